@@ -1,0 +1,129 @@
+import { frozenList, frozenMap } from './collections.ts';
+import { deepEquals, hashCombine, hashOf, hashString } from './equality.ts';
+import { textOf } from './text.ts';
+
+export interface DataOptions<T> {
+  /** Fields whose value the text form replaces by "***" (tokens, keys, initialisation vectors). */
+  readonly masked?: readonly (keyof T & string)[];
+}
+
+export interface DataMethods<T> {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+  /** A copy with the given fields replaced; a key present with `undefined` clears that field. */
+  copyWith(patch?: Partial<T>): this;
+  toJSON(): Record<string, unknown>;
+}
+
+export type DataInstance<T> = Readonly<T> & DataMethods<T>;
+
+export interface DataClass<T> {
+  new (props: T): DataInstance<T>;
+  readonly fields: readonly (keyof T & string)[];
+  readonly className: string;
+}
+
+const MASK = '***';
+
+/**
+ * Declares an immutable value class. Equality and hash go over `fields` in the order given,
+ * which is the declaration order; the hash is computed once per instance.
+ *
+ *   class Point extends Data<{ x: number; y: number }>('Point', ['x', 'y']) {}
+ *
+ * Subclasses add getters and methods but no instance fields: instances are frozen at construction.
+ * Arrays are stored as frozen copies and maps as unmodifiable copies.
+ */
+export function Data<T extends object>(
+  name: string,
+  fields: readonly (keyof T & string)[],
+  options: DataOptions<T> = {},
+): DataClass<T> {
+  const fieldList = Object.freeze(fields.slice());
+  const fieldSet = new Set<string>(fieldList);
+  if (fieldSet.size !== fieldList.length) throw new Error(`${name}: a field is listed twice`);
+  const masked = new Set<string>(options.masked ?? []);
+  const classHash = hashString(name);
+
+  class DataBase {
+    static readonly fields = fieldList;
+    static readonly className = name;
+    #hash: number | undefined;
+
+    constructor(props: T) {
+      const self = this as unknown as Record<string, unknown>;
+      const src = props as Record<string, unknown>;
+      for (const key in src) {
+        if (!fieldSet.has(key)) throw new TypeError(`${name} has no field "${key}"`);
+      }
+      for (let i = 0; i < fieldList.length; i++) {
+        const key = fieldList[i]!;
+        let v = src[key];
+        if (Array.isArray(v)) v = frozenList(v);
+        else if (v instanceof Map) v = frozenMap(v);
+        self[key] = v;
+      }
+      Object.freeze(this);
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (other === null || typeof other !== 'object') return false;
+      if (other.constructor !== this.constructor) return false;
+      const o = other as DataBase;
+      if (this.#hash !== undefined && o.#hash !== undefined && this.#hash !== o.#hash) return false;
+      const a = this as unknown as Record<string, unknown>;
+      const b = other as Record<string, unknown>;
+      for (let i = 0; i < fieldList.length; i++) {
+        const key = fieldList[i]!;
+        if (!deepEquals(a[key], b[key])) return false;
+      }
+      return true;
+    }
+
+    hashCode(): number {
+      let h = this.#hash;
+      if (h === undefined) {
+        h = hashString(this.constructor.name || name) ^ classHash;
+        const self = this as unknown as Record<string, unknown>;
+        for (let i = 0; i < fieldList.length; i++) h = hashCombine(h, hashOf(self[fieldList[i]!]));
+        this.#hash = h;
+      }
+      return h;
+    }
+
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const parts: string[] = [];
+      for (const key of fieldList) {
+        parts.push(`${key}: ${masked.has(key) && self[key] != null ? MASK : textOf(self[key])}`);
+      }
+      return `${this.constructor.name || name}(${parts.join(', ')})`;
+    }
+
+    copyWith(patch?: Partial<T>): this {
+      const self = this as unknown as Record<string, unknown>;
+      const next: Record<string, unknown> = {};
+      for (const key of fieldList) next[key] = self[key];
+      if (patch) {
+        for (const key in patch) next[key] = (patch as Record<string, unknown>)[key];
+      }
+      const Ctor = this.constructor as new (p: T) => this;
+      return new Ctor(next as T);
+    }
+
+    toJSON(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const key of fieldList) {
+        const v = self[key];
+        if (v === undefined) continue;
+        out[key] = v instanceof Map ? Object.fromEntries(v) : v;
+      }
+      return out;
+    }
+  }
+  Object.defineProperty(DataBase, 'name', { value: name });
+  return DataBase as unknown as DataClass<T>;
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['packages/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    exclude: ['**/node_modules/**', '**/*.e2e.test.ts'],
+    environment: 'node',
+    benchmark: {
+      include: ['packages/**/*.bench.ts', 'apps/**/*.bench.ts', 'bench/**/*.bench.ts'],
+    },
+  },
+});
