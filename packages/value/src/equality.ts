@@ -22,7 +22,7 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
     // NaN is equal to itself so that values holding it still equal their copies.
-    return typeof a === 'number' && typeof b === 'number' && a !== a && b !== b;
+    return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
   }
   if (isValueObject(a)) return a.equals(b);
   if (Array.isArray(a)) {
@@ -90,7 +90,7 @@ const u32 = new Uint32Array(f64.buffer);
 
 function hashNumber(n: number): number {
   if (Number.isInteger(n) && n >= -0x80000000 && n <= 0x7fffffff) return n | 0;
-  if (n !== n) return 0x7ff80000;
+  if (Number.isNaN(n)) return 0x7ff80000;
   f64[0] = n === 0 ? 0 : n;
   return (u32[0]! ^ u32[1]!) | 0;
 }
