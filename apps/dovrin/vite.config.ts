@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The module's dev server. `scripts/start.mjs` sets the port (MODULE_PORT) and the host page's origin
+// (VITE_HOST_ORIGIN); the defaults are the local ones.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  clearScreen: false,
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.MODULE_PORT ?? 5173),
+    strictPort: true,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.MODULE_PORT ?? 5173),
+    strictPort: true,
+  },
+  // Pre-bundled at start so that the first page load does not discover them and reload.
+  optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'] },
+});

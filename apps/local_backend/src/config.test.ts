@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { readBackendConfig } from './config.ts';
+
+describe('readBackendConfig', () => {
+  it('falls back to the local defaults', () => {
+    expect(readBackendConfig({})).toEqual({
+      port: 8787,
+      allowedOrigins: ['http://127.0.0.1:5173'],
+      logLevel: 'info',
+    });
+  });
+
+  it('reads port, origins and level', () => {
+    expect(
+      readBackendConfig({
+        LOCAL_BACKEND_PORT: '0',
+        MODULE_ORIGIN: 'http://127.0.0.1:6000, https://module.test',
+        LOG_LEVEL: 'DEBUG',
+      }),
+    ).toEqual({
+      port: 0,
+      allowedOrigins: ['http://127.0.0.1:6000', 'https://module.test'],
+      logLevel: 'debug',
+    });
+  });
+
+  it.each([
+    [{ LOCAL_BACKEND_PORT: '80a' }, /Invalid port "80a"/],
+    [{ LOCAL_BACKEND_PORT: '70000' }, /Invalid port/],
+    [{ MODULE_ORIGIN: 'not a url' }, /Invalid origin "not a url"/],
+    [{ MODULE_ORIGIN: 'http://127.0.0.1:5173/app' }, /scheme, host and port only/],
+    [{ MODULE_ORIGIN: 'file:///tmp' }, /Invalid origin/],
+    [{ LOG_LEVEL: 'loud' }, /Invalid log level "loud"/],
+  ])('rejects %o', (env, message) => {
+    expect(() => readBackendConfig(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,62 @@
+export const DEFAULT_BACKEND_PORT = 8787;
+export const DEFAULT_MODULE_ORIGIN = 'http://127.0.0.1:5173';
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevelName = (typeof LOG_LEVELS)[number];
+
+export interface BackendConfig {
+  readonly port: number;
+  /** Origins whose pages may call the back end from a browser (the module's origin). */
+  readonly allowedOrigins: readonly string[];
+  readonly logLevel: LogLevelName;
+}
+
+/**
+ * Reads the back end's settings from environment variables: `LOCAL_BACKEND_PORT`, `MODULE_ORIGIN` (one
+ * origin or several separated by commas) and `LOG_LEVEL`. Throws on a value that cannot be used rather
+ * than starting with a surprise.
+ */
+export function readBackendConfig(env: Readonly<Record<string, string | undefined>>): BackendConfig {
+  return {
+    port: parsePort(env.LOCAL_BACKEND_PORT, DEFAULT_BACKEND_PORT),
+    allowedOrigins: parseOrigins(env.MODULE_ORIGIN ?? DEFAULT_MODULE_ORIGIN),
+    logLevel: parseLogLevel(env.LOG_LEVEL, 'info'),
+  };
+}
+
+export function parsePort(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Invalid port "${value}": expected an integer from 0 to 65535`);
+  }
+  return port;
+}
+
+export function parseOrigins(value: string): string[] {
+  const origins = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  return origins.map((origin) => {
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      throw new Error(`Invalid origin "${origin}": expected e.g. http://127.0.0.1:5173`);
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin.replace(/\/$/, '')) {
+      throw new Error(`Invalid origin "${origin}": expected scheme, host and port only`);
+    }
+    return url.origin;
+  });
+}
+
+export function parseLogLevel(value: string | undefined, fallback: LogLevelName): LogLevelName {
+  if (value === undefined || value.trim() === '') return fallback;
+  const level = value.trim().toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(level)) {
+    throw new Error(`Invalid log level "${value}": expected one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return level as LogLevelName;
+}

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const DEFAULT_ALLOWED_HEADERS = 'authorization, content-type';
+const PREFLIGHT_MAX_AGE_SECONDS = '600';
+
+/**
+ * Lets pages from the given origins call the back end from a browser. Requests from any other origin get
+ * no CORS headers, so the browser keeps their responses from the page. No credentials (cookies) are
+ * allowed: the module authenticates with bearer tokens.
+ */
+export function registerCors(app: FastifyInstance, allowedOrigins: readonly string[]): void {
+  const allowed = new Set(allowedOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    reply.header('vary', 'Origin');
+    if (!allowed.has(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    const preflightMethod = request.headers['access-control-request-method'];
+    if (request.method === 'OPTIONS' && preflightMethod !== undefined) {
+      const requestedHeaders = request.headers['access-control-request-headers'];
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', ALLOWED_METHODS)
+        .header('access-control-allow-headers', requestedHeaders ?? DEFAULT_ALLOWED_HEADERS)
+        .header('access-control-max-age', PREFLIGHT_MAX_AGE_SECONDS)
+        .send();
+    }
+  });
+}

@@ -1,0 +1,6 @@
+export {
+  type BridgeStatus,
+  createModuleBridge,
+  type ModuleBridge,
+  type ModuleBridgeOptions,
+} from './src/module_bridge.ts';

@@ -1,0 +1,393 @@
+#!/usr/bin/env node
+// Dependency-direction check of the workspace. dependency-cruiser reads every import of the workspace
+// packages (apps/* and packages/*); the rules below are applied to what it found:
+// - a package imports another workspace package only if its package.json declares it;
+// - it imports another package only through that package's entry (its index.ts), never a file inside it,
+//   and never by a relative path into the other package's folder;
+// - nothing under packages/ imports anything under apps/;
+// - every npm package imported is declared by the nearest package.json (test, bench and config files may
+//   also use the root's development dependencies);
+// - workspace packages do not depend on each other in a circle.
+import { existsSync, readFileSync } from 'node:fs';
+import { builtinModules } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { cruise } from 'dependency-cruiser';
+import { findWorkspaceDirs } from './lib/workspace.mjs';
+
+/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle'} ViolationKind */
+/** @typedef {{ kind: ViolationKind, file: string, import: string, message: string }} Violation */
+/**
+ * @typedef {object} WorkspacePackage
+ * @property {string} name npm name, e.g. `@dovrin/value`
+ * @property {string} dir folder relative to the workspace root, e.g. `packages/value`
+ * @property {'app' | 'package'} kind
+ * @property {string} entry entry file relative to the root, e.g. `packages/value/index.ts`
+ */
+
+const DEPENDENCY_FIELDS = ['dependencies', 'peerDependencies', 'optionalDependencies'];
+const IGNORED_DIRECTORIES = ['node_modules', 'dist', 'test-results', '.vite', 'coverage'];
+const BUILTINS = new Set(builtinModules);
+
+// Files that only run in development: they may use the root's development dependencies.
+const DEV_FILE = [
+  /\.(test|spec|bench|e2e\.test)\.[cm]?[jt]sx?$/,
+  /(^|\/)[^/]+\.config\.[cm]?[jt]s$/,
+  /(^|\/)(tests?|__tests__|fixtures|bench)\//,
+];
+
+/**
+ * Checks the workspace at `rootDir` and returns every violation found (none means the check passes).
+ * @param {string} rootDir
+ * @returns {Promise<{ violations: Violation[], moduleCount: number, packages: WorkspacePackage[] }>}
+ */
+export async function checkBoundaries(rootDir) {
+  const root = path.resolve(rootDir);
+  const rootManifest = readJson(path.join(root, 'package.json'));
+  const packages = findWorkspacePackages(root);
+  const byName = new Map(packages.map((pkg) => [pkg.name, pkg]));
+  const rootDevDependencies = new Set([
+    ...Object.keys(rootManifest.devDependencies ?? {}),
+    ...Object.keys(rootManifest.dependencies ?? {}),
+  ]);
+
+  const scanned = [...new Set(packages.map((pkg) => pkg.dir.split('/')[0]))].filter((dir) =>
+    existsSync(path.join(root, dir)),
+  );
+  /** @type {import('dependency-cruiser').ICruiseResult | undefined} */
+  let result;
+  if (scanned.length > 0) {
+    const alias = {};
+    for (const pkg of packages) {
+      alias[`${pkg.name}$`] = path.join(root, pkg.entry);
+      alias[pkg.name] = path.join(root, pkg.dir);
+    }
+    // The scanned folders are relative to baseDir, and so are the file names in the result.
+    const output = await cruise(
+      scanned,
+      {
+        baseDir: root,
+        // Not scanned and not followed, but still listed as what a file imports (an `exclude` would drop
+        // the imports of npm packages from the result too).
+        doNotFollow: { path: `(^|/)(${IGNORED_DIRECTORIES.map(escapeRegExp).join('|')})/` },
+        tsPreCompilationDeps: true,
+        combinedDependencies: false,
+      },
+      // Workspace packages resolve to their folders directly, whether or not node_modules links them.
+      { alias },
+    );
+    result = /** @type {import('dependency-cruiser').ICruiseResult} */ (output.output);
+  }
+
+  /** @type {Violation[]} */
+  const violations = [];
+  /** @type {Map<string, Map<string, { file: string, import: string }>>} package name → imported package → first edge */
+  const edges = new Map();
+  const manifestCache = new Map();
+  let moduleCount = 0;
+
+  for (const module of result?.modules ?? []) {
+    const file = toPosix(module.source);
+    const owner = packageOf(file, packages);
+    if (owner === undefined || !isUnder(file, owner.dir)) continue;
+    moduleCount += 1;
+    const devFile = DEV_FILE.some((pattern) => pattern.test(file.slice(owner.dir.length + 1)));
+
+    for (const dependency of module.dependencies) {
+      const specifier = dependency.module;
+      if (dependency.coreModule || isBuiltin(specifier)) continue;
+      const report = (/** @type {ViolationKind} */ kind, /** @type {string} */ message) =>
+        violations.push({
+          kind,
+          file,
+          import: specifier,
+          message: `${file}: imports '${specifier}': ${message}`,
+        });
+
+      if (isRelative(specifier)) {
+        const target = dependency.couldNotResolve
+          ? toPosix(path.relative(root, path.resolve(root, path.dirname(file), stripQuery(specifier))))
+          : toPosix(dependency.resolved);
+        const targetPackage = packageOf(target, packages);
+        if (targetPackage === owner) continue;
+        if (targetPackage === undefined) {
+          if (owner.kind === 'package' && isUnder(target, 'apps')) {
+            report('package-imports-app', 'a package never imports from apps/');
+          } else {
+            report(
+              'deep-import',
+              `relative path leaves ${owner.dir}; import what it needs as a declared package`,
+            );
+          }
+          continue;
+        }
+        checkWorkspaceImport(owner, targetPackage, { relative: true, target, devFile, report });
+        recordEdge(edges, owner, targetPackage, file, specifier);
+        continue;
+      }
+
+      const name = packageName(specifier);
+      const targetPackage = byName.get(name);
+      if (targetPackage !== undefined) {
+        if (targetPackage === owner) continue;
+        checkWorkspaceImport(owner, targetPackage, {
+          relative: false,
+          target: dependency.couldNotResolve ? undefined : toPosix(dependency.resolved),
+          subpath: specifier.length > name.length,
+          devFile,
+          report,
+        });
+        recordEdge(edges, owner, targetPackage, file, specifier);
+        continue;
+      }
+
+      // An npm package: the nearest package.json must declare it.
+      const manifestPath = nearestManifest(root, file);
+      const manifest = manifestCache.get(manifestPath) ?? readJson(path.join(root, manifestPath));
+      manifestCache.set(manifestPath, manifest);
+      const declared = declaredNames(manifest, devFile);
+      if (declared.has(name) || (devFile && rootDevDependencies.has(name))) continue;
+      report(
+        'undeclared-npm-dependency',
+        `npm package '${name}' is not declared in ${manifestPath}` +
+          (devFile ? ' nor in the root package.json' : ' "dependencies"'),
+      );
+    }
+  }
+
+  for (const cycle of findCycles(edges)) {
+    const first = edges.get(cycle[0])?.get(cycle[1]);
+    const chain = [...cycle, cycle[0]].join(' → ');
+    const links = cycle.map((from, index) => {
+      const to = cycle[(index + 1) % cycle.length];
+      const edge = edges.get(from)?.get(to);
+      return `${edge?.file} imports '${edge?.import}'`;
+    });
+    violations.push({
+      kind: 'workspace-cycle',
+      file: first?.file ?? '',
+      import: first?.import ?? '',
+      message: `workspace packages depend on each other in a circle: ${chain} (${links.join('; ')})`,
+    });
+  }
+
+  violations.sort((a, b) => a.kind.localeCompare(b.kind) || a.file.localeCompare(b.file));
+  return { violations, moduleCount, packages };
+}
+
+/**
+ * @param {WorkspacePackage} owner
+ * @param {WorkspacePackage} target
+ * @param {{ relative: boolean, target?: string, subpath?: boolean, devFile: boolean, report: (kind: ViolationKind, message: string) => void }} context
+ */
+function checkWorkspaceImport(owner, target, context) {
+  if (owner.kind === 'package' && target.kind === 'app') {
+    context.report(
+      'package-imports-app',
+      `${target.name} is an app (${target.dir}); packages never import apps`,
+    );
+    return;
+  }
+  if (context.relative) {
+    context.report(
+      'deep-import',
+      `relative path into ${target.dir}; import '${target.name}' (its index.ts) instead`,
+    );
+  } else if (context.subpath || (context.target !== undefined && context.target !== target.entry)) {
+    context.report(
+      'deep-import',
+      `reaches past the entry of ${target.name}; import '${target.name}' instead`,
+    );
+  }
+  const declared = declaredNames(owner.manifest, context.devFile);
+  if (!declared.has(target.name)) {
+    context.report(
+      'undeclared-workspace-dependency',
+      `workspace package ${target.name} is not declared in ${owner.dir}/package.json "dependencies"`,
+    );
+  }
+}
+
+function recordEdge(edges, owner, target, file, specifier) {
+  const from = edges.get(owner.name) ?? new Map();
+  edges.set(owner.name, from);
+  if (!from.has(target.name)) from.set(target.name, { file, import: specifier });
+}
+
+/**
+ * One cycle per strongly connected component of more than one package, as a list of package names.
+ * @param {Map<string, Map<string, unknown>>} edges
+ * @returns {string[][]}
+ */
+function findCycles(edges) {
+  const nodes = [
+    ...new Set([...edges.keys(), ...[...edges.values()].flatMap((to) => [...to.keys()])]),
+  ].sort();
+  let index = 0;
+  const indices = new Map();
+  const lowLinks = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const components = [];
+  const strongConnect = (node) => {
+    indices.set(node, index);
+    lowLinks.set(node, index);
+    index += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of [...(edges.get(node)?.keys() ?? [])].sort()) {
+      if (!indices.has(next)) {
+        strongConnect(next);
+        lowLinks.set(node, Math.min(lowLinks.get(node), lowLinks.get(next)));
+      } else if (onStack.has(next)) {
+        lowLinks.set(node, Math.min(lowLinks.get(node), indices.get(next)));
+      }
+    }
+    if (lowLinks.get(node) === indices.get(node)) {
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== node);
+      if (component.length > 1) components.push(new Set(component));
+    }
+  };
+  for (const node of nodes) if (!indices.has(node)) strongConnect(node);
+
+  // Within each component, walk from its first package until the walk comes back to it.
+  return components.map((component) => {
+    const start = [...component].sort()[0];
+    const previous = new Map([[start, null]]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const node = queue.shift();
+      for (const next of [...(edges.get(node)?.keys() ?? [])].sort()) {
+        if (!component.has(next)) continue;
+        if (next === start) {
+          const cycle = [node];
+          let step = previous.get(node);
+          while (step !== null && step !== undefined) {
+            cycle.unshift(step);
+            step = previous.get(step);
+          }
+          return cycle;
+        }
+        if (!previous.has(next)) {
+          previous.set(next, node);
+          queue.push(next);
+        }
+      }
+    }
+    return [...component].sort();
+  });
+}
+
+/**
+ * @param {string} root
+ * @returns {(WorkspacePackage & { manifest: Record<string, unknown> })[]}
+ */
+function findWorkspacePackages(root) {
+  const packages = [];
+  for (const dir of findWorkspaceDirs(root)) {
+    const manifest = readJson(path.join(root, dir, 'package.json'));
+    if (typeof manifest.name !== 'string') continue;
+    packages.push({
+      name: manifest.name,
+      dir,
+      kind: dir.startsWith('apps/') ? 'app' : 'package',
+      entry: entryOf(dir, manifest),
+      manifest,
+    });
+  }
+  return packages;
+}
+
+function entryOf(dir, manifest) {
+  const exported = manifest.exports;
+  let entry;
+  if (typeof exported === 'string') entry = exported;
+  else if (exported !== null && typeof exported === 'object') {
+    const dot = exported['.'];
+    if (typeof dot === 'string') entry = dot;
+    else if (dot !== null && typeof dot === 'object') entry = dot.import ?? dot.default ?? dot.types;
+  }
+  entry ??= typeof manifest.main === 'string' ? manifest.main : './index.ts';
+  return toPosix(path.posix.join(dir, entry));
+}
+
+function declaredNames(manifest, devFile) {
+  const fields = devFile ? [...DEPENDENCY_FIELDS, 'devDependencies'] : DEPENDENCY_FIELDS;
+  return new Set(fields.flatMap((field) => Object.keys(manifest[field] ?? {})));
+}
+
+function nearestManifest(root, file) {
+  let dir = path.posix.dirname(file);
+  while (dir !== '.' && dir !== '/') {
+    if (existsSync(path.join(root, dir, 'package.json'))) return `${dir}/package.json`;
+    dir = path.posix.dirname(dir);
+  }
+  return 'package.json';
+}
+
+function packageOf(file, packages) {
+  let best;
+  for (const pkg of packages) {
+    if (isUnder(file, pkg.dir) && (best === undefined || pkg.dir.length > best.dir.length)) best = pkg;
+  }
+  return best;
+}
+
+function packageName(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function isUnder(file, dir) {
+  return file === dir || file.startsWith(`${dir}/`);
+}
+
+function isRelative(specifier) {
+  return specifier === '.' || specifier === '..' || specifier.startsWith('./') || specifier.startsWith('../');
+}
+
+function isBuiltin(specifier) {
+  return specifier.startsWith('node:') || BUILTINS.has(specifier) || BUILTINS.has(packageName(specifier));
+}
+
+function stripQuery(specifier) {
+  return specifier.replace(/[?#].*$/, '');
+}
+
+function toPosix(file) {
+  return file.split(path.sep).join('/');
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function readJson(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+async function main() {
+  const scriptDir = path.dirname(fileURLToPath(import.meta.url));
+  const root = process.argv[2] ? path.resolve(process.argv[2]) : path.resolve(scriptDir, '..');
+  const { violations, moduleCount, packages } = await checkBoundaries(root);
+  if (violations.length === 0) {
+    console.log(`boundaries: ${moduleCount} files in ${packages.length} workspace packages, no violation`);
+    return;
+  }
+  console.error(`boundaries: ${violations.length} violation(s)`);
+  for (const violation of violations) console.error(`  [${violation.kind}] ${violation.message}`);
+  process.exitCode = 1;
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error('boundaries: the check could not run:', error);
+    process.exitCode = 2;
+  });
+}

@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { checkBoundaries, type Violation } from './boundaries.mjs';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'boundaries');
+
+describe('checkBoundaries', () => {
+  it('passes a workspace that keeps every rule', async () => {
+    const result = await checkBoundaries(path.join(fixtures, 'clean'));
+    expect(result.violations).toEqual([]);
+    // Type-only, test and config imports were all seen, not skipped.
+    expect(result.moduleCount).toBe(9);
+    expect(result.packages.map((pkg) => pkg.name).sort()).toEqual([
+      '@dovrin/app',
+      '@dovrin/base',
+      '@dovrin/feature',
+    ]);
+  });
+
+  describe('on a workspace with one fault of each kind', () => {
+    let violations: Violation[];
+    beforeAll(async () => {
+      ({ violations } = await checkBoundaries(path.join(fixtures, 'violations')));
+    });
+
+    it.each([
+      ['undeclared-workspace-dependency', 'packages/lonely/index.ts', '@dovrin/shared'],
+      ['deep-import', 'packages/deep/index.ts', '@dovrin/shared/src/inner.ts'],
+      ['deep-import', 'packages/deep/index.ts', '../shared/src/inner.ts'],
+      ['package-imports-app', 'packages/uses_app/index.ts', '@dovrin/web'],
+      ['package-imports-app', 'packages/uses_app/index.ts', '../../apps/web/src/page.ts'],
+      ['undeclared-npm-dependency', 'packages/npm_user/index.ts', 'zod'],
+      // Declared only as a development dependency, but imported by production code.
+      ['undeclared-npm-dependency', 'packages/npm_user/index.ts', 'rxjs'],
+      // Tests may use the root's development dependencies, but not a package nobody declares.
+      ['undeclared-npm-dependency', 'packages/npm_user/src/npm_user.test.ts', 'fast-check'],
+      ['workspace-cycle', 'packages/ping/index.ts', '@dovrin/pong'],
+    ])('reports %s in %s for %s', (kind, file, specifier) => {
+      const found = violations.filter((v) => v.kind === kind && v.file === file && v.import === specifier);
+      expect(found).toHaveLength(1);
+      expect(found[0]?.message).toContain(file);
+      expect(found[0]?.message).toContain(`'${specifier}'`);
+    });
+
+    it('reports nothing else: declared imports through the entry and the root test tools pass', () => {
+      expect(violations).toHaveLength(9);
+      expect(violations.filter((v) => v.file.startsWith('apps/web/'))).toEqual([]);
+      expect(violations.some((v) => v.import === 'vitest')).toBe(false);
+    });
+
+    it('names the whole circle with the imports that close it', () => {
+      const cycle = violations.find((v) => v.kind === 'workspace-cycle');
+      expect(cycle?.message).toContain('@dovrin/ping → @dovrin/pong → @dovrin/ping');
+      expect(cycle?.message).toContain("packages/pong/index.ts imports '@dovrin/ping'");
+    });
+  });
+});

@@ -1,0 +1,264 @@
+// Starts the three local services — the back end, the module's dev server and the host page's dev
+// server — as child processes, waits until each answers, and stops them again. `npm start` and the
+// browser tests both use it, so the tests run what a developer runs.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const LOOPBACK = '127.0.0.1';
+export const DEFAULT_PORTS = Object.freeze({ backend: 8787, module: 5173, host: 5180 });
+export const PORT_VARIABLES = Object.freeze({
+  backend: 'LOCAL_BACKEND_PORT',
+  module: 'MODULE_PORT',
+  host: 'HOST_PORT',
+});
+const STARTUP_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 5_000;
+
+/** @typedef {'backend' | 'module' | 'host'} ServiceName */
+/** @typedef {Record<ServiceName, number>} ServicePorts */
+
+/**
+ * Ports from `LOCAL_BACKEND_PORT`, `MODULE_PORT` and `HOST_PORT`, with the local defaults.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {ServicePorts}
+ */
+export function readPorts(env) {
+  /** @type {Partial<ServicePorts>} */
+  const ports = {};
+  for (const [name, variable] of Object.entries(PORT_VARIABLES)) {
+    const raw = env[variable]?.trim();
+    const port = raw ? Number(raw) : DEFAULT_PORTS[name];
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      throw new Error(`${variable}="${raw}" is not a port number (1 to 65535)`);
+    }
+    ports[name] = port;
+  }
+  const all = /** @type {ServicePorts} */ (ports);
+  if (new Set(Object.values(all)).size !== 3) {
+    throw new Error(`The three services need three different ports, got ${JSON.stringify(all)}`);
+  }
+  return all;
+}
+
+/**
+ * Free loopback ports, all distinct.
+ * @param {number} count
+ * @returns {Promise<number[]>}
+ */
+export async function freePorts(count) {
+  const servers = [];
+  try {
+    for (let index = 0; index < count; index += 1) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, LOOPBACK, () => resolve(undefined));
+      });
+    }
+    return servers.map((server) => /** @type {import('node:net').AddressInfo} */ (server.address()).port);
+  } finally {
+    await Promise.all(
+      servers.map((server) => new Promise((resolve) => server.close(() => resolve(undefined)))),
+    );
+  }
+}
+
+/**
+ * @param {object} options
+ * @param {string} options.root repository root
+ * @param {string} options.environment environment name handed to the module
+ * @param {ServicePorts} options.ports
+ * @param {(service: ServiceName, line: string) => void} options.output receives every line the services print
+ * @param {string} [options.logLevel] back end log level
+ * @param {NodeJS.ProcessEnv} [options.env] extra environment for the children
+ */
+export async function startServices(options) {
+  const { root, environment, ports, output } = options;
+  await assertPortsFree(ports);
+
+  const urls = {
+    backend: `http://${LOOPBACK}:${ports.backend}`,
+    module: `http://${LOOPBACK}:${ports.module}`,
+    host: `http://${LOOPBACK}:${ports.host}`,
+  };
+  const vite = viteBin(root);
+  const baseEnv = { ...process.env, ...options.env };
+  /** @type {Record<ServiceName, { command: string[], cwd: string, env: NodeJS.ProcessEnv, ready: string }>} */
+  const definitions = {
+    backend: {
+      command: [process.execPath, '--import', 'tsx', path.join(root, 'apps/local_backend/src/main.ts')],
+      cwd: root,
+      env: {
+        LOCAL_BACKEND_PORT: String(ports.backend),
+        MODULE_ORIGIN: urls.module,
+        LOG_LEVEL: options.logLevel ?? baseEnv.LOG_LEVEL ?? 'info',
+      },
+      ready: `${urls.backend}/health`,
+    },
+    module: {
+      command: [process.execPath, vite],
+      cwd: path.join(root, 'apps/dovrin'),
+      env: { MODULE_PORT: String(ports.module), VITE_HOST_ORIGIN: urls.host },
+      ready: `${urls.module}/`,
+    },
+    host: {
+      command: [process.execPath, vite],
+      cwd: path.join(root, 'apps/local_host'),
+      env: {
+        HOST_PORT: String(ports.host),
+        VITE_MODULE_ORIGIN: urls.module,
+        VITE_DOVRIN_ENVIRONMENT: environment,
+      },
+      ready: `${urls.host}/`,
+    },
+  };
+
+  /** @type {Map<ServiceName, { child: import('node:child_process').ChildProcess, exit: Promise<number | string> }>} */
+  const running = new Map();
+  /** @type {Map<ServiceName, string[]>} */
+  const recent = new Map();
+  /** @type {(value: { service: ServiceName, code: number | string }) => void} */
+  let reportExit = () => {};
+  /** @type {Promise<{ service: ServiceName, code: number | string }>} */
+  const exited = new Promise((resolve) => {
+    reportExit = resolve;
+  });
+  let stopping = false;
+
+  const killAll = () => {
+    for (const { child } of running.values()) signalGroup(child, 'SIGKILL');
+  };
+  // Should this process end without stopping them, the children do not outlive it.
+  process.once('exit', killAll);
+
+  for (const [service, definition] of Object.entries(definitions)) {
+    const name = /** @type {ServiceName} */ (service);
+    const [command, ...args] = definition.command;
+    const child = spawn(command, args, {
+      cwd: definition.cwd,
+      env: { ...baseEnv, ...definition.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so that stopping it also stops whatever it started.
+      detached: process.platform !== 'win32',
+    });
+    const lines = [];
+    recent.set(name, lines);
+    for (const stream of [child.stdout, child.stderr]) {
+      createInterface({ input: stream }).on('line', (line) => {
+        lines.push(line);
+        if (lines.length > 40) lines.shift();
+        output(name, line);
+      });
+    }
+    const exit = new Promise((resolve) => {
+      child.once('error', (error) => {
+        output(name, `could not start: ${error.message}`);
+        resolve(`error: ${error.message}`);
+      });
+      child.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown'));
+    });
+    exit.then((code) => {
+      if (!stopping) reportExit({ service: name, code });
+    });
+    running.set(name, { child, exit });
+  }
+
+  const stop = async () => {
+    stopping = true;
+    await Promise.all(
+      [...running.values()].map(async ({ child, exit }) => {
+        if (child.exitCode !== null || child.signalCode !== null) return;
+        signalGroup(child, 'SIGTERM');
+        const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_TIMEOUT_MS);
+        await exit;
+        clearTimeout(timer);
+        // Whatever the service started in its group goes with it.
+        signalGroup(child, 'SIGKILL');
+      }),
+    );
+    process.removeListener('exit', killAll);
+  };
+
+  try {
+    await Promise.race([
+      Promise.all(
+        Object.values(definitions).map((definition) => waitForHttp(definition.ready, STARTUP_TIMEOUT_MS)),
+      ),
+      exited.then(({ service, code }) => {
+        const tail = (recent.get(service) ?? []).join('\n');
+        throw new Error(
+          `The ${service} service stopped during start-up (exit ${code}). Its last output:\n${tail}`,
+        );
+      }),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+
+  return { urls, ports, environment, exited, stop };
+}
+
+/** @param {ServicePorts} ports */
+async function assertPortsFree(ports) {
+  for (const [name, port] of Object.entries(ports)) {
+    const free = await new Promise((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, LOOPBACK, () => server.close(() => resolve(true)));
+    });
+    if (!free) {
+      throw new Error(
+        `Port ${port} on ${LOOPBACK} (${name}) is already in use. Stop what uses it, or set ${PORT_VARIABLES[name]} to another port.`,
+      );
+    }
+  }
+}
+
+/**
+ * @param {string} url
+ * @param {number} timeoutMs
+ */
+async function waitForHttp(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  let lastProblem = 'no answer';
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      await response.arrayBuffer();
+      if (response.ok) return;
+      lastProblem = `HTTP ${response.status}`;
+    } catch (error) {
+      lastProblem = error instanceof Error ? error.message : String(error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s (${lastProblem})`);
+}
+
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {NodeJS.Signals} signal
+ */
+function signalGroup(child, signal) {
+  if (child.pid === undefined) return;
+  try {
+    if (process.platform === 'win32') child.kill(signal);
+    else process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+/** @param {string} root */
+function viteBin(root) {
+  const require = createRequire(path.join(root, 'package.json'));
+  const bin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+  if (!existsSync(bin)) throw new Error(`Vite is not installed (looked for ${bin}); run npm install`);
+  return bin;
+}

@@ -1,0 +1,2 @@
+export const repositoryRoot: string;
+export function findWorkspaceDirs(root: string): string[];

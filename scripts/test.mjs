@@ -1,0 +1,90 @@
+#!/usr/bin/env node
+// `npm test`: installs what is missing (npm dependencies, and Chromium for the browser tests), then runs
+// every check in order and stops at the first that fails.
+import { spawnSync } from 'node:child_process';
+import { CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
+import { ensureDependencies, npmCommand } from './lib/install.mjs';
+import { repositoryRoot } from './lib/workspace.mjs';
+
+const STEPS = [
+  ['typecheck', 'TypeScript, strict, over the whole workspace'],
+  ['lint', 'Biome: lint and format'],
+  ['boundaries', 'dependency directions between packages'],
+  ['unit', 'Vitest unit tests'],
+  ['browser', 'browser tests in headless Chromium'],
+];
+
+function header(text) {
+  const line = '━'.repeat(Math.max(60, text.length + 4));
+  console.log(`\n${line}\n  ${text}\n${line}`);
+}
+
+function ensureChromium() {
+  let found;
+  try {
+    found = findChromium();
+  } catch (error) {
+    // CHROMIUM_PATH names something that is not a browser: say so rather than install another one.
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  if (found !== undefined) {
+    console.log(`Chromium: ${found}`);
+    return;
+  }
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || process.platform !== 'linux') {
+    console.error(CHROMIUM_MISSING_MESSAGE);
+    process.exit(1);
+  }
+  console.log('Chromium not found: installing Debian’s chromium package (apt-get)…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) {
+      console.error(
+        `apt-get ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`}).`,
+      );
+      console.error(CHROMIUM_MISSING_MESSAGE);
+      process.exit(1);
+    }
+  }
+  const installed = findChromium();
+  if (installed === undefined) {
+    console.error(`apt-get installed chromium but it is not on PATH. ${CHROMIUM_MISSING_MESSAGE}`);
+    process.exit(1);
+  }
+  console.log(`Chromium: ${installed}`);
+}
+
+function main() {
+  header('Setup: dependencies');
+  try {
+    ensureDependencies(repositoryRoot);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  ensureChromium();
+
+  const timings = [];
+  for (const [index, [script, description]] of STEPS.entries()) {
+    header(`[${index + 1}/${STEPS.length}] npm run ${script} — ${description}`);
+    const started = Date.now();
+    const result = spawnSync(npmCommand(), ['run', '--silent', script], {
+      cwd: repositoryRoot,
+      stdio: 'inherit',
+    });
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (result.status !== 0) {
+      console.error(
+        `\n✗ npm run ${script} failed (${result.error?.message ?? `exit ${result.status}`}) after ${seconds} s`,
+      );
+      process.exit(result.status || 1);
+    }
+    timings.push(`${script} ${seconds} s`);
+  }
+  header(`All checks passed: ${timings.join(', ')}`);
+}
+
+main();

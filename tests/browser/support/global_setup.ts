@@ -1,0 +1,38 @@
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { freePorts, startServices } from '../../../scripts/lib/services.mjs';
+import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import './services.ts';
+
+/** Given in upper case on purpose: the module must lower-case what it is handed. */
+export const E2E_ENVIRONMENT = 'E2E';
+
+/**
+ * Starts the back end, the module and the host page, as `npm start` does but on free ports, for the
+ * whole browser test run. Their output goes to test-results/services.log.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const resultsDir = path.join(repositoryRoot, 'test-results');
+  mkdirSync(resultsDir, { recursive: true });
+  const log = createWriteStream(path.join(resultsDir, 'services.log'));
+  const [backend, module, host] = await freePorts(3);
+  if (backend === undefined || module === undefined || host === undefined) throw new Error('no free ports');
+  const services = await startServices({
+    root: repositoryRoot,
+    environment: E2E_ENVIRONMENT,
+    ports: { backend, module, host },
+    output: (service, line) => log.write(`[${service}] ${line}\n`),
+    logLevel: 'warn',
+  });
+  project.provide('browserTestServices', {
+    hostUrl: `${services.urls.host}/`,
+    moduleUrl: `${services.urls.module}/`,
+    backendUrl: services.urls.backend,
+    environment: E2E_ENVIRONMENT,
+  });
+  return async () => {
+    await services.stop();
+    await new Promise<void>((resolve) => log.end(resolve));
+  };
+}

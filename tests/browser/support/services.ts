@@ -1,0 +1,20 @@
+import { inject } from 'vitest';
+
+/** What the global set-up started, as the browser tests see it. */
+export interface BrowserTestServices {
+  readonly hostUrl: string;
+  readonly moduleUrl: string;
+  readonly backendUrl: string;
+  /** The environment name the services were started with, as given (the module lower-cases it). */
+  readonly environment: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    browserTestServices: BrowserTestServices;
+  }
+}
+
+export function testServices(): BrowserTestServices {
+  return inject('browserTestServices');
+}
