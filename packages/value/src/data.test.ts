@@ -76,6 +76,19 @@ describe('value classes', () => {
     expect(() => new Point({ x: 1, y: 2, z: 3 } as never)).toThrow('Point has no field "z"');
   });
 
+  it('builds the same values when its field names cannot be compiled', () => {
+    class Header extends Data<{ 'content-type': string; tags: readonly string[] }>('Header', [
+      'content-type',
+      'tags',
+    ]) {}
+    const h = new Header({ 'content-type': 'json', tags: ['a'] });
+    expect(h.equals(new Header({ tags: ['a'], 'content-type': 'json' }))).toBe(true);
+    expect(Object.isFrozen(h.tags)).toBe(true);
+    expect(() => new Header({ 'content-type': 'json', tags: [], x: 1 } as never)).toThrow(
+      'Header has no field "x"',
+    );
+  });
+
   it('writes JSON with its fields', () => {
     expect(JSON.stringify(new Shape({ name: 's', points: [new Point({ x: 1, y: 2 })] }))).toBe(
       '{"name":"s","points":[{"x":1,"y":2}]}',

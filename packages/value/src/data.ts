@@ -45,6 +45,7 @@ export function Data<T extends object>(
   if (fieldSet.size !== fieldList.length) throw new Error(`${name}: a field is listed twice`);
   const masked = new Set<string>(options.masked ?? []);
   const classHash = hashString(name);
+  const assign = makeAssigner(name, fieldList, fieldSet);
 
   class DataBase {
     static readonly fields = fieldList;
@@ -52,18 +53,7 @@ export function Data<T extends object>(
     #hash: number | undefined;
 
     constructor(props: T) {
-      const self = this as unknown as Record<string, unknown>;
-      const src = props as Record<string, unknown>;
-      for (const key in src) {
-        if (!fieldSet.has(key)) throw new TypeError(`${name} has no field "${key}"`);
-      }
-      for (let i = 0; i < fieldList.length; i++) {
-        const key = fieldList[i]!;
-        let v = src[key];
-        if (Array.isArray(v)) v = frozenList(v);
-        else if (v instanceof Map) v = frozenMap(v);
-        self[key] = v;
-      }
+      assign(this, props as Record<string, unknown>);
       Object.freeze(this);
     }
 
@@ -126,4 +116,59 @@ export function Data<T extends object>(
   }
   Object.defineProperty(DataBase, 'name', { value: name });
   return DataBase as unknown as DataClass<T>;
+}
+
+type Assigner = (self: object, src: Record<string, unknown>) => void;
+
+function storedValue(v: unknown): unknown {
+  if (Array.isArray(v)) return frozenList(v);
+  if (v instanceof Map) return frozenMap(v);
+  return v;
+}
+
+function unknownField(name: string, fieldSet: ReadonlySet<string>, src: Record<string, unknown>): never {
+  for (const key in src) {
+    if (!fieldSet.has(key)) throw new TypeError(`${name} has no field "${key}"`);
+  }
+  throw new TypeError(`${name}: unexpected fields`);
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * Copies the declared fields from the constructor's argument. Entities are rebuilt for every game event,
+ * so where the page allows it the copy is compiled into straight-line property stores, which the engine
+ * optimises far better than stores through computed keys; under a policy that forbids it, a loop does the same.
+ */
+function makeAssigner(name: string, fields: readonly string[], fieldSet: ReadonlySet<string>): Assigner {
+  const loop: Assigner = (self, src) => {
+    const target = self as Record<string, unknown>;
+    for (const key in src) {
+      if (!fieldSet.has(key)) unknownField(name, fieldSet, src);
+    }
+    for (let i = 0; i < fields.length; i++) {
+      const key = fields[i]!;
+      target[key] = storedValue(src[key]);
+    }
+  };
+  if (!fields.every((f) => IDENTIFIER.test(f))) return loop;
+  const body = [
+    'let n = 0; for (const k in src) n++;',
+    'let hit = 0; let v;',
+    ...fields.map(
+      (f) =>
+        `v = src.${f}; if (v !== undefined || ${JSON.stringify(f)} in src) hit++; ` +
+        `if (typeof v === "object" && v !== null) v = stored(v); self.${f} = v;`,
+    ),
+    'if (hit !== n) unknown(src);',
+  ].join('\n');
+  try {
+    const compiled = new Function('stored', 'unknown', `return function assign(self, src) {\n${body}\n};`)(
+      storedValue,
+      (src: Record<string, unknown>) => unknownField(name, fieldSet, src),
+    ) as Assigner;
+    return compiled;
+  } catch {
+    return loop;
+  }
 }
