@@ -1,0 +1,25 @@
+export { Completer, type FutureOr, futureOrThen } from './src/async/completer.ts';
+export {
+  type Comparable,
+  insertBetween,
+  type Sortable,
+  sortAscending,
+  withoutLast,
+} from './src/collections/list_extensions.ts';
+export { roundWithPrecision } from './src/collections/num_extensions.ts';
+export { ArgumentError, FormatException } from './src/errors.ts';
+export { FramePhaseTracker, framePhase, safeBlock } from './src/frame/safe_block.ts';
+export { CancelledException, type DisposableRef, HttpDebouncer } from './src/http/http_debouncer.ts';
+export { type HeaderSource, HttpHeaders } from './src/http/http_headers.ts';
+export { Json } from './src/json/json.ts';
+export { Poller, type PollerEvent, PollerException, type PollerOptions } from './src/polling/poller.ts';
+export type { Resumable, ResumableRegistry } from './src/polling/resumable.ts';
+export {
+  ClampedExponentialBackoffRetryStrategy,
+  NoRetryStrategy,
+  RetryStrategy,
+} from './src/polling/retry_strategy.ts';
+export { Kronos, type KronosClocks, systemClocks } from './src/time/kronos.ts';
+export { dateFromServerISO8601 } from './src/time/server_date.ts';
+export { StringUtilities } from './src/time/string_utilities.ts';
+export { ULIDJsonConverter } from './src/time/ulid_json_converter.ts';
