@@ -1,0 +1,179 @@
+import { createCipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import {
+  AESKeys,
+  ApplicationConfiguration,
+  aes256Ofb64,
+  Crypto,
+  DecipherError,
+  decodeBase64,
+  decryptedValue,
+  encodeBase64,
+  Uint8ListRotation,
+} from '../../../index.ts';
+
+// Test key material only: bytes 0..31 and 100..131.
+const keyMaterial = Uint8Array.from({ length: 32 }, (_, i) => i);
+const ivMaterial = Uint8Array.from({ length: 32 }, (_, i) => 100 + i);
+const material = {
+  masterEncryptionKey: encodeBase64(keyMaterial),
+  masterEncryptionKeyIv: encodeBase64(ivMaterial),
+};
+
+/** Reference AES-256-OFB-64 built on Node's own AES, one ECB block at a time. */
+function referenceOfb64(key: Uint8Array, iv16: Uint8Array, input: Uint8Array): Uint8Array {
+  let register = Buffer.from(iv16);
+  const out = Buffer.alloc(input.length);
+  for (let offset = 0; offset < input.length; offset += 8) {
+    const ecb = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false);
+    const block = Buffer.concat([ecb.update(register), ecb.final()]);
+    for (let i = 0; i < 8 && offset + i < input.length; i++) out[offset + i] = input[offset + i]! ^ block[i]!;
+    register = Buffer.concat([register.subarray(8), block.subarray(0, 8)]);
+  }
+  return out;
+}
+
+function pad8(data: Uint8Array): Uint8Array {
+  const pad = 8 - (data.length % 8);
+  return Uint8Array.from([...data, ...new Array<number>(pad).fill(pad)]);
+}
+
+/** Enciphers a text the way the build supplies production values. */
+function encipher(plain: string): string {
+  const key = Uint8ListRotation.rotateRight(keyMaterial, 10);
+  const iv = ivMaterial.slice().reverse().subarray(0, 16);
+  return encodeBase64(referenceOfb64(key, iv, pad8(new TextEncoder().encode(plain))));
+}
+
+function damagedLastByte(base64: string): string {
+  const bytes = decodeBase64(base64);
+  bytes[bytes.length - 1] = bytes[bytes.length - 1]! ^ 0xff;
+  return encodeBase64(bytes);
+}
+
+describe('Uint8ListRotation.rotateRight', () => {
+  it.each([
+    [[1, 2, 3, 4, 5, 6], 2, [5, 6, 1, 2, 3, 4]],
+    [[1, 2, 3], 0, [1, 2, 3]],
+    [[1, 2, 3], 3, [1, 2, 3]],
+    [[1, 2, 3], 4, [3, 1, 2]],
+    [[], 5, []],
+  ])('rotates %j right by %i', (bytes, count, expected) => {
+    expect([...Uint8ListRotation.rotateRight(Uint8Array.from(bytes), count)]).toEqual(expected);
+  });
+});
+
+describe('AESKeys.derive', () => {
+  it('reverses the IV material and rotates the key material right by 10', () => {
+    const keys = AESKeys.derive(material.masterEncryptionKey, material.masterEncryptionKeyIv);
+    expect([...keys.key]).toEqual([...keyMaterial.subarray(22), ...keyMaterial.subarray(0, 22)]);
+    expect([...keys.iv]).toEqual([...ivMaterial].reverse());
+    expect(String(keys)).toBe('AESKeys(key: ***, iv: ***)');
+    expect(JSON.stringify(keys)).toBe('{"key":"***","iv":"***"}');
+  });
+
+  it.each([
+    ['not Base64', '%%%', material.masterEncryptionKeyIv, 'masterEncryptionKey is not valid Base64'],
+    [
+      '16 bytes',
+      material.masterEncryptionKey,
+      encodeBase64(new Uint8Array(16)),
+      'masterEncryptionKeyIv must hold 32 bytes, got 16',
+    ],
+    ['empty', '', material.masterEncryptionKeyIv, 'masterEncryptionKey must hold 32 bytes, got 0'],
+  ])('refuses key material that is %s', (_, key, iv, message) => {
+    expect(() => AESKeys.derive(key, iv)).toThrow(new DecipherError(message));
+  });
+});
+
+describe('AES-256-OFB-64', () => {
+  const key = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+  const iv = Uint8Array.from({ length: 16 }, (_, i) => i * 7);
+  const input = Uint8Array.from({ length: 45 }, (_, i) => (i * 31) & 0xff);
+
+  it("matches a reference built on Node's AES block for a length that is not a multiple of 8", () => {
+    expect(Buffer.from(aes256Ofb64(key, iv, input)).toString('hex')).toBe(
+      Buffer.from(referenceOfb64(key, iv, input)).toString('hex'),
+    );
+  });
+
+  it("shares only its first 8 bytes of key stream with Node's full-block OFB", () => {
+    const zeros = new Uint8Array(16);
+    const full = createCipheriv('aes-256-ofb', key, iv).update(zeros);
+    const ours = aes256Ofb64(key, iv, zeros);
+    expect(Buffer.from(ours.subarray(0, 8)).equals(full.subarray(0, 8))).toBe(true);
+    expect(Buffer.from(ours.subarray(8)).equals(full.subarray(8))).toBe(false);
+  });
+
+  it('is its own inverse', () => {
+    expect([...aes256Ofb64(key, iv, aes256Ofb64(key, iv, input))]).toEqual([...input]);
+  });
+});
+
+describe('Crypto.decryptKey and decryptedValue', () => {
+  const keys = AESKeys.derive(material.masterEncryptionKey, material.masterEncryptionKeyIv);
+
+  it.each([
+    ['a UUID (40 bytes enciphered)', '3f2c8a8e-6c1d-4b1e-9a51-2a7d0c9e4f11'],
+    [
+      'a 32-byte key in Base64 (48 bytes enciphered)',
+      encodeBase64(Uint8Array.from({ length: 32 }, (_, i) => i * 3)),
+    ],
+    ['exactly one block of 8 (a full pad block follows)', 'abcdefgh'],
+    ['non-ASCII text', 'clé été'],
+  ])('deciphers %s', (_, plain) => {
+    const enciphered = encipher(plain);
+    expect(Crypto.decryptKey(enciphered, keys)).toBe(plain);
+    expect(decryptedValue(enciphered, material)).toBe(plain);
+  });
+
+  it('deciphers a fixed known answer (computed with the Node reference above)', () => {
+    const knownAnswer = 'suWmXHPnRbIkxHIQf8+sYsfKqQ7grGr3h7lQb4K0dkoplXGOKch5SQ==';
+    expect(decodeBase64(knownAnswer)).toHaveLength(40);
+    expect(Crypto.decryptKey(knownAnswer, keys)).toBe('3f2c8a8e-6c1d-4b1e-9a51-2a7d0c9e4f11');
+  });
+
+  it('leaves the empty text empty without needing key material', () => {
+    expect(decryptedValue('', { masterEncryptionKey: '', masterEncryptionKeyIv: '' })).toBe('');
+  });
+
+  it('replaces malformed UTF-8 instead of failing', () => {
+    const key = Uint8ListRotation.rotateRight(keyMaterial, 10);
+    const iv = ivMaterial.slice().reverse().subarray(0, 16);
+    const enciphered = encodeBase64(referenceOfb64(key, iv, pad8(Uint8Array.from([0x61, 0xff, 0x62]))));
+    expect(Crypto.decryptKey(enciphered, keys)).toBe('a\uFFFDb');
+  });
+
+  it.each([
+    ['not Base64', 'not base64!', 'The enciphered value is not valid Base64'],
+    [
+      'not a multiple of 8 bytes',
+      encodeBase64(new Uint8Array(12)),
+      'Enciphered data must be a non-empty multiple of 8 bytes',
+    ],
+    [
+      'damaged in its last byte (bad padding)',
+      damagedLastByte(encipher('hello')),
+      'Invalid padding of the enciphered data',
+    ],
+  ])('fails on a value that is %s', (_, text, message) => {
+    expect(() => Crypto.decryptKey(text, keys)).toThrow(message);
+  });
+
+  it('deciphers with the master key material of a configuration', () => {
+    const configuration = { websocketConfiguration: material } as unknown as ApplicationConfiguration;
+    expect(ApplicationConfiguration.prototype.decryptedValue.call(configuration, encipher('dsn'))).toBe(
+      'dsn',
+    );
+  });
+});
+
+describe('decodeBase64', () => {
+  it.each([['AQID'], ['AQI='], ['AQI'], ['-_8=']])('reads %s', (text) => {
+    expect(() => decodeBase64(text)).not.toThrow();
+  });
+
+  it.each([['AQ I='], ['A'], ['AQI=='], ['AQ=I'], ['AQID\n']])('refuses %j', (text) => {
+    expect(() => decodeBase64(text)).toThrow('Invalid Base64 text');
+  });
+});

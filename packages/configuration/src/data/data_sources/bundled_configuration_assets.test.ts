@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import {
+  APPLICATION_ENV_ASSET,
+  ApplicationConfiguration,
+  ASSET_MANIFEST,
+  assetNamesOfManifest,
+  bundledConfigurationAssets,
+} from '../../../index.ts';
+
+const LOCAL_BACKEND = 'http://127.0.0.1:8787';
+
+describe('the shipped configuration assets', () => {
+  it('list the environment file and the local debug environment', async () => {
+    const names = assetNamesOfManifest(await bundledConfigurationAssets().loadString(ASSET_MANIFEST));
+    expect(names).toEqual([APPLICATION_ENV_ASSET, 'packages/configuration/debug_envs/fr_local_env']);
+  });
+
+  it('run the "local" environment against the local back end, outside production', async () => {
+    const configuration = await ApplicationConfiguration.loadConfiguration(
+      'local',
+      bundledConfigurationAssets(),
+    );
+    expect(configuration.isProductionEnvironment).toBe(false);
+    expect([...configuration.featuresConfiguration.availableEnvs.keys()]).toEqual(['local']);
+    expect(configuration.featuresConfiguration.env).toBe('local');
+    const urls = configuration.baseUrls;
+    for (const url of [
+      urls.vantikoUrl,
+      urls.damUrl,
+      urls.gameCoreUrl,
+      urls.gameOfferUrl,
+      urls.pelmarUrl,
+      urls.healthCheckUrl,
+      urls.kongFrontUrl,
+      urls.profileServiceUrl,
+      urls.kivoUrl,
+      configuration.ntpConfiguration.timeServerAddress,
+      configuration.webappConfiguration.mobileUrl,
+      configuration.webappConfiguration.desktopUrl,
+    ]) {
+      expect(new URL(url).origin).toBe(LOCAL_BACKEND);
+    }
+    expect(
+      configuration.staticBaseUrls.equals(configuration.featuresConfiguration.availableEnvs.get('local')),
+    ).toBe(true);
+  });
+});
