@@ -42,13 +42,16 @@ export function createTimber(): TimberFacade {
   const trees: Tree[] = [];
   let walking = 0;
 
-  function each(fn: (t: Tree) => void): void {
+  type Operation = 'd' | 'w' | 'e' | 'trace';
+
+  // Walks by index and checks the length at every step, so a tree that plants or chops while a record
+  // is being logged makes the log call fail instead of skipping or repeating a tree.
+  function each(operation: Operation, args: LogRecordArgs): void {
     const n = trees.length;
-    if (n === 0) return;
     walking++;
     try {
       for (let i = 0; i < trees.length; i++) {
-        fn(trees[i]!);
+        trees[i]![operation](args);
         if (trees.length !== n) throw new ConcurrentModificationError();
       }
     } finally {
@@ -65,7 +68,7 @@ export function createTimber(): TimberFacade {
         exception: opts?.exception,
         parameters: opts?.parameters ?? NO_PARAMETERS,
       };
-      each((t) => t.d(args));
+      each('d', args);
     },
     w(message, tag, opts) {
       if (trees.length === 0) return;
@@ -75,7 +78,7 @@ export function createTimber(): TimberFacade {
         exception: opts?.exception,
         parameters: opts?.parameters ?? NO_PARAMETERS,
       };
-      each((t) => t.w(args));
+      each('w', args);
     },
     e(message, tag, opts) {
       if (trees.length === 0) return;
@@ -86,12 +89,12 @@ export function createTimber(): TimberFacade {
         parameters: opts?.parameters ?? NO_PARAMETERS,
         stackTrace: opts?.stackTrace,
       };
-      each((t) => t.e(args));
+      each('e', args);
     },
     trace(message, parameters) {
       if (trees.length === 0) return;
       const args = { message, tag: 'animation', parameters: parameters ?? NO_PARAMETERS };
-      each((t) => t.trace(args));
+      each('trace', args);
     },
     plant(tree) {
       if (walking > 0) throw new ConcurrentModificationError();
