@@ -1,0 +1,15 @@
+export {
+  type Command,
+  type CommandDecodeResult,
+  type CommandDecoder,
+  type CommandDecoderLogger,
+  type CommandDecoderOptions,
+  type CommandRejection,
+  type CommandType,
+  commandSchema,
+  computedUserId,
+  createCommandDecoder,
+  decryptCtr,
+  InvalidGameServerKeyError,
+} from './command_decoder.ts';
+export * from './event_frames.ts';

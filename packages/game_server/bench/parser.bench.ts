@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { MessageCrypto } from '@dovrin/cryptography';
+import { bench, describe } from 'vitest';
+import { EventDtoParser, encodeCommand, PlayerBetsDto } from '../index.ts';
+
+// The shared fixtures: a six-seat table snapshot and a six-player hand.
+const fixture = (type: string) =>
+  readFileSync(new URL(`../../../fixtures/game_server/events/${type}.json`, import.meta.url), 'utf8');
+
+for (const type of ['TableRefreshed', 'HandUpdated']) {
+  const text = JSON.stringify(JSON.parse(fixture(type)));
+  const decoded = JSON.parse(text);
+  describe(`${type} (target: 20,000 per second or more)`, () => {
+    bench('JSON.parse alone (floor)', () => {
+      JSON.parse(text);
+    });
+    bench('EventDtoParser.parse of the decoded object', () => {
+      EventDtoParser.parse(decoded);
+    });
+    bench('JSON.parse then EventDtoParser.parse', () => {
+      EventDtoParser.parse(JSON.parse(text));
+    });
+  });
+}
+
+describe('one command (target: under 0.5 ms)', () => {
+  const keyBytes = globalThis.crypto.getRandomValues(new Uint8Array(32));
+  const key = btoa(String.fromCharCode(...keyBytes));
+  const command = encodeCommand(PlayerBetsDto.message('01HV9ZQ4M3F7T2K8N5R6S1W017', 1250));
+  bench('encodeCommand', () => {
+    encodeCommand(PlayerBetsDto.message('01HV9ZQ4M3F7T2K8N5R6S1W017', 1250));
+  });
+  bench('MessageCrypto.encryptMessage (key imported once)', async () => {
+    await MessageCrypto.encryptMessage(command, key, 12345678);
+  });
+});

@@ -1,0 +1,112 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { EventDto, EventDtoParser, EventParseError } from '../../../index.ts';
+import {
+  DELETE,
+  eventFixture,
+  eventFixtureTexts,
+  type JsonValue,
+  mutate,
+} from '../../../test_support/fixtures.ts';
+
+type Path = readonly (string | number)[];
+
+function pathsOf(value: JsonValue, prefix: Path = []): Path[] {
+  const out: Path[] = [];
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => {
+      out.push([...prefix, i], ...pathsOf(v, [...prefix, i]));
+    });
+  } else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) out.push([...prefix, k], ...pathsOf(v, [...prefix, k]));
+  }
+  return out;
+}
+
+const types = [...eventFixtureTexts.keys()];
+const pathsByType = new Map(types.map((t) => [t, pathsOf(eventFixture(t))]));
+
+// What a faulty server might put in place of a value.
+const replacement: fc.Arbitrary<JsonValue | typeof DELETE> = fc.oneof(
+  fc.constant(DELETE),
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.string(),
+  fc.constantFrom(
+    'FLOP',
+    'flop',
+    'noRole',
+    'NONE',
+    'unknown',
+    'CALL',
+    '2024-04-02T15:00:05Z',
+    '',
+    '__proto__',
+  ),
+  fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>,
+);
+
+const mutation = fc
+  .record({
+    type: fc.constantFrom(...types),
+    pick: fc.array(fc.nat(), { minLength: 1, maxLength: 3 }),
+    values: fc.array(replacement, { minLength: 3, maxLength: 3 }),
+  })
+  .map(({ type, pick, values }) => {
+    const frame = eventFixture(type);
+    pick.forEach((n, i) => {
+      const paths = pathsOf(frame);
+      if (paths.length === 0) return;
+      const path = paths[n % paths.length]!;
+      mutate(frame, path, values[i]!);
+    });
+    return frame;
+  });
+
+function readOrTypedFailure(frame: unknown): EventDto | EventParseError {
+  try {
+    return EventDtoParser.parse(frame);
+  } catch (e) {
+    if (e instanceof EventParseError) return e;
+    throw e;
+  }
+}
+
+describe('the parser under mutated frames', () => {
+  it('has a path to mutate in every fixture', () => {
+    for (const t of types) expect(pathsByType.get(t)!.length).toBeGreaterThan(0);
+  });
+
+  it('yields a record or a typed error for every mutated fixture, and what reads writes back to itself', () => {
+    fc.assert(
+      fc.property(mutation, (frame) => {
+        const r = readOrTypedFailure(frame);
+        if (r instanceof EventParseError) return;
+        expect(r).toBeInstanceOf(EventDto);
+        const again = EventDtoParser.parse(JSON.parse(JSON.stringify(r)));
+        expect(again.equals(r)).toBe(true);
+        expect(again.hashCode()).toBe(r.hashCode());
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('yields a record or a typed error for any JSON value', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.jsonValue(),
+          fc
+            .tuple(fc.constantFrom(...types), fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 3 })))
+            .map(([type, rest]) => ({ ...rest, type })),
+        ),
+        (v) => {
+          readOrTypedFailure(v);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -1,0 +1,780 @@
+import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ActionTypeDto,
+  AvailablePreActionDto,
+  BlindLevelDto,
+  type DealerDrawnDto,
+  defaultMeHandPlayer,
+  defaultPlayerPreferences,
+  EventDto,
+  EventDtoParser,
+  EventParseError,
+  type EventParseFailureKind,
+  GameResultDto,
+  HandUpdatedDto,
+  type NextToPlayDto,
+  PkoTournamentRefreshedDto,
+  PlayerDto,
+  type PlayerUpdatedDto,
+  TableRefreshedDto,
+} from '../../../index.ts';
+import {
+  DELETE,
+  eventFixture,
+  eventFixtureTexts,
+  type JsonFrame,
+  type JsonValue,
+  mutate,
+} from '../../../test_support/fixtures.ts';
+
+const parse = (frame: unknown) => EventDtoParser.parse(frame);
+
+function failure(frame: unknown): EventParseError {
+  try {
+    parse(frame);
+  } catch (e) {
+    if (e instanceof EventParseError) return e;
+    throw new Error(`not a typed failure: ${String(e)}`);
+  }
+  throw new Error('the frame was read');
+}
+
+const eventTypes = [...eventFixtureTexts.keys()];
+
+describe('every event fixture', () => {
+  it('covers each of the thirteen event types', () => {
+    expect(eventTypes.sort()).toEqual([...EventDto.types].sort());
+  });
+
+  it.each(eventTypes)('%s reads into its record, which writes the same frame back', (type) => {
+    const frame = eventFixture(type);
+    const event = parse(frame);
+    expect(event.type).toBe(type);
+    expect(event.constructor.name).toBe(`${type}Dto`);
+    expect(event).toBeInstanceOf(EventDto);
+    // Same keys, same order, same values: the writer emits every field, absent ones as null.
+    expect(JSON.stringify(event.toJson())).toBe(JSON.stringify(frame));
+  });
+
+  it.each(eventTypes)('%s survives event → JSON text → event with equal value and hash', (type) => {
+    const event = parse(eventFixture(type));
+    const again = parse(JSON.parse(JSON.stringify(event)));
+    expect(again.equals(event)).toBe(true);
+    expect(again.hashCode()).toBe(event.hashCode());
+    expect(String(again)).toBe(String(event));
+  });
+
+  it('reads two identical objects into equal records, and a changed one into a different record', () => {
+    const a = parse(eventFixture('HandUpdated'));
+    const b = parse(eventFixture('HandUpdated'));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    const c = parse(mutate(eventFixture('HandUpdated'), ['hand', 'players', 'p-1', 'privateCards', 0], 'Jc'));
+    expect(a.equals(c)).toBe(false);
+  });
+
+  it('hands out read-only lists and maps', () => {
+    const t = parse(eventFixture('TableRefreshed')) as TableRefreshedDto;
+    expect(() => (t.players as PlayerDto[]).pop()).toThrow();
+    const h = parse(eventFixture('HandUpdated')) as HandUpdatedDto;
+    expect(() => (h.hand.players as Map<string, unknown>).delete('p-1')).toThrow();
+  });
+});
+
+describe('text form', () => {
+  it('prints the record name, fields in order, members as Enum.member and absent values as null', () => {
+    expect(String(new AvailablePreActionDto({ type: 'checkFold' }))).toBe(
+      'AvailablePreActionDto(type: PreActionTypeDto.checkFold, amountToCallCents: null)',
+    );
+    const t = parse(eventFixture('TableRefreshed')) as TableRefreshedDto;
+    expect(String(t.table.blindLevels[0])).toBe(
+      'BlindLevelDto(bigBlindCents: 100, smallBlindCents: 50, startTime: 2024-04-02T14:00:00Z, anteCents: 0)',
+    );
+    expect(String(t.table)).toContain('status: StatusDto.ongoingHand');
+    expect(String(t.players[3])).toContain('roles: [RoleDto.noRole]');
+    expect(String(parse(eventFixture('GameStatisticsRefreshed')))).toMatch(
+      /^GameStatisticsRefreshedDto\(balanceCents: -1850, targetPlayerId: p-hero, type: GameStatisticsRefreshed, /,
+    );
+  });
+});
+
+type Case = readonly [
+  name: string,
+  type: string,
+  path: readonly (string | number)[],
+  value: JsonValue | typeof DELETE,
+  kind: EventParseFailureKind,
+  key: string,
+];
+
+// One broken variant per rule and kind of value, each made by changing one key of a fixture.
+const broken: readonly Case[] = [
+  // required text
+  ['missing messageId', 'TableRefreshed', ['messageId'], DELETE, 'type', 'messageId'],
+  ['null targetPlayerId', 'GameEnded', ['targetPlayerId'], null, 'type', 'targetPlayerId'],
+  ['gameServerUrl as number', 'PlayerReseated', ['gameServerUrl'], 8443, 'type', 'gameServerUrl'],
+  ['missing gameServerUrl', 'PlayerReseated', ['gameServerUrl'], DELETE, 'type', 'gameServerUrl'],
+  ['missing tableName', 'TableConfigured', ['tableName'], DELETE, 'type', 'tableName'],
+  [
+    'player without avatarId',
+    'TableRefreshed',
+    ['players', 2, 'avatarId'],
+    DELETE,
+    'type',
+    'players[2].avatarId',
+  ],
+  ['drawn card as number', 'DealerDrawn', ['players', 0, 'card'], 13, 'type', 'players[0].card'],
+  [
+    'category missing',
+    'HandUpdated',
+    ['hand', 'me', 'strengthCombination', 'category'],
+    DELETE,
+    'type',
+    'hand.me.strengthCombination.category',
+  ],
+  // required integer
+  ['timestamp as string', 'GameEnded', ['timestamp'], '1712070001370', 'type', 'timestamp'],
+  ['missing timestamp', 'GameEnded', ['timestamp'], DELETE, 'type', 'timestamp'],
+  ['stack as string', 'TableRefreshed', ['players', 1, 'stackCents'], '100', 'type', 'players[1].stackCents'],
+  [
+    'pot without amount',
+    'HandUpdated',
+    ['hand', 'pots', 1, 'amountCents'],
+    DELETE,
+    'type',
+    'hand.pots[1].amountCents',
+  ],
+  [
+    'result without totalPrizeCents',
+    'PlayerUpdated',
+    ['gameResults', 'totalPrizeCents'],
+    DELETE,
+    'type',
+    'gameResults.totalPrizeCents',
+  ],
+  [
+    'reward without points',
+    'PlayerUpdated',
+    ['gameResults', 'reward', 'points'],
+    DELETE,
+    'type',
+    'gameResults.reward.points',
+  ],
+  [
+    'result bounties without gains',
+    'PlayerUpdated',
+    ['gameResults', 'bounties', 'totalKnockoutsGainsCents'],
+    DELETE,
+    'type',
+    'gameResults.bounties.totalKnockoutsGainsCents',
+  ],
+  [
+    'integer given as boolean',
+    'PkoTournamentRefreshed',
+    ['players', 0, 'level'],
+    true,
+    'type',
+    'players[0].level',
+  ],
+  // optional values still follow their kind
+  [
+    'optional integer as string',
+    'TableRefreshed',
+    ['players', 3, 'disconnectionProtectionMs'],
+    '30000',
+    'type',
+    'players[3].disconnectionProtectionMs',
+  ],
+  [
+    'unused optional text as number',
+    'TableRefreshed',
+    ['players', 3, 'deadlineToDisconnectionProtection'],
+    0,
+    'type',
+    'players[3].deadlineToDisconnectionProtection',
+  ],
+  [
+    'default boolean as string',
+    'TableRefreshed',
+    ['players', 0, 'waiting'],
+    'false',
+    'type',
+    'players[0].waiting',
+  ],
+  [
+    'real as string',
+    'HandUpdated',
+    ['hand', 'players', 'p-1', 'winningOddsPercent'],
+    '0.21',
+    'type',
+    'hand.players.p-1.winningOddsPercent',
+  ],
+  // required boolean
+  [
+    'drawn player without isWinner',
+    'DealerDrawn',
+    ['players', 1, 'isWinner'],
+    DELETE,
+    'type',
+    'players[1].isWinner',
+  ],
+  ['busted as string', 'PlayerJoined', ['player', 'busted'], 'true', 'type', 'player.busted'],
+  [
+    'preferences without their required flag',
+    'TableRefreshed',
+    ['players', 0, 'preferences'],
+    {},
+    'type',
+    'players[0].preferences.payTheOutOfPositionBigBlind',
+  ],
+  // enumerations
+  [
+    'status with the pool word',
+    'TableRefreshed',
+    ['table', 'status'],
+    'WAITING_FOR_PRIZE_POOL_REVEAL',
+    'enumeration',
+    'table.status',
+  ],
+  ['missing status', 'TableRefreshed', ['table', 'status'], DELETE, 'enumeration', 'table.status'],
+  [
+    'hand-for-hand NONE',
+    'TableRefreshed',
+    ['table', 'handForHandStatus'],
+    'NONE',
+    'enumeration',
+    'table.handForHandStatus',
+  ],
+  [
+    'unsupported role',
+    'TableRefreshed',
+    ['players', 2, 'roles', 1],
+    'OBSERVER',
+    'enumeration',
+    'players[2].roles[1]',
+  ],
+  [
+    'role given as number',
+    'TableRefreshed',
+    ['players', 0, 'roles', 0],
+    1,
+    'enumeration',
+    'players[0].roles[0]',
+  ],
+  ['stage in lower case', 'HandUpdated', ['hand', 'stage'], 'flop', 'enumeration', 'hand.stage'],
+  [
+    'pending leave unknown',
+    'TableRefreshed',
+    ['players', 2, 'pendingLeave'],
+    'SOON',
+    'enumeration',
+    'players[2].pendingLeave',
+  ],
+  [
+    'top-up outcome unknown',
+    'TableRefreshed',
+    ['players', 1, 'topUpOutcome'],
+    'REFUSED',
+    'enumeration',
+    'players[1].topUpOutcome',
+  ],
+  [
+    'pre-action without type',
+    'NextToPlay',
+    ['me', 'availablePreActions', 0, 'type'],
+    DELETE,
+    'enumeration',
+    'me.availablePreActions[0].type',
+  ],
+  [
+    'action type null',
+    'PlayerPlayed',
+    ['player', 'action', 'type'],
+    null,
+    'enumeration',
+    'player.action.type',
+  ],
+  // nested records
+  ['missing table', 'TableRefreshed', ['table'], DELETE, 'type', 'table'],
+  ['table as array', 'TableRefreshed', ['table'], [], 'type', 'table'],
+  ['missing animation', 'HandUpdated', ['animation'], DELETE, 'type', 'animation'],
+  ['duration as number', 'HandUpdated', ['animation', 'duration'], 1.5, 'type', 'animation.duration'],
+  ['missing nextPaidRank', 'TournamentStatisticsRefreshed', ['nextPaidRank'], DELETE, 'type', 'nextPaidRank'],
+  ['missing hand', 'PlayerPlayed', ['hand'], DELETE, 'type', 'hand'],
+  ['missing me', 'NextToPlay', ['me'], DELETE, 'type', 'me'],
+  ['last aggressor as text', 'NextToPlay', ['lastAggressivePlayer'], 'p-2', 'type', 'lastAggressivePlayer'],
+  // lists
+  ['players as object', 'TableRefreshed', ['players'], {}, 'type', 'players'],
+  ['card in board as number', 'HandUpdated', ['hand', 'board', 1], 10, 'type', 'hand.board[1]'],
+  [
+    'private cards as text',
+    'HandUpdated',
+    ['hand', 'players', 'p-hero', 'privateCards'],
+    'AsKd',
+    'type',
+    'hand.players.p-hero.privateCards',
+  ],
+  [
+    'combination without core',
+    'HandUpdated',
+    ['hand', 'me', 'strengthCombination', 'core'],
+    DELETE,
+    'type',
+    'hand.me.strengthCombination.core',
+  ],
+  [
+    'missing availablePreActions',
+    'NextToPlay',
+    ['me', 'availablePreActions'],
+    DELETE,
+    'type',
+    'me.availablePreActions',
+  ],
+  ['list element not an object', 'DealerDrawn', ['players', 2], 'p-2', 'type', 'players[2]'],
+  // map of records
+  ['hand players as array', 'HandUpdated', ['hand', 'players'], [], 'type', 'hand.players'],
+  [
+    'hand player without stack',
+    'HandUpdated',
+    ['hand', 'players', 'p-1', 'stackCents'],
+    DELETE,
+    'type',
+    'hand.players.p-1.stackCents',
+  ],
+  ['hand player as text', 'HandUpdated', ['hand', 'players', 'p-2'], 'folded', 'type', 'hand.players.p-2'],
+  // date-time read while parsing
+  [
+    'hand start not a date-time',
+    'TableRefreshed',
+    ['table', 'timeWhenHandStarts'],
+    'tomorrow',
+    'format',
+    'table.timeWhenHandStarts',
+  ],
+  [
+    'hand start on 30 February',
+    'TableRefreshed',
+    ['table', 'timeWhenHandStarts'],
+    '2024-02-30T10:00:00Z',
+    'format',
+    'table.timeWhenHandStarts',
+  ],
+  [
+    'hand start as number',
+    'TableRefreshed',
+    ['table', 'timeWhenHandStarts'],
+    1712070000000,
+    'type',
+    'table.timeWhenHandStarts',
+  ],
+];
+
+describe('a frame that breaks a reading rule', () => {
+  it.each(broken)('%s fails the whole event', (_, type, path, value, kind, key) => {
+    const error = failure(mutate(eventFixture(type), path, value));
+    expect(error.kind).toBe(kind);
+    expect(error.eventType).toBe(type);
+    expect(error.key).toBe(key);
+    expect(error.message).toContain(type);
+    expect(error.message).toContain(key);
+  });
+
+  it('names the value and the supported wire names of an enumeration', () => {
+    const e = failure(mutate(eventFixture('HandUpdated'), ['hand', 'stage'], 'flop'));
+    expect(e.message).toContain('"flop"');
+    expect(e.message).toContain('Supported values: PREFLOP, FLOP, TURN, RIVER, RESOLUTION');
+  });
+
+  it('fails an available action without type with the message listing the six action types', () => {
+    const frame = mutate(eventFixture('NextToPlay'), ['me', 'availableActions', 1, 'type'], DELETE);
+    expect(failure(frame).detail).toBe(
+      'A value must be provided. Supported values: CALL, CHECK, RAISE, BET, FOLD, unknown',
+    );
+  });
+
+  it('never shows the frame content, such as the hero cards, in its failure', () => {
+    const cards = mutate(eventFixture('HandUpdated'), ['hand', 'players', 'p-hero', 'privateCards', 1], 7);
+    const unknown = mutate(eventFixture('HandUpdated'), ['type'], 'handUpdated');
+    for (const e of [failure(cards), failure(unknown)]) {
+      expect(e.message).not.toMatch(/"As"|Kd|Marlow|hand-000482|act-0017/);
+    }
+  });
+});
+
+describe('the type of a frame', () => {
+  it.each<[string, unknown]>([
+    [
+      'a type differing in the case of its first letter',
+      mutate(eventFixture('HandUpdated'), ['type'], 'handUpdated'),
+    ],
+    ['no type', mutate(eventFixture('GameEnded'), ['type'], DELETE)],
+    ['a numeric type', mutate(eventFixture('GameEnded'), ['type'], 3)],
+    ['an unknown type', { type: 'TableExploded' }],
+    ['an array', [eventFixture('GameEnded')]],
+    ['null', null],
+    ['a text', 'GameEnded'],
+  ])('%s is an unknown message', (_, frame) => {
+    const e = failure(frame);
+    expect(e.kind).toBe('unknownType');
+    expect(e.message).toMatch(/^Unknown message /);
+  });
+
+  it('says which type and keys an unknown message had, without their values', () => {
+    const e = failure(mutate(eventFixture('GameEnded'), ['type'], 'GameStopped'));
+    expect(e.message).toBe(
+      'Unknown message {type: "GameStopped", keys: [targetPlayerId, type, timestamp, messageId, previousMessageId]}',
+    );
+  });
+
+  it('a known type with a missing messageId fails on the key, not as an unknown message', () => {
+    expect(failure(mutate(eventFixture('HandUpdated'), ['messageId'], DELETE)).kind).toBe('type');
+  });
+});
+
+const hand = (frame: JsonFrame) => (parse(frame) as HandUpdatedDto).hand;
+const player0 = (frame: JsonFrame) => (parse(frame) as TableRefreshedDto).players[0]!;
+
+describe('what a frame reads as', () => {
+  it('truncates reals toward zero where an integer is due', () => {
+    const t = parse(
+      mutate(
+        mutate(eventFixture('TableRefreshed'), ['timestamp'], 1712070000123.9),
+        ['players', 0, 'stackCents'],
+        -12.7,
+      ),
+    );
+    expect(t.timestamp).toBe(1712070000123);
+    expect((t as TableRefreshedDto).players[0]!.stackCents).toBe(-12);
+    const played = parse(mutate(eventFixture('PlayerPlayed'), ['player', 'action', 'betCents'], 150.9));
+    expect((played as { player: { action: { betCents: number } } }).player.action.betCents).toBe(150);
+  });
+
+  it('reads previousMessageId missing or null as absent, and ignores it on a PKO refresh', () => {
+    expect(
+      parse(mutate(eventFixture('GameEnded'), ['previousMessageId'], DELETE)).equals(
+        parse(eventFixture('GameEnded')),
+      ),
+    ).toBe(true);
+    const pko = mutate(eventFixture('PkoTournamentRefreshed'), ['previousMessageId'], 'x');
+    const read = parse(pko);
+    expect(read.equals(parse(eventFixture('PkoTournamentRefreshed')))).toBe(true);
+    expect(PkoTournamentRefreshedDto.fields).not.toContain('previousMessageId');
+  });
+
+  it('gives a player with only its eight required keys all its defaults', () => {
+    const only = (({
+      busted,
+      disconnected,
+      playerId,
+      avatarId,
+      pseudo,
+      sittingOut,
+      stackCents,
+      tablePosition,
+    }) => ({
+      busted,
+      disconnected,
+      playerId,
+      avatarId,
+      pseudo,
+      sittingOut,
+      stackCents,
+      tablePosition,
+    }))(eventFixture('PlayerJoined').player as Record<string, JsonValue>) as JsonValue;
+    const p = (parse(mutate(eventFixture('PlayerJoined'), ['player'], only)) as { player: PlayerDto }).player;
+    expect(p).toMatchObject({
+      askToPayTheOutOfPositionBigBlind: false,
+      forcedToLeave: false,
+      isForcedToTopUp: false,
+      pendingTopUp: false,
+      waiting: false,
+      timeLimitReached: false,
+      pendingLeave: 'none',
+      pendingSitOut: 'none',
+      roles: [],
+      chosenPreAction: undefined,
+      topUpOutcome: undefined,
+    });
+    expect(p.preferences).toBe(defaultPlayerPreferences);
+    expect(p.preferences.autoTopUp).toBeUndefined();
+    expect(p.preferences.payTheOutOfPositionBigBlind).toBe(false);
+  });
+
+  it.each<
+    [string, (readonly (string | number)[])[], JsonValue | typeof DELETE, (f: JsonFrame) => unknown, unknown]
+  >([
+    [
+      'ante missing',
+      [['table', 'blindLevels', 1, 'anteCents']],
+      DELETE,
+      (f) => (parse(f) as TableRefreshedDto).table.blindLevels[1]!.anteCents,
+      0,
+    ],
+    [
+      'ante null',
+      [['table', 'blindLevels', 1, 'anteCents']],
+      null,
+      (f) => (parse(f) as TableRefreshedDto).table.blindLevels[1]!.anteCents,
+      0,
+    ],
+    [
+      'hand-for-hand null',
+      [['table', 'handForHandStatus']],
+      null,
+      (f) => (parse(f) as TableRefreshedDto).table.handForHandStatus,
+      undefined,
+    ],
+    [
+      'status without the pool word',
+      [['table', 'status']],
+      'WAITING_FOR_PRIZE_REVEAL',
+      (f) => (parse(f) as TableRefreshedDto).table.status,
+      'waitingForPrizePoolReveal',
+    ],
+    ['no players', [['players']], [], (f) => (parse(f) as TableRefreshedDto).players, []],
+    [
+      'no blind levels',
+      [['table', 'blindLevels']],
+      [],
+      (f) => (parse(f) as TableRefreshedDto).table.blindLevels,
+      [],
+    ],
+    ['roles null', [['players', 0, 'roles']], null, (f) => player0(f).roles, []],
+    [
+      'pending sit-out null',
+      [['players', 0, 'pendingSitOut']],
+      null,
+      (f) => player0(f).pendingSitOut,
+      'none',
+    ],
+    [
+      'chosen pre-action null',
+      [['players', 0, 'chosenPreAction']],
+      null,
+      (f) => player0(f).chosenPreAction,
+      undefined,
+    ],
+  ])('TableRefreshed: %s', (_, paths, value, read, expected) => {
+    const frame = eventFixture('TableRefreshed');
+    for (const p of paths) mutate(frame, p, value);
+    expect(read(frame)).toEqual(expected);
+  });
+
+  it.each<
+    [string, readonly (string | number)[], JsonValue | typeof DELETE, (f: JsonFrame) => unknown, unknown]
+  >([
+    ['board missing', ['hand', 'board'], DELETE, (f) => hand(f).board, undefined],
+    ['board empty', ['hand', 'board'], [], (f) => hand(f).board, []],
+    [
+      'kickers missing',
+      ['hand', 'me', 'strengthCombination', 'kickers'],
+      DELETE,
+      (f) => hand(f).me.strengthCombination?.kickers,
+      [],
+    ],
+    [
+      'isWinner missing',
+      ['hand', 'pots', 0, 'players', 0, 'isWinner'],
+      DELETE,
+      (f) => hand(f).pots[0]!.players[0]!.isWinner,
+      undefined,
+    ],
+    [
+      'odds given as the integer 1',
+      ['hand', 'players', 'p-1', 'winningOddsPercent'],
+      1,
+      (f) => hand(f).players.get('p-1')!.winningOddsPercent,
+      1,
+    ],
+    [
+      'busts missing',
+      ['bustsAnimations'],
+      DELETE,
+      (f) => (parse(f) as HandUpdatedDto).bustsAnimations,
+      undefined,
+    ],
+    ['busts empty', ['bustsAnimations'], [], (f) => (parse(f) as HandUpdatedDto).bustsAnimations, []],
+    [
+      'category outside the ten',
+      ['hand', 'me', 'strengthCombination', 'category'],
+      'FIVE_OF_A_KIND',
+      (f) => hand(f).me.strengthCombination?.category,
+      'FIVE_OF_A_KIND',
+    ],
+    [
+      'an endTime that is no date-time',
+      ['animation', 'endTime'],
+      'soon',
+      (f) => (parse(f) as HandUpdatedDto).animation.endTime,
+      'soon',
+    ],
+    ['rake null', ['hand', 'potsTotalRakeCents'], null, (f) => hand(f).potsTotalRakeCents, undefined],
+  ])('HandUpdated: %s', (_, path, value, read, expected) => {
+    expect(read(mutate(eventFixture('HandUpdated'), path, value))).toEqual(expected);
+  });
+
+  it('HandUpdated: a hand without me has the constant me without a strength combination', () => {
+    const h = hand(mutate(eventFixture('HandUpdated'), ['hand', 'me'], DELETE));
+    expect(h.me).toBe(defaultMeHandPlayer);
+    expect(h.me.strengthCombination).toBeUndefined();
+  });
+
+  it('HandUpdated: keeps the player ids of the hand unchanged and in their order', () => {
+    const frame = eventFixture('HandUpdated');
+    const players = frame.hand as { players: Record<string, JsonValue> };
+    const entry = players.players['p-3']!;
+    const withOdd = JSON.parse(`{"__proto__": ${JSON.stringify(entry)}, "p-3": ${JSON.stringify(entry)}}`);
+    const h = hand(mutate(frame, ['hand', 'players'], withOdd));
+    expect([...h.players.keys()]).toEqual(['__proto__', 'p-3']);
+    const written = h.toJson().players as Record<string, unknown>;
+    expect(Object.keys(written)).toEqual(['__proto__', 'p-3']);
+  });
+
+  it.each<
+    [string, readonly (string | number)[], JsonValue | typeof DELETE, (e: NextToPlayDto) => unknown, unknown]
+  >([
+    ['no last aggressor', ['lastAggressivePlayer'], DELETE, (e) => e.lastAggressivePlayer, undefined],
+    ['last aggressor null', ['lastAggressivePlayer'], null, (e) => e.lastAggressivePlayer, undefined],
+    ['available actions null', ['me', 'availableActions'], null, (e) => e.me.availableActions, undefined],
+    ['pre-actions empty', ['me', 'availablePreActions'], [], (e) => e.me.availablePreActions, []],
+    [
+      'an action type outside the list',
+      ['me', 'availableActions', 0, 'type'],
+      'ALL_IN',
+      (e) => e.me.availableActions![0]!.type,
+      'unknown',
+    ],
+    [
+      'an action type that is not a text',
+      ['me', 'availableActions', 0, 'type'],
+      42,
+      (e) => e.me.availableActions![0]!.type,
+      'unknown',
+    ],
+    [
+      'no time bank deadline',
+      ['nextPlayer', 'deadlineToActWithTimeBank'],
+      DELETE,
+      (e) => e.nextPlayer.deadlineToActWithTimeBank,
+      undefined,
+    ],
+  ])('NextToPlay: %s', (_, path, value, read, expected) => {
+    expect(read(parse(mutate(eventFixture('NextToPlay'), path, value)) as NextToPlayDto)).toEqual(expected);
+  });
+
+  it('NextToPlay: an available action with an unknown type and no amounts reads as unknown with amounts 0', () => {
+    const e = parse(
+      mutate(eventFixture('NextToPlay'), ['me', 'availableActions', 2], { type: 'ALL_IN' }),
+    ) as NextToPlayDto;
+    expect(e.me.availableActions![2]!.toJson()).toEqual({
+      type: ActionTypeDto.wireName('unknown'),
+      amountToCallCents: 0,
+      lastCompleteAggressionCents: 0,
+      minimumToBetCents: 0,
+      minimumToRaiseCents: 0,
+      maximumToBetCents: 0,
+      maximumToRaiseCents: 0,
+    });
+  });
+
+  it('PlayerPlayed: a missing bet reads as 0', () => {
+    const e = parse(mutate(eventFixture('PlayerPlayed'), ['player', 'action', 'betCents'], DELETE));
+    expect((e as { player: { action: { betCents: number } } }).player.action.betCents).toBe(0);
+  });
+
+  it('seat and result events: absent stays absent', () => {
+    const ended = eventFixture('GameEnded');
+    delete ended.previousMessageId;
+    expect(parse(ended).type).toBe('GameEnded');
+    for (const v of [DELETE, null] as const) {
+      const u = parse(mutate(eventFixture('PlayerUpdated'), ['gameResults'], v)) as PlayerUpdatedDto;
+      expect(u.gameResults).toBeUndefined();
+    }
+    const minimal = { prizeCents: 1, rank: 2, totalPlayers: 3, totalPrizeCents: 4 };
+    const u = parse(mutate(eventFixture('PlayerUpdated'), ['gameResults'], minimal)) as PlayerUpdatedDto;
+    expect(u.gameResults!.equals(new GameResultDto(minimal))).toBe(true);
+    const pko = parse(
+      mutate(eventFixture('PkoTournamentRefreshed'), ['players', 0, 'totalKnockoutsGainsCents'], DELETE),
+    );
+    expect((pko as PkoTournamentRefreshedDto).players[0]!.totalKnockoutsGainsCents).toBeUndefined();
+    expect((parse(mutate(eventFixture('DealerDrawn'), ['players'], [])) as DealerDrawnDto).players).toEqual(
+      [],
+    );
+  });
+
+  it('ignores keys that no reader names, at any depth, and accepts any messageId text', () => {
+    const frame = eventFixture('HandUpdated');
+    mutate(frame, ['extra'], { nested: [1, 2] });
+    mutate(frame, ['hand', 'dealerSeat'], 3);
+    mutate(frame, ['hand', 'players', 'p-1', 'mood'], 'tilted');
+    mutate(frame, ['hand', 'pots', 0, 'players', 0, 'share'], 0.5);
+    expect(parse(frame).equals(parse(eventFixture('HandUpdated')))).toBe(true);
+    expect(parse(mutate(eventFixture('GameEnded'), ['messageId'], 'not-a-ulid')).messageId).toBe(
+      'not-a-ulid',
+    );
+  });
+
+  it('honours the zone of the hand start, and reads a zone-less one as local time', () => {
+    const at = (text: string) =>
+      (
+        parse(
+          mutate(eventFixture('TableRefreshed'), ['table', 'timeWhenHandStarts'], text),
+        ) as TableRefreshedDto
+      ).table.timeWhenHandStarts!.getTime();
+    expect(at('2024-04-02T17:00:05.250+02:00')).toBe(Date.UTC(2024, 3, 2, 15, 0, 5, 250));
+    expect(at('2024-04-02T15:00:05.250Z')).toBe(Date.UTC(2024, 3, 2, 15, 0, 5, 250));
+    expect(at('2024-04-02T15:00:05')).toBe(new Date(2024, 3, 2, 15, 0, 5).getTime());
+  });
+
+  it('reads nested records through their own readers and reports their failures typed', () => {
+    expect(BlindLevelDto.fromJson({ bigBlindCents: 2, smallBlindCents: 1, startTime: 'x' }).anteCents).toBe(
+      0,
+    );
+    expect(() => BlindLevelDto.fromJson({ bigBlindCents: 2 })).toThrow(EventParseError);
+    expect(() => TableRefreshedDto.fromJson(eventFixture('GameEnded'))).toThrow(EventParseError);
+    expect(PlayerDto.fromJson(eventFixture('PlayerJoined').player)).toBeInstanceOf(PlayerDto);
+  });
+});
+
+describe('EventDtoParser.tryParse', () => {
+  class Recording extends Tree {
+    readonly records: { level: string; args: LogRecordArgs }[] = [];
+    d(args: LogRecordArgs) {
+      this.records.push({ level: 'd', args });
+    }
+    w(args: LogRecordArgs) {
+      this.records.push({ level: 'w', args });
+    }
+    e(args: LogRecordArgs) {
+      this.records.push({ level: 'e', args });
+    }
+    trace(args: LogRecordArgs) {
+      this.records.push({ level: 'trace', args });
+    }
+  }
+  const tree = new Recording();
+  afterEach(() => Timber.chop(tree));
+
+  it('returns the event of a good frame and logs nothing', () => {
+    Timber.plant(tree);
+    const r = EventDtoParser.tryParse(eventFixture('HandUpdated'));
+    expect(r.ok && r.event).toBeInstanceOf(HandUpdatedDto);
+    expect(tree.records).toEqual([]);
+  });
+
+  it('returns a bad frame as its error and logs it once as a warning, without the frame', () => {
+    Timber.plant(tree);
+    const frame = mutate(eventFixture('HandUpdated'), ['hand', 'stage'], 'SHOWDOWN');
+    const r = EventDtoParser.tryParse(frame);
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.error.key).toBe('hand.stage');
+    expect(tree.records).toHaveLength(1);
+    const [{ level, args }] = tree.records as [{ level: string; args: LogRecordArgs }];
+    expect(level).toBe('w');
+    expect(args.tag).toBe('game_server');
+    const logged = `${args.message} ${args.parameters?.join(' ')}`;
+    expect(logged).toContain('hand.stage');
+    expect(logged).not.toMatch(/"As"|Kd|hand-000482/);
+  });
+});

@@ -1,0 +1,115 @@
+import { defineEnum, type EnumMember } from '@dovrin/value';
+import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
+import {
+  boolean,
+  dtoRecord,
+  enumeration,
+  integer,
+  list,
+  literal,
+  mapOf,
+  optional,
+  real,
+  record,
+  text,
+  withDefault,
+} from './reading.ts';
+import { BlindLevelDto } from './table_snapshot_dtos.ts';
+
+export const StageDto = defineEnum('StageDto', ['preflop', 'flop', 'turn', 'river', 'resolution'], {
+  preflop: 'PREFLOP',
+  flop: 'FLOP',
+  turn: 'TURN',
+  river: 'RIVER',
+  resolution: 'RESOLUTION',
+});
+export type StageDto = EnumMember<typeof StageDto>;
+
+export const AnimationDto = dtoRecord('AnimationDto', {
+  // Both stay text: their consumers parse them.
+  endTime: text,
+  duration: text,
+});
+export type AnimationDto = InstanceType<typeof AnimationDto>;
+
+/** A poker combination; `category` stays text ("HIGH_CARD" … "ROYAL_FLUSH"), mapped by its consumers. */
+export const CombinationDto = dtoRecord('CombinationDto', {
+  category: text,
+  core: list(text),
+  ranking: integer,
+  kickers: withDefault(list(text), []),
+});
+export type CombinationDto = InstanceType<typeof CombinationDto>;
+
+export const MeHandPlayerDto = dtoRecord('MeHandPlayerDto', {
+  strengthCombination: optional(record(CombinationDto)),
+});
+export type MeHandPlayerDto = InstanceType<typeof MeHandPlayerDto>;
+
+/** The `me` of a hand that has none. */
+export const defaultMeHandPlayer: MeHandPlayerDto = new MeHandPlayerDto({});
+
+export const PlayerHandDto = dtoRecord('PlayerHandDto', {
+  privateCards: list(text),
+  stackCents: integer,
+  betsTotalCents: optional(integer),
+  bestCombination: optional(record(CombinationDto)),
+  potsTotalCents: optional(integer),
+  /** A fraction of 1. */
+  winningOddsPercent: optional(real),
+});
+export type PlayerHandDto = InstanceType<typeof PlayerHandDto>;
+
+export const PlayerPotDto = dtoRecord('PlayerPotDto', {
+  id: text,
+  isWinner: optional(boolean),
+});
+export type PlayerPotDto = InstanceType<typeof PlayerPotDto>;
+
+export const PotDto = dtoRecord('PotDto', {
+  amountCents: integer,
+  players: list(record(PlayerPotDto)),
+});
+export type PotDto = InstanceType<typeof PotDto>;
+
+export const PrioritizedBusterDto = dtoRecord('PrioritizedBusterDto', {
+  playerId: text,
+  priority: integer,
+});
+export type PrioritizedBusterDto = InstanceType<typeof PrioritizedBusterDto>;
+
+export const BustAnimationDto = dtoRecord('BustAnimationDto', {
+  bustedId: text,
+  busters: list(record(PrioritizedBusterDto)),
+});
+export type BustAnimationDto = InstanceType<typeof BustAnimationDto>;
+
+export const HandDto = dtoRecord('HandDto', {
+  id: text,
+  /** Keyed by game-server player id, in the order sent. */
+  players: mapOf(record(PlayerHandDto)),
+  blindLevel: record(BlindLevelDto),
+  potsTotalCents: integer,
+  pots: list(record(PotDto)),
+  stage: enumeration(StageDto),
+  board: optional(list(text)),
+  me: withDefault(record(MeHandPlayerDto), defaultMeHandPlayer),
+  potsTotalRakeCents: optional(integer),
+});
+export type HandDto = InstanceType<typeof HandDto>;
+
+export const HandUpdatedDto = dtoRecord(
+  'HandUpdatedDto',
+  {
+    type: literal('HandUpdated'),
+    targetPlayerId,
+    hand: record(HandDto),
+    timestamp,
+    messageId,
+    animation: record(AnimationDto),
+    bustsAnimations: optional(list(record(BustAnimationDto))),
+    previousMessageId,
+  },
+  { eventType: 'HandUpdated' },
+);
+export type HandUpdatedDto = InstanceType<typeof HandUpdatedDto>;
