@@ -1,0 +1,331 @@
+import { describe, expect, it } from 'vitest';
+import { Hand, type HandSetup } from './hand.ts';
+import { stackedDeck } from './test_support.ts';
+import type { BettingCommand } from './types.ts';
+
+const BLINDS = { smallBlindCents: 50, bigBlindCents: 100, anteCents: 0 };
+
+/** Players sit in seats 0, 1, 2 … in the order given; the button is seat 0 unless said otherwise. */
+function makeHand(
+  stacks: readonly number[],
+  options: Partial<HandSetup> & { holes?: string[][]; board?: string[] } = {},
+): Hand {
+  const seats = stacks.map((stackCents, i) => ({ playerId: `p${i}`, seat: i, stackCents }));
+  const headsUp = stacks.length === 2;
+  const buttonSeat = options.buttonSeat ?? 0;
+  const n = stacks.length;
+  const deck = options.holes
+    ? stackedDeck(options.holes, options.board ?? [])
+    : stackedDeck([], options.board ?? []);
+  return new Hand({
+    handId: 'h1',
+    variant: 'holdem',
+    seats,
+    buttonSeat,
+    smallBlindSeat: headsUp ? buttonSeat : (buttonSeat + 1) % n,
+    bigBlindSeat: headsUp ? (buttonSeat + 1) % n : (buttonSeat + 2) % n,
+    blinds: BLINDS,
+    deck,
+    ...options,
+  });
+}
+
+function play(hand: Hand, ...steps: [string, BettingCommand][]): void {
+  for (const [playerId, command] of steps) {
+    const result = hand.act(playerId, command);
+    if (!result.ok) throw new Error(`${playerId} ${command.type}: ${result.message}`);
+  }
+}
+
+const fold: BettingCommand = { type: 'fold' };
+const check: BettingCommand = { type: 'check' };
+const call: BettingCommand = { type: 'call' };
+const allIn: BettingCommand = { type: 'allIn' };
+const raise = (amountCents: number): BettingCommand => ({ type: 'raise', amountCents });
+const bet = (amountCents: number): BettingCommand => ({ type: 'bet', amountCents });
+
+describe('minimum raise and reopening', () => {
+  // p0 button, p1 small blind, p2 big blind, p3 under the gun.
+  it('a short all-in raise moves the minimum up by the last full raise and does not reopen for the raiser', () => {
+    const hand = makeHand([10_000, 400, 10_000, 10_000]);
+    play(hand, ['p3', raise(300)], ['p0', fold], ['p1', allIn]);
+    // p1's all-in to 400 adds only 100 over 300: incomplete.
+    expect(hand.snapshot().lastRaiseSizeCents).toBe(200);
+    expect(hand.legalActions()?.raise).toEqual({ minCents: 600, maxCents: 10_000, fullMinCents: 600 });
+    play(hand, ['p2', call]);
+    const legal = hand.legalActions();
+    expect(legal?.playerId).toBe('p3');
+    expect(legal?.raise).toBeUndefined();
+    expect(legal?.call).toEqual({ amountCents: 100, allIn: false });
+    const before = hand.snapshot();
+    expect(hand.act('p3', raise(700))).toMatchObject({ ok: false, reason: 'illegalAction' });
+    expect(hand.act('p3', allIn)).toMatchObject({ ok: false, reason: 'illegalAction' });
+    expect(hand.snapshot()).toEqual(before);
+  });
+
+  it('short all-ins that add up to a full raise reopen the betting', () => {
+    const hand = makeHand([10_000, 400, 520, 10_000, 10_000], { bigBlindSeat: 2, smallBlindSeat: 1 });
+    // p3 under the gun raises to 300, p4 folds, p0 calls, p1 all-in 400, p2 all-in 520.
+    play(hand, ['p3', raise(300)], ['p4', fold], ['p0', call], ['p1', allIn], ['p2', allIn]);
+    const legal = hand.legalActions();
+    expect(legal?.playerId).toBe('p3');
+    // 520 − 300 = 220 ≥ the full raise of 200: p3 may raise again, to at least 520 + 200.
+    expect(legal?.raise).toEqual({ minCents: 720, maxCents: 10_000, fullMinCents: 720 });
+  });
+
+  it.each([
+    ['a full raise', 300, 500],
+    ['a re-raise', 700, 1100],
+  ])('after %s the next minimum adds its size', (_, first, expectedMin) => {
+    const hand = makeHand([10_000, 10_000, 10_000, 10_000]);
+    play(hand, ['p3', raise(300)]);
+    if (first === 700) play(hand, ['p0', raise(700)]);
+    expect(hand.legalActions()?.raise?.minCents).toBe(expectedMin);
+  });
+
+  it('offers the all-in as the only raise when the stack is short of a full raise', () => {
+    const hand = makeHand([10_000, 10_000, 10_000, 450]);
+    play(hand, ['p3', call], ['p0', raise(300)], ['p1', fold], ['p2', fold]);
+    expect(hand.legalActions()?.raise).toEqual({ minCents: 450, maxCents: 450, fullMinCents: 500 });
+    expect(hand.act('p3', raise(449))).toMatchObject({ ok: false, reason: 'amountOutOfBounds' });
+    play(hand, ['p3', allIn]);
+  });
+});
+
+describe('pot limit', () => {
+  const omaha = (stacks: number[]): Hand => makeHand(stacks, { variant: 'omaha' });
+
+  it.each([
+    // Under the gun: call 100, then raise the 250 pot.
+    ['first to act', [] as [string, BettingCommand][], 'p3', 350],
+    ['after a pot raise', [['p3', raise(350)]] as [string, BettingCommand][], 'p0', 1200],
+    [
+      'small blind after a pot raise and a call',
+      [
+        ['p3', raise(350)],
+        ['p0', call],
+      ] as [string, BettingCommand][],
+      'p1',
+      1500,
+    ],
+  ])('maximum raise %s', (_, steps, who, max) => {
+    const hand = omaha([10_000, 10_000, 10_000, 10_000]);
+    play(hand, ...steps);
+    const legal = hand.legalActions();
+    expect(legal?.playerId).toBe(who);
+    expect(legal?.raise?.maxCents).toBe(max);
+  });
+
+  it('limits a bet to the pot and refuses an all-in above it', () => {
+    const hand = omaha([10_000, 10_000, 10_000, 10_000]);
+    play(hand, ['p3', call], ['p0', call], ['p1', call], ['p2', check]);
+    expect(hand.stage).toBe('flop');
+    const legal = hand.legalActions();
+    expect(legal?.bet).toEqual({ minCents: 100, maxCents: 400, fullMinCents: 100 });
+    expect(hand.act('p1', bet(401))).toMatchObject({ ok: false, reason: 'amountOutOfBounds' });
+    expect(hand.act('p1', allIn)).toMatchObject({ ok: false, reason: 'amountOutOfBounds' });
+    play(hand, ['p1', bet(400)]);
+  });
+
+  it('allows an all-in below the pot', () => {
+    const hand = omaha([10_000, 10_000, 10_000, 300]);
+    play(hand, ['p3', allIn]);
+    expect(hand.snapshot().currentBetCents).toBe(300);
+  });
+});
+
+describe('side pots', () => {
+  it('builds a pot per all-in level, returns the uncalled bet and awards each pot to its eligible best hand', () => {
+    // p0 button 10 000, p1 SB 300, p2 BB 600, p3 1 000 (under the gun).
+    // Best hands: p1 (aces) > p2 (kings) > p3 (queens) > p0 (jacks).
+    const hand = makeHand([10_000, 300, 600, 1000], {
+      holes: [
+        ['As', 'Ad'],
+        ['Ks', 'Kd'],
+        ['Qs', 'Qd'],
+        ['Js', 'Jd'],
+      ],
+      board: ['2c', '7h', '9c', '3h', '4d'],
+    });
+    // Dealing order starts after the button: p1, p2, p3, p0.
+    // p0 covers everybody: the part of the shove nobody can match comes back.
+    play(hand, ['p3', allIn], ['p0', allIn], ['p1', allIn], ['p2', allIn]);
+    expect(hand.phase).toBe('runOut');
+    hand.runOutAll();
+    const result = hand.result!;
+    expect(result.uncalledReturns).toEqual([{ playerId: 'p0', amountCents: 9000 }]);
+    expect(result.pots.map((p) => [p.amountCents, p.eligiblePlayerIds, p.winners])).toEqual([
+      [1200, ['p0', 'p1', 'p2', 'p3'], [{ playerId: 'p1', amountCents: 1200 }]],
+      [900, ['p0', 'p2', 'p3'], [{ playerId: 'p2', amountCents: 900 }]],
+      [800, ['p0', 'p3'], [{ playerId: 'p3', amountCents: 800 }]],
+    ]);
+    expect(result.netCents).toEqual({ p0: -1000, p1: 900, p2: 300, p3: -200 });
+    expect(hand.snapshot().players.map((p) => p.stackCents)).toEqual([9000, 1200, 900, 800]);
+  });
+
+  it('keeps a folded player out of every pot while their chips stay in', () => {
+    const hand = makeHand([10_000, 10_000, 500, 10_000], {
+      holes: [
+        ['As', 'Ad'],
+        ['Ks', 'Kd'],
+        ['Qs', 'Qd'],
+        ['Js', 'Jd'],
+      ],
+      board: ['2c', '7h', '9c', '3h', '4d'],
+    });
+    // p3 raises to 1 000, p0 calls, p1 (aces) folds, p2 all-in 500 calls short.
+    play(hand, ['p3', raise(1000)], ['p0', call], ['p1', fold], ['p2', allIn]);
+    play(hand, ['p3', check], ['p0', check], ['p3', check], ['p0', check], ['p3', check], ['p0', check]);
+    const pots = hand.result!.pots;
+    expect(pots.map((p) => [p.amountCents, p.eligiblePlayerIds])).toEqual([
+      [1550, ['p0', 'p2', 'p3']],
+      [1000, ['p0', 'p3']],
+    ]);
+    expect(pots.flatMap((p) => p.eligiblePlayerIds)).not.toContain('p1');
+    // p2 (kings) takes the main pot; of the two players left in the side pot p3 (queens) beats p0 (jacks).
+    expect(pots[0]!.winners).toEqual([{ playerId: 'p2', amountCents: 1550 }]);
+    expect(pots[1]!.winners).toEqual([{ playerId: 'p3', amountCents: 1000 }]);
+  });
+});
+
+describe('split pots and odd chips', () => {
+  it.each([
+    // Button seat 0: the first seat after the button among the winners p0 and p2 is p2.
+    [0, { p0: 31, p2: 32 }],
+    // Button seat 2: the first seat after it is p0.
+    [2, { p0: 32, p2: 31 }],
+  ])(
+    'with the button on seat %i the odd cent goes to the first winner after the button',
+    (buttonSeat, expected) => {
+      // p0 and p2 make the same ace-high straight; p1 has nothing. Dealing starts after the button.
+      const cards: Record<string, string[]> = { p0: ['Ad', '5d'], p1: ['3c', '4d'], p2: ['Ah', '5c'] };
+      const dealOrder = buttonSeat === 0 ? ['p1', 'p2', 'p0'] : ['p0', 'p1', 'p2'];
+      const hand = new Hand({
+        handId: 'h',
+        variant: 'holdem',
+        seats: [0, 1, 2].map((seat) => ({ playerId: `p${seat}`, seat, stackCents: 1000 })),
+        buttonSeat,
+        smallBlindSeat: (buttonSeat + 1) % 3,
+        bigBlindSeat: (buttonSeat + 2) % 3,
+        blinds: { smallBlindCents: 5, bigBlindCents: 10, anteCents: 0 },
+        deck: stackedDeck(
+          dealOrder.map((id) => cards[id]!),
+          ['Ts', 'Jh', 'Qs', 'Kd', '2c'],
+        ),
+      });
+      // Three-handed the button acts first pre-flop: raise to 21, both blinds call: a pot of 63.
+      for (const command of [raise(21), call, call]) play(hand, [hand.toActPlayerId!, command]);
+      while (!hand.isComplete) play(hand, [hand.toActPlayerId!, check]);
+      const pot = hand.result!.pots[0]!;
+      expect(pot.amountCents).toBe(63);
+      expect(Object.fromEntries(pot.winners.map((w) => [w.playerId, w.amountCents]))).toEqual(expected);
+    },
+  );
+});
+
+describe('heads-up', () => {
+  it('the button posts the small blind and acts first pre-flop, last after the flop', () => {
+    const hand = makeHand([1000, 1000], { buttonSeat: 1 });
+    const snap = hand.snapshot();
+    expect(snap.smallBlindSeat).toBe(1);
+    expect(snap.players.find((p) => p.seat === 1)?.streetBetCents).toBe(50);
+    expect(snap.players.find((p) => p.seat === 0)?.streetBetCents).toBe(100);
+    expect(hand.toActPlayerId).toBe('p1');
+    play(hand, ['p1', call], ['p0', check]);
+    expect(hand.stage).toBe('flop');
+    expect(hand.toActPlayerId).toBe('p0');
+    play(hand, ['p0', check]);
+    expect(hand.toActPlayerId).toBe('p1');
+  });
+
+  it('returns the uncalled part of an all-in', () => {
+    const hand = makeHand([1000, 400]);
+    play(hand, ['p0', allIn], ['p1', allIn]);
+    hand.runOutAll();
+    expect(hand.result!.uncalledReturns).toEqual([{ playerId: 'p0', amountCents: 600 }]);
+    expect(hand.result!.pots.map((p) => p.amountCents)).toEqual([800]);
+  });
+
+  it('a big blind all in for less than a blind is only called for what it holds', () => {
+    const hand = makeHand([1000, 60]);
+    const legal = hand.legalActions();
+    expect(legal?.call).toEqual({ amountCents: 10, allIn: false });
+    expect(legal?.raise).toBeUndefined();
+    play(hand, ['p0', call]);
+    expect(hand.phase).toBe('runOut');
+  });
+
+  it('with more players the full big blind must be matched even when the big blind is short', () => {
+    const hand = makeHand([1000, 1000, 60]);
+    expect(hand.legalActions()).toMatchObject({ playerId: 'p0', call: { amountCents: 100 } });
+  });
+});
+
+describe('showdown order', () => {
+  const holes = [
+    ['As', 'Ad'],
+    ['Ks', 'Kd'],
+    ['Qs', 'Qd'],
+  ];
+  const board = ['2c', '7h', '9c', '3h', '4d'];
+
+  it('the last aggressor of the river shows first, then clockwise', () => {
+    const hand = makeHand([5000, 5000, 5000], { holes, board });
+    play(hand, ['p0', call], ['p1', call], ['p2', check]);
+    play(hand, ['p1', check], ['p2', check], ['p0', check]);
+    play(hand, ['p1', check], ['p2', check], ['p0', check]);
+    play(hand, ['p1', check], ['p2', bet(200)], ['p0', call], ['p1', call]);
+    expect(hand.result!.showdown!.map((s) => s.playerId)).toEqual(['p2', 'p0', 'p1']);
+  });
+
+  it('without a river bet the first player after the button shows first and beaten hands are mucked', () => {
+    const hand = makeHand([5000, 5000, 5000], { holes, board });
+    play(hand, ['p0', call], ['p1', call], ['p2', check]);
+    for (let street = 0; street < 3; street++) play(hand, ['p1', check], ['p2', check], ['p0', check]);
+    const showdown = hand.result!.showdown!;
+    expect(showdown.map((s) => [s.playerId, s.shown])).toEqual([
+      ['p1', true],
+      ['p2', false],
+      ['p0', false],
+    ]);
+    expect(showdown[0]!.evaluation.category).toBe('PAIR');
+    expect([...showdown[0]!.evaluation.core].sort()).toEqual(['Ad', 'As']);
+  });
+});
+
+describe('refused commands', () => {
+  it.each<[string, string, BettingCommand, string]>([
+    ['out of turn', 'p1', call, 'notYourTurn'],
+    ['check facing the big blind', 'p3', check, 'illegalAction'],
+    ['bet when there is a bet', 'p3', bet(300), 'illegalAction'],
+    ['raise below the minimum', 'p3', raise(150), 'amountOutOfBounds'],
+    ['raise above the stack', 'p3', raise(20_000), 'amountOutOfBounds'],
+    ['raise of a fraction of a cent', 'p3', raise(250.5), 'invalidAmount'],
+    ['unknown player', 'nobody', fold, 'notYourTurn'],
+  ])('%s changes nothing', (_, player, command, reason) => {
+    const hand = makeHand([10_000, 10_000, 10_000, 10_000]);
+    const before = hand.snapshot();
+    expect(hand.act(player, command)).toMatchObject({ ok: false, reason });
+    expect(hand.snapshot()).toEqual(before);
+  });
+});
+
+describe('antes and forced bets', () => {
+  it('antes go to the pot but not to the street bet, and a player all in from the ante is not asked to act', () => {
+    const hand = makeHand([10_000, 10_000, 10_000, 20], {
+      blinds: { smallBlindCents: 50, bigBlindCents: 100, anteCents: 25 },
+    });
+    const snap = hand.snapshot();
+    expect(snap.potTotalCents).toBe(25 * 3 + 20 + 150);
+    expect(snap.players.map((p) => p.streetBetCents)).toEqual([0, 50, 100, 0]);
+    expect(snap.players[3]!.allIn).toBe(true);
+    expect(hand.toActPlayerId).toBe('p0');
+  });
+
+  it('a live big blind posted out of position keeps the option to raise', () => {
+    const hand = makeHand([10_000, 10_000, 10_000, 10_000], { liveBigBlindPlayerIds: ['p0'] });
+    expect(hand.snapshot().players[0]!.streetBetCents).toBe(100);
+    play(hand, ['p3', call]);
+    expect(hand.legalActions()).toMatchObject({ playerId: 'p0', check: true, raise: { minCents: 200 } });
+  });
+});

@@ -1,0 +1,75 @@
+// The poker engine of the local game server: pure state machines for hands, tables, tournaments and bots,
+// driven by explicit times so that a session replays to the same state from its log.
+export {
+  allInHappyBot,
+  BOT_STRATEGIES,
+  BotDriver,
+  type BotDriverOptions,
+  type BotRefusal,
+  type BotStrategy,
+  type BotStrategyName,
+  type BotView,
+  handStrength,
+  looseBot,
+  tightBot,
+} from './bots.ts';
+export { type Card, cardIndex, isCard, newDeck, RANKS, SUITS } from './cards.ts';
+export {
+  COMBINATION_CATEGORIES,
+  type CombinationCategory,
+  evaluateCards,
+  evaluateHand,
+  evaluateHoldem,
+  evaluateOmaha,
+  type HandEvaluation,
+} from './evaluator.ts';
+export {
+  type Bust,
+  Hand,
+  type HandPhase,
+  type HandPlayerSnapshot,
+  type HandResult,
+  type HandSeat,
+  type HandSetup,
+  type HandSnapshot,
+  type ShowdownEntry,
+} from './hand.ts';
+export {
+  DEFAULT_ODDS_BUDGET,
+  type OddsOptions,
+  type OddsPlayer,
+  type OddsResult,
+  winningOdds,
+} from './odds.ts';
+export { awardPots, buildPots, type Contribution, splitAmount } from './pots.ts';
+export { Random } from './random.ts';
+export {
+  type Scheduled,
+  type SeatSnapshot,
+  type SeatStatus,
+  Table,
+  type TableConfig,
+  type TableEvent,
+  type TableInput,
+  type TableLog,
+  type TableSnapshot,
+  type TableStatus,
+  type TopUpOutcome,
+  type TurnSnapshot,
+} from './table.ts';
+export {
+  type BountyOption,
+  drawMultiplier,
+  jackpotConfig,
+  type PrizePoolDraw,
+  Tournament,
+  type TournamentConfig,
+  type TournamentEvent,
+  type TournamentInput,
+  type TournamentLevel,
+  type TournamentLog,
+  type TournamentPlayerSnapshot,
+  type TournamentSnapshot,
+  type TournamentStatus,
+} from './tournament.ts';
+export * from './types.ts';

@@ -1,0 +1,80 @@
+import type { AwardedPot, Pot, PotShare } from './types.ts';
+
+export interface Contribution {
+  readonly playerId: string;
+  /** Everything the player put in the hand (antes, blinds, bets), after any uncalled bet was returned. */
+  readonly totalCents: number;
+  readonly folded: boolean;
+}
+
+/**
+ * Splits the chips of a hand into a main pot and side pots. A pot holds, from every player, the slice of
+ * their contribution between two consecutive levels of the players still in the hand; only players who
+ * reached the upper level can win it. Chips that folded players put in above every live level go to the
+ * last pot. `contributions` must be in seat order; eligible players keep that order.
+ */
+export function buildPots(contributions: readonly Contribution[]): Pot[] {
+  const live = contributions.filter((c) => !c.folded);
+  const levels = [...new Set(live.map((c) => c.totalCents).filter((t) => t > 0))].sort((a, b) => a - b);
+  const pots: { amountCents: number; eligiblePlayerIds: string[] }[] = [];
+  let previous = 0;
+  for (const level of levels) {
+    let amount = 0;
+    for (const c of contributions) amount += Math.min(c.totalCents, level) - Math.min(c.totalCents, previous);
+    const eligiblePlayerIds = live.filter((c) => c.totalCents >= level).map((c) => c.playerId);
+    pots.push({ amountCents: amount, eligiblePlayerIds });
+    previous = level;
+  }
+  let leftover = 0;
+  for (const c of contributions) leftover += Math.max(0, c.totalCents - previous);
+  if (leftover > 0) {
+    const last = pots[pots.length - 1];
+    if (last) last.amountCents += leftover;
+    else pots.push({ amountCents: leftover, eligiblePlayerIds: live.map((c) => c.playerId) });
+  }
+  return pots;
+}
+
+/**
+ * Awards each pot to its eligible players with the best ranking. A split gives every winner the same whole
+ * number of chip units; the odd units go one by one to the winners in `seatOrderFromButton` order (the first
+ * seat after the button first), and any remainder below a unit to the first of them.
+ */
+export function awardPots(
+  pots: readonly Pot[],
+  rankings: ReadonlyMap<string, number>,
+  seatOrderFromButton: readonly string[],
+  chipUnitCents = 1,
+): AwardedPot[] {
+  return pots.map((pot) => {
+    let best = -1;
+    for (const id of pot.eligiblePlayerIds) best = Math.max(best, rankings.get(id) ?? -1);
+    const winners = seatOrderFromButton.filter(
+      (id) => pot.eligiblePlayerIds.includes(id) && (rankings.get(id) ?? -1) === best,
+    );
+    return {
+      amountCents: pot.amountCents,
+      eligiblePlayerIds: pot.eligiblePlayerIds,
+      winners: splitAmount(pot.amountCents, winners, chipUnitCents),
+      winningRanking: best,
+    };
+  });
+}
+
+/** Splits an amount between players (in priority order) in whole chip units, odd units to the first ones. */
+export function splitAmount(
+  amountCents: number,
+  playerIds: readonly string[],
+  chipUnitCents = 1,
+): PotShare[] {
+  if (playerIds.length === 0) throw new Error(`no one to receive ${amountCents} cents`);
+  const unit = Math.max(1, Math.floor(chipUnitCents));
+  const units = Math.floor(amountCents / unit);
+  const each = Math.floor(units / playerIds.length);
+  const oddUnits = units - each * playerIds.length;
+  const belowUnit = amountCents - units * unit;
+  return playerIds.map((playerId, i) => ({
+    playerId,
+    amountCents: (each + (i < oddUnits ? 1 : 0)) * unit + (i === 0 ? belowUnit : 0),
+  }));
+}
