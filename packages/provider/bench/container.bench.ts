@@ -12,9 +12,11 @@ const MEMBERS = 10_000;
 
 // Jotai's family compares a new parameter with every known one, so one pass over 10,000 members
 // takes seconds there: its tasks take few samples to keep the run short. Each sample is the whole
-// workload, for every task alike.
+// workload, for every task alike. The task functions are async because the runner calls a
+// synchronous one an extra, unmeasured time per loop to find out whether it is async; with the
+// slow tasks here that would triple the run.
 const OURS = { time: 1000, iterations: 5, warmupIterations: 1, warmupTime: 0 };
-const FEW = { time: 0, iterations: 3, warmupIterations: 1, warmupTime: 0 };
+const FEW = { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 };
 const ONE = { time: 0, iterations: 1, warmupIterations: 0, warmupTime: 0 };
 const keyOf = (i: number) => new SeatKey({ tableId: `table-${i % 100}`, seat: Math.floor(i / 100) });
 
@@ -30,7 +32,7 @@ describe('read 10,000 family members keyed by equal value objects', () => {
   let sink = 0;
   bench(
     'ProviderContainer',
-    () => {
+    async () => {
       let sum = 0;
       for (let i = 0; i < MEMBERS; i++) sum += container.read(seatFamily(keyOf(i)));
       sink ^= sum;
@@ -39,7 +41,7 @@ describe('read 10,000 family members keyed by equal value objects', () => {
   );
   bench(
     'jotai store + atomFamily(deepEquals)',
-    () => {
+    async () => {
       let sum = 0;
       for (let i = 0; i < MEMBERS; i++) sum += store.get(seatAtomFamily(keyOf(i)));
       sink ^= sum;
@@ -157,14 +159,14 @@ describe('one notifier updated 100,000 times, 200 watchers selecting one field e
 
   bench(
     'ProviderContainer, listen(p.select(field))',
-    () => runUpdates((s) => listeningNotifier.set(s)),
+    async () => runUpdates((s) => listeningNotifier.set(s)),
     OURS,
   );
   bench(
     'ProviderContainer, providers watching p.select(field)',
-    () => runUpdates((s) => watchingNotifier.set(s)),
+    async () => runUpdates((s) => watchingNotifier.set(s)),
     OURS,
   );
   // About 100 s a sample for Jotai here: one sample.
-  bench('jotai store + selectAtom', () => runUpdates((s) => store.set(fieldsAtom, s)), ONE);
+  bench('jotai store + selectAtom', async () => runUpdates((s) => store.set(fieldsAtom, s)), ONE);
 });
