@@ -1,0 +1,3 @@
+export interface DeviceIdentifierDataSource {
+  getDeviceUniqueIdentifier(): Promise<string>;
+}
