@@ -1,8 +1,16 @@
 import type { BackendModule } from './backend_module.ts';
+import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
 import { healthModule } from './health/health.ts';
+import { healthCheckModule } from './health_check/index.ts';
+import { timeModule } from './time/index.ts';
 
 /**
  * Every feature module of the local back end, registered in this order. A new feature adds its folder
  * under `src/modules/` and one line here.
  */
-export const backendModules: readonly BackendModule[] = [healthModule];
+export const backendModules: readonly BackendModule[] = [
+  healthModule,
+  featureFlippingModule,
+  timeModule,
+  healthCheckModule,
+];

@@ -1,0 +1,2 @@
+export { type ServerClock, serverClockMs } from './clock.ts';
+export { createTimeModule, type TimeModuleOptions, timeModule } from './time.ts';
