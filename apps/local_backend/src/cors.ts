@@ -1,7 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const DEFAULT_ALLOWED_HEADERS = 'authorization, content-type';
+/**
+ * Every request header the module sends, named in preflight answers that do not list their own: the bearer
+ * token, the JSON body type, the global extra headers, the correlation id and the device fingerprint of the
+ * handshake, the debug header of the game core, and the cache validator of assets. (A browser never lets a
+ * page set "user-agent"; it sends its own.)
+ */
+export const MODULE_REQUEST_HEADERS: readonly string[] = Object.freeze([
+  'authorization',
+  'content-type',
+  'appversion',
+  'dovrinversion',
+  'x-zr-poker-capabilities',
+  'x-correlation-id',
+  'x-zr-fingerprint',
+  'x-zr-disable-all-checks',
+  'if-none-match',
+]);
+const DEFAULT_ALLOWED_HEADERS = MODULE_REQUEST_HEADERS.join(', ');
 const PREFLIGHT_MAX_AGE_SECONDS = '600';
 
 /**

@@ -1,3 +1,4 @@
+import { authModule, testControlsModule } from './auth/index.ts';
 import type { BackendModule } from './backend_module.ts';
 import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
 import { healthModule } from './health/health.ts';
@@ -9,7 +10,10 @@ import { timeModule } from './time/index.ts';
  * under `src/modules/` and one line here.
  */
 export const backendModules: readonly BackendModule[] = [
+  // First: its fault and request-log hooks reach the routes of every module after it.
+  testControlsModule,
   healthModule,
+  authModule,
   featureFlippingModule,
   timeModule,
   healthCheckModule,

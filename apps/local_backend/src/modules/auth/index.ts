@@ -1,0 +1,15 @@
+export {
+  type AccessTokenVerifier,
+  type AuthModule,
+  type AuthModuleOptions,
+  authModule,
+  createAuthModule,
+  HANDSHAKE_ROUTE,
+  LOGOUT_ROUTE,
+  ME_ROUTE,
+  REFRESH_ROUTE,
+  SIGN_IN_ROUTE,
+  TOKEN_EXCHANGE_ROUTE,
+} from './auth.ts';
+export { FAULTS_ROUTE, REQUESTS_ROUTE, type RecordedRequest, testControlsModule } from './test_controls.ts';
+export { DEFAULT_TOKEN_SETTINGS, readTokenSettings, TokenService, type TokenSettings } from './tokens.ts';

@@ -1,0 +1,155 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { BackendModule } from '../backend_module.ts';
+
+/** Makes the next requests of a route fail: `{ route, status, code?, count? }`. */
+export const FAULTS_ROUTE = '/__test/faults';
+/** The requests this back end received, oldest first: `?path=/api/v1/refresh` keeps one path. */
+export const REQUESTS_ROUTE = '/__test/requests';
+
+const TEST_PREFIX = '/__test/';
+const MAX_RECORDED_REQUESTS = 500;
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+const faultBody = z
+  .object({
+    /** "/path" (any method) or "METHOD /path". */
+    route: z
+      .string()
+      .regex(/^(?:[A-Z]+ )?\/\S*$/, 'a path, optionally after a method: "POST /api/v1/refresh"'),
+    status: z.union([z.literal(401), z.literal(422), z.literal(500)]),
+    /** The business error type of a 422 (any text, so that unknown codes can be tried). */
+    code: z.string().min(1).max(100).optional(),
+    message: z.string().max(500).optional(),
+    count: z.number().int().min(1).max(1000).default(1),
+  })
+  .refine((fault) => fault.status !== 422 || fault.code !== undefined, {
+    message: 'a 422 needs a code',
+    path: ['code'],
+  });
+
+type Fault = z.infer<typeof faultBody>;
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: IncomingHttpHeaders;
+  status?: number;
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+/**
+ * Test controls answer callers on this machine only, and never a page in a browser (a request that
+ * carries an Origin), so that no web page can switch faults on.
+ */
+function refused(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  const address = request.socket.remoteAddress;
+  if (address !== undefined && LOOPBACK_ADDRESSES.has(address) && request.headers.origin === undefined) {
+    return undefined;
+  }
+  return reply.code(403).send({ error: 'forbidden', message: 'Test controls answer local test code only' });
+}
+
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+  switch (fault.status) {
+    case 401:
+      return reply
+        .code(401)
+        .header('www-authenticate', 'Bearer error="invalid_token"')
+        .send({ error: 'unauthorized', message: fault.message ?? 'Injected failure' });
+    case 422:
+      return reply.code(422).send({ type: fault.code, message: fault.message ?? 'Injected business error' });
+    case 500:
+      return reply.code(500).type('text/html').send('<html><body>Internal Server Error</body></html>');
+  }
+}
+
+const testControlsPlugin: FastifyPluginAsync = async (app) => {
+  // One state per server, so that test files that start back ends of their own do not meet.
+  const faults = new Map<string, Fault[]>();
+  const recorded: RecordedRequest[] = [];
+  const entryOf = new WeakMap<FastifyRequest, RecordedRequest>();
+
+  function takeFault(method: string, path: string): Fault | undefined {
+    for (const key of [`${method} ${path}`, path]) {
+      const queue = faults.get(key);
+      const fault = queue?.[0];
+      if (queue === undefined || fault === undefined) continue;
+      fault.count -= 1;
+      if (fault.count === 0) queue.shift();
+      if (queue.length === 0) faults.delete(key);
+      return fault;
+    }
+    return undefined;
+  }
+
+  // Hooks of this context reach every route registered after it (the module is not encapsulated).
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith(TEST_PREFIX) || request.method === 'OPTIONS') return;
+    const entry: RecordedRequest = { method: request.method, path, headers: { ...request.headers } };
+    recorded.push(entry);
+    if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
+    entryOf.set(request, entry);
+    const fault = takeFault(request.method, path);
+    if (fault !== undefined) return sendFault(reply, fault);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const entry = entryOf.get(request);
+    if (entry !== undefined) entry.status = reply.statusCode;
+    return payload;
+  });
+
+  app.post(FAULTS_ROUTE, async (request, reply) => {
+    const denied = refused(request, reply);
+    if (denied !== undefined) return denied;
+    const body = faultBody.safeParse(request.body);
+    if (!body.success) {
+      return reply.code(400).send({ error: 'bad_request', message: z.prettifyError(body.error) });
+    }
+    const queue = faults.get(body.data.route) ?? [];
+    queue.push({ ...body.data });
+    faults.set(body.data.route, queue);
+    return reply.code(204).send();
+  });
+
+  app.delete(FAULTS_ROUTE, async (request, reply) => {
+    const denied = refused(request, reply);
+    if (denied !== undefined) return denied;
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get(REQUESTS_ROUTE, async (request, reply) => {
+    const denied = refused(request, reply);
+    if (denied !== undefined) return denied;
+    const query = z.object({ path: z.string().optional() }).safeParse(request.query);
+    if (!query.success)
+      return reply.code(400).send({ error: 'bad_request', message: 'path must be one text' });
+    const { path } = query.data;
+    return { requests: path === undefined ? recorded : recorded.filter((entry) => entry.path === path) };
+  });
+
+  app.delete(REQUESTS_ROUTE, async (request, reply) => {
+    const denied = refused(request, reply);
+    if (denied !== undefined) return denied;
+    recorded.length = 0;
+    return reply.code(204).send();
+  });
+};
+
+// Registered in the parent context rather than a child one, so that its hooks see every later module's
+// routes (what fastify-plugin does).
+(testControlsPlugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+/**
+ * Loopback-only test controls: make the next requests of a route answer 401, 422 (with a chosen code) or
+ * 500, and list the requests received. Listed before the modules whose routes it should reach.
+ */
+export const testControlsModule: BackendModule = { name: 'test-controls', plugin: testControlsPlugin };
