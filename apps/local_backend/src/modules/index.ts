@@ -3,6 +3,7 @@ import type { BackendModule } from './backend_module.ts';
 import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
+import { pelmarModule } from './pelmar/pelmar.ts';
 import { timeModule } from './time/index.ts';
 
 /**
@@ -17,4 +18,5 @@ export const backendModules: readonly BackendModule[] = [
   featureFlippingModule,
   timeModule,
   healthCheckModule,
+  pelmarModule,
 ];

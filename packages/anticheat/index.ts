@@ -1,0 +1,30 @@
+export type {
+  AnybrainBinding,
+  AnybrainBindingLoader,
+  AnybrainTouchEventType,
+} from './src/data/data_sources/anybrain_binding.ts';
+export {
+  type AnybrainCall,
+  AnybrainStatus,
+  InBrowserAnybrain,
+  type InBrowserMonitoring,
+} from './src/data/data_sources/in_browser_anybrain.ts';
+export {
+  AnticheatCredentials,
+  type AnticheatPointerEvent,
+  anticheatPointerEventOf,
+  type DomPointerEventLike,
+  ScreenSize,
+} from './src/domain/entities/anticheat_entities.ts';
+export {
+  ANTICHEAT_LOG_TAG,
+  Anticheat,
+  listenToPointerEvents,
+  type PointerEventSource,
+} from './src/domain/repositories/anticheat.ts';
+export {
+  anticheatCredentialsProvider,
+  anticheatProvider,
+  anybrainBindingLoaderProvider,
+  startAnticheatProvider,
+} from './src/providers/providers.ts';
