@@ -1,6 +1,7 @@
 import { authModule, testControlsModule } from './auth/index.ts';
 import type { BackendModule } from './backend_module.ts';
 import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
+import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
@@ -18,5 +19,6 @@ export const backendModules: readonly BackendModule[] = [
   featureFlippingModule,
   timeModule,
   healthCheckModule,
+  gameServerModule,
   pelmarModule,
 ];

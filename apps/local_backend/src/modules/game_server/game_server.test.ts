@@ -1,0 +1,316 @@
+import { randomBytes } from 'node:crypto';
+import { MessageCrypto } from '@dovrin/cryptography';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { buildServer } from '../../server.ts';
+import { createGameServerModule } from './game_server_module.ts';
+import { type LocalGameServer, startLocalGameServer } from './testing.ts';
+
+const KEY = randomBytes(32).toString('base64');
+
+interface Opened {
+  readonly socket: WebSocket;
+  readonly frames: string[];
+  readonly closed: Promise<{ code: number; reason: string }>;
+}
+
+function open(url: string, protocols: string[], options: WebSocket.ClientOptions = {}): Promise<Opened> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url, protocols, options);
+    const frames: string[] = [];
+    socket.on('message', (data) => frames.push(data.toString('utf8')));
+    const closed = new Promise<{ code: number; reason: string }>((done) =>
+      socket.on('close', (code, reason) => done({ code, reason: reason.toString('utf8') })),
+    );
+    socket.once('open', () => resolve({ socket, frames, closed }));
+    socket.once('error', reject);
+  });
+}
+
+const b64url = (text: string) => Buffer.from(text).toString('base64url');
+
+describe('the game server socket', () => {
+  let server: LocalGameServer;
+  let table = 0;
+  const nextTable = () => `t${++table}`;
+
+  beforeAll(async () => {
+    server = await startLocalGameServer({ key: KEY, pingIntervalMs: 40 });
+  });
+  afterAll(() => server.close());
+
+  it('authenticates a browser by the bearer subprotocol, answers "bearer" and decrypts its commands', async () => {
+    const tableId = nextTable();
+    const token = await server.control.token(4242);
+    const { socket } = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    expect(socket.protocol).toBe('bearer');
+    socket.send(await MessageCrypto.encryptMessage('{"actionId":"a1","type":"PlayerFolds"}', KEY, 4242));
+    socket.send('not a command');
+    const record = await server.control.until(tableId, (r) => r.commands.length === 2);
+    expect(record.connections).toMatchObject([
+      { index: 0, userId: '4242', method: 'bearer', protocol: 'bearer' },
+    ]);
+    expect(record.commands[0]).toMatchObject({ ok: true, command: { actionId: 'a1', type: 'PlayerFolds' } });
+    // A bad frame is recorded and the connection goes on.
+    expect(record.commands[1]).toMatchObject({ ok: false, reason: 'badFrame' });
+    expect(socket.readyState).toBe(WebSocket.OPEN);
+    socket.close();
+  });
+
+  it('also takes the authorization header of a Node client', async () => {
+    const tableId = nextTable();
+    const token = await server.control.token(7);
+    const { socket } = await open(server.control.socketUrl(tableId), [], {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const record = await server.control.until(tableId, (r) => r.connections.length === 1);
+    expect(record.connections[0]).toMatchObject({ userId: '7', method: 'bearer', protocol: '' });
+    socket.close();
+  });
+
+  it.each<[string, () => Promise<string[]>]>([
+    ['a token it did not sign', async () => ['bearer', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl']],
+    ['an expired token', async () => ['bearer', await server.control.token(5, -10)]],
+    ['a bearer pair without a token', async () => ['bearer']],
+    ['no credentials', async () => []],
+  ])('accepts the upgrade and closes at once with 4401 for %s', async (_, protocols) => {
+    const tableId = nextTable();
+    const { closed } = await open(server.control.socketUrl(tableId), await protocols());
+    expect(await closed).toEqual({ code: 4401, reason: 'Unauthorized' });
+    const record = await server.control.until(tableId, (r) => r.connections[0]?.closeCode === 4401);
+    expect(record.connections[0]).toMatchObject({ method: 'refused', userId: null });
+  });
+
+  it('honours the local identity as a subprotocol pair or a header, with plain commands', async () => {
+    const tableId = nextTable();
+    const identity = b64url(JSON.stringify({ sub: '42' }));
+    const viaProtocol = await open(server.control.socketUrl(tableId), ['x-jwt-payload', identity]);
+    expect(viaProtocol.socket.protocol).toBe('x-jwt-payload');
+    viaProtocol.socket.send('{"type":"PlayerSitsIn"}');
+    const viaHeader = await open(server.control.socketUrl(tableId), [], {
+      headers: { 'x-jwt-payload': Buffer.from('{"sub":"43"}').toString('base64') },
+    });
+    const record = await server.control.until(
+      tableId,
+      (r) => r.connections.length === 2 && r.commands.length === 1,
+    );
+    expect(record.connections.map((c) => [c.userId, c.method])).toEqual([
+      ['42', 'localIdentity'],
+      ['43', 'localIdentity'],
+    ]);
+    expect(record.commands[0]).toMatchObject({ ok: true, command: { type: 'PlayerSitsIn' } });
+    viaProtocol.socket.close();
+    viaHeader.socket.close();
+  });
+
+  it('refuses the local identity when it is switched off, and never takes it in place of a bad bearer', async () => {
+    const strict = await startLocalGameServer({ key: KEY, allowLocalIdentity: false });
+    try {
+      const identity = b64url(JSON.stringify({ sub: '42' }));
+      const local = await open(strict.control.socketUrl('x'), ['x-jwt-payload', identity]);
+      expect((await local.closed).code).toBe(4401);
+    } finally {
+      await strict.close();
+    }
+    const mixed = await open(server.control.socketUrl(nextTable()), ['bearer', 'forged'], {
+      headers: { 'x-jwt-payload': Buffer.from('{"sub":"42"}').toString('base64') },
+    });
+    expect((await mixed.closed).code).toBe(4401);
+  });
+
+  it('pings every socket and drops one that does not answer', async () => {
+    const tableId = nextTable();
+    const token = await server.control.token(1);
+    const answering = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    let pings = 0;
+    answering.socket.on('ping', () => pings++);
+    const silent = await open(server.control.socketUrl(tableId), ['bearer', token], { autoPong: false });
+    const { code } = await silent.closed;
+    expect(code).toBe(1006);
+    await server.control.until(tableId, (r) => (r.connections[0]?.pongsReceived ?? 0) >= 3);
+    expect(pings).toBeGreaterThanOrEqual(3);
+    expect(answering.socket.readyState).toBe(WebSocket.OPEN);
+    answering.socket.close();
+  });
+
+  it('plays the script of each connection: events, raw frames, delays, then the close it asks for', async () => {
+    const tableId = nextTable();
+    await server.control.script(tableId, {
+      connections: [
+        [
+          {
+            event: {
+              type: 'TableConfigured',
+              tableName: 'Scripted',
+              targetPlayerId: 'p1',
+              messageId: '01J0000000000000000000000A',
+              timestamp: 1,
+            },
+          },
+          { send: [1, 2] },
+          { delayMs: 20 },
+          { close: { code: 3000, reason: 'TOO_MANY_INACTIVE_CASH_GAMES' } },
+        ],
+      ],
+      later: [{ refuse: true }],
+    });
+    const token = await server.control.token(9);
+    const first = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    expect(await first.closed).toEqual({ code: 3000, reason: 'TOO_MANY_INACTIVE_CASH_GAMES' });
+    expect(JSON.parse(first.frames[0]!)).toMatchObject({ type: 'TableConfigured', tableName: 'Scripted' });
+    expect(first.frames[1]).toBe('[1,2]');
+    const second = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    expect((await second.closed).code).toBe(4401);
+  });
+
+  it('applies faults to the live connections at once', async () => {
+    const tableId = nextTable();
+    const token = await server.control.token(9);
+    const a = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    const b = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await server.control.until(tableId, (r) => r.live === 2);
+    expect(await server.control.now(tableId, { sendText: 'hello' }, { close: { code: 1008 } })).toBe(2);
+    expect((await a.closed).code).toBe(1008);
+    expect(b.frames).toEqual(['hello']);
+    const c = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await server.control.until(tableId, (r) => r.live === 1);
+    await server.control.now(tableId, { drop: true });
+    expect((await c.closed).code).toBe(1006);
+  });
+
+  it.each([
+    ['an unknown step', { steps: [{ explode: true }] }],
+    ['a close code a server may not send', { steps: [{ close: { code: 1005 } }] }],
+    ['a delay beyond a minute', { steps: [{ delayMs: 120_000 }] }],
+  ])('refuses %s', async (_, body) => {
+    const response = await fetch(`${server.url}/__test/game-server/tables/t/steps`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('the admin interface of the game server', () => {
+  let server: LocalGameServer;
+  const baseBody = {
+    gameMode: 'JACKPOT',
+    currency: 'EUR',
+    disconnectionProtections: [
+      { duration: 'PT30S', potRange: { minBigBlingFactor: 0, maxBigBlingFactor: 9999999 } },
+    ],
+    gameType: 'OMAHA',
+    limitType: 'POT_LIMIT',
+    ratHolingPeriod: null,
+    sitOutPenalty: null,
+    sitOutLimit: null,
+    rake: null,
+    requiredPlayerCountToStartHand: 2,
+    blindLevels: [
+      {
+        smallBlindCents: 5000,
+        bigBlindCents: 10000,
+        anteCents: 0,
+        duration: 'PT9999999999999H',
+        timeBank: 'PT30S',
+        disconnectionProtection: 'PT30S',
+      },
+    ],
+    timeToActMs: 6000,
+    timeToActInvisibleMs: 3000,
+    tableId: '01J00000000000000000000TBL',
+    gameId: '01J00000000000000000000GAM',
+    expectedPlayers: [
+      {
+        id: 'hero',
+        pseudo: 'Camille',
+        avatarId: 'a',
+        userId: 77,
+        tablePosition: 0,
+        stackCents: 1000000,
+        timeLimit: null,
+        rawData: '{}',
+      },
+    ],
+    seatingCapacity: 3,
+    startingDurationTimebank: 'PT30S',
+    replenishDurationTimebank: null,
+    replenishHandCountTimebank: null,
+    startingTime: null,
+    poolId: null,
+  };
+
+  beforeAll(async () => {
+    server = await startLocalGameServer({ key: KEY });
+  });
+  afterAll(() => server.close());
+  afterEach(async () => {
+    await fetch(`${server.url}/api/v1/table`, { method: 'DELETE' });
+  });
+
+  const post = (body: unknown) =>
+    fetch(`${server.url}/api/v1/table`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('creates a scripted table whose socket greets the expected player with its name', async () => {
+    const response = await post(baseBody);
+    expect(response.status).toBe(200);
+    const created = (await response.json()) as { id: string; name: string };
+    expect(created.id).toBe(baseBody.tableId);
+    expect(created.name).toMatch(/^Test table \d+$/);
+    const token = await server.control.token(77);
+    const { socket, frames } = await open(server.control.socketUrl(created.id), ['bearer', token]);
+    await server.control.until(created.id, (r) => r.live === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(JSON.parse(frames[0]!)).toMatchObject({
+      type: 'TableConfigured',
+      tableName: created.name,
+      targetPlayerId: 'hero',
+    });
+    socket.close();
+  });
+
+  it('deletes the table it created last, dropping its sockets', async () => {
+    await post(baseBody);
+    const token = await server.control.token(77);
+    const { closed } = await open(server.control.socketUrl(baseBody.tableId), ['bearer', token]);
+    const deleted = await fetch(`${server.url}/api/v1/table`, { method: 'DELETE' });
+    expect(deleted.status).toBe(204);
+    expect((await closed).code).toBe(1006);
+  });
+
+  it.each([
+    ['a body without the players', { ...baseBody, expectedPlayers: undefined }],
+    ['an unknown game mode', { ...baseBody, gameMode: 'SPIN' }],
+    ['a table id that could not name a socket', { ...baseBody, tableId: '../x' }],
+  ])('refuses %s', async (_, body) => {
+    expect((await post(body)).status).toBe(400);
+  });
+
+  it('answers loopback callers only, the test control included', async () => {
+    const app = await buildServer({ logLevel: 'silent', modules: [createGameServerModule({ key: KEY })] });
+    try {
+      for (const [method, url] of [
+        ['POST', '/api/v1/table'],
+        ['DELETE', '/api/v1/table'],
+        ['POST', '/__test/game-server/tokens'],
+        ['GET', '/__test/game-server/tables/t'],
+      ] as const) {
+        const remote = await app.inject({ method, url, remoteAddress: '192.168.1.20', payload: {} });
+        expect(remote.statusCode, `${method} ${url}`).toBe(403);
+      }
+      const local = await app.inject({
+        method: 'GET',
+        url: '/__test/game-server/tables/t',
+        remoteAddress: '127.0.0.1',
+      });
+      expect(local.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});

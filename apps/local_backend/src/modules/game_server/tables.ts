@@ -1,0 +1,229 @@
+import type { WebSocket } from 'ws';
+import type { Command, CommandDecoder, CommandRejection } from '../../game_server/codec/index.ts';
+import type { GameServerIdentity } from './authentication.ts';
+import { EMPTY_SCRIPT, type Script, type Step, stepsOfConnection } from './script.ts';
+
+/** The close code of a refused connection: a browser cannot read an HTTP 401 on the upgrade. */
+export const REFUSED_CLOSE_CODE = 4401;
+const REFUSED_REASON = 'Unauthorized';
+
+export interface ConnectionRecord {
+  readonly index: number;
+  /** Absent for a refused connection. */
+  readonly userId: string | null;
+  readonly method: GameServerIdentity['method'] | 'refused';
+  /** The subprotocol the server answered with, or the empty text. */
+  readonly protocol: string;
+  readonly openedAt: number;
+  closedAt: number | null;
+  closeCode: number | null;
+  closeReason: string | null;
+  pingsSent: number;
+  pongsReceived: number;
+}
+
+export type ReceivedCommand =
+  | { readonly connection: number; readonly receivedAt: number; readonly ok: true; readonly command: Command }
+  | {
+      readonly connection: number;
+      readonly receivedAt: number;
+      readonly ok: false;
+      readonly reason: CommandRejection;
+      readonly detail: string;
+    };
+
+/** A frame sent by the server on arrival, before the script (the admin interface's tables). */
+export type Greeting = (identity: GameServerIdentity) => string | undefined;
+
+interface LiveConnection {
+  readonly socket: WebSocket;
+  readonly record: ConnectionRecord;
+  /** The steps still to run; later steps wait for the earlier ones. */
+  chain: Promise<void>;
+}
+
+/** What the game server keeps of one table: its script, its connections and the commands it received. */
+export class TableState {
+  script: Script = EMPTY_SCRIPT;
+  greeting: Greeting | undefined;
+  readonly connections: ConnectionRecord[] = [];
+  readonly commands: ReceivedCommand[] = [];
+  readonly live = new Set<LiveConnection>();
+  acceptedCount = 0;
+
+  toJSON(): Record<string, unknown> {
+    return { connections: this.connections, commands: this.commands, live: this.live.size };
+  }
+}
+
+export interface ConnectionOptions {
+  readonly decoder: () => CommandDecoder;
+  readonly pingIntervalMs: number;
+  readonly log: { warn(fields: Record<string, unknown>, message: string): void };
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs one step on a connection; false once the connection is gone. */
+async function runStep(socket: WebSocket, step: Step): Promise<boolean> {
+  if (socket.readyState !== socket.OPEN) return false;
+  switch (step.kind) {
+    case 'send':
+      socket.send(step.text);
+      return true;
+    case 'delay':
+      await sleep(step.ms);
+      return socket.readyState === socket.OPEN;
+    case 'close':
+      socket.close(step.code, step.reason);
+      return false;
+    case 'refuse':
+      socket.close(REFUSED_CLOSE_CODE, REFUSED_REASON);
+      return false;
+    case 'drop':
+      socket.terminate();
+      return false;
+  }
+}
+
+/** The game servers' tables of this back end, by table id. */
+export class GameServerTables {
+  readonly #tables = new Map<string, TableState>();
+
+  table(tableId: string): TableState {
+    let table = this.#tables.get(tableId);
+    if (table === undefined) {
+      table = new TableState();
+      this.#tables.set(tableId, table);
+    }
+    return table;
+  }
+
+  find(tableId: string): TableState | undefined {
+    return this.#tables.get(tableId);
+  }
+
+  /** Forgets the table; its live connections are dropped. */
+  delete(tableId: string): boolean {
+    const table = this.#tables.get(tableId);
+    if (table === undefined) return false;
+    for (const connection of table.live) connection.socket.terminate();
+    this.#tables.delete(tableId);
+    return true;
+  }
+
+  /** A socket that failed authentication: accepted, then closed at once with 4401. */
+  refuse(tableId: string, socket: WebSocket): void {
+    const table = this.table(tableId);
+    const record = this.#record(table, null, 'refused', socket.protocol);
+    table.connections.push(record);
+    socket.on('close', (code: number, reason: Buffer) => this.#closed(record, code, reason));
+    socket.close(REFUSED_CLOSE_CODE, REFUSED_REASON);
+  }
+
+  /** An authenticated socket: greeting, script, commands and server pings. */
+  accept(tableId: string, socket: WebSocket, identity: GameServerIdentity, options: ConnectionOptions): void {
+    const table = this.table(tableId);
+    const record = this.#record(table, String(identity.userId), identity.method, socket.protocol);
+    table.connections.push(record);
+    const connection: LiveConnection = { socket, record, chain: Promise.resolve() };
+    table.live.add(connection);
+    const steps = stepsOfConnection(table.script, table.acceptedCount);
+    table.acceptedCount++;
+
+    // Commands are read from the first frame on, whatever the script is doing.
+    socket.on('message', (data: Buffer, isBinary: boolean) => {
+      // The client encrypts exactly when it knows its user id, which a bearer token tells.
+      const userId = identity.method === 'bearer' ? identity.userId : null;
+      const result = options.decoder().decode(isBinary ? data : data.toString('utf8'), userId);
+      table.commands.push(
+        result.ok
+          ? { connection: record.index, receivedAt: Date.now(), ok: true, command: result.command }
+          : {
+              connection: record.index,
+              receivedAt: Date.now(),
+              ok: false,
+              reason: result.reason,
+              detail: result.detail,
+            },
+      );
+    });
+
+    // Pings at the configured interval; a socket that did not answer the previous one is dropped.
+    let answered = true;
+    const ping = setInterval(() => {
+      if (!answered) {
+        options.log.warn({ tableId, connection: record.index }, 'game-server socket missed a pong, dropped');
+        socket.terminate();
+        return;
+      }
+      answered = false;
+      record.pingsSent++;
+      socket.ping();
+    }, options.pingIntervalMs);
+    socket.on('pong', () => {
+      answered = true;
+      record.pongsReceived++;
+    });
+    socket.on('close', (code: number, reason: Buffer) => {
+      clearInterval(ping);
+      table.live.delete(connection);
+      this.#closed(record, code, reason);
+    });
+    socket.on('error', (error: Error) => {
+      options.log.warn({ tableId, connection: record.index, err: error.message }, 'game-server socket error');
+    });
+
+    const greeting = table.greeting?.(identity);
+    if (greeting !== undefined) socket.send(greeting);
+    this.run(connection, steps);
+  }
+
+  /** Applies steps at once to every live connection of the table; the number of connections reached. */
+  applyNow(tableId: string, steps: readonly Step[]): number {
+    const table = this.#tables.get(tableId);
+    if (table === undefined) return 0;
+    const live = [...table.live];
+    for (const connection of live) this.run(connection, steps);
+    return live.length;
+  }
+
+  run(connection: LiveConnection, steps: readonly Step[]): void {
+    if (steps.length === 0) return;
+    connection.chain = connection.chain
+      .then(async () => {
+        for (const step of steps) {
+          if (!(await runStep(connection.socket, step))) return;
+        }
+      })
+      .catch(() => connection.socket.terminate());
+  }
+
+  #record(
+    table: TableState,
+    userId: string | null,
+    method: ConnectionRecord['method'],
+    protocol: string,
+  ): ConnectionRecord {
+    return {
+      index: table.connections.length,
+      userId,
+      method,
+      protocol,
+      openedAt: Date.now(),
+      closedAt: null,
+      closeCode: null,
+      closeReason: null,
+      pingsSent: 0,
+      pongsReceived: 0,
+    };
+  }
+
+  #closed(record: ConnectionRecord, code: number, reason: Buffer): void {
+    record.closedAt = Date.now();
+    record.closeCode = code;
+    record.closeReason = reason.toString('utf8');
+  }
+}

@@ -1,0 +1,43 @@
+import { Data } from '@dovrin/value';
+import type { Observable } from 'rxjs';
+import type { ConnectionStatus } from '../../domain/entities/connection_status.ts';
+import type { CommandDto } from '../dtos/command_dtos.ts';
+import type { EventParseResult } from '../dtos/event_dto.ts';
+
+/** Where a game's socket connects: the WebSocket URL of its game server. */
+export class ConnectionParametersDto extends Data<{ gameServerUrl: string }>('ConnectionParametersDto', [
+  'gameServerUrl',
+]) {}
+
+export type CommandNotSentReason =
+  /** The connection is closed for good, or was asked to close, before the command could go out. */
+  | 'closed'
+  /** The command could not be encrypted. */
+  | 'encodingFailed';
+
+/** Whether a command reached the socket. A command not sent never reached the game server. */
+export type CommandSendResult =
+  { readonly sent: true } | { readonly sent: false; readonly reason: CommandNotSentReason };
+
+/** The connection of one game to its game server; one instance per connection. */
+export interface GameServerDataSource {
+  /** Starts the socket worker; completes once it is started (it connects at once). Once only. */
+  connectToGameServer(parameters: ConnectionParametersDto): Promise<void>;
+  /** Asks the worker to close the connection and end; does not wait for it. */
+  disconnectGameServer(): Promise<void>;
+  /**
+   * Sends a command. Commands go out in call order, spaced as the game server requires, and wait
+   * for the connection while it is being re-established; the result tells whether the command was
+   * written to the socket or could not be (connection closed for good, encryption failure).
+   */
+  sendCommand(command: CommandDto): Promise<CommandSendResult>;
+  /** The server's events, each parsed; a frame that does not parse comes as a failed result. */
+  fetchEvents(): Observable<EventParseResult>;
+  /** The statuses of the connection as they change (no replay of the last one). */
+  readonly connectionStatus: Observable<ConnectionStatus>;
+  forceReconnection(resetRetry: boolean): void;
+  /** The access token changed: the next connection attempt uses the new headers. */
+  accessTokenUpdated(): void;
+  /** True once the worker has closed the channel and ended. */
+  readonly closed: boolean;
+}

@@ -1,0 +1,38 @@
+import { Timber } from '@dovrin/timber';
+import { type WorkerRuntime, webSocketWorkerEntryPoint } from '../worker/web_socket_worker_entry_point.ts';
+import type { WorkerSetupData } from '../worker/worker_protocol.ts';
+
+/** Starts the socket worker of one connection with its set-up data. */
+export interface WorkerLauncher {
+  /** Resolves once the worker has been started; its port arrives later, on the reply port. */
+  launch(setup: WorkerSetupData): Promise<void>;
+}
+
+/** The module's form: one dedicated module Web Worker per connection, which owns the socket. */
+export const moduleWorkerLauncher: WorkerLauncher = {
+  async launch(setup) {
+    const worker = new Worker(new URL('../worker/socket_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'game-server-socket',
+    });
+    worker.onerror = (event: ErrorEvent) => {
+      Timber.e('Game server socket worker failed: %s', 'game_server', { parameters: [event.message] });
+    };
+    worker.postMessage(setup, [setup.replyPort]);
+  },
+};
+
+/**
+ * The same worker code on the current thread, behind real ports (Node, tests, tools). The socket
+ * factory decides how sockets are opened, e.g. `createWsSocketFactory(WebSocket)` from `ws`.
+ */
+export function inProcessWorkerLauncher(
+  runtime: Omit<WorkerRuntime, 'exit'> & { exit?: () => void },
+): WorkerLauncher {
+  return {
+    async launch(setup) {
+      // Started on a later task, as a thread would be: the page's side is listening by then.
+      setTimeout(() => webSocketWorkerEntryPoint(setup, { exit: () => {}, ...runtime }), 0);
+    },
+  };
+}

@@ -1,0 +1,253 @@
+import { Timber, type TimberFacade } from '@dovrin/timber';
+import { map, type Observable, Subject } from 'rxjs';
+import { ConnectionStatus } from '../../domain/entities/connection_status.ts';
+import { type CommandDto, encodeCommand } from '../dtos/command_dtos.ts';
+import { EventDtoParser, type EventParseResult } from '../dtos/event_dto.ts';
+import type { HeaderMap, WorkerCommand, WorkerMessage, WorkerSetupData } from '../worker/worker_protocol.ts';
+import type {
+  CommandNotSentReason,
+  CommandSendResult,
+  ConnectionParametersDto,
+  GameServerDataSource,
+} from './game_server_data_source.ts';
+import type { WorkerLauncher } from './worker_launchers.ts';
+
+const TAG = 'game_server';
+const WORKER_ERROR_PREFIX = 'Game server socket worker: %s';
+
+export interface WsGameServerDataSourceOptions {
+  /** The headers to connect to the given game server with, or none. */
+  readonly headers: (gameServerUrl: string) => HeaderMap | null | undefined;
+  /** Turns the JSON text of a command into the text that is sent (encryption). */
+  readonly encoder: (text: string) => string | Promise<string>;
+  /** Asks the application for a fresh access token. */
+  readonly tokenRefresh: () => Promise<unknown>;
+  /** Milliseconds. */
+  readonly connectionTimeout: number;
+  /** Milliseconds. */
+  readonly maxRetryDelay: number;
+  /** Milliseconds. */
+  readonly pingInterval: number;
+  readonly launcher: WorkerLauncher;
+  readonly log?: TimberFacade;
+}
+
+const SENT: CommandSendResult = Object.freeze({ sent: true });
+const notSent = (reason: CommandNotSentReason): CommandSendResult => Object.freeze({ sent: false, reason });
+
+function headerText(value: HeaderMap | null | undefined): string {
+  return JSON.stringify(value ?? null);
+}
+
+/**
+ * The data source of one game: lives on the page and talks to the game's socket worker through
+ * ports. What it posts goes out in call order: a command waits for its encryption, and whatever is
+ * posted after it (a second command, a disconnect) waits for it. Posts made before the worker's port
+ * has arrived are kept and posted when it does, so a disconnect asked for at once is not lost.
+ */
+export class WsGameServerDataSource implements GameServerDataSource {
+  readonly #events = new Subject<Record<string, unknown>>();
+  readonly #statuses = new Subject<ConnectionStatus>();
+  readonly #options: WsGameServerDataSourceOptions;
+  readonly #log: TimberFacade;
+  readonly #acks = new Map<number, (result: CommandSendResult) => void>();
+  readonly #beforePort: WorkerCommand[] = [];
+  #closed = false;
+  #disconnectAsked = false;
+  #started = false;
+  #url: string | undefined;
+  #replyPort: MessagePort | undefined;
+  #workerPort: MessagePort | undefined;
+  #nextId = 1;
+  /** The end of the line of posts: each post waits for the one before it. */
+  #tail: Promise<void> = Promise.resolve();
+
+  readonly connectionStatus: Observable<ConnectionStatus> = this.#statuses.asObservable();
+
+  constructor(options: WsGameServerDataSourceOptions) {
+    this.#options = options;
+    this.#log = options.log ?? Timber;
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  async connectToGameServer(parameters: ConnectionParametersDto): Promise<void> {
+    if (this.#started) throw new Error('connectToGameServer is called once per data source');
+    this.#started = true;
+    this.#url = parameters.gameServerUrl;
+    const reply = new MessageChannel();
+    this.#replyPort = reply.port1;
+    reply.port1.onmessage = (event: MessageEvent) => this.#onReport(event.data);
+    const setup: WorkerSetupData = {
+      headers: this.#headers(),
+      connectionParameters: { gameServerUrl: parameters.gameServerUrl },
+      connectionTimeout: this.#options.connectionTimeout,
+      maxRetryDelay: this.#options.maxRetryDelay,
+      replyPort: reply.port2,
+      pingInterval: this.#options.pingInterval,
+    };
+    await this.#options.launcher.launch(setup);
+  }
+
+  async disconnectGameServer(): Promise<void> {
+    if (this.#closed || this.#disconnectAsked || !this.#started) return;
+    this.#disconnectAsked = true;
+    this.#enqueue(() => ({ command: 'disconnect', payload: null }));
+  }
+
+  sendCommand(command: CommandDto): Promise<CommandSendResult> {
+    if (this.#closed || this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
+    this.#log.d('%s', TAG, { parameters: [command] });
+    const id = this.#nextId++;
+    const result = new Promise<CommandSendResult>((resolve) => this.#acks.set(id, resolve));
+    this.#enqueue(async () => {
+      let text: string;
+      try {
+        text = await this.#options.encoder(encodeCommand(command));
+      } catch (error) {
+        this.#log.e('The command could not be encoded', TAG, { exception: error });
+        this.#settle(id, notSent('encodingFailed'));
+        return undefined;
+      }
+      return { command: 'sendCommand', payload: text, id };
+    });
+    return result;
+  }
+
+  fetchEvents(): Observable<EventParseResult> {
+    return this.#events.pipe(
+      map((json) => {
+        this.#log.d('%s', TAG, { parameters: [json] });
+        return EventDtoParser.tryParse(json);
+      }),
+    );
+  }
+
+  forceReconnection(resetRetry: boolean): void {
+    if (this.#closed || this.#disconnectAsked || !this.#started) return;
+    this.#enqueue(() => ({ command: 'forceReconnection', payload: resetRetry }));
+  }
+
+  accessTokenUpdated(): void {
+    if (this.#closed || this.#disconnectAsked || !this.#started) return;
+    this.#enqueue(() => ({ command: 'headersUpdated', payload: headerText(this.#headers()) }));
+  }
+
+  #headers(): HeaderMap | null {
+    try {
+      return this.#options.headers(this.#url ?? '') ?? null;
+    } catch (error) {
+      this.#log.e('The game server headers could not be built', TAG, { exception: error });
+      return null;
+    }
+  }
+
+  #enqueue(build: () => WorkerCommand | undefined | Promise<WorkerCommand | undefined>): void {
+    this.#tail = this.#tail
+      .then(build)
+      .then((message) => {
+        if (message !== undefined) this.#post(message);
+      })
+      .catch((error: unknown) =>
+        this.#log.e('Posting to the socket worker failed', TAG, { exception: error }),
+      );
+  }
+
+  #post(message: WorkerCommand): void {
+    if (this.#closed) {
+      if (message.command === 'sendCommand' && message.id !== undefined)
+        this.#settle(message.id, notSent('closed'));
+      return;
+    }
+    if (this.#workerPort === undefined) this.#beforePort.push(message);
+    else this.#workerPort.postMessage(message);
+  }
+
+  #settle(id: number, result: CommandSendResult): void {
+    const resolve = this.#acks.get(id);
+    if (resolve === undefined) return;
+    this.#acks.delete(id);
+    resolve(result);
+  }
+
+  #onReport(data: unknown): void {
+    if (data instanceof MessagePort) {
+      this.#workerPort = data;
+      for (const message of this.#beforePort.splice(0)) data.postMessage(message);
+      return;
+    }
+    if (typeof data !== 'object' || data === null) return;
+    const report = data as Partial<WorkerMessage> & { readonly payload?: unknown };
+    switch (report.type) {
+      case 'channelClosed':
+        this.#onChannelClosed();
+        return;
+      case 'connectionStatus': {
+        let status: ConnectionStatus;
+        try {
+          status = ConnectionStatus.valueOf(String(report.payload));
+        } catch (error) {
+          this.#log.e(WORKER_ERROR_PREFIX, TAG, { parameters: [String(error)] });
+          return;
+        }
+        this.#statuses.next(status);
+        return;
+      }
+      case 'error':
+        this.#log.e(WORKER_ERROR_PREFIX, TAG, { parameters: [report.payload] });
+        return;
+      case 'event': {
+        const payload = report.payload;
+        if (typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+          this.#events.next(payload as Record<string, unknown>);
+        }
+        return;
+      }
+      case 'refreshHeaders':
+        this.#refreshHeaders();
+        return;
+      case 'commandSent':
+        if (typeof report.payload === 'number') this.#settle(report.payload, SENT);
+        return;
+      case 'commandNotSent': {
+        const payload = report.payload as { id?: unknown } | undefined;
+        if (typeof payload?.id === 'number') this.#settle(payload.id, notSent('closed'));
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  #refreshHeaders(): void {
+    const done = (): void => {
+      if (this.#workerPort === undefined || this.#closed) return;
+      this.#enqueue(() => ({ command: 'headersRefreshed', payload: headerText(this.#headers()) }));
+    };
+    let refresh: Promise<unknown>;
+    try {
+      refresh = Promise.resolve(this.#options.tokenRefresh());
+    } catch (error) {
+      refresh = Promise.reject(error);
+    }
+    refresh
+      .catch((error: unknown) =>
+        this.#log.w('The token refresh for the game server failed', TAG, { exception: error }),
+      )
+      .then(done);
+  }
+
+  #onChannelClosed(): void {
+    if (this.#replyPort !== undefined) {
+      this.#replyPort.onmessage = null;
+      this.#replyPort.close();
+    }
+    this.#replyPort = undefined;
+    this.#closed = true;
+    this.#workerPort = undefined;
+    this.#beforePort.length = 0;
+    for (const id of [...this.#acks.keys()]) this.#settle(id, notSent('closed'));
+  }
+}
