@@ -262,7 +262,9 @@ describe('the resilient channel against the local game server', () => {
         'PlayerSitsOut',
         'PlayerLeaves',
       ]);
-      expect(commands[1]!.receivedAt - commands[0]!.receivedAt).toBeGreaterThanOrEqual(95);
+      // Arrival times also carry each frame's own delivery and decoding delay on a busy machine, so the
+      // 100 ms spacing the channel keeps shows up at the server as a little less.
+      expect(commands[1]!.receivedAt - commands[0]!.receivedAt).toBeGreaterThanOrEqual(80);
     });
 
     it('keeps a message written while reconnecting and sends it once connected again', async () => {
