@@ -1,3 +1,47 @@
+export {
+  AssetLoadException,
+  AssetNotFoundException,
+  type ByteAssetBundle,
+  MemoryAssetBundle,
+  RootAssetBundle,
+  rootBundle,
+  UrlAssetBundle,
+} from './src/assets/asset_bundle.ts';
+export { BUNDLE_CACHE_CAPACITY_KIB, Bundler, bundleLruCache, cacheLoad } from './src/assets/bundle_cache.ts';
+export {
+  ASSETS_DEALER_PACKAGE,
+  type AssetGenImage,
+  ImagePackageAsset,
+  StringAsset,
+} from './src/assets/bundle_keys.ts';
+export {
+  Alignment,
+  AssetImage,
+  type AssetImageProps,
+  BlendMode,
+  BoxFit,
+  BundleImageProvider,
+  BundleRasterImageAsset,
+  type BundleRasterImageAssetFields,
+  CachedNetworkImageProvider,
+  cssColor,
+  ImageAsset,
+  type ImageColor,
+  type ImageFileCacheManager,
+  type ImageProvider,
+  type ImageWidgetOptions,
+  NetworkImageAsset,
+  type NetworkImageAssetFields,
+  tintedImageStyle,
+} from './src/assets/image_asset.tsx';
+export {
+  ImageCache,
+  imageCache,
+  type ResolvedImage,
+  resolvedImageOfBytes,
+} from './src/assets/image_cache.ts';
+export { AssetMemoryCache, type AssetTransformer, LocalAsset } from './src/assets/local_asset.ts';
+export { LruCache } from './src/assets/lru_cache.ts';
 export { Completer, type FutureOr, futureOrThen } from './src/async/completer.ts';
 export {
   type Comparable,

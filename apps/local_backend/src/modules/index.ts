@@ -1,3 +1,4 @@
+import { assetsModule } from './assets/index.ts';
 import { authModule, testControlsModule } from './auth/index.ts';
 import type { BackendModule } from './backend_module.ts';
 import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
@@ -20,5 +21,6 @@ export const backendModules: readonly BackendModule[] = [
   timeModule,
   healthCheckModule,
   gameServerModule,
+  assetsModule,
   pelmarModule,
 ];

@@ -1,0 +1,9 @@
+export {
+  type AssetsModuleOptions,
+  assetsModule,
+  contentTypeOf,
+  createAssetsModule,
+  DEFAULT_ASSET_CACHE_CONTROL,
+  DEFAULT_ASSETS_ROOT,
+  resolveAssetPath,
+} from './assets.ts';

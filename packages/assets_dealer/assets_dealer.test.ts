@@ -1,0 +1,37 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { RootAssetBundle } from '@dovrin/extensions';
+import { describe, expect, it } from 'vitest';
+import { assetsDealerBundle, mountAssetsDealerBundle } from './index.ts';
+import { PLACEHOLDER_FRAMES, SOUND_PATHS, silentMp3 } from './scripts/placeholder_sounds.ts';
+
+const KEY_PREFIX = 'packages/assets_dealer/';
+
+describe('assets_dealer', () => {
+  it('ships a sound at every path the tables play, each a well-formed MP3', async () => {
+    expect(SOUND_PATHS).toHaveLength(35);
+    for (const soundPath of SOUND_PATHS) {
+      const bytes = new Uint8Array(await readFile(fileURLToPath(new URL(soundPath, import.meta.url))));
+      expect([bytes[0], (bytes[1] ?? 0) & 0xe0], soundPath).toEqual([0xff, 0xe0]);
+    }
+    expect(silentMp3(PLACEHOLDER_FRAMES)).toHaveLength(6 * 417);
+  });
+
+  it('lists its files under their bundle keys, including the fixed alert sounds', () => {
+    const keys = assetsDealerBundle().keys();
+    expect(keys).toEqual(expect.arrayContaining(SOUND_PATHS.map((p) => KEY_PREFIX + p)));
+    for (const alert of ['hero_turn', 'time_bank', 'time_to_act', 'opponent_bust']) {
+      expect(keys).toContain(`${KEY_PREFIX}assets/common/sounds/alerts/${alert}.mp3`);
+    }
+    expect(assetsDealerBundle().urlOf(`${KEY_PREFIX}assets/common/sounds/wheel/wheel.mp3`)).toMatch(
+      /wheel\.mp3/,
+    );
+  });
+
+  it('mounts into a root bundle once', () => {
+    const root = new RootAssetBundle();
+    mountAssetsDealerBundle(root);
+    mountAssetsDealerBundle(root);
+    expect(root.has(`${KEY_PREFIX}assets/common/sounds/chips/bump.mp3`)).toBe(true);
+  });
+});

@@ -1,0 +1,21 @@
+import { ASSETS_DEALER_PACKAGE, type RootAssetBundle, rootBundle, UrlAssetBundle } from '@dovrin/extensions';
+
+// Every file of the package, as the bundler emits it: its path here and the URL it is served at.
+const files = import.meta.glob<string>('./assets/**/*', { query: '?url', import: 'default', eager: true });
+
+let bundle: UrlAssetBundle | undefined;
+
+/** The asset package's files, by bundle key ("packages/assets_dealer/assets/…"). */
+export function assetsDealerBundle(): UrlAssetBundle {
+  bundle ??= new UrlAssetBundle(
+    Object.entries(files).map(
+      ([file, url]) => [`packages/${ASSETS_DEALER_PACKAGE}/${file.slice(2)}`, url] as const,
+    ),
+  );
+  return bundle;
+}
+
+/** Makes the package's files loadable through the root bundle; the application calls it at start-up. */
+export function mountAssetsDealerBundle(root: RootAssetBundle = rootBundle): void {
+  root.mount(assetsDealerBundle());
+}

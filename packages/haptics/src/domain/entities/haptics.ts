@@ -1,0 +1,25 @@
+import { type HapticFeedback, NavigatorHapticFeedback } from '../../data/data_sources/haptic_feedback.ts';
+
+/** Vibrates on the table's actions when the player's vibration setting allows it. */
+export class Haptics {
+  constructor(
+    readonly canVibrate: boolean,
+    private readonly feedback: HapticFeedback = new NavigatorHapticFeedback(),
+  ) {}
+
+  vibrate(): void {
+    if (this.canVibrate) this.feedback.vibrate();
+  }
+
+  light(): void {
+    if (this.canVibrate) this.feedback.lightImpact();
+  }
+
+  medium(): void {
+    if (this.canVibrate) this.feedback.mediumImpact();
+  }
+
+  heavy(): void {
+    if (this.canVibrate) this.feedback.heavyImpact();
+  }
+}
