@@ -1,14 +1,11 @@
-export type {
-  AnybrainBinding,
-  AnybrainBindingLoader,
-  AnybrainTouchEventType,
-} from './src/data/data_sources/anybrain_binding.ts';
 export {
-  type AnybrainCall,
-  AnybrainStatus,
-  InBrowserAnybrain,
-  type InBrowserMonitoring,
-} from './src/data/data_sources/in_browser_anybrain.ts';
+  ANYBRAIN_LIBRARY,
+  type AnybrainBinding,
+  type AnybrainBindingLoader,
+  AnybrainLibraryUnavailableError,
+  type AnybrainTouchEventType,
+  loadAnybrainLibrary,
+} from './src/data/data_sources/anybrain_binding.ts';
 export {
   AnticheatCredentials,
   type AnticheatPointerEvent,
@@ -28,3 +25,10 @@ export {
   anybrainBindingLoaderProvider,
   startAnticheatProvider,
 } from './src/providers/providers.ts';
+// For tests only: a recording stand-in for the vendor's monitoring.
+export {
+  type RecordedAnybrainCall,
+  type RecordedMonitoring,
+  RecordingAnybrainBinding,
+  RecordingAnybrainStatus,
+} from './src/testing/recording_anybrain_binding.ts';

@@ -1,18 +1,17 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { family, provider } from '@dovrin/provider';
-import type { AnybrainBindingLoader } from '../data/data_sources/anybrain_binding.ts';
-import { InBrowserAnybrain } from '../data/data_sources/in_browser_anybrain.ts';
+import { type AnybrainBindingLoader, loadAnybrainLibrary } from '../data/data_sources/anybrain_binding.ts';
 import { AnticheatCredentials, type ScreenSize } from '../domain/entities/anticheat_entities.ts';
 import { Anticheat } from '../domain/repositories/anticheat.ts';
 
-/** How the monitoring is reached: in a browser, the in-browser stand-in. */
-export const anybrainBindingLoaderProvider = provider<AnybrainBindingLoader>(
-  () => () => new InBrowserAnybrain(),
-  {
-    name: 'anybrainBindingLoaderProvider',
-    keepAlive: true,
-  },
-);
+/**
+ * How the vendor's library is loaded. In a browser it cannot be, so the module runs without
+ * monitoring; tests bind a binding of their own.
+ */
+export const anybrainBindingLoaderProvider = provider<AnybrainBindingLoader>(() => loadAnybrainLibrary, {
+  name: 'anybrainBindingLoaderProvider',
+  keepAlive: true,
+});
 
 /** The one `Anticheat` of the process. */
 export const anticheatProvider = provider<Anticheat>(

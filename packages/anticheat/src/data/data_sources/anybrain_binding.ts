@@ -3,8 +3,9 @@ export type AnybrainTouchEventType = 'TOUCH_DOWN' | 'TOUCH_MOVED' | 'TOUCH_UP';
 
 /**
  * The anti-cheat vendor's monitoring, as the module calls it. The vendor ships it as a native
- * library; where there is none (a browser), `InBrowserAnybrain` stands in for it. Every operation
- * answers a status, 0 for success, that `getErrorDescription` puts into words.
+ * library, which a browser cannot load: there the loader fails and the module runs without
+ * monitoring. Every operation answers a status, 0 for success, that `getErrorDescription` puts into
+ * words.
  */
 export interface AnybrainBinding {
   /** The screen in logical pixels; the four last values are the vendor's and always 0. */
@@ -31,3 +32,26 @@ export interface AnybrainBinding {
 
 /** Makes the binding; throws when the monitoring is not available (the module then runs without it). */
 export type AnybrainBindingLoader = () => AnybrainBinding;
+
+/** The vendor's native library. */
+export const ANYBRAIN_LIBRARY = 'libanybrainSDK.so';
+
+/** The vendor's library cannot be loaded where the module runs. */
+export class AnybrainLibraryUnavailableError extends Error {
+  override readonly name = 'AnybrainLibraryUnavailableError';
+
+  constructor(
+    readonly library: string,
+    reason: string,
+  ) {
+    super(`${library} cannot be loaded: ${reason}`);
+  }
+}
+
+/**
+ * The module's loader of the vendor's library. A page has no way to load a native library, so it
+ * always fails: `Anticheat` then keeps no binding and every operation does nothing.
+ */
+export const loadAnybrainLibrary: AnybrainBindingLoader = () => {
+  throw new AnybrainLibraryUnavailableError(ANYBRAIN_LIBRARY, 'a browser loads no native libraries');
+};

@@ -1,14 +1,22 @@
 import { ProviderContainer } from '@dovrin/provider';
 import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AnybrainBinding } from '../../data/data_sources/anybrain_binding.ts';
-import { AnybrainStatus, InBrowserAnybrain } from '../../data/data_sources/in_browser_anybrain.ts';
+import {
+  ANYBRAIN_LIBRARY,
+  type AnybrainBinding,
+  AnybrainLibraryUnavailableError,
+  loadAnybrainLibrary,
+} from '../../data/data_sources/anybrain_binding.ts';
 import {
   anticheatCredentialsProvider,
   anticheatProvider,
   anybrainBindingLoaderProvider,
   startAnticheatProvider,
 } from '../../providers/providers.ts';
+import {
+  RecordingAnybrainBinding,
+  RecordingAnybrainStatus,
+} from '../../testing/recording_anybrain_binding.ts';
 import {
   AnticheatCredentials,
   type AnticheatPointerEvent,
@@ -56,14 +64,14 @@ const touch = (pointerId: number, x = 10.9, y = 20.2): AnticheatPointerEvent => 
   pointerId,
 });
 
-function started(): { sdk: InBrowserAnybrain; anticheat: Anticheat } {
-  const sdk = new InBrowserAnybrain();
+function started(): { sdk: RecordingAnybrainBinding; anticheat: Anticheat } {
+  const sdk = new RecordingAnybrainBinding();
   const anticheat = new Anticheat(() => sdk);
   anticheat.start(KEY, SECRET, '1234', SCREEN);
   return { sdk, anticheat };
 }
 
-const names = (sdk: InBrowserAnybrain) => sdk.calls.map((call) => call.name);
+const names = (sdk: RecordingAnybrainBinding) => sdk.calls.map((call) => call.name);
 
 describe('Anticheat', () => {
   it('starts with screen, credentials and player in that order and logs the status description', () => {
@@ -74,20 +82,17 @@ describe('Anticheat', () => {
       ['setCredentials', ['***', '***']],
       ['setUserId', ['1234']],
       ['startSdk', []],
-      ['getErrorDescription', [AnybrainStatus.ok]],
+      ['getErrorDescription', [RecordingAnybrainStatus.ok]],
     ]);
     expect(sdk.hasCredentialsOf(KEY, SECRET)).toBe(true);
     expect(sdk.monitoring).toBe('running');
     expect([anticheat.started, anticheat.running]).toEqual([true, true]);
-    expect(tree.lines).toEqual([
-      'D anticheat init exisiting sdk []',
-      'D anticheat Success (in-browser stand-in: nothing is observed or reported) []',
-    ]);
+    expect(tree.lines).toEqual(['D anticheat init exisiting sdk []', 'D anticheat Success []']);
     expect(tree.lines.join('\n')).not.toMatch(new RegExp(`${KEY}|${SECRET}`));
   });
 
   it('logs the description of a failed start', () => {
-    const sdk = new InBrowserAnybrain();
+    const sdk = new RecordingAnybrainBinding();
     const anticheat = new Anticheat(() => sdk);
     anticheat.start(KEY, '', '1234', SCREEN);
     expect(tree.lines.at(-1)).toBe('D anticheat Credentials are not set []');
@@ -107,6 +112,20 @@ describe('Anticheat', () => {
     expect(sdk.userId).toBe('5678');
     expect(sdk.hasCredentialsOf(KEY, SECRET)).toBe(true);
     expect(sdk.monitoring).toBe('running');
+  });
+
+  it('still resumes when the monitoring refuses the new player', () => {
+    const sdk = new (class extends RecordingAnybrainBinding {
+      override setUserId(userId: string): number {
+        if (userId === '5678') throw new Error('native crash');
+        return super.setUserId(userId);
+      }
+    })();
+    const anticheat = new Anticheat(() => sdk);
+    anticheat.start(KEY, SECRET, '1234', SCREEN);
+    anticheat.pause();
+    anticheat.start(KEY, SECRET, '5678', SCREEN);
+    expect([anticheat.running, sdk.monitoring]).toEqual([true, 'running']);
   });
 
   it('pauses and resumes once each, whatever the number of calls', () => {
@@ -221,9 +240,50 @@ describe('Anticheat', () => {
   });
 });
 
+describe('without the vendor’s library (a browser)', () => {
+  it('fails to load it, naming the library', () => {
+    expect(loadAnybrainLibrary).toThrow(AnybrainLibraryUnavailableError);
+    expect(loadAnybrainLibrary).toThrow(`${ANYBRAIN_LIBRARY} cannot be loaded`);
+  });
+
+  it('is the default: the module runs on, every call does nothing and nothing is logged', async () => {
+    const container = new ProviderContainer({
+      overrides: [
+        anticheatCredentialsProvider.overrideWithValue(
+          new AnticheatCredentials({ apiKey: KEY, apiSecret: SECRET }),
+        ),
+      ],
+    });
+    const anticheat = container.read(anticheatProvider);
+    expect(anticheat.hasBinding).toBe(false);
+    expect(anticheat.isMobilePlatform()).toBe(true);
+
+    expect(() => container.read(startAnticheatProvider('1234', SCREEN))).not.toThrow();
+    // The flags reach what they would with the library; no status is there to describe.
+    expect([anticheat.started, anticheat.running]).toEqual([true, true]);
+    expect(() => {
+      anticheat.touchDownCallback(touch(1));
+      anticheat.touchMoveCallback(touch(1));
+      anticheat.touchUpCallback(touch(1));
+      anticheat.pause();
+    }).not.toThrow();
+    expect(anticheat.running).toBe(false);
+    // Resuming cannot reach a library, so the monitoring stays paused and touches stay ignored.
+    anticheat.resume();
+    await container.pump();
+    container.read(startAnticheatProvider('5678', SCREEN));
+    expect(anticheat.running).toBe(false);
+    anticheat.touchDownCallback(touch(2));
+    expect(anticheat.activePointers.size).toBe(0);
+
+    expect(tree.lines).toEqual([]);
+    container.dispose();
+  });
+});
+
 describe('startAnticheatProvider', () => {
   it('starts the one Anticheat with the configured credentials, again at each later read', async () => {
-    const sdk = new InBrowserAnybrain();
+    const sdk = new RecordingAnybrainBinding();
     const container = new ProviderContainer({
       overrides: [
         anybrainBindingLoaderProvider.overrideWithValue(() => sdk),

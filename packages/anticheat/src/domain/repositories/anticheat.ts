@@ -63,17 +63,21 @@ export class Anticheat {
    * are given once.
    */
   start(apiKey: string, apiSecret: string, playerId: string, screenSize: ScreenSize): void {
-    try {
-      if (this.#started) {
-        if (playerId !== this.#userId) {
-          // Another account after a logout: its activity must not be put down to the previous one.
-          this.#userId = playerId;
+    if (this.#started) {
+      if (playerId !== this.#userId) {
+        // Another account after a logout: its activity must not be put down to the previous one.
+        this.#userId = playerId;
+        try {
           this.#requireBinding().setUserId(playerId);
           Timber.d('Anticheat user changed', ANTICHEAT_LOG_TAG);
+        } catch {
+          // The monitoring's failures stay here; the resume below still happens.
         }
-        this.resume();
-        return;
       }
+      this.resume();
+      return;
+    }
+    try {
       this.#started = true;
       this.#running = true;
       this.#userId = playerId;

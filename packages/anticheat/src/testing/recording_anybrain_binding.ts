@@ -1,6 +1,7 @@
-import type { AnybrainBinding, AnybrainTouchEventType } from './anybrain_binding.ts';
+import type { AnybrainBinding, AnybrainTouchEventType } from '../data/data_sources/anybrain_binding.ts';
 
-export const AnybrainStatus = Object.freeze({
+/** The statuses `RecordingAnybrainBinding` answers. */
+export const RecordingAnybrainStatus = Object.freeze({
   ok: 0,
   missingCredentials: 1,
   missingUserId: 2,
@@ -11,19 +12,19 @@ export const AnybrainStatus = Object.freeze({
 });
 
 const DESCRIPTIONS: Readonly<Record<number, string>> = {
-  [AnybrainStatus.ok]: 'Success (in-browser stand-in: nothing is observed or reported)',
-  [AnybrainStatus.missingCredentials]: 'Credentials are not set',
-  [AnybrainStatus.missingUserId]: 'User id is not set',
-  [AnybrainStatus.missingScreenInfo]: 'Screen information is not set',
-  [AnybrainStatus.notStarted]: 'The SDK is not started',
-  [AnybrainStatus.alreadyStarted]: 'The SDK is already started',
-  [AnybrainStatus.invalidArgument]: 'Invalid argument',
+  [RecordingAnybrainStatus.ok]: 'Success',
+  [RecordingAnybrainStatus.missingCredentials]: 'Credentials are not set',
+  [RecordingAnybrainStatus.missingUserId]: 'User id is not set',
+  [RecordingAnybrainStatus.missingScreenInfo]: 'Screen information is not set',
+  [RecordingAnybrainStatus.notStarted]: 'The SDK is not started',
+  [RecordingAnybrainStatus.alreadyStarted]: 'The SDK is already started',
+  [RecordingAnybrainStatus.invalidArgument]: 'Invalid argument',
 };
 
-export type InBrowserMonitoring = 'notStarted' | 'running' | 'paused';
+export type RecordedMonitoring = 'notStarted' | 'running' | 'paused';
 
-/** One call made to the stand-in, credentials masked. */
-export interface AnybrainCall {
+/** One call made to the recording binding, credentials masked. */
+export interface RecordedAnybrainCall {
   readonly name: keyof AnybrainBinding;
   readonly args: readonly (string | number)[];
   readonly status: number | string;
@@ -33,19 +34,19 @@ const MASK = '***';
 const DEFAULT_CALL_LOG_SIZE = 500;
 
 /**
- * Takes the vendor library's place in a browser: it keeps the state that the monitoring would
- * (screen, player, running or paused, match, touches), answers the statuses the library would for
- * calls out of order, and keeps a log of the latest calls for diagnosis. It observes nothing and
- * sends nothing anywhere. The credentials are kept only to tell whether they were given; the log
- * masks them.
+ * A test double of the vendor's monitoring, for tests of what drives `Anticheat`: it keeps the state
+ * that the monitoring would (screen, player, running or paused, match, touches), answers statuses
+ * for calls out of order, and records the latest calls. It observes and sends nothing; the product
+ * never uses it. The credentials are kept only to tell whether they were given; the record masks
+ * them.
  */
-export class InBrowserAnybrain implements AnybrainBinding {
-  readonly #log: AnybrainCall[] = [];
+export class RecordingAnybrainBinding implements AnybrainBinding {
+  readonly #log: RecordedAnybrainCall[] = [];
   readonly #logSize: number;
   #credentials: { readonly apiKey: string; readonly apiSecret: string } | undefined;
   #screen: { readonly width: number; readonly height: number } | undefined;
   #userId: string | undefined;
-  #monitoring: InBrowserMonitoring = 'notStarted';
+  #monitoring: RecordedMonitoring = 'notStarted';
   #matchRunning = false;
   #touches = 0;
 
@@ -54,11 +55,11 @@ export class InBrowserAnybrain implements AnybrainBinding {
   }
 
   /** The latest calls, oldest first. */
-  get calls(): readonly AnybrainCall[] {
+  get calls(): readonly RecordedAnybrainCall[] {
     return this.#log.slice();
   }
 
-  get monitoring(): InBrowserMonitoring {
+  get monitoring(): RecordedMonitoring {
     return this.#monitoring;
   }
 
@@ -94,7 +95,7 @@ export class InBrowserAnybrain implements AnybrainBinding {
     return this.#record(
       'setScreenInfo',
       [width, height, a, b, c, d],
-      valid ? AnybrainStatus.ok : AnybrainStatus.invalidArgument,
+      valid ? RecordingAnybrainStatus.ok : RecordingAnybrainStatus.invalidArgument,
     );
   }
 
@@ -104,22 +105,26 @@ export class InBrowserAnybrain implements AnybrainBinding {
     return this.#record(
       'setCredentials',
       [MASK, MASK],
-      valid ? AnybrainStatus.ok : AnybrainStatus.invalidArgument,
+      valid ? RecordingAnybrainStatus.ok : RecordingAnybrainStatus.invalidArgument,
     );
   }
 
   setUserId(userId: string): number {
     const valid = userId !== '';
     if (valid) this.#userId = userId;
-    return this.#record('setUserId', [userId], valid ? AnybrainStatus.ok : AnybrainStatus.invalidArgument);
+    return this.#record(
+      'setUserId',
+      [userId],
+      valid ? RecordingAnybrainStatus.ok : RecordingAnybrainStatus.invalidArgument,
+    );
   }
 
   startSdk(): number {
-    let status: number = AnybrainStatus.ok;
-    if (this.#monitoring !== 'notStarted') status = AnybrainStatus.alreadyStarted;
-    else if (this.#credentials === undefined) status = AnybrainStatus.missingCredentials;
-    else if (this.#userId === undefined) status = AnybrainStatus.missingUserId;
-    else if (this.#screen === undefined) status = AnybrainStatus.missingScreenInfo;
+    let status: number = RecordingAnybrainStatus.ok;
+    if (this.#monitoring !== 'notStarted') status = RecordingAnybrainStatus.alreadyStarted;
+    else if (this.#credentials === undefined) status = RecordingAnybrainStatus.missingCredentials;
+    else if (this.#userId === undefined) status = RecordingAnybrainStatus.missingUserId;
+    else if (this.#screen === undefined) status = RecordingAnybrainStatus.missingScreenInfo;
     else this.#monitoring = 'running';
     return this.#record('startSdk', [], status);
   }
@@ -131,15 +136,17 @@ export class InBrowserAnybrain implements AnybrainBinding {
   }
 
   pauseSdk(): number {
-    if (this.#monitoring === 'notStarted') return this.#record('pauseSdk', [], AnybrainStatus.notStarted);
+    if (this.#monitoring === 'notStarted')
+      return this.#record('pauseSdk', [], RecordingAnybrainStatus.notStarted);
     this.#monitoring = 'paused';
-    return this.#record('pauseSdk', [], AnybrainStatus.ok);
+    return this.#record('pauseSdk', [], RecordingAnybrainStatus.ok);
   }
 
   resumeSdk(): number {
-    if (this.#monitoring === 'notStarted') return this.#record('resumeSdk', [], AnybrainStatus.notStarted);
+    if (this.#monitoring === 'notStarted')
+      return this.#record('resumeSdk', [], RecordingAnybrainStatus.notStarted);
     this.#monitoring = 'running';
-    return this.#record('resumeSdk', [], AnybrainStatus.ok);
+    return this.#record('resumeSdk', [], RecordingAnybrainStatus.ok);
   }
 
   touchCallback(
@@ -156,20 +163,21 @@ export class InBrowserAnybrain implements AnybrainBinding {
     return this.#record(
       'touchCallback',
       [eventType, x, y, pressure, size, pointerId, activePointers],
-      running ? AnybrainStatus.ok : AnybrainStatus.notStarted,
+      running ? RecordingAnybrainStatus.ok : RecordingAnybrainStatus.notStarted,
     );
   }
 
   startMatch(): number {
-    if (this.#monitoring === 'notStarted') return this.#record('startMatch', [], AnybrainStatus.notStarted);
+    if (this.#monitoring === 'notStarted')
+      return this.#record('startMatch', [], RecordingAnybrainStatus.notStarted);
     this.#matchRunning = true;
-    return this.#record('startMatch', [], AnybrainStatus.ok);
+    return this.#record('startMatch', [], RecordingAnybrainStatus.ok);
   }
 
   stopMatch(): number {
-    if (!this.#matchRunning) return this.#record('stopMatch', [], AnybrainStatus.notStarted);
+    if (!this.#matchRunning) return this.#record('stopMatch', [], RecordingAnybrainStatus.notStarted);
     this.#matchRunning = false;
-    return this.#record('stopMatch', [], AnybrainStatus.ok);
+    return this.#record('stopMatch', [], RecordingAnybrainStatus.ok);
   }
 
   #record<S extends number | string>(
