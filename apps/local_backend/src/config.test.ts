@@ -5,6 +5,7 @@ describe('readBackendConfig', () => {
   it('falls back to the local defaults', () => {
     expect(readBackendConfig({})).toEqual({
       port: 8787,
+      pushPort: 8788,
       allowedOrigins: ['http://127.0.0.1:5173'],
       logLevel: 'info',
     });
@@ -14,11 +15,13 @@ describe('readBackendConfig', () => {
     expect(
       readBackendConfig({
         LOCAL_BACKEND_PORT: '0',
+        PELMAR_PORT: '9100',
         MODULE_ORIGIN: 'http://127.0.0.1:6000, https://module.test',
         LOG_LEVEL: 'DEBUG',
       }),
     ).toEqual({
       port: 0,
+      pushPort: 9100,
       allowedOrigins: ['http://127.0.0.1:6000', 'https://module.test'],
       logLevel: 'debug',
     });
@@ -27,6 +30,8 @@ describe('readBackendConfig', () => {
   it.each([
     [{ LOCAL_BACKEND_PORT: '80a' }, /Invalid port "80a"/],
     [{ LOCAL_BACKEND_PORT: '70000' }, /Invalid port/],
+    [{ PELMAR_PORT: '-1' }, /Invalid port "-1"/],
+    [{ PELMAR_PORT: '8787' }, /a port of its own/],
     [{ MODULE_ORIGIN: 'not a url' }, /Invalid origin "not a url"/],
     [{ MODULE_ORIGIN: 'http://127.0.0.1:5173/app' }, /scheme, host and port only/],
     [{ MODULE_ORIGIN: 'file:///tmp' }, /Invalid origin/],

@@ -1,4 +1,6 @@
 export const DEFAULT_BACKEND_PORT = 8787;
+/** The push service's own port. */
+export const DEFAULT_PELMAR_PORT = 8788;
 export const DEFAULT_MODULE_ORIGIN = 'http://127.0.0.1:5173';
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -6,19 +8,29 @@ export type LogLevelName = (typeof LOG_LEVELS)[number];
 
 export interface BackendConfig {
   readonly port: number;
+  /** Port of the push service's listener. */
+  readonly pushPort: number;
   /** Origins whose pages may call the back end from a browser (the module's origin). */
   readonly allowedOrigins: readonly string[];
   readonly logLevel: LogLevelName;
 }
 
 /**
- * Reads the back end's settings from environment variables: `LOCAL_BACKEND_PORT`, `MODULE_ORIGIN` (one
- * origin or several separated by commas) and `LOG_LEVEL`. Throws on a value that cannot be used rather
+ * Reads the back end's settings from environment variables: `LOCAL_BACKEND_PORT`, `PELMAR_PORT` (the push
+ * service), `MODULE_ORIGIN` (one origin or several separated by commas) and `LOG_LEVEL`. Throws on a value that cannot be used rather
  * than starting with a surprise.
  */
 export function readBackendConfig(env: Readonly<Record<string, string | undefined>>): BackendConfig {
+  const port = parsePort(env.LOCAL_BACKEND_PORT, DEFAULT_BACKEND_PORT);
+  const pushPort = parsePort(env.PELMAR_PORT, DEFAULT_PELMAR_PORT);
+  if (port !== 0 && port === pushPort) {
+    throw new Error(
+      `PELMAR_PORT and LOCAL_BACKEND_PORT are both ${port}: the push service needs a port of its own`,
+    );
+  }
   return {
-    port: parsePort(env.LOCAL_BACKEND_PORT, DEFAULT_BACKEND_PORT),
+    port,
+    pushPort,
     allowedOrigins: parseOrigins(env.MODULE_ORIGIN ?? DEFAULT_MODULE_ORIGIN),
     logLevel: parseLogLevel(env.LOG_LEVEL, 'info'),
   };

@@ -21,19 +21,30 @@ export const MODULE_REQUEST_HEADERS: readonly string[] = Object.freeze([
 const DEFAULT_ALLOWED_HEADERS = MODULE_REQUEST_HEADERS.join(', ');
 const PREFLIGHT_MAX_AGE_SECONDS = '600';
 
+export interface CorsOptions {
+  /** Response headers the allowed pages may read beyond the CORS-safelisted ones. */
+  readonly exposedHeaders?: readonly string[];
+}
+
 /**
  * Lets pages from the given origins call the back end from a browser. Requests from any other origin get
  * no CORS headers, so the browser keeps their responses from the page. No credentials (cookies) are
  * allowed: the module authenticates with bearer tokens.
  */
-export function registerCors(app: FastifyInstance, allowedOrigins: readonly string[]): void {
+export function registerCors(
+  app: FastifyInstance,
+  allowedOrigins: readonly string[],
+  options: CorsOptions = {},
+): void {
   const allowed = new Set(allowedOrigins);
+  const exposed = options.exposedHeaders?.length ? options.exposedHeaders.join(', ') : undefined;
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('vary', 'Origin');
     if (!allowed.has(origin)) return;
     reply.header('access-control-allow-origin', origin);
+    if (exposed !== undefined) reply.header('access-control-expose-headers', exposed);
     const preflightMethod = request.headers['access-control-request-method'];
     if (request.method === 'OPTIONS' && preflightMethod !== undefined) {
       const requestedHeaders = request.headers['access-control-request-headers'];

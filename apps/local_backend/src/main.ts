@@ -4,7 +4,10 @@ import { startServer } from './server.ts';
 // Entry point of `npm start` for the local back end.
 const config = readBackendConfig(process.env);
 const server = await startServer(config);
-server.app.log.info({ url: server.url, allowedOrigins: config.allowedOrigins }, 'local back end listening');
+server.app.log.info(
+  { url: server.url, pushUrl: server.push?.url, allowedOrigins: config.allowedOrigins },
+  'local back end listening',
+);
 
 let stopping = false;
 const stop = (signal: NodeJS.Signals): void => {

@@ -1,10 +1,17 @@
 import type { AddressInfo } from 'node:net';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { DEFAULT_BACKEND_PORT, DEFAULT_MODULE_ORIGIN, type LogLevelName } from './config.ts';
+import {
+  DEFAULT_BACKEND_PORT,
+  DEFAULT_MODULE_ORIGIN,
+  DEFAULT_PELMAR_PORT,
+  type LogLevelName,
+} from './config.ts';
 import { registerCors } from './cors.ts';
 import type { BackendModule } from './modules/backend_module.ts';
 import { backendModules } from './modules/index.ts';
+import { isPelmarModule } from './modules/pelmar/pelmar.ts';
+import { buildPushServer } from './modules/pelmar/push_server.ts';
 
 /** The only interface the local back end listens on: it is a development and test tool. */
 export const BACKEND_HOST = '127.0.0.1';
@@ -40,6 +47,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 export interface StartServerOptions extends BuildServerOptions {
   /** Port to listen on; 0 picks a free one. */
   readonly port?: number;
+  /** Port of the push service's listener; 0 picks a free one. */
+  readonly pushPort?: number;
+}
+
+/** The push service's listener. */
+export interface StartedPushServer {
+  readonly app: FastifyInstance;
+  /** Base URL, e.g. `http://127.0.0.1:8788`. */
+  readonly url: string;
+  readonly port: number;
 }
 
 export interface StartedServer {
@@ -47,23 +64,50 @@ export interface StartedServer {
   /** Base URL, e.g. `http://127.0.0.1:8787`. */
   readonly url: string;
   readonly port: number;
+  /** The push service's own listener; none when the modules include no push service. */
+  readonly push: StartedPushServer | undefined;
   close(): Promise<void>;
 }
 
+/**
+ * Starts the back end: the feature modules on one port and, when the pelmar module is among them, its
+ * push service on a second one (a browser's few connections per origin stay free for REST calls while
+ * streams are open). The push listener is up before the main one answers, so that a caller that waits
+ * for the main port may use both.
+ */
 export async function startServer(options: StartServerOptions = {}): Promise<StartedServer> {
   const app = await buildServer(options);
+  const pelmar = (options.modules ?? backendModules).find(isPelmarModule);
+  let pushApp: FastifyInstance | undefined;
   try {
+    if (pelmar !== undefined) {
+      pushApp = await buildPushServer({
+        service: pelmar.push,
+        allowedOrigins: options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN],
+        logger: app.log.child({ listener: 'push' }),
+      });
+      await pushApp.listen({ host: BACKEND_HOST, port: options.pushPort ?? DEFAULT_PELMAR_PORT });
+    }
     await app.listen({ host: BACKEND_HOST, port: options.port ?? DEFAULT_BACKEND_PORT });
   } catch (error) {
+    await pushApp?.close();
     await app.close();
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
+  let push: StartedPushServer | undefined;
+  if (pushApp !== undefined) {
+    const pushPort = (pushApp.server.address() as AddressInfo).port;
+    push = { app: pushApp, url: `http://${BACKEND_HOST}:${pushPort}`, port: pushPort };
+  }
   return {
     app,
     url: `http://${BACKEND_HOST}:${port}`,
     port,
+    push,
     close: async () => {
+      // The streams first: they end, and their listener with them.
+      await pushApp?.close();
       await app.close();
     },
   };

@@ -37,6 +37,8 @@ const cancellation = Channel.json(
 );
 
 let backend: TestBackend;
+/** The push service's own listener. */
+let pushUrl: string;
 /** A genuine access token of the local authentication. */
 let accessToken: string;
 const cleanups: (() => void)[] = [];
@@ -60,6 +62,8 @@ beforeAll(async () => {
       module.name === 'pelmar' ? createPelmarModule({ heartbeatIntervalMs: 30 }) : module,
     ),
   });
+  if (backend.pushUrl === undefined) throw new Error('the back end started no push service');
+  pushUrl = backend.pushUrl;
   accessToken = await signIn(4242);
 });
 afterEach(async () => {
@@ -127,7 +131,7 @@ function harness(
   const refresh = vi.fn(options.refresh ?? (async () => undefined));
   const dataSource = new GrpcPelmarDataSource(
     options.token ?? (() => accessToken),
-    new PelmarFrontClient(backend.url),
+    new PelmarFrontClient(pushUrl),
     refresh,
     {
       random: () => 0.5,
@@ -237,7 +241,7 @@ describe('pushed topics against the local back end over gRPC-web', () => {
     const slowRepository = new PelmarSingleSourceRepository(
       new GrpcPelmarDataSource(
         () => accessToken,
-        new PelmarFrontClient(backend.url),
+        new PelmarFrontClient(pushUrl),
         async () => undefined,
         {
           backoff: { initialDelayMs: 60_000, multiplier: 1.6, jitterMs: 0, maxDelayMs: 60_000 },
@@ -337,7 +341,7 @@ describe('pelmarRepositoryProvider', () => {
     const online = new Subject<boolean>();
     const container = new ProviderContainer({
       overrides: [
-        pelmarEndpointProvider.overrideWithValue(backend.url),
+        pelmarEndpointProvider.overrideWithValue(pushUrl),
         pelmarAccessTokenProvider.overrideWithValue(() => accessToken),
         pelmarAccessTokenRefreshProvider.overrideWithValue(async () => undefined),
         pelmarConnectivityProvider.overrideWithValue(online),
@@ -375,8 +379,26 @@ describe('pelmarRepositoryProvider', () => {
 });
 
 describe('the push service on HTTP', () => {
+  it('listens on a port of its own, the main port keeping the REST resources and the test control', async () => {
+    expect(new URL(pushUrl).port).not.toBe(new URL(backend.url).port);
+    const sync = (base: string) =>
+      fetch(`${base}/pelmar.v1.Front/Sync`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/grpc-web+proto', 'x-grpc-web': '1' },
+        body: new Uint8Array([0, 0, 0, 0, 0]),
+      });
+    const [onMain, onPush] = await Promise.all([sync(backend.url), sync(pushUrl)]);
+    await Promise.all([onMain.arrayBuffer(), onPush.arrayBuffer()]);
+    expect(onMain.status).toBe(404);
+    expect(onPush.status).toBe(200);
+
+    const control = await fetch(`${pushUrl}${PELMAR_TEST_CONTROL_PREFIX}/streams`);
+    await control.arrayBuffer();
+    expect(control.status).toBe(404);
+  });
+
   it('lets the module origin send gRPC-web and read the status headers', async () => {
-    const preflight = await fetch(`${backend.url}/pelmar.v1.Front/Sync`, {
+    const preflight = await fetch(`${pushUrl}/pelmar.v1.Front/Sync`, {
       method: 'OPTIONS',
       headers: {
         origin: MODULE_ORIGIN,
@@ -389,7 +411,7 @@ describe('the push service on HTTP', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toContain('x-grpc-web');
 
     // Without a token the answer is a gRPC-web failure whose status the page must be able to read.
-    const refused = await fetch(`${backend.url}/pelmar.v1.Front/Sync`, {
+    const refused = await fetch(`${pushUrl}/pelmar.v1.Front/Sync`, {
       method: 'POST',
       headers: { origin: MODULE_ORIGIN, 'content-type': 'application/grpc-web+proto', 'x-grpc-web': '1' },
       body: new Uint8Array([0, 0, 0, 0, 0]),
@@ -398,6 +420,20 @@ describe('the push service on HTTP', () => {
     expect(trailer).toContain('grpc-status: 16');
     expect(refused.headers.get('access-control-expose-headers')).toContain('grpc-status');
     expect(refused.headers.get('access-control-expose-headers')).toContain('grpc-message');
+  });
+
+  it('gives no CORS headers to another origin', async () => {
+    const preflight = await fetch(`${pushUrl}/pelmar.v1.Front/Sync`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, x-grpc-web',
+      },
+    });
+    await preflight.arrayBuffer();
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { Code, ConnectError, type HandlerContext } from '@connectrpc/connect';
-import { fastifyConnectPlugin } from '@connectrpc/connect-fastify';
+import { Code, ConnectError, type ConnectRouter, type HandlerContext } from '@connectrpc/connect';
 import { Front, HEARTBEAT_BODY, type SyncRequest } from '@dovrin/pelmar';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -10,12 +9,8 @@ import { PelmarHub } from './pelmar_hub.ts';
 /** How often an open stream receives a heartbeat while nothing else is sent. */
 export const DEFAULT_HEARTBEAT_INTERVAL_MS = 10_000;
 
-/** Where the tests drive the push service from (loopback callers only). */
+/** Where the tests drive the push service from (loopback callers only), on the main port. */
 export const PELMAR_TEST_CONTROL_PREFIX = '/pelmar/test';
-
-// gRPC-web answers an early failure with its status in the response headers: the page must be
-// allowed to read them.
-const EXPOSED_HEADERS = 'grpc-status, grpc-message, grpc-status-details-bin';
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -36,12 +31,33 @@ const failSchema = z.object({
   message: z.string().max(1000).default('failure scripted by the test control'),
 });
 
+/** The push service itself, served on a listener of its own (see `push_server.ts`). */
+export interface PelmarPushService {
+  /** The open streams, shared with the test control. */
+  readonly hub: PelmarHub;
+  /** Adds "/pelmar.v1.Front/Sync" to a Connect router. */
+  routes(router: ConnectRouter): void;
+}
+
+/** The pelmar module: the test control on the main port, and the push service it drives. */
+export interface PelmarModule extends BackendModule {
+  readonly push: PelmarPushService;
+}
+
+export function isPelmarModule(module: BackendModule): module is PelmarModule {
+  return 'push' in module && typeof (module as Partial<PelmarModule>).push?.routes === 'function';
+}
+
 /**
  * The push service "/pelmar.v1.Front/Sync" as gRPC-web over HTTP/1.1 (what a browser can speak), one
  * server stream per topic, authenticated with a bearer access token, with heartbeats on idle
  * streams; and a test control to publish on a topic, end or fail its streams and count them.
+ *
+ * The service is served on a port of its own (`push`, started by `startServer`): a browser opens
+ * only a few HTTP/1.1 connections per origin, and open streams would otherwise hold every one of
+ * them and starve the REST calls. The test control stays on the main port (`plugin`).
  */
-export function createPelmarModule(options: PelmarModuleOptions = {}): BackendModule {
+export function createPelmarModule(options: PelmarModuleOptions = {}): PelmarModule {
   const hub = options.hub ?? new PelmarHub();
   const verify = options.verifyAccessToken ?? ((token: string) => authModule.verifyAccessToken(token));
   const heartbeatIntervalMs = options.heartbeatIntervalMs ?? DEFAULT_HEARTBEAT_INTERVAL_MS;
@@ -75,22 +91,9 @@ export function createPelmarModule(options: PelmarModuleOptions = {}): BackendMo
   }
 
   const plugin: FastifyPluginAsync = async (app) => {
-    app.addHook('onRequest', async (request, reply) => {
-      if (request.headers.origin !== undefined)
-        reply.header('access-control-expose-headers', EXPOSED_HEADERS);
-    });
-    // Open streams would keep the server from closing.
+    // Open streams would keep the push listener from closing; ending them here as well covers a main
+    // server closed on its own.
     app.addHook('preClose', async () => hub.closeAll());
-
-    // In a context of its own: the Connect plugin takes over every body parser of its context.
-    await app.register(async (rpc) => {
-      await rpc.register(fastifyConnectPlugin, {
-        grpc: false,
-        connect: false,
-        grpcWeb: true,
-        routes: (router) => router.service(Front, { sync }),
-      });
-    });
 
     await app.register(
       async (control) => {
@@ -116,10 +119,14 @@ export function createPelmarModule(options: PelmarModuleOptions = {}): BackendMo
     );
   };
 
-  return { name: 'pelmar', plugin };
+  return {
+    name: 'pelmar',
+    plugin,
+    push: { hub, routes: (router) => router.service(Front, { sync }) },
+  };
 }
 
-export const pelmarModule: BackendModule = createPelmarModule();
+export const pelmarModule: PelmarModule = createPelmarModule();
 
 function bearerToken(header: string | null): string | undefined {
   const match = header === null ? null : /^Bearer +(\S+)\s*$/i.exec(header);

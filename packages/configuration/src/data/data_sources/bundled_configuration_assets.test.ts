@@ -8,6 +8,8 @@ import {
 } from '../../../index.ts';
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787';
+/** The local back end's push service listens on a port of its own. */
+const LOCAL_PUSH_SERVICE = 'http://127.0.0.1:8788';
 
 describe('the shipped configuration assets', () => {
   it('list the environment file and the local debug environment', async () => {
@@ -29,7 +31,6 @@ describe('the shipped configuration assets', () => {
       urls.damUrl,
       urls.gameCoreUrl,
       urls.gameOfferUrl,
-      urls.pelmarUrl,
       urls.healthCheckUrl,
       urls.kongFrontUrl,
       urls.profileServiceUrl,
@@ -40,6 +41,7 @@ describe('the shipped configuration assets', () => {
     ]) {
       expect(new URL(url).origin).toBe(LOCAL_BACKEND);
     }
+    expect(new URL(urls.pelmarUrl).origin).toBe(LOCAL_PUSH_SERVICE);
     expect(
       configuration.staticBaseUrls.equals(configuration.featuresConfiguration.availableEnvs.get('local')),
     ).toBe(true);
