@@ -38,6 +38,7 @@ async function main() {
 
   console.log('');
   console.log(`  Local back end:  ${services.urls.backend}`);
+  console.log(`  Push service:    ${services.urls.pelmar} (the back end's second port)`);
   console.log(`  Module:          ${services.urls.module}`);
   console.log(`  Host page:       ${services.urls.host}`);
   console.log('');

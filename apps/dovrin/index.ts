@@ -1,4 +1,12 @@
+export {
+  Application,
+  type ApplicationPlatform,
+  type BootOutcome,
+  type LaunchOptions,
+} from './src/application/application.tsx';
+export { BOOT_MEASURE, FIRST_RENDER_MARK, MOUNT_MARK } from './src/application/root/app_root.tsx';
 export { DEFAULT_ENVIRONMENT, readEnvironmentName } from './src/environment.ts';
+export * from './src/host/codec/index.ts';
 export {
   type ConnectHostPortOptions,
   connectHostPort,

@@ -2,8 +2,21 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+const BACKEND_PATH = '/local-backend';
+
 // The host page's dev server. `scripts/start.mjs` sets the port (HOST_PORT), the module's origin
-// (VITE_MODULE_ORIGIN) and the environment name (VITE_DOVRIN_ENVIRONMENT); the defaults are the local ones.
+// (VITE_MODULE_ORIGIN), the environment name (VITE_DOVRIN_ENVIRONMENT) and the back end's origin
+// (VITE_LOCAL_BACKEND_ORIGIN); the defaults are the local ones. The host page reaches the back end through
+// this server, under /local-backend, as a native host reaches its own servers: no CORS is involved.
+const backend = process.env.VITE_LOCAL_BACKEND_ORIGIN?.trim() || 'http://127.0.0.1:8787';
+const proxy = {
+  [BACKEND_PATH]: {
+    target: backend,
+    changeOrigin: true,
+    rewrite: (path: string) => path.slice(BACKEND_PATH.length) || '/',
+  },
+};
+
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
@@ -12,11 +25,18 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.HOST_PORT ?? 5180),
     strictPort: true,
+    proxy,
   },
   preview: {
     host: '127.0.0.1',
     port: Number(process.env.HOST_PORT ?? 5180),
     strictPort: true,
+    proxy,
   },
-  optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'] },
+  optimizeDeps: {
+    // The page imports the bridge's codec from the module's package: its dependencies are found up front
+    // by crawling the module's entry too, so that the first load does not discover them and reload.
+    entries: ['index.html', '../dovrin/index.ts'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'],
+  },
 });

@@ -1,9 +1,11 @@
 export type ServiceName = 'backend' | 'module' | 'host';
-export type ServicePorts = Record<ServiceName, number>;
+/** The services' ports, and `pelmar`: the back end's second listener, its push service. */
+export type PortName = ServiceName | 'pelmar';
+export type ServicePorts = Record<PortName, number>;
 
 export const LOOPBACK: string;
 export const DEFAULT_PORTS: Readonly<ServicePorts>;
-export const PORT_VARIABLES: Readonly<Record<ServiceName, string>>;
+export const PORT_VARIABLES: Readonly<Record<PortName, string>>;
 
 export function readPorts(env: NodeJS.ProcessEnv): ServicePorts;
 export function freePorts(count: number): Promise<number[]>;
@@ -18,7 +20,7 @@ export interface StartServicesOptions {
 }
 
 export interface RunningServices {
-  readonly urls: Record<ServiceName, string>;
+  readonly urls: Record<PortName, string>;
   readonly ports: ServicePorts;
   readonly environment: string;
   /** Settles when a service stops by itself (not through `stop`). */

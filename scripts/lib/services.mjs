@@ -9,20 +9,23 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 export const LOOPBACK = '127.0.0.1';
-export const DEFAULT_PORTS = Object.freeze({ backend: 8787, module: 5173, host: 5180 });
+// `pelmar` is the back end's second listener, its push service: not a process of its own.
+export const DEFAULT_PORTS = Object.freeze({ backend: 8787, module: 5173, host: 5180, pelmar: 8788 });
 export const PORT_VARIABLES = Object.freeze({
   backend: 'LOCAL_BACKEND_PORT',
   module: 'MODULE_PORT',
   host: 'HOST_PORT',
+  pelmar: 'PELMAR_PORT',
 });
 const STARTUP_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
 /** @typedef {'backend' | 'module' | 'host'} ServiceName */
-/** @typedef {Record<ServiceName, number>} ServicePorts */
+/** @typedef {ServiceName | 'pelmar'} PortName */
+/** @typedef {Record<PortName, number>} ServicePorts */
 
 /**
- * Ports from `LOCAL_BACKEND_PORT`, `MODULE_PORT` and `HOST_PORT`, with the local defaults.
+ * Ports from `LOCAL_BACKEND_PORT`, `MODULE_PORT`, `HOST_PORT` and `PELMAR_PORT`, with the local defaults.
  * @param {NodeJS.ProcessEnv} env
  * @returns {ServicePorts}
  */
@@ -38,8 +41,11 @@ export function readPorts(env) {
     ports[name] = port;
   }
   const all = /** @type {ServicePorts} */ (ports);
-  if (new Set(Object.values(all)).size !== 3) {
-    throw new Error(`The three services need three different ports, got ${JSON.stringify(all)}`);
+  const count = Object.keys(all).length;
+  if (new Set(Object.values(all)).size !== count) {
+    throw new Error(
+      `The three services and the push service need ${count} different ports, got ${JSON.stringify(all)}`,
+    );
   }
   return all;
 }
@@ -85,6 +91,7 @@ export async function startServices(options) {
     backend: `http://${LOOPBACK}:${ports.backend}`,
     module: `http://${LOOPBACK}:${ports.module}`,
     host: `http://${LOOPBACK}:${ports.host}`,
+    pelmar: `http://${LOOPBACK}:${ports.pelmar}`,
   };
   const vite = viteBin(root);
   const baseEnv = { ...process.env, ...options.env };
@@ -95,6 +102,7 @@ export async function startServices(options) {
       cwd: root,
       env: {
         LOCAL_BACKEND_PORT: String(ports.backend),
+        PELMAR_PORT: String(ports.pelmar),
         MODULE_ORIGIN: urls.module,
         LOG_LEVEL: options.logLevel ?? baseEnv.LOG_LEVEL ?? 'info',
       },
@@ -103,7 +111,14 @@ export async function startServices(options) {
     module: {
       command: [process.execPath, vite],
       cwd: path.join(root, 'apps/dovrin'),
-      env: { MODULE_PORT: String(ports.module), VITE_HOST_ORIGIN: urls.host },
+      // The back end (and its push service) run on ports of their own in tests: the module's development
+      // build reads them in place of the ones its `local` environment file names.
+      env: {
+        MODULE_PORT: String(ports.module),
+        VITE_HOST_ORIGIN: urls.host,
+        VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
+        VITE_LOCAL_PUSH_ORIGIN: urls.pelmar,
+      },
       ready: `${urls.module}/`,
     },
     host: {
@@ -113,6 +128,7 @@ export async function startServices(options) {
         HOST_PORT: String(ports.host),
         VITE_MODULE_ORIGIN: urls.module,
         VITE_DOVRIN_ENVIRONMENT: environment,
+        VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
       },
       ready: `${urls.host}/`,
     },

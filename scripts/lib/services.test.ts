@@ -5,11 +5,14 @@ import { repositoryRoot } from './workspace.mjs';
 
 describe('readPorts', () => {
   it('uses the local defaults and the port variables', () => {
-    expect(readPorts({})).toEqual({ backend: 8787, module: 5173, host: 5180 });
-    expect(readPorts({ LOCAL_BACKEND_PORT: '9000', MODULE_PORT: ' 9001 ', HOST_PORT: '' })).toEqual({
+    expect(readPorts({})).toEqual({ backend: 8787, module: 5173, host: 5180, pelmar: 8788 });
+    expect(
+      readPorts({ LOCAL_BACKEND_PORT: '9000', MODULE_PORT: ' 9001 ', HOST_PORT: '', PELMAR_PORT: '9002' }),
+    ).toEqual({
       backend: 9000,
       module: 9001,
       host: 5180,
+      pelmar: 9002,
     });
   });
 
@@ -17,7 +20,8 @@ describe('readPorts', () => {
     [{ MODULE_PORT: 'abc' }, /MODULE_PORT="abc" is not a port number/],
     [{ HOST_PORT: '0' }, /HOST_PORT="0"/],
     [{ LOCAL_BACKEND_PORT: '70000' }, /LOCAL_BACKEND_PORT/],
-    [{ HOST_PORT: '5173' }, /three different ports/],
+    [{ HOST_PORT: '5173' }, /need 4 different ports/],
+    [{ PELMAR_PORT: '8787' }, /need 4 different ports/],
   ])('rejects %o', (env, message) => {
     expect(() => readPorts(env)).toThrow(message);
   });
@@ -25,7 +29,7 @@ describe('readPorts', () => {
 
 describe('startServices', () => {
   it('refuses to start when a port is taken, naming the port and its variable', async () => {
-    const [backend, module, host] = await freePorts(3);
+    const [backend, module, host, pelmar] = await freePorts(4);
     const blocker = net.createServer();
     await new Promise<void>((resolve) => blocker.listen(module, '127.0.0.1', resolve));
     try {
@@ -33,7 +37,7 @@ describe('startServices', () => {
         startServices({
           root: repositoryRoot,
           environment: 'local',
-          ports: { backend: backend!, module: module!, host: host! },
+          ports: { backend: backend!, module: module!, host: host!, pelmar: pelmar! },
           output: () => {},
         }),
       ).rejects.toThrow(`Port ${module} on 127.0.0.1 (module) is already in use`);

@@ -16,11 +16,12 @@ describe('the host page', () => {
     await browser?.close();
   });
 
-  it('shows its top bar and embeds the module from the module origin', async () => {
+  it('signs the test player in and embeds the module from the module origin', async () => {
     const services = testServices();
     const topBar = host.page.getByTestId('host-top-bar');
     expect(await topBar.textContent()).toContain('Local host');
-    expect(await host.page.getByTestId('host-player').textContent()).toBe('Test Player');
+    await host.page.locator('[data-testid="host-player"][data-state="signed-in"]').waitFor();
+    expect(await host.page.getByTestId('host-player').textContent()).toBe('TestPlayer');
 
     await host.module.getByTestId('dovrin-root').waitFor();
     const moduleFrame = host.page.frames().find((frame) => frame !== host.page.mainFrame());
@@ -29,18 +30,41 @@ describe('the host page', () => {
     expect(new URL(moduleFrame?.url() ?? '').searchParams.get('env')).toBe(services.environment);
   });
 
-  it('starts the module in the environment it was given, and the module reports it over the host port', async () => {
+  it('starts the module in the lower-cased environment, and the module reports it over the host port', async () => {
     const expected = testServices().environment.toLowerCase();
     expect(await host.module.getByTestId('dovrin-environment').textContent()).toBe(expected);
 
-    // The host heard the module's hello on the transferred port…
     const status = host.page.locator('[data-testid="host-module-status"][data-state="connected"]');
     await status.waitFor();
     expect(await status.getAttribute('data-environment')).toBe(expected);
-    // …and the module heard the host's answer on the same port.
     await host.module.locator('[data-testid="dovrin-root"][data-host-connected="true"]').waitFor();
+  });
 
+  it('boots the module to its root screen from the local configuration, with the player signed in', async () => {
+    const root = host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]');
+    await root.waitFor();
+    expect(await host.module.getByTestId('dovrin-brand').textContent()).toBe('Quorvan');
+    const player = host.module.locator('[data-testid="dovrin-player"][data-signed-in="true"]');
+    await player.waitFor();
+    expect(await player.textContent()).toBe('TestPlayer');
+    expect(await player.getAttribute('lang')).toBe('fr');
+  });
+
+  it('shows the calls of the module and its own call-ins in its log', async () => {
+    const log = host.page.getByTestId('host-log');
+    await log.getByText('onOrientationLockChanged(false)').waitFor();
+    expect(await log.locator('[data-from="module"]').first().getAttribute('data-outcome')).toBe('ok');
+    await log.getByText(/userAccountUpdated\(TestPlayer #\d+\)/).waitFor();
+
+    await host.page.getByRole('button', { name: 'Deposit succeeded' }).click();
+    await log.getByText('hasDepositSucceeded(true)').waitFor();
     await saveScreenshot(host.page, 'host-page');
+
+    await host.page.getByRole('button', { name: 'Log out' }).click();
+    await log.getByText('userDidLogout()').waitFor();
+    await host.module
+      .locator('[data-testid="dovrin-player"][data-signed-in="false"]')
+      .waitFor({ state: 'attached' });
     expect(host.errors).toEqual([]);
   });
 });

@@ -4,7 +4,10 @@ import { mount } from './mount.tsx';
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element to mount the module in');
+const query = new URLSearchParams(window.location.search);
 mount(element, {
   environment: readEnvironmentName(window.location.search),
   hostOrigin: configuredHostOrigin(),
+  // A development aid: `?boot-failure=1` shows how the module starts when its boot fails.
+  failBoot: import.meta.env.DEV && query.get('boot-failure') === '1',
 });

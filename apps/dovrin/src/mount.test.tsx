@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { testPlatform } from './application/testing.ts';
+import type { BinaryMessenger } from './host/codec/channels.ts';
+import { DovrinMessageCodec } from './host/codec/dovrin_message_codec.ts';
 import { HOST_PORT_MESSAGE } from './host/port.ts';
 import { FakeModuleWindow } from './host/testing_window.ts';
 import { type MountedModule, mount } from './mount.tsx';
@@ -22,14 +25,27 @@ function container(): HTMLElement {
   return element;
 }
 
+/** The module's calls to the host go to a stand-in that accepts them all; the call-ins use the real port. */
+const platform = () => {
+  const { moduleApiMessenger: _ignored, ...rest } = testPlatform(acceptingMessenger);
+  return rest;
+};
+const acceptingMessenger: BinaryMessenger = {
+  send: async () => DovrinMessageCodec.instance.encodeMessage([]),
+  setMessageHandler: () => {},
+};
+
 describe('mount', () => {
-  it('shows the empty root screen with the environment and does not look for a host when alone', () => {
+  it('boots in the lower-cased environment and shows the root screen from its configuration', async () => {
     const element = container();
-    act(() => {
-      mounted = mount(element, { environment: 'e2e', hostOrigin: HOST_ORIGIN });
+    await act(async () => {
+      mounted = mount(element, { environment: 'LOCAL', hostOrigin: HOST_ORIGIN, platform: platform() });
+      await mounted.launched;
     });
     const root = element.querySelector('[data-testid="dovrin-root"]');
-    expect(root?.textContent).toBe('e2e');
+    expect(root?.getAttribute('data-boot')).toBe('ok');
+    expect(element.querySelector('[data-testid="dovrin-environment"]')?.textContent).toBe('local');
+    expect(element.querySelector('[data-testid="dovrin-brand"]')?.textContent).toBe('Quorvan');
     expect(root?.getAttribute('data-host-connected')).toBe('false');
     expect(mounted?.hostPort).toBeNull();
   });
@@ -37,12 +53,20 @@ describe('mount', () => {
   it('says hello with its environment on the host port and shows the host once it answers', async () => {
     const win = new FakeModuleWindow();
     const element = container();
-    act(() => {
-      mounted = mount(element, { environment: 'e2e', hostOrigin: HOST_ORIGIN, window: win });
+    await act(async () => {
+      mounted = mount(element, {
+        environment: 'local',
+        hostOrigin: HOST_ORIGIN,
+        window: win,
+        platform: platform(),
+      });
+      await mounted.launched;
     });
     const channel = new MessageChannel();
     const hello = new Promise<unknown>((resolve) => {
-      channel.port1.onmessage = (event) => resolve(event.data);
+      channel.port1.onmessage = (event) => {
+        if ((event.data as { type?: unknown }).type === 'hello') resolve(event.data);
+      };
     });
     win.deliver({
       origin: HOST_ORIGIN,
@@ -50,7 +74,7 @@ describe('mount', () => {
       data: { type: HOST_PORT_MESSAGE },
       ports: [channel.port2],
     });
-    expect(await hello).toEqual({ type: 'hello', environment: 'e2e' });
+    expect(await hello).toEqual({ type: 'hello', environment: 'local' });
 
     await act(async () => {
       channel.port1.postMessage({ type: 'hello' });

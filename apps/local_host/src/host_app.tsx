@@ -1,20 +1,34 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { TEST_PLAYER_NAME } from './config.ts';
-import type { BridgeStatus, ModuleBridge } from './module_bridge.ts';
+import type { HostController, LogEntry, SignInState } from './host_controller.ts';
+import type { BridgeStatus } from './module_bridge.ts';
 
 export interface HostAppProps {
-  readonly bridge: ModuleBridge;
+  readonly controller: HostController;
   /** The module's address, with the environment in its query. */
   readonly moduleUrl: string;
 }
 
-/** Plays the native host application: a top bar and the module embedded below it. */
-export function HostApp({ bridge, moduleUrl }: HostAppProps) {
+const button = {
+  padding: '4px 10px',
+  border: '1px solid #555',
+  borderRadius: 4,
+  background: '#333842',
+  color: '#f5f5f5',
+  cursor: 'pointer',
+  fontSize: 12,
+} as const;
+
+/** Plays the native host application: a top bar, its controls and log, and the module embedded below. */
+export function HostApp({ controller, moduleUrl }: HostAppProps) {
+  const bridge = controller.bridge;
   const status = useSyncExternalStore(bridge.subscribe, () => bridge.status);
+  const signIn = useSyncExternalStore(controller.subscribe, () => controller.signInState);
+  const log = useSyncExternalStore(controller.subscribe, () => controller.log);
   const attachFrame = useCallback(
     (element: HTMLIFrameElement | null) => bridge.attach(element?.contentWindow ?? null),
     [bridge],
   );
+  const connected = status.state === 'connected';
   return (
     <div data-testid="host-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header
@@ -31,10 +45,40 @@ export function HostApp({ bridge, moduleUrl }: HostAppProps) {
       >
         <strong>Local host</strong>
         <ModuleStatus status={status} />
-        <span data-testid="host-player" style={{ marginLeft: 'auto' }}>
-          {TEST_PLAYER_NAME}
-        </span>
+        <Player signIn={signIn} />
       </header>
+      <nav
+        data-testid="host-controls"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '6px 16px', background: '#23262d' }}
+      >
+        <button
+          type="button"
+          style={button}
+          disabled={!connected}
+          onClick={() => void controller.sendAccount()}
+        >
+          Account updated
+        </button>
+        <button
+          type="button"
+          style={button}
+          disabled={!connected}
+          onClick={() => void controller.depositOutcome(true)}
+        >
+          Deposit succeeded
+        </button>
+        <button
+          type="button"
+          style={button}
+          disabled={!connected}
+          onClick={() => void controller.depositOutcome(false)}
+        >
+          Deposit failed
+        </button>
+        <button type="button" style={button} disabled={!connected} onClick={() => void controller.logout()}>
+          Log out
+        </button>
+      </nav>
       <iframe
         ref={attachFrame}
         data-testid="host-module-frame"
@@ -42,7 +86,50 @@ export function HostApp({ bridge, moduleUrl }: HostAppProps) {
         src={moduleUrl}
         style={{ flex: 1, width: '100%', border: 'none' }}
       />
+      <HostLog entries={log} />
     </div>
+  );
+}
+
+function Player({ signIn }: { readonly signIn: SignInState }) {
+  const text =
+    signIn.state === 'signed-in'
+      ? signIn.account.pseudo
+      : signIn.state === 'failed'
+        ? `Sign-in failed: ${signIn.reason}`
+        : signIn.state === 'signing-in'
+          ? 'Signing in…'
+          : 'Signed out';
+  return (
+    <span data-testid="host-player" data-state={signIn.state} style={{ marginLeft: 'auto' }}>
+      {text}
+    </span>
+  );
+}
+
+function HostLog({ entries }: { readonly entries: readonly LogEntry[] }) {
+  return (
+    <section
+      data-testid="host-log"
+      aria-label="Calls between the host and the module"
+      style={{
+        height: 120,
+        overflowY: 'auto',
+        margin: 0,
+        padding: '4px 16px',
+        background: '#1b1d22',
+        color: '#c8ccd4',
+        font: '11px/1.5 ui-monospace, monospace',
+        borderTop: '1px solid #444',
+      }}
+    >
+      {entries.map((entry) => (
+        <div key={entry.id} data-testid="host-log-entry" data-from={entry.from} data-outcome={entry.outcome}>
+          {entry.from === 'module' ? 'module → host  ' : 'host → module  '}
+          {entry.text}
+        </div>
+      ))}
+    </section>
   );
 }
 

@@ -1,17 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configuredEnvironment, configuredModuleOrigin, moduleUrl } from './config.ts';
+import { configuredEnvironment, configuredModuleOrigin, moduleUrl, TEST_PLAYER_PSEUDO } from './config.ts';
 import { HostApp } from './host_app.tsx';
-import { createModuleBridge } from './module_bridge.ts';
+import { HostController } from './host_controller.ts';
 
 const moduleOrigin = configuredModuleOrigin();
 // Listening before the frame exists, so the module's first "ready" cannot be missed.
-const bridge = createModuleBridge({ moduleOrigin });
+const controller = new HostController({ moduleOrigin, pseudo: TEST_PLAYER_PSEUDO });
+void controller.signIn();
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element');
 createRoot(element).render(
   <StrictMode>
-    <HostApp bridge={bridge} moduleUrl={moduleUrl(moduleOrigin, configuredEnvironment())} />
+    <HostApp
+      controller={controller}
+      moduleUrl={moduleUrl(
+        moduleOrigin,
+        configuredEnvironment(),
+        new URLSearchParams(window.location.search),
+      )}
+    />
   </StrictMode>,
 );

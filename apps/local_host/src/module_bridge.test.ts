@@ -1,6 +1,17 @@
+import {
+  callChannel,
+  channelName,
+  JwtMessage,
+  KivoSessionMessage,
+  PortBinaryMessenger,
+  RouteValue,
+  serveChannel,
+  UserAccountMessage,
+} from '@dovrin/dovrin';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createModuleBridge,
+  type HostApiHandlers,
   type HostWindow,
   type ModuleBridge,
   type ModuleFrameWindow,
@@ -37,10 +48,14 @@ afterEach(() => {
   for (const cleanUp of cleanUps.splice(0)) cleanUp();
 });
 
-function setUp(): { win: FakeHostWindow; frame: FakeFrame; bridge: ModuleBridge } {
+function setUp(hostApi?: HostApiHandlers): { win: FakeHostWindow; frame: FakeFrame; bridge: ModuleBridge } {
   const win = new FakeHostWindow();
   const frame = new FakeFrame();
-  const bridge = createModuleBridge({ moduleOrigin: MODULE_ORIGIN, window: win });
+  const bridge = createModuleBridge({
+    moduleOrigin: MODULE_ORIGIN,
+    window: win,
+    ...(hostApi ? { hostApi } : {}),
+  });
   bridge.attach(frame);
   cleanUps.push(() => {
     bridge.dispose();
@@ -99,5 +114,63 @@ describe('createModuleBridge', () => {
     const reply = nextMessage(second);
     second.postMessage({ type: 'hello' });
     expect(await reply).toEqual({ type: 'hello' });
+  });
+
+  it("answers the module's calls and makes its call-ins in the bridge codec, once the module said hello", async () => {
+    const calls: string[] = [];
+    const session = new KivoSessionMessage({ id: 's', isNewSession: true, sessionCount: 1 });
+    const { win, frame, bridge } = setUp({
+      navigateTo: (route) => {
+        calls.push(`navigateTo(${route})`);
+      },
+      onOrientationLockChanged: () => {},
+      refreshMessages: () => {},
+      getKivoSession: () => session,
+      getKivoAppConfiguration: () => {
+        throw new Error('not asked');
+      },
+      requestRatingPopup: () => {},
+      refreshJwtToken: (token) => new JwtMessage({ accessToken: `${token}+`, refreshToken: 'r' }),
+    });
+    const account = new UserAccountMessage({
+      accessToken: 'a',
+      id: 1,
+      flag: false,
+      pseudo: 'p',
+      refreshToken: 'r',
+    });
+    await expect(bridge.userAccountUpdated(account)).rejects.toThrow(/not connected/);
+
+    win.deliver(MODULE_ORIGIN, frame, { type: 'dovrin:ready' });
+    const modulePort = frame.lastPort;
+    const module = new PortBinaryMessenger();
+    const received: unknown[] = [];
+    serveChannel(module, channelName('DovrinModuleApi', 'userAccountUpdated'), ([message]) => {
+      received.push(message);
+    });
+    const connected = new Promise<void>((resolve) => bridge.subscribe(resolve));
+    module.connect(modulePort);
+    modulePort.postMessage({ type: 'hello', environment: 'local' });
+    await connected;
+
+    const host = (method: string) => channelName('DovrinHostApi', method);
+    await callChannel(module, host('navigateTo'), [RouteValue.of('deposit')], { hasResult: false });
+    expect(calls).toEqual(['navigateTo(deposit)']);
+    expect(await callChannel(module, host('getKivoSession'), [], { hasResult: true })).toEqual(session);
+    const jwt = (await callChannel(module, host('refreshJwtToken'), ['a'], {
+      hasResult: true,
+    })) as JwtMessage;
+    expect(jwt.accessToken).toBe('a+');
+    await expect(
+      callChannel(module, host('getKivoAppConfiguration'), [], { hasResult: true }),
+    ).rejects.toMatchObject({
+      code: 'error',
+    });
+    await expect(callChannel(module, host('navigateTo'), ['deposit'], { hasResult: false })).rejects.toThrow(
+      /a route/,
+    );
+
+    await bridge.userAccountUpdated(account);
+    expect((received[0] as UserAccountMessage).equals(account)).toBe(true);
   });
 });

@@ -1,59 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from 'playwright-core';
-import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from '../../../scripts/lib/chromium.mjs';
-import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import type { Browser } from 'playwright-core';
+import { type HostPage, type OpenHostPageOptions, openHostPageAt } from './host_page.ts';
 import { testServices } from './services.ts';
 
-/** A phone in portrait, the module's main form. */
-export const PHONE_VIEWPORT = { width: 430, height: 860 };
-
-/** Launches the Chromium found on PATH or in CHROMIUM_PATH, headless. */
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error(CHROMIUM_MISSING_MESSAGE);
-  // Playwright adds --no-sandbox itself.
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
-}
-
-export interface HostPage {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  /** The module inside the host page's frame. */
-  readonly module: FrameLocator;
-  /** Uncaught errors and console errors of the host page and the module, for tests to assert on. */
-  readonly errors: string[];
-  close(): Promise<void>;
-}
+export {
+  type HostPage,
+  launchBrowser,
+  type OpenHostPageOptions,
+  openHostPageAt,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+} from './host_page.ts';
 
 /** Opens the host page of the running services in a fresh browser context and waits for its frame. */
-export async function openHostPage(
-  browser: Browser,
-  options: { viewport?: { width: number; height: number } } = {},
-): Promise<HostPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console (${message.location().url}): ${message.text()}`);
-  });
-  await page.goto(testServices().hostUrl);
-  await page.getByTestId('host-frame').waitFor();
-  return {
-    context,
-    page,
-    module: page.frameLocator('[data-testid="host-module-frame"]'),
-    errors,
-    close: () => context.close(),
-  };
-}
-
-/** Saves a screenshot as test-results/<name>.png and returns its path. */
-export async function saveScreenshot(page: Page, name: string): Promise<string> {
-  const dir = path.join(repositoryRoot, 'test-results');
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  return file;
+export function openHostPage(browser: Browser, options: OpenHostPageOptions = {}): Promise<HostPage> {
+  return openHostPageAt(browser, testServices().hostUrl, options);
 }

@@ -5,8 +5,11 @@ import { freePorts, startServices } from '../../../scripts/lib/services.mjs';
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import './services.ts';
 
-/** Given in upper case on purpose: the module must lower-case what it is handed. */
-export const E2E_ENVIRONMENT = 'E2E';
+/**
+ * The `local` environment, given in upper case on purpose: the module must lower-case what it is
+ * handed, and then boots against the local back end that this set-up starts.
+ */
+export const E2E_ENVIRONMENT = 'LOCAL';
 
 /**
  * Starts the back end, the module and the host page, as `npm start` does but on free ports, for the
@@ -16,12 +19,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const resultsDir = path.join(repositoryRoot, 'test-results');
   mkdirSync(resultsDir, { recursive: true });
   const log = createWriteStream(path.join(resultsDir, 'services.log'));
-  const [backend, module, host] = await freePorts(3);
-  if (backend === undefined || module === undefined || host === undefined) throw new Error('no free ports');
+  const [backend, module, host, pelmar] = await freePorts(4);
+  if (backend === undefined || module === undefined || host === undefined || pelmar === undefined) {
+    throw new Error('no free ports');
+  }
   const services = await startServices({
     root: repositoryRoot,
     environment: E2E_ENVIRONMENT,
-    ports: { backend, module, host },
+    ports: { backend, module, host, pelmar },
     output: (service, line) => log.write(`[${service}] ${line}\n`),
     logLevel: 'warn',
   });
@@ -29,6 +34,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     hostUrl: `${services.urls.host}/`,
     moduleUrl: `${services.urls.module}/`,
     backendUrl: services.urls.backend,
+    pushUrl: services.urls.pelmar,
     environment: E2E_ENVIRONMENT,
   });
   return async () => {

@@ -5,6 +5,8 @@ export interface BrowserTestServices {
   readonly hostUrl: string;
   readonly moduleUrl: string;
   readonly backendUrl: string;
+  /** The back end's push service, on a port of its own. */
+  readonly pushUrl: string;
   /** The environment name the services were started with, as given (the module lower-cases it). */
   readonly environment: string;
 }

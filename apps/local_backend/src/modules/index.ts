@@ -1,6 +1,7 @@
 import { assetsModule } from './assets/index.ts';
 import { authModule, testControlsModule } from './auth/index.ts';
 import type { BackendModule } from './backend_module.ts';
+import { crashReportsModule } from './crash_reports/index.ts';
 import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
 import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
@@ -23,4 +24,5 @@ export const backendModules: readonly BackendModule[] = [
   gameServerModule,
   assetsModule,
   pelmarModule,
+  crashReportsModule,
 ];

@@ -1,0 +1,327 @@
+import {
+  type Account,
+  type AuthenticatorRepository,
+  authenticatorConfigurationProvider,
+  authenticatorRepositoryProvider,
+  type Jwt,
+  jwtRefresherProvider,
+} from '@dovrin/authenticator';
+import { MapAssetBundle } from '@dovrin/configuration';
+import { connectivityConfigurationProvider } from '@dovrin/connectivity';
+import { gameServerConfigurationProvider } from '@dovrin/game_server';
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
+import { DebugTree, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
+import { callChannel, serveChannel } from '../host/codec/bridge_calls.ts';
+import { channelName, HOST_API, MODULE_API, PlatformException } from '../host/codec/channels.ts';
+import { JwtMessage, UserAccountMessage } from '../host/codec/messages.ts';
+import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';
+import { Application } from './application.tsx';
+import { type BindingEntry, bindingRows, boundProviders } from './bindings/binding_table.ts';
+import * as pending from './bindings/pending_providers.ts';
+import { parseTraceSampleRate } from './crash_reporting/crash_reporting.ts';
+import { testPlatform } from './testing.ts';
+
+const opened: MessageChannel[] = [];
+afterEach(() => {
+  for (const channel of opened.splice(0)) {
+    channel.port1.close();
+    channel.port2.close();
+  }
+});
+
+class FakeAuthenticatorRepository {
+  jwtToken: Jwt | undefined;
+  account: Account | undefined;
+  cleanAuthenticationDataIfNeeded(): boolean {
+    const held = this.account !== undefined;
+    this.jwtToken = undefined;
+    this.account = undefined;
+    return held;
+  }
+}
+
+/** The module and a host over a real channel; the host answers what it is given and records calls. */
+function setUp(
+  overrides: Parameters<typeof testPlatform>[1] = {},
+  hostAnswers: Record<string, (args: readonly unknown[]) => unknown> = {},
+) {
+  const channel = new MessageChannel();
+  opened.push(channel);
+  const module = new PortBinaryMessenger();
+  const host = new PortBinaryMessenger();
+  module.connect(channel.port1);
+  host.connect(channel.port2);
+  const hostCalls: string[] = [];
+  for (const method of [
+    'onOrientationLockChanged',
+    'refreshMessages',
+    'requestRatingPopup',
+    'refreshJwtToken',
+  ]) {
+    serveChannel(
+      host,
+      channelName(HOST_API, method),
+      (args) => {
+        hostCalls.push(`${method}(${args.map(String).join()})`);
+        return hostAnswers[method]?.(args);
+      },
+      { hasResult: method === 'refreshJwtToken' },
+    );
+  }
+  const repository = new FakeAuthenticatorRepository();
+  const rows = (): readonly BindingEntry[] => [
+    ...bindingRows(),
+    {
+      provider: authenticatorRepositoryProvider,
+      bind: () =>
+        authenticatorRepositoryProvider.overrideWithValue(repository as unknown as AuthenticatorRepository),
+    },
+  ];
+  const platform = testPlatform(module, { rows, ...overrides });
+  const application = new Application(platform);
+  const callIn = (method: string, args: unknown[]) =>
+    callChannel(host, channelName(MODULE_API, method), args, { hasResult: false });
+  return { application, platform, repository, hostCalls, callIn };
+}
+
+const account = new UserAccountMessage({
+  accessToken: 'access-1',
+  id: 42,
+  flag: false,
+  pseudo: 'Ada',
+  refreshToken: 'refresh-1',
+});
+
+describe('boot', () => {
+  it('starts crash reporting with the configuration and tags it as the environment file writes it', async () => {
+    const { application, platform } = setUp();
+    await application.boot('local');
+    expect(application.outcome.failure).toBeUndefined();
+    expect(platform.crashReporter.inits).toEqual([{ dsn: '', environment: 'local', tracesSampleRate: 0 }]);
+    expect(Object.fromEntries(platform.crashReporter.tags)).toEqual({
+      application: 'FR',
+      brand: 'Quorvan',
+      platform: 'Web',
+      regulation: 'fr',
+      universe: 'Poker',
+    });
+    expect(application.container.read(appLocalizationsProvider).localeName).toBe('fr');
+  });
+
+  it.each([
+    ['abc', 0],
+    ['', 0],
+    ['0.25', 0.25],
+    ['1e-1', 0.1],
+  ])('reads the traces sample rate %j as %d', (text, rate) => {
+    expect(parseTraceSampleRate(text)).toBe(rate);
+  });
+
+  it('outside production plants the console tree and installs the uncaught-error handlers; in production neither', async () => {
+    const target = { onerror: null, onunhandledrejection: null } as unknown as PlatformErrorTarget;
+    const local = setUp({ errorTarget: target });
+    await local.application.boot('local');
+    expect(local.platform.timber?.forest().map((tree) => tree.constructor)).toEqual([
+      SentryCrashReportingTree,
+      DebugTree,
+    ]);
+    expect(target.onerror).toBeTypeOf('function');
+    expect(local.application.outcome.frameworkErrorHandler).toBeDefined();
+
+    const prodTarget = { onerror: null, onunhandledrejection: null } as unknown as PlatformErrorTarget;
+    const prod = setUp({ errorTarget: prodTarget });
+    await prod.application.boot('prod');
+    expect(prod.platform.timber?.forest().map((tree) => tree.constructor)).toEqual([
+      SentryCrashReportingTree,
+    ]);
+    expect(prodTarget.onerror).toBeNull();
+  });
+
+  it('sends a failure to the crash reporter, ends anyway and leaves the placeholders in place', async () => {
+    const failure = new Error('boom');
+    const { application, platform } = setUp({ failBoot: () => failure });
+    await application.boot('local');
+    expect(platform.crashReporter.captured).toEqual([failure]);
+    expect(application.outcome.failure).toBe(failure);
+    expect(() => application.container.read(pending.userIdProvider)).toThrow(
+      'userIdProvider must be overridden by the app',
+    );
+    await expect(application.callInsReady).resolves.toBeUndefined();
+  });
+
+  it('fails on a broken environment file before crash reporting starts: the report is lost, boot still ends', async () => {
+    const { application, platform } = setUp({
+      assets: () => new MapAssetBundle([['packages/configuration/application.env', 'brand=']]),
+    });
+    await application.boot('local');
+    expect(application.outcome.failure).toBeInstanceOf(Error);
+    expect(platform.crashReporter.inits).toEqual([]);
+  });
+
+  it('holds a call-in that comes during the last step until boot has ended, then applies it', async () => {
+    let finishAnimations!: () => void;
+    const animations = new Promise<void>((resolve) => {
+      finishAnimations = resolve;
+    });
+    const { application, repository, callIn } = setUp({ initAnimationRuntime: () => animations });
+    const booted = application.boot('local');
+    await vi.waitFor(async () => {
+      await expect(application.callInsReady).resolves.toBeUndefined();
+    });
+    await callIn('userAccountUpdated', [account]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(repository.account).toBeUndefined();
+    finishAnimations();
+    await booted;
+    await vi.waitFor(() => expect(repository.account?.pseudo).toBe('Ada'));
+  });
+
+  it('applies held call-ins even when a step after their registration fails', async () => {
+    let failAnimations!: (error: Error) => void;
+    const animations = new Promise<void>((_resolve, reject) => {
+      failAnimations = reject;
+    });
+    const { application, repository, callIn, platform } = setUp({ initAnimationRuntime: () => animations });
+    const booted = application.boot('local');
+    await application.callInsReady;
+    await callIn('userAccountUpdated', [account]);
+    failAnimations(new Error('no runtime'));
+    await booted;
+    expect(platform.crashReporter.captured).toHaveLength(1);
+    await vi.waitFor(() => expect(repository.account?.pseudo).toBe('Ada'));
+  });
+
+  it('finds no handler for a call-in that comes before the call-ins are registered', async () => {
+    const { callIn } = setUp();
+    await expect(callIn('userAccountUpdated', [account])).rejects.toMatchObject({ code: 'channel-error' });
+  });
+
+  it('asks the host to refresh its messages once per new claim', async () => {
+    let value: string | undefined;
+    const rows = (): readonly BindingEntry[] => [
+      ...bindingRows(),
+      {
+        provider: lastClaimedMessagesProvider,
+        bind: () => lastClaimedMessagesProvider.overrideWith(() => value),
+      },
+    ];
+    const { application, hostCalls } = setUp({ rows });
+    await application.boot('local');
+    const refreshes = () => hostCalls.filter((call) => call.startsWith('refreshMessages'));
+    application.container.read(lastClaimedMessagesProvider);
+    value = 'mission-1';
+    application.container.invalidate(lastClaimedMessagesProvider);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    application.container.invalidate(lastClaimedMessagesProvider);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  it('tells the host that only portrait is allowed', async () => {
+    const { application, hostCalls } = setUp();
+    await application.boot('local');
+    await vi.waitFor(() => expect(hostCalls).toContain('onOrientationLockChanged(false)'));
+  });
+});
+
+describe('the bindings', () => {
+  it('follow the configuration for the authentication, the clock, the push host and the game servers', async () => {
+    const { application } = setUp();
+    await application.boot('local');
+    const read = application.container.read.bind(application.container);
+    const authentication = read(authenticatorConfigurationProvider);
+    expect(authentication.baseUrl).toBe('http://127.0.0.1:8787');
+    expect(authentication.userAgent).toBe('Dovrin - FR/1.2.3');
+    expect([
+      authentication.application,
+      authentication.language,
+      authentication.platform,
+      authentication.universe,
+    ]).toEqual(['FR', 'fr', 'Web', 'Poker']);
+    expect(read(connectivityConfigurationProvider).timeServerAddress).toBe('http://127.0.0.1:8787/time');
+    expect(read(pelmarEndpointProvider)).toBe(application.outcome.configuration?.baseUrls.pelmarUrl);
+    const gameServer = read(gameServerConfigurationProvider);
+    // Outside production the test key serves (none is configured here).
+    expect(gameServer.gameServerKey()).toBe('');
+    expect(gameServer.wsPingInterval).toBe(10_000);
+  });
+
+  it('clean the authentication data when a refresh for the push client yields no token', async () => {
+    const { application, repository } = setUp();
+    await application.boot('local');
+    let cleaned = 0;
+    Object.assign(repository, {
+      refreshToken: async () => undefined,
+      cleanAuthenticationDataIfNeeded: () => {
+        cleaned += 1;
+        return true;
+      },
+    });
+    expect(await application.container.read(pelmarAccessTokenRefreshProvider)()).toBeUndefined();
+    expect(cleaned).toBe(1);
+  });
+
+  it('refresh tokens through the host, and never fail', async () => {
+    let answer: (args: readonly unknown[]) => unknown = ([token]) =>
+      new JwtMessage({ accessToken: `${String(token)}-new`, refreshToken: 'refresh-new' });
+    const { application, repository, hostCalls } = setUp({}, { refreshJwtToken: (args) => answer(args) });
+    await application.boot('local');
+    const refresh = application.container.read(jwtRefresherProvider)!;
+
+    expect(await refresh()).toBeUndefined();
+    expect(hostCalls.filter((call) => call.startsWith('refreshJwtToken'))).toEqual([]);
+
+    repository.jwtToken = { accessToken: 'access-1', refreshToken: 'refresh-1' } as Jwt;
+    const jwt = await refresh();
+    expect([jwt?.accessToken, jwt?.refreshToken]).toEqual(['access-1-new', 'refresh-new']);
+    answer = () => {
+      throw new PlatformException('denied', 'no');
+    };
+    expect(await refresh()).toBeUndefined();
+  });
+
+  it('give the user id as decimal text, and nothing without an account', async () => {
+    const { application, repository } = setUp();
+    await application.boot('local');
+    const userId = application.container.read(pending.userIdProvider) as () => string | undefined;
+    expect(userId()).toBeUndefined();
+    repository.account = { id: 9007199254740991, pseudo: 'p' } as Account;
+    expect(userId()).toBe('9007199254740991');
+  });
+
+  it('bind the promotion-aware tournament theme to the plain one, not to itself', async () => {
+    const { application } = setUp();
+    await application.boot('local');
+    expect(() => application.container.read(pending.overriddenTournamentThemeProvider)).toThrow(
+      'tournamentThemeProvider must be overridden by the app',
+    );
+  });
+
+  it('ask the host for the rating prompt at each build', async () => {
+    const { application, hostCalls } = setUp();
+    await application.boot('local');
+    application.container.read(pending.requestRatingPopupProvider);
+    await vi.waitFor(() => expect(hostCalls).toContain('requestRatingPopup()'));
+  });
+
+  it('list each provider once', () => {
+    const names = boundProviders().map(
+      (p) => (p as { name?: string }).name ?? (p as { familyName: string }).familyName,
+    );
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('sign the player out when they connected on another device', async () => {
+    const { application, repository } = setUp();
+    await application.boot('local');
+    repository.account = { id: 1, pseudo: 'p' } as Account;
+    application.container.read(loginStateNotifierProvider.notifier).state = true;
+    application.onPlayerChangedDevice();
+    expect(repository.account).toBeUndefined();
+    expect(application.container.read(loginStateNotifierProvider)).toBe(false);
+  });
+});

@@ -1,0 +1,233 @@
+import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
+import {
+  ApplicationConfiguration,
+  type AssetBundle,
+  firstLoadedEnvironmentFile,
+} from '@dovrin/configuration';
+import { Completer } from '@dovrin/extensions';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import {
+  debugTreeFromEnvironment,
+  FrameworkErrorHandler,
+  installPlatformErrorHandler,
+  type PlatformErrorTarget,
+  SentryCrashReportingTree,
+  Timber,
+  type TimberFacade,
+} from '@dovrin/timber';
+import type { Root } from 'react-dom/client';
+import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
+import type { BinaryMessenger } from '../host/codec/channels.ts';
+import type { DovrinHostApi } from '../host/dovrin_host_api.ts';
+import { DovrinModuleApi, DovrinModuleApiHandler } from '../host/dovrin_module_api.ts';
+import { HostOrientationListener, type SystemUiCompat } from '../host/system_ui_compat.ts';
+import {
+  type BindingEntry,
+  bindingRows,
+  bootBindings,
+  type PackageInformation,
+  placeholderBindings,
+} from './bindings/binding_table.ts';
+import { addSentryTags, type CrashReporter, initSentry } from './crash_reporting/crash_reporting.ts';
+import { AppRoot, type HostConnection } from './root/app_root.tsx';
+
+/** The platform services boot relies on; the browser's by default, fakes in tests. */
+export interface ApplicationPlatform {
+  /** The module's shipped assets (the environment files among them). */
+  readonly assets: () => AssetBundle;
+  readonly packageInformation: () => Promise<PackageInformation>;
+  readonly configureFormatters: (locale: string, currency: string) => void;
+  /** A browser has no temporary directory. */
+  readonly temporaryDirectory: () => Promise<string | undefined>;
+  readonly crashReporter: CrashReporter;
+  /** Where uncaught errors are reported (the window); none outside a page. */
+  readonly errorTarget: PlatformErrorTarget | undefined;
+  readonly systemUi: () => SystemUiCompat;
+  /** Starts the animation runtime with the module's fonts. */
+  readonly initAnimationRuntime: () => Promise<void>;
+  /** Where the host's call-ins are registered; the default messenger unless told otherwise. */
+  readonly moduleApiMessenger?: BinaryMessenger;
+  /** Makes the host proxy of one call. */
+  readonly hostApi: () => DovrinHostApi;
+  /** A last look at the configuration before crash reporting starts (the local sink's DSN). */
+  readonly prepareConfiguration?: (configuration: ApplicationConfiguration) => ApplicationConfiguration;
+  /** Makes boot fail once crash reporting runs: a development aid to see a failed start. */
+  readonly failBoot?: () => Error | undefined;
+  readonly timber?: TimberFacade;
+  readonly rows?: () => readonly BindingEntry[];
+}
+
+/** What boot reached; the root screen shows what it can of it. */
+export interface BootOutcome {
+  readonly configuration: ApplicationConfiguration | undefined;
+  readonly failure: unknown;
+  /** Set once the uncaught-error handlers are installed (outside production). */
+  readonly frameworkErrorHandler: FrameworkErrorHandler | undefined;
+}
+
+/**
+ * The start-up object: one dependency container for the whole process, created with a placeholder
+ * binding for every open provider, which boot replaces in one update.
+ */
+export class Application {
+  readonly container: ProviderContainer;
+  readonly #platform: ApplicationPlatform;
+  readonly #rows: readonly BindingEntry[];
+  readonly #callInsReady = new Completer<void>();
+  #outcome: BootOutcome = { configuration: undefined, failure: undefined, frameworkErrorHandler: undefined };
+
+  constructor(platform: ApplicationPlatform) {
+    this.#platform = platform;
+    this.#rows = platform.rows?.() ?? bindingRows();
+    this.container = new ProviderContainer({
+      overrides: placeholderBindings(this.#rows),
+      onError: (error, context) =>
+        this.#timber.e('Provider failure while %s', 'provider', { parameters: [context], exception: error }),
+    });
+  }
+
+  get #timber(): TimberFacade {
+    return this.#platform.timber ?? Timber;
+  }
+
+  get outcome(): BootOutcome {
+    return this.#outcome;
+  }
+
+  /** Settles once the host's call-ins are registered, or once boot has ended without getting there. */
+  get callInsReady(): Promise<void> {
+    return this.#callInsReady.promise;
+  }
+
+  /**
+   * Runs the boot sequence. Never fails: a failure ends the sequence where it happened and goes to the
+   * crash reporter; the boot completer is completed either way, which releases the host's call-ins.
+   */
+  async boot(environmentName: string): Promise<void> {
+    const completer = new Completer<void>();
+    try {
+      await this.#bootSequence(completer, environmentName);
+    } catch (error) {
+      this.#outcome = { ...this.#outcome, failure: error };
+      try {
+        this.#platform.crashReporter.captureException(error);
+      } catch {
+        // The crash reporter may not be running yet: the report is lost, the start goes on.
+      }
+    } finally {
+      completer.safeComplete();
+      this.#callInsReady.safeComplete();
+    }
+  }
+
+  async #bootSequence(completer: Completer<void>, environmentName: string): Promise<void> {
+    const platform = this.#platform;
+    const container = this.container;
+    // 1. The UI binding of a page needs no start.
+    // 2. Configuration.
+    const loaded = await ApplicationConfiguration.loadConfiguration(environmentName, platform.assets());
+    this.#outcome = { ...this.#outcome, configuration: loaded };
+    // 3. Package information.
+    const packageInformation = await platform.packageInformation();
+    // 4. Formatters.
+    platform.configureFormatters(loaded.clientInformation.locale, loaded.clientInformation.currency);
+    // 5. Temporary directory.
+    const temporaryDirectory = await platform.temporaryDirectory();
+    // 6. Crash reporting.
+    const reported = platform.prepareConfiguration?.(loaded) ?? loaded;
+    initSentry(reported, platform.crashReporter);
+    addSentryTags(reported, platform.crashReporter);
+    const forced = platform.failBoot?.();
+    if (forced !== undefined) throw forced;
+    // 7. The bindings of every open provider, in one update.
+    container.updateOverrides(
+      bootBindings(
+        {
+          container,
+          configuration: loaded,
+          packageInformation,
+          temporaryDirectory,
+          hostApi: platform.hostApi,
+        },
+        this.#rows,
+      ),
+    );
+    // 8. The analytics tracker starts with its component, which this build does not have yet.
+    // 9. The host's call-ins.
+    const handler = new DovrinModuleApiHandler(completer, container);
+    DovrinModuleApi.setUp(
+      handler,
+      platform.moduleApiMessenger === undefined ? {} : { binaryMessenger: platform.moduleApiMessenger },
+    );
+    this.#callInsReady.safeComplete();
+    // 10. A new claim asks the host to refresh its messages.
+    container.listen(lastClaimedMessagesProvider, (previous, next) => {
+      if (previous !== next)
+        platform
+          .hostApi()
+          .refreshMessages()
+          .catch(() => {});
+    });
+    // 11. The crash-reporting tree, in every environment.
+    const timber = this.#timber;
+    timber.plant(new SentryCrashReportingTree());
+    // 12. Outside production: the console tree and the uncaught-error handlers.
+    if (!loaded.isProductionEnvironment) {
+      const file = firstLoadedEnvironmentFile();
+      timber.plant(
+        debugTreeFromEnvironment(file?.get('timber_filtered_tags'), file?.get('timber_filtered_levels')),
+      );
+      const crashReporter = platform.crashReporter;
+      const frameworkErrorHandler = new FrameworkErrorHandler(
+        (details) => crashReporter.captureException(details.exception),
+        {
+          timber,
+        },
+      );
+      this.#outcome = { ...this.#outcome, frameworkErrorHandler };
+      if (platform.errorTarget !== undefined) installPlatformErrorHandler(platform.errorTarget, { timber });
+    }
+    // 13. The orientation relay, then portrait only.
+    const systemUi = platform.systemUi();
+    systemUi.addListener(new HostOrientationListener(platform.hostApi()));
+    await systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    // 14. System UI: edge to edge.
+    await systemUi.initialize();
+    await systemUi.setEnabledSystemUIMode('edgeToEdge');
+    // 15. The animation runtime.
+    await platform.initAnimationRuntime();
+  }
+
+  /**
+   * Runs the root screen inside the container, which the screen serves without owning. The root runs
+   * `onPlayerChangedDevice` when the player has connected on another device.
+   */
+  launch(root: Root, options: LaunchOptions): void {
+    root.render(
+      <ProviderScope container={this.container}>
+        <AppRoot
+          outcome={this.#outcome}
+          environment={options.environment}
+          hostConnection={options.hostConnection}
+          onPlayerChangedDevice={() => this.onPlayerChangedDevice()}
+        />
+      </ProviderScope>,
+    );
+  }
+
+  /** The player connected on another device: this one forgets the authentication and signs out. */
+  onPlayerChangedDevice(): void {
+    try {
+      this.container.read(authenticatorRepositoryProvider).cleanAuthenticationDataIfNeeded();
+    } finally {
+      this.container.read(loginStateNotifierProvider.notifier).state = false;
+    }
+  }
+}
+
+export interface LaunchOptions {
+  /** The environment name given at start, shown when the configuration could not be loaded. */
+  readonly environment: string;
+  readonly hostConnection: HostConnection;
+}

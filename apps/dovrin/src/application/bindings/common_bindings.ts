@@ -1,0 +1,303 @@
+import { activeAudioPlayerIdProvider, isFocusedProvider, soundsSettingsProvider } from '@dovrin/audio';
+import {
+  AuthenticatorConfiguration,
+  authenticatorConfigurationProvider,
+  authenticatorNetworkOverrides,
+  authenticatorRepositoryProvider,
+  deviceIdentifierProvider,
+  userAccountNotifierProvider,
+} from '@dovrin/authenticator';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import {
+  ConnectivityConfiguration,
+  connectivityConfigurationProvider,
+  connectivityRepositoryProvider,
+} from '@dovrin/connectivity';
+import { deviceIdentifierRepositoryProvider } from '@dovrin/device_identifier';
+import type { FeatureFlippingHttpClient } from '@dovrin/feature_flipping';
+import {
+  featureFlippingAppVersionProvider,
+  featureFlippingEndpointProvider,
+  featureFlippingStateNotifierProvider,
+} from '@dovrin/feature_flipping';
+import {
+  gameServerAccessTokenProvider,
+  gameServerAccessTokenRefreshProvider,
+  gameServerConfigurationProvider,
+  gameServerHttpClientProvider,
+  gameServerUserIdProvider,
+} from '@dovrin/game_server';
+import { canVibrateProvider } from '@dovrin/haptics';
+import {
+  disasterShakeHandProvider,
+  HealthCheckConfiguration,
+  healthCheckConfigurationProvider,
+  healthCheckInterceptorProvider,
+} from '@dovrin/health_check';
+import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
+import type { HttpClient } from '@dovrin/network';
+import {
+  applicationGlobalExtraHeadersProvider,
+  clientUnauthenticatedHttpClientProvider,
+  composeUserAgent,
+  externalHttpClientProvider,
+  globalExtraHeadersProvider,
+  globalExtraHeadersSourcesProvider,
+  healthCheckInterceptorSlotProvider,
+  httpClientSettingsProvider,
+  interceptorOf,
+  networkAuthenticatorProvider,
+  pkoFeatureFlipProvider,
+} from '@dovrin/network';
+import {
+  pelmarAccessTokenProvider,
+  pelmarAccessTokenRefreshProvider,
+  pelmarConnectivityProvider,
+  pelmarEndpointProvider,
+} from '@dovrin/pelmar';
+import type { ProviderContainer } from '@dovrin/provider';
+import { map } from 'rxjs';
+import type { BindingContext, BindingEntry } from './binding_table.ts';
+
+const configuration = applicationConfigurationNotifierProvider;
+
+/** A client family member as a client that takes its query as `URLSearchParams` (a repeated key repeats). */
+export function queryClient(client: HttpClient): FeatureFlippingHttpClient {
+  return {
+    get: (path, { params }) => {
+      const query: Record<string, string | string[]> = {};
+      for (const key of new Set(params.keys())) {
+        const values = params.getAll(key);
+        query[key] = values.length === 1 ? values[0]! : values;
+      }
+      return client.get(path, { query });
+    },
+  };
+}
+
+/**
+ * The bindings of the open providers that feature packages read from the configuration and the
+ * settings. Each follows the application configuration notifier, selecting only what it depends on, so
+ * that a change of anything else rebuilds nothing.
+ */
+/** The token refresh that the push client and the game-server connection use. */
+export function refreshedAccessToken(container: ProviderContainer): () => Promise<string | undefined> {
+  return async () => {
+    const repository = container.read(authenticatorRepositoryProvider);
+    const token = await repository.refreshToken();
+    if (token === undefined) repository.cleanAuthenticationDataIfNeeded();
+    return repository.jwtToken?.accessToken;
+  };
+}
+
+export function commonProviderBindings(): readonly BindingEntry[] {
+  const accessToken =
+    ({ container }: BindingContext) =>
+    () =>
+      container.read(authenticatorRepositoryProvider).jwtToken?.accessToken;
+  return [
+    {
+      provider: appLocalizationsProvider,
+      bind: () =>
+        appLocalizationsProvider.overrideWith((ref) =>
+          appLocalizationsForLanguage(ref.watch(configuration.select((c) => c.clientInformation.language))),
+        ),
+    },
+    {
+      provider: authenticatorConfigurationProvider,
+      bind: ({ packageInformation }: BindingContext) =>
+        authenticatorConfigurationProvider.overrideWith((ref) =>
+          ref.watch(
+            configuration.select(
+              (c) =>
+                new AuthenticatorConfiguration({
+                  application: c.clientInformation.application,
+                  baseUrl: c.baseUrls.kongFrontUrl,
+                  encryptionKey: c.authenticationEncryptionKey,
+                  encryptionIv: c.authenticationEncryptionIv,
+                  language: c.clientInformation.language,
+                  platform: c.clientInformation.platform,
+                  universe: c.clientInformation.universe,
+                  userAgent: composeUserAgent({
+                    userAgent: c.httpConfiguration.userAgent,
+                    application: c.clientInformation.application,
+                    appVersion: packageInformation.version,
+                    frameworkVersion: c.frameworkVersion,
+                  }),
+                  useNativeConnection: false,
+                }),
+            ),
+          ),
+        ),
+    },
+    {
+      provider: deviceIdentifierProvider,
+      bind: () =>
+        deviceIdentifierProvider.overrideWith((ref) => ref.watch(deviceIdentifierRepositoryProvider)),
+    },
+    // The HTTP clients' authenticator and settings, as the authenticator package binds them.
+    {
+      providers: [networkAuthenticatorProvider, httpClientSettingsProvider],
+      bind: () => authenticatorNetworkOverrides,
+    },
+    {
+      provider: globalExtraHeadersProvider,
+      bind: () =>
+        globalExtraHeadersProvider.overrideWith((ref) => ref.watch(applicationGlobalExtraHeadersProvider)),
+    },
+    {
+      provider: globalExtraHeadersSourcesProvider,
+      bind: ({ packageInformation }: BindingContext) =>
+        globalExtraHeadersSourcesProvider.overrideWith((ref) => ({
+          appVersion: packageInformation.version,
+          frameworkVersion: ref.watch(configuration.select((c) => c.frameworkVersion)),
+          capabilities: ref.watch(configuration.select((c) => c.clientInformation.capabilities)),
+        })),
+    },
+    {
+      provider: pkoFeatureFlipProvider,
+      bind: () =>
+        pkoFeatureFlipProvider.overrideWith((ref) =>
+          ref.watch(
+            featureFlippingStateNotifierProvider.select((state) =>
+              state.kind === 'data' ? state.value.isEnabled('pko') : undefined,
+            ),
+          ),
+        ),
+    },
+    {
+      provider: featureFlippingEndpointProvider,
+      bind: () =>
+        featureFlippingEndpointProvider.overrideWith((ref) =>
+          queryClient(
+            ref.watch(
+              clientUnauthenticatedHttpClientProvider(
+                ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
+              ),
+            ),
+          ),
+        ),
+    },
+    {
+      provider: featureFlippingAppVersionProvider,
+      bind: ({ packageInformation }: BindingContext) =>
+        featureFlippingAppVersionProvider.overrideWithValue(packageInformation.version),
+    },
+    {
+      provider: connectivityConfigurationProvider,
+      bind: () =>
+        connectivityConfigurationProvider.overrideWith((ref) =>
+          ref.watch(
+            configuration.select(
+              (c) =>
+                new ConnectivityConfiguration({
+                  ntpPollInterval: c.pollingConfiguration.ntpPollInterval,
+                  ntpPollConnectionTimeout: c.ntpConfiguration.connectionTimeout,
+                  timeServerAddress: c.ntpConfiguration.timeServerAddress,
+                }),
+            ),
+          ),
+        ),
+    },
+    {
+      provider: healthCheckConfigurationProvider,
+      bind: () =>
+        healthCheckConfigurationProvider.overrideWith(
+          (ref) =>
+            new HealthCheckConfiguration({
+              httpClient: ref.watch(
+                externalHttpClientProvider(ref.watch(configuration.select((c) => c.baseUrls.healthCheckUrl))),
+              ),
+            }),
+        ),
+    },
+    {
+      // The last link of the authenticated clients counts their 500s for the health check.
+      provider: healthCheckInterceptorSlotProvider,
+      bind: () =>
+        healthCheckInterceptorSlotProvider.overrideWith((ref) =>
+          interceptorOf(ref.watch(healthCheckInterceptorProvider)),
+        ),
+    },
+    {
+      provider: disasterShakeHandProvider,
+      bind: ({ container }: BindingContext) =>
+        disasterShakeHandProvider.overrideWithValue(() =>
+          container.read(authenticatorRepositoryProvider).shakeHand(),
+        ),
+    },
+    {
+      provider: pelmarEndpointProvider,
+      bind: () =>
+        pelmarEndpointProvider.overrideWith((ref) =>
+          ref.watch(configuration.select((c) => c.baseUrls.pelmarUrl)),
+        ),
+    },
+    {
+      provider: pelmarAccessTokenProvider,
+      bind: (context: BindingContext) => pelmarAccessTokenProvider.overrideWithValue(accessToken(context)),
+    },
+    {
+      provider: pelmarAccessTokenRefreshProvider,
+      bind: ({ container }: BindingContext) =>
+        pelmarAccessTokenRefreshProvider.overrideWithValue(refreshedAccessToken(container)),
+    },
+    {
+      provider: pelmarConnectivityProvider,
+      bind: () =>
+        pelmarConnectivityProvider.overrideWith((ref) =>
+          ref
+            .watch(connectivityRepositoryProvider)
+            .observeConnectivity()
+            .pipe(map((state) => state.status === 'connected')),
+        ),
+    },
+    {
+      provider: gameServerConfigurationProvider,
+      bind: () =>
+        gameServerConfigurationProvider.overrideWith((ref) => {
+          const current = ref.watch(configuration);
+          const websocket = current.websocketConfiguration;
+          // Production servers take the production key, kept enciphered; all others the test key.
+          const production = current.isProductionEnvironment;
+          return {
+            gameServerKey: () =>
+              production
+                ? current.decryptedValue(websocket.gameServerEncryptionKey)
+                : websocket.gameServerStageKey,
+            wsConnectionTimeout: websocket.connectionTimeout,
+            wsMaxRetryDelay: websocket.maxRetryDelay,
+            wsPingInterval: websocket.pingInterval,
+          };
+        }),
+    },
+    {
+      provider: gameServerAccessTokenProvider,
+      bind: (context: BindingContext) =>
+        gameServerAccessTokenProvider.overrideWithValue(accessToken(context)),
+    },
+    {
+      provider: gameServerAccessTokenRefreshProvider,
+      bind: ({ container }: BindingContext) =>
+        gameServerAccessTokenRefreshProvider.overrideWithValue(() =>
+          container.read(authenticatorRepositoryProvider).refreshToken(),
+        ),
+    },
+    {
+      provider: gameServerUserIdProvider,
+      bind: () => gameServerUserIdProvider.overrideWith((ref) => ref.watch(userAccountNotifierProvider)?.id),
+    },
+    {
+      provider: gameServerHttpClientProvider,
+      bind: ({ container }: BindingContext) =>
+        gameServerHttpClientProvider.overrideWithValue((baseUrl) =>
+          container.read(externalHttpClientProvider(baseUrl)),
+        ),
+    },
+    // Bound by the features that own the settings and the game panel (profile, multi-table).
+    { provider: activeAudioPlayerIdProvider },
+    { provider: canVibrateProvider },
+    { provider: isFocusedProvider },
+    { provider: soundsSettingsProvider },
+  ];
+}

@@ -1,0 +1,68 @@
+import { family, openProvider } from '@dovrin/provider';
+
+/*
+ * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
+ * game entry, lobby, wallet and analytics, metagame, hand history). Each has the name of
+ * the provider its feature will declare and fails, when read, with that name followed by
+ * " must be overridden by the app". When the feature arrives, its own provider takes the stand-in's
+ * place in the binding table, with the binding the table gives it.
+ */
+
+const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false });
+
+// Game entry and lobby.
+export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
+export const preRegisterChecksProvider = pending('preRegisterChecksProvider');
+
+// Screen themes and the design system's configuration.
+export const cashGameThemeProvider = pending('cashGameThemeProvider');
+export const endGameThemeProvider = pending('endGameThemeProvider');
+export const flushThemeProvider = pending('flushThemeProvider');
+export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
+export const jackpotThemeProvider = pending('jackpotThemeProvider');
+export const limitsThemeProvider = pending('limitsThemeProvider');
+export const lobbyThemeProvider = pending('lobbyThemeProvider');
+export const matchmakingThemeProvider = pending('matchmakingThemeProvider');
+export const metagameThemeProvider = pending('metagameThemeProvider');
+export const multiTableThemeProvider = pending('multiTableThemeProvider');
+export const profileThemeProvider = pending('profileThemeProvider');
+export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
+export const tableThemeProvider = pending('tableThemeProvider');
+export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
+export const tournamentThemeProvider = pending('tournamentThemeProvider');
+export const webviewThemeProvider = pending('webviewThemeProvider');
+export const tacticsConfigurationProvider = pending('tacticsConfigurationProvider');
+export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
+export const overriddenEndGameThemeProvider = pending('overriddenEndGameThemeProvider');
+export const overriddenJackpotThemeProvider = pending('overriddenJackpotThemeProvider');
+export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
+export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
+export const overriddenMatchmakingThemeProvider = pending('overriddenMatchmakingThemeProvider');
+export const overriddenMultiTableThemeProvider = pending('overriddenMultiTableThemeProvider');
+export const overriddenPromotionProgressionThemeProvider = pending(
+  'overriddenPromotionProgressionThemeProvider',
+);
+export const overriddenTableThemeProvider = pending('overriddenTableThemeProvider');
+
+// Navigation and app shell.
+export const errorHandlerProvider = pending('errorHandlerProvider');
+export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
+export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider');
+export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
+/** The router per navigator key. */
+export const routerConfigProvider = family<unknown, [navigatorKey: unknown]>(
+  () => {
+    throw new Error('routerConfigProvider must be overridden by the app');
+  },
+  { name: 'routerConfigProvider' },
+);
+
+// Hand history, profile, table.
+export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');
+export const isPromotionProgressionEnabledProvider = pending('isPromotionProgressionEnabledProvider');
+export const requestRatingPopupProvider = pending('requestRatingPopupProvider');
+
+// Analytics: the session and app data asked of the host, and the user id.
+export const kivoAppConfigurationProvider = openProvider<unknown>('kivoAppConfigurationProvider');
+export const kivoSessionProvider = openProvider<unknown>('kivoSessionProvider');
+export const userIdProvider = openProvider<unknown>('userIdProvider');

@@ -1,0 +1,89 @@
+import type { ApplicationConfiguration } from '@dovrin/configuration';
+import * as Sentry from '@sentry/browser';
+import { type ScrubOptions, scrubValue } from './scrub.ts';
+
+/** The crash-reporting options the module sets; the client's defaults hold for all others. */
+export interface CrashReportingOptions {
+  readonly dsn: string;
+  readonly environment: string;
+  readonly tracesSampleRate: number;
+}
+
+/** The crash-reporting client, as boot uses it. */
+export interface CrashReporter {
+  init(options: CrashReportingOptions): void;
+  setTag(name: string, value: string): void;
+  captureException(error: unknown): void;
+}
+
+/** The texts that are secrets at the moment of a report (the tokens held), for the scrubber. */
+export type SecretsSource = () => readonly string[];
+
+/** The traces sample rate of the environment file: a real number, 0 when the text does not parse as one. */
+export function parseTraceSampleRate(text: string): number {
+  const trimmed = text.trim();
+  const rate = trimmed === '' ? Number.NaN : Number(trimmed);
+  return Number.isFinite(rate) ? rate : 0;
+}
+
+/** The Sentry client, with personal data collection off and every report and breadcrumb scrubbed. */
+export class SentryCrashReporter implements CrashReporter {
+  readonly #secrets: SecretsSource;
+
+  constructor(secrets: SecretsSource = () => []) {
+    this.#secrets = secrets;
+  }
+
+  #scrubOptions(): ScrubOptions {
+    try {
+      return { secrets: this.#secrets() };
+    } catch {
+      return {};
+    }
+  }
+
+  init(options: CrashReportingOptions): void {
+    Sentry.init({
+      dsn: options.dsn,
+      environment: options.environment,
+      tracesSampleRate: options.tracesSampleRate,
+      // No personal data: no user, cookies, headers, bodies nor query parameters.
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+      },
+      beforeSend: (event) => scrubValue(event, this.#scrubOptions()),
+      beforeSendTransaction: (event) => scrubValue(event, this.#scrubOptions()),
+      beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb, this.#scrubOptions()),
+    });
+  }
+
+  setTag(name: string, value: string): void {
+    Sentry.getCurrentScope().setTag(name, value);
+  }
+
+  captureException(error: unknown): void {
+    Sentry.captureException(error);
+  }
+}
+
+/** Starts crash reporting with the configuration's DSN, environment and traces sample rate. */
+export function initSentry(configuration: ApplicationConfiguration, reporter: CrashReporter): void {
+  reporter.init({
+    dsn: configuration.sentryConfiguration.sentryDSN,
+    environment: configuration.env,
+    tracesSampleRate: parseTraceSampleRate(configuration.sentryConfiguration.traceSampleRate),
+  });
+}
+
+/** Sets the scope tags of every report, as the environment file writes them. */
+export function addSentryTags(configuration: ApplicationConfiguration, reporter: CrashReporter): void {
+  reporter.setTag('application', configuration.clientInformation.application);
+  reporter.setTag('brand', configuration.brand);
+  reporter.setTag('platform', configuration.clientInformation.platform);
+  reporter.setTag('regulation', configuration.regulation);
+  reporter.setTag('universe', configuration.clientInformation.universe);
+}

@@ -1,0 +1,132 @@
+import { userAccountNotifierProvider } from '@dovrin/authenticator';
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import {
+  applicationStateNotifierProvider,
+  BrowserLifecycleObserver,
+  browserLifecycleEventSource,
+} from '@dovrin/lifecycle_notifier';
+import { useContainer, useWatch } from '@dovrin/provider';
+import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
+import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import type { BootOutcome } from '../application.tsx';
+
+/** Whether the host page has answered on its port; the root shows it. */
+export interface HostConnection {
+  readonly connected: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export const FIRST_RENDER_MARK = 'dovrin:first-render';
+export const MOUNT_MARK = 'dovrin:mount';
+/** The time from mount to the first render of the root screen. */
+export const BOOT_MEASURE = 'dovrin:boot';
+
+export interface AppRootProps {
+  readonly outcome: BootOutcome;
+  readonly environment: string;
+  readonly hostConnection: HostConnection;
+  /** Run when the player has connected on another device. */
+  readonly onPlayerChangedDevice: () => void;
+}
+
+// Without handlers (production), render errors still reach the boundary: it only has nobody to tell.
+const silentHandler = new FrameworkErrorHandler();
+
+/** The root of the module's screens: error boundary, lifecycle observer and the root screen. */
+export function AppRoot({ outcome, environment, hostConnection }: AppRootProps) {
+  const container = useContainer();
+  useEffect(() => {
+    const source = browserLifecycleEventSource();
+    if (source === undefined) return;
+    const notifier = container.read(applicationStateNotifierProvider.notifier);
+    const observer = new BrowserLifecycleObserver(source, (state) => notifier.updateAppLifecycleState(state));
+    observer.start();
+    return () => observer.stop();
+  }, [container]);
+  useEffect(() => {
+    if (typeof performance === 'undefined' || performance.getEntriesByName(FIRST_RENDER_MARK).length > 0)
+      return;
+    performance.mark(FIRST_RENDER_MARK);
+    if (performance.getEntriesByName(MOUNT_MARK).length > 0) {
+      performance.measure(BOOT_MEASURE, MOUNT_MARK, FIRST_RENDER_MARK);
+    }
+  }, []);
+  return (
+    <RootErrorBoundary handler={outcome.frameworkErrorHandler ?? silentHandler} fallback={<RootFailure />}>
+      <RootScreen outcome={outcome} environment={environment} hostConnection={hostConnection} />
+    </RootErrorBoundary>
+  );
+}
+
+function RootFailure() {
+  return <main data-testid="dovrin-root-failure" style={{ padding: 12 }} />;
+}
+
+interface RootScreenProps {
+  readonly outcome: BootOutcome;
+  readonly environment: string;
+  readonly hostConnection: HostConnection;
+}
+
+/** The module's first screen: what it runs on, and who is signed in. */
+export function RootScreen({ outcome, environment, hostConnection }: RootScreenProps) {
+  const hostConnected = useSyncExternalStore(hostConnection.subscribe, hostConnection.connected);
+  const configuration = outcome.configuration;
+  return (
+    <main
+      data-testid="dovrin-root"
+      data-host-connected={hostConnected ? 'true' : 'false'}
+      data-boot={outcome.failure === undefined ? 'ok' : 'failed'}
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: 12,
+        display: 'grid',
+        gap: 8,
+        alignContent: 'start',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <strong data-testid="dovrin-brand" style={{ fontSize: 20 }}>
+          {configuration?.brand ?? ''}
+        </strong>
+        <small data-testid="dovrin-environment" style={{ fontSize: 11, opacity: 0.7 }}>
+          {configuration?.env ?? environment}
+        </small>
+      </header>
+      {outcome.failure === undefined ? (
+        <Guarded>
+          <SignedInPlayer />
+        </Guarded>
+      ) : null}
+    </main>
+  );
+}
+
+function SignedInPlayer() {
+  const account = useWatch(userAccountNotifierProvider);
+  const texts = useWatch(appLocalizationsProvider);
+  return (
+    <section
+      data-testid="dovrin-player"
+      data-signed-in={account === undefined ? 'false' : 'true'}
+      lang={texts.localeName}
+      style={{ fontSize: 14 }}
+    >
+      {account?.pseudo ?? ''}
+    </section>
+  );
+}
+
+/** Hides a part of the screen whose providers fail, so the rest still shows. */
+class Guarded extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,50 @@
+import { bundledConfigurationAssets } from '@dovrin/configuration';
+import { createTimber } from '@dovrin/timber';
+import type { BinaryMessenger } from '../host/codec/channels.ts';
+import { DovrinHostApi } from '../host/dovrin_host_api.ts';
+import { SystemUiCompat } from '../host/system_ui_compat.ts';
+import type { ApplicationPlatform } from './application.tsx';
+import type { CrashReporter, CrashReportingOptions } from './crash_reporting/crash_reporting.ts';
+
+/** A crash reporter that records what it is asked. */
+export class RecordingCrashReporter implements CrashReporter {
+  readonly inits: CrashReportingOptions[] = [];
+  readonly tags = new Map<string, string>();
+  readonly captured: unknown[] = [];
+
+  init(options: CrashReportingOptions): void {
+    this.inits.push(options);
+  }
+
+  setTag(name: string, value: string): void {
+    this.tags.set(name, value);
+  }
+
+  captureException(error: unknown): void {
+    this.captured.push(error);
+  }
+}
+
+/**
+ * A platform for tests: the shipped configuration, a recording crash reporter, a facade of its own,
+ * formatters left alone (they are configured once per process) and no window.
+ */
+export function testPlatform(
+  messenger: BinaryMessenger,
+  overrides: Partial<ApplicationPlatform> = {},
+): ApplicationPlatform & { crashReporter: RecordingCrashReporter } {
+  return {
+    assets: bundledConfigurationAssets,
+    packageInformation: async () => ({ version: '1.2.3', buildNumber: '45' }),
+    configureFormatters: () => {},
+    temporaryDirectory: async () => undefined,
+    crashReporter: new RecordingCrashReporter(),
+    errorTarget: undefined,
+    systemUi: () => new SystemUiCompat(),
+    initAnimationRuntime: async () => {},
+    moduleApiMessenger: messenger,
+    hostApi: () => new DovrinHostApi(messenger),
+    timber: createTimber(),
+    ...overrides,
+  } as ApplicationPlatform & { crashReporter: RecordingCrashReporter };
+}

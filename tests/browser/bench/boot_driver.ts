@@ -1,0 +1,84 @@
+// Drives boots of the module in Chromium for the boot benchmark (apps/dovrin/bench/boot.bench.ts), which
+// runs this file as a child process: the local services and Chromium are started once, then each line
+// "boot" on standard input opens the host page in a fresh browser context and answers, as one JSON line
+// on standard output, how long the module took from mount to the first render of its root screen. The
+// services stop when standard input ends.
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import {
+  DEFAULT_PORTS,
+  freePorts,
+  type ServicePorts,
+  startServices,
+} from '../../../scripts/lib/services.mjs';
+import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import { launchBrowser, openHostPageAt } from '../support/host_page.ts';
+
+/** The measure the module records from its mount to the first render of its root screen. */
+const BOOT_MEASURE = 'dovrin:boot';
+
+const reply = (value: unknown): void => {
+  process.stdout.write(`${JSON.stringify(value)}\n`);
+};
+
+async function main(): Promise<void> {
+  const resultsDir = path.join(repositoryRoot, 'test-results');
+  mkdirSync(resultsDir, { recursive: true });
+  const log = createWriteStream(path.join(resultsDir, 'bench-services.log'));
+  const names = Object.keys(DEFAULT_PORTS);
+  const free = await freePorts(names.length);
+  const ports = Object.fromEntries(
+    names.map((name, index) => [name, free[index]]),
+  ) as unknown as ServicePorts;
+  const services = await startServices({
+    root: repositoryRoot,
+    environment: 'local',
+    ports,
+    output: (service, line) => log.write(`[${service}] ${line}\n`),
+    logLevel: 'warn',
+  });
+  const browser = await launchBrowser();
+  const stop = async (): Promise<void> => {
+    await browser.close().catch(() => {});
+    await services.stop();
+    await new Promise<void>((resolve) => log.end(resolve));
+  };
+
+  const boot = async (): Promise<unknown> => {
+    const started = performance.now();
+    const host = await openHostPageAt(browser, `${services.urls.host}/`);
+    try {
+      const root = host.module.locator('[data-testid="dovrin-root"]');
+      await root.waitFor({ state: 'attached', timeout: 30_000 });
+      const wallMs = performance.now() - started;
+      const moduleOrigin = new URL(services.urls.module).origin;
+      const frame = host.page.frames().find((candidate) => candidate.url().startsWith(moduleOrigin));
+      if (frame === undefined) throw new Error('The module frame is missing');
+      const bootMs = await frame.evaluate(
+        (name) => performance.getEntriesByName(name)[0]?.duration ?? null,
+        BOOT_MEASURE,
+      );
+      return { bootMs, wallMs, boot: await root.getAttribute('data-boot') };
+    } finally {
+      await host.close();
+    }
+  };
+
+  reply({ ready: true });
+  const lines = createInterface({ input: process.stdin });
+  for await (const line of lines) {
+    if (line.trim() !== 'boot') continue;
+    try {
+      reply(await boot());
+    } catch (error) {
+      reply({ error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  await stop();
+}
+
+main().catch((error: unknown) => {
+  reply({ error: error instanceof Error ? error.message : String(error) });
+  process.exit(1);
+});

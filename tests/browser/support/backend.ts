@@ -1,0 +1,31 @@
+import { testServices } from './services.ts';
+
+/** One envelope the local back end's crash-report sink received. */
+export interface ReceivedCrashReport {
+  readonly receivedAt: string;
+  readonly project: string;
+  readonly envelope: string;
+  readonly header: Record<string, unknown>;
+  readonly items: readonly { readonly header: Record<string, unknown>; readonly payload: unknown }[];
+}
+
+/** The crash reports the local back end has received so far. */
+export async function crashReports(backendUrl = testServices().backendUrl): Promise<ReceivedCrashReport[]> {
+  const response = await fetch(`${backendUrl}/local/crash-reports`);
+  if (!response.ok) throw new Error(`The crash-report sink answered ${response.status}`);
+  return ((await response.json()) as { reports: ReceivedCrashReport[] }).reports;
+}
+
+/** Waits for a crash report whose envelope passes `match`. */
+export async function waitForCrashReport(
+  match: (report: ReceivedCrashReport) => boolean,
+  timeoutMs = 15_000,
+): Promise<ReceivedCrashReport> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await crashReports()).find(match);
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`No matching crash report within ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
