@@ -34,6 +34,8 @@ const DEV_FILE = [
   /\.(test|spec|bench|e2e\.test)\.[cm]?[jt]sx?$/,
   /(^|\/)[^/]+\.config\.[cm]?[jt]s$/,
   /(^|\/)(tests?|__tests__|fixtures|bench)\//,
+  // Helpers that only tests import.
+  /(^|\/)test_(support|fixtures)\.[cm]?[jt]sx?$/,
 ];
 
 /**
