@@ -37,6 +37,11 @@ export interface TableConfig {
   /** The smallest chip a split pot is divided in (1 cent in cash games). */
   readonly chipUnitCents?: number;
   readonly odds?: { readonly enabled: boolean; readonly evaluationBudget?: number };
+  /**
+   * Pause between the draw for the button and the first hand, for the players to see the draw (the
+   * first hand follows the draw at once when not given).
+   */
+  readonly dealerDrawDelayMs?: number;
 }
 
 export type TableStatus =
@@ -185,6 +190,7 @@ export type TableInput =
       readonly when: 'now' | Scheduled;
     }
   | { readonly type: 'topUp'; readonly at: number; readonly playerId: string; readonly amountCents: number }
+  | { readonly type: 'cancelTopUp'; readonly at: number; readonly playerId: string }
   | {
       readonly type: 'preference';
       readonly at: number;
@@ -232,6 +238,8 @@ export class Table {
   private handValue: Hand | undefined;
   private handNumberValue = 0;
   private button: number | undefined;
+  /** The seat that won the draw for the button, while the first hand waits for the draw to be seen. */
+  private drawnButton: number | undefined;
   private turn: TurnSnapshot | undefined;
   private runOutAt: number | undefined;
   private nextHandAt: number | undefined;
@@ -412,6 +420,8 @@ export class Table {
         return this.leave(input.at, input.playerId, input.when);
       case 'topUp':
         return this.topUp(input.at, input.playerId, input.amountCents);
+      case 'cancelTopUp':
+        return this.cancelTopUp(input.at, input.playerId);
       case 'preference':
         return this.setPayBigBlindOutOfPosition(input.at, input.playerId, input.payBigBlindOutOfPosition);
     }
@@ -510,7 +520,7 @@ export class Table {
         name,
         seat: seatNumber,
         stack: stackCents,
-        status: this.isCash && this.readyPlayers().length >= 3 ? 'waitingForBigBlind' : 'playing',
+        status: this.waitsForBigBlind() ? 'waitingForBigBlind' : 'playing',
         pendingSitOut: 'none',
         pendingLeave: 'none',
         pendingTopUp: 0,
@@ -567,7 +577,7 @@ export class Table {
       }
       seat.pendingSitOut = 'none';
       if (seat.status === 'sittingOut') {
-        seat.status = this.isCash && this.readyPlayers().length >= 3 ? 'waitingForBigBlind' : 'playing';
+        seat.status = this.waitsForBigBlind() ? 'waitingForBigBlind' : 'playing';
       }
       this.emit({ kind: 'playerUpdated', at: now, playerId });
       this.scheduleNextHandIfIdle(now);
@@ -623,6 +633,18 @@ export class Table {
       seat.pendingTopUp += amountCents;
       if (this.isDealtIn(playerId)) this.emit({ kind: 'playerUpdated', at: now, playerId });
       else this.applyTopUp(now, seat);
+      return ACCEPTED;
+    });
+  }
+
+  /** Cash games: withdraws a top-up that waits for the end of the hand. Refused when none is pending. */
+  cancelTopUp(now: number, playerId: string): CommandResult {
+    return this.input(now, { type: 'cancelTopUp', at: now, playerId }, () => {
+      const seat = this.seats.get(playerId);
+      if (!seat) return refuse('unknownPlayer', `${playerId} is not at this table`);
+      if (seat.pendingTopUp === 0) return refuse('notAllowedNow', 'no top-up is pending');
+      seat.pendingTopUp = 0;
+      this.emit({ kind: 'playerUpdated', at: now, playerId });
       return ACCEPTED;
     });
   }
@@ -691,6 +713,14 @@ export class Table {
 
   private get isCash(): boolean {
     return this.config.mode === 'cashGame';
+  }
+
+  /**
+   * A cash player who comes in while three or more play waits for the big blind; before the first hand
+   * nobody has posted yet, so everyone seated is dealt in.
+   */
+  private waitsForBigBlind(): boolean {
+    return this.isCash && this.handNumberValue > 0 && this.readyPlayers().length >= 3;
   }
 
   /**
@@ -817,6 +847,15 @@ export class Table {
       }
       if (seat.pendingTopUp > 0) this.applyTopUp(at, seat);
     }
+    const drawDelay = this.config.dealerDrawDelayMs ?? 0;
+    if (this.button === undefined && this.drawnButton === undefined && drawDelay > 0) {
+      const ready = this.readyPlayers();
+      if (ready.length >= 2) {
+        this.drawnButton = this.drawForButton(at, ready);
+        this.nextHandAt = at + drawDelay;
+        return;
+      }
+    }
     const positions = this.choosePositions(at);
     if (!positions) {
       this.handValue = undefined;
@@ -870,7 +909,15 @@ export class Table {
         waiting = [];
       }
       if (ready.length < 2) return undefined;
-      const button = this.button === undefined ? this.drawForButton(at, ready) : nextSeat(ready, this.button);
+      const button =
+        this.button !== undefined
+          ? nextSeat(ready, this.button)
+          : this.drawnButton !== undefined
+            ? // The draw's winner deals first, or the next player if the winner has gone meanwhile.
+              ready.some((s) => s.seat === this.drawnButton)
+              ? this.drawnButton
+              : nextSeat(ready, this.drawnButton)
+            : this.drawForButton(at, ready);
       let smallBlind: number;
       let bigBlindPlayer: Seat;
       if (ready.length === 2) {
@@ -1105,6 +1152,7 @@ function validateConfig(config: TableConfig): void {
     ['timeBankMs', config.timeBankMs],
     ['handStartDelayMs', config.handStartDelayMs],
     ['runOutStreetDelayMs', config.runOutStreetDelayMs],
+    ['dealerDrawDelayMs', config.dealerDrawDelayMs ?? 0],
   ] as const) {
     if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a duration of 0 ms or more`);
   }

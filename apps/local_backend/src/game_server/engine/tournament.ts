@@ -58,6 +58,8 @@ export interface TournamentConfig {
   /** Chips split in pots in units of this size (100 when chips are whole hundreds). */
   readonly chipUnitCents?: number;
   readonly odds?: { readonly enabled: boolean; readonly evaluationBudget?: number };
+  /** Pause between the draw for the button of a new table and its first hand. */
+  readonly dealerDrawDelayMs?: number;
 }
 
 export type TournamentStatus = 'registering' | 'prizePoolReveal' | 'running' | 'finished';
@@ -275,6 +277,24 @@ export class Tournament {
     };
   }
 
+  /**
+   * When a blind level starts on the tournament clock: the start of play for the first, the end of the
+   * level before (and of the break after it) for the others; undefined before the tournament starts.
+   */
+  levelStartsAt(index: number): number | undefined {
+    if (this.playStartsAt === undefined || this.statusValue === 'registering') return undefined;
+    if (!Number.isInteger(index) || index < 0 || index >= this.config.levels.length) return undefined;
+    if (index === 0) return this.playStartsAt;
+    const previousEnd = this.levelEnd(index - 1);
+    if (previousEnd === undefined) return undefined;
+    return previousEnd + (this.breakAfter(index - 1) ? (this.config.breaks?.durationMs ?? 0) : 0);
+  }
+
+  /** The prize paid to a finishing rank (0 outside the paid places). */
+  prizeForRank(rank: number): number {
+    return this.prizeOfRank(rank);
+  }
+
   log(): TournamentLog {
     return { config: this.config, seed: this.seed, inputs: this.inputs.slice() };
   }
@@ -478,6 +498,7 @@ export class Tournament {
       runOutStreetDelayMs: this.config.runOutStreetDelayMs,
       ...(this.config.chipUnitCents ? { chipUnitCents: this.config.chipUnitCents } : {}),
       ...(this.config.odds ? { odds: this.config.odds } : {}),
+      ...(this.config.dealerDrawDelayMs ? { dealerDrawDelayMs: this.config.dealerDrawDelayMs } : {}),
     };
     const table = new Table(config, `${this.seed}/${tableId}`, { recordInputs: false, bufferEvents: false });
     table.subscribe((event) => this.emit({ kind: 'table', tableId, event }));

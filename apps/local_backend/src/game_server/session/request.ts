@@ -46,6 +46,8 @@ export const JACKPOT_MULTIPLIERS: readonly { readonly multiplier: number; readon
   { multiplier: 1000, weight: 1 },
 ];
 export const JACKPOT_REVEAL_MS = 5000;
+/** Long enough for the players to see the cards drawn for the button (the client shows them 1.5 s). */
+export const DEALER_DRAW_DELAY_MS = 2000;
 
 function positiveInteger(value: number, name: string): number {
   if (!Number.isSafeInteger(value) || value <= 0) {
@@ -189,6 +191,7 @@ export function cashTableConfig(request: ResolvedGameSessionRequest): TableConfi
     runOutStreetDelayMs: request.runOutStreetDelayMs,
     buyIn: buyInWindow(request),
     odds: odds(request),
+    dealerDrawDelayMs: DEALER_DRAW_DELAY_MS,
   };
 }
 
@@ -238,6 +241,7 @@ export function tournamentConfig(request: ResolvedGameSessionRequest): Tournamen
     runOutStreetDelayMs: request.runOutStreetDelayMs,
     chipUnitCents: unit,
     odds: odds(request),
+    dealerDrawDelayMs: DEALER_DRAW_DELAY_MS,
   };
   if (request.mode === 'jackpot') {
     return jackpotConfig({
