@@ -1,3 +1,16 @@
+export { CardConverter } from './src/data/converters/card_converter.ts';
+export { GameResultConverter } from './src/data/converters/game_result_converter.ts';
+export {
+  AvailableActionOfType,
+  PlayerActionConverter,
+  type PlayerActionConverterInputs,
+} from './src/data/converters/player_action_converter.ts';
+export { PlayerExtension } from './src/data/converters/player_extensions.ts';
+export {
+  PlayerRecordConverter,
+  PlayerStateExtension,
+} from './src/data/converters/player_record_converter.ts';
+export { RoleConverter } from './src/data/converters/role_converter.ts';
 export {
   type AdminGameServerDatasource,
   type GameServerHttpClient,
@@ -157,6 +170,32 @@ export {
   gameServerHttpClientProvider,
 } from './src/data/repositories/admin/admin_game_providers.ts';
 export { AdminGameRepositorySingleSource } from './src/data/repositories/admin/admin_game_repository_single_source.ts';
+export { DealerDrawnEventReducer } from './src/data/repositories/reducers/dealer_drawn_event_reducer.ts';
+export {
+  type EventReducer,
+  EventReductionError,
+  type EventReductionFailureKind,
+} from './src/data/repositories/reducers/event_reducer.ts';
+export { GameEndedEventReducer } from './src/data/repositories/reducers/game_ended_event_reducer.ts';
+export {
+  createGameEventReducers,
+  type GameEventReducers,
+  gameEventReducersProvider,
+} from './src/data/repositories/reducers/game_event_reducers_provider.ts';
+export { GameStatisticsEventReducer } from './src/data/repositories/reducers/game_statistics_event_reducer.ts';
+export { HandUpdatedEventReducer } from './src/data/repositories/reducers/hand_updated_event_reducer.ts';
+export { NextPlayerEventReducer } from './src/data/repositories/reducers/next_player_event_reducer.ts';
+export { PkoTournamentRefreshedReducer } from './src/data/repositories/reducers/pko_tournament_refreshed_reducer.ts';
+export { PlayerJoinedEventReducer } from './src/data/repositories/reducers/player_joined_event_reducer.ts';
+export {
+  numberOfBets,
+  PlayerPlayedEventReducer,
+} from './src/data/repositories/reducers/player_played_event_reducer.ts';
+export { PlayerReseatedEventReducer } from './src/data/repositories/reducers/player_reseated_event_reducer.ts';
+export { PlayerUpdatedEventReducer } from './src/data/repositories/reducers/player_updated_event_reducer.ts';
+export { TableRefreshedEventReducer } from './src/data/repositories/reducers/table_refreshed_event_reducer.ts';
+export { TableReset } from './src/data/repositories/reducers/table_reset.ts';
+export { TournamentStatisticsEventReducer } from './src/data/repositories/reducers/tournament_statistics_event_reducer.ts';
 export { CustomCloseReason } from './src/data/worker/custom_close_reason.ts';
 export {
   finalStatusFor,
@@ -427,3 +466,11 @@ export {
   Bot,
   TableCreated,
 } from './src/domain/repositories/admin_game_repository.ts';
+export { getBustAnimationUseCase } from './src/handler/get_bust_animation_use_case.ts';
+export { HandAnimationBuildError } from './src/handler/hand_animation_steps.ts';
+export {
+  HandUpdatedAnimationHandler,
+  type HandUpdatedAnimationInputs,
+  handUpdatedAnimationsHandlerProvider,
+} from './src/handler/hand_updated_animation_handler.ts';
+export { amountWonByPlayer, Resolution, type ResolutionInputs } from './src/handler/resolution_animations.ts';

@@ -1,0 +1,59 @@
+import { ProviderContainer } from '@dovrin/provider';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventFixtureTexts } from '../../../../test_support/fixtures.ts';
+import { Table } from '../../../domain/entities/table.ts';
+import { handUpdatedAnimationsHandlerProvider } from '../../../handler/hand_updated_animation_handler.ts';
+import { gameEventReducersProvider } from './game_event_reducers_provider.ts';
+import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
+import {
+  frame,
+  installFakeKronos,
+  NO_PRESETS,
+  reductionError,
+  seatedTable,
+} from './testing/reducer_test_support.ts';
+
+let clock: ReturnType<typeof installFakeKronos>;
+beforeEach(() => {
+  clock = installFakeKronos();
+});
+afterEach(() => clock.restore());
+
+const eventTypes = [...eventFixtureTexts.keys()];
+
+describe('gameEventReducersProvider', () => {
+  it('has one reducer for every event type but "TableConfigured"', () => {
+    const container = new ProviderContainer();
+    const reducers = container.read(gameEventReducersProvider);
+    expect([...reducers.keys()].sort()).toEqual(eventTypes.filter((t) => t !== 'TableConfigured').sort());
+    const hand = reducers.get('HandUpdated') as HandUpdatedEventReducer;
+    expect(hand).toBeInstanceOf(HandUpdatedEventReducer);
+    expect(hand.handler).toBe(container.read(handUpdatedAnimationsHandlerProvider));
+    container.dispose();
+  });
+
+  it('builds the map afresh with each container', () => {
+    const a = new ProviderContainer();
+    const b = new ProviderContainer();
+    expect(a.read(gameEventReducersProvider)).not.toBe(b.read(gameEventReducersProvider));
+    a.dispose();
+    b.dispose();
+  });
+
+  const reducers = new ProviderContainer().read(gameEventReducersProvider);
+  it.each(eventTypes.filter((t) => t !== 'TableConfigured'))(
+    'reduces the shared %s frame, and only that event',
+    (type) => {
+      const reducer = reducers.get(type)!;
+      const table = seatedTable();
+      const next = reducer.reduce(table, frame(type), NO_PRESETS);
+      expect(next).toBeInstanceOf(Table);
+      // The table it was given is never changed.
+      expect(table.equals(seatedTable())).toBe(true);
+      const other = type === 'GameEnded' ? 'GameStatisticsRefreshed' : 'GameEnded';
+      expect(reductionError(() => reducer.reduce(table, frame(other), NO_PRESETS)).kind).toBe(
+        'unexpectedEvent',
+      );
+    },
+  );
+});
