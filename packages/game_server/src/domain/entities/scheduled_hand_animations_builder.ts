@@ -20,12 +20,6 @@ export interface AddAnimationOptions {
   readonly transient?: boolean;
 }
 
-function longest(animations: readonly Animation[]): Animation | undefined {
-  let best: Animation | undefined;
-  for (const a of animations) if (best === undefined || a.compareTo(best) > 0) best = a;
-  return best;
-}
-
 /**
  * Computes the delays of one group's animations, all created at the builder's creation time:
  * - `sequential` starts once the latest sequential step, and everything added after it, has ended;
@@ -33,10 +27,21 @@ function longest(animations: readonly Animation[]): Animation | undefined {
  * - `syncAtEnd` ends together with whatever of the above ends last (its delay may be negative).
  * Transient animations take their place by the same rules but are never a reference for later ones.
  * A single-use, mutable builder; `build` hands out unmodifiable copies.
+ *
+ * Only the latest non-transient sequential step and the latest end among the non-transient animations
+ * since that step (that step included) ever serve as a reference, so the builder keeps those two as it
+ * goes and each addition takes constant time, however long the group grows.
  */
 export class ScheduledHandAnimationsBuilder {
   readonly createdAt: Date;
   readonly #animations: Animation[] = [];
+  /** Start of the latest non-transient sequential animation; undefined before the first one. */
+  #stepStart: Duration | undefined;
+  /**
+   * Latest end among the non-transient animations added since the latest sequential step, that step
+   * included (since the beginning while there is no step); undefined while none has been added.
+   */
+  #latestEnd: Duration | undefined;
 
   constructor(createdAt: Date) {
     this.createdAt = createdAt;
@@ -53,18 +58,18 @@ export class ScheduledHandAnimationsBuilder {
       this.#animations.length === 0
         ? extraStartDelay
         : this.#baseDelay(type, sequentialType).plus(extraStartDelay);
-    this.#animations.push(
-      new Animation({
-        createdAt: this.createdAt,
-        target,
-        type,
-        transient: options.transient ?? false,
-        delay,
-        ratio: 1,
-        sequential: sequentialType === 'sequential',
-        skipIfZero: options.skipIfZero ?? false,
-      }),
-    );
+    const animation = new Animation({
+      createdAt: this.createdAt,
+      target,
+      type,
+      transient: options.transient ?? false,
+      delay,
+      ratio: 1,
+      sequential: sequentialType === 'sequential',
+      skipIfZero: options.skipIfZero ?? false,
+    });
+    this.#animations.push(animation);
+    this.#record(animation);
   }
 
   /** The animations added so far, in order of addition. Later additions do not change a list already built. */
@@ -73,16 +78,22 @@ export class ScheduledHandAnimationsBuilder {
   }
 
   #baseDelay(type: AnimationType, sequentialType: AnimationSequentialType): Duration {
-    // The non-transient animations, newest first, and the latest sequential step among them.
-    const placed = this.#animations.filter((a) => !a.transient).reverse();
-    const stepIndex = placed.findIndex((a) => a.sequential);
-    const step = stepIndex < 0 ? undefined : placed[stepIndex];
-    if (sequentialType === 'syncAtStart') return step?.startDelay ?? Duration.zero;
-    // Everything added since the step, and the step itself; everything when there is no step yet.
-    const reference = longest(stepIndex < 0 ? placed : placed.slice(0, stepIndex + 1));
-    if (reference === undefined) return Duration.zero;
-    return sequentialType === 'sequential'
-      ? reference.totalDuration
-      : reference.totalDuration.minus(type.duration);
+    if (sequentialType === 'syncAtStart') return this.#stepStart ?? Duration.zero;
+    const end = this.#latestEnd;
+    if (end === undefined) return Duration.zero;
+    return sequentialType === 'sequential' ? end : end.minus(type.duration);
+  }
+
+  /** Updates the running references; a transient animation is never one. */
+  #record(animation: Animation): void {
+    if (animation.transient) return;
+    const end = animation.totalDuration;
+    if (animation.sequential) {
+      // A new step: from now on only it, and what follows it, can be a reference.
+      this.#stepStart = animation.startDelay;
+      this.#latestEnd = end;
+    } else if (this.#latestEnd === undefined || end.compareTo(this.#latestEnd) > 0) {
+      this.#latestEnd = end;
+    }
   }
 }
