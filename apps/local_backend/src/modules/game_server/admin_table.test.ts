@@ -6,7 +6,9 @@ import {
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { type LocalGameServer, startLocalGameServer } from './testing.ts';
+import { InvalidSessionRequestError } from '../../game_server/session/index.ts';
+import { adminSessionPlan, durationMs, MAX_LEVEL_DURATION_MS } from './admin_table.ts';
+import { adminTableBody, type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 describe('the admin repository against the local game server', () => {
   let server: LocalGameServer;
@@ -15,12 +17,12 @@ describe('the admin repository against the local game server', () => {
   });
   afterAll(() => server.close());
 
-  it('creates a table the server accepts, whose socket greets the own player, and deletes it', async () => {
+  it('creates a table the server plays, whose socket greets the own player, and ends it', async () => {
     // An axios instance is what the application's client factory returns.
     const client: GameServerHttpClient = axios.create({ baseURL: server.url });
     const repository = new AdminGameRepositorySingleSource(new HttpAdminGameServerDatasource(client));
     const table = await repository.createTable('cashGame', 31, 'omaha');
-    expect(table.name).toMatch(/^Test table \d+$/);
+    expect(table.name).toBe('PLO 50/100');
     expect(table.bots).toHaveLength(5);
 
     const token = await server.control.token(31);
@@ -36,6 +38,74 @@ describe('the admin repository against the local game server', () => {
 
     const closed = new Promise<number>((resolve) => socket.once('close', resolve));
     await repository.deleteTable();
-    expect(await closed).toBe(1006);
+    // The game is over for good: a normal close, which the client does not answer by reconnecting.
+    expect(await closed).toBe(1000);
+  });
+});
+
+describe('the session an admin table asks for', () => {
+  const body = adminTableBody({
+    tableId: 'plan',
+    mode: 'TOURNAMENT',
+    variant: 'omaha',
+    seats: 4,
+    hero: { id: 'me', userId: 31, pseudo: 'Camille' },
+    bots: [
+      { id: 'b', userId: 2, pseudo: 'Bea' },
+      { id: 'a', userId: 1, pseudo: 'Ada' },
+    ],
+    timeToActMs: 4000,
+    stackCents: 250_000,
+  });
+  // The client lists opponents in its pool's order; the seats follow their table positions.
+  body.expectedPlayers[1]!.tablePosition = 2;
+  body.expectedPlayers[2]!.tablePosition = 1;
+
+  it('takes the mode, variant, seats, players, blinds, stack and clocks of the request', () => {
+    const plan = adminSessionPlan(body, { botThinkTimeMs: { min: 0, max: 1 }, timeToActMs: 1500 });
+    expect(plan.request).toMatchObject({
+      tableId: 'plan',
+      mode: 'tournament',
+      variant: 'omaha',
+      seats: 4,
+      heroPlayerId: 'me',
+      heroName: 'Camille',
+      bots: [
+        { playerId: 'a', name: 'Ada' },
+        { playerId: 'b', name: 'Bea' },
+      ],
+      blinds: { smallBlindCents: 5000, bigBlindCents: 10_000, anteCents: 0 },
+      stackCents: 250_000,
+      timeToActInvisibleMs: 3000,
+      timeBankMs: 30_000,
+      // "Practically never ending" levels stay within what the clock can add.
+      levelDurationMs: MAX_LEVEL_DURATION_MS,
+      // The server's own pace wins over the request's.
+      timeToActMs: 1500,
+      botThinkTimeMs: { min: 0, max: 1 },
+    });
+    expect([...plan.playerIdByUserId]).toEqual([
+      ['31', 'me'],
+      ['2', 'b'],
+      ['1', 'a'],
+    ]);
+  });
+
+  it('leaves the seats to the server when the request names the hero alone', () => {
+    const plan = adminSessionPlan({ ...body, expectedPlayers: [body.expectedPlayers[0]!] });
+    expect(plan.request.bots).toBeUndefined();
+  });
+
+  it.each([
+    ['PT30S', 30_000],
+    ['PT1.5S', 1500],
+    ['P1DT2H3M', 93_780_000],
+    ['PT9999999999999H', Number.MAX_SAFE_INTEGER],
+  ])('reads the duration %s', (text, ms) => {
+    expect(durationMs(text, 'd')).toBe(ms);
+  });
+
+  it.each(['P', 'PT', 'P1Y', 'PT-1S', 'P1W', '30S'])('refuses the duration %s', (text) => {
+    expect(() => durationMs(text, 'd')).toThrow(InvalidSessionRequestError);
   });
 });

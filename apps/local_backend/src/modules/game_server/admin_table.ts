@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { type GameSessionRequest, InvalidSessionRequestError } from '../../game_server/session/index.ts';
 
 // The body of POST "/api/v1/table": a test table with the signed-in player and fixture opponents.
 
@@ -64,3 +65,98 @@ export const adminTableSchema = z.object({
 });
 
 export type AdminTable = z.infer<typeof adminTableSchema>;
+
+/** What an admin table leaves to the server: the pace of play and everything the body does not name. */
+export type AdminSessionOptions = Omit<
+  Partial<GameSessionRequest>,
+  'tableId' | 'mode' | 'variant' | 'heroPlayerId' | 'heroName' | 'heroAvatarId' | 'bots' | 'botCount'
+>;
+
+const MODES = { JACKPOT: 'jackpot', CASH_GAME: 'cashGame', TOURNAMENT: 'tournament' } as const;
+const VARIANTS = {
+  HOLDEM: { variant: 'holdem', limitType: 'NO_LIMIT' },
+  OMAHA: { variant: 'omaha', limitType: 'POT_LIMIT' },
+} as const;
+
+/** The longest blind level kept: the client asks for "practically never ending" ones in hours by the trillion. */
+export const MAX_LEVEL_DURATION_MS = 10 * 365 * 24 * 3_600_000;
+const DURATION = /^P(?:(\d+)D)?(?:T(?:(\d+)H)?(?:(\d+)M)?(?:(\d+(?:\.\d+)?)S)?)?$/;
+
+/** Milliseconds of an ISO-8601 duration of days, hours, minutes and seconds, capped at `max`. */
+export function durationMs(text: string, field: string, max = Number.MAX_SAFE_INTEGER): number {
+  const match = DURATION.exec(text);
+  if (match === null || text === 'P' || text.endsWith('T')) {
+    throw new InvalidSessionRequestError(
+      `${field} is not an ISO-8601 duration of days to seconds: "${text}"`,
+    );
+  }
+  const [, days, hours, minutes, seconds] = match;
+  const ms =
+    Number(days ?? 0) * 86_400_000 +
+    Number(hours ?? 0) * 3_600_000 +
+    Number(minutes ?? 0) * 60_000 +
+    Math.round(Number(seconds ?? 0) * 1000);
+  return Number.isFinite(ms) ? Math.min(ms, max) : max;
+}
+
+/** Who plays at an admin table: the session request, and each player's id by user id. */
+export interface AdminSessionPlan {
+  readonly request: GameSessionRequest;
+  /** The game player id of each expected player, by user id in decimal. */
+  readonly playerIdByUserId: ReadonlyMap<string, string>;
+}
+
+/**
+ * The session of an admin table: the first expected player is the hero, the others are seated as bots
+ * in their table order (no others: bots fill the seats). The server's own options come last, so that a
+ * test or the start script sets the pace whatever the client asks.
+ */
+export function adminSessionPlan(table: AdminTable, options: AdminSessionOptions = {}): AdminSessionPlan {
+  const { variant, limitType } = VARIANTS[table.gameType];
+  if (table.limitType !== limitType) {
+    throw new InvalidSessionRequestError(
+      `${table.gameType} is played ${limitType === 'NO_LIMIT' ? 'no-limit' : 'pot-limit'} here, not ${table.limitType}`,
+    );
+  }
+  const [hero, ...others] = table.expectedPlayers as [
+    AdminTable['expectedPlayers'][number],
+    ...AdminTable['expectedPlayers'],
+  ];
+  const playerIdByUserId = new Map<string, string>();
+  for (const player of table.expectedPlayers) {
+    const userId = String(player.userId);
+    if (playerIdByUserId.has(userId)) {
+      throw new InvalidSessionRequestError(`two expected players share the user id ${userId}`);
+    }
+    playerIdByUserId.set(userId, player.id);
+  }
+  const [level] = table.blindLevels as [AdminTable['blindLevels'][number]];
+  const bots = [...others]
+    .sort((a, b) => a.tablePosition - b.tablePosition)
+    .map((player) => ({ playerId: player.id, name: player.pseudo, avatarId: player.avatarId }));
+  const request: GameSessionRequest = {
+    tableId: table.tableId,
+    mode: MODES[table.gameMode],
+    variant,
+    seats: table.seatingCapacity,
+    heroPlayerId: hero.id,
+    heroName: hero.pseudo,
+    heroAvatarId: hero.avatarId,
+    ...(bots.length === 0 ? {} : { bots }),
+    blinds: {
+      smallBlindCents: level.smallBlindCents,
+      bigBlindCents: level.bigBlindCents,
+      anteCents: level.anteCents,
+    },
+    stackCents: hero.stackCents,
+    timeToActMs: table.timeToActMs,
+    timeToActInvisibleMs: table.timeToActInvisibleMs,
+    timeBankMs: durationMs(table.startingDurationTimebank, 'startingDurationTimebank'),
+    // A cash table has no blind levels that end.
+    ...(table.gameMode === 'CASH_GAME'
+      ? {}
+      : { levelDurationMs: durationMs(level.duration, 'blindLevels.duration', MAX_LEVEL_DURATION_MS) }),
+    ...options,
+  };
+  return { request, playerIdByUserId };
+}

@@ -4,8 +4,8 @@ import { jwtVerify, SignJWT } from 'jose';
 
 /**
  * Decides whom a bearer access token belongs to: its subject (the player's user id in decimal), or
- * undefined when the token is not valid. The authentication module provides the real one; until it
- * is wired in, the game server signs and checks tokens of its own (`createLocalTokenIssuer`).
+ * undefined when the token is not valid. The authentication module provides the real one; the game
+ * server also signs and checks tokens of its own for tests (`createLocalTokenIssuer`).
  */
 export type AccessTokenVerifier = (token: string) => Promise<string | undefined>;
 
@@ -122,8 +122,8 @@ export interface LocalTokenIssuer {
 }
 
 /**
- * Access tokens of the game server's own, until the authentication module's verifier is wired in:
- * HS256 under a key drawn at start (never written anywhere), so only this process can mint them.
+ * Access tokens of the game server's own, which the test control mints beside the authentication
+ * module's: HS256 under a key drawn at start (never written anywhere), so only this process can mint them.
  */
 export function createLocalTokenIssuer(): LocalTokenIssuer {
   const key = new Uint8Array(randomBytes(32));

@@ -29,6 +29,14 @@ function open(url: string, protocols: string[], options: WebSocket.ClientOptions
 
 const b64url = (text: string) => Buffer.from(text).toString('base64url');
 
+async function waitFor(test: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('the game server socket', () => {
   let server: LocalGameServer;
   let table = 0;
@@ -256,37 +264,77 @@ describe('the admin interface of the game server', () => {
       body: JSON.stringify(body),
     });
 
-  it('creates a scripted table whose socket greets the expected player with its name', async () => {
+  it('creates an engine-backed table whose socket greets the hero with its name and snapshot', async () => {
     const response = await post(baseBody);
     expect(response.status).toBe(200);
-    const created = (await response.json()) as { id: string; name: string };
-    expect(created.id).toBe(baseBody.tableId);
-    expect(created.name).toMatch(/^Test table \d+$/);
-    const token = await server.control.token(77);
-    const { socket, frames } = await open(server.control.socketUrl(created.id), ['bearer', token]);
-    await server.control.until(created.id, (r) => r.live === 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(JSON.parse(frames[0]!)).toMatchObject({
-      type: 'TableConfigured',
-      tableName: created.name,
-      targetPlayerId: 'hero',
+    const created = (await response.json()) as { id: string; name: string; gameServerUrl: string };
+    expect(created).toEqual({
+      id: baseBody.tableId,
+      name: 'PLO 50/100',
+      gameServerUrl: server.control.socketUrl(baseBody.tableId),
     });
+    const token = await server.control.token(77);
+    const { socket, frames } = await open(created.gameServerUrl, ['bearer', token]);
+    await waitFor(() => frames.length >= 2);
+    expect(frames.slice(0, 2).map((f) => JSON.parse(f))).toMatchObject([
+      { type: 'TableConfigured', tableName: created.name, targetPlayerId: 'hero' },
+      // The request named the hero alone: the server filled the jackpot's other two seats with bots.
+      { type: 'TableRefreshed', targetPlayerId: 'hero', players: [{}, {}, {}] },
+    ]);
     socket.close();
   });
 
-  it('deletes the table it created last, dropping its sockets', async () => {
+  it('ends the table it created last, with "GameEnded" and a normal close; a new table ends the previous', async () => {
     await post(baseBody);
     const token = await server.control.token(77);
-    const { closed } = await open(server.control.socketUrl(baseBody.tableId), ['bearer', token]);
+    const first = await open(server.control.socketUrl(baseBody.tableId), ['bearer', token]);
+    const second = { ...baseBody, tableId: '01J00000000000000000000TB2' };
+    expect((await post(second)).status).toBe(200);
+    expect(await first.closed).toEqual({ code: 1000, reason: 'Table closed' });
+    expect(JSON.parse(first.frames.at(-1)!)).toMatchObject({ type: 'GameEnded' });
+
+    const next = await open(server.control.socketUrl(second.tableId), ['bearer', token]);
     const deleted = await fetch(`${server.url}/api/v1/table`, { method: 'DELETE' });
     expect(deleted.status).toBe(204);
-    expect((await closed).code).toBe(1006);
+    expect((await next.closed).code).toBe(1000);
+    // Gone for good: the id is nobody's table any more, and a second delete is no error.
+    expect((await fetch(`${server.url}/api/v1/table`, { method: 'DELETE' })).status).toBe(204);
   });
 
+  it('keeps a table engine-backed: scripting it is refused until it is deleted', async () => {
+    await post(baseBody);
+    const scripted = await fetch(`${server.url}/__test/game-server/tables/${baseBody.tableId}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ later: [] }),
+    });
+    expect(scripted.status).toBe(409);
+    await fetch(`${server.url}/__test/game-server/tables/${baseBody.tableId}`, { method: 'DELETE' });
+    await server.control.script(baseBody.tableId, { later: [{ sendText: 'scripted' }] });
+    const { socket, frames } = await open(server.control.socketUrl(baseBody.tableId), [
+      'bearer',
+      await server.control.token(77),
+    ]);
+    await waitFor(() => frames.length === 1);
+    expect(frames).toEqual(['scripted']);
+    socket.close();
+  });
+
+  const hero = baseBody.expectedPlayers[0]!;
   it.each([
     ['a body without the players', { ...baseBody, expectedPlayers: undefined }],
     ['an unknown game mode', { ...baseBody, gameMode: 'SPIN' }],
     ['a table id that could not name a socket', { ...baseBody, tableId: '../x' }],
+    ['pot-limit hold’em', { ...baseBody, gameType: 'HOLDEM' }],
+    ['a time bank that is no duration of days to seconds', { ...baseBody, startingDurationTimebank: 'P1Y' }],
+    ['two players of one user', { ...baseBody, expectedPlayers: [hero, { ...hero, id: 'twin' }] }],
+    [
+      'a jackpot of four',
+      {
+        ...baseBody,
+        expectedPlayers: [1, 2, 3, 4].map((n) => ({ ...hero, id: `p${n}`, userId: n, tablePosition: n })),
+      },
+    ],
   ])('refuses %s', async (_, body) => {
     expect((await post(body)).status).toBe(400);
   });

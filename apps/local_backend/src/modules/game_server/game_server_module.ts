@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { ulid } from 'ulid';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import {
-  type CommandDecoder,
-  createCommandDecoder,
-  encodeEvent,
-  serializeEvent,
-} from '../../game_server/codec/index.ts';
+import { type CommandDecoder, createCommandDecoder } from '../../game_server/codec/index.ts';
+import { InvalidSessionRequestError, type SessionClock } from '../../game_server/session/index.ts';
+import { authModule } from '../auth/index.ts';
 import type { BackendModule } from '../backend_module.ts';
-import { adminTableSchema } from './admin_table.ts';
+import {
+  type AdminSessionOptions,
+  type AdminSessionPlan,
+  adminSessionPlan,
+  adminTableSchema,
+} from './admin_table.ts';
 import {
   type AccessTokenVerifier,
   type AuthenticationResult,
@@ -18,6 +19,7 @@ import {
   isLoopbackAddress,
   type LocalTokenIssuer,
 } from './authentication.ts';
+import { EngineTables } from './engine_tables.ts';
 import { prepareScript, prepareSteps, ScriptError, scriptSchema, stepsSchema } from './script.ts';
 import { GameServerTables } from './tables.ts';
 
@@ -31,8 +33,8 @@ export const DEFAULT_PING_INTERVAL_MS = 10_000;
 
 export interface GameServerModuleOptions {
   /**
-   * Decides whom a bearer token belongs to. By default the game server checks tokens it signed itself,
-   * which the test control mints (`POST /__test/game-server/tokens`).
+   * Decides whom an access token of the authentication module belongs to (by default that module's own
+   * check). Tokens that the test control mints (`POST /__test/game-server/tokens`) are accepted as well.
    */
   readonly verifyAccessToken?: AccessTokenVerifier;
   /**
@@ -45,6 +47,20 @@ export interface GameServerModuleOptions {
   /** Whether the unsigned local identity of a developer's game server is honoured (loopback only). */
   readonly allowLocalIdentity?: boolean;
   readonly tables?: GameServerTables;
+  /**
+   * What the tables of the admin interface take from the server rather than from the request: the pace
+   * of play (bots' think time, delays between hands, time to act), a seed. These win over the request.
+   */
+  readonly sessionOptions?: AdminSessionOptions;
+  /** The clock of the game sessions; the server clock of the time resource by default. */
+  readonly clock?: SessionClock;
+}
+
+/** The answer of the admin interface: the table's id and name (what the client reads) and its socket. */
+export interface AdminTableAnswer {
+  readonly id: string;
+  readonly name: string;
+  readonly gameServerUrl: string;
 }
 
 const tableIdSchema = z.object({ tableId: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/) });
@@ -65,6 +81,23 @@ function parse<S extends z.ZodType>(schema: S, value: unknown, reply: FastifyRep
   return undefined;
 }
 
+/** The socket URL of a table, on the address this server listens on. */
+function socketUrlOf(app: FastifyInstance, tableId: string): string {
+  const address = app.server.address();
+  let base = 'ws://127.0.0.1';
+  if (address !== null && typeof address === 'object') {
+    // A server listening on every interface is still reached on this machine through loopback.
+    const host =
+      address.address === '0.0.0.0' || address.address === '::'
+        ? '127.0.0.1'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+    base = `ws://${host}:${address.port}`;
+  }
+  return `${base}${GAME_SERVER_SOCKET_ROUTE.replace(':tableId', encodeURIComponent(tableId))}`;
+}
+
 async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (!isLoopbackAddress(request.socket.remoteAddress)) {
     await reply
@@ -74,9 +107,10 @@ async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promi
 }
 
 /**
- * The local game server's connection layer: the table sockets (authentication by subprotocol, 4401
- * for a refusal, server pings, the command decoder), scripted sessions and faults for tests, and the
- * admin interface that creates a test table. The game engine that deals real hands plugs in later.
+ * The local game server: the table sockets (authentication by subprotocol, 4401 for a refusal, server
+ * pings, the command decoder), the admin interface that opens an engine-backed table where real hands
+ * are dealt to the hero and bots, and scripted sessions and faults for tests. A table id is served by
+ * its game session when it has one, else by its script.
  */
 export function createGameServerModule(options: GameServerModuleOptions = {}): BackendModule {
   const pingIntervalMs = options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS;
@@ -85,9 +119,18 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
   // Everything below is per server, so that back ends started side by side in tests share nothing.
   const plugin: FastifyPluginAsync = async (app) => {
     const tables = options.tables ?? new GameServerTables();
-    const issuer: LocalTokenIssuer | undefined =
-      options.verifyAccessToken === undefined ? createLocalTokenIssuer() : undefined;
-    const verifyAccessToken = options.verifyAccessToken ?? issuer!.verify;
+    const engine = new EngineTables({
+      logger: app.log,
+      gameServerUrl: (tableId) => socketUrlOf(app, tableId),
+      ...(options.clock === undefined ? {} : { clock: options.clock }),
+    });
+    app.addHook('onClose', async () => engine.dispose());
+    const issuer: LocalTokenIssuer = createLocalTokenIssuer();
+    const verifyModuleToken =
+      options.verifyAccessToken ?? ((token: string) => authModule.verifyAccessToken(token));
+    // The test control's own tokens are checked first: a local signature check, no session lookup.
+    const verifyAccessToken: AccessTokenVerifier = async (token) =>
+      (await issuer.verify(token)) ?? (await verifyModuleToken(token));
     // Checked now: a key setting that cannot be used fails the start, not the first command.
     let decoder: CommandDecoder = createCommandDecoder({
       key: options.key ?? process.env.GAME_SERVER_KEY ?? randomBytes(32).toString('base64'),
@@ -120,45 +163,63 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           tables.refuse(tableId, socket);
           return;
         }
+        const bind = engine.binder(tableId, result.identity);
         tables.accept(tableId, socket, result.identity, {
           decoder: () => decoder,
           pingIntervalMs,
           log: request.log,
+          ...(bind === undefined ? {} : { bind }),
         });
       },
     );
 
-    // The admin interface, answered with a scripted table until the engine plays real ones.
+    // The admin interface: one engine-backed test table at a time, as the debug screen uses it.
     await app.register(async (admin) => {
       admin.addHook('onRequest', loopbackOnly);
       let lastTableId: string | undefined;
-      let created = 0;
+      const endTable = (tableId: string) => {
+        engine.end(tableId);
+        // The records of a table nobody is connected to go with it; live sockets are closing on their own.
+        if ((tables.find(tableId)?.live.size ?? 0) === 0) tables.delete(tableId);
+      };
       admin.post(ADMIN_TABLE_ROUTE, async (request, reply) => {
         const body = parse(adminTableSchema, request.body, reply);
         if (body === undefined) return reply;
-        created++;
-        const name = `Test table ${created}`;
-        if (lastTableId !== undefined) tables.delete(lastTableId);
+        let plan: AdminSessionPlan;
+        try {
+          plan = adminSessionPlan(body, options.sessionOptions);
+        } catch (error) {
+          if (error instanceof InvalidSessionRequestError) return badRequest(reply, error.message);
+          throw error;
+        }
+        // A new table with the id of the last one replaces it.
+        if (lastTableId === body.tableId) {
+          endTable(lastTableId);
+          lastTableId = undefined;
+        }
+        let tableName: string;
+        try {
+          tableName = engine.create(plan).name;
+        } catch (error) {
+          if (error instanceof InvalidSessionRequestError) return badRequest(reply, error.message);
+          throw error;
+        }
+        // From now on the session serves the id; a script it may have had waits for the session's end.
+        if (lastTableId !== undefined) endTable(lastTableId);
         lastTableId = body.tableId;
-        const table = tables.table(body.tableId);
-        const players = new Map(body.expectedPlayers.map((player) => [String(player.userId), player.id]));
-        table.greeting = (identity) => {
-          const targetPlayerId = players.get(String(identity.userId));
-          if (targetPlayerId === undefined) return undefined;
-          return serializeEvent(
-            encodeEvent({
-              type: 'TableConfigured',
-              tableName: name,
-              targetPlayerId,
-              messageId: ulid(),
-              timestamp: Date.now(),
-            }),
-          );
+        request.log.info(
+          { tableId: body.tableId, mode: plan.request.mode, variant: plan.request.variant },
+          'game-server test table created',
+        );
+        const answer: AdminTableAnswer = {
+          id: body.tableId,
+          name: tableName,
+          gameServerUrl: socketUrlOf(app, body.tableId),
         };
-        return { id: body.tableId, name };
+        return answer;
       });
       admin.delete(ADMIN_TABLE_ROUTE, async (_request, reply) => {
-        if (lastTableId !== undefined) tables.delete(lastTableId);
+        if (lastTableId !== undefined) endTable(lastTableId);
         lastTableId = undefined;
         return reply.code(204).send();
       });
@@ -187,6 +248,12 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
             if (error instanceof ScriptError) return badRequest(reply, error.message);
             throw error;
           }
+          if (engine.find(params.tableId) !== undefined) {
+            return reply.code(409).send({
+              error: 'Conflict',
+              message: `table ${params.tableId} is engine-backed; delete it before scripting it`,
+            });
+          }
           tables.delete(params.tableId);
           tables.table(params.tableId).script = script;
           return reply.code(204).send();
@@ -209,17 +276,14 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         control.delete('/tables/:tableId', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);
           if (params === undefined) return reply;
+          // An engine-backed table ends its game first: its sockets get "GameEnded", then go.
+          engine.end(params.tableId);
           tables.delete(params.tableId);
           return reply.code(204).send();
         });
 
-        /** A token the game server accepts, while it checks tokens of its own. */
+        /** A token the game server accepts beside those of the authentication module. */
         control.post('/tokens', async (request, reply) => {
-          if (issuer === undefined) {
-            return reply
-              .code(409)
-              .send({ error: 'Conflict', message: 'Tokens come from the authentication module' });
-          }
           const body = parse(tokenSchema, request.body, reply);
           if (body === undefined) return reply;
           return { token: await issuer.issue(body.userId, body.expiresInSeconds) };

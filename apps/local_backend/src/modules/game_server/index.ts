@@ -1,3 +1,4 @@
+export { type AdminSessionOptions, type AdminTable, adminSessionPlan } from './admin_table.ts';
 export {
   type AccessTokenVerifier,
   type AuthenticationMethod,
@@ -6,8 +7,10 @@ export {
   type GameServerIdentity,
   type LocalTokenIssuer,
 } from './authentication.ts';
+export { EngineTables, GAME_OVER_CLOSE, NOT_SEATED_CLOSE } from './engine_tables.ts';
 export {
   ADMIN_TABLE_ROUTE,
+  type AdminTableAnswer,
   createGameServerModule,
   DEFAULT_PING_INTERVAL_MS,
   GAME_SERVER_SOCKET_ROUTE,

@@ -1,11 +1,14 @@
 import type { WebSocket } from 'ws';
 import type { Command, CommandDecoder, CommandRejection } from '../../game_server/codec/index.ts';
+import type { CommandResult } from '../../game_server/engine/index.ts';
 import type { GameServerIdentity } from './authentication.ts';
 import { EMPTY_SCRIPT, type Script, type Step, stepsOfConnection } from './script.ts';
 
 /** The close code of a refused connection: a browser cannot read an HTTP 401 on the upgrade. */
 export const REFUSED_CLOSE_CODE = 4401;
 const REFUSED_REASON = 'Unauthorized';
+/** The close of a socket whose game failed to take it in: the client retries later. */
+const INTERNAL_ERROR_CLOSE_CODE = 1011;
 
 export interface ConnectionRecord {
   readonly index: number;
@@ -23,7 +26,14 @@ export interface ConnectionRecord {
 }
 
 export type ReceivedCommand =
-  | { readonly connection: number; readonly receivedAt: number; readonly ok: true; readonly command: Command }
+  | {
+      readonly connection: number;
+      readonly receivedAt: number;
+      readonly ok: true;
+      readonly command: Command;
+      /** What the game made of the command, at an engine-backed table. */
+      readonly result?: CommandResult;
+    }
   | {
       readonly connection: number;
       readonly receivedAt: number;
@@ -32,8 +42,23 @@ export type ReceivedCommand =
       readonly detail: string;
     };
 
-/** A frame sent by the server on arrival, before the script (the admin interface's tables). */
-export type Greeting = (identity: GameServerIdentity) => string | undefined;
+/** The game behind an engine-backed connection: it takes the decoded commands and learns of the end. */
+export interface ConnectionHandler {
+  command(command: Command): CommandResult;
+  closed(): void;
+}
+
+/** What a live socket offers the game: frames out, and an end with a close code. */
+export interface SocketPort {
+  send(frame: string): void;
+  close(code: number, reason: string): void;
+}
+
+/**
+ * Binds an accepted socket to a game. Undefined when the game will not have it; the binder has then
+ * closed the socket through the port.
+ */
+export type ConnectionBinder = (port: SocketPort) => ConnectionHandler | undefined;
 
 interface LiveConnection {
   readonly socket: WebSocket;
@@ -45,7 +70,6 @@ interface LiveConnection {
 /** What the game server keeps of one table: its script, its connections and the commands it received. */
 export class TableState {
   script: Script = EMPTY_SCRIPT;
-  greeting: Greeting | undefined;
   readonly connections: ConnectionRecord[] = [];
   readonly commands: ReceivedCommand[] = [];
   readonly live = new Set<LiveConnection>();
@@ -60,6 +84,8 @@ export interface ConnectionOptions {
   readonly decoder: () => CommandDecoder;
   readonly pingIntervalMs: number;
   readonly log: { warn(fields: Record<string, unknown>, message: string): void };
+  /** An engine-backed table: the game plays on the socket in place of the script. */
+  readonly bind?: ConnectionBinder;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -123,27 +149,44 @@ export class GameServerTables {
     socket.close(REFUSED_CLOSE_CODE, REFUSED_REASON);
   }
 
-  /** An authenticated socket: greeting, script, commands and server pings. */
+  /**
+   * An authenticated socket: commands and server pings, and either the game it is bound to
+   * (`options.bind`) or the table's script.
+   */
   accept(tableId: string, socket: WebSocket, identity: GameServerIdentity, options: ConnectionOptions): void {
     const table = this.table(tableId);
     const record = this.#record(table, String(identity.userId), identity.method, socket.protocol);
     table.connections.push(record);
     const connection: LiveConnection = { socket, record, chain: Promise.resolve() };
     table.live.add(connection);
-    const steps = stepsOfConnection(table.script, table.acceptedCount);
+    const steps = options.bind === undefined ? stepsOfConnection(table.script, table.acceptedCount) : [];
     table.acceptedCount++;
+    let handler: ConnectionHandler | undefined;
 
     // Commands are read from the first frame on, whatever the script is doing.
     socket.on('message', (data: Buffer, isBinary: boolean) => {
       // The client encrypts exactly when it knows its user id, which a bearer token tells.
       const userId = identity.method === 'bearer' ? identity.userId : null;
       const result = options.decoder().decode(isBinary ? data : data.toString('utf8'), userId);
+      const receivedAt = Date.now();
+      if (result.ok && handler !== undefined) {
+        // Refusals are logged by the game with their reason; the record keeps them for tests.
+        const outcome = handler.command(result.command);
+        table.commands.push({
+          connection: record.index,
+          receivedAt,
+          ok: true,
+          command: result.command,
+          result: outcome,
+        });
+        return;
+      }
       table.commands.push(
         result.ok
-          ? { connection: record.index, receivedAt: Date.now(), ok: true, command: result.command }
+          ? { connection: record.index, receivedAt, ok: true, command: result.command }
           : {
               connection: record.index,
-              receivedAt: Date.now(),
+              receivedAt,
               ok: false,
               reason: result.reason,
               detail: result.detail,
@@ -171,13 +214,44 @@ export class GameServerTables {
       clearInterval(ping);
       table.live.delete(connection);
       this.#closed(record, code, reason);
+      const bound = handler;
+      handler = undefined;
+      bound?.closed();
     });
     socket.on('error', (error: Error) => {
       options.log.warn({ tableId, connection: record.index, err: error.message }, 'game-server socket error');
     });
 
-    const greeting = table.greeting?.(identity);
-    if (greeting !== undefined) socket.send(greeting);
+    if (options.bind !== undefined) {
+      const close = (code: number, reason: string) => {
+        if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING) {
+          socket.close(code, reason);
+        }
+      };
+      try {
+        handler = options.bind({
+          send: (frame) => {
+            // Frames of a game that outlives its socket for a moment go nowhere.
+            if (socket.readyState === socket.OPEN) socket.send(frame);
+          },
+          close,
+        });
+      } catch (error) {
+        options.log.warn(
+          { tableId, connection: record.index, err: (error as Error).message },
+          'game-server table could not be joined',
+        );
+        close(INTERNAL_ERROR_CLOSE_CODE, 'Internal error');
+        return;
+      }
+      // A socket already gone never reports its end again: the game learns of it now.
+      if (handler !== undefined && socket.readyState === socket.CLOSED) {
+        const bound = handler;
+        handler = undefined;
+        bound.closed();
+      }
+      return;
+    }
     this.run(connection, steps);
   }
 

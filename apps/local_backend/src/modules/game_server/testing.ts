@@ -1,5 +1,9 @@
 import { startTestBackend } from '../../testing.ts';
+import type { BackendModule } from '../backend_module.ts';
+import type { AdminTable } from './admin_table.ts';
 import {
+  ADMIN_TABLE_ROUTE,
+  type AdminTableAnswer,
   createGameServerModule,
   GAME_SERVER_TEST_CONTROL_PREFIX,
   type GameServerModuleOptions,
@@ -71,6 +75,24 @@ export class GameServerControl {
     await this.#call('PUT', '/key', { key });
   }
 
+  /** Creates an engine-backed table through the admin interface (it ends the one created before). */
+  async createTable(body: AdminTable): Promise<AdminTableAnswer> {
+    const response = await fetch(`${this.baseUrl}${ADMIN_TABLE_ROUTE}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`POST ${ADMIN_TABLE_ROUTE}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as AdminTableAnswer;
+  }
+
+  /** Ends the table the admin interface created last. */
+  async deleteTable(): Promise<void> {
+    const response = await fetch(`${this.baseUrl}${ADMIN_TABLE_ROUTE}`, { method: 'DELETE' });
+    if (!response.ok) throw new Error(`DELETE ${ADMIN_TABLE_ROUTE}: ${response.status}`);
+  }
+
   /** Waits until the table's record satisfies the test. */
   async until(
     tableId: string,
@@ -94,8 +116,90 @@ export interface LocalGameServer {
   close(): Promise<void>;
 }
 
-/** A back end with the game server module alone, on a free port, for one test file. */
-export async function startLocalGameServer(options: GameServerModuleOptions = {}): Promise<LocalGameServer> {
-  const backend = await startTestBackend({ modules: [createGameServerModule(options)] });
+/**
+ * A back end with the game server module, on a free port, for one test file; `before` lists modules
+ * registered ahead of it (an authentication module whose tokens the game server then accepts).
+ */
+export async function startLocalGameServer(
+  options: GameServerModuleOptions = {},
+  before: readonly BackendModule[] = [],
+): Promise<LocalGameServer> {
+  const backend = await startTestBackend({ modules: [...before, createGameServerModule(options)] });
   return { url: backend.url, control: new GameServerControl(backend.url), close: backend.close };
+}
+
+export interface AdminTablePlayer {
+  readonly id: string;
+  readonly userId: number;
+  readonly pseudo?: string;
+}
+
+export interface AdminTableBodyOptions {
+  readonly tableId: string;
+  readonly mode?: AdminTable['gameMode'];
+  readonly variant?: 'holdem' | 'omaha';
+  readonly seats?: number;
+  /** The own player, seated first. */
+  readonly hero: AdminTablePlayer;
+  /** The opponents, seated after the hero; the server plays them. */
+  readonly bots?: readonly AdminTablePlayer[];
+  readonly timeToActMs?: number;
+  readonly stackCents?: number;
+}
+
+/** A body of the admin interface as the client's admin repository builds it, with the given players. */
+export function adminTableBody(options: AdminTableBodyOptions): AdminTable {
+  const omaha = options.variant === 'omaha';
+  const mode = options.mode ?? 'CASH_GAME';
+  const player = (p: AdminTablePlayer, tablePosition: number) => ({
+    id: p.id,
+    pseudo: p.pseudo ?? `Player${tablePosition}`,
+    avatarId: '01HYD82336VXCQ06ND5KJ1WKE0',
+    userId: p.userId,
+    tablePosition,
+    stackCents: options.stackCents ?? 1_000_000,
+    timeLimit: null,
+    rawData: '{"live": "DISCONNECT_FROM_UNLIVE"}',
+  });
+  return {
+    gameMode: mode,
+    currency: 'EUR',
+    disconnectionProtections: [
+      { duration: 'PT30S', potRange: { minBigBlingFactor: 0, maxBigBlingFactor: 9_999_999 } },
+    ],
+    gameType: omaha ? 'OMAHA' : 'HOLDEM',
+    limitType: omaha ? 'POT_LIMIT' : 'NO_LIMIT',
+    ratHolingPeriod: null,
+    sitOutPenalty: null,
+    sitOutLimit: null,
+    rake:
+      mode === 'CASH_GAME'
+        ? {
+            targetPercentage: 0.0125,
+            caps: [2, 3, 4, 5, 6, 7].map((playerCount, i) => ({ playerCount, capCents: 200 + 50 * i })),
+          }
+        : null,
+    requiredPlayerCountToStartHand: 2,
+    blindLevels: [
+      {
+        smallBlindCents: 5000,
+        bigBlindCents: 10_000,
+        anteCents: 0,
+        duration: 'PT9999999999999H',
+        timeBank: 'PT30S',
+        disconnectionProtection: 'PT30S',
+      },
+    ],
+    timeToActMs: options.timeToActMs ?? 6000,
+    timeToActInvisibleMs: 3000,
+    tableId: options.tableId,
+    gameId: `${options.tableId}-game`,
+    expectedPlayers: [options.hero, ...(options.bots ?? [])].map(player),
+    seatingCapacity: options.seats ?? (mode === 'JACKPOT' ? 3 : 6),
+    startingDurationTimebank: 'PT30S',
+    replenishDurationTimebank: null,
+    replenishHandCountTimebank: null,
+    startingTime: null,
+    poolId: null,
+  };
 }

@@ -1,0 +1,125 @@
+import type { Command } from '../../game_server/codec/index.ts';
+import { type CommandResult, refuse } from '../../game_server/engine/index.ts';
+import {
+  type GameSession,
+  GameSessions,
+  type SessionClock,
+  type SessionLogger,
+} from '../../game_server/session/index.ts';
+import type { AdminSessionPlan } from './admin_table.ts';
+import type { GameServerIdentity } from './authentication.ts';
+import type { ConnectionBinder, SocketPort } from './tables.ts';
+
+/** The close of a socket whose game was ended by the server: final for the client, no reconnection. */
+export const GAME_OVER_CLOSE = { code: 1000, reason: 'Table closed' } as const;
+/** The close of an authenticated player who has no seat at the table: final, as a refusal. */
+export const NOT_SEATED_CLOSE = { code: 3000, reason: 'Not a player of this table' } as const;
+
+export interface EngineTablesOptions {
+  readonly logger: SessionLogger;
+  /** The absolute socket URL of a table of this server (sent when a tournament moves a player). */
+  readonly gameServerUrl: (tableId: string) => string;
+  readonly clock?: SessionClock;
+}
+
+interface EngineTable {
+  readonly session: GameSession;
+  readonly playerIdByUserId: ReadonlyMap<string, string>;
+  /** The sockets playing the session, at any of its tables. */
+  readonly ports: Set<SocketPort>;
+}
+
+/**
+ * The engine-backed tables of one game server: its `GameSessions`, who is who at each session, and the
+ * sockets that play them. A socket is bound to a session by the player's user id.
+ */
+export class EngineTables {
+  readonly sessions: GameSessions;
+  readonly #logger: SessionLogger;
+  readonly #tables = new Map<string, EngineTable>();
+
+  constructor(options: EngineTablesOptions) {
+    this.#logger = options.logger;
+    this.sessions = new GameSessions({
+      logger: options.logger,
+      gameServerUrl: options.gameServerUrl,
+      ...(options.clock === undefined ? {} : { clock: options.clock }),
+    });
+  }
+
+  /** Opens the session of a plan; throws `InvalidSessionRequestError` for one that cannot be played. */
+  create(plan: AdminSessionPlan): GameSession {
+    const session = this.sessions.create(plan.request);
+    this.#tables.set(session.tableId, {
+      session,
+      playerIdByUserId: plan.playerIdByUserId,
+      ports: new Set(),
+    });
+    return session;
+  }
+
+  /** The session serving a table id (its own, or one of its tournament tables). */
+  find(tableId: string): GameSession | undefined {
+    return this.sessions.get(tableId);
+  }
+
+  /**
+   * How a socket of the player joins the table, or undefined when no session serves it (the table is a
+   * scripted one). A player without a seat there is turned away.
+   */
+  binder(tableId: string, identity: GameServerIdentity): ConnectionBinder | undefined {
+    const session = this.sessions.get(tableId);
+    const table = session === undefined ? undefined : this.#tables.get(session.tableId);
+    if (session === undefined || table === undefined) return undefined;
+    return (port) => {
+      const playerId = table.playerIdByUserId.get(String(identity.userId));
+      if (playerId === undefined) {
+        port.close(NOT_SEATED_CLOSE.code, NOT_SEATED_CLOSE.reason);
+        return undefined;
+      }
+      const connection = session.connect(tableId, playerId, port.send);
+      if (connection === undefined) {
+        port.close(GAME_OVER_CLOSE.code, GAME_OVER_CLOSE.reason);
+        return undefined;
+      }
+      table.ports.add(port);
+      return {
+        command: (command) => this.#command(session, playerId, command),
+        closed: () => {
+          table.ports.delete(port);
+          connection.disconnect();
+        },
+      };
+    };
+  }
+
+  /** Ends a session ("GameEnded" to its streams) and closes its sockets; false when there is none. */
+  end(tableId: string): boolean {
+    const session = this.sessions.get(tableId);
+    if (session === undefined) return false;
+    const table = this.#tables.get(session.tableId);
+    this.#tables.delete(session.tableId);
+    this.sessions.delete(session.tableId);
+    for (const port of table?.ports ?? []) port.close(GAME_OVER_CLOSE.code, GAME_OVER_CLOSE.reason);
+    table?.ports.clear();
+    return true;
+  }
+
+  dispose(): void {
+    for (const tableId of [...this.#tables.keys()]) this.end(tableId);
+    this.sessions.dispose();
+  }
+
+  #command(session: GameSession, playerId: string, command: Command): CommandResult {
+    try {
+      return session.handleCommand(playerId, command);
+    } catch (error) {
+      // A fault of the game must not take the server down; the player learns nothing changed.
+      this.#logger.warn(
+        { tableId: session.tableId, playerId, command: command.type, err: (error as Error).message },
+        'game-server command failed',
+      );
+      return refuse('notAllowedNow', 'the command could not be applied');
+    }
+  }
+}
