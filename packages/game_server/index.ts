@@ -170,6 +170,19 @@ export {
   gameServerHttpClientProvider,
 } from './src/data/repositories/admin/admin_game_providers.ts';
 export { AdminGameRepositorySingleSource } from './src/data/repositories/admin/admin_game_repository_single_source.ts';
+export {
+  ClosedTableException,
+  GameSingleSourceRepository,
+  type GameSingleSourceRepositoryOptions,
+} from './src/data/repositories/game_single_source_repository.ts';
+export {
+  type GameRepositoryFactory,
+  type GameServerUrlPolicy,
+  isSameTable,
+  MultiGameSingleSourceRepository,
+  type MultiGameSingleSourceRepositoryOptions,
+  sameHostGameServerPolicy,
+} from './src/data/repositories/multi_game_single_source_repository.ts';
 export { DealerDrawnEventReducer } from './src/data/repositories/reducers/dealer_drawn_event_reducer.ts';
 export {
   type EventReducer,
@@ -461,11 +474,18 @@ export {
   TableStatus,
   TableTournamentType,
 } from './src/domain/entities/table.ts';
+export { GameServerConnectivityUseCase } from './src/domain/game_server_connectivity_use_case.ts';
 export {
   type AdminGameRepository,
   Bot,
   TableCreated,
 } from './src/domain/repositories/admin_game_repository.ts';
+export type { GameRepository } from './src/domain/repositories/game_repository.ts';
+export type { MultiGameRepository } from './src/domain/repositories/multi_game_repository.ts';
+export {
+  TurnByTurnGameServer,
+  type TurnByTurnGameServerOptions,
+} from './src/domain/turn_by_turn_game_server.ts';
 export { getBustAnimationUseCase } from './src/handler/get_bust_animation_use_case.ts';
 export { HandAnimationBuildError } from './src/handler/hand_animation_steps.ts';
 export {
@@ -474,3 +494,27 @@ export {
   handUpdatedAnimationsHandlerProvider,
 } from './src/handler/hand_updated_animation_handler.ts';
 export { amountWonByPlayer, Resolution, type ResolutionInputs } from './src/handler/resolution_animations.ts';
+export {
+  AllActiveGameConfigurationsNotifier,
+  allActiveGameConfigurationsNotifierProvider,
+  betSettingsProvider,
+  canPlayerActProvider,
+  fetchGameConfigurationFromTableUseCaseProvider,
+  GameConfigurationWithPlayerIdNotifier,
+  gameConfigurationWithPlayerIdNotifierProvider,
+  gameRepositoryProvider,
+  gameServerCurrentAccessTokenProvider,
+  gameServerUrlPolicyProvider,
+  type HandlePlayerAction,
+  handlePlayerActionProvider,
+  multiGameRepositoryProvider,
+  ObserveTableNotifier,
+  observeTableNotifierProvider,
+  PlayerHasChangedDeviceNotifier,
+  playerHasChangedDeviceNotifierProvider,
+} from './src/providers/game_state_providers.ts';
+export {
+  applicationConfigurationEnableReplayerProvider,
+  joinTableStream,
+  turnByTurnGameServerProvider,
+} from './src/providers/turn_by_turn_game_server_provider.ts';
