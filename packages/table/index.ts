@@ -1,5 +1,15 @@
 export { GameMode as AvatarGameMode } from './src/domain/entities/avatar_game_mode.ts';
 export {
+  InvalidTableConfiguration,
+  type MatchmakingRegistration,
+  type RequestedGameConfiguration,
+  TableConfiguration,
+  TableGameConfiguration,
+  TableMatchmakingConfiguration,
+  TableSize,
+  tableSizeOf,
+} from './src/domain/entities/table_configuration.ts';
+export {
   type TableEnumeration,
   tableEnum,
   type ValuedTableEnumeration,
@@ -20,6 +30,18 @@ export {
   TagAndNoteTab,
 } from './src/domain/entities/table_enumerations.ts';
 export {
+  OpponentPodState,
+  TableViewDebugState,
+  TableWidgetPodState,
+} from './src/domain/entities/table_widget_pod_state.ts';
+export {
+  AdjustedHandAnimations,
+  adjustTimeRatio,
+  canAnimate,
+  groupAnimationsToPlay,
+  type ServerClock,
+} from './src/domain/use_cases/adjusted_hand_animation.ts';
+export {
   CHIP_DENOMINATIONS_CENTS,
   ChipsCalculationUseCase,
   type ChipsPile,
@@ -28,3 +50,62 @@ export {
   type ChipsRepresentationOptions,
   ChipsRepresentationUseCase,
 } from './src/domain/use_cases/chips_representation_use_case.ts';
+export { PlayerStateUseCase } from './src/domain/use_cases/player_state_use_case.ts';
+export {
+  type FrameCallback,
+  type FrameScheduler,
+  ManualFrameScheduler,
+  SharedFrameTicker,
+  setSharedFrameTicker,
+  sharedFrameTicker,
+} from './src/presentation/animation/frame_ticker.ts';
+export {
+  ANIMATION_SPACING_MS,
+  DEFAULT_WATCHDOG_MARGIN_MS,
+  friendlyFire,
+  HandAnimationController,
+  type HandAnimationControllerOptions,
+  type HandAnimationHost,
+  type SMIBool,
+  type SMIInput,
+  type SMITrigger,
+} from './src/presentation/animation/hand_animation_mixin.ts';
+export { createHandAnimations, useHandAnimations } from './src/presentation/animation/use_hand_animations.ts';
+export {
+  AdjustedHandAnimationsNotifier,
+  adjustedHandAnimationsNotifierProvider,
+  frameTickerProvider,
+} from './src/presentation/providers/adjusted_hand_animations_provider.ts';
+export {
+  BUSTED_OPPONENTS_DEBOUNCE_MS,
+  bustedOpponentsProvider,
+  connectivityProvider,
+  currentPlayerStateChangedProvider,
+  currentTopUpOutcomeProvider,
+  gameServerConnectivityProvider,
+  isConnectedToGameServerProvider,
+  isReconnectingToGameServerProvider,
+  RECONNECTING_DEBOUNCE_MS,
+} from './src/presentation/providers/connectivity_providers.ts';
+export {
+  currentHandBlindLevelProvider,
+  currentHandProvider,
+  currentMePlayerProvider,
+  currentPotsProvider,
+  currentTableConfigurationMaxPlayerCountProvider,
+  currentTableConfigurationModeProvider,
+  currentTableConfigurationProvider,
+  currentTableProvider,
+  currentUserResultsProvider,
+  JoinOrFetchTableNotifier,
+  JoinTableUseCase,
+  joinedGamePlaceholderTable,
+  joinOrFetchTableNotifierProvider,
+  joinTableUseCaseProvider,
+  noGamePlaceholderTable,
+} from './src/presentation/providers/current_table_providers.ts';
+export {
+  TableWidgetPodHandler,
+  tableViewDebugStateProvider,
+  tableWidgetPodHandlerProvider,
+} from './src/presentation/providers/table_widget_pod_handler.ts';

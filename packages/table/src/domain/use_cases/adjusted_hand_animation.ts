@@ -1,0 +1,157 @@
+import { Kronos } from '@dovrin/extensions';
+import type { Animation, AnimationType, HandAnimation, HandAnimationTarget } from '@dovrin/game_server';
+import { hashOf } from '@dovrin/value';
+
+/** Server now in whole milliseconds since the epoch. */
+export type ServerClock = () => number;
+
+const serverNowMs: ServerClock = () => Kronos.instance.timestampMs;
+
+/** Whether the group's end date is still ahead on the server clock. */
+export function canAnimate(group: HandAnimation, now: ServerClock = serverNowMs): boolean {
+  return now() < group.animationEndDate.getTime();
+}
+
+// Groups are immutable, and every element of the table asks for the same group's length.
+const longestTotals = new WeakMap<HandAnimation, number>();
+
+/** L: the `totalDuration` of the group's longest animation, in whole milliseconds. */
+function longestTotalMs(group: HandAnimation): number {
+  let l = longestTotals.get(group);
+  if (l === undefined) {
+    let longest = group.animations[0] as Animation;
+    for (const a of group.animations) if (a.compareTo(longest) > 0) longest = a;
+    l = longest.totalDuration.inMilliseconds;
+    longestTotals.set(group, l);
+  }
+  return l;
+}
+
+/**
+ * The factor that maps the group's client timeline (its longest animation, L) onto the time the server
+ * gave it (D), squeezed into what is left until its end date. Groups with less than half their time left,
+ * or past their end, collapse to 0. Degenerate groups (D or L under a millisecond) also give 0 so the
+ * engine always gets a finite, non-negative ratio.
+ */
+export function adjustTimeRatio(group: HandAnimation, now: ServerClock = serverNowMs): number {
+  if (group.animationsDuration.isZero || group.animations.length === 0) return 0;
+  const d = group.animationsDuration.inMilliseconds;
+  const l = longestTotalMs(group);
+  if (d <= 0 || l <= 0) return 0;
+  const nowMs = now();
+  const endMs = group.animationEndDate.getTime();
+  if (nowMs >= endMs) return 0;
+  const r = endMs - nowMs;
+  const x = Math.min(d, r) / d;
+  const b = x > 1 ? 1 : x < 0.5 ? 0 : x;
+  return b * (d / l);
+}
+
+/** The group's animations for one target, each at the group's adjusted ratio. */
+export function groupAnimationsToPlay<T extends AnimationType, U extends HandAnimationTarget>(
+  group: HandAnimation,
+  target: U,
+  options: { disableAnimations?: boolean; now?: ServerClock } = {},
+): readonly Animation<T, U>[] {
+  const ratio = options.disableAnimations ? 0 : adjustTimeRatio(group, options.now);
+  const out: Animation<T, U>[] = [];
+  for (const a of group.animations) {
+    if (a.target.equals(target)) out.push((a as Animation<T, U>).copyWith({ ratio }));
+  }
+  return Object.freeze(out);
+}
+
+// Kept outside the frozen instances.
+const groupIndexes = new WeakMap<AdjustedHandAnimations, Map<number, HandAnimation[]>>();
+
+/** The animation groups of the table on screen, as the per-element engine reads them. */
+export class AdjustedHandAnimations {
+  static readonly empty: AdjustedHandAnimations = new AdjustedHandAnimations([]);
+
+  readonly #handAnimations: readonly HandAnimation[];
+
+  constructor(handAnimations: readonly HandAnimation[]) {
+    this.#handAnimations = Object.freeze([...handAnimations]);
+    Object.freeze(this);
+  }
+
+  get handAnimations(): readonly HandAnimation[] {
+    return this.#handAnimations;
+  }
+
+  /** The groups that address `target` at least once, in order. */
+  forTarget(target: HandAnimationTarget): AdjustedHandAnimations {
+    const candidates = this.#groupsByTargetHash().get(target.hashCode());
+    if (candidates === undefined) return AdjustedHandAnimations.empty;
+    const groups = candidates.filter((g) => g.animations.some((a) => a.target.equals(target)));
+    return groups.length === 0 ? AdjustedHandAnimations.empty : new AdjustedHandAnimations(groups);
+  }
+
+  /**
+   * Every element of a table selects its own groups from the same value on each publication; an index
+   * by target hash, built once per value, keeps that linear in the animations instead of elements × animations.
+   */
+  #groupsByTargetHash(): Map<number, HandAnimation[]> {
+    let index = groupIndexes.get(this);
+    if (index !== undefined) return index;
+    index = new Map();
+    for (const g of this.#handAnimations) {
+      for (const a of g.animations) {
+        const h = a.target.hashCode();
+        const list = index.get(h);
+        if (list === undefined) index.set(h, [g]);
+        else if (list[list.length - 1] !== g) list.push(g);
+      }
+    }
+    groupIndexes.set(this, index);
+    return index;
+  }
+
+  /**
+   * What one element has to play for `target`: sorted by creation time, zero-length skippable ones
+   * dropped, and, when some persistent states last zero, only the final state kept so the element jumps
+   * straight to it.
+   */
+  animationsToPlay<T extends AnimationType, U extends HandAnimationTarget>(
+    target: U,
+    options: { disableAnimations?: boolean; now?: ServerClock } = {},
+  ): readonly Animation<T, U>[] {
+    // One clock reading for every group of the call.
+    const nowMs = (options.now ?? serverNowMs)();
+    const perGroup = { disableAnimations: options.disableAnimations, now: () => nowMs };
+    const flat: Animation<T, U>[] = [];
+    for (const g of this.#handAnimations) flat.push(...groupAnimationsToPlay<T, U>(g, target, perGroup));
+    // Array.prototype.sort is stable.
+    flat.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+    const f = flat.filter((a) => !(a.skipIfZero && a.duration.isZero));
+    const persistent = f.filter((a) => !a.transient);
+    const transient = f.filter((a) => a.transient);
+    const zero = persistent.filter((a) => a.totalDuration.isZero);
+    if (zero.length === 0) return Object.freeze(f);
+    const noDelay = persistent.filter((a) => a.totalDuration.inMicroseconds > 0 && a.startDelay.isZero);
+    const delayed = persistent.filter((a) => a.startDelay.inMicroseconds > 0);
+    if (noDelay.length > 0) return Object.freeze([...transient, ...noDelay, ...delayed]);
+    const last = zero[zero.length - 1] as Animation<T, U>;
+    return Object.freeze([
+      last,
+      ...persistent.filter((a) => a.totalDuration.inMicroseconds > 0),
+      ...transient,
+    ]);
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof AdjustedHandAnimations)) return false;
+    const a = this.#handAnimations;
+    const b = other.#handAnimations;
+    return a.length === b.length && a.every((g, i) => g.equals(b[i]));
+  }
+
+  hashCode(): number {
+    return hashOf(this.#handAnimations);
+  }
+
+  toString(): string {
+    return `AdjustedHandAnimations{_handAnimations: [${this.#handAnimations.map(String).join(', ')}]}`;
+  }
+}

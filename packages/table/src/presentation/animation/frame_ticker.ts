@@ -1,0 +1,138 @@
+import { Timber } from '@dovrin/timber';
+
+/** Schedules one callback for the next displayed frame. */
+export interface FrameScheduler {
+  request(callback: (frameTimeMs: number) => void): unknown;
+  cancel(handle: unknown): void;
+}
+
+export type FrameCallback = (frameTimeMs: number) => void;
+
+/**
+ * One frame loop for the whole page. Every animated element subscribes to it instead of running a loop
+ * of its own, so idle elements cost one function call per frame and the loop stops when nobody listens.
+ */
+export class SharedFrameTicker {
+  readonly #scheduler: FrameScheduler;
+  readonly #callbacks = new Set<FrameCallback>();
+  #handle: unknown;
+  #scheduled = false;
+
+  constructor(scheduler: FrameScheduler) {
+    this.#scheduler = scheduler;
+  }
+
+  get listenerCount(): number {
+    return this.#callbacks.size;
+  }
+
+  get isRunning(): boolean {
+    return this.#scheduled;
+  }
+
+  /** Calls `callback` on every frame until the returned function is called. */
+  subscribe(callback: FrameCallback): () => void {
+    // Wrapped so that one callback subscribed twice gets two independent subscriptions.
+    const entry: FrameCallback = (t) => callback(t);
+    this.#callbacks.add(entry);
+    this.#schedule();
+    return () => {
+      this.#callbacks.delete(entry);
+      if (this.#callbacks.size === 0 && this.#scheduled) {
+        this.#scheduler.cancel(this.#handle);
+        this.#scheduled = false;
+      }
+    };
+  }
+
+  /** Runs `callback` once, at the end of the next frame. */
+  afterNextFrame(callback: () => void): () => void {
+    let done = false;
+    const unsubscribe = this.subscribe(() => {
+      if (done) return;
+      done = true;
+      unsubscribe();
+      callback();
+    });
+    return () => {
+      done = true;
+      unsubscribe();
+    };
+  }
+
+  #schedule(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    this.#handle = this.#scheduler.request((t) => this.#frame(t));
+  }
+
+  #frame(frameTimeMs: number): void {
+    this.#scheduled = false;
+    for (const cb of [...this.#callbacks]) {
+      // A callback unsubscribed by an earlier one in this frame is not called any more.
+      if (!this.#callbacks.has(cb)) continue;
+      try {
+        cb(frameTimeMs);
+      } catch (exception) {
+        Timber.e('Frame callback failed', 'animation', { exception });
+      }
+    }
+    if (this.#callbacks.size > 0) this.#schedule();
+  }
+}
+
+function browserScheduler(): FrameScheduler {
+  const g = globalThis as {
+    requestAnimationFrame?: (cb: (t: number) => void) => number;
+    cancelAnimationFrame?: (h: number) => void;
+  };
+  if (typeof g.requestAnimationFrame === 'function' && typeof g.cancelAnimationFrame === 'function') {
+    const raf = g.requestAnimationFrame.bind(globalThis);
+    const caf = g.cancelAnimationFrame.bind(globalThis);
+    return { request: (cb) => raf(cb), cancel: (h) => caf(h as number) };
+  }
+  return {
+    request: (cb) => setTimeout(() => cb(performance.now()), 16),
+    cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  };
+}
+
+let pageTicker: SharedFrameTicker | undefined;
+
+/** The page's frame ticker, created on first use. */
+export function sharedFrameTicker(): SharedFrameTicker {
+  pageTicker ??= new SharedFrameTicker(browserScheduler());
+  return pageTicker;
+}
+
+/** Replaces the page's ticker (a manual one in tests); `undefined` makes the next use create a new one. */
+export function setSharedFrameTicker(ticker: SharedFrameTicker | undefined): void {
+  pageTicker = ticker;
+}
+
+/** A scheduler whose frames run only when `frame` is called: for tests and benchmarks. */
+export class ManualFrameScheduler implements FrameScheduler {
+  #next = 1;
+  readonly #pending = new Map<number, (t: number) => void>();
+
+  request(callback: (t: number) => void): number {
+    const id = this.#next++;
+    this.#pending.set(id, callback);
+    return id;
+  }
+
+  cancel(handle: unknown): void {
+    this.#pending.delete(handle as number);
+  }
+
+  get pendingCount(): number {
+    return this.#pending.size;
+  }
+
+  /** Runs the callbacks requested so far, as one displayed frame. */
+  frame(frameTimeMs = 0): void {
+    const due = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const cb of due) cb(frameTimeMs);
+  }
+}

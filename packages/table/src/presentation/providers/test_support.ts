@@ -1,0 +1,119 @@
+import {
+  type ApplicationConfiguration,
+  applicationConfigurationNotifierProvider,
+} from '@dovrin/configuration';
+import {
+  GameConfiguration,
+  GameKey,
+  type GameRepository,
+  GameState,
+  type MultiGameRepository,
+  multiGameRepositoryProvider,
+  type Table,
+} from '@dovrin/game_server';
+import { Notifier, ProviderContainer } from '@dovrin/provider';
+import { Subject } from 'rxjs';
+import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
+import { ManualFrameScheduler, SharedFrameTicker } from '../animation/frame_ticker.ts';
+import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
+import { currentTableConfigurationProvider } from './current_table_providers.ts';
+
+export function cashGame(
+  playerId: string,
+  maxPlayersCount = 6,
+  id = '01JGZ0000000000000000000A1',
+): GameConfiguration {
+  return GameConfiguration.cashGame({
+    buyInCents: 1000,
+    gameId: `game-${playerId}`,
+    gameKey: new GameKey({ gameServerUrl: 'ws://127.0.0.1:8787/game', playerId }),
+    id,
+    maxPlayersCount,
+    gameVariant: 'holdem',
+    offerId: 'pool-1',
+  });
+}
+
+/** A registry of open games whose tables the test pushes by player id. */
+export class FakeGames {
+  readonly live = new Map<string, Subject<Table>>();
+  readonly current = new Map<string, Table>();
+  readonly repository: MultiGameRepository;
+
+  constructor() {
+    this.repository = {
+      joinOrFetchGame: (configuration: GameConfiguration) => {
+        const id = configuration.gameKey.playerId;
+        let subject = this.live.get(id);
+        if (subject === undefined) {
+          subject = new Subject<Table>();
+          this.live.set(id, subject);
+        }
+        const s = subject;
+        const table = this.current.get(id);
+        if (table === undefined) throw new Error(`No game for ${id}`);
+        return {
+          gameState: new GameState({ table }),
+          tableLiveStatus: () => s.asObservable(),
+        } as unknown as GameRepository;
+      },
+    } as unknown as MultiGameRepository;
+  }
+
+  push(playerId: string, table: Table): void {
+    this.current.set(playerId, table);
+    this.live.get(playerId)?.next(table);
+  }
+}
+
+/** Just the debug switches the table reads. */
+export class FakeConfigurationNotifier extends Notifier<ApplicationConfiguration> {
+  build(): ApplicationConfiguration {
+    return fakeConfiguration(false);
+  }
+  setDisableAnimations(value: boolean): void {
+    this.state = fakeConfiguration(value);
+  }
+  setFeatures(features: Record<string, boolean>): void {
+    this.state = {
+      ...this.state,
+      featuresConfiguration: { ...this.state.featuresConfiguration, ...features },
+    } as never;
+  }
+}
+
+function fakeConfiguration(disableAnimations: boolean): ApplicationConfiguration {
+  return {
+    featuresConfiguration: {
+      enableReplayer: false,
+      showLatencyOverlay: false,
+      enableDebugInfo: false,
+      disableAnimations,
+    },
+    equals: (o: unknown) => o === undefined,
+  } as unknown as ApplicationConfiguration;
+}
+
+export function rootContainer(games: FakeGames) {
+  const scheduler = new ManualFrameScheduler();
+  const ticker = new SharedFrameTicker(scheduler);
+  const root = new ProviderContainer({
+    overrides: [
+      multiGameRepositoryProvider.overrideWithValue(games.repository),
+      frameTickerProvider.overrideWithValue(ticker),
+      applicationConfigurationNotifierProvider.overrideWith((() => new FakeConfigurationNotifier()) as never),
+    ],
+  });
+  return { root, scheduler, ticker };
+}
+
+export function tableScope(root: ProviderContainer, configuration: TableConfiguration | GameConfiguration) {
+  const c =
+    configuration instanceof Object && 'gameKey' in configuration
+      ? TableConfiguration.gameConfiguration(configuration as GameConfiguration)
+      : (configuration as TableConfiguration);
+  return new ProviderContainer({
+    parent: root,
+    overrides: [currentTableConfigurationProvider.overrideWithValue(c)],
+  });
+}
