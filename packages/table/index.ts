@@ -104,6 +104,31 @@ export {
   joinTableUseCaseProvider,
   noGamePlaceholderTable,
 } from './src/presentation/providers/current_table_providers.ts';
+export { gameModeWithPlayerIdProvider } from './src/presentation/providers/game_mode_providers.ts';
+export {
+  callbackForPlayerActionProvider,
+  executePlayerActionProvider,
+  LeaveTableNotifier,
+  leaveTableNotifierProvider,
+  multiTableLeaveTableProvider,
+  type PlayerActionCallback,
+  type PlayerActionOutcome,
+  PlayerBettingActionsNotifier,
+  PlayerPreActionStateNotifier,
+  playerBettingActionsNotifierProvider,
+  playerPreActionStateNotifierProvider,
+  type RefreshWallets,
+  refreshWalletsProvider,
+  removeTableSettingsProvider,
+  shouldInstantBetProvider,
+} from './src/presentation/providers/player_action_providers.ts';
+export {
+  displayInBigBlindProvider,
+  profileBetsInBigBlindProvider,
+  TableSettings,
+  TablesSettingsNotifier,
+  tablesSettingsNotifierProvider,
+} from './src/presentation/providers/table_settings_providers.ts';
 export {
   TableWidgetPodHandler,
   tableViewDebugStateProvider,
