@@ -54,6 +54,8 @@ export interface GameServerModuleOptions {
   readonly sessionOptions?: AdminSessionOptions;
   /** The clock of the game sessions; the server clock of the time resource by default. */
   readonly clock?: SessionClock;
+  /** Hands a test in the same process the engine-backed tables, to read the sessions' own records. */
+  readonly onEngineTables?: (engine: EngineTables) => void;
 }
 
 /** The answer of the admin interface: the table's id and name (what the client reads) and its socket. */
@@ -125,6 +127,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       ...(options.clock === undefined ? {} : { clock: options.clock }),
     });
     app.addHook('onClose', async () => engine.dispose());
+    options.onEngineTables?.(engine);
     const issuer: LocalTokenIssuer = createLocalTokenIssuer();
     const verifyModuleToken =
       options.verifyAccessToken ?? ((token: string) => authModule.verifyAccessToken(token));

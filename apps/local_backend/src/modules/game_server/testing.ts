@@ -1,6 +1,8 @@
+import type { GameSession } from '../../game_server/session/index.ts';
 import { startTestBackend } from '../../testing.ts';
 import type { BackendModule } from '../backend_module.ts';
 import type { AdminTable } from './admin_table.ts';
+import type { EngineTables } from './engine_tables.ts';
 import {
   ADMIN_TABLE_ROUTE,
   type AdminTableAnswer,
@@ -113,6 +115,8 @@ export class GameServerControl {
 export interface LocalGameServer {
   readonly url: string;
   readonly control: GameServerControl;
+  /** The game session serving an engine-backed table (its log and engine snapshot), if any. */
+  session(tableId: string): GameSession | undefined;
   close(): Promise<void>;
 }
 
@@ -124,8 +128,21 @@ export async function startLocalGameServer(
   options: GameServerModuleOptions = {},
   before: readonly BackendModule[] = [],
 ): Promise<LocalGameServer> {
-  const backend = await startTestBackend({ modules: [...before, createGameServerModule(options)] });
-  return { url: backend.url, control: new GameServerControl(backend.url), close: backend.close };
+  let engine: EngineTables | undefined;
+  const module = createGameServerModule({
+    ...options,
+    onEngineTables: (tables) => {
+      engine = tables;
+      options.onEngineTables?.(tables);
+    },
+  });
+  const backend = await startTestBackend({ modules: [...before, module] });
+  return {
+    url: backend.url,
+    control: new GameServerControl(backend.url),
+    session: (tableId) => engine?.find(tableId),
+    close: backend.close,
+  };
 }
 
 export interface AdminTablePlayer {
