@@ -1,27 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import {
-  type ConnectivityRepository,
-  ConnectivityState,
-  connectivityRepositoryProvider,
-  Latency,
-} from '@dovrin/connectivity';
+import { type ConnectivityRepository, ConnectivityState, Latency } from '@dovrin/connectivity';
 import {
   adminGameRepositoryProvider,
-  betSettingsProvider,
   CardType,
-  createWsSocketFactory,
   GameConfiguration,
   GameKey,
-  type GameServerHttpClient,
-  gameServerAccessTokenProvider,
-  gameServerAccessTokenRefreshProvider,
-  gameServerConfigurationProvider,
-  gameServerCurrentAccessTokenProvider,
-  gameServerHttpClientProvider,
-  gameServerUserIdProvider,
-  gameServerWorkerLauncherProvider,
   handlePlayerActionProvider,
-  inProcessWorkerLauncher,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
   PlayerAction,
@@ -32,14 +16,13 @@ import {
 } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
-import axios from 'axios';
 import { of } from 'rxjs';
 import { ulid } from 'ulid';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import type { Table as EngineTable, TableEvent } from '../../game_server/engine/index.ts';
 import { Random } from '../../game_server/engine/random.ts';
 import { replayGameSession } from '../../game_server/session/index.ts';
+import { clientOverrides } from './test_support.ts';
 import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 // A long game on the engine-backed local game server, played headless through the module's game state
@@ -143,30 +126,21 @@ describe('the acceptance game against the engine-backed local game server', () =
     const random = new Random(SEED);
     const token = await server.control.token(USER_ID);
     const container = new ProviderContainer({
-      overrides: [
-        gameServerConfigurationProvider.overrideWithValue({
+      overrides: clientOverrides({
+        settings: {
           gameServerKey: () => KEY,
           wsConnectionTimeout: 2000,
           wsMaxRetryDelay: 50,
           wsPingInterval: 60_000,
-        }),
-        gameServerAccessTokenProvider.overrideWithValue(() => token),
-        gameServerAccessTokenRefreshProvider.overrideWithValue(() => Promise.resolve()),
-        gameServerCurrentAccessTokenProvider.overrideWithValue(token),
-        gameServerUserIdProvider.overrideWithValue(USER_ID),
-        gameServerWorkerLauncherProvider.overrideWithValue(
-          // Commands still go out spaced and in order, at a tenth of the module's pace.
-          inProcessWorkerLauncher({
-            socketFactory: createWsSocketFactory(WebSocket),
-            channel: { messageSpacing: 10 },
-          }),
-        ),
-        gameServerHttpClientProvider.overrideWithValue(
-          (baseUrl: string): GameServerHttpClient => axios.create({ baseURL: baseUrl }),
-        ),
-        connectivityRepositoryProvider.overrideWithValue(online),
-        betSettingsProvider.overrideWithValue(() => PRESETS),
-      ],
+        },
+        token,
+        userId: USER_ID,
+        connectivity: online,
+        betSettings: PRESETS,
+        // Commands still go out spaced and in order, at a tenth of the module's pace.
+        messageSpacing: 10,
+        withHttpClient: true,
+      }),
     });
     try {
       container.read(loginStateNotifierProvider.notifier).state = true;

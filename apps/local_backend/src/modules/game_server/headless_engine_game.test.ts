@@ -1,26 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import {
-  type ConnectivityRepository,
-  ConnectivityState,
-  connectivityRepositoryProvider,
-  Latency,
-} from '@dovrin/connectivity';
+import { type ConnectivityRepository, ConnectivityState, Latency } from '@dovrin/connectivity';
 import {
   adminGameRepositoryProvider,
-  betSettingsProvider,
-  createWsSocketFactory,
   GameConfiguration,
   GameKey,
-  type GameServerHttpClient,
-  gameServerAccessTokenProvider,
-  gameServerAccessTokenRefreshProvider,
-  gameServerConfigurationProvider,
-  gameServerCurrentAccessTokenProvider,
-  gameServerHttpClientProvider,
-  gameServerUserIdProvider,
-  gameServerWorkerLauncherProvider,
   handlePlayerActionProvider,
-  inProcessWorkerLauncher,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
   PlayerAction,
@@ -30,11 +14,10 @@ import {
 } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
-import axios from 'axios';
 import { of } from 'rxjs';
 import { ulid } from 'ulid';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
+import { clientOverrides } from './test_support.ts';
 import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 // Whole hands on the engine-backed local game server, played headless through the module's game state:
@@ -80,26 +63,19 @@ describe('whole hands against the engine-backed local game server', () => {
   it('the hero plays through the action provider until hands end with their pots awarded, then leaves', async () => {
     const token = await server.control.token(USER_ID);
     const container = new ProviderContainer({
-      overrides: [
-        gameServerConfigurationProvider.overrideWithValue({
+      overrides: clientOverrides({
+        settings: {
           gameServerKey: () => KEY,
           wsConnectionTimeout: 2000,
           wsMaxRetryDelay: 1000,
           wsPingInterval: 60_000,
-        }),
-        gameServerAccessTokenProvider.overrideWithValue(() => token),
-        gameServerAccessTokenRefreshProvider.overrideWithValue(() => Promise.resolve()),
-        gameServerCurrentAccessTokenProvider.overrideWithValue(token),
-        gameServerUserIdProvider.overrideWithValue(USER_ID),
-        gameServerWorkerLauncherProvider.overrideWithValue(
-          inProcessWorkerLauncher({ socketFactory: createWsSocketFactory(WebSocket) }),
-        ),
-        gameServerHttpClientProvider.overrideWithValue(
-          (baseUrl: string): GameServerHttpClient => axios.create({ baseURL: baseUrl }),
-        ),
-        connectivityRepositoryProvider.overrideWithValue(online),
-        betSettingsProvider.overrideWithValue(() => NO_PRESETS),
-      ],
+        },
+        token,
+        userId: USER_ID,
+        connectivity: online,
+        betSettings: NO_PRESETS,
+        withHttpClient: true,
+      }),
     });
     try {
       container.read(loginStateNotifierProvider.notifier).state = true;

@@ -1,26 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { type ConnectivityRepository, ConnectivityState, Latency, type Message } from '@dovrin/connectivity';
 import {
-  type ConnectivityRepository,
-  ConnectivityState,
-  connectivityRepositoryProvider,
-  Latency,
-  type Message,
-} from '@dovrin/connectivity';
-import {
-  betSettingsProvider,
-  createWsSocketFactory,
   GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
   gameRepositoryProvider,
-  gameServerAccessTokenProvider,
-  gameServerAccessTokenRefreshProvider,
-  gameServerConfigurationProvider,
-  gameServerCurrentAccessTokenProvider,
-  gameServerUserIdProvider,
-  gameServerWorkerLauncherProvider,
   handlePlayerActionProvider,
-  inProcessWorkerLauncher,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
   PlayerAction,
@@ -32,8 +17,8 @@ import { ProviderContainer } from '@dovrin/provider';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { ulid } from 'ulid';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import type { EventInput } from '../../game_server/codec/index.ts';
+import { clientOverrides } from './test_support.ts';
 import { type LocalGameServer, type ScriptStep, startLocalGameServer } from './testing.ts';
 
 // A game played headless: the module's game state (multi-game repository, game repository, reducers,
@@ -162,18 +147,13 @@ describe('a game played headless against the local game server', () => {
     const token = await server.control.token(USER_ID);
     const device = new OnlineDevice();
     container = new ProviderContainer({
-      overrides: [
-        gameServerConfigurationProvider.overrideWithValue(settings),
-        gameServerAccessTokenProvider.overrideWithValue(() => token),
-        gameServerAccessTokenRefreshProvider.overrideWithValue(() => Promise.resolve()),
-        gameServerCurrentAccessTokenProvider.overrideWithValue(token),
-        gameServerUserIdProvider.overrideWithValue(USER_ID),
-        gameServerWorkerLauncherProvider.overrideWithValue(
-          inProcessWorkerLauncher({ socketFactory: createWsSocketFactory(WebSocket) }),
-        ),
-        connectivityRepositoryProvider.overrideWithValue(device),
-        betSettingsProvider.overrideWithValue(() => NO_PRESETS),
-      ],
+      overrides: clientOverrides({
+        settings,
+        token,
+        userId: USER_ID,
+        connectivity: device,
+        betSettings: NO_PRESETS,
+      }),
     });
     container.read(loginStateNotifierProvider.notifier).state = true;
     const configuration = GameConfiguration.cashGame({

@@ -1,24 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { type ConnectivityRepository, ConnectivityState, Latency } from '@dovrin/connectivity';
 import {
-  type ConnectivityRepository,
-  ConnectivityState,
-  connectivityRepositoryProvider,
-  Latency,
-} from '@dovrin/connectivity';
-import {
-  betSettingsProvider,
-  createWsSocketFactory,
   GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
   gameRepositoryProvider,
-  gameServerAccessTokenProvider,
-  gameServerAccessTokenRefreshProvider,
-  gameServerConfigurationProvider,
-  gameServerCurrentAccessTokenProvider,
-  gameServerUserIdProvider,
-  gameServerWorkerLauncherProvider,
-  inProcessWorkerLauncher,
   PlayerActionPreferences,
 } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
@@ -33,7 +19,7 @@ import {
 import { type Observable, of } from 'rxjs';
 import { ulid } from 'ulid';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
+import { clientOverrides } from './test_support.ts';
 import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 // The table's reconnecting banner driven by real socket losses: the module's game repository over its
@@ -83,18 +69,13 @@ describe('the table’s reconnecting state against the local game server', () =>
     await server.control.script(tableId, {});
     const token = await server.control.token(USER_ID);
     root = new ProviderContainer({
-      overrides: [
-        gameServerConfigurationProvider.overrideWithValue(settings),
-        gameServerAccessTokenProvider.overrideWithValue(() => token),
-        gameServerAccessTokenRefreshProvider.overrideWithValue(() => Promise.resolve()),
-        gameServerCurrentAccessTokenProvider.overrideWithValue(token),
-        gameServerUserIdProvider.overrideWithValue(USER_ID),
-        gameServerWorkerLauncherProvider.overrideWithValue(
-          inProcessWorkerLauncher({ socketFactory: createWsSocketFactory(WebSocket) }),
-        ),
-        connectivityRepositoryProvider.overrideWithValue(onlineDevice),
-        betSettingsProvider.overrideWithValue(() => NO_PRESETS),
-      ],
+      overrides: clientOverrides({
+        settings,
+        token,
+        userId: USER_ID,
+        connectivity: onlineDevice,
+        betSettings: NO_PRESETS,
+      }),
     });
     root.read(loginStateNotifierProvider.notifier).state = true;
     const configuration = GameConfiguration.cashGame({
