@@ -11,6 +11,7 @@ const STEPS = [
   ['lint', 'Biome: lint and format'],
   ['boundaries', 'dependency directions between packages'],
   ['unit', 'Vitest unit tests'],
+  ['acceptance', 'the long game against the local game server, on its own (it is sensitive to load)'],
   ['browser', 'browser tests in headless Chromium'],
 ];
 

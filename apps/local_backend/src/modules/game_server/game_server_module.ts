@@ -71,6 +71,20 @@ const tokenSchema = z.strictObject({
   expiresInSeconds: z.number().int().min(-86_400).max(86_400).optional(),
 });
 const keySchema = z.strictObject({ key: z.string() });
+const millis = z.number().int().min(0).max(3_600_000);
+/** The pace a test may set for the admin tables created after it. */
+const sessionOptionsSchema = z.strictObject({
+  seed: z.union([z.number().int(), z.string().max(64)]).optional(),
+  stackCents: z.number().int().positive().max(Number.MAX_SAFE_INTEGER).optional(),
+  timeToActMs: millis.optional(),
+  handStartDelayMs: millis.optional(),
+  runOutStreetDelayMs: millis.optional(),
+  botThinkTimeMs: z
+    .strictObject({ min: millis, max: millis })
+    .refine((range) => range.min <= range.max, 'min must not exceed max')
+    .optional(),
+  oddsEvaluationBudget: z.number().int().positive().max(1_000_000).optional(),
+});
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ error: 'Bad Request', message });
@@ -121,6 +135,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
   // Everything below is per server, so that back ends started side by side in tests share nothing.
   const plugin: FastifyPluginAsync = async (app) => {
     const tables = options.tables ?? new GameServerTables();
+    let testSessionOptions: AdminSessionOptions = {};
     const engine = new EngineTables({
       logger: app.log,
       gameServerUrl: (tableId) => socketUrlOf(app, tableId),
@@ -190,7 +205,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         if (body === undefined) return reply;
         let plan: AdminSessionPlan;
         try {
-          plan = adminSessionPlan(body, options.sessionOptions);
+          plan = adminSessionPlan(body, { ...options.sessionOptions, ...testSessionOptions });
         } catch (error) {
           if (error instanceof InvalidSessionRequestError) return badRequest(reply, error.message);
           throw error;
@@ -231,6 +246,27 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
     await app.register(
       async (control) => {
         control.addHook('onRequest', loopbackOnly);
+
+        /** The pace of the admin tables created from now on, over the server's own options. */
+        control.put('/session-options', async (request, reply) => {
+          const body = parse(sessionOptionsSchema, request.body, reply);
+          if (body === undefined) return reply;
+          testSessionOptions = body as AdminSessionOptions;
+          return reply.code(204).send();
+        });
+
+        /** What the game session of an engine-backed table recorded: enough to replay it. */
+        control.get('/tables/:tableId/session-log', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          const session = engine.find(params.tableId);
+          if (session === undefined) {
+            return reply
+              .code(404)
+              .send({ error: 'Not Found', message: `table ${params.tableId} is not engine-backed` });
+          }
+          return session.log();
+        });
 
         control.get('/tables/:tableId', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);

@@ -1,23 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { type ConnectivityRepository, ConnectivityState, Latency } from '@dovrin/connectivity';
 import {
-  adminGameRepositoryProvider,
-  GameConfiguration,
-  GameKey,
   handlePlayerActionProvider,
-  multiGameRepositoryProvider,
   observeTableNotifierProvider,
   PlayerAction,
   PlayerActionPreferences,
   PlayerExtension,
   type Table,
 } from '@dovrin/game_server';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
-import { of } from 'rxjs';
-import { ulid } from 'ulid';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientOverrides } from './test_support.ts';
+import { clientOverrides, joinAdminCashTable, onlineDevice } from './test_support.ts';
 import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 // Whole hands on the engine-backed local game server, played headless through the module's game state:
@@ -28,12 +20,6 @@ const KEY = randomBytes(32).toString('base64');
 const USER_ID = 5151;
 const HANDS = 4;
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
-
-const online: ConnectivityRepository = {
-  observeConnectivity: () =>
-    of(new ConnectivityState({ latency: Latency.zero, ntpOffset: 0, status: 'connected', types: [] })),
-  reportMessageReceived: async () => undefined,
-};
 
 /** The hands the hero saw end with a pot awarded, by hand id: the winners' ids and the board. */
 function endedHand(table: Table | undefined): { id: string; winners: string[]; board: number } | undefined {
@@ -72,28 +58,18 @@ describe('whole hands against the engine-backed local game server', () => {
         },
         token,
         userId: USER_ID,
-        connectivity: online,
+        connectivity: onlineDevice,
         betSettings: NO_PRESETS,
         withHttpClient: true,
       }),
     });
     try {
-      container.read(loginStateNotifierProvider.notifier).state = true;
-      const admin = container.read(adminGameRepositoryProvider(server.url));
-      const created = await admin.createTable('cashGame', USER_ID, 'holdem');
-      const configuration = GameConfiguration.cashGame({
-        buyInCents: 1_000_000,
-        gameId: created.gameId,
-        gameKey: new GameKey({
-          gameServerUrl: server.control.socketUrl(created.id),
-          playerId: created.playerId,
-        }),
-        gameVariant: 'holdem',
-        id: ulid(),
-        maxPlayersCount: 6,
-        offerId: 'test-table',
-      });
-      container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
+      const { admin, created, configuration } = await joinAdminCashTable(
+        container,
+        server,
+        USER_ID,
+        'test-table',
+      );
       const act = container.read(handlePlayerActionProvider(configuration));
 
       // The scripted hero: check when he may, call a small bet, raise the minimum now and then, else fold.

@@ -1,8 +1,16 @@
 // The module's own game-server client, bound for tests that play against the local game server.
-import { type ConnectivityRepository, connectivityRepositoryProvider } from '@dovrin/connectivity';
 import {
+  type ConnectivityRepository,
+  ConnectivityState,
+  connectivityRepositoryProvider,
+  Latency,
+} from '@dovrin/connectivity';
+import {
+  adminGameRepositoryProvider,
   betSettingsProvider,
   createWsSocketFactory,
+  GameConfiguration,
+  GameKey,
   type GameServerConnectionSettings,
   type GameServerHttpClient,
   gameServerAccessTokenProvider,
@@ -13,10 +21,16 @@ import {
   gameServerUserIdProvider,
   gameServerWorkerLauncherProvider,
   inProcessWorkerLauncher,
+  multiGameRepositoryProvider,
   type PlayerActionPreferences,
 } from '@dovrin/game_server';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import type { ProviderContainer } from '@dovrin/provider';
 import axios from 'axios';
+import { of } from 'rxjs';
+import { ulid } from 'ulid';
 import WebSocket from 'ws';
+import type { GameServerControl } from './testing.ts';
 
 export interface ClientOverridesOptions {
   readonly settings: GameServerConnectionSettings;
@@ -55,4 +69,37 @@ export function clientOverrides(options: ClientOverridesOptions) {
     connectivityRepositoryProvider.overrideWithValue(connectivity),
     betSettingsProvider.overrideWithValue(() => betSettings),
   ];
+}
+
+/** A device that is online and stays so. */
+export const onlineDevice: ConnectivityRepository = {
+  observeConnectivity: () =>
+    of(new ConnectivityState({ latency: Latency.zero, ntpOffset: 0, status: 'connected', types: [] })),
+  reportMessageReceived: async () => undefined,
+};
+
+/**
+ * Creates a hold'em cash table of hero and bots through the module's admin repository and joins it
+ * through the multi-game repository, as the debug menu does.
+ */
+export async function joinAdminCashTable(
+  container: ProviderContainer,
+  server: { readonly url: string; readonly control: GameServerControl },
+  userId: number,
+  offerId: string,
+) {
+  container.read(loginStateNotifierProvider.notifier).state = true;
+  const admin = container.read(adminGameRepositoryProvider(server.url));
+  const created = await admin.createTable('cashGame', userId, 'holdem');
+  const configuration = GameConfiguration.cashGame({
+    buyInCents: 1_000_000,
+    gameId: created.gameId,
+    gameKey: new GameKey({ gameServerUrl: server.control.socketUrl(created.id), playerId: created.playerId }),
+    gameVariant: 'holdem',
+    id: ulid(),
+    maxPlayersCount: 6,
+    offerId,
+  });
+  const repository = container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
+  return { admin, created, configuration, repository };
 }

@@ -1,7 +1,7 @@
-import type { GameSession } from '../../game_server/session/index.ts';
+import type { GameSession, GameSessionLog } from '../../game_server/session/index.ts';
 import { startTestBackend } from '../../testing.ts';
 import type { BackendModule } from '../backend_module.ts';
-import type { AdminTable } from './admin_table.ts';
+import type { AdminSessionOptions, AdminTable } from './admin_table.ts';
 import type { EngineTables } from './engine_tables.ts';
 import {
   ADMIN_TABLE_ROUTE,
@@ -75,6 +75,16 @@ export class GameServerControl {
 
   async key(key: string): Promise<void> {
     await this.#call('PUT', '/key', { key });
+  }
+
+  /** Sets the pace of the admin tables created from now on (bots, delays, stacks, seed). */
+  async sessionOptions(options: AdminSessionOptions): Promise<void> {
+    await this.#call('PUT', '/session-options', options);
+  }
+
+  /** What the game session of an engine-backed table recorded, to be replayed. */
+  async sessionLog(tableId: string): Promise<GameSessionLog> {
+    return (await (await this.#call('GET', `/tables/${tableId}/session-log`)).json()) as GameSessionLog;
   }
 
   /** Creates an engine-backed table through the admin interface (it ends the one created before). */

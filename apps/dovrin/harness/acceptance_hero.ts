@@ -1,0 +1,252 @@
+// A scripted player for the long games played against the local game server, in Node and in a
+// browser alike: he plays what the action bar offers (bets from presets, raises, calls, checks,
+// folds, check/fold pre-actions, one sit-out and the sit-in after it) and records what he sent and
+// what the table showed at the end of every hand, for the test to hold against the server's record.
+import {
+  CardType,
+  type CommandSendResult,
+  type ConnectionStatus,
+  commandMapperFor,
+  PlayerAction,
+  PlayerExtension,
+  type Table,
+} from '@dovrin/game_server';
+
+/** A small seeded generator (mulberry32): the same seed draws the same game. */
+export function seededRandom(seed: number): (bound: number) => number {
+  let state = seed >>> 0;
+  return (bound) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4_294_967_296) * bound);
+  };
+}
+
+/** What the client showed of a hand being awarded. */
+export interface HandView {
+  readonly board: readonly string[];
+  readonly winners: readonly string[];
+  readonly potsCents: readonly number[];
+  readonly stacks: Readonly<Record<string, number>>;
+}
+
+/** One command the hero gave, as it went on the wire. */
+export interface SentCommand {
+  readonly text: string;
+  readonly kind: string;
+  readonly command: Record<string, unknown>;
+  /** A second answer to a decision whose first answer the table did not take in time. */
+  readonly again: boolean;
+  outcome: 'pending' | 'sent' | 'notSent';
+  /** The client's connection the command was written on: 1 for the first, 2 after one reconnection… */
+  epoch: number;
+}
+
+export interface HeroRecord {
+  readonly hands: [handId: string, view: HandView][];
+  readonly sent: SentCommand[];
+  /** When the client took each of its connections as established, in order (epoch 1 first). */
+  readonly connectedAt: number[];
+  readonly kinds: string[];
+  readonly presetsUsed: number;
+  readonly sitOut: 'in' | 'out' | 'back';
+}
+
+export interface AcceptanceHeroOptions {
+  readonly seed: number;
+  /** Sends an action the way the table's buttons do. */
+  readonly act: (action: PlayerAction) => Promise<CommandSendResult>;
+  /** The hand at whose end he sits out, a few hands before sitting in again; none by default. */
+  readonly sitOutAt?: number;
+  /** Bets and raises above this many cents are not made, so that he stays deep enough to be dealt in. */
+  readonly maxBetCents?: number;
+  /** How long he waits for the table to take an answer before giving it again, in ms. */
+  readonly reanswerAfterMs?: number;
+}
+
+/** What the client shows of a hand being awarded, if it is being awarded. */
+export function clientView(table: Table): HandView | undefined {
+  const hand = table.hand;
+  if (hand === undefined || hand.handStage !== 'resolution') return undefined;
+  const pots = hand.pots.allPots.filter((p) => p.type === 'main' || p.type === 'side');
+  const winners = [...new Set(pots.flatMap((p) => p.winners.map((w) => w.playerId)))].sort();
+  if (winners.length === 0) return undefined;
+  return {
+    board: hand.board.communityCards.map((c) => CardType.value(c.type)),
+    winners,
+    potsCents: pots.map((p) => p.amountCents),
+    stacks: Object.fromEntries(table.players.map((p) => [p.id, p.stackCents])),
+  };
+}
+
+const amountOf = (action: unknown) => (action as { amountCents: number }).amountCents;
+
+export class AcceptanceHero {
+  readonly #options: AcceptanceHeroOptions;
+  readonly #random: (bound: number) => number;
+  readonly #seen = new Map<string, HandView>();
+  readonly #frozen = new Set<string>();
+  /** When each decision was answered, by decision id. */
+  readonly #answered = new Map<string, number>();
+  readonly #sent: SentCommand[] = [];
+  readonly #pending = new Set<Promise<unknown>>();
+  readonly #connectedAt: number[] = [];
+  readonly #kinds = new Set<string>();
+  #status: ConnectionStatus | undefined;
+  #presetsUsed = 0;
+  #playing = true;
+  #preActionFor = '';
+  #sitOut: 'in' | 'out' | 'back' = 'in';
+  #sitOutSeenAt = 0;
+  #sitInTries = 0;
+
+  constructor(options: AcceptanceHeroOptions) {
+    this.#options = options;
+    this.#random = seededRandom(options.seed);
+  }
+
+  /** Hands seen to their end. */
+  get handsSeen(): number {
+    return this.#seen.size;
+  }
+
+  /** Follows the client's connection; call it with every status, in order. */
+  onStatus(status: ConnectionStatus): void {
+    if (status === 'connected' && this.#status !== 'connected') this.#connectedAt.push(Date.now());
+    this.#status = status;
+  }
+
+  /** Leaves the table, recorded like every other command he gives; he plays no more. */
+  leave(): Promise<unknown> {
+    this.#playing = false;
+    return this.#send(PlayerAction.leaveTable('leave'));
+  }
+
+  /** Stops playing and waits for every command given to be written or refused. */
+  async stop(): Promise<HeroRecord> {
+    this.#playing = false;
+    await Promise.all([...this.#pending]);
+    return {
+      hands: [...this.#seen],
+      sent: this.#sent.map((s) => ({ ...s })),
+      connectedAt: [...this.#connectedAt],
+      kinds: [...this.#kinds].sort(),
+      presetsUsed: this.#presetsUsed,
+      sitOut: this.#sitOut,
+    };
+  }
+
+  #send(action: PlayerAction, again = false): Promise<void> {
+    this.#kinds.add(action.kind);
+    const entry: SentCommand = {
+      text: String(action),
+      kind: action.kind,
+      command: commandMapperFor(action).map(action).toJson() as Record<string, unknown>,
+      again,
+      outcome: 'pending',
+      epoch: 0,
+    };
+    this.#sent.push(entry);
+    const done = this.#options.act(action).then(
+      (result) => {
+        entry.outcome = result.sent ? 'sent' : 'notSent';
+        // The acknowledgement of a write comes after the status of the connection it went on and
+        // before that connection's end: the connections counted now are the one it was written on.
+        entry.epoch = this.#connectedAt.length;
+      },
+      () => {
+        entry.outcome = 'notSent';
+      },
+    );
+    this.#pending.add(done);
+    void done.finally(() => this.#pending.delete(done));
+    return done;
+  }
+
+  /** Looks at the table as it is now and plays, if there is something to play. */
+  onTable(table: Table | undefined): void {
+    if (table === undefined || !this.#playing) return;
+    const random = this.#random;
+    const view = clientView(table);
+    if (view !== undefined && table.hand !== undefined) {
+      const handId = table.hand.id;
+      const before = this.#seen.get(handId);
+      const isNew = before === undefined;
+      // Awards only raise stacks; a stack that falls is the next hand's blind, shown while this one is
+      // still being awarded, so the hand's own end is the view before it.
+      if (!this.#frozen.has(handId)) {
+        const fell =
+          before !== undefined &&
+          Object.entries(view.stacks).some(([id, cents]) => cents < (before.stacks[id] ?? 0));
+        if (fell) this.#frozen.add(handId);
+        else this.#seen.set(handId, view);
+      }
+      if (isNew && this.#seen.size === this.#options.sitOutAt && this.#sitOut === 'in') {
+        this.#sitOut = 'out';
+        this.#sitOutSeenAt = this.#seen.size;
+        this.#send(PlayerAction.sitInOut('sitOut'));
+      }
+    }
+    // Back in a few hands later; like a player, he clicks again while the table still shows him out.
+    const seen = this.#seen.size;
+    if (
+      (this.#sitOut === 'out' && seen >= this.#sitOutSeenAt + 3) ||
+      (this.#sitOut === 'back' &&
+        table.player?.state === 'sittingOut' &&
+        seen >= this.#sitOutSeenAt + 5 &&
+        this.#sitInTries < 3)
+    ) {
+      this.#sitOut = 'back';
+      this.#sitOutSeenAt = seen;
+      this.#sitInTries++;
+      this.#send(PlayerAction.sitInOut('sitsIn'));
+    }
+    const hero = table.player;
+    if (hero === undefined) return;
+    const actionId = hero.allowActions.actionId;
+    // Before his turn he now and then picks a pre-action the bar offers.
+    if (actionId === '' && table.hand !== undefined && this.#preActionFor !== table.hand.id) {
+      const pre = hero.preActions.find((p) => p.type === 'checkFold' && !p.isSelected);
+      if (pre !== undefined && random(4) === 0) {
+        this.#preActionFor = table.hand.id;
+        this.#send(PlayerAction.preAction(pre.type));
+      }
+    }
+    if (actionId === '' || hero.handActionState !== 'playing') return;
+    // An answer that died with a dropped socket leaves the decision on the bar after the reconnection,
+    // and he answers it again, as a player would.
+    const answeredAt = this.#answered.get(actionId);
+    if (answeredAt !== undefined && Date.now() - answeredAt < (this.#options.reanswerAfterMs ?? 300)) return;
+    const bar = PlayerExtension.mainActions(hero).filter((a) => a.type !== 'empty' && a.enabled);
+    const presets = hero.allowActions.raiseActions.filter(
+      (a) => (a.type === 'bet' || a.type === 'raise') && a.enabled,
+    );
+    const find = (type: string) => bar.find((a) => a.type === type);
+    const maxBet = this.#options.maxBetCents ?? 200_000;
+    const small = (a: unknown) => amountOf(a) <= maxBet;
+    const roll = random(10);
+    const preset = presets[random(Math.max(presets.length, 1))];
+    const raise = find('raise') ?? find('bet');
+    const call = find('call');
+    let action: PlayerAction;
+    if (roll < 2 && preset !== undefined && small(preset)) {
+      this.#presetsUsed++;
+      action =
+        preset.type === 'bet'
+          ? PlayerAction.bet(amountOf(preset), actionId)
+          : PlayerAction.raise(amountOf(preset), actionId);
+    } else if (roll < 3 && raise !== undefined && small(raise)) {
+      action =
+        raise.type === 'bet'
+          ? PlayerAction.bet(amountOf(raise), actionId)
+          : PlayerAction.raise(amountOf(raise), actionId);
+    } else if (find('check') !== undefined) action = PlayerAction.check(actionId);
+    else if (call !== undefined && roll < 7 && amountOf(call) <= maxBet / 2)
+      action = PlayerAction.call(actionId);
+    else action = PlayerAction.fold(actionId);
+    this.#answered.set(actionId, Date.now());
+    this.#send(action, answeredAt !== undefined);
+  }
+}

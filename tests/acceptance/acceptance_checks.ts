@@ -1,0 +1,129 @@
+// What a long game against the engine-backed local game server must show, whichever runtime the
+// client ran in: the hands the client saw end agree with the server's own record of them, every
+// command reached the server once and in order, and a command the server never read is one written
+// on a connection the server had already cut (the protocol has no acknowledgement to close that gap).
+import { expect } from 'vitest';
+import type { HandView, HeroRecord, SentCommand } from '../../apps/dovrin/harness/acceptance_hero.ts';
+import type {
+  Table as EngineTable,
+  TableEvent,
+} from '../../apps/local_backend/src/game_server/engine/index.ts';
+import {
+  type GameSessionLog,
+  replayGameSession,
+} from '../../apps/local_backend/src/game_server/session/index.ts';
+import type { TableRecord } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+
+/** At most this many commands may die with one cut connection: those written before the client saw it go. */
+export const MAX_LOST_PER_CUT = 5;
+
+export interface AcceptanceSummary {
+  readonly compared: number;
+  readonly commandsSent: number;
+  readonly lostAtCut: number;
+  /** The commands the table refused, with the reason, e.g. an answer to a decision already timed out. */
+  readonly refused: readonly string[];
+}
+
+const commandOf = (received: TableRecord['commands'][number]) => (received.ok ? received.command : undefined);
+
+/** What the server's engine recorded of every hand that ended, by hand id. */
+function serverViews(log: GameSessionLog): Map<string, HandView> {
+  const engine = replayGameSession(log) as EngineTable;
+  const views = new Map<string, HandView>();
+  for (const event of engine.drainEvents() as TableEvent[]) {
+    if (event.kind !== 'handEnded') continue;
+    views.set(event.hand.handId, {
+      board: [...event.hand.board],
+      winners: [...new Set(event.result.winnings.map((w) => w.playerId))].sort(),
+      potsCents: event.result.pots.map((p) => p.amountCents),
+      stacks: Object.fromEntries(event.hand.players.map((p) => [p.playerId, p.stackCents])),
+    });
+  }
+  return views;
+}
+
+/** Holds the client's record of a game against the server's; throws a test failure on any difference. */
+export function checkAcceptanceGame(
+  hero: HeroRecord,
+  server: TableRecord,
+  log: GameSessionLog,
+  heroPlayerId: string,
+): AcceptanceSummary {
+  // Every hand the client saw end agrees with the server's record of it.
+  const record = serverViews(log);
+  for (const [handId, view] of hero.hands) {
+    const expected = record.get(handId);
+    expect(expected, `hand ${handId}`).toBeDefined();
+    // A player who went bust is bought back in at once; his stack is the server's new seat, not the hand's.
+    const kept = (stacks: Readonly<Record<string, number>>) =>
+      Object.fromEntries(Object.entries(stacks).filter(([id]) => (expected?.stacks[id] ?? 0) > 0));
+    expect({ handId, ...view, stacks: kept(view.stacks) }).toEqual({
+      handId,
+      ...expected,
+      stacks: kept(expected?.stacks ?? {}),
+    });
+  }
+
+  // Every frame the server received was a command it could read and hand to the game.
+  expect(server.commands.filter((c) => !c.ok || c.result === undefined)).toEqual([]);
+  expect(hero.sent.filter((s) => s.outcome === 'pending')).toEqual([]);
+
+  // The client's connections, as the server numbers them: the one it had accepted last when the
+  // client took the connection as established (the next is only opened once the client let go of it).
+  const connectionOf = hero.connectedAt.map((at) => {
+    let index = -1;
+    for (const c of server.connections) if (c.openedAt <= at) index = c.index;
+    return index;
+  });
+  expect(new Set(connectionOf).size, 'two client connections on one server connection').toBe(
+    connectionOf.length,
+  );
+  expect(connectionOf.every((index) => index >= 0)).toBe(true);
+
+  // Per connection: what the server read is exactly what the client wrote on it, in order, without
+  // a gap or a repeat; only the tail of a connection the server cut may be missing.
+  let lostAtCut = 0;
+  const written = hero.sent.filter((s) => s.outcome === 'sent');
+  const onEpoch = new Map<number, SentCommand[]>();
+  for (const s of written) onEpoch.set(s.epoch, [...(onEpoch.get(s.epoch) ?? []), s]);
+  for (const epoch of onEpoch.keys())
+    expect(epoch, 'a command written before any connection').toBeGreaterThan(0);
+  for (const connection of server.connections) {
+    const epoch = connectionOf.indexOf(connection.index) + 1;
+    const read = server.commands.filter((c) => c.connection === connection.index).map(commandOf);
+    const wrote = epoch === 0 ? [] : (onEpoch.get(epoch) ?? []);
+    expect(
+      read.length,
+      `connection ${connection.index} read more than the client wrote on it`,
+    ).toBeLessThanOrEqual(wrote.length);
+    expect(read, `connection ${connection.index}`).toEqual(wrote.slice(0, read.length).map((s) => s.command));
+    const lost = wrote.slice(read.length);
+    if (lost.length > 0) {
+      const last = connection.index === server.connections.length - 1;
+      expect(last, `${lost.map((s) => s.text).join(', ')} never read on the last connection`).toBe(false);
+      expect(lost.length, `commands lost with connection ${connection.index}`).toBeLessThanOrEqual(
+        MAX_LOST_PER_CUT,
+      );
+      lostAtCut += lost.length;
+    }
+  }
+
+  // The session took every command the server read, in order, and no decision twice.
+  const mine = log.commands.filter((c) => c.playerId === heroPlayerId);
+  expect(mine.map((c) => c.command)).toEqual(server.commands.map(commandOf));
+  const answers = mine.filter(
+    (c) => c.result.ok && (c.command as { actionId?: string }).actionId !== undefined,
+  );
+  const decided = answers.map((c) => (c.command as { actionId: string }).actionId);
+  expect(new Set(decided).size, 'a decision applied twice').toBe(decided.length);
+
+  return {
+    compared: hero.hands.length,
+    commandsSent: written.length,
+    lostAtCut,
+    refused: mine
+      .filter((c) => !c.result.ok)
+      .map((c) => `${c.type}: ${(c.result as { reason?: string }).reason}`),
+  };
+}
