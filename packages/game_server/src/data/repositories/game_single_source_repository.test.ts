@@ -412,6 +412,17 @@ describe('player actions', () => {
       ['call', false],
     ]);
     expect(s.source.commands.map((c) => c.toJSON())).toEqual([{ type: 'PlayerEnablesCheckFold' }]);
+
+    // A choice the channel could not write any more is taken back: the server still has the old one.
+    s.source.failNextSend = true;
+    expect(await s.repository.executePlayerAction(PlayerAction.preAction('call'))).toEqual({
+      sent: false,
+      reason: 'closed',
+    });
+    expect(s.repository.gameState.table.player!.preActions.map((p) => [p.type, p.isSelected])).toEqual([
+      ['checkFold', true],
+      ['call', false],
+    ]);
   });
 });
 

@@ -20,7 +20,11 @@ import {
   GameState,
 } from '../../domain/entities/game_configuration.ts';
 import type { GameResult } from '../../domain/entities/game_result.ts';
-import { type PlayerAction, PlayerPreActionCommandAction } from '../../domain/entities/player_action.ts';
+import {
+  type PlayerAction,
+  PlayerPreActionCommandAction,
+  type PreActionType,
+} from '../../domain/entities/player_action.ts';
 import { Table } from '../../domain/entities/table.ts';
 import type { GameRepository } from '../../domain/repositories/game_repository.ts';
 import type { CommandSendResult, GameServerDataSource } from '../data_sources/game_server_data_source.ts';
@@ -186,13 +190,19 @@ export class GameSingleSourceRepository implements GameRepository {
       return NOT_SENT_CLOSED;
     }
     const sending = this.#dataSource.sendCommand(mapper.map(action));
-    if (action instanceof PlayerPreActionCommandAction) {
+    const preAction = action instanceof PlayerPreActionCommandAction ? action.type : undefined;
+    const previous = selectedPreAction(this.#gameState.table);
+    if (preAction !== undefined) {
       // Kept without publishing: the next event is reduced from the hero's new choice.
-      this.#gameState = new GameState({ table: withSelectedPreAction(this.#gameState.table, action) });
+      this.#gameState = new GameState({ table: withSelectedPreAction(this.#gameState.table, preAction) });
     }
     const result = await sending;
     if (!result.sent) {
       this.#log.w('%s not sent: %s', TAG, { parameters: [action, result.reason] });
+      // The server never heard of the choice: the next event must not be reduced from it.
+      if (preAction !== undefined && selectedPreAction(this.#gameState.table) === preAction) {
+        this.#gameState = new GameState({ table: withSelectedPreAction(this.#gameState.table, previous) });
+      }
     }
     return result;
   }
@@ -369,14 +379,24 @@ export class GameSingleSourceRepository implements GameRepository {
 }
 
 /** The table with the hero's pre-action choice marked: every player's entries of that type selected. */
-function withSelectedPreAction(table: Table, action: PlayerPreActionCommandAction): Table {
+/** The pre-action chosen among those offered, if any. */
+function selectedPreAction(table: Table): PreActionType | undefined {
+  for (const player of table.players) {
+    const selected = player.preActions.find((p) => p.isSelected);
+    if (selected !== undefined) return selected.type;
+  }
+  return undefined;
+}
+
+/** The table with `type` chosen among the offered pre-actions, or none chosen without a type. */
+function withSelectedPreAction(table: Table, type: PreActionType | undefined): Table {
   let changed = false;
   const players = table.players.map((player) => {
-    if (player.preActions.every((p) => p.isSelected === (p.type === action.type))) return player;
+    if (player.preActions.every((p) => p.isSelected === (p.type === type))) return player;
     changed = true;
     return player.copyWith({
       preActions: player.preActions.map((p) =>
-        p.isSelected === (p.type === action.type) ? p : p.copyWith({ isSelected: p.type === action.type }),
+        p.isSelected === (p.type === type) ? p : p.copyWith({ isSelected: p.type === type }),
       ),
     });
   });

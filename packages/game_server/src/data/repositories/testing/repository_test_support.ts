@@ -62,8 +62,15 @@ export class FakeDataSource implements GameServerDataSource {
     this.closed = true;
   }
 
+  /** When set, the next command is taken but not written: the channel closed for good meanwhile. */
+  failNextSend = false;
+
   async sendCommand(command: CommandDto): Promise<CommandSendResult> {
     if (this.closed) return { sent: false, reason: 'closed' };
+    if (this.failNextSend) {
+      this.failNextSend = false;
+      return { sent: false, reason: 'closed' };
+    }
     this.commands.push(command);
     return { sent: true };
   }
