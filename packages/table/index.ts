@@ -1,3 +1,4 @@
+export { CardState, PotType } from './src/domain/entities/animation_input_enumerations.ts';
 export { GameMode as AvatarGameMode } from './src/domain/entities/avatar_game_mode.ts';
 export {
   InvalidTableConfiguration,
@@ -34,6 +35,7 @@ export {
   TableViewDebugState,
   TableWidgetPodState,
 } from './src/domain/entities/table_widget_pod_state.ts';
+export { WheelAnimation, type WheelAnimationFields } from './src/domain/entities/wheel_animation.ts';
 export {
   AdjustedHandAnimations,
   adjustTimeRatio,
@@ -51,6 +53,12 @@ export {
   ChipsRepresentationUseCase,
 } from './src/domain/use_cases/chips_representation_use_case.ts';
 export { PlayerStateUseCase } from './src/domain/use_cases/player_state_use_case.ts';
+export {
+  breakTimeOf,
+  type TournamentBreakSchedule,
+  tournamentBreakScheduleOf,
+  zoneOffsetMs,
+} from './src/domain/use_cases/tournament_break_schedule.ts';
 export {
   type FrameCallback,
   type FrameScheduler,
@@ -71,6 +79,10 @@ export {
   type SMITrigger,
 } from './src/presentation/animation/hand_animation_mixin.ts';
 export { createHandAnimations, useHandAnimations } from './src/presentation/animation/use_hand_animations.ts';
+export {
+  applyTableOrientationLock,
+  type OrientationLock,
+} from './src/presentation/orientation/table_orientation_lock.ts';
 export {
   AdjustedHandAnimationsNotifier,
   adjustedHandAnimationsNotifierProvider,
@@ -123,6 +135,16 @@ export {
   shouldInstantBetProvider,
 } from './src/presentation/providers/player_action_providers.ts';
 export {
+  type MatchmakingNavigator,
+  matchmakingNavigatorProvider,
+  requestRatingPopupProvider,
+  type TableLayoutConfiguration,
+  type TableNavigator,
+  type TableOrientation,
+  tableLayoutConfigurationProvider,
+  tableNavigatorProvider,
+} from './src/presentation/providers/table_bindings.ts';
+export {
   displayInBigBlindProvider,
   profileBetsInBigBlindProvider,
   TableSettings,
@@ -134,3 +156,18 @@ export {
   tableViewDebugStateProvider,
   tableWidgetPodHandlerProvider,
 } from './src/presentation/providers/table_widget_pod_handler.ts';
+export {
+  TOURNAMENT_BREAK_CHECK_INTERVAL_MS,
+  TournamentBreakDateNotifier,
+  type TournamentDetail,
+  TournamentWillBecomeInBreakNotifier,
+  tournamentBreakDateNotifierProvider,
+  tournamentDetailNotifierProvider,
+  tournamentWillBecomeInBreakNotifierProvider,
+} from './src/presentation/providers/tournament_break_providers.ts';
+export {
+  canRevealTableProvider,
+  tableLockOrientationProvider,
+  WheelAnimationNotifier,
+  wheelAnimationNotifierProvider,
+} from './src/presentation/providers/wheel_animation_providers.ts';

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { type ConnectivityRepository, ConnectivityState, Latency } from '@dovrin/connectivity';
 import {
   GameConfiguration,
   GameKey,
@@ -16,10 +15,9 @@ import {
   RECONNECTING_DEBOUNCE_MS,
   TableConfiguration,
 } from '@dovrin/table';
-import { type Observable, of } from 'rxjs';
 import { ulid } from 'ulid';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clientOverrides } from './test_support.ts';
+import { clientOverrides, onlineDevice } from './test_support.ts';
 import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 // The table's reconnecting banner driven by real socket losses: the module's game repository over its
@@ -37,12 +35,6 @@ const settings: GameServerConnectionSettings = {
   wsConnectionTimeout: 2000,
   wsMaxRetryDelay: 200,
   wsPingInterval: 10_000,
-};
-
-const onlineDevice: ConnectivityRepository = {
-  observeConnectivity: (): Observable<ConnectivityState> =>
-    of(new ConnectivityState({ latency: Latency.zero, ntpOffset: 0, status: 'connected', types: [] })),
-  reportMessageReceived: async () => {},
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

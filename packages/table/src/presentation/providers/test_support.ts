@@ -12,7 +12,7 @@ import {
   type Table,
 } from '@dovrin/game_server';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
-import { Subject } from 'rxjs';
+import { distinctUntilChanged, filter, map, Subject } from 'rxjs';
 import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
 import { ManualFrameScheduler, SharedFrameTicker } from '../animation/frame_ticker.ts';
 import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
@@ -116,4 +116,57 @@ export function tableScope(root: ProviderContainer, configuration: TableConfigur
     parent: root,
     overrides: [currentTableConfigurationProvider.overrideWithValue(c)],
   });
+}
+
+/**
+ * A registry of open games that also answers by game player id (configurations, live tables) and
+ * broadcasts every table list the test pushes.
+ */
+export class FakeOpenGames {
+  #open: readonly GameConfiguration[] = [];
+  readonly #configurations = new Subject<readonly GameConfiguration[]>();
+  readonly #current = new Map<string, Table>();
+  readonly #live = new Map<string, Subject<Table>>();
+  readonly allTables = new Subject<readonly Table[]>();
+  readonly repository: MultiGameRepository;
+
+  constructor() {
+    this.repository = {
+      joinOrFetchGame: (configuration: GameConfiguration) => {
+        const id = configuration.gameKey.playerId;
+        const live = this.#live.get(id);
+        if (live === undefined) throw new Error(`No game for ${id}`);
+        const current = this.#current;
+        return {
+          get gameState() {
+            return new GameState({ table: current.get(id) as Table });
+          },
+          tableLiveStatus: () => live.asObservable(),
+        } as unknown as GameRepository;
+      },
+      gameConfiguration: (playerId: string) =>
+        this.#configurations.pipe(
+          map((all) => all.find((c) => c.gameKey.playerId === playerId)),
+          filter((c): c is GameConfiguration => c !== undefined),
+          distinctUntilChanged((a, b) => a.equals(b)),
+        ),
+      gameConfigurationWithPlayerId: (playerId: string) =>
+        this.#open.find((c) => c.gameKey.playerId === playerId),
+      allTablesStream: () => this.allTables.asObservable(),
+    } as unknown as MultiGameRepository;
+  }
+
+  /** Opens a game showing `table`. */
+  open(configuration: GameConfiguration, table: Table): void {
+    const id = configuration.gameKey.playerId;
+    this.#current.set(id, table);
+    this.#live.set(id, new Subject<Table>());
+    this.#open = [...this.#open, configuration];
+    this.#configurations.next(this.#open);
+  }
+
+  push(playerId: string, table: Table): void {
+    this.#current.set(playerId, table);
+    this.#live.get(playerId)?.next(table);
+  }
 }

@@ -1,0 +1,68 @@
+import type { GameMode, GameVariant } from '@dovrin/entities';
+import { provider } from '@dovrin/provider';
+import type { ChipsType } from '../../domain/entities/table_enumerations.ts';
+
+export type TableOrientation = 'portrait' | 'landscape';
+
+/** The geometry of one table screen; the scoped table layout computes it for each table. */
+export interface TableLayoutConfiguration {
+  readonly mode: GameMode;
+  readonly gameVariant: GameVariant;
+  readonly seatCount: number;
+  readonly orientation: TableOrientation;
+  /** How amounts are drawn: real money at cash-game tables, chips elsewhere. */
+  readonly chipsType: ChipsType;
+}
+
+/** The table screen's ways out, built by the app shell for each table. */
+export interface TableNavigator {
+  onQuitTable(): void;
+  onDeposit(): void;
+  onOpenLimits(): void;
+  onOpenTournamentDetail(tournamentId: string): void;
+}
+
+/** The jackpot matchmaking view's one way out. */
+export interface MatchmakingNavigator {
+  onMatchmakingFailed(): void;
+}
+
+function unbound<T>(name: string, message: string, scoped: boolean) {
+  return provider<T>(
+    () => {
+      throw new Error(message);
+    },
+    scoped ? { name, dependencies: [] } : { name },
+  );
+}
+
+/** Bound by the scoped table layout in each table's scope. */
+export const tableLayoutConfigurationProvider = unbound<TableLayoutConfiguration>(
+  'tableLayoutConfigurationProvider',
+  'Table layout must be overridden by the table',
+  true,
+);
+
+/** Bound by the app shell in each table's scope. */
+export const tableNavigatorProvider = unbound<TableNavigator>(
+  'tableNavigatorProvider',
+  'Table navigator must be overridden by the table',
+  true,
+);
+
+/** Bound by the app shell in each table's scope. */
+export const matchmakingNavigatorProvider = unbound<MatchmakingNavigator>(
+  'matchmakingNavigatorProvider',
+  'Matchmaking navigator must be overridden by matchmaking',
+  true,
+);
+
+/**
+ * Reading it asks the host application for the store rating prompt; bound at start-up. Not kept: each
+ * read after the last one was let go asks again.
+ */
+export const requestRatingPopupProvider = unbound<void>(
+  'requestRatingPopupProvider',
+  'requestRatingPopupProvider must be overridden by the app',
+  false,
+);
