@@ -110,6 +110,8 @@ interface PlayerInfo {
   /** The table and seat the player was last seen at (kept after a bust, for the last frames). */
   lastTableId: string | undefined;
   lastSeat: number;
+  /** A move to another table was announced while the player had no stream at the table left. */
+  missedReseat: boolean;
 }
 
 interface TableView {
@@ -218,6 +220,7 @@ export class GameSession {
         autoTopUp: false,
         lastTableId: undefined,
         lastSeat: -1,
+        missedReseat: false,
       });
     }
 
@@ -377,6 +380,7 @@ export class GameSession {
     this.tick();
     const view = this.viewOf(table.config.tableId);
     const connection = new StreamConnection(this, playerId, view.tableId, send);
+    if (this.redirectedAfterMissedReseat(connection)) return connection;
     const wasConnected = this.isConnected(playerId);
     view.connections.add(connection);
     this.greet(connection, table);
@@ -802,14 +806,40 @@ export class GameSession {
     const view = this.views.get(fromTableId);
     if (!view) return;
     this.defer(view.resolutionEndsAt, () => {
+      let reached = false;
       for (const connection of [...view.connections]) {
         if (connection.playerId !== playerId) continue;
+        reached = true;
         this.emit(connection, { type: 'PlayerReseated', gameServerUrl: this.gameServerUrl(toTableId) });
         // The client follows the address to the new table; this stream has nothing more to say.
         view.connections.delete(connection);
         connection.open = false;
       }
+      // A player still on the way from an earlier move learns of this one when he arrives.
+      const info = this.players.get(playerId);
+      if (!reached && info) info.missedReseat = true;
     });
+  }
+
+  /**
+   * A player who arrives at a table he has been moved away from meanwhile is sent on to the table he
+   * plays at now, instead of watching an empty table until the end.
+   */
+  private redirectedAfterMissedReseat(connection: StreamConnection): boolean {
+    const info = this.players.get(connection.playerId);
+    if (!info?.missedReseat || !this.tournament) return false;
+    const current = this.tournament.tableOf(connection.playerId);
+    if (current === undefined || current.config.tableId === connection.tableId) {
+      info.missedReseat = false;
+      return false;
+    }
+    info.missedReseat = false;
+    this.emit(connection, {
+      type: 'PlayerReseated',
+      gameServerUrl: this.gameServerUrl(current.config.tableId),
+    });
+    connection.open = false;
+    return true;
   }
 
   private onFinished(): void {

@@ -166,8 +166,18 @@ describe('bots-only tournaments', () => {
   it('reseat, knock out and pay their players on streams the client reads', { timeout: 60_000 }, () => {
     const seen = new Set<string>();
     let hands = 0;
-    // The bots bust each other quickly: a few tournaments show every table event.
-    for (const seed of ['t1', 't2', 't3', 't4', 't5', 't6']) {
+    // The bots bust each other quickly: a few tournaments show every table event. The table ids seed the
+    // tables' shuffles, so they are fixed; the last one once moved a player twice while he was still on
+    // his way to the first new table.
+    for (const [seed, tableId] of [
+      ['t1', 'soak-t1'],
+      ['t2', 'soak-t2'],
+      ['t3', 'soak-t3'],
+      ['t4', 'soak-t4'],
+      ['t5', 'soak-t5'],
+      ['t6', 'soak-t6'],
+      ['t4', '01MACFEG8Q0AVPA90663ZWXFNQ'],
+    ]) {
       const clock = new TestClock();
       const logger = new CollectingLogger();
       const session = new GameSession(
@@ -178,6 +188,7 @@ describe('bots-only tournaments', () => {
           botCount: 14,
           bounty: 'progressive',
           seed,
+          tableId,
           levelDurationMs: 20_000,
           oddsEvaluationBudget: 1500,
         },
