@@ -3,7 +3,12 @@
 // command reached the server once and in order, and a command the server never read is one written
 // on a connection the server had already cut (the protocol has no acknowledgement to close that gap).
 import { expect } from 'vitest';
-import type { HandView, HeroRecord, SentCommand } from '../../apps/dovrin/harness/acceptance_hero.ts';
+import {
+  type HandView,
+  type HeroRecord,
+  type SentCommand,
+  seededRandom,
+} from '../../apps/dovrin/harness/acceptance_hero.ts';
 import type {
   Table as EngineTable,
   TableEvent,
@@ -13,6 +18,14 @@ import {
   replayGameSession,
 } from '../../apps/local_backend/src/game_server/session/index.ts';
 import type { TableRecord } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+
+/** The hands, in order, at whose end the socket is cut: `count` of them drawn from the seed in [from, to). */
+export function drawDropHands(seed: number, count: number, from: number, to: number): number[] {
+  const random = seededRandom(seed);
+  const hands = new Set<number>();
+  while (hands.size < count) hands.add(from + random(to - from));
+  return [...hands].sort((a, b) => a - b);
+}
 
 /** At most this many commands may die with one cut connection: those written before the client saw it go. */
 export const MAX_LOST_PER_CUT = 5;

@@ -7,7 +7,7 @@ import {
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AcceptanceHero, seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
+import { AcceptanceHero } from '../../apps/dovrin/harness/acceptance_hero.ts';
 import {
   clientOverrides,
   joinAdminCashTable,
@@ -17,7 +17,7 @@ import {
   type LocalGameServer,
   startLocalGameServer,
 } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { checkAcceptanceGame } from './acceptance_checks.ts';
+import { checkAcceptanceGame, drawDropHands } from './acceptance_checks.ts';
 
 // A long game on the engine-backed local game server, played headless through the module's game state
 // with the socket dropped now and then: after every hand the client's table must tell the story the
@@ -93,16 +93,14 @@ describe('the acceptance game against the engine-backed local game server', () =
       });
 
       // The hands at whose end the socket is dropped, drawn from the seed.
-      const random = seededRandom(SEED);
-      const dropAt = new Set<number>();
-      while (dropAt.size < DROPS) dropAt.add(10 + random(HANDS - 20));
+      const drops = drawDropHands(SEED, DROPS, 10, HANDS - 10);
       let dropped = 0;
       let socketsCut = 0;
       const deadline = Date.now() + 90_000;
       while (hero.handsSeen < HANDS) {
         if (Date.now() > deadline) throw new Error(`only ${hero.handsSeen} hands seen in time`);
         hero.onTable(container.read(observeTableNotifierProvider(created.playerId)));
-        if (dropped < DROPS && hero.handsSeen >= [...dropAt].sort((a, b) => a - b)[dropped]!) {
+        if (dropped < drops.length && hero.handsSeen >= drops[dropped]!) {
           dropped++;
           socketsCut += await server.control.now(created.id, { drop: true });
         }

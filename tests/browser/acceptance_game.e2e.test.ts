@@ -2,12 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AcceptanceGameHarness } from '../../apps/dovrin/harness/acceptance_game.ts';
-import { seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
 import {
   adminTableBody,
   GameServerControl,
 } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { checkAcceptanceGame } from '../acceptance/acceptance_checks.ts';
+import { checkAcceptanceGame, drawDropHands } from '../acceptance/acceptance_checks.ts';
 import { launchBrowser } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
@@ -68,10 +67,7 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
       sitOutAt: 20,
     });
 
-    const random = seededRandom(SEED);
-    const dropAt = new Set<number>();
-    while (dropAt.size < DROPS) dropAt.add(5 + random(HANDS - 10));
-    const drops = [...dropAt].sort((a, b) => a - b);
+    const drops = drawDropHands(SEED, DROPS, 5, HANDS - 5);
     let dropped = 0;
     let socketsCut = 0;
     let workers = 0;

@@ -828,12 +828,9 @@ export class GameSession {
   private redirectedAfterMissedReseat(connection: StreamConnection): boolean {
     const info = this.players.get(connection.playerId);
     if (!info?.missedReseat || !this.tournament) return false;
-    const current = this.tournament.tableOf(connection.playerId);
-    if (current === undefined || current.config.tableId === connection.tableId) {
-      info.missedReseat = false;
-      return false;
-    }
     info.missedReseat = false;
+    const current = this.tournament.tableOf(connection.playerId);
+    if (current === undefined || current.config.tableId === connection.tableId) return false;
     this.emit(connection, {
       type: 'PlayerReseated',
       gameServerUrl: this.gameServerUrl(current.config.tableId),

@@ -191,7 +191,7 @@ export class GameSingleSourceRepository implements GameRepository {
     }
     const sending = this.#dataSource.sendCommand(mapper.map(action));
     const preAction = action instanceof PlayerPreActionCommandAction ? action.type : undefined;
-    const previous = selectedPreAction(this.#gameState.table);
+    const previous = preAction === undefined ? undefined : selectedPreAction(this.#gameState.table);
     if (preAction !== undefined) {
       // Kept without publishing: the next event is reduced from the hero's new choice.
       this.#gameState = new GameState({ table: withSelectedPreAction(this.#gameState.table, preAction) });
@@ -378,7 +378,6 @@ export class GameSingleSourceRepository implements GameRepository {
   }
 }
 
-/** The table with the hero's pre-action choice marked: every player's entries of that type selected. */
 /** The pre-action chosen among those offered, if any. */
 function selectedPreAction(table: Table): PreActionType | undefined {
   for (const player of table.players) {
@@ -388,7 +387,10 @@ function selectedPreAction(table: Table): PreActionType | undefined {
   return undefined;
 }
 
-/** The table with `type` chosen among the offered pre-actions, or none chosen without a type. */
+/**
+ * The table with the hero's pre-action choice marked: every player's entries of `type` selected, none
+ * without a type.
+ */
 function withSelectedPreAction(table: Table, type: PreActionType | undefined): Table {
   let changed = false;
   const players = table.players.map((player) => {
