@@ -2,6 +2,8 @@
 // `npm test`: installs what is missing (npm dependencies, and Chromium for the browser tests), then runs
 // every check in order and stops at the first that fails.
 import { spawnSync } from 'node:child_process';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
+import path from 'node:path';
 import { CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
 import { ensureDependencies, npmCommand } from './lib/install.mjs';
 import { repositoryRoot } from './lib/workspace.mjs';
@@ -38,18 +40,24 @@ function ensureChromium() {
     console.error(CHROMIUM_MISSING_MESSAGE);
     process.exit(1);
   }
-  console.log('Chromium not found: installing Debian’s chromium package (apt-get)…');
+  // apt prints a page of progress; keep it in a log file and say one line, with the log's path on failure.
+  const logDir = path.join(repositoryRoot, 'test-results');
+  mkdirSync(logDir, { recursive: true });
+  const logPath = path.join(logDir, 'chromium-install.log');
+  console.log(`Chromium not found: installing Debian’s chromium package (apt-get, log in ${logPath})…`);
+  const log = openSync(logPath, 'w');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    const result = spawnSync('apt-get', args, { stdio: ['ignore', log, log], env });
     if (result.status !== 0) {
       console.error(
-        `apt-get ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`}).`,
+        `apt-get ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`}); see ${logPath}.`,
       );
       console.error(CHROMIUM_MISSING_MESSAGE);
       process.exit(1);
     }
   }
+  closeSync(log);
   const installed = findChromium();
   if (installed === undefined) {
     console.error(`apt-get installed chromium but it is not on PATH. ${CHROMIUM_MISSING_MESSAGE}`);

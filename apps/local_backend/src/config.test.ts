@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBackendConfig } from './config.ts';
+import { DEFAULT_LOG_FILE, readBackendConfig } from './config.ts';
 
 describe('readBackendConfig', () => {
   it('falls back to the local defaults', () => {
@@ -8,6 +8,7 @@ describe('readBackendConfig', () => {
       pushPort: 8788,
       allowedOrigins: ['http://127.0.0.1:5173'],
       logLevel: 'info',
+      logFile: DEFAULT_LOG_FILE,
     });
   });
 
@@ -18,12 +19,14 @@ describe('readBackendConfig', () => {
         PELMAR_PORT: '9100',
         MODULE_ORIGIN: 'http://127.0.0.1:6000, https://module.test',
         LOG_LEVEL: 'DEBUG',
+        BACKEND_LOG_FILE: '/tmp/backend/log.json',
       }),
     ).toEqual({
       port: 0,
       pushPort: 9100,
       allowedOrigins: ['http://127.0.0.1:6000', 'https://module.test'],
       logLevel: 'debug',
+      logFile: '/tmp/backend/log.json',
     });
   });
 

@@ -1,7 +1,11 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 export const DEFAULT_BACKEND_PORT = 8787;
 /** The push service's own port. */
 export const DEFAULT_PELMAR_PORT = 8788;
 export const DEFAULT_MODULE_ORIGIN = 'http://127.0.0.1:5173';
+/** The back end's JSON log under `npm start`: `logs/local_backend.log` at the workspace root. */
+export const DEFAULT_LOG_FILE = fileURLToPath(new URL('../../../logs/local_backend.log', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevelName = (typeof LOG_LEVELS)[number];
@@ -13,11 +17,13 @@ export interface BackendConfig {
   /** Origins whose pages may call the back end from a browser (the module's origin). */
   readonly allowedOrigins: readonly string[];
   readonly logLevel: LogLevelName;
+  /** Where `npm start` writes the JSON log lines (the terminal shows a short line each). */
+  readonly logFile: string;
 }
 
 /**
  * Reads the back end's settings from environment variables: `LOCAL_BACKEND_PORT`, `PELMAR_PORT` (the push
- * service), `MODULE_ORIGIN` (one origin or several separated by commas) and `LOG_LEVEL`. Throws on a value that cannot be used rather
+ * service), `MODULE_ORIGIN` (one origin or several separated by commas), `LOG_LEVEL` and `BACKEND_LOG_FILE`. Throws on a value that cannot be used rather
  * than starting with a surprise.
  */
 export function readBackendConfig(env: Readonly<Record<string, string | undefined>>): BackendConfig {
@@ -33,6 +39,7 @@ export function readBackendConfig(env: Readonly<Record<string, string | undefine
     pushPort,
     allowedOrigins: parseOrigins(env.MODULE_ORIGIN ?? DEFAULT_MODULE_ORIGIN),
     logLevel: parseLogLevel(env.LOG_LEVEL, 'info'),
+    logFile: path.resolve(env.BACKEND_LOG_FILE?.trim() || DEFAULT_LOG_FILE),
   };
 }
 

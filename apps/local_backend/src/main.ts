@@ -1,11 +1,18 @@
 import { readBackendConfig } from './config.ts';
+import { readableLogStream } from './log_output.ts';
 import { startServer } from './server.ts';
 
-// Entry point of `npm start` for the local back end.
+// Entry point of `npm start` for the local back end: a short line per request on the terminal, the
+// JSON log lines in the log file.
 const config = readBackendConfig(process.env);
-const server = await startServer(config);
+const server = await startServer({ ...config, logStream: readableLogStream(config.logFile) });
 server.app.log.info(
-  { url: server.url, pushUrl: server.push?.url, allowedOrigins: config.allowedOrigins },
+  {
+    url: server.url,
+    pushUrl: server.push?.url,
+    allowedOrigins: config.allowedOrigins.join(','),
+    logFile: config.logFile,
+  },
   'local back end listening',
 );
 

@@ -29,6 +29,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ports: { backend, module, host, pelmar },
     output: (service, line) => log.write(`[${service}] ${line}\n`),
     logLevel: 'warn',
+    env: { BACKEND_LOG_FILE: path.join(resultsDir, 'local_backend.log') },
   });
   project.provide('browserTestServices', {
     hostUrl: `${services.urls.host}/`,
