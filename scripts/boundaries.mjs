@@ -7,15 +7,21 @@
 // - nothing under packages/ imports anything under apps/;
 // - every npm package imported is declared by the nearest package.json (test, bench and config files may
 //   also use the root's development dependencies);
-// - workspace packages do not depend on each other in a circle.
-import { existsSync, readFileSync } from 'node:fs';
+// - workspace packages do not depend on each other in a circle;
+// - inside a package, the layers point one way: `src/domain/` imports neither `src/data/` nor
+//   `src/presentation/`, and `src/data/` does not import `src/presentation/` (tests excepted);
+// - the design system's packages import nothing from the provider container: their widgets take props;
+// - a screen feature does not import another screen feature: the shell composes them;
+// - each folder under a `widgets/` folder is one widget: its `index.ts`, its component, its test and its
+//   gallery entry.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { cruise } from 'dependency-cruiser';
 import { findWorkspaceDirs } from './lib/workspace.mjs';
 
-/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle'} ViolationKind */
+/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder'} ViolationKind */
 /** @typedef {{ kind: ViolationKind, file: string, import: string, message: string }} Violation */
 /**
  * @typedef {object} WorkspacePackage
@@ -28,6 +34,26 @@ import { findWorkspaceDirs } from './lib/workspace.mjs';
 const DEPENDENCY_FIELDS = ['dependencies', 'peerDependencies', 'optionalDependencies'];
 const IGNORED_DIRECTORIES = ['node_modules', 'dist', 'test-results', '.vite', 'coverage'];
 const BUILTINS = new Set(builtinModules);
+
+/** The design system: widgets that take props, so they never read the provider container. */
+export const DESIGN_SYSTEM_PACKAGES = Object.freeze([
+  '@dovrin/flush',
+  '@dovrin/tactics',
+  '@dovrin/tactics_components',
+  '@dovrin/polygon',
+]);
+export const PROVIDER_PACKAGE = '@dovrin/provider';
+/** Screen features: each stands alone and the shell (`base_router`, the app) composes them. */
+export const SCREEN_FEATURE_PACKAGES = Object.freeze([
+  '@dovrin/table',
+  '@dovrin/lobby',
+  '@dovrin/limit',
+  '@dovrin/profile',
+  '@dovrin/hand_history',
+  '@dovrin/metagame',
+  '@dovrin/promotion_progression',
+  '@dovrin/webview',
+]);
 
 // Files that only run in development: they may use the root's development dependencies.
 const DEV_FILE = [
@@ -111,7 +137,10 @@ export async function checkBoundaries(rootDir) {
           ? toPosix(path.relative(root, path.resolve(root, path.dirname(file), stripQuery(specifier))))
           : toPosix(dependency.resolved);
         const targetPackage = packageOf(target, packages);
-        if (targetPackage === owner) continue;
+        if (targetPackage === owner) {
+          if (!devFile) checkLayerDirection(owner, file, target, report);
+          continue;
+        }
         if (targetPackage === undefined) {
           if (owner.kind === 'package' && isUnder(target, 'apps')) {
             report('package-imports-app', 'a package never imports from apps/');
@@ -157,6 +186,8 @@ export async function checkBoundaries(rootDir) {
     }
   }
 
+  violations.push(...checkWidgetFolders(root, packages));
+
   for (const cycle of findCycles(edges)) {
     const first = edges.get(cycle[0])?.get(cycle[1]);
     const chain = [...cycle, cycle[0]].join(' → ');
@@ -201,11 +232,104 @@ function checkWorkspaceImport(owner, target, context) {
       `reaches past the entry of ${target.name}; import '${target.name}' instead`,
     );
   }
+  if (!context.devFile && DESIGN_SYSTEM_PACKAGES.includes(owner.name) && target.name === PROVIDER_PACKAGE) {
+    context.report(
+      'design-system-reads-providers',
+      `${owner.name} is part of the design system: its widgets take props, and the screen that uses them reads the providers`,
+    );
+  }
+  if (
+    !context.devFile &&
+    SCREEN_FEATURE_PACKAGES.includes(owner.name) &&
+    SCREEN_FEATURE_PACKAGES.includes(target.name)
+  ) {
+    context.report(
+      'feature-imports-feature',
+      `${owner.name} and ${target.name} are both screen features; the shell composes them through navigator interfaces`,
+    );
+  }
   const declared = declaredNames(owner.manifest, context.devFile);
   if (!declared.has(target.name)) {
     context.report(
       'undeclared-workspace-dependency',
       `workspace package ${target.name} is not declared in ${owner.dir}/package.json "dependencies"`,
+    );
+  }
+}
+
+/**
+ * Every folder directly under a `widgets/` folder of a package holds one widget: `index.ts`, the component
+ * (`<name>.tsx`), its test (`<name>.test.tsx`) and its gallery entry (`<name>.gallery.tsx`).
+ * @param {string} root
+ * @param {WorkspacePackage[]} packages
+ * @returns {Violation[]}
+ */
+function checkWidgetFolders(root, packages) {
+  /** @type {Violation[]} */
+  const violations = [];
+  for (const pkg of packages) {
+    for (const widgetsDir of findDirectoriesNamed(path.join(root, pkg.dir), 'widgets')) {
+      for (const entry of readdirSync(widgetsDir, { withFileTypes: true })) {
+        if (!entry.isDirectory()) continue;
+        const folder = path.join(widgetsDir, entry.name);
+        const files = new Set(readdirSync(folder));
+        const missing = [
+          'index.ts',
+          `${entry.name}.tsx`,
+          `${entry.name}.test.tsx`,
+          `${entry.name}.gallery.tsx`,
+        ].filter((name) => !files.has(name));
+        if (missing.length === 0) continue;
+        const dir = toPosix(path.relative(root, folder));
+        violations.push({
+          kind: 'widget-folder',
+          file: dir,
+          import: '',
+          message: `${dir}: a widget folder holds its index.ts, component, test and gallery entry; missing ${missing.join(', ')}`,
+        });
+      }
+    }
+  }
+  return violations;
+}
+
+function findDirectoriesNamed(dir, name) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || IGNORED_DIRECTORIES.includes(entry.name)) continue;
+    const child = path.join(dir, entry.name);
+    if (entry.name === name) found.push(child);
+    else found.push(...findDirectoriesNamed(child, name));
+  }
+  return found;
+}
+
+/** The layers a file of each layer must not import, inside its own package. */
+const FORBIDDEN_LAYERS = Object.freeze({
+  domain: ['data', 'presentation', 'providers'],
+  data: ['presentation', 'providers'],
+});
+
+/** `domain`, `data` or `presentation` for a file under `<package>/src/<layer>/`, else `undefined`. */
+function layerOf(pkg, file) {
+  const inside = file.slice(pkg.dir.length + 1).split('/');
+  return inside[0] === 'src' && inside.length > 2 ? inside[1] : undefined;
+}
+
+/**
+ * @param {WorkspacePackage} owner
+ * @param {string} file
+ * @param {string} target
+ * @param {(kind: ViolationKind, message: string) => void} report
+ */
+function checkLayerDirection(owner, file, target, report) {
+  const from = layerOf(owner, file);
+  const to = layerOf(owner, target);
+  if (from === undefined || to === undefined) return;
+  if (FORBIDDEN_LAYERS[from]?.includes(to)) {
+    report(
+      'layer-direction',
+      `the ${from} layer of ${owner.dir} imports its ${to} layer (${target}); ${from} depends on nothing above it`,
     );
   }
 }

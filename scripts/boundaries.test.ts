@@ -36,6 +36,10 @@ describe('checkBoundaries', () => {
       // Tests may use the root's development dependencies, but not a package nobody declares.
       ['undeclared-npm-dependency', 'packages/npm_user/src/npm_user.test.ts', 'fast-check'],
       ['workspace-cycle', 'packages/ping/index.ts', '@dovrin/pong'],
+      ['layer-direction', 'packages/layered/src/domain/rule.ts', '../data/loader.ts'],
+      ['layer-direction', 'packages/layered/src/data/loader.ts', '../presentation/view.ts'],
+      ['design-system-reads-providers', 'packages/flush/index.ts', '@dovrin/provider'],
+      ['feature-imports-feature', 'packages/lobby/index.ts', '@dovrin/profile'],
     ])('reports %s in %s for %s', (kind, file, specifier) => {
       const found = violations.filter((v) => v.kind === kind && v.file === file && v.import === specifier);
       expect(found).toHaveLength(1);
@@ -43,8 +47,15 @@ describe('checkBoundaries', () => {
       expect(found[0]?.message).toContain(`'${specifier}'`);
     });
 
-    it('reports nothing else: declared imports through the entry and the root test tools pass', () => {
-      expect(violations).toHaveLength(9);
+    it('reports a widget folder that lacks its test and gallery entry, not the complete one', () => {
+      const widgets = violations.filter((v) => v.kind === 'widget-folder');
+      expect(widgets.map((v) => v.file)).toEqual(['packages/flush/src/widgets/chip']);
+      expect(widgets[0]?.message).toContain('missing chip.test.tsx, chip.gallery.tsx');
+    });
+
+    it('reports nothing else: declared imports through the entry, tests across layers and the root test tools pass', () => {
+      expect(violations).toHaveLength(14);
+      expect(violations.some((v) => v.file === 'packages/layered/src/domain/rule.test.ts')).toBe(false);
       expect(violations.filter((v) => v.file.startsWith('apps/web/'))).toEqual([]);
       expect(violations.some((v) => v.import === 'vitest')).toBe(false);
     });
