@@ -3,7 +3,12 @@ export type ViolationKind =
   | 'deep-import'
   | 'package-imports-app'
   | 'undeclared-npm-dependency'
-  | 'workspace-cycle';
+  | 'workspace-cycle'
+  | 'layer-direction'
+  | 'design-system-reads-providers'
+  | 'feature-imports-feature'
+  | 'widget-folder'
+  | 'public-face';
 
 export interface Violation {
   readonly kind: ViolationKind;
@@ -24,3 +29,7 @@ export interface WorkspacePackage {
 export function checkBoundaries(
   rootDir: string,
 ): Promise<{ violations: Violation[]; moduleCount: number; packages: WorkspacePackage[] }>;
+
+export const DESIGN_SYSTEM_PACKAGES: readonly string[];
+export const PROVIDER_PACKAGE: string;
+export const SCREEN_FEATURE_PACKAGES: readonly string[];

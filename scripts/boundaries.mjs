@@ -13,15 +13,17 @@
 // - the design system's packages import nothing from the provider container: their widgets take props;
 // - a screen feature does not import another screen feature: the shell composes them;
 // - each folder under a `widgets/` folder is one widget: its `index.ts`, its component, its test and its
-//   gallery entry.
+//   gallery entry;
+// - each package's exports match its checked-in public-face report (`api.md`, written by `npm run api`).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { cruise } from 'dependency-cruiser';
+import { checkApiReports } from './lib/api_report.mjs';
 import { findWorkspaceDirs } from './lib/workspace.mjs';
 
-/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder'} ViolationKind */
+/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder' | 'public-face'} ViolationKind */
 /** @typedef {{ kind: ViolationKind, file: string, import: string, message: string }} Violation */
 /**
  * @typedef {object} WorkspacePackage
@@ -502,6 +504,10 @@ async function main() {
   const scriptDir = path.dirname(fileURLToPath(import.meta.url));
   const root = process.argv[2] ? path.resolve(process.argv[2]) : path.resolve(scriptDir, '..');
   const { violations, moduleCount, packages } = await checkBoundaries(root);
+  const faces = packages.filter((pkg) => pkg.kind === 'package').map((pkg) => pkg.dir);
+  for (const difference of checkApiReports(root, faces)) {
+    violations.push({ kind: 'public-face', file: difference.dir, import: '', message: difference.message });
+  }
   if (violations.length === 0) {
     console.log(`boundaries: ${moduleCount} files in ${packages.length} workspace packages, no violation`);
     return;
