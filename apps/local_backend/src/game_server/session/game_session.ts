@@ -39,6 +39,7 @@ import {
   type TournamentSnapshot,
   type TurnSnapshot,
 } from '../engine/index.ts';
+import { DEFAULT_RECORD_LIMIT, RecordRing } from '../record_ring.ts';
 import { buyInWindow, cashTableConfig, resolveRequest, sameBlinds, tournamentConfig } from './request.ts';
 import type {
   CommandRecord,
@@ -70,6 +71,8 @@ export interface GameSessionDependencies {
   readonly gameServerUrl?: (tableId: string) => string;
   /** Called when the session's next deadline may have moved (the registry re-arms its timer). */
   readonly onChange?: () => void;
+  /** How many commands the log keeps, the latest ones (the engine's own log keeps every input). */
+  readonly recordLimit?: number;
 }
 
 /** One player's stream of frames at one table. */
@@ -177,7 +180,7 @@ export class GameSession {
   private readonly views = new Map<string, TableView>();
   private readonly players = new Map<string, PlayerInfo>();
   private readonly deferred: Deferred[] = [];
-  private readonly commands: CommandRecord[] = [];
+  private readonly commands: RecordRing<CommandRecord>;
   private readonly evaluations = new Map<string, HandEvaluation>();
   private deferredCount = 0;
   /** While a pre-action is being chosen: the player whose updates only they receive. */
@@ -198,6 +201,7 @@ export class GameSession {
     this.gameServerUrl =
       dependencies.gameServerUrl ?? ((tableId) => `/game-server/tables/${encodeURIComponent(tableId)}`);
     this.onChange = dependencies.onChange ?? (() => {});
+    this.commands = new RecordRing(dependencies.recordLimit ?? DEFAULT_RECORD_LIMIT);
     this.heroPlayerId = r.hero?.playerId;
     this.botIds = r.bots.map((b) => b.playerId);
     const seedRandom = new Random(r.seed);
@@ -356,7 +360,8 @@ export class GameSession {
       engine: this.cash
         ? { kind: 'table', log: this.cash.log() }
         : { kind: 'tournament', log: (this.tournament as Tournament).log() },
-      commands: this.commands.slice(),
+      commands: this.commands.toArray(),
+      commandsDropped: this.commands.dropped,
     };
   }
 
