@@ -42,10 +42,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
   const allowedOrigins = options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN];
   registerCors(app, allowedOrigins);
-  refuseForeignSocketOrigins(app, allowedOrigins);
   // Registered before the feature modules so that any of them can declare `{ websocket: true }` routes
   // (the game servers' sockets).
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
+  // After the plugin, whose own hooks then end the socket of an upgrade answered here.
+  refuseForeignSocketOrigins(app, allowedOrigins);
   for (const module of options.modules ?? backendModules) {
     await app.register(module.plugin, module.prefix === undefined ? {} : { prefix: module.prefix });
     app.log.debug({ module: module.name }, 'module registered');
