@@ -140,7 +140,7 @@ export const WARNING_INTERVAL_MS = 10_000;
  * The warnings of one socket: the first is written in full, later ones of a storm are counted and told
  * as one line at most every `WARNING_INTERVAL_MS`, and once more when the socket ends.
  */
-class SocketWarnings {
+export class SocketWarnings {
   #suppressed = 0;
   #lastLineAt: number | undefined;
   #lastFields: Record<string, unknown> = {};
@@ -149,10 +149,11 @@ class SocketWarnings {
     private readonly log: ConnectionLog,
     private readonly context: Record<string, unknown>,
     private readonly message: string,
+    private readonly clock: () => number = Date.now,
   ) {}
 
   warn(fields: Record<string, unknown>): void {
-    const now = Date.now();
+    const now = this.clock();
     if (this.#lastLineAt === undefined) {
       this.#lastLineAt = now;
       this.log.warn({ ...this.context, ...fields }, this.message);
@@ -164,7 +165,7 @@ class SocketWarnings {
   }
 
   /** Tells the count of the warnings not written yet, if any. */
-  flush(now = Date.now()): void {
+  flush(now = this.clock()): void {
     if (this.#suppressed === 0) return;
     this.log.warn(
       { ...this.context, ...this.#lastFields, repeated: this.#suppressed },
