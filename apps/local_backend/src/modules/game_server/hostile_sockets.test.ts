@@ -129,6 +129,8 @@ describe('sockets of callers the game server must not trust', () => {
       const record = await control.until(tableId, (r) => r.commands.length === 1);
       expect(record.commands[0]).toMatchObject({ ok: false, reason: 'notJson' });
       expect(socket.socket.readyState).toBe(WebSocket.OPEN);
+      // A rejected frame gets no answer.
+      expect(socket.frames).toEqual([]);
       socket.socket.close();
     });
   });
@@ -142,6 +144,15 @@ describe('sockets of callers the game server must not trust', () => {
       expect(new Set(closes.map((c) => c.code))).toEqual(new Set([4401]));
       expect(ids.filter((id) => tables.find(id) !== undefined)).toEqual([]);
       expect(await control.table('flood0')).toMatchObject({ connections: [], commands: [] });
+    });
+
+    it('records a refused connection to an engine-backed table before its first player connects', async () => {
+      const tableId = nextTable();
+      await control.createTable(adminTableBody({ tableId, hero: { id: 'hero', userId: 31 } }));
+      expect((await attempt(control.socketUrl(tableId), ['bearer', 'forged']).closed).code).toBe(4401);
+      const record = await control.until(tableId, (r) => r.connections[0]?.closeCode === 4401);
+      expect(record.connections).toMatchObject([{ method: 'refused', userId: null }]);
+      await control.deleteTable();
     });
 
     it('keeps the latest frames and connections of a table and counts the ones it dropped', async () => {
