@@ -47,7 +47,10 @@ describe('a game-server socket opened by a page in Chromium', () => {
     // The host page's origin is not the module's: for the back end it is as foreign as any site.
     const foreign = await browser.newPage();
     await foreign.goto(testServices().hostUrl);
-    expect(await openFromPage(foreign, control.socketUrl(tableId), '42')).toEqual({ opened: false, code: 1006 });
+    expect(await openFromPage(foreign, control.socketUrl(tableId), '42')).toEqual({
+      opened: false,
+      code: 1006,
+    });
     expect((await control.table(tableId)).connections).toEqual([]);
 
     const module = await browser.newPage();
