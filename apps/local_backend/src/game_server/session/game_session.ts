@@ -73,6 +73,8 @@ export interface GameSessionDependencies {
   readonly onChange?: () => void;
   /** How many commands the log keeps, the latest ones (the engine's own log keeps every input). */
   readonly recordLimit?: number;
+  /** Whether each refused command writes a warning (true); a socket layer may count a storm of them instead. */
+  readonly logRefusals?: boolean;
 }
 
 /** One player's stream of frames at one table. */
@@ -171,6 +173,7 @@ export class GameSession {
   readonly botIds: readonly string[];
   private readonly clock: SessionClock;
   private readonly logger: SessionLogger | undefined;
+  private readonly logRefusals: boolean;
   private readonly gameServerUrl: (tableId: string) => string;
   private readonly onChange: () => void;
   private readonly cash: Table | undefined;
@@ -198,6 +201,7 @@ export class GameSession {
     this.tableId = r.tableId;
     this.clock = dependencies.clock ?? serverClockMs;
     this.logger = dependencies.logger;
+    this.logRefusals = dependencies.logRefusals ?? true;
     this.gameServerUrl =
       dependencies.gameServerUrl ?? ((tableId) => `/game-server/tables/${encodeURIComponent(tableId)}`);
     this.onChange = dependencies.onChange ?? (() => {});
@@ -414,7 +418,7 @@ export class GameSession {
       this.flush(this.engineClock);
     }
     this.commands.push({ at: now, playerId, type: command.type, command, result });
-    if (!result.ok) {
+    if (!result.ok && this.logRefusals) {
       this.logger?.warn(
         { tableId: this.tableId, playerId, command: command.type, reason: result.reason },
         `game-server command refused: ${result.message}`,

@@ -15,6 +15,8 @@ export interface GameSessionsOptions {
   readonly timer?: boolean;
   /** How many commands each session keeps in its log, the latest ones. */
   readonly recordLimit?: number;
+  /** Whether the sessions write a warning for each refused command (true). */
+  readonly logRefusals?: boolean;
 }
 
 /** Node's timers take at most 2³¹ − 1 ms. */
@@ -31,6 +33,7 @@ export class GameSessions {
   private readonly gameServerUrl: ((tableId: string) => string) | undefined;
   private readonly timerEnabled: boolean;
   private readonly recordLimit: number | undefined;
+  private readonly logRefusals: boolean | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerAt: number | undefined;
   private disposed = false;
@@ -41,6 +44,7 @@ export class GameSessions {
     this.gameServerUrl = options.gameServerUrl;
     this.timerEnabled = options.timer ?? true;
     this.recordLimit = options.recordLimit;
+    this.logRefusals = options.logRefusals;
   }
 
   /**
@@ -57,6 +61,7 @@ export class GameSessions {
       ...(this.logger ? { logger: this.logger } : {}),
       ...(this.gameServerUrl ? { gameServerUrl: this.gameServerUrl } : {}),
       ...(this.recordLimit === undefined ? {} : { recordLimit: this.recordLimit }),
+      ...(this.logRefusals === undefined ? {} : { logRefusals: this.logRefusals }),
       onChange: () => this.schedule(),
     });
     this.sessions.set(session.tableId, session);

@@ -49,6 +49,8 @@ export class EngineTables {
       gameServerUrl: options.gameServerUrl,
       ...(options.clock === undefined ? {} : { clock: options.clock }),
       ...(options.recordLimit === undefined ? {} : { recordLimit: options.recordLimit }),
+      // The sockets log what their players' commands were refused for, a storm counted per socket.
+      logRefusals: false,
     });
   }
 

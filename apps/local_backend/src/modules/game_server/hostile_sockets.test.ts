@@ -197,7 +197,7 @@ describe('sockets of callers the game server must not trust', () => {
       expect(rejected().map((l) => l.repeated)).toEqual([undefined, 299]);
     });
 
-    it('keeps the latest commands of a game in its log', async () => {
+    it('keeps the latest commands of a game in its log and counts the refused ones in the server log', async () => {
       const tableId = nextTable();
       await control.sessionOptions({ handStartDelayMs: 3_600_000 });
       await control.createTable(
@@ -212,7 +212,14 @@ describe('sockets of callers the game server must not trust', () => {
         Array.from({ length: 5 }, (_, i) => ({ type: 'PlayerFolds', actionId: `a${i + 7}` })),
       );
       expect(log.commandsDropped).toBe(7);
+      // Refused by the game (no hand is dealt yet): logged once, then counted.
+      const refused = () =>
+        logLines.filter((l) => l.tableId === tableId && l.msg.startsWith('game-server command refused'));
+      expect(refused()).toEqual([expect.objectContaining({ reason: 'noHandInProgress' })]);
       socket.socket.close();
+      await socket.closed;
+      await control.until(tableId, (r) => r.connections.at(-1)?.closedAt != null);
+      expect(refused().map((l) => l.repeated)).toEqual([undefined, 11]);
       await control.deleteTable();
     });
   });

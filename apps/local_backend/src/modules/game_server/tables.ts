@@ -242,6 +242,12 @@ export class GameServerTables {
       { tableId, connection: record.index },
       'game-server command rejected',
     );
+    // So does a command the game refused.
+    const refusals = new SocketWarnings(
+      options.log,
+      { tableId, connection: record.index, userId: record.userId },
+      'game-server command refused',
+    );
 
     // Commands are read from the first frame on, whatever the script is doing.
     socket.on('message', (data: Buffer, isBinary: boolean) => {
@@ -254,8 +260,11 @@ export class GameServerTables {
         rejections.warn({ reason: result.reason, detail: result.detail, encrypted: userId !== null });
       }
       if (result.ok && handler !== undefined) {
-        // Refusals are logged by the game with their reason; the record keeps them for tests.
+        // A refusal gets no answer either: the log tells its reason, the record keeps it for tests.
         const outcome = handler.command(result.command);
+        if (!outcome.ok) {
+          refusals.warn({ command: result.command.type, reason: outcome.reason, detail: outcome.message });
+        }
         table.commands.push({
           connection: record.index,
           receivedAt,
@@ -297,6 +306,7 @@ export class GameServerTables {
     socket.on('close', (code: number, reason: Buffer) => {
       clearInterval(ping);
       rejections.flush();
+      refusals.flush();
       table.live.delete(connection);
       this.#closed(record, code, reason);
       const bound = handler;
