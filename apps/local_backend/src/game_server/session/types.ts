@@ -108,5 +108,7 @@ export interface GameSessionLog {
   readonly engine:
     | { readonly kind: 'table'; readonly log: TableLog }
     | { readonly kind: 'tournament'; readonly log: TournamentLog };
+  /** The latest commands; `commandsDropped` counts the older ones no longer kept. */
   readonly commands: readonly CommandRecord[];
+  readonly commandsDropped: number;
 }
