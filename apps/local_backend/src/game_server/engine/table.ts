@@ -1,5 +1,5 @@
 import { type Card, compareDrawnCards, newDeck } from './cards.ts';
-import { Hand, type HandResult, type HandSnapshot } from './hand.ts';
+import { Hand, type HandResult, type HandSnapshot, validateRake } from './hand.ts';
 import { Random } from './random.ts';
 import {
   ACCEPTED,
@@ -11,6 +11,7 @@ import {
   type HandAction,
   type LegalActions,
   type PreAction,
+  type RakeRule,
   refuse,
   type Stage,
   type Variant,
@@ -37,6 +38,8 @@ export interface TableConfig {
   /** The smallest chip a split pot is divided in (1 cent in cash games). */
   readonly chipUnitCents?: number;
   readonly odds?: { readonly enabled: boolean; readonly evaluationBudget?: number };
+  /** Cash games: the house's share of each pot, taken when the hand saw a flop. */
+  readonly rake?: RakeRule;
   /**
    * Pause between the draw for the button and the first hand, for the players to see the draw (the
    * first hand follows the draw at once when not given).
@@ -886,6 +889,7 @@ export class Table {
       deck: this.random.shuffle(newDeck()),
       ...(this.config.chipUnitCents ? { chipUnitCents: this.config.chipUnitCents } : {}),
       ...(this.config.odds ? { odds: this.config.odds } : {}),
+      ...(this.config.rake ? { rake: this.config.rake } : {}),
     });
     this.handValue = hand;
     for (const s of positions.dealt) s.preAction = undefined;
@@ -1199,5 +1203,9 @@ function validateConfig(config: TableConfig): void {
   if (config.timeToActMs <= 0) throw new Error('timeToActMs must be positive');
   if (config.buyIn && (config.buyIn.minCents <= 0 || config.buyIn.maxCents < config.buyIn.minCents)) {
     throw new Error('the buy-in window is empty');
+  }
+  if (config.rake) {
+    if (config.mode !== 'cashGame') throw new Error('a rake is taken in cash games only');
+    validateRake(config.rake);
   }
 }
