@@ -471,3 +471,25 @@ describe('the button and the blinds when players leave between hands', () => {
     ).toEqual(['a', 'b', 'c']);
   });
 });
+
+describe('rake', () => {
+  it('is taken at a cash table once the flop is dealt, and refused for a tournament table', () => {
+    const table = tableWith(3, { rake: { percentage: 0.1, caps: [{ playerCount: 2, capCents: 25 }] } });
+    const events = collect(table);
+    table.advance(2000);
+    // Everybody calls the big blind, then the first to act bets the flop and the others fold.
+    while (table.hand!.board.length === 0)
+      act(table, 2000, table.legalActions()!.check ? { type: 'check' } : { type: 'call' });
+    act(table, 2000, { type: 'bet', amountCents: 100 });
+    finishHand(table, 2000);
+    const ended = events.find((e) => e.kind === 'handEnded');
+    expect(ended?.kind === 'handEnded' && ended.result).toMatchObject({
+      rakeCents: 25,
+      pots: [{ amountCents: 300, rakeCents: 25 }],
+    });
+    expect(table.snapshot().players.reduce((sum, p) => sum + p.stackCents, 0)).toBe(30_000 - 25);
+    expect(() => tableWith(0, { mode: 'tournament', rake: { percentage: 0.05, caps: [] } })).toThrow(
+      'a rake is taken in cash games only',
+    );
+  });
+});
