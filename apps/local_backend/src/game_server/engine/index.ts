@@ -33,6 +33,7 @@ export {
   type HandSetup,
   type HandSnapshot,
   type ShowdownEntry,
+  validateRake,
 } from './hand.ts';
 export {
   DEFAULT_ODDS_BUDGET,
@@ -41,7 +42,7 @@ export {
   type OddsResult,
   winningOdds,
 } from './odds.ts';
-export { awardPots, buildPots, type Contribution, splitAmount } from './pots.ts';
+export { awardPots, buildPots, type Contribution, rakePots, splitAmount } from './pots.ts';
 export { Random } from './random.ts';
 export {
   type Scheduled,
