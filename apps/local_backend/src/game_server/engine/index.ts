@@ -42,7 +42,7 @@ export {
   type OddsResult,
   winningOdds,
 } from './odds.ts';
-export { awardPots, buildPots, type Contribution, rakePots, splitAmount } from './pots.ts';
+export { awardPots, buildPots, type Contribution, splitAmount } from './pots.ts';
 export { Random } from './random.ts';
 export {
   type Scheduled,
