@@ -135,22 +135,32 @@ describe('pot limit', () => {
   });
 });
 
+/** Aces, kings, queens and jacks dealt from the first seat after the button, and a board that helps none. */
+const FOUR_PAIRS = {
+  holes: [
+    ['As', 'Ad'],
+    ['Ks', 'Kd'],
+    ['Qs', 'Qd'],
+    ['Js', 'Jd'],
+  ],
+  board: ['2c', '7h', '9c', '3h', '4d'],
+};
+
+/**
+ * p0 button 10 000, p1 SB 300, p2 BB 600, p3 1 000 (under the gun), all in before the flop. Best hands:
+ * p1 (aces) > p2 (kings) > p3 (queens) > p0 (jacks).
+ */
+function everybodyAllIn(options: Partial<HandSetup> = {}): Hand {
+  const hand = makeHand([10_000, 300, 600, 1000], { ...FOUR_PAIRS, ...options });
+  // Dealing order starts after the button: p1, p2, p3, p0.
+  // p0 covers everybody: the part of the shove nobody can match comes back.
+  play(hand, ['p3', allIn], ['p0', allIn], ['p1', allIn], ['p2', allIn]);
+  return hand;
+}
+
 describe('side pots', () => {
   it('builds a pot per all-in level, returns the uncalled bet and awards each pot to its eligible best hand', () => {
-    // p0 button 10 000, p1 SB 300, p2 BB 600, p3 1 000 (under the gun).
-    // Best hands: p1 (aces) > p2 (kings) > p3 (queens) > p0 (jacks).
-    const hand = makeHand([10_000, 300, 600, 1000], {
-      holes: [
-        ['As', 'Ad'],
-        ['Ks', 'Kd'],
-        ['Qs', 'Qd'],
-        ['Js', 'Jd'],
-      ],
-      board: ['2c', '7h', '9c', '3h', '4d'],
-    });
-    // Dealing order starts after the button: p1, p2, p3, p0.
-    // p0 covers everybody: the part of the shove nobody can match comes back.
-    play(hand, ['p3', allIn], ['p0', allIn], ['p1', allIn], ['p2', allIn]);
+    const hand = everybodyAllIn();
     expect(hand.phase).toBe('runOut');
     hand.runOutAll();
     const result = hand.result!;
@@ -165,15 +175,7 @@ describe('side pots', () => {
   });
 
   it('keeps a folded player out of every pot while their chips stay in', () => {
-    const hand = makeHand([10_000, 10_000, 500, 10_000], {
-      holes: [
-        ['As', 'Ad'],
-        ['Ks', 'Kd'],
-        ['Qs', 'Qd'],
-        ['Js', 'Jd'],
-      ],
-      board: ['2c', '7h', '9c', '3h', '4d'],
-    });
+    const hand = makeHand([10_000, 10_000, 500, 10_000], FOUR_PAIRS);
     // p3 raises to 1 000, p0 calls, p1 (aces) folds, p2 all-in 500 calls short.
     play(hand, ['p3', raise(1000)], ['p0', call], ['p1', fold], ['p2', allIn]);
     play(hand, ['p3', check], ['p0', check], ['p3', check], ['p0', check], ['p3', check], ['p0', check]);
@@ -332,53 +334,28 @@ describe('antes and forced bets', () => {
 });
 
 describe('rake', () => {
-  /** The side-pot hand above, all in before the flop: pots of 1 200, 900 and 800 for p1, p2 and p3. */
+  /** The side-pot hand, all in before the flop: pots of 1 200, 900 and 800 for p1, p2 and p3. */
   function allInWithSidePots(rake: RakeRule): Hand {
-    const hand = makeHand([10_000, 300, 600, 1000], {
-      holes: [
-        ['As', 'Ad'],
-        ['Ks', 'Kd'],
-        ['Qs', 'Qd'],
-        ['Js', 'Jd'],
-      ],
-      board: ['2c', '7h', '9c', '3h', '4d'],
-      rake,
-    });
-    play(hand, ['p3', allIn], ['p0', allIn], ['p1', allIn], ['p2', allIn]);
+    const hand = everybodyAllIn({ rake });
     hand.runOutAll();
     return hand;
   }
 
+  /** 5 % with caps of [player count, cents]. */
+  const fivePercent = (...caps: [number, number][]): RakeRule => ({
+    percentage: 0.05,
+    caps: caps.map(([playerCount, capCents]) => ({ playerCount, capCents })),
+  });
+
   it.each<[string, RakeRule, number[]]>([
-    ['5 % of each pot, no cap', { percentage: 0.05, caps: [] }, [60, 45, 40]],
-    [
-      'a cap for the hand, taken from the main pot first',
-      { percentage: 0.05, caps: [{ playerCount: 4, capCents: 100 }] },
-      [60, 40, 0],
-    ],
+    ['5 % of each pot, no cap', fivePercent(), [60, 45, 40]],
+    ['a cap for the hand, taken from the main pot first', fivePercent([4, 100]), [60, 40, 0]],
     [
       'the cap of the largest player count not above the four dealt in',
-      {
-        percentage: 0.05,
-        caps: [
-          { playerCount: 6, capCents: 1000 },
-          { playerCount: 2, capCents: 10 },
-          { playerCount: 3, capCents: 50 },
-        ],
-      },
+      fivePercent([6, 1000], [2, 10], [3, 50]),
       [50, 0, 0],
     ],
-    [
-      "the smallest count's cap for fewer players",
-      {
-        percentage: 0.05,
-        caps: [
-          { playerCount: 7, capCents: 500 },
-          { playerCount: 5, capCents: 70 },
-        ],
-      },
-      [60, 10, 0],
-    ],
+    ["the smallest count's cap for fewer players", fivePercent([7, 500], [5, 70]), [60, 10, 0]],
     ['a rate of 0', { percentage: 0, caps: [] }, [0, 0, 0]],
   ])('side pots: %s', (_, rule, rakes) => {
     const hand = allInWithSidePots(rule);
