@@ -1225,7 +1225,8 @@ export class GameSession {
       stage: STAGE_WIRE[stage],
       board: hand.board,
       me: { strengthCombination: me },
-      potsTotalRakeCents: null,
+      // The rake is taken when the hand ends: none before, and none at a table that takes none.
+      potsTotalRakeCents: this.request.rake === null ? null : resolution && result ? result.rakeCents : 0,
     };
     const now = this.now();
     const busts =
