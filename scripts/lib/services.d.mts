@@ -23,6 +23,8 @@ export interface RunningServices {
   readonly urls: Record<PortName, string>;
   readonly ports: ServicePorts;
   readonly environment: string;
+  /** The game-server key drawn for this run: the module encrypts its commands with it, the back end decrypts. */
+  readonly gameServerKey: string;
   /** Settles when a service stops by itself (not through `stop`). */
   readonly exited: Promise<{ service: ServiceName; code: number | string }>;
   stop(): Promise<void>;

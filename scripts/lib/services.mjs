@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { drawLocalSecretSettings } from './secret_settings.mjs';
 
 export const LOOPBACK = '127.0.0.1';
 // `pelmar` is the back end's second listener, its push service: not a process of its own.
@@ -95,6 +96,9 @@ export async function startServices(options) {
   };
   const vite = viteBin(root);
   const baseEnv = { ...process.env, ...options.env };
+  // A fresh game-server key (and the other secret settings) for every run, the same for the module and
+  // the back end; the crash-report sink is the back end's own.
+  const secrets = drawLocalSecretSettings({ crashReportDsn: `http://local@${LOOPBACK}:${ports.backend}/1` });
   /** @type {Record<ServiceName, { command: string[], cwd: string, env: NodeJS.ProcessEnv, ready: string }>} */
   const definitions = {
     backend: {
@@ -105,6 +109,7 @@ export async function startServices(options) {
         PELMAR_PORT: String(ports.pelmar),
         MODULE_ORIGIN: urls.module,
         LOG_LEVEL: options.logLevel ?? baseEnv.LOG_LEVEL ?? 'info',
+        ...secrets.backendEnv,
       },
       ready: `${urls.backend}/health`,
     },
@@ -118,6 +123,7 @@ export async function startServices(options) {
         VITE_HOST_ORIGIN: urls.host,
         VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
         VITE_LOCAL_PUSH_ORIGIN: urls.pelmar,
+        ...secrets.moduleEnv,
       },
       ready: `${urls.module}/`,
     },
@@ -217,7 +223,7 @@ export async function startServices(options) {
     throw error;
   }
 
-  return { urls, ports, environment, exited, stop };
+  return { urls, ports, environment, gameServerKey: secrets.gameServerKey, exited, stop };
 }
 
 /** @param {ServicePorts} ports */

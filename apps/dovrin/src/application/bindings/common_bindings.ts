@@ -57,6 +57,7 @@ import {
 } from '@dovrin/pelmar';
 import type { ProviderContainer } from '@dovrin/provider';
 import { map } from 'rxjs';
+import { missingGameServerSettings } from '../secret_settings.ts';
 import type { BindingContext, BindingEntry } from './binding_table.ts';
 
 const configuration = applicationConfigurationNotifierProvider;
@@ -260,11 +261,16 @@ export function commonProviderBindings(): readonly BindingEntry[] {
           const websocket = current.websocketConfiguration;
           // Production servers take the production key, kept enciphered; all others the test key.
           const production = current.isProductionEnvironment;
+          const missing = missingGameServerSettings(current);
           return {
-            gameServerKey: () =>
-              production
+            gameServerKey: () => {
+              // Without its key no command is encrypted, hence none is sent: never one in another key.
+              if (missing.length > 0)
+                throw new Error(`The secret setting ${missing.join(', ')} is missing from this build`);
+              return production
                 ? current.decryptedValue(websocket.gameServerEncryptionKey)
-                : websocket.gameServerStageKey,
+                : websocket.gameServerStageKey;
+            },
             wsConnectionTimeout: websocket.connectionTimeout,
             wsMaxRetryDelay: websocket.maxRetryDelay,
             wsPingInterval: websocket.pingInterval,
