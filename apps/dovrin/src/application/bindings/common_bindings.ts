@@ -25,7 +25,10 @@ import {
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
   gameServerHttpClientProvider,
+  gameServerUrlPolicyProvider,
   gameServerUserIdProvider,
+  isDevelopmentBuild,
+  sameHostGameServerPolicy,
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
 import {
@@ -276,6 +279,17 @@ export function commonProviderBindings(): readonly BindingEntry[] {
             wsPingInterval: websocket.pingInterval,
           };
         }),
+    },
+    {
+      // A table may move the seat to its own host or to one the environment file names.
+      provider: gameServerUrlPolicyProvider,
+      bind: () =>
+        gameServerUrlPolicyProvider.overrideWith((ref) =>
+          sameHostGameServerPolicy({
+            allowedHosts: ref.watch(configuration.select((c) => c.websocketConfiguration.gameServerHosts)),
+            development: isDevelopmentBuild(),
+          }),
+        ),
     },
     {
       provider: gameServerAccessTokenProvider,

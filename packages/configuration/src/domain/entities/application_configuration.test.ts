@@ -311,7 +311,8 @@ describe('text forms', () => {
     );
     expect(String(configuration.websocketConfiguration)).toBe(
       'WebsocketConfiguration(gameServerStageKey: ***, gameServerEncryptionKey: ***, masterEncryptionKey: ***, ' +
-        'masterEncryptionKeyIv: ***, connectionTimeout: 10000, maxRetryDelay: 30000, pingInterval: 15000)',
+        'masterEncryptionKeyIv: ***, connectionTimeout: 10000, maxRetryDelay: 30000, pingInterval: 15000, ' +
+        'gameServerHosts: [tables.test, other.test:8443])',
     );
   });
 });
