@@ -7,7 +7,11 @@ import {
   deviceIdentifierProvider,
   userAccountNotifierProvider,
 } from '@dovrin/authenticator';
-import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import {
+  applicationConfigurationNotifierProvider,
+  BuildNumberInformation,
+  buildNumberInformationProvider,
+} from '@dovrin/configuration';
 import {
   ConnectivityConfiguration,
   connectivityConfigurationProvider,
@@ -105,6 +109,22 @@ export function commonProviderBindings(): readonly BindingEntry[] {
       bind: () =>
         appLocalizationsProvider.overrideWith((ref) =>
           appLocalizationsForLanguage(ref.watch(configuration.select((c) => c.clientInformation.language))),
+        ),
+    },
+    {
+      provider: buildNumberInformationProvider,
+      bind: ({ packageInformation }: BindingContext) =>
+        buildNumberInformationProvider.overrideWith((ref) =>
+          ref.watch(
+            configuration.select(
+              (c) =>
+                new BuildNumberInformation({
+                  packageVersion: packageInformation.version,
+                  buildNumber: c.buildNumber,
+                  frameworkVersion: c.frameworkVersion,
+                }),
+            ),
+          ),
         ),
     },
     {
