@@ -17,6 +17,8 @@ export interface StartServicesOptions {
   readonly output: (service: ServiceName, line: string) => void;
   readonly logLevel?: string;
   readonly env?: NodeJS.ProcessEnv;
+  /** Starts the module without its secret settings, as a build that lacks them, beside another run's. */
+  readonly withoutSecretSettings?: boolean;
 }
 
 export interface RunningServices {

@@ -83,6 +83,8 @@ export async function freePorts(count) {
  * @param {(service: ServiceName, line: string) => void} options.output receives every line the services print
  * @param {string} [options.logLevel] back end log level
  * @param {NodeJS.ProcessEnv} [options.env] extra environment for the children
+ * @param {boolean} [options.withoutSecretSettings] start the module without its secret settings, beside
+ *   the module of another run
  */
 export async function startServices(options) {
   const { root, environment, ports, output } = options;
@@ -99,6 +101,14 @@ export async function startServices(options) {
   // A fresh game-server key (and the other secret settings) for every run, the same for the module and
   // the back end; the crash-report sink is the back end's own.
   const secrets = drawLocalSecretSettings({ crashReportDsn: `http://local@${LOOPBACK}:${ports.backend}/1` });
+  // A module built without them (tests of that case) gets none, not even from this process's environment.
+  const moduleSecrets =
+    options.withoutSecretSettings === true
+      ? Object.fromEntries(Object.keys(secrets.moduleEnv).map((name) => [name, '']))
+      : secrets.moduleEnv;
+  // Without secret settings the services run beside those of another run, whose dev servers hold the
+  // lock of each project; both read the same pre-bundled dependencies, which the settings do not change.
+  const besideAnotherRun = options.withoutSecretSettings === true ? ['--bypass-lock'] : [];
   /** @type {Record<ServiceName, { command: string[], cwd: string, env: NodeJS.ProcessEnv, ready: string }>} */
   const definitions = {
     backend: {
@@ -114,7 +124,7 @@ export async function startServices(options) {
       ready: `${urls.backend}/health`,
     },
     module: {
-      command: [process.execPath, vite],
+      command: [process.execPath, vite, ...besideAnotherRun],
       cwd: path.join(root, 'apps/dovrin'),
       // The back end (and its push service) run on ports of their own in tests: the module's development
       // build reads them in place of the ones its `local` environment file names.
@@ -123,12 +133,12 @@ export async function startServices(options) {
         VITE_HOST_ORIGIN: urls.host,
         VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
         VITE_LOCAL_PUSH_ORIGIN: urls.pelmar,
-        ...secrets.moduleEnv,
+        ...moduleSecrets,
       },
       ready: `${urls.module}/`,
     },
     host: {
-      command: [process.execPath, vite],
+      command: [process.execPath, vite, ...besideAnotherRun],
       cwd: path.join(root, 'apps/local_host'),
       env: {
         HOST_PORT: String(ports.host),
