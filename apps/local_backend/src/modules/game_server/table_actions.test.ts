@@ -366,7 +366,7 @@ describe('the action bar against the engine-backed local game server', () => {
     // Sitting out is a switch of the table screen; sitting back in is the button the bar then shows. The
     // hero folds what is left of his hand meanwhile.
     await sends({ type: 'PlayerSitsOut' }, () =>
-      scope.read(executePlayerActionProvider(PlayerAction.sitInOut('sitOut'))),
+      scope.read(executePlayerActionProvider)(PlayerAction.sitInOut('sitOut')),
     );
     const out = await (async () => {
       const until = Date.now() + 15_000;
