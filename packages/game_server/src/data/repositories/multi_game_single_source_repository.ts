@@ -240,6 +240,12 @@ export class MultiGameSingleSourceRepository implements MultiGameRepository {
     return this.#joinOrFetch(configuration, { local: options.local ?? false });
   }
 
+  fetchGame(configuration: GameConfiguration): GameRepository | undefined {
+    if (this.#disposed) return undefined;
+    const key = configuration.gameKey;
+    return (this.#firstJoinedGameOf(key.playerId) ?? this.#gameUnder(key))?.repository;
+  }
+
   #joinOrFetch(
     configuration: GameConfiguration,
     options: { fromReBalancing?: boolean; local: boolean; table?: Table },

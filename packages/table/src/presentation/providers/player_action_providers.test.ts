@@ -105,6 +105,7 @@ class FakeGame {
   constructor(table: Table) {
     this.table = table;
     const game = {
+      isJoined: true,
       get gameState() {
         return new GameState({ table: self.table });
       },
@@ -122,6 +123,7 @@ class FakeGame {
     const configurations = new Subject<GameConfiguration>();
     this.repository = {
       joinOrFetchGame: () => game,
+      fetchGame: () => game,
       gameConfiguration: () => configurations.asObservable(),
       gameConfigurationWithPlayerId: (id: string) => (id === HERO ? this.configuration : undefined),
     } as unknown as MultiGameRepository;

@@ -41,23 +41,23 @@ export class FakeGames {
   readonly repository: MultiGameRepository;
 
   constructor() {
-    this.repository = {
-      joinOrFetchGame: (configuration: GameConfiguration) => {
-        const id = configuration.gameKey.playerId;
-        let subject = this.live.get(id);
-        if (subject === undefined) {
-          subject = new Subject<Table>();
-          this.live.set(id, subject);
-        }
-        const s = subject;
-        const table = this.current.get(id);
-        if (table === undefined) throw new Error(`No game for ${id}`);
-        return {
-          gameState: new GameState({ table }),
-          tableLiveStatus: () => s.asObservable(),
-        } as unknown as GameRepository;
-      },
-    } as unknown as MultiGameRepository;
+    const fetchGame = (configuration: GameConfiguration) => {
+      const id = configuration.gameKey.playerId;
+      let subject = this.live.get(id);
+      if (subject === undefined) {
+        subject = new Subject<Table>();
+        this.live.set(id, subject);
+      }
+      const s = subject;
+      const table = this.current.get(id);
+      if (table === undefined) throw new Error(`No game for ${id}`);
+      return {
+        isJoined: true,
+        gameState: new GameState({ table }),
+        tableLiveStatus: () => s.asObservable(),
+      } as unknown as GameRepository;
+    };
+    this.repository = { joinOrFetchGame: fetchGame, fetchGame } as unknown as MultiGameRepository;
   }
 
   push(playerId: string, table: Table): void {
@@ -131,19 +131,22 @@ export class FakeOpenGames {
   readonly repository: MultiGameRepository;
 
   constructor() {
+    const fetchGame = (configuration: GameConfiguration) => {
+      const id = configuration.gameKey.playerId;
+      const live = this.#live.get(id);
+      if (live === undefined) throw new Error(`No game for ${id}`);
+      const current = this.#current;
+      return {
+        isJoined: true,
+        get gameState() {
+          return new GameState({ table: current.get(id) as Table });
+        },
+        tableLiveStatus: () => live.asObservable(),
+      } as unknown as GameRepository;
+    };
     this.repository = {
-      joinOrFetchGame: (configuration: GameConfiguration) => {
-        const id = configuration.gameKey.playerId;
-        const live = this.#live.get(id);
-        if (live === undefined) throw new Error(`No game for ${id}`);
-        const current = this.#current;
-        return {
-          get gameState() {
-            return new GameState({ table: current.get(id) as Table });
-          },
-          tableLiveStatus: () => live.asObservable(),
-        } as unknown as GameRepository;
-      },
+      joinOrFetchGame: fetchGame,
+      fetchGame,
       gameConfiguration: (playerId: string) =>
         this.#configurations.pipe(
           map((all) => all.find((c) => c.gameKey.playerId === playerId)),
