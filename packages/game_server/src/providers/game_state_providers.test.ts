@@ -155,6 +155,34 @@ describe('handlePlayerActionProvider', () => {
   });
 });
 
+describe('leaving', () => {
+  it.each([
+    ['as soon as the leave command is written (500 ms)', 500, 500],
+    ['after 2 s when the leave command is never written', undefined, 2000],
+  ])('closes the game %s, not before', async (_name, writtenAfterMs, leftAtMs) => {
+    vi.useFakeTimers();
+    const { container, sources } = setup();
+    const repository = join(container, cashGame('p-1'));
+    const source = sources[0]!;
+    const written: unknown[] = [];
+    source.sendCommand = (command) =>
+      new Promise((resolve) => {
+        if (writtenAfterMs === undefined) return;
+        setTimeout(() => {
+          written.push(command.toJSON());
+          resolve({ sent: true });
+        }, writtenAfterMs);
+      });
+    void container.read(handlePlayerActionProvider(cashGame('p-1')))(PlayerAction.leaveTable('leave'));
+
+    await vi.advanceTimersByTimeAsync(leftAtMs - 1);
+    expect([repository.isJoined, source.disconnects]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([repository.isJoined, source.disconnects]).toEqual([false, 1]);
+    expect(written).toEqual(writtenAfterMs === undefined ? [] : [{ type: 'PlayerLeaves' }]);
+  });
+});
+
 describe('actions for a game that is no longer joined', () => {
   let tree: RecordingTree;
   afterEach(() => Timber.chop(tree));
