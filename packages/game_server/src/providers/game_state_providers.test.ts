@@ -99,6 +99,27 @@ describe('the game repositories in the container', () => {
     expect(sources.map((s) => s.connects.length)).toEqual([1, 1]);
   });
 
+  it('a member watched before its game is joined follows the join and the forgetting of the game', async () => {
+    const { container } = setup();
+    const seen: unknown[] = [];
+    container.listen(gameRepositoryProvider(cashGame('p-1')), (_, repository) => seen.push(repository), {
+      fireImmediately: true,
+    });
+    const act = () =>
+      container.read(handlePlayerActionProvider(cashGame('p-1')))(PlayerAction.sitInOut('sitsIn'));
+    container.listen(handlePlayerActionProvider(cashGame('p-1')), () => {});
+    expect(await act()).toEqual({ sent: false, reason: 'closed' });
+
+    const repository = join(container, cashGame('p-1'));
+    await nextTurn();
+    expect(seen).toEqual([undefined, repository]);
+    expect(await act()).toEqual({ sent: true });
+
+    await repository.leaveGame();
+    await nextTurn();
+    expect(seen).toEqual([undefined, repository, undefined]);
+  });
+
   it('registers the registry with the application state: the background pauses it, the foreground resumes it', () => {
     const { container, sources } = setup();
     join(container, cashGame('p-1'));

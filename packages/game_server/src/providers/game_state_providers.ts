@@ -126,7 +126,17 @@ export const multiGameRepositoryProvider = provider<MultiGameRepository>(
  * `joinOrFetchGame` of the multi-game repository. Disposing the member does not close the game.
  */
 export const gameRepositoryProvider = family<GameRepository | undefined, [configuration: GameConfiguration]>(
-  (ref, configuration) => ref.watch(multiGameRepositoryProvider).fetchGame(configuration),
+  (ref, configuration) => {
+    const multi = ref.watch(multiGameRepositoryProvider);
+    const repository = multi.fetchGame(configuration);
+    // A member computed before its game was joined, or kept after the game was forgotten, follows the
+    // registry: every join and every forgotten game broadcasts the active configurations.
+    const subscription = multi.allActiveGameConfigurationsStream().subscribe(() => {
+      if (ref.mounted && multi.fetchGame(configuration) !== repository) ref.invalidateSelf();
+    });
+    ref.onDispose(() => subscription.unsubscribe());
+    return repository;
+  },
   { name: 'gameRepositoryProvider' },
 );
 

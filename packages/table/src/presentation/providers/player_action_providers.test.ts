@@ -27,7 +27,7 @@ import {
   Table,
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InvalidTableConfiguration, TableConfiguration } from '../../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
@@ -124,6 +124,7 @@ class FakeGame {
     this.repository = {
       joinOrFetchGame: () => game,
       fetchGame: () => game,
+      allActiveGameConfigurationsStream: () => NEVER,
       gameConfiguration: () => configurations.asObservable(),
       gameConfigurationWithPlayerId: (id: string) => (id === HERO ? this.configuration : undefined),
     } as unknown as MultiGameRepository;

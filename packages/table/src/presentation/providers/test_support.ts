@@ -12,7 +12,7 @@ import {
   type Table,
 } from '@dovrin/game_server';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
-import { distinctUntilChanged, filter, map, Subject } from 'rxjs';
+import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
 import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
 import { ManualFrameScheduler, SharedFrameTicker } from '../animation/frame_ticker.ts';
 import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
@@ -57,7 +57,11 @@ export class FakeGames {
         tableLiveStatus: () => s.asObservable(),
       } as unknown as GameRepository;
     };
-    this.repository = { joinOrFetchGame: fetchGame, fetchGame } as unknown as MultiGameRepository;
+    this.repository = {
+      joinOrFetchGame: fetchGame,
+      fetchGame,
+      allActiveGameConfigurationsStream: () => NEVER,
+    } as unknown as MultiGameRepository;
   }
 
   push(playerId: string, table: Table): void {
@@ -156,6 +160,7 @@ export class FakeOpenGames {
       gameConfigurationWithPlayerId: (playerId: string) =>
         this.#open.find((c) => c.gameKey.playerId === playerId),
       allTablesStream: () => this.allTables.asObservable(),
+      allActiveGameConfigurationsStream: () => NEVER,
     } as unknown as MultiGameRepository;
   }
 
