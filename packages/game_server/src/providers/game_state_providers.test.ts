@@ -99,7 +99,7 @@ describe('the game repositories in the container', () => {
     expect(sources.map((s) => s.connects.length)).toEqual([1, 1]);
   });
 
-  it('a member watched before its game is joined follows the join and the forgetting of the game', async () => {
+  it('a member watched before its game is joined takes the game once joined, and keeps it once left', async () => {
     const { container } = setup();
     const seen: unknown[] = [];
     container.listen(gameRepositoryProvider(cashGame('p-1')), (_, repository) => seen.push(repository), {
@@ -117,7 +117,15 @@ describe('the game repositories in the container', () => {
 
     await repository.leaveGame();
     await nextTurn();
-    expect(seen).toEqual([undefined, repository, undefined]);
+    expect(seen).toEqual([undefined, repository]);
+    expect(container.read(gameRepositoryProvider(cashGame('p-1')))?.gameState.table.tableStatus).toBe(
+      'playerLeft',
+    );
+    expect(await act()).toEqual({ sent: false, reason: 'closed' });
+
+    const again = join(container, cashGame('p-1'));
+    await nextTurn();
+    expect(seen).toEqual([undefined, repository, again]);
   });
 
   it('registers the registry with the application state: the background pauses it, the foreground resumes it', () => {

@@ -129,10 +129,12 @@ export const gameRepositoryProvider = family<GameRepository | undefined, [config
   (ref, configuration) => {
     const multi = ref.watch(multiGameRepositoryProvider);
     const repository = multi.fetchGame(configuration);
-    // A member computed before its game was joined, or kept after the game was forgotten, follows the
-    // registry: every join and every forgotten game broadcasts the active configurations.
+    // A member computed before its game was joined takes the game once it is (every join broadcasts
+    // the active configurations), as does one whose game was joined again. One whose game was forgotten
+    // keeps it, no longer joined, so that its last table stays on show.
     const subscription = multi.allActiveGameConfigurationsStream().subscribe(() => {
-      if (ref.mounted && multi.fetchGame(configuration) !== repository) ref.invalidateSelf();
+      const current = multi.fetchGame(configuration);
+      if (ref.mounted && current !== undefined && current !== repository) ref.invalidateSelf();
     });
     ref.onDispose(() => subscription.unsubscribe());
     return repository;

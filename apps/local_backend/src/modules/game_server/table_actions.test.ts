@@ -5,7 +5,6 @@ import {
   GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
-  gameRepositoryProvider,
   multiGameRepositoryProvider,
   type Player,
   PlayerAction,
@@ -482,7 +481,7 @@ describe('scripted tables of the local game server', () => {
     await server.control.script(tableId, { later: steps(events) });
     root = rootContainer(await server.control.token(USER_ID));
     const configuration = configurationOf(server.control.socketUrl(tableId));
-    const repository = root.read(gameRepositoryProvider(configuration));
+    const repository = root.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
     const statuses: string[] = [];
     const subscription = repository.connectionStatus().subscribe((s) => statuses.push(s.connectionStatus));
     const scope = tableScope(root, configuration);
