@@ -254,7 +254,7 @@ describe('actions for a game that is no longer joined', () => {
     expect(sources[0]!.commands).toHaveLength(commandsBefore);
     const refusals = tree.lines('w').filter((line) => line.includes('refused'));
     expect(refusals).toHaveLength(2);
-    expect(refusals[0]).toContain(`was ${how}`);
+    expect(refusals[0]).toContain(how);
   });
 });
 

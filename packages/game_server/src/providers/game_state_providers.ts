@@ -172,8 +172,12 @@ export const handlePlayerActionProvider = family<HandlePlayerAction, [configurat
       if (repository === undefined || !repository.isJoined) {
         // Sending would need a new connection, which would take the seat back from wherever it went
         // (another device, a move to another server): only an explicit join opens one.
-        Timber.w('%s refused: the game of %s was %s', TAG, {
-          parameters: [action, configuration.gameKey, repository === undefined ? 'forgotten' : 'left'],
+        Timber.w('%s refused: the game of %s is not joined (%s)', TAG, {
+          parameters: [
+            action,
+            configuration.gameKey,
+            repository === undefined ? 'not open: never joined, or forgotten' : 'left',
+          ],
         });
         return Promise.resolve(NOT_SENT_NOT_JOINED);
       }
