@@ -12,6 +12,7 @@ import {
   PlayerActionPreferences,
   type PlayerAvailableAction,
   PlayerExtension,
+  playerHasChangedDeviceNotifierProvider,
 } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
@@ -22,6 +23,7 @@ import {
   currentTableConfigurationProvider,
   currentTableProvider,
   executePlayerActionProvider,
+  leaveTableNotifierProvider,
   type PlayerActionOutcome,
   playerBettingActionsNotifierProvider,
   playerPreActionStateNotifierProvider,
@@ -522,6 +524,34 @@ describe('scripted tables of the local game server', () => {
     expect((await server.control.table(tableId)).commands.map((c) => c.ok && c.command.type)).toEqual([
       'PlayerEnablesCheckFold',
     ]);
+  });
+
+  it('after the account connected on another device, closing the table opens no socket and sends nothing', {
+    timeout: 15_000,
+  }, async () => {
+    const { tableId, statuses, scope } = await join(botToAct());
+    root!.listen(playerHasChangedDeviceNotifierProvider, () => {});
+    await vi.waitFor(() => expect(scope.read(currentMePlayerProvider)).toBeDefined());
+
+    await server.control.now(tableId, { close: { code: 1008, reason: 'other device' } });
+    await vi.waitFor(() => expect(statuses.at(-1)).toBe('isConnectedOnOtherDevice'));
+    expect(root!.read(playerHasChangedDeviceNotifierProvider)).toBe(true);
+
+    // The multi-table shell's close of this table, then a switch of the table screen.
+    scope.listen(leaveTableNotifierProvider, () => {});
+    expect(await scope.read(leaveTableNotifierProvider.notifier).leave()).toEqual({
+      sent: false,
+      reason: 'closed',
+    });
+    expect(await scope.read(executePlayerActionProvider)(PlayerAction.sitInOut('sitOut'))).toEqual({
+      sent: false,
+      reason: 'closed',
+    });
+    // Long enough for a socket that would have been opened to connect and take the leave.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const record = await server.control.table(tableId);
+    expect(record.connections).toHaveLength(1);
+    expect(record.commands).toEqual([]);
   });
 
   it('warns of the break at the rule’s minute in a zone half an hour off UTC', {
