@@ -1,12 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { secretSettingsDefine } from './build/secret_settings.ts';
 
 // The module's dev server. `scripts/start.mjs` sets the port (MODULE_PORT) and the host page's origin
 // (VITE_HOST_ORIGIN); the defaults are the local ones.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
+  // The secret settings come from the environment of the build or the dev server, never from a file.
+  define: secretSettingsDefine(),
   clearScreen: false,
   server: {
     host: '127.0.0.1',

@@ -85,3 +85,8 @@ export {
   applicationConfigurationNotifierProvider,
   overrideJackpotMultiplierProvider,
 } from './src/presentation/providers/application_configuration_notifier.ts';
+export { buildNumberInformationProvider } from './src/presentation/providers/build_number_information_provider.ts';
+export {
+  BuildNumberWidget,
+  type BuildNumberWidgetProps,
+} from './src/presentation/widgets/build_number_widget.tsx';

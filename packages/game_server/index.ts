@@ -372,6 +372,7 @@ export {
   type GameServerConfigurationFields,
   GameServerConnectionStatus,
   GameState,
+  InvalidGameConfigurationError,
 } from './src/domain/entities/game_configuration.ts';
 export {
   GameResult,

@@ -29,6 +29,7 @@ export {
   SystemNavigationBarStyleNotifier,
 } from './src/presentation/notifiers/bar_style_notifiers.ts';
 export { LoginStateNotifier } from './src/presentation/notifiers/login_state_notifier.ts';
+export { type PollOptions, poll } from './src/providers/poll.ts';
 export {
   applicationStateNotifierProvider,
   keepAliveUntilLoggedOut,

@@ -6,6 +6,7 @@ export {
 export {
   type AccessTokenReader,
   type AccessTokenRefresher,
+  DEFAULT_HEARTBEAT_WINDOW_MS,
   GrpcPelmarDataSource,
   type GrpcPelmarDataSourceOptions,
   HEARTBEAT_BODY,

@@ -17,12 +17,16 @@ export interface StartServicesOptions {
   readonly output: (service: ServiceName, line: string) => void;
   readonly logLevel?: string;
   readonly env?: NodeJS.ProcessEnv;
+  /** Starts the module without its secret settings, as a build that lacks them, beside another run's. */
+  readonly withoutSecretSettings?: boolean;
 }
 
 export interface RunningServices {
   readonly urls: Record<PortName, string>;
   readonly ports: ServicePorts;
   readonly environment: string;
+  /** The game-server key drawn for this run: the module encrypts its commands with it, the back end decrypts. */
+  readonly gameServerKey: string;
   /** Settles when a service stops by itself (not through `stop`). */
   readonly exited: Promise<{ service: ServiceName; code: number | string }>;
   stop(): Promise<void>;

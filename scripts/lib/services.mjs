@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import { drawLocalSecretSettings } from './secret_settings.mjs';
 
 export const LOOPBACK = '127.0.0.1';
 // `pelmar` is the back end's second listener, its push service: not a process of its own.
@@ -82,6 +83,8 @@ export async function freePorts(count) {
  * @param {(service: ServiceName, line: string) => void} options.output receives every line the services print
  * @param {string} [options.logLevel] back end log level
  * @param {NodeJS.ProcessEnv} [options.env] extra environment for the children
+ * @param {boolean} [options.withoutSecretSettings] start the module without its secret settings, beside
+ *   the module of another run
  */
 export async function startServices(options) {
   const { root, environment, ports, output } = options;
@@ -95,6 +98,17 @@ export async function startServices(options) {
   };
   const vite = viteBin(root);
   const baseEnv = { ...process.env, ...options.env };
+  // A fresh game-server key (and the other secret settings) for every run, the same for the module and
+  // the back end; the crash-report sink is the back end's own.
+  const secrets = drawLocalSecretSettings({ crashReportDsn: `http://local@${LOOPBACK}:${ports.backend}/1` });
+  // A module built without them (tests of that case) gets none, not even from this process's environment.
+  const moduleSecrets =
+    options.withoutSecretSettings === true
+      ? Object.fromEntries(Object.keys(secrets.moduleEnv).map((name) => [name, '']))
+      : secrets.moduleEnv;
+  // Without secret settings the services run beside those of another run, whose dev servers hold the
+  // lock of each project; both read the same pre-bundled dependencies, which the settings do not change.
+  const besideAnotherRun = options.withoutSecretSettings === true ? ['--bypass-lock'] : [];
   /** @type {Record<ServiceName, { command: string[], cwd: string, env: NodeJS.ProcessEnv, ready: string }>} */
   const definitions = {
     backend: {
@@ -105,11 +119,12 @@ export async function startServices(options) {
         PELMAR_PORT: String(ports.pelmar),
         MODULE_ORIGIN: urls.module,
         LOG_LEVEL: options.logLevel ?? baseEnv.LOG_LEVEL ?? 'info',
+        ...secrets.backendEnv,
       },
       ready: `${urls.backend}/health`,
     },
     module: {
-      command: [process.execPath, vite],
+      command: [process.execPath, vite, ...besideAnotherRun],
       cwd: path.join(root, 'apps/dovrin'),
       // The back end (and its push service) run on ports of their own in tests: the module's development
       // build reads them in place of the ones its `local` environment file names.
@@ -118,11 +133,12 @@ export async function startServices(options) {
         VITE_HOST_ORIGIN: urls.host,
         VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
         VITE_LOCAL_PUSH_ORIGIN: urls.pelmar,
+        ...moduleSecrets,
       },
       ready: `${urls.module}/`,
     },
     host: {
-      command: [process.execPath, vite],
+      command: [process.execPath, vite, ...besideAnotherRun],
       cwd: path.join(root, 'apps/local_host'),
       env: {
         HOST_PORT: String(ports.host),
@@ -217,7 +233,7 @@ export async function startServices(options) {
     throw error;
   }
 
-  return { urls, ports, environment, exited, stop };
+  return { urls, ports, environment, gameServerKey: secrets.gameServerKey, exited, stop };
 }
 
 /** @param {ServicePorts} ports */

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AcceptanceGameHarness } from '../../apps/dovrin/harness/acceptance_game.ts';
@@ -40,8 +39,8 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
 
   it('plays through dropped sockets; every hand agrees with the server and no command is lost or doubled', async () => {
     const server = control();
-    const key = randomBytes(32).toString('base64');
-    await server.key(key);
+    // The run's own key, which the module was built with: the back end keeps it for every test.
+    const key = testServices().gameServerKey;
     await server.sessionOptions({
       seed: SEED,
       botThinkTimeMs: { min: 0, max: 5 },

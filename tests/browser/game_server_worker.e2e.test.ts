@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameServerSocketHarness } from '../../apps/dovrin/harness/game_server_socket.ts';
@@ -29,8 +28,8 @@ describe('the module’s game server worker in Chromium', () => {
 
   it('connects with the bearer subprotocol, receives events, and sends a command the server decrypts', async () => {
     const control = new GameServerControl(testServices().backendUrl);
-    const key = randomBytes(32).toString('base64');
-    await control.key(key);
+    // The run's own key, which the module was built with: the back end keeps it for every test.
+    const key = testServices().gameServerKey;
     const tableId = `browser${Date.now()}`;
     await control.script(tableId, {
       later: [

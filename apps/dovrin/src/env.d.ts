@@ -9,3 +9,6 @@ interface ImportMetaEnv {
   /** Development builds only: the origin of the local back end's push service, likewise. */
   readonly VITE_LOCAL_PUSH_ORIGIN?: string;
 }
+
+/** The secret settings of the build, from its environment (`apps/dovrin/build/secret_settings.ts`). */
+declare const __DOVRIN_SECRET_SETTINGS__: Readonly<Record<string, string>> | undefined;

@@ -1,3 +1,4 @@
+import { installDevelopmentHooks } from './application/development_hooks.ts';
 import { configuredHostOrigin } from './config.ts';
 import { readEnvironmentName } from './environment.ts';
 import { mount } from './mount.tsx';
@@ -5,9 +6,11 @@ import { mount } from './mount.tsx';
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element to mount the module in');
 const query = new URLSearchParams(window.location.search);
-mount(element, {
+const mounted = mount(element, {
   environment: readEnvironmentName(window.location.search),
   hostOrigin: configuredHostOrigin(),
   // A development aid: `?boot-failure=1` shows how the module starts when its boot fails.
   failBoot: import.meta.env.DEV && query.get('boot-failure') === '1',
 });
+// Browser tests drive the module's game server connection through these until screens do.
+if (import.meta.env.DEV) installDevelopmentHooks(window, mounted);

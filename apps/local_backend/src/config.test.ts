@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LOG_FILE, readBackendConfig } from './config.ts';
+import { DEFAULT_LOG_FILE, readBackendConfig, readRecordLimit } from './config.ts';
 
 describe('readBackendConfig', () => {
   it('falls back to the local defaults', () => {
@@ -41,5 +41,19 @@ describe('readBackendConfig', () => {
     [{ LOG_LEVEL: 'loud' }, /Invalid log level "loud"/],
   ])('rejects %o', (env, message) => {
     expect(() => readBackendConfig(env)).toThrow(message);
+  });
+});
+
+describe('readRecordLimit', () => {
+  it.each([
+    [{}, 10_000],
+    [{ GAME_SERVER_RECORD_LIMIT: ' ' }, 10_000],
+    [{ GAME_SERVER_RECORD_LIMIT: '250' }, 250],
+  ])('reads %o as %i', (env, limit) => {
+    expect(readRecordLimit(env)).toBe(limit);
+  });
+
+  it.each(['0', '-5', '2.5', 'many'])('rejects %s', (value) => {
+    expect(() => readRecordLimit({ GAME_SERVER_RECORD_LIMIT: value })).toThrow(/GAME_SERVER_RECORD_LIMIT/);
   });
 });

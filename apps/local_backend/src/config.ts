@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_RECORD_LIMIT } from './game_server/record_ring.ts';
 export const DEFAULT_BACKEND_PORT = 8787;
 /** The push service's own port. */
 export const DEFAULT_PELMAR_PORT = 8788;
@@ -78,4 +79,18 @@ export function parseLogLevel(value: string | undefined, fallback: LogLevelName)
     throw new Error(`Invalid log level "${value}": expected one of ${LOG_LEVELS.join(', ')}`);
   }
   return level as LogLevelName;
+}
+
+/**
+ * How many records of each kind a game-server table keeps (`GAME_SERVER_RECORD_LIMIT`): the latest ones,
+ * the older ones counted as dropped.
+ */
+export function readRecordLimit(env: Readonly<Record<string, string | undefined>>): number {
+  const value = env.GAME_SERVER_RECORD_LIMIT;
+  if (value === undefined || value.trim() === '') return DEFAULT_RECORD_LIMIT;
+  const limit = Number(value);
+  if (!Number.isSafeInteger(limit) || limit < 1) {
+    throw new Error(`Invalid GAME_SERVER_RECORD_LIMIT "${value}": expected a positive integer`);
+  }
+  return limit;
 }

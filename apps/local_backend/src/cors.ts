@@ -57,3 +57,22 @@ export function registerCors(
     }
   });
 }
+
+/**
+ * Browsers apply no CORS to WebSockets: any page may open one and the server alone can tell by its
+ * `Origin`. An upgrade whose `Origin` is present and not one of the allowed origins is refused with 403
+ * before any route sees it, so that credentials a page cannot prove (the unsigned local identity of the
+ * game server) count only from the allowed pages and from clients that are no browser (no `Origin`).
+ */
+export function refuseForeignSocketOrigins(app: FastifyInstance, allowedOrigins: readonly string[]): void {
+  const allowed = new Set(allowedOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.upgrade?.toLowerCase() !== 'websocket') return;
+    const origin = request.headers.origin;
+    if (origin === undefined || allowed.has(origin)) return;
+    request.log.info({ origin, url: request.url }, 'WebSocket upgrade refused: origin not allowed');
+    return reply
+      .code(403)
+      .send({ error: 'Forbidden', message: 'Pages of this origin may not open sockets here' });
+  });
+}

@@ -7,7 +7,8 @@ import {
   DEFAULT_PELMAR_PORT,
   type LogLevelName,
 } from './config.ts';
-import { registerCors } from './cors.ts';
+import { refuseForeignSocketOrigins, registerCors } from './cors.ts';
+import { MAX_COMMAND_FRAME_LENGTH } from './game_server/codec/index.ts';
 import type { BackendModule } from './modules/backend_module.ts';
 import { backendModules } from './modules/index.ts';
 import { isPelmarModule } from './modules/pelmar/pelmar.ts';
@@ -26,6 +27,12 @@ export interface BuildServerOptions {
   readonly modules?: readonly BackendModule[];
 }
 
+/**
+ * The largest message a socket may send, in bytes: a game server command's frame at most. A longer one
+ * closes the socket with 1009 as soon as its length is read, before any of it is buffered.
+ */
+export const MAX_SOCKET_MESSAGE_BYTES = MAX_COMMAND_FRAME_LENGTH;
+
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
@@ -33,10 +40,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
   });
-  registerCors(app, options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN]);
+  const allowedOrigins = options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN];
+  registerCors(app, allowedOrigins);
   // Registered before the feature modules so that any of them can declare `{ websocket: true }` routes
   // (the game servers' sockets).
-  await app.register(fastifyWebsocket);
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
+  // After the plugin, whose own hooks then end the socket of an upgrade answered here.
+  refuseForeignSocketOrigins(app, allowedOrigins);
   for (const module of options.modules ?? backendModules) {
     await app.register(module.plugin, module.prefix === undefined ? {} : { prefix: module.prefix });
     app.log.debug({ module: module.name }, 'module registered');

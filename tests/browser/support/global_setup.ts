@@ -37,6 +37,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     backendUrl: services.urls.backend,
     pushUrl: services.urls.pelmar,
     environment: E2E_ENVIRONMENT,
+    gameServerKey: services.gameServerKey,
   });
   return async () => {
     await services.stop();

@@ -9,6 +9,8 @@ export interface BrowserTestServices {
   readonly pushUrl: string;
   /** The environment name the services were started with, as given (the module lower-cases it). */
   readonly environment: string;
+  /** The game-server key of the run, which the module was built with and the back end decrypts with. */
+  readonly gameServerKey: string;
 }
 
 declare module 'vitest' {

@@ -12,7 +12,14 @@ import { gameServerConfigurationProvider } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
-import { DebugTree, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
+import {
+  createTimber,
+  DebugTree,
+  type LogRecordArgs,
+  type PlatformErrorTarget,
+  SentryCrashReportingTree,
+  Tree,
+} from '@dovrin/timber';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
 import { callChannel, serveChannel } from '../host/codec/bridge_calls.ts';
@@ -245,9 +252,30 @@ describe('the bindings', () => {
     expect(read(connectivityConfigurationProvider).timeServerAddress).toBe('http://127.0.0.1:8787/time');
     expect(read(pelmarEndpointProvider)).toBe(application.outcome.configuration?.baseUrls.pelmarUrl);
     const gameServer = read(gameServerConfigurationProvider);
-    // Outside production the test key serves (none is configured here).
-    expect(gameServer.gameServerKey()).toBe('');
     expect(gameServer.wsPingInterval).toBe(10_000);
+  });
+
+  it('log a build without the game-server key by name, and encrypt no command without it', async () => {
+    const errors: string[] = [];
+    const timber = createTimber();
+    timber.plant(
+      new (class extends Tree {
+        d() {}
+        w() {}
+        trace() {}
+        e(args: LogRecordArgs) {
+          errors.push(args.message.replace('%s', String(args.parameters?.[0])));
+        }
+      })(),
+    );
+    const { application } = setUp({ timber, secretSettings: () => ({}) });
+    await application.boot('local');
+    expect(application.outcome.failure).toBeUndefined();
+    expect(errors).toEqual([
+      'The secret setting gameServerStageKey is missing from this build: no command will be sent to the game servers',
+    ]);
+    const gameServer = application.container.read(gameServerConfigurationProvider);
+    expect(() => gameServer.gameServerKey()).toThrow('The secret setting gameServerStageKey is missing');
   });
 
   it('clean the authentication data when a refresh for the push client yields no token', async () => {

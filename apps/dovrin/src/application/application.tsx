@@ -3,6 +3,7 @@ import {
   ApplicationConfiguration,
   type AssetBundle,
   firstLoadedEnvironmentFile,
+  type SecretSettings,
 } from '@dovrin/configuration';
 import { Completer } from '@dovrin/extensions';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
@@ -31,11 +32,14 @@ import {
 } from './bindings/binding_table.ts';
 import { addSentryTags, type CrashReporter, initSentry } from './crash_reporting/crash_reporting.ts';
 import { AppRoot, type HostConnection } from './root/app_root.tsx';
+import { reportMissingSecretSettings } from './secret_settings.ts';
 
 /** The platform services boot relies on; the browser's by default, fakes in tests. */
 export interface ApplicationPlatform {
   /** The module's shipped assets (the environment files among them). */
   readonly assets: () => AssetBundle;
+  /** The secret settings the build supplies; none by default. */
+  readonly secretSettings?: () => SecretSettings;
   readonly packageInformation: () => Promise<PackageInformation>;
   readonly configureFormatters: (locale: string, currency: string) => void;
   /** A browser has no temporary directory. */
@@ -126,7 +130,9 @@ export class Application {
     const container = this.container;
     // 1. The UI binding of a page needs no start.
     // 2. Configuration.
-    const loaded = await ApplicationConfiguration.loadConfiguration(environmentName, platform.assets());
+    const loaded = await ApplicationConfiguration.loadConfiguration(environmentName, platform.assets(), {
+      secretSettings: platform.secretSettings?.() ?? {},
+    });
     this.#outcome = { ...this.#outcome, configuration: loaded };
     // 3. Package information.
     const packageInformation = await platform.packageInformation();
@@ -188,6 +194,8 @@ export class Application {
       this.#outcome = { ...this.#outcome, frameworkErrorHandler };
       if (platform.errorTarget !== undefined) installPlatformErrorHandler(platform.errorTarget, { timber });
     }
+    // Now that the logs print: a build without the keys of its game servers says so, by name.
+    reportMissingSecretSettings(loaded, timber);
     // 13. The orientation relay, then portrait only.
     const systemUi = platform.systemUi();
     systemUi.addListener(new HostOrientationListener(platform.hostApi()));

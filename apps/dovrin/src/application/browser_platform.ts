@@ -14,6 +14,7 @@ import {
   parseOrigin,
   withLocalCrashReportSink,
 } from './local_environment.ts';
+import { buildSecretSettings } from './secret_settings.ts';
 
 /** The tokens held right now, which no crash report may carry. */
 export function heldSecrets(container: ProviderContainer | undefined): readonly string[] {
@@ -75,6 +76,7 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
   const development = import.meta.env.DEV;
   return {
     assets: configurationAssets,
+    secretSettings: buildSecretSettings,
     packageInformation: async () => ({ version: packageJson.version, buildNumber: '' }),
     configureFormatters: (locale, currency) => {
       Formatters.configure(locale, currency);

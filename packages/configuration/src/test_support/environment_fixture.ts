@@ -23,6 +23,7 @@ export const completeEnvironment: Readonly<Record<string, string>> = Object.free
   ws_connection_timeout_seconds: '10',
   ws_max_retry_delay_seconds: '30',
   ws_ping_interval_seconds: '15',
+  game_server_hosts: 'tables.test:443, Other.TEST:8443',
   http_connection_timeout_seconds: '20',
   user_agent: 'Dovrin',
   ntp_connection_timeout_seconds: '4',

@@ -2,6 +2,7 @@ import { connectivityRepositoryProvider } from '@dovrin/connectivity';
 import { Kronos } from '@dovrin/extensions';
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
+import { Timber } from '@dovrin/timber';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   gameServerDataSourceProvider,
@@ -12,6 +13,7 @@ import {
   FakeConnectivity,
   FakeDataSource,
   nextTurn,
+  RecordingTree,
 } from '../data/repositories/testing/repository_test_support.ts';
 import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
 import { Duration } from '../domain/entities/duration.ts';
@@ -69,6 +71,11 @@ function setup(token = 'token-1') {
   return { container, sources };
 }
 
+/** Joins the game explicitly, as the game entry does. */
+function join(container: ProviderContainer, configuration: GameConfiguration) {
+  return container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
+}
+
 afterEach(() => {
   container?.dispose();
   container = undefined;
@@ -79,18 +86,51 @@ afterEach(() => {
 describe('the game repositories in the container', () => {
   it('gives one repository to equal configurations, and every game a data source of its own', () => {
     const { container, sources } = setup();
-    const a = container.read(gameRepositoryProvider(cashGame('p-1')));
-    const again = container.read(gameRepositoryProvider(cashGame('p-1')));
-    const b = container.read(gameRepositoryProvider(cashGame('p-2')));
+    expect(container.read(gameRepositoryProvider(cashGame('p-1')))).toBeUndefined();
+    expect(sources).toHaveLength(0);
+    const a = join(container, cashGame('p-1'));
+    container.invalidate(gameRepositoryProvider);
+    expect(container.read(gameRepositoryProvider(cashGame('p-1')))).toBe(a);
+    const again = join(container, cashGame('p-1'));
+    const b = join(container, cashGame('p-2'));
     expect(again).toBe(a);
     expect(b).not.toBe(a);
     expect(sources).toHaveLength(2);
     expect(sources.map((s) => s.connects.length)).toEqual([1, 1]);
   });
 
+  it('a member watched before its game is joined takes the game once joined, and keeps it once left', async () => {
+    const { container } = setup();
+    const seen: unknown[] = [];
+    container.listen(gameRepositoryProvider(cashGame('p-1')), (_, repository) => seen.push(repository), {
+      fireImmediately: true,
+    });
+    const act = () =>
+      container.read(handlePlayerActionProvider(cashGame('p-1')))(PlayerAction.sitInOut('sitsIn'));
+    container.listen(handlePlayerActionProvider(cashGame('p-1')), () => {});
+    expect(await act()).toEqual({ sent: false, reason: 'closed' });
+
+    const repository = join(container, cashGame('p-1'));
+    await nextTurn();
+    expect(seen).toEqual([undefined, repository]);
+    expect(await act()).toEqual({ sent: true });
+
+    await repository.leaveGame();
+    await nextTurn();
+    expect(seen).toEqual([undefined, repository]);
+    expect(container.read(gameRepositoryProvider(cashGame('p-1')))?.gameState.table.tableStatus).toBe(
+      'playerLeft',
+    );
+    expect(await act()).toEqual({ sent: false, reason: 'closed' });
+
+    const again = join(container, cashGame('p-1'));
+    await nextTurn();
+    expect(seen).toEqual([undefined, repository, again]);
+  });
+
   it('registers the registry with the application state: the background pauses it, the foreground resumes it', () => {
     const { container, sources } = setup();
-    container.read(gameRepositoryProvider(cashGame('p-1')));
+    join(container, cashGame('p-1'));
     const lifecycle = container.read(applicationStateNotifierProvider.notifier);
     lifecycle.updateAppLifecycleState('paused');
     lifecycle.updateAppLifecycleState('resumed');
@@ -99,7 +139,7 @@ describe('the game repositories in the container', () => {
 
   it('forwards each new access token to the open games, not a repeat or an absence', () => {
     const { container, sources } = setup('token-1');
-    container.read(gameRepositoryProvider(cashGame('p-1')));
+    join(container, cashGame('p-1'));
     const bind = (token: string | null) =>
       container.updateOverrides([
         gameServerDataSourceProvider.overrideWith(() => new FakeDataSource()),
@@ -118,6 +158,7 @@ describe('the game repositories in the container', () => {
 describe('handlePlayerActionProvider', () => {
   it('sends once per call: an identical action twice goes out twice, a recomputation sends nothing', async () => {
     const { container, sources } = setup();
+    join(container, cashGame('p-1'));
     const act = container.read(handlePlayerActionProvider(cashGame('p-1')));
     await act(PlayerAction.sitInOut('sitsIn'));
     await act(PlayerAction.sitInOut('sitsIn'));
@@ -134,12 +175,86 @@ describe('handlePlayerActionProvider', () => {
     ['schedulesLeaveOnNextHand', false],
   ] as const)('with the leave action %s leaves the game: %s', async (leave, leaves) => {
     const { container, sources } = setup();
-    const repository = container.read(gameRepositoryProvider(cashGame('p-1')));
+    const repository = join(container, cashGame('p-1'));
     const act = container.read(handlePlayerActionProvider(cashGame('p-1')));
     await act(PlayerAction.leaveTable(leave));
     await nextTurn();
     expect(sources[0]!.commands).toHaveLength(1);
     expect(repository.isJoined).toBe(!leaves);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['as soon as the leave command is written (500 ms)', 500, 500],
+    ['after 2 s when the leave command is never written', undefined, 2000],
+  ])('closes the game %s, not before', async (_name, writtenAfterMs, leftAtMs) => {
+    vi.useFakeTimers();
+    const { container, sources } = setup();
+    const repository = join(container, cashGame('p-1'));
+    const source = sources[0]!;
+    const written: unknown[] = [];
+    source.sendCommand = (command) =>
+      new Promise((resolve) => {
+        if (writtenAfterMs === undefined) return;
+        setTimeout(() => {
+          written.push(command.toJSON());
+          resolve({ sent: true });
+        }, writtenAfterMs);
+      });
+    void container.read(handlePlayerActionProvider(cashGame('p-1')))(PlayerAction.leaveTable('leave'));
+
+    await vi.advanceTimersByTimeAsync(leftAtMs - 1);
+    expect([repository.isJoined, source.disconnects]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([repository.isJoined, source.disconnects]).toEqual([false, 1]);
+    expect(written).toEqual(writtenAfterMs === undefined ? [] : [{ type: 'PlayerLeaves' }]);
+  });
+});
+
+describe('actions for a game that is no longer joined', () => {
+  let tree: RecordingTree;
+  afterEach(() => Timber.chop(tree));
+
+  it.each([
+    [
+      'left when the account connected on another device',
+      'left',
+      async (sources: FakeDataSource[]) => {
+        sources[0]!.statuses.next('isConnectedOnOtherDevice');
+        await nextTurn();
+      },
+    ],
+    [
+      'forgotten once its table stream ended',
+      'forgotten',
+      async (_sources: FakeDataSource[], container: ProviderContainer) => {
+        await container.read(gameRepositoryProvider(cashGame('p-1')))!.leaveGame();
+        await nextTurn();
+      },
+    ],
+  ] as const)('a game %s is not joined again: the action is refused and logged', async (_name, how, end) => {
+    tree = new RecordingTree();
+    Timber.plant(tree);
+    const { container, sources } = setup();
+    join(container, cashGame('p-1'));
+    await nextTurn();
+    await end(sources, container);
+    const commandsBefore = sources[0]!.commands.length;
+
+    container.invalidate(gameRepositoryProvider);
+    container.invalidate(handlePlayerActionProvider);
+    const act = container.read(handlePlayerActionProvider(cashGame('p-1')));
+    for (const action of [PlayerAction.leaveTable('leave'), PlayerAction.sitInOut('sitsIn')]) {
+      expect(await act(action)).toEqual({ sent: false, reason: 'closed' });
+    }
+    await nextTurn();
+
+    expect(sources).toHaveLength(1);
+    expect(sources[0]!.commands).toHaveLength(commandsBefore);
+    const refusals = tree.lines('w').filter((line) => line.includes('refused'));
+    expect(refusals).toHaveLength(2);
+    expect(refusals[0]).toContain(how);
   });
 });
 
@@ -168,7 +283,7 @@ describe('by game player id', () => {
 
   it('tells watchers of the table only when it differs by value', async () => {
     const { container } = setup();
-    const repository = container.read(gameRepositoryProvider(cashGame('p-hero')));
+    const repository = join(container, cashGame('p-hero'));
     await nextTurn();
     const notified: string[] = [];
     container.listen(observeTableNotifierProvider('p-hero'), (_, table) => notified.push(table!.id));
@@ -185,7 +300,7 @@ describe('by game player id', () => {
     let clock = Date.parse('2024-04-02T15:00:00Z');
     Kronos.setInstance(new Kronos({ monotonicMs: () => clock, wallClockMs: () => clock }));
     const { container } = setup();
-    const repository = container.read(gameRepositoryProvider(cashGame('p-hero')));
+    const repository = join(container, cashGame('p-hero'));
     const hero = (deadlineMs: number, handActionState: 'playing' | 'waiting' = 'playing') =>
       new Player({
         id: 'p-hero',
@@ -243,7 +358,7 @@ describe('kept until logout', () => {
   it('says when the account connected on another device', async () => {
     const { container, sources } = setup();
     container.listen(playerHasChangedDeviceNotifierProvider, () => {});
-    container.read(gameRepositoryProvider(cashGame('p-1')));
+    join(container, cashGame('p-1'));
     sources[0]!.statuses.next('isConnectedOnOtherDevice');
     expect(container.read(playerHasChangedDeviceNotifierProvider)).toBe(true);
   });

@@ -120,9 +120,25 @@ export const multiGameRepositoryProvider = provider<MultiGameRepository>(
 
 // ---- by game configuration ----
 
-/** The repository of a game, joined on first use. Disposing the member does not close the game. */
-export const gameRepositoryProvider = family<GameRepository, [configuration: GameConfiguration]>(
-  (ref, configuration) => ref.watch(multiGameRepositoryProvider).joinOrFetchGame(configuration),
+/**
+ * The repository of an open game, or none when no game was joined for it or it was forgotten; a game
+ * that was left stays as it is, no longer joined. Reading it never joins a game: joining is
+ * `joinOrFetchGame` of the multi-game repository. Disposing the member does not close the game.
+ */
+export const gameRepositoryProvider = family<GameRepository | undefined, [configuration: GameConfiguration]>(
+  (ref, configuration) => {
+    const multi = ref.watch(multiGameRepositoryProvider);
+    const repository = multi.fetchGame(configuration);
+    // A member computed before its game was joined takes the game once it is (every join broadcasts
+    // the active configurations), as does one whose game was joined again. One whose game was forgotten
+    // keeps it, no longer joined, so that its last table stays on show.
+    const subscription = multi.allActiveGameConfigurationsStream().subscribe(() => {
+      const current = multi.fetchGame(configuration);
+      if (ref.mounted && current !== undefined && current !== repository) ref.invalidateSelf();
+    });
+    ref.onDispose(() => subscription.unsubscribe());
+    return repository;
+  },
   { name: 'gameRepositoryProvider' },
 );
 
@@ -147,10 +163,24 @@ function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
+const NOT_SENT_NOT_JOINED: CommandSendResult = Object.freeze({ sent: false, reason: 'closed' });
+
 export const handlePlayerActionProvider = family<HandlePlayerAction, [configuration: GameConfiguration]>(
   (ref, configuration) => {
     const repository = ref.watch(gameRepositoryProvider(configuration));
     return (action) => {
+      if (repository === undefined || !repository.isJoined) {
+        // Sending would need a new connection, which would take the seat back from wherever it went
+        // (another device, a move to another server): only an explicit join opens one.
+        Timber.w('%s refused: the game of %s is not joined (%s)', TAG, {
+          parameters: [
+            action,
+            configuration.gameKey,
+            repository === undefined ? 'not open: never joined, or forgotten' : 'left',
+          ],
+        });
+        return Promise.resolve(NOT_SENT_NOT_JOINED);
+      }
       const sent = repository.executePlayerAction(action);
       if (action instanceof PlayerActionLeaveTable && action.leaveTableAction === 'leave') {
         // Closing the socket at once would drop the leave command still on its way out: the game is
@@ -208,6 +238,7 @@ export class ObserveTableNotifier extends Notifier<Table | undefined, [string]> 
     const configuration = ref.watch(gameConfigurationWithPlayerIdNotifierProvider(this.playerId));
     if (configuration === undefined) return undefined;
     const repository = ref.watch(gameRepositoryProvider(configuration));
+    if (repository === undefined) return undefined;
     const subscription: Subscription = repository.tableLiveStatus().subscribe({
       next: (table) => {
         if (this.mounted && !valueEquals(this.state, table)) this.state = table;

@@ -17,8 +17,8 @@ import { GameConfiguration, GameKey } from '../domain/entities/game_configuratio
 import { GameServerConnectivityUseCase } from '../domain/game_server_connectivity_use_case.ts';
 import {
   betSettingsProvider,
-  gameRepositoryProvider,
   gameServerCurrentAccessTokenProvider,
+  multiGameRepositoryProvider,
 } from './game_state_providers.ts';
 import { turnByTurnGameServerProvider } from './turn_by_turn_game_server_provider.ts';
 
@@ -80,7 +80,7 @@ describe('turnByTurnGameServerProvider', () => {
 describe('GameServerConnectivityUseCase', () => {
   it('tells connected and reconnecting apart, each change once, the latest status first', () => {
     const { container, sources } = setup();
-    const repository = container.read(gameRepositoryProvider(configuration));
+    const repository = container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
     const socket = sources[0]!.source;
     socket.statuses.next('connected');
     const useCase = new GameServerConnectivityUseCase(repository);

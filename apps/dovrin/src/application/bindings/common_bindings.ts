@@ -7,7 +7,11 @@ import {
   deviceIdentifierProvider,
   userAccountNotifierProvider,
 } from '@dovrin/authenticator';
-import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import {
+  applicationConfigurationNotifierProvider,
+  BuildNumberInformation,
+  buildNumberInformationProvider,
+} from '@dovrin/configuration';
 import {
   ConnectivityConfiguration,
   connectivityConfigurationProvider,
@@ -25,7 +29,10 @@ import {
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
   gameServerHttpClientProvider,
+  gameServerUrlPolicyProvider,
   gameServerUserIdProvider,
+  isDevelopmentBuild,
+  sameHostGameServerPolicy,
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
 import {
@@ -57,6 +64,7 @@ import {
 } from '@dovrin/pelmar';
 import type { ProviderContainer } from '@dovrin/provider';
 import { map } from 'rxjs';
+import { missingGameServerSettings } from '../secret_settings.ts';
 import type { BindingContext, BindingEntry } from './binding_table.ts';
 
 const configuration = applicationConfigurationNotifierProvider;
@@ -101,6 +109,22 @@ export function commonProviderBindings(): readonly BindingEntry[] {
       bind: () =>
         appLocalizationsProvider.overrideWith((ref) =>
           appLocalizationsForLanguage(ref.watch(configuration.select((c) => c.clientInformation.language))),
+        ),
+    },
+    {
+      provider: buildNumberInformationProvider,
+      bind: ({ packageInformation }: BindingContext) =>
+        buildNumberInformationProvider.overrideWith((ref) =>
+          ref.watch(
+            configuration.select(
+              (c) =>
+                new BuildNumberInformation({
+                  packageVersion: packageInformation.version,
+                  buildNumber: c.buildNumber,
+                  frameworkVersion: c.frameworkVersion,
+                }),
+            ),
+          ),
         ),
     },
     {
@@ -260,16 +284,32 @@ export function commonProviderBindings(): readonly BindingEntry[] {
           const websocket = current.websocketConfiguration;
           // Production servers take the production key, kept enciphered; all others the test key.
           const production = current.isProductionEnvironment;
+          const missing = missingGameServerSettings(current);
           return {
-            gameServerKey: () =>
-              production
+            gameServerKey: () => {
+              // Without its key no command is encrypted, hence none is sent: never one in another key.
+              if (missing.length > 0)
+                throw new Error(`The secret setting ${missing.join(', ')} is missing from this build`);
+              return production
                 ? current.decryptedValue(websocket.gameServerEncryptionKey)
-                : websocket.gameServerStageKey,
+                : websocket.gameServerStageKey;
+            },
             wsConnectionTimeout: websocket.connectionTimeout,
             wsMaxRetryDelay: websocket.maxRetryDelay,
             wsPingInterval: websocket.pingInterval,
           };
         }),
+    },
+    {
+      // A table may move the seat to its own host or to one the environment file names.
+      provider: gameServerUrlPolicyProvider,
+      bind: () =>
+        gameServerUrlPolicyProvider.overrideWith((ref) =>
+          sameHostGameServerPolicy({
+            allowedHosts: ref.watch(configuration.select((c) => c.websocketConfiguration.gameServerHosts)),
+            development: isDevelopmentBuild(),
+          }),
+        ),
     },
     {
       provider: gameServerAccessTokenProvider,

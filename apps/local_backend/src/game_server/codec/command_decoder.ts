@@ -41,6 +41,9 @@ export const commandSchema = z.discriminatedUnion('type', [
 export type Command = z.infer<typeof commandSchema>;
 export type CommandType = Command['type'];
 
+/** The longest frame the game server reads; commands are far shorter. */
+export const MAX_COMMAND_FRAME_LENGTH = 16_384;
+
 export type CommandRejection =
   'notText' | 'tooLong' | 'badFrame' | 'undecryptable' | 'notJson' | 'invalidCommand';
 
@@ -139,7 +142,7 @@ function issueText(error: z.ZodError): string {
 export function createCommandDecoder(options: CommandDecoderOptions): CommandDecoder {
   const key = STRICT_BASE64.test(options.key) ? Buffer.from(options.key, 'base64') : undefined;
   if (key === undefined || key.length !== 32) throw new InvalidGameServerKeyError();
-  const maxFrameLength = options.maxFrameLength ?? 16_384;
+  const maxFrameLength = options.maxFrameLength ?? MAX_COMMAND_FRAME_LENGTH;
   const logger = options.logger;
 
   const reject = (reason: CommandRejection, detail: string, encrypted: boolean): CommandDecodeResult => {

@@ -11,5 +11,6 @@ export {
   createCommandDecoder,
   decryptCtr,
   InvalidGameServerKeyError,
+  MAX_COMMAND_FRAME_LENGTH,
 } from './command_decoder.ts';
 export * from './event_frames.ts';

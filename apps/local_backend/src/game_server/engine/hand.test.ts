@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Hand, type HandSetup } from './hand.ts';
+import { rakePots } from './pots.ts';
 import { stackedDeck } from './test_support.ts';
-import type { BettingCommand } from './types.ts';
+import type { BettingCommand, RakeRule } from './types.ts';
 
 const BLINDS = { smallBlindCents: 50, bigBlindCents: 100, anteCents: 0 };
 
@@ -134,22 +135,32 @@ describe('pot limit', () => {
   });
 });
 
+/** Aces, kings, queens and jacks dealt from the first seat after the button, and a board that helps none. */
+const FOUR_PAIRS = {
+  holes: [
+    ['As', 'Ad'],
+    ['Ks', 'Kd'],
+    ['Qs', 'Qd'],
+    ['Js', 'Jd'],
+  ],
+  board: ['2c', '7h', '9c', '3h', '4d'],
+};
+
+/**
+ * p0 button 10 000, p1 SB 300, p2 BB 600, p3 1 000 (under the gun), all in before the flop. Best hands:
+ * p1 (aces) > p2 (kings) > p3 (queens) > p0 (jacks).
+ */
+function everybodyAllIn(options: Partial<HandSetup> = {}): Hand {
+  const hand = makeHand([10_000, 300, 600, 1000], { ...FOUR_PAIRS, ...options });
+  // Dealing order starts after the button: p1, p2, p3, p0.
+  // p0 covers everybody: the part of the shove nobody can match comes back.
+  play(hand, ['p3', allIn], ['p0', allIn], ['p1', allIn], ['p2', allIn]);
+  return hand;
+}
+
 describe('side pots', () => {
   it('builds a pot per all-in level, returns the uncalled bet and awards each pot to its eligible best hand', () => {
-    // p0 button 10 000, p1 SB 300, p2 BB 600, p3 1 000 (under the gun).
-    // Best hands: p1 (aces) > p2 (kings) > p3 (queens) > p0 (jacks).
-    const hand = makeHand([10_000, 300, 600, 1000], {
-      holes: [
-        ['As', 'Ad'],
-        ['Ks', 'Kd'],
-        ['Qs', 'Qd'],
-        ['Js', 'Jd'],
-      ],
-      board: ['2c', '7h', '9c', '3h', '4d'],
-    });
-    // Dealing order starts after the button: p1, p2, p3, p0.
-    // p0 covers everybody: the part of the shove nobody can match comes back.
-    play(hand, ['p3', allIn], ['p0', allIn], ['p1', allIn], ['p2', allIn]);
+    const hand = everybodyAllIn();
     expect(hand.phase).toBe('runOut');
     hand.runOutAll();
     const result = hand.result!;
@@ -164,15 +175,7 @@ describe('side pots', () => {
   });
 
   it('keeps a folded player out of every pot while their chips stay in', () => {
-    const hand = makeHand([10_000, 10_000, 500, 10_000], {
-      holes: [
-        ['As', 'Ad'],
-        ['Ks', 'Kd'],
-        ['Qs', 'Qd'],
-        ['Js', 'Jd'],
-      ],
-      board: ['2c', '7h', '9c', '3h', '4d'],
-    });
+    const hand = makeHand([10_000, 10_000, 500, 10_000], FOUR_PAIRS);
     // p3 raises to 1 000, p0 calls, p1 (aces) folds, p2 all-in 500 calls short.
     play(hand, ['p3', raise(1000)], ['p0', call], ['p1', fold], ['p2', allIn]);
     play(hand, ['p3', check], ['p0', check], ['p3', check], ['p0', check], ['p3', check], ['p0', check]);
@@ -327,5 +330,128 @@ describe('antes and forced bets', () => {
     expect(hand.snapshot().players[0]!.streetBetCents).toBe(100);
     play(hand, ['p3', call]);
     expect(hand.legalActions()).toMatchObject({ playerId: 'p0', check: true, raise: { minCents: 200 } });
+  });
+});
+
+describe('rake', () => {
+  /** The side-pot hand, all in before the flop: pots of 1 200, 900 and 800 for p1, p2 and p3. */
+  function allInWithSidePots(rake: RakeRule): Hand {
+    const hand = everybodyAllIn({ rake });
+    hand.runOutAll();
+    return hand;
+  }
+
+  /** 5 % with caps of [player count, cents]. */
+  const fivePercent = (...caps: [number, number][]): RakeRule => ({
+    percentage: 0.05,
+    caps: caps.map(([playerCount, capCents]) => ({ playerCount, capCents })),
+  });
+
+  it.each<[string, RakeRule, number[]]>([
+    ['5 % of each pot, no cap', fivePercent(), [60, 45, 40]],
+    ['a cap for the hand, taken from the main pot first', fivePercent([4, 100]), [60, 40, 0]],
+    [
+      'the cap of the largest player count not above the four dealt in',
+      fivePercent([6, 1000], [2, 10], [3, 50]),
+      [50, 0, 0],
+    ],
+    ["the smallest count's cap for fewer players", fivePercent([7, 500], [5, 70]), [60, 10, 0]],
+    ['a rate of 0', { percentage: 0, caps: [] }, [0, 0, 0]],
+  ])('side pots: %s', (_, rule, rakes) => {
+    const hand = allInWithSidePots(rule);
+    const result = hand.result!;
+    const gross = [1200, 900, 800];
+    expect(result.pots.map((p) => [p.amountCents, p.rakeCents, p.winners])).toEqual([
+      [1200, rakes[0], [{ playerId: 'p1', amountCents: 1200 - rakes[0]! }]],
+      [900, rakes[1], [{ playerId: 'p2', amountCents: 900 - rakes[1]! }]],
+      [800, rakes[2], [{ playerId: 'p3', amountCents: 800 - rakes[2]! }]],
+    ]);
+    const rake = rakes.reduce((a, b) => a + b, 0);
+    expect(result.rakeCents).toBe(rake);
+    // Chips and rake together are what the players brought.
+    const stacks = hand.snapshot().players.reduce((sum, p) => sum + p.stackCents, 0);
+    expect(stacks + rake).toBe(10_000 + 300 + 600 + 1000);
+    expect(Object.values(result.netCents).reduce((a, b) => a + b, rake)).toBe(0);
+    expect(gross.reduce((a, b) => a + b, 0) - rake).toBe(
+      result.winnings.reduce((s, w) => s + w.amountCents, 0),
+    );
+  });
+
+  it('no flop, no drop: a hand won before the flop pays no rake; one won on the flop does', () => {
+    const rule: RakeRule = { percentage: 0.1, caps: [] };
+    const preflop = makeHand([10_000, 10_000, 10_000, 10_000], { rake: rule });
+    play(preflop, ['p3', raise(300)], ['p0', call], ['p1', fold], ['p2', fold]);
+    expect(preflop.board).toHaveLength(3);
+    const onTheFlop = preflop;
+    play(onTheFlop, ['p3', bet(500)], ['p0', fold]);
+    expect(onTheFlop.result).toMatchObject({
+      rakeCents: 75,
+      pots: [{ amountCents: 750, rakeCents: 75, winners: [{ playerId: 'p3', amountCents: 675 }] }],
+      uncalledReturns: [{ playerId: 'p3', amountCents: 500 }],
+    });
+    const noFlop = makeHand([10_000, 10_000, 10_000, 10_000], { rake: rule });
+    play(
+      noFlop,
+      ['p3', raise(300)],
+      ['p0', call],
+      ['p1', call],
+      ['p2', raise(2000)],
+      ['p3', fold],
+      ['p0', fold],
+      ['p1', fold],
+    );
+    expect(noFlop.result).toMatchObject({
+      rakeCents: 0,
+      pots: [{ amountCents: 1200, rakeCents: 0, winners: [{ playerId: 'p2', amountCents: 1200 }] }],
+    });
+  });
+
+  it.each([
+    // 5 % of 63 is 3.15: 3 taken, 60 split evenly.
+    [0.05, 3, { p0: 30, p2: 30 }],
+    // 10 % of 63 is 6.3: 6 taken, the odd cent of 57 to the first winner after the button.
+    [0.1, 6, { p0: 28, p2: 29 }],
+  ])('a split pot at %d shares what the rake leaves', (percentage, rake, expected) => {
+    const cards: Record<string, string[]> = { p0: ['Ad', '5d'], p1: ['3c', '4d'], p2: ['Ah', '5c'] };
+    const hand = new Hand({
+      handId: 'h',
+      variant: 'holdem',
+      seats: [0, 1, 2].map((seat) => ({ playerId: `p${seat}`, seat, stackCents: 1000 })),
+      buttonSeat: 0,
+      smallBlindSeat: 1,
+      bigBlindSeat: 2,
+      blinds: { smallBlindCents: 5, bigBlindCents: 10, anteCents: 0 },
+      deck: stackedDeck(
+        ['p1', 'p2', 'p0'].map((id) => cards[id]!),
+        ['Ts', 'Jh', 'Qs', 'Kd', '2c'],
+      ),
+      rake: { percentage, caps: [] },
+    });
+    for (const command of [raise(21), call, call]) play(hand, [hand.toActPlayerId!, command]);
+    while (!hand.isComplete) play(hand, [hand.toActPlayerId!, check]);
+    const pot = hand.result!.pots[0]!;
+    expect([pot.amountCents, pot.rakeCents]).toEqual([63, rake]);
+    expect(Object.fromEntries(pot.winners.map((w) => [w.playerId, w.amountCents]))).toEqual(expected);
+  });
+
+  it.each([
+    // Rounded down to the cent, but not below an exact product that floating point misses.
+    [100, 0.29, 1, 29],
+    [199, 0.05, 1, 9],
+    [1000, 0.0125, 1, 12],
+    [1000, 0.0125, 5, 10],
+  ])('%i at %d in chips of %i takes %i', (amountCents, percentage, unit, expected) => {
+    expect(
+      rakePots([{ amountCents, eligiblePlayerIds: ['a', 'b'] }], { percentage, caps: [] }, 2, unit),
+    ).toEqual([expected]);
+  });
+
+  it.each<[string, RakeRule]>([
+    ['a percentage above 1', { percentage: 1.5, caps: [] }],
+    ['a negative percentage', { percentage: -0.1, caps: [] }],
+    ['a cap in fractions of a cent', { percentage: 0.05, caps: [{ playerCount: 2, capCents: 1.5 }] }],
+    ['a cap for no players', { percentage: 0.05, caps: [{ playerCount: 0, capCents: 100 }] }],
+  ])('refuses %s', (_, rake) => {
+    expect(() => makeHand([1000, 1000], { rake })).toThrow(/rake/);
   });
 });

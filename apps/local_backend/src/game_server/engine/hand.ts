@@ -1,7 +1,7 @@
 import { assertCards, type Card } from './cards.ts';
 import { evaluateHand, type HandEvaluation } from './evaluator.ts';
 import { winningOdds } from './odds.ts';
-import { awardPots, buildPots } from './pots.ts';
+import { awardPots, buildPots, rakePots } from './pots.ts';
 import { Random } from './random.ts';
 import {
   ACCEPTED,
@@ -16,6 +16,7 @@ import {
   type LegalActions,
   type Pot,
   type PotShare,
+  type RakeRule,
   refuse,
   type Stage,
   type Variant,
@@ -48,6 +49,8 @@ export interface HandSetup {
   readonly chipUnitCents?: number;
   /** Winning odds for all-in run-outs; on unless disabled. */
   readonly odds?: { readonly enabled: boolean; readonly evaluationBudget?: number };
+  /** The house's share of the pots (cash games), taken only when the flop was dealt. */
+  readonly rake?: RakeRule;
 }
 
 /** `betting` while someone can act, `runOut` when the board is dealt out without betting, then `complete`. */
@@ -86,6 +89,8 @@ export interface HandResult {
   readonly uncalledReturns: readonly PotShare[];
   /** In showdown order; absent when the hand ended because everybody else folded. */
   readonly showdown: readonly ShowdownEntry[] | undefined;
+  /** What the house took of all pots (the sum of the pots' rakes). */
+  readonly rakeCents: number;
   /** Total won per player (only players who won something). */
   readonly winnings: readonly PotShare[];
   /** Final stack minus starting stack, per player dealt in. */
@@ -164,6 +169,7 @@ export class Hand {
   private deckPosition = 0;
   private readonly chipUnit: number;
   private readonly oddsOptions: { readonly enabled: boolean; readonly evaluationBudget?: number };
+  private readonly rake: RakeRule | undefined;
   private stageValue: Stage = 'preflop';
   private phaseValue: HandPhase = 'betting';
   private readonly boardCards: Card[] = [];
@@ -191,6 +197,7 @@ export class Hand {
     this.deck = setup.deck.slice();
     this.chipUnit = setup.chipUnitCents ?? 1;
     this.oddsOptions = setup.odds ?? { enabled: true };
+    this.rake = setup.rake;
     this.lastRaiseSize = setup.blinds.bigBlindCents;
     const sorted = [...setup.seats].sort((a, b) => a.seat - b.seat);
     // Seat order starting with the first seat after the button: the order of dealing and of odd chips.
@@ -603,10 +610,16 @@ export class Hand {
   private finishByFold(): void {
     this.toAct = -1;
     const winner = this.live()[0] as PlayerState;
-    const pots = buildPots(this.contributions()).map((pot) => ({
-      ...pot,
-      winners: [{ playerId: winner.playerId, amountCents: pot.amountCents }],
-    }));
+    const built = buildPots(this.contributions());
+    const rakes = this.rakes(built);
+    const pots = built.map((pot, i) => {
+      const rakeCents = rakes[i] ?? 0;
+      return {
+        ...pot,
+        rakeCents,
+        winners: [{ playerId: winner.playerId, amountCents: pot.amountCents - rakeCents }],
+      };
+    });
     this.complete(pots, undefined);
   }
 
@@ -617,11 +630,13 @@ export class Hand {
     const evaluations = new Map<string, HandEvaluation>();
     for (const p of live) evaluations.set(p.playerId, evaluateHand(this.variant, p.hole, this.boardCards));
     const rankings = new Map([...evaluations].map(([id, e]) => [id, e.ranking] as const));
+    const built = buildPots(this.contributions());
     const pots = awardPots(
-      buildPots(this.contributions()),
+      built,
       rankings,
       this.players.map((p) => p.playerId),
       this.chipUnit,
+      this.rakes(built),
     );
     const allInShowdown = this.log.some((a) => a.allIn);
     const order = this.showdownOrder(live);
@@ -634,6 +649,12 @@ export class Hand {
       return { playerId: p.playerId, holeCards: p.hole.slice(), evaluation, shown };
     });
     this.complete(pots, showdown);
+  }
+
+  /** The rake of each pot: none without a rule, nor when the hand ended before the flop. */
+  private rakes(pots: readonly Pot[]): number[] {
+    if (!this.rake || this.boardCards.length < 3) return [];
+    return rakePots(pots, this.rake, this.players.length, this.chipUnit);
   }
 
   /** The last aggressor of the last betting round shows first, else the first live player after the button. */
@@ -660,6 +681,7 @@ export class Hand {
       pots,
       uncalledReturns: this.uncalled.slice(),
       showdown,
+      rakeCents: pots.reduce((sum, pot) => sum + pot.rakeCents, 0),
       winnings,
       netCents,
       busts: this.busts(pots),
@@ -804,7 +826,22 @@ function validateSetup(setup: HandSetup): void {
   if (setup.smallBlindSeat !== null && !seats.some((s) => s.seat === setup.smallBlindSeat)) {
     throw new Error('nobody sits in the small blind');
   }
+  if (setup.rake) validateRake(setup.rake);
   assertCards(setup.deck, 'deck');
   const holes = setup.variant === 'omaha' ? 4 : 2;
   if (setup.deck.length < seats.length * holes + 8) throw new Error('the deck is too small for this table');
+}
+
+export function validateRake(rake: RakeRule): void {
+  if (!Number.isFinite(rake.percentage) || rake.percentage < 0 || rake.percentage > 1) {
+    throw new Error('the rake percentage is a fraction from 0 to 1');
+  }
+  for (const cap of rake.caps) {
+    if (!Number.isSafeInteger(cap.playerCount) || cap.playerCount < 1) {
+      throw new Error('a rake cap is for a positive whole number of players');
+    }
+    if (!Number.isSafeInteger(cap.capCents) || cap.capCents < 0) {
+      throw new Error('a rake cap is a whole number of cents, not negative');
+    }
+  }
 }

@@ -33,6 +33,7 @@ export {
   type HandSetup,
   type HandSnapshot,
   type ShowdownEntry,
+  validateRake,
 } from './hand.ts';
 export {
   DEFAULT_ODDS_BUDGET,

@@ -1,4 +1,4 @@
-import type { AwardedPot, Pot, PotShare } from './types.ts';
+import type { AwardedPot, Pot, PotShare, RakeRule } from './types.ts';
 
 export interface Contribution {
   readonly playerId: string;
@@ -36,17 +36,48 @@ export function buildPots(contributions: readonly Contribution[]): Pot[] {
 }
 
 /**
- * Awards each pot to its eligible players with the best ranking. A split gives every winner the same whole
- * number of chip units; the odd units go one by one to the winners in `seatOrderFromButton` order (the first
- * seat after the button first), and any remainder below a unit to the first of them.
+ * The rake of each pot: the rule's percentage of the pot, rounded down to whole chip units, while the hand's
+ * cap lasts (the main pot first). `playerCount` is the number of players dealt in, which chooses the cap.
+ */
+export function rakePots(
+  pots: readonly Pot[],
+  rule: RakeRule,
+  playerCount: number,
+  chipUnitCents = 1,
+): number[] {
+  const unit = Math.max(1, Math.floor(chipUnitCents));
+  let left = rakeCap(rule, playerCount);
+  return pots.map((pot) => {
+    // Rounded to a millionth of a cent first, so that 29 % of 100 is 29, not 28.999….
+    const share = Math.round(pot.amountCents * rule.percentage * 1e6) / 1e6;
+    const rake = Math.min(Math.floor(share / unit) * unit, left);
+    left -= rake;
+    return rake;
+  });
+}
+
+function rakeCap(rule: RakeRule, playerCount: number): number {
+  if (rule.caps.length === 0) return Number.POSITIVE_INFINITY;
+  const sorted = [...rule.caps].sort((a, b) => a.playerCount - b.playerCount);
+  const cap = sorted.filter((c) => c.playerCount <= playerCount).pop() ?? sorted[0];
+  return (cap as RakeRule['caps'][number]).capCents;
+}
+
+/**
+ * Awards each pot to its eligible players with the best ranking, less its rake (`rakes`, by pot, none when
+ * not given). A split gives every winner the same whole number of chip units; the odd units go one by one
+ * to the winners in `seatOrderFromButton` order (the first seat after the button first), and any remainder
+ * below a unit to the first of them.
  */
 export function awardPots(
   pots: readonly Pot[],
   rankings: ReadonlyMap<string, number>,
   seatOrderFromButton: readonly string[],
   chipUnitCents = 1,
+  rakes: readonly number[] = [],
 ): AwardedPot[] {
-  return pots.map((pot) => {
+  return pots.map((pot, index) => {
+    const rakeCents = rakes[index] ?? 0;
     let best = -1;
     for (const id of pot.eligiblePlayerIds) best = Math.max(best, rankings.get(id) ?? -1);
     const winners = seatOrderFromButton.filter(
@@ -55,7 +86,8 @@ export function awardPots(
     return {
       amountCents: pot.amountCents,
       eligiblePlayerIds: pot.eligiblePlayerIds,
-      winners: splitAmount(pot.amountCents, winners, chipUnitCents),
+      rakeCents,
+      winners: splitAmount(pot.amountCents - rakeCents, winners, chipUnitCents),
       winningRanking: best,
     };
   });

@@ -13,6 +13,7 @@ class Auditor {
   readonly problems: string[] = [];
   hands = 0;
   actions = 0;
+  rakeCents = 0;
   private readonly legalByTurn = new Map<string, LegalActions>();
 
   onTableEvent(event: TableEvent): void {
@@ -62,16 +63,23 @@ class Auditor {
     const fail = (why: string) => this.problems.push(`${hand.handId}: ${why}`);
     const start = hand.players.reduce((sum, p) => sum + p.startStackCents, 0);
     const end = hand.players.reduce((sum, p) => sum + p.stackCents, 0);
-    if (start !== end) fail(`chips not conserved: ${start} → ${end}`);
-    if (Object.values(result.netCents).reduce((a, b) => a + b, 0) !== 0)
-      fail('net results do not sum to zero');
+    // What the house takes leaves the table; everything else stays with the players.
+    this.rakeCents += result.rakeCents;
+    if (start !== end + result.rakeCents)
+      fail(`chips not conserved: ${start} → ${end} + ${result.rakeCents} rake`);
+    if (Object.values(result.netCents).reduce((a, b) => a + b, 0) !== -result.rakeCents)
+      fail('net results do not sum to the rake');
+    if (result.rakeCents > 0 && hand.board.length < 3) fail(`a rake of ${result.rakeCents} without a flop`);
+    if (result.rakeCents !== result.pots.reduce((sum, p) => sum + p.rakeCents, 0))
+      fail('pot rakes do not add up');
     for (const p of hand.players) if (p.stackCents < 0) fail(`${p.playerId} has a negative stack`);
     const contributed = hand.players.reduce((sum, p) => sum + p.totalBetCents, 0);
     const potted = result.pots.reduce((sum, p) => sum + p.amountCents, 0);
     if (contributed !== potted) fail(`pots hold ${potted} of ${contributed} contributed`);
     for (const pot of result.pots) {
       const paid = pot.winners.reduce((sum, w) => sum + w.amountCents, 0);
-      if (pot.amountCents > 0 && paid !== pot.amountCents) fail(`a pot of ${pot.amountCents} paid ${paid}`);
+      if (pot.amountCents > 0 && paid + pot.rakeCents !== pot.amountCents)
+        fail(`a pot of ${pot.amountCents} paid ${paid} with ${pot.rakeCents} rake`);
       for (const w of pot.winners) {
         if (!pot.eligiblePlayerIds.includes(w.playerId))
           fail(`${w.playerId} won a pot without being eligible`);
@@ -97,6 +105,13 @@ function cashConfig(variant: Variant): TableConfig {
     buyIn: { minCents: 4000, maxCents: 10_000 },
     // Odds run on every all-in; a small budget keeps the soak quick while exercising them.
     odds: { enabled: true, evaluationBudget: 1500 },
+    rake: {
+      percentage: 0.05,
+      caps: [
+        { playerCount: 2, capCents: 100 },
+        { playerCount: 4, capCents: 300 },
+      ],
+    },
   };
 }
 
@@ -147,7 +162,8 @@ describe.each<Variant>(['holdem', 'omaha'])('bots-only cash game soak (%s)', (va
     expect(auditor.hands).toBeGreaterThanOrEqual(1000);
     expect(auditor.actions).toBeGreaterThan(3000);
     const onTable = table.snapshot().players.reduce((sum, p) => sum + p.stackCents, 0);
-    expect(onTable).toBe(bought);
+    expect(auditor.rakeCents).toBeGreaterThan(0);
+    expect(onTable + auditor.rakeCents).toBe(bought);
   });
 });
 

@@ -346,3 +346,150 @@ describe('leaving, sitting out and topping up', () => {
     expect(table.sitIn(2000, 'p3')).toMatchObject({ ok: false, reason: 'notAllowedNow' });
   });
 });
+
+describe('the button and the blinds when players leave between hands', () => {
+  /** [button, small blind, big blind] of the hand in play: seats, the small blind null when dead. */
+  function positionsOf(table: Table): [number, number | null, number] {
+    const h = table.snapshot().hand!;
+    return [h.buttonSeat, h.smallBlindSeat, h.bigBlindSeat];
+  }
+
+  /**
+   * Players sit in seats 0…n-1 and the first hand is played. Seats in the cases count from that hand's
+   * button (0 the button, 1 the small blind, 2 the big blind, 3 the first to act …).
+   */
+  function afterFirstHand(count: number): { table: Table; seatOf: (offset: number) => number } {
+    const table = tableWith(count);
+    table.advance(2000);
+    const [button] = positionsOf(table);
+    finishHand(table, 2000);
+    return { table, seatOf: (offset) => (button + offset) % count };
+  }
+
+  it.each<[string, number, readonly number[], 'leave' | 'sitOut', [number, number | null, number]]>([
+    // The big blind moves on one player, the last big blind's seat posts the small blind, the button takes
+    // the last small blind's seat (empty or not).
+    ['4 players, the big blind leaves: dead small blind', 4, [2], 'leave', [1, null, 3]],
+    ['4 players, the small blind leaves: dead button', 4, [1], 'leave', [1, 2, 3]],
+    ['4 players, the button leaves', 4, [0], 'leave', [1, 2, 3]],
+    ['4 players, the first to act leaves', 4, [3], 'leave', [1, 2, 0]],
+    ['4 players, the big blind sits out: dead small blind', 4, [2], 'sitOut', [1, null, 3]],
+    ['6 players, the big blind leaves', 6, [2], 'leave', [1, null, 3]],
+    ['6 players, the small blind leaves', 6, [1], 'leave', [1, 2, 3]],
+    ['6 players, the first to act leaves', 6, [3], 'leave', [1, 2, 4]],
+    ['6 players, the cut-off leaves', 6, [5], 'leave', [1, 2, 3]],
+    ['6 players, both blinds leave: dead button and dead small blind', 6, [1, 2], 'leave', [1, null, 3]],
+    ['6 players, the big blind and the next one sit out', 6, [2, 3], 'sitOut', [1, null, 4]],
+    // Down to two: whoever would have been the big blind posts it, the other has the button and the small blind.
+    ['3 players, the button leaves: heads-up', 3, [0], 'leave', [2, 2, 1]],
+    ['3 players, the small blind leaves: heads-up', 3, [1], 'leave', [2, 2, 0]],
+    ['3 players, the big blind leaves: heads-up', 3, [2], 'leave', [1, 1, 0]],
+    ['4 players, the small and the big blind leave: heads-up', 4, [1, 2], 'leave', [0, 0, 3]],
+  ])('%s', (_, count, offsets, how, expected) => {
+    const { table, seatOf } = afterFirstHand(count);
+    const playerAt = (offset: number) => `p${seatOf(offset)}`;
+    for (const offset of offsets) {
+      const result =
+        how === 'leave'
+          ? table.leave(2000, playerAt(offset), 'now')
+          : table.sitOut(2000, playerAt(offset), 'now');
+      expect(result).toEqual({ ok: true });
+    }
+    table.advance(4000);
+    const [button, smallBlind, bigBlind] = expected;
+    expect(positionsOf(table)).toEqual([
+      seatOf(button),
+      smallBlind === null ? null : seatOf(smallBlind),
+      seatOf(bigBlind),
+    ]);
+    // The forced bets are posted where the positions say, and only there.
+    const forced = table
+      .snapshot()
+      .hand!.actions.filter((a) => a.type === 'smallBlind' || a.type === 'bigBlind')
+      .map((a) => [a.type, a.playerId]);
+    expect(forced).toEqual([
+      ...(smallBlind === null ? [] : [['smallBlind', playerAt(smallBlind)]]),
+      ['bigBlind', playerAt(bigBlind)],
+    ]);
+  });
+
+  it('every player left posts the big blind once an orbit after the big blind left (w, x, y, z)', () => {
+    const { table, seatOf } = afterFirstHand(4);
+    // w posted the big blind of the first hand.
+    table.leave(2000, `p${seatOf(2)}`, 'now');
+    const bigBlinds: number[] = [];
+    const buttons: number[] = [];
+    let now = 4000;
+    for (let hand = 0; hand < 6; hand++) {
+      table.advance(now);
+      const [button, , bigBlind] = positionsOf(table);
+      buttons.push(button);
+      bigBlinds.push(bigBlind);
+      finishHand(table, now);
+      now += 2000;
+    }
+    // x (the small blind of the first hand) posts the next big blind but one: z first, then the button, x.
+    expect(bigBlinds).toEqual([3, 0, 1, 3, 0, 1].map(seatOf));
+    // The button stays behind the empty seat for one hand, then goes round the three players.
+    expect(buttons).toEqual([1, 2, 3, 0, 1, 3].map(seatOf));
+  });
+
+  it('heads-up the big blind alternates, and a third player coming in does not post it out of turn', () => {
+    const table = new Table({ ...CONFIG, maxSeats: 6 }, 'seed');
+    table.join(0, { playerId: 'a', name: 'A', seat: 0, stackCents: 10_000 });
+    table.join(0, { playerId: 'c', name: 'C', seat: 3, stackCents: 10_000 });
+    table.advance(2000);
+    const bigBlinds: string[] = [];
+    const bigBlindPlayer = () => {
+      const h = table.snapshot().hand!;
+      return h.players.find((p) => p.seat === h.bigBlindSeat)!.playerId;
+    };
+    bigBlinds.push(bigBlindPlayer());
+    finishHand(table, 2000);
+    table.advance(4000);
+    bigBlinds.push(bigBlindPlayer());
+    expect(bigBlinds[1]).not.toBe(bigBlinds[0]);
+    const [, smallBlindSeat, lastBigBlindSeat] = positionsOf(table);
+    expect(smallBlindSeat).not.toBe(lastBigBlindSeat);
+    finishHand(table, 4000);
+    // A newcomer sits between the button and the big blind of the last heads-up hand.
+    const between = lastBigBlindSeat === 3 ? 1 : 4;
+    expect(table.join(4000, { playerId: 'b', name: 'B', seat: between, stackCents: 10_000 })).toEqual({
+      ok: true,
+    });
+    table.advance(6000);
+    const [button, smallBlind, bigBlind] = positionsOf(table);
+    // The last big blind posts the small blind; the other old player takes the big blind; three positions.
+    expect(smallBlind).toBe(lastBigBlindSeat);
+    expect(bigBlind).toBe(lastBigBlindSeat === 3 ? 0 : 3);
+    expect(new Set([button, smallBlind, bigBlind]).size).toBe(3);
+    expect(
+      table
+        .snapshot()
+        .hand!.players.map((p) => p.playerId)
+        .sort(),
+    ).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('rake', () => {
+  it('is taken at a cash table once the flop is dealt, and refused for a tournament table', () => {
+    const table = tableWith(3, { rake: { percentage: 0.1, caps: [{ playerCount: 2, capCents: 25 }] } });
+    const events = collect(table);
+    table.advance(2000);
+    // Everybody calls the big blind, then the first to act bets the flop and the others fold.
+    while (table.hand!.board.length === 0)
+      act(table, 2000, table.legalActions()!.check ? { type: 'check' } : { type: 'call' });
+    act(table, 2000, { type: 'bet', amountCents: 100 });
+    finishHand(table, 2000);
+    const ended = events.find((e) => e.kind === 'handEnded');
+    expect(ended?.kind === 'handEnded' && ended.result).toMatchObject({
+      rakeCents: 25,
+      pots: [{ amountCents: 300, rakeCents: 25 }],
+    });
+    expect(table.snapshot().players.reduce((sum, p) => sum + p.stackCents, 0)).toBe(30_000 - 25);
+    expect(() => tableWith(0, { mode: 'tournament', rake: { percentage: 0.05, caps: [] } })).toThrow(
+      'a rake is taken in cash games only',
+    );
+  });
+});

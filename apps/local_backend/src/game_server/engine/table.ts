@@ -1,5 +1,5 @@
 import { type Card, compareDrawnCards, newDeck } from './cards.ts';
-import { Hand, type HandResult, type HandSnapshot } from './hand.ts';
+import { Hand, type HandResult, type HandSnapshot, validateRake } from './hand.ts';
 import { Random } from './random.ts';
 import {
   ACCEPTED,
@@ -11,6 +11,7 @@ import {
   type HandAction,
   type LegalActions,
   type PreAction,
+  type RakeRule,
   refuse,
   type Stage,
   type Variant,
@@ -37,6 +38,8 @@ export interface TableConfig {
   /** The smallest chip a split pot is divided in (1 cent in cash games). */
   readonly chipUnitCents?: number;
   readonly odds?: { readonly enabled: boolean; readonly evaluationBudget?: number };
+  /** Cash games: the house's share of each pot, taken when the hand saw a flop. */
+  readonly rake?: RakeRule;
   /**
    * Pause between the draw for the button and the first hand, for the players to see the draw (the
    * first hand follows the draw at once when not given).
@@ -238,6 +241,11 @@ export class Table {
   private handValue: Hand | undefined;
   private handNumberValue = 0;
   private button: number | undefined;
+  /**
+   * Where the blinds of the last hand were: the big blind's seat, and the small blind's even when it was
+   * dead (the seat of the big blind before). The next hand's positions follow from them.
+   */
+  private lastBlinds: { readonly smallBlindPosition: number; readonly bigBlindSeat: number } | undefined;
   /** The seat that won the draw for the button, while the first hand waits for the draw to be seen. */
   private drawnButton: number | undefined;
   private turn: TurnSnapshot | undefined;
@@ -863,6 +871,10 @@ export class Table {
       return;
     }
     this.button = positions.button;
+    this.lastBlinds = {
+      smallBlindPosition: positions.smallBlind ?? this.lastBlinds?.bigBlindSeat ?? positions.button,
+      bigBlindSeat: positions.bigBlind,
+    };
     this.handNumberValue++;
     const hand = new Hand({
       handId: `${this.config.tableId}-${this.handNumberValue}`,
@@ -877,6 +889,7 @@ export class Table {
       deck: this.random.shuffle(newDeck()),
       ...(this.config.chipUnitCents ? { chipUnitCents: this.config.chipUnitCents } : {}),
       ...(this.config.odds ? { odds: this.config.odds } : {}),
+      ...(this.config.rake ? { rake: this.config.rake } : {}),
     });
     this.handValue = hand;
     for (const s of positions.dealt) s.preAction = undefined;
@@ -890,15 +903,19 @@ export class Table {
   }
 
   /**
-   * Button, blinds and the players dealt in. The button moves to the next seat of a player dealt in (the first
-   * hand draws for it). Heads-up the button posts the small blind. With three or more players, a cash player
-   * waiting for the big blind comes in when it reaches the seat, or at once posting a live big blind with that
-   * preference; with two or fewer everybody is dealt in.
+   * Button, blinds and the players dealt in. The first hand draws for the button; the small blind follows it
+   * and the big blind follows the small blind. After that the blinds move as with a dead button: the big
+   * blind goes to the next player after the last big blind, the last big blind's seat posts the small blind
+   * (none when that player has gone: a dead small blind), and the button goes to the last small blind's seat,
+   * even an empty one. So nobody skips the big blind when a player leaves, and nobody posts it twice in a row.
+   * Heads-up the player due for the big blind posts it and the other has the button and the small blind.
+   * With three or more players, a cash player waiting for the big blind comes in when it reaches the seat, or
+   * at once posting a live big blind with that preference; with two or fewer everybody is dealt in.
    */
   private choosePositions(
     at: number,
   ):
-    | { button: number; smallBlind: number; bigBlind: number; dealt: Seat[]; liveBigBlinds: string[] }
+    | { button: number; smallBlind: number | null; bigBlind: number; dealt: Seat[]; liveBigBlinds: string[] }
     | undefined {
     for (let attempt = 0; attempt <= this.config.maxSeats; attempt++) {
       let ready = this.readyPlayers();
@@ -909,30 +926,47 @@ export class Table {
         waiting = [];
       }
       if (ready.length < 2) return undefined;
-      const button =
-        this.button !== undefined
-          ? nextSeat(ready, this.button)
-          : this.drawnButton !== undefined
+      const candidates = [...ready, ...waiting].sort((a, b) => a.seat - b.seat);
+      const last = this.lastBlinds;
+      let button: number;
+      let smallBlind: number | null;
+      let bigBlindPlayer: Seat;
+      if (last === undefined) {
+        button =
+          this.drawnButton !== undefined
             ? // The draw's winner deals first, or the next player if the winner has gone meanwhile.
               ready.some((s) => s.seat === this.drawnButton)
               ? this.drawnButton
               : nextSeat(ready, this.drawnButton)
             : this.drawForButton(at, ready);
-      let smallBlind: number;
-      let bigBlindPlayer: Seat;
-      if (ready.length === 2) {
+        if (ready.length === 2) {
+          smallBlind = button;
+          bigBlindPlayer = ready.find((s) => s.seat !== button) as Seat;
+        } else {
+          smallBlind = nextSeat(ready, button);
+          bigBlindPlayer = seatAt(candidates, nextSeat(candidates, smallBlind));
+        }
+      } else if (ready.length === 2) {
+        bigBlindPlayer = seatAt(ready, nextSeat(ready, last.bigBlindSeat));
+        button = (ready.find((s) => s !== bigBlindPlayer) as Seat).seat;
         smallBlind = button;
-        bigBlindPlayer = ready.find((s) => s.seat !== button) as Seat;
       } else {
-        smallBlind = nextSeat(ready, button);
-        const candidates = [...ready, ...waiting].sort((a, b) => a.seat - b.seat);
-        const bigBlindSeat = nextSeat(candidates, smallBlind);
-        bigBlindPlayer = candidates.find((s) => s.seat === bigBlindSeat) as Seat;
+        bigBlindPlayer = seatAt(candidates, nextSeat(candidates, last.bigBlindSeat));
+        smallBlind = ready.some((s) => s.seat === last.bigBlindSeat && s !== bigBlindPlayer)
+          ? last.bigBlindSeat
+          : null;
+        button = last.smallBlindPosition;
+        if (button === bigBlindPlayer.seat || button === smallBlind) {
+          // Coming from heads-up with a newcomer between the blinds: the button goes to the player
+          // before the small blind's seat.
+          const others = ready.filter((s) => s !== bigBlindPlayer && s.seat !== last.bigBlindSeat);
+          button = previousSeat(others, last.bigBlindSeat);
+        }
       }
       // A sit-out or leave scheduled "at the next blind" applies when the player is due to post one.
       if (this.isCash) {
         const due = ready
-          .filter((s) => s.seat === smallBlind)
+          .filter((s) => smallBlind !== null && s.seat === smallBlind)
           .concat(bigBlindPlayer)
           .find((s) => s.pendingSitOut === 'nextBlind' || s.pendingLeave === 'nextBlind');
         if (due) {
@@ -1137,6 +1171,16 @@ function streetOf(boardLength: number): Stage {
   return boardLength <= 3 ? 'flop' : boardLength === 4 ? 'turn' : 'river';
 }
 
+function seatAt(players: readonly Seat[], seat: number): Seat {
+  return players.find((s) => s.seat === seat) as Seat;
+}
+
+/** The seat of the first player counter-clockwise before `seat` (wrapping round). */
+function previousSeat(players: readonly Seat[], seat: number): number {
+  const before = players.filter((s) => s.seat < seat);
+  return (before[before.length - 1] ?? (players[players.length - 1] as Seat)).seat;
+}
+
 /** The seat of the first player clockwise after `seat` (wrapping round); `seat` itself if alone. */
 function nextSeat(players: readonly Seat[], seat: number): number {
   const after = players.find((s) => s.seat > seat);
@@ -1159,5 +1203,9 @@ function validateConfig(config: TableConfig): void {
   if (config.timeToActMs <= 0) throw new Error('timeToActMs must be positive');
   if (config.buyIn && (config.buyIn.minCents <= 0 || config.buyIn.maxCents < config.buyIn.minCents)) {
     throw new Error('the buy-in window is empty');
+  }
+  if (config.rake) {
+    if (config.mode !== 'cashGame') throw new Error('a rake is taken in cash games only');
+    validateRake(config.rake);
   }
 }

@@ -96,9 +96,22 @@ export interface Pot {
 }
 
 export interface AwardedPot extends Pot {
+  /** What the house took of the pot (cash games); the winners share the rest. */
+  readonly rakeCents: number;
   readonly winners: readonly PotShare[];
   /** Ranking value of the winning hand; absent when everybody else folded. */
   readonly winningRanking?: number;
+}
+
+/** The house's share of a cash game's pots: a percentage of each pot, capped for the hand. */
+export interface RakeRule {
+  /** The share of each pot, a fraction of 1 (0.05 for 5 %). */
+  readonly percentage: number;
+  /**
+   * The most taken from one hand, by the number of players dealt in: the cap of the largest count not above
+   * theirs (the smallest count's cap for fewer). No caps: no limit.
+   */
+  readonly caps: readonly { readonly playerCount: number; readonly capCents: number }[];
 }
 
 export type PreActionType = 'checkFold' | 'check' | 'fold' | 'call';

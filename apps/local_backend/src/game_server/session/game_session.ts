@@ -39,6 +39,7 @@ import {
   type TournamentSnapshot,
   type TurnSnapshot,
 } from '../engine/index.ts';
+import { DEFAULT_RECORD_LIMIT, RecordRing } from '../record_ring.ts';
 import { buyInWindow, cashTableConfig, resolveRequest, sameBlinds, tournamentConfig } from './request.ts';
 import type {
   CommandRecord,
@@ -70,6 +71,10 @@ export interface GameSessionDependencies {
   readonly gameServerUrl?: (tableId: string) => string;
   /** Called when the session's next deadline may have moved (the registry re-arms its timer). */
   readonly onChange?: () => void;
+  /** How many commands the log keeps, the latest ones (the engine's own log keeps every input). */
+  readonly recordLimit?: number;
+  /** Whether each refused command writes a warning (true); a socket layer may count a storm of them instead. */
+  readonly logRefusals?: boolean;
 }
 
 /** One player's stream of frames at one table. */
@@ -168,6 +173,7 @@ export class GameSession {
   readonly botIds: readonly string[];
   private readonly clock: SessionClock;
   private readonly logger: SessionLogger | undefined;
+  private readonly logRefusals: boolean;
   private readonly gameServerUrl: (tableId: string) => string;
   private readonly onChange: () => void;
   private readonly cash: Table | undefined;
@@ -177,7 +183,7 @@ export class GameSession {
   private readonly views = new Map<string, TableView>();
   private readonly players = new Map<string, PlayerInfo>();
   private readonly deferred: Deferred[] = [];
-  private readonly commands: CommandRecord[] = [];
+  private readonly commands: RecordRing<CommandRecord>;
   private readonly evaluations = new Map<string, HandEvaluation>();
   private deferredCount = 0;
   /** While a pre-action is being chosen: the player whose updates only they receive. */
@@ -195,9 +201,11 @@ export class GameSession {
     this.tableId = r.tableId;
     this.clock = dependencies.clock ?? serverClockMs;
     this.logger = dependencies.logger;
+    this.logRefusals = dependencies.logRefusals ?? true;
     this.gameServerUrl =
       dependencies.gameServerUrl ?? ((tableId) => `/game-server/tables/${encodeURIComponent(tableId)}`);
     this.onChange = dependencies.onChange ?? (() => {});
+    this.commands = new RecordRing(dependencies.recordLimit ?? DEFAULT_RECORD_LIMIT);
     this.heroPlayerId = r.hero?.playerId;
     this.botIds = r.bots.map((b) => b.playerId);
     const seedRandom = new Random(r.seed);
@@ -356,7 +364,8 @@ export class GameSession {
       engine: this.cash
         ? { kind: 'table', log: this.cash.log() }
         : { kind: 'tournament', log: (this.tournament as Tournament).log() },
-      commands: this.commands.slice(),
+      commands: this.commands.toArray(),
+      commandsDropped: this.commands.dropped,
     };
   }
 
@@ -409,7 +418,7 @@ export class GameSession {
       this.flush(this.engineClock);
     }
     this.commands.push({ at: now, playerId, type: command.type, command, result });
-    if (!result.ok) {
+    if (!result.ok && this.logRefusals) {
       this.logger?.warn(
         { tableId: this.tableId, playerId, command: command.type, reason: result.reason },
         `game-server command refused: ${result.message}`,
@@ -1216,7 +1225,8 @@ export class GameSession {
       stage: STAGE_WIRE[stage],
       board: hand.board,
       me: { strengthCombination: me },
-      potsTotalRakeCents: null,
+      // The rake is taken when the hand ends: none before, and none at a table that takes none.
+      potsTotalRakeCents: this.request.rake === null ? null : resolution && result ? result.rakeCents : 0,
     };
     const now = this.now();
     const busts =

@@ -13,6 +13,10 @@ export interface GameSessionsOptions {
    * Tests turn it off and call `tick` with the times they choose.
    */
   readonly timer?: boolean;
+  /** How many commands each session keeps in its log, the latest ones. */
+  readonly recordLimit?: number;
+  /** Whether the sessions write a warning for each refused command (true). */
+  readonly logRefusals?: boolean;
 }
 
 /** Node's timers take at most 2³¹ − 1 ms. */
@@ -28,6 +32,8 @@ export class GameSessions {
   private readonly logger: SessionLogger | undefined;
   private readonly gameServerUrl: ((tableId: string) => string) | undefined;
   private readonly timerEnabled: boolean;
+  private readonly recordLimit: number | undefined;
+  private readonly logRefusals: boolean | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerAt: number | undefined;
   private disposed = false;
@@ -37,6 +43,8 @@ export class GameSessions {
     this.logger = options.logger;
     this.gameServerUrl = options.gameServerUrl;
     this.timerEnabled = options.timer ?? true;
+    this.recordLimit = options.recordLimit;
+    this.logRefusals = options.logRefusals;
   }
 
   /**
@@ -52,6 +60,8 @@ export class GameSessions {
       clock: this.clock,
       ...(this.logger ? { logger: this.logger } : {}),
       ...(this.gameServerUrl ? { gameServerUrl: this.gameServerUrl } : {}),
+      ...(this.recordLimit === undefined ? {} : { recordLimit: this.recordLimit }),
+      ...(this.logRefusals === undefined ? {} : { logRefusals: this.logRefusals }),
       onChange: () => this.schedule(),
     });
     this.sessions.set(session.tableId, session);

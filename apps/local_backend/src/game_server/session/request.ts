@@ -2,9 +2,11 @@ import { ulid } from 'ulid';
 import {
   type BlindLevel,
   jackpotConfig,
+  type RakeRule,
   type TableConfig,
   type TournamentConfig,
   type TournamentLevel,
+  validateRake,
 } from '../engine/index.ts';
 import type { GameSessionRequest, ResolvedGameSessionRequest } from './types.ts';
 
@@ -61,6 +63,21 @@ function nonNegativeInteger(value: number, name: string): number {
     throw new InvalidSessionRequestError(`${name} must be a whole number of 0 or more, not ${value}`);
   }
   return value;
+}
+
+function rakeRule(request: GameSessionRequest): RakeRule | null {
+  const rake = request.rake;
+  if (rake === undefined || rake === null) return null;
+  if (request.mode !== 'cashGame') throw new InvalidSessionRequestError('a rake is taken in cash games only');
+  try {
+    validateRake(rake);
+  } catch (error) {
+    throw new InvalidSessionRequestError((error as Error).message);
+  }
+  return {
+    percentage: rake.percentage,
+    caps: rake.caps.map((cap) => ({ playerCount: cap.playerCount, capCents: cap.capCents })),
+  };
 }
 
 /** Fills in every default and checks what the engine would refuse later, with a message naming the field. */
@@ -138,6 +155,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
       `${variant === 'omaha' ? 'PLO' : 'NLHE'} ${smallBlindCents / 100}/${bigBlindCents / 100}`,
     blinds: { smallBlindCents, bigBlindCents, anteCents },
     stackCents: positiveInteger(request.stackCents ?? DEFAULTS.stackCents, 'stackCents'),
+    rake: rakeRule(request),
     timeToActMs: positiveInteger(request.timeToActMs ?? DEFAULTS.timeToActMs, 'timeToActMs'),
     timeToActInvisibleMs: nonNegativeInteger(
       request.timeToActInvisibleMs ?? DEFAULTS.timeToActInvisibleMs,
@@ -192,6 +210,7 @@ export function cashTableConfig(request: ResolvedGameSessionRequest): TableConfi
     buyIn: buyInWindow(request),
     odds: odds(request),
     dealerDrawDelayMs: DEALER_DRAW_DELAY_MS,
+    ...(request.rake ? { rake: request.rake } : {}),
   };
 }
 

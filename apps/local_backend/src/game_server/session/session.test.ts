@@ -486,6 +486,10 @@ describe('the session registry', () => {
     ['a big blind below the small blind', { blinds: { smallBlindCents: 200, bigBlindCents: 100 } }],
     ['an unknown mode', { mode: 'bingo' as 'cashGame' }],
     ['a jackpot of four', { mode: 'jackpot', heroPlayerId: HERO, botCount: 3 }],
+    ['a rake at a tournament', { mode: 'tournament', rake: { percentage: 0.05, caps: [] } }],
+    ['a rake above the whole pot', { rake: { percentage: 1.01, caps: [] } }],
+    ['a negative rake cap', { rake: { percentage: 0.05, caps: [{ playerCount: 2, capCents: -1 }] } }],
+    ['a rake cap for no players', { rake: { percentage: 0.05, caps: [{ playerCount: 0, capCents: 100 }] } }],
   ])('refuses a request with %s', (_, request) => {
     const sessions = new GameSessions({ timer: false });
     expect(() => sessions.create({ mode: 'cashGame', variant: 'holdem', ...request })).toThrow(

@@ -12,9 +12,13 @@ class Auditor {
   hands = 0;
   showdowns = 0;
   runOuts = 0;
+  rakedHands = 0;
   private readonly chipsAtDeal = new Map<string, { ids: string[]; chips: number }>();
 
-  constructor(private readonly session: GameSession) {}
+  constructor(
+    private readonly session: GameSession,
+    private readonly raked = false,
+  ) {}
 
   watch(stream: Stream): Stream {
     const send = stream.send;
@@ -73,6 +77,11 @@ class Auditor {
       fail('own cards missing');
     for (const [, p] of players) if (p.stackCents < 0) fail('a negative stack');
     const stacks = players.reduce((sum, [, p]) => sum + p.stackCents, 0);
+    // The rake leaves the table when the hand ends; nothing is taken before.
+    const rake = hand.potsTotalRakeCents;
+    if (this.raked !== (rake !== null))
+      fail(`a rake total of ${rake} at a table that takes ${this.raked ? 'one' : 'none'}`);
+    if (hand.stage !== 'RESOLUTION' && rake) fail(`a rake of ${rake} before the hand ended`);
     if (hand.stage === 'PREFLOP') {
       this.chipsAtDeal.set(`${viewer}/${hand.id}`, {
         ids: players.map(([id]) => id),
@@ -89,7 +98,9 @@ class Auditor {
     this.chipsAtDeal.delete(`${viewer}/${hand.id}`);
     // Players seated during the hand (a tournament moves players between hands of their own table) do not count.
     const after = dealt?.ids.reduce((sum, id) => sum + (hand.players[id]?.stackCents ?? 0), 0);
-    if (dealt !== undefined && dealt.chips !== after) fail(`chips went from ${dealt.chips} to ${after}`);
+    if (rake > 0) this.rakedHands++;
+    if (dealt !== undefined && dealt.chips !== (after ?? 0) + (rake ?? 0))
+      fail(`chips went from ${dealt.chips} to ${after} and a rake of ${rake}`);
     const potted = hand.pots.reduce((sum: number, pot: Frame) => sum + pot.amountCents, 0);
     if (hand.pots.length === 0 || potted !== hand.potsTotalCents)
       fail(`pots of ${potted} for ${hand.potsTotalCents}`);
@@ -132,10 +143,11 @@ describe.each<Variant>(['holdem', 'omaha'])('a bots-only 6-max cash session (%s)
         botCount: 6,
         seed: `soak-${variant}`,
         oddsEvaluationBudget: 1500,
+        rake: { percentage: 0.05, caps: [{ playerCount: 2, capCents: 5000 }] },
       },
       { clock: clock.read, logger },
     );
-    const auditor = new Auditor(session);
+    const auditor = new Auditor(session, true);
     // One watched stream: other players' cards reach it hidden; the cost of the soak is in the frames.
     const streams = [
       auditor.watch(new Stream(session.botIds[0] as string)).connect(session, session.tableId),
@@ -146,6 +158,7 @@ describe.each<Variant>(['holdem', 'omaha'])('a bots-only 6-max cash session (%s)
     expect(auditor.hands).toBeGreaterThanOrEqual(1000);
     expect(auditor.showdowns).toBeGreaterThan(50);
     expect(auditor.runOuts).toBeGreaterThan(10);
+    expect(auditor.rakedHands).toBeGreaterThan(100);
     const types = new Set(streams.flatMap((s) => s.frames.map((f) => f.type)));
     expect([...types].sort()).toEqual(
       [

@@ -1,5 +1,5 @@
 import type { Command, CommandType } from '../codec/index.ts';
-import type { CommandResult, GameMode, TableLog, TournamentLog, Variant } from '../engine/index.ts';
+import type { CommandResult, GameMode, RakeRule, TableLog, TournamentLog, Variant } from '../engine/index.ts';
 
 /** Milliseconds since the epoch; fractions are dropped. */
 export type SessionClock = () => number;
@@ -43,6 +43,8 @@ export interface GameSessionRequest {
   };
   /** The stack every player starts with (the maximum buy-in of a cash game). */
   readonly stackCents?: number;
+  /** Cash games: the house's share of the pots (none when absent or null). */
+  readonly rake?: RakeRule | null;
   readonly timeToActMs?: number;
   /** The leading part of each turn before the visible countdown; shown, not enforced. */
   readonly timeToActInvisibleMs?: number;
@@ -76,6 +78,7 @@ export interface ResolvedGameSessionRequest {
     readonly anteCents: number;
   };
   readonly stackCents: number;
+  readonly rake: RakeRule | null;
   readonly timeToActMs: number;
   readonly timeToActInvisibleMs: number;
   readonly timeBankMs: number;
@@ -108,5 +111,7 @@ export interface GameSessionLog {
   readonly engine:
     | { readonly kind: 'table'; readonly log: TableLog }
     | { readonly kind: 'tournament'; readonly log: TournamentLog };
+  /** The latest commands; `commandsDropped` counts the older ones no longer kept. */
   readonly commands: readonly CommandRecord[];
+  readonly commandsDropped: number;
 }

@@ -57,6 +57,79 @@ describe('the admin repository against the local game server', () => {
     await expect(server.control.sessionLog('no-such-table')).rejects.toThrow(/404/);
   });
 
+  it('takes the rake the cash table asks for from every hand that sees a flop, and sends it with the pots', {
+    timeout: 30_000,
+  }, async () => {
+    await server.control.sessionOptions({
+      seed: 'raked',
+      timeToActMs: 200,
+      handStartDelayMs: 20,
+      runOutStreetDelayMs: 5,
+      botThinkTimeMs: { min: 0, max: 2 },
+      oddsEvaluationBudget: 500,
+    });
+    type Hand = {
+      id: string;
+      stage: string;
+      board?: string[];
+      potsTotalCents: number;
+      potsTotalRakeCents?: number | null;
+      pots: { amountCents: number }[];
+      players: Record<string, { privateCards: string[]; stackCents: number }>;
+    };
+    const seen = new Map<string, { chips: number; dealt: number }>();
+    const ended: { hand: Hand; chips: number; dealt: number }[] = [];
+    try {
+      // 1.25 % of each pot, capped at 200 cents heads-up and 50 more for each further player up to seven.
+      const body = adminTableBody({ tableId: 'raked', hero: { id: 'hero-raked', userId: 33 } });
+      expect(body.rake?.targetPercentage).toBe(0.0125);
+      // The hero, who does not act, times out at once and then sits out.
+      body.startingDurationTimebank = 'PT0S';
+      const answer = await server.control.createTable(body);
+      const socket = new WebSocket(server.control.socketUrl(answer.id), [
+        'bearer',
+        await server.control.token(33),
+      ]);
+      const done = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${ended.length} hands ended in time`)), 20_000);
+        socket.on('message', (data) => {
+          const frame = JSON.parse(String(data)) as { type: string; hand?: Hand };
+          const hand = frame.hand;
+          if (frame.type !== 'HandUpdated' || hand === undefined) return;
+          const players = Object.values(hand.players);
+          const stacks = players.reduce((sum, p) => sum + p.stackCents, 0);
+          if (hand.stage === 'PREFLOP' && !seen.has(hand.id)) {
+            const dealt = players.filter((p) => p.privateCards.length > 0).length;
+            seen.set(hand.id, { chips: stacks + hand.potsTotalCents, dealt });
+          } else if (hand.stage === 'RESOLUTION' && seen.has(hand.id)) {
+            ended.push({ hand, chips: stacks, dealt: seen.get(hand.id)?.dealt as number });
+            const raked = ended.filter((e) => (e.hand.potsTotalRakeCents ?? 0) > 0).length;
+            const unraked = ended.length - raked;
+            if (raked >= 3 && unraked >= 1) {
+              clearTimeout(timer);
+              resolve();
+            }
+          } else if (hand.stage !== 'RESOLUTION' && hand.potsTotalRakeCents !== 0) {
+            reject(new Error(`a rake of ${hand.potsTotalRakeCents} before the end of hand ${hand.id}`));
+          }
+        });
+      });
+      await done;
+      socket.close();
+      for (const { hand, chips, dealt } of ended) {
+        const before = seen.get(hand.id)?.chips as number;
+        const cap = 200 + 50 * (Math.min(dealt, 7) - 2);
+        const percentage = hand.pots.reduce((sum, pot) => sum + Math.floor(pot.amountCents * 0.0125), 0);
+        const expected = (hand.board ?? []).length < 3 ? 0 : Math.min(percentage, cap);
+        expect({ id: hand.id, rake: hand.potsTotalRakeCents }).toEqual({ id: hand.id, rake: expected });
+        // What the players hold after the hand and the rake are what they held at the deal.
+        expect(chips + expected).toBe(before);
+      }
+    } finally {
+      await server.control.sessionOptions({});
+    }
+  });
+
   it.each<[string, unknown]>([
     ['an unknown option', { seats: 9 }],
     ['a negative delay', { handStartDelayMs: -1 }],

@@ -149,6 +149,10 @@ export function adminSessionPlan(table: AdminTable, options: AdminSessionOptions
       anteCents: level.anteCents,
     },
     stackCents: hero.stackCents,
+    // The session refuses a rake at a table that is not a cash game.
+    ...(table.rake === null
+      ? {}
+      : { rake: { percentage: table.rake.targetPercentage, caps: table.rake.caps } }),
     timeToActMs: table.timeToActMs,
     timeToActInvisibleMs: table.timeToActInvisibleMs,
     timeBankMs: durationMs(table.startingDurationTimebank, 'startingDurationTimebank'),

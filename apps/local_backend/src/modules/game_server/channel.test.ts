@@ -230,6 +230,8 @@ describe('the resilient channel against the local game server', () => {
 
   it('backs off between refusals and gives up as unauthorized after three refreshes that did not help', async () => {
     const tableId = nextTable();
+    // A scripted table exists, so its refused connections are recorded.
+    await server.control.script(tableId, {});
     const forged = { authorization: 'Bearer forged.token.value' };
     const h = connect(server.control.socketUrl(tableId), {
       headers: forged,

@@ -299,7 +299,7 @@ describe('who may play an engine-backed table', () => {
     return { socket, frames, closed };
   }
 
-  it('seats the signed-in player and the test control’s token alike; others are turned away', async () => {
+  it('seats the signed-in player and the test control’s token alike; strangers and bots’ seats are turned away', async () => {
     const player = await signIn();
     const tableId = 'who-1';
     await server.control.createTable(
@@ -310,14 +310,18 @@ describe('who may play an engine-backed table', () => {
       }),
     );
     const hero = connect(tableId, player.access_token);
-    const viaControl = connect(tableId, await server.control.token(9001));
+    const viaControl = connect(tableId, await server.control.token(player.account.id));
     const stranger = connect(tableId, await server.control.token(9002));
+    // The other expected player is seated as a bot: its user id neither sees its cards nor acts for it.
+    const botsUser = connect(tableId, await server.control.token(9001));
     await vi.waitFor(() => expect(hero.frames[0]?.type).toBe('TableConfigured'));
     await vi.waitFor(() => expect(viaControl.frames[0]?.type).toBe('TableConfigured'));
     expect(hero.frames.every((f) => f.targetPlayerId === HERO)).toBe(true);
-    expect(viaControl.frames.every((f) => f.targetPlayerId === 'other-human')).toBe(true);
+    expect(viaControl.frames.every((f) => f.targetPlayerId === HERO)).toBe(true);
     expect(await stranger.closed).toEqual({ code: 3000, reason: 'Not a player of this table' });
     expect(stranger.frames).toEqual([]);
+    expect(await botsUser.closed).toEqual({ code: 3000, reason: 'The seat is played by the server' });
+    expect(botsUser.frames).toEqual([]);
 
     // Ending the table ends the game for its sockets, and for good.
     await server.control.deleteTable();

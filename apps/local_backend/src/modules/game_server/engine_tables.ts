@@ -14,12 +14,16 @@ import type { ConnectionBinder, SocketPort } from './tables.ts';
 export const GAME_OVER_CLOSE = { code: 1000, reason: 'Table closed' } as const;
 /** The close of an authenticated player who has no seat at the table: final, as a refusal. */
 export const NOT_SEATED_CLOSE = { code: 3000, reason: 'Not a player of this table' } as const;
+/** The close of a socket of a player whose seat the server plays (a bot's): final, as a refusal. */
+export const BOT_SEAT_CLOSE = { code: 3000, reason: 'The seat is played by the server' } as const;
 
 export interface EngineTablesOptions {
   readonly logger: SessionLogger;
   /** The absolute socket URL of a table of this server (sent when a tournament moves a player). */
   readonly gameServerUrl: (tableId: string) => string;
   readonly clock?: SessionClock;
+  /** How many commands each session keeps in its log, the latest ones. */
+  readonly recordLimit?: number;
 }
 
 interface EngineTable {
@@ -44,6 +48,9 @@ export class EngineTables {
       logger: options.logger,
       gameServerUrl: options.gameServerUrl,
       ...(options.clock === undefined ? {} : { clock: options.clock }),
+      ...(options.recordLimit === undefined ? {} : { recordLimit: options.recordLimit }),
+      // The sockets log what their players' commands were refused for, a storm counted per socket.
+      logRefusals: false,
     });
   }
 
@@ -65,7 +72,8 @@ export class EngineTables {
 
   /**
    * How a socket of the player joins the table, or undefined when no session serves it (the table is a
-   * scripted one). A player without a seat there is turned away.
+   * scripted one). A player without a seat there is turned away, and so is one whose seat a bot holds:
+   * no socket sees a bot's cards or acts for it.
    */
   binder(tableId: string, identity: GameServerIdentity): ConnectionBinder | undefined {
     const session = this.sessions.get(tableId);
@@ -75,6 +83,14 @@ export class EngineTables {
       const playerId = table.playerIdByUserId.get(String(identity.userId));
       if (playerId === undefined) {
         port.close(NOT_SEATED_CLOSE.code, NOT_SEATED_CLOSE.reason);
+        return undefined;
+      }
+      if (session.isBot(playerId)) {
+        this.#logger.warn(
+          { tableId, playerId, userId: String(identity.userId) },
+          "game-server connection refused: the seat is a bot's",
+        );
+        port.close(BOT_SEAT_CLOSE.code, BOT_SEAT_CLOSE.reason);
         return undefined;
       }
       const connection = session.connect(tableId, playerId, port.send);

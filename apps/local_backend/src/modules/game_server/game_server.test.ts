@@ -83,6 +83,7 @@ describe('the game server socket', () => {
     ['no credentials', async () => []],
   ])('accepts the upgrade and closes at once with 4401 for %s', async (_, protocols) => {
     const tableId = nextTable();
+    await server.control.script(tableId, {});
     const { closed } = await open(server.control.socketUrl(tableId), await protocols());
     expect(await closed).toEqual({ code: 4401, reason: 'Unauthorized' });
     const record = await server.control.until(tableId, (r) => r.connections[0]?.closeCode === 4401);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { readRecordLimit } from '../../config.ts';
 import { type CommandDecoder, createCommandDecoder } from '../../game_server/codec/index.ts';
 import { InvalidSessionRequestError, type SessionClock } from '../../game_server/session/index.ts';
 import { authModule } from '../auth/index.ts';
@@ -47,6 +48,11 @@ export interface GameServerModuleOptions {
   /** Whether the unsigned local identity of a developer's game server is honoured (loopback only). */
   readonly allowLocalIdentity?: boolean;
   readonly tables?: GameServerTables;
+  /**
+   * How many records of each kind a table keeps: connections and frames of its sockets, commands of its
+   * game; the latest ones, the older ones counted as dropped. From `GAME_SERVER_RECORD_LIMIT` by default.
+   */
+  readonly recordLimit?: number;
   /**
    * What the tables of the admin interface take from the server rather than from the request: the pace
    * of play (bots' think time, delays between hands, time to act), a seed. These win over the request.
@@ -134,10 +140,12 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
 
   // Everything below is per server, so that back ends started side by side in tests share nothing.
   const plugin: FastifyPluginAsync = async (app) => {
-    const tables = options.tables ?? new GameServerTables();
+    const recordLimit = options.recordLimit ?? readRecordLimit(process.env);
+    const tables = options.tables ?? new GameServerTables({ recordLimit });
     let testSessionOptions: AdminSessionOptions = {};
     const engine = new EngineTables({
       logger: app.log,
+      recordLimit,
       gameServerUrl: (tableId) => socketUrlOf(app, tableId),
       ...(options.clock === undefined ? {} : { clock: options.clock }),
     });
@@ -149,10 +157,10 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
     // The test control's own tokens are checked first: a local signature check, no session lookup.
     const verifyAccessToken: AccessTokenVerifier = async (token) =>
       (await issuer.verify(token)) ?? (await verifyModuleToken(token));
-    // Checked now: a key setting that cannot be used fails the start, not the first command.
+    // Checked now: a key setting that cannot be used fails the start, not the first command. The
+    // connections log what it rejects, a storm on one socket counted rather than written line by line.
     let decoder: CommandDecoder = createCommandDecoder({
       key: options.key ?? process.env.GAME_SERVER_KEY ?? randomBytes(32).toString('base64'),
-      logger: app.log,
     });
     const authentications = new WeakMap<FastifyRequest, AuthenticationResult>();
 
@@ -178,7 +186,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         const result = authentications.get(request) ?? { ok: false, reason: 'not authenticated' };
         if (!result.ok) {
           request.log.info({ tableId, reason: result.reason }, 'game-server connection refused');
-          tables.refuse(tableId, socket);
+          tables.refuse(tableId, socket, engine.find(tableId) !== undefined);
           return;
         }
         const bind = engine.binder(tableId, result.identity);
@@ -271,7 +279,15 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         control.get('/tables/:tableId', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);
           if (params === undefined) return reply;
-          return tables.find(params.tableId)?.toJSON() ?? { connections: [], commands: [], live: 0 };
+          return (
+            tables.find(params.tableId)?.toJSON() ?? {
+              connections: [],
+              commands: [],
+              live: 0,
+              connectionsDropped: 0,
+              commandsDropped: 0,
+            }
+          );
         });
 
         /** Sets the script of a table and forgets what it recorded; its live connections are dropped. */
@@ -333,7 +349,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           const body = parse(keySchema, request.body, reply);
           if (body === undefined) return reply;
           try {
-            decoder = createCommandDecoder({ key: body.key, logger: app.log });
+            decoder = createCommandDecoder({ key: body.key });
           } catch {
             return badRequest(reply, 'the key is not the base64 text of a 32-byte key');
           }

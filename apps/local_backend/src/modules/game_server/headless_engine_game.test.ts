@@ -21,12 +21,16 @@ const USER_ID = 5151;
 const HANDS = 4;
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
 
-/** The hands the hero saw end with a pot awarded, by hand id: the winners' ids and the board. */
-function endedHand(table: Table | undefined): { id: string; winners: string[]; board: number } | undefined {
+/** The hands the hero saw end with a pot awarded, by hand id: the winners' ids, the board and the rake. */
+function endedHand(
+  table: Table | undefined,
+): { id: string; winners: string[]; board: number; rake: number } | undefined {
   const hand = table?.hand;
   if (hand === undefined || hand.handStage !== 'resolution') return undefined;
   const winners = hand.pots.allPots.flatMap((pot) => pot.winners.map((w) => w.playerId));
-  return winners.length === 0 ? undefined : { id: hand.id, winners, board: hand.board.communityCards.length };
+  return winners.length === 0
+    ? undefined
+    : { id: hand.id, winners, board: hand.board.communityCards.length, rake: hand.pots.totalPot.rakeCents };
 }
 
 describe('whole hands against the engine-backed local game server', () => {
@@ -75,7 +79,7 @@ describe('whole hands against the engine-backed local game server', () => {
       // The scripted hero: check when he may, call a small bet, raise the minimum now and then, else fold.
       const answered = new Set<string>();
       const sent: Promise<{ sent: boolean }>[] = [];
-      const ended = new Map<string, { winners: string[]; board: number }>();
+      const ended = new Map<string, { winners: string[]; board: number; rake: number }>();
       let decisions = 0;
       let playing = true;
       const onTable = (table: Table | undefined) => {
@@ -120,6 +124,10 @@ describe('whole hands against the engine-backed local game server', () => {
       for (const hand of ended.values()) {
         for (const winner of hand.winners) expect(seated.has(winner)).toBe(true);
         expect([0, 3, 4, 5]).toContain(hand.board);
+        // The cash table takes 1.25 % of each pot, capped at 4.50, once a flop is dealt; every pot holds at
+        // least the blinds (15 000 cents), so the rake is never rounded away. The client's total pot shows it.
+        if (hand.board === 0) expect(hand.rake).toBe(0);
+        else expect(hand.rake > 0 && hand.rake <= 450).toBe(true);
       }
       // Each answer was sent once, reached the table, and the engine took it.
       expect(answered.size).toBeGreaterThan(0);

@@ -4,7 +4,6 @@ import {
   GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
-  gameRepositoryProvider,
   handlePlayerActionProvider,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
@@ -179,7 +178,7 @@ describe('a game played headless against the local game server', () => {
   }, async () => {
     const { configuration, tableId, device } = await start();
     await server.control.script(tableId, { later: steps(handStart()) });
-    container.read(gameRepositoryProvider(configuration));
+    container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
     const table = watchTable();
 
     await vi.waitFor(() => expect(table()?.player?.allowActions.actionId).toBe('act-1'));

@@ -5,7 +5,6 @@ import {
   GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
-  gameRepositoryProvider,
   multiGameRepositoryProvider,
   type Player,
   PlayerAction,
@@ -13,6 +12,7 @@ import {
   PlayerActionPreferences,
   type PlayerAvailableAction,
   PlayerExtension,
+  playerHasChangedDeviceNotifierProvider,
 } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
@@ -23,6 +23,7 @@ import {
   currentTableConfigurationProvider,
   currentTableProvider,
   executePlayerActionProvider,
+  leaveTableNotifierProvider,
   type PlayerActionOutcome,
   playerBettingActionsNotifierProvider,
   playerPreActionStateNotifierProvider,
@@ -366,7 +367,7 @@ describe('the action bar against the engine-backed local game server', () => {
     // Sitting out is a switch of the table screen; sitting back in is the button the bar then shows. The
     // hero folds what is left of his hand meanwhile.
     await sends({ type: 'PlayerSitsOut' }, () =>
-      scope.read(executePlayerActionProvider(PlayerAction.sitInOut('sitOut'))),
+      scope.read(executePlayerActionProvider)(PlayerAction.sitInOut('sitOut')),
     );
     const out = await (async () => {
       const until = Date.now() + 15_000;
@@ -482,7 +483,7 @@ describe('scripted tables of the local game server', () => {
     await server.control.script(tableId, { later: steps(events) });
     root = rootContainer(await server.control.token(USER_ID));
     const configuration = configurationOf(server.control.socketUrl(tableId));
-    const repository = root.read(gameRepositoryProvider(configuration));
+    const repository = root.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
     const statuses: string[] = [];
     const subscription = repository.connectionStatus().subscribe((s) => statuses.push(s.connectionStatus));
     const scope = tableScope(root, configuration);
@@ -523,6 +524,34 @@ describe('scripted tables of the local game server', () => {
     expect((await server.control.table(tableId)).commands.map((c) => c.ok && c.command.type)).toEqual([
       'PlayerEnablesCheckFold',
     ]);
+  });
+
+  it('after the account connected on another device, closing the table opens no socket and sends nothing', {
+    timeout: 15_000,
+  }, async () => {
+    const { tableId, statuses, scope } = await join(botToAct());
+    root!.listen(playerHasChangedDeviceNotifierProvider, () => {});
+    await vi.waitFor(() => expect(scope.read(currentMePlayerProvider)).toBeDefined());
+
+    await server.control.now(tableId, { close: { code: 1008, reason: 'other device' } });
+    await vi.waitFor(() => expect(statuses.at(-1)).toBe('isConnectedOnOtherDevice'));
+    expect(root!.read(playerHasChangedDeviceNotifierProvider)).toBe(true);
+
+    // The multi-table shell's close of this table, then a switch of the table screen.
+    scope.listen(leaveTableNotifierProvider, () => {});
+    expect(await scope.read(leaveTableNotifierProvider.notifier).leave()).toEqual({
+      sent: false,
+      reason: 'closed',
+    });
+    expect(await scope.read(executePlayerActionProvider)(PlayerAction.sitInOut('sitOut'))).toEqual({
+      sent: false,
+      reason: 'closed',
+    });
+    // Long enough for a socket that would have been opened to connect and take the leave.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const record = await server.control.table(tableId);
+    expect(record.connections).toHaveLength(1);
+    expect(record.commands).toEqual([]);
   });
 
   it('warns of the break at the rule’s minute in a zone half an hour off UTC', {

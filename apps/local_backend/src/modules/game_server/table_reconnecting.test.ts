@@ -3,7 +3,7 @@ import {
   GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
-  gameRepositoryProvider,
+  multiGameRepositoryProvider,
   PlayerActionPreferences,
 } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
@@ -87,7 +87,7 @@ describe('the table’s reconnecting state against the local game server', () =>
         ),
       ],
     });
-    root.read(gameRepositoryProvider(configuration));
+    root.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
     const reconnecting: Seen[] = [];
     const connected: Seen[] = [];
     scope.listen(

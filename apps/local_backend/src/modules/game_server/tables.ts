@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { Command, CommandDecoder, CommandRejection } from '../../game_server/codec/index.ts';
 import type { CommandResult } from '../../game_server/engine/index.ts';
+import { DEFAULT_RECORD_LIMIT, RecordRing } from '../../game_server/record_ring.ts';
 import type { GameServerIdentity } from './authentication.ts';
 import { EMPTY_SCRIPT, type Script, type Step, stepsOfConnection } from './script.ts';
 
@@ -67,23 +68,41 @@ interface LiveConnection {
   chain: Promise<void>;
 }
 
-/** What the game server keeps of one table: its script, its connections and the commands it received. */
+/**
+ * What the game server keeps of one table: its script, and the latest of its connections and of the
+ * frames it received (with the count of the older ones dropped).
+ */
 export class TableState {
   script: Script = EMPTY_SCRIPT;
-  readonly connections: ConnectionRecord[] = [];
-  readonly commands: ReceivedCommand[] = [];
+  readonly connections: RecordRing<ConnectionRecord>;
+  readonly commands: RecordRing<ReceivedCommand>;
   readonly live = new Set<LiveConnection>();
   acceptedCount = 0;
 
-  toJSON(): Record<string, unknown> {
-    return { connections: this.connections, commands: this.commands, live: this.live.size };
+  constructor(recordLimit: number = DEFAULT_RECORD_LIMIT) {
+    this.connections = new RecordRing(recordLimit);
+    this.commands = new RecordRing(recordLimit);
   }
+
+  toJSON(): Record<string, unknown> {
+    return {
+      connections: this.connections.toArray(),
+      commands: this.commands.toArray(),
+      live: this.live.size,
+      connectionsDropped: this.connections.dropped,
+      commandsDropped: this.commands.dropped,
+    };
+  }
+}
+
+export interface ConnectionLog {
+  warn(fields: Record<string, unknown>, message: string): void;
 }
 
 export interface ConnectionOptions {
   readonly decoder: () => CommandDecoder;
   readonly pingIntervalMs: number;
-  readonly log: { warn(fields: Record<string, unknown>, message: string): void };
+  readonly log: ConnectionLog;
   /** An engine-backed table: the game plays on the socket in place of the script. */
   readonly bind?: ConnectionBinder;
 }
@@ -114,14 +133,63 @@ async function runStep(socket: WebSocket, step: Step): Promise<boolean> {
   }
 }
 
+/** How long a socket's repeated warnings are only counted before a line tells their number. */
+export const WARNING_INTERVAL_MS = 10_000;
+
+/**
+ * The warnings of one socket: the first is written in full, later ones of a storm are counted and told
+ * as one line at most every `WARNING_INTERVAL_MS`, and once more when the socket ends.
+ */
+export class SocketWarnings {
+  #suppressed = 0;
+  #lastLineAt: number | undefined;
+  #lastFields: Record<string, unknown> = {};
+
+  constructor(
+    private readonly log: ConnectionLog,
+    private readonly context: Record<string, unknown>,
+    private readonly message: string,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  warn(fields: Record<string, unknown>): void {
+    const now = this.clock();
+    if (this.#lastLineAt === undefined) {
+      this.#lastLineAt = now;
+      this.log.warn({ ...this.context, ...fields }, this.message);
+      return;
+    }
+    this.#suppressed++;
+    this.#lastFields = fields;
+    if (now - this.#lastLineAt >= WARNING_INTERVAL_MS) this.flush(now);
+  }
+
+  /** Tells the count of the warnings not written yet, if any. */
+  flush(now = this.clock()): void {
+    if (this.#suppressed === 0) return;
+    this.log.warn(
+      { ...this.context, ...this.#lastFields, repeated: this.#suppressed },
+      `${this.message} (repeated)`,
+    );
+    this.#suppressed = 0;
+    this.#lastLineAt = now;
+  }
+}
+
 /** The game servers' tables of this back end, by table id. */
 export class GameServerTables {
   readonly #tables = new Map<string, TableState>();
+  readonly #recordLimit: number;
+
+  /** `recordLimit`: how many connections and frames each table keeps, the latest ones. */
+  constructor(options: { readonly recordLimit?: number } = {}) {
+    this.#recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
+  }
 
   table(tableId: string): TableState {
     let table = this.#tables.get(tableId);
     if (table === undefined) {
-      table = new TableState();
+      table = new TableState(this.#recordLimit);
       this.#tables.set(tableId, table);
     }
     return table;
@@ -140,12 +208,18 @@ export class GameServerTables {
     return true;
   }
 
-  /** A socket that failed authentication: accepted, then closed at once with 4401. */
-  refuse(tableId: string, socket: WebSocket): void {
-    const table = this.table(tableId);
-    const record = this.#record(table, null, 'refused', socket.protocol);
-    table.connections.push(record);
-    socket.on('close', (code: number, reason: Buffer) => this.#closed(record, code, reason));
+  /**
+   * A socket that failed authentication: accepted, then closed at once with 4401. It is recorded only at
+   * a table that exists (`exists`: one served by a game even before its first connection); any other
+   * table id leaves no trace.
+   */
+  refuse(tableId: string, socket: WebSocket, exists = false): void {
+    const table = exists ? this.table(tableId) : this.#tables.get(tableId);
+    if (table !== undefined) {
+      const record = this.#record(table, null, 'refused', socket.protocol);
+      table.connections.push(record);
+      socket.on('close', (code: number, reason: Buffer) => this.#closed(record, code, reason));
+    }
     socket.close(REFUSED_CLOSE_CODE, REFUSED_REASON);
   }
 
@@ -162,6 +236,18 @@ export class GameServerTables {
     const steps = options.bind === undefined ? stepsOfConnection(table.script, table.acceptedCount) : [];
     table.acceptedCount++;
     let handler: ConnectionHandler | undefined;
+    // A rejected frame gets no answer: its reason goes to the record and, a storm counted, to the log.
+    const rejections = new SocketWarnings(
+      options.log,
+      { tableId, connection: record.index },
+      'game-server command rejected',
+    );
+    // So does a command the game refused.
+    const refusals = new SocketWarnings(
+      options.log,
+      { tableId, connection: record.index, userId: record.userId },
+      'game-server command refused',
+    );
 
     // Commands are read from the first frame on, whatever the script is doing.
     socket.on('message', (data: Buffer, isBinary: boolean) => {
@@ -169,9 +255,16 @@ export class GameServerTables {
       const userId = identity.method === 'bearer' ? identity.userId : null;
       const result = options.decoder().decode(isBinary ? data : data.toString('utf8'), userId);
       const receivedAt = Date.now();
+      if (!result.ok) {
+        // The frame, its plaintext and the key stay out of the log.
+        rejections.warn({ reason: result.reason, detail: result.detail, encrypted: userId !== null });
+      }
       if (result.ok && handler !== undefined) {
-        // Refusals are logged by the game with their reason; the record keeps them for tests.
+        // A refusal gets no answer either: the log tells its reason, the record keeps it for tests.
         const outcome = handler.command(result.command);
+        if (!outcome.ok) {
+          refusals.warn({ command: result.command.type, reason: outcome.reason, detail: outcome.message });
+        }
         table.commands.push({
           connection: record.index,
           receivedAt,
@@ -212,6 +305,8 @@ export class GameServerTables {
     });
     socket.on('close', (code: number, reason: Buffer) => {
       clearInterval(ping);
+      rejections.flush();
+      refusals.flush();
       table.live.delete(connection);
       this.#closed(record, code, reason);
       const bound = handler;
@@ -282,7 +377,7 @@ export class GameServerTables {
     protocol: string,
   ): ConnectionRecord {
     return {
-      index: table.connections.length,
+      index: table.connections.total,
       userId,
       method,
       protocol,

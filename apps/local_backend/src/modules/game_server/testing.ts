@@ -26,6 +26,9 @@ export interface TableRecord {
   readonly connections: ConnectionRecord[];
   readonly commands: ReceivedCommand[];
   readonly live: number;
+  /** How many older connections and frames the table no longer keeps. */
+  readonly connectionsDropped: number;
+  readonly commandsDropped: number;
 }
 
 /** The test control of a running game server, over HTTP as a browser test would use it. */

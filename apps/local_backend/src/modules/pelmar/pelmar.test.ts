@@ -6,6 +6,7 @@ import {
   ForceLogoutUseCase,
   GrpcPelmarDataSource,
   PelmarFrontClient,
+  type PelmarFrontClientInterface,
   PelmarSingleSourceRepository,
   pelmarAccessTokenProvider,
   pelmarAccessTokenRefreshProvider,
@@ -119,6 +120,38 @@ async function openStreamsReach(topic: string, count: number): Promise<void> {
   );
 }
 
+/** How long a stream may stay silent in these tests: heartbeats come every 30 ms. */
+const HEARTBEAT_WINDOW_MS = 1000;
+
+/** The front client, noting when each call opens and calling `onFirstUpdate` once per call. */
+class WatchedFrontClient implements PelmarFrontClientInterface {
+  readonly opens: number[] = [];
+  readonly #client: PelmarFrontClient;
+
+  constructor(
+    url: string,
+    private readonly onFirstUpdate: (topic: string) => void = () => {},
+  ) {
+    this.#client = new PelmarFrontClient(url);
+  }
+
+  async *sync(topic: string, token: string, signal: AbortSignal) {
+    this.opens.push(Date.now());
+    let first = true;
+    for await (const update of this.#client.sync(topic, token, signal)) {
+      if (first) this.onFirstUpdate(topic);
+      first = false;
+      yield update;
+    }
+  }
+  pause(): void {
+    this.#client.pause();
+  }
+  resume(): void {
+    this.#client.resume();
+  }
+}
+
 interface Harness {
   readonly dataSource: GrpcPelmarDataSource;
   readonly repository: PelmarSingleSourceRepository;
@@ -136,6 +169,7 @@ function harness(
     {
       random: () => 0.5,
       reconnectJitterMs: 20,
+      heartbeatWindowMs: HEARTBEAT_WINDOW_MS,
       backoff: { initialDelayMs: 40, multiplier: 1.6, jitterMs: 0, maxDelayMs: 200 },
     },
   );
@@ -274,8 +308,8 @@ describe('pushed topics against the local back end over gRPC-web', () => {
     const { repository } = harness();
     const received = collect(repository.subscribeForTopic(cancellation));
     await openStreamsReach(CANCELLED, 1);
-    // Let a heartbeat arrive, so that the end follows a stream that delivered.
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // The stream lives past the heartbeat window, so that its end is not taken for a refusal.
+    await new Promise((resolve) => setTimeout(resolve, HEARTBEAT_WINDOW_MS + 100));
     const { opened } = await streams();
 
     expect(await control('/end', { topic: CANCELLED })).toEqual({ ended: 1 });
@@ -289,6 +323,63 @@ describe('pushed topics against the local back end over gRPC-web', () => {
       body: JSON.stringify({ tournamentId: 'x', reason: 'Unauthorized' }),
     });
     await vi.waitFor(() => expect(values(received)).toHaveLength(1));
+  });
+
+  it('backs off from a server that sends one heartbeat and ends every call', async () => {
+    const topic = 'poker.core.tournament_launched';
+    const ended: number[] = [];
+    const client = new WatchedFrontClient(pushUrl, (endedTopic) => {
+      void control('/end', { topic: endedTopic }).then(() => ended.push(Date.now()));
+    });
+    const dataSource = new GrpcPelmarDataSource(
+      () => accessToken,
+      client,
+      async () => undefined,
+      {
+        random: () => 0.5,
+        reconnectJitterMs: 20,
+        heartbeatWindowMs: HEARTBEAT_WINDOW_MS,
+        backoff: { initialDelayMs: 150, multiplier: 2, jitterMs: 0, maxDelayMs: 2000 },
+      },
+    );
+    cleanups.push(() => dataSource.close());
+    dataSource.subscribe(topic);
+
+    await vi.waitFor(() => expect(client.opens).toHaveLength(4), { timeout: 5000, interval: 20 });
+    dataSource.close();
+    // Each call is opened again only after the backoff, never within the reconnection jitter.
+    const gaps = [1, 2, 3].map((i) => client.opens[i]! - ended[i - 1]!);
+    for (const [i, least] of [150, 300, 600].entries()) expect(gaps[i]).toBeGreaterThanOrEqual(least);
+  });
+
+  it('closes a stream that stays silent past the heartbeat window and opens it again', async () => {
+    // A push service that sends no heartbeat at all, on a back end of its own.
+    const silent = await startTestBackend({
+      allowedOrigins: [MODULE_ORIGIN],
+      modules: backendModules.map((module) =>
+        module.name === 'pelmar' ? createPelmarModule({ heartbeatIntervalMs: 3_600_000 }) : module,
+      ),
+    });
+    const client = new WatchedFrontClient(silent.pushUrl!);
+    const dataSource = new GrpcPelmarDataSource(
+      () => accessToken,
+      client,
+      async () => undefined,
+      {
+        heartbeatWindowMs: 300,
+        backoff: { initialDelayMs: 100, multiplier: 1.6, jitterMs: 0, maxDelayMs: 1000 },
+      },
+    );
+    try {
+      dataSource.subscribe('poker.core.cash_game_results');
+      await vi.waitFor(() => expect(client.opens).toHaveLength(2), { timeout: 5000, interval: 20 });
+      // Closed after the window of silence, reopened after the first delay of the backoff.
+      expect(client.opens[1]! - client.opens[0]!).toBeGreaterThanOrEqual(300 + 100);
+    } finally {
+      dataSource.close();
+      await closeIdleFetchConnections();
+      await silent.close();
+    }
   });
 
   it('refreshes a refused token once and streams with the new one', async () => {

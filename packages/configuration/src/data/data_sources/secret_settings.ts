@@ -3,9 +3,9 @@ import { decodeBase64 } from '../crypto/base64.ts';
 import type { EnvironmentFile } from './environment_file.ts';
 
 /**
- * The settings that must never be written in the source. Each may come from the environment file
- * under its key (the right-hand names) or from the build's settings under its own name; the build's
- * settings win. Production values of the enciphered ones are supplied enciphered.
+ * The settings that must never be written in the source, and the keys under which the environment file
+ * must not hold them: the build supplies them, from its own environment. Production values of the
+ * enciphered ones are supplied enciphered.
  */
 export const SECRET_SETTING_KEYS = Object.freeze({
   anybrainStageApiKey: 'anybrain_stage_api_key',
@@ -37,23 +37,31 @@ const THIRTY_TWO_BYTE_SETTINGS: readonly SecretSettingName[] = [
   'masterEncryptionKeyIv',
 ];
 
-/** Gathers the secret settings from the environment file and the build, and checks their form. */
+/**
+ * Gathers the secret settings of the build and checks their form. The environment file is committed
+ * with the source: a secret written there fails the load, naming its key.
+ */
 export function resolveSecretSettings(
   file: EnvironmentFile,
   build: SecretSettings = {},
 ): ResolvedSecretSettings {
   const out = {} as Record<SecretSettingName, string>;
   for (const name of Object.keys(SECRET_SETTING_KEYS) as SecretSettingName[]) {
-    const fromBuild = build[name];
-    const key = fromBuild !== undefined ? name : SECRET_SETTING_KEYS[name];
-    const source = fromBuild !== undefined ? BUILD_SETTINGS : file.name;
-    const value = fromBuild ?? file.get(SECRET_SETTING_KEYS[name]) ?? '';
+    const fileKey = SECRET_SETTING_KEYS[name];
+    if (file.get(fileKey) !== undefined) {
+      throw new ConfigurationError(
+        `Secret setting "${fileKey}" must not be written in ${file.name}: the build supplies it as ${name}`,
+        fileKey,
+        file.name,
+      );
+    }
+    const value = build[name] ?? '';
     if (value !== '' && THIRTY_TWO_BYTE_SETTINGS.includes(name) && !isBase64Of32Bytes(value)) {
       // The value is not shown: it is a secret.
       throw new ConfigurationError(
-        `Secret setting "${key}" in ${source} must be Base64 text of 32 bytes`,
-        key,
-        source,
+        `Secret setting "${name}" in ${BUILD_SETTINGS} must be Base64 text of 32 bytes`,
+        name,
+        BUILD_SETTINGS,
       );
     }
     out[name] = value;

@@ -58,7 +58,12 @@ describe('readApplicationEnvironment', () => {
       webAppUrl: 'https://mobile.test',
     });
     expect(env.traceSampleRate).toBe('0.2');
-    expect(env.websocket).toEqual({ connectionTimeout: 10_000, maxRetryDelay: 30_000, pingInterval: 15_000 });
+    expect(env.websocket).toEqual({
+      connectionTimeout: 10_000,
+      maxRetryDelay: 30_000,
+      pingInterval: 15_000,
+      gameServerHosts: ['tables.test', 'other.test:8443'],
+    });
     expect(env.httpConfiguration.toJSON()).toEqual({ connectionTimeout: 20_000, userAgent: 'Dovrin' });
     expect(env.ntpConfiguration.toJSON()).toEqual({
       connectionTimeout: 4_000,
@@ -91,8 +96,10 @@ describe('readApplicationEnvironment', () => {
       scheme_handler: value,
       build_number: value,
       framework_version: value,
+      game_server_hosts: value,
     });
     expect(env.clientInformation.capabilities).toBe('');
+    expect(env.websocket.gameServerHosts).toEqual([]);
     expect(env.webappConfiguration.schemeHandler).toBeUndefined();
     expect(env.buildNumber).toBeUndefined();
     expect(env.frameworkVersion).toBeUndefined();
@@ -176,6 +183,17 @@ describe('readApplicationEnvironment', () => {
     expect(error.key).toBe(key);
     expect(error.file).toBe(FILE);
   });
+
+  it.each(['wss://tables.test', 'tables.test/path', 'player@tables.test', 'tables.test:port', 'a b'])(
+    'fails on a game-server host written as %s, naming the key',
+    (host) => {
+      const error = errorOf(() => read({ game_server_hosts: `tables.test,${host}` }));
+      expect(error.message).toBe(
+        `Key "game_server_hosts" in ${FILE} must be host names with an optional port, separated by commas, got "tables.test,${host}"`,
+      );
+      expect(error.key).toBe('game_server_hosts');
+    },
+  );
 
   it('names every faulty key, in file order', () => {
     const error = errorOf(() => read({ brand: undefined, language: 'es' }));

@@ -42,6 +42,32 @@ function isHttpUrl(value: string): boolean {
 
 const httpUrl = z.string().refine(isHttpUrl, { error: 'must be an absolute http or https URL' });
 
+/**
+ * A host name with an optional port as a `wss:` URL writes it (no scheme, user, path or query), in the
+ * form the URL gives it: lower case, without the default port 443. None for anything else.
+ */
+function hostOf(value: string): string | undefined {
+  if (!URL.canParse(`wss://${value}`)) return undefined;
+  const url = new URL(`wss://${value}`);
+  const written = value.toLowerCase();
+  return written === url.host || written === `${url.host}:443` ? url.host : undefined;
+}
+
+/** A comma-separated list of hosts; absent or empty, no host. */
+const hostList = z
+  .string()
+  .optional()
+  .transform((v) =>
+    (v ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
+  )
+  .refine((hosts) => hosts.every((host) => hostOf(host) !== undefined), {
+    error: 'must be host names with an optional port, separated by commas',
+  })
+  .transform((hosts) => hosts.map((host) => hostOf(host)!));
+
 /** The keys that carry one environment's base URLs; debug environment files hold exactly these. */
 const baseUrlShape = {
   kong_front_api: httpUrl,
@@ -74,6 +100,7 @@ const applicationEnvironmentSchema = z.object({
   ws_connection_timeout_seconds: seconds,
   ws_max_retry_delay_seconds: seconds,
   ws_ping_interval_seconds: seconds,
+  game_server_hosts: hostList,
   http_connection_timeout_seconds: seconds,
   user_agent: text,
   ntp_connection_timeout_seconds: seconds,
@@ -103,6 +130,7 @@ export interface ApplicationEnvironment {
     readonly connectionTimeout: number;
     readonly maxRetryDelay: number;
     readonly pingInterval: number;
+    readonly gameServerHosts: readonly string[];
   };
   readonly httpConfiguration: HttpConfiguration;
   readonly ntpConfiguration: NtpConfiguration;
@@ -179,6 +207,7 @@ export function readApplicationEnvironment(file: EnvironmentFile): ApplicationEn
       connectionTimeout: v.ws_connection_timeout_seconds,
       maxRetryDelay: v.ws_max_retry_delay_seconds,
       pingInterval: v.ws_ping_interval_seconds,
+      gameServerHosts: v.game_server_hosts,
     },
     httpConfiguration: new HttpConfiguration({
       connectionTimeout: v.http_connection_timeout_seconds,

@@ -225,15 +225,12 @@ describe('secret settings', () => {
     expect(configuration.websocketConfiguration.gameServerStageKey).toBe('');
   });
 
-  it('come from the environment file, with the build settings taking precedence', async () => {
-    const main = environmentText({
-      master_encryption_key: masterEncryptionKey,
-      master_encryption_key_iv: masterEncryptionKeyIv,
-      sentry_dsn: ENCIPHERED_UUID,
-      authentication_encryption_key: 'from-file',
-    });
-    const configuration = await ApplicationConfiguration.loadConfiguration('prod', bundle({}, main), {
+  it('come from the build, the enciphered ones deciphered', async () => {
+    const configuration = await ApplicationConfiguration.loadConfiguration('prod', bundle(), {
       secretSettings: {
+        masterEncryptionKey,
+        masterEncryptionKeyIv,
+        sentryDSN: ENCIPHERED_UUID,
         authenticationEncryptionKey: 'from-build',
         gameServerEncryptionKey: 'kept-enciphered',
       },
@@ -243,6 +240,26 @@ describe('secret settings', () => {
     expect(configuration.websocketConfiguration.gameServerEncryptionKey).toBe('kept-enciphered');
     expect(configuration.websocketConfiguration.masterEncryptionKey).toBe(masterEncryptionKey);
   });
+
+  it.each([
+    ['sentry_dsn', 'sentryDSN', ENCIPHERED_UUID],
+    ['game_server_stage_key', 'gameServerStageKey', 'short'],
+    ['master_encryption_key', 'masterEncryptionKey', ''],
+  ])(
+    'fail the load when the environment file holds %s, naming the key, not the value',
+    async (key, name, value) => {
+      const main = environmentText({ [key]: value });
+      const error = await failureOf(
+        ApplicationConfiguration.loadConfiguration('qa', bundle({}, main), {
+          secretSettings: { masterEncryptionKey, masterEncryptionKeyIv },
+        }),
+      );
+      expect(error.message).toBe(
+        `Secret setting "${key}" must not be written in ${APPLICATION_ENV_ASSET}: the build supplies it as ${name}`,
+      );
+      expect(error.key).toBe(key);
+    },
+  );
 
   it.each([
     [
@@ -269,14 +286,6 @@ describe('secret settings', () => {
     );
     expect(error.message).toBe(message);
     expect(error.key).toBe(key);
-  });
-
-  it('names the file key when the faulty value comes from the file', async () => {
-    const main = environmentText({ game_server_stage_key: 'short' });
-    const error = await failureOf(ApplicationConfiguration.loadConfiguration('qa', bundle({}, main)));
-    expect(error.message).toBe(
-      `Secret setting "game_server_stage_key" in ${APPLICATION_ENV_ASSET} must be Base64 text of 32 bytes`,
-    );
   });
 });
 
@@ -311,7 +320,8 @@ describe('text forms', () => {
     );
     expect(String(configuration.websocketConfiguration)).toBe(
       'WebsocketConfiguration(gameServerStageKey: ***, gameServerEncryptionKey: ***, masterEncryptionKey: ***, ' +
-        'masterEncryptionKeyIv: ***, connectionTimeout: 10000, maxRetryDelay: 30000, pingInterval: 15000)',
+        'masterEncryptionKeyIv: ***, connectionTimeout: 10000, maxRetryDelay: 30000, pingInterval: 15000, ' +
+        'gameServerHosts: [tables.test, other.test:8443])',
     );
   });
 });

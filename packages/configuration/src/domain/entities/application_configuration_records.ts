@@ -69,6 +69,11 @@ export interface WebsocketConfigurationProps {
   readonly connectionTimeout: DurationMs;
   readonly maxRetryDelay: DurationMs;
   readonly pingInterval: DurationMs;
+  /**
+   * The hosts (with their port, if any) to which a table may move the player's seat, besides the host
+   * of the game it comes from; key `game_server_hosts`.
+   */
+  readonly gameServerHosts: readonly string[];
 }
 
 const WEBSOCKET_SECRETS = [
@@ -88,6 +93,7 @@ export class WebsocketConfiguration extends Data<WebsocketConfigurationProps>(
     'connectionTimeout',
     'maxRetryDelay',
     'pingInterval',
+    'gameServerHosts',
   ],
   { masked: [...WEBSOCKET_SECRETS] },
 ) {

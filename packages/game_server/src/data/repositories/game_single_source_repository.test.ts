@@ -216,6 +216,14 @@ describe('applying events', () => {
     s.source.disconnectGate = new Promise<void>((resolve) => {
       open = resolve;
     });
+    // Only the first close waits: a close asked for while one is under way returns at once, so an
+    // event that did not wait for the first one would be applied ahead of the events before it.
+    const disconnect = s.source.disconnectGameServer.bind(s.source);
+    s.source.disconnectGameServer = () => {
+      const closing = disconnect();
+      s.source.disconnectGate = undefined;
+      return closing;
+    };
     s.source.emit(event('GameEnded', idAt(1)), event('PlayerUpdated', idAt(2)), event('NextToPlay', idAt(3)));
     await nextTurn();
     expect(s.applied).toEqual([`GameEnded:${idAt(1)}`]);
@@ -230,6 +238,7 @@ describe('applying events', () => {
       `NextToPlay:${idAt(3)}`,
       `HandUpdated:${idAt(4)}`,
     ]);
+    expect(s.source.disconnects).toBe(1);
   });
 
   it.each<[string, (s: Setup) => void]>([

@@ -1,7 +1,12 @@
 import { ApplicationState } from '@dovrin/lifecycle_notifier';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerActionPreferences } from '../../domain/entities/bet_presets.ts';
-import { GameConfiguration, GameKey, GameState } from '../../domain/entities/game_configuration.ts';
+import {
+  ConnectionParameters,
+  GameConfiguration,
+  GameKey,
+  GameState,
+} from '../../domain/entities/game_configuration.ts';
 import { GameResult, IdentifiedGameResult } from '../../domain/entities/game_result.ts';
 import type { Table } from '../../domain/entities/table.ts';
 import { GameSingleSourceRepository } from './game_single_source_repository.ts';
@@ -54,7 +59,7 @@ interface Created {
 
 let registry: MultiGameSingleSourceRepository | undefined;
 
-function setup(options: { allowedHosts?: string[] } = {}): {
+function setup(options: { allowedHosts?: string[]; failingJoin?: string } = {}): {
   multi: MultiGameSingleSourceRepository;
   created: Created[];
   tree: RecordingTree;
@@ -76,6 +81,14 @@ function setup(options: { allowedHosts?: string[] } = {}): {
         log,
       });
       created.push({ repository, source, local, table });
+      const failingJoin = options.failingJoin;
+      if (failingJoin !== undefined) {
+        const join = repository.joinGame.bind(repository);
+        repository.joinGame = (parameters, ...rest) => {
+          if (parameters.playerId === failingJoin) throw new Error('the join failed');
+          join(parameters, ...rest);
+        };
+      }
       return repository;
     },
   });
@@ -281,6 +294,35 @@ describe('reconciling with the running games', () => {
     expect(created[1]!.source.disconnects).toBe(1);
     expect(created).toHaveLength(3);
     expect(multi.gameConfigurationWithPlayerId('p-3')?.gameKey.gameServerUrl).toBe(SERVER_B);
+  });
+});
+
+describe('a game that cannot be joined', () => {
+  it('is released, and the reconciliation still joins the games listed after it', async () => {
+    const { multi, created, tree } = setup({ failingJoin: 'p-2' });
+    multi.updatePlayerGames([], [cashGame('p-1'), cashGame('p-2'), cashGame('p-3')]);
+    expect(
+      ['p-1', 'p-2', 'p-3'].map((id) => multi.gameConfigurationWithPlayerId(id)?.gameKey.playerId),
+    ).toEqual(['p-1', undefined, 'p-3']);
+    expect(created.map((c) => c.repository.isJoined)).toEqual([true, false, true]);
+    expect(tree.lines('e')).toEqual([expect.stringContaining('Joining GameKey')]);
+    // The failed game's repository is finished: it cannot be joined or publish anything later.
+    expect(() =>
+      created[1]!.repository.joinGame(
+        ConnectionParameters.fromGameKey(cashGame('p-9').gameKey),
+        'holdem',
+        'cashGame',
+        6,
+      ),
+    ).toThrow('disposed');
+  });
+
+  it('fails a direct join to its caller, leaving the other games open', () => {
+    const { multi } = setup({ failingJoin: 'p-2' });
+    multi.joinOrFetchGame(cashGame('p-1'));
+    expect(() => multi.joinOrFetchGame(cashGame('p-2'))).toThrow('the join failed');
+    expect(multi.gameConfigurationWithPlayerId('p-1')).toBeDefined();
+    expect(multi.gameConfigurationWithPlayerId('p-2')).toBeUndefined();
   });
 });
 

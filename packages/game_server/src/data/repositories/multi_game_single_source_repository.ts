@@ -240,6 +240,12 @@ export class MultiGameSingleSourceRepository implements MultiGameRepository {
     return this.#joinOrFetch(configuration, { local: options.local ?? false });
   }
 
+  fetchGame(configuration: GameConfiguration): GameRepository | undefined {
+    if (this.#disposed) return undefined;
+    const key = configuration.gameKey;
+    return (this.#firstJoinedGameOf(key.playerId) ?? this.#gameUnder(key))?.repository;
+  }
+
   #joinOrFetch(
     configuration: GameConfiguration,
     options: { fromReBalancing?: boolean; local: boolean; table?: Table },
@@ -257,12 +263,18 @@ export class MultiGameSingleSourceRepository implements MultiGameRepository {
     if (existing !== undefined) this.#remove(key, existing);
 
     const repository = this.#factory(options.local, options.table);
-    repository.joinGame(
-      ConnectionParameters.fromGameKey(key),
-      gameVariantOf(configuration),
-      gameModeOf(configuration),
-      options.table?.tableSize ?? configuration.maxPlayersCount,
-    );
+    try {
+      repository.joinGame(
+        ConnectionParameters.fromGameKey(key),
+        gameVariantOf(configuration),
+        gameModeOf(configuration),
+        options.table?.tableSize ?? configuration.maxPlayersCount,
+      );
+    } catch (error) {
+      // Not listed anywhere, so nothing else would ever release its connection.
+      repository.dispose();
+      throw error;
+    }
     const game: OpenGame = { configuration, repository, subscriptions: [] };
     const id = MultiGameSingleSourceRepository.#id(key);
     this.#games.set(id, game);
@@ -448,7 +460,12 @@ export class MultiGameSingleSourceRepository implements MultiGameRepository {
     for (const configuration of listed) {
       if (this.#gameUnder(configuration.gameKey) !== undefined) continue;
       if (this.#killedKeys.some((k) => sameKey(k, configuration.gameKey))) continue;
-      this.#joinOrFetch(configuration, { local: false });
+      try {
+        this.#joinOrFetch(configuration, { local: false });
+      } catch (error) {
+        // One game that cannot be joined keeps none of the others from being joined.
+        this.#log.e('Joining %s failed', TAG, { parameters: [configuration.gameKey], exception: error });
+      }
     }
   }
 

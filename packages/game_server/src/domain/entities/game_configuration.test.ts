@@ -10,6 +10,7 @@ import {
   GameServerConfiguration,
   GameServerConnectionStatus,
   GameState,
+  InvalidGameConfigurationError,
 } from './game_configuration.ts';
 import { GameResult, GameReward, PrizePool, ResultBounties } from './game_result.ts';
 import { Table } from './table.ts';
@@ -103,6 +104,28 @@ describe('GameConfiguration', () => {
     [3000, -1],
   ])('places a jackpot total prize of %s at multiplier index %s', (totalPrize, index) => {
     expect(jackpot(totalPrize).multiplierIndex).toBe(index);
+  });
+
+  it.each([0, -6, 2.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses %s seats for every kind, also through a copy',
+    (seats) => {
+      const builds = [
+        () => cashGame({ maxPlayersCount: seats }),
+        () => GameConfiguration.jackpot({ ...jackpot(), maxPlayersCount: seats }),
+        () => GameConfiguration.tournament({ ...tournament(), maxPlayersCount: seats }),
+        () => tournament().copyWith({ maxPlayersCount: seats }),
+      ];
+      for (const build of builds) {
+        expect(build).toThrow(InvalidGameConfigurationError);
+        expect(build).toThrow(`positive whole number of seats, not ${seats}`);
+      }
+    },
+  );
+
+  it('accepts a table of one seat and more', () => {
+    expect([1, 2, 10].map((seats) => cashGame({ maxPlayersCount: seats }).maxPlayersCount)).toEqual([
+      1, 2, 10,
+    ]);
   });
 
   it('copies with a new key and keeps the kind and every other field', () => {

@@ -26,6 +26,26 @@ export class GameKey extends Entity<{
   }
 }
 
+/** A game configuration that no game can be played with: the configuration is refused where it is built. */
+export class InvalidGameConfigurationError extends Error {
+  override readonly name = 'InvalidGameConfigurationError';
+}
+
+/** The seats of a table: a whole number, at least one, as every table of the game needs. */
+function checkedSeats(maxPlayersCount: number): number {
+  if (!Number.isSafeInteger(maxPlayersCount) || maxPlayersCount < 1) {
+    throw new InvalidGameConfigurationError(
+      `A game configuration needs a positive whole number of seats, not ${maxPlayersCount}`,
+    );
+  }
+  return maxPlayersCount;
+}
+
+/** The fields every configuration checks when it is built. */
+function checkedCommon<F extends CommonFields>(props: F): F {
+  return { ...props, id: canonicalUlid(props.id), maxPlayersCount: checkedSeats(props.maxPlayersCount) };
+}
+
 /** The entry id as its canonical 26-character text, so that ids compare by their 128-bit value. */
 function canonicalUlid(id: string): string {
   const canonical = ULIDJsonConverter.toJson(id);
@@ -86,7 +106,7 @@ export class GameConfigurationCashGame extends Entity<GameConfigurationCashGameF
   CASH_GAME_FIELDS,
 ) {
   constructor(props: GameConfigurationCashGameFields) {
-    super({ ...props, id: canonicalUlid(props.id) });
+    super(checkedCommon(props));
   }
   get gameMode(): 'cashGame' {
     return 'cashGame';
@@ -114,7 +134,7 @@ export class GameConfigurationJackpot extends Entity<GameConfigurationJackpotFie
   JACKPOT_FIELDS,
 ) {
   constructor(props: GameConfigurationJackpotFields) {
-    super({ ...props, id: canonicalUlid(props.id) });
+    super(checkedCommon(props));
   }
   get gameMode(): 'jackpot' {
     return 'jackpot';
@@ -149,7 +169,7 @@ export class GameConfigurationTournament extends Entity<GameConfigurationTournam
   TOURNAMENT_FIELDS,
 ) {
   constructor(props: GameConfigurationTournamentFields) {
-    super({ ...props, id: canonicalUlid(props.id) });
+    super(checkedCommon(props));
   }
   get gameMode(): 'tournament' {
     return 'tournament';

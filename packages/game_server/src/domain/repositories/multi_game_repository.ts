@@ -9,6 +9,11 @@ import type { GameRepository } from './game_repository.ts';
 export interface MultiGameRepository extends Resumable {
   /** The open game of the configuration's player id (else of its key), joined first when none is open. */
   joinOrFetchGame(configuration: GameConfiguration, options?: { local?: boolean }): GameRepository;
+  /**
+   * The open game of the configuration's player id (else of its key), never joining one: a game that was
+   * left is handed back as it is (no longer joined), and none when the game was forgotten or never joined.
+   */
+  fetchGame(configuration: GameConfiguration): GameRepository | undefined;
   /** The current table of every open game shortly after subscribing, then at each change. */
   allTablesStream(): Observable<readonly Table[]>;
   /** The active configurations shortly after subscribing, then every broadcast list, equal or not. */

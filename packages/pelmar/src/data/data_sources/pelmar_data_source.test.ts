@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SyncUpdate, SyncUpdateSchema } from '../dtos/gen/pelmar/v1/front_pb.ts';
 import { ChannelBackoff } from './channel_backoff.ts';
-import { GrpcPelmarDataSource, HEARTBEAT_BODY } from './pelmar_data_source.ts';
+import { DEFAULT_HEARTBEAT_WINDOW_MS, GrpcPelmarDataSource, HEARTBEAT_BODY } from './pelmar_data_source.ts';
 import type { PelmarFrontClientInterface } from './pelmar_front_client.ts';
 
 type Item = { kind: 'update'; body: string } | { kind: 'end' } | { kind: 'fail'; error: unknown };
@@ -109,6 +109,18 @@ function dataSource(random = () => 0.5): GrpcPelmarDataSource {
 /** Lets the calls' async iteration run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+const WINDOW = DEFAULT_HEARTBEAT_WINDOW_MS;
+
+/** The push service's heartbeats on the topic's open call, every `everyMs`, for `forMs`. */
+async function heartbeats(topic: string, forMs: number, everyMs = WINDOW / 3): Promise<void> {
+  for (let elapsed = 0; elapsed < forMs; elapsed += everyMs) {
+    client.last(topic).send(HEARTBEAT_BODY);
+    await vi.advanceTimersByTimeAsync(Math.min(everyMs, forMs - elapsed));
+  }
+  client.last(topic).send(HEARTBEAT_BODY);
+  await settle();
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   client = new FakeFrontClient();
@@ -152,12 +164,12 @@ describe('GrpcPelmarDataSource', () => {
     expect(bodies).toEqual(['{"type":"heartbeat"}', '{"type": "heartbeat" }', '{"a":1}']);
   });
 
-  it('reopens a call that the server ended after delivering, within the random delay', async () => {
+  it('reopens a call that the server ended once it lived past the heartbeat window, within the random delay', async () => {
     const source = dataSource(() => 0.75);
     const bodies: string[] = [];
     source.subscribe(TOPIC).subscribe((u) => bodies.push(u.body));
     await settle();
-    client.last(TOPIC).send(HEARTBEAT_BODY);
+    await heartbeats(TOPIC, WINDOW);
     client.last(TOPIC).end();
     await settle();
     expect(source.openTopics).toEqual([]);
@@ -190,7 +202,58 @@ describe('GrpcPelmarDataSource', () => {
     expect(gaps).toEqual([1000, 1600, 2560, 4100, 6560]);
   });
 
-  it('retries a failed call with the growing backoff, and starts over once it delivers', async () => {
+  it.each([
+    ['one heartbeat', 0],
+    ['heartbeats for most of the window', WINDOW - 1000],
+  ])('backs off from a server that sends %s and ends every call', async (_name, livesMs) => {
+    const source = dataSource();
+    const bodies: string[] = [];
+    source.subscribe(TOPIC).subscribe((u) => bodies.push(u.body));
+    await settle();
+
+    const gaps: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const calls = client.callsOf(TOPIC).length;
+      await heartbeats(TOPIC, livesMs);
+      client.last(TOPIC).end();
+      const ended = Date.now();
+      while (client.callsOf(TOPIC).length === calls) await vi.advanceTimersByTimeAsync(10);
+      gaps.push(Date.now() - ended);
+    }
+    expect(gaps).toEqual([1000, 1600, 2560, 4100]);
+    expect(bodies).toEqual([]);
+  });
+
+  it('closes a stream silent past the heartbeat window and opens it again with the backoff', async () => {
+    const source = dataSource();
+    source.subscribe(TOPIC);
+    await settle();
+    // Heartbeats within the window keep a call open however long it lasts.
+    await heartbeats(TOPIC, 4 * WINDOW);
+    expect(client.callsOf(TOPIC)).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(WINDOW - 1);
+    expect(client.last(TOPIC).aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.last(TOPIC).aborted).toBe(true);
+    expect(source.openTopics).toEqual([]);
+    // The call had lived past the window: the backoff starts at its first delay.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(client.callsOf(TOPIC)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.callsOf(TOPIC)).toHaveLength(2);
+
+    // Silent from the start: closed after the window, reopened after the next, longer delay.
+    await vi.advanceTimersByTimeAsync(WINDOW);
+    expect(client.last(TOPIC).aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(1599);
+    expect(client.callsOf(TOPIC)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.callsOf(TOPIC)).toHaveLength(3);
+    expect(client.openCallsOf(TOPIC)).toHaveLength(1);
+  });
+
+  it('retries a failed call with the growing backoff, and starts over once a call lived past the heartbeat window', async () => {
     const source = dataSource();
     source.subscribe(TOPIC);
     await settle();
@@ -207,7 +270,7 @@ describe('GrpcPelmarDataSource', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(client.callsOf(TOPIC)).toHaveLength(3);
 
-    client.last(TOPIC).send('{}');
+    await heartbeats(TOPIC, WINDOW);
     client.last(TOPIC).fail(new ConnectError('reset', Code.Internal));
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsOf(TOPIC)).toHaveLength(4);

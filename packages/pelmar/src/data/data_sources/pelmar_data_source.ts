@@ -27,14 +27,23 @@ export interface PelmarDataSource {
   resume(): void;
 }
 
+/**
+ * How long a stream may stay silent: the push service sends a heartbeat on an idle stream well within
+ * it. A stream quiet for longer is taken for dead, and a call only counts as established once it has
+ * lived this long.
+ */
+export const DEFAULT_HEARTBEAT_WINDOW_MS = 30_000;
+
 export type AccessTokenReader = () => string | null | undefined;
 export type AccessTokenRefresher = () => Promise<string | null | undefined>;
 
 export interface GrpcPelmarDataSourceOptions {
   /** The delays between attempts of a topic whose stream fails or ends without delivering anything. */
   readonly backoff?: ChannelBackoffSettings;
-  /** A stream that the server ends after delivering is opened again within [0, this) ms. */
+  /** A stream that the server ends once established is opened again within [0, this) ms. */
   readonly reconnectJitterMs?: number;
+  /** Default: `DEFAULT_HEARTBEAT_WINDOW_MS`. */
+  readonly heartbeatWindowMs?: number;
   /** Source of numbers in [0, 1) for the random delays. */
   readonly random?: () => number;
 }
@@ -43,8 +52,12 @@ interface OpenCall {
   readonly abort: AbortController;
   /** Opened with a token refreshed after the server refused the previous one. */
   readonly fromAuthenticationFailure: boolean;
-  /** The server sent at least one update (heartbeats included) on this call. */
-  delivered: boolean;
+  /** When the call was opened (`Date.now()`). */
+  readonly openedAtMs: number;
+  /** The call lived past the heartbeat window: the backoff starts over, an end reconnects soon. */
+  established: boolean;
+  /** Closes the call when nothing arrives within the heartbeat window. */
+  silence: ReturnType<typeof setTimeout> | undefined;
 }
 
 interface TopicState {
@@ -58,13 +71,16 @@ interface TopicState {
 
 /**
  * Keeps one server stream open per subscribed topic and opens it again when it ends: soon after a
- * normal end, with a growing delay after a failure or after an end that delivered nothing, once with
- * a refreshed token when the server refuses the token. Nothing is opened while paused or closed.
+ * normal end of an established call (one that lived past the heartbeat window), with a growing delay
+ * after a failure, after an end that came sooner, or after a silence longer than the window (the call
+ * is closed then); once with a refreshed token when the server refuses the token. Nothing is opened
+ * while paused or closed.
  */
 export class GrpcPelmarDataSource implements PelmarDataSource {
   readonly #topics = new Map<string, TopicState>();
   readonly #backoffSettings: ChannelBackoffSettings;
   readonly #reconnectJitterMs: number;
+  readonly #heartbeatWindowMs: number;
   readonly #random: () => number;
   #closed = false;
   #disposed = false;
@@ -77,6 +93,7 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
   ) {
     this.#backoffSettings = options.backoff ?? DEFAULT_CHANNEL_BACKOFF;
     this.#reconnectJitterMs = options.reconnectJitterMs ?? 1000;
+    this.#heartbeatWindowMs = options.heartbeatWindowMs ?? DEFAULT_HEARTBEAT_WINDOW_MS;
     this.#random = options.random ?? Math.random;
   }
 
@@ -148,7 +165,7 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
       this.#cancelRetry(state);
       const call = state.call;
       state.call = undefined;
-      call?.abort.abort();
+      if (call !== undefined) this.#end(call);
     }
   }
 
@@ -168,9 +185,51 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
       });
       return;
     }
-    const call: OpenCall = { abort: new AbortController(), fromAuthenticationFailure, delivered: false };
+    const call: OpenCall = {
+      abort: new AbortController(),
+      fromAuthenticationFailure,
+      openedAtMs: Date.now(),
+      established: false,
+      silence: undefined,
+    };
     state.call = call;
+    this.#watchSilence(topic, state, call);
     void this.#listen(topic, state, call, token);
+  }
+
+  /** Stops the call: its silence watch and the stream itself. */
+  #end(call: OpenCall): void {
+    clearTimeout(call.silence);
+    call.silence = undefined;
+    call.abort.abort();
+  }
+
+  /** (Re)arms the watch: a call that hears nothing within the window is closed and opened again later. */
+  #watchSilence(topic: string, state: TopicState, call: OpenCall): void {
+    clearTimeout(call.silence);
+    call.silence = setTimeout(() => {
+      if (state.call !== call) return;
+      state.call = undefined;
+      this.#end(call);
+      const delay = state.backoff.nextDelayMs();
+      Timber.w('Pelmar stream of channel %s was silent for %s ms; reconnecting in %s ms', PELMAR_LOG_TAG, {
+        parameters: [topic, this.#heartbeatWindowMs, delay],
+      });
+      this.#scheduleReconnection(topic, state, delay, () =>
+        Timber.d('Reconnecting to Pelmar data source for channel %s after a silence', PELMAR_LOG_TAG, {
+          parameters: [topic],
+        }),
+      );
+    }, this.#heartbeatWindowMs);
+  }
+
+  /** Whether the call has lived past the heartbeat window; once it has, the backoff starts over. */
+  #checkEstablished(state: TopicState, call: OpenCall): boolean {
+    if (!call.established && Date.now() - call.openedAtMs >= this.#heartbeatWindowMs) {
+      call.established = true;
+      state.backoff.reset();
+    }
+    return call.established;
   }
 
   #currentToken(): string | undefined {
@@ -187,8 +246,8 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
     try {
       for await (const update of this.client.sync(topic, token, call.abort.signal)) {
         if (state.call !== call) return;
-        call.delivered = true;
-        state.backoff.reset();
+        this.#watchSilence(topic, state, call);
+        this.#checkEstablished(state, call);
         if (update.body === HEARTBEAT_BODY) continue;
         Timber.d('Pelmar data received for channel %s: %s', PELMAR_LOG_TAG, {
           parameters: [topic, update.body],
@@ -199,19 +258,23 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
       // A call that we cancelled ends with an abort error: nothing to do.
       if (state.call !== call) return;
       state.call = undefined;
+      clearTimeout(call.silence);
+      this.#checkEstablished(state, call);
       this.#onFailure(topic, state, call, error);
       return;
     }
     if (state.call !== call) return;
     state.call = undefined;
+    clearTimeout(call.silence);
     this.#onNormalEnd(topic, state, call);
   }
 
   #onNormalEnd(topic: string, state: TopicState, call: OpenCall): void {
     const jitter = Math.floor(this.#random() * this.#reconnectJitterMs);
-    // A server that ends every call at once, without sending anything, is not called again and
-    // again within a second: such ends count as failures.
-    const delay = call.delivered ? jitter : Math.max(jitter, state.backoff.nextDelayMs());
+    // A server that ends every call soon after it opened (with a heartbeat or without anything) is
+    // not called again and again within a second: such ends count as failures.
+    const established = this.#checkEstablished(state, call);
+    const delay = established ? jitter : Math.max(jitter, state.backoff.nextDelayMs());
     this.#scheduleReconnection(topic, state, delay, () =>
       Timber.d(
         'Reconnecting to Pelmar data source for channel %s due to server proper stream close',

@@ -39,10 +39,12 @@ export const connectivityProvider = streamProvider<ConnectivityState>(
 );
 
 export const gameServerConnectivityProvider = streamFamily<boolean, [configuration: GameConfiguration]>(
-  (ref, configuration) =>
-    new GameServerConnectivityUseCase(
-      ref.watch(gameRepositoryProvider(configuration)),
-    ).isConnectedToGameServer(),
+  (ref, configuration) => {
+    const repository = ref.watch(gameRepositoryProvider(configuration));
+    return repository === undefined
+      ? NEVER
+      : new GameServerConnectivityUseCase(repository).isConnectedToGameServer();
+  },
   { name: 'gameServerConnectivityProvider' },
 );
 

@@ -27,7 +27,7 @@ import {
   Table,
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InvalidTableConfiguration, TableConfiguration } from '../../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
@@ -105,6 +105,7 @@ class FakeGame {
   constructor(table: Table) {
     this.table = table;
     const game = {
+      isJoined: true,
       get gameState() {
         return new GameState({ table: self.table });
       },
@@ -122,6 +123,8 @@ class FakeGame {
     const configurations = new Subject<GameConfiguration>();
     this.repository = {
       joinOrFetchGame: () => game,
+      fetchGame: () => game,
+      allActiveGameConfigurationsStream: () => NEVER,
       gameConfiguration: () => configurations.asObservable(),
       gameConfigurationWithPlayerId: (id: string) => (id === HERO ? this.configuration : undefined),
     } as unknown as MultiGameRepository;
@@ -316,6 +319,28 @@ describe('PlayerPreActionStateNotifier', () => {
     expect(scope.read(playerPreActionStateNotifierProvider)).toBe('none');
   });
 
+  it('fold, none, fold chosen in one task sends each choice', async () => {
+    const { game, scope } = setUp({ table: tableWith(hero(ActionButtons.empty, [pre('fold', false)])) });
+    scope.listen(playerPreActionStateNotifierProvider, () => {});
+    const notifier = scope.read(playerPreActionStateNotifierProvider.notifier);
+    const outcomes = [notifier.choose('fold'), notifier.choose('none'), notifier.choose('fold')];
+    expect(await Promise.all(outcomes)).toEqual([{ sent: true }, { sent: true }, { sent: true }]);
+    expect(game.sent).toEqual(
+      (['fold', 'none', 'fold'] as const).map((type) => new PlayerPreActionCommandAction({ type })),
+    );
+    expect(scope.read(playerPreActionStateNotifierProvider)).toBe('fold');
+  });
+
+  it('computing the action function sends nothing; every call sends, the same action again too', async () => {
+    const { game, scope } = setUp();
+    const sitOut = new PlayerActionSitInOut({ sitInOutType: 'sitOut' });
+    scope.read(executePlayerActionProvider);
+    expect(game.sent).toEqual([]);
+    await scope.read(executePlayerActionProvider)(sitOut);
+    await scope.read(executePlayerActionProvider)(sitOut);
+    expect(game.sent).toEqual([sitOut, sitOut]);
+  });
+
   it('a choice that cannot be sent does not stay chosen and the caller is told', async () => {
     const { game, scope } = setUp({ table: tableWith(hero(ActionButtons.empty, [pre('check', false)])) });
     scope.listen(playerPreActionStateNotifierProvider, () => {});
@@ -331,7 +356,7 @@ describe('leaving', () => {
     'executePlayerActionProvider with %s at a cash game refreshes the wallets',
     async (leaveTableAction) => {
       const { game, scope, refresh } = setUp();
-      await scope.read(executePlayerActionProvider(new PlayerActionLeaveTable({ leaveTableAction })));
+      await scope.read(executePlayerActionProvider)(new PlayerActionLeaveTable({ leaveTableAction }));
       expect(refresh).toHaveBeenCalledTimes(1);
       expect(game.sent).toEqual([new PlayerActionLeaveTable({ leaveTableAction })]);
     },
@@ -339,8 +364,8 @@ describe('leaving', () => {
 
   it('a failing wallet refresh does not fail the leave', async () => {
     const { scope } = setUp({ refresh: () => Promise.reject(new Error('down')) });
-    const result = await scope.read(
-      executePlayerActionProvider(new PlayerActionLeaveTable({ leaveTableAction: 'leave' })),
+    const result = await scope.read(executePlayerActionProvider)(
+      new PlayerActionLeaveTable({ leaveTableAction: 'leave' }),
     );
     expect(result).toEqual({ sent: true });
     await flush();
@@ -349,7 +374,7 @@ describe('leaving', () => {
   it('without a game nothing is sent, and leaving still removes the settings', async () => {
     const { game, scope, refresh, removed } = setUp({ configuration: InvalidTableConfiguration.instance });
     const leave = new PlayerActionLeaveTable({ leaveTableAction: 'leave' });
-    expect(await scope.read(executePlayerActionProvider(leave))).toBeUndefined();
+    expect(await scope.read(executePlayerActionProvider)(leave)).toBeUndefined();
     scope.listen(leaveTableNotifierProvider, () => {});
     expect(await scope.read(leaveTableNotifierProvider.notifier).leave()).toBeUndefined();
     expect(game.sent).toEqual([]);

@@ -75,12 +75,16 @@ function warnWhenNotSent(
   });
 }
 
+/** Performs one action at the current table; each call sends it. */
+export type ExecutePlayerAction = (action: PlayerAction) => Promise<PlayerActionOutcome>;
+
 /**
- * Performs an action of the table screen's own dialogs and switches. Leaving a cash game also refreshes
- * the wallets, without waiting for it.
+ * The function that performs an action of the table screen's own dialogs and switches. Computing the
+ * provider sends nothing; every call sends its action, an identical one again as well. Leaving a cash
+ * game also refreshes the wallets, without waiting for it.
  */
-export const executePlayerActionProvider = family<Promise<PlayerActionOutcome>, [action: PlayerAction]>(
-  (ref, action) => {
+export const executePlayerActionProvider = provider<ExecutePlayerAction>(
+  (ref) => (action) => {
     const configuration = ref.read(currentTableConfigurationProvider);
     if (!(configuration instanceof TableGameConfiguration)) return Promise.resolve(undefined);
     if (action instanceof PlayerActionLeaveTable && configuration.mode === 'cashGame') {
@@ -257,7 +261,7 @@ export class PlayerPreActionStateNotifier extends Notifier<PreActionType> {
     if (type === previous) return Promise.resolve(undefined);
     const ref = this.#ref;
     if (ref === undefined) return Promise.resolve(undefined);
-    const outcome = ref.read(executePlayerActionProvider(new PlayerPreActionCommandAction({ type })));
+    const outcome = ref.read(executePlayerActionProvider)(new PlayerPreActionCommandAction({ type }));
     super.state = type;
     const chained = outcome.then((result) => {
       if (result !== undefined && !result.sent && this.mounted && super.state === type) {

@@ -15,6 +15,11 @@ import { cashGame, FakeConfigurationNotifier, FakeGames } from './test_support.t
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The table of a game just joined, before the server seated the hero. */
+function joining(id: string): Table {
+  return new Table({ playerId: id, mode: 'cashGame', gameVariant: 'holdem', tableSize: 6 } as never);
+}
+
 function seated(id: string): Table {
   return new Table({
     playerId: id,
@@ -47,8 +52,9 @@ describe('table settings', () => {
         profileBetsInBigBlindProvider.overrideWithValue(true),
       ],
     });
+    // Each table's scope is built while its game is still being joined: the hero's seat comes later.
     const scopeOf = (id: string) => {
-      games.push(id, seated(id));
+      games.push(id, joining(id));
       return new ProviderContainer({
         parent: root,
         overrides: [
@@ -65,6 +71,10 @@ describe('table settings', () => {
     expect(a.read(displayInBigBlindProvider)).toBe(true);
     await flush();
     const settings = root.read(tablesSettingsNotifierProvider.notifier);
+    expect(settings.state.size).toBe(0);
+    games.push('p-a', seated('p-a'));
+    games.push('p-b', seated('p-b'));
+    await flush();
     expect(settings.state.get('p-a')).toEqual(new TableSettings({ displayInBigBlind: true }));
     expect(String(settings.state.get('p-a'))).toBe('TableSettings(displayInBigBlind: true)');
 

@@ -12,7 +12,7 @@ import {
   type Table,
 } from '@dovrin/game_server';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
-import { distinctUntilChanged, filter, map, Subject } from 'rxjs';
+import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
 import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
 import { ManualFrameScheduler, SharedFrameTicker } from '../animation/frame_ticker.ts';
 import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
@@ -41,22 +41,26 @@ export class FakeGames {
   readonly repository: MultiGameRepository;
 
   constructor() {
+    const fetchGame = (configuration: GameConfiguration) => {
+      const id = configuration.gameKey.playerId;
+      let subject = this.live.get(id);
+      if (subject === undefined) {
+        subject = new Subject<Table>();
+        this.live.set(id, subject);
+      }
+      const s = subject;
+      const table = this.current.get(id);
+      if (table === undefined) throw new Error(`No game for ${id}`);
+      return {
+        isJoined: true,
+        gameState: new GameState({ table }),
+        tableLiveStatus: () => s.asObservable(),
+      } as unknown as GameRepository;
+    };
     this.repository = {
-      joinOrFetchGame: (configuration: GameConfiguration) => {
-        const id = configuration.gameKey.playerId;
-        let subject = this.live.get(id);
-        if (subject === undefined) {
-          subject = new Subject<Table>();
-          this.live.set(id, subject);
-        }
-        const s = subject;
-        const table = this.current.get(id);
-        if (table === undefined) throw new Error(`No game for ${id}`);
-        return {
-          gameState: new GameState({ table }),
-          tableLiveStatus: () => s.asObservable(),
-        } as unknown as GameRepository;
-      },
+      joinOrFetchGame: fetchGame,
+      fetchGame,
+      allActiveGameConfigurationsStream: () => NEVER,
     } as unknown as MultiGameRepository;
   }
 
@@ -131,19 +135,22 @@ export class FakeOpenGames {
   readonly repository: MultiGameRepository;
 
   constructor() {
+    const fetchGame = (configuration: GameConfiguration) => {
+      const id = configuration.gameKey.playerId;
+      const live = this.#live.get(id);
+      if (live === undefined) throw new Error(`No game for ${id}`);
+      const current = this.#current;
+      return {
+        isJoined: true,
+        get gameState() {
+          return new GameState({ table: current.get(id) as Table });
+        },
+        tableLiveStatus: () => live.asObservable(),
+      } as unknown as GameRepository;
+    };
     this.repository = {
-      joinOrFetchGame: (configuration: GameConfiguration) => {
-        const id = configuration.gameKey.playerId;
-        const live = this.#live.get(id);
-        if (live === undefined) throw new Error(`No game for ${id}`);
-        const current = this.#current;
-        return {
-          get gameState() {
-            return new GameState({ table: current.get(id) as Table });
-          },
-          tableLiveStatus: () => live.asObservable(),
-        } as unknown as GameRepository;
-      },
+      joinOrFetchGame: fetchGame,
+      fetchGame,
       gameConfiguration: (playerId: string) =>
         this.#configurations.pipe(
           map((all) => all.find((c) => c.gameKey.playerId === playerId)),
@@ -153,6 +160,7 @@ export class FakeOpenGames {
       gameConfigurationWithPlayerId: (playerId: string) =>
         this.#open.find((c) => c.gameKey.playerId === playerId),
       allTablesStream: () => this.allTables.asObservable(),
+      allActiveGameConfigurationsStream: () => NEVER,
     } as unknown as MultiGameRepository;
   }
 

@@ -25,7 +25,9 @@ export type EventReductionFailureKind =
   /** A combination category names none of the ten categories. */
   | 'unknownCategory'
   /** The event names a player who is not at the table. */
-  | 'playerNotFound';
+  | 'playerNotFound'
+  /** A value of the event is one the table cannot hold (a duration or an amount out of every range). */
+  | 'invalidValue';
 
 /** The failure of a reducer: the event is not applied and the table stays as it was. */
 export class EventReductionError extends Error {
@@ -66,4 +68,30 @@ export function parseEventDateTime(text: string, eventType: string, what: string
     throw new EventReductionError('format', eventType, `${what} is not an ISO-8601 date-time`);
   }
   return date;
+}
+
+/**
+ * `reducer` with every failure made an `EventReductionError`: one it throws itself passes unchanged,
+ * anything else (a value that an entity refuses) fails as `invalidValue`, with the original as its cause.
+ * The reducer keeps its class and its fields.
+ */
+export function withTypedFailures<R extends EventReducer>(eventType: string, reducer: R): R {
+  const reduce = reducer.reduce.bind(reducer);
+  Object.defineProperty(reducer, 'reduce', {
+    value: (table: Table, event: EventDto, preferences: PlayerActionPreferences): Table => {
+      try {
+        return reduce(table, event, preferences);
+      } catch (error) {
+        if (error instanceof EventReductionError) throw error;
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new EventReductionError(
+          'invalidValue',
+          eventType,
+          `The ${eventType} event cannot be applied: ${reason}`,
+          { cause: error },
+        );
+      }
+    },
+  });
+  return reducer;
 }

@@ -1,6 +1,6 @@
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventFixtureTexts } from '../../../../test_support/fixtures.ts';
+import { eventFixtureTexts, type JsonValue } from '../../../../test_support/fixtures.ts';
 import { Table } from '../../../domain/entities/table.ts';
 import { handUpdatedAnimationsHandlerProvider } from '../../../handler/hand_updated_animation_handler.ts';
 import { gameEventReducersProvider } from './game_event_reducers_provider.ts';
@@ -56,4 +56,37 @@ describe('gameEventReducersProvider', () => {
       );
     },
   );
+
+  const player = (changes: [string, JsonValue][]): [(string | number)[], JsonValue][] => [
+    [['player', 'playerId'], 'p-1'],
+    [['player', 'busted'], false],
+    [['gameResults'], null],
+    ...changes.map(([field, value]): [(string | number)[], JsonValue] => [['player', field], value]),
+  ];
+  it.each([
+    ['PlayerUpdated', 'disconnectionProtectionMs 1e54', player([['disconnectionProtectionMs', 1e54]])],
+    ['PlayerUpdated', 'disconnectionProtectionMs -2^53', player([['disconnectionProtectionMs', -(2 ** 53)]])],
+    ['TableRefreshed', 'timeToActMs 1e54', [[['table', 'timeToActMs'], 1e54]]],
+    ['TableRefreshed', 'timeToActInvisibleMs -1e54', [[['table', 'timeToActInvisibleMs'], -1e54]]],
+    ['TableRefreshed', 'timeToActMs 2^53', [[['table', 'timeToActMs'], 2 ** 53]]],
+  ] as [string, string, [(string | number)[], JsonValue][]][])(
+    'fails a %s frame with %s as a typed reduction failure, the table untouched',
+    (type, _label, changes) => {
+      const table = seatedTable();
+      const failure = reductionError(() =>
+        reducers.get(type)!.reduce(table, frame(type, changes), NO_PRESETS),
+      );
+      expect([failure.kind, failure.eventType]).toEqual(['invalidValue', type]);
+      expect(failure.message).toContain(`The ${type} event cannot be applied`);
+      expect(failure.cause).toBeInstanceOf(RangeError);
+      expect(table.equals(seatedTable())).toBe(true);
+    },
+  );
+
+  it('keeps a typed failure of a reducer as it was thrown', () => {
+    const failure = reductionError(() =>
+      reducers.get('GameEnded')!.reduce(seatedTable(), frame('PlayerUpdated'), NO_PRESETS),
+    );
+    expect([failure.kind, failure.cause]).toEqual(['unexpectedEvent', undefined]);
+  });
 });

@@ -5,7 +5,7 @@ import {
 } from '../../../handler/hand_updated_animation_handler.ts';
 import type { EventType } from '../../dtos/event_dto.ts';
 import { DealerDrawnEventReducer } from './dealer_drawn_event_reducer.ts';
-import type { EventReducer } from './event_reducer.ts';
+import { type EventReducer, withTypedFailures } from './event_reducer.ts';
 import { GameEndedEventReducer } from './game_ended_event_reducer.ts';
 import { GameStatisticsEventReducer } from './game_statistics_event_reducer.ts';
 import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
@@ -21,8 +21,9 @@ import { TournamentStatisticsEventReducer } from './tournament_statistics_event_
 /** The reducer of each event type; "TableConfigured" has none. */
 export type GameEventReducers = ReadonlyMap<Exclude<EventType, 'TableConfigured'> | string, EventReducer>;
 
+/** Every failure of these reducers is an `EventReductionError`, whatever value the event carries. */
 export function createGameEventReducers(handler: HandUpdatedAnimationHandler): GameEventReducers {
-  return new Map<string, EventReducer>([
+  const reducers = new Map<string, EventReducer>([
     ['DealerDrawn', new DealerDrawnEventReducer()],
     ['GameEnded', new GameEndedEventReducer()],
     ['GameStatisticsRefreshed', new GameStatisticsEventReducer()],
@@ -36,6 +37,8 @@ export function createGameEventReducers(handler: HandUpdatedAnimationHandler): G
     ['TableRefreshed', new TableRefreshedEventReducer()],
     ['TournamentStatisticsRefreshed', new TournamentStatisticsEventReducer()],
   ]);
+  for (const [type, reducer] of reducers) withTypedFailures(type, reducer);
+  return reducers;
 }
 
 /**
