@@ -1,9 +1,6 @@
 export {
   ANYBRAIN_LIBRARY,
-  type AnybrainBinding,
-  type AnybrainBindingLoader,
   AnybrainLibraryUnavailableError,
-  type AnybrainTouchEventType,
   loadAnybrainLibrary,
 } from './src/data/data_sources/anybrain_binding.ts';
 export {
@@ -13,6 +10,11 @@ export {
   type DomPointerEventLike,
   ScreenSize,
 } from './src/domain/entities/anticheat_entities.ts';
+export type {
+  AnybrainBinding,
+  AnybrainBindingLoader,
+  AnybrainTouchEventType,
+} from './src/domain/entities/anybrain_binding.ts';
 export {
   ANTICHEAT_LOG_TAG,
   Anticheat,

@@ -34,15 +34,15 @@ export {
   SUPPORTED_LANGUAGES,
 } from './src/data/dtos/application_environment_dto.ts';
 export {
+  ApplicationConfiguration,
+  firstLoadedApplicationConfiguration,
+  firstLoadedEnvironmentFile,
+} from './src/data/repositories/application_configuration.ts';
+export {
   decryptedValue,
   type LoadConfigurationOptions,
   type MasterKeyMaterial,
 } from './src/data/repositories/application_configuration_loader.ts';
-export {
-  ApplicationConfiguration,
-  firstLoadedApplicationConfiguration,
-  firstLoadedEnvironmentFile,
-} from './src/domain/entities/application_configuration.ts';
 export type { ApplicationConfigurationProps } from './src/domain/entities/application_configuration_props.ts';
 export {
   AutoUpdateInformation,

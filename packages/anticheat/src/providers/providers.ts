@@ -1,7 +1,8 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { family, provider } from '@dovrin/provider';
-import { type AnybrainBindingLoader, loadAnybrainLibrary } from '../data/data_sources/anybrain_binding.ts';
+import { loadAnybrainLibrary } from '../data/data_sources/anybrain_binding.ts';
 import { AnticheatCredentials, type ScreenSize } from '../domain/entities/anticheat_entities.ts';
+import type { AnybrainBindingLoader } from '../domain/entities/anybrain_binding.ts';
 import { Anticheat } from '../domain/repositories/anticheat.ts';
 
 /**

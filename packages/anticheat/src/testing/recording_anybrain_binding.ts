@@ -1,4 +1,4 @@
-import type { AnybrainBinding, AnybrainTouchEventType } from '../data/data_sources/anybrain_binding.ts';
+import type { AnybrainBinding, AnybrainTouchEventType } from '../domain/entities/anybrain_binding.ts';
 
 /** The statuses `RecordingAnybrainBinding` answers. */
 export const RecordingAnybrainStatus = Object.freeze({

@@ -1,5 +1,6 @@
 import { provider } from '@dovrin/provider';
-import { type HapticFeedback, NavigatorHapticFeedback } from '../data/data_sources/haptic_feedback.ts';
+import { NavigatorHapticFeedback } from '../data/data_sources/haptic_feedback.ts';
+import type { HapticFeedback } from '../domain/entities/haptic_feedback.ts';
 import { Haptics } from '../domain/entities/haptics.ts';
 
 /** The player's vibration setting; the application binds it to the profile settings. */

@@ -3,7 +3,6 @@ import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ANYBRAIN_LIBRARY,
-  type AnybrainBinding,
   AnybrainLibraryUnavailableError,
   loadAnybrainLibrary,
 } from '../../data/data_sources/anybrain_binding.ts';
@@ -22,6 +21,7 @@ import {
   type AnticheatPointerEvent,
   ScreenSize,
 } from '../entities/anticheat_entities.ts';
+import type { AnybrainBinding } from '../entities/anybrain_binding.ts';
 import { Anticheat, listenToPointerEvents } from './anticheat.ts';
 
 class RecordingTree extends Tree {

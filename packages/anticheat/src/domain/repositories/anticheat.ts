@@ -1,11 +1,11 @@
 import { Timber } from '@dovrin/timber';
-import type { AnybrainBinding, AnybrainBindingLoader } from '../../data/data_sources/anybrain_binding.ts';
 import {
   type AnticheatPointerEvent,
   anticheatPointerEventOf,
   type DomPointerEventLike,
   type ScreenSize,
 } from '../entities/anticheat_entities.ts';
+import type { AnybrainBinding, AnybrainBindingLoader } from '../entities/anybrain_binding.ts';
 
 export const ANTICHEAT_LOG_TAG = 'anticheat';
 

@@ -7,7 +7,7 @@ import { Notifier, notifierProvider, provider, select } from '@dovrin/provider';
 import {
   type ApplicationConfiguration,
   firstLoadedApplicationConfiguration,
-} from '../../domain/entities/application_configuration.ts';
+} from '../../data/repositories/application_configuration.ts';
 import { ConfigurationError } from '../../domain/entities/configuration_error.ts';
 import type { DebugFeaturesConfigurationProps } from '../../domain/entities/debug_features_configuration.ts';
 

@@ -1,10 +1,4 @@
-/** The platform's haptic feedback. */
-export interface HapticFeedback {
-  vibrate(): void;
-  lightImpact(): void;
-  mediumImpact(): void;
-  heavyImpact(): void;
-}
+import type { HapticFeedback } from '../../domain/entities/haptic_feedback.ts';
 
 /** Vibration lengths, in milliseconds, standing for the impact strengths a phone's motor would give. */
 export const VIBRATION_PATTERNS_MS = Object.freeze({ vibrate: 100, light: 10, medium: 20, heavy: 40 });

@@ -1,10 +1,10 @@
-import { type HapticFeedback, NavigatorHapticFeedback } from '../../data/data_sources/haptic_feedback.ts';
+import type { HapticFeedback } from './haptic_feedback.ts';
 
 /** Vibrates on the table's actions when the player's vibration setting allows it. */
 export class Haptics {
   constructor(
     readonly canVibrate: boolean,
-    private readonly feedback: HapticFeedback = new NavigatorHapticFeedback(),
+    private readonly feedback: HapticFeedback,
   ) {}
 
   vibrate(): void {

@@ -1,18 +1,18 @@
 import { Data } from '@dovrin/value';
-import type { AssetBundle } from '../../data/data_sources/asset_bundle.ts';
-import type { EnvironmentFile } from '../../data/data_sources/environment_file.ts';
-import {
-  decryptedValue,
-  type LoadConfigurationOptions,
-  loadApplicationConfiguration,
-} from '../../data/repositories/application_configuration_loader.ts';
 import {
   APPLICATION_CONFIGURATION_FIELDS,
   APPLICATION_CONFIGURATION_SECRETS,
   type ApplicationConfigurationProps,
-} from './application_configuration_props.ts';
-import { type BaseUrls, DynamicBaseUrls } from './base_urls.ts';
-import { maskJson } from './masking.ts';
+} from '../../domain/entities/application_configuration_props.ts';
+import { type BaseUrls, DynamicBaseUrls } from '../../domain/entities/base_urls.ts';
+import { maskJson } from '../../domain/entities/masking.ts';
+import type { AssetBundle } from '../data_sources/asset_bundle.ts';
+import type { EnvironmentFile } from '../data_sources/environment_file.ts';
+import {
+  decryptedValue,
+  type LoadConfigurationOptions,
+  loadApplicationConfiguration,
+} from './application_configuration_loader.ts';
 
 const PRODUCTION = 'prod';
 
