@@ -5,6 +5,7 @@ import {
   firstLoadedEnvironmentFile,
 } from '@dovrin/configuration';
 import { Completer } from '@dovrin/extensions';
+import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import {
@@ -153,6 +154,9 @@ export class Application {
         this.#rows,
       ),
     );
+    // The flips are fetched now, and followed for as long as the container lives: every flip reads
+    // off while nobody holds them.
+    container.listen(featureFlippingStateNotifierProvider, () => {});
     // 8. The analytics tracker starts with its component, which this build does not have yet.
     // 9. The host's call-ins.
     const handler = new DovrinModuleApiHandler(completer, container);
