@@ -80,6 +80,11 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
       Formatters.configure(locale, currency);
     },
     temporaryDirectory: async () => undefined,
+    // Formatters and system UI are one per page; the next mount in the page sets them up again.
+    release: () => {
+      Formatters.reset();
+      SystemUiCompat.reset();
+    },
     crashReporter: new SentryCrashReporter(() => heldSecrets(options.container())),
     errorTarget: typeof window === 'undefined' ? undefined : window,
     systemUi: () => SystemUiCompat.instance,
