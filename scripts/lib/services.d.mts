@@ -17,7 +17,14 @@ export interface StartServicesOptions {
   readonly output: (service: ServiceName, line: string) => void;
   readonly logLevel?: string;
   readonly env?: NodeJS.ProcessEnv;
+  /**
+   * When set, the module and the host page are production builds (`vite build` in the mode
+   * `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of their dev servers.
+   */
+  readonly productionBuild?: string;
 }
+
+export const LOCAL_PREVIEW_MODE: string;
 
 export interface RunningServices {
   readonly urls: Record<PortName, string>;
