@@ -321,7 +321,9 @@ async function buildForPreview(vite, cwd, outDir, env, output) {
   const child = spawn(
     process.execPath,
     [vite, 'build', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir, '--emptyOutDir'],
-    { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    // A production build in every respect: React and the rest take their production code whatever the
+    // caller runs under (Vitest sets NODE_ENV to "test").
+    { cwd, env: { ...env, NODE_ENV: 'production' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
   for (const stream of [child.stdout, child.stderr]) {

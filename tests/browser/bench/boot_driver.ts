@@ -71,6 +71,10 @@ async function main(): Promise<void> {
         }),
         [MOUNT_MARK, FIRST_RENDER_MARK, BOOT_MEASURE] as const,
       );
+      // The production host page still hands the module its port.
+      await host.page
+        .locator('[data-testid="host-module-status"][data-state="connected"]')
+        .waitFor({ timeout: 30_000 });
       const measured = module.mount !== null && module.render !== null && module.boot !== null;
       return {
         bootMs: module.boot,
