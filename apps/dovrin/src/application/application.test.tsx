@@ -24,7 +24,7 @@ import { Application } from './application.tsx';
 import { type BindingEntry, bindingRows, boundProviders } from './bindings/binding_table.ts';
 import * as pending from './bindings/pending_providers.ts';
 import { parseTraceSampleRate } from './crash_reporting/crash_reporting.ts';
-import { testPlatform } from './testing.ts';
+import { offlineBindingRows, testPlatform } from './testing.ts';
 
 const opened: MessageChannel[] = [];
 afterEach(() => {
@@ -75,7 +75,7 @@ function setUp(
   }
   const repository = new FakeAuthenticatorRepository();
   const rows = (): readonly BindingEntry[] => [
-    ...bindingRows(),
+    ...offlineBindingRows(),
     {
       provider: authenticatorRepositoryProvider,
       bind: () =>
