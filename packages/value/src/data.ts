@@ -1,6 +1,20 @@
-import { frozenList, frozenMap } from './collections.ts';
-import { deepEquals, hashCombine, hashOf, hashString } from './equality.ts';
+import { frozenList as frozenListExport, frozenMap as frozenMapExport } from './collections.ts';
+import {
+  deepEquals as deepEqualsExport,
+  hashCombine as hashCombineExport,
+  hashOf as hashOfExport,
+  hashString as hashStringExport,
+} from './equality.ts';
 import { textOf } from './text.ts';
+
+// Local copies: equality, hash and construction run for every key of every lookup, and reads of plain
+// locals stay cheap however the module loader binds imports.
+const frozenList = frozenListExport;
+const frozenMap = frozenMapExport;
+const deepEquals = deepEqualsExport;
+const hashCombine = hashCombineExport;
+const hashOf = hashOfExport;
+const hashString = hashStringExport;
 
 export interface DataOptions<T> {
   /** Fields whose value the text form replaces by "***" (tokens, keys, initialisation vectors). */
@@ -46,6 +60,9 @@ export function Data<T extends object>(
   const masked = new Set<string>(options.masked ?? []);
   const classHash = hashString(name);
   const assign = makeAssigner(name, fieldList, fieldSet);
+  // The hash of the class name, kept for the subclass last hashed: instances of one class come in runs.
+  let lastConstructor: unknown;
+  let lastConstructorHash = 0;
 
   class DataBase {
     static readonly fields = fieldList;
@@ -75,7 +92,12 @@ export function Data<T extends object>(
     hashCode(): number {
       let h = this.#hash;
       if (h === undefined) {
-        h = hashString(this.constructor.name || name) ^ classHash;
+        const ctor = this.constructor;
+        if (ctor !== lastConstructor) {
+          lastConstructor = ctor;
+          lastConstructorHash = hashString(ctor.name || name) ^ classHash;
+        }
+        h = lastConstructorHash;
         const self = this as unknown as Record<string, unknown>;
         for (let i = 0; i < fieldList.length; i++) h = hashCombine(h, hashOf(self[fieldList[i]!]));
         this.#hash = h;
