@@ -60,6 +60,8 @@ export function Data<T extends object>(
   const masked = new Set<string>(options.masked ?? []);
   const classHash = hashString(name);
   const assign = makeAssigner(name, fieldList, fieldSet);
+  const fieldsEqual = makeFieldsEqual(fieldList);
+  const fieldsHash = makeFieldsHash(fieldList);
   // The hash of the class name, kept for the subclass last hashed: instances of one class come in runs.
   let lastConstructor: unknown;
   let lastConstructorHash = 0;
@@ -80,13 +82,7 @@ export function Data<T extends object>(
       if (other.constructor !== this.constructor) return false;
       const o = other as DataBase;
       if (this.#hash !== undefined && o.#hash !== undefined && this.#hash !== o.#hash) return false;
-      const a = this as unknown as Record<string, unknown>;
-      const b = other as Record<string, unknown>;
-      for (let i = 0; i < fieldList.length; i++) {
-        const key = fieldList[i]!;
-        if (!deepEquals(a[key], b[key])) return false;
-      }
-      return true;
+      return fieldsEqual(this as object, other);
     }
 
     hashCode(): number {
@@ -97,9 +93,7 @@ export function Data<T extends object>(
           lastConstructor = ctor;
           lastConstructorHash = hashString(ctor.name || name) ^ classHash;
         }
-        h = lastConstructorHash;
-        const self = this as unknown as Record<string, unknown>;
-        for (let i = 0; i < fieldList.length; i++) h = hashCombine(h, hashOf(self[fieldList[i]!]));
+        h = fieldsHash(this as object, lastConstructorHash);
         this.#hash = h;
       }
       return h;
@@ -156,6 +150,67 @@ function unknownField(name: string, fieldSet: ReadonlySet<string>, src: Record<s
 }
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** Compiles `body` over the given helpers where the page allows it; `undefined` where it does not. */
+function compiled<F>(
+  fields: readonly string[],
+  helpers: Record<string, unknown>,
+  body: string,
+): F | undefined {
+  if (!fields.every((f) => IDENTIFIER.test(f))) return undefined;
+  try {
+    const names = Object.keys(helpers);
+    return new Function(...names, body)(...names.map((n) => helpers[n])) as F;
+  } catch {
+    return undefined;
+  }
+}
+
+type FieldsEqual = (a: object, b: object) => boolean;
+type FieldsHash = (self: object, seed: number) => number;
+
+/**
+ * Field-by-field equality of two instances of one class. Value classes are compared for every key of
+ * every family lookup, so like the assigner below it is compiled into straight property reads where the
+ * page allows it.
+ */
+function makeFieldsEqual(fields: readonly string[]): FieldsEqual {
+  const loop: FieldsEqual = (a, b) => {
+    const x = a as Record<string, unknown>;
+    const y = b as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      const key = fields[i]!;
+      if (!deepEquals(x[key], y[key])) return false;
+    }
+    return true;
+  };
+  const tests = fields.map((f) => `(a.${f} === b.${f} || deepEquals(a.${f}, b.${f}))`);
+  return (
+    compiled<FieldsEqual>(
+      fields,
+      { deepEquals },
+      `return function fieldsEqual(a, b) { return ${tests.length === 0 ? 'true' : tests.join(' && ')}; };`,
+    ) ?? loop
+  );
+}
+
+/** The hash of the fields in order, from the seed of the class; compiled like the equality above. */
+function makeFieldsHash(fields: readonly string[]): FieldsHash {
+  const loop: FieldsHash = (self, seed) => {
+    const x = self as Record<string, unknown>;
+    let h = seed;
+    for (let i = 0; i < fields.length; i++) h = hashCombine(h, hashOf(x[fields[i]!]));
+    return h;
+  };
+  const steps = fields.map((f) => `h = hashCombine(h, hashOf(self.${f}));`);
+  return (
+    compiled<FieldsHash>(
+      fields,
+      { hashCombine, hashOf },
+      `return function fieldsHash(self, h) {\n${steps.join('\n')}\nreturn h;\n};`,
+    ) ?? loop
+  );
+}
 
 /**
  * Copies the declared fields from the constructor's argument. Entities are rebuilt for every game event,
