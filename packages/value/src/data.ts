@@ -62,6 +62,7 @@ export function Data<T extends object>(
   const assign = makeAssigner(name, fieldList, fieldSet);
   const fieldsEqual = makeFieldsEqual(fieldList);
   const fieldsHash = makeFieldsHash(fieldList);
+  const fieldsCopy = makeFieldsCopy(fieldList);
   // The hash of the class name, kept for the subclass last hashed: instances of one class come in runs.
   let lastConstructor: unknown;
   let lastConstructorHash = 0;
@@ -109,9 +110,7 @@ export function Data<T extends object>(
     }
 
     copyWith(patch?: Partial<T>): this {
-      const self = this as unknown as Record<string, unknown>;
-      const next: Record<string, unknown> = {};
-      for (const key of fieldList) next[key] = self[key];
+      const next = fieldsCopy(this as object);
       if (patch) {
         for (const key in patch) next[key] = (patch as Record<string, unknown>)[key];
       }
@@ -190,6 +189,26 @@ function makeFieldsEqual(fields: readonly string[]): FieldsEqual {
       fields,
       { deepEquals },
       `return function fieldsEqual(a, b) { return ${tests.length === 0 ? 'true' : tests.join(' && ')}; };`,
+    ) ?? loop
+  );
+}
+
+type FieldsCopy = (self: object) => Record<string, unknown>;
+
+/** The fields of an instance as a new props object, in order; compiled like the equality above. */
+function makeFieldsCopy(fields: readonly string[]): FieldsCopy {
+  const loop: FieldsCopy = (self) => {
+    const x = self as Record<string, unknown>;
+    const next: Record<string, unknown> = {};
+    for (const key of fields) next[key] = x[key];
+    return next;
+  };
+  const entries = fields.map((f) => `${f}: self.${f}`);
+  return (
+    compiled<FieldsCopy>(
+      fields,
+      {},
+      `return function fieldsCopy(self) { return { ${entries.join(', ')} }; };`,
     ) ?? loop
   );
 }
