@@ -247,7 +247,6 @@ function makeAssigner(name: string, fields: readonly string[], fieldSet: Readonl
       target[key] = storedValue(src[key]);
     }
   };
-  if (!fields.every((f) => IDENTIFIER.test(f))) return loop;
   const body = [
     'let n = 0; for (const k in src) n++;',
     'let hit = 0; let v;',
@@ -258,13 +257,14 @@ function makeAssigner(name: string, fields: readonly string[], fieldSet: Readonl
     ),
     'if (hit !== n) unknown(src);',
   ].join('\n');
-  try {
-    const compiled = new Function('stored', 'unknown', `return function assign(self, src) {\n${body}\n};`)(
-      storedValue,
-      (src: Record<string, unknown>) => unknownField(name, fieldSet, src),
-    ) as Assigner;
-    return compiled;
-  } catch {
-    return loop;
-  }
+  return (
+    compiled<Assigner>(
+      fields,
+      {
+        stored: storedValue,
+        unknown: (src: Record<string, unknown>) => unknownField(name, fieldSet, src),
+      },
+      `return function assign(self, src) {\n${body}\n};`,
+    ) ?? loop
+  );
 }
