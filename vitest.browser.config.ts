@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['tests/browser/**/*.e2e.test.ts'],
     environment: 'node',
     globalSetup: ['tests/browser/support/global_setup.ts'],
+    setupFiles: ['tests/browser/support/fail_on_page_problems.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,

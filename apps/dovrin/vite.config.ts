@@ -21,6 +21,21 @@ export default defineConfig({
     port: Number(process.env.MODULE_PORT ?? 5173),
     strictPort: true,
   },
+  build: {
+    rolldownOptions: {
+      output: {
+        // The entry chunk holds the module's own code; the libraries boot loads with it come as chunks of
+        // their own, fetched and compiled side by side, and kept by the browser across the module's releases.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: 'sentry', test: /node_modules[\\/]@sentry(-internal)?[\\/]/, priority: 2 },
+            { name: 'vendor', test: /node_modules[\\/]/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   // Pre-bundled at start so that the first page load does not discover them and reload.
   optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime'] },
 });

@@ -33,6 +33,14 @@ export default defineConfig({
     strictPort: true,
     proxy,
   },
+  build: {
+    rolldownOptions: {
+      // The page takes the bridge's codec and port from the module's package, whose entry also leads to
+      // the whole module: the workspace's modules run nothing at load that the page relies on, so what
+      // the page does not use is left out of its bundle.
+      treeshake: { moduleSideEffects: (id: string) => !/\/(packages|apps\/dovrin)\//.test(id) },
+    },
+  },
   optimizeDeps: {
     // The page imports the bridge's codec from the module's package: its dependencies are found up front
     // by crawling the module's entry too, so that the first load does not discover them and reload.

@@ -55,7 +55,39 @@ export { ArgumentError, FormatException } from './src/errors.ts';
 export { FramePhaseTracker, framePhase, safeBlock } from './src/frame/safe_block.ts';
 export { CancelledException, type DisposableRef, HttpDebouncer } from './src/http/http_debouncer.ts';
 export { type HeaderSource, HttpHeaders } from './src/http/http_headers.ts';
+export {
+  EventParseError,
+  type EventParseFailureKind,
+  jsonTypeOf,
+  quoteShort,
+} from './src/json/event_parse_error.ts';
 export { Json } from './src/json/json.ts';
+export {
+  boolean,
+  type DtoRecord,
+  type DtoRecordClass,
+  dateTime,
+  dtoRecord,
+  enumeration,
+  enumerationWithFallback,
+  type Field,
+  FieldFailure,
+  type FieldTable,
+  type FieldValue,
+  integer,
+  type JsonObject,
+  list,
+  literal,
+  MISMATCH,
+  mapOf,
+  optional,
+  type PropsOf,
+  real,
+  record,
+  text,
+  toEventParseError,
+  withDefault,
+} from './src/json/reading.ts';
 export { Poller, type PollerEvent, PollerException, type PollerOptions } from './src/polling/poller.ts';
 export type { Resumable, ResumableRegistry } from './src/polling/resumable.ts';
 export {

@@ -1,3 +1,5 @@
+export type { DtoRecord, DtoRecordClass, JsonObject } from '@dovrin/extensions';
+export { EventParseError, type EventParseFailureKind } from '@dovrin/extensions';
 export { CardConverter } from './src/data/converters/card_converter.ts';
 export { GameResultConverter } from './src/data/converters/game_result_converter.ts';
 export {
@@ -88,7 +90,6 @@ export {
   type EventParseResult,
   type EventType,
 } from './src/data/dtos/event_dto.ts';
-export { EventParseError, type EventParseFailureKind } from './src/data/dtos/event_parse_error.ts';
 export {
   AnimationDto,
   BustAnimationDto,
@@ -103,7 +104,6 @@ export {
   PrioritizedBusterDto,
   StageDto,
 } from './src/data/dtos/hand_dtos.ts';
-export type { DtoRecord, DtoRecordClass, JsonObject } from './src/data/dtos/reading.ts';
 export {
   DealerDrawnDto,
   DrawnPlayerDto,

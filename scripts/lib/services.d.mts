@@ -19,7 +19,14 @@ export interface StartServicesOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** Starts the module without its secret settings, as a build that lacks them, beside another run's. */
   readonly withoutSecretSettings?: boolean;
+  /**
+   * When set, the module and the host page are production builds (`vite build` in the mode
+   * `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of their dev servers.
+   */
+  readonly productionBuild?: string;
 }
+
+export const LOCAL_PREVIEW_MODE: string;
 
 export interface RunningServices {
   readonly urls: Record<PortName, string>;

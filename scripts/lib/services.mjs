@@ -85,10 +85,14 @@ export async function freePorts(count) {
  * @param {NodeJS.ProcessEnv} [options.env] extra environment for the children
  * @param {boolean} [options.withoutSecretSettings] start the module without its secret settings, beside
  *   the module of another run
+ * @param {string} [options.productionBuild] when set, the module and the host page are production builds
+ *   (`vite build` in the mode `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of
+ *   their dev servers
  */
 export async function startServices(options) {
   const { root, environment, ports, output } = options;
   await assertPortsFree(ports);
+  const production = options.productionBuild;
 
   const urls = {
     backend: `http://${LOOPBACK}:${ports.backend}`,
@@ -124,7 +128,7 @@ export async function startServices(options) {
       ready: `${urls.backend}/health`,
     },
     module: {
-      command: [process.execPath, vite, ...besideAnotherRun],
+      command: [...viteCommand(vite, production, 'module'), ...besideAnotherRun],
       cwd: path.join(root, 'apps/dovrin'),
       // The back end (and its push service) run on ports of their own in tests: the module's development
       // build reads them in place of the ones its `local` environment file names.
@@ -138,7 +142,7 @@ export async function startServices(options) {
       ready: `${urls.module}/`,
     },
     host: {
-      command: [process.execPath, vite, ...besideAnotherRun],
+      command: [...viteCommand(vite, production, 'host'), ...besideAnotherRun],
       cwd: path.join(root, 'apps/local_host'),
       env: {
         HOST_PORT: String(ports.host),
@@ -167,6 +171,22 @@ export async function startServices(options) {
   };
   // Should this process end without stopping them, the children do not outlive it.
   process.once('exit', killAll);
+
+  if (production !== undefined) {
+    for (const service of /** @type {const} */ (['module', 'host'])) {
+      const definition = definitions[service];
+      await buildForPreview(
+        vite,
+        definition.cwd,
+        path.join(production, service),
+        {
+          ...baseEnv,
+          ...definition.env,
+        },
+        (line) => output(service, line),
+      );
+    }
+  }
 
   for (const [service, definition] of Object.entries(definitions)) {
     const name = /** @type {ServiceName} */ (service);
@@ -288,6 +308,54 @@ function signalGroup(child, signal) {
 }
 
 /** @param {string} root */
+/**
+ * The mode of the production builds that the local services serve: a production build in every
+ * respect, except that the module reads the local back end's origins as its dev server does.
+ */
+export const LOCAL_PREVIEW_MODE = 'local-preview';
+
+/**
+ * @param {string} vite
+ * @param {string | undefined} production
+ * @param {'module' | 'host'} service
+ */
+function viteCommand(vite, production, service) {
+  if (production === undefined) return [process.execPath, vite];
+  const outDir = path.join(production, service);
+  return [process.execPath, vite, 'preview', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir];
+}
+
+/**
+ * Runs `vite build` for the preview and waits for it; a failed build fails with its last lines.
+ * @param {string} vite
+ * @param {string} cwd
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} env
+ * @param {(line: string) => void} output
+ */
+async function buildForPreview(vite, cwd, outDir, env, output) {
+  const child = spawn(
+    process.execPath,
+    [vite, 'build', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir, '--emptyOutDir'],
+    // A production build in every respect: React and the rest take their production code whatever the
+    // caller runs under (Vitest sets NODE_ENV to "test").
+    { cwd, env: { ...env, NODE_ENV: 'production' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const lines = [];
+  for (const stream of [child.stdout, child.stderr]) {
+    createInterface({ input: stream }).on('line', (line) => {
+      lines.push(line);
+      if (lines.length > 40) lines.shift();
+      output(line);
+    });
+  }
+  const code = await new Promise((resolve) => {
+    child.once('error', (error) => resolve(`error: ${error.message}`));
+    child.once('exit', (exitCode, signal) => resolve(exitCode ?? signal ?? 'unknown'));
+  });
+  if (code !== 0) throw new Error(`vite build in ${cwd} failed (exit ${code}):\n${lines.join('\n')}`);
+}
+
 function viteBin(root) {
   const require = createRequire(path.join(root, 'package.json'));
   const bin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');

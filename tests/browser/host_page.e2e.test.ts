@@ -67,4 +67,61 @@ describe('the host page', () => {
       .waitFor({ state: 'attached' });
     expect(host.errors).toEqual([]);
   });
+
+  it('keeps the newest entry of its log in view', async () => {
+    const log = host.page.getByTestId('host-log');
+    await host.page.getByRole('button', { name: 'Log out' }).waitFor();
+    // Signed out by the test before: the buttons stay enabled while the module is connected.
+    for (let index = 0; index < 12; index++) {
+      await host.page.getByRole('button', { name: 'Deposit failed' }).click();
+    }
+    await expect
+      .poll(() => log.locator('[data-testid="host-log-entry"]').last().textContent())
+      .toContain('hasDepositSucceeded(false)');
+    const scrolled = await log.evaluate((element) => ({
+      overflows: element.scrollHeight > element.clientHeight,
+      atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    }));
+    expect(scrolled).toEqual({ overflows: true, atEnd: true });
+  });
+});
+
+describe('the host page’s ?env=', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('starts the module in the listed environment it names', async () => {
+    const host = await openHostPage(browser, { query: { env: 'Local' } });
+    try {
+      await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
+      expect(await host.module.getByTestId('dovrin-environment').textContent()).toBe('local');
+      const frame = host.page.getByTestId('host-module-frame');
+      expect(new URL((await frame.getAttribute('src')) ?? '').searchParams.get('env')).toBe('Local');
+    } finally {
+      await host.close();
+    }
+  });
+
+  it.each(['prod', 'local2', ''])('refuses %j with a message and starts no module', async (name) => {
+    const page = await browser.newPage();
+    try {
+      const url = new URL(testServices().hostUrl);
+      url.searchParams.set('env', name);
+      await page.goto(url.href);
+      const refused = page.getByTestId('host-environment-refused');
+      await refused.waitFor();
+      expect(await refused.textContent()).toBe(
+        `Unknown environment "${name}" in ?env=: the host page starts the module in "local" only.`,
+      );
+      expect(await page.locator('iframe').count()).toBe(0);
+    } finally {
+      await page.close();
+    }
+  });
 });

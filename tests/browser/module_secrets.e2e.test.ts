@@ -93,7 +93,13 @@ describe('a module built without its secret settings', () => {
       withoutSecretSettings: true,
     });
     browser = await launchBrowser();
-    host = await openHostPageAt(browser, `${services.urls.host}/`);
+    host = await openHostPageAt(browser, `${services.urls.host}/`, {
+      // The build says what it lacks at boot, and again when a command cannot be encoded without it.
+      expectedMessages: [
+        'The secret setting gameServerStageKey is missing from this build',
+        'The command could not be encoded',
+      ],
+    });
     host.page.on('console', (message) => logged.push(message.text()));
     moduleFrame = await signedInModule(host);
   });

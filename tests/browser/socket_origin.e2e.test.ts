@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { launchBrowser } from './support/browser.ts';
+import { expectMessages, launchBrowser } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
 interface SocketOutcome {
@@ -46,6 +46,8 @@ describe('a game-server socket opened by a page in Chromium', () => {
     await control.script(tableId, {});
     // The host page's origin is not the module's: for the back end it is as foreign as any site.
     const foreign = await browser.newPage();
+    // Chromium reports the refused handshake on the console.
+    expectMessages(foreign, /Error during WebSocket handshake: Unexpected response code: 403/);
     await foreign.goto(testServices().hostUrl);
     expect(await openFromPage(foreign, control.socketUrl(tableId), '42')).toEqual({
       opened: false,

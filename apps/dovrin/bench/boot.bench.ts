@@ -4,18 +4,31 @@ import { createInterface, type Interface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { bench, describe } from 'vitest';
 
-// The boot of the module in Chromium against the local back end. A driver process (in the browser tests'
-// folder, with their helpers) starts the services and Chromium once; each iteration opens the host page
-// in a fresh browser context and waits for the module's root screen. The benchmark's own figures are that
-// whole round trip; the module's time from mount to first render, measured in the page, is printed after.
+// The boot of the module in Chromium against the local back end, from production builds of the module
+// and the host page. A driver process (in the browser tests' folder, with their helpers) builds them,
+// starts the services and Chromium once; each iteration opens the host page in a fresh browser context
+// and waits for the module's root screen. The benchmark's own figures are that whole round trip; the
+// figures measured in the pages — host page navigation start → module's first render, and its split
+// (host page, module download, mount → render) — are printed after, beside the goal.
 const DRIVER = fileURLToPath(new URL('../../../tests/browser/bench/boot_driver.ts', import.meta.url));
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+
+interface BootSplit {
+  readonly totalMs: number;
+  readonly hostPageMs: number;
+  readonly moduleDownloadMs: number;
+  readonly mountToRenderMs: number;
+}
 
 interface BootSample {
   readonly bootMs: number | null;
   readonly wallMs: number;
   readonly boot: string | null;
+  readonly split: BootSplit | null;
 }
+
+/** Host page navigation start → the module's first render, on this machine. */
+const GOAL_MS = 800;
 
 class Driver {
   readonly #child: ChildProcess;
@@ -65,25 +78,37 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 function printSummary(): void {
-  const boots = samples
-    .map((sample) => sample.bootMs)
-    .filter((ms): ms is number => ms !== null)
-    .sort((a, b) => a - b);
+  const splits = samples.map((sample) => sample.split).filter((split): split is BootSplit => split !== null);
   const failed = samples.filter((sample) => sample.boot !== 'ok').length;
-  const line =
-    boots.length === 0
-      ? 'Module boot in Chromium: no measure was taken'
-      : `Module boot in Chromium, mount to first render of the root screen (local back end, ${boots.length} runs): ` +
-        `median ${percentile(boots, 50).toFixed(0)} ms, p90 ${percentile(boots, 90).toFixed(0)} ms, ` +
-        `min ${boots[0]!.toFixed(0)} ms, max ${boots.at(-1)!.toFixed(0)} ms` +
-        (failed > 0 ? `; ${failed} boots did not end well` : '');
+  const figures = (pick: (split: BootSplit) => number): string => {
+    const sorted = splits.map(pick).sort((a, b) => a - b);
+    return `median ${percentile(sorted, 50).toFixed(0)} ms, p90 ${percentile(sorted, 90).toFixed(0)} ms`;
+  };
+  const lines =
+    splits.length === 0
+      ? ['Module boot in Chromium: no measure was taken']
+      : [
+          `Module boot in Chromium, production builds, local back end (${splits.length} runs)` +
+            (failed > 0 ? `; ${failed} boots did not end well` : ''),
+          `  host page navigation start → module's first render: ${figures((split) => split.totalMs)}   (goal ≤ ${GOAL_MS} ms: ${
+            percentile(
+              splits.map((split) => split.totalMs).sort((a, b) => a - b),
+              50,
+            ) <= GOAL_MS
+              ? 'met'
+              : 'missed'
+          } at the median)`,
+          `    host page (until the module's frame loads): ${figures((split) => split.hostPageMs)}`,
+          `    module download (until its entry mounts):   ${figures((split) => split.moduleDownloadMs)}`,
+          `    mount → first render:                       ${figures((split) => split.mountToRenderMs)}`,
+        ];
   // Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
-  writeSync(1, `\n${line}\n`);
+  writeSync(1, `\n${lines.join('\n')}\n`);
 }
 
 describe('boot in Chromium', () => {
   bench(
-    'host page opened → module root screen rendered (fresh browser context)',
+    'host page opened → module root screen rendered (production builds, fresh browser context)',
     async () => {
       const sample = await driver!.driver.boot();
       samples.push(sample);

@@ -2,11 +2,12 @@ interface ImportMetaEnv {
   /** Origin of the page that embeds the module; only it may hand the module its host port. */
   readonly VITE_HOST_ORIGIN?: string;
   /**
-   * Development builds only: the origin of the local back end when it does not run on the port that
-   * the `local` environment file names (tests start it on a free port).
+   * Development builds and production builds for the local services (mode `local-preview`) only: the
+   * origin of the local back end when it does not run on the port that the `local` environment file
+   * names (tests start it on a free port).
    */
   readonly VITE_LOCAL_BACKEND_ORIGIN?: string;
-  /** Development builds only: the origin of the local back end's push service, likewise. */
+  /** The same builds only: the origin of the local back end's push service, likewise. */
   readonly VITE_LOCAL_PUSH_ORIGIN?: string;
 }
 

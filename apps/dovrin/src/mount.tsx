@@ -69,6 +69,7 @@ export function mount(element: Element, options: MountOptions): MountedModule {
   // The crash reporter reads the tokens held at each report, from the application's container.
   const app: Application = new Application({
     ...browserPlatform({ container: () => app.container, failBoot: options.failBoot }),
+    hasHost: embedded,
     ...options.platform,
   });
   const root = createRoot(element);
@@ -109,6 +110,7 @@ export function mount(element: Element, options: MountOptions): MountedModule {
       if (messenger instanceof PortBinaryMessenger) messenger.disconnect();
       port?.close();
       root.unmount();
+      app.dispose();
     },
   };
 }

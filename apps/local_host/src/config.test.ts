@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configuredEnvironment, configuredModuleOrigin, moduleUrl } from './config.ts';
+import { chosenEnvironment, configuredEnvironment, configuredModuleOrigin, moduleUrl } from './config.ts';
 
 describe('host page configuration', () => {
   it('defaults to the local module origin and environment', () => {
@@ -14,5 +14,26 @@ describe('host page configuration', () => {
   it('puts the environment in the query of the module address, escaped', () => {
     expect(moduleUrl('http://127.0.0.1:5173', 'e2e')).toBe('http://127.0.0.1:5173/?env=e2e');
     expect(moduleUrl('http://127.0.0.1:5173', 'a&b=c')).toBe('http://127.0.0.1:5173/?env=a%26b%3Dc');
+  });
+
+  it.each([
+    ['no ?env=', '', { ok: true, environment: 'LOCAL' }],
+    ['a listed name', 'env=local', { ok: true, environment: 'local' }],
+    ['a listed name in another case', 'env=Local', { ok: true, environment: 'Local' }],
+  ])('starts the module in the configured environment or the one of ?env= (%s)', (_name, query, expected) => {
+    expect(chosenEnvironment(new URLSearchParams(query), 'LOCAL')).toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown name', 'env=prod', '"prod"'],
+    ['an empty name', 'env=', '""'],
+    ['a name that only starts like a listed one', 'env=local2', '"local2"'],
+    ['markup', 'env=%3Cb%3Ex', '"<b>x"'],
+  ])('refuses ?env= with %s, naming it and the listed environments', (_name, query, quoted) => {
+    const choice = chosenEnvironment(new URLSearchParams(query), 'local');
+    expect(choice.ok).toBe(false);
+    expect(!choice.ok && choice.message).toBe(
+      `Unknown environment ${quoted} in ?env=: the host page starts the module in "local" only.`,
+    );
   });
 });

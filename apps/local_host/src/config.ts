@@ -23,6 +23,33 @@ export function configuredEnvironment(
   return value === undefined || value.trim() === '' ? 'local' : value.trim();
 }
 
+/**
+ * The environments the host page can start the module in: those whose files the module ships for the
+ * local back end (`packages/configuration/debug_envs/fr_<name>_env`).
+ */
+export const HOST_ENVIRONMENTS = ['local'] as const;
+
+/** The environment of the page's `?env=`, refused when it is not one of `HOST_ENVIRONMENTS`. */
+export type EnvironmentChoice =
+  { readonly ok: true; readonly environment: string } | { readonly ok: false; readonly message: string };
+
+/**
+ * The environment to start the module in: the page's `?env=` when it names a listed environment (in
+ * any case: the module lower-cases it), else the configured one when the page has no `?env=`.
+ */
+export function chosenEnvironment(hostQuery: URLSearchParams, configured: string): EnvironmentChoice {
+  const requested = hostQuery.get('env');
+  if (requested === null) return { ok: true, environment: configured };
+  const name = requested.trim();
+  if ((HOST_ENVIRONMENTS as readonly string[]).includes(name.toLowerCase())) {
+    return { ok: true, environment: name };
+  }
+  return {
+    ok: false,
+    message: `Unknown environment ${JSON.stringify(requested)} in ?env=: the host page starts the module in ${HOST_ENVIRONMENTS.map((known) => `"${known}"`).join(', ')} only.`,
+  };
+}
+
 /** The module's address with the environment it is to start in, and the host's forwarded parameters. */
 export function moduleUrl(moduleOrigin: string, environment: string, hostQuery?: URLSearchParams): string {
   const url = new URL('/', moduleOrigin);

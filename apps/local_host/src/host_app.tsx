@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { HostController, LogEntry, SignInState } from './host_controller.ts';
 import type { BridgeStatus } from './module_bridge.ts';
 
@@ -107,9 +107,29 @@ function Player({ signIn }: { readonly signIn: SignInState }) {
   );
 }
 
+/** The page's `?env=` names no environment it knows: it says so, and starts no module. */
+export function EnvironmentRefused({ message }: { readonly message: string }) {
+  return (
+    <main
+      data-testid="host-environment-refused"
+      role="alert"
+      style={{ padding: 16, background: '#3a1d1d', color: '#f5d0d0', font: '14px/1.5 system-ui, sans-serif' }}
+    >
+      {message}
+    </main>
+  );
+}
+
 function HostLog({ entries }: { readonly entries: readonly LogEntry[] }) {
+  const panel = useRef<HTMLElement>(null);
+  // The newest entry stays in view.
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (element !== null && entries.length > 0) element.scrollTop = element.scrollHeight;
+  }, [entries]);
   return (
     <section
+      ref={panel}
       data-testid="host-log"
       aria-label="Calls between the host and the module"
       style={{

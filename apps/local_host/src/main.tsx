@@ -1,7 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configuredEnvironment, configuredModuleOrigin, moduleUrl, TEST_PLAYER_PSEUDO } from './config.ts';
-import { HostApp } from './host_app.tsx';
+import {
+  chosenEnvironment,
+  configuredEnvironment,
+  configuredModuleOrigin,
+  moduleUrl,
+  TEST_PLAYER_PSEUDO,
+} from './config.ts';
+import { EnvironmentRefused, HostApp } from './host_app.tsx';
 import { HostController } from './host_controller.ts';
 
 const moduleOrigin = configuredModuleOrigin();
@@ -11,15 +17,17 @@ void controller.signIn();
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element');
+const hostQuery = new URLSearchParams(window.location.search);
+const environment = chosenEnvironment(hostQuery, configuredEnvironment());
 createRoot(element).render(
   <StrictMode>
-    <HostApp
-      controller={controller}
-      moduleUrl={moduleUrl(
-        moduleOrigin,
-        configuredEnvironment(),
-        new URLSearchParams(window.location.search),
-      )}
-    />
+    {environment.ok ? (
+      <HostApp
+        controller={controller}
+        moduleUrl={moduleUrl(moduleOrigin, environment.environment, hostQuery)}
+      />
+    ) : (
+      <EnvironmentRefused message={environment.message} />
+    )}
   </StrictMode>,
 );

@@ -33,6 +33,14 @@ export class Formatters {
     return formatters;
   }
 
+  /**
+   * Forgets the process-wide instance: the module that configured it was unmounted, and the next start
+   * configures its own. Reading the instance fails again until then.
+   */
+  static reset(): void {
+    Formatters.#instance = undefined;
+  }
+
   /** The configured instance; fails until `configure` ran. */
   static get instance(): Formatters {
     const formatters = Formatters.#instance;

@@ -10,8 +10,12 @@ const fixture = (type: string) =>
 for (const type of ['TableRefreshed', 'HandUpdated']) {
   const text = JSON.stringify(JSON.parse(fixture(type)));
   const decoded = JSON.parse(text);
-  describe(`${type} (target: 20,000 per second or more)`, () => {
-    bench('JSON.parse alone (floor)', () => {
+  const goal =
+    type === 'TableRefreshed'
+      ? 'six-seat snapshot, goal: JSON.parse then parse at 30,000 frames/s or more and within 2× JSON.parse alone'
+      : 'six-player hand, goal: 20,000 frames/s or more';
+  describe(`${type} (${goal})`, () => {
+    bench('JSON.parse alone (peer)', () => {
       JSON.parse(text);
     });
     bench('EventDtoParser.parse of the decoded object', () => {

@@ -1,55 +1,57 @@
-import { Data, deepEquals } from '@dovrin/value';
+import { Data } from '@dovrin/value';
 import { atomFamily, selectAtom } from 'jotai/utils';
 import { atom, createStore } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { family, Notifier, notifierProvider, ProviderContainer, provider } from '../index.ts';
 
-// (a) Reading 10,000 family members, each time through a newly built key equal to the first one.
+// (a) Reading every member of a family, each time through a newly built key equal to the first one.
+// The Jotai peer does the same work: a family keyed by a text built from the key, so that both look a
+// member up by a hash of the key instead of comparing it with every known one.
 
 class SeatKey extends Data<{ tableId: string; seat: number }>('SeatKey', ['tableId', 'seat']) {}
 
-const MEMBERS = 10_000;
-
-// Jotai's family compares a new parameter with every known one, so one pass over 10,000 members
-// takes seconds there: its tasks take few samples to keep the run short. Each sample is the whole
-// workload, for every task alike. The task functions are async because the runner calls a
-// synchronous one an extra, unmeasured time per loop to find out whether it is async; with the
-// slow tasks here that would triple the run.
+// Each sample is one pass over every member. The task functions are async because the runner calls a
+// synchronous one an extra, unmeasured time per loop to find out whether it is async.
 const OURS = { time: 1000, iterations: 5, warmupIterations: 1, warmupTime: 0 };
-const FEW = { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 };
 const ONE = { time: 0, iterations: 1, warmupIterations: 0, warmupTime: 0 };
 const keyOf = (i: number) => new SeatKey({ tableId: `table-${i % 100}`, seat: Math.floor(i / 100) });
+const textOfKey = (key: SeatKey) => `${key.tableId}#${key.seat}`;
 
-describe('read 10,000 family members keyed by equal value objects', () => {
-  const container = new ProviderContainer();
-  const seatFamily = family((_ref, key: SeatKey) => key.seat, { name: 'seatProvider', keepAlive: true });
-  for (let i = 0; i < MEMBERS; i++) container.read(seatFamily(keyOf(i)));
+for (const members of [100, 10_000]) {
+  describe(`read ${members.toLocaleString('en')} family members keyed by equal value objects (goal: ProviderContainer at least as fast as the Jotai peer)`, () => {
+    const passes = Math.max(1, 10_000 / members);
+    const container = new ProviderContainer();
+    const seatFamily = family((_ref, key: SeatKey) => key.seat, { name: 'seatProvider', keepAlive: true });
+    for (let i = 0; i < members; i++) container.read(seatFamily(keyOf(i)));
 
-  const store = createStore();
-  const seatAtomFamily = atomFamily((key: SeatKey) => atom(key.seat), deepEquals);
-  for (let i = 0; i < MEMBERS; i++) store.get(seatAtomFamily(keyOf(i)));
+    const store = createStore();
+    const seatAtomFamily = atomFamily((text: string) => atom(Number(text.slice(text.indexOf('#') + 1))));
+    for (let i = 0; i < members; i++) store.get(seatAtomFamily(textOfKey(keyOf(i))));
 
-  let sink = 0;
-  bench(
-    'ProviderContainer',
-    async () => {
-      let sum = 0;
-      for (let i = 0; i < MEMBERS; i++) sum += container.read(seatFamily(keyOf(i)));
-      sink ^= sum;
-    },
-    OURS,
-  );
-  bench(
-    'jotai store + atomFamily(deepEquals)',
-    async () => {
-      let sum = 0;
-      for (let i = 0; i < MEMBERS; i++) sum += store.get(seatAtomFamily(keyOf(i)));
-      sink ^= sum;
-    },
-    FEW,
-  );
-  if (sink === -1) console.log(sink);
-});
+    let sink = 0;
+    bench(
+      'ProviderContainer',
+      async () => {
+        let sum = 0;
+        for (let p = 0; p < passes; p++)
+          for (let i = 0; i < members; i++) sum += container.read(seatFamily(keyOf(i)));
+        sink ^= sum;
+      },
+      OURS,
+    );
+    bench(
+      'jotai store + atomFamily keyed by the text of the key (peer)',
+      async () => {
+        let sum = 0;
+        for (let p = 0; p < passes; p++)
+          for (let i = 0; i < members; i++) sum += store.get(seatAtomFamily(textOfKey(keyOf(i))));
+        sink ^= sum;
+      },
+      OURS,
+    );
+    if (sink === -1) console.log(sink);
+  });
+}
 
 // (b) One state holder updated 100,000 times, with 200 watchers that each select one field.
 

@@ -79,7 +79,7 @@ function publicationSetUp() {
 
 const pub = publicationSetUp();
 
-describe('publication of 10 groups / 100 animations to 70 elements (target: under 1 ms)', () => {
+describe('publication of 10 groups / 100 animations to 70 elements (goal: p99 ≤ 1 ms)', () => {
   bench('table change → next frame → every element queues its own', async () => {
     pub.n++;
     pub.games.push('p0', pub.tables[pub.n % 2] as Table);

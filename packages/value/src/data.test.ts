@@ -36,6 +36,18 @@ describe('value classes', () => {
     expect(a.equals(a.copyWith(patch))).toBe(false);
   });
 
+  it('hashes subclasses of one declaration by their own names, however their instances alternate', () => {
+    const Base = Data<{ x: number }>('Base', ['x']);
+    class Left extends Base {}
+    class Right extends Base {}
+    const hashes = [new Left({ x: 1 }), new Right({ x: 1 }), new Left({ x: 1 }), new Right({ x: 1 })].map(
+      (v) => v.hashCode(),
+    );
+    expect(hashes[0]).toBe(hashes[2]);
+    expect(hashes[1]).toBe(hashes[3]);
+    expect(hashes[0]).not.toBe(hashes[1]);
+  });
+
   it('is not equal to another class with the same fields', () => {
     class Other extends Data<{ x: number; y: number }>('Other', ['x', 'y']) {}
     expect(new Point({ x: 1, y: 2 }).equals(new Other({ x: 1, y: 2 }))).toBe(false);

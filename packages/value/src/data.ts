@@ -1,6 +1,20 @@
-import { frozenList, frozenMap } from './collections.ts';
-import { deepEquals, hashCombine, hashOf, hashString } from './equality.ts';
+import { frozenList as frozenListExport, frozenMap as frozenMapExport } from './collections.ts';
+import {
+  deepEquals as deepEqualsExport,
+  hashCombine as hashCombineExport,
+  hashOf as hashOfExport,
+  hashString as hashStringExport,
+} from './equality.ts';
 import { textOf } from './text.ts';
+
+// Local copies: equality, hash and construction run for every key of every lookup, and reads of plain
+// locals stay cheap however the module loader binds imports.
+const frozenList = frozenListExport;
+const frozenMap = frozenMapExport;
+const deepEquals = deepEqualsExport;
+const hashCombine = hashCombineExport;
+const hashOf = hashOfExport;
+const hashString = hashStringExport;
 
 export interface DataOptions<T> {
   /** Fields whose value the text form replaces by "***" (tokens, keys, initialisation vectors). */
@@ -46,6 +60,12 @@ export function Data<T extends object>(
   const masked = new Set<string>(options.masked ?? []);
   const classHash = hashString(name);
   const assign = makeAssigner(name, fieldList, fieldSet);
+  const fieldsEqual = makeFieldsEqual(fieldList);
+  const fieldsHash = makeFieldsHash(fieldList);
+  const fieldsCopy = makeFieldsCopy(fieldList);
+  // The hash of the class name, kept for the subclass last hashed: instances of one class come in runs.
+  let lastConstructor: unknown;
+  let lastConstructorHash = 0;
 
   class DataBase {
     static readonly fields = fieldList;
@@ -63,21 +83,18 @@ export function Data<T extends object>(
       if (other.constructor !== this.constructor) return false;
       const o = other as DataBase;
       if (this.#hash !== undefined && o.#hash !== undefined && this.#hash !== o.#hash) return false;
-      const a = this as unknown as Record<string, unknown>;
-      const b = other as Record<string, unknown>;
-      for (let i = 0; i < fieldList.length; i++) {
-        const key = fieldList[i]!;
-        if (!deepEquals(a[key], b[key])) return false;
-      }
-      return true;
+      return fieldsEqual(this as object, other);
     }
 
     hashCode(): number {
       let h = this.#hash;
       if (h === undefined) {
-        h = hashString(this.constructor.name || name) ^ classHash;
-        const self = this as unknown as Record<string, unknown>;
-        for (let i = 0; i < fieldList.length; i++) h = hashCombine(h, hashOf(self[fieldList[i]!]));
+        const ctor = this.constructor;
+        if (ctor !== lastConstructor) {
+          lastConstructor = ctor;
+          lastConstructorHash = hashString(ctor.name || name) ^ classHash;
+        }
+        h = fieldsHash(this as object, lastConstructorHash);
         this.#hash = h;
       }
       return h;
@@ -93,9 +110,7 @@ export function Data<T extends object>(
     }
 
     copyWith(patch?: Partial<T>): this {
-      const self = this as unknown as Record<string, unknown>;
-      const next: Record<string, unknown> = {};
-      for (const key of fieldList) next[key] = self[key];
+      const next = fieldsCopy(this as object);
       if (patch) {
         for (const key in patch) next[key] = (patch as Record<string, unknown>)[key];
       }
@@ -135,6 +150,87 @@ function unknownField(name: string, fieldSet: ReadonlySet<string>, src: Record<s
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
+/** Compiles `body` over the given helpers where the page allows it; `undefined` where it does not. */
+function compiled<F>(
+  fields: readonly string[],
+  helpers: Record<string, unknown>,
+  body: string,
+): F | undefined {
+  if (!fields.every((f) => IDENTIFIER.test(f))) return undefined;
+  try {
+    const names = Object.keys(helpers);
+    return new Function(...names, body)(...names.map((n) => helpers[n])) as F;
+  } catch {
+    return undefined;
+  }
+}
+
+type FieldsEqual = (a: object, b: object) => boolean;
+type FieldsHash = (self: object, seed: number) => number;
+
+/**
+ * Field-by-field equality of two instances of one class. Value classes are compared for every key of
+ * every family lookup, so like the assigner below it is compiled into straight property reads where the
+ * page allows it.
+ */
+function makeFieldsEqual(fields: readonly string[]): FieldsEqual {
+  const loop: FieldsEqual = (a, b) => {
+    const x = a as Record<string, unknown>;
+    const y = b as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      const key = fields[i]!;
+      if (!deepEquals(x[key], y[key])) return false;
+    }
+    return true;
+  };
+  const tests = fields.map((f) => `(a.${f} === b.${f} || deepEquals(a.${f}, b.${f}))`);
+  return (
+    compiled<FieldsEqual>(
+      fields,
+      { deepEquals },
+      `return function fieldsEqual(a, b) { return ${tests.length === 0 ? 'true' : tests.join(' && ')}; };`,
+    ) ?? loop
+  );
+}
+
+type FieldsCopy = (self: object) => Record<string, unknown>;
+
+/** The fields of an instance as a new props object, in order; compiled like the equality above. */
+function makeFieldsCopy(fields: readonly string[]): FieldsCopy {
+  const loop: FieldsCopy = (self) => {
+    const x = self as Record<string, unknown>;
+    const next: Record<string, unknown> = {};
+    for (const key of fields) next[key] = x[key];
+    return next;
+  };
+  const entries = fields.map((f) => `${f}: self.${f}`);
+  return (
+    compiled<FieldsCopy>(
+      fields,
+      {},
+      `return function fieldsCopy(self) { return { ${entries.join(', ')} }; };`,
+    ) ?? loop
+  );
+}
+
+/** The hash of the fields in order, from the seed of the class; compiled like the equality above. */
+function makeFieldsHash(fields: readonly string[]): FieldsHash {
+  const loop: FieldsHash = (self, seed) => {
+    const x = self as Record<string, unknown>;
+    let h = seed;
+    for (let i = 0; i < fields.length; i++) h = hashCombine(h, hashOf(x[fields[i]!]));
+    return h;
+  };
+  const steps = fields.map((f) => `h = hashCombine(h, hashOf(self.${f}));`);
+  return (
+    compiled<FieldsHash>(
+      fields,
+      { hashCombine, hashOf },
+      `return function fieldsHash(self, h) {\n${steps.join('\n')}\nreturn h;\n};`,
+    ) ?? loop
+  );
+}
+
 /**
  * Copies the declared fields from the constructor's argument. Entities are rebuilt for every game event,
  * so where the page allows it the copy is compiled into straight-line property stores, which the engine
@@ -151,7 +247,6 @@ function makeAssigner(name: string, fields: readonly string[], fieldSet: Readonl
       target[key] = storedValue(src[key]);
     }
   };
-  if (!fields.every((f) => IDENTIFIER.test(f))) return loop;
   const body = [
     'let n = 0; for (const k in src) n++;',
     'let hit = 0; let v;',
@@ -162,13 +257,14 @@ function makeAssigner(name: string, fields: readonly string[], fieldSet: Readonl
     ),
     'if (hit !== n) unknown(src);',
   ].join('\n');
-  try {
-    const compiled = new Function('stored', 'unknown', `return function assign(self, src) {\n${body}\n};`)(
-      storedValue,
-      (src: Record<string, unknown>) => unknownField(name, fieldSet, src),
-    ) as Assigner;
-    return compiled;
-  } catch {
-    return loop;
-  }
+  return (
+    compiled<Assigner>(
+      fields,
+      {
+        stored: storedValue,
+        unknown: (src: Record<string, unknown>) => unknownField(name, fieldSet, src),
+      },
+      `return function assign(self, src) {\n${body}\n};`,
+    ) ?? loop
+  );
 }

@@ -1,8 +1,11 @@
 // Drives boots of the module in Chromium for the boot benchmark (apps/dovrin/bench/boot.bench.ts), which
-// runs this file as a child process: the local services and Chromium are started once, then each line
-// "boot" on standard input opens the host page in a fresh browser context and answers, as one JSON line
-// on standard output, how long the module took from mount to the first render of its root screen. The
-// services stop when standard input ends.
+// runs this file as a child process: the local services are started once with production builds of the
+// module and the host page (`vite build`, then `vite preview`), and Chromium once; then each line "boot"
+// on standard input opens the host page in a fresh browser context and answers, as one JSON line on
+// standard output, how long it took from the host page's navigation start to the first render of the
+// module's root screen, split in three: the host page (until the module's frame starts loading), the
+// module's download (until its entry calls mount) and mount → first render. The services stop when
+// standard input ends.
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -15,7 +18,9 @@ import {
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import { launchBrowser, openHostPageAt } from '../support/host_page.ts';
 
-/** The measure the module records from its mount to the first render of its root screen. */
+/** The marks and the measure the module records (apps/dovrin/src/application/root/app_root.tsx). */
+const MOUNT_MARK = 'dovrin:mount';
+const FIRST_RENDER_MARK = 'dovrin:first-render';
 const BOOT_MEASURE = 'dovrin:boot';
 
 const reply = (value: unknown): void => {
@@ -37,6 +42,7 @@ async function main(): Promise<void> {
     ports,
     output: (service, line) => log.write(`[${service}] ${line}\n`),
     logLevel: 'warn',
+    productionBuild: path.join(resultsDir, 'boot-bench-build'),
   });
   const browser = await launchBrowser();
   const stop = async (): Promise<void> => {
@@ -55,11 +61,34 @@ async function main(): Promise<void> {
       const moduleOrigin = new URL(services.urls.module).origin;
       const frame = host.page.frames().find((candidate) => candidate.url().startsWith(moduleOrigin));
       if (frame === undefined) throw new Error('The module frame is missing');
-      const bootMs = await frame.evaluate(
-        (name) => performance.getEntriesByName(name)[0]?.duration ?? null,
-        BOOT_MEASURE,
+      const hostOrigin = await host.page.evaluate(() => performance.timeOrigin);
+      const module = await frame.evaluate(
+        ([mount, render, measure]) => ({
+          origin: performance.timeOrigin,
+          mount: performance.getEntriesByName(mount)[0]?.startTime ?? null,
+          render: performance.getEntriesByName(render)[0]?.startTime ?? null,
+          boot: performance.getEntriesByName(measure)[0]?.duration ?? null,
+        }),
+        [MOUNT_MARK, FIRST_RENDER_MARK, BOOT_MEASURE] as const,
       );
-      return { bootMs, wallMs, boot: await root.getAttribute('data-boot') };
+      // The production host page still hands the module its port.
+      await host.page
+        .locator('[data-testid="host-module-status"][data-state="connected"]')
+        .waitFor({ timeout: 30_000 });
+      const measured = module.mount !== null && module.render !== null && module.boot !== null;
+      return {
+        bootMs: module.boot,
+        wallMs,
+        boot: await root.getAttribute('data-boot'),
+        split: measured
+          ? {
+              totalMs: module.origin + module.render! - hostOrigin,
+              hostPageMs: module.origin - hostOrigin,
+              moduleDownloadMs: module.mount!,
+              mountToRenderMs: module.boot!,
+            }
+          : null,
+      };
     } finally {
       await host.close();
     }

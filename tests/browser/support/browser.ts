@@ -1,5 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { type HostPage, type OpenHostPageOptions, openHostPageAt } from './host_page.ts';
+
+export { type ExpectedMessage, expectMessages, problemsOf } from './page_problems.ts';
+
 import { testServices } from './services.ts';
 
 export {

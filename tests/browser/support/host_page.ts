@@ -3,18 +3,30 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from '../../../scripts/lib/chromium.mjs';
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import { type ExpectedMessage, watchContext } from './page_problems.ts';
 
 // What the browser tests and the benchmarks share; nothing here needs a running test (no `inject`).
 
 /** A phone in portrait, the module's main form. */
 export const PHONE_VIEWPORT = { width: 430, height: 860 };
 
-/** Launches the Chromium found on PATH or in CHROMIUM_PATH, headless. */
+/**
+ * Launches the Chromium found on PATH or in CHROMIUM_PATH, headless. Every context it opens (`newPage`
+ * opens one too) is watched for uncaught errors, console errors and the module's warnings
+ * (`page_problems.ts`).
+ */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(CHROMIUM_MISSING_MESSAGE);
   // Playwright adds --no-sandbox itself.
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    watchContext(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface HostPage {
@@ -22,8 +34,11 @@ export interface HostPage {
   readonly page: Page;
   /** The module inside the host page's frame. */
   readonly module: FrameLocator;
-  /** Uncaught errors and console errors of the host page and the module, for tests to assert on. */
-  readonly errors: string[];
+  /**
+   * Uncaught errors, console errors and the module's messages at warning or above, of the host page and
+   * the module, that the test did not expect. The browser tests fail on any of them in any case.
+   */
+  readonly errors: readonly string[];
   close(): Promise<void>;
 }
 
@@ -31,6 +46,8 @@ export interface OpenHostPageOptions {
   readonly viewport?: { width: number; height: number };
   /** Added to the host page's address (the host passes development aids on to the module). */
   readonly query?: Record<string, string>;
+  /** Messages of the module or the pages that this test expects, by name (`page_problems.ts`). */
+  readonly expectedMessages?: readonly ExpectedMessage[];
 }
 
 /** Opens the host page at `hostUrl` in a fresh browser context and waits for its frame. */
@@ -40,12 +57,9 @@ export async function openHostPageAt(
   options: OpenHostPageOptions = {},
 ): Promise<HostPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const problems = watchContext(context);
+  problems.expect(...(options.expectedMessages ?? []));
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console (${message.location().url}): ${message.text()}`);
-  });
   const url = new URL(hostUrl);
   for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, value);
   await page.goto(url.href);
@@ -54,7 +68,7 @@ export async function openHostPageAt(
     context,
     page,
     module: page.frameLocator('[data-testid="host-module-frame"]'),
-    errors,
+    errors: problems.unexpected,
     close: () => context.close(),
   };
 }

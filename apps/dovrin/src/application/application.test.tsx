@@ -26,11 +26,12 @@ import { callChannel, serveChannel } from '../host/codec/bridge_calls.ts';
 import { channelName, HOST_API, MODULE_API, PlatformException } from '../host/codec/channels.ts';
 import { JwtMessage, UserAccountMessage } from '../host/codec/messages.ts';
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';
+import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import { Application } from './application.tsx';
 import { type BindingEntry, bindingRows, boundProviders } from './bindings/binding_table.ts';
 import * as pending from './bindings/pending_providers.ts';
 import { parseTraceSampleRate } from './crash_reporting/crash_reporting.ts';
-import { testPlatform } from './testing.ts';
+import { offlineBindingRows, testPlatform } from './testing.ts';
 
 const opened: MessageChannel[] = [];
 afterEach(() => {
@@ -81,7 +82,7 @@ function setUp(
   }
   const repository = new FakeAuthenticatorRepository();
   const rows = (): readonly BindingEntry[] => [
-    ...bindingRows(),
+    ...offlineBindingRows(),
     {
       provider: authenticatorRepositoryProvider,
       bind: () =>
@@ -232,6 +233,59 @@ describe('boot', () => {
     const { application, hostCalls } = setUp();
     await application.boot('local');
     await vi.waitFor(() => expect(hostCalls).toContain('onOrientationLockChanged(false)'));
+  });
+});
+
+describe('dispose', () => {
+  it('undoes what boot set up outside the container, and disposes the container', async () => {
+    const target = { onerror: null, onunhandledrejection: null } as unknown as PlatformErrorTarget;
+    const systemUi = new SystemUiCompat();
+    const released: string[] = [];
+    const { application, platform, callIn } = setUp({
+      errorTarget: target,
+      systemUi: () => systemUi,
+      release: () => released.push('platform'),
+    });
+    platform.crashReporter.close = () => released.push('crash reporter');
+    await application.boot('local');
+    expect(systemUi.listeners).toHaveLength(1);
+
+    application.dispose();
+    application.dispose();
+
+    expect(platform.timber?.forest()).toEqual([]);
+    expect(target.onerror).toBeNull();
+    expect(target.onunhandledrejection).toBeNull();
+    expect(systemUi.listeners).toEqual([]);
+    expect(released).toEqual(['crash reporter', 'platform']);
+    expect(application.container.disposed).toBe(true);
+    // The call-ins are no longer served.
+    await expect(callIn('userDidLogout', [])).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('stops a boot under way at its next step, without a report', async () => {
+    let releaseRuntime: () => void = () => {};
+    const runtime = new Promise<void>((resolve) => {
+      releaseRuntime = resolve;
+    });
+    let resolvePackage: (value: { version: string; buildNumber: string }) => void = () => {};
+    const { application, platform } = setUp({
+      packageInformation: () =>
+        new Promise((resolve) => {
+          resolvePackage = resolve;
+        }),
+      initAnimationRuntime: () => runtime,
+    });
+    const booting = application.boot('local');
+    await vi.waitFor(() => expect(application.outcome.configuration).toBeDefined());
+    application.dispose();
+    resolvePackage({ version: '1.2.3', buildNumber: '45' });
+    releaseRuntime();
+    await booting;
+
+    expect(platform.crashReporter.inits).toEqual([]);
+    expect(platform.crashReporter.captured).toEqual([]);
+    expect(platform.timber?.forest()).toEqual([]);
   });
 });
 

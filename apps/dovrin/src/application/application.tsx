@@ -6,6 +6,7 @@ import {
   type SecretSettings,
 } from '@dovrin/configuration';
 import { Completer } from '@dovrin/extensions';
+import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import {
@@ -18,7 +19,7 @@ import {
   type TimberFacade,
 } from '@dovrin/timber';
 import type { Root } from 'react-dom/client';
-import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
+import { HOST_BRIDGE_TAG, lastClaimedMessagesProvider } from '../host/bridge_features.ts';
 import type { BinaryMessenger } from '../host/codec/channels.ts';
 import type { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { DovrinModuleApi, DovrinModuleApiHandler } from '../host/dovrin_module_api.ts';
@@ -52,10 +53,20 @@ export interface ApplicationPlatform {
   readonly initAnimationRuntime: () => Promise<void>;
   /** Where the host's call-ins are registered; the default messenger unless told otherwise. */
   readonly moduleApiMessenger?: BinaryMessenger;
+  /**
+   * Whether a host page embeds the module (true unless told otherwise). Alone, the module has nobody to
+   * tell of its orientations: boot logs once that the host is missing instead.
+   */
+  readonly hasHost?: boolean;
   /** Makes the host proxy of one call. */
   readonly hostApi: () => DovrinHostApi;
   /** A last look at the configuration before crash reporting starts (the local sink's DSN). */
   readonly prepareConfiguration?: (configuration: ApplicationConfiguration) => ApplicationConfiguration;
+  /**
+   * Undoes the process-wide set-up of the platform (formatters, system UI) once the module is
+   * unmounted, so that the next mount in the same page starts afresh.
+   */
+  readonly release?: () => void;
   /** Makes boot fail once crash reporting runs: a development aid to see a failed start. */
   readonly failBoot?: () => Error | undefined;
   readonly timber?: TimberFacade;
@@ -79,6 +90,9 @@ export class Application {
   readonly #platform: ApplicationPlatform;
   readonly #rows: readonly BindingEntry[];
   readonly #callInsReady = new Completer<void>();
+  /** What boot set up outside the container, undone by `dispose` in reverse order. */
+  readonly #teardown: (() => void)[] = [];
+  #disposed = false;
   #outcome: BootOutcome = { configuration: undefined, failure: undefined, frameworkErrorHandler: undefined };
 
   constructor(platform: ApplicationPlatform) {
@@ -114,6 +128,8 @@ export class Application {
       await this.#bootSequence(completer, environmentName);
     } catch (error) {
       this.#outcome = { ...this.#outcome, failure: error };
+      // Unmounted during boot: there is nobody left to report to.
+      if (this.#disposed) return;
       try {
         this.#platform.crashReporter.captureException(error);
       } catch {
@@ -133,16 +149,21 @@ export class Application {
     const loaded = await ApplicationConfiguration.loadConfiguration(environmentName, platform.assets(), {
       secretSettings: platform.secretSettings?.() ?? {},
     });
+    this.#checkNotDisposed();
     this.#outcome = { ...this.#outcome, configuration: loaded };
     // 3. Package information.
     const packageInformation = await platform.packageInformation();
+    this.#checkNotDisposed();
     // 4. Formatters.
     platform.configureFormatters(loaded.clientInformation.locale, loaded.clientInformation.currency);
+    this.#teardown.push(() => platform.release?.());
     // 5. Temporary directory.
     const temporaryDirectory = await platform.temporaryDirectory();
+    this.#checkNotDisposed();
     // 6. Crash reporting.
     const reported = platform.prepareConfiguration?.(loaded) ?? loaded;
     initSentry(reported, platform.crashReporter);
+    this.#teardown.push(() => platform.crashReporter.close?.());
     addSentryTags(reported, platform.crashReporter);
     const forced = platform.failBoot?.();
     if (forced !== undefined) throw forced;
@@ -159,13 +180,16 @@ export class Application {
         this.#rows,
       ),
     );
+    // The flips are fetched now, and followed for as long as the container lives: every flip reads
+    // off while nobody holds them.
+    container.listen(featureFlippingStateNotifierProvider, () => {});
     // 8. The analytics tracker starts with its component, which this build does not have yet.
     // 9. The host's call-ins.
     const handler = new DovrinModuleApiHandler(completer, container);
-    DovrinModuleApi.setUp(
-      handler,
-      platform.moduleApiMessenger === undefined ? {} : { binaryMessenger: platform.moduleApiMessenger },
-    );
+    const callIns =
+      platform.moduleApiMessenger === undefined ? {} : { binaryMessenger: platform.moduleApiMessenger };
+    DovrinModuleApi.setUp(handler, callIns);
+    this.#teardown.push(() => DovrinModuleApi.setUp(null, callIns));
     this.#callInsReady.safeComplete();
     // 10. A new claim asks the host to refresh its messages.
     container.listen(lastClaimedMessagesProvider, (previous, next) => {
@@ -177,13 +201,18 @@ export class Application {
     });
     // 11. The crash-reporting tree, in every environment.
     const timber = this.#timber;
-    timber.plant(new SentryCrashReportingTree());
+    const crashReportingTree = new SentryCrashReportingTree();
+    timber.plant(crashReportingTree);
+    this.#teardown.push(() => timber.chop(crashReportingTree));
     // 12. Outside production: the console tree and the uncaught-error handlers.
     if (!loaded.isProductionEnvironment) {
       const file = firstLoadedEnvironmentFile();
-      timber.plant(
-        debugTreeFromEnvironment(file?.get('timber_filtered_tags'), file?.get('timber_filtered_levels')),
+      const debugTree = debugTreeFromEnvironment(
+        file?.get('timber_filtered_tags'),
+        file?.get('timber_filtered_levels'),
       );
+      timber.plant(debugTree);
+      this.#teardown.push(() => timber.chop(debugTree));
       const crashReporter = platform.crashReporter;
       const frameworkErrorHandler = new FrameworkErrorHandler(
         (details) => crashReporter.captureException(details.exception),
@@ -192,19 +221,54 @@ export class Application {
         },
       );
       this.#outcome = { ...this.#outcome, frameworkErrorHandler };
-      if (platform.errorTarget !== undefined) installPlatformErrorHandler(platform.errorTarget, { timber });
+      if (platform.errorTarget !== undefined) {
+        const installed = installPlatformErrorHandler(platform.errorTarget, { timber });
+        this.#teardown.push(() => installed.uninstall());
+      }
     }
     // Now that the logs print: a build without the keys of its game servers says so, by name.
     reportMissingSecretSettings(loaded, timber);
     // 13. The orientation relay, then portrait only.
     const systemUi = platform.systemUi();
-    systemUi.addListener(new HostOrientationListener(platform.hostApi()));
+    if (platform.hasHost === false) {
+      timber.e('The module runs without its host page', HOST_BRIDGE_TAG, { exception: new NoHostError() });
+    } else {
+      const orientationListener = new HostOrientationListener(platform.hostApi());
+      systemUi.addListener(orientationListener);
+      this.#teardown.push(() => systemUi.removeListener(orientationListener));
+    }
     await systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    this.#checkNotDisposed();
     // 14. System UI: edge to edge.
     await systemUi.initialize();
+    this.#checkNotDisposed();
     await systemUi.setEnabledSystemUIMode('edgeToEdge');
+    this.#checkNotDisposed();
     // 15. The animation runtime.
     await platform.initAnimationRuntime();
+    this.#checkNotDisposed();
+  }
+
+  /**
+   * Undoes what boot set up — the call-ins, the planted trees, the uncaught-error handlers, the
+   * orientation listener, the platform's process-wide set-up — and disposes the container. The module
+   * was unmounted; a boot still under way stops at its next step.
+   */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    for (const undo of this.#teardown.splice(0).reverse()) {
+      try {
+        undo();
+      } catch (error) {
+        this.#timber.e('A part of the module could not be shut down', 'lifecycle', { exception: error });
+      }
+    }
+    this.container.dispose();
+  }
+
+  #checkNotDisposed(): void {
+    if (this.#disposed) throw new Error('The module was unmounted during its boot');
   }
 
   /**
@@ -231,6 +295,17 @@ export class Application {
     } finally {
       this.container.read(loginStateNotifierProvider.notifier).state = false;
     }
+  }
+}
+
+/** The module was opened on its own, outside the host page that should embed it. */
+export class NoHostError extends Error {
+  override readonly name = 'NoHostError';
+
+  constructor() {
+    super(
+      'No host page embeds the module: it was opened at its own address, so every call to the host fails. Open the host page instead.',
+    );
   }
 }
 

@@ -27,14 +27,19 @@ export function heldSecrets(container: ProviderContainer | undefined): readonly 
   ].filter((token): token is string => token !== undefined);
 }
 
+/** The mode of the production builds that the local services serve (`scripts/lib/services.mjs`). */
+const LOCAL_PREVIEW_MODE = 'local-preview';
+
 /**
  * The configuration assets as shipped. A development build may be pointed at a local back end on
  * other ports (`VITE_LOCAL_BACKEND_ORIGIN`, and `VITE_LOCAL_PUSH_ORIGIN` for its push service, set by the
- * scripts that start the services); production builds never rewrite anything.
+ * scripts that start the services), and so may a production build made for the local services (the
+ * `local-preview` mode, which the boot benchmark measures); other production builds never rewrite
+ * anything.
  */
 export function configurationAssets(): AssetBundle {
   let bundle: AssetBundle = bundledConfigurationAssets();
-  if (!import.meta.env.DEV) return bundle;
+  if (!import.meta.env.DEV && import.meta.env.MODE !== LOCAL_PREVIEW_MODE) return bundle;
   const rewrites: [string, string | undefined, string][] = [
     [LOCAL_BACKEND_ORIGIN, import.meta.env.VITE_LOCAL_BACKEND_ORIGIN, 'VITE_LOCAL_BACKEND_ORIGIN'],
     [LOCAL_PUSH_ORIGIN, import.meta.env.VITE_LOCAL_PUSH_ORIGIN, 'VITE_LOCAL_PUSH_ORIGIN'],
@@ -82,6 +87,11 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
       Formatters.configure(locale, currency);
     },
     temporaryDirectory: async () => undefined,
+    // Formatters and system UI are one per page; the next mount in the page sets them up again.
+    release: () => {
+      Formatters.reset();
+      SystemUiCompat.reset();
+    },
     crashReporter: new SentryCrashReporter(() => heldSecrets(options.container())),
     errorTarget: typeof window === 'undefined' ? undefined : window,
     systemUi: () => SystemUiCompat.instance,

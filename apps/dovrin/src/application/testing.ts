@@ -1,9 +1,11 @@
 import { bundledConfigurationAssets } from '@dovrin/configuration';
+import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
 import { createTimber } from '@dovrin/timber';
 import type { BinaryMessenger } from '../host/codec/channels.ts';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import type { ApplicationPlatform } from './application.tsx';
+import { type BindingEntry, bindingRows } from './bindings/binding_table.ts';
 import type { CrashReporter, CrashReportingOptions } from './crash_reporting/crash_reporting.ts';
 
 /** A crash reporter that records what it is asked. */
@@ -26,6 +28,21 @@ export class RecordingCrashReporter implements CrashReporter {
 }
 
 /**
+ * The binding table, but with feature flips that come from no back end: boot fetches them, and a unit
+ * test reaches no server (the server answers no flip, so all are off).
+ */
+export function offlineBindingRows(): readonly BindingEntry[] {
+  return bindingRows().map((entry) =>
+    'provider' in entry && entry.provider === featureFlippingEndpointProvider
+      ? {
+          provider: featureFlippingEndpointProvider,
+          bind: () => featureFlippingEndpointProvider.overrideWithValue({ get: async () => ({ data: [] }) }),
+        }
+      : entry,
+  );
+}
+
+/**
  * A platform for tests: the shipped configuration, a recording crash reporter, a facade of its own,
  * formatters left alone (they are configured once per process) and no window.
  */
@@ -45,6 +62,7 @@ export function testPlatform(
     moduleApiMessenger: messenger,
     hostApi: () => new DovrinHostApi(messenger),
     timber: createTimber(),
+    rows: offlineBindingRows,
     ...overrides,
   } as ApplicationPlatform & { crashReporter: RecordingCrashReporter };
 }

@@ -84,6 +84,11 @@ export class SystemUiCompat {
     this.listeners.push(listener);
   }
 
+  removeListener(listener: SystemUiListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
   /** Applies the orientations, then tells every listener in the order they registered. */
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     await this.#platform.setPreferredOrientations(orientations);

@@ -29,15 +29,28 @@ export function pokerCapabilities(capabilities: string, pkoEnabled: boolean | un
     .join(',');
 }
 
-/** The headers every request of every client family carries. */
-export function globalExtraHeadersOf(
-  sources: GlobalExtraHeadersSources,
-  pkoEnabled: boolean | undefined,
-): HttpHeaders {
+/**
+ * The headers every request of every client family carries, the capabilities as configured: the PKO
+ * flip is applied to them at each request (`withPkoCapability`), not here.
+ */
+export function globalExtraHeadersOf(sources: GlobalExtraHeadersSources): HttpHeaders {
   const headers: Record<string, string> = { [APP_VERSION_HEADER]: sources.appVersion };
   if (hasText(sources.frameworkVersion)) headers[DOVRIN_VERSION_HEADER] = sources.frameworkVersion;
-  headers[POKER_CAPABILITIES_HEADER] = pokerCapabilities(sources.capabilities, pkoEnabled);
+  headers[POKER_CAPABILITIES_HEADER] = sources.capabilities;
   return HttpHeaders.from(headers);
+}
+
+/**
+ * The headers as sent: a capabilities header that names "PKO" keeps it only while the flip is on
+ * (`pokerCapabilities`). `pkoEnabled` is asked only then, so the flip is read only by requests that need
+ * it, when they are sent.
+ */
+export function withPkoCapability(headers: HttpHeaders, pkoEnabled: () => boolean | undefined): HttpHeaders {
+  const capabilities = headers.headers.get(POKER_CAPABILITIES_HEADER);
+  if (typeof capabilities !== 'string' || !capabilities.includes(PKO)) return headers;
+  const sent = pokerCapabilities(capabilities, pkoEnabled());
+  if (sent === capabilities) return headers;
+  return HttpHeaders.from(new Map([...headers.headers, [POKER_CAPABILITIES_HEADER, sent]]));
 }
 
 export interface UserAgentParts {

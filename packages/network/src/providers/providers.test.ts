@@ -1,8 +1,9 @@
 import { HttpHeaders } from '@dovrin/extensions';
-import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
+import { Notifier, notifierProvider, ProviderContainer, type Ref } from '@dovrin/provider';
 import { CREDENTIAL_MASK, type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScriptedTransport, status } from '../../test/scripted_transport.ts';
+import type { HttpClient } from '../data/http/http_client.ts';
 import { AxiosTransport, UniversalNativeAdapter } from '../data/http/transport.ts';
 import { pokerCapabilities } from '../domain/global_extra_headers.ts';
 import type { NetworkAuthenticator } from '../domain/repositories/network_authenticator.ts';
@@ -101,6 +102,41 @@ describe('client families', () => {
 
     expect(c.read(externalHttpClientProvider('http://a.test'))).toBe(client);
     expect(transport.sent.map((sent) => sent.header('X-ZR-Poker-Capabilities'))).toEqual(['MTT', 'SNG']);
+  });
+
+  it('reads the PKO flip when a request is sent, so the flips may be fetched through a client that sends it', async () => {
+    // As in the application: the flips come from the back end through a client of the family, whose
+    // capabilities header depends on the flips.
+    class Flips extends Notifier<boolean | undefined> {
+      client: HttpClient | undefined;
+      build(ref: Ref) {
+        this.client = ref.watch(externalHttpClientProvider('http://flips.test'));
+        return undefined;
+      }
+      set(value: boolean) {
+        this.state = value;
+      }
+    }
+    const flipsProvider = notifierProvider(() => new Flips(), { name: 'testFlipsProvider' });
+    const c = new ProviderContainer({
+      overrides: [
+        networkAuthenticatorProvider.overrideWithValue(authenticator),
+        httpClientSettingsProvider.overrideWith((ref) => ref.watch(settingsProvider)),
+        globalExtraHeadersSourcesProvider.overrideWithValue({ appVersion: '1.0.0', capabilities: 'PKO,MTT' }),
+        pkoFeatureFlipProvider.overrideWith((ref) => ref.watch(flipsProvider)),
+        globalExtraHeadersProvider.overrideWith((ref) => ref.watch(applicationGlobalExtraHeadersProvider)),
+      ],
+    });
+    const flips = c.listen(flipsProvider.notifier, () => {}).read();
+    const client = flips.client!;
+    const transport = new ScriptedTransport(status(204));
+    client.transport = transport;
+
+    await client.get('/flips');
+    flips.set(true);
+    await client.get('/flips');
+
+    expect(transport.sent.map((sent) => sent.header('X-ZR-Poker-Capabilities'))).toEqual(['MTT', 'PKO,MTT']);
   });
 
   it('rebuilds its clients on the native transport when the settings ask for it', () => {

@@ -1,5 +1,5 @@
 import { HttpHeaders } from '@dovrin/extensions';
-import { family, openProvider, provider, type Ref } from '@dovrin/provider';
+import { family, openProvider, type ProviderSubscription, provider, type Ref } from '@dovrin/provider';
 import { HttpClient } from '../data/http/http_client.ts';
 import { type Interceptor, PassThroughInterceptor } from '../data/http/interceptor.ts';
 import { UniversalNativeAdapter } from '../data/http/transport.ts';
@@ -9,7 +9,11 @@ import { ExtraHeadersInterceptor } from '../data/interceptors/extra_headers_inte
 import { HttpLogInterceptor } from '../data/interceptors/http_log_interceptor.ts';
 import { NetworkLogger } from '../data/interceptors/network_logger.ts';
 import { UnauthorizedInterceptor } from '../data/interceptors/unauthorized_interceptor.ts';
-import { type GlobalExtraHeadersSources, globalExtraHeadersOf } from '../domain/global_extra_headers.ts';
+import {
+  type GlobalExtraHeadersSources,
+  globalExtraHeadersOf,
+  withPkoCapability,
+} from '../domain/global_extra_headers.ts';
 import type { NetworkAuthenticator } from '../domain/repositories/network_authenticator.ts';
 import {
   AuthenticatedHttpClientUseCase,
@@ -63,12 +67,12 @@ export const globalExtraHeadersProvider = provider<HttpHeaders>(() => HttpHeader
 });
 
 /**
- * "AppVersion", "DovrinVersion" (when configured) and "X-ZR-Poker-Capabilities" (PKO only once the flip
- * is on), following their sources. The application binds `globalExtraHeadersProvider` to it.
+ * "AppVersion", "DovrinVersion" (when configured) and "X-ZR-Poker-Capabilities" as configured, following
+ * their sources; the PKO flip is applied at each request. The application binds
+ * `globalExtraHeadersProvider` to it.
  */
 export const applicationGlobalExtraHeadersProvider = provider<HttpHeaders>(
-  (ref) =>
-    globalExtraHeadersOf(ref.watch(globalExtraHeadersSourcesProvider), ref.watch(pkoFeatureFlipProvider)),
+  (ref) => globalExtraHeadersOf(ref.watch(globalExtraHeadersSourcesProvider)),
   { name: 'applicationGlobalExtraHeadersProvider', updateShouldNotify: (a, b) => !a.equals(b) },
 );
 
@@ -80,7 +84,9 @@ export const httpBucketProvider = provider(() => new HttpBucket(), {
 
 /**
  * Reads the global headers at each request, so a change of version, capabilities or PKO flip reaches the
- * next request without rebuilding any client.
+ * next request without rebuilding any client. The PKO flip is read only when a request is sent, never
+ * while the clients are built: the flips are fetched through these very clients, whose authenticator
+ * needs a client of its own, so a flip watched at build time would make a dependency cycle.
  */
 export const extraHeadersInterceptorProvider = provider(
   (ref) => {
@@ -92,7 +98,14 @@ export const extraHeadersInterceptorProvider = provider(
       },
       { fireImmediately: true },
     );
-    return new ExtraHeadersInterceptor(() => current);
+    let pko: ProviderSubscription<boolean | undefined> | undefined;
+    const pkoEnabled = (): boolean | undefined => {
+      // A client kept past a rebuild of this provider still sends: it reads the flip once.
+      if (!ref.mounted) return ref.read(pkoFeatureFlipProvider);
+      if (pko === undefined || pko.closed) pko = ref.listen(pkoFeatureFlipProvider, () => {});
+      return pko.read();
+    };
+    return new ExtraHeadersInterceptor(() => withPkoCapability(current, pkoEnabled));
   },
   { name: 'extraHeadersInterceptorProvider' },
 );

@@ -109,4 +109,26 @@ describe('DebugTree messages', () => {
     expect(formatted).toBe(0);
     expect(events).toEqual([]);
   });
+
+  it('formats a record once for every tree that prints it, and afresh for each log call', () => {
+    const consoleTree = capture();
+    const fileTree = capture();
+    let formatted = 0;
+    const frame = new (class Frame {
+      toString() {
+        formatted++;
+        return `frame ${formatted}`;
+      }
+    })();
+    const timber = createTimber();
+    timber.plant(new DebugTree([], ['audio'], capture().logger));
+    timber.plant(new DebugTree([], [], consoleTree.logger));
+    timber.plant(new DebugTree([], [], fileTree.logger));
+    timber.d('%s', 'game_server', { parameters: [frame] });
+    timber.w('%s', 'game_server', { parameters: [frame] });
+    expect(formatted).toBe(2);
+    const messages = (events: OutputEvent[]) => events.map((e) => e.origin.message);
+    expect(messages(consoleTree.events)).toEqual(['|game_server| - frame 1', '|game_server| - frame 2']);
+    expect(messages(fileTree.events)).toEqual(messages(consoleTree.events));
+  });
 });

@@ -4,6 +4,24 @@ import { printerLevelOf } from '../printer/printer_level.ts';
 import { formatPrintf } from '../printf.ts';
 import type { LogRecordArgs } from '../timber.ts';
 
+/**
+ * The message of each record once formatted with its parameters. The facade hands one record object to
+ * every tree, so a record that several trees print (the console and the log file) is formatted once, and
+ * one that no tree prints is never formatted.
+ */
+const formatted = new WeakMap<LogRecordArgs, string>();
+
+function messageOf(args: LogRecordArgs): string {
+  const parameters = args.parameters;
+  if (parameters === undefined || parameters.length === 0) return args.message;
+  let message = formatted.get(args);
+  if (message === undefined) {
+    message = formatPrintf(args.message, parameters);
+    formatted.set(args, message);
+  }
+  return message;
+}
+
 /** Tag of every trace record, whatever the caller passed. */
 export const TRACE_TAG = 'animation';
 
@@ -18,9 +36,7 @@ export function logThrough(
   withStackTrace: boolean,
 ): void {
   const prefix = args.tag === '' ? '' : '|' + args.tag + '| - ';
-  const parameters = args.parameters;
-  const message =
-    parameters !== undefined && parameters.length > 0 ? formatPrintf(args.message, parameters) : args.message;
+  const message = messageOf(args);
   logger.log(printerLevelOf(level), {
     message: prefix + message,
     error: args.exception,

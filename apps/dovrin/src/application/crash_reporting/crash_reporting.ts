@@ -14,6 +14,8 @@ export interface CrashReporter {
   init(options: CrashReportingOptions): void;
   setTag(name: string, value: string): void;
   captureException(error: unknown): void;
+  /** Stops the client started by `init` (the module was unmounted); what it holds is still sent. */
+  close?(): void;
 }
 
 /** The texts that are secrets at the moment of a report (the tokens held), for the scrubber. */
@@ -67,6 +69,11 @@ export class SentryCrashReporter implements CrashReporter {
 
   captureException(error: unknown): void {
     Sentry.captureException(error);
+  }
+
+  close(): void {
+    // Sends what is queued, then takes the client's page listeners away.
+    void Sentry.close();
   }
 }
 

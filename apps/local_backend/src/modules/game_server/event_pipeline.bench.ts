@@ -106,6 +106,7 @@ let table = newTable();
 let index = 0;
 const samples: number[] = [];
 const resolutionSamples: number[] = [];
+const handSamples: number[] = [];
 
 describe('the event pipeline of a 9-seat table', () => {
   bench(
@@ -122,6 +123,7 @@ describe('the event pipeline of a 9-seat table', () => {
       const elapsed = performance.now() - started;
       samples.push(elapsed);
       if (text.includes('"stage":"RESOLUTION"')) resolutionSamples.push(elapsed);
+      if (text.includes('"type":"HandUpdated"')) handSamples.push(elapsed);
     },
     {
       iterations: FRAMES,
@@ -132,13 +134,16 @@ describe('the event pipeline of a 9-seat table', () => {
         if (mode !== 'run') {
           samples.length = 0;
           resolutionSamples.length = 0;
+          handSamples.length = 0;
           return;
         }
         const sorted = [...samples].sort((a, b) => a - b);
         const resolutions = [...resolutionSamples].sort((a, b) => a - b);
+        const hands = [...handSamples].sort((a, b) => a - b);
         console.log(
           `event pipeline over ${sorted.length} frames: median ${quantile(sorted, 0.5).toFixed(3)} ms, ` +
             `p99 ${quantile(sorted, 0.99).toFixed(3)} ms (target p99 < 1 ms); ` +
+            `${hands.length} hand updates: p99 ${quantile(hands, 0.99).toFixed(3)} ms (target ≤ 1 ms); ` +
             `${resolutions.length} resolutions: worst ${(resolutions.at(-1) ?? 0).toFixed(3)} ms, ` +
             `p99 ${quantile(resolutions, 0.99).toFixed(3)} ms (target < 2 ms)`,
         );

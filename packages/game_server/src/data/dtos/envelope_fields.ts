@@ -1,4 +1,4 @@
-import { integer, optional, text } from './reading.ts';
+import { integer, optional, text } from '@dovrin/extensions';
 
 // The envelope keys that every event carries; each event lists them in its own declaration order.
 export const messageId = text;

@@ -1,6 +1,24 @@
+import { type DtoRecordClass, toEventParseError } from '@dovrin/extensions';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EventDto, EventDtoParser, EventParseError } from '../../../index.ts';
+import {
+  DealerDrawnDto,
+  EventDto,
+  EventDtoParser,
+  EventParseError,
+  GameEndedDto,
+  GameStatisticsRefreshedDto,
+  HandUpdatedDto,
+  NextToPlayDto,
+  PkoTournamentRefreshedDto,
+  PlayerJoinedDto,
+  PlayerPlayedDto,
+  PlayerReseatedDto,
+  PlayerUpdatedDto,
+  TableConfiguredDto,
+  TableRefreshedDto,
+  TournamentStatisticsRefreshedDto,
+} from '../../../index.ts';
 import {
   DELETE,
   eventFixture,
@@ -88,6 +106,48 @@ describe('the parser under mutated frames', () => {
         const again = EventDtoParser.parse(JSON.parse(JSON.stringify(r)));
         expect(again.equals(r)).toBe(true);
         expect(again.hashCode()).toBe(r.hashCode());
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  // The readers check and build in one pass and consult the schemas only to describe a failure, so
+  // both must accept the same frames: a reader looser than its schema would let a broken frame in,
+  // a stricter one would refuse a good frame without saying why.
+  it("accepts what the schema of the event accepts, and fails with the schema's first issue", () => {
+    const classes = new Map<string, DtoRecordClass<never>>(
+      Object.entries({
+        DealerDrawn: DealerDrawnDto,
+        GameEnded: GameEndedDto,
+        GameStatisticsRefreshed: GameStatisticsRefreshedDto,
+        HandUpdated: HandUpdatedDto,
+        NextToPlay: NextToPlayDto,
+        PkoTournamentRefreshed: PkoTournamentRefreshedDto,
+        PlayerJoined: PlayerJoinedDto,
+        PlayerPlayed: PlayerPlayedDto,
+        PlayerReseated: PlayerReseatedDto,
+        PlayerUpdated: PlayerUpdatedDto,
+        TableConfigured: TableConfiguredDto,
+        TableRefreshed: TableRefreshedDto,
+        TournamentStatisticsRefreshed: TournamentStatisticsRefreshedDto,
+      }) as unknown as [string, DtoRecordClass<never>][],
+    );
+    expect([...classes.keys()].sort()).toEqual([...EventDto.types].sort());
+    fc.assert(
+      fc.property(mutation, (frame) => {
+        const cls = classes.get(frame.type as string);
+        if (cls === undefined) return;
+        const checked = cls.schema.safeParse(frame);
+        const r = readOrTypedFailure(frame);
+        if (!checked.success) {
+          expect(r).toBeInstanceOf(EventParseError);
+          const expected = toEventParseError(checked.error.issues, undefined).withEventType(
+            frame.type as string,
+          );
+          expect((r as EventParseError).message).toBe(expected.message);
+        } else if (r instanceof EventParseError) {
+          expect(r.kind === 'format' || r.key?.endsWith('__proto__')).toBe(true);
+        }
       }),
       { numRuns: 3000 },
     );

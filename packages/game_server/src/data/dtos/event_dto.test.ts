@@ -623,12 +623,43 @@ describe('what a frame reads as', () => {
   it('HandUpdated: keeps the player ids of the hand unchanged and in their order', () => {
     const frame = eventFixture('HandUpdated');
     const players = frame.hand as { players: Record<string, JsonValue> };
-    const entry = players.players['p-3']!;
-    const withOdd = JSON.parse(`{"__proto__": ${JSON.stringify(entry)}, "p-3": ${JSON.stringify(entry)}}`);
+    const entry = JSON.stringify(players.players['p-3']!);
+    const withOdd = JSON.parse(`{"constructor": ${entry}, "p-3": ${entry}, "toString": ${entry}}`);
     const h = hand(mutate(frame, ['hand', 'players'], withOdd));
-    expect([...h.players.keys()]).toEqual(['__proto__', 'p-3']);
+    expect([...h.players.keys()]).toEqual(['constructor', 'p-3', 'toString']);
     const written = h.toJson().players as Record<string, unknown>;
-    expect(Object.keys(written)).toEqual(['__proto__', 'p-3']);
+    expect(Object.keys(written)).toEqual(['constructor', 'p-3', 'toString']);
+    expect(HandUpdatedDto.fromJson({ ...frame, hand: h.toJson() }).equals(parse(frame))).toBe(true);
+  });
+
+  // JSON.parse makes "__proto__" an own key; a map cannot hold it as an ordinary key, so it is refused
+  // whatever its value, while records keep ignoring it as any key they do not name.
+  it.each<[string, string]>([
+    ['a player entry', '{"__proto__": %p, "p-3": %p}'],
+    ['a number', '{"p-3": %p, "__proto__": 7}'],
+    ['an empty object', '{"__proto__": {}}'],
+  ])('HandUpdated: a "__proto__" player id holding %s fails the event', (_, template) => {
+    const frame = eventFixture('HandUpdated');
+    const entry = JSON.stringify((frame.hand as { players: Record<string, JsonValue> }).players['p-3']!);
+    const odd = JSON.parse(template.replaceAll('%p', entry));
+    const error = failure(mutate(frame, ['hand', 'players'], odd));
+    expect([error.kind, error.eventType, error.key]).toEqual([
+      'type',
+      'HandUpdated',
+      'hand.players.__proto__',
+    ]);
+    expect(error.message).toBe(
+      'Cannot read HandUpdated at "hand.players.__proto__": the key "__proto__" is not accepted',
+    );
+  });
+
+  it('ignores a "__proto__" key where a record does not name it', () => {
+    const text = eventFixtureTexts.get('HandUpdated')!;
+    const withProto = JSON.parse(
+      text.replace('{', '{"__proto__": {"type": 3}, ').replace('"hand": {', '"hand": {"__proto__": null, '),
+    );
+    expect(Object.hasOwn(withProto, '__proto__')).toBe(true);
+    expect(parse(withProto).equals(parse(eventFixture('HandUpdated')))).toBe(true);
   });
 
   it.each<

@@ -1,7 +1,7 @@
+import type { DtoRecordClass } from '@dovrin/extensions';
+import { EventParseError, jsonTypeOf, quoteShort } from '@dovrin/extensions';
 import { Timber } from '@dovrin/timber';
-import { EventParseError, jsonTypeOf, quoteShort } from './event_parse_error.ts';
 import { HandUpdatedDto } from './hand_dtos.ts';
-import type { DtoRecordClass } from './reading.ts';
 import {
   DealerDrawnDto,
   GameEndedDto,

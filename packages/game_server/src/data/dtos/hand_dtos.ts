@@ -1,5 +1,3 @@
-import { defineEnum, type EnumMember } from '@dovrin/value';
-import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import {
   boolean,
   dtoRecord,
@@ -13,7 +11,9 @@ import {
   record,
   text,
   withDefault,
-} from './reading.ts';
+} from '@dovrin/extensions';
+import { defineEnum, type EnumMember } from '@dovrin/value';
+import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import { BlindLevelDto } from './table_snapshot_dtos.ts';
 
 export const StageDto = defineEnum('StageDto', ['preflop', 'flop', 'turn', 'river', 'resolution'], {

@@ -1,5 +1,5 @@
+import { boolean, dtoRecord, integer, list, literal, optional, record, text } from '@dovrin/extensions';
 import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
-import { boolean, dtoRecord, integer, list, literal, optional, record, text } from './reading.ts';
 import { PlayerDto } from './table_snapshot_dtos.ts';
 
 export const PlayerJoinedDto = dtoRecord(

@@ -1,5 +1,3 @@
-import { defineEnum, type EnumMember } from '@dovrin/value';
-import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import {
   boolean,
   dateTime,
@@ -12,7 +10,9 @@ import {
   record,
   text,
   withDefault,
-} from './reading.ts';
+} from '@dovrin/extensions';
+import { defineEnum, type EnumMember } from '@dovrin/value';
+import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 
 export const StatusDto = defineEnum(
   'StatusDto',

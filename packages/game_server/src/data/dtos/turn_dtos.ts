@@ -1,5 +1,3 @@
-import { defineEnum, type EnumMember } from '@dovrin/value';
-import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import {
   dtoRecord,
   enumerationWithFallback,
@@ -10,7 +8,9 @@ import {
   record,
   text,
   withDefault,
-} from './reading.ts';
+} from '@dovrin/extensions';
+import { defineEnum, type EnumMember } from '@dovrin/value';
+import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import { AvailablePreActionDto } from './table_snapshot_dtos.ts';
 
 /** The kind of a betting action; a wire value that is none of the others reads as `unknown`. */

@@ -112,6 +112,26 @@ describe('AdjustedHandAnimations', () => {
     expect(none.animationsToPlay(new PlayerTarget('p9'))).toEqual([]);
   });
 
+  it('forTarget tells apart targets whose hashes collide, within one group and across groups', () => {
+    const colliding = (id: string): HandAnimationTarget =>
+      ({
+        kind: 'colliding',
+        id,
+        equals: (o: unknown) => (o as { id?: string }).id === id,
+        hashCode: () => 7,
+        toString: () => id,
+      }) as HandAnimationTarget;
+    const gA = group(1000, 1000, [
+      anim(FOLD, { target: colliding('a') }),
+      anim(BET, { target: colliding('b') }),
+    ]);
+    const gB = group(1000, 1000, [anim(BET, { target: colliding('b') })]);
+    const all = new AdjustedHandAnimations([gA, gB]);
+    expect(all.forTarget(colliding('a')).handAnimations).toEqual([gA]);
+    expect(all.forTarget(colliding('b')).handAnimations).toEqual([gA, gB]);
+    expect(all.forTarget(colliding('c'))).toBe(AdjustedHandAnimations.empty);
+  });
+
   it('follows creation time across groups listed out of order, and drops zero-length skippable ones', () => {
     const late = group(2200, 2200, [anim(FOLD, { createdAt: T0 + 100 })], T0 + 100);
     const early = group(2200, 2200, [anim(BET), anim(HIDE, { transient: true, skipIfZero: true })]);

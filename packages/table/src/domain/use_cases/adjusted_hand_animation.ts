@@ -61,8 +61,14 @@ export function groupAnimationsToPlay<T extends AnimationType, U extends HandAni
   return Object.freeze(out);
 }
 
+/** A group that addresses some target of one hash, with the targets of that hash it addresses. */
+interface GroupCandidate {
+  readonly group: HandAnimation;
+  readonly targets: HandAnimationTarget[];
+}
+
 // Kept outside the frozen instances.
-const groupIndexes = new WeakMap<AdjustedHandAnimations, Map<number, HandAnimation[]>>();
+const groupIndexes = new WeakMap<AdjustedHandAnimations, Map<number, GroupCandidate[]>>();
 
 /** The animation groups of the table on screen, as the per-element engine reads them. */
 export class AdjustedHandAnimations {
@@ -83,7 +89,8 @@ export class AdjustedHandAnimations {
   forTarget(target: HandAnimationTarget): AdjustedHandAnimations {
     const candidates = this.#groupsByTargetHash().get(target.hashCode());
     if (candidates === undefined) return AdjustedHandAnimations.empty;
-    const groups = candidates.filter((g) => g.animations.some((a) => a.target.equals(target)));
+    const groups: HandAnimation[] = [];
+    for (const c of candidates) if (c.targets.some((t) => t.equals(target))) groups.push(c.group);
     return groups.length === 0 ? AdjustedHandAnimations.empty : new AdjustedHandAnimations(groups);
   }
 
@@ -91,7 +98,7 @@ export class AdjustedHandAnimations {
    * Every element of a table selects its own groups from the same value on each publication; an index
    * by target hash, built once per value, keeps that linear in the animations instead of elements × animations.
    */
-  #groupsByTargetHash(): Map<number, HandAnimation[]> {
+  #groupsByTargetHash(): Map<number, GroupCandidate[]> {
     let index = groupIndexes.get(this);
     if (index !== undefined) return index;
     index = new Map();
@@ -99,8 +106,10 @@ export class AdjustedHandAnimations {
       for (const a of g.animations) {
         const h = a.target.hashCode();
         const list = index.get(h);
-        if (list === undefined) index.set(h, [g]);
-        else if (list[list.length - 1] !== g) list.push(g);
+        const last = list?.[list.length - 1];
+        if (list === undefined) index.set(h, [{ group: g, targets: [a.target] }]);
+        else if (last?.group !== g) list.push({ group: g, targets: [a.target] });
+        else if (!last.targets.includes(a.target)) last.targets.push(a.target);
       }
     }
     groupIndexes.set(this, index);

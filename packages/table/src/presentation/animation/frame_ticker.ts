@@ -8,13 +8,20 @@ export interface FrameScheduler {
 
 export type FrameCallback = (frameTimeMs: number) => void;
 
+interface Subscription {
+  readonly callback: FrameCallback;
+  /** The frame count when it subscribed: one made during a frame waits for the next one. */
+  readonly since: number;
+}
+
 /**
  * One frame loop for the whole page. Every animated element subscribes to it instead of running a loop
  * of its own, so idle elements cost one function call per frame and the loop stops when nobody listens.
  */
 export class SharedFrameTicker {
   readonly #scheduler: FrameScheduler;
-  readonly #callbacks = new Set<FrameCallback>();
+  readonly #callbacks = new Set<Subscription>();
+  #frames = 0;
   #handle: unknown;
   #scheduled = false;
 
@@ -32,8 +39,8 @@ export class SharedFrameTicker {
 
   /** Calls `callback` on every frame until the returned function is called. */
   subscribe(callback: FrameCallback): () => void {
-    // Wrapped so that one callback subscribed twice gets two independent subscriptions.
-    const entry: FrameCallback = (t) => callback(t);
+    // An entry of its own, so that one callback subscribed twice gets two independent subscriptions.
+    const entry: Subscription = { callback, since: this.#frames };
     this.#callbacks.add(entry);
     this.#schedule();
     return () => {
@@ -68,11 +75,13 @@ export class SharedFrameTicker {
 
   #frame(frameTimeMs: number): void {
     this.#scheduled = false;
-    for (const cb of [...this.#callbacks]) {
-      // A callback unsubscribed by an earlier one in this frame is not called any more.
-      if (!this.#callbacks.has(cb)) continue;
+    const frame = ++this.#frames;
+    // The live set, not a copy: a subscription removed by an earlier callback in this frame is not
+    // visited any more, and one added during this frame is visited but left for the next frame.
+    for (const entry of this.#callbacks) {
+      if (entry.since === frame) continue;
       try {
-        cb(frameTimeMs);
+        entry.callback(frameTimeMs);
       } catch (exception) {
         Timber.e('Frame callback failed', 'animation', { exception });
       }

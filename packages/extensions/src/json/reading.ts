@@ -1,22 +1,24 @@
-import { dateFromServerISO8601 } from '@dovrin/extensions';
-import { Data, type DataInstance, type Enumeration } from '@dovrin/value';
+import { Data, type DataInstance, type Enumeration, FrozenMap } from '@dovrin/value';
 import { type core, z } from 'zod';
+import { dateFromServerISO8601 } from '../time/server_date.ts';
 import { EventParseError, type EventParseFailureKind, jsonTypeOf, quoteShort } from './event_parse_error.ts';
 
-// The game server's records are read in two passes: a zod schema, built from one field table per
-// record, checks the decoded JSON against the reading rules; then each field builds the record's value
-// from the checked JSON (truncating integers, mapping wire names, applying defaults, parsing the one
-// date-time). Keeping transforms out of the schemas keeps zod on its fast path.
+// Records are read in one pass: each field checks its JSON value and builds the record's value from it
+// (truncating integers, mapping wire names, applying defaults, parsing the one date-time), lists and
+// maps straight into their read-only forms. Each field also carries the zod schema of its rule; only a
+// value that fails is run through the schemas, so that the failure names the first broken rule in the
+// same order and words whichever wire format reads it.
 
 export type JsonObject = { [key: string]: unknown };
 
 export interface Field<V> {
-  /** Checks the JSON value; its output is not used. */
+  /** The field's reading rule as a schema; consulted to describe a value that `read` refused. */
   readonly schema: z.ZodType;
-  /** Whether `build` may throw a `FieldFailure` on a value that passed the schema. */
-  readonly canFail: boolean;
-  /** From the checked JSON value to the record's value. */
-  build(value: unknown): V;
+  /**
+   * Checks the JSON value and builds the record's value from it. A value that breaks the schema's rule
+   * throws `MISMATCH`; one that passes the schema but cannot be built throws a `FieldFailure`.
+   */
+  read(value: unknown): V;
   /** From the record's value to its JSON value. */
   write(value: V): unknown;
   /** The value in the record's text form. */
@@ -24,6 +26,9 @@ export interface Field<V> {
 }
 
 export type FieldValue<F> = F extends Field<infer V> ? V : never;
+
+/** What `read` throws on a value that breaks its schema; the schema then tells what was wrong. */
+export const MISMATCH: unique symbol = Symbol('mismatch');
 
 /** A failure found while building, with the path from the failing value up (filled in on the way). */
 export class FieldFailure {
@@ -40,8 +45,10 @@ const textOfPrimitive = (v: unknown): string => String(v);
 /** Rule 1: a JSON string. */
 export const text: Field<string> = {
   schema: z.string(),
-  canFail: false,
-  build: identity as (v: unknown) => string,
+  read: (v) => {
+    if (typeof v !== 'string') throw MISMATCH;
+    return v;
+  },
   write: identity,
   text: identity,
 };
@@ -50,8 +57,8 @@ export const text: Field<string> = {
 export function literal<const L extends string>(value: L): Field<L> {
   return {
     schema: z.string(),
-    canFail: true,
-    build: (v) => {
+    read: (v) => {
+      if (typeof v !== 'string') throw MISMATCH;
       if (v !== value) throw new FieldFailure('type', `expected "${value}"`);
       return value;
     },
@@ -60,12 +67,17 @@ export function literal<const L extends string>(value: L): Field<L> {
   };
 }
 
+/** A number as the schemas accept one: finite, never NaN. */
+function number(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw MISMATCH;
+  return v;
+}
+
 /** Rule 2: any JSON number, a real one truncated toward zero. */
 export const integer: Field<number> = {
   schema: z.number(),
-  canFail: false,
   // + 0 turns the -0 of a truncated -0.5 into 0.
-  build: (v) => Math.trunc(v as number) + 0,
+  read: (v) => Math.trunc(number(v)) + 0,
   write: identity,
   text: textOfPrimitive,
 };
@@ -73,8 +85,7 @@ export const integer: Field<number> = {
 /** Rule 3: any JSON number, kept as it is. */
 export const real: Field<number> = {
   schema: z.number(),
-  canFail: false,
-  build: identity as (v: unknown) => number,
+  read: number,
   write: identity,
   text: textOfPrimitive,
 };
@@ -82,8 +93,10 @@ export const real: Field<number> = {
 /** Rule 4: true or false. */
 export const boolean: Field<boolean> = {
   schema: z.boolean(),
-  canFail: false,
-  build: identity as (v: unknown) => boolean,
+  read: (v) => {
+    if (typeof v !== 'boolean') throw MISMATCH;
+    return v;
+  },
   write: identity,
   text: textOfPrimitive,
 };
@@ -94,9 +107,9 @@ export const boolean: Field<boolean> = {
  */
 export const dateTime: Field<Date> = {
   schema: z.string(),
-  canFail: true,
-  build: (v) => {
-    const date = dateFromServerISO8601(v as string);
+  read: (v) => {
+    if (typeof v !== 'string') throw MISMATCH;
+    const date = dateFromServerISO8601(v);
     if (date === undefined) throw new FieldFailure('format', 'invalid ISO-8601 date-time');
     return date;
   },
@@ -119,8 +132,11 @@ export function enumeration<M extends string>(e: Enumeration<M>): Field<M> {
     schema: z.enum(e.wireNames as [string, ...string[]], {
       error: (issue) => describeEnumValue(e, issue.input),
     }),
-    canFail: false,
-    build: (v) => byWire.get(v)!,
+    read: (v) => {
+      const m = byWire.get(v);
+      if (m === undefined) throw MISMATCH;
+      return m;
+    },
     write: (m) => e.wireName(m),
     text: (m) => `${e.name}.${m}`,
   };
@@ -135,8 +151,10 @@ export function enumerationWithFallback<M extends string>(e: Enumeration<M>, fal
   const message = `A value must be provided. Supported values: ${e.wireNames.join(', ')}`;
   return {
     schema: z.custom((v) => v != null, { error: () => message, params: { kind: 'enumeration' } }),
-    canFail: false,
-    build: (v) => byWire.get(v) ?? fallback,
+    read: (v) => {
+      if (v == null) throw MISMATCH;
+      return byWire.get(v) ?? fallback;
+    },
     write: (m) => e.wireName(m),
     text: (m) => `${e.name}.${m}`,
   };
@@ -146,8 +164,7 @@ export function enumerationWithFallback<M extends string>(e: Enumeration<M>, fal
 export function optional<V>(f: Field<V>): Field<V | undefined> {
   return {
     schema: f.schema.nullish(),
-    canFail: f.canFail,
-    build: (v) => (v == null ? undefined : f.build(v)),
+    read: (v) => (v == null ? undefined : f.read(v)),
     write: (v) => (v === undefined ? null : f.write(v)),
     text: (v) => (v === undefined ? 'null' : f.text(v)),
   };
@@ -157,50 +174,69 @@ export function optional<V>(f: Field<V>): Field<V | undefined> {
 export function withDefault<V>(f: Field<V>, fallback: V): Field<V> {
   return {
     schema: f.schema.nullish(),
-    canFail: f.canFail,
-    build: (v) => (v == null ? fallback : f.build(v)),
+    read: (v) => (v == null ? fallback : f.read(v)),
     write: (v) => f.write(v),
     text: (v) => f.text(v),
   };
 }
 
+const EMPTY: readonly never[] = Object.freeze([]);
+
 /** Rule 9: a JSON array, each element read by the element's field; order is kept. */
 export function list<V>(f: Field<V>): Field<readonly V[]> {
-  const build = (v: unknown): readonly V[] => {
-    const items = v as unknown[];
-    const out = new Array<V>(items.length);
-    let i = 0;
-    try {
-      for (; i < items.length; i++) out[i] = f.build(items[i]);
-    } catch (e) {
-      if (e instanceof FieldFailure) e.path.unshift(i);
-      throw e;
-    }
-    return out;
-  };
+  const readElement = f.read;
   return {
     schema: z.array(f.schema),
-    canFail: f.canFail,
-    build: f.build === identity ? (identity as (v: unknown) => readonly V[]) : build,
+    read: (v) => {
+      if (!Array.isArray(v)) throw MISMATCH;
+      const n = v.length;
+      if (n === 0) return EMPTY;
+      const out = new Array<V>(n);
+      let i = 0;
+      try {
+        for (; i < n; i++) out[i] = readElement(v[i]);
+      } catch (e) {
+        if (e instanceof FieldFailure) e.path.unshift(i);
+        throw e;
+      }
+      return Object.freeze(out);
+    },
     write: (v) => v.map((e) => f.write(e)),
     text: (v) => `[${v.map((e) => f.text(e)).join(', ')}]`,
   };
 }
 
+/** An object that the schemas read as a record of keys: what JSON decodes, or one without prototype. */
+function isPlainObject(v: unknown): v is JsonObject {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const ctor = (v as { constructor?: unknown }).constructor;
+  if (ctor === undefined || typeof ctor !== 'function') return true;
+  const prototype: unknown = ctor.prototype;
+  if (typeof prototype !== 'object' || prototype === null || Array.isArray(prototype)) return false;
+  return Object.hasOwn(prototype, 'isPrototypeOf');
+}
+
+const PROTO_KEY = '__proto__';
+const setEntry = Map.prototype.set;
+
 /**
- * Rule 10: a JSON object whose values are read by the element's field, into a map that keeps the keys
- * unchanged and in their decoded order (keys such as "__proto__" included).
+ * Rule 10: a JSON object whose values are read by the element's field, into a read-only map that keeps
+ * the keys unchanged and in their decoded order. A "__proto__" key is refused: no reader could hold it
+ * as an ordinary key, and its value would escape the element's rule.
  */
 export function mapOf<V>(f: Field<V>): Field<ReadonlyMap<string, V>> {
+  const readElement = f.read;
   return {
     schema: z.record(z.string(), f.schema),
-    canFail: f.canFail,
-    build: (v) => {
-      const obj = v as JsonObject;
-      const out = new Map<string, V>();
+    read: (v) => {
+      if (!isPlainObject(v)) throw MISMATCH;
+      const out = new FrozenMap<string, V>();
       let key = '';
       try {
-        for (key of Object.keys(obj)) out.set(key, f.build(obj[key]));
+        for (key of Object.keys(v)) {
+          if (key === PROTO_KEY) throw new FieldFailure('type', `the key "${PROTO_KEY}" is not accepted`);
+          setEntry.call(out, key, readElement(v[key]));
+        }
       } catch (e) {
         if (e instanceof FieldFailure) e.path.unshift(key);
         throw e;
@@ -247,10 +283,8 @@ export interface DtoRecordClass<P> {
   readonly fields: readonly string[];
   /** Checks a decoded JSON value against the record's reading rules. */
   readonly schema: z.ZodType;
-  /** Whether building may fail on a value that passed `schema` (a date-time, an event type). */
-  readonly canFail: boolean;
-  /** Builds the record from a JSON value that passed `schema`. */
-  build(json: unknown): DtoRecord<P>;
+  /** Checks and builds the record in one pass; throws as `Field.read` does. */
+  read(json: unknown): DtoRecord<P>;
   /** Reads a decoded JSON object; throws an `EventParseError` when it does not follow the rules. */
   fromJson(json: unknown): DtoRecord<P>;
 }
@@ -289,11 +323,56 @@ export function toEventParseError(
 export function record<P>(cls: DtoRecordClass<P>): Field<DtoRecord<P>> {
   return {
     schema: cls.schema,
-    canFail: cls.canFail,
-    build: (v) => cls.build(v),
+    read: (v) => cls.read(v),
     write: (v) => v.toJson(),
     text: (v) => String(v),
   };
+}
+
+type PropsReader = (raw: JsonObject) => JsonObject;
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * Reads every field of a record into its constructor argument, every key set in declaration order so
+ * that all arguments of a record share one shape; a `FieldFailure` gets the key prepended to its path.
+ * Events are read by the thousand, so where the page allows it the reader is compiled into one object
+ * literal of straight property reads, which the engine optimises far better than computed keys; under a
+ * policy that forbids it, a loop does the same.
+ */
+function makePropsReader(
+  keys: readonly string[],
+  readers: readonly ((v: unknown) => unknown)[],
+): PropsReader {
+  const loop: PropsReader = (raw) => {
+    const props: JsonObject = {};
+    let i = 0;
+    try {
+      for (; i < keys.length; i++) props[keys[i]!] = readers[i]!(raw[keys[i]!]);
+    } catch (e) {
+      if (e instanceof FieldFailure) e.path.unshift(keys[i]!);
+      throw e;
+    }
+    return props;
+  };
+  if (!keys.every((k) => IDENTIFIER.test(k))) return loop;
+  const body = [
+    ...readers.map((_, j) => `const r${j} = readers[${j}];`),
+    'return function readProps(raw) {',
+    'let i = 0;',
+    'try {',
+    `return { ${keys.map((k, j) => `${k}: (i = ${j}, r${j}(raw.${k}))`).join(', ')} };`,
+    '} catch (e) {',
+    'if (e instanceof FieldFailure) e.path.unshift(keys[i]);',
+    'throw e;',
+    '}',
+    '};',
+  ].join('\n');
+  try {
+    return new Function('readers', 'keys', 'FieldFailure', body)(readers, keys, FieldFailure) as PropsReader;
+  } catch {
+    return loop;
+  }
 }
 
 /**
@@ -311,9 +390,10 @@ export function dtoRecord<const S extends FieldTable>(
   const fields = keys.map((k) => [k, table[k]!] as const);
   const shape: Record<string, z.ZodType> = {};
   for (const [k, f] of fields) shape[k] = f.schema;
-  const canFail = fields.some(([, f]) => f.canFail);
-  const count = keys.length;
-  const builders = fields.map(([, f]) => f.build);
+  const readProps = makePropsReader(
+    keys,
+    fields.map(([, f]) => f.read),
+  );
   const eventType = options.eventType;
 
   // Typed loosely here: the generic instance type cannot be a base class; the class is cast below.
@@ -323,35 +403,24 @@ export function dtoRecord<const S extends FieldTable>(
 
   class DtoRecordBase extends Base {
     static readonly schema: z.ZodType = z.object(shape);
-    static readonly canFail = canFail;
 
-    static build(json: unknown): DtoRecordBase {
-      const raw = json as JsonObject;
-      // Every key is set, in order, so that all props objects of a record share one shape.
-      const props: JsonObject = {};
-      if (!canFail) {
-        for (let i = 0; i < count; i++) props[keys[i]!] = builders[i]!(raw[keys[i]!]);
-        return new DtoRecordBase(props);
-      }
-      let i = 0;
-      try {
-        for (; i < count; i++) props[keys[i]!] = builders[i]!(raw[keys[i]!]);
-      } catch (e) {
-        if (e instanceof FieldFailure) e.path.unshift(keys[i]!);
-        throw e;
-      }
-      return new DtoRecordBase(props);
+    static read(json: unknown): DtoRecordBase {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw MISMATCH;
+      return new DtoRecordBase(readProps(json as JsonObject));
     }
 
     static fromJson(json: unknown): DtoRecordBase {
-      const r = DtoRecordBase.schema.safeParse(json);
-      if (!r.success) throw toEventParseError(r.error.issues, eventType);
       try {
-        return DtoRecordBase.build(json);
+        return DtoRecordBase.read(json);
       } catch (e) {
+        if (e !== MISMATCH && !(e instanceof FieldFailure)) throw e;
+        // The schema's first issue comes first, as when the schema checked every value up front; a
+        // value that passes it failed while being built.
+        const r = DtoRecordBase.schema.safeParse(json);
+        if (!r.success) throw toEventParseError(r.error.issues, eventType);
         if (e instanceof FieldFailure)
           throw new EventParseError(e.kind, eventType, pathText(e.path), e.detail);
-        throw e;
+        throw new Error(`${name}: the reader refused a value that its schema accepts`);
       }
     }
 
