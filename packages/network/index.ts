@@ -4,6 +4,14 @@ export {
 } from './src/data/dtos/business_error_response_dto.ts';
 export { type HttpBaseOptions, HttpClient } from './src/data/http/http_client.ts';
 export {
+  AuthenticatedHttpClientUseCase,
+  type AuthenticatedHttpClientUseCaseProps,
+  ExternalHttpClientUseCase,
+  type ExternalHttpClientUseCaseProps,
+  UnauthenticatedHttpClientUseCase,
+  type UnauthenticatedHttpClientUseCaseProps,
+} from './src/data/http/http_client_use_cases.ts';
+export {
   type HeaderInit,
   HttpError,
   type HttpErrorKind,
@@ -65,14 +73,6 @@ export type {
   AccessTokenHolder,
   NetworkAuthenticator,
 } from './src/domain/repositories/network_authenticator.ts';
-export {
-  AuthenticatedHttpClientUseCase,
-  type AuthenticatedHttpClientUseCaseProps,
-  ExternalHttpClientUseCase,
-  type ExternalHttpClientUseCaseProps,
-  UnauthenticatedHttpClientUseCase,
-  type UnauthenticatedHttpClientUseCaseProps,
-} from './src/domain/use_cases/http_client_use_cases.ts';
 export {
   type AuthenticatedClientOptions,
   applicationGlobalExtraHeadersProvider,

@@ -1,6 +1,11 @@
 import { HttpHeaders } from '@dovrin/extensions';
 import { family, openProvider, type ProviderSubscription, provider, type Ref } from '@dovrin/provider';
 import { HttpClient } from '../data/http/http_client.ts';
+import {
+  AuthenticatedHttpClientUseCase,
+  ExternalHttpClientUseCase,
+  UnauthenticatedHttpClientUseCase,
+} from '../data/http/http_client_use_cases.ts';
 import { type Interceptor, PassThroughInterceptor } from '../data/http/interceptor.ts';
 import { UniversalNativeAdapter } from '../data/http/transport.ts';
 import { HttpBucket } from '../data/http_bucket.ts';
@@ -15,11 +20,6 @@ import {
   withPkoCapability,
 } from '../domain/global_extra_headers.ts';
 import type { NetworkAuthenticator } from '../domain/repositories/network_authenticator.ts';
-import {
-  AuthenticatedHttpClientUseCase,
-  ExternalHttpClientUseCase,
-  UnauthenticatedHttpClientUseCase,
-} from '../domain/use_cases/http_client_use_cases.ts';
 
 // ---------------------------------------------------------------------------------------------
 // What the application binds

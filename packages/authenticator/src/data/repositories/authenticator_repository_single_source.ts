@@ -9,12 +9,8 @@ import type {
   AuthenticatorRepository,
   DeviceIdentifierSource,
   JwtRefresher,
+  PublishedState,
 } from '../../domain/repositories/authenticator_repository.ts';
-import type {
-  AccessTokenNotifier,
-  HandshakeStatusNotifier,
-  UserAccountNotifier,
-} from '../../presentation/notifiers/notifiers.ts';
 import type { AuthenticatorDataSource } from '../data_sources/authenticator_data_source.ts';
 import { HandshakeRequestDto } from '../dtos/handshake_request_dto.ts';
 import { RefreshTokenRequestDto } from '../dtos/refresh_token_request_dto.ts';
@@ -25,9 +21,9 @@ export interface AuthenticatorRepositorySingleSourceProps {
   readonly configuration: AuthenticatorConfiguration;
   readonly dataSource: AuthenticatorDataSource;
   readonly deviceIdentifierRepository: DeviceIdentifierSource;
-  readonly accessTokenNotifier: AccessTokenNotifier;
-  readonly accountNotifier: UserAccountNotifier;
-  readonly handshakeStatusNotifier: HandshakeStatusNotifier;
+  readonly accessTokenNotifier: PublishedState<Jwt | undefined>;
+  readonly accountNotifier: PublishedState<Account | undefined>;
+  readonly handshakeStatusNotifier: PublishedState<HandshakeStatus>;
   readonly loginStateNotifier: LoginStateNotifier;
   /** The host's refresher; without one the back end's refresh resource serves. */
   readonly refresher: JwtRefresher | undefined;

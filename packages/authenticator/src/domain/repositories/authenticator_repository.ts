@@ -29,3 +29,8 @@ export interface DeviceIdentifierSource {
   /** The identifier of this installation; never fails. */
   getDeviceUniqueIdentifier(): Promise<string>;
 }
+
+/** A state the repository publishes what it learns to (the package's notifiers hold them). */
+export interface PublishedState<T> {
+  state: T;
+}

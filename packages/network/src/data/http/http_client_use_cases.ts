@@ -1,14 +1,16 @@
-import type { HttpClient } from '../../data/http/http_client.ts';
-import type { Interceptor } from '../../data/http/interceptor.ts';
-import type { HttpBucket } from '../../data/http_bucket.ts';
-import type { BusinessExceptionInterceptor } from '../../data/interceptors/business_exception_interceptor.ts';
-import type { ExtraHeadersInterceptor } from '../../data/interceptors/extra_headers_interceptor.ts';
-import { HttpLogInterceptor } from '../../data/interceptors/http_log_interceptor.ts';
-import { NetworkLogger } from '../../data/interceptors/network_logger.ts';
-import { UnauthenticatedTokenInterceptor } from '../../data/interceptors/unauthenticated_token_interceptor.ts';
-import type { UnauthorizedInterceptor } from '../../data/interceptors/unauthorized_interceptor.ts';
-import { UserAgentInterceptor } from '../../data/interceptors/user_agent_interceptor.ts';
-import type { NetworkAuthenticator } from '../repositories/network_authenticator.ts';
+// The interceptor chains of the three client families: which concrete interceptors each client gets, in order.
+
+import type { NetworkAuthenticator } from '../../domain/repositories/network_authenticator.ts';
+import type { HttpBucket } from '../http_bucket.ts';
+import type { BusinessExceptionInterceptor } from '../interceptors/business_exception_interceptor.ts';
+import type { ExtraHeadersInterceptor } from '../interceptors/extra_headers_interceptor.ts';
+import { HttpLogInterceptor } from '../interceptors/http_log_interceptor.ts';
+import { NetworkLogger } from '../interceptors/network_logger.ts';
+import { UnauthenticatedTokenInterceptor } from '../interceptors/unauthenticated_token_interceptor.ts';
+import type { UnauthorizedInterceptor } from '../interceptors/unauthorized_interceptor.ts';
+import { UserAgentInterceptor } from '../interceptors/user_agent_interceptor.ts';
+import type { HttpClient } from './http_client.ts';
+import type { Interceptor } from './interceptor.ts';
 
 export interface AuthenticatedHttpClientUseCaseProps {
   /** One logger and one HTTP-log interceptor serve every client of the family. */
