@@ -84,8 +84,8 @@ export {
   ApplicationConfigurationNotifier,
   applicationConfigurationNotifierProvider,
   overrideJackpotMultiplierProvider,
-} from './src/presentation/providers/application_configuration_notifier.ts';
-export { buildNumberInformationProvider } from './src/presentation/providers/build_number_information_provider.ts';
+} from './src/providers/application_configuration_notifier.ts';
+export { buildNumberInformationProvider } from './src/providers/build_number_information_provider.ts';
 export {
   BuildNumberWidget,
   type BuildNumberWidgetProps,

@@ -1,6 +1,6 @@
 import { useWatch } from '@dovrin/provider';
 import type { CSSProperties, ReactNode } from 'react';
-import { buildNumberInformationProvider } from '../providers/build_number_information_provider.ts';
+import { buildNumberInformationProvider } from '../../providers/build_number_information_provider.ts';
 
 export interface BuildNumberWidgetProps {
   /** The text style; the text is centred whatever it says. */

@@ -7,9 +7,9 @@ import { Notifier, notifierProvider, provider, select } from '@dovrin/provider';
 import {
   type ApplicationConfiguration,
   firstLoadedApplicationConfiguration,
-} from '../../data/repositories/application_configuration.ts';
-import { ConfigurationError } from '../../domain/entities/configuration_error.ts';
-import type { DebugFeaturesConfigurationProps } from '../../domain/entities/debug_features_configuration.ts';
+} from '../data/repositories/application_configuration.ts';
+import { ConfigurationError } from '../domain/entities/configuration_error.ts';
+import type { DebugFeaturesConfigurationProps } from '../domain/entities/debug_features_configuration.ts';
 
 /**
  * Holds the configuration of the running module; the only way to change it after start-up. Every

@@ -10,8 +10,8 @@ import {
   type DebugFeaturesConfigurationProps,
   MapAssetBundle,
   overrideJackpotMultiplierProvider,
-} from '../../../index.ts';
-import { debugEnvironmentText, environmentText } from '../../test_support/environment_fixture.ts';
+} from '../../index.ts';
+import { debugEnvironmentText, environmentText } from '../test_support/environment_fixture.ts';
 
 let loaded: ApplicationConfiguration;
 
