@@ -98,6 +98,8 @@ export class AcceptanceHero {
   #presetsUsed = 0;
   #playing = true;
   #preActionFor = '';
+  /** The first decision of the hand after he chose a pre-action, and when it showed, if any yet. */
+  #armed: { handId: string; actionId?: string; shownAt?: number } | undefined;
   #sitOut: 'in' | 'out' | 'back' = 'in';
   #sitOutSeenAt = 0;
   #sitInTries = 0;
@@ -165,6 +167,25 @@ export class AcceptanceHero {
     return done;
   }
 
+  /**
+   * A pre-action he chose may reach the table after his turn came, and the table then plays it as that
+   * turn's answer: like a player who ticked check/fold, he leaves the first decision after it to the
+   * table for a while before answering it himself.
+   */
+  #leavesItToPreAction(handId: string, actionId: string): boolean {
+    const armed = this.#armed;
+    if (armed?.handId !== handId) return false;
+    if (armed.actionId === undefined) {
+      armed.actionId = actionId;
+      armed.shownAt = Date.now();
+    }
+    if (armed.actionId !== actionId) {
+      this.#armed = undefined;
+      return false;
+    }
+    return Date.now() - (armed.shownAt ?? 0) < (this.#options.reanswerAfterMs ?? 300);
+  }
+
   /** Looks at the table as it is now and plays, if there is something to play. */
   onTable(table: Table | undefined): void {
     if (table === undefined || !this.#playing) return;
@@ -211,10 +232,12 @@ export class AcceptanceHero {
       const pre = hero.preActions.find((p) => p.type === 'checkFold' && !p.isSelected);
       if (pre !== undefined && random(4) === 0) {
         this.#preActionFor = table.hand.id;
+        this.#armed = { handId: table.hand.id };
         this.#send(PlayerAction.preAction(pre.type));
       }
     }
     if (actionId === '' || hero.handActionState !== 'playing') return;
+    if (table.hand !== undefined && this.#leavesItToPreAction(table.hand.id, actionId)) return;
     // An answer that died with a dropped socket leaves the decision on the bar after the reconnection,
     // and he answers it again, as a player would.
     const answeredAt = this.#answered.get(actionId);

@@ -464,6 +464,8 @@ export class Table {
       if (!seat) return refuse('unknownPlayer', `${playerId} is not at this table`);
       if (preAction === null) {
         seat.preAction = undefined;
+      } else if (preAction.type === 'checkFold' || preAction.type === 'fold') {
+        return this.setCheckOrFold(now, seat, preAction);
       } else {
         const match = this.availablePreActions(playerId).find(
           (p) =>
@@ -478,6 +480,25 @@ export class Table {
       this.emit({ kind: 'playerUpdated', at: now, playerId });
       return ACCEPTED;
     });
+  }
+
+  /**
+   * Check/fold and fold mean the same in every situation of a betting round (check when checking is
+   * possible, else fold), so they are taken as long as the player still has a decision to come in the
+   * hand, whatever was bet since the player chose it; one that arrives after the player's turn came is
+   * that turn's answer, as it would have been had it arrived a moment earlier.
+   */
+  private setCheckOrFold(now: number, seat: Seat, preAction: PreAction): CommandResult {
+    const hand = this.handValue;
+    if (!hand || hand.isComplete) return refuse('noHandInProgress', 'the hand is over');
+    if (hand.amountToCall(seat.playerId) === undefined)
+      return refuse('notAllowedNow', `${seat.playerId} has no decision left in this hand`);
+    seat.preAction = { type: preAction.type };
+    const legal = hand.legalActions();
+    if (this.turn?.playerId === seat.playerId && legal?.actionId === this.turn.actionId)
+      this.applyPreAction(now, seat, legal);
+    else this.emit({ kind: 'playerUpdated', at: now, playerId: seat.playerId });
+    return ACCEPTED;
   }
 
   /**
