@@ -41,7 +41,7 @@ export interface AcceptanceSummary {
 const commandOf = (received: TableRecord['commands'][number]) => (received.ok ? received.command : undefined);
 
 /** What the server's engine recorded of every hand that ended, by hand id. */
-function serverViews(log: GameSessionLog): Map<string, HandView> {
+function serverViews(log: GameSessionLog, heroPlayerId: string): Map<string, HandView> {
   const engine = replayGameSession(log) as EngineTable;
   const views = new Map<string, HandView>();
   for (const event of engine.drainEvents() as TableEvent[]) {
@@ -51,9 +51,46 @@ function serverViews(log: GameSessionLog): Map<string, HandView> {
       winners: [...new Set(event.result.winnings.map((w) => w.playerId))].sort(),
       potsCents: event.result.pots.map((p) => p.amountCents),
       stacks: Object.fromEntries(event.hand.players.map((p) => [p.playerId, p.stackCents])),
+      ...serverAward(event.result, heroPlayerId),
     });
   }
   return views;
+}
+
+type EngineResult = Extract<TableEvent, { kind: 'handEnded' }>['result'];
+
+/**
+ * The award as the server made it, in the terms the table can show: a pot's winners split it evenly as
+ * far as whole cents go (the odd cents are not on the wire), the rake is the one reported with the
+ * result, the cards are those turned face up by the others.
+ */
+function serverAward(
+  result: EngineResult,
+  heroPlayerId: string,
+): Pick<HandView, 'awards' | 'totalPotCents' | 'rakeCents' | 'shown' | 'returned'> {
+  const pots = result.pots.filter((p) => p.amountCents > 0);
+  const rake = (result as { readonly rakeCents?: number | null }).rakeCents;
+  return {
+    awards: pots.map((p) => {
+      const winners = p.winners.filter((w) => w.amountCents > 0);
+      return {
+        amountCents: p.amountCents,
+        winners: Object.fromEntries(
+          winners.map((w) => [w.playerId, Math.trunc(p.amountCents / winners.length)]),
+        ),
+      };
+    }),
+    totalPotCents: pots.reduce((sum, p) => sum + p.amountCents, 0),
+    rakeCents: rake ?? 0,
+    shown: Object.fromEntries(
+      (result.showdown ?? [])
+        .filter((e) => e.shown && e.playerId !== heroPlayerId)
+        .map((e) => [e.playerId, [...e.holeCards]]),
+    ),
+    returned: Object.fromEntries(
+      result.uncalledReturns.filter((r) => r.amountCents > 0).map((r) => [r.playerId, r.amountCents]),
+    ),
+  };
 }
 
 /** Holds the client's record of a game against the server's; throws a test failure on any difference. */
@@ -64,17 +101,20 @@ export function checkAcceptanceGame(
   heroPlayerId: string,
 ): AcceptanceSummary {
   // Every hand the client saw end agrees with the server's record of it.
-  const record = serverViews(log);
+  const record = serverViews(log, heroPlayerId);
   for (const [handId, view] of hero.hands) {
     const expected = record.get(handId);
     expect(expected, `hand ${handId}`).toBeDefined();
     // A player who went bust is bought back in at once; his stack is the server's new seat, not the hand's.
     const kept = (stacks: Readonly<Record<string, number>>) =>
       Object.fromEntries(Object.entries(stacks).filter(([id]) => (expected?.stacks[id] ?? 0) > 0));
-    expect({ handId, ...view, stacks: kept(view.stacks) }).toEqual({
+    // Bets given back are compared where the client saw the hand before its award.
+    const returned = view.returned === null ? expected?.returned : view.returned;
+    expect({ handId, ...view, stacks: kept(view.stacks), returned: kept(returned ?? {}) }).toEqual({
       handId,
       ...expected,
       stacks: kept(expected?.stacks ?? {}),
+      returned: kept(expected?.returned ?? {}),
     });
   }
 

@@ -30,6 +30,19 @@ export interface HandView {
   readonly winners: readonly string[];
   readonly potsCents: readonly number[];
   readonly stacks: Readonly<Record<string, number>>;
+  /** Each pot awarded (main first), with what each of its winners took of it as the table shows it. */
+  readonly awards: readonly PotAward[];
+  readonly totalPotCents: number;
+  readonly rakeCents: number;
+  /** The cards the other players turned face up, by player id. */
+  readonly shown: Readonly<Record<string, readonly string[]>>;
+  /** The bets given back because nobody called them, by player id; null when the table showed no stacks before the award. */
+  readonly returned: Readonly<Record<string, number>> | null;
+}
+
+export interface PotAward {
+  readonly amountCents: number;
+  readonly winners: Readonly<Record<string, number>>;
 }
 
 /** One command the hero gave, as it went on the wire. */
@@ -66,18 +79,71 @@ export interface AcceptanceHeroOptions {
   readonly reanswerAfterMs?: number;
 }
 
-/** What the client shows of a hand being awarded, if it is being awarded. */
-export function clientView(table: Table): HandView | undefined {
+/** What the table showed of a hand before its award: the last stacks, and what each stack rose by. */
+export interface StacksBefore {
+  readonly stacks: Readonly<Record<string, number>>;
+  /** What each stack rose by out of the player's own bet before the award: bets given back. */
+  readonly risen: Readonly<Record<string, number>>;
+}
+
+/**
+ * What the client shows of a hand being awarded, if it is being awarded. `before` is what the table
+ * showed of the hand before: what a stack gained beyond its winnings is a bet given back.
+ */
+export function clientView(table: Table, before?: StacksBefore): HandView | undefined {
   const hand = table.hand;
   if (hand === undefined || hand.handStage !== 'resolution') return undefined;
   const pots = hand.pots.allPots.filter((p) => p.type === 'main' || p.type === 'side');
   const winners = [...new Set(pots.flatMap((p) => p.winners.map((w) => w.playerId)))].sort();
   if (winners.length === 0) return undefined;
+  const stacks = Object.fromEntries(table.players.map((p) => [p.id, p.stackCents]));
   return {
     board: hand.board.communityCards.map((c) => CardType.value(c.type)),
     winners,
     potsCents: pots.map((p) => p.amountCents),
-    stacks: Object.fromEntries(table.players.map((p) => [p.id, p.stackCents])),
+    stacks,
+    ...awardsShown(table, before, stacks),
+  };
+}
+
+/** The award as the table shows it: shares of the pots, the total and its rake, cards shown, bets given back. */
+function awardsShown(
+  table: Table,
+  before: StacksBefore | undefined,
+  stacks: Readonly<Record<string, number>>,
+): Pick<HandView, 'awards' | 'totalPotCents' | 'rakeCents' | 'shown' | 'returned'> {
+  const pots = table.hand!.pots;
+  const awards = pots.allPots
+    .filter((p) => p.type === 'main' || p.type === 'side')
+    .map((p) => ({
+      amountCents: p.amountCents,
+      winners: Object.fromEntries(
+        p.winners.map((w) => [w.playerId, Math.trunc(p.amountCents / p.winners.length)]),
+      ),
+    }));
+  const won = new Map<string, number>();
+  for (const award of awards)
+    for (const [id, cents] of Object.entries(award.winners)) won.set(id, (won.get(id) ?? 0) + cents);
+  let returned: Record<string, number> | null = null;
+  if (before !== undefined) {
+    returned = {};
+    for (const [id, cents] of Object.entries(stacks)) {
+      const atAward = cents - (before.stacks[id] ?? cents) - (won.get(id) ?? 0);
+      const back = (before.risen[id] ?? 0) + Math.max(0, atAward);
+      if (back > 0) returned[id] = back;
+    }
+  }
+  const shown: Record<string, readonly string[]> = {};
+  for (const p of table.players) {
+    const faceUp = p.cards.flatMap((c) => (c.isFaceUp ? [CardType.value(c.type)] : []));
+    if (!p.me && faceUp.length > 0) shown[p.id] = faceUp;
+  }
+  return {
+    awards,
+    totalPotCents: pots.totalPot.amountCents,
+    rakeCents: pots.totalPot.rakeCents,
+    shown,
+    returned,
   };
 }
 
@@ -88,6 +154,14 @@ export class AcceptanceHero {
   readonly #random: (bound: number) => number;
   readonly #seen = new Map<string, HandView>();
   readonly #frozen = new Set<string>();
+  /** What the table showed of the hand in play before its award. */
+  #before:
+    | (StacksBefore & {
+        handId: string;
+        bets: Readonly<Record<string, number>>;
+        risen: Record<string, number>;
+      })
+    | undefined;
   /** When each decision was answered, by decision id. */
   readonly #answered = new Map<string, number>();
   readonly #sent: SentCommand[] = [];
@@ -167,6 +241,25 @@ export class AcceptanceHero {
     return done;
   }
 
+  /** Follows the stacks of a hand not yet being awarded; gives what it saw of a hand being awarded. */
+  #stacksBeforeAward(table: Table): StacksBefore | undefined {
+    const hand = table.hand;
+    if (hand === undefined) return undefined;
+    const before = this.#before?.handId === hand.id ? this.#before : undefined;
+    if (hand.handStage === 'resolution') return before;
+    const stacks = Object.fromEntries(table.players.map((p) => [p.id, p.stackCents]));
+    const risen = { ...before?.risen };
+    for (const [id, cents] of Object.entries(stacks)) {
+      const last = before?.stacks[id];
+      // A bet given back comes out of the player's own bet; the pots he wins do not.
+      const back = Math.min(cents - (last ?? cents), before?.bets[id] ?? 0);
+      if (back > 0) risen[id] = (risen[id] ?? 0) + back;
+    }
+    const bets = Object.fromEntries(table.players.map((p) => [p.id, p.betCents]));
+    this.#before = { handId: hand.id, stacks, bets, risen };
+    return undefined;
+  }
+
   /**
    * A pre-action he chose may reach the table after his turn came, and the table then plays it as that
    * turn's answer: like a player who ticked check/fold, he leaves the first decision after it to the
@@ -190,7 +283,7 @@ export class AcceptanceHero {
   onTable(table: Table | undefined): void {
     if (table === undefined || !this.#playing) return;
     const random = this.#random;
-    const view = clientView(table);
+    const view = clientView(table, this.#stacksBeforeAward(table));
     if (view !== undefined && table.hand !== undefined) {
       const handId = table.hand.id;
       const before = this.#seen.get(handId);
