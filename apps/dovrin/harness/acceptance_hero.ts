@@ -50,11 +50,13 @@ export interface SentCommand {
   readonly text: string;
   readonly kind: string;
   readonly command: Record<string, unknown>;
-  /** A second answer to a decision whose first answer the table did not take in time. */
+  /** Given again: a second answer to a decision whose first answer the table did not take in time, a second click. */
   readonly again: boolean;
   outcome: 'pending' | 'sent' | 'notSent';
   /** The client's connection the command was written on: 1 for the first, 2 after one reconnection… */
   epoch: number;
+  /** Given while no connection was up, or written on a later connection than the one up when given. */
+  crossedDrop: boolean;
 }
 
 export interface HeroRecord {
@@ -65,6 +67,8 @@ export interface HeroRecord {
   readonly kinds: string[];
   readonly presetsUsed: number;
   readonly sitOut: 'in' | 'out' | 'back';
+  /** When he stopped looking at the table. */
+  readonly stoppedAt: number;
 }
 
 export interface AcceptanceHeroOptions {
@@ -171,9 +175,10 @@ export class AcceptanceHero {
   #status: ConnectionStatus | undefined;
   #presetsUsed = 0;
   #playing = true;
+  #stoppedAt = 0;
   #preActionFor = '';
-  /** The first decision of the hand after he chose a pre-action, and when it showed, if any yet. */
-  #armed: { handId: string; actionId?: string; shownAt?: number } | undefined;
+  /** The first decision after he chose a pre-action, and when it showed, if any yet. */
+  #armed: { actionId?: string; shownAt?: number } | undefined;
   #sitOut: 'in' | 'out' | 'back' = 'in';
   #sitOutSeenAt = 0;
   #sitInTries = 0;
@@ -196,13 +201,13 @@ export class AcceptanceHero {
 
   /** Leaves the table, recorded like every other command he gives; he plays no more. */
   leave(): Promise<unknown> {
-    this.#playing = false;
+    this.#stopPlaying();
     return this.#send(PlayerAction.leaveTable('leave'));
   }
 
   /** Stops playing and waits for every command given to be written or refused. */
   async stop(): Promise<HeroRecord> {
-    this.#playing = false;
+    this.#stopPlaying();
     await Promise.all([...this.#pending]);
     return {
       hands: [...this.#seen],
@@ -211,7 +216,13 @@ export class AcceptanceHero {
       kinds: [...this.#kinds].sort(),
       presetsUsed: this.#presetsUsed,
       sitOut: this.#sitOut,
+      stoppedAt: this.#stoppedAt,
     };
+  }
+
+  #stopPlaying(): void {
+    if (this.#playing) this.#stoppedAt = Date.now();
+    this.#playing = false;
   }
 
   #send(action: PlayerAction, again = false): Promise<void> {
@@ -223,7 +234,9 @@ export class AcceptanceHero {
       again,
       outcome: 'pending',
       epoch: 0,
+      crossedDrop: false,
     };
+    const givenOn = this.#status === 'connected' ? this.#connectedAt.length : -1;
     this.#sent.push(entry);
     const done = this.#options.act(action).then(
       (result) => {
@@ -231,6 +244,7 @@ export class AcceptanceHero {
         // The acknowledgement of a write comes after the status of the connection it went on and
         // before that connection's end: the connections counted now are the one it was written on.
         entry.epoch = this.#connectedAt.length;
+        entry.crossedDrop = entry.epoch !== givenOn;
       },
       () => {
         entry.outcome = 'notSent';
@@ -261,13 +275,13 @@ export class AcceptanceHero {
   }
 
   /**
-   * A pre-action he chose may reach the table after his turn came, and the table then plays it as that
-   * turn's answer: like a player who ticked check/fold, he leaves the first decision after it to the
-   * table for a while before answering it himself.
+   * The table plays a pre-action he chose when his turn comes, just after showing him the turn, and one
+   * that reached it only once the next hand had begun is played in that hand: like a player who ticked
+   * check/fold, he leaves the first decision after it to the table for a while before answering it.
    */
-  #leavesItToPreAction(handId: string, actionId: string): boolean {
+  #leavesItToPreAction(actionId: string): boolean {
     const armed = this.#armed;
-    if (armed?.handId !== handId) return false;
+    if (armed === undefined) return false;
     if (armed.actionId === undefined) {
       armed.actionId = actionId;
       armed.shownAt = Date.now();
@@ -315,7 +329,7 @@ export class AcceptanceHero {
       this.#sitOut = 'back';
       this.#sitOutSeenAt = seen;
       this.#sitInTries++;
-      this.#send(PlayerAction.sitInOut('sitsIn'));
+      this.#send(PlayerAction.sitInOut('sitsIn'), this.#sitInTries > 1);
     }
     const hero = table.player;
     if (hero === undefined) return;
@@ -325,12 +339,12 @@ export class AcceptanceHero {
       const pre = hero.preActions.find((p) => p.type === 'checkFold' && !p.isSelected);
       if (pre !== undefined && random(4) === 0) {
         this.#preActionFor = table.hand.id;
-        this.#armed = { handId: table.hand.id };
+        this.#armed = {};
         this.#send(PlayerAction.preAction(pre.type));
       }
     }
     if (actionId === '' || hero.handActionState !== 'playing') return;
-    if (table.hand !== undefined && this.#leavesItToPreAction(table.hand.id, actionId)) return;
+    if (this.#leavesItToPreAction(actionId)) return;
     // An answer that died with a dropped socket leaves the decision on the bar after the reconnection,
     // and he answers it again, as a player would.
     const answeredAt = this.#answered.get(actionId);

@@ -264,22 +264,6 @@ describe('a check/fold or fold that reaches the table after the situation change
     expect(lastAction(table)).toMatchObject({ playerId: bigBlind, type: 'fold', automatic: true });
   });
 
-  it.each<[string, BettingCommand[], 'check' | 'fold']>([
-    ['folds facing the big blind', [], 'fold'],
-    ['checks when checking is possible', [{ type: 'call' }, { type: 'call' }], 'check'],
-  ])('on the player’s own turn it answers that turn: %s', (_, before, expected) => {
-    const table = tableWith(3);
-    table.advance(2000);
-    for (const command of before) act(table, 2000, command);
-    const player = table.currentTurn!.playerId;
-    const turn = table.currentTurn!.actionId;
-    expect(table.setPreAction(2001, player, { type: 'checkFold' })).toEqual({ ok: true });
-    expect(lastAction(table)).toMatchObject({ playerId: player, type: expected, automatic: true });
-    expect(table.currentTurn?.actionId).not.toBe(turn);
-    // The turn is answered: an answer of the player's own to it comes too late.
-    expect(table.act(2002, player, turn, { type: 'check' })).toMatchObject({ ok: false });
-  });
-
   it.each<[string, (table: Table) => string, string]>([
     [
       'a player who folded',
@@ -289,6 +273,11 @@ describe('a check/fold or fold that reaches the table after the situation change
         return button;
       },
       'notAllowedNow',
+    ],
+    [
+      'a turn that has come: the player answers it',
+      (table) => table.currentTurn!.playerId,
+      'turnAlreadyStarted',
     ],
     [
       'a hand that is over',

@@ -484,20 +484,19 @@ export class Table {
 
   /**
    * Check/fold and fold mean the same in every situation of a betting round (check when checking is
-   * possible, else fold), so they are taken as long as the player still has a decision to come in the
-   * hand, whatever was bet since the player chose it; one that arrives after the player's turn came is
-   * that turn's answer, as it would have been had it arrived a moment earlier.
+   * possible, else fold), so they are taken while the player waits for a turn to come in the hand,
+   * whatever was bet since the player chose it. Once the turn has come it is the player's to answer:
+   * the command names no turn, so it cannot tell this one from the one it was chosen for.
    */
   private setCheckOrFold(now: number, seat: Seat, preAction: PreAction): CommandResult {
     const hand = this.handValue;
     if (!hand || hand.isComplete) return refuse('noHandInProgress', 'the hand is over');
     if (hand.amountToCall(seat.playerId) === undefined)
       return refuse('notAllowedNow', `${seat.playerId} has no decision left in this hand`);
+    if (hand.toActPlayerId === seat.playerId)
+      return refuse('turnAlreadyStarted', `it is ${seat.playerId}'s turn to answer`);
     seat.preAction = { type: preAction.type };
-    const legal = hand.legalActions();
-    if (this.turn?.playerId === seat.playerId && legal?.actionId === this.turn.actionId)
-      this.applyPreAction(now, seat, legal);
-    else this.emit({ kind: 'playerUpdated', at: now, playerId: seat.playerId });
+    this.emit({ kind: 'playerUpdated', at: now, playerId: seat.playerId });
     return ACCEPTED;
   }
 
