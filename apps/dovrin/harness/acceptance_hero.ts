@@ -126,14 +126,23 @@ function awardsShown(
       ),
     }));
   const won = new Map<string, number>();
-  for (const award of awards)
-    for (const [id, cents] of Object.entries(award.winners)) won.set(id, (won.get(id) ?? 0) + cents);
+  // A pot split unevenly gives some of its winners a cent more than the share shown.
+  const oddCents = new Map<string, number>();
+  for (const award of awards) {
+    const shares = Object.entries(award.winners);
+    const odd = award.amountCents % Math.max(shares.length, 1) !== 0;
+    for (const [id, cents] of shares) {
+      won.set(id, (won.get(id) ?? 0) + cents);
+      if (odd) oddCents.set(id, (oddCents.get(id) ?? 0) + 1);
+    }
+  }
   let returned: Record<string, number> | null = null;
   if (before !== undefined) {
     returned = {};
     for (const [id, cents] of Object.entries(stacks)) {
-      const atAward = cents - (before.stacks[id] ?? cents) - (won.get(id) ?? 0);
-      const back = (before.risen[id] ?? 0) + Math.max(0, atAward);
+      const excess = cents - (before.stacks[id] ?? cents) - (won.get(id) ?? 0);
+      const atAward = excess <= (oddCents.get(id) ?? 0) ? 0 : excess;
+      const back = (before.risen[id] ?? 0) + atAward;
       if (back > 0) returned[id] = back;
     }
   }
