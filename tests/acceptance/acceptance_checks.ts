@@ -34,14 +34,14 @@ export interface AcceptanceSummary {
   readonly compared: number;
   readonly commandsSent: number;
   readonly lostAtCut: number;
-  /** The commands the table refused, with the reason, e.g. an answer to a decision already timed out. */
+  /** The commands given again that the table refused, with the reason, e.g. an answer it had already. */
   readonly refused: readonly string[];
 }
 
 const commandOf = (received: TableRecord['commands'][number]) => (received.ok ? received.command : undefined);
 
 /** What the server's engine recorded of every hand that ended, by hand id. */
-function serverViews(log: GameSessionLog): Map<string, HandView> {
+function serverViews(log: GameSessionLog, heroPlayerId: string): Map<string, HandView> {
   const engine = replayGameSession(log) as EngineTable;
   const views = new Map<string, HandView>();
   for (const event of engine.drainEvents() as TableEvent[]) {
@@ -51,9 +51,133 @@ function serverViews(log: GameSessionLog): Map<string, HandView> {
       winners: [...new Set(event.result.winnings.map((w) => w.playerId))].sort(),
       potsCents: event.result.pots.map((p) => p.amountCents),
       stacks: Object.fromEntries(event.hand.players.map((p) => [p.playerId, p.stackCents])),
+      ...serverAward(event.result, heroPlayerId),
     });
   }
   return views;
+}
+
+type EngineResult = Extract<TableEvent, { kind: 'handEnded' }>['result'];
+
+/**
+ * The award as the server made it, in the terms the table can show: a pot's winners split it evenly as
+ * far as whole cents go (the odd cents are not on the wire), the rake is the one reported with the
+ * result, the cards are those turned face up by the others.
+ */
+function serverAward(
+  result: EngineResult,
+  heroPlayerId: string,
+): Pick<HandView, 'awards' | 'totalPotCents' | 'rakeCents' | 'shown' | 'returned'> {
+  const pots = result.pots.filter((p) => p.amountCents > 0);
+  const rake = (result as { readonly rakeCents?: number | null }).rakeCents;
+  return {
+    awards: pots.map((p) => {
+      const winners = p.winners.filter((w) => w.amountCents > 0);
+      return {
+        amountCents: p.amountCents,
+        winners: Object.fromEntries(
+          winners.map((w) => [w.playerId, Math.trunc(p.amountCents / winners.length)]),
+        ),
+      };
+    }),
+    totalPotCents: pots.reduce((sum, p) => sum + p.amountCents, 0),
+    rakeCents: rake ?? 0,
+    shown: Object.fromEntries(
+      (result.showdown ?? [])
+        .filter((e) => e.shown && e.playerId !== heroPlayerId)
+        .map((e) => [e.playerId, [...e.holeCards]]),
+    ),
+    returned: Object.fromEntries(
+      result.uncalledReturns.filter((r) => r.amountCents > 0).map((r) => [r.playerId, r.amountCents]),
+    ),
+  };
+}
+
+/**
+ * The client's connections, as the server numbers them: the one it had accepted last when the client
+ * took the connection as established (the next is only opened once the client let go of it).
+ */
+function clientConnections(hero: HeroRecord, server: TableRecord): number[] {
+  return hero.connectedAt.map((at) => {
+    let index = -1;
+    for (const c of server.connections) if (c.openedAt <= at) index = c.index;
+    return index;
+  });
+}
+
+/**
+ * A pre-action names neither hand nor turn: one the table read only after the player's turn had come
+ * or after the hand was over was overtaken by the game, not refused for what it asked.
+ */
+function overtaken(command: GameSessionLog['commands'][number]): boolean {
+  const reason = command.result.ok ? undefined : command.result.reason;
+  return (
+    command.type.startsWith('PlayerEnables') &&
+    (reason === 'turnAlreadyStarted' || reason === 'noHandInProgress')
+  );
+}
+
+/**
+ * The commands the table refused, each beside the command the hero gave: only a command he gave again
+ * (an answer repeated after a drop, a second click), one carried over a drop, or a pre-action the game
+ * overtook may be refused; any other refusal fails the game.
+ */
+function checkRefusals(hero: HeroRecord, server: TableRecord, mine: GameSessionLog['commands']): string[] {
+  const connectionOf = clientConnections(hero, server);
+  const written = hero.sent.filter((s) => s.outcome === 'sent');
+  const readOn = new Map<number, number>();
+  const refused: string[] = [];
+  const unscripted: string[] = [];
+  server.commands.forEach((received, i) => {
+    const nth = readOn.get(received.connection) ?? 0;
+    readOn.set(received.connection, nth + 1);
+    const result = mine[i]?.result;
+    if (result === undefined || result.ok) return;
+    const epoch = connectionOf.indexOf(received.connection) + 1;
+    const sent = written.filter((s) => s.epoch === epoch)[nth];
+    const text = `${mine[i]?.type}: ${(result as { reason?: string }).reason}`;
+    if (sent?.again === true || sent?.crossedDrop === true || overtaken(mine[i]!)) refused.push(text);
+    else unscripted.push(`${sent?.text ?? mine[i]?.type} on connection ${received.connection}: ${text}`);
+  });
+  expect(unscripted, 'commands the table refused').toEqual([]);
+  return refused;
+}
+
+/**
+ * Every hand the server played to its end while the client was there must have been seen to its end
+ * by the client, but for the hands around a drop: the last one to end before the cut, those that ended
+ * until the client was back, and the first one to end after that; and the last before he stopped.
+ */
+function checkEveryHandSeen(hero: HeroRecord, server: TableRecord, log: GameSessionLog): void {
+  const engine = replayGameSession(log) as EngineTable;
+  const ended = (engine.drainEvents() as TableEvent[]).flatMap((e) =>
+    e.kind === 'handEnded' ? [{ handId: e.hand.handId, at: e.at }] : [],
+  );
+  const first = server.connections[0]?.openedAt ?? Number.POSITIVE_INFINITY;
+  // The hand that ended last before he stopped looking may not have reached him yet.
+  const excused = new Set<string>(
+    ended
+      .filter((h) => h.at < hero.stoppedAt)
+      .slice(-1)
+      .map((h) => h.handId),
+  );
+  server.connections.forEach((connection, i) => {
+    const back = server.connections[i + 1]?.openedAt;
+    if (back === undefined || connection.closedAt === null) return;
+    const cut = connection.closedAt;
+    const before = ended.filter((h) => h.at < cut).at(-1);
+    const after = ended.find((h) => h.at > back);
+    for (const h of ended)
+      if (h === before || h === after || (h.at >= cut && h.at <= back)) excused.add(h.handId);
+  });
+  const seen = new Set(hero.hands.map(([handId]) => handId));
+  const missed = ended.filter(
+    (h) => h.at > first && h.at < hero.stoppedAt && !excused.has(h.handId) && !seen.has(h.handId),
+  );
+  expect(
+    missed.map((h) => h.handId),
+    'hands the server played that the client never saw end',
+  ).toEqual([]);
 }
 
 /** Holds the client's record of a game against the server's; throws a test failure on any difference. */
@@ -64,17 +188,20 @@ export function checkAcceptanceGame(
   heroPlayerId: string,
 ): AcceptanceSummary {
   // Every hand the client saw end agrees with the server's record of it.
-  const record = serverViews(log);
+  const record = serverViews(log, heroPlayerId);
   for (const [handId, view] of hero.hands) {
     const expected = record.get(handId);
     expect(expected, `hand ${handId}`).toBeDefined();
     // A player who went bust is bought back in at once; his stack is the server's new seat, not the hand's.
     const kept = (stacks: Readonly<Record<string, number>>) =>
       Object.fromEntries(Object.entries(stacks).filter(([id]) => (expected?.stacks[id] ?? 0) > 0));
-    expect({ handId, ...view, stacks: kept(view.stacks) }).toEqual({
+    // Bets given back are compared where the client saw the hand before its award.
+    const returned = view.returned === null ? expected?.returned : view.returned;
+    expect({ handId, ...view, stacks: kept(view.stacks), returned: kept(returned ?? {}) }).toEqual({
       handId,
       ...expected,
       stacks: kept(expected?.stacks ?? {}),
+      returned: kept(expected?.returned ?? {}),
     });
   }
 
@@ -84,11 +211,7 @@ export function checkAcceptanceGame(
 
   // The client's connections, as the server numbers them: the one it had accepted last when the
   // client took the connection as established (the next is only opened once the client let go of it).
-  const connectionOf = hero.connectedAt.map((at) => {
-    let index = -1;
-    for (const c of server.connections) if (c.openedAt <= at) index = c.index;
-    return index;
-  });
+  const connectionOf = clientConnections(hero, server);
   expect(new Set(connectionOf).size, 'two client connections on one server connection').toBe(
     connectionOf.length,
   );
@@ -131,12 +254,12 @@ export function checkAcceptanceGame(
   const decided = answers.map((c) => (c.command as { actionId: string }).actionId);
   expect(new Set(decided).size, 'a decision applied twice').toBe(decided.length);
 
+  checkEveryHandSeen(hero, server, log);
+
   return {
     compared: hero.hands.length,
     commandsSent: written.length,
     lostAtCut,
-    refused: mine
-      .filter((c) => !c.result.ok)
-      .map((c) => `${c.type}: ${(c.result as { reason?: string }).reason}`),
+    refused: checkRefusals(hero, server, mine),
   };
 }

@@ -472,6 +472,8 @@ export class Table {
       if (!seat) return refuse('unknownPlayer', `${playerId} is not at this table`);
       if (preAction === null) {
         seat.preAction = undefined;
+      } else if (preAction.type === 'checkFold' || preAction.type === 'fold') {
+        return this.setCheckOrFold(now, seat, preAction);
       } else {
         const match = this.availablePreActions(playerId).find(
           (p) =>
@@ -486,6 +488,24 @@ export class Table {
       this.emit({ kind: 'playerUpdated', at: now, playerId });
       return ACCEPTED;
     });
+  }
+
+  /**
+   * Check/fold and fold mean the same in every situation of a betting round (check when checking is
+   * possible, else fold), so they are taken while the player waits for a turn to come in the hand,
+   * whatever was bet since the player chose it. Once the turn has come it is the player's to answer:
+   * the command names no turn, so it cannot tell this one from the one it was chosen for.
+   */
+  private setCheckOrFold(now: number, seat: Seat, preAction: PreAction): CommandResult {
+    const hand = this.handValue;
+    if (!hand || hand.isComplete) return refuse('noHandInProgress', 'the hand is over');
+    if (hand.amountToCall(seat.playerId) === undefined)
+      return refuse('notAllowedNow', `${seat.playerId} has no decision left in this hand`);
+    if (hand.toActPlayerId === seat.playerId)
+      return refuse('turnAlreadyStarted', `it is ${seat.playerId}'s turn to answer`);
+    seat.preAction = { type: preAction.type };
+    this.emit({ kind: 'playerUpdated', at: now, playerId: seat.playerId });
+    return ACCEPTED;
   }
 
   /**
