@@ -69,7 +69,6 @@ function serverAward(
   heroPlayerId: string,
 ): Pick<HandView, 'awards' | 'totalPotCents' | 'rakeCents' | 'shown' | 'returned'> {
   const pots = result.pots.filter((p) => p.amountCents > 0);
-  const rake = (result as { readonly rakeCents?: number | null }).rakeCents;
   return {
     awards: pots.map((p) => {
       const winners = p.winners.filter((w) => w.amountCents > 0);
@@ -81,7 +80,7 @@ function serverAward(
       };
     }),
     totalPotCents: pots.reduce((sum, p) => sum + p.amountCents, 0),
-    rakeCents: rake ?? 0,
+    rakeCents: result.rakeCents,
     shown: Object.fromEntries(
       (result.showdown ?? [])
         .filter((e) => e.shown && e.playerId !== heroPlayerId)

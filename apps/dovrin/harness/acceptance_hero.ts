@@ -136,8 +136,16 @@ function awardsShown(
       if (odd) oddCents.set(id, (oddCents.get(id) ?? 0) + 1);
     }
   }
+  // The winners are paid net of the rake, whose share per pot is not on the wire: with one winner it is
+  // all his; with several, what each got back cannot be told from the stacks.
+  const rake = pots.totalPot.rakeCents ?? 0;
+  const [soleWinner, ...otherWinners] = won.keys();
+  if (rake > 0 && soleWinner !== undefined && otherWinners.length === 0) {
+    won.set(soleWinner, (won.get(soleWinner) ?? 0) - rake);
+  }
+  const rakeSplitUnknown = rake > 0 && otherWinners.length > 0;
   let returned: Record<string, number> | null = null;
-  if (before !== undefined) {
+  if (before !== undefined && !rakeSplitUnknown) {
     returned = {};
     for (const [id, cents] of Object.entries(stacks)) {
       const excess = cents - (before.stacks[id] ?? cents) - (won.get(id) ?? 0);
