@@ -228,24 +228,36 @@ describe('the resilient channel against the local game server', () => {
     ]);
   });
 
-  it('backs off between refusals and gives up as unauthorized after three refreshes that did not help', async () => {
-    const tableId = nextTable();
-    const forged = { authorization: 'Bearer forged.token.value' };
-    const h = connect(server.control.socketUrl(tableId), {
-      headers: forged,
-      onRefresh: (self) =>
-        queueMicrotask(() => self.channel.forceReconnection(true, { fromRefreshedHeader: true })),
-    });
-    for (let i = 0; i < 2; i++) {
-      await vi.waitFor(() => expect(h.clock.pending).toBe(1));
-      h.clock.release();
-    }
-    await h.statusDone;
-    expect(h.refreshes).toBe(3);
-    expect(h.clock.delays).toEqual([1500, 2500]);
-    expect(h.statuses.at(-1)).toBe('unauthorized');
-    expect((await server.control.table(tableId)).connections).toHaveLength(4);
-  });
+  it.each<[string, () => Promise<HeaderMap>, ScriptStep[] | undefined]>([
+    ['at once', async () => ({ authorization: 'Bearer forged.token.value' }), undefined],
+    // Open for longer than any grace period, but never a frame: the socket was never accepted.
+    [
+      '130 ms after the upgrade',
+      async () => ({ authorization: `Bearer ${await server.control.token(5)}` }),
+      [{ delayMs: 130 }, { close: { code: 4401, reason: 'Unauthorized' } }],
+    ],
+  ])(
+    'backs off between refusals %s and gives up as unauthorized after three refreshes that did not help',
+    async (_, headers, refusal) => {
+      const tableId = nextTable();
+      if (refusal !== undefined) await server.control.script(tableId, { later: refusal });
+      const h = connect(server.control.socketUrl(tableId), {
+        headers: await headers(),
+        onRefresh: (self) =>
+          queueMicrotask(() => self.channel.forceReconnection(true, { fromRefreshedHeader: true })),
+      });
+      for (let i = 0; i < 2; i++) {
+        await vi.waitFor(() => expect(h.clock.pending).toBe(1), { timeout: 3000 });
+        h.clock.release();
+      }
+      await h.statusDone;
+      expect(h.refreshes).toBe(3);
+      expect(h.clock.delays).toEqual([1500, 2500]);
+      expect(h.statuses).not.toContain('connected');
+      expect(h.statuses.at(-1)).toBe('unauthorized');
+      expect((await server.control.table(tableId)).connections).toHaveLength(4);
+    },
+  );
 
   describe('outgoing messages', () => {
     it('sends two messages written 20 ms apart, in order and at least 100 ms apart', async () => {

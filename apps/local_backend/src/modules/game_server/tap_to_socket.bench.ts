@@ -33,7 +33,7 @@ const source = new WsGameServerDataSource({
   pingInterval: 10_000,
   launcher: inProcessWorkerLauncher({
     socketFactory: createWsSocketFactory(WebSocket),
-    channel: { messageSpacing: 0, acceptanceDelay: 0 },
+    channel: { messageSpacing: 0 },
   }),
 });
 const connected = new Promise<void>((resolve) => {
