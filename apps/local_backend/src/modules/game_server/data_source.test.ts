@@ -19,6 +19,7 @@ import {
   PlayerActionSitInOut,
   PlayerFoldsDto,
   PlayerSitsInOutDto,
+  type WorkerLauncher,
   WsGameServerDataSource,
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
@@ -247,6 +248,87 @@ describe('the game server data source with its socket worker', () => {
     source.forceReconnection(true);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect((await server.control.table(tableId)).connections.length).toBe(record.connections.length);
+  });
+
+  describe('a worker that never sends its port', () => {
+    const parameters = (tableId: string) =>
+      new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) });
+    function givenUpSource(launch: WorkerLauncher, workerStartTimeout: number) {
+      const log = createTimber();
+      const tree = new RecordingTree();
+      log.plant(tree);
+      const source = new WsGameServerDataSource({
+        headers: () => ({ 'x-jwt-payload': btoa('{"sub":"1"}') }),
+        encoder: (text) => text,
+        tokenRefresh: () => Promise.resolve(),
+        connectionTimeout: 2000,
+        maxRetryDelay: 8000,
+        pingInterval: 10_000,
+        launcher: launch,
+        workerStartTimeout,
+        log,
+      });
+      open.push(source);
+      const errors = () =>
+        tree.records
+          .filter((r) => r.level === 'e')
+          .map((r) => [r.args.message, ...(r.args.parameters ?? [])].join(' | '));
+      return { source, errors };
+    }
+
+    it.each<[string, WorkerLauncher, number, RegExp]>([
+      ['never answers', { launch: async () => {} }, 150, /did not come within 150 ms.*none reported/],
+      // Long past the test's own time-out: a worker that failed is given up at once.
+      [
+        'fails to load',
+        { launch: async (_, reports) => void setTimeout(() => reports?.onError('SyntaxError: bad'), 20) },
+        60_000,
+        /it failed.*SyntaxError: bad/,
+      ],
+    ])(
+      'that %s: the waiting commands are not sent, the status is terminated, the error is logged',
+      async (_, launch, timeout, logged) => {
+        const { source, errors } = givenUpSource(launch, timeout);
+        const seen = observe(source);
+        await source.connectToGameServer(parameters(nextTable()));
+        const waiting = [
+          source.sendCommand(PlayerSitsInOutDto.message('sitsIn')),
+          source.sendCommand(PlayerFoldsDto.message('a-1')),
+        ];
+        expect(await Promise.all(waiting)).toEqual([
+          { sent: false, reason: 'workerFailed' },
+          { sent: false, reason: 'workerFailed' },
+        ]);
+        expect(seen.statuses).toEqual(['terminated']);
+        expect(source.closed).toBe(true);
+        expect(errors()).toEqual([expect.stringMatching(logged)]);
+        expect(await source.sendCommand(PlayerSitsInOutDto.message('sitsIn'))).toEqual({
+          sent: false,
+          reason: 'workerFailed',
+        });
+      },
+    );
+
+    it('that answers too late is told to disconnect, and its socket does not stay open', async () => {
+      const tableId = nextTable();
+      await server.control.script(tableId, { later: [greet] });
+      const late = launcher();
+      const { source } = givenUpSource(
+        { launch: async (setup) => void setTimeout(() => void late.launch(setup), 200) },
+        50,
+      );
+      const seen = observe(source);
+      await source.connectToGameServer(parameters(tableId));
+      const command = source.sendCommand(PlayerSitsInOutDto.message('sitsIn'));
+      expect(await command).toEqual({ sent: false, reason: 'workerFailed' });
+      // Long enough for a worker started 200 ms late to have connected and been greeted.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const record = await server.control.table(tableId);
+      expect(record.connections.every((c) => c.closedAt !== null)).toBe(true);
+      expect(record.live).toBe(0);
+      expect(record.commands).toEqual([]);
+      expect(seen.statuses).toEqual(['terminated']);
+    });
   });
 
   it('after a refusal refreshes the token once and reconnects with the new one', async () => {

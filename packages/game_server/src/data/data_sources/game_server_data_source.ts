@@ -13,7 +13,9 @@ export type CommandNotSentReason =
   /** The connection is closed for good, or was asked to close, before the command could go out. */
   | 'closed'
   /** The command could not be encrypted. */
-  | 'encodingFailed';
+  | 'encodingFailed'
+  /** The socket worker never came up (it failed, or did not answer in time): no socket was opened. */
+  | 'workerFailed';
 
 /** Whether a command reached the socket. A command not sent never reached the game server. */
 export type CommandSendResult =

@@ -29,8 +29,12 @@ export interface WsGameServerDataSourceOptions {
   /** Milliseconds. */
   readonly pingInterval: number;
   readonly launcher: WorkerLauncher;
+  /** How long the worker may take to send its port before it is given up, in ms; 10 s by default. */
+  readonly workerStartTimeout?: number;
   readonly log?: TimberFacade;
 }
+
+const WORKER_START_TIMEOUT_MS = 10_000;
 
 const SENT: CommandSendResult = Object.freeze({ sent: true });
 const notSent = (reason: CommandNotSentReason): CommandSendResult => Object.freeze({ sent: false, reason });
@@ -43,7 +47,10 @@ function headerText(value: HeaderMap | null | undefined): string {
  * The data source of one game: lives on the page and talks to the game's socket worker through
  * ports. What it posts goes out in call order: a command waits for its encryption, and whatever is
  * posted after it (a second command, a disconnect) waits for it. Posts made before the worker's port
- * has arrived are kept and posted when it does, so a disconnect asked for at once is not lost.
+ * has arrived are kept and posted when it does, so a disconnect asked for at once is not lost. A worker
+ * that fails before sending its port, or does not send it in time, is given up: what waits for it is
+ * reported not sent, the status becomes `terminated`, and a port that still comes later is told to
+ * disconnect at once.
  */
 export class WsGameServerDataSource implements GameServerDataSource {
   readonly #events = new Subject<Record<string, unknown>>();
@@ -53,6 +60,12 @@ export class WsGameServerDataSource implements GameServerDataSource {
   readonly #acks = new Map<number, (result: CommandSendResult) => void>();
   readonly #beforePort: WorkerCommand[] = [];
   #closed = false;
+  /** Why commands are refused once closed. */
+  #closedReason: CommandNotSentReason = 'closed';
+  /** The worker was given up before its port came. */
+  #workerGivenUp = false;
+  readonly #workerErrors: string[] = [];
+  #portTimer: ReturnType<typeof setTimeout> | undefined;
   #disconnectAsked = false;
   #started = false;
   #url: string | undefined;
@@ -88,7 +101,17 @@ export class WsGameServerDataSource implements GameServerDataSource {
       replyPort: reply.port2,
       pingInterval: this.#options.pingInterval,
     };
-    await this.#options.launcher.launch(setup);
+    const timeout = this.#options.workerStartTimeout ?? WORKER_START_TIMEOUT_MS;
+    this.#portTimer = setTimeout(
+      () => this.#giveUpWorker(`its port did not come within ${timeout} ms`),
+      timeout,
+    );
+    try {
+      await this.#options.launcher.launch(setup, { onError: (message) => this.#onWorkerError(message) });
+    } catch (error) {
+      this.#giveUpWorker(`it could not be started (${String(error)})`);
+      throw error;
+    }
   }
 
   async disconnectGameServer(): Promise<void> {
@@ -98,7 +121,8 @@ export class WsGameServerDataSource implements GameServerDataSource {
   }
 
   sendCommand(command: CommandDto): Promise<CommandSendResult> {
-    if (this.#closed || this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
+    if (this.#closed) return Promise.resolve(notSent(this.#closedReason));
+    if (this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
     this.#log.d('%s', TAG, { parameters: [command] });
     const id = this.#nextId++;
     const result = new Promise<CommandSendResult>((resolve) => this.#acks.set(id, resolve));
@@ -158,7 +182,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
   #post(message: WorkerCommand): void {
     if (this.#closed) {
       if (message.command === 'sendCommand' && message.id !== undefined)
-        this.#settle(message.id, notSent('closed'));
+        this.#settle(message.id, notSent(this.#closedReason));
       return;
     }
     if (this.#workerPort === undefined) this.#beforePort.push(message);
@@ -174,12 +198,21 @@ export class WsGameServerDataSource implements GameServerDataSource {
 
   #onReport(data: unknown): void {
     if (data instanceof MessagePort) {
+      if (this.#workerGivenUp) {
+        // Too late: the worker must not keep a socket that nobody listens to.
+        data.postMessage({ command: 'disconnect', payload: null } satisfies WorkerCommand);
+        return;
+      }
+      clearTimeout(this.#portTimer);
+      this.#portTimer = undefined;
       this.#workerPort = data;
       for (const message of this.#beforePort.splice(0)) data.postMessage(message);
       return;
     }
     if (typeof data !== 'object' || data === null) return;
     const report = data as Partial<WorkerMessage> & { readonly payload?: unknown };
+    // A worker given up is only waited for to end.
+    if (this.#workerGivenUp && report.type !== 'channelClosed') return;
     switch (report.type) {
       case 'channelClosed':
         this.#onChannelClosed();
@@ -219,6 +252,32 @@ export class WsGameServerDataSource implements GameServerDataSource {
       default:
         return;
     }
+  }
+
+  #onWorkerError(message: string): void {
+    if (this.#workerPort === undefined && !this.#closed) {
+      this.#workerErrors.push(message);
+      // A worker that failed before sending its port will not send it.
+      this.#giveUpWorker('it failed');
+      return;
+    }
+    this.#log.e(WORKER_ERROR_PREFIX, TAG, { parameters: [message] });
+  }
+
+  #giveUpWorker(why: string): void {
+    if (this.#closed || this.#workerPort !== undefined) return;
+    clearTimeout(this.#portTimer);
+    this.#portTimer = undefined;
+    this.#workerGivenUp = true;
+    this.#closed = true;
+    this.#closedReason = 'workerFailed';
+    const errors = this.#workerErrors.length > 0 ? this.#workerErrors.join('; ') : 'none reported';
+    this.#log.e('Game server socket worker given up, %s; its errors: %s', TAG, {
+      parameters: [why, errors],
+    });
+    this.#beforePort.length = 0;
+    for (const id of [...this.#acks.keys()]) this.#settle(id, notSent('workerFailed'));
+    this.#statuses.next('terminated');
   }
 
   #refreshHeaders(): void {
