@@ -187,13 +187,13 @@ describe('the game server data source with its socket worker', () => {
     const sitOut = new PlayerActionSitInOut({ sitInOutType: 'sitOut' });
     const first = source.sendCommand(commandMapperFor(sitOut).map(sitOut));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const second = source.sendCommand(PlayerFoldsDto.message('act-17'));
+    const second = source.sendCommand(PlayerSitsInOutDto.message('sitsIn'));
     expect(await Promise.all([first, second])).toEqual([{ sent: true }, { sent: true }]);
     const { commands, connections } = await server.control.until(tableId, (r) => r.commands.length === 2);
     expect(connections[0]).toMatchObject({ method: 'bearer', userId: '4242', protocol: 'bearer' });
     expect(commands.map((c) => (c.ok ? c.command : c.reason))).toEqual([
       { type: 'PlayerSitsOut' },
-      { actionId: 'act-17', type: 'PlayerFolds' },
+      { type: 'PlayerSitsIn' },
     ]);
     // Arrival times also carry each frame's own delivery and decoding delay on a busy machine, so the
     // 100 ms spacing the channel keeps shows up at the server as a little less.
@@ -398,13 +398,13 @@ describe('the game server data source with its socket worker', () => {
       new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) }),
     );
     await vi.waitFor(() => expect(seen.statuses.at(-1)).toBe('connected'));
-    const fold = new PlayerActionFold({ actionId: 'a-1' });
-    expect(await source.sendCommand(commandMapperFor(fold).map(fold))).toEqual({ sent: true });
+    const sitIn = new PlayerActionSitInOut({ sitInOutType: 'sitsIn' });
+    expect(await source.sendCommand(commandMapperFor(sitIn).map(sitIn))).toEqual({ sent: true });
     const { connections, commands } = await server.control.until(tableId, (r) => r.commands.length === 1);
     expect(connections.map((c) => [c.method, c.userId])).toEqual([
       ['localIdentity', '42'],
       ['localIdentity', '42'],
     ]);
-    expect(commands[0]).toMatchObject({ ok: true, command: { actionId: 'a-1', type: 'PlayerFolds' } });
+    expect(commands[0]).toMatchObject({ ok: true, command: { type: 'PlayerSitsIn' } });
   });
 });

@@ -4,6 +4,7 @@ import { ConnectionStatus } from '../../domain/entities/connection_status.ts';
 import { type CommandDto, encodeCommand } from '../dtos/command_dtos.ts';
 import { EventDtoParser, type EventParseResult } from '../dtos/event_dto.ts';
 import type { HeaderMap, WorkerCommand, WorkerMessage, WorkerSetupData } from '../worker/worker_protocol.ts';
+import { CommandDelivery } from './command_delivery.ts';
 import type {
   CommandNotSentReason,
   CommandSendResult,
@@ -31,10 +32,16 @@ export interface WsGameServerDataSourceOptions {
   readonly launcher: WorkerLauncher;
   /** How long the worker may take to send its port before it is given up, in ms; 10 s by default. */
   readonly workerStartTimeout?: number;
+  /**
+   * How long a connection must stay up after a command that cannot be written twice before the command
+   * counts as delivered, in ms; 500 by default.
+   */
+  readonly deliveryWindow?: number;
   readonly log?: TimberFacade;
 }
 
 const WORKER_START_TIMEOUT_MS = 10_000;
+const DELIVERY_WINDOW_MS = 500;
 
 const SENT: CommandSendResult = Object.freeze({ sent: true });
 const notSent = (reason: CommandNotSentReason): CommandSendResult => Object.freeze({ sent: false, reason });
@@ -58,6 +65,9 @@ export class WsGameServerDataSource implements GameServerDataSource {
   readonly #options: WsGameServerDataSourceOptions;
   readonly #log: TimberFacade;
   readonly #acks = new Map<number, (result: CommandSendResult) => void>();
+  /** The commands given and not settled yet, by id: what the delivery follows once written. */
+  readonly #commands = new Map<number, CommandDto>();
+  readonly #delivery: CommandDelivery;
   readonly #beforePort: WorkerCommand[] = [];
   #closed = false;
   /** Why commands are refused once closed. */
@@ -80,6 +90,19 @@ export class WsGameServerDataSource implements GameServerDataSource {
   constructor(options: WsGameServerDataSourceOptions) {
     this.#options = options;
     this.#log = options.log ?? Timber;
+    this.#delivery = new CommandDelivery({
+      deliveryWindow: options.deliveryWindow ?? DELIVERY_WINDOW_MS,
+      settle: (id, result) => {
+        if (!result.sent) this.#log.d('Command %s: %s', TAG, { parameters: [id, result.reason] });
+        this.#settle(id, result);
+      },
+      resend: (id, command) => {
+        this.#log.d('Command %s written again: the connection was cut before an answer', TAG, {
+          parameters: [id],
+        });
+        this.#enqueue(() => this.#encoded(id, command, 'lost'));
+      },
+    });
   }
 
   get closed(): boolean {
@@ -126,18 +149,25 @@ export class WsGameServerDataSource implements GameServerDataSource {
     this.#log.d('%s', TAG, { parameters: [command] });
     const id = this.#nextId++;
     const result = new Promise<CommandSendResult>((resolve) => this.#acks.set(id, resolve));
-    this.#enqueue(async () => {
-      let text: string;
-      try {
-        text = await this.#options.encoder(encodeCommand(command));
-      } catch (error) {
-        this.#log.e('The command could not be encoded', TAG, { exception: error });
-        this.#settle(id, notSent('encodingFailed'));
-        return undefined;
-      }
-      return { command: 'sendCommand', payload: text, id };
-    });
+    this.#commands.set(id, command);
+    this.#enqueue(() => this.#encoded(id, command, 'encodingFailed'));
     return result;
+  }
+
+  async #encoded(
+    id: number,
+    command: CommandDto,
+    failure: CommandNotSentReason,
+  ): Promise<WorkerCommand | undefined> {
+    let text: string;
+    try {
+      text = await this.#options.encoder(encodeCommand(command));
+    } catch (error) {
+      this.#log.e('The command could not be encoded', TAG, { exception: error });
+      this.#settle(id, notSent(failure));
+      return undefined;
+    }
+    return { command: 'sendCommand', payload: text, id };
   }
 
   fetchEvents(): Observable<EventParseResult> {
@@ -193,6 +223,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
     const resolve = this.#acks.get(id);
     if (resolve === undefined) return;
     this.#acks.delete(id);
+    this.#commands.delete(id);
     resolve(result);
   }
 
@@ -225,6 +256,9 @@ export class WsGameServerDataSource implements GameServerDataSource {
           this.#log.e(WORKER_ERROR_PREFIX, TAG, { parameters: [String(error)] });
           return;
         }
+        if (status === 'connected') this.#delivery.connected();
+        // Our own close ends the connection cleanly; anything else may have cut frames off.
+        else if (!(this.#disconnectAsked && status === 'terminated')) this.#delivery.cut();
         this.#statuses.next(status);
         return;
       }
@@ -234,6 +268,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
       case 'event': {
         const payload = report.payload;
         if (typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+          this.#delivery.event(payload as Record<string, unknown>);
           this.#events.next(payload as Record<string, unknown>);
         }
         return;
@@ -241,12 +276,19 @@ export class WsGameServerDataSource implements GameServerDataSource {
       case 'refreshHeaders':
         this.#refreshHeaders();
         return;
-      case 'commandSent':
-        if (typeof report.payload === 'number') this.#settle(report.payload, SENT);
+      case 'commandSent': {
+        const id = report.payload;
+        if (typeof id !== 'number') return;
+        const command = this.#commands.get(id);
+        if (command === undefined) this.#settle(id, SENT);
+        else this.#delivery.written(id, command);
         return;
+      }
       case 'commandNotSent': {
         const payload = report.payload as { id?: unknown } | undefined;
-        if (typeof payload?.id === 'number') this.#settle(payload.id, notSent('closed'));
+        if (typeof payload?.id !== 'number') return;
+        // A command written before and not again may still have been read.
+        this.#settle(payload.id, this.#delivery.abandon(payload.id) ? notSent('lost') : notSent('closed'));
         return;
       }
       default:
@@ -307,6 +349,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
     this.#closed = true;
     this.#workerPort = undefined;
     this.#beforePort.length = 0;
+    this.#delivery.closed(this.#disconnectAsked);
     for (const id of [...this.#acks.keys()]) this.#settle(id, notSent('closed'));
   }
 }
