@@ -96,6 +96,28 @@ describe('the delivery of a command', () => {
     expect(run(call, steps)).toEqual({ settled, resent });
   });
 
+  it('a command that cannot be repeated counts as delivered once a betting command written after it was applied', () => {
+    vi.useFakeTimers();
+    const settled: [number, CommandSendResult][] = [];
+    const delivery = new CommandDelivery({
+      deliveryWindow: 500,
+      settle: (id, result) => settled.push([id, result]),
+      resend: () => {},
+    });
+    delivery.connected();
+    delivery.event(turn('a1'));
+    delivery.written(1, PlayerSitsInOutDto.message('sitOut'));
+    delivery.written(2, call);
+    delivery.written(3, PlayerSitsInOutDto.message('sitsIn'));
+    delivery.event(played(HERO, 'CALL'));
+    expect(settled).toEqual([
+      [2, { sent: true }],
+      [1, { sent: true }],
+    ]);
+    delivery.cut();
+    expect(settled.at(-1)).toEqual([3, { sent: false, reason: 'notDelivered' }]);
+  });
+
   it('a stale action id is lost even when the hero plays the same action', () => {
     expect(run(PlayerFoldsDto.message('a0'), ['write', { event: played(HERO, 'FOLD') }])).toEqual({
       settled: [{ sent: false, reason: 'lost' }],

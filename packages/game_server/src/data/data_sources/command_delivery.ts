@@ -19,8 +19,10 @@ import type { CommandSendResult } from './game_server_data_source.ts';
 // lost.
 //
 // Any other command cannot safely be written twice. It counts as delivered once its connection has
-// stayed up for the delivery window after the write, or was closed by the client itself (the server
-// reads every frame before the close); a connection cut before that reports it not delivered.
+// stayed up for the delivery window after the write, or a betting command written after it on the same
+// connection was applied, or the connection was closed by the client itself (the server reads a
+// connection's frames in order, and all of them before the close); a connection cut before that
+// reports it not delivered.
 
 const BETTING_ACTIONS: Readonly<Record<string, string>> = {
   PlayerBets: 'BET',
@@ -40,8 +42,9 @@ interface Written {
   /** The wire action type a `PlayerPlayed` shows for it; undefined for a command that is not a bet. */
   readonly action: string | undefined;
   readonly actionId: string | undefined;
-  /** The connection it was last written on. */
+  /** The connection it was last written on, and its place among the writes. */
   connection: number;
+  order: number;
   cut: boolean;
   resent: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
@@ -67,6 +70,7 @@ export class CommandDelivery {
   readonly #options: CommandDeliveryOptions;
   readonly #written = new Map<number, Written>();
   #connection = 0;
+  #writes = 0;
   #live = false;
   /** The action id the latest `NextToPlay` expected of the viewer, if any. */
   #expected: unknown;
@@ -99,8 +103,10 @@ export class CommandDelivery {
     const action = typeof json.type === 'string' ? BETTING_ACTIONS[json.type] : undefined;
     const actionId = typeof json.actionId === 'string' ? json.actionId : undefined;
     const previous = this.#written.get(id);
+    const order = ++this.#writes;
     if (previous !== undefined) {
       previous.connection = this.#connection;
+      previous.order = order;
       previous.cut = false;
       return;
     }
@@ -111,6 +117,7 @@ export class CommandDelivery {
       action: betting ? action : undefined,
       actionId,
       connection: this.#connection,
+      order,
       cut: false,
       resent: false,
       timer: undefined,
@@ -132,6 +139,7 @@ export class CommandDelivery {
         if (entry.action === undefined || entry.cut) continue;
         const applied = entry.action === played && entry.actionId === this.#expected;
         this.#settle(entry, applied ? SENT : LOST);
+        if (applied) this.#readUpTo(entry);
       }
     } else if (event.type === 'NextToPlay') {
       const expected = this.#expected;
@@ -163,6 +171,14 @@ export class CommandDelivery {
       else this.#settle(entry, entry.action === undefined ? NOT_DELIVERED : LOST);
     }
     this.#live = false;
+  }
+
+  /** The server reads a connection's frames in order: what was written before a command it took was read. */
+  #readUpTo(taken: Written): void {
+    for (const entry of [...this.#written.values()]) {
+      if (entry.action === undefined && entry.connection === taken.connection && entry.order < taken.order)
+        this.#settle(entry, SENT);
+    }
   }
 
   #settle(entry: Written, result: CommandSendResult): void {
