@@ -151,6 +151,18 @@ describe('the resilient channel against the local game server', () => {
     });
   });
 
+  it('gives up a socket that opens but never gets a frame within the connection time-out, and tries again', async () => {
+    const tableId = nextTable();
+    await server.control.script(tableId, { connections: [[{ delayMs: 10_000 }]], later: [greet] });
+    const h = connect(server.control.socketUrl(tableId));
+    await vi.waitFor(() => expect(h.clock.pending).toBe(1), { timeout: 4000 });
+    expect(h.statuses).toEqual(['connecting', 'disconnected']);
+    expect(h.errors).toHaveLength(1);
+    h.clock.release();
+    await vi.waitFor(() => expect(h.statuses.at(-1)).toBe('connected'));
+    expect((await server.control.table(tableId)).connections).toHaveLength(2);
+  });
+
   it.each([
     ['the server drops every connection', () => server.control.socketUrl('dropping')],
     ['nothing listens', () => 'ws://127.0.0.1:9/game-server/tables/none'],

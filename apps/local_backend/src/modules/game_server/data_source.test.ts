@@ -15,7 +15,6 @@ import {
   gameServerWorkerLauncherProvider,
   inProcessWorkerLauncher,
   localGameServerDataSourceProvider,
-  PlayerActionFold,
   PlayerActionSitInOut,
   PlayerFoldsDto,
   PlayerSitsInOutDto,
