@@ -240,24 +240,29 @@ describe('a table of the admin interface, played by a signed-in player', () => {
     await playHands('omaha', 2);
   }, 12_000);
 
+  /** Joins a fresh table and waits for the hero's first turn. */
+  async function heroTurn() {
+    const { id, gameServerUrl } = await createTable('holdem');
+    const source = dataSource();
+    let turn: NextToPlayDto | undefined;
+    const client = new HeroClient(source, (next) => {
+      turn ??= next;
+    });
+    await source.connectToGameServer(new ConnectionParametersDto({ gameServerUrl }));
+    await client.until(() => turn !== undefined, 6000);
+    return { id, source, client, turn: turn as NextToPlayDto };
+  }
+
   describe('a command in flight when the server cuts the connection', () => {
-    /** Joins a fresh table and waits for the hero's first turn. */
-    async function heroTurn() {
-      const { id, gameServerUrl } = await createTable('holdem');
-      const source = dataSource();
-      let turn: NextToPlayDto | undefined;
-      const client = new HeroClient(source, (next) => {
-        turn ??= next;
-      });
-      await source.connectToGameServer(new ConnectionParametersDto({ gameServerUrl }));
-      await client.until(() => turn !== undefined, 6000);
-      // The server's socket never reads the next frame it gets: it is dropped as the frame arrives.
-      expect(await server.control.now(id, { dropAtNextFrame: true })).toBe(1);
-      return { id, source, client, turn: turn as NextToPlayDto };
+    /** The hero's first turn, on a connection whose next frame the server's socket never reads. */
+    async function heroTurnBeforeACut() {
+      const joined = await heroTurn();
+      expect(await server.control.now(joined.id, { dropAtNextFrame: true })).toBe(1);
+      return joined;
     }
 
     it('a betting command is written again on the next connection, applied once, and only then reported sent', async () => {
-      const { id, source, client, turn } = await heroTurn();
+      const { id, source, client, turn } = await heroTurnBeforeACut();
       const answer = legalAnswer(turn);
       expect(await source.sendCommand(answer)).toEqual({ sent: true });
       const record = await server.control.table(id);
@@ -269,7 +274,7 @@ describe('a table of the admin interface, played by a signed-in player', () => {
     }, 10_000);
 
     it('a command that cannot be written twice is reported not delivered and not written again', async () => {
-      const { id, source } = await heroTurn();
+      const { id, source } = await heroTurnBeforeACut();
       expect(await source.sendCommand(PlayerSitsInOutDto.message('sitOut'))).toEqual({
         sent: false,
         reason: 'notDelivered',
@@ -282,15 +287,8 @@ describe('a table of the admin interface, played by a signed-in player', () => {
   });
 
   it('refuses a command with a wrong action id or an amount outside the bounds, and nothing changes', async () => {
-    const { id, gameServerUrl } = await createTable('holdem');
-    const source = dataSource();
-    let turn: NextToPlayDto | undefined;
-    const client = new HeroClient(source, (next) => {
-      turn ??= next;
-    });
-    await source.connectToGameServer(new ConnectionParametersDto({ gameServerUrl }));
-    await client.until(() => turn !== undefined, 6000);
-    const actionId = (turn as NextToPlayDto).me.expectedActionId as string;
+    const { id, source, client, turn } = await heroTurn();
+    const actionId = turn.me.expectedActionId as string;
     const seen = client.events.length;
 
     const stale = source.sendCommand(PlayerFoldsDto.message(`${actionId}-stale`));
@@ -307,7 +305,7 @@ describe('a table of the admin interface, played by a signed-in player', () => {
         (e) => e instanceof PlayerPlayedDto || e instanceof NextToPlayDto || e instanceof HandUpdatedDto,
       );
     expect(played).toEqual([]);
-    expect(await source.sendCommand(legalAnswer(turn as NextToPlayDto))).toEqual({ sent: true });
+    expect(await source.sendCommand(legalAnswer(turn))).toEqual({ sent: true });
     // The refused two were written, but the decision went on without them.
     expect(await Promise.all([stale, outOfBounds])).toEqual([
       { sent: false, reason: 'lost' },
