@@ -374,13 +374,20 @@ describe('the game server data source with its socket worker', () => {
 
   it('on a server close yields the final status, and a later disconnect only closes the worker', async () => {
     const tableId = nextTable();
-    await server.control.script(tableId, { later: [greet, { close: { code: 1008 } }] });
+    await server.control.script(tableId, { later: [greet, { delayMs: 200 }, { close: { code: 1008 } }] });
     const source = plainSource();
     const seen = observe(source);
     await source.connectToGameServer(
       new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) }),
     );
-    await vi.waitFor(() => expect(seen.statuses.at(-1)).toBe('isConnectedOnOtherDevice'));
+    await vi.waitFor(() => expect(seen.statuses).toContain('connected'));
+    // A fold no event answered before the server closed for good: no connection will ever answer it.
+    const fold = source.sendCommand(PlayerFoldsDto.message('a-1'));
+    expect(await fold).toEqual({ sent: false, reason: 'lost' });
+    expect(seen.statuses.at(-1)).toBe('isConnectedOnOtherDevice');
+    expect((await server.control.table(tableId)).commands).toMatchObject([
+      { ok: true, command: { actionId: 'a-1', type: 'PlayerFolds' } },
+    ]);
     expect(source.closed).toBe(false);
     await source.disconnectGameServer();
     await vi.waitFor(() => expect(source.closed).toBe(true));

@@ -41,6 +41,12 @@ export interface WsGameServerDataSourceOptions {
 }
 
 const WORKER_START_TIMEOUT_MS = 10_000;
+const FINAL_STATUSES: ReadonlySet<ConnectionStatus> = new Set<ConnectionStatus>([
+  'terminated',
+  'isConnectedOnOtherDevice',
+  'tooManyInactiveCashGames',
+  'unauthorized',
+]);
 const DELIVERY_WINDOW_MS = 500;
 
 const SENT: CommandSendResult = Object.freeze({ sent: true });
@@ -257,8 +263,11 @@ export class WsGameServerDataSource implements GameServerDataSource {
           return;
         }
         if (status === 'connected') this.#delivery.connected();
-        // Our own close ends the connection cleanly; anything else may have cut frames off.
-        else if (!(this.#disconnectAsked && status === 'terminated')) this.#delivery.cut();
+        // No connection follows a final status; our own close ends the connection cleanly, anything
+        // else may have cut frames off.
+        else if (FINAL_STATUSES.has(status))
+          this.#delivery.closed(this.#disconnectAsked && status === 'terminated');
+        else this.#delivery.cut();
         this.#statuses.next(status);
         return;
       }
