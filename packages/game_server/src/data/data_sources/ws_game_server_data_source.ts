@@ -63,7 +63,8 @@ function headerText(value: HeaderMap | null | undefined): string {
  * has arrived are kept and posted when it does, so a disconnect asked for at once is not lost. A worker
  * that fails before sending its port, or does not send it in time, is given up: what waits for it is
  * reported not sent, the status becomes `terminated`, and a port that still comes later is told to
- * disconnect at once.
+ * disconnect at once. A command's result waits until the server's events or the connection's fate
+ * show what became of it (`CommandDelivery`).
  */
 export class WsGameServerDataSource implements GameServerDataSource {
   readonly #events = new Subject<Record<string, unknown>>();
