@@ -96,15 +96,15 @@ describe('the acceptance game against the engine-backed local game server', () =
       });
 
       // The hands at whose end the socket is dropped, drawn from the seed.
-      const drops = drawDropHands(SEED, DROPS, 10, HANDS - 10);
+      const drops = drawDropHands(SEED, DROPS, 10, HANDS / 2 + 20);
       let dropped = 0;
       let socketsCut = 0;
-      // And the hands from which on the socket is cut every 30–150 ms for a while.
-      const stretches = drawDropHands(SEED + 1, DROP_STRETCHES, 20, HANDS - 20);
+      // And, after those, the hands from which on the socket is cut every 30–150 ms for a while.
+      const stretches = drawDropHands(SEED + 1, DROP_STRETCHES, HANDS / 2 + 30, HANDS - 30);
       let stretched = 0;
       let cutInStretches = 0;
       const deadline = Date.now() + 90_000;
-      while (hero.handsSeen < HANDS) {
+      while (hero.handsSeen < HANDS || stretched < stretches.length) {
         if (Date.now() > deadline) throw new Error(`only ${hero.handsSeen} hands seen in time`);
         hero.onTable(container.read(observeTableNotifierProvider(created.playerId)));
         if (dropped < drops.length && hero.handsSeen >= drops[dropped]!) {

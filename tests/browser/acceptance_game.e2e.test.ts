@@ -69,12 +69,12 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
       sitOutAt: 20,
     });
 
-    const drops = drawDropHands(SEED, DROPS, 5, HANDS - 5);
+    const drops = drawDropHands(SEED, DROPS, 5, HANDS - 15);
     let dropped = 0;
     let socketsCut = 0;
     let workers = 0;
-    // The hand from which on the socket is cut every 30–150 ms for a while.
-    const [stretchAt] = drawDropHands(SEED + 1, 1, 10, HANDS - 10);
+    // After those, the hand from which on the socket is cut every 30–150 ms for a while.
+    const [stretchAt] = drawDropHands(SEED + 1, 1, HANDS - 12, HANDS - 8);
     let cutInStretch: number | undefined;
     const deadline = Date.now() + 45_000;
     for (;;) {
@@ -82,7 +82,7 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
         (window as unknown as HarnessWindow).acceptanceGame.progress(),
       );
       workers = Math.max(workers, page.workers().length);
-      if (handsSeen >= HANDS) break;
+      if (handsSeen >= HANDS && cutInStretch !== undefined) break;
       if (Date.now() > deadline) throw new Error(`only ${handsSeen} hands seen in time`);
       if (dropped < drops.length && handsSeen >= drops[dropped]!) {
         dropped++;
