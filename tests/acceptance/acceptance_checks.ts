@@ -1,7 +1,6 @@
 // What a long game against the engine-backed local game server must show, whichever runtime the
-// client ran in: the hands the client saw end agree with the server's own record of them, every
-// command reached the server once and in order, and a command the server never read is one written
-// on a connection the server had already cut (the protocol has no acknowledgement to close that gap).
+// client ran in: the hands the client saw end agree with the server's own record of them, and no
+// command is lost: every command the client reported sent was read by the server, once.
 import { expect } from 'vitest';
 import {
   type HandView,
@@ -27,14 +26,32 @@ export function drawDropHands(seed: number, count: number, from: number, to: num
   return [...hands].sort((a, b) => a - b);
 }
 
-/** At most this many commands may die with one cut connection: those written before the client saw it go. */
-export const MAX_LOST_PER_CUT = 5;
+/**
+ * Cuts the socket again and again for `durationMs`, each cut 30 to 150 ms after the one before (drawn
+ * from the seed): drops in the middle of hands, with commands on their way. Resolves with the number
+ * of sockets cut.
+ */
+export async function dropRepeatedly(
+  seed: number,
+  durationMs: number,
+  drop: () => Promise<number>,
+): Promise<number> {
+  const random = seededRandom(seed);
+  const until = Date.now() + durationMs;
+  let cut = 0;
+  while (Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 30 + random(121)));
+    cut += await drop();
+  }
+  return cut;
+}
 
 export interface AcceptanceSummary {
   readonly compared: number;
   readonly commandsSent: number;
-  readonly lostAtCut: number;
-  /** The commands given again that the table refused, with the reason, e.g. an answer it had already. */
+  /** Commands written to a connection cut before an answer, reported to the hero as not taken. */
+  readonly unconfirmed: number;
+  /** The commands the table refused that the game allows, with the reason, e.g. an answer given again. */
   readonly refused: readonly string[];
 }
 
@@ -116,28 +133,42 @@ function overtaken(command: GameSessionLog['commands'][number]): boolean {
   );
 }
 
+/** The reasons of a command written to a connection cut before it counted as read: it may have been. */
+const MAYBE_READ: ReadonlySet<string> = new Set(['lost', 'notDelivered']);
+
+/** A command's JSON with its keys in order, whoever wrote it. */
+function commandKey(command: unknown): string {
+  return JSON.stringify(command, (_, value: unknown) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => a.localeCompare(b)))
+      : value,
+  );
+}
+
 /**
  * The commands the table refused, each beside the command the hero gave: only a command he gave again
- * (an answer repeated after a drop, a second click), one carried over a drop, or a pre-action the game
- * overtook may be refused; any other refusal fails the game.
+ * (an answer repeated after a drop, a second click), one carried over a drop or written to a connection
+ * cut before an answer, a betting answer the client wrote again on the next connection, or a pre-action
+ * the game overtook may be refused; any other refusal fails the game.
  */
-function checkRefusals(hero: HeroRecord, server: TableRecord, mine: GameSessionLog['commands']): string[] {
-  const connectionOf = clientConnections(hero, server);
-  const written = hero.sent.filter((s) => s.outcome === 'sent');
-  const readOn = new Map<number, number>();
+function checkRefusals(hero: HeroRecord, mine: GameSessionLog['commands']): string[] {
+  const excusedKeys = new Set(
+    hero.sent
+      .filter((s) => s.again || s.crossedDrop || MAYBE_READ.has(s.reason ?? ''))
+      .map((s) => commandKey(s.command)),
+  );
+  const reads = new Map<string, number>();
+  for (const c of mine) reads.set(commandKey(c.command), (reads.get(commandKey(c.command)) ?? 0) + 1);
   const refused: string[] = [];
   const unscripted: string[] = [];
-  server.commands.forEach((received, i) => {
-    const nth = readOn.get(received.connection) ?? 0;
-    readOn.set(received.connection, nth + 1);
-    const result = mine[i]?.result;
-    if (result === undefined || result.ok) return;
-    const epoch = connectionOf.indexOf(received.connection) + 1;
-    const sent = written.filter((s) => s.epoch === epoch)[nth];
-    const text = `${mine[i]?.type}: ${(result as { reason?: string }).reason}`;
-    if (sent?.again === true || sent?.crossedDrop === true || overtaken(mine[i]!)) refused.push(text);
-    else unscripted.push(`${sent?.text ?? mine[i]?.type} on connection ${received.connection}: ${text}`);
-  });
+  for (const c of mine) {
+    if (c.result.ok) continue;
+    const key = commandKey(c.command);
+    const text = `${c.type}: ${(c.result as { reason?: string }).reason}`;
+    const writtenAgain = 'actionId' in (c.command as object) && (reads.get(key) ?? 0) > 1;
+    if (excusedKeys.has(key) || writtenAgain || overtaken(c)) refused.push(text);
+    else unscripted.push(`${key}: ${text}`);
+  }
   expect(unscripted, 'commands the table refused').toEqual([]);
   return refused;
 }
@@ -179,6 +210,39 @@ function checkEveryHandSeen(hero: HeroRecord, server: TableRecord, log: GameSess
   ).toEqual([]);
 }
 
+/**
+ * No command lost: every command reported sent was read by the server, and the server read nothing
+ * the hero did not give. A command reported not sent was never read, unless the client told him it may
+ * have been (written to a connection cut before an answer). A betting command written again after a
+ * cut may be read twice only when the server refused one of the two. Returns how many commands were
+ * reported as maybe read.
+ */
+export function checkNoCommandLost(sent: readonly SentCommand[], read: TableRecord['commands']): number {
+  const unread = new Map<string, TableRecord['commands'][number][]>();
+  for (const received of read) {
+    if (!received.ok) continue;
+    const key = commandKey(received.command);
+    unread.set(key, [...(unread.get(key) ?? []), received]);
+  }
+  // What was reported sent takes its read first; what may have been read takes what is left.
+  for (const command of sent.filter((s) => s.outcome === 'sent')) {
+    const reads = unread.get(commandKey(command.command)) ?? [];
+    expect(reads.length, `${command.text} was reported sent and never read by the server`).toBeGreaterThan(0);
+    reads.shift();
+  }
+  const maybe = sent.filter((s) => s.outcome === 'notSent' && MAYBE_READ.has(s.reason ?? ''));
+  for (const command of maybe) unread.get(commandKey(command.command))?.shift();
+  const unconfirmed = maybe.length;
+  const extra = [...unread.values()]
+    .flat()
+    .filter(
+      (received) =>
+        !(received.ok && 'actionId' in (received.command as object) && received.result?.ok === false),
+    );
+  expect(extra, 'read by the server, though the hero was told it was not sent').toEqual([]);
+  return unconfirmed;
+}
+
 /** Holds the client's record of a game against the server's; throws a test failure on any difference. */
 export function checkAcceptanceGame(
   hero: HeroRecord,
@@ -216,33 +280,7 @@ export function checkAcceptanceGame(
   );
   expect(connectionOf.every((index) => index >= 0)).toBe(true);
 
-  // Per connection: what the server read is exactly what the client wrote on it, in order, without
-  // a gap or a repeat; only the tail of a connection the server cut may be missing.
-  let lostAtCut = 0;
-  const written = hero.sent.filter((s) => s.outcome === 'sent');
-  const onEpoch = new Map<number, SentCommand[]>();
-  for (const s of written) onEpoch.set(s.epoch, [...(onEpoch.get(s.epoch) ?? []), s]);
-  for (const epoch of onEpoch.keys())
-    expect(epoch, 'a command written before any connection').toBeGreaterThan(0);
-  for (const connection of server.connections) {
-    const epoch = connectionOf.indexOf(connection.index) + 1;
-    const read = server.commands.filter((c) => c.connection === connection.index).map(commandOf);
-    const wrote = epoch === 0 ? [] : (onEpoch.get(epoch) ?? []);
-    expect(
-      read.length,
-      `connection ${connection.index} read more than the client wrote on it`,
-    ).toBeLessThanOrEqual(wrote.length);
-    expect(read, `connection ${connection.index}`).toEqual(wrote.slice(0, read.length).map((s) => s.command));
-    const lost = wrote.slice(read.length);
-    if (lost.length > 0) {
-      const last = connection.index === server.connections.length - 1;
-      expect(last, `${lost.map((s) => s.text).join(', ')} never read on the last connection`).toBe(false);
-      expect(lost.length, `commands lost with connection ${connection.index}`).toBeLessThanOrEqual(
-        MAX_LOST_PER_CUT,
-      );
-      lostAtCut += lost.length;
-    }
-  }
+  const unconfirmed = checkNoCommandLost(hero.sent, server.commands);
 
   // The session took every command the server read, in order, and no decision twice.
   const mine = log.commands.filter((c) => c.playerId === heroPlayerId);
@@ -257,8 +295,8 @@ export function checkAcceptanceGame(
 
   return {
     compared: hero.hands.length,
-    commandsSent: written.length,
-    lostAtCut,
-    refused: checkRefusals(hero, server, mine),
+    commandsSent: hero.sent.filter((s) => s.outcome === 'sent').length,
+    unconfirmed,
+    refused: checkRefusals(hero, mine),
   };
 }

@@ -53,6 +53,8 @@ export interface SentCommand {
   /** Given again: a second answer to a decision whose first answer the table did not take in time, a second click. */
   readonly again: boolean;
   outcome: 'pending' | 'sent' | 'notSent';
+  /** Why it was not sent: never written (`closed`…), or written but maybe not read (`lost`, `notDelivered`). */
+  reason?: string;
   /** The client's connection the command was written on: 1 for the first, 2 after one reconnection… */
   epoch: number;
   /** Given while no connection was up, or written on a later connection than the one up when given. */
@@ -79,7 +81,10 @@ export interface AcceptanceHeroOptions {
   readonly sitOutAt?: number;
   /** Bets and raises above this many cents are not made, so that he stays deep enough to be dealt in. */
   readonly maxBetCents?: number;
-  /** How long he waits for the table to take an answer before giving it again, in ms. */
+  /**
+   * How long he waits, once an answer is reported not taken, before giving it again while the table
+   * still shows the decision, in ms.
+   */
   readonly reanswerAfterMs?: number;
 }
 
@@ -185,6 +190,8 @@ export class AcceptanceHero {
     | undefined;
   /** When each decision was answered, by decision id. */
   readonly #answered = new Map<string, number>();
+  /** The latest answer given to each decision, by decision id. */
+  readonly #lastAnswer = new Map<string, SentCommand>();
   readonly #sent: SentCommand[] = [];
   readonly #pending = new Set<Promise<unknown>>();
   readonly #connectedAt: number[] = [];
@@ -243,6 +250,10 @@ export class AcceptanceHero {
   }
 
   #send(action: PlayerAction, again = false): Promise<void> {
+    return this.#give(action, again).done;
+  }
+
+  #give(action: PlayerAction, again: boolean): { entry: SentCommand; done: Promise<void> } {
     this.#kinds.add(action.kind);
     const entry: SentCommand = {
       text: String(action),
@@ -258,6 +269,7 @@ export class AcceptanceHero {
     const done = this.#options.act(action).then(
       (result) => {
         entry.outcome = result.sent ? 'sent' : 'notSent';
+        if (!result.sent) entry.reason = result.reason;
         // The acknowledgement of a write comes after the status of the connection it went on and
         // before that connection's end: the connections counted now are the one it was written on.
         entry.epoch = this.#connectedAt.length;
@@ -269,7 +281,16 @@ export class AcceptanceHero {
     );
     this.#pending.add(done);
     void done.finally(() => this.#pending.delete(done));
-    return done;
+    return { entry, done };
+  }
+
+  /** Whether a decision may be answered now: not while an earlier answer may still be taken. */
+  #mayAnswer(actionId: string): boolean {
+    const last = this.#lastAnswer.get(actionId);
+    if (last === undefined) return true;
+    if (last.outcome !== 'notSent') return false;
+    const answeredAt = this.#answered.get(actionId) ?? 0;
+    return Date.now() - answeredAt >= (this.#options.reanswerAfterMs ?? 300);
   }
 
   /** Follows the stacks of a hand not yet being awarded; gives what it saw of a hand being awarded. */
@@ -362,10 +383,10 @@ export class AcceptanceHero {
     }
     if (actionId === '' || hero.handActionState !== 'playing') return;
     if (this.#leavesItToPreAction(actionId)) return;
-    // An answer that died with a dropped socket leaves the decision on the bar after the reconnection,
-    // and he answers it again, as a player would.
+    // An answer reported not taken leaves the decision on the bar, and he answers it again, as a
+    // player would; while the client may still deliver the first one, he waits.
     const answeredAt = this.#answered.get(actionId);
-    if (answeredAt !== undefined && Date.now() - answeredAt < (this.#options.reanswerAfterMs ?? 300)) return;
+    if (!this.#mayAnswer(actionId)) return;
     const bar = PlayerExtension.mainActions(hero).filter((a) => a.type !== 'empty' && a.enabled);
     const presets = hero.allowActions.raiseActions.filter(
       (a) => (a.type === 'bet' || a.type === 'raise') && a.enabled,
@@ -394,6 +415,6 @@ export class AcceptanceHero {
       action = PlayerAction.call(actionId);
     else action = PlayerAction.fold(actionId);
     this.#answered.set(actionId, Date.now());
-    this.#send(action, answeredAt !== undefined);
+    this.#lastAnswer.set(actionId, this.#give(action, answeredAt !== undefined).entry);
   }
 }
