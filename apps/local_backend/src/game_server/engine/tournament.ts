@@ -1,4 +1,5 @@
 import type { HandResult } from './hand.ts';
+import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
 import { Random } from './random.ts';
 import { Table, type TableConfig, type TableEvent, type TableSnapshot } from './table.ts';
@@ -277,17 +278,10 @@ export class Tournament {
     };
   }
 
-  /**
-   * When a blind level starts on the tournament clock: the start of play for the first, the end of the
-   * level before (and of the break after it) for the others; undefined before the tournament starts.
-   */
+  /** When a blind level starts on the tournament clock; undefined before the tournament starts. */
   levelStartsAt(index: number): number | undefined {
     if (this.playStartsAt === undefined || this.statusValue === 'registering') return undefined;
-    if (!Number.isInteger(index) || index < 0 || index >= this.config.levels.length) return undefined;
-    if (index === 0) return this.playStartsAt;
-    const previousEnd = this.levelEnd(index - 1);
-    if (previousEnd === undefined) return undefined;
-    return previousEnd + (this.breakAfter(index - 1) ? (this.config.breaks?.durationMs ?? 0) : 0);
+    return levelStartAt(this.config, this.playStartsAt, index);
   }
 
   /** The prize paid to a finishing rank (0 outside the paid places). */
@@ -517,18 +511,7 @@ export class Tournament {
   /** Start of the clock: levels count from the first hand (after a jackpot's reveal). */
   private levelEnd(index: number): number | undefined {
     if (this.playStartsAt === undefined || this.statusValue === 'registering') return undefined;
-    if (index >= this.config.levels.length - 1) return undefined;
-    let t = this.playStartsAt;
-    for (let i = 0; i <= index; i++) {
-      t += (this.config.levels[i] as TournamentLevel).durationMs;
-      if (i < index && this.breakAfter(i)) t += this.config.breaks?.durationMs ?? 0;
-    }
-    return t;
-  }
-
-  private breakAfter(levelIndex: number): boolean {
-    const every = this.config.breaks?.everyLevels;
-    return every !== undefined && every > 0 && (levelIndex + 1) % every === 0;
+    return levelEndAt(this.config, this.playStartsAt, index);
   }
 
   /** The next time the clock changes something (reveal end, level end, break end). */
@@ -555,7 +538,7 @@ export class Tournament {
     const level = this.config.levels[this.levelIndex] as TournamentLevel;
     for (const t of this.tableMap.values()) t.setBlinds(level);
     this.emit({ kind: 'levelChanged', at, levelIndex: this.levelIndex, level });
-    if (this.breakAfter(ended) && this.config.breaks) {
+    if (breakAfter(this.config, ended) && this.config.breaks) {
       this.breakUntil = at + this.config.breaks.durationMs;
       for (const t of this.tableMap.values()) t.setPause(at, this.breakUntil);
       this.emit({ kind: 'breakStarted', at, until: this.breakUntil });
