@@ -43,6 +43,7 @@ export {
   winningOdds,
 } from './odds.ts';
 export { awardPots, buildPots, type Contribution, splitAmount } from './pots.ts';
+export { drawMultiplier } from './prizes.ts';
 export { Random } from './random.ts';
 export {
   type Scheduled,
@@ -60,7 +61,6 @@ export {
 } from './table.ts';
 export {
   type BountyOption,
-  drawMultiplier,
   jackpotConfig,
   type PrizePoolDraw,
   Tournament,

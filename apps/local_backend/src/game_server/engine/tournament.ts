@@ -1,6 +1,7 @@
 import type { HandResult } from './hand.ts';
 import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
+import { drawMultiplier, prizeOfRank } from './prizes.ts';
 import { Random } from './random.ts';
 import { Table, type TableConfig, type TableEvent, type TableSnapshot } from './table.ts';
 import {
@@ -618,13 +619,7 @@ export class Tournament {
   }
 
   private prizeOfRank(rank: number): number {
-    const shares = this.config.payoutShares;
-    const total = shares.reduce((a, b) => a + b, 0);
-    if (rank < 1 || rank > shares.length || total <= 0) return 0;
-    const prizes = shares.map((s) => Math.floor((this.prizePool * s) / total));
-    const rest = this.prizePool - prizes.reduce((a, b) => a + b, 0);
-    prizes[0] = (prizes[0] as number) + rest;
-    return prizes[rank - 1] as number;
+    return prizeOfRank(this.config.payoutShares, this.prizePool, rank);
   }
 
   private awardBounty(
@@ -742,20 +737,6 @@ export class Tournament {
           (a.rank ?? 0) - (b.rank ?? 0) || b.stackCents - a.stackCents || (a.playerId < b.playerId ? -1 : 1),
       );
   }
-}
-
-/** Picks a multiplier with probability proportional to its weight. */
-export function drawMultiplier(
-  random: Random,
-  table: readonly { readonly multiplier: number; readonly weight: number }[],
-): number {
-  const total = table.reduce((sum, entry) => sum + entry.weight, 0);
-  let roll = random.nextInt(total);
-  for (const entry of table) {
-    if (roll < entry.weight) return entry.multiplier;
-    roll -= entry.weight;
-  }
-  throw new Error('the multiplier table is empty');
 }
 
 function validateTournament(config: TournamentConfig): void {
