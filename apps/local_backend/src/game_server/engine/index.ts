@@ -33,7 +33,6 @@ export {
   type HandSetup,
   type HandSnapshot,
   type ShowdownEntry,
-  validateRake,
 } from './hand.ts';
 export {
   DEFAULT_ODDS_BUDGET,
@@ -42,7 +41,7 @@ export {
   type OddsResult,
   winningOdds,
 } from './odds.ts';
-export { awardPots, buildPots, type Contribution, splitAmount } from './pots.ts';
+export { awardPots, buildPots, type Contribution, splitAmount, validateRake } from './pots.ts';
 export { drawMultiplier } from './prizes.ts';
 export { Random } from './random.ts';
 export {

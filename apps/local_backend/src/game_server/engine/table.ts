@@ -1,6 +1,7 @@
 import { type Card, compareDrawnCards, newDeck } from './cards.ts';
-import { Hand, type HandResult, type HandSnapshot, validateRake } from './hand.ts';
+import { Hand, type HandResult, type HandSnapshot } from './hand.ts';
 import { blindsOf, firstHandPositions, type LastBlinds, nextHandPositions, nextSeat } from './positions.ts';
+import { validateRake } from './pots.ts';
 import { Random } from './random.ts';
 import {
   ACCEPTED,
