@@ -6,9 +6,9 @@ import { build, type Plugin } from 'vite';
  * The test runner loads every source file as a module of its own and turns each imported name
  * into a getter call on that module's exports object: a cost that code bundled for the browser,
  * where imports between modules are plain bindings, never pays. A benchmark measured that way
- * charges each module boundary on the hot paths. This plugin bundles each `*.bench.ts` file under one of
- * `folders` (relative to the workspace root) with the workspace sources it imports into one
- * module; packages from node_modules and `vitest` itself stay external, so they load as they
+ * charges each module boundary on the hot paths. This plugin bundles each `*.bench.ts` file under
+ * one of `folders` (relative to the workspace root) with the workspace sources it imports into
+ * one module; packages from node_modules and `vitest` itself stay external, so they load as they
  * would without it.
  */
 export function bundledBench(folders: readonly string[]): Plugin {
