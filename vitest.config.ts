@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { bundledBench } from './scripts/lib/bundled_bench.ts';
 
 export default defineConfig({
+  // Benchmarks that measure code across module boundaries run as the bundle the host app ships.
+  plugins: [bundledBench(['packages/provider/bench'])],
   test: {
     include: ['packages/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     exclude: ['**/node_modules/**', '**/*.e2e.test.ts', '**/acceptance_*.test.ts', 'scripts/fixtures/**'],

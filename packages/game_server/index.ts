@@ -43,6 +43,7 @@ export {
   inProcessWorkerLauncher,
   moduleWorkerLauncher,
   type WorkerLauncher,
+  type WorkerLaunchReports,
 } from './src/data/data_sources/worker_launchers.ts';
 export {
   WsGameServerDataSource,

@@ -17,7 +17,7 @@ import {
   type LocalGameServer,
   startLocalGameServer,
 } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { checkAcceptanceGame, drawDropHands } from './acceptance_checks.ts';
+import { checkAcceptanceGame, drawDropHands, dropRepeatedly } from './acceptance_checks.ts';
 
 // A long game on the engine-backed local game server, played headless through the module's game state
 // with the socket dropped now and then: after every hand the client's table must tell the story the
@@ -28,6 +28,9 @@ const USER_ID = 6161;
 /** Hands the hero must see end; one table for the whole run (its dealer draw alone takes 2 s). */
 const HANDS = 200;
 const DROPS = 12;
+/** Stretches of cuts in the middle of hands, and how long each lasts. */
+const DROP_STRETCHES = 2;
+const DROP_STRETCH_MS = 1500;
 const SEED = 20_261_221;
 const PRESETS = new PlayerActionPreferences({
   holdemPreferences: [PlayerActionGameTypePreferences.cashGameDefault('holdem')],
@@ -93,16 +96,28 @@ describe('the acceptance game against the engine-backed local game server', () =
       });
 
       // The hands at whose end the socket is dropped, drawn from the seed.
-      const drops = drawDropHands(SEED, DROPS, 10, HANDS - 10);
+      const drops = drawDropHands(SEED, DROPS, 10, HANDS / 2 + 20);
       let dropped = 0;
       let socketsCut = 0;
+      // And, after those, the hands from which on the socket is cut every 30–150 ms for a while.
+      const stretches = drawDropHands(SEED + 1, DROP_STRETCHES, HANDS / 2 + 30, HANDS - 30);
+      let stretched = 0;
+      let cutInStretches = 0;
       const deadline = Date.now() + 90_000;
-      while (hero.handsSeen < HANDS) {
+      while (hero.handsSeen < HANDS || stretched < stretches.length) {
         if (Date.now() > deadline) throw new Error(`only ${hero.handsSeen} hands seen in time`);
         hero.onTable(container.read(observeTableNotifierProvider(created.playerId)));
         if (dropped < drops.length && hero.handsSeen >= drops[dropped]!) {
           dropped++;
           socketsCut += await server.control.now(created.id, { drop: true });
+        }
+        if (stretched < stretches.length && hero.handsSeen >= stretches[stretched]!) {
+          const cut = await dropRepeatedly(SEED + stretched, DROP_STRETCH_MS, () =>
+            server.control.now(created.id, { drop: true }),
+          );
+          stretched++;
+          cutInStretches += cut;
+          socketsCut += cut;
         }
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
@@ -132,10 +147,12 @@ describe('the acceptance game against the engine-backed local game server', () =
       expect(sits[0]).toEqual(['PlayerSitsOut', true]);
       expect(sits).toContainEqual(['PlayerSitsIn', true]);
       // Each drop that found a live socket cost one connection; the client came back after every one.
-      expect(socketsCut).toBeGreaterThanOrEqual(DROPS - 2);
+      expect(socketsCut - cutInStretches).toBeGreaterThanOrEqual(DROPS - 2);
+      // A stretch cuts many sockets: the client reconnects within the 30–150 ms between two cuts.
+      expect(cutInStretches).toBeGreaterThanOrEqual(DROP_STRETCHES * 4);
       expect(left.connections).toHaveLength(socketsCut + 1);
       console.info(
-        `acceptance game: ${record.hands.length} hands compared, ${dropped} drops (${socketsCut} sockets cut), ${summary.commandsSent} commands written, ${summary.lostAtCut} lost with a cut connection, ${summary.refused.length} refused by the table (${[...new Set(summary.refused)].join('; ')}), left in ${leaveMs} ms (${record.kinds.join(', ')}), ${Date.now() - startedAt} ms`,
+        `acceptance game: ${record.hands.length} hands compared, ${dropped} drops (${socketsCut} sockets cut), ${cutInStretches} of them in ${stretched} stretches of drops, ${summary.commandsSent} commands taken, ${summary.unconfirmed} reported not taken after a cut, ${summary.refused.length} refused by the table (${[...new Set(summary.refused)].join('; ')}), left in ${leaveMs} ms (${record.kinds.join(', ')}), ${Date.now() - startedAt} ms`,
       );
       await admin.deleteTable();
     } finally {

@@ -5,7 +5,7 @@ import {
   adminTableBody,
   GameServerControl,
 } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { checkAcceptanceGame, drawDropHands } from '../acceptance/acceptance_checks.ts';
+import { checkAcceptanceGame, drawDropHands, dropRepeatedly } from '../acceptance/acceptance_checks.ts';
 import { launchBrowser } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
@@ -16,6 +16,8 @@ type HarnessWindow = { acceptanceGame: AcceptanceGameHarness };
 
 const HANDS = 40;
 const DROPS = 4;
+/** A stretch of cuts in the middle of hands, and how long it lasts. */
+const DROP_STRETCH_MS = 1500;
 const SEED = 20_261_222;
 const USER_ID = 7171;
 
@@ -66,21 +68,28 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
       sitOutAt: 20,
     });
 
-    const drops = drawDropHands(SEED, DROPS, 5, HANDS - 5);
+    const drops = drawDropHands(SEED, DROPS, 5, HANDS - 15);
     let dropped = 0;
     let socketsCut = 0;
     let workers = 0;
+    // After those, the hand from which on the socket is cut every 30–150 ms for a while.
+    const [stretchAt] = drawDropHands(SEED + 1, 1, HANDS - 12, HANDS - 8);
+    let cutInStretch: number | undefined;
     const deadline = Date.now() + 45_000;
     for (;;) {
       const { handsSeen } = await page.evaluate(() =>
         (window as unknown as HarnessWindow).acceptanceGame.progress(),
       );
       workers = Math.max(workers, page.workers().length);
-      if (handsSeen >= HANDS) break;
+      if (handsSeen >= HANDS && cutInStretch !== undefined) break;
       if (Date.now() > deadline) throw new Error(`only ${handsSeen} hands seen in time`);
       if (dropped < drops.length && handsSeen >= drops[dropped]!) {
         dropped++;
         socketsCut += await server.now(tableId, { drop: true });
+      }
+      if (cutInStretch === undefined && handsSeen >= stretchAt!) {
+        cutInStretch = await dropRepeatedly(SEED, DROP_STRETCH_MS, () => server.now(tableId, { drop: true }));
+        socketsCut += cutInStretch;
       }
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
@@ -98,11 +107,12 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
     const summary = checkAcceptanceGame(record, left, await server.sessionLog(tableId), heroPlayerId);
     expect(record.hands.length).toBeGreaterThanOrEqual(HANDS);
     expect(record.sitOut).toBe('back');
-    expect(socketsCut).toBeGreaterThanOrEqual(DROPS - 1);
+    expect(socketsCut - (cutInStretch ?? 0)).toBeGreaterThanOrEqual(DROPS - 1);
+    expect(cutInStretch).toBeGreaterThanOrEqual(3);
     expect(left.connections).toHaveLength(socketsCut + 1);
     expect(errors).toEqual([]);
     console.info(
-      `acceptance game in Chromium: ${summary.compared} hands compared, ${socketsCut} sockets cut, ${summary.commandsSent} commands written, ${summary.lostAtCut} lost with a cut connection`,
+      `acceptance game in Chromium: ${summary.compared} hands compared, ${socketsCut} sockets cut, ${cutInStretch} of them in a stretch of drops, ${summary.commandsSent} commands taken, ${summary.unconfirmed} reported not taken after a cut`,
     );
     await server.deleteTable();
   }, 90_000);

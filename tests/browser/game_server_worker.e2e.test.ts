@@ -63,10 +63,12 @@ describe('the module’s game server worker in Chromium', () => {
     expect(seen.statuses).toEqual(['connecting', 'connected']);
     expect(seen.events).toEqual([{ ok: true, type: 'TableConfigured' }]);
 
-    const result = await page.evaluate(() =>
-      (window as unknown as HarnessWindow).gameServerSocketHarness.fold('act-browser-1'),
-    );
-    expect(result).toEqual({ sent: true });
+    // No event of this scripted server answers the fold: its caller learns it was taken only when the
+    // client closes the connection itself, after the server read it.
+    await page.evaluate(() => {
+      const w = window as unknown as HarnessWindow & { folded?: Promise<unknown> };
+      w.folded = w.gameServerSocketHarness.fold('act-browser-1');
+    });
     const record = await control.until(tableId, (r) => r.commands.length === 1);
     expect(record.connections[0]).toMatchObject({ method: 'bearer', userId: '4242', protocol: 'bearer' });
     expect(record.commands[0]).toMatchObject({
@@ -76,6 +78,9 @@ describe('the module’s game server worker in Chromium', () => {
 
     await page.evaluate(() => (window as unknown as HarnessWindow).gameServerSocketHarness.disconnect());
     await page.waitForFunction(() => (window as unknown as HarnessWindow).gameServerSocketHarness.closed);
+    expect(await page.evaluate(() => (window as unknown as { folded?: Promise<unknown> }).folded)).toEqual({
+      sent: true,
+    });
     const closed = await control.until(tableId, (r) => r.connections[0]?.closeCode != null);
     // The worker leaves with 1001 in mind; a browser can only send 1000.
     expect(closed.connections[0]!.closeCode).toBe(1000);

@@ -1,13 +1,4 @@
-import {
-  deepEquals as deepEqualsExport,
-  hashCombine as hashCombineExport,
-  hashOf as hashOfExport,
-} from '@dovrin/value';
-
-// Local copies: reads of plain locals stay cheap however the module loader binds imports.
-const deepEquals = deepEqualsExport;
-const hashCombine = hashCombineExport;
-const hashOf = hashOfExport;
+import { deepEquals, hashCombine, hashOf } from '@dovrin/value';
 
 const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;

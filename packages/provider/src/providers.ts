@@ -1,11 +1,8 @@
 import { hashCombine, hashString, textOf } from '@dovrin/value';
 import type { Observable } from 'rxjs';
 import type { AsyncValue } from './async_value.ts';
-import { argsEqual as argsEqualExport, argsHash as argsHashExport } from './keys.ts';
+import { argsEqual, argsHash } from './keys.ts';
 import type { AsyncNotifier, Notifier } from './notifier.ts';
-
-const argsEqual = argsEqualExport;
-const argsHash = argsHashExport;
 
 // ---------------------------------------------------------------------------------------------
 // Public types

@@ -20,6 +20,8 @@ export interface DevelopmentHooks {
 }
 
 export const DEVELOPMENT_HOOKS_KEY = 'dovrinDevelopment';
+/** How long the fold is given to be written before the connection is closed. */
+const SETTLE_MS = 1_000;
 
 export function developmentHooks(mounted: MountedModule): DevelopmentHooks {
   return {
@@ -30,13 +32,18 @@ export function developmentHooks(mounted: MountedModule): DevelopmentHooks {
         source.connectionStatus.pipe(filter((status) => status === 'connected')),
       );
       await source.connectToGameServer(new ConnectionParametersDto({ gameServerUrl }));
+      let sending: Promise<CommandSendResult> | undefined;
       try {
         await connected;
         const action = new PlayerActionFold({ actionId });
-        return await source.sendCommand(commandMapperFor(action).map(action));
+        sending = source.sendCommand(commandMapperFor(action).map(action));
+        // A test table answers no decision: the fold counts as delivered once the client itself
+        // closes the connection it was written on, so close it after a moment, answered or not.
+        await Promise.race([sending, new Promise((resolve) => setTimeout(resolve, SETTLE_MS))]);
       } finally {
         await source.disconnectGameServer();
       }
+      return await sending;
     },
   };
 }

@@ -1,7 +1,8 @@
+import { resolveCommand } from './betting_command.ts';
 import { assertCards, type Card } from './cards.ts';
 import { evaluateHand, type HandEvaluation } from './evaluator.ts';
 import { winningOdds } from './odds.ts';
-import { awardPots, buildPots, rakePots } from './pots.ts';
+import { awardPots, buildPots, rakePots, validateRake } from './pots.ts';
 import { Random } from './random.ts';
 import {
   ACCEPTED,
@@ -753,59 +754,6 @@ export class Hand {
   }
 }
 
-type Resolved =
-  | { readonly ok: true; readonly type: ActionType; readonly target: number }
-  | { readonly ok: false; readonly refusal: CommandResult };
-
-/** Checks a command against the legal set and turns an all-in into the call, bet or raise it amounts to. */
-function resolveCommand(command: BettingCommand, legal: LegalActions): Resolved {
-  const no = (
-    reason: 'illegalAction' | 'amountOutOfBounds' | 'invalidAmount',
-    message: string,
-  ): Resolved => ({
-    ok: false,
-    refusal: refuse(reason, message),
-  });
-  switch (command.type) {
-    case 'fold':
-      return { ok: true, type: 'fold', target: 0 };
-    case 'check':
-      return legal.check
-        ? { ok: true, type: 'check', target: 0 }
-        : no('illegalAction', 'cannot check facing a bet');
-    case 'call':
-      return legal.call
-        ? { ok: true, type: 'call', target: 0 }
-        : no('illegalAction', 'there is no bet to call');
-    case 'bet':
-    case 'raise': {
-      const range = command.type === 'bet' ? legal.bet : legal.raise;
-      if (!range) return no('illegalAction', `${command.type} is not allowed now`);
-      const amount = command.amountCents;
-      if (!Number.isSafeInteger(amount))
-        return no('invalidAmount', `${amount} is not a whole number of cents`);
-      if (amount < range.minCents || amount > range.maxCents) {
-        return no(
-          'amountOutOfBounds',
-          `${command.type} must be between ${range.minCents} and ${range.maxCents}`,
-        );
-      }
-      return { ok: true, type: command.type, target: amount };
-    }
-    case 'allIn': {
-      if (legal.call?.allIn) return { ok: true, type: 'call', target: 0 };
-      const range = legal.bet ?? legal.raise;
-      if (!range) return no('illegalAction', 'going all in is not allowed now');
-      if (legal.allInCents > range.maxCents) {
-        return no('amountOutOfBounds', `the stack exceeds the limit of ${range.maxCents}`);
-      }
-      return { ok: true, type: legal.bet ? 'bet' : 'raise', target: legal.allInCents };
-    }
-    default:
-      return no('illegalAction', 'unknown action');
-  }
-}
-
 function validateSetup(setup: HandSetup): void {
   const { seats, blinds } = setup;
   if (seats.length < 2) throw new Error('a hand needs at least two players');
@@ -830,18 +778,4 @@ function validateSetup(setup: HandSetup): void {
   assertCards(setup.deck, 'deck');
   const holes = setup.variant === 'omaha' ? 4 : 2;
   if (setup.deck.length < seats.length * holes + 8) throw new Error('the deck is too small for this table');
-}
-
-export function validateRake(rake: RakeRule): void {
-  if (!Number.isFinite(rake.percentage) || rake.percentage < 0 || rake.percentage > 1) {
-    throw new Error('the rake percentage is a fraction from 0 to 1');
-  }
-  for (const cap of rake.caps) {
-    if (!Number.isSafeInteger(cap.playerCount) || cap.playerCount < 1) {
-      throw new Error('a rake cap is for a positive whole number of players');
-    }
-    if (!Number.isSafeInteger(cap.capCents) || cap.capCents < 0) {
-      throw new Error('a rake cap is a whole number of cents, not negative');
-    }
-  }
 }

@@ -33,7 +33,6 @@ export {
   type HandSetup,
   type HandSnapshot,
   type ShowdownEntry,
-  validateRake,
 } from './hand.ts';
 export {
   DEFAULT_ODDS_BUDGET,
@@ -42,7 +41,8 @@ export {
   type OddsResult,
   winningOdds,
 } from './odds.ts';
-export { awardPots, buildPots, type Contribution, splitAmount } from './pots.ts';
+export { awardPots, buildPots, type Contribution, splitAmount, validateRake } from './pots.ts';
+export { drawMultiplier } from './prizes.ts';
 export { Random } from './random.ts';
 export {
   type Scheduled,
@@ -60,7 +60,6 @@ export {
 } from './table.ts';
 export {
   type BountyOption,
-  drawMultiplier,
   jackpotConfig,
   type PrizePoolDraw,
   Tournament,

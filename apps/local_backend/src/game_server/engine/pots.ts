@@ -110,3 +110,18 @@ export function splitAmount(
     amountCents: (each + (i < oddUnits ? 1 : 0)) * unit + (i === 0 ? belowUnit : 0),
   }));
 }
+
+/** Checks a rake rule: a fraction of the pot, with caps by number of players in whole cents. */
+export function validateRake(rake: RakeRule): void {
+  if (!Number.isFinite(rake.percentage) || rake.percentage < 0 || rake.percentage > 1) {
+    throw new Error('the rake percentage is a fraction from 0 to 1');
+  }
+  for (const cap of rake.caps) {
+    if (!Number.isSafeInteger(cap.playerCount) || cap.playerCount < 1) {
+      throw new Error('a rake cap is for a positive whole number of players');
+    }
+    if (!Number.isSafeInteger(cap.capCents) || cap.capCents < 0) {
+      throw new Error('a rake cap is a whole number of cents, not negative');
+    }
+  }
+}

@@ -243,6 +243,60 @@ describe('pre-actions', () => {
   });
 });
 
+describe('a check/fold or fold that reaches the table after the situation changed', () => {
+  // Three-handed the button acts first, then the small blind, then the big blind.
+  const roles = (table: Table) => {
+    const hand = table.hand!;
+    const bySeat = (seat: number) => hand.snapshot().players.find((p) => p.seat === seat)!.playerId;
+    return { button: table.currentTurn!.playerId, bigBlind: bySeat(hand.bigBlindSeat) };
+  };
+  const lastAction = (table: Table) => table.hand!.snapshot().actions.at(-1)!;
+
+  it.each(['checkFold', 'fold'] as const)('%s chosen after a raise folds the player at the turn', (type) => {
+    const table = tableWith(3);
+    table.advance(2000);
+    const { bigBlind } = roles(table);
+    act(table, 2000, { type: 'raise', amountCents: 300 });
+    // No longer offered to the big blind, who now faces a raise, but it means the same: fold.
+    expect(table.availablePreActions(bigBlind).map((p) => p.type)).not.toContain('checkFold');
+    expect(table.setPreAction(2001, bigBlind, { type })).toEqual({ ok: true });
+    act(table, 2002, { type: 'fold' });
+    expect(lastAction(table)).toMatchObject({ playerId: bigBlind, type: 'fold', automatic: true });
+  });
+
+  it.each<[string, (table: Table) => string, string]>([
+    [
+      'a player who folded',
+      (table) => {
+        const { button } = roles(table);
+        act(table, 2000, { type: 'fold' });
+        return button;
+      },
+      'notAllowedNow',
+    ],
+    [
+      'a turn that has come: the player answers it',
+      (table) => table.currentTurn!.playerId,
+      'turnAlreadyStarted',
+    ],
+    [
+      'a hand that is over',
+      (table) => {
+        const { button } = roles(table);
+        finishHand(table, 2000);
+        return button;
+      },
+      'noHandInProgress',
+    ],
+  ])('is refused for %s', (_, reach, reason) => {
+    const table = tableWith(3);
+    table.advance(2000);
+    const player = reach(table);
+    expect(table.setPreAction(2001, player, { type: 'checkFold' })).toMatchObject({ ok: false, reason });
+    expect(table.snapshot().players.find((p) => p.playerId === player)?.preAction).toBeUndefined();
+  });
+});
+
 describe('leaving, sitting out and topping up', () => {
   it('leaving during a hand folds at the turn and takes the stack when the hand ends', () => {
     const table = tableWith(3);

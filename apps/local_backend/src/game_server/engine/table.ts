@@ -1,5 +1,7 @@
 import { type Card, compareDrawnCards, newDeck } from './cards.ts';
-import { Hand, type HandResult, type HandSnapshot, validateRake } from './hand.ts';
+import { Hand, type HandResult, type HandSnapshot } from './hand.ts';
+import { blindsOf, firstHandPositions, type LastBlinds, nextHandPositions, nextSeat } from './positions.ts';
+import { validateRake } from './pots.ts';
 import { Random } from './random.ts';
 import {
   ACCEPTED,
@@ -241,11 +243,8 @@ export class Table {
   private handValue: Hand | undefined;
   private handNumberValue = 0;
   private button: number | undefined;
-  /**
-   * Where the blinds of the last hand were: the big blind's seat, and the small blind's even when it was
-   * dead (the seat of the big blind before). The next hand's positions follow from them.
-   */
-  private lastBlinds: { readonly smallBlindPosition: number; readonly bigBlindSeat: number } | undefined;
+  /** Where the blinds of the last hand were. */
+  private lastBlinds: LastBlinds | undefined;
   /** The seat that won the draw for the button, while the first hand waits for the draw to be seen. */
   private drawnButton: number | undefined;
   private turn: TurnSnapshot | undefined;
@@ -472,6 +471,8 @@ export class Table {
       if (!seat) return refuse('unknownPlayer', `${playerId} is not at this table`);
       if (preAction === null) {
         seat.preAction = undefined;
+      } else if (preAction.type === 'checkFold' || preAction.type === 'fold') {
+        return this.setCheckOrFold(now, seat, preAction);
       } else {
         const match = this.availablePreActions(playerId).find(
           (p) =>
@@ -486,6 +487,24 @@ export class Table {
       this.emit({ kind: 'playerUpdated', at: now, playerId });
       return ACCEPTED;
     });
+  }
+
+  /**
+   * Check/fold and fold mean the same in every situation of a betting round (check when checking is
+   * possible, else fold), so they are taken while the player waits for a turn to come in the hand,
+   * whatever was bet since the player chose it. Once the turn has come it is the player's to answer:
+   * the command names no turn, so it cannot tell this one from the one it was chosen for.
+   */
+  private setCheckOrFold(now: number, seat: Seat, preAction: PreAction): CommandResult {
+    const hand = this.handValue;
+    if (!hand || hand.isComplete) return refuse('noHandInProgress', 'the hand is over');
+    if (hand.amountToCall(seat.playerId) === undefined)
+      return refuse('notAllowedNow', `${seat.playerId} has no decision left in this hand`);
+    if (hand.toActPlayerId === seat.playerId)
+      return refuse('turnAlreadyStarted', `it is ${seat.playerId}'s turn to answer`);
+    seat.preAction = { type: preAction.type };
+    this.emit({ kind: 'playerUpdated', at: now, playerId: seat.playerId });
+    return ACCEPTED;
   }
 
   /**
@@ -871,10 +890,7 @@ export class Table {
       return;
     }
     this.button = positions.button;
-    this.lastBlinds = {
-      smallBlindPosition: positions.smallBlind ?? this.lastBlinds?.bigBlindSeat ?? positions.button,
-      bigBlindSeat: positions.bigBlind,
-    };
+    this.lastBlinds = blindsOf(positions, this.lastBlinds);
     this.handNumberValue++;
     const hand = new Hand({
       handId: `${this.config.tableId}-${this.handNumberValue}`,
@@ -903,12 +919,7 @@ export class Table {
   }
 
   /**
-   * Button, blinds and the players dealt in. The first hand draws for the button; the small blind follows it
-   * and the big blind follows the small blind. After that the blinds move as with a dead button: the big
-   * blind goes to the next player after the last big blind, the last big blind's seat posts the small blind
-   * (none when that player has gone: a dead small blind), and the button goes to the last small blind's seat,
-   * even an empty one. So nobody skips the big blind when a player leaves, and nobody posts it twice in a row.
-   * Heads-up the player due for the big blind posts it and the other has the button and the small blind.
+   * Button, blinds and the players dealt in (the positions module says where the button and the blinds go).
    * With three or more players, a cash player waiting for the big blind comes in when it reaches the seat, or
    * at once posting a live big blind with that preference; with two or fewer everybody is dealt in.
    */
@@ -928,41 +939,10 @@ export class Table {
       if (ready.length < 2) return undefined;
       const candidates = [...ready, ...waiting].sort((a, b) => a.seat - b.seat);
       const last = this.lastBlinds;
-      let button: number;
-      let smallBlind: number | null;
-      let bigBlindPlayer: Seat;
-      if (last === undefined) {
-        button =
-          this.drawnButton !== undefined
-            ? // The draw's winner deals first, or the next player if the winner has gone meanwhile.
-              ready.some((s) => s.seat === this.drawnButton)
-              ? this.drawnButton
-              : nextSeat(ready, this.drawnButton)
-            : this.drawForButton(at, ready);
-        if (ready.length === 2) {
-          smallBlind = button;
-          bigBlindPlayer = ready.find((s) => s.seat !== button) as Seat;
-        } else {
-          smallBlind = nextSeat(ready, button);
-          bigBlindPlayer = seatAt(candidates, nextSeat(candidates, smallBlind));
-        }
-      } else if (ready.length === 2) {
-        bigBlindPlayer = seatAt(ready, nextSeat(ready, last.bigBlindSeat));
-        button = (ready.find((s) => s !== bigBlindPlayer) as Seat).seat;
-        smallBlind = button;
-      } else {
-        bigBlindPlayer = seatAt(candidates, nextSeat(candidates, last.bigBlindSeat));
-        smallBlind = ready.some((s) => s.seat === last.bigBlindSeat && s !== bigBlindPlayer)
-          ? last.bigBlindSeat
-          : null;
-        button = last.smallBlindPosition;
-        if (button === bigBlindPlayer.seat || button === smallBlind) {
-          // Coming from heads-up with a newcomer between the blinds: the button goes to the player
-          // before the small blind's seat.
-          const others = ready.filter((s) => s !== bigBlindPlayer && s.seat !== last.bigBlindSeat);
-          button = previousSeat(others, last.bigBlindSeat);
-        }
-      }
+      const { button, smallBlind, bigBlindPlayer } =
+        last === undefined
+          ? firstHandPositions(ready, candidates, this.firstButton(at, ready))
+          : nextHandPositions(ready, candidates, last);
       // A sit-out or leave scheduled "at the next blind" applies when the player is due to post one.
       if (this.isCash) {
         const due = ready
@@ -996,6 +976,14 @@ export class Table {
       };
     }
     return undefined;
+  }
+
+  /** The draw's winner deals first, or the next player if the winner has gone meanwhile; else draw now. */
+  private firstButton(at: number, ready: readonly Seat[]): number {
+    if (this.drawnButton === undefined) return this.drawForButton(at, ready);
+    return ready.some((s) => s.seat === this.drawnButton)
+      ? this.drawnButton
+      : nextSeat(ready, this.drawnButton);
   }
 
   /** Each player draws a card; the highest (rank, then suit) takes the button. */
@@ -1169,22 +1157,6 @@ function isForced(action: HandAction): boolean {
 
 function streetOf(boardLength: number): Stage {
   return boardLength <= 3 ? 'flop' : boardLength === 4 ? 'turn' : 'river';
-}
-
-function seatAt(players: readonly Seat[], seat: number): Seat {
-  return players.find((s) => s.seat === seat) as Seat;
-}
-
-/** The seat of the first player counter-clockwise before `seat` (wrapping round). */
-function previousSeat(players: readonly Seat[], seat: number): number {
-  const before = players.filter((s) => s.seat < seat);
-  return (before[before.length - 1] ?? (players[players.length - 1] as Seat)).seat;
-}
-
-/** The seat of the first player clockwise after `seat` (wrapping round); `seat` itself if alone. */
-function nextSeat(players: readonly Seat[], seat: number): number {
-  const after = players.find((s) => s.seat > seat);
-  return (after ?? (players[0] as Seat)).seat;
 }
 
 function validateConfig(config: TableConfig): void {

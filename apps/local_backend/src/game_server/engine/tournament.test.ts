@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { drawMultiplier } from './prizes.ts';
 import { Random } from './random.ts';
 import type { TableEvent } from './table.ts';
-import { drawMultiplier, jackpotConfig, Tournament, type TournamentConfig } from './tournament.ts';
+import { jackpotConfig, Tournament, type TournamentConfig } from './tournament.ts';
 
 const BASE: TournamentConfig = {
   tournamentId: 'T',

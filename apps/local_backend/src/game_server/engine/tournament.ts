@@ -1,5 +1,7 @@
 import type { HandResult } from './hand.ts';
+import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
+import { drawMultiplier, prizeOfRank } from './prizes.ts';
 import { Random } from './random.ts';
 import { Table, type TableConfig, type TableEvent, type TableSnapshot } from './table.ts';
 import {
@@ -277,17 +279,10 @@ export class Tournament {
     };
   }
 
-  /**
-   * When a blind level starts on the tournament clock: the start of play for the first, the end of the
-   * level before (and of the break after it) for the others; undefined before the tournament starts.
-   */
+  /** When a blind level starts on the tournament clock; undefined before the tournament starts. */
   levelStartsAt(index: number): number | undefined {
     if (this.playStartsAt === undefined || this.statusValue === 'registering') return undefined;
-    if (!Number.isInteger(index) || index < 0 || index >= this.config.levels.length) return undefined;
-    if (index === 0) return this.playStartsAt;
-    const previousEnd = this.levelEnd(index - 1);
-    if (previousEnd === undefined) return undefined;
-    return previousEnd + (this.breakAfter(index - 1) ? (this.config.breaks?.durationMs ?? 0) : 0);
+    return levelStartAt(this.config, this.playStartsAt, index);
   }
 
   /** The prize paid to a finishing rank (0 outside the paid places). */
@@ -517,18 +512,7 @@ export class Tournament {
   /** Start of the clock: levels count from the first hand (after a jackpot's reveal). */
   private levelEnd(index: number): number | undefined {
     if (this.playStartsAt === undefined || this.statusValue === 'registering') return undefined;
-    if (index >= this.config.levels.length - 1) return undefined;
-    let t = this.playStartsAt;
-    for (let i = 0; i <= index; i++) {
-      t += (this.config.levels[i] as TournamentLevel).durationMs;
-      if (i < index && this.breakAfter(i)) t += this.config.breaks?.durationMs ?? 0;
-    }
-    return t;
-  }
-
-  private breakAfter(levelIndex: number): boolean {
-    const every = this.config.breaks?.everyLevels;
-    return every !== undefined && every > 0 && (levelIndex + 1) % every === 0;
+    return levelEndAt(this.config, this.playStartsAt, index);
   }
 
   /** The next time the clock changes something (reveal end, level end, break end). */
@@ -555,7 +539,7 @@ export class Tournament {
     const level = this.config.levels[this.levelIndex] as TournamentLevel;
     for (const t of this.tableMap.values()) t.setBlinds(level);
     this.emit({ kind: 'levelChanged', at, levelIndex: this.levelIndex, level });
-    if (this.breakAfter(ended) && this.config.breaks) {
+    if (breakAfter(this.config, ended) && this.config.breaks) {
       this.breakUntil = at + this.config.breaks.durationMs;
       for (const t of this.tableMap.values()) t.setPause(at, this.breakUntil);
       this.emit({ kind: 'breakStarted', at, until: this.breakUntil });
@@ -635,13 +619,7 @@ export class Tournament {
   }
 
   private prizeOfRank(rank: number): number {
-    const shares = this.config.payoutShares;
-    const total = shares.reduce((a, b) => a + b, 0);
-    if (rank < 1 || rank > shares.length || total <= 0) return 0;
-    const prizes = shares.map((s) => Math.floor((this.prizePool * s) / total));
-    const rest = this.prizePool - prizes.reduce((a, b) => a + b, 0);
-    prizes[0] = (prizes[0] as number) + rest;
-    return prizes[rank - 1] as number;
+    return prizeOfRank(this.config.payoutShares, this.prizePool, rank);
   }
 
   private awardBounty(
@@ -759,20 +737,6 @@ export class Tournament {
           (a.rank ?? 0) - (b.rank ?? 0) || b.stackCents - a.stackCents || (a.playerId < b.playerId ? -1 : 1),
       );
   }
-}
-
-/** Picks a multiplier with probability proportional to its weight. */
-export function drawMultiplier(
-  random: Random,
-  table: readonly { readonly multiplier: number; readonly weight: number }[],
-): number {
-  const total = table.reduce((sum, entry) => sum + entry.weight, 0);
-  let roll = random.nextInt(total);
-  for (const entry of table) {
-    if (roll < entry.weight) return entry.multiplier;
-    roll -= entry.weight;
-  }
-  throw new Error('the multiplier table is empty');
 }
 
 function validateTournament(config: TournamentConfig): void {

@@ -126,6 +126,8 @@ export type RefusalReason =
   | 'unknownPlayer'
   | 'noHandInProgress'
   | 'notYourTurn'
+  /** A pre-action for a turn that has already come: the turn is the player's to answer. */
+  | 'turnAlreadyStarted'
   | 'wrongActionId'
   | 'illegalAction'
   | 'amountOutOfBounds'

@@ -166,6 +166,22 @@ describe('test controls', () => {
     ]);
   });
 
+  it('fails only the requests with the bearer token it names, in whatever order they come', async () => {
+    const [first, second] = [await signIn(), await signIn()];
+    const set = await post(FAULTS_ROUTE, {
+      body: { route: 'GET /local/me', status: 401, count: 2, token: first.access_token },
+    });
+    expect(set.status).toBe(204);
+    // The other token passes the fault by without using it up.
+    expect([
+      await me(second.access_token),
+      await me(first.access_token),
+      await me(second.access_token),
+      await me(first.access_token),
+      await me(first.access_token),
+    ]).toEqual([200, 401, 200, 401, 200]);
+  });
+
   it.each([
     ['a 422 without a code', { route: '/local/me', status: 422 }],
     ['another status', { route: '/local/me', status: 404 }],

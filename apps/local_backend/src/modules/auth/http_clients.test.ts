@@ -64,7 +64,11 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
   return response;
 }
 
-function fault(route: string, status: 401 | 422 | 500, extra: { code?: string; count?: number } = {}) {
+function fault(
+  route: string,
+  status: 401 | 422 | 500,
+  extra: { code?: string; count?: number; token?: string } = {},
+) {
   return control('POST', FAULTS_ROUTE, { route, status, ...extra });
 }
 
@@ -201,7 +205,9 @@ describe('authenticated client: refresh and replay', () => {
     const { repository, client, signIn } = setUp();
     const { jwt, account } = await signIn();
     const api = client(clientAuthenticatedHttpClientProvider(backend.url));
-    await fault('GET /local/me', 401, { count: 2 });
+    // Both requests with the first token are refused, whichever reaches the server first; a replay may
+    // overtake the other original without meeting the fault.
+    await fault('GET /local/me', 401, { count: 2, token: jwt.accessToken });
 
     const [first, second] = await Promise.all([api.get('/local/me'), api.get('/local/me')]);
 
@@ -211,12 +217,15 @@ describe('authenticated client: refresh and replay', () => {
     const newToken = repository.jwtToken!.accessToken;
     expect(newToken).not.toBe(jwt.accessToken);
     const calls = await requestsOf('/local/me');
-    expect(calls.map((call) => [call.status, call.headers.authorization])).toEqual([
-      [401, `Bearer ${jwt.accessToken}`],
-      [401, `Bearer ${jwt.accessToken}`],
-      [200, `Bearer ${newToken}`],
-      [200, `Bearer ${newToken}`],
-    ]);
+    const seen = calls.map((call) => `${call.status} ${call.headers.authorization}`).sort();
+    expect(seen).toEqual(
+      [
+        `401 Bearer ${jwt.accessToken}`,
+        `401 Bearer ${jwt.accessToken}`,
+        `200 Bearer ${newToken}`,
+        `200 Bearer ${newToken}`,
+      ].sort(),
+    );
     expect(repository.account).toBe(account);
   });
 

@@ -3,7 +3,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
 
-/** Makes the next requests of a route fail: `{ route, status, code?, count? }`. */
+/**
+ * Makes the next requests of a route fail: `{ route, status, code?, count?, token? }`; with `token`, only
+ * requests that carry it as their bearer token, so that a test does not depend on which request comes first.
+ */
 export const FAULTS_ROUTE = '/__test/faults';
 /** The requests this back end received, oldest first: `?path=/api/v1/refresh` keeps one path. */
 export const REQUESTS_ROUTE = '/__test/requests';
@@ -23,6 +26,8 @@ const faultBody = z
     code: z.string().min(1).max(100).optional(),
     message: z.string().max(500).optional(),
     count: z.number().int().min(1).max(1000).default(1),
+    /** Only requests with `Authorization: Bearer <token>` meet the fault; others pass it by. */
+    token: z.string().min(1).max(4096).optional(),
   })
   .refine((fault) => fault.status !== 422 || fault.code !== undefined, {
     message: 'a 422 needs a code',
@@ -75,13 +80,16 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   const recorded: RecordedRequest[] = [];
   const entryOf = new WeakMap<FastifyRequest, RecordedRequest>();
 
-  function takeFault(method: string, path: string): Fault | undefined {
+  function takeFault(method: string, path: string, authorization: string | undefined): Fault | undefined {
     for (const key of [`${method} ${path}`, path]) {
       const queue = faults.get(key);
-      const fault = queue?.[0];
-      if (queue === undefined || fault === undefined) continue;
+      if (queue === undefined) continue;
+      // The first fault this request meets: one for any request, or one for the token it carries.
+      const index = queue.findIndex((f) => f.token === undefined || authorization === `Bearer ${f.token}`);
+      const fault = queue[index];
+      if (fault === undefined) continue;
       fault.count -= 1;
-      if (fault.count === 0) queue.shift();
+      if (fault.count === 0) queue.splice(index, 1);
       if (queue.length === 0) faults.delete(key);
       return fault;
     }
@@ -96,7 +104,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
     recorded.push(entry);
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
     entryOf.set(request, entry);
-    const fault = takeFault(request.method, path);
+    const fault = takeFault(request.method, path, request.headers.authorization);
     if (fault !== undefined) return sendFault(reply, fault);
   });
 

@@ -151,6 +151,18 @@ describe('the resilient channel against the local game server', () => {
     });
   });
 
+  it('gives up a socket that opens but never gets a frame within the connection time-out, and tries again', async () => {
+    const tableId = nextTable();
+    await server.control.script(tableId, { connections: [[{ delayMs: 10_000 }]], later: [greet] });
+    const h = connect(server.control.socketUrl(tableId));
+    await vi.waitFor(() => expect(h.clock.pending).toBe(1), { timeout: 4000 });
+    expect(h.statuses).toEqual(['connecting', 'disconnected']);
+    expect(h.errors).toHaveLength(1);
+    h.clock.release();
+    await vi.waitFor(() => expect(h.statuses.at(-1)).toBe('connected'));
+    expect((await server.control.table(tableId)).connections).toHaveLength(2);
+  });
+
   it.each([
     ['the server drops every connection', () => server.control.socketUrl('dropping')],
     ['nothing listens', () => 'ws://127.0.0.1:9/game-server/tables/none'],
@@ -228,26 +240,37 @@ describe('the resilient channel against the local game server', () => {
     ]);
   });
 
-  it('backs off between refusals and gives up as unauthorized after three refreshes that did not help', async () => {
-    const tableId = nextTable();
-    // A scripted table exists, so its refused connections are recorded.
-    await server.control.script(tableId, {});
-    const forged = { authorization: 'Bearer forged.token.value' };
-    const h = connect(server.control.socketUrl(tableId), {
-      headers: forged,
-      onRefresh: (self) =>
-        queueMicrotask(() => self.channel.forceReconnection(true, { fromRefreshedHeader: true })),
-    });
-    for (let i = 0; i < 2; i++) {
-      await vi.waitFor(() => expect(h.clock.pending).toBe(1));
-      h.clock.release();
-    }
-    await h.statusDone;
-    expect(h.refreshes).toBe(3);
-    expect(h.clock.delays).toEqual([1500, 2500]);
-    expect(h.statuses.at(-1)).toBe('unauthorized');
-    expect((await server.control.table(tableId)).connections).toHaveLength(4);
-  });
+  it.each<[string, () => Promise<HeaderMap>, ScriptStep[] | undefined]>([
+    ['at once', async () => ({ authorization: 'Bearer forged.token.value' }), undefined],
+    // Open for longer than any grace period, but never a frame: the socket was never accepted.
+    [
+      '130 ms after the upgrade',
+      async () => ({ authorization: `Bearer ${await server.control.token(5)}` }),
+      [{ delayMs: 130 }, { close: { code: 4401, reason: 'Unauthorized' } }],
+    ],
+  ])(
+    'backs off between refusals %s and gives up as unauthorized after three refreshes that did not help',
+    async (_, headers, refusal) => {
+      const tableId = nextTable();
+      // A scripted table exists, so its refused connections are recorded.
+      await server.control.script(tableId, refusal === undefined ? {} : { later: refusal });
+      const h = connect(server.control.socketUrl(tableId), {
+        headers: await headers(),
+        onRefresh: (self) =>
+          queueMicrotask(() => self.channel.forceReconnection(true, { fromRefreshedHeader: true })),
+      });
+      for (let i = 0; i < 2; i++) {
+        await vi.waitFor(() => expect(h.clock.pending).toBe(1), { timeout: 3000 });
+        h.clock.release();
+      }
+      await h.statusDone;
+      expect(h.refreshes).toBe(3);
+      expect(h.clock.delays).toEqual([1500, 2500]);
+      expect(h.statuses).not.toContain('connected');
+      expect(h.statuses.at(-1)).toBe('unauthorized');
+      expect((await server.control.table(tableId)).connections).toHaveLength(4);
+    },
+  );
 
   describe('outgoing messages', () => {
     it('sends two messages written 20 ms apart, in order and at least 100 ms apart', async () => {

@@ -15,10 +15,10 @@ import {
   gameServerWorkerLauncherProvider,
   inProcessWorkerLauncher,
   localGameServerDataSourceProvider,
-  PlayerActionFold,
   PlayerActionSitInOut,
   PlayerFoldsDto,
   PlayerSitsInOutDto,
+  type WorkerLauncher,
   WsGameServerDataSource,
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
@@ -186,13 +186,13 @@ describe('the game server data source with its socket worker', () => {
     const sitOut = new PlayerActionSitInOut({ sitInOutType: 'sitOut' });
     const first = source.sendCommand(commandMapperFor(sitOut).map(sitOut));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const second = source.sendCommand(PlayerFoldsDto.message('act-17'));
+    const second = source.sendCommand(PlayerSitsInOutDto.message('sitsIn'));
     expect(await Promise.all([first, second])).toEqual([{ sent: true }, { sent: true }]);
     const { commands, connections } = await server.control.until(tableId, (r) => r.commands.length === 2);
     expect(connections[0]).toMatchObject({ method: 'bearer', userId: '4242', protocol: 'bearer' });
     expect(commands.map((c) => (c.ok ? c.command : c.reason))).toEqual([
       { type: 'PlayerSitsOut' },
-      { actionId: 'act-17', type: 'PlayerFolds' },
+      { type: 'PlayerSitsIn' },
     ]);
     // Arrival times also carry each frame's own delivery and decoding delay on a busy machine, so the
     // 100 ms spacing the channel keeps shows up at the server as a little less.
@@ -249,6 +249,87 @@ describe('the game server data source with its socket worker', () => {
     expect((await server.control.table(tableId)).connections.length).toBe(record.connections.length);
   });
 
+  describe('a worker that never sends its port', () => {
+    const parameters = (tableId: string) =>
+      new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) });
+    function givenUpSource(launch: WorkerLauncher, workerStartTimeout: number) {
+      const log = createTimber();
+      const tree = new RecordingTree();
+      log.plant(tree);
+      const source = new WsGameServerDataSource({
+        headers: () => ({ 'x-jwt-payload': btoa('{"sub":"1"}') }),
+        encoder: (text) => text,
+        tokenRefresh: () => Promise.resolve(),
+        connectionTimeout: 2000,
+        maxRetryDelay: 8000,
+        pingInterval: 10_000,
+        launcher: launch,
+        workerStartTimeout,
+        log,
+      });
+      open.push(source);
+      const errors = () =>
+        tree.records
+          .filter((r) => r.level === 'e')
+          .map((r) => [r.args.message, ...(r.args.parameters ?? [])].join(' | '));
+      return { source, errors };
+    }
+
+    it.each<[string, WorkerLauncher, number, RegExp]>([
+      ['never answers', { launch: async () => {} }, 150, /did not come within 150 ms.*none reported/],
+      // Long past the test's own time-out: a worker that failed is given up at once.
+      [
+        'fails to load',
+        { launch: async (_, reports) => void setTimeout(() => reports?.onError('SyntaxError: bad'), 20) },
+        60_000,
+        /it failed.*SyntaxError: bad/,
+      ],
+    ])(
+      'that %s: the waiting commands are not sent, the status is terminated, the error is logged',
+      async (_, launch, timeout, logged) => {
+        const { source, errors } = givenUpSource(launch, timeout);
+        const seen = observe(source);
+        await source.connectToGameServer(parameters(nextTable()));
+        const waiting = [
+          source.sendCommand(PlayerSitsInOutDto.message('sitsIn')),
+          source.sendCommand(PlayerFoldsDto.message('a-1')),
+        ];
+        expect(await Promise.all(waiting)).toEqual([
+          { sent: false, reason: 'workerFailed' },
+          { sent: false, reason: 'workerFailed' },
+        ]);
+        expect(seen.statuses).toEqual(['terminated']);
+        expect(source.closed).toBe(true);
+        expect(errors()).toEqual([expect.stringMatching(logged)]);
+        expect(await source.sendCommand(PlayerSitsInOutDto.message('sitsIn'))).toEqual({
+          sent: false,
+          reason: 'workerFailed',
+        });
+      },
+    );
+
+    it('that answers too late is told to disconnect, and its socket does not stay open', async () => {
+      const tableId = nextTable();
+      await server.control.script(tableId, { later: [greet] });
+      const late = launcher();
+      const { source } = givenUpSource(
+        { launch: async (setup) => void setTimeout(() => void late.launch(setup), 200) },
+        50,
+      );
+      const seen = observe(source);
+      await source.connectToGameServer(parameters(tableId));
+      const command = source.sendCommand(PlayerSitsInOutDto.message('sitsIn'));
+      expect(await command).toEqual({ sent: false, reason: 'workerFailed' });
+      // Long enough for a worker started 200 ms late to have connected and been greeted.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const record = await server.control.table(tableId);
+      expect(record.connections.every((c) => c.closedAt !== null)).toBe(true);
+      expect(record.live).toBe(0);
+      expect(record.commands).toEqual([]);
+      expect(seen.statuses).toEqual(['terminated']);
+    });
+  });
+
   it('after a refusal refreshes the token once and reconnects with the new one', async () => {
     const tableId = nextTable();
     await server.control.script(tableId, { later: [greet] });
@@ -293,13 +374,20 @@ describe('the game server data source with its socket worker', () => {
 
   it('on a server close yields the final status, and a later disconnect only closes the worker', async () => {
     const tableId = nextTable();
-    await server.control.script(tableId, { later: [greet, { close: { code: 1008 } }] });
+    await server.control.script(tableId, { later: [greet, { delayMs: 200 }, { close: { code: 1008 } }] });
     const source = plainSource();
     const seen = observe(source);
     await source.connectToGameServer(
       new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) }),
     );
-    await vi.waitFor(() => expect(seen.statuses.at(-1)).toBe('isConnectedOnOtherDevice'));
+    await vi.waitFor(() => expect(seen.statuses).toContain('connected'));
+    // A fold no event answered before the server closed for good: no connection will ever answer it.
+    const fold = source.sendCommand(PlayerFoldsDto.message('a-1'));
+    expect(await fold).toEqual({ sent: false, reason: 'lost' });
+    expect(seen.statuses.at(-1)).toBe('isConnectedOnOtherDevice');
+    expect((await server.control.table(tableId)).commands).toMatchObject([
+      { ok: true, command: { actionId: 'a-1', type: 'PlayerFolds' } },
+    ]);
     expect(source.closed).toBe(false);
     await source.disconnectGameServer();
     await vi.waitFor(() => expect(source.closed).toBe(true));
@@ -316,13 +404,13 @@ describe('the game server data source with its socket worker', () => {
       new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) }),
     );
     await vi.waitFor(() => expect(seen.statuses.at(-1)).toBe('connected'));
-    const fold = new PlayerActionFold({ actionId: 'a-1' });
-    expect(await source.sendCommand(commandMapperFor(fold).map(fold))).toEqual({ sent: true });
+    const sitIn = new PlayerActionSitInOut({ sitInOutType: 'sitsIn' });
+    expect(await source.sendCommand(commandMapperFor(sitIn).map(sitIn))).toEqual({ sent: true });
     const { connections, commands } = await server.control.until(tableId, (r) => r.commands.length === 1);
     expect(connections.map((c) => [c.method, c.userId])).toEqual([
       ['localIdentity', '42'],
       ['localIdentity', '42'],
     ]);
-    expect(commands[0]).toMatchObject({ ok: true, command: { actionId: 'a-1', type: 'PlayerFolds' } });
+    expect(commands[0]).toMatchObject({ ok: true, command: { type: 'PlayerSitsIn' } });
   });
 });

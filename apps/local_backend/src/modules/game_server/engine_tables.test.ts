@@ -20,6 +20,7 @@ import {
   PlayerFoldsDto,
   PlayerPlayedDto,
   PlayerRaisesDto,
+  PlayerSitsInOutDto,
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -239,7 +240,8 @@ describe('a table of the admin interface, played by a signed-in player', () => {
     await playHands('omaha', 2);
   }, 12_000);
 
-  it('refuses a command with a wrong action id or an amount outside the bounds, and nothing changes', async () => {
+  /** Joins a fresh table and waits for the hero's first turn. */
+  async function heroTurn() {
     const { id, gameServerUrl } = await createTable('holdem');
     const source = dataSource();
     let turn: NextToPlayDto | undefined;
@@ -248,11 +250,49 @@ describe('a table of the admin interface, played by a signed-in player', () => {
     });
     await source.connectToGameServer(new ConnectionParametersDto({ gameServerUrl }));
     await client.until(() => turn !== undefined, 6000);
-    const actionId = (turn as NextToPlayDto).me.expectedActionId as string;
+    return { id, source, client, turn: turn as NextToPlayDto };
+  }
+
+  describe('a command in flight when the server cuts the connection', () => {
+    /** The hero's first turn, on a connection whose next frame the server's socket never reads. */
+    async function heroTurnBeforeACut() {
+      const joined = await heroTurn();
+      expect(await server.control.now(joined.id, { dropAtNextFrame: true })).toBe(1);
+      return joined;
+    }
+
+    it('a betting command is written again on the next connection, applied once, and only then reported sent', async () => {
+      const { id, source, client, turn } = await heroTurnBeforeACut();
+      const answer = legalAnswer(turn);
+      expect(await source.sendCommand(answer)).toEqual({ sent: true });
+      const record = await server.control.table(id);
+      expect(record.connections).toHaveLength(2);
+      expect(record.commands).toEqual([
+        expect.objectContaining({ connection: 1, ok: true, command: answer.toJson(), result: { ok: true } }),
+      ]);
+      expect(client.events.some((e) => e instanceof PlayerPlayedDto && e.player.id === HERO)).toBe(true);
+    }, 10_000);
+
+    it('a command that cannot be written twice is reported not delivered and not written again', async () => {
+      const { id, source } = await heroTurnBeforeACut();
+      expect(await source.sendCommand(PlayerSitsInOutDto.message('sitOut'))).toEqual({
+        sent: false,
+        reason: 'notDelivered',
+      });
+      await server.control.until(id, (r) => r.connections.length === 2 && r.live === 1);
+      // Well past the command spacing and the delivery window on the new connection.
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect((await server.control.table(id)).commands).toEqual([]);
+    }, 10_000);
+  });
+
+  it('refuses a command with a wrong action id or an amount outside the bounds, and nothing changes', async () => {
+    const { id, source, client, turn } = await heroTurn();
+    const actionId = turn.me.expectedActionId as string;
     const seen = client.events.length;
 
-    await source.sendCommand(PlayerFoldsDto.message(`${actionId}-stale`));
-    await source.sendCommand(PlayerRaisesDto.message(actionId, 1));
+    const stale = source.sendCommand(PlayerFoldsDto.message(`${actionId}-stale`));
+    const outOfBounds = source.sendCommand(PlayerRaisesDto.message(actionId, 1));
     const refused = await server.control.until(id, (r) => r.commands.length === 2);
     expect(refused.commands.map((c) => c.ok && c.result)).toEqual([
       { ok: false, reason: 'wrongActionId', message: expect.any(String) },
@@ -265,7 +305,12 @@ describe('a table of the admin interface, played by a signed-in player', () => {
         (e) => e instanceof PlayerPlayedDto || e instanceof NextToPlayDto || e instanceof HandUpdatedDto,
       );
     expect(played).toEqual([]);
-    await source.sendCommand(legalAnswer(turn as NextToPlayDto));
+    expect(await source.sendCommand(legalAnswer(turn))).toEqual({ sent: true });
+    // The refused two were written, but the decision went on without them.
+    expect(await Promise.all([stale, outOfBounds])).toEqual([
+      { sent: false, reason: 'lost' },
+      { sent: false, reason: 'lost' },
+    ]);
     await client.until(
       () => client.events.some((e) => e instanceof PlayerPlayedDto && e.player.id === HERO),
       3000,

@@ -196,7 +196,7 @@ describe('a game played headless against the local game server', () => {
     const call = hero.allowActions.mainActions.find((a) => a.type === 'call');
     expect(call?.enabled).toBe(true);
     const act = container.read(handlePlayerActionProvider(configuration));
-    expect(await act(PlayerAction.call(hero.allowActions.actionId))).toEqual({ sent: true });
+    const called = act(PlayerAction.call(hero.allowActions.actionId));
     const afterCall = await server.control.until(tableId, (r) => r.commands.length === 1);
     expect(afterCall.commands[0]).toMatchObject({
       ok: true,
@@ -217,6 +217,8 @@ describe('a game played headless against the local game server', () => {
     );
     await vi.waitFor(() => expect(table()?.player?.stackCents).toBe(9900));
     expect(table()!.player!.betCents).toBe(100);
+    // Only that answer tells the caller the call was taken.
+    expect(await called).toEqual({ sent: true });
 
     // Leaving sends the command and closes the socket.
     await act(PlayerAction.leaveTable('leave'));

@@ -26,6 +26,8 @@ const stepSchema = z.union([
   z.strictObject({ close: z.strictObject({ code: closeCode, reason: z.string().max(123).optional() }) }),
   z.strictObject({ drop: z.literal(true) }),
   z.strictObject({ refuse: z.literal(true) }),
+  /** The connection is dropped when its next frame arrives, which is never read: a cut with a frame in flight. */
+  z.strictObject({ dropAtNextFrame: z.literal(true) }),
 ]);
 
 export const scriptSchema = z.strictObject({
@@ -43,6 +45,7 @@ export type Step =
   | { readonly kind: 'delay'; readonly ms: number }
   | { readonly kind: 'close'; readonly code: number; readonly reason: string }
   | { readonly kind: 'drop' }
+  | { readonly kind: 'dropAtNextFrame' }
   | { readonly kind: 'refuse' };
 
 export interface Script {
@@ -72,6 +75,7 @@ export function prepareSteps(steps: readonly RawStep[]): Step[] {
     if ('delayMs' in step) return { kind: 'delay', ms: step.delayMs };
     if ('close' in step) return { kind: 'close', code: step.close.code, reason: step.close.reason ?? '' };
     if ('drop' in step) return { kind: 'drop' };
+    if ('dropAtNextFrame' in step) return { kind: 'dropAtNextFrame' };
     return { kind: 'refuse' };
   });
 }

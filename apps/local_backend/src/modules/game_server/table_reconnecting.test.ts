@@ -28,6 +28,20 @@ const KEY = randomBytes(32).toString('base64');
 const USER_ID = 4343;
 const HERO = 'hero-01';
 
+/** A server greets every connection it keeps; the client takes the first frame as its acceptance. */
+const GREETED = {
+  later: [
+    {
+      event: {
+        type: 'TableConfigured',
+        tableName: 'Reconnecting',
+        targetPlayerId: HERO,
+        timestamp: 1_766_000_000_000,
+        messageId: '01KD0000000000000000000000',
+      },
+    },
+  ],
+};
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
 
 const settings: GameServerConnectionSettings = {
@@ -58,7 +72,7 @@ describe('the table’s reconnecting state against the local game server', () =>
   /** Joins a fresh table in its own scope and records, with times, what the banner and the badge showed. */
   async function join() {
     const tableId = `reconnecting-${++tables}`;
-    await server.control.script(tableId, {});
+    await server.control.script(tableId, GREETED);
     const token = await server.control.token(USER_ID);
     root = new ProviderContainer({
       overrides: clientOverrides({
@@ -142,7 +156,7 @@ describe('the table’s reconnecting state against the local game server', () =>
     await sleep(RECONNECTING_DEBOUNCE_MS * 0.5 - (Date.now() - shownAt));
     expect(banner()).toBe(true);
 
-    await server.control.script(tableId, {});
+    await server.control.script(tableId, GREETED);
     await vi.waitFor(() => expect(connected.at(-1)?.value).toBe(true), { timeout: 5000 });
     const backAt = connected.at(-1)!.at;
     await vi.waitFor(() => expect(banner()).toBe(false), { timeout: 200 });

@@ -66,6 +66,8 @@ interface LiveConnection {
   readonly record: ConnectionRecord;
   /** The steps still to run; later steps wait for the earlier ones. */
   chain: Promise<void>;
+  /** The next frame is not read: the socket is dropped as it arrives. */
+  dropAtNextFrame?: boolean;
 }
 
 /**
@@ -112,7 +114,8 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** Runs one step on a connection; false once the connection is gone. */
-async function runStep(socket: WebSocket, step: Step): Promise<boolean> {
+async function runStep(connection: LiveConnection, step: Step): Promise<boolean> {
+  const socket = connection.socket;
   if (socket.readyState !== socket.OPEN) return false;
   switch (step.kind) {
     case 'send':
@@ -130,6 +133,9 @@ async function runStep(socket: WebSocket, step: Step): Promise<boolean> {
     case 'drop':
       socket.terminate();
       return false;
+    case 'dropAtNextFrame':
+      connection.dropAtNextFrame = true;
+      return true;
   }
 }
 
@@ -251,6 +257,10 @@ export class GameServerTables {
 
     // Commands are read from the first frame on, whatever the script is doing.
     socket.on('message', (data: Buffer, isBinary: boolean) => {
+      if (connection.dropAtNextFrame === true) {
+        socket.terminate();
+        return;
+      }
       // The client encrypts exactly when it knows its user id, which a bearer token tells.
       const userId = identity.method === 'bearer' ? identity.userId : null;
       const result = options.decoder().decode(isBinary ? data : data.toString('utf8'), userId);
@@ -364,7 +374,7 @@ export class GameServerTables {
     connection.chain = connection.chain
       .then(async () => {
         for (const step of steps) {
-          if (!(await runStep(connection.socket, step))) return;
+          if (!(await runStep(connection, step))) return;
         }
       })
       .catch(() => connection.socket.terminate());

@@ -5,7 +5,7 @@ import {
   commandMapperFor,
   createWsSocketFactory,
   inProcessWorkerLauncher,
-  PlayerActionBet,
+  PlayerActionSitInOut,
   WsGameServerDataSource,
 } from '@dovrin/game_server';
 import { bench, describe } from 'vitest';
@@ -15,7 +15,9 @@ import { startLocalGameServer } from './testing.ts';
 // Tap to socket: a player action mapped to its command, written as JSON, encrypted, posted to the
 // socket worker, and written to the socket of the local game server; the time runs until the worker
 // reports the frame written. The 100 ms spacing of commands is set to 0 here: it is a rule of the game
-// server, not a cost of the pipeline.
+// server, not a cost of the pipeline. So is the wait for the server to take a command: a betting
+// command is taken when an event answers it, which this silent table never sends, so the commands are
+// sit-outs and sit-ins, taken once written (a delivery window of 0).
 
 const KEY = randomBytes(32).toString('base64');
 const USER_ID = 4242;
@@ -23,6 +25,20 @@ const COMMANDS = 1000;
 
 const server = await startLocalGameServer({ key: KEY, pingIntervalMs: 60_000 });
 const token = await server.control.token(USER_ID);
+// The client takes a connection as accepted at the server's first frame.
+await server.control.script('bench', {
+  later: [
+    {
+      event: {
+        type: 'TableConfigured',
+        tableName: 'Bench',
+        targetPlayerId: 'hero',
+        timestamp: 1_766_000_000_000,
+        messageId: '01KD0000000000000000000000',
+      },
+    },
+  ],
+});
 const encryptor = new SerialMessageEncryptor({ key: () => KEY, userId: () => USER_ID });
 const source = new WsGameServerDataSource({
   headers: () => ({ authorization: `Bearer ${token}` }),
@@ -31,9 +47,10 @@ const source = new WsGameServerDataSource({
   connectionTimeout: 5000,
   maxRetryDelay: 30_000,
   pingInterval: 10_000,
+  deliveryWindow: 0,
   launcher: inProcessWorkerLauncher({
     socketFactory: createWsSocketFactory(WebSocket),
-    channel: { messageSpacing: 0, acceptanceDelay: 0 },
+    channel: { messageSpacing: 0 },
   }),
 });
 const connected = new Promise<void>((resolve) => {
@@ -58,10 +75,7 @@ describe('tap to socket', () => {
     'PlayerAction → command → JSON → encryption → worker → send',
     async () => {
       const started = performance.now();
-      const action = new PlayerActionBet({
-        amountCents: 1250 + (sequence % 100),
-        actionId: `act-${sequence++}`,
-      });
+      const action = new PlayerActionSitInOut({ sitInOutType: sequence++ % 2 === 0 ? 'sitOut' : 'sitsIn' });
       const result = await source.sendCommand(commandMapperFor(action).map(action));
       if (!result.sent) throw new Error(`command not sent: ${result.reason}`);
       samples.push(performance.now() - started);

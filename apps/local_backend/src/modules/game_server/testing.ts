@@ -20,6 +20,7 @@ export type ScriptStep =
   | { readonly delayMs: number }
   | { readonly close: { readonly code: number; readonly reason?: string } }
   | { readonly drop: true }
+  | { readonly dropAtNextFrame: true }
   | { readonly refuse: true };
 
 export interface TableRecord {

@@ -13,9 +13,23 @@ export type CommandNotSentReason =
   /** The connection is closed for good, or was asked to close, before the command could go out. */
   | 'closed'
   /** The command could not be encrypted. */
-  | 'encodingFailed';
+  | 'encodingFailed'
+  /**
+   * A betting command was written, but no event showed it applied before it could no longer apply (the
+   * decision moved on, or its connection was cut twice, or closed for good, before an answer).
+   */
+  | 'lost'
+  /** A command that cannot be written twice was written to a connection cut before it counted as read. */
+  | 'notDelivered'
+  /** The socket worker never came up (it failed, or did not answer in time): no socket was opened. */
+  | 'workerFailed';
 
-/** Whether a command reached the socket. A command not sent never reached the game server. */
+/**
+ * What became of a command. Sent: the game server took it (a betting command: an event showed it
+ * applied; any other: its connection stayed up after the write, or was closed by the client). Not sent
+ * with `closed`, `encodingFailed` or `workerFailed`: it never reached the game server; with `lost` or
+ * `notDelivered`: it was written, but may not have been read.
+ */
 export type CommandSendResult =
   { readonly sent: true } | { readonly sent: false; readonly reason: CommandNotSentReason };
 
@@ -27,8 +41,9 @@ export interface GameServerDataSource {
   disconnectGameServer(): Promise<void>;
   /**
    * Sends a command. Commands go out in call order, spaced as the game server requires, and wait
-   * for the connection while it is being re-established; the result tells whether the command was
-   * written to the socket or could not be (connection closed for good, encryption failure).
+   * for the connection while it is being re-established; the result tells whether the game server took
+   * the command (see `CommandSendResult`). A betting command cut off with its connection before an
+   * answer is written again, once, on the next connection while its decision is still open.
    */
   sendCommand(command: CommandDto): Promise<CommandSendResult>;
   /** The server's events, each parsed; a frame that does not parse comes as a failed result. */

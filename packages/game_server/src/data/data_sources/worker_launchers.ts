@@ -2,21 +2,29 @@ import { Timber } from '@dovrin/timber';
 import { type WorkerRuntime, webSocketWorkerEntryPoint } from '../worker/web_socket_worker_entry_point.ts';
 import type { WorkerSetupData } from '../worker/worker_protocol.ts';
 
+/** What the launcher reports of a worker it started, beside the worker's own messages. */
+export interface WorkerLaunchReports {
+  /** The worker failed outside its own code (it could not load, or threw at the top level). */
+  readonly onError: (message: string) => void;
+}
+
 /** Starts the socket worker of one connection with its set-up data. */
 export interface WorkerLauncher {
   /** Resolves once the worker has been started; its port arrives later, on the reply port. */
-  launch(setup: WorkerSetupData): Promise<void>;
+  launch(setup: WorkerSetupData, reports?: WorkerLaunchReports): Promise<void>;
 }
 
 /** The module's form: one dedicated module Web Worker per connection, which owns the socket. */
 export const moduleWorkerLauncher: WorkerLauncher = {
-  async launch(setup) {
+  async launch(setup, reports) {
     const worker = new Worker(new URL('../worker/socket_worker.ts', import.meta.url), {
       type: 'module',
       name: 'game-server-socket',
     });
     worker.onerror = (event: ErrorEvent) => {
-      Timber.e('Game server socket worker failed: %s', 'game_server', { parameters: [event.message] });
+      const message = event.message || 'the worker could not be loaded';
+      if (reports !== undefined) reports.onError(message);
+      else Timber.e('Game server socket worker failed: %s', 'game_server', { parameters: [message] });
     };
     worker.postMessage(setup, [setup.replyPort]);
   },

@@ -4,6 +4,7 @@ import { ConnectionStatus } from '../../domain/entities/connection_status.ts';
 import { type CommandDto, encodeCommand } from '../dtos/command_dtos.ts';
 import { EventDtoParser, type EventParseResult } from '../dtos/event_dto.ts';
 import type { HeaderMap, WorkerCommand, WorkerMessage, WorkerSetupData } from '../worker/worker_protocol.ts';
+import { CommandDelivery } from './command_delivery.ts';
 import type {
   CommandNotSentReason,
   CommandSendResult,
@@ -29,8 +30,24 @@ export interface WsGameServerDataSourceOptions {
   /** Milliseconds. */
   readonly pingInterval: number;
   readonly launcher: WorkerLauncher;
+  /** How long the worker may take to send its port before it is given up, in ms; 10 s by default. */
+  readonly workerStartTimeout?: number;
+  /**
+   * How long a connection must stay up after a command that cannot be written twice before the command
+   * counts as delivered, in ms; 500 by default.
+   */
+  readonly deliveryWindow?: number;
   readonly log?: TimberFacade;
 }
+
+const WORKER_START_TIMEOUT_MS = 10_000;
+const FINAL_STATUSES: ReadonlySet<ConnectionStatus> = new Set<ConnectionStatus>([
+  'terminated',
+  'isConnectedOnOtherDevice',
+  'tooManyInactiveCashGames',
+  'unauthorized',
+]);
+const DELIVERY_WINDOW_MS = 500;
 
 const SENT: CommandSendResult = Object.freeze({ sent: true });
 const notSent = (reason: CommandNotSentReason): CommandSendResult => Object.freeze({ sent: false, reason });
@@ -43,7 +60,11 @@ function headerText(value: HeaderMap | null | undefined): string {
  * The data source of one game: lives on the page and talks to the game's socket worker through
  * ports. What it posts goes out in call order: a command waits for its encryption, and whatever is
  * posted after it (a second command, a disconnect) waits for it. Posts made before the worker's port
- * has arrived are kept and posted when it does, so a disconnect asked for at once is not lost.
+ * has arrived are kept and posted when it does, so a disconnect asked for at once is not lost. A worker
+ * that fails before sending its port, or does not send it in time, is given up: what waits for it is
+ * reported not sent, the status becomes `terminated`, and a port that still comes later is told to
+ * disconnect at once. A command's result waits until the server's events or the connection's fate
+ * show what became of it (`CommandDelivery`).
  */
 export class WsGameServerDataSource implements GameServerDataSource {
   readonly #events = new Subject<Record<string, unknown>>();
@@ -51,8 +72,17 @@ export class WsGameServerDataSource implements GameServerDataSource {
   readonly #options: WsGameServerDataSourceOptions;
   readonly #log: TimberFacade;
   readonly #acks = new Map<number, (result: CommandSendResult) => void>();
+  /** The commands given and not settled yet, by id: what the delivery follows once written. */
+  readonly #commands = new Map<number, CommandDto>();
+  readonly #delivery: CommandDelivery;
   readonly #beforePort: WorkerCommand[] = [];
   #closed = false;
+  /** Why commands are refused once closed. */
+  #closedReason: CommandNotSentReason = 'closed';
+  /** The worker was given up before its port came. */
+  #workerGivenUp = false;
+  readonly #workerErrors: string[] = [];
+  #portTimer: ReturnType<typeof setTimeout> | undefined;
   #disconnectAsked = false;
   #started = false;
   #url: string | undefined;
@@ -67,6 +97,19 @@ export class WsGameServerDataSource implements GameServerDataSource {
   constructor(options: WsGameServerDataSourceOptions) {
     this.#options = options;
     this.#log = options.log ?? Timber;
+    this.#delivery = new CommandDelivery({
+      deliveryWindow: options.deliveryWindow ?? DELIVERY_WINDOW_MS,
+      settle: (id, result) => {
+        if (!result.sent) this.#log.d('Command %s: %s', TAG, { parameters: [id, result.reason] });
+        this.#settle(id, result);
+      },
+      resend: (id, command) => {
+        this.#log.d('Command %s written again: the connection was cut before an answer', TAG, {
+          parameters: [id],
+        });
+        this.#enqueue(() => this.#encoded(id, command, 'lost'));
+      },
+    });
   }
 
   get closed(): boolean {
@@ -88,7 +131,17 @@ export class WsGameServerDataSource implements GameServerDataSource {
       replyPort: reply.port2,
       pingInterval: this.#options.pingInterval,
     };
-    await this.#options.launcher.launch(setup);
+    const timeout = this.#options.workerStartTimeout ?? WORKER_START_TIMEOUT_MS;
+    this.#portTimer = setTimeout(
+      () => this.#giveUpWorker(`its port did not come within ${timeout} ms`),
+      timeout,
+    );
+    try {
+      await this.#options.launcher.launch(setup, { onError: (message) => this.#onWorkerError(message) });
+    } catch (error) {
+      this.#giveUpWorker(`it could not be started (${String(error)})`);
+      throw error;
+    }
   }
 
   async disconnectGameServer(): Promise<void> {
@@ -98,22 +151,30 @@ export class WsGameServerDataSource implements GameServerDataSource {
   }
 
   sendCommand(command: CommandDto): Promise<CommandSendResult> {
-    if (this.#closed || this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
+    if (this.#closed) return Promise.resolve(notSent(this.#closedReason));
+    if (this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
     this.#log.d('%s', TAG, { parameters: [command] });
     const id = this.#nextId++;
     const result = new Promise<CommandSendResult>((resolve) => this.#acks.set(id, resolve));
-    this.#enqueue(async () => {
-      let text: string;
-      try {
-        text = await this.#options.encoder(encodeCommand(command));
-      } catch (error) {
-        this.#log.e('The command could not be encoded', TAG, { exception: error });
-        this.#settle(id, notSent('encodingFailed'));
-        return undefined;
-      }
-      return { command: 'sendCommand', payload: text, id };
-    });
+    this.#commands.set(id, command);
+    this.#enqueue(() => this.#encoded(id, command, 'encodingFailed'));
     return result;
+  }
+
+  async #encoded(
+    id: number,
+    command: CommandDto,
+    failure: CommandNotSentReason,
+  ): Promise<WorkerCommand | undefined> {
+    let text: string;
+    try {
+      text = await this.#options.encoder(encodeCommand(command));
+    } catch (error) {
+      this.#log.e('The command could not be encoded', TAG, { exception: error });
+      this.#settle(id, notSent(failure));
+      return undefined;
+    }
+    return { command: 'sendCommand', payload: text, id };
   }
 
   fetchEvents(): Observable<EventParseResult> {
@@ -158,7 +219,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
   #post(message: WorkerCommand): void {
     if (this.#closed) {
       if (message.command === 'sendCommand' && message.id !== undefined)
-        this.#settle(message.id, notSent('closed'));
+        this.#settle(message.id, notSent(this.#closedReason));
       return;
     }
     if (this.#workerPort === undefined) this.#beforePort.push(message);
@@ -169,17 +230,27 @@ export class WsGameServerDataSource implements GameServerDataSource {
     const resolve = this.#acks.get(id);
     if (resolve === undefined) return;
     this.#acks.delete(id);
+    this.#commands.delete(id);
     resolve(result);
   }
 
   #onReport(data: unknown): void {
     if (data instanceof MessagePort) {
+      if (this.#workerGivenUp) {
+        // Too late: the worker must not keep a socket that nobody listens to.
+        data.postMessage({ command: 'disconnect', payload: null } satisfies WorkerCommand);
+        return;
+      }
+      clearTimeout(this.#portTimer);
+      this.#portTimer = undefined;
       this.#workerPort = data;
       for (const message of this.#beforePort.splice(0)) data.postMessage(message);
       return;
     }
     if (typeof data !== 'object' || data === null) return;
     const report = data as Partial<WorkerMessage> & { readonly payload?: unknown };
+    // A worker given up is only waited for to end.
+    if (this.#workerGivenUp && report.type !== 'channelClosed') return;
     switch (report.type) {
       case 'channelClosed':
         this.#onChannelClosed();
@@ -192,6 +263,12 @@ export class WsGameServerDataSource implements GameServerDataSource {
           this.#log.e(WORKER_ERROR_PREFIX, TAG, { parameters: [String(error)] });
           return;
         }
+        if (status === 'connected') this.#delivery.connected();
+        // No connection follows a final status; our own close ends the connection cleanly, anything
+        // else may have cut frames off.
+        else if (FINAL_STATUSES.has(status))
+          this.#delivery.closed(this.#disconnectAsked && status === 'terminated');
+        else this.#delivery.cut();
         this.#statuses.next(status);
         return;
       }
@@ -201,6 +278,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
       case 'event': {
         const payload = report.payload;
         if (typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
+          this.#delivery.event(payload as Record<string, unknown>);
           this.#events.next(payload as Record<string, unknown>);
         }
         return;
@@ -208,17 +286,50 @@ export class WsGameServerDataSource implements GameServerDataSource {
       case 'refreshHeaders':
         this.#refreshHeaders();
         return;
-      case 'commandSent':
-        if (typeof report.payload === 'number') this.#settle(report.payload, SENT);
+      case 'commandSent': {
+        const id = report.payload;
+        if (typeof id !== 'number') return;
+        const command = this.#commands.get(id);
+        if (command === undefined) this.#settle(id, SENT);
+        else this.#delivery.written(id, command);
         return;
+      }
       case 'commandNotSent': {
         const payload = report.payload as { id?: unknown } | undefined;
-        if (typeof payload?.id === 'number') this.#settle(payload.id, notSent('closed'));
+        if (typeof payload?.id !== 'number') return;
+        // A command written before and not again may still have been read.
+        this.#settle(payload.id, this.#delivery.abandon(payload.id) ? notSent('lost') : notSent('closed'));
         return;
       }
       default:
         return;
     }
+  }
+
+  #onWorkerError(message: string): void {
+    if (this.#workerPort === undefined && !this.#closed) {
+      this.#workerErrors.push(message);
+      // A worker that failed before sending its port will not send it.
+      this.#giveUpWorker('it failed');
+      return;
+    }
+    this.#log.e(WORKER_ERROR_PREFIX, TAG, { parameters: [message] });
+  }
+
+  #giveUpWorker(why: string): void {
+    if (this.#closed || this.#workerPort !== undefined) return;
+    clearTimeout(this.#portTimer);
+    this.#portTimer = undefined;
+    this.#workerGivenUp = true;
+    this.#closed = true;
+    this.#closedReason = 'workerFailed';
+    const errors = this.#workerErrors.length > 0 ? this.#workerErrors.join('; ') : 'none reported';
+    this.#log.e('Game server socket worker given up, %s; its errors: %s', TAG, {
+      parameters: [why, errors],
+    });
+    this.#beforePort.length = 0;
+    for (const id of [...this.#acks.keys()]) this.#settle(id, notSent('workerFailed'));
+    this.#statuses.next('terminated');
   }
 
   #refreshHeaders(): void {
@@ -248,6 +359,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
     this.#closed = true;
     this.#workerPort = undefined;
     this.#beforePort.length = 0;
+    this.#delivery.closed(this.#disconnectAsked);
     for (const id of [...this.#acks.keys()]) this.#settle(id, notSent('closed'));
   }
 }

@@ -29,7 +29,7 @@ export interface ResilientWebsocketChannelOptions {
   readonly url: string;
   /** The headers of the next attempt, or none. */
   readonly headers: () => Readonly<Record<string, string>> | null | undefined;
-  /** Handshake time-out, in milliseconds. */
+  /** Time-out of the handshake and of the server's first frame after it, in milliseconds. */
   readonly connectionTimeout: number;
   /** Upper bound of the reconnection back-off, in milliseconds. */
   readonly maxRetryDelay: number;
@@ -46,12 +46,6 @@ export interface ResilientWebsocketChannelOptions {
   readonly random?: () => number;
   /** Least time between two outgoing messages, in milliseconds; 100 by default. */
   readonly messageSpacing?: number;
-  /**
-   * How long an open socket must stay open, without a frame from the server, before it counts as
-   * accepted; 100 ms by default. A refusal is an accepted upgrade closed at once with 4401, so a
-   * socket is only taken as connected (and written to) once the server has let it live.
-   */
-  readonly acceptanceDelay?: number;
   /** Refusals in a row, each followed by a header refresh, before the channel gives up; 3 by default. */
   readonly maxRefusals?: number;
 }
@@ -89,7 +83,12 @@ interface AttemptCallbacks {
   ended(attempt: SocketAttempt, code: number | undefined, reason: string): void;
 }
 
-/** One socket of the channel, from the attempt to its end. */
+/**
+ * One socket of the channel, from the attempt to its end. An open socket only counts as accepted once
+ * the server's first frame has arrived: a refusal is an accepted upgrade that the server closes with
+ * 4401, at once or a while later, so time alone shows nothing; the server greets every connection it
+ * keeps with the table's state.
+ */
 class SocketAttempt {
   #handle: SocketHandle | undefined;
   #opened = false;
@@ -98,13 +97,11 @@ class SocketAttempt {
   #detached = false;
   #firstError: unknown;
   #openTimer: ReturnType<typeof setTimeout> | undefined;
-  #acceptTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly factory: WebSocketFactory,
     private readonly request: Parameters<WebSocketFactory>[0],
     private readonly connectionTimeout: number,
-    private readonly acceptanceDelay: number,
     private readonly callbacks: AttemptCallbacks,
   ) {}
 
@@ -164,16 +161,13 @@ class SocketAttempt {
 
   #onOpen(): void {
     if (this.#ended || this.#detached) return;
+    // The handshake time-out runs on until the server's first frame.
     this.#opened = true;
-    clearTimeout(this.#openTimer);
-    this.#openTimer = undefined;
-    if (this.acceptanceDelay <= 0) this.#accept();
-    else this.#acceptTimer = setTimeout(() => this.#accept(), this.acceptanceDelay);
   }
 
   #onMessage(data: unknown): void {
     if (this.#ended || this.#detached) return;
-    // A frame from the server shows that it accepted the connection.
+    // Only a frame from the server shows that it accepted the connection.
     if (!this.#accepted) this.#accept();
     this.callbacks.message(this, data);
   }
@@ -189,8 +183,7 @@ class SocketAttempt {
   #accept(): void {
     if (this.#accepted || this.#ended || this.#detached) return;
     this.#accepted = true;
-    clearTimeout(this.#acceptTimer);
-    this.#acceptTimer = undefined;
+    this.#clearTimers();
     this.callbacks.accepted(this);
   }
 
@@ -208,9 +201,7 @@ class SocketAttempt {
 
   #clearTimers(): void {
     clearTimeout(this.#openTimer);
-    clearTimeout(this.#acceptTimer);
     this.#openTimer = undefined;
-    this.#acceptTimer = undefined;
   }
 }
 
@@ -246,7 +237,6 @@ export class ResilientWebsocketChannel {
   readonly #log: TimberFacade;
   readonly #sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   readonly #spacing: number;
-  readonly #acceptanceDelay: number;
   readonly #maxRefusals: number;
   readonly #backoff: RetryBackoff;
   readonly #refusalBackoff: RetryBackoff;
@@ -278,7 +268,6 @@ export class ResilientWebsocketChannel {
     this.#log = options.log ?? createTimber();
     this.#sleep = options.sleep ?? defaultSleep;
     this.#spacing = options.messageSpacing ?? 100;
-    this.#acceptanceDelay = options.acceptanceDelay ?? 100;
     this.#maxRefusals = options.maxRefusals ?? 3;
     this.#backoff = new RetryBackoff(options.maxRetryDelay, options.random);
     this.#refusalBackoff = new RetryBackoff(options.maxRetryDelay, options.random);
@@ -429,7 +418,6 @@ export class ResilientWebsocketChannel {
       this.#factory,
       { url: this.#url, headers, pingInterval: this.#pingInterval },
       this.#connectionTimeout,
-      this.#acceptanceDelay,
       {
         accepted: (a) => this.#whenCurrent(a, () => this.#onAccepted()),
         message: (a, data) => this.#whenCurrent(a, () => this.#incoming.add(data)),

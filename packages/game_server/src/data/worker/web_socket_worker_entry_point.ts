@@ -25,7 +25,7 @@ export interface WorkerRuntime {
   /** Settings of the channel beyond the set-up data (tests). */
   readonly channel?: Pick<
     ResilientWebsocketChannelOptions,
-    'sleep' | 'random' | 'messageSpacing' | 'acceptanceDelay' | 'maxRefusals'
+    'sleep' | 'random' | 'messageSpacing' | 'maxRefusals'
   >;
 }
 

@@ -1,0 +1,190 @@
+import type { CommandDto } from '../dtos/command_dtos.ts';
+import type { CommandSendResult } from './game_server_data_source.ts';
+
+// The protocol has no acknowledgement: a command written to a socket that the server cuts a moment
+// later may never have been read. What a command's caller is told is therefore held until the game
+// server's events, or the fate of the connection, show what became of it.
+//
+// A betting command (it carries the `actionId` of the decision it answers) is answered by an event
+// that arrives after it was written:
+// - applied: a `PlayerPlayed` of the viewer himself with the command's own action type, on the
+//   connection it was written on, while the latest `NextToPlay` expected the command's action id of
+//   him: reported sent;
+// - moved on: a `NextToPlay` whose `me.expectedActionId` is another one (or none), or a `PlayerPlayed`
+//   of the viewer with another action (the server decided for him): it can no longer apply and is
+//   reported lost.
+// When its connection is cut before an answer, the command is written again, once and unchanged, on the
+// next connection as soon as a `NextToPlay` there still expects its action id (the server refuses a
+// stale action id, so this cannot play a decision twice); a second cut without an answer reports it
+// lost.
+//
+// Any other command cannot safely be written twice. It counts as delivered once its connection has
+// stayed up for the delivery window after the write, or a betting command written after it on the same
+// connection was applied, or the connection was closed by the client itself (the server reads a
+// connection's frames in order, and all of them before the close); a connection cut before that
+// reports it not delivered.
+
+const BETTING_ACTIONS: Readonly<Record<string, string>> = {
+  PlayerBets: 'BET',
+  PlayerRaises: 'RAISE',
+  PlayerCalls: 'CALL',
+  PlayerChecks: 'CHECK',
+  PlayerFolds: 'FOLD',
+};
+
+const SENT: CommandSendResult = Object.freeze({ sent: true });
+const LOST: CommandSendResult = Object.freeze({ sent: false, reason: 'lost' });
+const NOT_DELIVERED: CommandSendResult = Object.freeze({ sent: false, reason: 'notDelivered' });
+
+interface Written {
+  readonly id: number;
+  readonly command: CommandDto;
+  /** The wire action type a `PlayerPlayed` shows for it; undefined for a command that is not a bet. */
+  readonly action: string | undefined;
+  readonly actionId: string | undefined;
+  /** The connection it was last written on, and its place among the writes. */
+  connection: number;
+  order: number;
+  cut: boolean;
+  resent: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export interface CommandDeliveryOptions {
+  /** Tells a command's caller what became of it; once per command. */
+  readonly settle: (id: number, result: CommandSendResult) => void;
+  /** Writes a command again on the current connection, under the same id. */
+  readonly resend: (id: number, command: CommandDto) => void;
+  /** Milliseconds a connection must stay up after a write that cannot be repeated. */
+  readonly deliveryWindow: number;
+}
+
+type Json = Record<string, unknown>;
+const objectAt = (value: unknown, key: string): Json | undefined => {
+  const inner = typeof value === 'object' && value !== null ? (value as Json)[key] : undefined;
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? (inner as Json) : undefined;
+};
+
+/** What became of the commands written to one game's connections. */
+export class CommandDelivery {
+  readonly #options: CommandDeliveryOptions;
+  readonly #written = new Map<number, Written>();
+  #connection = 0;
+  #writes = 0;
+  #live = false;
+  /** The action id the latest `NextToPlay` expected of the viewer, if any. */
+  #expected: unknown;
+
+  constructor(options: CommandDeliveryOptions) {
+    this.#options = options;
+  }
+
+  /** A new connection is established. */
+  connected(): void {
+    this.#connection++;
+    this.#live = true;
+  }
+
+  /** The current connection is gone; the server may not have read its last frames. */
+  cut(): void {
+    if (!this.#live) return;
+    this.#live = false;
+    for (const entry of [...this.#written.values()]) {
+      if (entry.connection !== this.#connection || entry.cut) continue;
+      if (entry.action === undefined) this.#settle(entry, NOT_DELIVERED);
+      else if (entry.resent) this.#settle(entry, LOST);
+      else entry.cut = true;
+    }
+  }
+
+  /** The worker wrote a command to the current connection. */
+  written(id: number, command: CommandDto): void {
+    const json = command.toJson() as { readonly type?: unknown; readonly actionId?: unknown };
+    const action = typeof json.type === 'string' ? BETTING_ACTIONS[json.type] : undefined;
+    const actionId = typeof json.actionId === 'string' ? json.actionId : undefined;
+    const previous = this.#written.get(id);
+    const order = ++this.#writes;
+    if (previous !== undefined) {
+      previous.connection = this.#connection;
+      previous.order = order;
+      previous.cut = false;
+      return;
+    }
+    const betting = action !== undefined && actionId !== undefined;
+    const entry: Written = {
+      id,
+      command,
+      action: betting ? action : undefined,
+      actionId,
+      connection: this.#connection,
+      order,
+      cut: false,
+      resent: false,
+      timer: undefined,
+    };
+    this.#written.set(id, entry);
+    if (!betting) entry.timer = setTimeout(() => this.#settle(entry, SENT), this.#options.deliveryWindow);
+  }
+
+  /** An event of the server, as decoded from its frame. */
+  event(event: Json): void {
+    if (event.type === 'NextToPlay') this.#expected = objectAt(event, 'me')?.expectedActionId;
+    if (this.#written.size === 0) return;
+    if (event.type === 'PlayerPlayed') {
+      const player = objectAt(event, 'player');
+      if (player === undefined || player.id !== event.targetPlayerId) return;
+      const played = objectAt(player, 'action')?.type;
+      for (const entry of [...this.#written.values()]) {
+        // A command cut off is only judged by the turn the next connection shows.
+        if (entry.action === undefined || entry.cut) continue;
+        const applied = entry.action === played && entry.actionId === this.#expected;
+        this.#settle(entry, applied ? SENT : LOST);
+        if (applied) this.#readUpTo(entry);
+      }
+    } else if (event.type === 'NextToPlay') {
+      const expected = this.#expected;
+      for (const entry of [...this.#written.values()]) {
+        if (entry.action === undefined) continue;
+        if (entry.actionId !== expected) this.#settle(entry, LOST);
+        else if (entry.cut && !entry.resent && this.#live) {
+          entry.resent = true;
+          this.#options.resend(entry.id, entry.command);
+        }
+      }
+    }
+  }
+
+  /** Forgets a command the worker could not write again; true when it had been written before. */
+  abandon(id: number): boolean {
+    const entry = this.#written.get(id);
+    if (entry === undefined) return false;
+    clearTimeout(entry.timer);
+    this.#written.delete(id);
+    return true;
+  }
+
+  /** The connection is closed for good: by the client (`clean`), or by the server or a failure. */
+  closed(clean: boolean): void {
+    for (const entry of [...this.#written.values()]) {
+      const onLive = this.#live && entry.connection === this.#connection && !entry.cut;
+      if (clean && onLive) this.#settle(entry, SENT);
+      else this.#settle(entry, entry.action === undefined ? NOT_DELIVERED : LOST);
+    }
+    this.#live = false;
+  }
+
+  /** The server reads a connection's frames in order: what was written before a command it took was read. */
+  #readUpTo(taken: Written): void {
+    for (const entry of [...this.#written.values()]) {
+      if (entry.action === undefined && entry.connection === taken.connection && entry.order < taken.order)
+        this.#settle(entry, SENT);
+    }
+  }
+
+  #settle(entry: Written, result: CommandSendResult): void {
+    if (this.#written.get(entry.id) !== entry) return;
+    this.#written.delete(entry.id);
+    clearTimeout(entry.timer);
+    this.#options.settle(entry.id, result);
+  }
+}
