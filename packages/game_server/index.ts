@@ -20,8 +20,6 @@ export {
   HttpAdminGameServerDatasource,
 } from './src/data/data_sources/admin_game_server_datasource.ts';
 export {
-  type CommandNotSentReason,
-  type CommandSendResult,
   ConnectionParametersDto,
   type GameServerDataSource,
 } from './src/data/data_sources/game_server_data_source.ts';
@@ -353,6 +351,7 @@ export {
   FaceUpCard,
   type PokerCard,
 } from './src/domain/entities/card.ts';
+export type { CommandNotSentReason, CommandSendResult } from './src/domain/entities/command_send_result.ts';
 export { ConnectionStatus } from './src/domain/entities/connection_status.ts';
 export {
   Duration,

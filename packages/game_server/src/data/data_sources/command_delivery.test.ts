@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CommandSendResult } from '../../domain/entities/command_send_result.ts';
 import { PlayerCallsDto, PlayerFoldsDto, PlayerSitsInOutDto } from '../dtos/command_dtos.ts';
 import { CommandDelivery } from './command_delivery.ts';
-import type { CommandSendResult } from './game_server_data_source.ts';
 
 // What a command's caller is told, step by step through the events and the connection's fate.
 

@@ -1,5 +1,5 @@
+import type { CommandSendResult } from '../../domain/entities/command_send_result.ts';
 import type { CommandDto } from '../dtos/command_dtos.ts';
-import type { CommandSendResult } from './game_server_data_source.ts';
 
 // The protocol has no acknowledgement: a command written to a socket that the server cuts a moment
 // later may never have been read. What a command's caller is told is therefore held until the game

@@ -14,6 +14,7 @@ import {
   throwError,
 } from 'rxjs';
 import type { PlayerActionPreferences } from '../../domain/entities/bet_presets.ts';
+import type { CommandSendResult } from '../../domain/entities/command_send_result.ts';
 import {
   type ConnectionParameters,
   GameServerConnectionStatus,
@@ -27,7 +28,7 @@ import {
 } from '../../domain/entities/player_action.ts';
 import { Table } from '../../domain/entities/table.ts';
 import type { GameRepository } from '../../domain/repositories/game_repository.ts';
-import type { CommandSendResult, GameServerDataSource } from '../data_sources/game_server_data_source.ts';
+import type { GameServerDataSource } from '../data_sources/game_server_data_source.ts';
 import { ConnectionParametersDto } from '../data_sources/game_server_data_source.ts';
 import type { EventDto, EventParseResult } from '../dtos/event_dto.ts';
 import { commandMapperFor } from '../mappers/command_mappers.ts';

@@ -2,7 +2,7 @@ import type { ConnectivityState } from '@dovrin/connectivity';
 import type { GameMode, GameVariant } from '@dovrin/entities';
 import type { Resumable } from '@dovrin/extensions';
 import type { Observable } from 'rxjs';
-import type { CommandSendResult } from '../../data/data_sources/game_server_data_source.ts';
+import type { CommandSendResult } from '../entities/command_send_result.ts';
 import type {
   ConnectionParameters,
   GameServerConnectionStatus,
