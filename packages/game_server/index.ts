@@ -24,20 +24,6 @@ export {
   type GameServerDataSource,
 } from './src/data/data_sources/game_server_data_source.ts';
 export {
-  type GameServerConnectionSettings,
-  type GameServerUserId,
-  gameServerAccessTokenProvider,
-  gameServerAccessTokenRefreshProvider,
-  gameServerConfigurationProvider,
-  gameServerDataSourceProvider,
-  gameServerUserIdProvider,
-  gameServerWorkerLauncherProvider,
-  isDevelopmentBuild,
-  isLoopbackGameServer,
-  localGameServerDataSourceProvider,
-  localIdentityHeaders,
-} from './src/data/data_sources/game_server_data_source_providers.ts';
-export {
   inProcessWorkerLauncher,
   moduleWorkerLauncher,
   type WorkerLauncher,
@@ -163,11 +149,6 @@ export {
   SitsInOutActionMapper,
   TopsUpActionMapper,
 } from './src/data/mappers/command_mappers.ts';
-export {
-  adminGameRepositoryProvider,
-  adminGameServerDatasourceProvider,
-  gameServerHttpClientProvider,
-} from './src/data/repositories/admin/admin_game_providers.ts';
 export { AdminGameRepositorySingleSource } from './src/data/repositories/admin/admin_game_repository_single_source.ts';
 export {
   ClosedTableException,
@@ -495,6 +476,25 @@ export {
   handUpdatedAnimationsHandlerProvider,
 } from './src/handler/hand_updated_animation_handler.ts';
 export { amountWonByPlayer, Resolution, type ResolutionInputs } from './src/handler/resolution_animations.ts';
+export {
+  adminGameRepositoryProvider,
+  adminGameServerDatasourceProvider,
+  gameServerHttpClientProvider,
+} from './src/providers/admin_game_providers.ts';
+export {
+  type GameServerConnectionSettings,
+  type GameServerUserId,
+  gameServerAccessTokenProvider,
+  gameServerAccessTokenRefreshProvider,
+  gameServerConfigurationProvider,
+  gameServerDataSourceProvider,
+  gameServerUserIdProvider,
+  gameServerWorkerLauncherProvider,
+  isDevelopmentBuild,
+  isLoopbackGameServer,
+  localGameServerDataSourceProvider,
+  localIdentityHeaders,
+} from './src/providers/game_server_data_source_providers.ts';
 export {
   AllActiveGameConfigurationsNotifier,
   allActiveGameConfigurationsNotifierProvider,

@@ -87,7 +87,7 @@ export {
   AdjustedHandAnimationsNotifier,
   adjustedHandAnimationsNotifierProvider,
   frameTickerProvider,
-} from './src/presentation/providers/adjusted_hand_animations_provider.ts';
+} from './src/providers/adjusted_hand_animations_provider.ts';
 export {
   BUSTED_OPPONENTS_DEBOUNCE_MS,
   bustedOpponentsProvider,
@@ -98,7 +98,7 @@ export {
   isConnectedToGameServerProvider,
   isReconnectingToGameServerProvider,
   RECONNECTING_DEBOUNCE_MS,
-} from './src/presentation/providers/connectivity_providers.ts';
+} from './src/providers/connectivity_providers.ts';
 export {
   currentHandBlindLevelProvider,
   currentHandProvider,
@@ -115,8 +115,8 @@ export {
   joinOrFetchTableNotifierProvider,
   joinTableUseCaseProvider,
   noGamePlaceholderTable,
-} from './src/presentation/providers/current_table_providers.ts';
-export { gameModeWithPlayerIdProvider } from './src/presentation/providers/game_mode_providers.ts';
+} from './src/providers/current_table_providers.ts';
+export { gameModeWithPlayerIdProvider } from './src/providers/game_mode_providers.ts';
 export {
   callbackForPlayerActionProvider,
   executePlayerActionProvider,
@@ -133,7 +133,7 @@ export {
   refreshWalletsProvider,
   removeTableSettingsProvider,
   shouldInstantBetProvider,
-} from './src/presentation/providers/player_action_providers.ts';
+} from './src/providers/player_action_providers.ts';
 export {
   type MatchmakingNavigator,
   matchmakingNavigatorProvider,
@@ -143,19 +143,19 @@ export {
   type TableOrientation,
   tableLayoutConfigurationProvider,
   tableNavigatorProvider,
-} from './src/presentation/providers/table_bindings.ts';
+} from './src/providers/table_bindings.ts';
 export {
   displayInBigBlindProvider,
   profileBetsInBigBlindProvider,
   TableSettings,
   TablesSettingsNotifier,
   tablesSettingsNotifierProvider,
-} from './src/presentation/providers/table_settings_providers.ts';
+} from './src/providers/table_settings_providers.ts';
 export {
   TableWidgetPodHandler,
   tableViewDebugStateProvider,
   tableWidgetPodHandlerProvider,
-} from './src/presentation/providers/table_widget_pod_handler.ts';
+} from './src/providers/table_widget_pod_handler.ts';
 export {
   TOURNAMENT_BREAK_CHECK_INTERVAL_MS,
   TournamentBreakDateNotifier,
@@ -164,10 +164,10 @@ export {
   tournamentBreakDateNotifierProvider,
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
-} from './src/presentation/providers/tournament_break_providers.ts';
+} from './src/providers/tournament_break_providers.ts';
 export {
   canRevealTableProvider,
   tableLockOrientationProvider,
   WheelAnimationNotifier,
   wheelAnimationNotifierProvider,
-} from './src/presentation/providers/wheel_animation_providers.ts';
+} from './src/providers/wheel_animation_providers.ts';

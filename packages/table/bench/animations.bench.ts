@@ -21,12 +21,7 @@ import {
   ManualFrameScheduler,
   SharedFrameTicker,
 } from '../index.ts';
-import {
-  cashGame,
-  FakeGames,
-  rootContainer,
-  tableScope,
-} from '../src/presentation/providers/test_support.ts';
+import { cashGame, FakeGames, rootContainer, tableScope } from '../src/providers/test_support.ts';
 
 const T0 = Date.now();
 const players = Array.from({ length: 10 }, (_, i) => `p${i}`);

@@ -5,10 +5,6 @@ import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  gameServerDataSourceProvider,
-  localGameServerDataSourceProvider,
-} from '../data/data_sources/game_server_data_source_providers.ts';
-import {
   event,
   FakeConnectivity,
   FakeDataSource,
@@ -20,6 +16,10 @@ import { Duration } from '../domain/entities/duration.ts';
 import { GameConfiguration, GameKey, GameState } from '../domain/entities/game_configuration.ts';
 import { Player, PlayingTime } from '../domain/entities/player.ts';
 import { PlayerAction } from '../domain/entities/player_action.ts';
+import {
+  gameServerDataSourceProvider,
+  localGameServerDataSourceProvider,
+} from './game_server_data_source_providers.ts';
 import {
   allActiveGameConfigurationsNotifierProvider,
   betSettingsProvider,

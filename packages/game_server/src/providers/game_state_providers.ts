@@ -18,11 +18,6 @@ import type {
   CommandSendResult,
   GameServerDataSource,
 } from '../data/data_sources/game_server_data_source.ts';
-import {
-  gameServerDataSourceProvider,
-  isDevelopmentBuild,
-  localGameServerDataSourceProvider,
-} from '../data/data_sources/game_server_data_source_providers.ts';
 import { GameSingleSourceRepository } from '../data/repositories/game_single_source_repository.ts';
 import {
   type GameServerUrlPolicy,
@@ -37,6 +32,11 @@ import { type PlayerAction, PlayerActionLeaveTable } from '../domain/entities/pl
 import type { Table } from '../domain/entities/table.ts';
 import type { GameRepository } from '../domain/repositories/game_repository.ts';
 import type { MultiGameRepository } from '../domain/repositories/multi_game_repository.ts';
+import {
+  gameServerDataSourceProvider,
+  isDevelopmentBuild,
+  localGameServerDataSourceProvider,
+} from './game_server_data_source_providers.ts';
 
 const TAG = 'game_server';
 

@@ -3,10 +3,6 @@ import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  gameServerDataSourceProvider,
-  localGameServerDataSourceProvider,
-} from '../data/data_sources/game_server_data_source_providers.ts';
-import {
   event,
   FakeConnectivity,
   FakeDataSource,
@@ -15,6 +11,10 @@ import {
 import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
 import { GameConfiguration, GameKey } from '../domain/entities/game_configuration.ts';
 import { GameServerConnectivityUseCase } from '../domain/game_server_connectivity_use_case.ts';
+import {
+  gameServerDataSourceProvider,
+  localGameServerDataSourceProvider,
+} from './game_server_data_source_providers.ts';
 import {
   betSettingsProvider,
   gameServerCurrentAccessTokenProvider,

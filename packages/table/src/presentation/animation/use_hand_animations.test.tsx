@@ -10,7 +10,7 @@ import {
 import { ProviderScope } from '@dovrin/provider';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { cashGame, FakeGames, rootContainer, tableScope } from '../providers/test_support.ts';
+import { cashGame, FakeGames, rootContainer, tableScope } from '../../providers/test_support.ts';
 import { useHandAnimations } from './use_hand_animations.ts';
 
 afterEach(cleanup);

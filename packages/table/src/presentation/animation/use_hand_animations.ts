@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import {
   adjustedHandAnimationsNotifierProvider,
   frameTickerProvider,
-} from '../providers/adjusted_hand_animations_provider.ts';
+} from '../../providers/adjusted_hand_animations_provider.ts';
 import {
   HandAnimationController,
   type HandAnimationControllerOptions,

@@ -3,9 +3,12 @@ import { FormatException } from '@dovrin/extensions';
 import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { Bot, TableCreated } from '../../../domain/repositories/admin_game_repository.ts';
+import {
+  adminGameRepositoryProvider,
+  gameServerHttpClientProvider,
+} from '../../../providers/admin_game_providers.ts';
 import type { GameServerHttpClient } from '../../data_sources/admin_game_server_datasource.ts';
 import { HttpAdminGameServerDatasource } from '../../data_sources/admin_game_server_datasource.ts';
-import { adminGameRepositoryProvider, gameServerHttpClientProvider } from './admin_game_providers.ts';
 import { AdminGameRepositorySingleSource } from './admin_game_repository_single_source.ts';
 
 class FakeClient implements GameServerHttpClient {

@@ -16,8 +16,8 @@ import {
   InvalidTableConfiguration,
   TableConfiguration,
   TableMatchmakingConfiguration,
-} from '../../domain/entities/table_configuration.ts';
-import { WheelAnimation } from '../../domain/entities/wheel_animation.ts';
+} from '../domain/entities/table_configuration.ts';
+import { WheelAnimation } from '../domain/entities/wheel_animation.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 import { cashGame, FakeConfigurationNotifier, FakeOpenGames } from './test_support.ts';
 import {

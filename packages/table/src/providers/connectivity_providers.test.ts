@@ -9,8 +9,8 @@ import {
 import { ProviderContainer } from '@dovrin/provider';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
-import { PlayerStateUseCase } from '../../domain/use_cases/player_state_use_case.ts';
+import { TableConfiguration } from '../domain/entities/table_configuration.ts';
+import { PlayerStateUseCase } from '../domain/use_cases/player_state_use_case.ts';
 import {
   bustedOpponentsProvider,
   currentPlayerStateChangedProvider,

@@ -9,7 +9,7 @@ import {
 } from '@dovrin/game_server';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
+import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 import { cashGame, FakeConfigurationNotifier, FakeGames, FakeOpenGames } from './test_support.ts';
 import {

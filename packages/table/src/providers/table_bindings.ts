@@ -1,6 +1,6 @@
 import type { GameMode, GameVariant } from '@dovrin/entities';
 import { provider } from '@dovrin/provider';
-import type { ChipsType } from '../../domain/entities/table_enumerations.ts';
+import type { ChipsType } from '../domain/entities/table_enumerations.ts';
 
 export type TableOrientation = 'portrait' | 'landscape';
 

@@ -3,8 +3,8 @@ import { observeTableNotifierProvider, type Table } from '@dovrin/game_server';
 import { keepAliveUntilLoggedOut } from '@dovrin/lifecycle_notifier';
 import { family, Notifier, notifierFamily, provider, type Ref, select } from '@dovrin/provider';
 import { deepEquals } from '@dovrin/value';
-import { TableGameConfiguration } from '../../domain/entities/table_configuration.ts';
-import { WheelAnimation } from '../../domain/entities/wheel_animation.ts';
+import { TableGameConfiguration } from '../domain/entities/table_configuration.ts';
+import { WheelAnimation } from '../domain/entities/wheel_animation.ts';
 import { currentTableConfigurationProvider, currentTableProvider } from './current_table_providers.ts';
 import { gameModeWithPlayerIdProvider } from './game_mode_providers.ts';
 

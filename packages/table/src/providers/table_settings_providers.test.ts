@@ -2,7 +2,7 @@ import { applicationConfigurationNotifierProvider } from '@dovrin/configuration'
 import { multiGameRepositoryProvider, Player, Table } from '@dovrin/game_server';
 import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
-import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
+import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 import { leaveTableNotifierProvider } from './player_action_providers.ts';
 import {

@@ -9,7 +9,7 @@ import {
   OpponentPodState,
   TableViewDebugState,
   TableWidgetPodState,
-} from '../../domain/entities/table_widget_pod_state.ts';
+} from '../domain/entities/table_widget_pod_state.ts';
 import { currentTableConfigurationMaxPlayerCountProvider } from './current_table_providers.ts';
 
 /** Holds which pods are highlighted during a knock-out sequence, following the overlay animations. */

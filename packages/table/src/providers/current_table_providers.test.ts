@@ -1,6 +1,6 @@
 import { Player, Table } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
-import { TableConfiguration, tableSizeOf } from '../../domain/entities/table_configuration.ts';
+import { TableConfiguration, tableSizeOf } from '../domain/entities/table_configuration.ts';
 import {
   currentMePlayerProvider,
   currentTableConfigurationMaxPlayerCountProvider,

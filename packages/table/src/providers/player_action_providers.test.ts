@@ -29,7 +29,7 @@ import {
 import { ProviderContainer } from '@dovrin/provider';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InvalidTableConfiguration, TableConfiguration } from '../../domain/entities/table_configuration.ts';
+import { InvalidTableConfiguration, TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 import {
   callbackForPlayerActionProvider,

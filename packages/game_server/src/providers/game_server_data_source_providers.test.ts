@@ -1,6 +1,6 @@
 import { ProviderContainer, type ProviderListenable } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
-import { ConnectionParametersDto } from './game_server_data_source.ts';
+import { ConnectionParametersDto } from '../data/data_sources/game_server_data_source.ts';
 import {
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,

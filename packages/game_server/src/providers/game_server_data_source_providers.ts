@@ -1,10 +1,10 @@
 import { SerialMessageEncryptor } from '@dovrin/cryptography';
 import { openProvider, provider, type Ref } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import type { HeaderMap } from '../worker/worker_protocol.ts';
-import type { GameServerDataSource } from './game_server_data_source.ts';
-import { moduleWorkerLauncher, type WorkerLauncher } from './worker_launchers.ts';
-import { WsGameServerDataSource } from './ws_game_server_data_source.ts';
+import type { GameServerDataSource } from '../data/data_sources/game_server_data_source.ts';
+import { moduleWorkerLauncher, type WorkerLauncher } from '../data/data_sources/worker_launchers.ts';
+import { WsGameServerDataSource } from '../data/data_sources/ws_game_server_data_source.ts';
+import type { HeaderMap } from '../data/worker/worker_protocol.ts';
 
 const TAG = 'game_server';
 

@@ -16,10 +16,7 @@ import {
 import { family, Notifier, notifierFamily, openProvider, provider, type Ref, select } from '@dovrin/provider';
 import { deepEquals } from '@dovrin/value';
 import type { Observable, Subscription } from 'rxjs';
-import {
-  type TableConfiguration,
-  TableGameConfiguration,
-} from '../../domain/entities/table_configuration.ts';
+import { type TableConfiguration, TableGameConfiguration } from '../domain/entities/table_configuration.ts';
 
 /** Joins (or finds) a game in the registry of open games and follows its table. */
 export class JoinTableUseCase {

@@ -5,12 +5,12 @@ import {
   PauseAnimationType,
 } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
-import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
+import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import {
   OpponentPodState,
   TableViewDebugState,
   TableWidgetPodState,
-} from '../../domain/entities/table_widget_pod_state.ts';
+} from '../domain/entities/table_widget_pod_state.ts';
 import { tableViewDebugStateProvider, tableWidgetPodHandlerProvider } from './table_widget_pod_handler.ts';
 import {
   cashGame,

@@ -1,7 +1,7 @@
 import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it, vi } from 'vitest';
-import { CardState, PotType } from '../../domain/entities/animation_input_enumerations.ts';
-import { applyTableOrientationLock } from '../orientation/table_orientation_lock.ts';
+import { CardState, PotType } from '../domain/entities/animation_input_enumerations.ts';
+import { applyTableOrientationLock } from '../presentation/orientation/table_orientation_lock.ts';
 import {
   type MatchmakingNavigator,
   matchmakingNavigatorProvider,

@@ -36,8 +36,8 @@ import {
   select,
 } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { TableGameConfiguration } from '../../domain/entities/table_configuration.ts';
-import type { ActionButtonType } from '../../domain/entities/table_enumerations.ts';
+import { TableGameConfiguration } from '../domain/entities/table_configuration.ts';
+import type { ActionButtonType } from '../domain/entities/table_enumerations.ts';
 import { currentMePlayerProvider, currentTableConfigurationProvider } from './current_table_providers.ts';
 import { tablesSettingsNotifierProvider } from './table_settings_providers.ts';
 

@@ -1,11 +1,11 @@
 import { family, openProvider } from '@dovrin/provider';
-import type { AdminGameRepository } from '../../../domain/repositories/admin_game_repository.ts';
 import {
   type AdminGameServerDatasource,
   type GameServerHttpClient,
   HttpAdminGameServerDatasource,
-} from '../../data_sources/admin_game_server_datasource.ts';
-import { AdminGameRepositorySingleSource } from './admin_game_repository_single_source.ts';
+} from '../data/data_sources/admin_game_server_datasource.ts';
+import { AdminGameRepositorySingleSource } from '../data/repositories/admin/admin_game_repository_single_source.ts';
+import type { AdminGameRepository } from '../domain/repositories/admin_game_repository.ts';
 
 /** A function that returns an HTTP client for a base URL (the application's external client family). */
 export const gameServerHttpClientProvider =

@@ -10,9 +10,9 @@ import {
 import { keepAliveUntilLoggedOut } from '@dovrin/lifecycle_notifier';
 import { type Ref, streamFamily, streamProvider } from '@dovrin/provider';
 import { debounce, debounceTime, NEVER, type Observable, Subject, timer } from 'rxjs';
-import { TableGameConfiguration } from '../../domain/entities/table_configuration.ts';
-import type { PlayerTopUpState } from '../../domain/entities/table_enumerations.ts';
-import { PlayerStateUseCase } from '../../domain/use_cases/player_state_use_case.ts';
+import { TableGameConfiguration } from '../domain/entities/table_configuration.ts';
+import type { PlayerTopUpState } from '../domain/entities/table_enumerations.ts';
+import { PlayerStateUseCase } from '../domain/use_cases/player_state_use_case.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 
 /** A reconnection shorter than this never shows. */

@@ -13,8 +13,8 @@ import {
 } from '@dovrin/game_server';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
-import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
-import { ManualFrameScheduler, SharedFrameTicker } from '../animation/frame_ticker.ts';
+import { TableConfiguration } from '../domain/entities/table_configuration.ts';
+import { ManualFrameScheduler, SharedFrameTicker } from '../presentation/animation/frame_ticker.ts';
 import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 

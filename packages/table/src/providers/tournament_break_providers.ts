@@ -10,7 +10,7 @@ import {
   select,
 } from '@dovrin/provider';
 import type { Subscription } from 'rxjs';
-import { breakTimeOf, tournamentBreakScheduleOf } from '../../domain/use_cases/tournament_break_schedule.ts';
+import { breakTimeOf, tournamentBreakScheduleOf } from '../domain/use_cases/tournament_break_schedule.ts';
 import { currentTableConfigurationProvider, currentTableProvider } from './current_table_providers.ts';
 
 /** What the table reads of a tournament's detail; the game offers own the full detail. */
