@@ -1,6 +1,12 @@
 export { CardState, PotType } from './src/domain/entities/animation_input_enumerations.ts';
 export { GameMode as AvatarGameMode } from './src/domain/entities/avatar_game_mode.ts';
 export {
+  type TableEnumeration,
+  tableEnum,
+  type ValuedTableEnumeration,
+  valuedTableEnum,
+} from './src/domain/entities/enumeration_factory.ts';
+export {
   InvalidTableConfiguration,
   type MatchmakingRegistration,
   type RequestedGameConfiguration,
@@ -10,12 +16,6 @@ export {
   TableSize,
   tableSizeOf,
 } from './src/domain/entities/table_configuration.ts';
-export {
-  type TableEnumeration,
-  tableEnum,
-  type ValuedTableEnumeration,
-  valuedTableEnum,
-} from './src/domain/entities/table_enumeration.ts';
 export {
   ActionButtonPosition,
   ActionButtonType,
@@ -77,7 +77,7 @@ export {
   type SMIBool,
   type SMIInput,
   type SMITrigger,
-} from './src/presentation/animation/hand_animation_mixin.ts';
+} from './src/presentation/animation/hand_animation_controller.ts';
 export { createHandAnimations, useHandAnimations } from './src/presentation/animation/use_hand_animations.ts';
 export {
   applyTableOrientationLock,

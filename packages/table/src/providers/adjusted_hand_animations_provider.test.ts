@@ -12,7 +12,7 @@ import {
 import { ApplicationState, applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../domain/use_cases/adjusted_hand_animation.ts';
-import type { HandAnimationHost } from '../presentation/animation/hand_animation_mixin.ts';
+import type { HandAnimationHost } from '../presentation/animation/hand_animation_controller.ts';
 import { createHandAnimations } from '../presentation/animation/use_hand_animations.ts';
 import { adjustedHandAnimationsNotifierProvider } from './adjusted_hand_animations_provider.ts';
 import {

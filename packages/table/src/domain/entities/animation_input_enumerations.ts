@@ -1,4 +1,4 @@
-import { type MemberOf, valuedTableEnum } from './table_enumeration.ts';
+import { type MemberOf, valuedTableEnum } from './enumeration_factory.ts';
 
 /** The state of a pod's hole card while the winning cards are highlighted; the number feeds the animation. */
 export const CardState = valuedTableEnum('_CardState', { idle: 0, lost: 1, win: 2 });

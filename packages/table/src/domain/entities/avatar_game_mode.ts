@@ -1,4 +1,4 @@
-import { type MemberOf, tableEnum } from './table_enumeration.ts';
+import { type MemberOf, tableEnum } from './enumeration_factory.ts';
 
 /**
  * The kind of avatar: `pko` for a player who carries a bounty, else `regular`; the member's name is the

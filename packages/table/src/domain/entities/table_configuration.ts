@@ -1,7 +1,7 @@
 import type { GameMode, GameVariant } from '@dovrin/entities';
 import type { GameConfiguration } from '@dovrin/game_server';
 import { hashOf } from '@dovrin/value';
-import { type MemberOf, valuedTableEnum } from './table_enumeration.ts';
+import { type MemberOf, valuedTableEnum } from './enumeration_factory.ts';
 
 /** The layout of a table screen; the number is its seat count. */
 export const TableSize = valuedTableEnum('TableSize', { three: 3, six: 6, nine: 9 });

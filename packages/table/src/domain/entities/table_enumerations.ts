@@ -1,4 +1,4 @@
-import { type MemberOf, tableEnum, valuedTableEnum } from './table_enumeration.ts';
+import { type MemberOf, tableEnum, valuedTableEnum } from './enumeration_factory.ts';
 
 /** What the player's seat requires now. */
 export const PlayerTopUpState = tableEnum('PlayerTopUpState', [

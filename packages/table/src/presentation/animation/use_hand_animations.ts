@@ -10,7 +10,7 @@ import {
   HandAnimationController,
   type HandAnimationControllerOptions,
   type HandAnimationHost,
-} from './hand_animation_mixin.ts';
+} from './hand_animation_controller.ts';
 
 /**
  * Creates the engine of one element in a table scope: it follows the groups of the host's target (told

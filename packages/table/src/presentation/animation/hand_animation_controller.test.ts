@@ -17,7 +17,7 @@ import {
   type HandAnimationHost,
   type SMIBool,
   type SMIInput,
-} from './hand_animation_mixin.ts';
+} from './hand_animation_controller.ts';
 
 const T0 = Date.parse('2026-01-01T10:00:00.000Z');
 type PT = PlayerAnimationType;
