@@ -71,6 +71,7 @@ const DEV_FILE = [
   /^src\/testing\//,
   /^testing\.[cm]?[jt]sx?$/,
   // Helpers that only tests import, as some packages still name them.
+  /(^|\/)(testing|test_support)\//,
   /(^|\/)test_(support|fixtures)\.[cm]?[jt]sx?$/,
 ];
 /** The subpath under which a package exports its helpers for other packages' tests. */
