@@ -14,6 +14,8 @@
 // - a screen feature does not import another screen feature: the shell composes them;
 // - each folder under a `widgets/` folder is one widget: its `index.ts`, its component, its test and its
 //   gallery entry;
+// - a package's testing face (`@dovrin/<name>/testing`, its root `testing.ts`) is imported only by tests,
+//   benches and harness pages, and only when the package exports `./testing`;
 // - each package's exports match its checked-in public-face report (`api.md`, written by `npm run api`).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
@@ -23,7 +25,7 @@ import { cruise } from 'dependency-cruiser';
 import { checkApiReports } from './lib/api_report.mjs';
 import { findWorkspaceDirs } from './lib/workspace.mjs';
 
-/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder' | 'public-face'} ViolationKind */
+/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'testing-face-in-production' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder' | 'public-face'} ViolationKind */
 /** @typedef {{ kind: ViolationKind, file: string, import: string, message: string }} Violation */
 /**
  * @typedef {object} WorkspacePackage
@@ -31,6 +33,7 @@ import { findWorkspaceDirs } from './lib/workspace.mjs';
  * @property {string} dir folder relative to the workspace root, e.g. `packages/value`
  * @property {'app' | 'package'} kind
  * @property {string} entry entry file relative to the root, e.g. `packages/value/index.ts`
+ * @property {string | undefined} testingEntry the file behind `./testing`, if the package exports one
  */
 
 const DEPENDENCY_FIELDS = ['dependencies', 'peerDependencies', 'optionalDependencies'];
@@ -62,9 +65,17 @@ const DEV_FILE = [
   /\.(test|spec|bench|e2e\.test)\.[cm]?[jt]sx?$/,
   /(^|\/)[^/]+\.config\.[cm]?[jt]s$/,
   /(^|\/)(tests?|__tests__|fixtures|bench)\//,
-  // Helpers that only tests import.
+  // The pages of the module's development harness.
+  /^harness\//,
+  // Test helpers: the files under src/testing/ and the package's testing face that exports them.
+  /^src\/testing\//,
+  /^testing\.[cm]?[jt]sx?$/,
+  // Helpers that only tests import, as some packages still name them.
+  /(^|\/)(testing|test_support)\//,
   /(^|\/)test_(support|fixtures)\.[cm]?[jt]sx?$/,
 ];
+/** The subpath under which a package exports its helpers for other packages' tests. */
+export const TESTING_SUBPATH = './testing';
 
 /**
  * Checks the workspace at `rootDir` and returns every violation found (none means the check passes).
@@ -166,7 +177,7 @@ export async function checkBoundaries(rootDir) {
         checkWorkspaceImport(owner, targetPackage, {
           relative: false,
           target: dependency.couldNotResolve ? undefined : toPosix(dependency.resolved),
-          subpath: specifier.length > name.length,
+          subpath: specifier.length > name.length ? `.${specifier.slice(name.length)}` : undefined,
           devFile,
           report,
         });
@@ -213,7 +224,7 @@ export async function checkBoundaries(rootDir) {
 /**
  * @param {WorkspacePackage} owner
  * @param {WorkspacePackage} target
- * @param {{ relative: boolean, target?: string, subpath?: boolean, devFile: boolean, report: (kind: ViolationKind, message: string) => void }} context
+ * @param {{ relative: boolean, target?: string, subpath?: string, devFile: boolean, report: (kind: ViolationKind, message: string) => void }} context
  */
 function checkWorkspaceImport(owner, target, context) {
   if (owner.kind === 'package' && target.kind === 'app') {
@@ -228,7 +239,17 @@ function checkWorkspaceImport(owner, target, context) {
       'deep-import',
       `relative path into ${target.dir}; import '${target.name}' (its index.ts) instead`,
     );
-  } else if (context.subpath || (context.target !== undefined && context.target !== target.entry)) {
+  } else if (context.subpath === TESTING_SUBPATH && target.testingEntry !== undefined) {
+    if (!context.devFile) {
+      context.report(
+        'testing-face-in-production',
+        `the testing face of ${target.name} is for tests only; production code imports '${target.name}'`,
+      );
+    }
+  } else if (
+    context.subpath !== undefined ||
+    (context.target !== undefined && context.target !== target.entry)
+  ) {
     context.report(
       'deep-import',
       `reaches past the entry of ${target.name}; import '${target.name}' instead`,
@@ -426,6 +447,7 @@ function findWorkspacePackages(root) {
       dir,
       kind: dir.startsWith('apps/') ? 'app' : 'package',
       entry: entryOf(dir, manifest),
+      testingEntry: testingEntryOf(dir, manifest),
       manifest,
     });
   }
@@ -443,6 +465,13 @@ function entryOf(dir, manifest) {
   }
   entry ??= typeof manifest.main === 'string' ? manifest.main : './index.ts';
   return toPosix(path.posix.join(dir, entry));
+}
+
+function testingEntryOf(dir, manifest) {
+  const exported = manifest.exports;
+  if (exported === null || typeof exported !== 'object') return undefined;
+  const testing = exported[TESTING_SUBPATH];
+  return typeof testing === 'string' ? toPosix(path.posix.join(dir, testing)) : undefined;
 }
 
 function declaredNames(manifest, devFile) {

@@ -9,8 +9,9 @@ describe('checkBoundaries', () => {
   it('passes a workspace that keeps every rule', async () => {
     const result = await checkBoundaries(path.join(fixtures, 'clean'));
     expect(result.violations).toEqual([]);
-    // Type-only, test and config imports were all seen, not skipped.
-    expect(result.moduleCount).toBe(9);
+    // Type-only, test and config imports were all seen, not skipped; so were the testing face and its
+    // helpers, which a test of another package imports and which may use the root's test tools.
+    expect(result.moduleCount).toBe(12);
     expect(result.packages.map((pkg) => pkg.name).sort()).toEqual([
       '@dovrin/app',
       '@dovrin/base',
@@ -28,6 +29,10 @@ describe('checkBoundaries', () => {
       ['undeclared-workspace-dependency', 'packages/lonely/index.ts', '@dovrin/shared'],
       ['deep-import', 'packages/deep/index.ts', '@dovrin/shared/src/inner.ts'],
       ['deep-import', 'packages/deep/index.ts', '../shared/src/inner.ts'],
+      // A testing face is for tests: production code may not import it, and a test may not import one
+      // that the package does not export.
+      ['testing-face-in-production', 'packages/deep/index.ts', '@dovrin/shared/testing'],
+      ['deep-import', 'packages/deep/src/deep.test.ts', '@dovrin/pong/testing'],
       ['package-imports-app', 'packages/uses_app/index.ts', '@dovrin/web'],
       ['package-imports-app', 'packages/uses_app/index.ts', '../../apps/web/src/page.ts'],
       ['undeclared-npm-dependency', 'packages/npm_user/index.ts', 'zod'],
@@ -53,8 +58,11 @@ describe('checkBoundaries', () => {
       expect(widgets[0]?.message).toContain('missing chip.test.tsx, chip.gallery.tsx');
     });
 
-    it('reports nothing else: declared imports through the entry, tests across layers and the root test tools pass', () => {
-      expect(violations).toHaveLength(14);
+    it('reports nothing else: declared imports through the entry, tests across layers, a test importing a testing face and the root test tools pass', () => {
+      expect(violations).toHaveLength(16);
+      expect(violations.filter((v) => v.import === '@dovrin/shared/testing').map((v) => v.file)).toEqual([
+        'packages/deep/index.ts',
+      ]);
       expect(violations.some((v) => v.file === 'packages/layered/src/domain/rule.test.ts')).toBe(false);
       expect(violations.filter((v) => v.file.startsWith('apps/web/'))).toEqual([]);
       expect(violations.some((v) => v.import === 'vitest')).toBe(false);

@@ -27,10 +27,3 @@ export {
   anybrainBindingLoaderProvider,
   startAnticheatProvider,
 } from './src/providers/providers.ts';
-// For tests only: a recording stand-in for the vendor's monitoring.
-export {
-  type RecordedAnybrainCall,
-  type RecordedMonitoring,
-  RecordingAnybrainBinding,
-  RecordingAnybrainStatus,
-} from './src/testing/recording_anybrain_binding.ts';

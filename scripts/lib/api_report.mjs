@@ -78,12 +78,26 @@ export function buildApiReports(root, packageDirs) {
       const rows = exported
         .map((symbol) => [symbol.getName(), kindOf(symbol, checker)])
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-      lines.push('', `## \`${entry.entry}\` (${rows.length})`, '', '| name | kind |', '| --- | --- |');
-      for (const [name, kind] of rows) lines.push(`| \`${name}\` | ${kind} |`);
+      lines.push('', `## \`${entry.entry}\` (${rows.length})`, '', ...table(['name', 'kind'], rows));
     }
     reports.set(dir, `${lines.join('\n')}\n`);
   }
   return reports;
+}
+
+/**
+ * A Markdown table with its columns padded to their widest cell, as the formatter lays it out.
+ * @param {string[]} header
+ * @param {string[][]} rows
+ * @returns {string[]}
+ */
+function table(header, rows) {
+  const cells = rows.map(([name, kind]) => [`\`${name}\``, kind]);
+  const widths = header.map((title, column) =>
+    Math.max(3, title.length, ...cells.map((row) => row[column].length)),
+  );
+  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...cells.map(line)];
 }
 
 /**
@@ -110,8 +124,14 @@ export function checkApiReports(root, packageDirs, options = {}) {
 
 function describeDifference(dir, current, expected) {
   if (current === undefined) return `${dir}/${REPORT_FILE} is missing; run npm run api`;
+  // Rows compared without their padding, so that a longer name, which widens its column, shows only itself.
   const rows = (text) =>
-    new Set(text.split('\n').filter((line) => line.startsWith('| `') || line.startsWith('## ')));
+    new Set(
+      text
+        .split('\n')
+        .filter((line) => line.startsWith('| `') || line.startsWith('## '))
+        .map((line) => line.replace(/ +/g, ' ')),
+    );
   const had = rows(current);
   const has = rows(expected);
   const added = [...has].filter((line) => !had.has(line));
@@ -120,5 +140,5 @@ function describeDifference(dir, current, expected) {
   const parts = [];
   if (added.length > 0) parts.push(`exported now: ${show(added)}`);
   if (removed.length > 0) parts.push(`no longer exported: ${show(removed)}`);
-  return `${dir}/${REPORT_FILE} differs from the exports (${parts.join('; ') || 'order or header'}); review the change and run npm run api`;
+  return `${dir}/${REPORT_FILE} differs from the exports (${parts.join('; ') || 'order, header or layout'}); review the change and run npm run api`;
 }

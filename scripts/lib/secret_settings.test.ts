@@ -1,4 +1,4 @@
-import { decryptedValue } from '@dovrin/configuration';
+import { decryptedValue } from '@dovrin/configuration/testing';
 import { describe, expect, it } from 'vitest';
 import { SECRET_SETTING_VARIABLES } from '../../apps/dovrin/build/secret_settings.ts';
 import { drawLocalSecretSettings, encipherSetting } from './secret_settings.mjs';

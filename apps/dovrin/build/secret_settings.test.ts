@@ -1,4 +1,4 @@
-import { SECRET_SETTING_KEYS } from '@dovrin/configuration';
+import { SECRET_SETTING_KEYS } from '@dovrin/configuration/testing';
 import { describe, expect, it } from 'vitest';
 import { readSecretSettings, SECRET_SETTING_VARIABLES, secretSettingsDefine } from './secret_settings.ts';
 

@@ -6,8 +6,8 @@ import {
   type ConnectivityRepository,
   ConnectivityState,
   connectivityRepositoryProvider,
-  Latency,
 } from '@dovrin/connectivity';
+import { Latency } from '@dovrin/connectivity/testing';
 import {
   betSettingsProvider,
   GameConfiguration,

@@ -7,7 +7,7 @@ import {
   GrpcPelmarDataSource,
   PelmarFrontClient,
   PelmarSingleSourceRepository,
-} from '@dovrin/pelmar';
+} from '@dovrin/pelmar/testing';
 import { z } from 'zod';
 
 const state = document.querySelector<HTMLElement>('[data-testid="harness-state"]')!;

@@ -1,7 +1,8 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageCrypto, MessageEncryptionError, RandomizeGenerator, shiftUint8List } from '../index.ts';
-import { aesCtr, importRawAesKey } from './message_crypto.ts';
+import { aesCtr, importRawAesKey, MessageCrypto, MessageEncryptionError } from './message_crypto.ts';
+import { RandomizeGenerator } from './randomize_generator.ts';
+import { shiftUint8List } from './rotation.ts';
 
 const hex = (s: string) => Uint8Array.from(Buffer.from(s, 'hex'));
 const toHex = (b: Uint8Array) => Buffer.from(b).toString('hex');

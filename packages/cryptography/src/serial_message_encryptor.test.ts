@@ -1,6 +1,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { MessageCrypto, MessageEncryptionError, SerialMessageEncryptor } from '../index.ts';
+import { SerialMessageEncryptor } from '../index.ts';
+import { MessageCrypto, MessageEncryptionError } from './message_crypto.ts';
 
 const keyBytes = randomBytes(32);
 const keyText = keyBytes.toString('base64');

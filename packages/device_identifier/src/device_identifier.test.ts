@@ -3,13 +3,13 @@ import { webcrypto } from 'node:crypto';
 import { type KeychainRepository, keychainRepositoryProvider } from '@dovrin/keychain';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceIdentifierRepositoryProvider } from '../index.ts';
 import {
   DEVICE_IDENTIFIER_KEY,
   DeviceIdentifierLocalDataSource,
-  DeviceIdentifierRepositorySingleSource,
-  deviceIdentifierRepositoryProvider,
-  randomUuidV4,
-} from '../index.ts';
+} from './data/data_sources/device_identifier_local_data_source.ts';
+import { randomUuidV4 } from './data/data_sources/random_uuid.ts';
+import { DeviceIdentifierRepositorySingleSource } from './data/repositories/device_identifier_repository_single_source.ts';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  FeatureFlip,
-  FeatureFlipDto,
-  FeatureFlippingRequestDto,
-  FeatureFlippingSingleSourceRepository,
-  FeatureFlips,
-  FeatureFlipType,
   featureFlippingQueryParameters,
   HttpFeatureFlippingDataSource,
-  InvalidFeatureFlipsResponseError,
-} from '../index.ts';
-import { FakeHttpClient, flip } from './test_support/fixtures.ts';
+} from './data/data_sources/http_feature_flipping_data_source.ts';
+import { InvalidFeatureFlipsResponseError } from './data/data_sources/invalid_feature_flips_response_error.ts';
+import { FeatureFlipDto } from './data/dtos/feature_flip_dto.ts';
+import { FeatureFlippingRequestDto } from './data/dtos/feature_flipping_request_dto.ts';
+import { FeatureFlippingSingleSourceRepository } from './data/repositories/feature_flipping_single_source_repository.ts';
+import { FeatureFlip } from './domain/entities/feature_flip.ts';
+import { FeatureFlipType } from './domain/entities/feature_flip_type.ts';
+import { FeatureFlips } from './domain/entities/feature_flips.ts';
+import { FakeHttpClient, flip } from './testing/fixtures.ts';
 
 const PKO = 'PokerPKOFrontEnabled';
 const PROGRESSION = 'PokerPromotionProgressionFrontEnabled';

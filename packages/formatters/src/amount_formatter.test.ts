@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AmountFormatter } from '../index.ts';
-import { nbsp } from './test_support.ts';
+import { AmountFormatter } from './amount_formatter.ts';
+import { nbsp } from './testing/nbsp.ts';
 
 const fr = new AmountFormatter('fr');
 const en = new AmountFormatter('en');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyFormatter } from '../index.ts';
-import { nbsp } from './test_support.ts';
+import { CurrencyFormatter } from './currency_formatter.ts';
+import { nbsp } from './testing/nbsp.ts';
 
 const fr = new CurrencyFormatter('fr', 'EUR');
 const en = new CurrencyFormatter('en', 'EUR');

@@ -1,6 +1,7 @@
 import { Kronos } from '@dovrin/extensions';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateFormatter, RelativeDateExtension } from '../index.ts';
+import { DateFormatter } from './date_formatter.ts';
+import { RelativeDateExtension } from './relative_date.ts';
 
 const fr = new DateFormatter('fr');
 const en = new DateFormatter('en');

@@ -1,8 +1,10 @@
 import { Kronos } from '@dovrin/extensions';
 import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
-import { Formatters, formattersProvider, RelativeDateExtension } from '../index.ts';
-import { nbsp } from './test_support.ts';
+import { Formatters } from '../index.ts';
+import { formattersProvider } from './formatters_provider.ts';
+import { RelativeDateExtension } from './relative_date.ts';
+import { nbsp } from './testing/nbsp.ts';
 
 // One process-wide instance: these cases run in order, from before to after the configuration.
 describe('Formatters', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DurationFormatter, NumberFormatter } from '../index.ts';
+import { DurationFormatter } from './duration_formatter.ts';
+import { NumberFormatter } from './number_formatter.ts';
 
 const numbers = new NumberFormatter();
 

@@ -3,7 +3,7 @@ import {
   CustomLengthLimitingTextInputFormatter,
   OPPONENT_NOTE_MAX_LENGTH,
   type TextEditingValue,
-} from '../index.ts';
+} from './text_input_formatter.ts';
 
 function value(text: string, cursor = text.length): TextEditingValue {
   return { text, selection: { baseOffset: cursor, extentOffset: cursor } };

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { MessageCrypto } from '@dovrin/cryptography';
+import { MessageCrypto } from '@dovrin/cryptography/testing';
 import { bench, describe } from 'vitest';
 import { EventDtoParser, encodeCommand, PlayerBetsDto } from '../index.ts';
 

@@ -1,12 +1,13 @@
-import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { KeychainDataSource } from './data/data_sources/keychain_data_source.ts';
 import {
   KEYCHAIN_DATABASE_NAME,
-  type KeychainDataSource,
   KeychainLocalDataSource,
-  KeychainRepositorySingleSource,
-} from '../index.ts';
+} from './data/data_sources/keychain_local_data_source.ts';
+import { KeychainRepositorySingleSource } from './data/repositories/keychain_repository_single_source.ts';
 
 class RecordingTree extends Tree {
   readonly records: LogRecordArgs[] = [];

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { appLocalizationsForLanguage } from '../index.ts';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsFr,
   appLocalizationsDelegate,
-  appLocalizationsForLanguage,
-  englishTexts,
-  frenchTexts,
   lookupAppLocalizations,
   UnsupportedLocaleError,
-} from '../index.ts';
+} from './app_localizations.ts';
+import { englishTexts } from './texts/en.ts';
+import { frenchTexts } from './texts/fr.ts';
 
 const en = new AppLocalizationsEn();
 const fr = new AppLocalizationsFr();

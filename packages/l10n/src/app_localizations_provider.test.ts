@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
-import { type AppLocalizations, appLocalizationsForLanguage, appLocalizationsProvider } from '../index.ts';
+import { appLocalizationsForLanguage, appLocalizationsProvider } from '../index.ts';
+import type { AppLocalizations } from './app_localizations.ts';
 
 interface Configuration {
   readonly clientInformation: { readonly language: string; readonly currency: string };

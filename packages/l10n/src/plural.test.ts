@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidPluralArgumentError, plural, pluralCategory } from '../index.ts';
+import { InvalidPluralArgumentError, plural, pluralCategory } from './plural.ts';
 
 describe('pluralCategory', () => {
   it.each([

@@ -1,15 +1,15 @@
 import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
+import { localStorageRepositoryProvider } from '../index.ts';
 import {
-  LOBBY_PREFERENCE_KEY,
   LocalStorageFormatError,
   LocalStorageLocalDataSource,
-  LocalStorageRepositorySingleSource,
   LocalStorageUnavailableError,
-  localStorageDataSourceProvider,
-  localStorageRepositoryProvider,
-  MemoryStorage,
-} from '../index.ts';
+} from './data/data_sources/local_storage_data_source.ts';
+import { MemoryStorage } from './data/data_sources/memory_storage.ts';
+import { LocalStorageRepositorySingleSource } from './data/repositories/local_storage_repository_single_source.ts';
+import { LOBBY_PREFERENCE_KEY } from './domain/repositories/local_storage_repository.ts';
+import { localStorageDataSourceProvider } from './providers/providers.ts';
 
 function repositoryOver(storage: Storage) {
   return new LocalStorageRepositorySingleSource(new LocalStorageLocalDataSource({ storage: () => storage }));

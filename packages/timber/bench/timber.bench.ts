@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { createTimber, DebugTree, Logger, SentryCrashReportingTree } from '../index.ts';
+import { createTimber, SentryCrashReportingTree } from '../index.ts';
+import { Logger } from '../src/printer/logger.ts';
 import { formatPrintf } from '../src/printf.ts';
+import { DebugTree } from '../src/trees/debug_tree.ts';
 
 // What a record costs when nothing prints it: the parameters carry a value whose text form is
 // expensive, which lazy formatting must never compute.

@@ -6,20 +6,14 @@ import {
   type Jwt,
   jwtRefresherProvider,
 } from '@dovrin/authenticator';
-import { MapAssetBundle } from '@dovrin/configuration';
+import { MapAssetBundle } from '@dovrin/configuration/testing';
 import { connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { gameServerConfigurationProvider } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
-import {
-  createTimber,
-  DebugTree,
-  type LogRecordArgs,
-  type PlatformErrorTarget,
-  SentryCrashReportingTree,
-  Tree,
-} from '@dovrin/timber';
+import { createTimber, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
+import { DebugTree, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
 import { callChannel, serveChannel } from '../host/codec/bridge_calls.ts';

@@ -1,11 +1,9 @@
 import {
-  AESKeys,
   ApplicationConfiguration,
-  aes256Ofb64,
   bundledConfigurationAssets,
-  encodeBase64,
   type SecretSettings,
 } from '@dovrin/configuration';
+import { AESKeys, aes256Ofb64, encodeBase64 } from '@dovrin/configuration/testing';
 import { gameServerConfigurationProvider } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';

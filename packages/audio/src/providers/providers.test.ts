@@ -2,7 +2,7 @@ import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { type Override, ProviderContainer, type ProviderListenable, provider } from '@dovrin/provider';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayAlertSoundEvent, PotChipsSoundEvent } from '../domain/entities/sound_event.ts';
-import { FakeAudioBackend, flush } from '../test_support/fake_audio_backend.ts';
+import { FakeAudioBackend, flush } from '../testing/fake_audio_backend.ts';
 import {
   activeAudioPlayerIdProvider,
   audioBackendProvider,

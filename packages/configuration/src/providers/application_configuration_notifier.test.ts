@@ -1,17 +1,16 @@
 import { BotPeacefulness, CashGameTableConfiguration, TournamentBotDebugConfiguration } from '@dovrin/debug';
 import { ProviderContainer } from '@dovrin/provider';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ApplicationConfiguration, applicationConfigurationNotifierProvider } from '../../index.ts';
+import { MapAssetBundle } from '../data/data_sources/asset_bundle.ts';
+import { APPLICATION_ENV_ASSET } from '../data/data_sources/environment_file.ts';
+import { ConfigurationError } from '../domain/entities/configuration_error.ts';
+import type { DebugFeaturesConfigurationProps } from '../domain/entities/debug_features_configuration.ts';
+import { debugEnvironmentText, environmentText } from '../testing/environment_fixture.ts';
 import {
-  APPLICATION_ENV_ASSET,
-  ApplicationConfiguration,
   type ApplicationConfigurationNotifier,
-  applicationConfigurationNotifierProvider,
-  ConfigurationError,
-  type DebugFeaturesConfigurationProps,
-  MapAssetBundle,
   overrideJackpotMultiplierProvider,
-} from '../../index.ts';
-import { debugEnvironmentText, environmentText } from '../test_support/environment_fixture.ts';
+} from './application_configuration_notifier.ts';
 
 let loaded: ApplicationConfiguration;
 

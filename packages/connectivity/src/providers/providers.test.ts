@@ -1,4 +1,5 @@
-import { type ApplicationStateNotifier, applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import type { ApplicationStateNotifier } from '@dovrin/lifecycle_notifier/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NtpServerTimeDataSource } from '../data/data_sources/ntp_server_time_data_source.ts';

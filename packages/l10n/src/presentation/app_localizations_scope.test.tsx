@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsScope, useAppLocalizations } from '../../index.ts';
+import { useAppLocalizations } from '../../index.ts';
+import { AppLocalizationsScope } from './app_localizations_scope.tsx';
 
 function LeaveLabel() {
   return <span>{useAppLocalizations().tableActionsLeave}</span>;

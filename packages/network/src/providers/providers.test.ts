@@ -1,6 +1,7 @@
 import { HttpHeaders } from '@dovrin/extensions';
 import { Notifier, notifierProvider, ProviderContainer, type Ref } from '@dovrin/provider';
-import { CREDENTIAL_MASK, type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import { CREDENTIAL_MASK, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScriptedTransport, status } from '../../test/scripted_transport.ts';
 import type { HttpClient } from '../data/http/http_client.ts';

@@ -1,9 +1,5 @@
-import {
-  APPLICATION_ENV_ASSET,
-  buildNumberInformationProvider,
-  bundledConfigurationAssets,
-  MapAssetBundle,
-} from '@dovrin/configuration';
+import { buildNumberInformationProvider, bundledConfigurationAssets } from '@dovrin/configuration';
+import { APPLICATION_ENV_ASSET, MapAssetBundle } from '@dovrin/configuration/testing';
 import { gameServerUrlPolicyProvider } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';

@@ -3,7 +3,7 @@
 // server code itself does not import them.)
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { MessageCrypto } from '@dovrin/cryptography';
+import { MessageCrypto } from '@dovrin/cryptography/testing';
 import { EventDtoParser } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
 import {

@@ -1,13 +1,13 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { HttpClientFactory } from '@dovrin/cache_manager';
 import {
   CacheManagerDataSource,
   CacheManagerNetworkException,
-  HttpClientFactory,
   HttpExceptionWithStatus,
   MemoryByteStore,
-} from '@dovrin/cache_manager';
+} from '@dovrin/cache_manager/testing';
 import { ImageCache } from '@dovrin/extensions';
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import { firstValueFrom, toArray } from 'rxjs';

@@ -7,30 +7,32 @@ import {
   authenticatorNetworkOverrides,
   authenticatorRepositoryProvider,
   deviceIdentifierProvider,
-  HandshakeStatus,
-  handshakeStatusNotifierProvider,
   Jwt,
   jwtRefresherProvider,
 } from '@dovrin/authenticator';
+import { HandshakeStatus, handshakeStatusNotifierProvider } from '@dovrin/authenticator/testing';
 import { HttpHeaders } from '@dovrin/extensions';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
   applicationGlobalExtraHeadersProvider,
-  BusinessException,
-  BusinessExceptionType,
-  clientAuthenticatedHttpClientProvider,
   clientUnauthenticatedHttpClientProvider,
   composeUserAgent,
   externalHttpClientProvider,
   globalExtraHeadersProvider,
   globalExtraHeadersSourcesProvider,
   type HttpClient,
-  HttpError,
-  NO_TOKEN,
   pkoFeatureFlipProvider,
 } from '@dovrin/network';
+import {
+  BusinessException,
+  BusinessExceptionType,
+  clientAuthenticatedHttpClientProvider,
+  HttpError,
+  NO_TOKEN,
+} from '@dovrin/network/testing';
 import { Notifier, notifierProvider, type ProviderBase, ProviderContainer } from '@dovrin/provider';
-import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from './auth.ts';

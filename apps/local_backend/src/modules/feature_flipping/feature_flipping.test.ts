@@ -1,15 +1,14 @@
 import {
-  FeatureFlip,
-  FeatureFlips,
   featureFlippingAppVersionProvider,
   featureFlippingEndpointProvider,
   featureFlippingStateNotifierProvider,
 } from '@dovrin/feature_flipping';
+import { FeatureFlip, FeatureFlips } from '@dovrin/feature_flipping/testing';
 import {
   LocalStorageLocalDataSource,
   localStorageDataSourceProvider,
   MemoryStorage,
-} from '@dovrin/local_storage';
+} from '@dovrin/local_storage/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';

@@ -22,7 +22,8 @@ import {
   WsGameServerDataSource,
 } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
-import { createTimber, type LogRecordArgs, type TimberFacade, Tree } from '@dovrin/timber';
+import { createTimber, type TimberFacade } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { type LocalGameServer, type ScriptStep, startLocalGameServer } from './testing.ts';

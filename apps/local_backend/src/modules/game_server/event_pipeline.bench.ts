@@ -1,5 +1,6 @@
 import type { ConnectivityRepository, ConnectivityState, Message } from '@dovrin/connectivity';
-import { Latency, ConnectivityState as State } from '@dovrin/connectivity';
+import { ConnectivityState as State } from '@dovrin/connectivity';
+import { Latency } from '@dovrin/connectivity/testing';
 import {
   type CommandSendResult,
   ConnectionParameters,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { MessageCrypto } from '@dovrin/cryptography';
+import { MessageCrypto } from '@dovrin/cryptography/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer } from '../../server.ts';

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { type ConnectivityRepository, ConnectivityState, Latency, type Message } from '@dovrin/connectivity';
+import { type ConnectivityRepository, ConnectivityState, type Message } from '@dovrin/connectivity';
+import { Latency } from '@dovrin/connectivity/testing';
 import {
   GameConfiguration,
   GameKey,

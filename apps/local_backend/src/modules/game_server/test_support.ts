@@ -3,8 +3,8 @@ import {
   type ConnectivityRepository,
   ConnectivityState,
   connectivityRepositoryProvider,
-  Latency,
 } from '@dovrin/connectivity';
+import { Latency } from '@dovrin/connectivity/testing';
 import {
   adminGameRepositoryProvider,
   betSettingsProvider,

@@ -1,4 +1,4 @@
-import { HealthCheckSingleSourceRepository, HttpHealthCheckDataSource } from '@dovrin/health_check';
+import { HealthCheckSingleSourceRepository, HttpHealthCheckDataSource } from '@dovrin/health_check/testing';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server.ts';

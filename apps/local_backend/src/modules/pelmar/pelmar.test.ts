@@ -1,5 +1,11 @@
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
+  pelmarAccessTokenProvider,
+  pelmarAccessTokenRefreshProvider,
+  pelmarConnectivityProvider,
+  pelmarEndpointProvider,
+} from '@dovrin/pelmar';
+import {
   Channel,
   ChannelMappingError,
   type ChannelResult,
@@ -8,13 +14,9 @@ import {
   PelmarFrontClient,
   type PelmarFrontClientInterface,
   PelmarSingleSourceRepository,
-  pelmarAccessTokenProvider,
-  pelmarAccessTokenRefreshProvider,
-  pelmarConnectivityProvider,
-  pelmarEndpointProvider,
   pelmarRepositoryProvider,
   reconnectWhenOnlineAgain,
-} from '@dovrin/pelmar';
+} from '@dovrin/pelmar/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { firstValueFrom, Subject, type Subscription, take, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';

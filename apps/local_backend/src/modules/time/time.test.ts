@@ -1,4 +1,4 @@
-import { NtpServerTimeDataSource } from '@dovrin/connectivity';
+import { NtpServerTimeDataSource } from '@dovrin/connectivity/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { serverClockMs } from './clock.ts';

@@ -1,5 +1,6 @@
 import { ProviderContainer } from '@dovrin/provider';
-import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ANYBRAIN_LIBRARY,

@@ -11,7 +11,7 @@ import {
   flush,
   plantRecordingTree,
   type RecordingTree,
-} from '../../test_support/fake_audio_backend.ts';
+} from '../../testing/fake_audio_backend.ts';
 import { AsyncLock, LockTimeoutException } from './async_lock.ts';
 import { PlayerPool, SoundTimeoutException } from './player_pool.ts';
 import { AudioPlayersAudioControllerDataSource } from './sound_controller_data_source.ts';

@@ -1,4 +1,4 @@
-import { MemoryAssetBundle } from '@dovrin/extensions';
+import { MemoryAssetBundle } from '@dovrin/extensions/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { type GestureTarget, WebAudioBackend, type WebAudioContext } from './web_audio_backend.ts';

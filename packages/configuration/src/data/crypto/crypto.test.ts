@@ -1,16 +1,10 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import {
-  AESKeys,
-  ApplicationConfiguration,
-  aes256Ofb64,
-  Crypto,
-  DecipherError,
-  decodeBase64,
-  decryptedValue,
-  encodeBase64,
-  Uint8ListRotation,
-} from '../../../index.ts';
+import { ApplicationConfiguration } from '../../../index.ts';
+import { decryptedValue } from '../repositories/application_configuration_loader.ts';
+import { decodeBase64, encodeBase64 } from './base64.ts';
+import { AESKeys, aes256Ofb64, Crypto, DecipherError } from './crypto.ts';
+import { Uint8ListRotation } from './uint8_list_rotation.ts';
 
 // Test key material only: bytes 0..31 and 100..131.
 const keyMaterial = Uint8Array.from({ length: 32 }, (_, i) => i);

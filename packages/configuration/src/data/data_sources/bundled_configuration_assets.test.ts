@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  APPLICATION_ENV_ASSET,
-  ApplicationConfiguration,
-  ASSET_MANIFEST,
-  assetNamesOfManifest,
-  bundledConfigurationAssets,
-} from '../../../index.ts';
+import { ApplicationConfiguration, bundledConfigurationAssets } from '../../../index.ts';
+import { ASSET_MANIFEST } from './asset_bundle.ts';
+import { assetNamesOfManifest } from './debug_environments.ts';
+import { APPLICATION_ENV_ASSET } from './environment_file.ts';
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787';
 /** The local back end's push service listens on a port of its own. */

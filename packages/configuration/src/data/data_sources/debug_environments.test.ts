@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetNamesOfManifest, debugEnvironmentAssets, debugEnvironmentName } from '../../../index.ts';
+import { assetNamesOfManifest, debugEnvironmentAssets, debugEnvironmentName } from './debug_environments.ts';
 
 describe('debug environment discovery', () => {
   it('keeps the manifest assets ending with _env, in manifest order', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EnvironmentFileError, parseEnvironmentFile } from '../../../index.ts';
+import { EnvironmentFileError, parseEnvironmentFile } from './environment_file.ts';
 
 describe('parseEnvironmentFile', () => {
   it('reads pairs, skipping blank and comment lines, with quotes, export, CRLF and trailing comments', () => {

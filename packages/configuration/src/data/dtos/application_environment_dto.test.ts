@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { environmentText } from '../../testing/environment_fixture.ts';
 import {
   APPLICATION_ENV_ASSET,
   EnvironmentFileError,
   parseEnvironmentFile,
-  readApplicationEnvironment,
-  readDebugEnvironment,
-} from '../../../index.ts';
-import { environmentText } from '../../test_support/environment_fixture.ts';
+} from '../data_sources/environment_file.ts';
+import { readApplicationEnvironment, readDebugEnvironment } from './application_environment_dto.ts';
 
 const read = (patch: Record<string, string | undefined> = {}) =>
   readApplicationEnvironment(parseEnvironmentFile(environmentText(patch)));

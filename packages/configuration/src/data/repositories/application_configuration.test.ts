@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { ApplicationConfiguration, firstLoadedEnvironmentFile } from '../../../index.ts';
 import {
-  APPLICATION_ENV_ASSET,
-  ApplicationConfiguration,
-  ASSET_MANIFEST,
-  ConfigurationError,
   DynamicBaseUrls,
-  encodeBase64,
-  firstLoadedApplicationConfiguration,
-  firstLoadedEnvironmentFile,
-  MapAssetBundle,
   StaticBaseUrls,
   UnknownDebugEnvironmentError,
-} from '../../../index.ts';
-import { debugEnvironmentText, environmentText } from '../../test_support/environment_fixture.ts';
+} from '../../domain/entities/base_urls.ts';
+import { ConfigurationError } from '../../domain/entities/configuration_error.ts';
+import { debugEnvironmentText, environmentText } from '../../testing/environment_fixture.ts';
+import { encodeBase64 } from '../crypto/base64.ts';
+import { ASSET_MANIFEST, MapAssetBundle } from '../data_sources/asset_bundle.ts';
+import { APPLICATION_ENV_ASSET } from '../data_sources/environment_file.ts';
+import { firstLoadedApplicationConfiguration } from './application_configuration.ts';
 
 // Test key material only.
 const masterEncryptionKey = encodeBase64(Uint8Array.from({ length: 32 }, (_, i) => i));

@@ -2,7 +2,8 @@
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BuildNumberInformation, BuildNumberWidget, buildNumberInformationProvider } from '../../../index.ts';
+import { BuildNumberInformation, buildNumberInformationProvider } from '../../../index.ts';
+import { BuildNumberWidget } from './build_number_widget.tsx';
 
 afterEach(cleanup);
 

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { AppLocalizationsScope } from '@dovrin/l10n';
+import { AppLocalizationsScope } from '@dovrin/l10n/testing';
 import { ProviderScope, useWatch } from '@dovrin/provider';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FeatureFlipToggle, featureFlippingStateNotifierProvider } from '../../../index.ts';
-import { flip, harness } from '../../test_support/fixtures.ts';
+import { featureFlippingStateNotifierProvider } from '../../../index.ts';
+import { flip, harness } from '../../testing/fixtures.ts';
+import { FeatureFlipToggle } from './feature_flip_toggle.tsx';
 
 afterEach(cleanup);
 

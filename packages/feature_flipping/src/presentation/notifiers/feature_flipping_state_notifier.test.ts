@@ -1,13 +1,10 @@
-import { LocalStorageLocalDataSource, MemoryStorage } from '@dovrin/local_storage';
+import { LocalStorageLocalDataSource, MemoryStorage } from '@dovrin/local_storage/testing';
 import { type AsyncValue, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
-import {
-  FeatureFlip,
-  FeatureFlips,
-  featureFlippingAppVersionProvider,
-  featureFlippingStateNotifierProvider,
-} from '../../../index.ts';
-import { type Answer, flip, harness } from '../../test_support/fixtures.ts';
+import { featureFlippingAppVersionProvider, featureFlippingStateNotifierProvider } from '../../../index.ts';
+import { FeatureFlip } from '../../domain/entities/feature_flip.ts';
+import { FeatureFlips } from '../../domain/entities/feature_flips.ts';
+import { type Answer, flip, harness } from '../../testing/fixtures.ts';
 
 const PKO = 'PokerPKOFrontEnabled';
 const PROGRESSION = 'PokerPromotionProgressionFrontEnabled';

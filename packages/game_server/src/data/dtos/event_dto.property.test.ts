@@ -1,4 +1,5 @@
-import { type DtoRecordClass, toEventParseError } from '@dovrin/extensions';
+import type { DtoRecordClass } from '@dovrin/extensions';
+import { toEventParseError } from '@dovrin/extensions/testing';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {

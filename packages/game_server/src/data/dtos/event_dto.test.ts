@@ -1,4 +1,5 @@
-import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ActionTypeDto,

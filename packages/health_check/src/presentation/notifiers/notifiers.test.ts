@@ -1,4 +1,5 @@
-import { type ApplicationStateNotifier, applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import type { ApplicationStateNotifier } from '@dovrin/lifecycle_notifier/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Availability, AvailabilityTranslationContent } from '../../domain/entities/availability.ts';

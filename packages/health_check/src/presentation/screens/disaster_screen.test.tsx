@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { AppLocalizationsScope } from '@dovrin/l10n';
+import { AppLocalizationsScope } from '@dovrin/l10n/testing';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -8,7 +8,8 @@ import {
   PlayerTarget,
   PlayingPlayerAnimationType,
 } from '@dovrin/game_server';
-import { Timber, type Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import type { Tree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
 import { ManualFrameScheduler, SharedFrameTicker } from './frame_ticker.ts';

@@ -1,13 +1,9 @@
 // What the repository tests share: a scriptable data source, a connectivity repository fed by hand,
 // frames from the shared fixtures with chosen ids, reducers that record what they apply, and a log.
-import {
-  type ConnectivityRepository,
-  ConnectivityState,
-  type ConnectivityStatus,
-  Latency,
-  type Message,
-} from '@dovrin/connectivity';
-import { createTimber, type LogRecordArgs, type TimberFacade, Tree } from '@dovrin/timber';
+import { type ConnectivityRepository, ConnectivityState, type Message } from '@dovrin/connectivity';
+import { type ConnectivityStatus, Latency } from '@dovrin/connectivity/testing';
+import { createTimber, type TimberFacade } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 import { encodeTime } from 'ulid';
 import { eventFixture, type JsonValue, mutate } from '../../../../test_support/fixtures.ts';

@@ -1,7 +1,7 @@
 // What the reducer tests share: a settable server clock, frames read by the protocol parser, builders
 // of tables and players, and compact texts of animation schedules and table states.
 import { Kronos } from '@dovrin/extensions';
-import { type LogRecordArgs, Tree } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import {
   eventFixture,
   type JsonFrame,

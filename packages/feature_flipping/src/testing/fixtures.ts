@@ -3,7 +3,7 @@ import {
   LocalStorageLocalDataSource,
   localStorageDataSourceProvider,
   MemoryStorage,
-} from '@dovrin/local_storage';
+} from '@dovrin/local_storage/testing';
 import { type OverrideLike, ProviderContainer } from '@dovrin/provider';
 import type { FeatureFlippingHttpClient } from '../data/data_sources/feature_flipping_http_client.ts';
 import {

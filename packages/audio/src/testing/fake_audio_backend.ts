@@ -1,4 +1,5 @@
-import { type LogLevel, type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
+import { Timber } from '@dovrin/timber';
+import { type LogLevel, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { Subject } from 'rxjs';
 import type {
   AudioBackend,

@@ -1,0 +1,5 @@
+// For tests only (other packages' tests import it as @dovrin/timber/testing).
+export { LogLevel } from './src/log_level.ts';
+export { CREDENTIAL_MASK } from './src/masking/credentials.ts';
+export { type LogRecordArgs, Tree } from './src/timber.ts';
+export { DebugTree } from './src/trees/debug_tree.ts';
