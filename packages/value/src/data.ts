@@ -47,6 +47,8 @@ const MASK = '***';
  *   class Point extends Data<{ x: number; y: number }>('Point', ['x', 'y']) {}
  *
  * Subclasses add getters and methods but no instance fields: instances are frozen at construction.
+ * Private fields (values derived once per instance) are the exception: equality, hash, copies, text and
+ * JSON forms never see them.
  * Arrays are stored as frozen copies and maps as unmodifiable copies.
  */
 export function Data<T extends object>(

@@ -29,6 +29,25 @@ describe('value class helpers', () => {
     expect(new Point({ x: Number.NaN }).equals(new Point({ x: Number.NaN }))).toBe(true);
   });
 
+  it.each([
+    [
+      'equal times held apart',
+      new Point({ x: 1, at: new Date(5) }),
+      new Point({ x: 1, at: new Date(5) }),
+      true,
+    ],
+    ['NaN', new Point({ x: Number.NaN }), new Point({ x: Number.NaN }), true],
+    ['zero and minus zero', new Point({ x: 0 }), new Point({ x: -0 }), true],
+    ['another time', new Point({ x: 1, at: new Date(5) }), new Point({ x: 1, at: new Date(6) }), false],
+    // Both hash alike: only hashes that differ may answer for the fields.
+    ['a time and none', new Point({ x: 1, at: new Date(0) }), new Point({ x: 1 }), false],
+  ])('compares as before once hashed: %s', (_name, a, b, equal) => {
+    const before = a.equals(b);
+    a.hashCode();
+    b.hashCode();
+    expect([before, a.equals(b), b.equals(a)]).toEqual([equal, equal, equal]);
+  });
+
   it('refuses an enumeration member that would hide one of its operations', () => {
     expect(() => gameEnum('Bad', ['values'])).toThrow('hides an operation');
     expect(() => gameEnum('Bad', ['text'])).toThrow('hides an operation');

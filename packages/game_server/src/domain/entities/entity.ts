@@ -70,8 +70,6 @@ export function enumNames<T>(enums: EnumFields<T> | undefined): ReadonlyMap<stri
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
-type FieldsEqual = (a: object, b: object) => boolean;
-
 /**
  * `deepEquals` with the cases that fill the game state first: nested value classes, lists of them and
  * times. Agrees with `deepEquals` on every value.
@@ -93,40 +91,8 @@ export function valueEquals(x: unknown, y: unknown): boolean {
 }
 
 /**
- * Compares two instances of one class field by field. Tables are compared on every event (providers keyed
- * by tables and players, de-duplication of states), so where the page allows it the comparison is compiled
- * into straight-line reads of named properties, which stay fast where reads through computed keys shared by
- * every class do not; under a policy that forbids it, a loop does the same.
- */
-function fieldsEqual(fields: readonly string[]): FieldsEqual {
-  const loop: FieldsEqual = (a, b) => {
-    const x = a as Record<string, unknown>;
-    const y = b as Record<string, unknown>;
-    for (let i = 0; i < fields.length; i++) {
-      const key = fields[i]!;
-      if (x[key] !== y[key] && !valueEquals(x[key], y[key])) return false;
-    }
-    return true;
-  };
-  if (!fields.every((f) => IDENTIFIER.test(f))) return loop;
-  const body = [
-    'let x; let y;',
-    ...fields.map((f) => `x = a.${f}; y = b.${f}; if (x !== y && !valueEquals(x, y)) return false;`),
-    'return true;',
-  ].join('\n');
-  try {
-    return new Function('valueEquals', `return function fieldsEqual(a, b) {\n${body}\n};`)(
-      valueEquals,
-    ) as FieldsEqual;
-  } catch {
-    return loop;
-  }
-}
-
-/**
  * A value class of the game state: `Data`, with enumeration members written as "Enumeration.member" in
- * its text form (which `Data` alone cannot tell from plain texts), and a faster field-by-field equality.
- * The hash stays that of `Data`, computed once per value.
+ * its text form (which `Data` alone cannot tell from plain texts). Equality and hash are those of `Data`.
  */
 export function Entity<T extends object>(
   name: string,
@@ -135,14 +101,8 @@ export function Entity<T extends object>(
 ): DataClass<T> {
   const Base = Data<T>(name, fields);
   const names = enumNames(enums);
-  const equal = fieldsEqual(fields);
   // Generic bases cannot be extended as such; the cast back below restores the precise type.
   class EntityBase extends (Base as unknown as new (props: T) => object) {
-    equals(other: unknown): boolean {
-      if (other === this) return true;
-      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
-      return equal(this, other);
-    }
     override toString(): string {
       if (names.size === 0) return super.toString();
       return `${this.constructor.name || name}(${fieldsText(this, fields, names)})`;

@@ -98,6 +98,39 @@ describe('Animation', () => {
     expect(a.startTime).toEqual(at(500));
   });
 
+  it('keeps its derived times to itself: copies derive their own, equality and forms never see them', () => {
+    const make = () =>
+      new Animation({
+        createdAt,
+        target: PotAnimationTarget.instance,
+        type: PotAnimationType.out(),
+        delay: ms(1000),
+        ratio: 0.5,
+      });
+    const derived = (a: Animation) => [a.startDelay, a.duration, a.totalDuration, a.startTime];
+    const read = make();
+    expect(derived(read)).toEqual([ms(500), ms(450), ms(950), at(500)]);
+    expect(derived(read.copyWith({ ratio: 0.25 }))).toEqual([ms(250), ms(225), ms(475), at(250)]);
+    expect(derived(read.copyWith({ delay: ms(-1000) }))).toEqual([ms(-500), ms(450), ms(-50), at(-500)]);
+    expect(derived(read.copyWith({ type: PotAnimationType.out(), ratio: 0 }))).toEqual([
+      Duration.zero,
+      Duration.zero,
+      Duration.zero,
+      createdAt,
+    ]);
+    const fresh = make();
+    expect([read.equals(fresh), fresh.equals(read), read.hashCode() === fresh.hashCode()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([String(read), JSON.stringify(read), Object.keys(read)]).toEqual([
+      String(fresh),
+      JSON.stringify(fresh),
+      Object.keys(fresh),
+    ]);
+  });
+
   it('gives the worked example: 400 ms with a 1000 ms delay at ratio 0.5', () => {
     const a = new Animation({
       createdAt,

@@ -82,23 +82,35 @@ export class Animation<
     );
   }
 
+  // Derived once per instance: the engine reads them for every element on every publication and frame.
+  // Private fields stay out of the fields that equality, hash, copies and JSON go over.
+  #duration: Duration | undefined;
+  #startDelay: Duration | undefined;
+  #totalDuration: Duration | undefined;
+  #startTime: Date | undefined;
+
   /** The scaled length. */
   get duration(): Duration {
-    return this.type.duration.times(this.ratio);
+    this.#duration ??= this.type.duration.times(this.ratio);
+    return this.#duration;
   }
 
   /** The scaled delay. */
   get startDelay(): Duration {
-    return this.delay.times(this.ratio);
+    this.#startDelay ??= this.delay.times(this.ratio);
+    return this.#startDelay;
   }
 
   /** From `createdAt` to the end of the animation, each part scaled and rounded on its own. */
   get totalDuration(): Duration {
-    return this.duration.plus(this.startDelay);
+    this.#totalDuration ??= this.duration.plus(this.startDelay);
+    return this.#totalDuration;
   }
 
+  /** Like every time of the game state, not to be modified. */
   get startTime(): Date {
-    return this.startDelay.addTo(this.createdAt);
+    this.#startTime ??= this.startDelay.addTo(this.createdAt);
+    return this.#startTime;
   }
 
   /** The animation that ends later is the greater. */

@@ -178,6 +178,62 @@ describe('AdjustedHandAnimations', () => {
     );
   });
 
+  it('plays each group at its ratio of the moment, as its time runs short and back on a later ask', () => {
+    // D 3000 ms, L 1500 ms: stretched by 2 while the whole window is ahead. Transient, so that none
+    // is dropped when the ratio is 0.
+    const g = group(3000, 3000, [
+      anim(typeOf(1000), { transient: true }),
+      anim(typeOf(500), { delayMs: 1000, transient: true }),
+    ]);
+    const adjusted = new AdjustedHandAnimations([g]);
+    const ratios = (at: number, disableAnimations = false) =>
+      adjusted.animationsToPlay(P1, { now: clock(at), disableAnimations }).map((a) => a.ratio);
+    expect(ratios(T0)).toEqual([2, 2]);
+    expect(ratios(T0 + 1000)).toEqual([(2000 / 3000) * 2, (2000 / 3000) * 2]);
+    expect(ratios(T0, true)).toEqual([0, 0]);
+    expect(ratios(T0)).toEqual([2, 2]);
+    expect(ratios(T0 + 2000)).toEqual([0, 0]);
+    expect(groupAnimationsToPlay(g, P1, { now: clock(T0 + 1000) }).map((a) => a.ratio)).toEqual([
+      (2000 / 3000) * 2,
+      (2000 / 3000) * 2,
+    ]);
+    const played = adjusted.animationsToPlay(P1, { now: clock(T0) });
+    expect(played.map((a) => [a.duration.inMilliseconds, a.startTime.getTime() - T0])).toEqual([
+      [2000, 0],
+      [1000, 2000],
+    ]);
+  });
+
+  it.each([
+    ['a few', [3, 1, 2, 1, 0, 3, 1]],
+    ['many', Array.from({ length: 40 }, (_, i) => (i * 7) % 5)],
+  ])('orders %s animations by creation time, equal times keeping their order', (_name, offsets) => {
+    // One group per animation, listed in the order given; the transient flag keeps every one.
+    const groups = offsets.map((offset, i) =>
+      group(3000, 3000, [anim(typeOf(100 + i), { createdAt: T0 + offset, transient: true })]),
+    );
+    const expected = offsets
+      .map((offset, i) => ({ offset, i }))
+      .sort((a, b) => a.offset - b.offset || a.i - b.i)
+      .map(({ i }) => 100 + i);
+    const played = new AdjustedHandAnimations(groups).animationsToPlay(P1, { now });
+    expect(played.map((a) => a.type.duration.inMilliseconds)).toEqual(expected);
+  });
+
+  it('holds the groups it was made with, whatever becomes of the list it was given', () => {
+    const g1 = group(1000, 1000, [anim(FOLD)]);
+    const g2 = group(1000, 1000, [anim(BET)]);
+    const list = [g1];
+    const first = new AdjustedHandAnimations(list);
+    expect(first.forTarget(P1).handAnimations).toEqual([g1]);
+    list.push(g2);
+    expect(first.forTarget(P1).handAnimations).toEqual([g1]);
+    expect(new AdjustedHandAnimations(list).forTarget(P1).handAnimations).toEqual([g1, g2]);
+    const frozen = Object.freeze([g2, g1]);
+    expect(new AdjustedHandAnimations(frozen).forTarget(P1).handAnimations).toEqual([g2, g1]);
+    expect(new AdjustedHandAnimations(frozen).equals(new AdjustedHandAnimations([g2, g1]))).toBe(true);
+  });
+
   it('results are unmodifiable and the text form names the groups', () => {
     const adjusted = new AdjustedHandAnimations([group(1000, 1000, [anim(BET)])]);
     expect(Object.isFrozen(adjusted.animationsToPlay(P1, { now }))).toBe(true);

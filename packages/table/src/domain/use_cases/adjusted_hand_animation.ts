@@ -1,6 +1,6 @@
 import { Kronos } from '@dovrin/extensions';
 import type { Animation, AnimationType, HandAnimation, HandAnimationTarget } from '@dovrin/game_server';
-import { hashOf } from '@dovrin/value';
+import { frozenList, hashOf } from '@dovrin/value';
 
 /** Server now in whole milliseconds since the epoch. */
 export type ServerClock = () => number;
@@ -34,17 +34,52 @@ function longestTotalMs(group: HandAnimation): number {
  * engine always gets a finite, non-negative ratio.
  */
 export function adjustTimeRatio(group: HandAnimation, now: ServerClock = serverNowMs): number {
-  if (group.animationsDuration.isZero || group.animations.length === 0) return 0;
+  return hasTimeline(group) ? ratioAt(group, now()) : 0;
+}
+
+/** Whether the group has animations, and D and L of a millisecond at least. */
+function hasTimeline(group: HandAnimation): boolean {
+  return (
+    group.animations.length > 0 && group.animationsDuration.inMilliseconds > 0 && longestTotalMs(group) > 0
+  );
+}
+
+/** The ratio of a group that has a timeline, at `nowMs` on the server clock. */
+function ratioAt(group: HandAnimation, nowMs: number): number {
   const d = group.animationsDuration.inMilliseconds;
   const l = longestTotalMs(group);
-  if (d <= 0 || l <= 0) return 0;
-  const nowMs = now();
   const endMs = group.animationEndDate.getTime();
   if (nowMs >= endMs) return 0;
   const r = endMs - nowMs;
   const x = Math.min(d, r) / d;
   const b = x > 1 ? 1 : x < 0.5 ? 0 : x;
   return b * (d / l);
+}
+
+// The copy of each animation at the ratio it was last played with. Groups are immutable and every
+// publication asks for the same ratio again until the group's time runs short.
+const ratioCopies = new WeakMap<Animation, Animation>();
+
+function atRatio(animation: Animation, ratio: number): Animation {
+  const copy = ratioCopies.get(animation);
+  if (copy !== undefined && Object.is(copy.ratio, ratio)) return copy;
+  const next = animation.copyWith({ ratio });
+  ratioCopies.set(animation, next);
+  return next;
+}
+
+/** Appends to `out` the group's animations for `target`, each at `ratio`. */
+function collectForTarget(
+  group: HandAnimation,
+  target: HandAnimationTarget,
+  ratio: number,
+  out: Animation[],
+) {
+  const animations = group.animations;
+  for (let i = 0; i < animations.length; i++) {
+    const a = animations[i] as Animation;
+    if (a.target.equals(target)) out.push(atRatio(a, ratio));
+  }
 }
 
 /** The group's animations for one target, each at the group's adjusted ratio. */
@@ -54,11 +89,38 @@ export function groupAnimationsToPlay<T extends AnimationType, U extends HandAni
   options: { disableAnimations?: boolean; now?: ServerClock } = {},
 ): readonly Animation<T, U>[] {
   const ratio = options.disableAnimations ? 0 : adjustTimeRatio(group, options.now);
-  const out: Animation<T, U>[] = [];
-  for (const a of group.animations) {
-    if (a.target.equals(target)) out.push((a as Animation<T, U>).copyWith({ ratio }));
+  const out: Animation[] = [];
+  collectForTarget(group, target, ratio, out);
+  return Object.freeze(out) as readonly Animation<T, U>[];
+}
+
+const byCreationTime = (a: Animation, b: Animation) => a.createdAt.getTime() - b.createdAt.getTime();
+
+/**
+ * Stable, in place. An element has a few animations at a time: an insertion sort orders them without
+ * the work space of `Array.prototype.sort` (stable too), which takes over for longer lists.
+ */
+function sortByCreationTime(list: Animation[]): void {
+  if (list.length > 16) {
+    list.sort(byCreationTime);
+    return;
   }
-  return Object.freeze(out);
+  for (let i = 1; i < list.length; i++) {
+    const a = list[i] as Animation;
+    const t = a.createdAt.getTime();
+    let j = i - 1;
+    for (; j >= 0 && (list[j] as Animation).createdAt.getTime() > t; j--) list[j + 1] = list[j] as Animation;
+    list[j + 1] = a;
+  }
+}
+
+const skipped = (a: Animation) => a.skipIfZero && a.duration.isZero;
+const isZeroState = (a: Animation) => !a.transient && a.totalDuration.isZero;
+
+function includesEqual(targets: readonly HandAnimationTarget[], target: HandAnimationTarget): boolean {
+  for (let i = 0; i < targets.length; i++)
+    if ((targets[i] as HandAnimationTarget).equals(target)) return true;
+  return false;
 }
 
 /** A group that addresses some target of one hash, with the targets of that hash it addresses. */
@@ -67,8 +129,8 @@ interface GroupCandidate {
   readonly targets: HandAnimationTarget[];
 }
 
-// Kept outside the frozen instances.
-const groupIndexes = new WeakMap<AdjustedHandAnimations, Map<number, GroupCandidate[]>>();
+// Kept outside the frozen instances, by list of groups: values made from one table's list share it.
+const groupIndexes = new WeakMap<readonly HandAnimation[], Map<number, GroupCandidate[]>>();
 
 /** The animation groups of the table on screen, as the per-element engine reads them. */
 export class AdjustedHandAnimations {
@@ -77,7 +139,7 @@ export class AdjustedHandAnimations {
   readonly #handAnimations: readonly HandAnimation[];
 
   constructor(handAnimations: readonly HandAnimation[]) {
-    this.#handAnimations = Object.freeze([...handAnimations]);
+    this.#handAnimations = frozenList(handAnimations);
     Object.freeze(this);
   }
 
@@ -90,8 +152,10 @@ export class AdjustedHandAnimations {
     const candidates = this.#groupsByTargetHash().get(target.hashCode());
     if (candidates === undefined) return AdjustedHandAnimations.empty;
     const groups: HandAnimation[] = [];
-    for (const c of candidates) if (c.targets.some((t) => t.equals(target))) groups.push(c.group);
-    return groups.length === 0 ? AdjustedHandAnimations.empty : new AdjustedHandAnimations(groups);
+    for (const c of candidates) if (includesEqual(c.targets, target)) groups.push(c.group);
+    return groups.length === 0
+      ? AdjustedHandAnimations.empty
+      : new AdjustedHandAnimations(Object.freeze(groups));
   }
 
   /**
@@ -99,7 +163,7 @@ export class AdjustedHandAnimations {
    * by target hash, built once per value, keeps that linear in the animations instead of elements × animations.
    */
   #groupsByTargetHash(): Map<number, GroupCandidate[]> {
-    let index = groupIndexes.get(this);
+    let index = groupIndexes.get(this.#handAnimations);
     if (index !== undefined) return index;
     index = new Map();
     for (const g of this.#handAnimations) {
@@ -112,7 +176,7 @@ export class AdjustedHandAnimations {
         else if (!last.targets.includes(a.target)) last.targets.push(a.target);
       }
     }
-    groupIndexes.set(this, index);
+    groupIndexes.set(this.#handAnimations, index);
     return index;
   }
 
@@ -127,16 +191,16 @@ export class AdjustedHandAnimations {
   ): readonly Animation<T, U>[] {
     // One clock reading for every group of the call.
     const nowMs = (options.now ?? serverNowMs)();
-    const perGroup = { disableAnimations: options.disableAnimations, now: () => nowMs };
     const flat: Animation<T, U>[] = [];
-    for (const g of this.#handAnimations) flat.push(...groupAnimationsToPlay<T, U>(g, target, perGroup));
-    // Array.prototype.sort is stable.
-    flat.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
-    const f = flat.filter((a) => !(a.skipIfZero && a.duration.isZero));
+    for (const g of this.#handAnimations) {
+      collectForTarget(g, target, options.disableAnimations || !hasTimeline(g) ? 0 : ratioAt(g, nowMs), flat);
+    }
+    sortByCreationTime(flat);
+    const f = flat.some(skipped) ? flat.filter((a) => !skipped(a)) : flat;
+    if (!f.some(isZeroState)) return Object.freeze(f);
     const persistent = f.filter((a) => !a.transient);
     const transient = f.filter((a) => a.transient);
-    const zero = persistent.filter((a) => a.totalDuration.isZero);
-    if (zero.length === 0) return Object.freeze(f);
+    const zero = persistent.filter(isZeroState);
     const noDelay = persistent.filter((a) => a.totalDuration.inMicroseconds > 0 && a.startDelay.isZero);
     const delayed = persistent.filter((a) => a.startDelay.inMicroseconds > 0);
     if (noDelay.length > 0) return Object.freeze([...transient, ...noDelay, ...delayed]);
@@ -153,7 +217,10 @@ export class AdjustedHandAnimations {
     if (!(other instanceof AdjustedHandAnimations)) return false;
     const a = this.#handAnimations;
     const b = other.#handAnimations;
-    return a.length === b.length && a.every((g, i) => g.equals(b[i]));
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++)
+      if (a[i] !== b[i] && !(a[i] as HandAnimation).equals(b[i])) return false;
+    return true;
   }
 
   hashCode(): number {

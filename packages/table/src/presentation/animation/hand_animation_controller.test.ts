@@ -226,6 +226,16 @@ describe('transient animations', () => {
     expect(c.currentAnimation?.type).toBe(BET);
   });
 
+  it('never hold back a persistent one queued behind them while they wait for their time', () => {
+    const { host, c } = setup();
+    c.enqueueAnimations([anim(HIDE, { transient: true, delayMs: 300 }), anim(BET)]);
+    frame(21);
+    expect(host.played).toEqual(['bet']);
+    expect(c.pendingAnimations.map(label)).toEqual(['hide']);
+    frame(300);
+    expect(host.played).toEqual(['bet', 'hide']);
+  });
+
   it('play even within 20 ms of a persistent start, and not before their time', () => {
     const { host, c } = setup();
     c.enqueueAnimations([anim(HIDE, { transient: true, delayMs: 5 })]);

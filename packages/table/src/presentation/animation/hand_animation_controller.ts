@@ -19,6 +19,11 @@ export interface SMIBool {
 /** Any state-machine input; kinds other than trigger and boolean are accepted and ignored. */
 export type SMIInput = SMITrigger | SMIBool | { readonly kind: string };
 
+function includesEqual(list: readonly Animation[], animation: Animation): boolean {
+  for (let i = 0; i < list.length; i++) if (list[i]!.equals(animation)) return true;
+  return false;
+}
+
 /** Fires a trigger, sets a boolean to true, leaves any other input alone. */
 export function friendlyFire(input: SMIInput): void {
   if (input.kind === 'trigger') (input as SMITrigger).fire();
@@ -129,10 +134,11 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
     if (list.length === 0 || this.#disposed) return;
     const s = (list[0] as Animation<T, U>).startTime.getTime();
     const target = this.#host.target;
-    this.#pending = this.#pending.filter((a) => a.startTime.getTime() <= s && a.target.equals(target));
-    for (const a of list) {
-      if (!this.#pending.some((p) => p.equals(a))) this.#pending.push(a);
-    }
+    // Every element runs this on every publication: loops rather than callbacks.
+    const pending: Animation<T, U>[] = [];
+    for (const a of this.#pending) if (a.startTime.getTime() <= s && a.target.equals(target)) pending.push(a);
+    for (const a of list) if (!includesEqual(pending, a)) pending.push(a);
+    this.#pending = pending;
   }
 
   /** Queues a state-machine input; inputs fire at most one per frame and more than 20 ms apart. */
@@ -190,7 +196,7 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
     }
     this.#handleTransientAnimations();
     this.#checkWatchdog();
-    const first = this.#pending.find((a) => !a.transient);
+    const first = this.#firstPersistent();
     if (first === undefined) return;
     const n = this.#now();
     if (first.startTime.getTime() > n || this.#isPlaying) return;
@@ -235,8 +241,21 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
     this.#isPlaying = false;
   }
 
+  // Runs on every frame for every element with pending animations: plain loops, nothing allocated.
+  #firstPersistent(): Animation<T, U> | undefined {
+    const pending = this.#pending;
+    for (let i = 0; i < pending.length; i++) if (!pending[i]!.transient) return pending[i];
+    return undefined;
+  }
+
+  #hasTransient(): boolean {
+    const pending = this.#pending;
+    for (let i = 0; i < pending.length; i++) if (pending[i]!.transient) return true;
+    return false;
+  }
+
   #handleTransientAnimations(): void {
-    if (!this.#pending.some((a) => a.transient)) return;
+    if (!this.#hasTransient()) return;
     const snapshot = this.#pending.filter((a) => a.transient);
     for (const a of snapshot) {
       if (a.startTime.getTime() > this.#now()) continue;
