@@ -1,4 +1,4 @@
-export { FrozenMap } from './src/collections.ts';
+export { FrozenMap, frozenList } from './src/collections.ts';
 export { Data, type DataClass, type DataInstance } from './src/data.ts';
 export { defineEnum, type Enumeration, type EnumMember } from './src/enumeration.ts';
 export { deepEquals, hashCombine, hashOf, hashString, type ValueObject } from './src/equality.ts';
