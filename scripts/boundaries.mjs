@@ -70,9 +70,8 @@ const DEV_FILE = [
   // Test helpers: the files under src/testing/ and the package's testing face that exports them.
   /^src\/testing\//,
   /^testing\.[cm]?[jt]sx?$/,
-  // Helpers that only tests import, as some packages still name them.
-  /(^|\/)(testing|test_support)\//,
-  /(^|\/)test_(support|fixtures)\.[cm]?[jt]sx?$/,
+  // The apps' helpers that only their tests import.
+  /(^|\/)test_support\.[cm]?[jt]sx?$/,
 ];
 /** The subpath under which a package exports its helpers for other packages' tests. */
 export const TESTING_SUBPATH = './testing';

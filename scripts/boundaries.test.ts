@@ -40,6 +40,8 @@ describe('checkBoundaries', () => {
       ['undeclared-npm-dependency', 'packages/npm_user/index.ts', 'rxjs'],
       // Tests may use the root's development dependencies, but not a package nobody declares.
       ['undeclared-npm-dependency', 'packages/npm_user/src/npm_user.test.ts', 'fast-check'],
+      // Test helpers live under src/testing/: a helper folder elsewhere is production code.
+      ['undeclared-npm-dependency', 'packages/npm_user/test_support/subjects.ts', 'rxjs'],
       ['workspace-cycle', 'packages/ping/index.ts', '@dovrin/pong'],
       ['layer-direction', 'packages/layered/src/domain/rule.ts', '../data/loader.ts'],
       ['layer-direction', 'packages/layered/src/data/loader.ts', '../presentation/view.ts'],
@@ -59,7 +61,7 @@ describe('checkBoundaries', () => {
     });
 
     it('reports nothing else: declared imports through the entry, tests across layers, a test importing a testing face and the root test tools pass', () => {
-      expect(violations).toHaveLength(16);
+      expect(violations).toHaveLength(17);
       expect(violations.filter((v) => v.import === '@dovrin/shared/testing').map((v) => v.file)).toEqual([
         'packages/deep/index.ts',
       ]);

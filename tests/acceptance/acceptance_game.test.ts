@@ -1,10 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import {
-  handlePlayerActionProvider,
-  observeTableNotifierProvider,
-  PlayerActionGameTypePreferences,
-  PlayerActionPreferences,
-} from '@dovrin/game_server';
+import { handlePlayerActionProvider, observeTableNotifierProvider } from '@dovrin/game_server';
+import { PlayerActionGameTypePreferences, PlayerActionPreferences } from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AcceptanceHero } from '../../apps/dovrin/harness/acceptance_hero.ts';

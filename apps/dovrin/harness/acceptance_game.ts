@@ -9,20 +9,22 @@ import {
 } from '@dovrin/connectivity';
 import { Latency } from '@dovrin/connectivity/testing';
 import {
-  betSettingsProvider,
   GameConfiguration,
-  GameKey,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
-  gameServerCurrentAccessTokenProvider,
   gameServerUserIdProvider,
   handlePlayerActionProvider,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
+} from '@dovrin/game_server';
+import {
+  betSettingsProvider,
+  GameKey,
+  gameServerCurrentAccessTokenProvider,
   PlayerActionGameTypePreferences,
   PlayerActionPreferences,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { of } from 'rxjs';

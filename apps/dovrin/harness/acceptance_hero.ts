@@ -3,14 +3,13 @@
 // folds, check/fold pre-actions, one sit-out and the sit-in after it) and records what he sent and
 // what the table showed at the end of every hand, for the test to hold against the server's record.
 import {
-  CardType,
   type CommandSendResult,
-  type ConnectionStatus,
   commandMapperFor,
   PlayerAction,
   PlayerExtension,
   type Table,
 } from '@dovrin/game_server';
+import { CardType, type ConnectionStatus } from '@dovrin/game_server/testing';
 
 /** A small seeded generator (mulberry32): the same seed draws the same game. */
 export function seededRandom(seed: number): (bound: number) => number {

@@ -4,7 +4,6 @@ import {
   type CommandSendResult,
   ConnectionParametersDto,
   commandMapperFor,
-  type GameServerDataSource,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
@@ -12,6 +11,7 @@ import {
   gameServerUserIdProvider,
   PlayerActionFold,
 } from '@dovrin/game_server';
+import type { GameServerDataSource } from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 
 export interface GameServerSocketHarness {

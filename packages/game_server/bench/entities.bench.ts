@@ -1,28 +1,19 @@
 import { PlayerBounties } from '@dovrin/entities';
 import { bench, describe } from 'vitest';
+import { Board, CardType, FaceDownCard, FaceUpCard } from '../src/domain/entities/card.ts';
+import { Duration } from '../src/domain/entities/duration.ts';
+import { Player, PlayingTime } from '../src/domain/entities/player.ts';
 import {
   ActionButtons,
   AllInPlayerAvailableAction,
-  BlindLevel,
-  BlindStructure,
-  Board,
   CallPlayerAvailableAction,
-  CardType,
-  Duration,
-  FaceDownCard,
-  FaceUpCard,
   FoldPlayerAvailableAction,
-  Hand,
-  Player,
   PlayerActionOtherBetting,
   PlayerPreAction,
-  PlayingTime,
-  Pot,
-  PotPlayer,
-  Pots,
   RaisePlayerAvailableAction,
-  Table,
-} from '../index.ts';
+} from '../src/domain/entities/player_available_action.ts';
+import { Pot, PotPlayer, Pots } from '../src/domain/entities/pots.ts';
+import { BlindLevel, BlindStructure, Hand, Table } from '../src/domain/entities/table.ts';
 
 // A nine-seat table in the middle of a flop, every value built afresh on each call (no shared members
 // beyond the constants the entities themselves share), as two events arriving apart would build it.

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { MessageCrypto } from '@dovrin/cryptography/testing';
 import { bench, describe } from 'vitest';
-import { EventDtoParser, encodeCommand, PlayerBetsDto } from '../index.ts';
+import { encodeCommand, PlayerBetsDto } from '../src/data/dtos/command_dtos.ts';
+import { EventDtoParser } from '../src/data/dtos/event_dto.ts';
 
 // The shared fixtures: a six-seat table snapshot and a six-player hand.
 const fixture = (type: string) =>

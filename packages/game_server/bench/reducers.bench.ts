@@ -1,14 +1,11 @@
 import { Kronos } from '@dovrin/extensions';
 import { bench, describe } from 'vitest';
-import {
-  createGameEventReducers,
-  type EventDto,
-  EventDtoParser,
-  HandUpdatedAnimationHandler,
-  type HandUpdatedDto,
-  PlayerActionPreferences,
-  Table,
-} from '../index.ts';
+import { type EventDto, EventDtoParser } from '../src/data/dtos/event_dto.ts';
+import type { HandUpdatedDto } from '../src/data/dtos/hand_dtos.ts';
+import { createGameEventReducers } from '../src/data/repositories/reducers/game_event_reducers_provider.ts';
+import { PlayerActionPreferences } from '../src/domain/entities/bet_presets.ts';
+import { Table } from '../src/domain/entities/table.ts';
+import { HandUpdatedAnimationHandler } from '../src/handler/hand_updated_animation_handler.ts';
 
 // A nine-seat knock-out table at the river, then the resolution of the hand: three pots with three
 // different winners (three showdown steps), every player showing down, and one knock-out. The frames

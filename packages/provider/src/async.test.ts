@@ -1,16 +1,15 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { AsyncValue } from './async_value.ts';
+import { ProviderContainer } from './container.ts';
+import { AsyncNotifier, Notifier } from './notifier.ts';
 import {
-  AsyncNotifier,
-  AsyncValue,
   asyncNotifierProvider,
   futureProvider,
-  Notifier,
   notifierProvider,
-  ProviderContainer,
   streamFamily,
   streamProvider,
-} from '../index.ts';
+} from './providers.ts';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

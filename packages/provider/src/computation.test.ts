@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { family, Notifier, notifierProvider, ProviderContainer, provider, select } from '../index.ts';
+import { ProviderContainer } from './container.ts';
+import { Notifier } from './notifier.ts';
+import { family, notifierProvider, provider, select } from './providers.ts';
 
 class Holder<T> extends Notifier<T> {
   constructor(private readonly initial: T) {

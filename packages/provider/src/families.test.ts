@@ -1,6 +1,8 @@
 import { Data, defineEnum } from '@dovrin/value';
 import { describe, expect, it } from 'vitest';
-import { family, Notifier, notifierFamily, ProviderContainer, type Ref } from '../index.ts';
+import { ProviderContainer } from './container.ts';
+import { Notifier } from './notifier.ts';
+import { family, notifierFamily, type Ref } from './providers.ts';
 
 class GameConfiguration extends Data<{ gameId: string; buyInCents: number; seats: readonly number[] }>(
   'GameConfiguration',

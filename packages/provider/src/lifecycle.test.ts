@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  family,
-  type KeepAliveLink,
-  Notifier,
-  notifierProvider,
-  ProviderContainer,
-  provider,
-  type Ref,
-} from '../index.ts';
+import { ProviderContainer } from './container.ts';
+import { Notifier } from './notifier.ts';
+import { family, type KeepAliveLink, notifierProvider, provider, type Ref } from './providers.ts';
 
 function tracked(name = 'trackedProvider', keepAlive = false) {
   const log: string[] = [];

@@ -1,6 +1,8 @@
 import { Data } from '@dovrin/value';
 import { describe, expect, it } from 'vitest';
-import { Notifier, notifierProvider, ProviderContainer, provider } from '../index.ts';
+import { ProviderContainer } from './container.ts';
+import { Notifier } from './notifier.ts';
+import { notifierProvider, provider } from './providers.ts';
 
 class Availability extends Data<{ status: 'up' | 'down'; texts: readonly string[] }>('Availability', [
   'status',

@@ -2,20 +2,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from './container.ts';
+import { Notifier } from './notifier.ts';
 import {
-  Notifier,
   type NotifierProvider,
   notifierProvider,
   openProvider,
   type ProviderBase,
-  ProviderContainer,
-  ProviderScope,
   provider,
-  useListen,
-  useNotifier,
-  useSelect,
-  useWatch,
-} from '../index.ts';
+} from './providers.ts';
+import { ProviderScope, useListen, useNotifier, useSelect, useWatch } from './react.tsx';
 
 afterEach(cleanup);
 

@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  family,
-  futureProvider,
-  Notifier,
-  notifierProvider,
-  openProvider,
-  ProviderContainer,
-  provider,
-  type Ref,
-} from '../index.ts';
+import { ProviderContainer } from './container.ts';
+import { Notifier } from './notifier.ts';
+import { family, futureProvider, notifierProvider, openProvider, provider, type Ref } from './providers.ts';
 
 describe('open providers', () => {
   it.each([

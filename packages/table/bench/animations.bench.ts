@@ -1,27 +1,26 @@
 import {
   Animation,
+  type GameConfiguration,
+  HandAnimation,
+  type HandAnimationTarget,
+  Table,
+} from '@dovrin/game_server';
+import {
   BannerTarget,
   BetPlayerAnimationType,
   BountyTarget,
   BustPlayerAnimationTarget,
   ChipsAnimationTarget,
   Duration,
-  type GameConfiguration,
-  HandAnimation,
-  type HandAnimationTarget,
   PlayerCardsTarget,
   PlayerOddsTarget,
   PlayerTarget,
-  Table,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { bench, describe } from 'vitest';
-import {
-  createHandAnimations,
-  HandAnimationController,
-  ManualFrameScheduler,
-  SharedFrameTicker,
-} from '../index.ts';
-import { cashGame, FakeGames, rootContainer, tableScope } from '../src/providers/test_support.ts';
+import { ManualFrameScheduler, SharedFrameTicker } from '../src/presentation/animation/frame_ticker.ts';
+import { HandAnimationController } from '../src/presentation/animation/hand_animation_controller.ts';
+import { createHandAnimations } from '../src/presentation/animation/use_hand_animations.ts';
+import { cashGame, FakeGames, rootContainer, tableScope } from '../src/testing/table_support.ts';
 
 const T0 = Date.now();
 const players = Array.from({ length: 10 }, (_, i) => `p${i}`);

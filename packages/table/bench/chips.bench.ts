@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { ChipsCalculationUseCase } from '../index.ts';
+import { ChipsCalculationUseCase } from '../src/domain/use_cases/chips_calculation_use_case.ts';
 
 // The pot's chip stack is computed while the table is drawn: one call per pot and frame.
 const useCase = new ChipsCalculationUseCase();

@@ -1,5 +1,6 @@
 import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { type Override, ProviderContainer, type ProviderListenable, provider } from '@dovrin/provider';
+import { type Override, ProviderContainer, provider } from '@dovrin/provider';
+import type { ProviderListenable } from '@dovrin/provider/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayAlertSoundEvent, PotChipsSoundEvent } from '../domain/entities/sound_event.ts';
 import { FakeAudioBackend, flush } from '../testing/fake_audio_backend.ts';

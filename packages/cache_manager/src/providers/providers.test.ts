@@ -1,4 +1,5 @@
-import { ProviderContainer, type ProviderListenable } from '@dovrin/provider';
+import { ProviderContainer } from '@dovrin/provider';
+import type { ProviderListenable } from '@dovrin/provider/testing';
 import { describe, expect, it } from 'vitest';
 import { CacheManagerSingleSourceRepository } from '../data/repositories/cache_manager_single_source_repository.ts';
 import {

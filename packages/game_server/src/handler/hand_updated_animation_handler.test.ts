@@ -6,15 +6,6 @@ import {
   PrioritizedBusterDto,
   type StageDto,
 } from '../data/dtos/hand_dtos.ts';
-import {
-  at,
-  card,
-  installFakeKronos,
-  player,
-  RecordingTree,
-  schedule,
-  scheduleEnd,
-} from '../data/repositories/reducers/testing/reducer_test_support.ts';
 import { ChipsAnimationTarget, PlayerTarget } from '../domain/entities/animation_targets.ts';
 import { ChipsAnimationType, PlayerAnimationType } from '../domain/entities/animation_types.ts';
 import { Board, Combination } from '../domain/entities/card.ts';
@@ -24,6 +15,15 @@ import type { Player } from '../domain/entities/player.ts';
 import { Pot, PotPlayer, Pots } from '../domain/entities/pots.ts';
 import { ScheduledHandAnimationsBuilder } from '../domain/entities/scheduled_hand_animations_builder.ts';
 import { BlindLevel, Hand, type HandStage, type ShowDownType, Table } from '../domain/entities/table.ts';
+import {
+  at,
+  card,
+  installFakeKronos,
+  player,
+  RecordingTree,
+  schedule,
+  scheduleEnd,
+} from '../testing/reducer_support.ts';
 import { getBustAnimationUseCase } from './get_bust_animation_use_case.ts';
 import {
   HandUpdatedAnimationHandler,

@@ -1,4 +1,5 @@
-import { ProviderContainer, type ProviderListenable } from '@dovrin/provider';
+import { ProviderContainer } from '@dovrin/provider';
+import type { ProviderListenable } from '@dovrin/provider/testing';
 import { describe, expect, it } from 'vitest';
 import { ConnectionParametersDto } from '../data/data_sources/game_server_data_source.ts';
 import {

@@ -4,18 +4,18 @@ import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@d
 import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
+import { Duration } from '../domain/entities/duration.ts';
+import { GameConfiguration, GameKey, GameState } from '../domain/entities/game_configuration.ts';
+import { Player, PlayingTime } from '../domain/entities/player.ts';
+import { PlayerAction } from '../domain/entities/player_action.ts';
 import {
   event,
   FakeConnectivity,
   FakeDataSource,
   nextTurn,
   RecordingTree,
-} from '../data/repositories/testing/repository_test_support.ts';
-import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
-import { Duration } from '../domain/entities/duration.ts';
-import { GameConfiguration, GameKey, GameState } from '../domain/entities/game_configuration.ts';
-import { Player, PlayingTime } from '../domain/entities/player.ts';
-import { PlayerAction } from '../domain/entities/player_action.ts';
+} from '../testing/repository_support.ts';
 import {
   gameServerDataSourceProvider,
   localGameServerDataSourceProvider,

@@ -2,15 +2,10 @@ import { connectivityRepositoryProvider } from '@dovrin/connectivity';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  event,
-  FakeConnectivity,
-  FakeDataSource,
-  nextTurn,
-} from '../data/repositories/testing/repository_test_support.ts';
 import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
 import { GameConfiguration, GameKey } from '../domain/entities/game_configuration.ts';
 import { GameServerConnectivityUseCase } from '../domain/game_server_connectivity_use_case.ts';
+import { event, FakeConnectivity, FakeDataSource, nextTurn } from '../testing/repository_support.ts';
 import {
   gameServerDataSourceProvider,
   localGameServerDataSourceProvider,

@@ -1,27 +1,25 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { Kronos } from '@dovrin/extensions';
+import { Animation, HandAnimation, Table } from '@dovrin/game_server';
 import {
-  Animation,
   BetPlayerAnimationType,
   Duration,
   FoldPlayerAnimationType,
-  HandAnimation,
   PlayerTarget,
-  Table,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { ApplicationState, applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../domain/use_cases/adjusted_hand_animation.ts';
 import type { HandAnimationHost } from '../presentation/animation/hand_animation_controller.ts';
 import { createHandAnimations } from '../presentation/animation/use_hand_animations.ts';
-import { adjustedHandAnimationsNotifierProvider } from './adjusted_hand_animations_provider.ts';
 import {
   cashGame,
   type FakeConfigurationNotifier,
   FakeGames,
   rootContainer,
   tableScope,
-} from './test_support.ts';
+} from '../testing/table_support.ts';
+import { adjustedHandAnimationsNotifierProvider } from './adjusted_hand_animations_provider.ts';
 
 const T0 = Date.parse('2026-01-01T10:00:00.000Z');
 let nowMs = T0;

@@ -1,16 +1,11 @@
-import {
-  type ConnectionStatus,
-  type GameRepository,
-  GameServerConnectionStatus,
-  gameRepositoryProvider,
-  Player,
-  Table,
-} from '@dovrin/game_server';
+import { type GameRepository, gameRepositoryProvider, Player, Table } from '@dovrin/game_server';
+import { type ConnectionStatus, GameServerConnectionStatus } from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { PlayerStateUseCase } from '../domain/use_cases/player_state_use_case.ts';
+import { cashGame } from '../testing/table_support.ts';
 import {
   bustedOpponentsProvider,
   currentPlayerStateChangedProvider,
@@ -20,7 +15,6 @@ import {
   isReconnectingToGameServerProvider,
 } from './connectivity_providers.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
-import { cashGame } from './test_support.ts';
 
 class FakeRepository {
   readonly status = new BehaviorSubject(new GameServerConnectionStatus<unknown>('connected', 'online'));

@@ -1,6 +1,7 @@
 import { Player, Table } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
 import { TableConfiguration, tableSizeOf } from '../domain/entities/table_configuration.ts';
+import { cashGame, FakeGames, rootContainer, tableScope } from '../testing/table_support.ts';
 import {
   currentMePlayerProvider,
   currentTableConfigurationMaxPlayerCountProvider,
@@ -8,7 +9,6 @@ import {
   currentTableProvider,
   joinedGamePlaceholderTable,
 } from './current_table_providers.ts';
-import { cashGame, FakeGames, rootContainer, tableScope } from './test_support.ts';
 
 describe('TableConfiguration', () => {
   it.each([

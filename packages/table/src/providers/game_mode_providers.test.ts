@@ -6,8 +6,8 @@ import {
 import { ProviderContainer } from '@dovrin/provider';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { cashGame } from '../testing/table_support.ts';
 import { gameModeWithPlayerIdProvider } from './game_mode_providers.ts';
-import { cashGame } from './test_support.ts';
 
 describe('gameModeWithPlayerIdProvider', () => {
   it('gives the mode of the open game, and follows a game that opens later', () => {

@@ -1,13 +1,11 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import {
-  ActionButtons,
   AllInPlayerAvailableAction,
   BetPlayerAvailableAction,
   CallPlayerAvailableAction,
   type CommandSendResult,
   FoldPlayerAvailableAction,
   type GameConfiguration,
-  GameState,
   type MultiGameRepository,
   multiGameRepositoryProvider,
   Player,
@@ -16,20 +14,25 @@ import {
   PlayerActionCall,
   PlayerActionFold,
   PlayerActionLeaveTable,
-  PlayerActionOtherBetting,
-  PlayerActionPercentageBetting,
   PlayerActionRaise,
   PlayerActionSitInOut,
-  PlayerPreAction,
   PlayerPreActionCommandAction,
   RaisePlayerAvailableAction,
   SitsInOutPlayerAvailableAction,
   Table,
 } from '@dovrin/game_server';
+import {
+  ActionButtons,
+  GameState,
+  PlayerActionOtherBetting,
+  PlayerActionPercentageBetting,
+  PlayerPreAction,
+} from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InvalidTableConfiguration, TableConfiguration } from '../domain/entities/table_configuration.ts';
+import { cashGame, FakeConfigurationNotifier } from '../testing/table_support.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 import {
   callbackForPlayerActionProvider,
@@ -42,7 +45,6 @@ import {
   removeTableSettingsProvider,
   shouldInstantBetProvider,
 } from './player_action_providers.ts';
-import { cashGame, FakeConfigurationNotifier } from './test_support.ts';
 
 const HERO = 'hero-1';
 

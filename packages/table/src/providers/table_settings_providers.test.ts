@@ -3,6 +3,7 @@ import { multiGameRepositoryProvider, Player, Table } from '@dovrin/game_server'
 import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
+import { cashGame, FakeConfigurationNotifier, FakeGames } from '../testing/table_support.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 import { leaveTableNotifierProvider } from './player_action_providers.ts';
 import {
@@ -11,7 +12,6 @@ import {
   TableSettings,
   tablesSettingsNotifierProvider,
 } from './table_settings_providers.ts';
-import { cashGame, FakeConfigurationNotifier, FakeGames } from './test_support.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,9 +1,6 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
-import {
-  FadeInOverlayAnimationType,
-  FadeOutOverlayAnimationType,
-  PauseAnimationType,
-} from '@dovrin/game_server';
+import { FadeInOverlayAnimationType, FadeOutOverlayAnimationType } from '@dovrin/game_server';
+import { PauseAnimationType } from '@dovrin/game_server/testing';
 import { describe, expect, it } from 'vitest';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import {
@@ -11,14 +8,14 @@ import {
   TableViewDebugState,
   TableWidgetPodState,
 } from '../domain/entities/table_widget_pod_state.ts';
-import { tableViewDebugStateProvider, tableWidgetPodHandlerProvider } from './table_widget_pod_handler.ts';
 import {
   cashGame,
   type FakeConfigurationNotifier,
   FakeGames,
   rootContainer,
   tableScope,
-} from './test_support.ts';
+} from '../testing/table_support.ts';
+import { tableViewDebugStateProvider, tableWidgetPodHandlerProvider } from './table_widget_pod_handler.ts';
 
 const opponents = (...i: number[]) => i.map((n) => OpponentPodState.of(n));
 

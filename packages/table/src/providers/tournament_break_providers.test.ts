@@ -1,17 +1,12 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { Kronos } from '@dovrin/extensions';
-import {
-  GameConfiguration,
-  GameKey,
-  multiGameRepositoryProvider,
-  Table,
-  type TableStatus,
-} from '@dovrin/game_server';
+import { GameConfiguration, multiGameRepositoryProvider, Table, type TableStatus } from '@dovrin/game_server';
+import { GameKey } from '@dovrin/game_server/testing';
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
+import { cashGame, FakeConfigurationNotifier, FakeGames, FakeOpenGames } from '../testing/table_support.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
-import { cashGame, FakeConfigurationNotifier, FakeGames, FakeOpenGames } from './test_support.ts';
 import {
   TOURNAMENT_BREAK_CHECK_INTERVAL_MS,
   type TournamentDetail,

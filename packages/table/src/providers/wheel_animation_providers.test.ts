@@ -2,13 +2,12 @@ import { applicationConfigurationNotifierProvider } from '@dovrin/configuration'
 import { Kronos } from '@dovrin/extensions';
 import {
   GameConfiguration,
-  GameKey,
   GameResult,
   multiGameRepositoryProvider,
-  PrizePool,
   Table,
   type TableStatus,
 } from '@dovrin/game_server';
+import { GameKey, PrizePool } from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,8 +17,8 @@ import {
   TableMatchmakingConfiguration,
 } from '../domain/entities/table_configuration.ts';
 import { WheelAnimation } from '../domain/entities/wheel_animation.ts';
+import { cashGame, FakeConfigurationNotifier, FakeOpenGames } from '../testing/table_support.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
-import { cashGame, FakeConfigurationNotifier, FakeOpenGames } from './test_support.ts';
 import {
   canRevealTableProvider,
   tableLockOrientationProvider,

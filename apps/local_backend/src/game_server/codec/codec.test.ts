@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { MessageCrypto } from '@dovrin/cryptography/testing';
-import { EventDtoParser } from '@dovrin/game_server';
+import { EventDtoParser } from '@dovrin/game_server/testing';
 import { describe, expect, it } from 'vitest';
 import {
   type CommandDecoderLogger,

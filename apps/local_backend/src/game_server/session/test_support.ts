@@ -1,4 +1,4 @@
-import { EventDtoParser } from '@dovrin/game_server';
+import { EventDtoParser } from '@dovrin/game_server/testing';
 import type { GameSession, SessionConnection } from './game_session.ts';
 import type { SessionLogger } from './types.ts';
 import { HIDDEN_CARD } from './wire.ts';

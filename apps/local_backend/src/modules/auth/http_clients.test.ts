@@ -30,7 +30,8 @@ import {
   HttpError,
   NO_TOKEN,
 } from '@dovrin/network/testing';
-import { Notifier, notifierProvider, type ProviderBase, ProviderContainer } from '@dovrin/provider';
+import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
+import type { ProviderBase } from '@dovrin/provider/testing';
 import { Timber } from '@dovrin/timber';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';

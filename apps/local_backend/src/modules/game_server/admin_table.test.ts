@@ -2,7 +2,7 @@ import {
   AdminGameRepositorySingleSource,
   type GameServerHttpClient,
   HttpAdminGameServerDatasource,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';

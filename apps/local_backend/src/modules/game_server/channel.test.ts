@@ -4,7 +4,7 @@ import {
   type HeaderMap,
   ResilientWebsocketChannel,
   type SendOutcome,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { type LocalGameServer, type ScriptStep, startLocalGameServer } from './testing.ts';

@@ -1,26 +1,28 @@
 import { randomBytes } from 'node:crypto';
 import {
   ConnectionParametersDto,
-  type ConnectionStatus,
   commandMapperFor,
-  createWsSocketFactory,
-  type EventParseResult,
-  type GameServerConnectionSettings,
-  type GameServerDataSource,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
   gameServerDataSourceProvider,
   gameServerUserIdProvider,
+  PlayerActionSitInOut,
+} from '@dovrin/game_server';
+import {
+  type ConnectionStatus,
+  createWsSocketFactory,
+  type EventParseResult,
+  type GameServerConnectionSettings,
+  type GameServerDataSource,
   gameServerWorkerLauncherProvider,
   inProcessWorkerLauncher,
   localGameServerDataSourceProvider,
-  PlayerActionSitInOut,
   PlayerFoldsDto,
   PlayerSitsInOutDto,
   type WorkerLauncher,
   WsGameServerDataSource,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { createTimber, type TimberFacade } from '@dovrin/timber';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';

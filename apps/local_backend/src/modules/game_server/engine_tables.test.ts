@@ -1,16 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import {
   ConnectionParametersDto,
-  createWsSocketFactory,
-  type EventDto,
-  type EventParseResult,
-  type GameServerConnectionSettings,
-  type GameServerDataSource,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
   gameServerDataSourceProvider,
   gameServerUserIdProvider,
+} from '@dovrin/game_server';
+import {
+  createWsSocketFactory,
+  type EventDto,
+  type EventParseResult,
+  type GameServerConnectionSettings,
+  type GameServerDataSource,
   gameServerWorkerLauncherProvider,
   HandUpdatedDto,
   inProcessWorkerLauncher,
@@ -21,7 +23,7 @@ import {
   PlayerPlayedDto,
   PlayerRaisesDto,
   PlayerSitsInOutDto,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';

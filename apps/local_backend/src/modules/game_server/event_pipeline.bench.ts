@@ -1,8 +1,8 @@
 import type { ConnectivityRepository, ConnectivityState, Message } from '@dovrin/connectivity';
 import { ConnectivityState as State } from '@dovrin/connectivity';
 import { Latency } from '@dovrin/connectivity/testing';
+import type { CommandSendResult } from '@dovrin/game_server';
 import {
-  type CommandSendResult,
   ConnectionParameters,
   type ConnectionStatus,
   createGameEventReducers,
@@ -12,7 +12,7 @@ import {
   GameSingleSourceRepository,
   HandUpdatedAnimationHandler,
   PlayerActionPreferences,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { ApplicationState } from '@dovrin/lifecycle_notifier';
 import { type Observable, of, Subject } from 'rxjs';
 import { bench, describe } from 'vitest';

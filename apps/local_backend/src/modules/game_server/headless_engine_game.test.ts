@@ -3,10 +3,10 @@ import {
   handlePlayerActionProvider,
   observeTableNotifierProvider,
   PlayerAction,
-  PlayerActionPreferences,
   PlayerExtension,
   type Table,
 } from '@dovrin/game_server';
+import { PlayerActionPreferences } from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clientOverrides, joinAdminCashTable, onlineDevice } from './test_support.ts';

@@ -3,15 +3,17 @@ import { type ConnectivityRepository, ConnectivityState, type Message } from '@d
 import { Latency } from '@dovrin/connectivity/testing';
 import {
   GameConfiguration,
-  GameKey,
-  type GameServerConnectionSettings,
   handlePlayerActionProvider,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
   PlayerAction,
-  PlayerActionPreferences,
   type Table,
 } from '@dovrin/game_server';
+import {
+  GameKey,
+  type GameServerConnectionSettings,
+  PlayerActionPreferences,
+} from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { type Observable, ReplaySubject } from 'rxjs';

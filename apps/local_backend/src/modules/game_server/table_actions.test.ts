@@ -3,17 +3,19 @@ import { Kronos } from '@dovrin/extensions';
 import {
   applicationConfigurationEnableReplayerProvider,
   GameConfiguration,
-  GameKey,
-  type GameServerConnectionSettings,
   multiGameRepositoryProvider,
   type Player,
   PlayerAction,
-  PlayerActionGameTypePreferences,
-  PlayerActionPreferences,
   type PlayerAvailableAction,
   PlayerExtension,
-  playerHasChangedDeviceNotifierProvider,
 } from '@dovrin/game_server';
+import {
+  GameKey,
+  type GameServerConnectionSettings,
+  PlayerActionGameTypePreferences,
+  PlayerActionPreferences,
+  playerHasChangedDeviceNotifierProvider,
+} from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import {
@@ -32,7 +34,7 @@ import {
   type TournamentDetail,
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
-} from '@dovrin/table';
+} from '@dovrin/table/testing';
 import { ulid } from 'ulid';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EventInput } from '../../game_server/codec/index.ts';

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { GameConfiguration, multiGameRepositoryProvider } from '@dovrin/game_server';
 import {
-  GameConfiguration,
   GameKey,
   type GameServerConnectionSettings,
-  multiGameRepositoryProvider,
   PlayerActionPreferences,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import {
@@ -14,7 +13,7 @@ import {
   isReconnectingToGameServerProvider,
   RECONNECTING_DEBOUNCE_MS,
   TableConfiguration,
-} from '@dovrin/table';
+} from '@dovrin/table/testing';
 import { ulid } from 'ulid';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clientOverrides, onlineDevice } from './test_support.ts';

@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { SerialMessageEncryptor } from '@dovrin/cryptography';
+import { ConnectionParametersDto, commandMapperFor, PlayerActionSitInOut } from '@dovrin/game_server';
 import {
-  ConnectionParametersDto,
-  commandMapperFor,
   createWsSocketFactory,
   inProcessWorkerLauncher,
-  PlayerActionSitInOut,
   WsGameServerDataSource,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { bench, describe } from 'vitest';
 import WebSocket from 'ws';
 import { startLocalGameServer } from './testing.ts';

@@ -6,24 +6,26 @@ import {
 } from '@dovrin/connectivity';
 import { Latency } from '@dovrin/connectivity/testing';
 import {
-  adminGameRepositoryProvider,
-  betSettingsProvider,
-  createWsSocketFactory,
   GameConfiguration,
-  GameKey,
-  type GameServerConnectionSettings,
-  type GameServerHttpClient,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
-  gameServerCurrentAccessTokenProvider,
   gameServerHttpClientProvider,
   gameServerUserIdProvider,
+  multiGameRepositoryProvider,
+} from '@dovrin/game_server';
+import {
+  adminGameRepositoryProvider,
+  betSettingsProvider,
+  createWsSocketFactory,
+  GameKey,
+  type GameServerConnectionSettings,
+  type GameServerHttpClient,
+  gameServerCurrentAccessTokenProvider,
   gameServerWorkerLauncherProvider,
   inProcessWorkerLauncher,
-  multiGameRepositoryProvider,
   type PlayerActionPreferences,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import type { ProviderContainer } from '@dovrin/provider';
 import axios from 'axios';

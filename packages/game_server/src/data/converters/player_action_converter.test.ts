@@ -17,13 +17,8 @@ import {
   PlayerPreAction,
   RaisePlayerAvailableAction,
 } from '../../domain/entities/player_available_action.ts';
+import { at, installFakeKronos, NO_PRESETS, player } from '../../testing/reducer_support.ts';
 import { type ActionTypeDto, AvailableActionDto } from '../dtos/turn_dtos.ts';
-import {
-  at,
-  installFakeKronos,
-  NO_PRESETS,
-  player,
-} from '../repositories/reducers/testing/reducer_test_support.ts';
 import { PlayerActionConverter } from './player_action_converter.ts';
 import { PlayerExtension } from './player_extensions.ts';
 

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { PlayerAction, SitInOutType } from '../../domain/entities/player_action.ts';
+import { commandFixtureText, commandFixtureTexts } from '../../testing/fixtures.ts';
+import { BetActionMapper, commandMapperFor, FoldActionMapper } from '../mappers/command_mappers.ts';
 import {
-  BetActionMapper,
   COMMAND_TYPES,
   type CommandDto,
-  commandMapperFor,
   encodeCommand,
-  FoldActionMapper,
-  PlayerAction,
   PlayerBetsDto,
   PlayerChecksDto,
-  SitInOutType,
-} from '../../../index.ts';
-import { commandFixtureText, commandFixtureTexts } from '../../../test_support/fixtures.ts';
+} from './command_dtos.ts';
 
 const send = (action: PlayerAction): string => encodeCommand(commandMapperFor(action).map(action));
 

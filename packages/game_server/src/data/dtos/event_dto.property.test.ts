@@ -1,32 +1,24 @@
 import type { DtoRecordClass } from '@dovrin/extensions';
+import { EventParseError } from '@dovrin/extensions';
 import { toEventParseError } from '@dovrin/extensions/testing';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { DELETE, eventFixture, eventFixtureTexts, type JsonValue, mutate } from '../../testing/fixtures.ts';
+import { EventDto, EventDtoParser } from './event_dto.ts';
+import { HandUpdatedDto } from './hand_dtos.ts';
 import {
   DealerDrawnDto,
-  EventDto,
-  EventDtoParser,
-  EventParseError,
   GameEndedDto,
   GameStatisticsRefreshedDto,
-  HandUpdatedDto,
-  NextToPlayDto,
   PkoTournamentRefreshedDto,
   PlayerJoinedDto,
-  PlayerPlayedDto,
   PlayerReseatedDto,
   PlayerUpdatedDto,
   TableConfiguredDto,
-  TableRefreshedDto,
   TournamentStatisticsRefreshedDto,
-} from '../../../index.ts';
-import {
-  DELETE,
-  eventFixture,
-  eventFixtureTexts,
-  type JsonValue,
-  mutate,
-} from '../../../test_support/fixtures.ts';
+} from './seat_result_dtos.ts';
+import { TableRefreshedDto } from './table_snapshot_dtos.ts';
+import { NextToPlayDto, PlayerPlayedDto } from './turn_dtos.ts';
 
 type Path = readonly (string | number)[];
 

@@ -1,25 +1,7 @@
+import { EventParseError, type EventParseFailureKind } from '@dovrin/extensions';
 import { Timber } from '@dovrin/timber';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  ActionTypeDto,
-  AvailablePreActionDto,
-  BlindLevelDto,
-  type DealerDrawnDto,
-  defaultMeHandPlayer,
-  defaultPlayerPreferences,
-  EventDto,
-  EventDtoParser,
-  EventParseError,
-  type EventParseFailureKind,
-  GameResultDto,
-  HandUpdatedDto,
-  type NextToPlayDto,
-  PkoTournamentRefreshedDto,
-  PlayerDto,
-  type PlayerUpdatedDto,
-  TableRefreshedDto,
-} from '../../../index.ts';
 import {
   DELETE,
   eventFixture,
@@ -27,7 +9,23 @@ import {
   type JsonFrame,
   type JsonValue,
   mutate,
-} from '../../../test_support/fixtures.ts';
+} from '../../testing/fixtures.ts';
+import { EventDto, EventDtoParser } from './event_dto.ts';
+import { defaultMeHandPlayer, HandUpdatedDto } from './hand_dtos.ts';
+import {
+  type DealerDrawnDto,
+  GameResultDto,
+  PkoTournamentRefreshedDto,
+  type PlayerUpdatedDto,
+} from './seat_result_dtos.ts';
+import {
+  AvailablePreActionDto,
+  BlindLevelDto,
+  defaultPlayerPreferences,
+  PlayerDto,
+  TableRefreshedDto,
+} from './table_snapshot_dtos.ts';
+import { ActionTypeDto, type NextToPlayDto } from './turn_dtos.ts';
 
 const parse = (frame: unknown) => EventDtoParser.parse(frame);
 

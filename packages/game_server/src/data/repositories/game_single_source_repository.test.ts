@@ -7,8 +7,6 @@ import { Player } from '../../domain/entities/player.ts';
 import { PlayerAction } from '../../domain/entities/player_action.ts';
 import { PlayerPreAction } from '../../domain/entities/player_available_action.ts';
 import { Table, type TableStatus } from '../../domain/entities/table.ts';
-import { GameSingleSourceRepository } from './game_single_source_repository.ts';
-import type { EventReducer } from './reducers/event_reducer.ts';
 import {
   connectivity,
   event,
@@ -19,7 +17,9 @@ import {
   type RecordingTree,
   recordingLog,
   recordingReducers,
-} from './testing/repository_test_support.ts';
+} from '../../testing/repository_support.ts';
+import { GameSingleSourceRepository } from './game_single_source_repository.ts';
+import type { EventReducer } from './reducers/event_reducer.ts';
 
 const URL_A = 'wss://games.example/tables/a';
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });

@@ -9,11 +9,6 @@ import {
 } from '../../domain/entities/game_configuration.ts';
 import { GameResult, IdentifiedGameResult } from '../../domain/entities/game_result.ts';
 import type { Table } from '../../domain/entities/table.ts';
-import { GameSingleSourceRepository } from './game_single_source_repository.ts';
-import {
-  MultiGameSingleSourceRepository,
-  sameHostGameServerPolicy,
-} from './multi_game_single_source_repository.ts';
 import {
   event,
   FakeConnectivity,
@@ -22,7 +17,12 @@ import {
   type RecordingTree,
   recordingLog,
   recordingReducers,
-} from './testing/repository_test_support.ts';
+} from '../../testing/repository_support.ts';
+import { GameSingleSourceRepository } from './game_single_source_repository.ts';
+import {
+  MultiGameSingleSourceRepository,
+  sameHostGameServerPolicy,
+} from './multi_game_single_source_repository.ts';
 
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
 const SERVER_A = 'wss://games.example/tables/a';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { card, pot, potPlayer, pots } from '../../testing/entity_fixtures.ts';
 import { Board, CardRank, CardSuit, CardType, Combination, FaceDownCard, type FaceUpCard } from './card.ts';
 import { Pots } from './pots.ts';
-import { card, pot, potPlayer, pots } from './test_fixtures.ts';
 
 describe('CardType', () => {
   it('declares the 52 cards suit by suit, each from the ace up to the king, with rank and suit', () => {

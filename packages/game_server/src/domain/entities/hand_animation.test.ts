@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { at } from '../../testing/entity_fixtures.ts';
 import {
   BoardAnimationTarget,
   BountyTarget,
@@ -28,7 +29,6 @@ import { Duration, roundHalfAwayFromZero } from './duration.ts';
 import { Animation, HandAnimation } from './hand_animation.ts';
 import { ScheduledHandAnimationsBuilder } from './scheduled_hand_animations_builder.ts';
 import { BlindLevel, type ShowDownType } from './table.ts';
-import { at } from './test_fixtures.ts';
 
 const ms = Duration.milliseconds;
 const us = Duration.microseconds;

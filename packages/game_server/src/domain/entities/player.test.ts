@@ -1,10 +1,19 @@
 import { PlayerBounties } from '@dovrin/entities';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  actingPlayer,
+  at,
+  installFakeKronos,
+  player,
+  pot,
+  potPlayer,
+  pots,
+  T0,
+} from '../../testing/entity_fixtures.ts';
 import { FaceDownCard } from './card.ts';
 import { Duration } from './duration.ts';
 import { comparePlayActionPriority, type Player, PlayingTime, Preferences } from './player.ts';
 import { ActionButtons } from './player_available_action.ts';
-import { actingPlayer, at, installFakeKronos, player, pot, potPlayer, pots, T0 } from './test_fixtures.ts';
 
 let clock: ReturnType<typeof installFakeKronos>;
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { at } from '../../testing/entity_fixtures.ts';
 import {
   BoardAnimationTarget,
   NoTarget,
@@ -21,7 +22,6 @@ import {
   type AnimationSequentialType,
   ScheduledHandAnimationsBuilder,
 } from './scheduled_hand_animations_builder.ts';
-import { at } from './test_fixtures.ts';
 
 // Targets and types with a spread of durations, zero and ties included, so that the longest end since
 // a step changes hands often and equal ends occur.

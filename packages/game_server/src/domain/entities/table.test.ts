@@ -1,10 +1,10 @@
 import { PlayerBounties } from '@dovrin/entities';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at, installFakeKronos, player, pot, pots, T0 } from '../../testing/entity_fixtures.ts';
 import { Board } from './card.ts';
 import { Duration } from './duration.ts';
 import type { Player, PlayerInit } from './player.ts';
 import { BlindLevel, BlindStructure, Hand, type HandStage, Table, TableStatus } from './table.ts';
-import { at, installFakeKronos, player, pot, pots, T0 } from './test_fixtures.ts';
 
 let clock: ReturnType<typeof installFakeKronos>;
 beforeEach(() => {

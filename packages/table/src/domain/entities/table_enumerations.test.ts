@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as table from '../../../index.ts';
+import * as tableTesting from '../../../testing.ts';
 import { GameMode } from './avatar_game_mode.ts';
 import {
   ActionButtonType,
@@ -42,6 +43,6 @@ describe('table enumerations', () => {
   it('keeps the avatar kind apart from the game mode', () => {
     expect(GameMode.values).toEqual(['regular', 'pko']);
     expect(Object.keys(table)).not.toContain('GameMode');
-    expect(table.AvatarGameMode).toBe(GameMode);
+    expect(Object.keys(tableTesting)).not.toContain('GameMode');
   });
 });

@@ -1,16 +1,13 @@
+import { Animation, type AnimationType, HandAnimation, type HandAnimationTarget } from '@dovrin/game_server';
 import {
-  Animation,
-  type AnimationType,
   BetPlayerAnimationType,
   BoardAnimationTarget,
   Duration,
   FoldPlayerAnimationType,
-  HandAnimation,
-  type HandAnimationTarget,
   HidePlayerAnimationType,
   IdlePlayerAnimationType,
   PlayerTarget,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations, adjustTimeRatio, groupAnimationsToPlay } from './adjusted_hand_animation.ts';
 

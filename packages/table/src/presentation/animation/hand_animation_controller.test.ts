@@ -1,5 +1,5 @@
+import { Animation } from '@dovrin/game_server';
 import {
-  Animation,
   BetPlayerAnimationType,
   Duration,
   FoldPlayerAnimationType,
@@ -7,7 +7,7 @@ import {
   type PlayerAnimationType,
   PlayerTarget,
   PlayingPlayerAnimationType,
-} from '@dovrin/game_server';
+} from '@dovrin/game_server/testing';
 import { Timber } from '@dovrin/timber';
 import type { Tree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import {
-  Animation,
-  BetPlayerAnimationType,
-  Duration,
-  HandAnimation,
-  PlayerTarget,
-  Table,
-} from '@dovrin/game_server';
+import { Animation, HandAnimation, Table } from '@dovrin/game_server';
+import { BetPlayerAnimationType, Duration, PlayerTarget } from '@dovrin/game_server/testing';
 import { ProviderScope } from '@dovrin/provider';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { cashGame, FakeGames, rootContainer, tableScope } from '../../providers/test_support.ts';
+import { cashGame, FakeGames, rootContainer, tableScope } from '../../testing/table_support.ts';
 import { useHandAnimations } from './use_hand_animations.ts';
 
 afterEach(cleanup);

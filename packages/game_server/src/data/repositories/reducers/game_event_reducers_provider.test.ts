@@ -1,17 +1,17 @@
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventFixtureTexts, type JsonValue } from '../../../../test_support/fixtures.ts';
 import { Table } from '../../../domain/entities/table.ts';
 import { handUpdatedAnimationsHandlerProvider } from '../../../handler/hand_updated_animation_handler.ts';
-import { gameEventReducersProvider } from './game_event_reducers_provider.ts';
-import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
+import { eventFixtureTexts, type JsonValue } from '../../../testing/fixtures.ts';
 import {
   frame,
   installFakeKronos,
   NO_PRESETS,
   reductionError,
   seatedTable,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import { gameEventReducersProvider } from './game_event_reducers_provider.ts';
+import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
 
 let clock: ReturnType<typeof installFakeKronos>;
 beforeEach(() => {

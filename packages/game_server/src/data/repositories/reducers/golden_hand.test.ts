@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonFrame } from '../../../../test_support/fixtures.ts';
 import type { Player } from '../../../domain/entities/player.ts';
 import { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
-import type { EventDto } from '../../dtos/event_dto.ts';
-import { createGameEventReducers } from './game_event_reducers_provider.ts';
-import golden from './testing/golden_hand.json' with { type: 'json' };
+import type { JsonFrame } from '../../../testing/fixtures.ts';
+import golden from '../../../testing/golden_hand.json' with { type: 'json' };
 import {
   cardsText,
   groupTagged,
@@ -18,7 +16,9 @@ import {
   scheduleEnd,
   seats,
   T0,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import type { EventDto } from '../../dtos/event_dto.ts';
+import { createGameEventReducers } from './game_event_reducers_provider.ts';
 
 // One knock-out tournament hand at three seats, read frame by frame as the game server sends it: the
 // hero raises, both opponents call (the short stack all in), a flop bet makes a side pot, and the

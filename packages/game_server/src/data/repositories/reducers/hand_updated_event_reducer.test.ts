@@ -1,9 +1,8 @@
 import { Timber } from '@dovrin/timber';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DELETE, eventFixture, type JsonValue, mutate } from '../../../../test_support/fixtures.ts';
 import type { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
-import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
+import { DELETE, eventFixture, type JsonValue, mutate } from '../../../testing/fixtures.ts';
 import {
   cardsText,
   frame,
@@ -15,7 +14,8 @@ import {
   reductionError,
   seatedTable,
   seats,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
 
 const reducer = new HandUpdatedEventReducer(new HandUpdatedAnimationHandler());
 type Change = readonly [readonly (string | number)[], JsonValue];

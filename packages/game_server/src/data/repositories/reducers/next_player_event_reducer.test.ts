@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../../../test_support/fixtures.ts';
 import type { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
-import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
-import { NextPlayerEventReducer } from './next_player_event_reducer.ts';
+import type { JsonValue } from '../../../testing/fixtures.ts';
 import {
   at,
   frame,
@@ -13,7 +11,9 @@ import {
   reductionError,
   schedule,
   seatedTable,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
+import { NextPlayerEventReducer } from './next_player_event_reducer.ts';
 
 const reducer = new NextPlayerEventReducer();
 type Change = readonly [readonly (string | number)[], JsonValue];

@@ -4,8 +4,6 @@ import { HandAnimation } from '../../../domain/entities/hand_animation.ts';
 import type { PlayerInit } from '../../../domain/entities/player.ts';
 import { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
-import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
-import { numberOfBets, PlayerPlayedEventReducer } from './player_played_event_reducer.ts';
 import {
   at,
   card,
@@ -17,7 +15,9 @@ import {
   potsText,
   schedule,
   seatedTable,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
+import { numberOfBets, PlayerPlayedEventReducer } from './player_played_event_reducer.ts';
 
 const reducer = new PlayerPlayedEventReducer();
 let clock: ReturnType<typeof installFakeKronos>;

@@ -9,10 +9,6 @@ import {
 } from '../../../domain/entities/game_result.ts';
 import { HandAnimation } from '../../../domain/entities/hand_animation.ts';
 import type { Table } from '../../../domain/entities/table.ts';
-import { DealerDrawnEventReducer } from './dealer_drawn_event_reducer.ts';
-import { GameEndedEventReducer } from './game_ended_event_reducer.ts';
-import { GameStatisticsEventReducer } from './game_statistics_event_reducer.ts';
-import { PkoTournamentRefreshedReducer } from './pko_tournament_refreshed_reducer.ts';
 import {
   at,
   cardsText,
@@ -24,7 +20,11 @@ import {
   reductionError,
   schedule,
   seatedTable,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import { DealerDrawnEventReducer } from './dealer_drawn_event_reducer.ts';
+import { GameEndedEventReducer } from './game_ended_event_reducer.ts';
+import { GameStatisticsEventReducer } from './game_statistics_event_reducer.ts';
+import { PkoTournamentRefreshedReducer } from './pko_tournament_refreshed_reducer.ts';
 import { TournamentStatisticsEventReducer } from './tournament_statistics_event_reducer.ts';
 
 let clock: ReturnType<typeof installFakeKronos>;

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../../../test_support/fixtures.ts';
 import { GameResult } from '../../../domain/entities/game_result.ts';
 import { PlayerPreAction } from '../../../domain/entities/player_available_action.ts';
 import type { Table, TableStatus } from '../../../domain/entities/table.ts';
-import { PlayerJoinedEventReducer } from './player_joined_event_reducer.ts';
-import { PlayerReseatedEventReducer } from './player_reseated_event_reducer.ts';
-import { PlayerUpdatedEventReducer } from './player_updated_event_reducer.ts';
+import type { JsonValue } from '../../../testing/fixtures.ts';
 import {
   frame,
   groupTags,
@@ -13,7 +10,10 @@ import {
   NO_PRESETS,
   reductionError,
   seatedTable,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import { PlayerJoinedEventReducer } from './player_joined_event_reducer.ts';
+import { PlayerReseatedEventReducer } from './player_reseated_event_reducer.ts';
+import { PlayerUpdatedEventReducer } from './player_updated_event_reducer.ts';
 
 type Change = readonly [readonly (string | number)[], JsonValue];
 const updated = new PlayerUpdatedEventReducer();

@@ -4,9 +4,6 @@ import { Duration } from '../../../domain/entities/duration.ts';
 import { HandAnimation } from '../../../domain/entities/hand_animation.ts';
 import { Pots } from '../../../domain/entities/pots.ts';
 import { BlindLevel, Hand, Table } from '../../../domain/entities/table.ts';
-import type { TableRefreshedDto } from '../../dtos/table_snapshot_dtos.ts';
-import { TableRefreshedEventReducer } from './table_refreshed_event_reducer.ts';
-import { TableReset } from './table_reset.ts';
 import {
   at,
   card,
@@ -19,7 +16,10 @@ import {
   schedule,
   seatedTable,
   seats,
-} from './testing/reducer_test_support.ts';
+} from '../../../testing/reducer_support.ts';
+import type { TableRefreshedDto } from '../../dtos/table_snapshot_dtos.ts';
+import { TableRefreshedEventReducer } from './table_refreshed_event_reducer.ts';
+import { TableReset } from './table_reset.ts';
 
 const reducer = new TableRefreshedEventReducer();
 let clock: ReturnType<typeof installFakeKronos>;

@@ -1,9 +1,9 @@
 // Builders and a settable server clock shared by the tests of the game state values.
 import { Kronos } from '@dovrin/extensions';
-import { CardType, FaceUpCard } from './card.ts';
-import { Duration } from './duration.ts';
-import { Player, type PlayerInit, PlayingTime } from './player.ts';
-import { Pot, PotPlayer, Pots, type PotType } from './pots.ts';
+import { CardType, FaceUpCard } from '../domain/entities/card.ts';
+import { Duration } from '../domain/entities/duration.ts';
+import { Player, type PlayerInit, PlayingTime } from '../domain/entities/player.ts';
+import { Pot, PotPlayer, Pots, type PotType } from '../domain/entities/pots.ts';
 
 export const T0 = Date.parse('2024-05-01T12:00:00.000Z');
 

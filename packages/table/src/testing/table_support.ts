@@ -4,19 +4,18 @@ import {
 } from '@dovrin/configuration';
 import {
   GameConfiguration,
-  GameKey,
   type GameRepository,
-  GameState,
   type MultiGameRepository,
   multiGameRepositoryProvider,
   type Table,
 } from '@dovrin/game_server';
+import { GameKey, GameState } from '@dovrin/game_server/testing';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { ManualFrameScheduler, SharedFrameTicker } from '../presentation/animation/frame_ticker.ts';
-import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
-import { currentTableConfigurationProvider } from './current_table_providers.ts';
+import { frameTickerProvider } from '../providers/adjusted_hand_animations_provider.ts';
+import { currentTableConfigurationProvider } from '../providers/current_table_providers.ts';
 
 export function cashGame(
   playerId: string,

@@ -2,20 +2,15 @@
 // of tables and players, and compact texts of animation schedules and table states.
 import { Kronos } from '@dovrin/extensions';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
-import {
-  eventFixture,
-  type JsonFrame,
-  type JsonValue,
-  mutate,
-} from '../../../../../test_support/fixtures.ts';
-import { PlayerActionPreferences } from '../../../../domain/entities/bet_presets.ts';
-import { CardType, FaceUpCard, type PokerCard } from '../../../../domain/entities/card.ts';
-import type { Animation, HandAnimation } from '../../../../domain/entities/hand_animation.ts';
-import { Player, type PlayerInit } from '../../../../domain/entities/player.ts';
-import { Table } from '../../../../domain/entities/table.ts';
-import { type EventDto, EventDtoParser } from '../../../dtos/event_dto.ts';
-import { EventReductionError } from '../event_reducer.ts';
-import { TableRefreshedEventReducer } from '../table_refreshed_event_reducer.ts';
+import { type EventDto, EventDtoParser } from '../data/dtos/event_dto.ts';
+import { EventReductionError } from '../data/repositories/reducers/event_reducer.ts';
+import { TableRefreshedEventReducer } from '../data/repositories/reducers/table_refreshed_event_reducer.ts';
+import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
+import { CardType, FaceUpCard, type PokerCard } from '../domain/entities/card.ts';
+import type { Animation, HandAnimation } from '../domain/entities/hand_animation.ts';
+import { Player, type PlayerInit } from '../domain/entities/player.ts';
+import { Table } from '../domain/entities/table.ts';
+import { eventFixture, type JsonFrame, type JsonValue, mutate } from './fixtures.ts';
 
 export const T0 = Date.parse('2024-04-02T15:02:10.000Z');
 export const at = (offsetMs: number) => new Date(T0 + offsetMs);

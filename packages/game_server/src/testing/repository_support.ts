@@ -6,17 +6,17 @@ import { createTimber, type TimberFacade } from '@dovrin/timber';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 import { encodeTime } from 'ulid';
-import { eventFixture, type JsonValue, mutate } from '../../../../test_support/fixtures.ts';
-import type { ConnectionStatus } from '../../../domain/entities/connection_status.ts';
-import type { Table, TableStatus } from '../../../domain/entities/table.ts';
 import type {
   CommandSendResult,
   ConnectionParametersDto,
   GameServerDataSource,
-} from '../../data_sources/game_server_data_source.ts';
-import type { CommandDto } from '../../dtos/command_dtos.ts';
-import { EventDto, EventDtoParser, type EventParseResult } from '../../dtos/event_dto.ts';
-import type { EventReducer } from '../reducers/event_reducer.ts';
+} from '../data/data_sources/game_server_data_source.ts';
+import type { CommandDto } from '../data/dtos/command_dtos.ts';
+import { EventDto, EventDtoParser, type EventParseResult } from '../data/dtos/event_dto.ts';
+import type { EventReducer } from '../data/repositories/reducers/event_reducer.ts';
+import type { ConnectionStatus } from '../domain/entities/connection_status.ts';
+import type { Table, TableStatus } from '../domain/entities/table.ts';
+import { eventFixture, type JsonValue, mutate } from './fixtures.ts';
 
 /** A message id whose time is `timeMs`; `suffix` (up to 16 characters of Base32) tells ids of one time apart. */
 export function idAt(timeMs: number, suffix = '0'): string {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 
 // The frames shared with the local back end's encoders and decoder, at the repository root.
-const ROOT = new URL('../../../fixtures/game_server/', import.meta.url);
+const ROOT = new URL('../../../../fixtures/game_server/', import.meta.url);
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonFrame = { [key: string]: JsonValue };

@@ -1,0 +1,27 @@
+// For tests only (other packages' tests import it as @dovrin/table/testing).
+export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export { ActionButtonType } from './src/domain/entities/table_enumerations.ts';
+export {
+  isConnectedToGameServerProvider,
+  isReconnectingToGameServerProvider,
+  RECONNECTING_DEBOUNCE_MS,
+} from './src/providers/connectivity_providers.ts';
+export {
+  currentMePlayerProvider,
+  currentTableConfigurationProvider,
+  currentTableProvider,
+} from './src/providers/current_table_providers.ts';
+export {
+  callbackForPlayerActionProvider,
+  executePlayerActionProvider,
+  leaveTableNotifierProvider,
+  type PlayerActionOutcome,
+  playerBettingActionsNotifierProvider,
+  playerPreActionStateNotifierProvider,
+  shouldInstantBetProvider,
+} from './src/providers/player_action_providers.ts';
+export {
+  type TournamentDetail,
+  tournamentDetailNotifierProvider,
+  tournamentWillBecomeInBreakNotifierProvider,
+} from './src/providers/tournament_break_providers.ts';
