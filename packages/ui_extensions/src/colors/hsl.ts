@@ -40,9 +40,9 @@ export function argbToHsl(argb: number): HslColor {
 }
 
 /** Each channel becomes the nearest 8-bit value of channel × 255. */
-const channel = (value: number): number => Math.round(clamp(value, 0, 1) * 255);
+const channel = (value: number): number => Math.round(value * 255);
 
-/** The standard HSL to RGB conversion, back to an ARGB colour. */
+/** The standard HSL to RGB conversion, back to an ARGB colour (components within their ranges, as `argbToHsl` and `shiftHsl` give them). */
 export function hslToArgb(color: HslColor): number {
   const chroma = (1 - Math.abs(2 * color.lightness - 1)) * color.saturation;
   const sector = color.hue / 60;
