@@ -61,6 +61,9 @@ describe('shiftHsl', () => {
     // 0.5 alpha: 127.5 rounds up; 0.3 alpha of opaque: 0.7 × 255 = 178.5 rounds up to 0xB3.
     expect(hex(shiftHsl(0xff000000, delta(-0.5, 0, 0)))).toBe('0x80000000');
     expect(hex(shiftHsl(0xff000000, delta(-0.3, 0, 0)))).toBe('0xB3000000');
+    // 1 - 0.9 lands just below 0.1 in floating point; it still gives 26 (0x1A), as white at 10 % does.
+    expect(hex(shiftHsl(0xffffffff, delta(-0.9, 0, 0)))).toBe('0x1AFFFFFF');
+    expect(hex(shiftHsl(0xffffffff, delta(-0.7, 0, 0)))).toBe('0x4DFFFFFF');
     // Lightness 0.5 of a grey: 127.5 becomes 128.
     expect(hex(shiftHsl(0xff000000, delta(0, 0, 0.5)))).toBe('0xFF808080');
   });

@@ -39,8 +39,12 @@ export function argbToHsl(argb: number): HslColor {
   return { alpha, hue, saturation: clamp(saturation, 0, 1), lightness };
 }
 
+// Deltas added in floating point land just off the exact value (1 - 0.9 is 0.09999999999999998), which
+// would round 25.5 down; the nudge keeps such halves rounding up as exact arithmetic would.
+const roundingNudge = 1e-9;
+
 /** Each channel becomes the nearest 8-bit value of channel × 255. */
-const channel = (value: number): number => Math.round(value * 255);
+const channel = (value: number): number => Math.round(value * 255 + roundingNudge);
 
 /** The standard HSL to RGB conversion, back to an ARGB colour (components within their ranges, as `argbToHsl` and `shiftHsl` give them). */
 export function hslToArgb(color: HslColor): number {
