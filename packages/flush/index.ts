@@ -17,4 +17,26 @@ export {
   linkColorComputation,
   tertiaryColorComputation,
 } from './src/foundations/colors/color_computation.ts';
+export {
+  type BackgroundPalette,
+  type BorderFeedback,
+  type BorderPalette,
+  type ButtonPalette,
+  type DataPalette,
+  type DecorativePalette,
+  type IconPalette,
+  type Palette,
+  palette,
+  type ShadowPalette,
+  type TypoFeedback,
+  type TypoPalette,
+  type UiPalette,
+} from './src/foundations/colors/palette.ts';
 export { StateColor } from './src/foundations/colors/state_color.ts';
+export {
+  Alignment,
+  type EllipticalGradientValue,
+  ellipticalGradient,
+  type LinearGradientValue,
+  linearGradient,
+} from './src/foundations/gradients/gradient_values.ts';
