@@ -13,13 +13,8 @@ const primary = 0xffd2161e;
 const { topLeft, topCenter, topRight, centerLeft, centerRight, bottomLeft, bottomCenter, bottomRight } =
   Alignment;
 
-const gold = [0xff9e6800, 0xffe1b545, 0xffffe7b2, 0xffbf922f];
-const goldStops = [0, 0.3, 0.5, 0.9];
-
-const backgroundPalette = Object.freeze({
-  // The neutral ramp, darkest first.
-  black,
-  white,
+// The neutral ramp, darkest first; sub-palettes take the stretch of it they hold.
+const greys = Object.freeze({
   grey900: 0xff1f2226,
   grey800: 0xff272a30,
   grey700: 0xff3d3f45,
@@ -30,6 +25,24 @@ const backgroundPalette = Object.freeze({
   grey200: 0xffa9aaac,
   grey100: 0xffbebfc1,
   grey50: 0xffe9eaea,
+});
+type Greys = typeof greys;
+
+/** The ramp without the given greys, in ramp order. */
+function greysWithout<const G extends keyof Greys>(...left: G[]): Omit<Greys, G> {
+  return Object.fromEntries(Object.entries(greys).filter(([name]) => !left.includes(name as G))) as Omit<
+    Greys,
+    G
+  >;
+}
+
+const gold = [0xff9e6800, 0xffe1b545, 0xffffe7b2, 0xffbf922f];
+const goldStops = [0, 0.3, 0.5, 0.9];
+
+const backgroundPalette = Object.freeze({
+  black,
+  white,
+  ...greys,
   primary,
   primaryDark: 0xffa50f2b,
   primaryDeep: 0xff7e0b21,
@@ -71,14 +84,7 @@ const backgroundPalette = Object.freeze({
 const borderPalette = Object.freeze({
   primary,
   white,
-  grey800: 0xff272a30,
-  grey700: 0xff3d3f45,
-  grey500: 0xff686a6e,
-  grey400: 0xff7d7f83,
-  grey300: 0xff939598,
-  grey200: 0xffa9aaac,
-  grey100: 0xffbebfc1,
-  grey50: 0xffe9eaea,
+  ...greysWithout('grey900', 'grey600'),
   slate: 0xff454858,
   red: 0xffd0061e,
   teal: 0xff00866e,
@@ -227,15 +233,7 @@ const decorativePalette = Object.freeze({
 const iconPalette = Object.freeze({
   basic: Object.freeze({
     white,
-    grey900: 0xff1f2226,
-    grey800: 0xff272a30,
-    grey700: 0xff3d3f45,
-    grey600: 0xff525559,
-    grey500: 0xff686a6e,
-    grey400: 0xff7d7f83,
-    grey300: 0xff939598,
-    grey200: 0xffa9aaac,
-    grey100: 0xffbebfc1,
+    ...greysWithout('grey50'),
     primary,
     green: 0xff0d925f,
   }),
@@ -282,15 +280,7 @@ const typoPalette = Object.freeze({
   feedback: Object.freeze({ error: 0xffe10014, success: 0xff33b372, warning: 0xffff993f }),
   mint: 0xff01f6bb,
   slate: 0xff2f3d4e,
-  grey800: 0xff272a30,
-  grey700: 0xff3d3f45,
-  grey600: 0xff525559,
-  grey500: 0xff686a6e,
-  grey400: 0xff7d7f83,
-  grey300: 0xff939598,
-  grey200: 0xffa9aaac,
-  grey100: 0xffbebfc1,
-  grey50: 0xffe9eaea,
+  ...greysWithout('grey900'),
   primary,
   dark: 0xff272a30,
   yellow: 0xffffcc00,
