@@ -1,3 +1,4 @@
+export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './src/colors/hsl.ts';
 export {
   BrowserSystemUi,
   browserDeviceInformation,

@@ -1,0 +1,22 @@
+export {
+  borderColor,
+  ColorComputationValue,
+  computeColor,
+  hovered,
+  pressed,
+  primaryColor,
+  selected,
+} from './src/foundations/colors/color_rules.ts';
+export {
+  PaletteVariant,
+  paletteVariantToString,
+  tacticsPaletteOf,
+} from './src/foundations/colors/palette_variant.ts';
+export {
+  type TacticsPalette,
+  type TacticsPaletteTokenName,
+  tacticsDarkPalette,
+  tacticsLightPalette,
+  tacticsPaletteTokenNames,
+  tacticsTokenAt,
+} from './src/foundations/colors/tactics_palette.ts';
