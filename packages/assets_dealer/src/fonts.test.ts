@@ -70,7 +70,13 @@ describe('fontFaceCss', () => {
   });
 
   it.each([
-    ['roboto-flex-latin-standard-normal.woff2', '"Quorvan Variable"', '100 1000', 'oblique 0deg 10deg', '25% 151%'],
+    [
+      'roboto-flex-latin-standard-normal.woff2',
+      '"Quorvan Variable"',
+      '100 1000',
+      'oblique 0deg 10deg',
+      '25% 151%',
+    ],
     ['roboto-latin-wght-normal.woff2', '"roboto"', '100 900', 'normal', undefined],
     ['open-sans-latin-ext-wght-normal.woff2', '"Anj"', '300 800', 'normal', undefined],
   ])('declares %s as %s with its axes', (file, family, weight, style, stretch) => {

@@ -54,7 +54,9 @@ export const FONT_FACES: readonly FontFaceDescriptor[] = [
     // The slant axis runs from upright to 10 degrees.
     style: 'oblique 0deg 10deg',
   }),
-  ...pair(FontFamilies.text, 'roboto', (subset) => `roboto-${subset}-wght-normal.woff2`, { weight: '100 900' }),
+  ...pair(FontFamilies.text, 'roboto', (subset) => `roboto-${subset}-wght-normal.woff2`, {
+    weight: '100 900',
+  }),
   ...pair(FontFamilies.compliance, 'anj', (subset) => `open-sans-${subset}-wght-normal.woff2`, {
     weight: '300 800',
   }),

@@ -31,7 +31,9 @@ describe('GalleryRegistry', () => {
   it('names the known sections when asked for another', () => {
     const registry = new GalleryRegistry().register([entry('tokens', 'a'), entry('typography', 'b')]);
     expect(() => registry.entriesOf('buttons')).toThrow(UnknownGallerySectionError);
-    expect(() => registry.entriesOf('buttons')).toThrow('no section "buttons"; its sections: tokens, typography');
+    expect(() => registry.entriesOf('buttons')).toThrow(
+      'no section "buttons"; its sections: tokens, typography',
+    );
     expect(() => new GalleryRegistry().entriesOf('tokens')).toThrow('its sections: none');
   });
 

@@ -29,7 +29,9 @@ export class UnknownGallerySectionError extends Error {
 function isEntry(value: unknown): value is GalleryEntry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
-  return typeof entry.section === 'string' && typeof entry.name === 'string' && typeof entry.render === 'function';
+  return (
+    typeof entry.section === 'string' && typeof entry.name === 'string' && typeof entry.render === 'function'
+  );
 }
 
 /** The gallery's sections by name, each with its entries in the order they were registered. */
