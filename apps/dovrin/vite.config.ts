@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { secretSettingsDefine } from './build/secret_settings.ts';
 
+// Set by the production build of the benchmarks (`scripts/lib/services.mjs`): this build is the
+// development gallery's, an entry of its own added to the module's folder, never part of its bundle.
+const galleryBuild = process.env.DOVRIN_GALLERY_BUILD === '1';
+
 // The module's dev server. `scripts/start.mjs` sets the port (MODULE_PORT) and the host page's origin
 // (VITE_HOST_ORIGIN); the defaults are the local ones.
 export default defineConfig({
@@ -22,7 +26,9 @@ export default defineConfig({
     strictPort: true,
   },
   build: {
+    ...(galleryBuild ? { emptyOutDir: false, assetsDir: 'gallery-assets' } : {}),
     rolldownOptions: {
+      ...(galleryBuild ? { input: fileURLToPath(new URL('./harness/gallery.html', import.meta.url)) } : {}),
       output: {
         // The entry chunk holds the module's own code; the libraries boot loads with it come as chunks of
         // their own, fetched and compiled side by side, and kept by the browser across the module's releases.

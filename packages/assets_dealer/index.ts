@@ -19,3 +19,11 @@ export function assetsDealerBundle(): UrlAssetBundle {
 export function mountAssetsDealerBundle(root: RootAssetBundle = rootBundle): void {
   root.mount(assetsDealerBundle());
 }
+
+export {
+  ANIMATION_FONT_FILES,
+  FONT_FACES,
+  type FontFaceDescriptor,
+  FontFamilies,
+  fontFaceCss,
+} from './src/fonts.ts';

@@ -21,12 +21,14 @@ export interface StartServicesOptions {
   readonly withoutSecretSettings?: boolean;
   /**
    * When set, the module and the host page are production builds (`vite build` in the mode
-   * `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of their dev servers.
+   * `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of their dev servers; the
+   * module's folder also holds the gallery's own build, at /harness/gallery.html.
    */
   readonly productionBuild?: string;
 }
 
 export const LOCAL_PREVIEW_MODE: string;
+export const GALLERY_BUILD_VARIABLE: string;
 
 export interface RunningServices {
   readonly urls: Record<PortName, string>;

@@ -87,7 +87,7 @@ export async function freePorts(count) {
  *   the module of another run
  * @param {string} [options.productionBuild] when set, the module and the host page are production builds
  *   (`vite build` in the mode `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of
- *   their dev servers
+ *   their dev servers; the module's folder also holds the gallery's own build, at /harness/gallery.html
  */
 export async function startServices(options) {
   const { root, environment, ports, output } = options;
@@ -186,6 +186,17 @@ export async function startServices(options) {
         (line) => output(service, line),
       );
     }
+    // The gallery's production build: an entry of its own, built into the module's folder after the
+    // module, so that the benchmarks can open it at /harness/gallery.html and the module's bundle holds
+    // none of it.
+    await buildForPreview(
+      vite,
+      definitions.module.cwd,
+      path.join(production, 'module'),
+      { ...baseEnv, ...definitions.module.env, [GALLERY_BUILD_VARIABLE]: '1' },
+      (line) => output('module', line),
+      { emptyOutDir: false },
+    );
   }
 
   for (const [service, definition] of Object.entries(definitions)) {
@@ -314,6 +325,9 @@ function signalGroup(child, signal) {
  */
 export const LOCAL_PREVIEW_MODE = 'local-preview';
 
+/** Set to "1", the module's Vite configuration builds the development gallery instead of the module. */
+export const GALLERY_BUILD_VARIABLE = 'DOVRIN_GALLERY_BUILD';
+
 /**
  * @param {string} vite
  * @param {string | undefined} production
@@ -332,11 +346,13 @@ function viteCommand(vite, production, service) {
  * @param {string} outDir
  * @param {NodeJS.ProcessEnv} env
  * @param {(line: string) => void} output
+ * @param {{ emptyOutDir?: boolean }} [options] `emptyOutDir: false` adds to what the folder holds
  */
-async function buildForPreview(vite, cwd, outDir, env, output) {
+async function buildForPreview(vite, cwd, outDir, env, output, options = {}) {
+  const empty = options.emptyOutDir === false ? [] : ['--emptyOutDir'];
   const child = spawn(
     process.execPath,
-    [vite, 'build', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir, '--emptyOutDir'],
+    [vite, 'build', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir, ...empty],
     // A production build in every respect: React and the rest take their production code whatever the
     // caller runs under (Vitest sets NODE_ENV to "test").
     { cwd, env: { ...env, NODE_ENV: 'production' }, stdio: ['ignore', 'pipe', 'pipe'] },

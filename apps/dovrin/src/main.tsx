@@ -1,8 +1,10 @@
 import { installDevelopmentHooks } from './application/development_hooks.ts';
 import { configuredHostOrigin } from './config.ts';
 import { readEnvironmentName } from './environment.ts';
+import { installGlobalStyles } from './global_styles.ts';
 import { mount } from './mount.tsx';
 
+installGlobalStyles(document);
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element to mount the module in');
 const query = new URLSearchParams(window.location.search);

@@ -1,0 +1,54 @@
+// The development gallery: the design system's widgets in their states, section by section
+// (`?section=<name>`, `?palette=light|dark`, `?os=phone|desktop`), under the module's own bindings. The
+// sections come from every `*.gallery.tsx` file of the design-system packages and of this page's own
+// folder, so a widget appears here by adding its gallery file.
+import { type GalleryQuery, GalleryRegistry, readGalleryQuery } from '@dovrin/gallery';
+import { ProviderScope } from '@dovrin/provider';
+import { createRoot } from 'react-dom/client';
+import { Application } from '../src/application/application.tsx';
+import { browserPlatform } from '../src/application/browser_platform.ts';
+import { installGlobalStyles } from '../src/global_styles.ts';
+import { NoHostBinaryMessenger, setDefaultBinaryMessenger } from '../src/host/default_messenger.ts';
+import { GalleryFailure, GalleryPage } from './gallery/gallery_page.tsx';
+
+const GALLERY_FILES = import.meta.glob(
+  ['../../../packages/*/src/**/*.gallery.tsx', './gallery/*.gallery.tsx'],
+  {
+    eager: true,
+  },
+);
+
+async function start(element: HTMLElement): Promise<void> {
+  const root = createRoot(element);
+  let query: GalleryQuery;
+  let registry: GalleryRegistry;
+  try {
+    query = readGalleryQuery(window.location.search);
+    registry = new GalleryRegistry().registerModules(GALLERY_FILES);
+  } catch (error) {
+    root.render(<GalleryFailure error={error} />);
+    throw error;
+  }
+  // No host page embeds the gallery: the module's calls to the host fail at once, as when it runs alone.
+  setDefaultBinaryMessenger(new NoHostBinaryMessenger());
+  const application: Application = new Application({
+    ...browserPlatform({ container: () => application.container }),
+    hasHost: false,
+  });
+  await application.boot('local');
+  const failure = application.outcome.failure;
+  if (failure !== undefined) {
+    root.render(<GalleryFailure error={failure} />);
+    throw new Error('The module did not boot: the gallery has no bindings to show its sections under', {
+      cause: failure,
+    });
+  }
+  root.render(
+    <ProviderScope container={application.container}>
+      <GalleryPage registry={registry} query={query} />
+    </ProviderScope>,
+  );
+}
+
+installGlobalStyles(document);
+void start(document.getElementById('root')!);
