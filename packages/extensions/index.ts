@@ -1,4 +1,5 @@
 export {
+  AssetNotFoundException,
   type ByteAssetBundle,
   RootAssetBundle,
   rootBundle,

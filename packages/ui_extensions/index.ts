@@ -12,6 +12,15 @@ export {
   SystemUiOverlay,
 } from './src/domain/entities/system_ui.ts';
 export {
+  GALLERY_OPERATING_SYSTEMS,
+  GALLERY_PALETTES,
+  type GalleryEntry,
+  type GalleryModule,
+  type GalleryOperatingSystem,
+  type GalleryOptions,
+  type GalleryPalette,
+} from './src/gallery/gallery_entry.ts';
+export {
   AppPopScope,
   type AppPopScopeProps,
   BackButtonDispatcherContext,

@@ -2,7 +2,6 @@
 // (`?section=<name>`, `?palette=light|dark`, `?os=phone|desktop`), under the module's own bindings. The
 // sections come from every `*.gallery.tsx` file of the design-system packages and of this page's own
 // folder, so a widget appears here by adding its gallery file.
-import { type GalleryQuery, GalleryRegistry, readGalleryQuery } from '@dovrin/gallery';
 import { ProviderScope } from '@dovrin/provider';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../src/application/application.tsx';
@@ -10,6 +9,8 @@ import { browserPlatform } from '../src/application/browser_platform.ts';
 import { installGlobalStyles } from '../src/global_styles.ts';
 import { NoHostBinaryMessenger, setDefaultBinaryMessenger } from '../src/host/default_messenger.ts';
 import { GalleryFailure, GalleryPage } from './gallery/gallery_page.tsx';
+import { type GalleryQuery, readGalleryQuery } from './gallery/gallery_query.ts';
+import { GalleryRegistry } from './gallery/gallery_registry.ts';
 
 const GALLERY_FILES = import.meta.glob(
   ['../../../packages/*/src/**/*.gallery.tsx', './gallery/*.gallery.tsx'],

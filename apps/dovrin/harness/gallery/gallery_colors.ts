@@ -1,4 +1,4 @@
-import type { GalleryPalette } from '@dovrin/gallery';
+import type { GalleryPalette } from '@dovrin/ui_extensions';
 
 /** The gallery's own page colours, until the palettes come with the design system's tokens. */
 export interface GalleryColors {

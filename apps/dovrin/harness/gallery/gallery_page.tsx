@@ -1,11 +1,8 @@
-import {
-  type GalleryEntry,
-  type GalleryQuery,
-  type GalleryRegistry,
-  galleryQueryString,
-} from '@dovrin/gallery';
+import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { Component, type ReactNode } from 'react';
 import { GALLERY_COLORS } from './gallery_colors.ts';
+import { type GalleryQuery, galleryQueryString } from './gallery_query.ts';
+import type { GalleryRegistry } from './gallery_registry.ts';
 
 export interface GalleryPageProps {
   readonly registry: GalleryRegistry;

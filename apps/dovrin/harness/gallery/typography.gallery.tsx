@@ -1,5 +1,5 @@
 import { FontFamilies } from '@dovrin/assets_dealer';
-import type { GalleryEntry } from '@dovrin/gallery';
+import type { GalleryEntry } from '@dovrin/ui_extensions';
 import type { CSSProperties } from 'react';
 import { GALLERY_COLORS } from './gallery_colors.ts';
 

@@ -1,3 +1,4 @@
+// What a widget hands the development gallery: its pieces, each drawn for a palette and an operating system.
 import type { ReactNode } from 'react';
 
 export const GALLERY_PALETTES = ['light', 'dark'] as const;

@@ -1,4 +1,4 @@
-import type { GalleryEntry } from './gallery_entry.ts';
+import type { GalleryEntry } from '@dovrin/ui_extensions';
 
 export class DuplicateGalleryEntryError extends Error {
   override readonly name = 'DuplicateGalleryEntryError';

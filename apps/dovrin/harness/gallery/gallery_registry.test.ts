@@ -1,5 +1,5 @@
+import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
-import type { GalleryEntry } from './gallery_entry.ts';
 import { GalleryQueryError, galleryQueryString, readGalleryQuery } from './gallery_query.ts';
 import {
   DuplicateGalleryEntryError,

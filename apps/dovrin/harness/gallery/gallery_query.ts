@@ -3,7 +3,7 @@ import {
   GALLERY_PALETTES,
   type GalleryOperatingSystem,
   type GalleryPalette,
-} from './gallery_entry.ts';
+} from '@dovrin/ui_extensions';
 
 export class GalleryQueryError extends Error {
   override readonly name = 'GalleryQueryError';
