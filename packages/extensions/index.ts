@@ -52,6 +52,14 @@ export {
 } from './src/collections/list_extensions.ts';
 export { roundWithPrecision } from './src/collections/num_extensions.ts';
 export { ArgumentError, FormatException } from './src/errors.ts';
+export {
+  type FrameCallback,
+  type FrameScheduler,
+  ManualFrameScheduler,
+  SharedFrameTicker,
+  setSharedFrameTicker,
+  sharedFrameTicker,
+} from './src/frame/frame_ticker.ts';
 export { FramePhaseTracker, framePhase, safeBlock } from './src/frame/safe_block.ts';
 export { CancelledException, type DisposableRef, HttpDebouncer } from './src/http/http_debouncer.ts';
 export { type HeaderSource, HttpHeaders } from './src/http/http_headers.ts';

@@ -60,14 +60,6 @@ export {
   zoneOffsetMs,
 } from './src/domain/use_cases/tournament_break_schedule.ts';
 export {
-  type FrameCallback,
-  type FrameScheduler,
-  ManualFrameScheduler,
-  SharedFrameTicker,
-  setSharedFrameTicker,
-  sharedFrameTicker,
-} from './src/presentation/animation/frame_ticker.ts';
-export {
   ANIMATION_SPACING_MS,
   DEFAULT_WATCHDOG_MARGIN_MS,
   friendlyFire,

@@ -1,3 +1,4 @@
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
   Animation,
   BannerTarget,
@@ -15,12 +16,7 @@ import {
   Table,
 } from '@dovrin/game_server';
 import { bench, describe } from 'vitest';
-import {
-  createHandAnimations,
-  HandAnimationController,
-  ManualFrameScheduler,
-  SharedFrameTicker,
-} from '../index.ts';
+import { createHandAnimations, HandAnimationController } from '../index.ts';
 import {
   cashGame,
   FakeGames,

@@ -1,3 +1,4 @@
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
   Animation,
   BetPlayerAnimationType,
@@ -11,7 +12,6 @@ import {
 import { Timber, type Tree } from '@dovrin/timber';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
-import { ManualFrameScheduler, SharedFrameTicker } from './frame_ticker.ts';
 import {
   HandAnimationController,
   type HandAnimationHost,

@@ -2,6 +2,7 @@ import {
   type ApplicationConfiguration,
   applicationConfigurationNotifierProvider,
 } from '@dovrin/configuration';
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
   GameConfiguration,
   GameKey,
@@ -14,7 +15,6 @@ import {
 import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
 import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
-import { ManualFrameScheduler, SharedFrameTicker } from '../animation/frame_ticker.ts';
 import { frameTickerProvider } from './adjusted_hand_animations_provider.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
 
