@@ -3,6 +3,7 @@ import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { type LogRecordArgs, Timber, Tree } from '@dovrin/timber';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIntersectionObserver } from './fake_intersection_observer.ts';
 import { screenStackNotifierProvider } from './screen_stack_notifier.ts';
@@ -92,6 +93,16 @@ describe('useUserVisibleHint', () => {
     expect(
       warnings.records.map((r) => [r.tag, r.message.startsWith('A screen whose visibility detector')]),
     ).toEqual([['visibility', true]]);
+  });
+
+  it('a measured screen gives no warning, also when development mounts it twice', () => {
+    render(
+      <StrictMode>
+        <Hosts hosts={[A]} />
+      </StrictMode>,
+    );
+    report('A', 1);
+    expect([warnings.records, shown('A')]).toEqual([[], 'visible']);
   });
 
   it('the last screen that became visible is the one the user sees; when it goes, the one below is', () => {
