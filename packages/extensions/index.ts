@@ -11,6 +11,15 @@ export { ImageCache, imageCache } from './src/assets/image_cache.ts';
 export { Completer } from './src/async/completer.ts';
 export { roundWithPrecision } from './src/collections/num_extensions.ts';
 export { ArgumentError, FormatException } from './src/errors.ts';
+export {
+  type FrameCallback,
+  type FrameScheduler,
+  ManualFrameScheduler,
+  SharedFrameTicker,
+  setSharedFrameTicker,
+  sharedFrameTicker,
+} from './src/frame/frame_ticker.ts';
+export { framePhase, safeBlock } from './src/frame/safe_block.ts';
 export { HttpHeaders } from './src/http/http_headers.ts';
 export {
   EventParseError,

@@ -8,3 +8,8 @@ export {
   SemanticsTable,
   SemanticsToaster,
 } from './src/semantics.ts';
+export {
+  type SemanticsAttributes,
+  type SemanticsOptions,
+  semanticsAttributes,
+} from './src/semantics_attributes.ts';

@@ -38,3 +38,41 @@ export {
   installBrowserBackButton,
 } from './src/presentation/back_button/browser_back_button.ts';
 export { type PopGuard, PopGuards } from './src/presentation/back_button/pop_guards.ts';
+export {
+  GlobalLockOrientationNotifier,
+  globalLockOrientationNotifierProvider,
+  type OrientableHook,
+  type Orientation,
+  orientationOf,
+  useOrientable,
+} from './src/presentation/orientation/orientation_lock.ts';
+export {
+  type HoveredHintHook,
+  type HoveredHintOptions,
+  type HoverRegionProps,
+  useHoveredHint,
+} from './src/presentation/pointer/hovered_hint.ts';
+export {
+  ROUTE_OBSERVER_NOT_FOUND,
+  RouteStateObserver,
+  RouteStateObserverInheritedWidget,
+  type RouteStateObserverScopeProps,
+  useRouteAware,
+  useRouteStateObserver,
+} from './src/presentation/route/route_awareness.tsx';
+export {
+  ScreenStackNotifier,
+  screenStackNotifierProvider,
+  type VisibilityHost,
+} from './src/presentation/screen/screen_stack_notifier.ts';
+export {
+  type UserVisibleHintHook,
+  type UserVisibleHintHookOptions,
+  useUserVisibleHint,
+} from './src/presentation/screen/use_user_visible_hint.ts';
+export {
+  type AfterFrame,
+  UserVisibleHint,
+  type UserVisibleHintOptions,
+} from './src/presentation/screen/user_visible_hint.ts';
+export { observeVisibility, VISIBILITY_THRESHOLDS } from './src/presentation/screen/visibility_detector.ts';

@@ -60,4 +60,17 @@ describe('QuorvanSemantics', () => {
       expect(() => QuorvanSemantics.custom.lobbyJackpotOffer(value)).toThrow(RangeError);
     },
   );
+
+  it.each([
+    ['buttons', 'lobbyBackToSport', 'lobby_back_to_sport_button'],
+    ['buttons', 'confirmationPlay', 'confirmation_play_button'],
+    ['buttons', 'cancelConfirmationPlay', 'cancel_confirmation_play_button'],
+    ['dialogs', 'buyInConfirmation', 'buy_in_confirmation_dialog'],
+    ['toaster', 'error', 'toaster_error'],
+    ['toaster', 'info', 'toaster_info'],
+    ['toaster', 'success', 'toaster_success'],
+    ['toaster', 'warning', 'toaster_warning'],
+  ] as const)('%s.%s is "%s"', (group, member, id) => {
+    expect((QuorvanSemantics[group] as unknown as Record<string, string>)[member]).toBe(id);
+  });
 });

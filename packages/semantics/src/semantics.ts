@@ -45,6 +45,21 @@ export class SemanticsButton {
     return 'onboarding_last_step_button';
   }
 
+  /** The back-to-sports button over the lobby. */
+  get lobbyBackToSport(): string {
+    return 'lobby_back_to_sport_button';
+  }
+
+  /** The primary button of an alert dialog. */
+  get confirmationPlay(): string {
+    return 'confirmation_play_button';
+  }
+
+  /** The secondary button of an alert dialog. */
+  get cancelConfirmationPlay(): string {
+    return 'cancel_confirmation_play_button';
+  }
+
   /** The join button of a cash game pool. */
   cashGameJoinPool(buyInCents: number): string {
     return SemanticsButton.build(`cash_game_join_pool_${digits(buyInCents)}`);
@@ -82,10 +97,31 @@ export class SemanticsCustom {
 }
 
 /** Dialogs: identifiers end with "_dialog". */
-export class SemanticsDialog {}
+export class SemanticsDialog {
+  /** The confirmation asked before a buy-in. */
+  get buyInConfirmation(): string {
+    return 'buy_in_confirmation_dialog';
+  }
+}
 
 /** Toasts: "toaster_" then the kind of toast. */
-export class SemanticsToaster {}
+export class SemanticsToaster {
+  get error(): string {
+    return 'toaster_error';
+  }
+
+  get info(): string {
+    return 'toaster_info';
+  }
+
+  get success(): string {
+    return 'toaster_success';
+  }
+
+  get warning(): string {
+    return 'toaster_warning';
+  }
+}
 
 /** The identifier groups, one constant per kind of element. */
 export const QuorvanSemantics = Object.freeze({

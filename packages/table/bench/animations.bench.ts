@@ -1,3 +1,4 @@
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
   Animation,
   type GameConfiguration,
@@ -17,7 +18,6 @@ import {
   PlayerTarget,
 } from '@dovrin/game_server/testing';
 import { bench, describe } from 'vitest';
-import { ManualFrameScheduler, SharedFrameTicker } from '../src/presentation/animation/frame_ticker.ts';
 import { HandAnimationController } from '../src/presentation/animation/hand_animation_controller.ts';
 import { createHandAnimations } from '../src/presentation/animation/use_hand_animations.ts';
 import { cashGame, FakeGames, rootContainer, tableScope } from '../src/testing/table_support.ts';

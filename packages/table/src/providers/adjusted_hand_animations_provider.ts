@@ -1,7 +1,7 @@
+import { type SharedFrameTicker, sharedFrameTicker } from '@dovrin/extensions';
 import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { Notifier, notifierProvider, provider, type Ref, select } from '@dovrin/provider';
 import { AdjustedHandAnimations } from '../domain/use_cases/adjusted_hand_animation.ts';
-import { type SharedFrameTicker, sharedFrameTicker } from '../presentation/animation/frame_ticker.ts';
 import { currentTableConfigurationProvider, currentTableProvider } from './current_table_providers.ts';
 
 /** The page's frame loop; tests bind a manual one. */

@@ -2,6 +2,7 @@ import {
   type ApplicationConfiguration,
   applicationConfigurationNotifierProvider,
 } from '@dovrin/configuration';
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
   GameConfiguration,
   type GameRepository,
@@ -13,7 +14,6 @@ import { GameKey, GameState } from '@dovrin/game_server/testing';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
-import { ManualFrameScheduler, SharedFrameTicker } from '../presentation/animation/frame_ticker.ts';
 import { frameTickerProvider } from '../providers/adjusted_hand_animations_provider.ts';
 import { currentTableConfigurationProvider } from '../providers/current_table_providers.ts';
 

@@ -1,3 +1,4 @@
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import { Animation } from '@dovrin/game_server';
 import {
   BetPlayerAnimationType,
@@ -12,7 +13,6 @@ import { Timber } from '@dovrin/timber';
 import type { Tree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
-import { ManualFrameScheduler, SharedFrameTicker } from './frame_ticker.ts';
 import {
   HandAnimationController,
   type HandAnimationHost,

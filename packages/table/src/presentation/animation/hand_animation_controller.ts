@@ -1,8 +1,7 @@
-import { Kronos } from '@dovrin/extensions';
+import { Kronos, type SharedFrameTicker, sharedFrameTicker } from '@dovrin/extensions';
 import type { Animation, AnimationType, HandAnimationTarget } from '@dovrin/game_server';
 import { Timber } from '@dovrin/timber';
 import type { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
-import { type SharedFrameTicker, sharedFrameTicker } from './frame_ticker.ts';
 
 /** A state-machine trigger input: firing it is its only operation. */
 export interface SMITrigger {

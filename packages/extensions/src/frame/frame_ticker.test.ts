@@ -2,6 +2,7 @@ import { Timber } from '@dovrin/timber';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrameScheduler, SharedFrameTicker } from './frame_ticker.ts';
+import { FramePhaseTracker, framePhase, safeBlock } from './safe_block.ts';
 
 class Errors extends Tree {
   readonly records: LogRecordArgs[] = [];
@@ -98,5 +99,29 @@ describe('SharedFrameTicker', () => {
     once();
     expect(calls).toEqual(['after']);
     expect([ticker.isRunning, scheduler.pendingCount, ticker.listenerCount]).toEqual([false, 0, 0]);
+  });
+
+  it('runs a tick as a frame: work handed to safeBlock waits for the last callback of the tick', async () => {
+    const phase = new FramePhaseTracker();
+    const phased = new SharedFrameTicker(scheduler, phase);
+    phased.subscribe(() => {
+      calls.push(`first, in frame: ${phase.isProducingFrame}`);
+      safeBlock(() => calls.push('held back'), phase);
+    });
+    phased.subscribe(() => {
+      throw new Error('boom');
+    });
+    phased.subscribe(() => calls.push('last'));
+    scheduler.frame(1);
+    expect([calls, phase.isProducingFrame]).toEqual([['first, in frame: true', 'last'], false]);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['first, in frame: true', 'last', 'held back']);
+  });
+
+  it('runs its ticks in the page frame phase unless given another', () => {
+    ticker.subscribe(() => calls.push(`in frame: ${framePhase.isProducingFrame}`));
+    scheduler.frame(1);
+    expect(calls).toEqual(['in frame: true']);
+    expect(framePhase.isProducingFrame).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Timber } from '@dovrin/timber';
+import { type FramePhaseTracker, framePhase } from './safe_block.ts';
 
 /** Schedules one callback for the next displayed frame. */
 export interface FrameScheduler {
@@ -17,16 +18,20 @@ interface Subscription {
 /**
  * One frame loop for the whole page. Every animated element subscribes to it instead of running a loop
  * of its own, so idle elements cost one function call per frame and the loop stops when nobody listens.
+ * A tick counts as a frame of `phase`: work handed to `safeBlock` during it waits until every callback
+ * of the tick has run.
  */
 export class SharedFrameTicker {
   readonly #scheduler: FrameScheduler;
+  readonly #phase: FramePhaseTracker;
   readonly #callbacks = new Set<Subscription>();
   #frames = 0;
   #handle: unknown;
   #scheduled = false;
 
-  constructor(scheduler: FrameScheduler) {
+  constructor(scheduler: FrameScheduler, phase: FramePhaseTracker = framePhase) {
     this.#scheduler = scheduler;
+    this.#phase = phase;
   }
 
   get listenerCount(): number {
@@ -74,6 +79,10 @@ export class SharedFrameTicker {
   }
 
   #frame(frameTimeMs: number): void {
+    this.#phase.runInFrame(() => this.#tick(frameTimeMs));
+  }
+
+  #tick(frameTimeMs: number): void {
     this.#scheduled = false;
     const frame = ++this.#frames;
     // The live set, not a copy: a subscription removed by an earlier callback in this frame is not
