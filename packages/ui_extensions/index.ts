@@ -1,3 +1,6 @@
+export { Color } from './src/colors/color.ts';
+export { ColorExtension } from './src/colors/color_extension.ts';
+export { JsonNullableColorConverter } from './src/colors/json_nullable_color_converter.ts';
 export {
   BrowserSystemUi,
   browserDeviceInformation,
@@ -10,6 +13,40 @@ export {
   SystemUiMode,
   SystemUiOverlay,
 } from './src/domain/entities/system_ui.ts';
+export {
+  type EllipseTransform,
+  EllipticalGradient,
+  ellipseTransform,
+  type FractionalOffset,
+  type GradientCanvas,
+} from './src/gradients/elliptical_gradient.ts';
+export {
+  BOTTOM_CENTER,
+  CENTER,
+  type GradientAlignment,
+  type GradientRect,
+  GradientRotation,
+  LinearGradient,
+  RadialGradient,
+  SweepGradient,
+  type TileMode,
+  TOP_CENTER,
+} from './src/gradients/gradient.ts';
+export {
+  type Gradient,
+  GradientWithBackground,
+  LinearGradientExtension,
+  RadialGradientExtension,
+} from './src/gradients/gradient_extensions.ts';
+export { Position, PositionedFactory } from './src/layout/position.ts';
+export { Scale } from './src/layout/scale.ts';
+export {
+  hintsOf,
+  isDesktop,
+  isDesktopOperatingSystem,
+  type OperatingSystemHints,
+  setOperatingSystemForTesting,
+} from './src/platform/is_desktop.ts';
 export {
   AppPopScope,
   type AppPopScopeProps,
@@ -28,3 +65,27 @@ export {
   installBrowserBackButton,
 } from './src/presentation/back_button/browser_back_button.ts';
 export { type PopGuard, PopGuards } from './src/presentation/back_button/pop_guards.ts';
+export {
+  type BlurStyle,
+  BoxShadow,
+  blurSigma,
+  boxShadowsCss,
+  type ShadowOffset,
+} from './src/shadows/box_shadow.ts';
+export {
+  Shadow,
+  Shadow3D,
+  ShadowBasic,
+  ShadowBubble,
+  ShadowMultiTable,
+  ShadowOnTable,
+  type ShadowPaletteColors,
+  ShadowPlayingCards,
+} from './src/shadows/shadow.ts';
+export {
+  type FontStyle,
+  FontVariation,
+  type TextDecoration,
+  TextStyle,
+  textStyleCss,
+} from './src/text/text_style.ts';
