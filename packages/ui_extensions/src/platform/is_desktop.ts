@@ -37,7 +37,11 @@ export function isDesktopOperatingSystem(hints: OperatingSystemHints): boolean {
   return true;
 }
 
-let source: () => OperatingSystemHints = () => hintsOf(globalThis.navigator);
+// Outside a browser (a test in Node) there is no navigator, and nothing says "phone".
+const browserHints = (): OperatingSystemHints =>
+  globalThis.navigator === undefined ? { userAgent: '' } : hintsOf(globalThis.navigator);
+
+let source: () => OperatingSystemHints = browserHints;
 let held: boolean | undefined;
 
 /** Whether the module runs on a desktop operating system; asked once, then held. */
@@ -52,7 +56,7 @@ export function isDesktop(): boolean {
  */
 export function setOperatingSystemForTesting(hints: OperatingSystemHints | boolean | undefined): void {
   held = undefined;
-  if (hints === undefined) source = () => hintsOf(globalThis.navigator);
+  if (hints === undefined) source = browserHints;
   else if (typeof hints === 'boolean')
     source = () => ({ platform: hints ? 'Windows' : 'Android', userAgent: '' });
   else source = () => hints;
