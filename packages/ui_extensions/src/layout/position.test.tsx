@@ -54,6 +54,8 @@ describe('Position', () => {
     expect(new Position({ left: 1 }).equals({ left: 1 })).toBe(false);
     expect(new Scale(1, 1).equals(new Scale(1, 1))).toBe(true);
     expect(new Scale(1, 2).equals(new Scale(2, 1))).toBe(false);
+    expect(new Scale(1, 2).equals(new Scale(3, 2))).toBe(false);
+    expect(new Scale(1, 2).equals(new Scale(1, 3))).toBe(false);
     expect(new Scale(1, 2).hashCode()).toBe(new Scale(1, 2).hashCode());
   });
 });
