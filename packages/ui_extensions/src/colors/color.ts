@@ -1,3 +1,5 @@
+import { cssColor } from '@dovrin/extensions';
+
 /** A colour as a 32-bit ARGB integer, written 0xAARRGGBB; always held unsigned. */
 export type Color = number;
 
@@ -19,10 +21,7 @@ export const Color = Object.freeze({
     return ((channel(alpha) << 24) | (color & 0xffffff)) >>> 0;
   },
   /** The CSS form, `rgba(r, g, b, a)` with the alpha rounded to three decimals. */
-  css(color: Color): string {
-    const alpha = Number(Color.opacity(color).toFixed(3));
-    return `rgba(${Color.red(color)}, ${Color.green(color)}, ${Color.blue(color)}, ${alpha})`;
-  },
+  css: (color: Color): string => cssColor(color),
   /**
    * The colour `t` of the way from `a` to `b`, channel by channel. An absent end stands for the other
    * end made transparent, so `lerp(undefined, c, t)` fades `c` in and `lerp(c, undefined, t)` fades it out.
