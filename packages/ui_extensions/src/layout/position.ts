@@ -1,19 +1,13 @@
 import { hashOf } from '@dovrin/value';
 import type { CSSProperties } from 'react';
 
-interface PositionFields {
-  readonly bottom?: number;
-  readonly height?: number;
-  readonly left?: number;
-  readonly right?: number;
-  readonly top?: number;
-  readonly width?: number;
-}
-
 const KEYS = ['bottom', 'height', 'left', 'right', 'top', 'width'] as const;
+
+type PositionFields = { readonly [K in (typeof KEYS)[number]]?: number };
 
 /** Where a child sits in a stack, in logical pixels; absent values are left to the layout. */
 export class Position implements PositionFields {
+  /** Distances from the stack's edges, and the slot's size. */
   readonly bottom?: number;
   readonly height?: number;
   readonly left?: number;
