@@ -1,4 +1,7 @@
+export { Color } from './src/colors/color.ts';
+export { ColorExtension } from './src/colors/color_extension.ts';
 export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './src/colors/hsl.ts';
+export { JsonNullableColorConverter } from './src/colors/json_nullable_color_converter.ts';
 export {
   BrowserSystemUi,
   browserDeviceInformation,
@@ -20,6 +23,40 @@ export {
   type GalleryOptions,
   type GalleryPalette,
 } from './src/gallery/gallery_entry.ts';
+export {
+  type EllipseTransform,
+  EllipticalGradient,
+  ellipseTransform,
+  type FractionalOffset,
+  type GradientCanvas,
+} from './src/gradients/elliptical_gradient.ts';
+export {
+  BOTTOM_CENTER,
+  CENTER,
+  type GradientAlignment,
+  type GradientRect,
+  GradientRotation,
+  LinearGradient,
+  RadialGradient,
+  SweepGradient,
+  type TileMode,
+  TOP_CENTER,
+} from './src/gradients/gradient.ts';
+export {
+  type Gradient,
+  GradientWithBackground,
+  LinearGradientExtension,
+  RadialGradientExtension,
+} from './src/gradients/gradient_extensions.ts';
+export { Position, PositionedFactory } from './src/layout/position.ts';
+export { Scale } from './src/layout/scale.ts';
+export {
+  hintsOf,
+  isDesktop,
+  isDesktopOperatingSystem,
+  type OperatingSystemHints,
+  setOperatingSystemForTesting,
+} from './src/platform/is_desktop.ts';
 export {
   AppPopScope,
   type AppPopScopeProps,
@@ -76,3 +113,27 @@ export {
   type UserVisibleHintOptions,
 } from './src/presentation/screen/user_visible_hint.ts';
 export { observeVisibility, VISIBILITY_THRESHOLDS } from './src/presentation/screen/visibility_detector.ts';
+export {
+  type BlurStyle,
+  BoxShadow,
+  blurSigma,
+  boxShadowsCss,
+  type ShadowOffset,
+} from './src/shadows/box_shadow.ts';
+export {
+  Shadow,
+  Shadow3D,
+  ShadowBasic,
+  ShadowBubble,
+  ShadowMultiTable,
+  ShadowOnTable,
+  type ShadowPaletteColors,
+  ShadowPlayingCards,
+} from './src/shadows/shadow.ts';
+export {
+  type FontStyle,
+  FontVariation,
+  type TextDecoration,
+  TextStyle,
+  textStyleCss,
+} from './src/text/text_style.ts';

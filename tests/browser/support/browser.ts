@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { type HostPage, type OpenHostPageOptions, openHostPageAt } from './host_page.ts';
 
+export {
+  emulateOperatingSystem,
+  hasTouch,
+  LAYOUTS,
+  type LayoutName,
+  type OperatingSystem,
+} from './operating_system.ts';
+
 export { type ExpectedMessage, expectMessages, problemsOf } from './page_problems.ts';
 
 import { testServices } from './services.ts';

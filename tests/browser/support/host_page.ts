@@ -3,6 +3,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from '../../../scripts/lib/chromium.mjs';
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import { emulateOperatingSystem, hasTouch, type OperatingSystem } from './operating_system.ts';
 import { type ExpectedMessage, watchContext } from './page_problems.ts';
 
 // What the browser tests and the benchmarks share; nothing here needs a running test (no `inject`).
@@ -48,6 +49,8 @@ export interface OpenHostPageOptions {
   readonly query?: Record<string, string>;
   /** Messages of the module or the pages that this test expects, by name (`page_problems.ts`). */
   readonly expectedMessages?: readonly ExpectedMessage[];
+  /** The operating system that the pages report (user agent and client hints); the browser's own if absent. */
+  readonly operatingSystem?: OperatingSystem;
 }
 
 /** Opens the host page at `hostUrl` in a fresh browser context and waits for its frame. */
@@ -56,10 +59,15 @@ export async function openHostPageAt(
   hostUrl: string,
   options: OpenHostPageOptions = {},
 ): Promise<HostPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const os = options.operatingSystem;
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    hasTouch: os !== undefined && hasTouch(os),
+  });
   const problems = watchContext(context);
   problems.expect(...(options.expectedMessages ?? []));
   const page = await context.newPage();
+  if (os !== undefined) await emulateOperatingSystem(context, page, os);
   const url = new URL(hostUrl);
   for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, value);
   await page.goto(url.href);

@@ -5,6 +5,7 @@ import {
   gameServerDataSourceProvider,
   PlayerActionFold,
 } from '@dovrin/game_server';
+import { isDesktop } from '@dovrin/ui_extensions';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import type { MountedModule } from '../mount.tsx';
@@ -17,6 +18,8 @@ import type { MountedModule } from '../mount.tsx';
 export interface DevelopmentHooks {
   /** Connects to `gameServerUrl`, sends a fold with `actionId` once connected, and disconnects. */
   sendFold(options: { gameServerUrl: string; actionId: string }): Promise<CommandSendResult>;
+  /** What the design system's desktop check answered for this module's page. */
+  isDesktop(): boolean;
 }
 
 export const DEVELOPMENT_HOOKS_KEY = 'dovrinDevelopment';
@@ -25,6 +28,7 @@ const SETTLE_MS = 1_000;
 
 export function developmentHooks(mounted: MountedModule): DevelopmentHooks {
   return {
+    isDesktop,
     async sendFold({ gameServerUrl, actionId }) {
       await mounted.launched;
       const source = mounted.application.container.read(gameServerDataSourceProvider);

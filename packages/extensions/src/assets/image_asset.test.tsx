@@ -108,6 +108,22 @@ describe('BundleRasterImageAsset', () => {
     expect(img.style.objectFit).toBe('contain');
   });
 
+  it('derives a sized, untinted source-in copy that a later colour tints', () => {
+    const tinted = new BundleRasterImageAsset({
+      image: { path: 'assets/icons/sport.svg' },
+      color: 0xffd2161e,
+      blendMode: 'multiply',
+      width: 40,
+      height: 40,
+    });
+    const icon = tinted.toImageAsset(16, 24);
+    expect(icon).not.toBe(tinted);
+    expect(icon.image).toEqual({ path: 'assets/icons/sport.svg' });
+    expect([icon.height, icon.width, icon.color, icon.blendMode]).toEqual([16, 24, undefined, 'srcIn']);
+    expect(icon.toImageProvider().cacheKey).toBe(tinted.toImageProvider().cacheKey);
+    expect([tinted.height, tinted.color, tinted.blendMode]).toEqual([40, 0xffd2161e, 'multiply']);
+  });
+
   it('falls back to the bytes of a bundle without addresses', async () => {
     const memory = new MemoryAssetBundle([
       ['packages/assets_dealer/assets/raw.png', new Uint8Array([0x89, 0x50])],

@@ -180,6 +180,11 @@ export class BundleRasterImageAsset extends ImageAsset {
     return new BundleRasterImageAsset({ image }).toWidget(options);
   }
 
+  /** The same file at another size, untinted, drawn source-in so that a colour given later tints its shape. */
+  toImageAsset(height: number, width: number): BundleRasterImageAsset {
+    return new BundleRasterImageAsset({ image: this.image, height, width, blendMode: 'srcIn' });
+  }
+
   toImageProvider(): ImageProvider {
     return new BundleImageProvider(ImagePackageAsset.toPkgPath(this.image));
   }
