@@ -48,6 +48,12 @@ describe('value classes', () => {
     expect(hashes[0]).not.toBe(hashes[1]);
   });
 
+  it('hashes two classes named as their own declarations apart when their fields are equal', () => {
+    class Width extends Data<{ x: number }>('Width', ['x']) {}
+    class Height extends Data<{ x: number }>('Height', ['x']) {}
+    expect(new Width({ x: 3 }).hashCode()).not.toBe(new Height({ x: 3 }).hashCode());
+  });
+
   it('is not equal to another class with the same fields', () => {
     class Other extends Data<{ x: number; y: number }>('Other', ['x', 'y']) {}
     expect(new Point({ x: 1, y: 2 }).equals(new Other({ x: 1, y: 2 }))).toBe(false);

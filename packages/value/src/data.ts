@@ -94,7 +94,8 @@ export function Data<T extends object>(
         const ctor = this.constructor;
         if (ctor !== lastConstructor) {
           lastConstructor = ctor;
-          lastConstructorHash = hashString(ctor.name || name) ^ classHash;
+          // Combined, not xor-ed: a class named as its base would cancel its own name out.
+          lastConstructorHash = hashCombine(hashString(ctor.name || name), classHash);
         }
         h = fieldsHash(this as object, lastConstructorHash);
         this.#hash = h;
