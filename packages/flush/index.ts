@@ -40,3 +40,20 @@ export {
   type LinearGradientValue,
   linearGradient,
 } from './src/foundations/gradients/gradient_values.ts';
+export {
+  Body,
+  Caption,
+  Oversize,
+  PrizePool,
+  SubtitleBold,
+  SubtitleMedium,
+  TitleBold,
+  TitleBoldItalic,
+  TitleMedium,
+  TitleRegular,
+  Typography,
+  type TypographyFamily,
+  type TypographyFamilyClass,
+  type TypographyFamilyName,
+  typographyFamilyNames,
+} from './src/foundations/typography/typography.ts';
