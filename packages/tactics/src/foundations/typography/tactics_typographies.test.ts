@@ -128,6 +128,7 @@ describe('platformFontWeight', () => {
     [150, true, 100],
     [100, true, 100],
     [1000, true, 900],
+    [1200, true, 900],
     [750, false, 750],
     [50, false, 50],
   ])('weight %s (desktop: %s) sets "wght" %s', (weight, isDesktop, value) => {
