@@ -108,4 +108,21 @@ export {
   TextPrizeStyle,
   TextRewardStyle,
 } from './src/foundations/styles/text_atom_styles.ts';
+export {
+  Body,
+  Caption,
+  Oversize,
+  PrizePool,
+  SubtitleBold,
+  SubtitleMedium,
+  TitleBold,
+  TitleBoldItalic,
+  TitleMedium,
+  TitleRegular,
+  Typography,
+  type TypographyFamily,
+  type TypographyFamilyClass,
+  type TypographyFamilyName,
+  typographyFamilyNames,
+} from './src/foundations/typography/typography.ts';
 export { type ContentWidgetStyleFor, FlushTheme } from './src/theme/flush_theme.ts';

@@ -20,3 +20,12 @@ export {
   tacticsPaletteTokenNames,
   tacticsTokenAt,
 } from './src/foundations/colors/tactics_palette.ts';
+export {
+  commonTacticsConfiguration,
+  TacticsConfiguration,
+} from './src/foundations/typography/tactics_configuration.ts';
+export {
+  TacticsTypographies,
+  type TacticsTypographyName,
+  tacticsTypographyNames,
+} from './src/foundations/typography/tactics_typographies.ts';

@@ -23,6 +23,7 @@ export {
   type GalleryOptions,
   type GalleryPalette,
 } from './src/gallery/gallery_entry.ts';
+export { TextStyleSpecimens } from './src/gallery/text_style_specimens.tsx';
 export {
   type EllipseTransform,
   EllipticalGradient,

@@ -53,7 +53,7 @@ describe('the gallery', () => {
     try {
       const link = page
         .getByRole('navigation', { name: 'Sections' })
-        .getByRole('link', { name: 'typography' });
+        .getByRole('link', { name: 'typography', exact: true });
       await link.click();
       await page.locator('[data-testid="gallery"][data-section="typography"][data-palette="dark"]').waitFor();
     } finally {
