@@ -24,6 +24,13 @@ export {
   type GalleryPalette,
 } from './src/gallery/gallery_entry.ts';
 export {
+  contrastRatio,
+  GallerySwatch,
+  GallerySwatchGrid,
+  type GallerySwatchProps,
+  swatchLabelColor,
+} from './src/gallery/gallery_swatch.tsx';
+export {
   type EllipseTransform,
   EllipticalGradient,
   ellipseTransform,
