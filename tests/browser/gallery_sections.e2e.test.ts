@@ -74,12 +74,16 @@ describe('the gallery sections', () => {
         // The elliptical glows are drawn as ellipses, the linear gradients along their line.
         const flushChip = (name: string) =>
           page
-            .locator('[data-testid="gallery-entry"][data-entry="flush decorative"]')
+            .locator('[data-testid="gallery-entry"][data-entry="flush border"]')
             .locator(`[data-token="${name}"]`)
             .getByTestId('gallery-swatch-chip')
             .evaluate((node) => getComputedStyle(node).backgroundImage);
-        expect(await flushChip('goldGlow')).toMatch(/^radial-gradient\(22px 22px at 22px 22px, /);
-        expect(await flushChip('tier1Gradient')).toMatch(/^linear-gradient\(180deg, /);
+        expect(await flushChip('goldGlow')).toMatch(
+          /^radial-gradient\(44px 44px at 22px 22px, rgb\(158, 104, 0\) 0%, /,
+        );
+        expect(await flushChip('tableGradient')).toMatch(
+          /^linear-gradient\(135deg, rgb\(127, 127, 127\) 0%, /,
+        );
         const shadows = await page
           .getByTestId('gallery-shadow')
           .evaluateAll((nodes) =>

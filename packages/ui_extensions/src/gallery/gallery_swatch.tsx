@@ -114,7 +114,7 @@ export function GallerySwatchGrid({
       aria-label={label}
       style={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 170px), 1fr))',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 148px), 1fr))',
         gap: '10px 12px',
         margin: 0,
         padding: 0,
