@@ -50,8 +50,8 @@ export function GalleryPage({ registry, query }: GalleryPageProps) {
       <header style={{ display: 'grid', gap: 4 }}>
         <h1 style={{ fontSize: 20, fontWeight: 700 }}>{title}</h1>
         <p style={{ fontSize: 12, color: colors.secondaryText }}>
-          palette {query.palette} · operating system {query.os ?? 'of the browser'} (
-          {isDesktop() ? 'desktop' : 'phone'})
+          palette {query.palette} · operating system {query.os ?? 'of the browser'} · isDesktop{' '}
+          {String(isDesktop())}
         </p>
       </header>
       {content}
