@@ -23,6 +23,13 @@ export {
   type GalleryOptions,
   type GalleryPalette,
 } from './src/gallery/gallery_entry.ts';
+export {
+  contrastRatio,
+  GallerySwatch,
+  GallerySwatchGrid,
+  type GallerySwatchProps,
+  swatchLabelColor,
+} from './src/gallery/gallery_swatch.tsx';
 export { TextStyleSpecimens } from './src/gallery/text_style_specimens.tsx';
 export {
   type EllipseTransform,

@@ -3,6 +3,7 @@
 // sections come from every `*.gallery.tsx` file of the design-system packages and of this page's own
 // folder, so a widget appears here by adding its gallery file.
 import { ProviderScope } from '@dovrin/provider';
+import { setOperatingSystemForTesting } from '@dovrin/ui_extensions';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../src/application/application.tsx';
 import { browserPlatform } from '../src/application/browser_platform.ts';
@@ -30,6 +31,8 @@ async function start(element: HTMLElement): Promise<void> {
     root.render(<GalleryFailure error={error} />);
     throw error;
   }
+  // `?os=` stands for the browser's own operating system for everything on the page that asks.
+  if (query.os !== undefined) setOperatingSystemForTesting(query.os === 'desktop');
   // No host page embeds the gallery: the module's calls to the host fail at once, as when it runs alone.
   setDefaultBinaryMessenger(new NoHostBinaryMessenger());
   const application: Application = new Application({

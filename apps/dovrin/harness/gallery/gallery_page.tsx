@@ -1,4 +1,4 @@
-import type { GalleryEntry } from '@dovrin/ui_extensions';
+import { type GalleryEntry, isDesktop } from '@dovrin/ui_extensions';
 import { Component, type ReactNode } from 'react';
 import { GALLERY_COLORS } from './gallery_colors.ts';
 import { type GalleryQuery, galleryQueryString } from './gallery_query.ts';
@@ -36,6 +36,7 @@ export function GalleryPage({ registry, query }: GalleryPageProps) {
       data-section={query.section ?? ''}
       data-palette={query.palette}
       data-os={query.os ?? ''}
+      data-desktop={String(isDesktop())}
       style={{
         minHeight: '100vh',
         padding: 16,
@@ -49,7 +50,8 @@ export function GalleryPage({ registry, query }: GalleryPageProps) {
       <header style={{ display: 'grid', gap: 4 }}>
         <h1 style={{ fontSize: 20, fontWeight: 700 }}>{title}</h1>
         <p style={{ fontSize: 12, color: colors.secondaryText }}>
-          palette {query.palette} · operating system {query.os ?? 'of the browser'}
+          palette {query.palette} · operating system {query.os ?? 'of the browser'} · isDesktop{' '}
+          {String(isDesktop())}
         </p>
       </header>
       {content}
