@@ -1,5 +1,5 @@
 import { FlushTheme, palette } from '@dovrin/flush';
-import { type ProviderBase, ProviderContainer, type ProviderOrFamily } from '@dovrin/provider';
+import { type OverrideLike, type Provider, ProviderContainer } from '@dovrin/provider';
 import {
   commonTacticsConfiguration,
   type TacticsTypographies,
@@ -8,7 +8,7 @@ import {
 } from '@dovrin/tactics';
 import { Shadow, TextStyle } from '@dovrin/ui_extensions';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type BindingContext, bindingRows } from '../application/bindings/binding_table.ts';
+import { type BindingContext, type BindingRow, bindingRows } from '../application/bindings/binding_table.ts';
 import {
   flushThemeProvider,
   paletteProvider,
@@ -43,10 +43,12 @@ afterEach(() => {
 });
 
 /** The application's own binding of `provider`, from the start-up table. */
-function applicationBinding(provider: ProviderOrFamily) {
-  const row = bindingRows().find((entry) => 'provider' in entry && entry.provider === provider);
-  if (row === undefined || !('bind' in row) || row.bind === undefined) {
-    throw new Error(`The start-up table does not bind ${String((provider as ProviderBase<unknown>).name)}`);
+function applicationBinding(provider: Provider<unknown>): OverrideLike {
+  const row = bindingRows().find(
+    (entry): entry is BindingRow => 'provider' in entry && entry.provider === provider,
+  );
+  if (row?.bind === undefined) {
+    throw new Error(`The start-up table does not bind ${provider.name}`);
   }
   return row.bind({} as BindingContext);
 }
@@ -57,7 +59,7 @@ const applicationBindings = () => [
   applicationBinding(flushThemeProvider),
 ];
 
-const providers: [string, ProviderBase<unknown>][] = [
+const providers: [string, Provider<unknown>][] = [
   ['paletteProvider', paletteProvider],
   ['tacticsConfigurationProvider', tacticsConfigurationProvider],
   ['tacticsPaletteProvider', tacticsPaletteProvider],
@@ -81,7 +83,7 @@ describe('the token providers', () => {
     [tacticsTypographiesProvider, 'TacticsConfiguration theme must be overridden by the app'],
   ] as const)('without the application bindings, %s fails with "%s"', (provider, message) => {
     const container = containerWith();
-    expect(() => container.read(provider as ProviderBase<unknown>)).toThrowError(
+    expect(() => container.read(provider as Provider<unknown>)).toThrowError(
       expect.objectContaining({ message }),
     );
   });
