@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { type ComponentType, memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sampleFlushTheme } from '../testing/flush_theme_fixture.ts';
 import type { FlushTheme } from './flush_theme.ts';
@@ -8,36 +8,45 @@ import { FlushThemeData, useFlushTheme, useMaybeFlushTheme } from './flush_theme
 
 afterEach(cleanup);
 
-/** A reader of the theme that records each render and the record it was given. */
-function readerOf(seen: FlushTheme[]) {
-  // Memoised: it renders again only when the theme it reads changes, not when its owner does.
-  return memo(function Reader(): ReactNode {
-    seen.push(useFlushTheme());
-    return null;
-  });
+// What the readers were given, one entry per render.
+let seen: (FlushTheme | undefined)[] = [];
+afterEach(() => {
+  seen = [];
+});
+
+/** A reader of the theme; memoised, it renders again only when the theme it reads changes. */
+const Reader = memo(function Reader(): ReactNode {
+  seen.push(useFlushTheme());
+  return null;
+});
+
+function MaybeReader(): ReactNode {
+  seen.push(useMaybeFlushTheme());
+  return null;
 }
 
+let setTheme: (theme: FlushTheme) => void = () => {};
+
 /** An owner whose theme the test replaces, as the root does when the theme provider rebuilds. */
-function ownerOf(Reader: ComponentType, first: FlushTheme) {
-  let setTheme!: (theme: FlushTheme) => void;
-  function Owner(): ReactNode {
-    const [theme, set] = useState(first);
-    setTheme = set;
-    return (
-      <FlushThemeData theme={theme}>
-        <Reader />
-      </FlushThemeData>
-    );
-  }
-  render(<Owner />);
+function Owner({ first }: { readonly first: FlushTheme }): ReactNode {
+  const [theme, set] = useState(first);
+  setTheme = set;
+  return (
+    <FlushThemeData theme={theme}>
+      <Reader />
+    </FlushThemeData>
+  );
+}
+
+function ownerOf(first: FlushTheme) {
+  render(<Owner first={first} />);
   return (theme: FlushTheme) => act(() => setTheme(theme));
 }
 
 describe('FlushThemeData', () => {
   it('re-renders nobody for an equal theme and keeps handing down the first record', () => {
-    const seen: FlushTheme[] = [];
     const first = sampleFlushTheme();
-    const replace = ownerOf(readerOf(seen), first);
+    const replace = ownerOf(first);
     const equal = sampleFlushTheme();
     expect(equal).not.toBe(first);
     replace(equal);
@@ -46,9 +55,8 @@ describe('FlushThemeData', () => {
   });
 
   it('hands down a theme that differs in one style', () => {
-    const seen: FlushTheme[] = [];
     const first = sampleFlushTheme();
-    const replace = ownerOf(readerOf(seen), first);
+    const replace = ownerOf(first);
     const other = first.copyWith({
       defaultButtonStyle: first.defaultButtonStyle.copyWith({ cornerRadius: 99 }),
     });
@@ -62,8 +70,6 @@ describe('FlushThemeData', () => {
     const inner = outer.copyWith({
       defaultButtonStyle: outer.defaultButtonStyle.copyWith({ cornerRadius: 99 }),
     });
-    const seen: FlushTheme[] = [];
-    const Reader = readerOf(seen);
     render(
       <FlushThemeData theme={outer}>
         <Reader />
@@ -78,15 +84,9 @@ describe('FlushThemeData', () => {
 
 describe('useFlushTheme outside a FlushThemeData', () => {
   it('fails with a message naming the missing scope, where useMaybeFlushTheme gives undefined', () => {
-    const maybe: (FlushTheme | undefined)[] = [];
-    function Maybe(): ReactNode {
-      maybe.push(useMaybeFlushTheme());
-      return null;
-    }
-    render(<Maybe />);
-    expect(maybe).toEqual([undefined]);
+    render(<MaybeReader />);
+    expect(seen).toEqual([undefined]);
 
-    const Reader = readerOf([]);
     // React reports the thrown error on the console as well; keep the test output quiet.
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
