@@ -17,6 +17,7 @@ export {
   linkColorComputation,
   tertiaryColorComputation,
 } from './src/foundations/colors/color_computation.ts';
+export { flushShadowColors } from './src/foundations/colors/flush_shadow_colors.ts';
 export {
   type BackgroundPalette,
   type BorderFeedback,
@@ -125,4 +126,11 @@ export {
   type TypographyFamilyName,
   typographyFamilyNames,
 } from './src/foundations/typography/typography.ts';
+export { defaultFlushTheme } from './src/theme/default_flush_theme.ts';
 export { type ContentWidgetStyleFor, FlushTheme } from './src/theme/flush_theme.ts';
+export {
+  FlushThemeData,
+  type FlushThemeDataProps,
+  useFlushTheme,
+  useMaybeFlushTheme,
+} from './src/theme/flush_theme_data.tsx';

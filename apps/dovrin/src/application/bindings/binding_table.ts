@@ -7,9 +7,12 @@ import {
 } from '@dovrin/cache_manager';
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
+import { defaultFlushTheme } from '@dovrin/flush';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
+import { commonTacticsConfiguration } from '@dovrin/tactics';
+import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
   type HostApiFactory,
@@ -80,7 +83,11 @@ export function bindingRows(): readonly BindingEntry[] {
     open(disasterThemeProvider),
     open(pending.endGameThemeProvider),
     open(pending.errorHandlerProvider),
-    open(pending.flushThemeProvider),
+    {
+      // Until the module has themes of its own: the theme of the records' defaults.
+      provider: flushThemeProvider,
+      bind: () => flushThemeProvider.overrideWith(() => defaultFlushTheme()),
+    },
     {
       provider: forceLogoutIsAvailableProvider,
       bind: () => forceLogoutIsAvailableProvider.overrideWithValue(false),
@@ -160,7 +167,10 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: ({ hostApi }) => pending.kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
     open(pending.tableThemeProvider),
-    open(pending.tacticsConfigurationProvider),
+    {
+      provider: tacticsConfigurationProvider,
+      bind: () => tacticsConfigurationProvider.overrideWith(() => commonTacticsConfiguration()),
+    },
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),
     {

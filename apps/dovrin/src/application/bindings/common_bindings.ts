@@ -24,6 +24,7 @@ import {
   featureFlippingEndpointProvider,
   featureFlippingStateNotifierProvider,
 } from '@dovrin/feature_flipping';
+import { palette } from '@dovrin/flush';
 import {
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
@@ -64,6 +65,7 @@ import {
 } from '@dovrin/pelmar';
 import type { ProviderContainer } from '@dovrin/provider';
 import { map } from 'rxjs';
+import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
 import type { BindingContext, BindingEntry } from './binding_table.ts';
 
@@ -104,6 +106,7 @@ export function commonProviderBindings(): readonly BindingEntry[] {
     () =>
       container.read(authenticatorRepositoryProvider).jwtToken?.accessToken;
   return [
+    { provider: paletteProvider, bind: () => paletteProvider.overrideWithValue(palette) },
     {
       provider: appLocalizationsProvider,
       bind: () =>

@@ -17,7 +17,6 @@ export const preRegisterChecksProvider = pending('preRegisterChecksProvider');
 // Screen themes and the design system's configuration.
 export const cashGameThemeProvider = pending('cashGameThemeProvider');
 export const endGameThemeProvider = pending('endGameThemeProvider');
-export const flushThemeProvider = pending('flushThemeProvider');
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const jackpotThemeProvider = pending('jackpotThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
@@ -31,7 +30,6 @@ export const tableThemeProvider = pending('tableThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
 export const tournamentThemeProvider = pending('tournamentThemeProvider');
 export const webviewThemeProvider = pending('webviewThemeProvider');
-export const tacticsConfigurationProvider = pending('tacticsConfigurationProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenEndGameThemeProvider = pending('overriddenEndGameThemeProvider');
 export const overriddenJackpotThemeProvider = pending('overriddenJackpotThemeProvider');

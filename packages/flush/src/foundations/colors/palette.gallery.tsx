@@ -10,11 +10,11 @@ import {
   LinearGradient,
   Scale,
   Shadow,
-  type ShadowPaletteColors,
 } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
 import type { EllipticalGradientValue, LinearGradientValue } from '../gradients/gradient_values.ts';
-import { type Palette, palette } from './palette.ts';
+import { flushShadowColors } from './flush_shadow_colors.ts';
+import { palette } from './palette.ts';
 
 // The flush palette, one entry per sub-palette (colours and gradients, nested groups under their path),
 // and the shadows made from its shadow colours, each drawn on a card.
@@ -114,26 +114,7 @@ function Card({ page, children }: { page: GalleryPalette; children: ReactNode })
   );
 }
 
-/** The shadow colours of the flush palette in the order the shadow records take them. */
-export function flushShadowColors(source: Palette): ShadowPaletteColors {
-  const { basic, bubble, onTable, playingCards, multiTable, threeD } = source.shadow;
-  return {
-    basic: [basic.soft, basic.medium, basic.strong],
-    bubble: bubble.shade,
-    onTable: onTable.glow,
-    playingCards: [playingCards.card, playingCards.cardAlt],
-    multiTable: multiTable.panel,
-    threeD: [
-      threeD.neutral,
-      threeD.neutralDeep,
-      threeD.light,
-      threeD.red,
-      threeD.redDeep,
-      threeD.green,
-      threeD.yellow,
-    ],
-  };
-}
+export { flushShadowColors };
 
 function ShadowTiles({ page }: { page: GalleryPalette }) {
   const shadow = Shadow.flush({ shadow: flushShadowColors(palette) });
