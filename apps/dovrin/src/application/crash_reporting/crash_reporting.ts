@@ -58,7 +58,9 @@ export class SentryCrashReporter implements CrashReporter {
         urlQueryParams: false,
       },
       beforeSend: (event) => scrubValue(event, this.#scrubOptions()),
-      beforeSendTransaction: (event) => scrubValue(event, this.#scrubOptions()),
+      // Spans are streamed (the default trace lifecycle), so they are scrubbed here; transaction events
+      // are not sent in that lifecycle.
+      beforeSendSpan: (span) => scrubValue(span, this.#scrubOptions()),
       beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb, this.#scrubOptions()),
     });
   }
