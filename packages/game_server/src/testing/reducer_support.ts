@@ -1,7 +1,6 @@
 // What the reducer tests share: a settable server clock, frames read by the protocol parser, builders
 // of tables and players, and compact texts of animation schedules and table states.
 import { Kronos } from '@dovrin/extensions';
-import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { type EventDto, EventDtoParser } from '../data/dtos/event_dto.ts';
 import { EventReductionError } from '../data/repositories/reducers/event_reducer.ts';
 import { TableRefreshedEventReducer } from '../data/repositories/reducers/table_refreshed_event_reducer.ts';
@@ -141,22 +140,4 @@ export function reductionError(run: () => unknown): EventReductionError {
   throw new Error('the event was applied');
 }
 
-/** A log tree that keeps what it is given, by level. */
-export class RecordingTree extends Tree {
-  readonly records: { level: 'd' | 'w' | 'e' | 'trace'; args: LogRecordArgs }[] = [];
-  d(args: LogRecordArgs): void {
-    this.records.push({ level: 'd', args });
-  }
-  w(args: LogRecordArgs): void {
-    this.records.push({ level: 'w', args });
-  }
-  e(args: LogRecordArgs): void {
-    this.records.push({ level: 'e', args });
-  }
-  trace(args: LogRecordArgs): void {
-    this.records.push({ level: 'trace', args });
-  }
-  errors(): LogRecordArgs[] {
-    return this.records.filter((r) => r.level === 'e').map((r) => r.args);
-  }
-}
+export { RecordingTree } from '@dovrin/timber/testing';

@@ -25,7 +25,7 @@ import {
 } from '@dovrin/game_server/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { createTimber, type TimberFacade } from '@dovrin/timber';
-import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
+import { RecordingTree } from '@dovrin/timber/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { type LocalGameServer, type ScriptStep, startLocalGameServer } from './testing.ts';
@@ -49,22 +49,6 @@ class ManualClock {
   }
   get pending(): number {
     return this.#waiting.length;
-  }
-}
-
-class RecordingTree extends Tree {
-  readonly records: { level: string; args: LogRecordArgs }[] = [];
-  d(args: LogRecordArgs): void {
-    this.records.push({ level: 'd', args });
-  }
-  w(args: LogRecordArgs): void {
-    this.records.push({ level: 'w', args });
-  }
-  e(args: LogRecordArgs): void {
-    this.records.push({ level: 'e', args });
-  }
-  trace(args: LogRecordArgs): void {
-    this.records.push({ level: 'trace', args });
   }
 }
 
