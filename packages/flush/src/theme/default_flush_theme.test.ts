@@ -3,9 +3,7 @@ import { deepEquals } from '@dovrin/value';
 import { describe, expect, it } from 'vitest';
 import { flushShadowColors } from '../foundations/colors/flush_shadow_colors.ts';
 import { palette } from '../foundations/colors/palette.ts';
-import type { ButtonStyle } from '../foundations/styles/control_styles.ts';
 import { defaultFlushTheme } from './default_flush_theme.ts';
-import type { FlushTheme } from './flush_theme.ts';
 
 const WHITE = 0xffffffff;
 const transparent = (c: number | undefined) => c === undefined || Color.alpha(c) === 0;
@@ -18,9 +16,7 @@ const grey = (c: number | undefined) => {
 };
 const basic = Shadow.flush({ shadow: flushShadowColors(palette) }).basic;
 
-type ButtonKey = {
-  [K in keyof FlushTheme]: FlushTheme[K] extends ButtonStyle ? K : never;
-}[keyof FlushTheme];
+type ButtonKey = 'borderedButtonStyle' | 'greyButtonStyle' | 'textButtonStyle';
 
 // What the theme's buttons promise the screen themes that pick them: the box, the border, the content
 // (icon tint and label alike) and the shadows.
