@@ -42,7 +42,14 @@ export interface AuthModuleOptions {
 export interface AuthModule extends BackendModule {
   /** For the other modules of this back end: the subject of a valid, not revoked user access token. */
   readonly verifyAccessToken: AccessTokenVerifier;
+  /** The signed-in account of a valid, not revoked user access token: its id and its sign-in pseudo. */
+  accountOfAccessToken(token: string): Promise<SignedInAccount | undefined>;
   readonly tokenService: TokenService;
+}
+
+export interface SignedInAccount {
+  readonly id: number;
+  readonly pseudo: string;
 }
 
 interface Session {
@@ -195,6 +202,12 @@ export function createAuthModule(options: AuthModuleOptions = {}): AuthModule {
     tokenService: tokens,
     async verifyAccessToken(token) {
       return (await accessTokenOf(token, false))?.claims.subject;
+    },
+    async accountOfAccessToken(token) {
+      const access = await accessTokenOf(token, false);
+      return access === undefined
+        ? undefined
+        : { id: access.session.accountId, pseudo: access.session.pseudo };
     },
   };
 }

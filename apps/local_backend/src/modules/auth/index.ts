@@ -9,6 +9,7 @@ export {
   ME_ROUTE,
   REFRESH_ROUTE,
   SIGN_IN_ROUTE,
+  type SignedInAccount,
   TOKEN_EXCHANGE_ROUTE,
 } from './auth.ts';
 export {
@@ -16,6 +17,7 @@ export {
   FAULTS_ROUTE,
   REQUESTS_ROUTE,
   type RecordedRequest,
+  refusedUnlessLocal,
   testControlsModule,
 } from './test_controls.ts';
 export { DEFAULT_TOKEN_SETTINGS, readTokenSettings, TokenService, type TokenSettings } from './tokens.ts';

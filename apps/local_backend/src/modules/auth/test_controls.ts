@@ -102,7 +102,7 @@ function pathOf(url: string): string {
  * Test controls answer callers on this machine only, and never a page in a browser (a request that
  * carries an Origin), so that no web page can switch faults on.
  */
-function refused(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+export function refusedUnlessLocal(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
   const address = request.socket.remoteAddress;
   if (address !== undefined && LOOPBACK_ADDRESSES.has(address) && request.headers.origin === undefined) {
     return undefined;
@@ -152,7 +152,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.post(FAULTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     const body = faultBody.safeParse(request.body);
     if (!body.success) {
@@ -163,7 +163,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.post(DELAYS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     const body = delayBody.safeParse(request.body);
     if (!body.success) {
@@ -174,21 +174,21 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.delete(DELAYS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     delays.clear();
     return reply.code(204).send();
   });
 
   app.delete(FAULTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     faults.clear();
     return reply.code(204).send();
   });
 
   app.get(REQUESTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     const query = z.object({ path: z.string().optional() }).safeParse(request.query);
     if (!query.success)
@@ -198,7 +198,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.delete(REQUESTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     recorded.length = 0;
     return reply.code(204).send();

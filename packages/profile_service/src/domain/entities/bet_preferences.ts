@@ -57,6 +57,10 @@ export class Percentage extends Data<{ readonly value: number; readonly isEnable
   get kind(): 'percentage' {
     return 'percentage';
   }
+
+  override toString(): string {
+    return `BetPreference.percentage(value: ${this.value}, isEnabled: ${this.isEnabled})`;
+  }
 }
 
 /** A multiple (pre-flop); 100.0 stands for the pot. */
@@ -67,12 +71,20 @@ export class Factor extends Data<{ readonly value: number; readonly isEnabled: b
   get kind(): 'factor' {
     return 'factor';
   }
+
+  override toString(): string {
+    return `BetPreference.factor(value: ${this.value}, isEnabled: ${this.isEnabled})`;
+  }
 }
 
 /** The all-in button, never editable. */
 export class AllIn extends Data<{ readonly isEnabled: boolean }>('BetPreference.allIn', ['isEnabled']) {
   get kind(): 'allIn' {
     return 'allIn';
+  }
+
+  override toString(): string {
+    return `BetPreference.allIn(isEnabled: ${this.isEnabled})`;
   }
 }
 
