@@ -125,7 +125,13 @@ export class SettingsNotifier extends Notifier<Settings> {
       // Presets saved over the defaults would replace the player's own presets on the service.
       if (update.identifiedBetPreferences !== undefined && !this.fromService)
         throw new StateError('Bet presets cannot be saved before the profile is read');
-      await this.ref.read(updateSettingsUseCaseProvider(update).future);
+      // Listened to, not read, so that the use case lives until its answer.
+      const request = this.ref.listen(updateSettingsUseCaseProvider(update).future, () => {});
+      try {
+        await request.read();
+      } finally {
+        request.close();
+      }
       if (this.mounted) this.state = applySettingsUpdate(this.state, update);
       return { accepted: true };
     } catch (error) {
