@@ -28,6 +28,10 @@ export class CompleteProfile extends Data<CompleteProfileFields>('Profile.comple
   get kind(): 'complete' {
     return 'complete';
   }
+
+  override toString(): string {
+    return `Profile.complete${super.toString().slice('CompleteProfile'.length)}`;
+  }
 }
 
 export interface PartialProfileFields {
@@ -52,6 +56,10 @@ export class PartialProfile extends Data<PartialProfileFields>('Profile.partial'
 ]) {
   get kind(): 'partial' {
     return 'partial';
+  }
+
+  override toString(): string {
+    return `Profile.partial${super.toString().slice('PartialProfile'.length)}`;
   }
 }
 
