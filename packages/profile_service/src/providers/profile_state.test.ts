@@ -1,3 +1,4 @@
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
@@ -11,6 +12,7 @@ import {
   betPreferencesProvider,
   completeProfileNotifierProvider,
   profileNotifierProvider,
+  profileUserNameNotifierProvider,
   settingsNotifierProvider,
 } from './profile_state_providers.ts';
 import {
@@ -185,6 +187,38 @@ describe('the profile', () => {
     await refreshed;
     expect(container.read(completeProfileNotifierProvider).value?.pseudo).toBe('Joe_42');
     expect(states).toEqual(['loading', 'error', 'data']);
+  });
+});
+
+describe('sign-in and logout', () => {
+  it('keep the settings while signed in, and start again from the empty settings after a new sign-in', async () => {
+    const login = container.read(loginStateNotifierProvider.notifier);
+    login.state = true;
+    const watcher = container.listen(settingsNotifierProvider, () => {});
+    await flush();
+    held(PROFILE)[0]!.answer(200, profileAnswer());
+    await flush();
+    watcher.close();
+    await flush();
+    expect(settings().hideBalance).toBe(true);
+    expect(held(PROFILE)).toHaveLength(1);
+    login.state = false;
+    await flush();
+    login.state = true;
+    container.listen(settingsNotifierProvider, () => {});
+    expect(settings()).toBe(Settings.empty);
+    await flush();
+    expect(held(PROFILE)).toHaveLength(2);
+  });
+
+  it('give the nickname of the complete profile, and fail without one', async () => {
+    container.listen(completeProfileNotifierProvider, () => {});
+    expect(() => container.read(profileUserNameNotifierProvider)).toThrow('Can’t fetch pseudo if not set');
+    await flush();
+    held(PROFILE)[0]!.answer(200, profileAnswer());
+    await flush();
+    container.invalidate(profileUserNameNotifierProvider);
+    expect(container.read(profileUserNameNotifierProvider)).toBe('Joe_42');
   });
 });
 
