@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { readTokenSettings, type TokenClaims, TokenService, type TokenSettings } from './tokens.ts';
 
@@ -112,18 +113,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): AuthModule {
   const plugin: FastifyPluginAsync = async (app: FastifyInstance) => {
     // The module sends "content-type: application/json" on calls without a body (token exchange,
     // logout): an empty body reads as no body instead of failing.
-    app.removeContentTypeParser(['application/json']);
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const raw = typeof body === 'string' ? body : body.toString('utf8');
-      if (raw.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(raw));
-      } catch {
-        const error = new Error('The body is not valid JSON') as Error & { statusCode: number };
-        error.statusCode = 400;
-        done(error, undefined);
-      }
-    });
+    acceptEmptyJsonBodies(app);
 
     app.post(HANDSHAKE_ROUTE, async (request, reply) => {
       const fingerprint = request.headers['x-zr-fingerprint'];

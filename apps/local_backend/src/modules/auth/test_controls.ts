@@ -151,41 +151,32 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
     return payload;
   });
 
-  app.post(FAULTS_ROUTE, async (request, reply) => {
-    const denied = refusedUnlessLocal(request, reply);
-    if (denied !== undefined) return denied;
-    const body = faultBody.safeParse(request.body);
-    if (!body.success) {
-      return reply.code(400).send({ error: 'bad_request', message: z.prettifyError(body.error) });
-    }
-    arm(faults, body.data);
-    return reply.code(204).send();
-  });
+  /** POST arms the next requests of a route with the body's entry; DELETE disarms them all. */
+  function armingRoutes<T extends { route: string }>(
+    path: string,
+    schema: z.ZodType<T>,
+    queues: Map<string, T[]>,
+  ): void {
+    app.post(path, async (request, reply) => {
+      const denied = refusedUnlessLocal(request, reply);
+      if (denied !== undefined) return denied;
+      const body = schema.safeParse(request.body);
+      if (!body.success) {
+        return reply.code(400).send({ error: 'bad_request', message: z.prettifyError(body.error) });
+      }
+      arm(queues, body.data);
+      return reply.code(204).send();
+    });
+    app.delete(path, async (request, reply) => {
+      const denied = refusedUnlessLocal(request, reply);
+      if (denied !== undefined) return denied;
+      queues.clear();
+      return reply.code(204).send();
+    });
+  }
 
-  app.post(DELAYS_ROUTE, async (request, reply) => {
-    const denied = refusedUnlessLocal(request, reply);
-    if (denied !== undefined) return denied;
-    const body = delayBody.safeParse(request.body);
-    if (!body.success) {
-      return reply.code(400).send({ error: 'bad_request', message: z.prettifyError(body.error) });
-    }
-    arm(delays, body.data);
-    return reply.code(204).send();
-  });
-
-  app.delete(DELAYS_ROUTE, async (request, reply) => {
-    const denied = refusedUnlessLocal(request, reply);
-    if (denied !== undefined) return denied;
-    delays.clear();
-    return reply.code(204).send();
-  });
-
-  app.delete(FAULTS_ROUTE, async (request, reply) => {
-    const denied = refusedUnlessLocal(request, reply);
-    if (denied !== undefined) return denied;
-    faults.clear();
-    return reply.code(204).send();
-  });
+  armingRoutes(FAULTS_ROUTE, faultBody, faults);
+  armingRoutes(DELAYS_ROUTE, delayBody, delays);
 
   app.get(REQUESTS_ROUTE, async (request, reply) => {
     const denied = refusedUnlessLocal(request, reply);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { AuthModule, SignedInAccount } from '../auth/auth.ts';
 import { authModule } from '../auth/auth.ts';
 import { refusedUnlessLocal } from '../auth/test_controls.ts';
@@ -111,18 +112,7 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
     }
 
     // Calls without a body may still say "application/json": an empty body reads as none.
-    app.removeContentTypeParser(['application/json']);
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const raw = typeof body === 'string' ? body : body.toString('utf8');
-      if (raw.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(raw));
-      } catch {
-        const error = new Error('The body is not valid JSON') as Error & { statusCode: number };
-        error.statusCode = 400;
-        done(error, undefined);
-      }
-    });
+    acceptEmptyJsonBodies(app);
 
     app.get(PROFILE_ROUTE, async (request, reply) => {
       const profile = await signedIn(request, reply);

@@ -208,23 +208,12 @@ export function applySettingsPatch(settings: StoredSettings, patch: SettingsPatc
     if (patch.animations.cards !== null) next.animations.cards = patch.animations.cards;
     if (patch.animations.chips !== null) next.animations.chips = patch.animations.chips;
   }
-  for (const key of [
-    'autoFocus',
-    'hideBalance',
-    'buyInConfirmation',
-    'betsInBigBlind',
-    'instantBet',
-    'comfortMode',
-    'isHover',
-    'isMosaic',
-    'rightClickToCheckFold',
-    'vibrationMobile',
-  ] as const) {
+  // The switches and the two themes: every member given as a boolean or a text replaces the stored one.
+  const members = next as unknown as Record<string, unknown>;
+  for (const key of SETTINGS_KEYS) {
     const value = patch[key];
-    if (value !== null) next[key] = value;
+    if (typeof value === 'boolean' || typeof value === 'string') members[key] = value;
   }
-  if (patch.cardsTheme !== null) next.cardsTheme = patch.cardsTheme;
-  if (patch.tableTheme !== null) next.tableTheme = patch.tableTheme;
   if (patch.customBets !== null) {
     const { cashGame, jackpot, tournament } = patch.customBets;
     next.customBets = { cashGame, jackpot, tournament };

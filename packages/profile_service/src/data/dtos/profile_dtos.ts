@@ -30,10 +30,9 @@ export const RestAnimationsDto = dtoRecord('RestAnimationsDto', {
 });
 
 /** Post-flop presets as fractions of the pot, pre-flop presets as factors, in button order. */
-export const RestCustomBetsDto = dtoRecord('RestCustomBetsDto', {
-  postflop: list(real),
-  preflop: list(real),
-});
+const customBetsFields = { postflop: list(real), preflop: list(real) };
+
+export const RestCustomBetsDto = dtoRecord('RestCustomBetsDto', customBetsFields);
 export type RestCustomBetsDto = InstanceType<typeof RestCustomBetsDto>;
 
 export const RestCustomBetsByVariantDto = dtoRecord('RestCustomBetsByVariantDto', {
@@ -90,10 +89,7 @@ export const PatchProfileRequestDto = dtoRecord('PatchProfileRequestDto', {
 });
 export type PatchProfileRequestDto = InstanceType<typeof PatchProfileRequestDto>;
 
-export const PatchCustomBetsRequestDto = dtoRecord('PatchCustomBetsRequestDto', {
-  postflop: list(real),
-  preflop: list(real),
-});
+export const PatchCustomBetsRequestDto = dtoRecord('PatchCustomBetsRequestDto', customBetsFields);
 
 export const PatchCustomBetsByVariantRequestDto = dtoRecord('PatchCustomBetsByVariantRequestDto', {
   noLimitHoldem: record(PatchCustomBetsRequestDto),
