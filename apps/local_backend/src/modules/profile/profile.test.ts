@@ -2,12 +2,15 @@ import { HttpClient } from '@dovrin/network';
 import {
   CompleteProfile,
   checkNicknameUseCaseProvider,
+  initializeProfileUseCaseProvider,
   PartialProfile,
   profileNotifierProvider,
   profileServiceEndpointProvider,
   settingsNotifierProvider,
+  updateAvatarUseCaseProvider,
 } from '@dovrin/profile_service';
 import { ProviderContainer } from '@dovrin/provider';
+import type { ProviderListenable } from '@dovrin/provider/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from '../auth/auth.ts';
@@ -250,6 +253,35 @@ describe('the module against the profile record', () => {
     expect(profile.pseudo).toBe('Reader');
     await call('POST', PROFILE_CONTROL_ROUTE, { body: { token, partial: true } });
     expect(await container.read(profileNotifierProvider.notifier).refresh()).toBeInstanceOf(PartialProfile);
+  });
+
+  it('sets a partial profile up, then changes its avatar, each change read back from the service', async () => {
+    const token = await signedInContainer('Setting_up');
+    await call('POST', PROFILE_CONTROL_ROUTE, { body: { token, partial: true } });
+    container.listen(profileNotifierProvider, () => {});
+    expect(await container.read(profileNotifierProvider.future)).toBeInstanceOf(PartialProfile);
+    const keep = <T>(p: { future: ProviderListenable<Promise<T>> }) =>
+      container.listen(p.future, () => {}).read();
+    await keep(initializeProfileUseCaseProvider);
+    const notifier = container.read(profileNotifierProvider.notifier);
+    expect(await notifier.refresh()).toMatchObject({ pseudo: 'Setting_up', isInitialized: true });
+    await keep(updateAvatarUseCaseProvider('owl'));
+    expect((await notifier.refresh()).avatar?.id).toBe('owl');
+  });
+
+  it('fails the check of a nickname another player holds with the answer of the service', async () => {
+    const holder = await signIn('Checked_one');
+    await readProfile(holder);
+    await signedInContainer();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const check = container.listen(checkNicknameUseCaseProvider('Checked_one').future, () => {}).read();
+    const outcome = check.then(
+      () => undefined,
+      (e: { statusCode?: number }) => e.statusCode,
+    );
+    await vi.advanceTimersByTimeAsync(250);
+    vi.useRealTimers();
+    expect(await outcome).toBe(409);
   });
 
   it('ends a quick on-off on the value the player asked for last, on the service too, when the first answer is late', async () => {
