@@ -1,14 +1,13 @@
 import { HttpClient } from '@dovrin/network';
+import { profileServiceEndpointProvider, settingsNotifierProvider } from '@dovrin/profile_service';
 import {
   CompleteProfile,
   checkNicknameUseCaseProvider,
   initializeProfileUseCaseProvider,
   PartialProfile,
   profileNotifierProvider,
-  profileServiceEndpointProvider,
-  settingsNotifierProvider,
   updateAvatarUseCaseProvider,
-} from '@dovrin/profile_service';
+} from '@dovrin/profile_service/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import type { ProviderListenable } from '@dovrin/provider/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
