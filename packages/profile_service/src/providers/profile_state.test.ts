@@ -1,5 +1,5 @@
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { ProviderContainer } from '@dovrin/provider';
+import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -76,6 +76,35 @@ describe('the profile service', () => {
       'application/json; charset=UTF-8',
     ]);
     expect(client.options.headers).toEqual({});
+  });
+});
+
+describe('a change of environment', () => {
+  class GatewayNotifier extends Notifier<string> {
+    build() {
+      return 'first';
+    }
+  }
+  const gatewayProvider = notifierProvider(() => new GatewayNotifier(), { name: 'gatewayProvider' });
+
+  it('sends the next profile read to the new base URL', async () => {
+    const transports = { first: new ScriptedTransport(), second: new ScriptedTransport() };
+    const clients = { first: transports.first.client(), second: transports.second.client() };
+    const switching = new ProviderContainer({
+      overrides: [
+        profileServiceEndpointProvider.overrideWith(
+          (ref) => clients[ref.watch(gatewayProvider) as keyof typeof clients],
+        ),
+      ],
+    });
+    switching.listen(profileNotifierProvider, () => {});
+    await flush();
+    transports.first.received[0]!.answer(200, profileAnswer());
+    await flush();
+    switching.read(gatewayProvider.notifier).state = 'second';
+    await flush();
+    expect([transports.first.lines(), transports.second.lines()]).toEqual([[PROFILE], [PROFILE]]);
+    switching.dispose();
   });
 });
 
