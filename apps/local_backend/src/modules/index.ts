@@ -7,6 +7,7 @@ import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
+import { profileModule } from './profile/index.ts';
 import { timeModule } from './time/index.ts';
 
 /**
@@ -25,4 +26,5 @@ export const backendModules: readonly BackendModule[] = [
   assetsModule,
   pelmarModule,
   crashReportsModule,
+  profileModule,
 ];

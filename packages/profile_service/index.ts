@@ -1,0 +1,3 @@
+export { Settings } from './src/domain/entities/settings.ts';
+export { settingsNotifierProvider } from './src/providers/profile_state_providers.ts';
+export { profileServiceEndpointProvider } from './src/providers/providers.ts';

@@ -1,0 +1,8 @@
+// For tests only (other packages' tests import it as @dovrin/profile_service/testing).
+export { CompleteProfile, PartialProfile } from './src/domain/entities/profile.ts';
+export { profileNotifierProvider } from './src/providers/profile_state_providers.ts';
+export {
+  checkNicknameUseCaseProvider,
+  initializeProfileUseCaseProvider,
+  updateAvatarUseCaseProvider,
+} from './src/providers/providers.ts';
