@@ -52,6 +52,10 @@ export const TypeKey = {
   transitionBoolCondition: 71,
   image: 100,
   imageAsset: 105,
+  text: 134,
+  textValueRun: 135,
+  textStylePaint: 137,
+  fontAsset: 141,
   event: 128,
   customPropertyString: 130,
   stateMachineFireEvent: 169,
@@ -97,6 +101,12 @@ export const PropertyKey = {
   assetWidth: [207, Field.double],
   assetHeight: [208, Field.double],
   stringPropertyValue: [246, Field.string],
+  textValue: [268, Field.string],
+  styleId: [272, Field.uint],
+  fontSize: [274, Field.double],
+  fontAssetId: [279, Field.uint],
+  textOriginX: [366, Field.double],
+  textOriginY: [367, Field.double],
   eventId: [392, Field.uint],
   occurs: [393, Field.uint],
 } as const satisfies Record<string, readonly [number, Field]>;
@@ -177,6 +187,18 @@ export interface EventDeclaration {
   readonly properties?: Readonly<Record<string, string>>;
 }
 
+export interface TextDeclaration {
+  /** Name of the text run, by which players replace its text. */
+  readonly run: string;
+  readonly text: string;
+  /** Name of a font asset of the file. */
+  readonly font: string;
+  readonly size?: number;
+  /** Centre of the text in the artboard; its centre by default. */
+  readonly x?: number;
+  readonly y?: number;
+}
+
 export interface ArtboardDeclaration {
   readonly name: string;
   readonly width: number;
@@ -185,6 +207,8 @@ export interface ArtboardDeclaration {
   readonly color: number;
   /** Name of an image asset of the file drawn in the middle of the artboard. */
   readonly image?: string;
+  /** Texts drawn over the rectangle, one run each, in white. */
+  readonly texts?: readonly TextDeclaration[];
   readonly events?: readonly EventDeclaration[];
   readonly animations: readonly AnimationDeclaration[];
   readonly stateMachines: readonly StateMachineDeclaration[];
@@ -200,6 +224,20 @@ export interface RiveFileDeclaration {
   readonly artboards: readonly ArtboardDeclaration[];
   /** Image assets without bytes: the player's asset loader gives their pictures by name. */
   readonly imageAssets?: readonly ImageAssetDeclaration[];
+  /** Font assets without bytes, by name: the player's asset loader gives them. */
+  readonly fontAssets?: readonly string[];
+}
+
+/** The file's assets in their order: images first, then fonts; objects refer to them by that index. */
+interface FileAssets {
+  readonly images: readonly ImageAssetDeclaration[];
+  readonly fonts: readonly string[];
+}
+
+function fontIndex(assets: FileAssets, name: string): number {
+  const index = assets.fonts.indexOf(name);
+  if (index < 0) throw new Error(`Unknown font asset "${name}"`);
+  return assets.images.length + index;
 }
 
 class ByteWriter {
@@ -291,10 +329,7 @@ function inputIndex(
   return index;
 }
 
-function artboardObjects(
-  artboard: ArtboardDeclaration,
-  imageAssets: readonly ImageAssetDeclaration[],
-): CoreObject[] {
+function artboardObjects(artboard: ArtboardDeclaration, assets: FileAssets): CoreObject[] {
   const P = PropertyKey;
   const objects: CoreObject[] = [
     object(
@@ -305,6 +340,51 @@ function artboardObjects(
     ),
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
+  // Drawables listed first are drawn on top: texts, then the image, then the rectangle.
+  for (const text of artboard.texts ?? []) {
+    const textId = add(
+      object(
+        TypeKey.text,
+        [P.componentName, text.run],
+        [P.parentId, 0],
+        [P.nodeX, text.x ?? artboard.width / 2],
+        [P.nodeY, text.y ?? artboard.height / 2],
+        [P.textOriginX, 0.5],
+        [P.textOriginY, 0.5],
+      ),
+    );
+    const style = add(
+      object(
+        TypeKey.textStylePaint,
+        [P.parentId, textId],
+        [P.fontSize, text.size ?? 16],
+        [P.fontAssetId, fontIndex(assets, text.font)],
+      ),
+    );
+    const textFill = add(object(TypeKey.fill, [P.parentId, style]));
+    add(object(TypeKey.solidColor, [P.parentId, textFill], [P.colorValue, 0xffffffff]));
+    add(
+      object(
+        TypeKey.textValueRun,
+        [P.componentName, text.run],
+        [P.parentId, textId],
+        [P.styleId, style],
+        [P.textValue, text.text],
+      ),
+    );
+  }
+  if (artboard.image !== undefined) {
+    add(
+      object(
+        TypeKey.image,
+        [P.componentName, artboard.image],
+        [P.parentId, 0],
+        [P.nodeX, artboard.width / 2],
+        [P.nodeY, artboard.height / 2],
+        [P.imageAssetId, indexOf(assets.images, artboard.image, 'image asset')],
+      ),
+    );
+  }
   const shape = add(
     object(
       TypeKey.shape,
@@ -325,18 +405,6 @@ function artboardObjects(
   );
   const fill = add(object(TypeKey.fill, [P.parentId, shape]));
   add(object(TypeKey.solidColor, [P.parentId, fill], [P.colorValue, artboard.color]));
-  if (artboard.image !== undefined) {
-    add(
-      object(
-        TypeKey.image,
-        [P.componentName, artboard.image],
-        [P.parentId, 0],
-        [P.nodeX, artboard.width / 2],
-        [P.nodeY, artboard.height / 2],
-        [P.imageAssetId, indexOf(imageAssets, artboard.image, 'image asset')],
-      ),
-    );
-  }
   const events = artboard.events ?? [];
   const eventIds = new Map<string, number>();
   for (const event of events) {
@@ -479,9 +547,9 @@ export function checkDeclaration(file: RiveFileDeclaration): void {
 /** The bytes of the file. */
 export function writeRiveFile(file: RiveFileDeclaration, fileId = 0): Uint8Array {
   checkDeclaration(file);
-  const imageAssets = file.imageAssets ?? [];
+  const assets: FileAssets = { images: file.imageAssets ?? [], fonts: file.fontAssets ?? [] };
   const objects: CoreObject[] = [object(TypeKey.backboard)];
-  imageAssets.forEach((asset, i) => {
+  assets.images.forEach((asset, i) => {
     objects.push(
       object(
         TypeKey.imageAsset,
@@ -492,7 +560,16 @@ export function writeRiveFile(file: RiveFileDeclaration, fileId = 0): Uint8Array
       ),
     );
   });
-  for (const artboard of file.artboards) objects.push(...artboardObjects(artboard, imageAssets));
+  assets.fonts.forEach((name, i) => {
+    objects.push(
+      object(
+        TypeKey.fontAsset,
+        [PropertyKey.assetName, name],
+        [PropertyKey.assetId, assets.images.length + i + 1],
+      ),
+    );
+  });
+  for (const artboard of file.artboards) objects.push(...artboardObjects(artboard, assets));
 
   const used = new Map<number, Field>();
   for (const o of objects) for (const [[key, field]] of o.properties) used.set(key, field);
