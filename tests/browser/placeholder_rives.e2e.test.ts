@@ -37,7 +37,11 @@ const PICTURE_FILE: RiveFileDeclaration = {
 };
 
 interface Structure {
-  readonly artboards: { readonly name: string; readonly machines: { name: string; inputs: string[] }[] }[];
+  readonly artboards: {
+    readonly name: string;
+    readonly machines: { name: string; inputs: string[] }[];
+    readonly viewModel?: { name: string; properties: string[] };
+  }[];
 }
 type Step = { fire: string } | { number: string; value: number } | { bool: string; value: boolean };
 interface StepResult {
@@ -48,9 +52,10 @@ interface StepResult {
 declare global {
   interface Window {
     riveFiles: {
-      structure(path: string): Promise<Structure>;
+      structure(path: string, withViewModels: boolean): Promise<Structure>;
       drive(path: string, artboard: string, machine: string, steps: Step[]): Promise<StepResult[]>;
       drawPicture(path: string, text: string): Promise<{ run: string; pixels: Record<string, number[]> }>;
+      viewModelValues(path: string, artboard: string): Promise<Record<string, unknown>>;
     };
   }
 }
@@ -92,7 +97,7 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
       return { rt, file };
     };
     window.riveFiles = {
-      async structure(path) {
+      async structure(path, withViewModels) {
         const { rt, file } = await load(path);
         const artboards = [];
         for (let i = 0; i < file.artboardCount(); i++) {
@@ -108,7 +113,22 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
             }
             machines.push({ name: definition.name, inputs });
           }
-          artboards.push({ name: artboard.name, machines });
+          // The runtime complains of an artboard without one.
+          const viewModel = withViewModels ? file.defaultArtboardViewModel(artboard) : undefined;
+          artboards.push({
+            name: artboard.name,
+            machines,
+            ...(viewModel
+              ? {
+                  viewModel: {
+                    name: viewModel.name,
+                    properties: viewModel
+                      .getProperties()
+                      .map((p: { name: string; type: string }) => `${p.name}:${p.type}`),
+                  },
+                }
+              : {}),
+          });
         }
         return { artboards };
       },
@@ -141,6 +161,23 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
           results.push(advance());
         }
         return results;
+      },
+      async viewModelValues(path, artboardName) {
+        const { file } = await load(path);
+        const instance = file.defaultArtboardViewModel(file.artboardByName(artboardName)).defaultInstance();
+        const values: Record<string, unknown> = {};
+        for (const { name, type } of instance.getProperties()) {
+          if (type === 'number') {
+            values[name] = instance.number(name).value;
+            instance.number(name).value = 12.5;
+            values[`${name} written`] = instance.number(name).value;
+          } else if (type === 'boolean') values[name] = instance.boolean(name).value;
+          else if (type === 'enumType')
+            values[name] = [instance.enum(name).value, ...instance.enum(name).values];
+          else if (type === 'trigger') values[name] = typeof instance.trigger(name).trigger;
+          else values[name] = type;
+        }
+        return values;
       },
       async drawPicture(path, text) {
         const red = new OffscreenCanvas(40, 60);
@@ -201,7 +238,11 @@ describe('the generated animation files in the animation runtime', () => {
 
   it('hold the artboards, state machines and inputs they are declared with', async () => {
     for (const [path, declaration] of Object.entries(PLACEHOLDER_RIVES)) {
-      const structure = await page.evaluate((p) => window.riveFiles.structure(p), path);
+      const withViewModels = (declaration.viewModels ?? []).length > 0;
+      const structure = await page.evaluate((args) => window.riveFiles.structure(...args), [
+        path,
+        withViewModels,
+      ] as const);
       expect(structure, path).toEqual({
         artboards: declaration.artboards.map((artboard) => ({
           name: artboard.name,
@@ -209,6 +250,16 @@ describe('the generated animation files in the animation runtime', () => {
             name: machine.name,
             inputs: machine.inputs.map((input) => `${input.name}:${input.kind}`),
           })),
+          ...(artboard.viewModel === undefined
+            ? {}
+            : {
+                viewModel: {
+                  name: artboard.viewModel,
+                  properties: (declaration.viewModels ?? [])
+                    .find((vm) => vm.name === artboard.viewModel)
+                    ?.properties.map((p) => `${p.name}:${p.kind === 'enum' ? 'enumType' : p.kind}`),
+                },
+              }),
         })),
       });
     }
@@ -282,6 +333,43 @@ describe('the generated animation files in the animation runtime', () => {
         steps,
       ] as const);
       expect(results).toEqual(expected);
+    },
+  );
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      `${TABLE}/avatar.riv`,
+      'board_hero_landscape',
+      { avatar: 'image', game_mode: ['regular', 'regular', 'pko'] },
+    ],
+    [
+      `${TABLE}/bounty_pko.riv`,
+      'board_hero_portrait',
+      Object.fromEntries(
+        ['initial_amount', 'update_amount', 'initial_level', 'update_level'].flatMap((n) => [
+          [n, 0],
+          [`${n} written`, 12.5],
+        ]),
+      ),
+    ],
+    [ELIMINATION, 'board_opponent', { in: 'function', out: 'function' }],
+    [
+      `${TABLE}/player_winning_odds.riv`,
+      'odds',
+      {
+        player_position: 0,
+        'player_position written': 12.5,
+        odds_visibility: false,
+        odds_value: 0,
+        'odds_value written': 12.5,
+      },
+    ],
+  ])(
+    '%s: the default view model of %s holds the properties the module writes',
+    async (path, artboard, values) => {
+      expect(
+        await page.evaluate((args) => window.riveFiles.viewModelValues(...args), [path, artboard] as const),
+      ).toEqual(values);
     },
   );
 

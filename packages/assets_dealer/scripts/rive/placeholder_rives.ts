@@ -12,6 +12,7 @@ import type {
   LayerDeclaration,
   RiveFileDeclaration,
   StateDeclaration,
+  ViewModelDeclaration,
 } from './rive_writer.ts';
 
 /** The event that carries a sound, and its property naming the sound. */
@@ -47,10 +48,29 @@ function artboard(
   color: number,
   animations: readonly AnimationDeclaration[],
   stateMachines: ArtboardDeclaration['stateMachines'],
-  soundType = '1',
+  viewModel: ViewModelDeclaration,
 ): ArtboardDeclaration {
-  return { name, width: 200, height: 200, color, events: [soundEvent(soundType)], animations, stateMachines };
+  return {
+    name,
+    width: 200,
+    height: 200,
+    color,
+    events: [soundEvent('1')],
+    animations,
+    stateMachines,
+    viewModel: viewModel.name,
+  };
 }
+
+/**
+ * The view model of a file holds the properties the module writes. The animations follow the state
+ * machine inputs of the same names: the players set both.
+ */
+function viewModel(name: string, properties: ViewModelDeclaration['properties']): ViewModelDeclaration {
+  return { name, properties };
+}
+
+const numbers = (names: readonly string[]) => names.map((n) => ({ kind: 'number' as const, name: n }));
 
 /** Both hero orientations and the opponents, as the pods draw them. */
 const POD_ARTBOARDS = ['board_opponent', 'board_hero_portrait', 'board_hero_landscape'] as const;
@@ -73,10 +93,22 @@ function eliminationMachine(name: string) {
   return { name, inputs, layers: [layer] };
 }
 
+const ELIMINATION_VIEW_MODEL = viewModel('vm_elimination', [
+  { kind: 'trigger', name: 'in' },
+  { kind: 'trigger', name: 'out' },
+]);
+
 /** The elimination file the asset store gives for every avatar. */
 export const ELIMINATION_FILE: RiveFileDeclaration = {
+  viewModels: [ELIMINATION_VIEW_MODEL],
   artboards: POD_ARTBOARDS.map((name, i) =>
-    artboard(name, [RED, BLUE, GREEN][i] ?? RED, [idle, enter, leave], [eliminationMachine(`sm_${name}`)]),
+    artboard(
+      name,
+      [RED, BLUE, GREEN][i] ?? RED,
+      [idle, enter, leave],
+      [eliminationMachine(`sm_${name}`)],
+      ELIMINATION_VIEW_MODEL,
+    ),
   ),
 };
 
@@ -124,6 +156,18 @@ function oddsMachine(name: string) {
   return { name, inputs, layers: [layer] };
 }
 
+const AVATAR_VIEW_MODEL = viewModel('vm_avatar', [
+  { kind: 'image', name: 'avatar' },
+  { kind: 'enum', name: 'game_mode', values: ['regular', 'pko'] },
+]);
+const BOUNTY_VIEW_MODEL = viewModel('vm_bounty', numbers(BOUNTY_NUMBERS));
+const BANNER_VIEW_MODEL = viewModel('vm_banner', numbers(BANNER_NUMBERS));
+const ODDS_VIEW_MODEL = viewModel('vm_odds', [
+  { kind: 'number', name: 'player_position' },
+  { kind: 'boolean', name: 'odds_visibility' },
+  { kind: 'number', name: 'odds_value' },
+]);
+
 function avatarMachine() {
   const layer: LayerDeclaration = { name: 'avatar', initial: 'idle', states: [state(idle)] };
   return { name: 'sm_avatar', inputs: [], layers: [layer] };
@@ -132,25 +176,44 @@ function avatarMachine() {
 /** The table's animation files shipped with the asset package. */
 export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
-    artboards: POD_ARTBOARDS.map((name) => artboard(name, GREY, [idle], [avatarMachine()])),
+    viewModels: [AVATAR_VIEW_MODEL],
+    artboards: POD_ARTBOARDS.map((name) =>
+      artboard(name, GREY, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
+    ),
   },
   [`${TABLE_RIVES}/bounty_pko.riv`]: {
+    viewModels: [BOUNTY_VIEW_MODEL],
     artboards: POD_ARTBOARDS.map((name) =>
-      artboard(name, ORANGE, [idle, update], [updateMachine('sm_bounty', BOUNTY_NUMBERS, 'update_level')]),
+      artboard(
+        name,
+        ORANGE,
+        [idle, update],
+        [updateMachine('sm_bounty', BOUNTY_NUMBERS, 'update_level')],
+        BOUNTY_VIEW_MODEL,
+      ),
     ),
   },
   [`${TABLE_RIVES}/banner_pko.riv`]: {
+    viewModels: [BANNER_VIEW_MODEL],
     artboards: POD_ARTBOARDS.map((name) =>
-      artboard(name, RED, [idle, update], [updateMachine(`sm_${name}`, BANNER_NUMBERS, 'udpate_level')]),
+      artboard(
+        name,
+        RED,
+        [idle, update],
+        [updateMachine(`sm_${name}`, BANNER_NUMBERS, 'udpate_level')],
+        BANNER_VIEW_MODEL,
+      ),
     ),
   },
   [`${TABLE_RIVES}/player_winning_odds.riv`]: {
+    viewModels: [ODDS_VIEW_MODEL],
     artboards: [
       artboard(
         'odds',
         BLUE,
         [hidden, shown],
         ['sm_odds_hero', 'sm_odds_opponent', 'sm_odds_opponent_omaha'].map(oddsMachine),
+        ODDS_VIEW_MODEL,
       ),
     ],
   },

@@ -59,6 +59,20 @@ export const TypeKey = {
   event: 128,
   customPropertyString: 130,
   stateMachineFireEvent: 169,
+  viewModelPropertyNumber: 431,
+  viewModelInstanceEnum: 432,
+  viewModel: 435,
+  viewModelInstance: 437,
+  dataEnumCustom: 438,
+  viewModelPropertyEnum: 439,
+  viewModelInstanceNumber: 442,
+  dataEnumValue: 445,
+  viewModelPropertyBoolean: 448,
+  viewModelInstanceBoolean: 449,
+  viewModelInstanceTrigger: 501,
+  viewModelPropertyTrigger: 502,
+  viewModelPropertyAssetImage: 585,
+  viewModelInstanceAssetImage: 587,
 } as const;
 
 /** Property keys, with the field type each is written as. */
@@ -109,6 +123,16 @@ export const PropertyKey = {
   textOriginY: [367, Field.double],
   eventId: [392, Field.uint],
   occurs: [393, Field.uint],
+  viewModelPropertyId: [554, Field.uint],
+  viewModelComponentName: [557, Field.string],
+  enumValueIndex: [560, Field.uint],
+  viewModelId: [566, Field.uint],
+  enumId: [574, Field.uint],
+  numberPropertyValue: [575, Field.double],
+  enumKey: [578, Field.string],
+  enumValue: [579, Field.string],
+  artboardViewModelId: [583, Field.uint],
+  booleanPropertyValue: [593, Field.uint],
 } as const satisfies Record<string, readonly [number, Field]>;
 
 type Property = (typeof PropertyKey)[keyof typeof PropertyKey];
@@ -210,8 +234,29 @@ export interface ArtboardDeclaration {
   /** Texts drawn over the rectangle, one run each, in white. */
   readonly texts?: readonly TextDeclaration[];
   readonly events?: readonly EventDeclaration[];
+  /** Name of the file's view model that the artboard binds by default. */
+  readonly viewModel?: string;
   readonly animations: readonly AnimationDeclaration[];
   readonly stateMachines: readonly StateMachineDeclaration[];
+}
+
+export type ViewModelPropertyDeclaration =
+  | { readonly kind: 'number'; readonly name: string; readonly value?: number }
+  | { readonly kind: 'boolean'; readonly name: string; readonly value?: boolean }
+  | { readonly kind: 'trigger'; readonly name: string }
+  | { readonly kind: 'image'; readonly name: string }
+  /** An enumeration of its own; the default instance holds the first value unless told otherwise. */
+  | {
+      readonly kind: 'enum';
+      readonly name: string;
+      readonly values: readonly string[];
+      readonly value?: string;
+    };
+
+/** A view model with one instance, its default, holding the declared values. */
+export interface ViewModelDeclaration {
+  readonly name: string;
+  readonly properties: readonly ViewModelPropertyDeclaration[];
 }
 
 export interface ImageAssetDeclaration {
@@ -226,6 +271,7 @@ export interface RiveFileDeclaration {
   readonly imageAssets?: readonly ImageAssetDeclaration[];
   /** Font assets without bytes, by name: the player's asset loader gives them. */
   readonly fontAssets?: readonly string[];
+  readonly viewModels?: readonly ViewModelDeclaration[];
 }
 
 /** The file's assets in their order: images first, then fonts; objects refer to them by that index. */
@@ -329,7 +375,11 @@ function inputIndex(
   return index;
 }
 
-function artboardObjects(artboard: ArtboardDeclaration, assets: FileAssets): CoreObject[] {
+function artboardObjects(
+  artboard: ArtboardDeclaration,
+  assets: FileAssets,
+  viewModels: readonly ViewModelDeclaration[],
+): CoreObject[] {
   const P = PropertyKey;
   const objects: CoreObject[] = [
     object(
@@ -337,6 +387,9 @@ function artboardObjects(artboard: ArtboardDeclaration, assets: FileAssets): Cor
       [P.componentName, artboard.name],
       [P.artboardWidth, artboard.width],
       [P.artboardHeight, artboard.height],
+      artboard.viewModel === undefined
+        ? undefined
+        : [P.artboardViewModelId, indexOf(viewModels, artboard.viewModel, 'view model')],
     ),
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
@@ -527,6 +580,89 @@ function layerObjects(
   return objects;
 }
 
+/**
+ * The file's enumerations (one per enumeration property, in order), then each view model with its
+ * properties and its default instance with a value per property.
+ */
+function viewModelObjects(viewModels: readonly ViewModelDeclaration[]): CoreObject[] {
+  const P = PropertyKey;
+  const objects: CoreObject[] = [];
+  const enumIds = new Map<ViewModelPropertyDeclaration, number>();
+  for (const viewModel of viewModels) {
+    for (const property of viewModel.properties) {
+      if (property.kind !== 'enum') continue;
+      enumIds.set(property, enumIds.size);
+      objects.push(object(TypeKey.dataEnumCustom));
+      for (const value of property.values) {
+        objects.push(object(TypeKey.dataEnumValue, [P.enumKey, value], [P.enumValue, value]));
+      }
+    }
+  }
+  viewModels.forEach((viewModel, viewModelIndex) => {
+    objects.push(object(TypeKey.viewModel, [P.viewModelComponentName, viewModel.name]));
+    for (const property of viewModel.properties) {
+      const name: readonly [Property, Value] = [P.viewModelComponentName, property.name];
+      switch (property.kind) {
+        case 'number':
+          objects.push(object(TypeKey.viewModelPropertyNumber, name));
+          break;
+        case 'boolean':
+          objects.push(object(TypeKey.viewModelPropertyBoolean, name));
+          break;
+        case 'trigger':
+          objects.push(object(TypeKey.viewModelPropertyTrigger, name));
+          break;
+        case 'image':
+          objects.push(object(TypeKey.viewModelPropertyAssetImage, name));
+          break;
+        case 'enum':
+          objects.push(object(TypeKey.viewModelPropertyEnum, name, [P.enumId, enumIds.get(property) ?? 0]));
+          break;
+      }
+    }
+    objects.push(
+      object(TypeKey.viewModelInstance, [P.componentName, viewModel.name], [P.viewModelId, viewModelIndex]),
+    );
+    viewModel.properties.forEach((property, propertyIndex) => {
+      const id: readonly [Property, Value] = [P.viewModelPropertyId, propertyIndex];
+      switch (property.kind) {
+        case 'number':
+          objects.push(
+            object(
+              TypeKey.viewModelInstanceNumber,
+              id,
+              property.value ? [P.numberPropertyValue, property.value] : undefined,
+            ),
+          );
+          break;
+        case 'boolean':
+          objects.push(
+            object(
+              TypeKey.viewModelInstanceBoolean,
+              id,
+              property.value ? [P.booleanPropertyValue, 1] : undefined,
+            ),
+          );
+          break;
+        case 'trigger':
+          objects.push(object(TypeKey.viewModelInstanceTrigger, id));
+          break;
+        case 'image':
+          objects.push(object(TypeKey.viewModelInstanceAssetImage, id));
+          break;
+        case 'enum': {
+          const index = property.value === undefined ? 0 : property.values.indexOf(property.value);
+          if (index < 0)
+            throw new Error(`Unknown value "${property.value}" of ${viewModel.name}.${property.name}`);
+          objects.push(object(TypeKey.viewModelInstanceEnum, id, [P.enumValueIndex, index]));
+          break;
+        }
+      }
+    });
+  });
+  return objects;
+}
+
 /** State names are not part of the format: the runtime names an animation state after its animation. */
 export function checkDeclaration(file: RiveFileDeclaration): void {
   for (const artboard of file.artboards) {
@@ -569,7 +705,9 @@ export function writeRiveFile(file: RiveFileDeclaration, fileId = 0): Uint8Array
       ),
     );
   });
-  for (const artboard of file.artboards) objects.push(...artboardObjects(artboard, assets));
+  const viewModels = file.viewModels ?? [];
+  objects.push(...viewModelObjects(viewModels));
+  for (const artboard of file.artboards) objects.push(...artboardObjects(artboard, assets, viewModels));
 
   const used = new Map<number, Field>();
   for (const o of objects) for (const [[key, field]] of o.properties) used.set(key, field);
