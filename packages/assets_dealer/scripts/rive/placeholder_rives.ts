@@ -70,17 +70,28 @@ function viewModel(name: string, properties: ViewModelDeclaration['properties'])
   return { name, properties };
 }
 
-const numbers = (names: readonly string[]) => names.map((n) => ({ kind: 'number' as const, name: n }));
+/** A view model with a property of the same name and kind for each state machine input. */
+function viewModelOf(name: string, inputs: readonly InputDeclaration[]): ViewModelDeclaration {
+  return viewModel(
+    name,
+    inputs.map((input) => ({ kind: input.kind === 'bool' ? 'boolean' : input.kind, name: input.name })),
+  );
+}
+
+const numberInputs = (names: readonly string[]): InputDeclaration[] =>
+  names.map((n) => ({ kind: 'number', name: n }));
 
 /** Both hero orientations and the opponents, as the pods draw them. */
 const POD_ARTBOARDS = ['board_opponent', 'board_hero_portrait', 'board_hero_landscape'] as const;
 
+const ELIMINATION_INPUTS: readonly InputDeclaration[] = [
+  { kind: 'trigger', name: 'in' },
+  { kind: 'trigger', name: 'out' },
+];
+
 /** The elimination machine: "in" shows the animation (with its sound), "out" hides it. */
 function eliminationMachine(name: string) {
-  const inputs: InputDeclaration[] = [
-    { kind: 'trigger', name: 'in' },
-    { kind: 'trigger', name: 'out' },
-  ];
+  const inputs = ELIMINATION_INPUTS;
   const layer: LayerDeclaration = {
     name: 'elimination',
     initial: 'idle',
@@ -93,10 +104,7 @@ function eliminationMachine(name: string) {
   return { name, inputs, layers: [layer] };
 }
 
-const ELIMINATION_VIEW_MODEL = viewModel('vm_elimination', [
-  { kind: 'trigger', name: 'in' },
-  { kind: 'trigger', name: 'out' },
-]);
+const ELIMINATION_VIEW_MODEL = viewModelOf('vm_elimination', ELIMINATION_INPUTS);
 
 /** The elimination file the asset store gives for every avatar. */
 export const ELIMINATION_FILE: RiveFileDeclaration = {
@@ -125,23 +133,21 @@ function updateMachine(name: string, numbers: readonly string[], watched: string
       }),
     ],
   };
-  return {
-    name,
-    inputs: numbers.map((n): InputDeclaration => ({ kind: 'number', name: n })),
-    layers: [layer],
-  };
+  return { name, inputs: numberInputs(numbers), layers: [layer] };
 }
 
 const BOUNTY_NUMBERS = ['initial_amount', 'update_amount', 'initial_level', 'update_level'];
 // "udpate_level" is the name the banner writes.
 const BANNER_NUMBERS = ['initial_level', 'udpate_level'];
 
+const ODDS_INPUTS: readonly InputDeclaration[] = [
+  { kind: 'number', name: 'player_position' },
+  { kind: 'bool', name: 'odds_visibility' },
+  { kind: 'number', name: 'odds_value' },
+];
+
 function oddsMachine(name: string) {
-  const inputs: InputDeclaration[] = [
-    { kind: 'number', name: 'player_position' },
-    { kind: 'bool', name: 'odds_visibility' },
-    { kind: 'number', name: 'odds_value' },
-  ];
+  const inputs = ODDS_INPUTS;
   const layer: LayerDeclaration = {
     name: 'visibility',
     initial: 'hidden',
@@ -160,13 +166,9 @@ const AVATAR_VIEW_MODEL = viewModel('vm_avatar', [
   { kind: 'image', name: 'avatar' },
   { kind: 'enum', name: 'game_mode', values: ['regular', 'pko'] },
 ]);
-const BOUNTY_VIEW_MODEL = viewModel('vm_bounty', numbers(BOUNTY_NUMBERS));
-const BANNER_VIEW_MODEL = viewModel('vm_banner', numbers(BANNER_NUMBERS));
-const ODDS_VIEW_MODEL = viewModel('vm_odds', [
-  { kind: 'number', name: 'player_position' },
-  { kind: 'boolean', name: 'odds_visibility' },
-  { kind: 'number', name: 'odds_value' },
-]);
+const BOUNTY_VIEW_MODEL = viewModelOf('vm_bounty', numberInputs(BOUNTY_NUMBERS));
+const BANNER_VIEW_MODEL = viewModelOf('vm_banner', numberInputs(BANNER_NUMBERS));
+const ODDS_VIEW_MODEL = viewModelOf('vm_odds', ODDS_INPUTS);
 
 function avatarMachine() {
   const layer: LayerDeclaration = { name: 'avatar', initial: 'idle', states: [state(idle)] };

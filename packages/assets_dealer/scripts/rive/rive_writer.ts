@@ -580,6 +580,14 @@ function layerObjects(
   return objects;
 }
 
+const PROPERTY_TYPE: Record<ViewModelPropertyDeclaration['kind'], number> = {
+  number: TypeKey.viewModelPropertyNumber,
+  boolean: TypeKey.viewModelPropertyBoolean,
+  trigger: TypeKey.viewModelPropertyTrigger,
+  image: TypeKey.viewModelPropertyAssetImage,
+  enum: TypeKey.viewModelPropertyEnum,
+};
+
 /**
  * The file's enumerations (one per enumeration property, in order), then each view model with its
  * properties and its default instance with a value per property.
@@ -601,24 +609,13 @@ function viewModelObjects(viewModels: readonly ViewModelDeclaration[]): CoreObje
   viewModels.forEach((viewModel, viewModelIndex) => {
     objects.push(object(TypeKey.viewModel, [P.viewModelComponentName, viewModel.name]));
     for (const property of viewModel.properties) {
-      const name: readonly [Property, Value] = [P.viewModelComponentName, property.name];
-      switch (property.kind) {
-        case 'number':
-          objects.push(object(TypeKey.viewModelPropertyNumber, name));
-          break;
-        case 'boolean':
-          objects.push(object(TypeKey.viewModelPropertyBoolean, name));
-          break;
-        case 'trigger':
-          objects.push(object(TypeKey.viewModelPropertyTrigger, name));
-          break;
-        case 'image':
-          objects.push(object(TypeKey.viewModelPropertyAssetImage, name));
-          break;
-        case 'enum':
-          objects.push(object(TypeKey.viewModelPropertyEnum, name, [P.enumId, enumIds.get(property) ?? 0]));
-          break;
-      }
+      objects.push(
+        object(
+          PROPERTY_TYPE[property.kind],
+          [P.viewModelComponentName, property.name],
+          property.kind === 'enum' ? [P.enumId, enumIds.get(property) ?? 0] : undefined,
+        ),
+      );
     }
     objects.push(
       object(TypeKey.viewModelInstance, [P.componentName, viewModel.name], [P.viewModelId, viewModelIndex]),
