@@ -4,6 +4,8 @@ import { RootAssetBundle } from '@dovrin/extensions';
 import { describe, expect, it } from 'vitest';
 import { assetsDealerBundle, mountAssetsDealerBundle } from './index.ts';
 import { PLACEHOLDER_FRAMES, SOUND_PATHS, silentMp3 } from './scripts/placeholder_sounds.ts';
+import { DIALOG_FILES, TABLE_FILES } from './scripts/rive/placeholder_rives.ts';
+import { PLACEHOLDER_SPRITE_SHEETS } from './scripts/sprites/placeholder_sprite_sheets.ts';
 
 const KEY_PREFIX = 'packages/assets_dealer/';
 
@@ -26,6 +28,17 @@ describe('assets_dealer', () => {
     expect(assetsDealerBundle().urlOf(`${KEY_PREFIX}assets/common/sounds/wheel/wheel.mp3`)).toMatch(
       /wheel\.mp3/,
     );
+  });
+
+  it('bundles the animation files and sprite sheets, and leaves out the asset store files', () => {
+    const keys = assetsDealerBundle().keys();
+    for (const file of [...Object.keys(TABLE_FILES), ...Object.keys(DIALOG_FILES)]) {
+      expect(keys).toContain(KEY_PREFIX + file);
+    }
+    for (const sheet of PLACEHOLDER_SPRITE_SHEETS) {
+      expect(keys).toEqual(expect.arrayContaining([KEY_PREFIX + sheet.image, KEY_PREFIX + sheet.frames]));
+    }
+    expect(keys.filter((key) => key.includes('elimination'))).toEqual([]);
   });
 
   it('mounts into a root bundle once', () => {
