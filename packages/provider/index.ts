@@ -5,6 +5,7 @@ export {
   asyncNotifierFamily,
   asyncNotifierProvider,
   family,
+  futureFamily,
   futureProvider,
   type KeepAliveLink,
   type NotifierProvider,
