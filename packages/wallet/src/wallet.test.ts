@@ -165,7 +165,7 @@ describe('polling the wallets', () => {
     await refresh;
   });
 
-  it('answers the last wallets when asked to refresh in the background, and fails with none known', async () => {
+  it('answers the last wallets, without a request, when asked to refresh in the background', async () => {
     server.balance(7);
     startPolling();
     await settle();
