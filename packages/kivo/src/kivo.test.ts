@@ -237,17 +237,17 @@ describe('the envelope', () => {
     expect(toDto(enriched(1, '42')).user_id).toBe('42');
   });
 
-  it.each<[{ from: (t: string | undefined) => string }, string | undefined, string]>([
-    [EnrichedKivoEventApp, 'Solwyn', 'solwyn'],
-    [EnrichedKivoEventApp, 'solwyn', 'quorvan'],
-    [EnrichedKivoEventApp, undefined, 'quorvan'],
-    [EnrichedKivoEventChannel, 'DE', 'de'],
-    [EnrichedKivoEventChannel, 'de', 'fr'],
-    [EnrichedKivoEventPlatform, 'ios', 'ios'],
-    [EnrichedKivoEventPlatform, 'tv', 'mobileweb'],
-    [EnrichedKivoEventUniverse, 'sport', 'sport'],
-    [EnrichedKivoEventUniverse, undefined, 'poker'],
-  ])('%# reads the host text %s as %s', (enumeration, text, member) => {
+  it.each<[string, { from: (t: string | undefined) => string }, string | undefined, string]>([
+    ['app', EnrichedKivoEventApp, 'Solwyn', 'solwyn'],
+    ['app', EnrichedKivoEventApp, 'solwyn', 'quorvan'],
+    ['app', EnrichedKivoEventApp, undefined, 'quorvan'],
+    ['channel', EnrichedKivoEventChannel, 'DE', 'de'],
+    ['channel', EnrichedKivoEventChannel, 'de', 'fr'],
+    ['platform', EnrichedKivoEventPlatform, 'ios', 'ios'],
+    ['platform', EnrichedKivoEventPlatform, 'tv', 'mobileweb'],
+    ['universe', EnrichedKivoEventUniverse, 'sport', 'sport'],
+    ['universe', EnrichedKivoEventUniverse, undefined, 'poker'],
+  ])('the %s of the host text %s is %s', (_, enumeration, text, member) => {
     expect(enumeration.from(text)).toBe(member);
   });
 });
