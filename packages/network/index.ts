@@ -4,6 +4,7 @@ export { composeUserAgent } from './src/domain/global_extra_headers.ts';
 export type { NetworkAuthenticator } from './src/domain/repositories/network_authenticator.ts';
 export {
   applicationGlobalExtraHeadersProvider,
+  clientAuthenticatedHttpClientProvider,
   clientUnauthenticatedHttpClientProvider,
   externalHttpClientProvider,
   globalExtraHeadersProvider,

@@ -9,6 +9,7 @@ import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
+import { profileModule } from './profile/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
 
@@ -28,6 +29,7 @@ export const backendModules: readonly BackendModule[] = [
   assetsModule,
   pelmarModule,
   crashReportsModule,
+  profileModule,
   walletsModule,
   limitsModule,
   analyticsModule,

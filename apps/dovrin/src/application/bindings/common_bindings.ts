@@ -46,6 +46,7 @@ import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l
 import type { HttpClient } from '@dovrin/network';
 import {
   applicationGlobalExtraHeadersProvider,
+  clientAuthenticatedHttpClientProvider,
   clientUnauthenticatedHttpClientProvider,
   composeUserAgent,
   externalHttpClientProvider,
@@ -63,6 +64,7 @@ import {
   pelmarConnectivityProvider,
   pelmarEndpointProvider,
 } from '@dovrin/pelmar';
+import { profileServiceEndpointProvider } from '@dovrin/profile_service';
 import type { ProviderContainer } from '@dovrin/provider';
 import { map } from 'rxjs';
 import { paletteProvider } from '../../providers/token_providers.ts';
@@ -335,6 +337,17 @@ export function commonProviderBindings(): readonly BindingEntry[] {
       bind: ({ container }: BindingContext) =>
         gameServerHttpClientProvider.overrideWithValue((baseUrl) =>
           container.read(externalHttpClientProvider(baseUrl)),
+        ),
+    },
+    {
+      provider: profileServiceEndpointProvider,
+      bind: () =>
+        profileServiceEndpointProvider.overrideWith((ref) =>
+          ref.watch(
+            clientAuthenticatedHttpClientProvider(
+              ref.watch(configuration.select((c) => c.baseUrls.profileServiceUrl)),
+            ),
+          ),
         ),
     },
     // Bound by the features that own the settings and the game panel (profile, multi-table).

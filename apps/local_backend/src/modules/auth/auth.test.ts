@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODULE_REQUEST_HEADERS } from '../../cors.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from './auth.ts';
-import { FAULTS_ROUTE, testControlsModule } from './test_controls.ts';
+import { DELAYS_ROUTE, FAULTS_ROUTE, testControlsModule } from './test_controls.ts';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
 let clockOffsetMs = 0;
@@ -188,6 +188,26 @@ describe('test controls', () => {
     ['a route that is no path', { route: 'local/me', status: 401 }],
   ])('refuses %s', async (_case, body) => {
     expect((await post(FAULTS_ROUTE, { body })).status).toBe(400);
+  });
+
+  it('holds the next request of a route, so that a later one is answered first', async () => {
+    const pair = await signIn();
+    const set = await post(DELAYS_ROUTE, { body: { route: 'GET /local/me', delayMs: 400 } });
+    expect(set.status).toBe(204);
+    const answered: string[] = [];
+    const first = me(pair.access_token).then((status) => answered.push(`first ${status}`));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const second = me(pair.access_token).then((status) => answered.push(`second ${status}`));
+    await Promise.all([first, second]);
+    expect(answered).toEqual(['second 200', 'first 200']);
+  });
+
+  it.each([
+    ['no delay', { route: '/local/me' }],
+    ['a delay of 0', { route: '/local/me', delayMs: 0 }],
+    ['a delay over a minute', { route: '/local/me', delayMs: 60_001 }],
+  ])('refuses a delay with %s', async (_case, body) => {
+    expect((await post(DELAYS_ROUTE, { body })).status).toBe(400);
   });
 
   it('answers no browser page', async () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { readTokenSettings, type TokenClaims, TokenService, type TokenSettings } from './tokens.ts';
 
@@ -42,7 +43,14 @@ export interface AuthModuleOptions {
 export interface AuthModule extends BackendModule {
   /** For the other modules of this back end: the subject of a valid, not revoked user access token. */
   readonly verifyAccessToken: AccessTokenVerifier;
+  /** The signed-in account of a valid, not revoked user access token: its id and its sign-in pseudo. */
+  accountOfAccessToken(token: string): Promise<SignedInAccount | undefined>;
   readonly tokenService: TokenService;
+}
+
+export interface SignedInAccount {
+  readonly id: number;
+  readonly pseudo: string;
 }
 
 interface Session {
@@ -105,18 +113,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): AuthModule {
   const plugin: FastifyPluginAsync = async (app: FastifyInstance) => {
     // The module sends "content-type: application/json" on calls without a body (token exchange,
     // logout): an empty body reads as no body instead of failing.
-    app.removeContentTypeParser(['application/json']);
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const raw = typeof body === 'string' ? body : body.toString('utf8');
-      if (raw.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(raw));
-      } catch {
-        const error = new Error('The body is not valid JSON') as Error & { statusCode: number };
-        error.statusCode = 400;
-        done(error, undefined);
-      }
-    });
+    acceptEmptyJsonBodies(app);
 
     app.post(HANDSHAKE_ROUTE, async (request, reply) => {
       const fingerprint = request.headers['x-zr-fingerprint'];
@@ -195,6 +192,12 @@ export function createAuthModule(options: AuthModuleOptions = {}): AuthModule {
     tokenService: tokens,
     async verifyAccessToken(token) {
       return (await accessTokenOf(token, false))?.claims.subject;
+    },
+    async accountOfAccessToken(token) {
+      const access = await accessTokenOf(token, false);
+      return access === undefined
+        ? undefined
+        : { id: access.session.accountId, pseudo: access.session.pseudo };
     },
   };
 }

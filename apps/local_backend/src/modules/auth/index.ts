@@ -9,7 +9,15 @@ export {
   ME_ROUTE,
   REFRESH_ROUTE,
   SIGN_IN_ROUTE,
+  type SignedInAccount,
   TOKEN_EXCHANGE_ROUTE,
 } from './auth.ts';
-export { FAULTS_ROUTE, REQUESTS_ROUTE, type RecordedRequest, testControlsModule } from './test_controls.ts';
+export {
+  DELAYS_ROUTE,
+  FAULTS_ROUTE,
+  REQUESTS_ROUTE,
+  type RecordedRequest,
+  refusedUnlessLocal,
+  testControlsModule,
+} from './test_controls.ts';
 export { DEFAULT_TOKEN_SETTINGS, readTokenSettings, TokenService, type TokenSettings } from './tokens.ts';

@@ -10,6 +10,11 @@ import type { BackendModule } from '../backend_module.ts';
 export const FAULTS_ROUTE = '/__test/faults';
 /** The requests this back end received, oldest first: `?path=/api/v1/refresh` keeps one path. */
 export const REQUESTS_ROUTE = '/__test/requests';
+/**
+ * Holds the next requests of a route before they are handled: `{ route, delayMs, count?, token? }`, so
+ * that a test can make an answer arrive after a later one.
+ */
+export const DELAYS_ROUTE = '/__test/delays';
 
 const TEST_PREFIX = '/__test/';
 const MAX_RECORDED_REQUESTS = 500;
@@ -36,6 +41,51 @@ const faultBody = z
 
 type Fault = z.infer<typeof faultBody>;
 
+const delayBody = z.object({
+  route: faultBody.shape.route,
+  delayMs: z.number().int().min(1).max(60_000),
+  count: z.number().int().min(1).max(1000).default(1),
+  token: z.string().min(1).max(4096).optional(),
+});
+
+type Delay = z.infer<typeof delayBody>;
+
+/** What a route's requests meet next, by "METHOD /path" or "/path", each with a count and a token. */
+interface Armed {
+  count: number;
+  readonly token?: string | undefined;
+}
+
+/**
+ * Takes the first entry that a request meets, by its method and path or its path alone: one for any
+ * request, or one for the token it carries; uses one of its count up.
+ */
+function takeArmed<T extends Armed>(
+  queues: Map<string, T[]>,
+  method: string,
+  path: string,
+  authorization: string | undefined,
+): T | undefined {
+  for (const key of [`${method} ${path}`, path]) {
+    const queue = queues.get(key);
+    if (queue === undefined) continue;
+    const index = queue.findIndex((f) => f.token === undefined || authorization === `Bearer ${f.token}`);
+    const entry = queue[index];
+    if (entry === undefined) continue;
+    entry.count -= 1;
+    if (entry.count === 0) queue.splice(index, 1);
+    if (queue.length === 0) queues.delete(key);
+    return entry;
+  }
+  return undefined;
+}
+
+function arm<T extends { route: string }>(queues: Map<string, T[]>, entry: T): void {
+  const queue = queues.get(entry.route) ?? [];
+  queue.push({ ...entry });
+  queues.set(entry.route, queue);
+}
+
 export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
@@ -52,7 +102,7 @@ function pathOf(url: string): string {
  * Test controls answer callers on this machine only, and never a page in a browser (a request that
  * carries an Origin), so that no web page can switch faults on.
  */
-function refused(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+export function refusedUnlessLocal(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
   const address = request.socket.remoteAddress;
   if (address !== undefined && LOOPBACK_ADDRESSES.has(address) && request.headers.origin === undefined) {
     return undefined;
@@ -77,24 +127,9 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
 const testControlsPlugin: FastifyPluginAsync = async (app) => {
   // One state per server, so that test files that start back ends of their own do not meet.
   const faults = new Map<string, Fault[]>();
+  const delays = new Map<string, Delay[]>();
   const recorded: RecordedRequest[] = [];
   const entryOf = new WeakMap<FastifyRequest, RecordedRequest>();
-
-  function takeFault(method: string, path: string, authorization: string | undefined): Fault | undefined {
-    for (const key of [`${method} ${path}`, path]) {
-      const queue = faults.get(key);
-      if (queue === undefined) continue;
-      // The first fault this request meets: one for any request, or one for the token it carries.
-      const index = queue.findIndex((f) => f.token === undefined || authorization === `Bearer ${f.token}`);
-      const fault = queue[index];
-      if (fault === undefined) continue;
-      fault.count -= 1;
-      if (fault.count === 0) queue.splice(index, 1);
-      if (queue.length === 0) faults.delete(key);
-      return fault;
-    }
-    return undefined;
-  }
 
   // Hooks of this context reach every route registered after it (the module is not encapsulated).
   app.addHook('onRequest', async (request, reply) => {
@@ -104,7 +139,9 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
     recorded.push(entry);
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
     entryOf.set(request, entry);
-    const fault = takeFault(request.method, path, request.headers.authorization);
+    const delay = takeArmed(delays, request.method, path, request.headers.authorization);
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay.delayMs));
+    const fault = takeArmed(faults, request.method, path, request.headers.authorization);
     if (fault !== undefined) return sendFault(reply, fault);
   });
 
@@ -114,28 +151,35 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
     return payload;
   });
 
-  app.post(FAULTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
-    if (denied !== undefined) return denied;
-    const body = faultBody.safeParse(request.body);
-    if (!body.success) {
-      return reply.code(400).send({ error: 'bad_request', message: z.prettifyError(body.error) });
-    }
-    const queue = faults.get(body.data.route) ?? [];
-    queue.push({ ...body.data });
-    faults.set(body.data.route, queue);
-    return reply.code(204).send();
-  });
+  /** POST arms the next requests of a route with the body's entry; DELETE disarms them all. */
+  function armingRoutes<T extends { route: string }>(
+    path: string,
+    schema: z.ZodType<T>,
+    queues: Map<string, T[]>,
+  ): void {
+    app.post(path, async (request, reply) => {
+      const denied = refusedUnlessLocal(request, reply);
+      if (denied !== undefined) return denied;
+      const body = schema.safeParse(request.body);
+      if (!body.success) {
+        return reply.code(400).send({ error: 'bad_request', message: z.prettifyError(body.error) });
+      }
+      arm(queues, body.data);
+      return reply.code(204).send();
+    });
+    app.delete(path, async (request, reply) => {
+      const denied = refusedUnlessLocal(request, reply);
+      if (denied !== undefined) return denied;
+      queues.clear();
+      return reply.code(204).send();
+    });
+  }
 
-  app.delete(FAULTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
-    if (denied !== undefined) return denied;
-    faults.clear();
-    return reply.code(204).send();
-  });
+  armingRoutes(FAULTS_ROUTE, faultBody, faults);
+  armingRoutes(DELAYS_ROUTE, delayBody, delays);
 
   app.get(REQUESTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     const query = z.object({ path: z.string().optional() }).safeParse(request.query);
     if (!query.success)
@@ -145,7 +189,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.delete(REQUESTS_ROUTE, async (request, reply) => {
-    const denied = refused(request, reply);
+    const denied = refusedUnlessLocal(request, reply);
     if (denied !== undefined) return denied;
     recorded.length = 0;
     return reply.code(204).send();
@@ -158,6 +202,6 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
 
 /**
  * Loopback-only test controls: make the next requests of a route answer 401, 422 (with a chosen code) or
- * 500, and list the requests received. Listed before the modules whose routes it should reach.
+ * 500, or wait before they are handled, and list the requests received. Listed before the modules whose routes it should reach.
  */
 export const testControlsModule: BackendModule = { name: 'test-controls', plugin: testControlsPlugin };

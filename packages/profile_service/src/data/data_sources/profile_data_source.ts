@@ -1,0 +1,48 @@
+import type { HttpClient } from '@dovrin/network';
+import {
+  PartialProfileDto,
+  type PatchProfileRequestDto,
+  type PatchSettingsRequestDto,
+} from '../dtos/profile_dtos.ts';
+import { ProfileRoutes } from './profile_routes.ts';
+
+/** The profile service's resources as JSON records; each operation sends one request. */
+export interface ProfileDataSource {
+  fetchProfile(): Promise<PartialProfileDto>;
+  initializeProfile(): Promise<void>;
+  updateProfile(body: PatchProfileRequestDto): Promise<void>;
+  updateSettings(body: PatchSettingsRequestDto): Promise<void>;
+  /** Succeeds when the nickname is free for the player; the signal aborts the request. */
+  checkNickname(pseudo: string, signal: AbortSignal): Promise<void>;
+}
+
+/**
+ * Every request of the profile service declares its content type itself: the client is the shared one
+ * of the gateway, whose defaults other features rely on.
+ */
+const HEADERS = Object.freeze({ 'content-type': 'application/json; charset=UTF-8' });
+
+export class ProfileHttpDataSource implements ProfileDataSource {
+  constructor(readonly client: HttpClient) {}
+
+  async fetchProfile(): Promise<PartialProfileDto> {
+    const response = await this.client.get(ProfileRoutes.fetchProfile.path, { headers: HEADERS });
+    return PartialProfileDto.fromJson(response.data);
+  }
+
+  async initializeProfile(): Promise<void> {
+    await this.client.post(ProfileRoutes.initializeProfile.path, undefined, { headers: HEADERS });
+  }
+
+  async updateProfile(body: PatchProfileRequestDto): Promise<void> {
+    await this.client.patch(ProfileRoutes.updateProfile.path, body.toJson(), { headers: HEADERS });
+  }
+
+  async updateSettings(body: PatchSettingsRequestDto): Promise<void> {
+    await this.client.patch(ProfileRoutes.updateSettings.path, body.toJson(), { headers: HEADERS });
+  }
+
+  async checkNickname(pseudo: string, signal: AbortSignal): Promise<void> {
+    await this.client.get(ProfileRoutes.checkNickname.path, { headers: HEADERS, query: { pseudo }, signal });
+  }
+}

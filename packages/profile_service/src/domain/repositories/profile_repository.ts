@@ -1,0 +1,14 @@
+import type { Profile } from '../entities/profile.ts';
+import type { UpdateSettings } from '../entities/settings.ts';
+
+/** The player's profile record on the profile service. */
+export interface ProfileRepository {
+  fetchProfile(): Promise<Profile>;
+  /** Marks the first-time flow as done. */
+  initializeProfile(): Promise<void>;
+  /** Changes the avatar or the nickname, whichever is given. */
+  updateProfile(change: { readonly avatarId?: string; readonly pseudo?: string }): Promise<void>;
+  updateSettings(update: UpdateSettings): Promise<void>;
+  /** Succeeds when the nickname is free; fails with the service's refusal, or when `signal` aborts it. */
+  checkNickname(pseudo: string, signal: AbortSignal): Promise<void>;
+}
