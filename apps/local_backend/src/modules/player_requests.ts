@@ -5,8 +5,6 @@ import { authModule } from './auth/index.ts';
 // What the player resources share: the player of the request's access token, the refusals of a missing
 // token and of a malformed body, and the guard of the test controls.
 
-const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /** The player id of the request's bearer token; answers 401 and gives none without a valid one. */
 export async function playerOf(request: FastifyRequest, reply: FastifyReply): Promise<string | undefined> {
   const header = request.headers.authorization;
@@ -25,14 +23,7 @@ export function badRequest(reply: FastifyReply, error: z.ZodError): FastifyReply
   return reply.code(400).send({ error: 'Bad Request', message: z.prettifyError(error) });
 }
 
-/** Test controls answer callers on this machine only, never a page in a browser. */
-export function refuseRemote(request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
-  const address = request.socket.remoteAddress;
-  if (address !== undefined && LOOPBACK_ADDRESSES.has(address) && request.headers.origin === undefined) {
-    return undefined;
-  }
-  return reply.code(403).send({ error: 'Forbidden', message: 'Test controls answer local test code only' });
-}
+export { refusedUnlessLocal as refuseRemote } from './auth/test_controls.ts';
 
 /** A player id as the test controls take it: the account id of the local sign-in, as text. */
 export const playerIdSchema = z.string().min(1).max(64);

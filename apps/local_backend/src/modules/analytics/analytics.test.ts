@@ -13,7 +13,7 @@ import { HttpClient } from '@dovrin/network';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
-import { control } from '../player_requests_testing.ts';
+import { control } from '../test_support.ts';
 import { ANALYTICS_EVENTS_ROUTE, ANALYTICS_TEST_CONTROL_ROUTE, type ReceivedBatch } from './analytics.ts';
 
 let backend: TestBackend;

@@ -13,7 +13,7 @@ import type { HttpClient } from '@dovrin/network';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
-import { control, type SignedInPlayer, signIn } from '../player_requests_testing.ts';
+import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
   LIMITS_ROUTE,
   LIMITS_TEST_CONTROL_ROUTE,

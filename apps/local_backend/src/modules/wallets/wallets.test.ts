@@ -9,7 +9,7 @@ import {
 } from '@dovrin/wallet';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
-import { control, signIn } from '../player_requests_testing.ts';
+import { control, signIn } from '../test_support.ts';
 import { InsufficientFundsError, Ledger } from './ledger.ts';
 import { BALANCE_TEST_CONTROL_ROUTE, WALLETS_ROUTE } from './wallets.ts';
 
