@@ -45,25 +45,35 @@ export const lastOpenedScreenNotifierProvider = notifierProvider(() => new LastO
   name: 'lastOpenedScreenNotifierProvider',
 });
 
-/** The one scheduler of the process: the collector's address is read once. */
+/** The one scheduler of the process. */
 export const kivoEventSchedulerProvider = provider<KivoEventScheduler>(
-  (ref) =>
-    new KivoEventBatchingScheduler(
-      new HttpKivoAnalyticsDataSource(ref.read(kivoConfigurationProvider).client),
-    ),
+  (ref) => {
+    const scheduler = new KivoEventBatchingScheduler(
+      // The collector's address is read once, at the first batch.
+      new HttpKivoAnalyticsDataSource(() => ref.read(kivoConfigurationProvider).client),
+    );
+    // The period ends with the container that holds it.
+    ref.onDispose(() => scheduler.stop());
+    return scheduler;
+  },
   { name: 'kivoEventSchedulerProvider', keepAlive: true },
 );
 
 export const kivoAnalyticsTrackerProvider = provider<KivoAnalyticsTracker>(
-  (ref) =>
-    new KivoAnalyticsTracker(
-      ref.read(applicationStateNotifierProvider.notifier),
+  (ref) => {
+    const applicationState = ref.read(applicationStateNotifierProvider.notifier);
+    const tracker = new KivoAnalyticsTracker(
+      applicationState,
+      // Read at each event: after a new sign-in, the notifier of that sign-in.
       () => ref.read(lastOpenedScreenNotifierProvider.notifier),
       ref.read(kivoAppConfigurationProvider),
       ref.read(kivoSessionProvider),
       ref.read(kivoEventSchedulerProvider),
       ref.read(userIdProvider),
-    ),
+    );
+    ref.onDispose(() => applicationState.unregister(tracker));
+    return tracker;
+  },
   { name: 'kivoAnalyticsTrackerProvider', keepAlive: true },
 );
 
