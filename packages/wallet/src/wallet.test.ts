@@ -1,7 +1,7 @@
 import { Formatters } from '@dovrin/formatters';
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { type ScriptedAnswer, scriptedHttpClient } from '@dovrin/network/testing';
-import { AsyncValue, ProviderContainer } from '@dovrin/provider';
+import { AsyncValue, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletHttpDataSource } from './data/data_sources/wallet_data_source.ts';
 import { WalletRepositorySingleSource } from './data/repositories/wallet_repository_single_source.ts';
@@ -84,6 +84,14 @@ class WalletsServer {
   }
 }
 
+class HideBalance extends Notifier<boolean> {
+  build(): boolean {
+    return hideBalance;
+  }
+}
+/** The player's setting, as the settings hold it. */
+const hideBalanceProvider = notifierProvider(() => new HideBalance(), { name: 'hideBalanceProvider' });
+
 let server: WalletsServer;
 let container: ProviderContainer;
 let hideBalance: boolean;
@@ -102,7 +110,7 @@ beforeEach(() => {
       walletConfigurationProvider.overrideWithValue(
         new WalletConfiguration({ endpoint: server.client, pollInterval: POLL_MS }),
       ),
-      canShowBalanceProvider.overrideWith(() => !hideBalance),
+      canShowBalanceProvider.overrideWith((ref) => !ref.watch(hideBalanceProvider)),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
@@ -218,6 +226,19 @@ describe('the balance and the buy-in', () => {
     await withBalance(balance);
     container.read(forceBalanceDisplayNotifierProvider.notifier).state = forced;
     expect(await container.read(realMoneyBalanceProvider.future)).toBe(text.replace('°', '\u00a0'));
+  });
+
+  it('switches between the mask and the amount with the setting, without a request', async () => {
+    await withBalance(25.5);
+    const texts: unknown[] = [];
+    container.listen(realMoneyBalanceProvider, (_, next) => texts.push(next.value));
+    const requests = server.requests;
+    container.read(hideBalanceProvider.notifier).state = true;
+    await settle();
+    container.read(hideBalanceProvider.notifier).state = false;
+    await settle();
+    expect(texts.filter((t) => t !== undefined)).toEqual([BALANCE_MASK, '25,50\u00a0€']);
+    expect(server.requests).toBe(requests);
   });
 
   it('fails without known wallets, also when the balance is hidden', async () => {
