@@ -25,5 +25,14 @@ export function badRequest(reply: FastifyReply, error: z.ZodError): FastifyReply
 
 export { refusedUnlessLocal as refuseRemote } from './auth/test_controls.ts';
 
-/** A player id as the test controls take it: the account id of the local sign-in, as text. */
-export const playerIdSchema = z.string().min(1).max(64);
+/** The player of a test control, named by one of its access tokens. */
+export const tokenSchema = z.string().min(1).max(8192);
+
+/** The player of a test control's token; answers 400 and gives none when it names nobody. */
+export async function playerOfToken(token: string, reply: FastifyReply): Promise<string | undefined> {
+  const playerId = await authModule.verifyAccessToken(token);
+  if (playerId === undefined) {
+    await reply.code(400).send({ error: 'Bad Request', message: 'token: not a valid access token' });
+  }
+  return playerId;
+}

@@ -123,20 +123,20 @@ describe('the time bank', () => {
     const timeLimit = () => valueOf<WeeklyTimeLimit>(weeklyTimeLimitNotifierProvider);
     try {
       expect(await timeLimit()).toEqual(WeeklyTimeLimit.ofMinutes(1200));
-      await control(backend, 'PUT', TIME_BANK_TEST_CONTROL_ROUTE, { playerId: player.playerId, minutes: 25 });
+      await control(backend, 'PUT', TIME_BANK_TEST_CONTROL_ROUTE, { token: player.accessToken, minutes: 25 });
       expect(await container.read(weeklyTimeLimitNotifierProvider.notifier).refreshWeeklyTimeLimit()).toEqual(
         WeeklyTimeLimit.ofMinutes(25),
       );
       await control(backend, 'DELETE', TIME_BANK_TEST_CONTROL_ROUTE);
       const setLimits = await control(backend, 'PUT', LIMITS_TEST_CONTROL_ROUTE, {
-        playerId: player.playerId,
+        token: player.accessToken,
         body: { sessions: [{ frequency: 'weekly', time: 3, unit: 'hour', universe: 'poker' }] },
       });
       expect(setLimits.status).toBe(204);
       expect(await container.read(weeklyTimeLimitNotifierProvider.notifier).refreshWeeklyTimeLimit()).toEqual(
         WeeklyTimeLimit.ofMinutes(180),
       );
-      await control(backend, 'PUT', LIMITS_TEST_CONTROL_ROUTE, { playerId: player.playerId, body: {} });
+      await control(backend, 'PUT', LIMITS_TEST_CONTROL_ROUTE, { token: player.accessToken, body: {} });
       expect(await container.read(weeklyTimeLimitNotifierProvider.notifier).refreshWeeklyTimeLimit()).toEqual(
         WeeklyTimeLimit.undefined(),
       );

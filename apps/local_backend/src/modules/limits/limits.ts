@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
-import { badRequest, playerIdSchema, playerOf, refuseRemote } from '../player_requests.ts';
+import { badRequest, playerOf, playerOfToken, refuseRemote, tokenSchema } from '../player_requests.ts';
 import { seatClockOf } from './seat_clock.ts';
 
 export const LIMITS_ROUTE = '/api/v2/me/limits';
 export const TIME_BANKS_ROUTE = '/api/v1/me/poker/time-banks';
-/** Replaces a player's limits as stored: `{ "playerId": "7", "body": { … } }`. */
+/** Replaces a player's limits as stored: `{ "token": "<access token>", "body": { … } }`. */
 export const LIMITS_TEST_CONTROL_ROUTE = '/__test/limits';
-/** Fixes a player's time bank: `{ "playerId": "7", "minutes": 25 }` (null: no time bank); DELETE frees it. */
+/** Fixes a player's time bank: `{ "token": "<access token>", "minutes": 25 }` (null: no time bank); DELETE frees it. */
 export const TIME_BANK_TEST_CONTROL_ROUTE = '/__test/time-bank';
 
 type JsonObject = Record<string, unknown>;
@@ -108,10 +108,8 @@ export function weeklyPokerMinutes(limits: JsonObject): number | undefined {
   return Math.floor(weekly.time * (MINUTES_PER_UNIT[String(weekly.unit)] ?? 1));
 }
 
-const limitsControl = z
-  .object({ playerId: playerIdSchema, body: z.record(z.string(), z.unknown()) })
-  .strict();
-const timeBankControl = z.object({ playerId: playerIdSchema, minutes: z.number().int().nullable() }).strict();
+const limitsControl = z.object({ token: tokenSchema, body: z.record(z.string(), z.unknown()) }).strict();
+const timeBankControl = z.object({ token: tokenSchema, minutes: z.number().int().nullable() }).strict();
 
 const limitsPlugin: FastifyPluginAsync = async (app) => {
   const limits = new Map<string, JsonObject>();
@@ -154,7 +152,9 @@ const limitsPlugin: FastifyPluginAsync = async (app) => {
     if (refused !== undefined) return refused;
     const control = limitsControl.safeParse(request.body);
     if (!control.success) return badRequest(reply, control.error);
-    limits.set(control.data.playerId, control.data.body);
+    const playerId = await playerOfToken(control.data.token, reply);
+    if (playerId === undefined) return reply;
+    limits.set(playerId, control.data.body);
     return reply.code(204).send();
   });
 
@@ -163,7 +163,9 @@ const limitsPlugin: FastifyPluginAsync = async (app) => {
     if (refused !== undefined) return refused;
     const control = timeBankControl.safeParse(request.body);
     if (!control.success) return badRequest(reply, control.error);
-    fixedTimeBanks.set(control.data.playerId, control.data.minutes);
+    const playerId = await playerOfToken(control.data.token, reply);
+    if (playerId === undefined) return reply;
+    fixedTimeBanks.set(playerId, control.data.minutes);
     return reply.code(204).send();
   });
 

@@ -48,7 +48,7 @@ describe('the wallets resource', () => {
     const player = await signIn(backend);
     expect(amounts(await walletsOf(player.client))).toEqual(['eur', 1000, 0]);
     const set = await control(backend, 'PUT', BALANCE_TEST_CONTROL_ROUTE, {
-      playerId: player.playerId,
+      token: player.accessToken,
       cash: 1.13,
       freeTickets: 3,
     });
@@ -67,17 +67,15 @@ describe('the wallets resource', () => {
   });
 
   it.each([
-    ['no player', { cash: 1 }],
-    ['a negative amount', { playerId: '1', cash: -1 }],
-    ['a third decimal', { playerId: '1', cash: 1.005 }],
-    ['tickets that are no whole number', { playerId: '1', freeTickets: 1.5 }],
-    ['an unknown key', { playerId: '1', bonus: 3 }],
+    ['no player', () => ({ cash: 1 })],
+    ['a token of nobody', () => ({ token: 'forged', cash: 1 })],
+    ['a negative amount', (token: string) => ({ token, cash: -1 })],
+    ['a third decimal', (token: string) => ({ token, cash: 1.005 })],
+    ['tickets that are no whole number', (token: string) => ({ token, freeTickets: 1.5 })],
+    ['an unknown key', (token: string) => ({ token, bonus: 3 })],
   ])('the balance control refuses %s and changes nothing', async (_, body) => {
     const player = await signIn(backend);
-    const response = await control(backend, 'PUT', BALANCE_TEST_CONTROL_ROUTE, {
-      ...body,
-      ...('playerId' in body ? { playerId: player.playerId } : {}),
-    });
+    const response = await control(backend, 'PUT', BALANCE_TEST_CONTROL_ROUTE, body(player.accessToken));
     expect(response.status).toBe(400);
     expect(amounts(await walletsOf(player.client))).toEqual(['eur', 1000, 0]);
   });

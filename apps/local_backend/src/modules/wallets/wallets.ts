@@ -1,16 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
-import { badRequest, playerIdSchema, playerOf, refuseRemote } from '../player_requests.ts';
+import { badRequest, playerOf, playerOfToken, refuseRemote, tokenSchema } from '../player_requests.ts';
 import { ledgerOf } from './ledger.ts';
 
 export const WALLETS_ROUTE = '/api/v5/me/wallets';
-/** Sets a player's holdings: `{ "playerId": "7", "cash": 12.5, "freeTickets": 2 }` (either amount may be left out). */
+/** Sets a player's holdings: `{ "token": "<access token>", "cash": 12.5, "freeTickets": 2 }` (either amount may be left out). */
 export const BALANCE_TEST_CONTROL_ROUTE = '/__test/balance';
 
 const balanceBody = z
   .object({
-    playerId: playerIdSchema,
+    token: tokenSchema,
     /** Euros, at most two decimals. */
     cash: z
       .number()
@@ -40,7 +40,9 @@ const walletsPlugin: FastifyPluginAsync = async (app) => {
     if (refused !== undefined) return refused;
     const body = balanceBody.safeParse(request.body);
     if (!body.success) return badRequest(reply, body.error);
-    const { playerId, cash, freeTickets } = body.data;
+    const { token, cash, freeTickets } = body.data;
+    const playerId = await playerOfToken(token, reply);
+    if (playerId === undefined) return reply;
     ledger.set(playerId, {
       ...(cash === undefined ? {} : { cashCents: Math.round(cash * 100) }),
       ...(freeTickets === undefined ? {} : { freeTickets }),
