@@ -40,7 +40,7 @@ function moduleOf(client: HttpClient) {
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
-  const valueOf = async <T>(provider: { readonly future: unknown }): Promise<T> => {
+  const settledValueOf = async <T>(provider: { readonly future: unknown }): Promise<T> => {
     const subscription = container.listen(provider as never, () => {});
     try {
       return await (container.read(provider.future as never) as Promise<T>);
@@ -48,7 +48,7 @@ function moduleOf(client: HttpClient) {
       subscription.close();
     }
   };
-  return { container, valueOf };
+  return { container, settledValueOf };
 }
 
 const raw = async (player: SignedInPlayer) =>
@@ -61,12 +61,12 @@ const raw = async (player: SignedInPlayer) =>
 describe('the limits resource', () => {
   it('keeps every other limit unchanged when the module saves a weekly poker limit', async () => {
     const player = await signIn(backend);
-    const { container, valueOf } = moduleOf(player.client);
+    const { container, settledValueOf } = moduleOf(player.client);
     try {
-      const read = await valueOf<Limits>(limitUseCaseProvider(undefined));
+      const read = await settledValueOf<Limits>(limitUseCaseProvider(undefined));
       const weekly = new SessionLimit({ frequency: 'weekly', universe: 'poker', time: 600, unit: 'minute' });
       const edited = container.read(updateLimitUseCaseProvider).updateLimits(read, weekly);
-      const saved = await valueOf<Limits>(limitUseCaseProvider(edited));
+      const saved = await settledValueOf<Limits>(limitUseCaseProvider(edited));
       expect(saved.sessions?.at(-1)).toEqual(weekly);
     } finally {
       container.dispose();
@@ -119,8 +119,8 @@ describe('the limits resource', () => {
 describe('the time bank', () => {
   it('is the weekly poker limit, none without one, or what the control fixes', async () => {
     const player = await signIn(backend);
-    const { container, valueOf } = moduleOf(player.client);
-    const timeLimit = () => valueOf<WeeklyTimeLimit>(weeklyTimeLimitNotifierProvider);
+    const { container, settledValueOf } = moduleOf(player.client);
+    const timeLimit = () => settledValueOf<WeeklyTimeLimit>(weeklyTimeLimitNotifierProvider);
     try {
       expect(await timeLimit()).toEqual(WeeklyTimeLimit.ofMinutes(1200));
       await control(backend, 'PUT', TIME_BANK_TEST_CONTROL_ROUTE, { token: player.accessToken, minutes: 25 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
-import { badRequest, playerOf, playerOfToken, refuseRemote, tokenSchema } from '../player_requests.ts';
+import { badRequest, playerControl, playerOf, refuseRemote, tokenSchema } from '../player_requests.ts';
 import { seatClockOf } from './seat_clock.ts';
 
 export const LIMITS_ROUTE = '/api/v2/me/limits';
@@ -147,27 +147,19 @@ const limitsPlugin: FastifyPluginAsync = async (app) => {
     return { timeBank: limit === undefined ? null : limit - seats.minutesThisWeek(playerId) };
   });
 
-  app.put(LIMITS_TEST_CONTROL_ROUTE, async (request, reply) => {
-    const refused = refuseRemote(request, reply);
-    if (refused !== undefined) return refused;
-    const control = limitsControl.safeParse(request.body);
-    if (!control.success) return badRequest(reply, control.error);
-    const playerId = await playerOfToken(control.data.token, reply);
-    if (playerId === undefined) return reply;
-    limits.set(playerId, control.data.body);
-    return reply.code(204).send();
-  });
+  app.put(
+    LIMITS_TEST_CONTROL_ROUTE,
+    playerControl(limitsControl, (playerId, { body }) => {
+      limits.set(playerId, body);
+    }),
+  );
 
-  app.put(TIME_BANK_TEST_CONTROL_ROUTE, async (request, reply) => {
-    const refused = refuseRemote(request, reply);
-    if (refused !== undefined) return refused;
-    const control = timeBankControl.safeParse(request.body);
-    if (!control.success) return badRequest(reply, control.error);
-    const playerId = await playerOfToken(control.data.token, reply);
-    if (playerId === undefined) return reply;
-    fixedTimeBanks.set(playerId, control.data.minutes);
-    return reply.code(204).send();
-  });
+  app.put(
+    TIME_BANK_TEST_CONTROL_ROUTE,
+    playerControl(timeBankControl, (playerId, { minutes }) => {
+      fixedTimeBanks.set(playerId, minutes);
+    }),
+  );
 
   app.delete(TIME_BANK_TEST_CONTROL_ROUTE, async (request, reply) => {
     const refused = refuseRemote(request, reply);

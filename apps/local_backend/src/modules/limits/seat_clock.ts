@@ -1,3 +1,5 @@
+import { perServer } from '../player_requests.ts';
+
 /**
  * The time each player sits at the local game server's tables, for the weekly poker time bank. The
  * cash-game join and leave report the seat; weeks start on Monday at 00:00 UTC.
@@ -35,14 +37,5 @@ export function startOfWeek(now: number): number {
   return day.getTime() - sinceMonday * 86_400_000;
 }
 
-const clocks = new WeakMap<object, SeatClock>();
-
 /** The seat clock of the server that `app` belongs to. */
-export function seatClockOf(app: { readonly server: object }): SeatClock {
-  let clock = clocks.get(app.server);
-  if (clock === undefined) {
-    clock = new SeatClock();
-    clocks.set(app.server, clock);
-  }
-  return clock;
-}
+export const seatClockOf = perServer(() => new SeatClock());

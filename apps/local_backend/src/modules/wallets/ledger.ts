@@ -1,3 +1,5 @@
+import { perServer } from '../player_requests.ts';
+
 /** What a player holds: cash in euro cents and free tickets. */
 export interface Holdings {
   readonly cashCents: number;
@@ -62,15 +64,5 @@ function assertAmount(cents: number): void {
   if (!Number.isSafeInteger(cents) || cents < 0) throw new RangeError(`Not an amount of cents: ${cents}`);
 }
 
-// One ledger per server (every module of one server reaches the same one), none shared between servers.
-const ledgers = new WeakMap<object, Ledger>();
-
-/** The ledger of the server that `app` belongs to. */
-export function ledgerOf(app: { readonly server: object }): Ledger {
-  let ledger = ledgers.get(app.server);
-  if (ledger === undefined) {
-    ledger = new Ledger();
-    ledgers.set(app.server, ledger);
-  }
-  return ledger;
-}
+/** The ledger of the server that `app` belongs to: one per server, that all its modules reach. */
+export const ledgerOf = perServer(() => new Ledger());

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
-import { badRequest, playerOf, playerOfToken, refuseRemote, tokenSchema } from '../player_requests.ts';
+import { playerControl, playerOf, tokenSchema } from '../player_requests.ts';
 import { ledgerOf } from './ledger.ts';
 
 export const WALLETS_ROUTE = '/api/v5/me/wallets';
@@ -35,20 +35,15 @@ const walletsPlugin: FastifyPluginAsync = async (app) => {
     ];
   });
 
-  app.put(BALANCE_TEST_CONTROL_ROUTE, async (request, reply) => {
-    const refused = refuseRemote(request, reply);
-    if (refused !== undefined) return refused;
-    const body = balanceBody.safeParse(request.body);
-    if (!body.success) return badRequest(reply, body.error);
-    const { token, cash, freeTickets } = body.data;
-    const playerId = await playerOfToken(token, reply);
-    if (playerId === undefined) return reply;
-    ledger.set(playerId, {
-      ...(cash === undefined ? {} : { cashCents: Math.round(cash * 100) }),
-      ...(freeTickets === undefined ? {} : { freeTickets }),
-    });
-    return reply.code(204).send();
-  });
+  app.put(
+    BALANCE_TEST_CONTROL_ROUTE,
+    playerControl(balanceBody, (playerId, { cash, freeTickets }) => {
+      ledger.set(playerId, {
+        ...(cash === undefined ? {} : { cashCents: Math.round(cash * 100) }),
+        ...(freeTickets === undefined ? {} : { freeTickets }),
+      });
+    }),
+  );
 };
 
 export const walletsModule: BackendModule = { name: 'wallets', plugin: walletsPlugin };
