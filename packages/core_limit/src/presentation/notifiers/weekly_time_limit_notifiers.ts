@@ -15,7 +15,7 @@ const changed = <T>(previous: AsyncValue<T>, next: AsyncValue<T>): boolean => !p
 export class WeeklyTimeLimitNotifier extends AsyncNotifier<WeeklyTimeLimit> {
   build(ref: Ref): Promise<WeeklyTimeLimit> {
     keepAliveUntilLoggedOut(ref);
-    return ref.read(limitRepositoryProvider).fetchTimeLimits();
+    return ref.watch(limitRepositoryProvider).fetchTimeLimits();
   }
 
   /** Fetches the time bank again; a failure leaves the state as it was. */
