@@ -134,4 +134,10 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export {
+  LinearProgress,
+  type LinearProgressProps,
+  LinearProgressStyleError,
+} from './src/widgets/linear_progress/index.ts';
 export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
+export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
