@@ -134,6 +134,7 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
 export {
   LinearProgress,
   type LinearProgressProps,
