@@ -136,6 +136,10 @@ export {
 } from './src/theme/flush_theme_data.tsx';
 export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
 export {
+  CircularProgressBadge,
+  type CircularProgressBadgeProps,
+} from './src/widgets/circular_progress_badge/index.ts';
+export {
   LinearProgress,
   type LinearProgressProps,
   LinearProgressStyleError,

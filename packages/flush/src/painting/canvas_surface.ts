@@ -2,8 +2,11 @@ import type { Canvas2D } from '@dovrin/ui_extensions';
 
 /** A canvas sized for the screen's pixel density, drawn in logical pixels. */
 export interface CanvasSurface {
-  /** Clears the canvas and hands `paint` its context, scaled to logical pixels, and its logical size. */
-  paint(paint: (canvas: Canvas2D, width: number, height: number) => void): void;
+  /**
+   * Clears the canvas and hands `paint` its context, scaled to logical pixels, its logical size and
+   * the device pixels per logical pixel (for what the scale does not reach, such as blur filters).
+   */
+  paint(paint: (canvas: Canvas2D, width: number, height: number, pixelRatio: number) => void): void;
 }
 
 /**
@@ -22,7 +25,7 @@ export function canvasSurface(canvas: HTMLCanvasElement, width: number, height: 
     paint(paint) {
       context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
       context.clearRect(0, 0, width, height);
-      paint(context, width, height);
+      paint(context, width, height, pixelWidth / width);
     },
   };
 }
