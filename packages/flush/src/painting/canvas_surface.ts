@@ -29,3 +29,30 @@ export function canvasSurface(canvas: HTMLCanvasElement, width: number, height: 
     },
   };
 }
+
+/**
+ * A layer of `width` × `height` logical pixels at `pixelRatio`, drawn in logical pixels: a canvas of
+ * its own, kept in `held` and cleared for each use, so that a painter's layers are not made anew on
+ * every paint.
+ */
+export function layerCanvas(
+  held: { current: HTMLCanvasElement | undefined },
+  width: number,
+  height: number,
+  pixelRatio: number,
+): { readonly canvas: Canvas2D; readonly image: CanvasImageSource } {
+  held.current ??= document.createElement('canvas');
+  const element = held.current;
+  const pixelWidth = Math.max(1, Math.round(width * pixelRatio));
+  const pixelHeight = Math.max(1, Math.round(height * pixelRatio));
+  if (element.width !== pixelWidth) element.width = pixelWidth;
+  if (element.height !== pixelHeight) element.height = pixelHeight;
+  const context = element.getContext('2d');
+  if (!context) throw new Error('This browser gives no 2D context to draw the canvas on');
+  context.globalCompositeOperation = 'source-over';
+  context.filter = 'none';
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, pixelWidth, pixelHeight);
+  context.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+  return { canvas: context, image: element };
+}

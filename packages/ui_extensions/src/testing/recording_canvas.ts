@@ -39,7 +39,8 @@ export interface RecordedState {
   readonly depth: number;
 }
 
-export type RecordedOperationKind = 'fill' | 'stroke' | 'clip' | 'fillRect' | 'clearRect' | 'fillText';
+export type RecordedOperationKind =
+  'fill' | 'stroke' | 'clip' | 'fillRect' | 'clearRect' | 'fillText' | 'drawImage';
 
 /** One drawing call, with the path it drew (in the coordinates it was traced in) and the state then. */
 export interface RecordedOperation {
@@ -339,6 +340,12 @@ export class RecordingCanvas implements Canvas2D {
     const args = maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth];
     this.#call('fillText', args);
     this.#record('fillText', args, []);
+  }
+
+  /** Records the image (for a layer, the recording canvas it was drawn on) and where it went. */
+  drawImage(...args: unknown[]): void {
+    this.#call('drawImage', args);
+    this.#record('drawImage', args, []);
   }
 
   measureText(text: string): TextMetrics {

@@ -98,6 +98,7 @@ export function CircularProgress(props: CircularProgressProps): ReactNode {
               top: -reach,
               width: side + 2 * reach,
               height: side + 2 * reach,
+              maxWidth: 'none',
               pointerEvents: 'none',
             }}
           />

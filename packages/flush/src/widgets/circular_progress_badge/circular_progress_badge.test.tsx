@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { toSvgPath } from '@dovrin/ui_extensions';
 import {
   type RecordedGradient,
   type RecordedOperation,
@@ -9,7 +8,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CircularProgressBadgeStyle } from '../../foundations/styles/surface_styles.ts';
 import { CircularProgressBadge } from './circular_progress_badge.tsx';
-import { paintCircularProgressBadge, roundCappedArcOutline } from './circular_progress_badge_painter.ts';
+import { paintCircularProgressBadge } from './circular_progress_badge_painter.ts';
 
 // The profile theme's badge colours.
 const style = new CircularProgressBadgeStyle({
@@ -20,9 +19,22 @@ const style = new CircularProgressBadgeStyle({
 
 const r4 = (v: number) => Math.round(v * 10000) / 10000;
 
+/** The badge painted on a recording canvas, and the layers it asked for. */
 function paint(progress: number, w = 100, ratio = 1) {
-  const canvas = new RecordingCanvas(w, w);
-  paintCircularProgressBadge(canvas, w, w, style, progress, ratio);
+  const canvas = Object.assign(new RecordingCanvas(w, w), { layers: [] as RecordingCanvas[] });
+  paintCircularProgressBadge(
+    canvas,
+    w,
+    w,
+    style,
+    progress,
+    (lw, lh) => {
+      const layer = new RecordingCanvas(lw, lh);
+      canvas.layers.push(layer);
+      return { canvas: layer, image: layer as unknown as CanvasImageSource };
+    },
+    ratio,
+  );
   return canvas;
 }
 
@@ -86,10 +98,25 @@ describe('paintCircularProgressBadge', () => {
       ['stroke', '', '#ffffff', 'source-atop', 'blur(7.4282px)', ''],
       ['stroke', '', 'rgba(233, 234, 234, 1)', 'overlay', 'none', ''],
       ['stroke', '', '', 'source-over', 'none', ''],
-      ['clip', '', '', 'source-over', 'none', ''],
-      // The stroke's inner shadow: σ = 0.57735 × 1 + 0.5.
-      ['fill', 'rgba(39, 42, 48, 1)', '', 'source-over', 'blur(1.07735px)', 'evenodd'],
+      ['drawImage', '', '', 'source-over', 'none', canvas.layers[0]],
     ]);
+    // The stroke's inner shadow: the solid stroke less the same blurred, σ = 0.57735 × 1 + 0.5.
+    const [layer] = canvas.layers;
+    expect(canvas.operationsOf('drawImage')[0]!.args.slice(1)).toEqual([0, 0, 100, 100]);
+    expect(
+      layer!.operations.map((o) => [
+        o.kind,
+        o.state.strokeStyle,
+        o.state.globalCompositeOperation,
+        o.state.filter,
+        o.state.lineWidth,
+        o.state.lineCap,
+      ]),
+    ).toEqual([
+      ['stroke', 'rgba(39, 42, 48, 1)', 'source-over', 'none', 12, 'round'],
+      ['stroke', '#000000', 'destination-out', 'blur(1.07735px)', 12, 'round'],
+    ]);
+    expect(layer!.operations[1]!.path).toEqual(progressStroke(canvas).path);
     const [disc] = canvas.operationsOf('fill');
     const g = disc!.state.fillStyle as RecordedGradient;
     expect([g.args.map(r4), g.stops.map(([s]) => s)]).toEqual([
@@ -111,24 +138,11 @@ describe('paintCircularProgressBadge', () => {
   });
 
   it('blurs in device pixels', () => {
-    const filters = paint(0.5, 100, 2)
-      .operations.map((o) => o.state.filter)
+    const canvas = paint(0.5, 100, 2);
+    const filters = [...canvas.operations, ...canvas.layers[0]!.operations]
+      .map((o) => o.state.filter)
       .filter((f) => f !== 'none');
     expect(filters).toEqual(['blur(14.8564px)', 'blur(2.1547px)']);
-  });
-});
-
-describe('roundCappedArcOutline', () => {
-  it.each([
-    [
-      'a quarter',
-      Math.PI / 2,
-      'M12 0 L12 0 A12 12 0 0 1 0 12 L0 12 A2 2 0 0 1 0 8 L0 8 A8 8 0 0 0 8 0 L8 0 A2 2 0 0 1 12 0 Z',
-    ],
-    // No sweep: the dot of the two caps.
-    ['no sweep', 0, 'M12 0 L12 0 L12 0 A2 2 0 0 1 8 0 L8 0 L8 0 A2 2 0 0 1 12 0 Z'],
-  ])('%s', (_, sweep, d) => {
-    expect(toSvgPath(roundCappedArcOutline(0, 0, 10, 0, sweep, 4))).toBe(d);
   });
 });
 
@@ -139,30 +153,34 @@ describe('CircularProgressBadge', () => {
   });
 
   it('draws at the size of its box, and again only when its inputs change', () => {
-    const contexts: RecordingCanvas[] = [];
+    const drawn: [HTMLCanvasElement, RecordingCanvas][] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
     ) {
       const c = new RecordingCanvas(this.width, this.height);
-      contexts.push(c);
+      drawn.push([this, c]);
       return c as unknown as CanvasRenderingContext2D;
     });
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(80);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(80);
     const view = render(<CircularProgressBadge style={style} progress={0.25} />);
     const canvas = view.container.querySelector('canvas')!;
-    expect([canvas.width, canvas.height, contexts.length]).toEqual([80, 80, 1]);
+    // The badge's own canvas; its layer is another one, kept from one paint to the next.
+    const contexts = () => drawn.filter(([element]) => element === canvas).map(([, c]) => c);
+    expect([canvas.width, canvas.height, contexts().length]).toEqual([80, 80, 1]);
+    expect(new Set(drawn.filter(([element]) => element !== canvas).map(([e]) => e)).size).toBe(1);
     const sweep = (c: RecordingCanvas) => {
       const a = progressStroke(c).path[0] as { startAngle: number; endAngle: number };
       return Math.round(((a.endAngle - a.startAngle) * 180) / Math.PI);
     };
     expect([
-      sweep(contexts[0]!),
-      (progressStroke(contexts[0]!).path[0] as { radius: number }).radius,
+      sweep(contexts()[0]!),
+      (progressStroke(contexts()[0]!).path[0] as { radius: number }).radius,
     ]).toEqual([90, 34]);
     view.rerender(<CircularProgressBadge style={style} progress={0.25} />);
-    expect(contexts).toHaveLength(1);
+    expect(contexts()).toHaveLength(1);
     view.rerender(<CircularProgressBadge style={style} progress={0.5} />);
-    expect(sweep(contexts.at(-1)!)).toBe(180);
+    expect(sweep(contexts().at(-1)!)).toBe(180);
+    expect(new Set(drawn.filter(([element]) => element !== canvas).map(([e]) => e)).size).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { CircularProgressBadgeStyle } from '../../foundations/styles/surface_styles.ts';
-import { canvasSurface } from '../../painting/canvas_surface.ts';
+import { canvasSurface, layerCanvas } from '../../painting/canvas_surface.ts';
 import { paintCircularProgressBadge } from './circular_progress_badge_painter.ts';
 
 export interface CircularProgressBadgeProps {
@@ -34,12 +34,21 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): { width: number; 
 export function CircularProgressBadge({ style, progress }: CircularProgressBadgeProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const layerRef = useRef<HTMLCanvasElement | undefined>(undefined);
   const size = useBoxSize(boxRef);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !size || size.width <= 0 || size.height <= 0) return;
     canvasSurface(canvas, size.width, size.height).paint((c, w, h, ratio) =>
-      paintCircularProgressBadge(c, w, h, style, progress, ratio),
+      paintCircularProgressBadge(
+        c,
+        w,
+        h,
+        style,
+        progress,
+        (lw, lh) => layerCanvas(layerRef, lw, lh, ratio),
+        ratio,
+      ),
     );
   }, [size, style, progress]);
   return (
@@ -48,7 +57,10 @@ export function CircularProgressBadge({ style, progress }: CircularProgressBadge
       data-testid="circular-progress-badge"
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <canvas ref={canvasRef} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <canvas
+        ref={canvasRef}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', maxWidth: 'none' }}
+      />
     </div>
   );
 }

@@ -1,13 +1,4 @@
-import {
-  arc,
-  type Canvas2D,
-  Color,
-  circle,
-  closePath,
-  moveTo,
-  type PathCommand,
-  tracePath,
-} from '@dovrin/ui_extensions';
+import { arc, type Canvas2D, Color, circle, tracePath } from '@dovrin/ui_extensions';
 import type { CircularProgressBadgeStyle } from '../../foundations/styles/surface_styles.ts';
 
 /** The sweep of a full progress: 2π − 0.001, so that the arc never closes into one of zero length. */
@@ -16,45 +7,23 @@ export const FULL_PROGRESS_SWEEP = 6.282185307179586;
 /** The blur sigma of a blur radius, as the design system's shadows convert them. */
 const sigmaOf = (radius: number) => 0.57735 * radius + 0.5;
 
+/** A transparent canvas of the given logical size to draw a layer on, and the image it makes. */
+export type LayerFactory = (
+  width: number,
+  height: number,
+) => { readonly canvas: Canvas2D; readonly image: CanvasImageSource };
+
 /** The progress drawn: clamped to 0..1, not-a-number as full. */
 export function badgeProgress(progress: number): number {
   return Number.isNaN(progress) ? 1 : Math.min(1, Math.max(0, progress));
 }
 
 /**
- * The outline of a stroke of `width` with round caps along the arc of radius `radius` about (cx, cy)
- * from `start` over the clockwise `sweep`: the outer edge, the end cap, the inner edge back, the start
- * cap. A zero sweep is the round dot of the caps.
- */
-export function roundCappedArcOutline(
-  cx: number,
-  cy: number,
-  radius: number,
-  start: number,
-  sweep: number,
-  width: number,
-): PathCommand[] {
-  const half = width / 2;
-  const end = start + sweep;
-  const at = (angle: number, r: number) => ({ x: cx + r * Math.cos(angle), y: cy + r * Math.sin(angle) });
-  const outerStart = at(start, radius + half);
-  const endCentre = at(end, radius);
-  const startCentre = at(start, radius);
-  return [
-    moveTo(outerStart.x, outerStart.y),
-    arc(cx, cy, radius + half, start, end),
-    arc(endCentre.x, endCentre.y, half, end, end + Math.PI),
-    arc(cx, cy, Math.max(0, radius - half), end, start, true),
-    arc(startCentre.x, startCentre.y, half, start + Math.PI, start + 2 * Math.PI),
-    closePath(),
-  ];
-}
-
-/**
  * Paints the badge on a square canvas of w × h: the gradient disc, the shade at its bottom, the
  * gutter with its inner light, and the progress stroke with its inner shadow. Canvas 2D has no inner
- * blur mask: the inner blurs are drawn blurred through `filter`, clipped to the shape they lie in.
- * `pixelRatio` turns the blur sigmas into the canvas's device pixels.
+ * blur mask: an inner blur is drawn as a `filter` blur kept inside its shape, by a clip for the
+ * gutter and, for the stroke's inner shadow, by cutting the blurred stroke out of the solid one on a
+ * layer. `pixelRatio` turns the blur sigmas into the canvas's device pixels.
  */
 export function paintCircularProgressBadge(
   canvas: Canvas2D,
@@ -62,6 +31,7 @@ export function paintCircularProgressBadge(
   h: number,
   style: CircularProgressBadgeStyle,
   progress: number,
+  layer: LayerFactory,
   pixelRatio = 1,
 ): void {
   const ring = style.ringWidth;
@@ -144,17 +114,19 @@ export function paintCircularProgressBadge(
   tracePath(canvas, [arc(cx, cy, ringRadius, start, start + sweep)]);
   canvas.stroke();
 
-  // Its inner shadow: the shadow colour blurred in from outside the stroke, clipped to the stroke.
-  const outline = roundCappedArcOutline(cx, cy, ringRadius, start, sweep, ring);
-  canvas.save();
-  canvas.beginPath();
-  tracePath(canvas, outline);
-  canvas.clip();
-  canvas.filter = blur(1);
-  canvas.fillStyle = Color.css(style.strokeShadowColor);
-  canvas.beginPath();
-  canvas.rect(-w, -h, 3 * w, 3 * h);
-  tracePath(canvas, outline);
-  canvas.fill('evenodd');
-  canvas.restore();
+  // Its inner shadow, on a layer: the solid stroke in the shadow colour less the blurred stroke, so
+  // that the shadow lies along the stroke's edges and inside it only.
+  const shadow = layer(w, h);
+  const l = shadow.canvas;
+  l.lineWidth = ring;
+  l.lineCap = 'round';
+  l.strokeStyle = Color.css(style.strokeShadowColor);
+  l.beginPath();
+  tracePath(l, [arc(cx, cy, ringRadius, start, start + sweep)]);
+  l.stroke();
+  l.globalCompositeOperation = 'destination-out';
+  l.filter = blur(1);
+  l.strokeStyle = '#000000';
+  l.stroke();
+  canvas.drawImage(shadow.image, 0, 0, w, h);
 }

@@ -2,6 +2,6 @@ export { CircularProgressBadge, type CircularProgressBadgeProps } from './circul
 export {
   badgeProgress,
   FULL_PROGRESS_SWEEP,
+  type LayerFactory,
   paintCircularProgressBadge,
-  roundCappedArcOutline,
 } from './circular_progress_badge_painter.ts';

@@ -63,12 +63,15 @@ describe('LinearProgress', () => {
       ]);
   });
 
-  it('fills the bar with the gradient over its own width', () => {
+  it.each([
+    [0.25, 100],
+    [0, undefined],
+  ])('fills the bar of %d with the gradient over its own width', (value, barWidth) => {
     const { bar, track } = draw(
-      0.25,
+      value,
       new LinearProgressStyle({ backgroundColor: 0xffe9eaea, progressGradient: gradient, cornerRadius: 2 }),
     );
-    expect(bar!.style.background).toBe(gradient.toCss(100, 4));
+    expect(bar?.style.background).toBe(barWidth === undefined ? undefined : gradient.toCss(barWidth, 4));
     expect(track.style.background).toBe('rgba(233, 234, 234, 1)');
   });
 

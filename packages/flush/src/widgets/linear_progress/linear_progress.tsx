@@ -35,12 +35,15 @@ export function LinearProgress({ style, value }: LinearProgressProps): ReactNode
   const width = useViewportWidth();
   const progress = shownProgress(value);
   const barWidth = width * progress;
+  // An empty bar has no gradient to draw: a gradient over no width has no direction.
   const background =
-    style.progressGradient !== undefined
-      ? style.progressGradient.toCss(barWidth, LINEAR_PROGRESS_HEIGHT)
-      : style.progressColor !== undefined
-        ? Color.css(style.progressColor)
-        : undefined;
+    barWidth <= 0
+      ? undefined
+      : style.progressGradient !== undefined
+        ? style.progressGradient.toCss(barWidth, LINEAR_PROGRESS_HEIGHT)
+        : style.progressColor !== undefined
+          ? Color.css(style.progressColor)
+          : undefined;
   return (
     <div
       data-progress={progress}
