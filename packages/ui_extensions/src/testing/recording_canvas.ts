@@ -357,3 +357,39 @@ export function recordPath(commands: readonly PathCommand[]): RecordingPath {
   tracePath(path, commands);
   return path;
 }
+
+/** The recording contexts handed out while `recordCanvasContexts` is in force, each with its canvas. */
+export interface RecordedContexts {
+  readonly drawn: [HTMLCanvasElement, RecordingCanvas][];
+  /** The contexts handed to one canvas, in order. */
+  of(canvas: HTMLCanvasElement): RecordingCanvas[];
+  /** Gives canvases their own `getContext` back. */
+  restore(): void;
+}
+
+/**
+ * Makes every canvas of the page (a DOM emulation in Node has no 2D context) hand out a fresh
+ * `RecordingCanvas` of its size from `getContext('2d')`, until `restore`.
+ */
+export function recordCanvasContexts(): RecordedContexts {
+  const prototype = HTMLCanvasElement.prototype;
+  const original = Object.getOwnPropertyDescriptor(prototype, 'getContext');
+  const drawn: [HTMLCanvasElement, RecordingCanvas][] = [];
+  Object.defineProperty(prototype, 'getContext', {
+    configurable: true,
+    writable: true,
+    value(this: HTMLCanvasElement, kind: string) {
+      if (kind !== '2d') return null;
+      const context = new RecordingCanvas(this.width, this.height);
+      drawn.push([this, context]);
+      return context;
+    },
+  });
+  return {
+    drawn,
+    of: (canvas) => drawn.filter(([element]) => element === canvas).map(([, context]) => context),
+    restore: () => {
+      if (original) Object.defineProperty(prototype, 'getContext', original);
+    },
+  };
+}

@@ -2,7 +2,12 @@
 import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { Formatters } from '@dovrin/formatters';
 import { TextStyle } from '@dovrin/ui_extensions';
-import { type RecordedGradient, RecordingCanvas } from '@dovrin/ui_extensions/testing';
+import {
+  type RecordedContexts,
+  type RecordedGradient,
+  RecordingCanvas,
+  recordCanvasContexts,
+} from '@dovrin/ui_extensions/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Size } from '../../foundations/styles/style_values.ts';
@@ -340,21 +345,14 @@ describe('paintCircularProgress', () => {
 });
 
 describe('CircularProgress', () => {
-  let contexts: RecordingCanvas[];
+  let recorded: RecordedContexts;
   beforeEach(() => {
     setSharedFrameTicker(ticker);
-    contexts = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      const c = new RecordingCanvas(this.width, this.height);
-      contexts.push(c);
-      return c as unknown as CanvasRenderingContext2D;
-    });
+    recorded = recordCanvasContexts();
   });
   afterEach(() => {
     cleanup();
-    vi.restoreAllMocks();
+    recorded.restore();
     setSharedFrameTicker(undefined);
   });
 
@@ -378,7 +376,7 @@ describe('CircularProgress', () => {
     });
     expect([root.hidden, view.getByTestId('circular-progress-text').textContent]).toEqual([false, '14']);
     // The disc is drawn inside the canvas, moved in by the pulse's room.
-    const disc = contexts[0]!.operationsOf('fill').at(-1)!;
+    const disc = recorded.of(canvas)[0]!.operationsOf('fill').at(-1)!;
     expect(disc.state.transform.slice(4)).toEqual([10, 10]);
     expect(renders).toHaveBeenCalledTimes(1);
     view.unmount();

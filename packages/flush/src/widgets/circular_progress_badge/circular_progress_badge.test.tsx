@@ -3,9 +3,10 @@ import {
   type RecordedGradient,
   type RecordedOperation,
   RecordingCanvas,
+  recordCanvasContexts,
 } from '@dovrin/ui_extensions/testing';
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CircularProgressBadgeStyle } from '../../foundations/styles/surface_styles.ts';
 import { CircularProgressBadge } from './circular_progress_badge.tsx';
 import { paintCircularProgressBadge } from './circular_progress_badge_painter.ts';
@@ -153,20 +154,15 @@ describe('CircularProgressBadge', () => {
   });
 
   it('draws at the size of its box, and again only when its inputs change', () => {
-    const drawn: [HTMLCanvasElement, RecordingCanvas][] = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      const c = new RecordingCanvas(this.width, this.height);
-      drawn.push([this, c]);
-      return c as unknown as CanvasRenderingContext2D;
-    });
+    const recorded = recordCanvasContexts();
+    onTestFinished(() => recorded.restore());
+    const { drawn } = recorded;
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(80);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(80);
     const view = render(<CircularProgressBadge style={style} progress={0.25} />);
     const canvas = view.container.querySelector('canvas')!;
     // The badge's own canvas; its layer is another one, kept from one paint to the next.
-    const contexts = () => drawn.filter(([element]) => element === canvas).map(([, c]) => c);
+    const contexts = () => recorded.of(canvas);
     expect([canvas.width, canvas.height, contexts().length]).toEqual([80, 80, 1]);
     expect(new Set(drawn.filter(([element]) => element !== canvas).map(([e]) => e)).size).toBe(1);
     const sweep = (c: RecordingCanvas) => {
