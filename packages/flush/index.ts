@@ -82,7 +82,6 @@ export {
   BorderSide,
   type BundleRasterImageAssetPlaceholder,
   EdgeInsets,
-  type LoaderTypePlaceholder,
   type PaintingStyle,
   type RawSpriteSheetPlaceholder,
   Size,

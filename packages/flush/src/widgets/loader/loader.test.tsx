@@ -109,7 +109,7 @@ describe('Loader', () => {
     setSharedFrameTicker(undefined);
   });
 
-  const theme = (loaderType: string) =>
+  const theme = (loaderType: LoaderType) =>
     sampleFlushTheme().copyWith({ loaderStyle: sampleFlushTheme().loaderStyle.copyWith({ loaderType }) });
 
   it.each<[string, LoaderType | undefined, string, number, number]>([
