@@ -58,6 +58,27 @@ export {
 } from './src/gradients/gradient_extensions.ts';
 export { Position, PositionedFactory } from './src/layout/position.ts';
 export { Scale } from './src/layout/scale.ts';
+export type { Canvas2D } from './src/painting/canvas_2d.ts';
+export {
+  arc,
+  arcSweep,
+  bezierCurveTo,
+  circle,
+  closePath,
+  lineTo,
+  moveTo,
+  type PathCommand,
+  type PathCommands,
+  type PathSink,
+  polygon,
+  quadraticCurveTo,
+  rotatePath,
+  svgNumber,
+  sweptArc,
+  toSvgPath,
+  tracePath,
+  translatePath,
+} from './src/painting/path_commands.ts';
 export {
   hintsOf,
   isDesktop,

@@ -1,0 +1,43 @@
+/**
+ * The part of the canvas 2D context that the design system's painters use. Painters take this type
+ * rather than the full context, so that Node tests can hand them a recording canvas.
+ */
+export type Canvas2D = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'scale'
+  | 'setTransform'
+  | 'resetTransform'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'quadraticCurveTo'
+  | 'bezierCurveTo'
+  | 'arc'
+  | 'rect'
+  | 'closePath'
+  | 'fill'
+  | 'stroke'
+  | 'clip'
+  | 'fillRect'
+  | 'clearRect'
+  | 'fillText'
+  | 'measureText'
+  | 'createLinearGradient'
+  | 'createRadialGradient'
+  | 'createConicGradient'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'lineJoin'
+  | 'globalAlpha'
+  | 'globalCompositeOperation'
+  | 'filter'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
