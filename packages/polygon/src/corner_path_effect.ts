@@ -1,4 +1,5 @@
-import { closedPolygon, lineTo, moveTo, type Offset, type PathCommand, quadraticBezierTo } from './path.ts';
+import { lineTo, moveTo, type PathCommand, polygon, quadraticCurveTo } from '@dovrin/ui_extensions';
+import type { Offset } from './path.ts';
 
 /** How a polygon's corners are drawn: given the points already placed and a radius, the path. */
 export interface CornerPathEffect {
@@ -37,10 +38,10 @@ function roundedPath(
     const b = points[(i + 1) % n]!;
     const { hasStraightPart, cut } = computeStep(a, b, radius);
     const afterA = { x: a.x + cut.x, y: a.y + cut.y };
-    if (i === 0) path.push(moveTo(afterA));
-    else if (sharp(a)) path.push(lineTo(a));
-    else path.push(quadraticBezierTo(a, afterA));
-    if (hasStraightPart) path.push(lineTo({ x: b.x - cut.x, y: b.y - cut.y }));
+    if (i === 0) path.push(moveTo(afterA.x, afterA.y));
+    else if (sharp(a)) path.push(lineTo(a.x, a.y));
+    else path.push(quadraticCurveTo(a.x, a.y, afterA.x, afterA.y));
+    if (hasStraightPart) path.push(lineTo(b.x - cut.x, b.y - cut.y));
   }
   return path;
 }
@@ -60,5 +61,5 @@ export const HeaderCornerPathEffect: CornerPathEffect = Object.freeze({
 
 /** No rounding: the plain closed polygon. */
 export const NoCornerPathEffect: CornerPathEffect = Object.freeze({
-  computePath: (points: readonly Offset[]) => closedPolygon(points),
+  computePath: (points: readonly Offset[]) => polygon(points),
 });

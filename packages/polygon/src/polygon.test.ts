@@ -1,3 +1,4 @@
+import type { PathCommand } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
 import {
   type CornerPathEffect,
@@ -5,7 +6,6 @@ import {
   HeaderCornerPathEffect,
   NoCornerPathEffect,
 } from './corner_path_effect.ts';
-import type { PathCommand } from './path.ts';
 import { Polygon, rotate, withinRect } from './polygon.ts';
 
 const SQUARE = new Polygon([
@@ -21,7 +21,7 @@ const plainSquare: PathCommand[] = [
   { op: 'lineTo', x: 100, y: 0 },
   { op: 'lineTo', x: 100, y: 100 },
   { op: 'lineTo', x: 0, y: 100 },
-  { op: 'close' },
+  { op: 'closePath' },
 ];
 
 /** Length of each straight line of a path, from the point the previous command ended at. */
@@ -29,7 +29,7 @@ function straightLengths(path: readonly PathCommand[]): number[] {
   const lengths: number[] = [];
   let at = { x: 0, y: 0 };
   for (const command of path) {
-    if (command.op === 'close') continue;
+    if (command.op === 'closePath') continue;
     if (command.op === 'lineTo') lengths.push(Math.hypot(command.x - at.x, command.y - at.y));
     at = { x: command.x, y: command.y };
   }
@@ -51,13 +51,13 @@ describe('Polygon.computePath', () => {
     expect(path).toEqual([
       { op: 'moveTo', x: 10, y: 0 },
       { op: 'lineTo', x: 90, y: 0 },
-      { op: 'quadraticBezierTo', cx: 100, cy: 0, x: 100, y: 10 },
+      { op: 'quadraticCurveTo', cpx: 100, cpy: 0, x: 100, y: 10 },
       { op: 'lineTo', x: 100, y: 90 },
-      { op: 'quadraticBezierTo', cx: 100, cy: 100, x: 90, y: 100 },
+      { op: 'quadraticCurveTo', cpx: 100, cpy: 100, x: 90, y: 100 },
       { op: 'lineTo', x: 10, y: 100 },
-      { op: 'quadraticBezierTo', cx: 0, cy: 100, x: 0, y: 90 },
+      { op: 'quadraticCurveTo', cpx: 0, cpy: 100, x: 0, y: 90 },
       { op: 'lineTo', x: 0, y: 10 },
-      { op: 'quadraticBezierTo', cx: 0, cy: 0, x: 10, y: 0 },
+      { op: 'quadraticCurveTo', cpx: 0, cpy: 0, x: 10, y: 0 },
       { op: 'lineTo', x: 90, y: 0 },
     ]);
     expect(straightLengths(path)).toEqual([80, 80, 80, 80, 80]);
@@ -70,8 +70,8 @@ describe('Polygon.computePath', () => {
     // A 10 × 100 rectangle: its short edges are 10 long.
     const path = SQUARE.computePath({ left: 0, top: 0, width: 10, height: 100 }, radius);
     expect(path[0]).toEqual({ op: 'moveTo', x: 5, y: 0 });
-    expect(path[1]).toEqual({ op: 'quadraticBezierTo', cx: 10, cy: 0, x: 10, y: radius });
-    expect(path).toContainEqual({ op: 'quadraticBezierTo', cx: 0, cy: 0, x: 5, y: 0 });
+    expect(path[1]).toEqual({ op: 'quadraticCurveTo', cpx: 10, cpy: 0, x: 10, y: radius });
+    expect(path).toContainEqual({ op: 'quadraticCurveTo', cpx: 0, cpy: 0, x: 5, y: 0 });
     // Only the two long sides keep a straight part, and the first edge again has none.
     expect(path.filter((c) => c.op === 'lineTo')).toHaveLength(2);
   });
@@ -80,20 +80,20 @@ describe('Polygon.computePath', () => {
     expect(SQUARE.computePath(BOX, 10, { cornerPathEffect: HeaderCornerPathEffect })).toEqual([
       { op: 'moveTo', x: 10, y: 0 },
       { op: 'lineTo', x: 90, y: 0 },
-      { op: 'quadraticBezierTo', cx: 100, cy: 0, x: 100, y: 10 },
+      { op: 'quadraticCurveTo', cpx: 100, cpy: 0, x: 100, y: 10 },
       { op: 'lineTo', x: 100, y: 90 },
       { op: 'lineTo', x: 100, y: 100 },
       { op: 'lineTo', x: 10, y: 100 },
       { op: 'lineTo', x: 0, y: 100 },
       { op: 'lineTo', x: 0, y: 10 },
-      { op: 'quadraticBezierTo', cx: 0, cy: 0, x: 10, y: 0 },
+      { op: 'quadraticCurveTo', cpx: 0, cpy: 0, x: 10, y: 0 },
       { op: 'lineTo', x: 90, y: 0 },
     ]);
     // Every point above the origin: the lowest edge counts as y = 0, so nothing is sharp.
     const above = SQUARE.computePath({ left: 0, top: -200, width: 100, height: 100 }, 10, {
       cornerPathEffect: HeaderCornerPathEffect,
     });
-    expect(above.filter((c) => c.op === 'quadraticBezierTo')).toHaveLength(4);
+    expect(above.filter((c) => c.op === 'quadraticCurveTo')).toHaveLength(4);
   });
 
   it('fails on a polygon without points', () => {

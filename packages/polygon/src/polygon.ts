@@ -1,5 +1,6 @@
+import type { PathCommand } from '@dovrin/ui_extensions';
 import { type CornerPathEffect, DefaultCornerPathEffect, NoCornerPathEffect } from './corner_path_effect.ts';
-import type { Offset, PathCommand, Rect } from './path.ts';
+import type { Offset, Rect } from './path.ts';
 
 /** The points turned by `angle` radians about the origin of their unit square; 0 leaves them as they are. */
 export function rotate(points: readonly Offset[], angle: number): Offset[] {

@@ -1,5 +1,4 @@
-import type { PathCommand } from '@dovrin/polygon';
-import { BoxShadow } from '@dovrin/ui_extensions';
+import { BoxShadow, type PathCommand } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
 import {
   ButtonClipper,
@@ -13,7 +12,7 @@ const TAN_14 = Math.tan((14 * Math.PI) / 180);
 
 /** The vertices of a path of straight lines. */
 const vertices = (path: readonly PathCommand[]) =>
-  path.flatMap((c) => (c.op === 'close' ? [] : [[c.x, c.y] as const]));
+  path.flatMap((c) => (c.op === 'closePath' ? [] : [[c.x, c.y] as const]));
 
 /** Whether a point lies inside a polygon of straight lines (even-odd rule). */
 function inside(path: readonly PathCommand[], x: number, y: number): boolean {
@@ -76,15 +75,15 @@ describe('ButtonClipper', () => {
     ],
   ])('cuts %s with sharp corners at radius 0', (shape, expected) => {
     const path = new ButtonClipper(shape, 0).getClip({ width: 100, height: 50 });
-    expect(path.at(-1)).toEqual({ op: 'close' });
+    expect(path.at(-1)).toEqual({ op: 'closePath' });
     close(vertices(path), expected);
     expect(drop100).toBeCloseTo(6.23, 2);
   });
 
   it('rounds the corners with a radius above 0', () => {
     const path = new ButtonClipper('topRight', 8).getClip({ width: 100, height: 50 });
-    expect(path.filter((c) => c.op === 'quadraticBezierTo')).toHaveLength(4);
-    expect(path).toContainEqual({ op: 'quadraticBezierTo', cx: 100, cy: 50, x: 92, y: 50 });
+    expect(path.filter((c) => c.op === 'quadraticCurveTo')).toHaveLength(4);
+    expect(path).toContainEqual({ op: 'quadraticCurveTo', cpx: 100, cpy: 50, x: 92, y: 50 });
   });
 
   it('keeps the outline inside its padding, the drop taken from the full size', () => {
@@ -216,13 +215,13 @@ describe('ButtonPainter', () => {
       [34, 20],
       [28, 0],
     ]);
-    expect(fill.filter((c) => c.op === 'quadraticBezierTo')).toEqual([]);
+    expect(fill.filter((c) => c.op === 'quadraticCurveTo')).toEqual([]);
     close(vertices(stroke), [
       [27.28, 0],
       [34.72, 20],
       [27.28, 40],
     ]);
-    expect(stroke.at(-1)!.op).not.toBe('close');
+    expect(stroke.at(-1)!.op).not.toBe('closePath');
   });
 
   it.each([
@@ -243,7 +242,7 @@ describe('CheckMarkCorner', () => {
       [100, 0],
       [120, 0],
     ]);
-    expect(triangle.at(-1)).toEqual({ op: 'close' });
+    expect(triangle.at(-1)).toEqual({ op: 'closePath' });
     expect(check.map(vertices)).toEqual([
       [
         [111, 5],

@@ -1,5 +1,14 @@
-import { NoCornerPathEffect, type Offset, type PathCommand, Polygon, polyline } from '@dovrin/polygon';
-import { type BoxShadow, blurSigma, type Color } from '@dovrin/ui_extensions';
+import { NoCornerPathEffect, type Offset, Polygon } from '@dovrin/polygon';
+import {
+  type BoxShadow,
+  blurSigma,
+  type Color,
+  lineTo,
+  moveTo,
+  type PathCommand,
+  polygon,
+  translatePath,
+} from '@dovrin/ui_extensions';
 import { defineEnum, type EnumMember } from '@dovrin/value';
 
 /** A width and a height in logical pixels. */
@@ -61,18 +70,9 @@ export class ButtonClipper {
   }
 }
 
-/** Moves every point of a path by (dx, dy). */
-export function translatePath(path: readonly PathCommand[], dx: number, dy: number): PathCommand[] {
-  return path.map((c) => {
-    switch (c.op) {
-      case 'close':
-        return c;
-      case 'quadraticBezierTo':
-        return { ...c, cx: c.cx + dx, cy: c.cy + dy, x: c.x + dx, y: c.y + dy };
-      default:
-        return { ...c, x: c.x + dx, y: c.y + dy };
-    }
-  });
+/** The open line through the points. */
+export function polyline(points: readonly Offset[]): PathCommand[] {
+  return points.map((point, i) => (i === 0 ? moveTo(point.x, point.y) : lineTo(point.x, point.y)));
 }
 
 /** One shadow of a bevelled button: the region of `outer` outside `inner`, blurred by `sigma`. */
@@ -181,12 +181,7 @@ export class CheckMarkCorner {
     const x = (n: number) => w - h + (n * h) / 20;
     const y = (n: number) => (n * h) / 20;
     return {
-      triangle: [
-        { op: 'moveTo', x: w, y: h },
-        { op: 'lineTo', x: w - h, y: 0 },
-        { op: 'lineTo', x: w, y: 0 },
-        { op: 'close' },
-      ],
+      triangle: polygon([p(w, h), p(w - h, 0), p(w, 0)]),
       check: [polyline([p(x(11), y(5)), p(x(13), y(7))]), polyline([p(x(13), y(7)), p(x(16), y(3))])],
     };
   }
