@@ -3,19 +3,12 @@ import {
   type BoxShadow,
   blurSigma,
   type Color,
-  lineTo,
-  moveTo,
   type PathCommand,
   polygon,
   translatePath,
 } from '@dovrin/ui_extensions';
 import { defineEnum, type EnumMember } from '@dovrin/value';
-
-/** A width and a height in logical pixels. */
-export interface BoxSize {
-  readonly width: number;
-  readonly height: number;
-}
+import { type BoxSize, polyline } from '../../painters/painters.ts';
 
 /** The bevelled outlines of a button, in index order. */
 export const ButtonShape = defineEnum('ButtonShape', ['bottomLeft', 'topLeft', 'topRight']);
@@ -68,11 +61,6 @@ export class ButtonClipper {
   shouldReclip(old: ButtonClipper): boolean {
     return old.radius !== this.radius || old.shape !== this.shape;
   }
-}
-
-/** The open line through the points. */
-export function polyline(points: readonly Offset[]): PathCommand[] {
-  return points.map((point, i) => (i === 0 ? moveTo(point.x, point.y) : lineTo(point.x, point.y)));
 }
 
 /** One shadow of a bevelled button: the region of `outer` outside `inner`, blurred by `sigma`. */
