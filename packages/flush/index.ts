@@ -134,3 +134,4 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';

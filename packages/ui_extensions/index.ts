@@ -1,3 +1,17 @@
+export {
+  AnimationController,
+  type AnimationControllerOptions,
+  type AnimationStatus,
+} from './src/animation/animation_controller.ts';
+export { type Curve, Curves, cubic, flipped, interval } from './src/animation/curves.ts';
+export {
+  DEFAULT_TOLERANCE,
+  type Simulation,
+  SpringDescription,
+  SpringSimulation,
+  type SpringType,
+  type Tolerance,
+} from './src/animation/simulation.ts';
 export { Color } from './src/colors/color.ts';
 export { ColorExtension } from './src/colors/color_extension.ts';
 export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './src/colors/hsl.ts';
