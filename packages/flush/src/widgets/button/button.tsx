@@ -621,25 +621,22 @@ export function ButtonWidget(fields: ButtonFields): ReactNode {
         })}
       </div>
     );
-    if (selectedSelector) {
-      const colors = checkCornerColors(look, style);
-      inner = (
-        <div
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            overflow: 'hidden',
-            borderRadius: box.cornerRadius ?? 0,
-          }}
-        >
-          {padded}
-          <CheckCorner corner={colors.corner} check={colors.check} />
-        </div>
-      );
-    } else {
-      inner = padded;
-    }
+    // One structure whether selected or not: the element under a pressing pointer stays in place, so
+    // the browser still sends its click when the press toggles a selector.
+    const corner = selectedSelector ? checkCornerColors(look, style) : undefined;
+    inner = (
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          ...(selectedSelector ? { overflow: 'hidden', borderRadius: box.cornerRadius ?? 0 } : {}),
+        }}
+      >
+        {padded}
+        {corner && <CheckCorner corner={corner.corner} check={corner.check} />}
+      </div>
+    );
   }
 
   const { clipper, shadows } = box;
@@ -661,6 +658,11 @@ export function ButtonWidget(fields: ButtonFields): ReactNode {
     : fields.semanticsLabel
       ? { 'aria-label': fields.semanticsLabel }
       : {};
+  // The loader takes the label's place on screen, not as the button's name.
+  const loadingName =
+    fields.isLoading && !fields.semanticsLabel && fields.label !== undefined
+      ? { 'aria-label': fields.label }
+      : {};
   const iconOnly =
     fields.child === undefined &&
     fields.label === undefined &&
@@ -671,6 +673,7 @@ export function ButtonWidget(fields: ButtonFields): ReactNode {
     <button
       type="button"
       {...mergeProps(pressProps, hoverProps, focusProps)}
+      {...loadingName}
       {...semantics}
       data-button-type={fields.type}
       data-state={state.current}
