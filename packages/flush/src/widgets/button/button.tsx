@@ -254,6 +254,7 @@ function textOnly({ fields, look, style, own }: ContentContext, label: string): 
   const frame: CSSProperties = {
     width: '100%',
     height: '100%',
+    minWidth: 0,
     boxSizing: 'border-box',
     ...horizontalPadding(own, 4),
   };
@@ -313,7 +314,7 @@ function DecoratedRow({
     <div
       ref={ref}
       data-part="decorated"
-      style={{ position: 'relative', display: 'flex', width: '100%', height: '100%' }}
+      style={{ position: 'relative', display: 'flex', width: '100%', height: '100%', minWidth: 0 }}
     >
       {size && painting && (
         <PaintedSvg width={size.width} height={size.height}>
