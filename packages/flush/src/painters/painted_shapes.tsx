@@ -22,7 +22,10 @@ export function ArrowShape({
   );
 }
 
-/** A `RoundedLinePainter` in a box of its own; its round ends reach past the box by half the stroke. */
+/**
+ * A `RoundedLinePainter` in a box of its own, grown by the stroke width so that the round ends and the
+ * stroke of a line 0 high show.
+ */
 export function RoundedLine({
   width,
   height,
@@ -33,9 +36,10 @@ export function RoundedLine({
     <svg
       aria-hidden="true"
       focusable="false"
-      width={width}
-      height={height}
-      style={{ display: 'block', overflow: 'visible' }}
+      width={width + strokeWidth}
+      height={height + strokeWidth}
+      viewBox={`${-strokeWidth / 2} ${-strokeWidth / 2} ${width + strokeWidth} ${height + strokeWidth}`}
+      style={{ display: 'block' }}
     >
       <path
         d={d(new RoundedLinePainter(color, strokeWidth).path({ width, height }))}

@@ -108,9 +108,7 @@ export const galleryEntries: readonly GalleryEntry[] = [
           <ArrowShape width={24} height={16} color={0xffc0141b} direction="down" />
         </Labelled>
         <Labelled caption="Drag handle, 36 × 0">
-          <div style={{ padding: '4px 2px' }}>
-            <RoundedLine width={36} height={0} color={0xff55555f} strokeWidth={4} />
-          </div>
+          <RoundedLine width={36} height={0} color={0xff55555f} strokeWidth={4} />
         </Labelled>
       </div>
     ),
@@ -122,15 +120,9 @@ export const galleryEntries: readonly GalleryEntry[] = [
       <div style={{ ...ROW, gap: 40, padding: '24px 24px' }}>
         {CLIPS.map(([caption, clip]) => (
           <Labelled key={caption} caption={caption}>
-            <div style={{ ...CLIP_SIZE, outline: '1px dashed #55555f' }}>
-              <div style={{ ...CLIP_SIZE, clipPath: clip(CLIP_SIZE).clipPath }}>
-                <div
-                  style={{
-                    margin: -28,
-                    height: CLIP_SIZE.height + 56,
-                    background: 'rgba(11, 87, 208, 0.55)',
-                  }}
-                />
+            <div style={{ ...CLIP_SIZE, marginBottom: 16, outline: '1px dashed #55555f' }}>
+              <div style={{ ...CLIP_SIZE, position: 'relative', clipPath: clip(CLIP_SIZE).clipPath }}>
+                <div style={{ position: 'absolute', inset: -28, background: 'rgba(11, 87, 208, 0.55)' }} />
               </div>
             </div>
           </Labelled>
