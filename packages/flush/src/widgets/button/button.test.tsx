@@ -9,7 +9,7 @@ import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
 import { sampleFlushTheme } from '../../testing/flush_theme_fixture.ts';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
 import { BUTTON_WITHOUT_CONTENT, Button, type ButtonFields, ButtonWidget } from './button.tsx';
-import { buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
+import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
 beforeEach(() => {
@@ -76,7 +76,7 @@ describe('the button box', () => {
       undefined,
       8,
     ],
-  ])('draws %s', (_, input, borderWidth, shadowDy) => {
+  ])('draws %s', (_, input: ButtonLookInput, borderWidth, shadowDy) => {
     const box = buttonBox(input, STYLE);
     expect(box.decoration.border?.width).toBe(borderWidth);
     expect(box.decoration.shadows![0]!.offset.dy).toBe(shadowDy);
