@@ -8,7 +8,13 @@ import { inactiveColor } from '../../foundations/colors/button_state_color.ts';
 import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
 import { sampleFlushTheme } from '../../testing/flush_theme_fixture.ts';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
-import { BUTTON_WITHOUT_CONTENT, Button, type ButtonFields, ButtonWidget } from './button.tsx';
+import {
+  BUTTON_DEFAULTS,
+  BUTTON_WITHOUT_CONTENT,
+  Button,
+  type ButtonFields,
+  ButtonWidget,
+} from './button.tsx';
 import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
@@ -267,15 +273,5 @@ describe('Button keys', () => {
 });
 
 function baseFields(): ButtonFields {
-  return {
-    type: 'classic',
-    centerIcon: false,
-    hasStateIconColor: true,
-    iconPosition: 'left',
-    isEnabled: true,
-    isLoading: false,
-    selected: false,
-    opacity: 1,
-    ratio: 1,
-  };
+  return { ...BUTTON_DEFAULTS, type: 'classic' };
 }

@@ -725,7 +725,8 @@ export function ButtonWidget(fields: ButtonFields): ReactNode {
 
 type Optional<K extends keyof ButtonFields> = Partial<Pick<ButtonFields, K>>;
 
-const DEFAULTS = {
+/** The fields that a factory does not take, as every factory sets them. */
+export const BUTTON_DEFAULTS = {
   centerIcon: false,
   hasStateIconColor: true,
   iconPosition: 'left',
@@ -734,7 +735,7 @@ const DEFAULTS = {
   selected: false,
   opacity: 1,
   ratio: 1,
-} as const satisfies Partial<ButtonFields>;
+} as const satisfies Omit<ButtonFields, 'type'>;
 
 export type ButtonTextProps = Pick<ButtonFields, 'label'> & {
   readonly label: string;
@@ -792,19 +793,27 @@ export type ButtonCheckedTextProps = {
 /** The six ways to build the button; each is a component taking its own fields. */
 export const Button = Object.freeze({
   /** A classic button with a label, and optionally an icon, a sub-text, a bevel, a loader. */
-  text: (props: ButtonTextProps): ReactNode => <ButtonWidget {...DEFAULTS} {...props} type="classic" />,
+  text: (props: ButtonTextProps): ReactNode => (
+    <ButtonWidget {...BUTTON_DEFAULTS} {...props} type="classic" />
+  ),
   /** A classic button showing only an icon. */
-  icon: (props: ButtonIconProps): ReactNode => <ButtonWidget {...DEFAULTS} {...props} type="classic" />,
+  icon: (props: ButtonIconProps): ReactNode => (
+    <ButtonWidget {...BUTTON_DEFAULTS} {...props} type="classic" />
+  ),
   /** The two-part decorated button: a sub-text on the left, the label and icon on the right. */
   decorated: (props: ButtonDecoratedProps): ReactNode => (
-    <ButtonWidget {...DEFAULTS} {...props} type="decorated" />
+    <ButtonWidget {...BUTTON_DEFAULTS} {...props} type="decorated" />
   ),
   /** The caller's own content in the button's box. */
-  custom: (props: ButtonCustomProps): ReactNode => <ButtonWidget {...DEFAULTS} {...props} type="classic" />,
+  custom: (props: ButtonCustomProps): ReactNode => (
+    <ButtonWidget {...BUTTON_DEFAULTS} {...props} type="classic" />
+  ),
   /** A ghost button: the ghost colour rules. */
-  ghost: (props: ButtonGhostProps): ReactNode => <ButtonWidget {...DEFAULTS} {...props} type="ghost" />,
+  ghost: (props: ButtonGhostProps): ReactNode => (
+    <ButtonWidget {...BUTTON_DEFAULTS} {...props} type="ghost" />
+  ),
   /** A selector: toggles on press and keeps its selection until the caller changes it. */
   checkedText: (props: ButtonCheckedTextProps): ReactNode => (
-    <ButtonWidget {...DEFAULTS} {...props} type="selector" />
+    <ButtonWidget {...BUTTON_DEFAULTS} {...props} type="selector" />
   ),
 });

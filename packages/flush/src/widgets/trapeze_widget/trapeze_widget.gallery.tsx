@@ -18,49 +18,50 @@ function Bar({ progress }: { readonly progress: number }): ReactNode {
   );
 }
 
+const TRAPEZES = [
+  {
+    caption: 'Trapeze with shadow',
+    text: 'Ratio 0.93, shadow offset 4',
+    ratio: 0.93,
+    shadowOffset: 4,
+    progress: 0.6,
+  },
+  {
+    caption: 'Trapeze without offset',
+    text: 'Ratio 0.92, a shadow colour without offset: no shadow',
+    ratio: 0.92,
+    shadowOffset: undefined,
+    progress: 0.3,
+  },
+] as const;
+
 export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: 'shapes',
     name: 'Trapeze',
     render: () => (
       <div style={{ display: 'grid', gap: 24, maxWidth: 320 }}>
-        <figure
-          data-testid="shape-cell"
-          data-caption="Trapeze with shadow"
-          style={{ margin: 0, display: 'grid', gap: 8 }}
-        >
-          <TrapezeWidget
-            borderColor={0x00000000}
-            borderWidth={1}
-            radius={6}
-            ratio={0.93}
-            direction="topRight"
-            shadowColor={0xff1b1b1f}
-            shadowOffset={4}
-            style={{ width: '100%', height: 40 }}
-            child={<Bar progress={0.6} />}
-          />
-          <figcaption style={{ fontSize: 12 }}>Ratio 0.93, shadow offset 4</figcaption>
-        </figure>
-        <figure
-          data-testid="shape-cell"
-          data-caption="Trapeze without offset"
-          style={{ margin: 0, display: 'grid', gap: 8 }}
-        >
-          <TrapezeWidget
-            borderColor={0x00000000}
-            borderWidth={1}
-            radius={6}
-            ratio={0.92}
-            direction="topRight"
-            shadowColor={0xff1b1b1f}
-            style={{ width: '100%', height: 40 }}
-            child={<Bar progress={0.3} />}
-          />
-          <figcaption style={{ fontSize: 12 }}>
-            Ratio 0.92, a shadow colour without offset: no shadow
-          </figcaption>
-        </figure>
+        {TRAPEZES.map(({ caption, text, ratio, shadowOffset, progress }) => (
+          <figure
+            key={caption}
+            data-testid="shape-cell"
+            data-caption={caption}
+            style={{ margin: 0, display: 'grid', gap: 8 }}
+          >
+            <TrapezeWidget
+              borderColor={0x00000000}
+              borderWidth={1}
+              radius={6}
+              ratio={ratio}
+              direction="topRight"
+              shadowColor={0xff1b1b1f}
+              {...(shadowOffset === undefined ? {} : { shadowOffset })}
+              style={{ width: '100%', height: 40 }}
+              child={<Bar progress={progress} />}
+            />
+            <figcaption style={{ fontSize: 12 }}>{text}</figcaption>
+          </figure>
+        ))}
       </div>
     ),
   },
