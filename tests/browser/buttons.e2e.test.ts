@@ -37,6 +37,16 @@ describe('the buttons of the gallery', () => {
           };
         });
         expect(inset.paddingTop).toBeCloseTo((inset.width * Math.tan((14 * Math.PI) / 180)) / 4, 1);
+        // A label too long for its button is scaled down to fit inside it, and the button inside its cell.
+        const fitted = await page
+          .locator('[data-testid="button-cell"][data-caption="A long label, scaled down"]')
+          .evaluate((cell) => {
+            const box = cell.getBoundingClientRect();
+            const label = cell.querySelector('[data-part="label"]')!.getBoundingClientRect();
+            return { left: label.left - box.left, right: box.right - label.right };
+          });
+        expect(fitted.left).toBeGreaterThanOrEqual(0);
+        expect(fitted.right).toBeGreaterThanOrEqual(0);
         // The tap area grows by 8 on every side around the visible box.
         const extended = page.getByTestId('gallery_extended_button');
         const outer = (await extended.boundingBox())!;

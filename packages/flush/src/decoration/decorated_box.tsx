@@ -9,7 +9,7 @@ export interface DecoratedBoxProps {
 }
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
-const CONTENT: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+const CONTENT: CSSProperties = { position: 'relative', width: '100%', height: '100%', minWidth: 0 };
 
 /**
  * A box drawn with a patched decoration: its shadows that also lie under the box first, then the box's

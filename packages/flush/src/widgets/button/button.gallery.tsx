@@ -136,7 +136,9 @@ function Cell({
       data-caption={caption}
       style={{
         margin: 0,
+        minWidth: 0,
         display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
         gap: 6,
         padding: 8,
         borderRadius: 8,
