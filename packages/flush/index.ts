@@ -171,6 +171,16 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './src/widgets/button/index.ts';
+export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
+export {
+  CircularProgressBadge,
+  type CircularProgressBadgeProps,
+} from './src/widgets/circular_progress_badge/index.ts';
+export {
+  LinearProgress,
+  type LinearProgressProps,
+  LinearProgressStyleError,
+} from './src/widgets/linear_progress/index.ts';
 export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
 export {
   PolygonClipper,
@@ -178,6 +188,7 @@ export {
   PolygonWidget,
   type PolygonWidgetProps,
 } from './src/widgets/polygon_widget/index.ts';
+export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
 export {
   TrapezeDirection,
   TrapezePainter,

@@ -1,8 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { writeSync } from 'node:fs';
-import { createInterface, type Interface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { bench, describe } from 'vitest';
+import { DriverProcess } from './support/driver_process.ts';
 
 // The boot of the module in Chromium against the local back end, from production builds of the module
 // and the host page. A driver process (in the browser tests' folder, with their helpers) builds them,
@@ -11,7 +10,6 @@ import { bench, describe } from 'vitest';
 // figures measured in the pages — host page navigation start → module's first render, and its split
 // (host page, module download, mount → render) — are printed after, beside the goal.
 const DRIVER = fileURLToPath(new URL('../../../tests/browser/bench/boot_driver.ts', import.meta.url));
-const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
 interface BootSplit {
   readonly totalMs: number;
@@ -31,34 +29,18 @@ interface BootSample {
 const GOAL_MS = 800;
 
 class Driver {
-  readonly #child: ChildProcess;
-  readonly #lines: Interface;
-  readonly #waiting: ((line: string) => void)[] = [];
+  readonly #process = new DriverProcess(DRIVER, 'boot driver');
 
-  constructor() {
-    this.#child = spawn(process.execPath, ['--import', 'tsx', DRIVER], {
-      cwd: ROOT,
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    this.#lines = createInterface({ input: this.#child.stdout! });
-    this.#lines.on('line', (line) => this.#waiting.shift()?.(line));
-  }
-
-  async next(): Promise<Record<string, unknown>> {
-    const line = await new Promise<string>((resolve) => this.#waiting.push(resolve));
-    const value = JSON.parse(line) as Record<string, unknown>;
-    if (typeof value.error === 'string') throw new Error(`The boot driver failed: ${value.error}`);
-    return value;
+  next(): Promise<Record<string, unknown>> {
+    return this.#process.ready;
   }
 
   async boot(): Promise<BootSample> {
-    const answer = this.next();
-    this.#child.stdin!.write('boot\n');
-    return (await answer) as unknown as BootSample;
+    return (await this.#process.request('boot')) as unknown as BootSample;
   }
 
   stop(): void {
-    this.#child.stdin!.end();
+    this.#process.stop();
   }
 }
 

@@ -2,15 +2,14 @@
 // (`?section=<name>`, `?palette=light|dark`, `?os=phone|desktop`), under the module's own bindings and
 // its flush theme. The sections come from every `*.gallery.tsx` file of the design-system packages and
 // of this page's own folder, so a widget appears here by adding its gallery file.
-import { FlushThemeData } from '@dovrin/flush';
 import { ProviderScope } from '@dovrin/provider';
 import { setOperatingSystemForTesting } from '@dovrin/ui_extensions';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../src/application/application.tsx';
 import { browserPlatform } from '../src/application/browser_platform.ts';
+import { FlushThemeScope } from '../src/application/root/flush_theme_scope.tsx';
 import { installGlobalStyles } from '../src/global_styles.ts';
 import { NoHostBinaryMessenger, setDefaultBinaryMessenger } from '../src/host/default_messenger.ts';
-import { flushThemeProvider } from '../src/providers/token_providers.ts';
 import { GalleryFailure, GalleryPage } from './gallery/gallery_page.tsx';
 import { type GalleryQuery, readGalleryQuery } from './gallery/gallery_query.ts';
 import { GalleryRegistry } from './gallery/gallery_registry.ts';
@@ -51,9 +50,9 @@ async function start(element: HTMLElement): Promise<void> {
   }
   root.render(
     <ProviderScope container={application.container}>
-      <FlushThemeData theme={application.container.read(flushThemeProvider)}>
+      <FlushThemeScope>
         <GalleryPage registry={registry} query={query} />
-      </FlushThemeData>
+      </FlushThemeScope>
     </ProviderScope>,
   );
 }

@@ -1,5 +1,5 @@
 import { type GalleryEntry, useUserVisibleHint } from '@dovrin/ui_extensions';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { GALLERY_COLORS } from './gallery_colors.ts';
 
 // Two screens, one over the other as a navigator stacks them (the covered one goes offstage), with
@@ -143,10 +143,75 @@ function ScreenStack({ rule }: { rule: string }) {
   );
 }
 
+// The benchmark's form of the section (`?bench=1`): a lobby screen with 39 tiles, all listening to the
+// screen stack, and a detail screen that the benchmark opens over it and closes again through
+// `window.dovrinBench.screenStackPushPop()`, which resolves once all 41 hosts have answered each change.
+const BENCH_TILES = Array.from({ length: 39 }, (_, i) => `Tile ${i + 1}`);
+
+interface Settled {
+  readonly expected: (host: string) => boolean;
+  readonly resolve: () => void;
+}
+
+function ScreenStackBench() {
+  const [covered, setCovered] = useState(false);
+  const answers = useRef(new Map<string, boolean>());
+  const waiting = useRef<Settled | undefined>(undefined);
+  const check = useCallback(() => {
+    const settled = waiting.current;
+    if (settled === undefined) return;
+    for (const [host, visible] of answers.current) if (visible !== settled.expected(host)) return;
+    waiting.current = undefined;
+    settled.resolve();
+  }, []);
+  const report = useCallback<Report>(
+    (host, visible) => {
+      answers.current.set(host, visible);
+      check();
+    },
+    [check],
+  );
+  useEffect(() => {
+    const until = (coveredNow: boolean) =>
+      new Promise<void>((resolve) => {
+        waiting.current = { expected: (host) => (host === TABLE) === coveredNow, resolve };
+        setCovered(coveredNow);
+      });
+    const bench = {
+      screenStackPushPop: async () => {
+        await until(true);
+        await until(false);
+      },
+    };
+    Object.assign(window, { dovrinBench: bench });
+    return () => {
+      Reflect.deleteProperty(window, 'dovrinBench');
+    };
+  }, []);
+  return (
+    <div style={{ display: 'grid' }} data-testid="screen-stack-bench">
+      <Screen name={LOBBY} offstage={covered} report={report}>
+        {/* All in view: a tile out of the viewport is not visible to the player either. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+          {BENCH_TILES.map((name) => (
+            <Tile key={name} name={name} report={report} rule="currentColor" />
+          ))}
+        </div>
+      </Screen>
+      <Screen name={TABLE} offstage={!covered} report={report}>
+        <p>Detail</p>
+      </Screen>
+    </div>
+  );
+}
+
+const isBench = () => new URLSearchParams(window.location.search).get('bench') === '1';
+
 export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: 'screen stack',
     name: 'a screen covered by another',
-    render: ({ palette }) => <ScreenStack rule={GALLERY_COLORS[palette].rule} />,
+    render: ({ palette }) =>
+      isBench() ? <ScreenStackBench /> : <ScreenStack rule={GALLERY_COLORS[palette].rule} />,
   },
 ];

@@ -1,4 +1,6 @@
-import { BoxShadow, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
+import { BoxShadow, LinearGradient, Shadow, TextStyle } from '@dovrin/ui_extensions';
+import { flushShadowColors } from '../foundations/colors/flush_shadow_colors.ts';
+import { palette } from '../foundations/colors/palette.ts';
 import {
   ButtonStyle,
   CheckboxStyle,
@@ -76,6 +78,7 @@ const asset = (name: string) => ({ path: `packages/assets_dealer/assets/common/$
  * new instance, equal to that of any other call.
  */
 export function defaultFlushTheme(): FlushTheme {
+  const { basic } = Shadow.flush({ shadow: flushShadowColors(palette) });
   const navigation = new NavigationBarStyle({
     backgroundColor: 0xffffffff,
     itemTextStyle: text(0xff272a30, 14),
@@ -96,6 +99,7 @@ export function defaultFlushTheme(): FlushTheme {
     }),
     borderedButtonStyle: new ButtonStyle({
       primaryColor: 0xff272a30,
+      primaryTextStyle: text(0xff272a30, 16),
       borderColor: 0xff272a30,
       borderWidth: 2,
     }),
@@ -182,8 +186,9 @@ export function defaultFlushTheme(): FlushTheme {
     richInlineLabelStyle: new RichInlineLabelStyle({ textStyle: text(0xff272a30, 14) }),
     greyButtonStyle: new ButtonStyle({
       primaryColor: 0xffffffff,
+      primaryTextStyle: text(0xffffffff, 16),
       backgroundColor: 0xff7d7f83,
-      shadows: [shadow(2)],
+      shadows: [basic.low, basic.medium, basic.high],
     }),
     segmentedStyle: new SegmentedStyle({
       selectedTextStyle: text(0xff050512, 14),

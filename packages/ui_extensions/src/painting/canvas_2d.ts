@@ -25,6 +25,7 @@ export type Canvas2D = Pick<
   | 'fillRect'
   | 'clearRect'
   | 'fillText'
+  | 'drawImage'
   | 'measureText'
   | 'createLinearGradient'
   | 'createRadialGradient'

@@ -1,5 +1,14 @@
 import type { Canvas2D } from '../painting/canvas_2d.ts';
-import { type PathCommand, tracePath } from '../painting/path_commands.ts';
+import {
+  arc,
+  bezierCurveTo,
+  closePath,
+  lineTo,
+  moveTo,
+  type PathCommand,
+  quadraticCurveTo,
+  tracePath,
+} from '../painting/path_commands.ts';
 
 /** A 2D affine transform [a, b, c, d, e, f], as `DOMMatrix` names its entries. */
 export type Matrix = readonly [number, number, number, number, number, number];
@@ -39,7 +48,8 @@ export interface RecordedState {
   readonly depth: number;
 }
 
-export type RecordedOperationKind = 'fill' | 'stroke' | 'clip' | 'fillRect' | 'clearRect' | 'fillText';
+export type RecordedOperationKind =
+  'fill' | 'stroke' | 'clip' | 'fillRect' | 'clearRect' | 'fillText' | 'drawImage';
 
 /** One drawing call, with the path it drew (in the coordinates it was traced in) and the state then. */
 export interface RecordedOperation {
@@ -63,38 +73,87 @@ export class RecordedGradient {
   }
 }
 
-type MutableState = { -readonly [K in keyof RecordedState]: RecordedState[K] };
+const STYLE_KEYS = [
+  'fillStyle',
+  'strokeStyle',
+  'lineWidth',
+  'lineCap',
+  'lineJoin',
+  'globalAlpha',
+  'globalCompositeOperation',
+  'filter',
+  'font',
+  'textAlign',
+  'textBaseline',
+] as const;
+
+type Styles = Pick<RecordedState, (typeof STYLE_KEYS)[number]>;
+type Frame = { transform: Matrix; rotation: number; depth: number };
+
+/** A `Path2D` stand-in that keeps its commands, for painters that build paths apart from the context. */
+export class RecordingPath {
+  readonly commands: PathCommand[] = [];
+
+  constructor(commands: readonly PathCommand[] = []) {
+    this.commands.push(...commands);
+  }
+
+  /** Hears each call with its arguments; the recording canvas keeps them. */
+  protected note(_method: string, _args: readonly unknown[]): void {}
+
+  moveTo(x: number, y: number): void {
+    this.note('moveTo', [x, y]);
+    this.commands.push(moveTo(x, y));
+  }
+  lineTo(x: number, y: number): void {
+    this.note('lineTo', [x, y]);
+    this.commands.push(lineTo(x, y));
+  }
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
+    this.note('quadraticCurveTo', [cpx, cpy, x, y]);
+    this.commands.push(quadraticCurveTo(cpx, cpy, x, y));
+  }
+  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void {
+    this.note('bezierCurveTo', [cp1x, cp1y, cp2x, cp2y, x, y]);
+    this.commands.push(bezierCurveTo(cp1x, cp1y, cp2x, cp2y, x, y));
+  }
+  arc(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    counterclockwise = false,
+  ): void {
+    this.note('arc', [x, y, radius, startAngle, endAngle, counterclockwise]);
+    if (radius < 0) throw new RangeError(`The radius provided (${radius}) is negative.`);
+    this.commands.push(arc(x, y, radius, startAngle, endAngle, counterclockwise));
+  }
+  rect(x: number, y: number, w: number, h: number): void {
+    this.note('rect', [x, y, w, h]);
+    this.commands.push(moveTo(x, y), lineTo(x + w, y), lineTo(x + w, y + h), lineTo(x, y + h), closePath());
+  }
+  closePath(): void {
+    this.note('closePath', []);
+    this.commands.push(closePath());
+  }
+}
 
 /**
  * A canvas 2D context for Node tests: it draws nothing and records every call, every drawing
  * operation with its path and state, and the gradients it made. Text is measured at 0.6 of the font's
  * size per character.
  */
-export class RecordingCanvas implements Canvas2D {
+export class RecordingCanvas extends RecordingPath implements Canvas2D {
   readonly calls: { readonly method: string; readonly args: readonly unknown[] }[] = [];
   readonly operations: RecordedOperation[] = [];
   readonly canvas: { width: number; height: number };
 
-  #state: MutableState = {
-    fillStyle: '#000000',
-    strokeStyle: '#000000',
-    lineWidth: 1,
-    lineCap: 'butt',
-    lineJoin: 'miter',
-    globalAlpha: 1,
-    globalCompositeOperation: 'source-over',
-    filter: 'none',
-    font: '10px sans-serif',
-    textAlign: 'start',
-    textBaseline: 'alphabetic',
-    transform: IDENTITY,
-    rotation: 0,
-    depth: 0,
-  };
-  readonly #stack: MutableState[] = [];
-  #path: PathCommand[] = [];
+  #frame: Frame = { transform: IDENTITY, rotation: 0, depth: 0 };
+  readonly #stack: { styles: Styles; frame: Frame }[] = [];
 
   constructor(width = 300, height = 150) {
+    super();
     this.canvas = { width, height };
   }
 
@@ -113,100 +172,57 @@ export class RecordingCanvas implements Canvas2D {
     this.calls.push({ method, args });
   }
 
+  protected override note(method: string, args: readonly unknown[]): void {
+    this.#call(method, args);
+  }
+
   #record(
     kind: RecordedOperationKind,
     args: readonly unknown[],
-    path: readonly PathCommand[] = this.#path,
+    path: readonly PathCommand[] = this.commands,
   ): void {
-    this.operations.push({ kind, path: path.slice(), args, state: { ...this.#state } });
+    this.operations.push({ kind, path: path.slice(), args, state: { ...this.#styles(), ...this.#frame } });
   }
 
-  get fillStyle(): string | CanvasGradient | CanvasPattern {
-    return this.#state.fillStyle as string | CanvasGradient;
+  #styles(): Styles {
+    return Object.fromEntries(STYLE_KEYS.map((key) => [key, this[key]])) as unknown as Styles;
   }
-  set fillStyle(value: string | CanvasGradient | CanvasPattern) {
-    this.#state.fillStyle = value as string | RecordedGradient;
-  }
-  get strokeStyle(): string | CanvasGradient | CanvasPattern {
-    return this.#state.strokeStyle as string | CanvasGradient;
-  }
-  set strokeStyle(value: string | CanvasGradient | CanvasPattern) {
-    this.#state.strokeStyle = value as string | RecordedGradient;
-  }
-  get lineWidth(): number {
-    return this.#state.lineWidth;
-  }
-  set lineWidth(value: number) {
-    this.#state.lineWidth = value;
-  }
-  get lineCap(): CanvasLineCap {
-    return this.#state.lineCap;
-  }
-  set lineCap(value: CanvasLineCap) {
-    this.#state.lineCap = value;
-  }
-  get lineJoin(): CanvasLineJoin {
-    return this.#state.lineJoin;
-  }
-  set lineJoin(value: CanvasLineJoin) {
-    this.#state.lineJoin = value;
-  }
-  get globalAlpha(): number {
-    return this.#state.globalAlpha;
-  }
-  set globalAlpha(value: number) {
-    this.#state.globalAlpha = value;
-  }
-  get globalCompositeOperation(): GlobalCompositeOperation {
-    return this.#state.globalCompositeOperation;
-  }
-  set globalCompositeOperation(value: GlobalCompositeOperation) {
-    this.#state.globalCompositeOperation = value;
-  }
-  get filter(): string {
-    return this.#state.filter;
-  }
-  set filter(value: string) {
-    this.#state.filter = value;
-  }
-  get font(): string {
-    return this.#state.font;
-  }
-  set font(value: string) {
-    this.#state.font = value;
-  }
-  get textAlign(): CanvasTextAlign {
-    return this.#state.textAlign;
-  }
-  set textAlign(value: CanvasTextAlign) {
-    this.#state.textAlign = value;
-  }
-  get textBaseline(): CanvasTextBaseline {
-    return this.#state.textBaseline;
-  }
-  set textBaseline(value: CanvasTextBaseline) {
-    this.#state.textBaseline = value;
-  }
+
+  // The drawing state, as the canvas names it; `save` and `restore` keep and bring back all of it.
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  strokeStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  lineWidth = 1;
+  lineCap: CanvasLineCap = 'butt';
+  lineJoin: CanvasLineJoin = 'miter';
+  globalAlpha = 1;
+  globalCompositeOperation: GlobalCompositeOperation = 'source-over';
+  filter = 'none';
+  font = '10px sans-serif';
+  textAlign: CanvasTextAlign = 'start';
+  textBaseline: CanvasTextBaseline = 'alphabetic';
 
   save(): void {
     this.#call('save', []);
-    this.#stack.push({ ...this.#state });
-    this.#state.depth = this.#stack.length;
+    this.#stack.push({ styles: this.#styles(), frame: { ...this.#frame } });
+    this.#frame.depth = this.#stack.length;
   }
 
   restore(): void {
     this.#call('restore', []);
     const previous = this.#stack.pop();
-    if (previous) this.#state = previous;
+    if (previous) {
+      Object.assign(this, previous.styles);
+      this.#frame = previous.frame;
+    }
   }
 
   #transform(m: Matrix): void {
-    this.#setMatrix(multiply(this.#state.transform, m));
+    this.#setMatrix(multiply(this.#frame.transform, m));
   }
 
   #setMatrix(m: Matrix): void {
-    this.#state.transform = m;
-    this.#state.rotation = Math.atan2(m[1], m[0]);
+    this.#frame.transform = m;
+    this.#frame.rotation = Math.atan2(m[1], m[0]);
   }
 
   translate(x: number, y: number): void {
@@ -243,62 +259,13 @@ export class RecordingCanvas implements Canvas2D {
 
   /** Maps a point of the current user space to the canvas, through the current transform. */
   toCanvas(x: number, y: number): { x: number; y: number } {
-    const [a, b, c, d, e, f] = this.#state.transform;
+    const [a, b, c, d, e, f] = this.#frame.transform;
     return { x: a * x + c * y + e, y: b * x + d * y + f };
   }
 
   beginPath(): void {
     this.#call('beginPath', []);
-    this.#path = [];
-  }
-
-  moveTo(x: number, y: number): void {
-    this.#call('moveTo', [x, y]);
-    this.#path.push({ op: 'moveTo', x, y });
-  }
-
-  lineTo(x: number, y: number): void {
-    this.#call('lineTo', [x, y]);
-    this.#path.push({ op: 'lineTo', x, y });
-  }
-
-  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
-    this.#call('quadraticCurveTo', [cpx, cpy, x, y]);
-    this.#path.push({ op: 'quadraticCurveTo', cpx, cpy, x, y });
-  }
-
-  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void {
-    this.#call('bezierCurveTo', [cp1x, cp1y, cp2x, cp2y, x, y]);
-    this.#path.push({ op: 'bezierCurveTo', cp1x, cp1y, cp2x, cp2y, x, y });
-  }
-
-  arc(
-    x: number,
-    y: number,
-    radius: number,
-    startAngle: number,
-    endAngle: number,
-    counterclockwise = false,
-  ): void {
-    this.#call('arc', [x, y, radius, startAngle, endAngle, counterclockwise]);
-    if (radius < 0) throw new RangeError(`The radius provided (${radius}) is negative.`);
-    this.#path.push({ op: 'arc', x, y, radius, startAngle, endAngle, counterclockwise });
-  }
-
-  rect(x: number, y: number, w: number, h: number): void {
-    this.#call('rect', [x, y, w, h]);
-    this.#path.push(
-      { op: 'moveTo', x, y },
-      { op: 'lineTo', x: x + w, y },
-      { op: 'lineTo', x: x + w, y: y + h },
-      { op: 'lineTo', x, y: y + h },
-      { op: 'closePath' },
-    );
-  }
-
-  closePath(): void {
-    this.#call('closePath', []);
-    this.#path.push({ op: 'closePath' });
+    this.commands.length = 0;
   }
 
   fill(...args: unknown[]): void {
@@ -322,7 +289,7 @@ export class RecordingCanvas implements Canvas2D {
     if (first instanceof RecordingPath) return first.commands;
     if (typeof first === 'object' && first !== null)
       throw new TypeError('Only a RecordingPath can be recorded');
-    return this.#path;
+    return this.commands;
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -341,9 +308,15 @@ export class RecordingCanvas implements Canvas2D {
     this.#record('fillText', args, []);
   }
 
+  /** Records the image (for a layer, the recording canvas it was drawn on) and where it went. */
+  drawImage(...args: unknown[]): void {
+    this.#call('drawImage', args);
+    this.#record('drawImage', args, []);
+  }
+
   measureText(text: string): TextMetrics {
     this.#call('measureText', [text]);
-    const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.#state.font)?.[1] ?? 10);
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
     return {
       width: text.length * size * 0.6,
       actualBoundingBoxAscent: size * 0.8,
@@ -378,44 +351,45 @@ export class RecordingCanvas implements Canvas2D {
   }
 }
 
-/** A `Path2D` stand-in that keeps its commands, for painters that build paths apart from the context. */
-export class RecordingPath {
-  readonly commands: PathCommand[] = [];
-
-  constructor(commands: readonly PathCommand[] = []) {
-    this.commands.push(...commands);
-  }
-
-  moveTo(x: number, y: number): void {
-    this.commands.push({ op: 'moveTo', x, y });
-  }
-  lineTo(x: number, y: number): void {
-    this.commands.push({ op: 'lineTo', x, y });
-  }
-  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
-    this.commands.push({ op: 'quadraticCurveTo', cpx, cpy, x, y });
-  }
-  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void {
-    this.commands.push({ op: 'bezierCurveTo', cp1x, cp1y, cp2x, cp2y, x, y });
-  }
-  arc(
-    x: number,
-    y: number,
-    radius: number,
-    startAngle: number,
-    endAngle: number,
-    counterclockwise = false,
-  ): void {
-    this.commands.push({ op: 'arc', x, y, radius, startAngle, endAngle, counterclockwise });
-  }
-  closePath(): void {
-    this.commands.push({ op: 'closePath' });
-  }
-}
-
 /** Replays `commands` onto a fresh `RecordingPath`. */
 export function recordPath(commands: readonly PathCommand[]): RecordingPath {
   const path = new RecordingPath();
   tracePath(path, commands);
   return path;
+}
+
+/** The recording contexts handed out while `recordCanvasContexts` is in force, each with its canvas. */
+export interface RecordedContexts {
+  readonly drawn: [HTMLCanvasElement, RecordingCanvas][];
+  /** The contexts handed to one canvas, in order. */
+  of(canvas: HTMLCanvasElement): RecordingCanvas[];
+  /** Gives canvases their own `getContext` back. */
+  restore(): void;
+}
+
+/**
+ * Makes every canvas of the page (a DOM emulation in Node has no 2D context) hand out a fresh
+ * `RecordingCanvas` of its size from `getContext('2d')`, until `restore`.
+ */
+export function recordCanvasContexts(): RecordedContexts {
+  const prototype = HTMLCanvasElement.prototype;
+  const original = Object.getOwnPropertyDescriptor(prototype, 'getContext');
+  const drawn: [HTMLCanvasElement, RecordingCanvas][] = [];
+  Object.defineProperty(prototype, 'getContext', {
+    configurable: true,
+    writable: true,
+    value(this: HTMLCanvasElement, kind: string) {
+      if (kind !== '2d') return null;
+      const context = new RecordingCanvas(this.width, this.height);
+      drawn.push([this, context]);
+      return context;
+    },
+  });
+  return {
+    drawn,
+    of: (canvas) => drawn.filter(([element]) => element === canvas).map(([, context]) => context),
+    restore: () => {
+      if (original) Object.defineProperty(prototype, 'getContext', original);
+    },
+  };
 }

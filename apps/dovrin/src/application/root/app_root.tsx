@@ -9,6 +9,7 @@ import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
 import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type { BootOutcome } from '../application.tsx';
+import { FlushThemeScope } from './flush_theme_scope.tsx';
 
 /** Whether the host page has answered on its port; the root shows it. */
 export interface HostConnection {
@@ -95,9 +96,11 @@ export function RootScreen({ outcome, environment, hostConnection }: RootScreenP
         </small>
       </header>
       {outcome.failure === undefined ? (
-        <Guarded>
-          <SignedInPlayer />
-        </Guarded>
+        <FlushThemeScope>
+          <Guarded>
+            <SignedInPlayer />
+          </Guarded>
+        </FlushThemeScope>
       ) : null}
     </main>
   );

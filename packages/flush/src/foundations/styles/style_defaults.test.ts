@@ -207,6 +207,15 @@ describe('style record defaults', () => {
     expect(border.gradient.equals(expected)).toBe(true);
   });
 
+  it('builds the blur container from its shadows alone, while a copy still changes the rest', () => {
+    const shadows = [BoxShadow.of({ color: 0x40000000, offset: { dx: 0, dy: 2 }, blurRadius: 8 })];
+    // @ts-expect-error: the constructor takes the shadow list only
+    new BlurContainerStyle({ shadows, blurSigma: 4 });
+    const copy = new BlurContainerStyle({ shadows }).copyWith({ blurSigma: 4, borderColor: 0xff000000 });
+    expect(copy).toMatchObject({ blurSigma: 4, borderColor: 0xff000000, cornerRadius: 8, borderWidth: 2 });
+    expect(copy.shadows).toEqual(shadows);
+  });
+
   it('builds a button style from its primary colour alone', () => {
     const style = new ButtonStyle({ primaryColor: 0xff272a30 });
     expect(style.primaryColor).toBe(0xff272a30);

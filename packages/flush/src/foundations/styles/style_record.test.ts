@@ -85,6 +85,15 @@ describe('style record equality and hash', () => {
     expect(divider.hashCode()).not.toBe(twin.hashCode());
   });
 
+  it.each([
+    { record: button(), name: 'ButtonStyle' },
+    { record: new DividerStyle({ color: 0xff000000 }), name: 'DividerStyle' },
+    { record: new TagStyle({ textStyle: label(0) }), name: 'TagStyle' },
+  ])('names the class and text form of $name after the record', ({ record, name }) => {
+    expect((record.constructor as typeof DividerStyle).className).toBe(name);
+    expect(record.toString().startsWith(`${name}(`)).toBe(true);
+  });
+
   it('compares function fields by identity', () => {
     const background = ({ isFocused }: { isFocused: boolean }) => (isFocused ? 0xffe9eaea : 0xffffffff);
     const text = () => label(0xff000000);

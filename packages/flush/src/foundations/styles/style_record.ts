@@ -57,6 +57,7 @@ export function StyleRecord<T extends object, D extends keyof T = never>(
   ) => { copyWith(patch?: object): unknown };
 
   class StyleRecordBase extends Base {
+    static readonly className = name;
     static readonly defaults = Object.freeze({ ...defaults });
 
     constructor(init: StyleInit<T, D>) {

@@ -304,7 +304,12 @@ export class BlurContainerStyle extends StyleRecord<
     backgroundMiddleColor: 0x1a272a30,
     backgroundEndColor: 0x33272a30,
   },
-) {}
+) {
+  /** Every field but the shadows takes its default; `copyWith` changes the others. */
+  constructor(init: { readonly shadows: readonly BoxShadow[] }) {
+    super(init);
+  }
+}
 
 interface NavigationBarStyleFields {
   readonly backgroundColor: Color;

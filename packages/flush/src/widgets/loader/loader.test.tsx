@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
-import { RecordingCanvas } from '@dovrin/ui_extensions/testing';
+import { type RecordedContexts, RecordingCanvas, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoaderStyle } from '../../foundations/styles/surface_styles.ts';
@@ -94,24 +94,18 @@ describe('paintDiscreteCircle', () => {
 
 describe('Loader', () => {
   let scheduler: ManualFrameScheduler;
-  let contexts: RecordingCanvas[];
+  let recorded: RecordedContexts;
+  const contexts = () => recorded.drawn.map(([, context]) => context);
 
   beforeEach(() => {
     scheduler = new ManualFrameScheduler();
     setSharedFrameTicker(new SharedFrameTicker(scheduler));
-    contexts = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      const context = new RecordingCanvas(this.width, this.height);
-      contexts.push(context);
-      return context as unknown as CanvasRenderingContext2D;
-    });
+    recorded = recordCanvasContexts();
   });
 
   afterEach(() => {
     cleanup();
-    vi.restoreAllMocks();
+    recorded.restore();
     setSharedFrameTicker(undefined);
   });
 
@@ -131,7 +125,7 @@ describe('Loader', () => {
     );
     const canvas = container.querySelector('canvas')!;
     expect([canvas.style.width, canvas.style.height]).toEqual([`${size}px`, `${size}px`]);
-    const op = contexts[0]!.operationsOf('stroke')[0]!;
+    const op = contexts()[0]!.operationsOf('stroke')[0]!;
     expect([op.state.lineWidth, (op.path[0] as { radius: number }).radius]).toEqual([
       strokeWidth,
       (size - strokeWidth) / 2,
@@ -152,7 +146,7 @@ describe('Loader', () => {
       </FlushThemeData>,
       { wrapper: ({ children }) => (renders(), children) },
     );
-    const context = contexts[0]!;
+    const context = contexts()[0]!;
     const sweepAt = (ms: number) => {
       context.clearRecords();
       act(() => scheduler.frame(ms));

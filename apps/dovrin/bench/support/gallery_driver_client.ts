@@ -1,0 +1,53 @@
+import { fileURLToPath } from 'node:url';
+import { DriverProcess } from './driver_process.ts';
+
+const DRIVER = fileURLToPath(new URL('../../../../tests/browser/bench/gallery_driver.ts', import.meta.url));
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The desktop layout, where benchmarks run unless they say otherwise. */
+export const DESKTOP_VIEWPORT: Viewport = { width: 1280, height: 800 };
+
+/**
+ * The gallery's production build in Chromium, for a benchmark (tests/browser/bench/gallery_driver.ts):
+ * `start()` builds it and starts the services and the browser, `open` shows a section, `evaluate` and
+ * `cdp` work on the open page. Any problem the page logs fails the next call.
+ */
+export class GalleryDriver {
+  #process: DriverProcess | undefined;
+
+  /** Starts the driver (once); resolves when its services and browser are up. */
+  async start(): Promise<void> {
+    this.#process ??= new DriverProcess(DRIVER, 'gallery driver');
+    await this.#process.ready;
+  }
+
+  /** Opens the gallery at `query` (e.g. "section=screen stack&bench=1&os=desktop") in a fresh context. */
+  async open(query: string, viewport: Viewport = DESKTOP_VIEWPORT): Promise<void> {
+    await this.#send({ cmd: 'open', query, width: viewport.width, height: viewport.height });
+  }
+
+  /** The awaited value of a JavaScript expression on the open page. */
+  async evaluate<T>(expression: string): Promise<T> {
+    return (await this.#send({ cmd: 'evaluate', expression })) as T;
+  }
+
+  /** A DevTools protocol call on the open page (e.g. "HeapProfiler.collectGarbage"). */
+  async cdp<T = unknown>(method: string, params: Record<string, unknown> = {}): Promise<T> {
+    return (await this.#send({ cmd: 'cdp', method, params })) as T;
+  }
+
+  /** Stops the services and the browser. */
+  stop(): void {
+    this.#process?.stop();
+    this.#process = undefined;
+  }
+
+  async #send(command: Record<string, unknown>): Promise<unknown> {
+    if (this.#process === undefined) throw new Error('The gallery driver is not started');
+    return (await this.#process.request(JSON.stringify(command))).value;
+  }
+}

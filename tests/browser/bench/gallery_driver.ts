@@ -1,0 +1,139 @@
+// Drives the development gallery's production build in Chromium for the benchmarks of the design system
+// (apps/dovrin/bench/*.bench.ts through apps/dovrin/bench/support/gallery_driver_client.ts), which run
+// this file as a child process. The local services start once with production builds (the gallery is an
+// entry of its own in the module's folder), Chromium once; then each line on standard input is one JSON
+// command, answered by one JSON line on standard output:
+//   {"cmd":"open","query":"section=…&os=desktop","width":1280,"height":800}  → {"value":null}
+//     a fresh context at that size, the gallery at that query, once its section has rendered;
+//   {"cmd":"evaluate","expression":"…"}  → {"value":…}  the expression's (awaited) value on the page;
+//   {"cmd":"cdp","method":"…","params":{}}  → {"value":…}  a DevTools protocol call on the page;
+//   {"cmd":"stop"}  → the services stop and the process ends.
+// A failing command, or a page that logged a problem since the last answer (an uncaught error, a console
+// error, a module warning or above), answers {"error":"…"}. The services also stop when standard input
+// ends.
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import type { CDPSession } from 'playwright-core';
+import { z } from 'zod';
+import {
+  DEFAULT_PORTS,
+  freePorts,
+  type ServicePorts,
+  startServices,
+} from '../../../scripts/lib/services.mjs';
+import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import { type GalleryPage, openGallery } from '../support/gallery.ts';
+import { launchBrowser } from '../support/host_page.ts';
+
+const Command = z.discriminatedUnion('cmd', [
+  z.object({
+    cmd: z.literal('open'),
+    query: z.string(),
+    width: z.number().int().positive(),
+    height: z.number().int().positive(),
+  }),
+  z.object({ cmd: z.literal('evaluate'), expression: z.string().min(1) }),
+  z.object({
+    cmd: z.literal('cdp'),
+    method: z.string().min(1),
+    params: z.record(z.string(), z.unknown()).default({}),
+  }),
+  z.object({ cmd: z.literal('stop') }),
+]);
+
+const reply = (value: unknown): void => {
+  process.stdout.write(`${JSON.stringify(value)}\n`);
+};
+
+async function main(): Promise<void> {
+  const resultsDir = path.join(repositoryRoot, 'test-results');
+  mkdirSync(resultsDir, { recursive: true });
+  const log = createWriteStream(path.join(resultsDir, 'gallery-bench-services.log'));
+  const names = Object.keys(DEFAULT_PORTS);
+  const free = await freePorts(names.length);
+  const ports = Object.fromEntries(
+    names.map((name, index) => [name, free[index]]),
+  ) as unknown as ServicePorts;
+  const services = await startServices({
+    root: repositoryRoot,
+    environment: 'local',
+    ports,
+    output: (service, line) => log.write(`[${service}] ${line}\n`),
+    logLevel: 'warn',
+    productionBuild: path.join(resultsDir, 'gallery-bench-build'),
+  });
+  const browser = await launchBrowser();
+  let gallery: { page: GalleryPage; cdp: CDPSession | undefined; reported: number } | undefined;
+  const close = async (): Promise<void> => {
+    await gallery?.page.close();
+    gallery = undefined;
+  };
+  const stop = async (): Promise<void> => {
+    await close();
+    await browser.close().catch(() => {});
+    await services.stop();
+    await new Promise<void>((resolve) => log.end(resolve));
+  };
+  const current = (): NonNullable<typeof gallery> => {
+    if (gallery === undefined) throw new Error('No gallery page is open: send "open" first');
+    return gallery;
+  };
+
+  const run = async (command: z.infer<typeof Command>): Promise<unknown> => {
+    switch (command.cmd) {
+      case 'open': {
+        await close();
+        const query = Object.fromEntries(new URLSearchParams(command.query));
+        const os = query.os === 'desktop' ? 'desktop' : 'phone';
+        const page = await openGallery(browser, query, {
+          galleryUrl: `${services.urls.module}/harness/gallery.html`,
+          layout: { name: 'bench', viewport: { width: command.width, height: command.height }, os },
+        });
+        gallery = { page, cdp: undefined, reported: 0 };
+        const failure = page.page.getByTestId('gallery-failure');
+        await page.page.getByTestId('gallery').or(failure).first().waitFor({ timeout: 30_000 });
+        if ((await failure.count()) > 0) {
+          throw new Error(`The gallery failed: ${(await failure.allTextContents()).join(' / ')}`);
+        }
+        await page.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        return null;
+      }
+      case 'evaluate':
+        return current().page.page.evaluate(command.expression);
+      case 'cdp': {
+        const open = current();
+        open.cdp ??= await open.page.context.newCDPSession(open.page.page);
+        return open.cdp.send(command.method as 'Runtime.evaluate', command.params as never);
+      }
+      case 'stop':
+        return null;
+    }
+  };
+
+  reply({ ready: true });
+  const lines = createInterface({ input: process.stdin });
+  for await (const line of lines) {
+    if (line.trim() === '') continue;
+    let stopping = false;
+    try {
+      const command = Command.parse(JSON.parse(line));
+      stopping = command.cmd === 'stop';
+      const value = await run(command);
+      const problems = gallery === undefined ? [] : gallery.page.problems.slice(gallery.reported);
+      if (gallery !== undefined) gallery.reported = gallery.page.problems.length;
+      if (problems.length > 0)
+        throw new Error(`The gallery page had problems:\n  - ${problems.join('\n  - ')}`);
+      reply({ value: value ?? null });
+    } catch (error) {
+      reply({ error: error instanceof Error ? error.message : String(error) });
+    }
+    if (stopping) break;
+  }
+  await stop();
+}
+
+main().catch((error: unknown) => {
+  reply({ error: error instanceof Error ? error.message : String(error) });
+  process.exit(1);
+});
