@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { BoxShadow, Color, TextStyle } from '@dovrin/ui_extensions';
-import { RecordingCanvas } from '@dovrin/ui_extensions/testing';
+import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,13 +18,13 @@ import {
 import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
+let canvases: RecordedContexts;
 beforeEach(() => {
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return new RecordingCanvas(this.width, this.height) as unknown as CanvasRenderingContext2D;
-  });
+  canvases = recordCanvasContexts();
 });
 afterEach(() => {
   cleanup();
+  canvases.restore();
   vi.restoreAllMocks();
 });
 
