@@ -158,8 +158,12 @@ export class FakeArtboard implements RuntimeArtboard {
 
   nestedArtboard(path: string): FakeArtboard | undefined {
     let artboard: FakeArtboard | undefined = this;
-    for (const segment of path.split('/')) artboard = artboard?.#nested.get(segment);
+    for (const segment of path.split('/')) artboard = artboard === undefined ? undefined : artboard.nested(segment);
     return artboard;
+  }
+
+  nested(name: string): FakeArtboard | undefined {
+    return this.#nested.get(name);
   }
 
   advance(seconds: number): void {
