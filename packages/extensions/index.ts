@@ -5,8 +5,8 @@ export {
   rootBundle,
   UrlAssetBundle,
 } from './src/assets/asset_bundle.ts';
-export { ASSETS_DEALER_PACKAGE } from './src/assets/bundle_keys.ts';
 export { Bundler } from './src/assets/bundle_cache.ts';
+export { ASSETS_DEALER_PACKAGE } from './src/assets/bundle_keys.ts';
 export { cssColor, type ImageFileCacheManager } from './src/assets/image_asset.tsx';
 export { ImageCache, imageCache } from './src/assets/image_cache.ts';
 export { Completer } from './src/async/completer.ts';

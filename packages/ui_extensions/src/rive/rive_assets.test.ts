@@ -70,7 +70,10 @@ describe('RiveAssets', () => {
     const loaded = new FakeFont(new Uint8Array([1]));
     const late = new FakeFont(new Uint8Array([2]));
     let arrive: (font: RiveFont) => void = () => {};
-    fontsCache.set('loaded', { descriptor: new RiveFontDescriptor('Loaded', 'p'), value: new RiveFont(loaded, loaded) });
+    fontsCache.set('loaded', {
+      descriptor: new RiveFontDescriptor('Loaded', 'p'),
+      value: new RiveFont(loaded, loaded),
+    });
     fontsCache.set('late', {
       descriptor: new RiveFontDescriptor('Late', 'q'),
       value: new Promise<RiveFont>((resolve) => {

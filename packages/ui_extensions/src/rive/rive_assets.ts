@@ -233,8 +233,10 @@ export class CacheImageAsset {
     if (key !== undefined && currentKey === key) return true;
     try {
       const vectis = this.vectisImage;
-      const width = Math.trunc(vectis !== undefined ? vectis.asset.width : rect.width);
-      const height = Math.trunc(vectis !== undefined ? vectis.asset.height : rect.height);
+      // The size the file declares for the image; a runtime that does not tell it keeps the sprite's.
+      const declared = vectis !== undefined && vectis.asset.width > 0 && vectis.asset.height > 0;
+      const width = Math.trunc(declared ? vectis.asset.width : rect.width);
+      const height = Math.trunc(declared ? vectis.asset.height : rect.height);
       if (vectis === undefined && this.nativeImage === undefined) return false;
       if (width <= 0 || height <= 0) return false;
       const cacheKey = key === undefined ? undefined : `${key}@${width}x${height}`;

@@ -15,7 +15,13 @@ export interface RiveCanvasProps {
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /** The canvas a painter draws on, sized in device pixels to its box. */
-export function RiveCanvas({ painter, hitTestBehavior, fallback, ownSize, label }: RiveCanvasProps): ReactNode {
+export function RiveCanvas({
+  painter,
+  hitTestBehavior,
+  fallback,
+  ownSize,
+  label,
+}: RiveCanvasProps): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -46,6 +52,11 @@ export function RiveCanvas({ painter, hitTestBehavior, fallback, ownSize, label 
   const style: CSSProperties =
     ownSize === undefined
       ? { ...fill, pointerEvents: pointerEventsOf(hitTestBehavior) }
-      : { display: 'block', width: ownSize.width, height: ownSize.height, pointerEvents: pointerEventsOf(hitTestBehavior) };
+      : {
+          display: 'block',
+          width: ownSize.width,
+          height: ownSize.height,
+          pointerEvents: pointerEventsOf(hitTestBehavior),
+        };
   return <canvas ref={ref} style={style} aria-label={label} role={label === undefined ? undefined : 'img'} />;
 }

@@ -15,7 +15,7 @@ export const TextExtension = {
   },
 
   textRunAtPath(artboard: RuntimeArtboard, name: string, path: string): TextValueRun | undefined {
-    return artboard.nestedArtboard(path)?.textRun(name);
+    return artboard.textRunAtPath(name, path);
   },
 
   /** Sets a text at a nested artboard path; an equal text changes nothing and asks for no frame. */
@@ -52,7 +52,10 @@ export class StateMachineController {
   ) {}
 
   /** The controller of the named state machine; none when the artboard has no such machine. */
-  static fromArtboard(artboard: RuntimeArtboard, stateMachineName: string): StateMachineController | undefined {
+  static fromArtboard(
+    artboard: RuntimeArtboard,
+    stateMachineName: string,
+  ): StateMachineController | undefined {
     const machine = artboard.stateMachine(stateMachineName);
     return machine === undefined ? undefined : new StateMachineController(artboard, machine);
   }

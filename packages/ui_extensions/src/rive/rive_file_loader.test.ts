@@ -138,7 +138,8 @@ describe('RiveFileLoader.resolve', () => {
     ['a javascript URL', 'javascript:alert(1)', 'none'],
   ])('%s', (_, source, kind) => {
     const loader = RiveFileLoader.resolve(source, storeCheck);
-    const actual = loader === undefined ? 'none' : loader.constructor.name.startsWith('Network') ? 'network' : 'asset';
+    const actual =
+      loader === undefined ? 'none' : loader.constructor.name.startsWith('Network') ? 'network' : 'asset';
     expect(actual).toBe(kind);
   });
 });

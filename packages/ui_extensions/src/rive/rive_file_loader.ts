@@ -143,7 +143,8 @@ type Facade = 'vectis' | 'native';
 /** Decodes bytes with the loader's assets receiving the file's assets, through the half of `facade`. */
 async function decode(bytes: Uint8Array, assets: RiveAssets, facade: Facade): Promise<RuntimeFile> {
   const runtime = riveRuntime();
-  if (facade === 'native') return runtime.decodeFile(bytes, (asset, embedded) => assets.nativeLoad(asset, embedded));
+  if (facade === 'native')
+    return runtime.decodeFile(bytes, (asset, embedded) => assets.nativeLoad(asset, embedded));
   const fonts: Promise<void>[] = [];
   const file = await runtime.decodeFile(bytes, (asset, embedded) => {
     const taken = assets.vectisAssets.take(asset, embedded);

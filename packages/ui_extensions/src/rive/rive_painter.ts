@@ -1,5 +1,11 @@
 import { type SharedFrameTicker, sharedFrameTicker } from '@dovrin/extensions';
-import type { RiveEvent, RuntimeArtboard, RuntimeFit, RuntimeStateMachine, RuntimeSurface } from './runtime/rive_runtime.ts';
+import type {
+  RiveEvent,
+  RuntimeArtboard,
+  RuntimeFit,
+  RuntimeStateMachine,
+  RuntimeSurface,
+} from './runtime/rive_runtime.ts';
 
 /** How an artboard fills its box. */
 export const Fit = {

@@ -63,9 +63,10 @@ function record() {
   };
 }
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 beforeEach(() => {
   runtime = new RecordingRiveRuntime();
@@ -125,7 +126,9 @@ describe('RivePlayer.native', () => {
     const first = new DeferredLoader();
     const second = new DeferredLoader();
     const calls = record();
-    const view = render(RivePlayer.native('board_opponent', first, calls.onLoadStart, calls.onViewModelInstance));
+    const view = render(
+      RivePlayer.native('board_opponent', first, calls.onLoadStart, calls.onViewModelInstance),
+    );
     view.rerender(RivePlayer.native('board_opponent', second, calls.onLoadStart, calls.onViewModelInstance));
     await settle();
     await act(async () => second.pending[0]!(newer));
@@ -140,7 +143,9 @@ describe('RivePlayer.native', () => {
     const file = await decoded();
     const loader = new DeferredLoader(false);
     const calls = record();
-    const view = render(RivePlayer.native('board_opponent', loader, calls.onLoadStart, calls.onViewModelInstance));
+    const view = render(
+      RivePlayer.native('board_opponent', loader, calls.onLoadStart, calls.onViewModelInstance),
+    );
     view.unmount();
     await act(async () => loader.pending[0]!(file));
     await settle();
@@ -158,7 +163,9 @@ describe('RivePlayer.native', () => {
     ] as const) {
       const loader = new DeferredLoader();
       const view = render(
-        RivePlayer.native(artboard, loader, calls.onLoadStart, calls.onViewModelInstance, { fallback: <p>plain</p> }),
+        RivePlayer.native(artboard, loader, calls.onLoadStart, calls.onViewModelInstance, {
+          fallback: <p>plain</p>,
+        }),
       );
       await act(async () => loader.pending[0]!(result));
       await settle();
@@ -214,7 +221,9 @@ describe('RivePlayer.vectis', () => {
     const view = render(RivePlayer.vectis(loader, (artboard) => artboards.push(artboard.name)));
     await act(async () => loader.pending[0]!(file));
     await settle();
-    view.rerender(RivePlayer.vectis(loader, (artboard) => artboards.push(artboard.name), { speedMultiplier: 3 }));
+    view.rerender(
+      RivePlayer.vectis(loader, (artboard) => artboards.push(artboard.name), { speedMultiplier: 3 }),
+    );
     await settle();
     expect(artboards).toEqual(['board_opponent']);
     expect(loader.pending).toHaveLength(1);

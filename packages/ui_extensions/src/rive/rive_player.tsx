@@ -1,6 +1,6 @@
 import { Timber } from '@dovrin/timber';
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { type NativePlayerWidget, NativePlayerState } from './native/native_player_state.ts';
+import { NativePlayerState, type NativePlayerWidget } from './native/native_player_state.ts';
 import { RiveCanvas } from './rive_canvas.tsx';
 import type { RiveFileLoader } from './rive_file_loader.ts';
 import { Fit, RiveHitTestBehavior, RiveStateMachinePainter } from './rive_painter.ts';
@@ -112,7 +112,12 @@ export function RiveVectisPlayer(props: RiveVectisPlayerProps): ReactNode {
     painter.speedMultiplier = props.speedMultiplier ?? 1;
   }
   return (
-    <RiveCanvas painter={painter} hitTestBehavior={RiveHitTestBehavior.opaque} fallback={props.fallback} label={props.label} />
+    <RiveCanvas
+      painter={painter}
+      hitTestBehavior={RiveHitTestBehavior.opaque}
+      fallback={props.fallback}
+      label={props.label}
+    />
   );
 }
 
@@ -133,7 +138,10 @@ export const RivePlayer = {
     fileLoader: RiveFileLoader,
     onLoadStart: () => void,
     onViewModelInstance: NativePlayerWidget['onViewModelInstance'],
-    options: Omit<RiveNativePlayerProps, 'artboardName' | 'fileLoader' | 'onLoadStart' | 'onViewModelInstance'> & {
+    options: Omit<
+      RiveNativePlayerProps,
+      'artboardName' | 'fileLoader' | 'onLoadStart' | 'onViewModelInstance'
+    > & {
       key?: string;
     } = {},
   ): ReactElement {

@@ -29,7 +29,13 @@ export interface FakeArtboardSpec {
 
 export interface FakeFileSpec {
   readonly artboards: readonly FakeArtboardSpec[];
-  readonly assets?: readonly { name: string; kind: 'image' | 'font'; width?: number; height?: number; embedded?: boolean }[];
+  readonly assets?: readonly {
+    name: string;
+    kind: 'image' | 'font';
+    width?: number;
+    height?: number;
+    embedded?: boolean;
+  }[];
 }
 
 export class FakeAsset implements RuntimeAsset {
@@ -156,9 +162,14 @@ export class FakeArtboard implements RuntimeArtboard {
     return this.#runs.get(name);
   }
 
+  textRunAtPath(name: string, path: string): TextValueRun | undefined {
+    return this.nestedArtboard(path)?.textRun(name);
+  }
+
   nestedArtboard(path: string): FakeArtboard | undefined {
     let artboard: FakeArtboard | undefined = this;
-    for (const segment of path.split('/')) artboard = artboard === undefined ? undefined : artboard.nested(segment);
+    for (const segment of path.split('/'))
+      artboard = artboard === undefined ? undefined : artboard.nested(segment);
     return artboard;
   }
 
@@ -210,7 +221,8 @@ export class FakeFile implements RuntimeFile {
   }
 
   artboard(name?: string): FakeArtboard | undefined {
-    const spec = name === undefined ? this.spec.artboards[0] : this.spec.artboards.find((a) => a.name === name);
+    const spec =
+      name === undefined ? this.spec.artboards[0] : this.spec.artboards.find((a) => a.name === name);
     if (spec === undefined) return undefined;
     const artboard = new FakeArtboard(spec);
     this.artboards.push(artboard);

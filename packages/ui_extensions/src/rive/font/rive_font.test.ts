@@ -2,7 +2,14 @@ import { Bundler, type ByteAssetBundle } from '@dovrin/extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingRiveRuntime } from '../../testing/recording_rive_runtime.ts';
 import { setRiveRuntime } from '../runtime/rive_runtime.ts';
-import { cacheLoadFont, clearFontsCacheForTesting, fontsCache, Rive, RiveFont, RiveFontDescriptor } from './rive_font.ts';
+import {
+  cacheLoadFont,
+  clearFontsCacheForTesting,
+  fontsCache,
+  Rive,
+  RiveFont,
+  RiveFontDescriptor,
+} from './rive_font.ts';
 
 class FontBundle implements ByteAssetBundle {
   readonly reads: string[] = [];

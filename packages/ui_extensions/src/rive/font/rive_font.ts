@@ -20,7 +20,10 @@ export class RiveFontDescriptor {
   }
 
   hashCode(): number {
-    return hashCombine(hashCombine(hashString('RiveFontDescriptor'), hashString(this.name)), hashString(this.path));
+    return hashCombine(
+      hashCombine(hashString('RiveFontDescriptor'), hashString(this.name)),
+      hashString(this.path),
+    );
   }
 
   toString(): string {
@@ -144,7 +147,10 @@ export const APPLICATION_RIVE_FONTS: readonly RiveFontDescriptor[] = [
     'QuorvanVariableVF',
     'packages/assets_dealer/assets/common/font/quorvan/QuorvanVariableVF.ttf',
   ),
-  new RiveFontDescriptor('SF-Pro-Text-Medium', 'packages/assets_dealer/assets/common/font/roboto/Roboto-Regular.ttf'),
+  new RiveFontDescriptor(
+    'SF-Pro-Text-Medium',
+    'packages/assets_dealer/assets/common/font/roboto/Roboto-Regular.ttf',
+  ),
 ];
 
 /** Starts the animation runtime for the application: its fonts, from the root bundle. */
@@ -156,4 +162,3 @@ export function initRive(runtime: RiveRuntime, bundler: Bundler = Bundler.rootBu
 export function clearFontsCacheForTesting(): void {
   fontsCache.clear();
 }
-

@@ -1,7 +1,8 @@
 import { safeBlock } from '@dovrin/extensions';
 import { Timber } from '@dovrin/timber';
-import { type Fit, type RiveHitTestBehavior, RiveStateMachinePainter } from '../rive_painter.ts';
+import { StateMachineController } from '../rive_extensions.ts';
 import type { RiveFileLoader } from '../rive_file_loader.ts';
+import { type Fit, type RiveHitTestBehavior, RiveStateMachinePainter } from '../rive_painter.ts';
 import type {
   RiveEvent,
   RuntimeArtboard,
@@ -9,7 +10,6 @@ import type {
   RuntimeStateMachine,
   ViewModelInstance,
 } from '../runtime/rive_runtime.ts';
-import { StateMachineController } from '../rive_extensions.ts';
 
 export interface NativePlayerWidget {
   readonly artboardName: string;
@@ -176,4 +176,3 @@ export class NativePlayerState {
     this.#mounted = false;
   }
 }
-

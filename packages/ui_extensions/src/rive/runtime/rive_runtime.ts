@@ -83,7 +83,8 @@ export interface TextValueRun {
   text: string;
 }
 
-export type RuntimeFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown' | 'layout';
+export type RuntimeFit =
+  'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown' | 'layout';
 
 export interface RuntimeArtboard {
   readonly name: string;
@@ -92,8 +93,8 @@ export interface RuntimeArtboard {
   /** The named state machine, or the artboard's first one without a name; none when absent. */
   stateMachine(name?: string): RuntimeStateMachine | undefined;
   textRun(name: string): TextValueRun | undefined;
-  /** The artboard mounted at a nested artboard path, when there is one. */
-  nestedArtboard(path: string): RuntimeArtboard | undefined;
+  /** The text run of the artboard mounted at a nested artboard path ("child/grandchild"). */
+  textRunAtPath(name: string, path: string): TextValueRun | undefined;
   /** Applies the state machine's last advance to the artboard (and advances nested ones). */
   advance(seconds: number): void;
   draw(surface: RuntimeSurface, fit: RuntimeFit): void;

@@ -1,0 +1,11 @@
+// For tests only (other packages' tests import it as @dovrin/ui_extensions/testing).
+export { setSpriteEncoderForTesting } from './src/rive/rive_assets.ts';
+export { setRiveRuntime } from './src/rive/runtime/rive_runtime.ts';
+export {
+  FakeArtboard,
+  FakeFile,
+  type FakeFileSpec,
+  FakeStateMachine,
+  fakeFileBytes,
+  RecordingRiveRuntime,
+} from './src/testing/recording_rive_runtime.ts';
