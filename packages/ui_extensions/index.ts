@@ -153,7 +153,6 @@ export {
 export {
   ASSET_PACKAGE_PREFIX,
   AssetRiveFileLoader,
-  type AssetUrlCheck,
   cachedFile,
   NetworkRiveFileLoader,
   RIVE_FILE_CACHE_BUDGET_BYTES,

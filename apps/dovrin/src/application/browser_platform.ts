@@ -1,7 +1,9 @@
+import { mountAssetsDealerBundle } from '@dovrin/assets_dealer';
 import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
 import { type AssetBundle, bundledConfigurationAssets } from '@dovrin/configuration';
 import { Formatters } from '@dovrin/formatters';
 import type { ProviderContainer } from '@dovrin/provider';
+import { initRive, wasmRiveRuntime } from '@dovrin/ui_extensions';
 import packageJson from '../../package.json';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
@@ -95,8 +97,11 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
     crashReporter: new SentryCrashReporter(() => heldSecrets(options.container())),
     errorTarget: typeof window === 'undefined' ? undefined : window,
     systemUi: () => SystemUiCompat.instance,
-    // The animation runtime arrives with the design system; until then there is nothing to start.
-    initAnimationRuntime: async () => {},
+    initAnimationRuntime: async () => {
+      // The animation fonts are files of the asset package.
+      mountAssetsDealerBundle();
+      await initRive(await wasmRiveRuntime());
+    },
     hostApi: () => new DovrinHostApi(),
     ...(development ? { prepareConfiguration: withLocalCrashReportSink } : {}),
     ...(development && options.failBoot === true ? { failBoot: forcedBootFailure } : {}),

@@ -2,12 +2,7 @@ import { Bundler, type ByteAssetBundle } from '@dovrin/extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { RiveAssets } from './rive_assets.ts';
-import {
-  type AssetUrlCheck,
-  RiveFileCache,
-  RiveFileLoader,
-  type RiveHttpClient,
-} from './rive_file_loader.ts';
+import { RiveFileCache, RiveFileLoader, type RiveHttpClient } from './rive_file_loader.ts';
 import { setRiveRuntime } from './runtime/rive_runtime.ts';
 
 let runtime: RecordingRiveRuntime;
@@ -114,8 +109,8 @@ describe('the file cache budget', () => {
 });
 
 const STORE = 'https://dam.example.test';
-const storeCheck: AssetUrlCheck = {
-  allows: (url) => {
+const storeCheck = {
+  allows: (url: string) => {
     try {
       const parsed = new URL(url);
       return parsed.protocol === 'https:' && parsed.origin === STORE;

@@ -9,8 +9,8 @@ const TAG = 'rive';
 /** The bundle prefix of the animation files the application ships. */
 export const ASSET_PACKAGE_PREFIX = 'packages/assets_dealer/';
 
-/** Whether a URL may be fetched as an asset (the configuration's asset-URL check). */
-export interface AssetUrlCheck {
+/** Whether a URL may be fetched as an asset: the configuration's asset-URL check. */
+interface AssetUrlAllowance {
   allows(url: string): boolean;
 }
 
@@ -247,7 +247,7 @@ export abstract class RiveFileLoader {
    * asset-URL check allows, an asset loader for a path of the asset package without "..", none (and a
    * log line) for anything else.
    */
-  static resolve(source: string, check: AssetUrlCheck): RiveFileLoader | undefined {
+  static resolve(source: string, check: AssetUrlAllowance): RiveFileLoader | undefined {
     if (/^[a-z][a-z0-9+.-]*:/i.test(source) || source.startsWith('//')) {
       if (check.allows(source)) return RiveFileLoader.network(source);
       Timber.w(`Animation file refused, its URL is not of the asset store: ${source}`, TAG);
