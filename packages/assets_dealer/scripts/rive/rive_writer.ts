@@ -1,0 +1,614 @@
+/**
+ * A small writer of animation files in the Rive runtime format, for the placeholder files of the asset
+ * package. It knows only what those files need: artboards holding one coloured rectangle (and optionally
+ * an image drawn from a named image asset), linear animations of that rectangle, state machines with
+ * inputs, layers, entry/any/exit and animation states, transitions on triggers, booleans and numbers,
+ * events with string properties fired when a state is entered, and named image assets with no bytes of
+ * their own (the player's asset loader provides them).
+ *
+ * The file is the header ("RIVE", major and minor version, file id), the table of contents (every
+ * property key used, then two bits of field type per key) and the object stream: each object is its type
+ * key followed by (property key, value) pairs and a 0. Objects of an artboard refer to each other by
+ * their index in the artboard's object list (the artboard itself is 0); animation states refer to
+ * animations by their index in the artboard, transitions to states by their index in the layer, and
+ * conditions to inputs by their index in the state machine. The output is deterministic.
+ */
+
+const MAJOR_VERSION = 7;
+const MINOR_VERSION = 0;
+
+/** Field types of the table of contents. */
+enum Field {
+  uint = 0,
+  string = 1,
+  double = 2,
+  color = 3,
+}
+
+/** Object type keys. */
+export const TypeKey = {
+  artboard: 1,
+  shape: 3,
+  rectangle: 7,
+  solidColor: 18,
+  fill: 20,
+  backboard: 23,
+  keyedObject: 25,
+  keyedProperty: 26,
+  keyFrameDouble: 30,
+  linearAnimation: 31,
+  stateMachine: 53,
+  stateMachineNumber: 56,
+  stateMachineLayer: 57,
+  stateMachineTrigger: 58,
+  stateMachineBool: 59,
+  animationState: 61,
+  anyState: 62,
+  entryState: 63,
+  exitState: 64,
+  stateTransition: 65,
+  transitionTriggerCondition: 68,
+  transitionNumberCondition: 70,
+  transitionBoolCondition: 71,
+  image: 100,
+  imageAsset: 105,
+  text: 134,
+  textValueRun: 135,
+  textStylePaint: 137,
+  fontAsset: 141,
+  event: 128,
+  customPropertyString: 130,
+  stateMachineFireEvent: 169,
+} as const;
+
+/** Property keys, with the field type each is written as. */
+export const PropertyKey = {
+  componentName: [4, Field.string],
+  parentId: [5, Field.uint],
+  artboardWidth: [7, Field.double],
+  artboardHeight: [8, Field.double],
+  nodeX: [13, Field.double],
+  nodeY: [14, Field.double],
+  rotation: [15, Field.double],
+  scaleX: [16, Field.double],
+  scaleY: [17, Field.double],
+  opacity: [18, Field.double],
+  pathWidth: [20, Field.double],
+  pathHeight: [21, Field.double],
+  colorValue: [37, Field.color],
+  objectId: [51, Field.uint],
+  propertyKey: [53, Field.uint],
+  animationName: [55, Field.string],
+  fps: [56, Field.uint],
+  duration: [57, Field.uint],
+  loop: [59, Field.uint],
+  frame: [67, Field.uint],
+  interpolationType: [68, Field.uint],
+  keyFrameValue: [70, Field.double],
+  machineComponentName: [138, Field.string],
+  numberValue: [140, Field.double],
+  boolValue: [141, Field.uint],
+  animationId: [149, Field.uint],
+  stateToId: [151, Field.uint],
+  transitionFlags: [152, Field.uint],
+  transitionDuration: [158, Field.uint],
+  inputId: [155, Field.uint],
+  opValue: [156, Field.uint],
+  conditionValue: [157, Field.double],
+  assetName: [203, Field.string],
+  assetId: [204, Field.uint],
+  imageAssetId: [206, Field.uint],
+  assetWidth: [207, Field.double],
+  assetHeight: [208, Field.double],
+  stringPropertyValue: [246, Field.string],
+  textValue: [268, Field.string],
+  styleId: [272, Field.uint],
+  fontSize: [274, Field.double],
+  fontAssetId: [279, Field.uint],
+  textOriginX: [366, Field.double],
+  textOriginY: [367, Field.double],
+  eventId: [392, Field.uint],
+  occurs: [393, Field.uint],
+} as const satisfies Record<string, readonly [number, Field]>;
+
+type Property = (typeof PropertyKey)[keyof typeof PropertyKey];
+
+export type Loop = 'oneShot' | 'loop' | 'pingPong';
+const LOOP_VALUE: Record<Loop, number> = { oneShot: 0, loop: 1, pingPong: 2 };
+
+/** Comparison of a number or boolean condition. */
+export type ConditionOp = 'equal' | 'notEqual' | 'lessOrEqual' | 'greaterOrEqual' | 'less' | 'greater';
+const OP_VALUE: Record<ConditionOp, number> = {
+  equal: 0,
+  notEqual: 1,
+  lessOrEqual: 2,
+  greaterOrEqual: 3,
+  less: 4,
+  greater: 5,
+};
+
+export type InputDeclaration =
+  | { readonly kind: 'trigger'; readonly name: string }
+  | { readonly kind: 'bool'; readonly name: string; readonly value?: boolean }
+  | { readonly kind: 'number'; readonly name: string; readonly value?: number };
+
+export type ConditionDeclaration =
+  | { readonly trigger: string }
+  | { readonly bool: string; readonly is: boolean }
+  | { readonly number: string; readonly op: ConditionOp; readonly value: number };
+
+export interface TransitionDeclaration {
+  /** Target state: a state name, or "exit". */
+  readonly to: string;
+  /** All must hold; none: the transition is taken as soon as it is checked. */
+  readonly when?: readonly ConditionDeclaration[];
+  /** Mix time in milliseconds. */
+  readonly durationMs?: number;
+}
+
+export interface StateDeclaration {
+  readonly name: string;
+  /** The animation the state plays, by name. */
+  readonly animation: string;
+  /** Events reported when the state is entered. */
+  readonly fires?: readonly string[];
+  readonly transitions?: readonly TransitionDeclaration[];
+}
+
+export interface LayerDeclaration {
+  readonly name: string;
+  /** The state the entry goes to. */
+  readonly initial: string;
+  readonly states: readonly StateDeclaration[];
+  /** Transitions from any state. */
+  readonly fromAny?: readonly TransitionDeclaration[];
+}
+
+export interface StateMachineDeclaration {
+  readonly name: string;
+  readonly inputs: readonly InputDeclaration[];
+  readonly layers: readonly LayerDeclaration[];
+}
+
+export interface AnimationDeclaration {
+  readonly name: string;
+  /** Frames at 60 per second. */
+  readonly frames: number;
+  readonly loop?: Loop;
+  /** Rotation of the artboard's rectangle from 0 to this angle in radians over the animation. */
+  readonly turn?: number;
+  /** Scale of the rectangle at the end (from 1). */
+  readonly scaleTo?: number;
+}
+
+export interface EventDeclaration {
+  readonly name: string;
+  /** String properties of the event, in order. */
+  readonly properties?: Readonly<Record<string, string>>;
+}
+
+export interface TextDeclaration {
+  /** Name of the text run, by which players replace its text. */
+  readonly run: string;
+  readonly text: string;
+  /** Name of a font asset of the file. */
+  readonly font: string;
+  readonly size?: number;
+  /** Centre of the text in the artboard; its centre by default. */
+  readonly x?: number;
+  readonly y?: number;
+}
+
+export interface ArtboardDeclaration {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** Colour of the rectangle drawn in the middle (0xAARRGGBB). */
+  readonly color: number;
+  /** Name of an image asset of the file drawn in the middle of the artboard. */
+  readonly image?: string;
+  /** Texts drawn over the rectangle, one run each, in white. */
+  readonly texts?: readonly TextDeclaration[];
+  readonly events?: readonly EventDeclaration[];
+  readonly animations: readonly AnimationDeclaration[];
+  readonly stateMachines: readonly StateMachineDeclaration[];
+}
+
+export interface ImageAssetDeclaration {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface RiveFileDeclaration {
+  readonly artboards: readonly ArtboardDeclaration[];
+  /** Image assets without bytes: the player's asset loader gives their pictures by name. */
+  readonly imageAssets?: readonly ImageAssetDeclaration[];
+  /** Font assets without bytes, by name: the player's asset loader gives them. */
+  readonly fontAssets?: readonly string[];
+}
+
+/** The file's assets in their order: images first, then fonts; objects refer to them by that index. */
+interface FileAssets {
+  readonly images: readonly ImageAssetDeclaration[];
+  readonly fonts: readonly string[];
+}
+
+function fontIndex(assets: FileAssets, name: string): number {
+  const index = assets.fonts.indexOf(name);
+  if (index < 0) throw new Error(`Unknown font asset "${name}"`);
+  return assets.images.length + index;
+}
+
+class ByteWriter {
+  readonly #chunks: number[] = [];
+
+  byte(value: number): void {
+    this.#chunks.push(value & 0xff);
+  }
+
+  varUint(value: number): void {
+    if (!Number.isInteger(value) || value < 0) throw new RangeError(`Not an unsigned integer: ${value}`);
+    let rest = value;
+    do {
+      let byte = rest % 128;
+      rest = Math.floor(rest / 128);
+      if (rest > 0) byte |= 0x80;
+      this.byte(byte);
+    } while (rest > 0);
+  }
+
+  uint32(value: number): void {
+    for (let shift = 0; shift < 32; shift += 8) this.byte(value >>> shift);
+  }
+
+  float32(value: number): void {
+    const view = new DataView(new ArrayBuffer(4));
+    view.setFloat32(0, value, true);
+    for (let i = 0; i < 4; i++) this.byte(view.getUint8(i));
+  }
+
+  string(value: string): void {
+    const bytes = new TextEncoder().encode(value);
+    this.varUint(bytes.length);
+    for (const b of bytes) this.byte(b);
+  }
+
+  bytes(): Uint8Array {
+    return Uint8Array.from(this.#chunks);
+  }
+}
+
+type Value = number | string | boolean;
+interface CoreObject {
+  readonly type: number;
+  readonly properties: readonly (readonly [Property, Value])[];
+}
+
+function object(type: number, ...properties: (readonly [Property, Value] | undefined)[]): CoreObject {
+  return { type, properties: properties.filter((p): p is readonly [Property, Value] => p !== undefined) };
+}
+
+function indexOf<T extends { readonly name: string }>(
+  list: readonly T[],
+  name: string,
+  what: string,
+): number {
+  const index = list.findIndex((item) => item.name === name);
+  if (index < 0) throw new Error(`Unknown ${what} "${name}"`);
+  return index;
+}
+
+function conditionObject(condition: ConditionDeclaration, inputs: readonly InputDeclaration[]): CoreObject {
+  const P = PropertyKey;
+  if ('trigger' in condition) {
+    const id = inputIndex(inputs, condition.trigger, 'trigger');
+    return object(TypeKey.transitionTriggerCondition, [P.inputId, id]);
+  }
+  if ('bool' in condition) {
+    const id = inputIndex(inputs, condition.bool, 'bool');
+    // A boolean condition holds when the input is true ("equal") or false ("not equal").
+    return object(TypeKey.transitionBoolCondition, [P.inputId, id], [P.opValue, condition.is ? 0 : 1]);
+  }
+  const id = inputIndex(inputs, condition.number, 'number');
+  return object(
+    TypeKey.transitionNumberCondition,
+    [P.inputId, id],
+    [P.opValue, OP_VALUE[condition.op]],
+    [P.conditionValue, condition.value],
+  );
+}
+
+function inputIndex(
+  inputs: readonly InputDeclaration[],
+  name: string,
+  kind: InputDeclaration['kind'],
+): number {
+  const index = inputs.findIndex((input) => input.name === name && input.kind === kind);
+  if (index < 0) throw new Error(`Unknown ${kind} input "${name}"`);
+  return index;
+}
+
+function artboardObjects(artboard: ArtboardDeclaration, assets: FileAssets): CoreObject[] {
+  const P = PropertyKey;
+  const objects: CoreObject[] = [
+    object(
+      TypeKey.artboard,
+      [P.componentName, artboard.name],
+      [P.artboardWidth, artboard.width],
+      [P.artboardHeight, artboard.height],
+    ),
+  ];
+  const add = (o: CoreObject): number => objects.push(o) - 1;
+  // Drawables listed first are drawn on top: texts, then the image, then the rectangle.
+  for (const text of artboard.texts ?? []) {
+    const textId = add(
+      object(
+        TypeKey.text,
+        [P.componentName, text.run],
+        [P.parentId, 0],
+        [P.nodeX, text.x ?? artboard.width / 2],
+        [P.nodeY, text.y ?? artboard.height / 2],
+        [P.textOriginX, 0.5],
+        [P.textOriginY, 0.5],
+      ),
+    );
+    const style = add(
+      object(
+        TypeKey.textStylePaint,
+        [P.parentId, textId],
+        [P.fontSize, text.size ?? 16],
+        [P.fontAssetId, fontIndex(assets, text.font)],
+      ),
+    );
+    const textFill = add(object(TypeKey.fill, [P.parentId, style]));
+    add(object(TypeKey.solidColor, [P.parentId, textFill], [P.colorValue, 0xffffffff]));
+    add(
+      object(
+        TypeKey.textValueRun,
+        [P.componentName, text.run],
+        [P.parentId, textId],
+        [P.styleId, style],
+        [P.textValue, text.text],
+      ),
+    );
+  }
+  if (artboard.image !== undefined) {
+    add(
+      object(
+        TypeKey.image,
+        [P.componentName, artboard.image],
+        [P.parentId, 0],
+        [P.nodeX, artboard.width / 2],
+        [P.nodeY, artboard.height / 2],
+        [P.imageAssetId, indexOf(assets.images, artboard.image, 'image asset')],
+      ),
+    );
+  }
+  const shape = add(
+    object(
+      TypeKey.shape,
+      [P.componentName, 'body'],
+      [P.parentId, 0],
+      [P.nodeX, artboard.width / 2],
+      [P.nodeY, artboard.height / 2],
+    ),
+  );
+  add(
+    object(
+      TypeKey.rectangle,
+      [P.componentName, 'frame'],
+      [P.parentId, shape],
+      [P.pathWidth, artboard.width * 0.8],
+      [P.pathHeight, artboard.height * 0.8],
+    ),
+  );
+  const fill = add(object(TypeKey.fill, [P.parentId, shape]));
+  add(object(TypeKey.solidColor, [P.parentId, fill], [P.colorValue, artboard.color]));
+  const events = artboard.events ?? [];
+  const eventIds = new Map<string, number>();
+  for (const event of events) {
+    eventIds.set(event.name, add(object(TypeKey.event, [P.componentName, event.name], [P.parentId, 0])));
+    const eventIndex = objects.length - 1;
+    for (const [name, value] of Object.entries(event.properties ?? {})) {
+      add(
+        object(
+          TypeKey.customPropertyString,
+          [P.componentName, name],
+          [P.parentId, eventIndex],
+          [P.stringPropertyValue, value],
+        ),
+      );
+    }
+  }
+
+  for (const animation of artboard.animations) {
+    objects.push(
+      object(
+        TypeKey.linearAnimation,
+        [P.animationName, animation.name],
+        [P.fps, 60],
+        [P.duration, animation.frames],
+        animation.loop && animation.loop !== 'oneShot' ? [P.loop, LOOP_VALUE[animation.loop]] : undefined,
+      ),
+    );
+    const keyed: [Property, number, number][] = [];
+    if (animation.turn !== undefined) keyed.push([P.rotation, 0, animation.turn]);
+    if (animation.scaleTo !== undefined) {
+      keyed.push([P.scaleX, 1, animation.scaleTo], [P.scaleY, 1, animation.scaleTo]);
+    }
+    if (keyed.length > 0) {
+      objects.push(object(TypeKey.keyedObject, [P.objectId, shape]));
+      for (const [property, from, to] of keyed) {
+        objects.push(object(TypeKey.keyedProperty, [P.propertyKey, property[0]]));
+        objects.push(
+          object(TypeKey.keyFrameDouble, [P.interpolationType, 1], [P.keyFrameValue, from]),
+          object(
+            TypeKey.keyFrameDouble,
+            [P.frame, animation.frames],
+            [P.interpolationType, 1],
+            [P.keyFrameValue, to],
+          ),
+        );
+      }
+    }
+  }
+
+  for (const machine of artboard.stateMachines) {
+    objects.push(object(TypeKey.stateMachine, [P.animationName, machine.name]));
+    for (const input of machine.inputs) {
+      if (input.kind === 'trigger') {
+        objects.push(object(TypeKey.stateMachineTrigger, [P.machineComponentName, input.name]));
+      } else if (input.kind === 'bool') {
+        objects.push(
+          object(
+            TypeKey.stateMachineBool,
+            [P.machineComponentName, input.name],
+            input.value ? [P.boolValue, 1] : undefined,
+          ),
+        );
+      } else {
+        objects.push(
+          object(
+            TypeKey.stateMachineNumber,
+            [P.machineComponentName, input.name],
+            input.value ? [P.numberValue, input.value] : undefined,
+          ),
+        );
+      }
+    }
+    for (const layer of machine.layers) {
+      objects.push(...layerObjects(layer, machine, artboard, eventIds));
+    }
+  }
+  return objects;
+}
+
+// The layer's states, in this order: entry, any, exit, then the declared states.
+const EXIT = 2;
+const FIRST_STATE = 3;
+
+function layerObjects(
+  layer: LayerDeclaration,
+  machine: StateMachineDeclaration,
+  artboard: ArtboardDeclaration,
+  eventIds: ReadonlyMap<string, number>,
+): CoreObject[] {
+  const P = PropertyKey;
+  const stateIndex = (name: string): number =>
+    name === 'exit' ? EXIT : FIRST_STATE + indexOf(layer.states, name, `state of layer ${layer.name}`);
+  const transitions = (list: readonly TransitionDeclaration[] | undefined): CoreObject[] =>
+    (list ?? []).flatMap((transition) => [
+      object(
+        TypeKey.stateTransition,
+        [P.stateToId, stateIndex(transition.to)],
+        transition.durationMs ? [P.transitionDuration, transition.durationMs] : undefined,
+      ),
+      ...(transition.when ?? []).map((condition) => conditionObject(condition, machine.inputs)),
+    ]);
+  const objects: CoreObject[] = [object(TypeKey.stateMachineLayer, [P.machineComponentName, layer.name])];
+  objects.push(object(TypeKey.entryState), ...transitions([{ to: layer.initial }]));
+  objects.push(object(TypeKey.anyState), ...transitions(layer.fromAny));
+  objects.push(object(TypeKey.exitState));
+  for (const state of layer.states) {
+    objects.push(
+      object(TypeKey.animationState, [
+        P.animationId,
+        indexOf(artboard.animations, state.animation, 'animation'),
+      ]),
+    );
+    for (const event of state.fires ?? []) {
+      const eventId = eventIds.get(event);
+      if (eventId === undefined) throw new Error(`Unknown event "${event}"`);
+      objects.push(object(TypeKey.stateMachineFireEvent, [P.eventId, eventId], [P.occurs, 0]));
+    }
+    objects.push(...transitions(state.transitions));
+  }
+  return objects;
+}
+
+/** State names are not part of the format: the runtime names an animation state after its animation. */
+export function checkDeclaration(file: RiveFileDeclaration): void {
+  for (const artboard of file.artboards) {
+    for (const machine of artboard.stateMachines) {
+      for (const layer of machine.layers) {
+        for (const state of layer.states) {
+          if (state.name !== state.animation) {
+            throw new Error(
+              `State "${state.name}" of ${artboard.name}/${machine.name} must be named after its animation`,
+            );
+          }
+        }
+      }
+    }
+  }
+}
+
+/** The bytes of the file. */
+export function writeRiveFile(file: RiveFileDeclaration, fileId = 0): Uint8Array {
+  checkDeclaration(file);
+  const assets: FileAssets = { images: file.imageAssets ?? [], fonts: file.fontAssets ?? [] };
+  const objects: CoreObject[] = [object(TypeKey.backboard)];
+  assets.images.forEach((asset, i) => {
+    objects.push(
+      object(
+        TypeKey.imageAsset,
+        [PropertyKey.assetName, asset.name],
+        [PropertyKey.assetId, i + 1],
+        [PropertyKey.assetWidth, asset.width],
+        [PropertyKey.assetHeight, asset.height],
+      ),
+    );
+  });
+  assets.fonts.forEach((name, i) => {
+    objects.push(
+      object(
+        TypeKey.fontAsset,
+        [PropertyKey.assetName, name],
+        [PropertyKey.assetId, assets.images.length + i + 1],
+      ),
+    );
+  });
+  for (const artboard of file.artboards) objects.push(...artboardObjects(artboard, assets));
+
+  const used = new Map<number, Field>();
+  for (const o of objects) for (const [[key, field]] of o.properties) used.set(key, field);
+  const keys = [...used.keys()].sort((a, b) => a - b);
+
+  const out = new ByteWriter();
+  for (const c of 'RIVE') out.byte(c.charCodeAt(0));
+  out.varUint(MAJOR_VERSION);
+  out.varUint(MINOR_VERSION);
+  out.varUint(fileId);
+  for (const key of keys) out.varUint(key);
+  out.varUint(0);
+  // Four two-bit field types in the low byte of each 32-bit word.
+  for (let i = 0; i < keys.length; i += 4) {
+    let word = 0;
+    for (let j = 0; j < 4 && i + j < keys.length; j++)
+      word |= (used.get(keys[i + j] as number) ?? 0) << (j * 2);
+    out.uint32(word);
+  }
+  for (const o of objects) {
+    out.varUint(o.type);
+    for (const [[key, field], value] of o.properties) {
+      out.varUint(key);
+      switch (field) {
+        case Field.uint:
+          out.varUint(typeof value === 'boolean' ? (value ? 1 : 0) : (value as number));
+          break;
+        case Field.string:
+          out.string(String(value));
+          break;
+        case Field.double:
+          out.float32(value as number);
+          break;
+        case Field.color:
+          out.uint32(value as number);
+          break;
+      }
+    }
+    out.varUint(0);
+  }
+  return out.bytes();
+}

@@ -1,0 +1,298 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import {
+  PLACEHOLDER_RIVES,
+  type RiveFileDeclaration,
+  SOUND_EVENT,
+  SOUND_TYPE_PROPERTY,
+  writeRiveFile,
+} from '@dovrin/assets_dealer/testing';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, saveScreenshot } from './support/browser.ts';
+
+// The generated animation files, read by the real animation runtime (its wasm build, as the module ships
+// it) on a page of its own: no module, no provider.
+const ORIGIN = 'http://rive-files.test';
+const root = new URL('../../', import.meta.url);
+const runtimeDir = new URL('node_modules/@rive-app/canvas/', root);
+const packageDir = new URL('packages/assets_dealer/', root);
+
+/** A file made for this test: an image asset and a text run drawn over the rectangle. */
+const PICTURE_FILE: RiveFileDeclaration = {
+  imageAssets: [{ name: 'card_0', width: 40, height: 60 }],
+  fontAssets: ['roboto'],
+  artboards: [
+    {
+      name: 'picture',
+      width: 100,
+      height: 100,
+      color: 0xff00ff00,
+      image: 'card_0',
+      texts: [{ run: 'txt_value_0', text: 'placeholder', font: 'roboto', size: 12, y: 90 }],
+      animations: [{ name: 'idle', frames: 10 }],
+      stateMachines: [],
+    },
+  ],
+};
+
+interface Structure {
+  readonly artboards: { readonly name: string; readonly machines: { name: string; inputs: string[] }[] }[];
+}
+type Step = { fire: string } | { number: string; value: number } | { bool: string; value: boolean };
+interface StepResult {
+  readonly states: string[];
+  readonly events: { name: string; properties: Record<string, unknown> }[];
+}
+
+declare global {
+  interface Window {
+    riveFiles: {
+      structure(path: string): Promise<Structure>;
+      drive(path: string, artboard: string, machine: string, steps: Step[]): Promise<StepResult[]>;
+      drawPicture(path: string, text: string): Promise<{ run: string; pixels: Record<string, number[]> }>;
+    };
+  }
+}
+
+async function openRuntimePage(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  const picture = writeRiveFile(PICTURE_FILE);
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname === '/') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>rive</title><canvas id="c" width="100" height="100"></canvas><script src="/runtime/rive.js"></script>',
+      });
+    }
+    if (pathname === '/picture.riv') return route.fulfill({ body: Buffer.from(picture) });
+    const file = pathname.startsWith('/runtime/')
+      ? new URL(pathname.slice('/runtime/'.length), runtimeDir)
+      : new URL(pathname.slice(1), packageDir);
+    const contentType = pathname.endsWith('.js')
+      ? 'text/javascript'
+      : pathname.endsWith('.wasm')
+        ? 'application/wasm'
+        : 'application/octet-stream';
+    return route.fulfill({ body: readFileSync(fileURLToPath(file)), contentType });
+  });
+  await page.goto(`${ORIGIN}/`);
+  await page.evaluate((origin) => {
+    // biome-ignore lint/suspicious/noExplicitAny: the runtime's script global is untyped here.
+    const { RuntimeLoader } = (window as any).rive;
+    RuntimeLoader.setWasmUrl(`${origin}/runtime/rive.wasm`);
+    // biome-ignore lint/suspicious/noExplicitAny: the low-level runtime is untyped here.
+    const runtime: Promise<any> = RuntimeLoader.awaitInstance();
+    const bytesOf = async (path: string) => new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer());
+    const load = async (path: string, loadContents: (asset: unknown) => boolean = () => true) => {
+      const rt = await runtime;
+      const file = await rt.load(await bytesOf(path), new rt.CustomFileAssetLoader({ loadContents }), false);
+      if (!file) throw new Error(`${path} did not load`);
+      return { rt, file };
+    };
+    window.riveFiles = {
+      async structure(path) {
+        const { rt, file } = await load(path);
+        const artboards = [];
+        for (let i = 0; i < file.artboardCount(); i++) {
+          const artboard = file.artboardByIndex(i);
+          const machines = [];
+          for (let j = 0; j < artboard.stateMachineCount(); j++) {
+            const definition = artboard.stateMachineByIndex(j);
+            const machine = new rt.StateMachineInstance(definition, artboard);
+            const inputs = [];
+            for (let k = 0; k < machine.inputCount(); k++) {
+              const input = machine.input(k);
+              inputs.push(`${input.name}:${{ 56: 'number', 58: 'trigger', 59: 'bool' }[input.type as 56]}`);
+            }
+            machines.push({ name: definition.name, inputs });
+          }
+          artboards.push({ name: artboard.name, machines });
+        }
+        return { artboards };
+      },
+      async drive(path, artboardName, machineName, steps) {
+        const { rt, file } = await load(path);
+        const artboard = file.artboardByName(artboardName);
+        const machine = new rt.StateMachineInstance(artboard.stateMachineByName(machineName), artboard);
+        const inputs = new Map();
+        for (let k = 0; k < machine.inputCount(); k++) inputs.set(machine.input(k).name, machine.input(k));
+        const advance = () => {
+          machine.advance(0.6);
+          const states = [];
+          for (let s = 0; s < machine.stateChangedCount(); s++)
+            states.push(machine.stateChangedNameByIndex(s));
+          const events = [];
+          for (let e = 0; e < machine.reportedEventCount(); e++) {
+            const event = machine.reportedEventAt(e);
+            events.push({ name: event.name, properties: { ...event.properties } });
+          }
+          return { states, events };
+        };
+        const results = [advance()];
+        for (const step of steps) {
+          const name = 'fire' in step ? step.fire : 'number' in step ? step.number : step.bool;
+          const input = inputs.get(name);
+          if (!input) throw new Error(`${machineName} has no input ${name}`);
+          if ('fire' in step) input.asTrigger().fire();
+          else if ('number' in step) input.asNumber().value = step.value;
+          else input.asBool().value = step.value;
+          results.push(advance());
+        }
+        return results;
+      },
+      async drawPicture(path, text) {
+        const red = new OffscreenCanvas(40, 60);
+        const context = red.getContext('2d')!;
+        context.fillStyle = '#ff0000';
+        context.fillRect(0, 0, 40, 60);
+        const picture = new Uint8Array(await (await red.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        const font = await bytesOf('assets/common/font/roboto/Roboto-Regular.ttf');
+        // biome-ignore lint/suspicious/noExplicitAny: the runtime's asset is untyped here.
+        const { rt, file } = await load(path, (asset: any) => {
+          asset.decode(asset.isImage ? picture : font);
+          return true;
+        });
+        const artboard = file.artboardByName('picture');
+        const run = artboard.textRun('txt_value_0');
+        const before = run.text;
+        run.text = text;
+        const canvas = document.getElementById('c') as HTMLCanvasElement;
+        const renderer = rt.makeRenderer(canvas);
+        // Decoded pictures reach the renderer asynchronously.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await new Promise<void>((resolve) =>
+          rt.requestAnimationFrame(() => {
+            artboard.advance(0);
+            renderer.clear();
+            renderer.save();
+            renderer.align(
+              rt.Fit.contain,
+              rt.Alignment.center,
+              { minX: 0, minY: 0, maxX: 100, maxY: 100 },
+              artboard.bounds,
+            );
+            artboard.draw(renderer);
+            renderer.restore();
+            resolve();
+          }),
+        );
+        const read = canvas.getContext('2d', { willReadFrequently: true })!;
+        const at = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
+        return { run: before, pixels: { picture: at(50, 50), rectangle: at(15, 15), outside: at(2, 2) } };
+      },
+    };
+  }, ORIGIN);
+  return page;
+}
+
+describe('the generated animation files in the animation runtime', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openRuntimePage(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('hold the artboards, state machines and inputs they are declared with', async () => {
+    for (const [path, declaration] of Object.entries(PLACEHOLDER_RIVES)) {
+      const structure = await page.evaluate((p) => window.riveFiles.structure(p), path);
+      expect(structure, path).toEqual({
+        artboards: declaration.artboards.map((artboard) => ({
+          name: artboard.name,
+          machines: artboard.stateMachines.map((machine) => ({
+            name: machine.name,
+            inputs: machine.inputs.map((input) => `${input.name}:${input.kind}`),
+          })),
+        })),
+      });
+    }
+  });
+
+  const sound = (type = '1') => [{ name: SOUND_EVENT, properties: { [SOUND_TYPE_PROPERTY]: type } }];
+  const ELIMINATION = 'store/poker/rives/eliminations/elimination_default.riv';
+  const TABLE = 'assets/common/table/rive';
+  it.each<[string, string, string, Step[], StepResult[]]>([
+    [
+      ELIMINATION,
+      'board_hero_landscape',
+      'sm_board_hero_landscape',
+      [{ fire: 'in' }, { fire: 'out' }, { fire: 'in' }],
+      [
+        { states: ['idle'], events: [] },
+        { states: ['in'], events: sound() },
+        { states: ['out'], events: [] },
+        { states: ['in'], events: sound() },
+      ],
+    ],
+    [
+      `${TABLE}/bounty_pko.riv`,
+      'board_opponent',
+      'sm_bounty',
+      [
+        { number: 'update_amount', value: 12.5 },
+        { number: 'update_level', value: 2 },
+        { number: 'update_level', value: 0 },
+      ],
+      [
+        { states: ['idle'], events: [] },
+        { states: [], events: [] },
+        { states: ['update'], events: sound() },
+        { states: ['idle'], events: [] },
+      ],
+    ],
+    [
+      `${TABLE}/banner_pko.riv`,
+      'board_hero_portrait',
+      'sm_board_hero_portrait',
+      [{ number: 'udpate_level', value: 1 }],
+      [
+        { states: ['idle'], events: [] },
+        { states: ['update'], events: sound() },
+      ],
+    ],
+    [
+      `${TABLE}/player_winning_odds.riv`,
+      'odds',
+      'sm_odds_opponent_omaha',
+      [
+        { number: 'odds_value', value: 40 },
+        { bool: 'odds_visibility', value: true },
+        { bool: 'odds_visibility', value: false },
+      ],
+      [
+        { states: ['hidden'], events: [] },
+        { states: [], events: [] },
+        { states: ['shown'], events: sound() },
+        { states: ['hidden'], events: [] },
+      ],
+    ],
+  ])(
+    '%s: %s/%s follows its inputs and reports its sound',
+    async (path, artboard, machine, steps, expected) => {
+      const results = await page.evaluate((args) => window.riveFiles.drive(...args), [
+        path,
+        artboard,
+        machine,
+        steps,
+      ] as const);
+      expect(results).toEqual(expected);
+    },
+  );
+
+  it('draws the rectangle, the image asset given by the loader and the text run under its name', async () => {
+    const drawn = await page.evaluate(() => window.riveFiles.drawPicture('picture.riv', 'As'));
+    await saveScreenshot(page, 'placeholder-rives-picture');
+    expect(drawn.run).toBe('placeholder');
+    expect(drawn.pixels).toEqual({
+      picture: [255, 0, 0, 255],
+      rectangle: [0, 255, 0, 255],
+      outside: [0, 0, 0, 0],
+    });
+  });
+});
