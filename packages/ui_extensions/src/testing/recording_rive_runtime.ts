@@ -251,7 +251,8 @@ export function fakeFileBytes(name: string): Uint8Array {
 
 /**
  * A runtime for Node tests that records what it was asked to do. Files are the bytes of
- * `fakeFileBytes(name)` and hold what `define(name, spec)` says; other bytes fail to decode, as do
+ * `fakeFileBytes(name)` and hold what `define(name, spec)` says, or bytes with the runtime format's
+ * header, which hold nothing; other bytes fail to decode, as do
  * fonts and images whose bytes are empty.
  */
 export class RecordingRiveRuntime implements RiveRuntime {
@@ -275,7 +276,12 @@ export class RecordingRiveRuntime implements RiveRuntime {
   async decodeFile(bytes: Uint8Array, onAsset: RuntimeAssetCallback): Promise<RuntimeFile> {
     await (this.gate ?? null);
     const text = decoder.decode(bytes);
-    const spec = text.startsWith('fake:') ? this.specs.get(text.slice(5)) : undefined;
+    // A file in the runtime's own format counts as a file without artboards.
+    const spec = text.startsWith('RIVE')
+      ? { artboards: [] }
+      : text.startsWith('fake:')
+        ? this.specs.get(text.slice(5))
+        : undefined;
     if (spec === undefined) throw new Error('Not a Rive file');
     const assets = (spec.assets ?? []).map(
       (asset) => new FakeAsset(asset.name, asset.kind, asset.width ?? 64, asset.height ?? 96),
