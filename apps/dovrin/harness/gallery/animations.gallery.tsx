@@ -1,0 +1,163 @@
+import { useWatch } from '@dovrin/provider';
+import { bountyRiveFileLoaderProvider, pkoEliminationFileLoaderProvider } from '@dovrin/table';
+import {
+  type GalleryEntry,
+  type GalleryOptions,
+  RiveFileLoader as Loader,
+  type RiveEvent,
+  type RiveFileLoader,
+  RivePlayer,
+  SmiExtenstions,
+  type StateMachineController,
+} from '@dovrin/ui_extensions';
+import { type ReactNode, useMemo, useState } from 'react';
+import { GALLERY_COLORS } from './gallery_colors.ts';
+
+// The table's animation files played by the native player: each shows its artboard, a control that
+// drives its state machine, and what the player reported back (the state entered, the sound event).
+
+const SECTION = 'animations';
+const RIVES = 'packages/assets_dealer/assets/common/table/rive';
+
+interface Report {
+  readonly state: string;
+  readonly event: string;
+}
+
+function describeEvent(event: RiveEvent): string {
+  const sound = event.properties.sound_type;
+  return sound === undefined ? event.name : `${event.name} (sound ${String(sound)})`;
+}
+
+function PlayerCard({
+  title,
+  loader,
+  artboard,
+  stateMachine,
+  action,
+  options,
+}: {
+  title: string;
+  loader: RiveFileLoader | undefined;
+  artboard: string;
+  stateMachine: string;
+  action?: { label: string; run: (controller: StateMachineController) => void };
+  options: GalleryOptions;
+}): ReactNode {
+  const colors = GALLERY_COLORS[options.palette];
+  const [controller, setController] = useState<StateMachineController>();
+  const [report, setReport] = useState<Report>({ state: '–', event: '–' });
+  const fallback = (
+    <div
+      data-testid="rive-fallback"
+      style={{ display: 'grid', placeItems: 'center', height: '100%', color: colors.secondaryText }}
+    >
+      No animation
+    </div>
+  );
+  return (
+    <figure
+      data-testid="rive-card"
+      data-title={title}
+      style={{
+        margin: 0,
+        padding: 8,
+        border: `1px solid ${colors.rule}`,
+        borderRadius: 8,
+        color: colors.text,
+        width: 168,
+      }}
+    >
+      <div style={{ width: 150, height: 150 }}>
+        {loader === undefined
+          ? fallback
+          : RivePlayer.native(
+              artboard,
+              loader,
+              () => setController(undefined),
+              () => {},
+              {
+                stateMachineName: stateMachine,
+                label: `${title} animation`,
+                fallback,
+                onStateMachine: setController,
+                onStateChange: (state) => setReport((r) => ({ ...r, state })),
+                onRiveEvent: (event) => setReport((r) => ({ ...r, event: describeEvent(event) })),
+              },
+            )}
+      </div>
+      <figcaption style={{ fontSize: 13, display: 'grid', gap: 4, marginTop: 6 }}>
+        <strong>{title}</strong>
+        <span data-testid="rive-state">State: {report.state}</span>
+        <span data-testid="rive-event">Event: {report.event}</span>
+        {action === undefined ? null : (
+          <button
+            type="button"
+            disabled={controller === undefined}
+            onClick={() => controller !== undefined && action.run(controller)}
+            style={{ font: 'inherit', padding: '4px 8px' }}
+          >
+            {action.label}
+          </button>
+        )}
+      </figcaption>
+    </figure>
+  );
+}
+
+function Elimination({ options }: { options: GalleryOptions }): ReactNode {
+  const loader = useWatch(pkoEliminationFileLoaderProvider('12'));
+  return (
+    <PlayerCard
+      title="Elimination of avatar 12"
+      loader={loader}
+      artboard="board_opponent"
+      stateMachine="sm_board_opponent"
+      options={options}
+      action={{
+        label: 'Play in',
+        run: (controller) => {
+          const input = controller.findInput('in');
+          if (input !== undefined) SmiExtenstions.friendlyFire(input);
+        },
+      }}
+    />
+  );
+}
+
+function Bounty({ options }: { options: GalleryOptions }): ReactNode {
+  const loader = useWatch(bountyRiveFileLoaderProvider);
+  return (
+    <PlayerCard
+      title="Bounty"
+      loader={loader}
+      artboard="board_opponent"
+      stateMachine="sm_bounty"
+      options={options}
+      action={{ label: 'Raise the level', run: (controller) => controller.setNumber('update_level', 1) }}
+    />
+  );
+}
+
+function Missing({ options }: { options: GalleryOptions }): ReactNode {
+  const loader = useMemo(() => Loader.asset(`${RIVES}/missing.riv`), []);
+  return (
+    <PlayerCard
+      title="A file that is missing"
+      loader={loader}
+      artboard="board_opponent"
+      stateMachine="sm"
+      options={options}
+    />
+  );
+}
+
+export const galleryEntries: readonly GalleryEntry[] = [
+  {
+    section: SECTION,
+    name: 'Elimination (asset store)',
+    render: (options) => <Elimination options={options} />,
+  },
+  { section: SECTION, name: 'Bounty (shipped file)', render: (options) => <Bounty options={options} /> },
+  { section: SECTION, name: 'Fallback', render: (options) => <Missing options={options} /> },
+];
