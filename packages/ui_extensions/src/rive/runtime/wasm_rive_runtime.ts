@@ -257,6 +257,8 @@ class WasmFile implements RuntimeFile {
   }
 
   defaultViewModelInstance(artboard: RuntimeArtboard): ViewModelInstance | undefined {
+    // Asking a file without view models for one makes the runtime report an error on the console.
+    if (this.file.viewModelCount() === 0) return undefined;
     const model = this.file.defaultArtboardViewModel((artboard as WasmArtboard).artboard);
     if (model === null || model === undefined) return undefined;
     const instance = model.defaultInstance();
