@@ -95,7 +95,14 @@ function PlayerCard({
             type="button"
             disabled={controller === undefined}
             onClick={() => controller !== undefined && action.run(controller)}
-            style={{ font: 'inherit', padding: '4px 8px' }}
+            style={{
+              font: 'inherit',
+              padding: '4px 8px',
+              color: colors.text,
+              background: 'transparent',
+              border: `1px solid ${colors.secondaryText}`,
+              borderRadius: 6,
+            }}
           >
             {action.label}
           </button>
