@@ -9,6 +9,7 @@ export { Bundler } from './src/assets/bundle_cache.ts';
 export { ASSETS_DEALER_PACKAGE } from './src/assets/bundle_keys.ts';
 export { cssColor, type ImageFileCacheManager } from './src/assets/image_asset.tsx';
 export { ImageCache, imageCache } from './src/assets/image_cache.ts';
+export { type AssetTransformer, LocalAsset } from './src/assets/local_asset.ts';
 export { Completer } from './src/async/completer.ts';
 export { roundWithPrecision } from './src/collections/num_extensions.ts';
 export { ArgumentError, FormatException } from './src/errors.ts';

@@ -42,6 +42,17 @@ export {
   linearGradient,
 } from './src/foundations/gradients/gradient_values.ts';
 export {
+  Asset,
+  imageTransformer,
+  RawSpriteSheet,
+  type Rect,
+  SpriteSheet,
+  SpriteSheetData,
+  SpriteSheetFrame,
+  Sprites,
+  spritesTransformer,
+} from './src/foundations/sprite_sheets/sprite_sheet.ts';
+export {
   ButtonStyle,
   CheckboxStyle,
   ConstrainedTabsViewStyle,
@@ -134,3 +145,11 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export {
+  type SpriteColorFilter,
+  SpritePaint,
+  SpritePainter,
+  type SpritePaintProps,
+  SpriteSheetWidget,
+  type SpriteSheetWidgetProps,
+} from './src/widgets/sprite_sheet/index.ts';

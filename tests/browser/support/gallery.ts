@@ -44,6 +44,8 @@ export interface GallerySectionOptions {
   readonly galleryUrl?: string;
   /** Messages of the page that this test expects, by name, besides the gallery's own. */
   readonly expectedMessages?: readonly ExpectedMessage[];
+  /** Waits until what the section loads by itself (pictures, files) is shown, before the screenshot. */
+  readonly ready?: (page: Page, layout: GalleryLayout) => Promise<void>;
   /** Runs on the page of each layout once it is shown, before its context closes. */
   readonly inspect?: (page: Page, layout: GalleryLayout) => Promise<void>;
 }
@@ -119,6 +121,7 @@ export async function checkGallerySection(
       await page.locator(`[data-testid="gallery"][data-section="${section}"]`).waitFor();
       if ((await page.getByTestId('gallery-entry').count()) === 0) throw new Error(`The ${where} is empty`);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await options.ready?.(page, layout);
       const screenshot = await saveScreenshot(page, `gallery-${section}-${palette}-${layout.name}`);
       const { violations } = await new AxeBuilder({ page }).analyze();
       const failing = violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
