@@ -70,6 +70,8 @@ describe('the animation runtime', () => {
         .getByTestId('rive-event')
         .getByText(/Event: sound_activation/)
         .waitFor();
+      // A card of the default sheet drawn into the animation's image asset.
+      await card('Board card As').getByTestId('rive-sprite').getByText('Card drawn: As').waitFor();
       // A file that does not load shows the plain fallback.
       await card('A file that is missing').getByTestId('rive-fallback').waitFor();
       // The canvas shows the artboard's drawing, not a blank box.

@@ -1,3 +1,8 @@
+import { mountAssetsDealerBundle } from '@dovrin/assets_dealer';
+import { writeRiveFile } from '@dovrin/assets_dealer/testing';
+import { Bundler } from '@dovrin/extensions';
+import { MemoryAssetBundle } from '@dovrin/extensions/testing';
+import { Asset, RawSpriteSheet } from '@dovrin/flush';
 import { useWatch } from '@dovrin/provider';
 import { bountyRiveFileLoaderProvider, pkoEliminationFileLoaderProvider } from '@dovrin/table';
 import {
@@ -10,7 +15,7 @@ import {
   SmiExtenstions,
   type StateMachineController,
 } from '@dovrin/ui_extensions';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { GALLERY_COLORS } from './gallery_colors.ts';
 
 // The table's animation files played by the native player: each shows its artboard, a control that
@@ -159,6 +164,91 @@ function Missing({ options }: { options: GalleryOptions }): ReactNode {
   );
 }
 
+// A board card: a file whose image asset "card_0" shows a sprite of the default card sheet.
+const CARD_FILE = 'packages/assets_dealer/gallery/board_card.riv';
+const CARDS = 'packages/assets_dealer/assets/common/cards/front/default_cards_set';
+let cardBundler: Bundler | undefined;
+let cardSheet: RawSpriteSheet | undefined;
+
+function cardLoader(): RiveFileLoader {
+  cardBundler ??= new Bundler(
+    new MemoryAssetBundle([
+      [
+        CARD_FILE,
+        writeRiveFile({
+          imageAssets: [{ name: 'card_0', width: 80, height: 112 }],
+          artboards: [
+            {
+              name: 'card',
+              width: 120,
+              height: 150,
+              color: 0xff17453a,
+              image: 'card_0',
+              animations: [],
+              stateMachines: [],
+            },
+          ],
+        }),
+      ],
+    ]),
+  );
+  return Loader.asset(CARD_FILE, { bundler: cardBundler });
+}
+
+function BoardCard({ code, options }: { code: string; options: GalleryOptions }): ReactNode {
+  const colors = GALLERY_COLORS[options.palette];
+  const loader = useMemo(cardLoader, []);
+  const [drawn, setDrawn] = useState<string>('–');
+  useEffect(() => {
+    mountAssetsDealerBundle();
+    cardSheet ??= new RawSpriteSheet(Asset.image(`${CARDS}.webp`), Asset.custom(`${CARDS}.json`));
+    let live = true;
+    const sheet = cardSheet;
+    // The image asset exists once the file decoded: the player's load start comes first.
+    const draw = async () => {
+      const loaded = await sheet.getOrLoadSpriteSheet();
+      const sprite = loaded?.sprites.get(code);
+      await loader.nativeLoad();
+      if (!live || loaded === undefined || sprite === undefined) return;
+      const ok = await loader.assets
+        .imageAssetByName('card_0')
+        .updateRiveSpriteAsset(loaded.image, sprite.rect, code);
+      if (live) setDrawn(ok ? code : 'failed');
+    };
+    void draw();
+    return () => {
+      live = false;
+    };
+  }, [loader, code]);
+  return (
+    <figure
+      data-testid="rive-card"
+      data-title={`Board card ${code}`}
+      style={{
+        margin: 0,
+        padding: 8,
+        border: `1px solid ${colors.rule}`,
+        borderRadius: 8,
+        color: colors.text,
+        width: 168,
+      }}
+    >
+      <div style={{ width: 150, height: 150 }}>
+        {RivePlayer.native(
+          'card',
+          loader,
+          () => {},
+          () => {},
+          { label: `Board card ${code}` },
+        )}
+      </div>
+      <figcaption data-testid="rive-sprite" style={{ fontSize: 13, marginTop: 6 }}>
+        Card drawn: {drawn}
+      </figcaption>
+    </figure>
+  );
+}
+
 export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: SECTION,
@@ -167,4 +257,9 @@ export const galleryEntries: readonly GalleryEntry[] = [
   },
   { section: SECTION, name: 'Bounty (shipped file)', render: (options) => <Bounty options={options} /> },
   { section: SECTION, name: 'Fallback', render: (options) => <Missing options={options} /> },
+  {
+    section: SECTION,
+    name: 'Card sprite in an animation',
+    render: (options) => <BoardCard code="As" options={options} />,
+  },
 ];

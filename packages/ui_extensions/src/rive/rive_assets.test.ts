@@ -13,7 +13,7 @@ const encoder: SpriteEncoder = async (_image, _rect, width, height) => {
 };
 
 const sheet = {} as CanvasImageSource;
-const rect = { left: 10, top: 20, width: 30.7, height: 40.2 };
+const rect = { left: 10, top: 20, right: 40.7, bottom: 60.2 };
 const image = (name: string, width = 64, height = 96) => new FakeAsset(name, 'image', width, height);
 
 beforeEach(() => {

@@ -139,12 +139,12 @@ export class RiveNativeAssets {
   }
 }
 
-/** The source rectangle of a sprite inside its sheet, in pixels. */
+/** The source rectangle of a sprite inside its sheet, in pixels (a sprite sheet frame's `rect`). */
 export interface SpriteRect {
   readonly left: number;
   readonly top: number;
-  readonly width: number;
-  readonly height: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 /** Draws `rect` of `image` into a width × height picture and encodes it as PNG; none when it cannot. */
@@ -162,7 +162,17 @@ export const offscreenSpriteEncoder: SpriteEncoder = async (image, rect, width, 
   if (context === null) return undefined;
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'medium';
-  context.drawImage(image, rect.left, rect.top, rect.width, rect.height, 0, 0, width, height);
+  context.drawImage(
+    image,
+    rect.left,
+    rect.top,
+    rect.right - rect.left,
+    rect.bottom - rect.top,
+    0,
+    0,
+    width,
+    height,
+  );
   const blob = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
 };
@@ -235,8 +245,8 @@ export class CacheImageAsset {
       const vectis = this.vectisImage;
       // The size the file declares for the image; a runtime that does not tell it keeps the sprite's.
       const declared = vectis !== undefined && vectis.asset.width > 0 && vectis.asset.height > 0;
-      const width = Math.trunc(declared ? vectis.asset.width : rect.width);
-      const height = Math.trunc(declared ? vectis.asset.height : rect.height);
+      const width = Math.trunc(declared ? vectis.asset.width : rect.right - rect.left);
+      const height = Math.trunc(declared ? vectis.asset.height : rect.bottom - rect.top);
       if (vectis === undefined && this.nativeImage === undefined) return false;
       if (width <= 0 || height <= 0) return false;
       const cacheKey = key === undefined ? undefined : `${key}@${width}x${height}`;
