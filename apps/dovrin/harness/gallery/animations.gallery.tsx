@@ -3,7 +3,7 @@ import { writeRiveFile } from '@dovrin/assets_dealer/testing';
 import { Bundler } from '@dovrin/extensions';
 import { MemoryAssetBundle } from '@dovrin/extensions/testing';
 import { Asset, RawSpriteSheet } from '@dovrin/flush';
-import { useWatch } from '@dovrin/provider';
+import { useContainer, useWatch } from '@dovrin/provider';
 import { bountyRiveFileLoaderProvider, pkoEliminationFileLoaderProvider } from '@dovrin/table';
 import {
   type GalleryEntry,
@@ -16,6 +16,7 @@ import {
   type StateMachineController,
 } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { installAnimationBench } from './animations_bench.tsx';
 import { GALLERY_COLORS } from './gallery_colors.ts';
 
 // The table's animation files played by the native player: each shows its artboard, a control that
@@ -137,6 +138,15 @@ function Elimination({ options }: { options: GalleryOptions }): ReactNode {
   );
 }
 
+/** The benchmark's hooks, on the page only when its query asks for them (`bench=1`). */
+function BenchHooks(): ReactNode {
+  const container = useContainer();
+  useEffect(() => {
+    if (new URLSearchParams(window.location.search).get('bench') === '1') installAnimationBench(container);
+  }, [container]);
+  return null;
+}
+
 function Bounty({ options }: { options: GalleryOptions }): ReactNode {
   const loader = useWatch(bountyRiveFileLoaderProvider);
   return (
@@ -255,7 +265,16 @@ export const galleryEntries: readonly GalleryEntry[] = [
     name: 'Elimination (asset store)',
     render: (options) => <Elimination options={options} />,
   },
-  { section: SECTION, name: 'Bounty (shipped file)', render: (options) => <Bounty options={options} /> },
+  {
+    section: SECTION,
+    name: 'Bounty (shipped file)',
+    render: (options) => (
+      <>
+        <BenchHooks />
+        <Bounty options={options} />
+      </>
+    ),
+  },
   { section: SECTION, name: 'Fallback', render: (options) => <Missing options={options} /> },
   {
     section: SECTION,

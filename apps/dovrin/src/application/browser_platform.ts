@@ -78,6 +78,9 @@ export interface BrowserPlatformOptions {
   readonly failBoot?: boolean;
 }
 
+/** The measure of the animation runtime's start during boot (the animation benchmark reads it). */
+export const INIT_RIVE_MEASURE = 'dovrin:init-rive';
+
 /** The platform of a page in a browser. */
 export function browserPlatform(options: BrowserPlatformOptions): ApplicationPlatform {
   const development = import.meta.env.DEV;
@@ -98,9 +101,11 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
     errorTarget: typeof window === 'undefined' ? undefined : window,
     systemUi: () => SystemUiCompat.instance,
     initAnimationRuntime: async () => {
+      const start = performance.now();
       // The animation fonts are files of the asset package.
       mountAssetsDealerBundle();
       await initRive(await wasmRiveRuntime());
+      performance.measure(INIT_RIVE_MEASURE, { start });
     },
     hostApi: () => new DovrinHostApi(),
     ...(development ? { prepareConfiguration: withLocalCrashReportSink } : {}),
