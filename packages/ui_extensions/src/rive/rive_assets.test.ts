@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAsset, FakeFont, RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { clearFontsCacheForTesting, fontsCache, RiveFont, RiveFontDescriptor } from './font/rive_font.ts';
-import { RiveAssets, type SpriteEncoder, setSpriteEncoderForTesting } from './rive_assets.ts';
+import {
+  DecodedSpriteCache,
+  RiveAssets,
+  type SpriteEncoder,
+  setSpriteEncoderForTesting,
+} from './rive_assets.ts';
 import { setRiveRuntime } from './runtime/rive_runtime.ts';
 
 let runtime: RecordingRiveRuntime;
@@ -110,8 +115,28 @@ describe('updateRiveSpriteAsset', () => {
     expect(await card.updateRiveSpriteAsset(sheet, rect)).toBe(true);
     expect(encodes).toHaveLength(3);
     expect(card.vectisImage?.key).toBeUndefined();
-    // The image drawn before is released when another replaces it.
-    expect(runtime.decodedImages.slice(0, 2).map((decoded) => decoded.disposed)).toEqual([true, true]);
+    // A replaced image of no key is released; the keyed one stays ready for the next asset that shows it.
+    expect(runtime.decodedImages.slice(0, 2).map((decoded) => decoded.disposed)).toEqual([false, true]);
+  });
+
+  it('decodes a card once for the assets that show it at one size, keeping a bounded number idle', async () => {
+    const first = new RiveAssets();
+    await first.load(image('card_0'), undefined);
+    await first.imageAssetByName('card_0').updateRiveSpriteAsset(sheet, rect, 'Kd');
+    const native = new RiveAssets();
+    native.nativeLoad(image('card_0'), undefined);
+    await native
+      .imageAssetByName('card_0')
+      .updateRiveSpriteAsset(sheet, { left: 0, top: 0, right: 64, bottom: 96 }, 'Kd');
+    expect(runtime.decodedImages).toHaveLength(1);
+    const cache = new DecodedSpriteCache(1);
+    const leases = [];
+    for (const key of ['a', 'b', 'c'])
+      leases.push(await cache.acquire(key, () => runtime.decodeImage(new Uint8Array([1]))));
+    for (const lease of leases) lease!.release();
+    // Only the most recently used idle image stays.
+    expect(runtime.decodedImages.slice(1).map((decoded) => decoded.disposed)).toEqual([true, true, false]);
+    expect(cache.size).toBe(1);
   });
 
   it('encodes a card once for every animation that shows it at one size', async () => {

@@ -2,49 +2,59 @@ import { Timber } from '@dovrin/timber';
 import { fontEntryNamed, type RiveRenderer } from './font/rive_font.ts';
 import { type RuntimeAsset, type RuntimeImage, riveRuntime } from './runtime/rive_runtime.ts';
 
-/** An image asset of a file, as the toolkit player's half remembers it. */
-export class CacheVectisImageAsset {
+/** A decoded image in use by image assets; each holder releases it once. */
+export interface ImageLease {
+  readonly image: RuntimeImage;
+  release(): void;
+}
+
+/** A lease of an image that no one else holds: releasing it disposes the image. */
+export function ownedImage(image: RuntimeImage): ImageLease {
+  return { image, release: () => image.dispose() };
+}
+
+/** What an image record holds: the image drawn into its asset last, and its key. */
+class HeldImage {
   key: string | undefined;
-  #image: RuntimeImage | undefined;
+  #lease: ImageLease | undefined;
 
   constructor(readonly asset: RuntimeAsset) {}
 
-  /** Puts the image into the asset and releases the one it held before. */
-  updateRiveImageAsset(image: RuntimeImage, key: string | undefined): void {
-    this.asset.setImage(image);
-    if (this.#image !== undefined && this.#image !== image) this.#image.dispose();
-    this.#image = image;
+  put(lease: ImageLease, key: string | undefined): void {
+    this.asset.setImage(lease.image);
+    if (this.#lease !== undefined && this.#lease !== lease) this.#lease.release();
+    this.#lease = lease;
     this.key = key;
   }
 
   dispose(): void {
-    this.#image?.dispose();
-    this.#image = undefined;
+    this.#lease?.release();
+    this.#lease = undefined;
+  }
+}
+
+/** An image asset of a file, as the toolkit player's half remembers it. */
+export class CacheVectisImageAsset extends HeldImage {
+  /** Puts the image into the asset and releases the one it held before. */
+  updateRiveImageAsset(image: RuntimeImage | ImageLease, key: string | undefined): void {
+    this.put('release' in image ? image : ownedImage(image), key);
   }
 }
 
 /** An image asset of a file, as the native player's half remembers it. */
-export class CacheNativeImageAsset {
-  key: string | undefined;
-  #image: RuntimeImage | undefined;
-
-  constructor(readonly asset: RuntimeAsset) {}
-
+export class CacheNativeImageAsset extends HeldImage {
   /** Decodes the PNG bytes and gives the image to the asset; false when the runtime cannot decode them. */
   async updateRiveImageAsset(png: Uint8Array, key: string | undefined): Promise<boolean> {
     if (png.byteLength === 0) return false;
     const image = await riveRuntime().decodeImage(png);
     if (image === undefined) return false;
-    this.asset.setImage(image);
-    this.#image?.dispose();
-    this.#image = image;
-    this.key = key;
+    this.put(ownedImage(image), key);
     return true;
   }
 
-  dispose(): void {
-    this.#image?.dispose();
-    this.#image = undefined;
+  /** Gives an image already decoded (shared between the assets that show one sprite) to the asset. */
+  updateDecodedImage(lease: ImageLease, key: string | undefined): void {
+    this.put(lease, key);
   }
 }
 
@@ -219,12 +229,89 @@ export class EncodedSpriteCache {
 
 export const encodedSpriteCache = new EncodedSpriteCache();
 
+/** How many decoded sprites that no image asset shows stay ready (by sprite key and size). */
+export const DECODED_SPRITE_CACHE_IDLE_ENTRIES = 64;
+
+interface DecodedEntry {
+  readonly image: RuntimeImage;
+  holders: number;
+}
+
+/**
+ * Sprites decoded by the runtime, shared by the image assets that show them: a card already decoded at
+ * a size is put into another asset without being decoded again. Images that no asset holds stay
+ * ready up to a bound, least recently used out (and disposed).
+ */
+export class DecodedSpriteCache {
+  readonly #entries = new Map<string, DecodedEntry>();
+
+  constructor(readonly idleCapacity: number = DECODED_SPRITE_CACHE_IDLE_ENTRIES) {}
+
+  get size(): number {
+    return this.#entries.size;
+  }
+
+  /** A lease of the sprite of `key`, decoded by `decode` when not cached; none when it cannot be. */
+  async acquire(
+    key: string,
+    decode: () => Promise<RuntimeImage | undefined>,
+  ): Promise<ImageLease | undefined> {
+    let entry = this.#entries.get(key);
+    if (entry === undefined) {
+      const image = await decode();
+      if (image === undefined) return undefined;
+      // Another call may have decoded the same sprite meanwhile: keep the first.
+      entry = this.#entries.get(key);
+      if (entry === undefined) {
+        entry = { image, holders: 0 };
+        this.#entries.set(key, entry);
+      } else {
+        image.dispose();
+      }
+    }
+    this.#entries.delete(key);
+    this.#entries.set(key, entry);
+    entry.holders++;
+    const held = entry;
+    let released = false;
+    return {
+      image: held.image,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.holders--;
+        this.#evict();
+      },
+    };
+  }
+
+  #evict(): void {
+    let idle = 0;
+    for (const entry of this.#entries.values()) if (entry.holders === 0) idle++;
+    for (const [key, entry] of this.#entries) {
+      if (idle <= this.idleCapacity) break;
+      if (entry.holders > 0) continue;
+      this.#entries.delete(key);
+      entry.image.dispose();
+      idle--;
+    }
+  }
+
+  clear(): void {
+    for (const entry of this.#entries.values()) entry.image.dispose();
+    this.#entries.clear();
+  }
+}
+
+export const decodedSpriteCache = new DecodedSpriteCache();
+
 let spriteEncoder: SpriteEncoder = offscreenSpriteEncoder;
 
 /** Replaces the sprite encoder (Node tests, which have no OffscreenCanvas); none restores the platform's. */
 export function setSpriteEncoderForTesting(encoder: SpriteEncoder | undefined): void {
   spriteEncoder = encoder ?? offscreenSpriteEncoder;
   encodedSpriteCache.clear();
+  decodedSpriteCache.clear();
 }
 
 /** One image asset, looked up by name in both halves. */
@@ -250,19 +337,37 @@ export class CacheImageAsset {
       if (vectis === undefined && this.nativeImage === undefined) return false;
       if (width <= 0 || height <= 0) return false;
       const cacheKey = key === undefined ? undefined : `${key}@${width}x${height}`;
-      let png = cacheKey === undefined ? undefined : encodedSpriteCache.get(cacheKey);
-      if (png === undefined) {
-        png = await spriteEncoder(image, rect, width, height);
-        if (png === undefined || png.byteLength === 0) return false;
-        if (cacheKey !== undefined) encodedSpriteCache.put(cacheKey, png);
+      const encode = async (): Promise<Uint8Array | undefined> => {
+        let png = cacheKey === undefined ? undefined : encodedSpriteCache.get(cacheKey);
+        if (png === undefined) {
+          png = await spriteEncoder(image, rect, width, height);
+          if (png === undefined || png.byteLength === 0) return undefined;
+          if (cacheKey !== undefined) encodedSpriteCache.put(cacheKey, png);
+        }
+        return png;
+      };
+      if (vectis === undefined && cacheKey === undefined) {
+        const png = await encode();
+        return (
+          png !== undefined &&
+          (await (this.nativeImage as CacheNativeImageAsset).updateRiveImageAsset(png, key))
+        );
       }
-      if (vectis !== undefined) {
-        const decoded = await riveRuntime().decodeImage(png);
-        if (decoded === undefined) return false;
-        vectis.updateRiveImageAsset(decoded, key);
-        return true;
+      const decode = async (): Promise<RuntimeImage | undefined> => {
+        const png = await encode();
+        return png === undefined ? undefined : riveRuntime().decodeImage(png);
+      };
+      let lease: ImageLease | undefined;
+      if (cacheKey === undefined) {
+        const decoded = await decode();
+        lease = decoded === undefined ? undefined : ownedImage(decoded);
+      } else {
+        lease = await decodedSpriteCache.acquire(cacheKey, decode);
       }
-      return await (this.nativeImage as CacheNativeImageAsset).updateRiveImageAsset(png, key);
+      if (lease === undefined) return false;
+      if (vectis !== undefined) vectis.updateRiveImageAsset(lease, key);
+      else (this.nativeImage as CacheNativeImageAsset).updateDecodedImage(lease, key);
+      return true;
     } catch (exception) {
       Timber.w('Sprite could not be drawn into the animation', 'rive', { exception });
       return false;
