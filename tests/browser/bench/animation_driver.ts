@@ -5,39 +5,19 @@
 //   {"cmd":"sprites","mode":"uncached"}    five board cards into an animation, ms
 //   {"cmd":"frames","players":30,"frames":120}   per-frame times of the players on the shared ticker
 //   {"cmd":"heap","loads":200,"distinct":50,"every":25}  heap after GC along network loads through players
-import { createWriteStream, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Page } from 'playwright-core';
-import {
-  DEFAULT_PORTS,
-  freePorts,
-  type ServicePorts,
-  startServices,
-} from '../../../scripts/lib/services.mjs';
-import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import { launchBrowser } from '../support/host_page.ts';
+import { startBenchServices } from './bench_services.ts';
 
 const reply = (value: unknown): void => {
   process.stdout.write(`${JSON.stringify(value)}\n`);
 };
 
 async function main(): Promise<void> {
-  const resultsDir = path.join(repositoryRoot, 'test-results');
-  mkdirSync(resultsDir, { recursive: true });
-  const log = createWriteStream(path.join(resultsDir, 'bench-animation-services.log'));
-  const names = Object.keys(DEFAULT_PORTS);
-  const free = await freePorts(names.length);
-  const ports = Object.fromEntries(
-    names.map((name, index) => [name, free[index]]),
-  ) as unknown as ServicePorts;
-  const services = await startServices({
-    root: repositoryRoot,
-    environment: 'local',
-    ports,
-    output: (service, line) => log.write(`[${service}] ${line}\n`),
-    logLevel: 'warn',
-    productionBuild: path.join(resultsDir, 'animation-bench-build'),
+  const services = await startBenchServices({
+    log: 'bench-animation-services.log',
+    build: 'animation-bench-build',
   });
   const browser = await launchBrowser();
   const url = `${services.urls.module}/harness/gallery.html?section=animations&os=desktop&bench=1`;
@@ -55,7 +35,6 @@ async function main(): Promise<void> {
   const stop = async (): Promise<void> => {
     await browser.close().catch(() => {});
     await services.stop();
-    await new Promise<void>((resolve) => log.end(resolve));
   };
 
   const heapAfterGc = async (): Promise<number> => {

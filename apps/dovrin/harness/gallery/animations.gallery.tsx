@@ -35,6 +35,35 @@ function describeEvent(event: RiveEvent): string {
   return sound === undefined ? event.name : `${event.name} (sound ${String(sound)})`;
 }
 
+/** The frame of one animation in the section, named by its title. */
+function CardFrame({
+  title,
+  options,
+  children,
+}: {
+  title: string;
+  options: GalleryOptions;
+  children: ReactNode;
+}): ReactNode {
+  const colors = GALLERY_COLORS[options.palette];
+  return (
+    <figure
+      data-testid="rive-card"
+      data-title={title}
+      style={{
+        margin: 0,
+        padding: 8,
+        border: `1px solid ${colors.rule}`,
+        borderRadius: 8,
+        color: colors.text,
+        width: 168,
+      }}
+    >
+      {children}
+    </figure>
+  );
+}
+
 function PlayerCard({
   title,
   loader,
@@ -62,18 +91,7 @@ function PlayerCard({
     </div>
   );
   return (
-    <figure
-      data-testid="rive-card"
-      data-title={title}
-      style={{
-        margin: 0,
-        padding: 8,
-        border: `1px solid ${colors.rule}`,
-        borderRadius: 8,
-        color: colors.text,
-        width: 168,
-      }}
-    >
+    <CardFrame title={title} options={options}>
       <div style={{ width: 150, height: 150 }}>
         {loader === undefined
           ? fallback
@@ -114,7 +132,7 @@ function PlayerCard({
           </button>
         )}
       </figcaption>
-    </figure>
+    </CardFrame>
   );
 }
 
@@ -206,7 +224,6 @@ function cardLoader(): RiveFileLoader {
 }
 
 function BoardCard({ code, options }: { code: string; options: GalleryOptions }): ReactNode {
-  const colors = GALLERY_COLORS[options.palette];
   const loader = useMemo(cardLoader, []);
   const [drawn, setDrawn] = useState<string>('–');
   useEffect(() => {
@@ -231,18 +248,7 @@ function BoardCard({ code, options }: { code: string; options: GalleryOptions })
     };
   }, [loader, code]);
   return (
-    <figure
-      data-testid="rive-card"
-      data-title={`Board card ${code}`}
-      style={{
-        margin: 0,
-        padding: 8,
-        border: `1px solid ${colors.rule}`,
-        borderRadius: 8,
-        color: colors.text,
-        width: 168,
-      }}
-    >
+    <CardFrame title={`Board card ${code}`} options={options}>
       <div style={{ width: 150, height: 150 }}>
         {RivePlayer.native(
           'card',
@@ -255,7 +261,7 @@ function BoardCard({ code, options }: { code: string; options: GalleryOptions })
       <figcaption data-testid="rive-sprite" style={{ fontSize: 13, marginTop: 6 }}>
         Card drawn: {drawn}
       </figcaption>
-    </figure>
+    </CardFrame>
   );
 }
 

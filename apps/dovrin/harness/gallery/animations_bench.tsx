@@ -106,22 +106,20 @@ export function installAnimationBench(container: ProviderContainer): void {
         started = performance.now();
       });
       const loader = RiveFileLoader.asset(BOUNTY_FILE);
+      const seats = Array.from({ length: players }, (_, seat) => `seat-${seat}`);
       root.render(
-        Array.from({ length: players }, (_, i) =>
-          RivePlayer.native(
-            'board_opponent',
-            loader,
-            () => {},
-            () => {},
-            {
-              key: String(i),
-              stateMachineName: 'sm_bounty',
-              fit: 'contain',
-            },
-          ),
-        ).map((player, i) => (
-          <div key={i} style={{ width: 60, height: 60 }}>
-            {player}
+        seats.map((seat) => (
+          <div key={seat} style={{ width: 60, height: 60 }}>
+            {RivePlayer.native(
+              'board_opponent',
+              loader,
+              () => {},
+              () => {},
+              {
+                stateMachineName: 'sm_bounty',
+                fit: 'contain',
+              },
+            )}
           </div>
         )),
       );

@@ -1,5 +1,6 @@
-import { Bundler, type ByteAssetBundle } from '@dovrin/extensions';
+import { Bundler } from '@dovrin/extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CountingBundle } from '../testing/counting_bundle.ts';
 import { RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { RiveAssets } from './rive_assets.ts';
 import { RiveFileCache, RiveFileLoader, type RiveHttpClient } from './rive_file_loader.ts';
@@ -7,17 +8,6 @@ import { setRiveRuntime } from './runtime/rive_runtime.ts';
 
 let runtime: RecordingRiveRuntime;
 let serial = 0;
-
-class CountingBundle implements ByteAssetBundle {
-  readonly reads: string[] = [];
-  constructor(readonly files: Map<string, Uint8Array>) {}
-  async load(key: string): Promise<Uint8Array> {
-    this.reads.push(key);
-    const bytes = this.files.get(key);
-    if (bytes === undefined) throw new Error(`missing ${key}`);
-    return bytes;
-  }
-}
 
 /** A fresh path per test: the bundle byte cache is process-wide. */
 function uniquePath(): string {

@@ -1,5 +1,6 @@
-import { Bundler, type ByteAssetBundle } from '@dovrin/extensions';
+import { Bundler } from '@dovrin/extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CountingBundle } from '../../testing/counting_bundle.ts';
 import { RecordingRiveRuntime } from '../../testing/recording_rive_runtime.ts';
 import { setRiveRuntime } from '../runtime/rive_runtime.ts';
 import {
@@ -10,17 +11,6 @@ import {
   RiveFont,
   RiveFontDescriptor,
 } from './rive_font.ts';
-
-class FontBundle implements ByteAssetBundle {
-  readonly reads: string[] = [];
-  constructor(readonly files: Map<string, Uint8Array>) {}
-  async load(key: string): Promise<Uint8Array> {
-    this.reads.push(key);
-    const bytes = this.files.get(key);
-    if (bytes === undefined) throw new Error(`missing ${key}`);
-    return bytes;
-  }
-}
 
 let runtime: RecordingRiveRuntime;
 let serial = 0;
@@ -40,7 +30,7 @@ describe('the animation font cache', () => {
   it('shares one pending load between requests of equal descriptors, then holds the font itself', async () => {
     setRiveRuntime(runtime);
     const path = fontPath('brand');
-    const bundle = new FontBundle(new Map([[path, new Uint8Array([1, 2])]]));
+    const bundle = new CountingBundle(new Map([[path, new Uint8Array([1, 2])]]));
     const bundler = new Bundler(bundle);
     const first = cacheLoadFont(bundler, new RiveFontDescriptor('Brand', path));
     const second = cacheLoadFont(bundler, new RiveFontDescriptor('Brand', path));
@@ -56,7 +46,7 @@ describe('the animation font cache', () => {
   it('starts before the fonts load, warms past a bad first font, and lets a later reader retry it', async () => {
     const brand = fontPath('brand');
     const roboto = fontPath('roboto');
-    const bundle = new FontBundle(new Map([[roboto, new Uint8Array([7])]]));
+    const bundle = new CountingBundle(new Map([[roboto, new Uint8Array([7])]]));
     const bundler = new Bundler(bundle);
     const fonts = [new RiveFontDescriptor('Brand', brand), new RiveFontDescriptor('SF', roboto)];
     await Rive.init(fonts, bundler, runtime);
@@ -72,7 +62,7 @@ describe('the animation font cache', () => {
   it('drops a font that the runtime cannot decode', async () => {
     setRiveRuntime(runtime);
     const path = fontPath('empty');
-    const bundler = new Bundler(new FontBundle(new Map([[path, new Uint8Array(0)]])));
+    const bundler = new Bundler(new CountingBundle(new Map([[path, new Uint8Array(0)]])));
     expect(await cacheLoadFont(bundler, new RiveFontDescriptor('Empty', path))).toBeUndefined();
     expect(fontsCache.size).toBe(0);
   });
