@@ -7,7 +7,7 @@ import { defaultRiveRendererProvider } from './font/rive_font.ts';
 import { RiveAssets } from './rive_assets.ts';
 import { SmiExtenstions, type StateMachineController, TextExtension } from './rive_extensions.ts';
 import { RiveFileCache, RiveFileLoader } from './rive_file_loader.ts';
-import { Fit } from './rive_painter.ts';
+import { Fit, RiveHitTestBehavior } from './rive_painter.ts';
 import { RivePlayer } from './rive_player.tsx';
 import { type RuntimeFile, setRiveRuntime, type ViewModelInstance } from './runtime/rive_runtime.ts';
 
@@ -204,6 +204,30 @@ describe('RivePlayer.native', () => {
     act(() => scheduler.frame(16));
     expect(events).toEqual(['sound_activation:knockout']);
   });
+
+  it.each([
+    [RiveHitTestBehavior.none, Fit.contain, 'none', '100%'],
+    [RiveHitTestBehavior.opaque, Fit.contain, 'auto', '100%'],
+    [RiveHitTestBehavior.translucent, Fit.none, 'auto', '100px'],
+  ] as const)(
+    'takes pointers as %s and sizes a %s fit',
+    async (hitTestBehavior, fit, pointerEvents, width) => {
+      const file = await decoded();
+      const loader = new DeferredLoader();
+      const calls = record();
+      const view = render(
+        RivePlayer.native('board_opponent', loader, calls.onLoadStart, calls.onViewModelInstance, {
+          hitTestBehavior,
+          fit,
+        }),
+      );
+      await act(async () => loader.pending[0]!(file));
+      await settle();
+      const canvas = view.container.querySelector('canvas')!;
+      expect(canvas.style.pointerEvents).toBe(pointerEvents);
+      expect(canvas.style.width).toBe(width);
+    },
+  );
 });
 
 describe('RivePlayer.vectis', () => {
