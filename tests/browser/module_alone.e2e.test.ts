@@ -87,11 +87,13 @@ describe('the module opened on its own', () => {
     expect(mountedTwice).toEqual(mountedOnce);
     await settled(page);
     expect(await listenerCounts(page)).toEqual(unmounted);
-    // What stays after an unmount is the crash reporter's instrumentation of the page, set once per page.
+    // What stays after an unmount is set up once per page: the crash reporter's instrumentation, and the
+    // animation runtime, which follows the browser's languages for the texts it shapes.
     expect(Object.keys(unmounted).filter((key) => unmounted[key]! > (before[key] ?? 0))).toEqual([
       'window:popstate',
       'window:error',
       'window:unhandledrejection',
+      'window:languagechange',
       'document:keypress',
       'document:selectionchange',
       'document:click',
