@@ -65,7 +65,9 @@ const verdict = (value: number, target: number) => (value <= target ? 'met' : 'm
 function line(name: string, target: number): string {
   const values = figures.get(name) ?? [];
   const m = median(values);
-  return `  ${name}: median ${m.toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms over ${values.length}   (target < ${target} ms: ${verdict(m, target)})`;
+  // The page's clock ticks in steps of 0.1 ms: the mean shows what the median rounds away.
+  const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
+  return `  ${name}: median ${m.toFixed(2)} ms, mean ${mean.toFixed(3)} ms, p95 ${p95(values).toFixed(2)} ms over ${values.length}   (target < ${target} ms: ${verdict(m, target)})`;
 }
 
 const options = (iterations: number, teardown?: () => Promise<void> | void, warmupIterations = 1) => ({
