@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
+import { Bundler, ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CountingBundle } from '../testing/counting_bundle.ts';
 import { type FakeFile, RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { defaultRiveRendererProvider } from './font/rive_font.ts';
 import { RiveAssets } from './rive_assets.ts';
@@ -226,6 +227,47 @@ describe('RivePlayer.native', () => {
       const canvas = view.container.querySelector('canvas')!;
       expect(canvas.style.pointerEvents).toBe(pointerEvents);
       expect(canvas.style.width).toBe(width);
+    },
+  );
+});
+
+describe('players and the file cache budget', () => {
+  it.each(['native', 'vectis'] as const)(
+    'a %s player keeps its file from eviction while it shows it',
+    async (kind) => {
+      const files = new Map<string, Uint8Array>();
+      const paths = ['a', 'b'].map((name) => `packages/assets_dealer/test/${kind}_${name}_${Date.now()}.riv`);
+      for (const path of paths) {
+        files.set(
+          path,
+          runtime.define(path, { artboards: [{ name: 'board_opponent', stateMachines: ['sm'] }] }),
+        );
+      }
+      const bundler = new Bundler(new CountingBundle(files));
+      // Room for one file only.
+      const cache = new RiveFileCache(
+        Math.max(...[...files.values()].map((bytes) => bytes.byteLength)) * 1.5,
+      );
+      const shown = RiveFileLoader.asset(paths[0]!, { bundler, cache });
+      const view = render(
+        kind === 'native'
+          ? RivePlayer.native(
+              'board_opponent',
+              shown,
+              () => {},
+              () => {},
+            )
+          : RivePlayer.vectis(shown, () => {}),
+      );
+      await settle();
+      await settle();
+      expect(view.container.querySelector('canvas')).not.toBeNull();
+      await RiveFileLoader.asset(paths[1]!, { bundler, cache }).load();
+      expect(cache.has(paths[0]!)).toBe(true);
+      view.unmount();
+      await RiveFileLoader.asset(paths[1]!, { bundler, cache }).load();
+      expect(cache.has(paths[0]!)).toBe(false);
+      expect(runtime.decodedFiles[0]!.disposed).toBe(true);
     },
   );
 });

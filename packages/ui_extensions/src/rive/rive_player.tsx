@@ -75,11 +75,13 @@ export function RiveVectisPlayer(props: RiveVectisPlayerProps): ReactNode {
 
   useEffect(() => {
     let mounted = true;
+    let release = () => {};
     const loader = latest.current.fileLoader;
-    const release = loader.hold();
     loader.load().then(
       (loaded) => {
-        if (mounted && loaded !== undefined) setFile(loaded);
+        if (!mounted || loaded === undefined) return;
+        release = loader.hold();
+        setFile(loaded);
       },
       (exception: unknown) => Timber.w('Animation file could not be loaded', 'rive', { exception }),
     );
