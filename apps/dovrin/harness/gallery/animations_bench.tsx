@@ -124,6 +124,9 @@ export function installAnimationBench(container: ProviderContainer): void {
         )),
       );
       await until(() => element.querySelectorAll('canvas').length === players, 'the players');
+      // The canvases join the ticker in their effects, which run after the frame that shows them: the
+      // closing measure subscribes after them.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       await new Promise<void>((resolve) => {
         const stopEnd = ticker.subscribe(() => {
           times.push(performance.now() - started);
