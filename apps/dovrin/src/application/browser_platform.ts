@@ -84,6 +84,13 @@ export const INIT_RIVE_MEASURE = 'dovrin:init-rive';
 /** The platform of a page in a browser. */
 export function browserPlatform(options: BrowserPlatformOptions): ApplicationPlatform {
   const development = import.meta.env.DEV;
+  // The animation runtime's code and wasm load while the rest of the boot runs; its last step waits
+  // for them. A failure reaches that step.
+  const animationRuntime = wasmRiveRuntime().then(async (runtime) => {
+    await runtime.init();
+    return runtime;
+  });
+  animationRuntime.catch(() => {});
   return {
     assets: configurationAssets,
     secretSettings: buildSecretSettings,
@@ -104,7 +111,7 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
       const start = performance.now();
       // The animation fonts are files of the asset package.
       mountAssetsDealerBundle();
-      await initRive(await wasmRiveRuntime());
+      await initRive(await animationRuntime);
       performance.measure(INIT_RIVE_MEASURE, { start });
     },
     hostApi: () => new DovrinHostApi(),
