@@ -145,6 +145,7 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export { Checkbox, type CheckboxProps } from './src/widgets/checkbox/index.ts';
 export {
   type SpriteColorFilter,
   SpritePaint,
