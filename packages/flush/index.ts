@@ -147,6 +147,17 @@ export {
 } from './src/theme/flush_theme_data.tsx';
 export { Checkbox, type CheckboxProps } from './src/widgets/checkbox/index.ts';
 export {
+  FilterWidget,
+  type FilterWidgetIcon,
+  type FilterWidgetProps,
+} from './src/widgets/filter_widget/index.ts';
+export { GridButtons, type GridButtonsProps } from './src/widgets/grid_buttons/index.ts';
+export {
+  type Segment,
+  SegmentedWidget,
+  type SegmentedWidgetProps,
+} from './src/widgets/segmented_widget/index.ts';
+export {
   type SpriteColorFilter,
   SpritePaint,
   SpritePainter,
@@ -154,3 +165,4 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export { Toggle, type ToggleProps } from './src/widgets/toggle/index.ts';
