@@ -165,4 +165,10 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export {
+  TabBarWidget,
+  TabBarWidgetController,
+  type TabBarWidgetProps,
+  TabWidget,
+} from './src/widgets/tab_bar/index.ts';
 export { Toggle, type ToggleProps } from './src/widgets/toggle/index.ts';
