@@ -224,6 +224,16 @@ export {
   type TabBarWidgetProps,
   TabWidget,
 } from './src/widgets/tab_bar/index.ts';
+export {
+  type KeyboardType,
+  type TextCapitalization,
+  TextEditingController,
+  type TextEditingValue,
+  TextField,
+  TextInput,
+  type TextInputFormatter,
+  type TextInputProps,
+} from './src/widgets/text_input/index.ts';
 export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
 export { Toggle, type ToggleProps } from './src/widgets/toggle/index.ts';
 export {
