@@ -103,7 +103,6 @@ describe('the controls gallery section', () => {
         .getByRole('radio')
         .evaluateAll((inputs: HTMLInputElement[]) => inputs.filter((i) => i.checked).map((i) => i.value));
     expect(await choice()).toEqual([]);
-    await page.keyboard.press('Tab');
     await grid.getByRole('radio', { name: '30 min' }).focus();
     await page.keyboard.press('Space');
     expect(await choice()).toEqual(['30 min']);
@@ -111,6 +110,10 @@ describe('the controls gallery section', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     expect(await choice()).toEqual(['4 h']);
+    await grid.getByText('4 h').click();
+    await grid.getByText('None').click();
+    expect(await page.getByTestId('grid-told').textContent()).toBe('Told 30 min, 1 h, 2 h, 4 h, 4 h, None');
+    expect(await choice()).toEqual(['None']);
     const cells = await grid.locator('[data-part="cell"]').evaluateAll((nodes) =>
       nodes.map((node) => {
         const { top, height } = node.getBoundingClientRect();
