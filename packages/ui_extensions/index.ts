@@ -15,6 +15,12 @@ export {
   SystemUiOverlay,
 } from './src/domain/entities/system_ui.ts';
 export {
+  type Brightness,
+  SystemUiOverlayStyle,
+  SystemUiOverlayStyleWithKey,
+  UniqueKey,
+} from './src/domain/entities/system_ui_overlay_style.ts';
+export {
   GALLERY_OPERATING_SYSTEMS,
   GALLERY_PALETTES,
   type GalleryEntry,
@@ -83,6 +89,19 @@ export {
   installBrowserBackButton,
 } from './src/presentation/back_button/browser_back_button.ts';
 export { type PopGuard, PopGuards } from './src/presentation/back_button/pop_guards.ts';
+export {
+  type NavigationBarDescription,
+  NavigationBarInfoScope,
+  navigationBarInfoProvider,
+} from './src/presentation/navigation_bar/navigation_bar_info_provider.tsx';
+export type { MetricsSource } from './src/presentation/navigation_bar/navigation_bar_publisher.ts';
+export {
+  type NavigationBarHook,
+  type NavigationBarHookOptions,
+  type ScreenBrightnessHook,
+  useNavigationBar,
+  useScreenBrightness,
+} from './src/presentation/navigation_bar/use_navigation_bar.ts';
 export {
   GlobalLockOrientationNotifier,
   globalLockOrientationNotifierProvider,
