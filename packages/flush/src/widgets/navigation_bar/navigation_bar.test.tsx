@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultFlushTheme } from '../../theme/default_flush_theme.ts';
+import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
+import {
+  NavigationBarCustomItem,
+  NavigationBarItemsFrame,
+  NavigationBarSpacing,
+  NavigationBarTitleFrame,
+  NavigationBarTitleItem,
+  NO_NAVIGATION_BAR_STYLE,
+} from './navigation_bar_frames.tsx';
+
+afterEach(cleanup);
+
+const theme = defaultFlushTheme();
+const themed = (child: ReactNode) => <FlushThemeData theme={theme}>{child}</FlushThemeData>;
+const slotGrow = (name: string) =>
+  (document.querySelector(`[data-slot="${name}"]`) as HTMLElement).style.flexGrow;
+const bar = () => document.querySelector('[data-part="navigation-bar"]') as HTMLElement;
+const custom = (text: string) => (
+  <NavigationBarCustomItem child={text} semanticsIdentifier={`item_${text}`} />
+);
+
+function viewport(width: number, height: number) {
+  act(() => {
+    window.happyDOM.setViewport({ width, height });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+describe('NavigationBarTitleFrame', () => {
+  it.each([
+    ['without a right item', undefined, ['1', '8', '1']],
+    ['with a right item', custom('share'), ['1', '2', '1']],
+  ] as const)('gives the slots 1, title, 1 %s', (_name, rightItem, flexes) => {
+    render(
+      themed(
+        <NavigationBarTitleFrame
+          isPresented={false}
+          leftItem={custom('back')}
+          rightItem={rightItem}
+          titleItem={<NavigationBarTitleItem titleText="Settings" />}
+        />,
+      ),
+    );
+    expect(['left', 'title', 'right'].map(slotGrow)).toEqual(flexes);
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+  });
+
+  it('leaves the title slot empty for a title item without text or widget, and shows the widget without text', () => {
+    const { rerender } = render(
+      themed(
+        <NavigationBarTitleFrame
+          isPresented
+          leftItem={custom('close')}
+          titleItem={<NavigationBarTitleItem />}
+        />,
+      ),
+    );
+    expect(document.querySelector('[data-slot="title"]')?.childNodes).toHaveLength(0);
+    rerender(
+      themed(
+        <NavigationBarTitleFrame
+          isPresented
+          leftItem={custom('close')}
+          titleItem={<NavigationBarTitleItem titleWidget={<b>logo</b>} />}
+        />,
+      ),
+    );
+    expect(document.querySelector('[data-slot="title"]')?.textContent).toBe('logo');
+  });
+
+  it('draws the title in the title text style recoloured with the tint', () => {
+    const style = theme.navigationBarStyle.copyWith({ tintColor: 0xffff0000 });
+    render(<NavigationBarTitleItem style={style} titleText="Profile" />);
+    expect(screen.getByRole('heading').style.color).toBe('rgba(255, 0, 0, 1)');
+  });
+});
+
+describe('NavigationBarItemsFrame', () => {
+  it('shows only its centre layer without side items, and both layers with them', () => {
+    const { rerender } = render(
+      themed(<NavigationBarItemsFrame centerItems={[custom('logo')]} leftItems={[]} rightItems={[]} />),
+    );
+    expect(document.querySelector('[data-slot="center"]')?.textContent).toBe('logo');
+    expect(document.querySelector('[data-slot="sides"]')).toBeNull();
+    rerender(
+      themed(
+        <NavigationBarItemsFrame
+          centerItems={[]}
+          leftItems={[custom('back'), custom('info')]}
+          rightItems={[custom('wallet'), custom('settings'), custom('account')]}
+        />,
+      ),
+    );
+    expect(document.querySelector('[data-slot="center"]')).toBeNull();
+    expect(document.querySelector('[data-slot="left"]')?.textContent).toBe('backinfo');
+    expect(document.querySelector('[data-slot="right"]')?.textContent).toBe('walletsettingsaccount');
+    expect(screen.getByTestId('item_wallet')).toBeTruthy();
+  });
+});
+
+describe('NavigationBarSpacing', () => {
+  it.each([
+    ['a portrait screen', 390, 844, false, { height: '64px', paddingTop: '24px', paddingBottom: '4px' }],
+    ['a landscape screen', 844, 390, false, { height: '52px', paddingTop: '20px', paddingBottom: '0px' }],
+    ['a sheet', 390, 844, true, { height: '56px', paddingTop: '0px', paddingBottom: '0px' }],
+  ] as const)('takes the metrics of %s', (_name, width, height, isPresented, expected) => {
+    viewport(width, height);
+    render(themed(<NavigationBarSpacing isPresented={isPresented} child="content" />));
+    const { height: h, paddingTop, paddingBottom, paddingLeft, backgroundColor } = bar().style;
+    expect({ height: h, paddingTop, paddingBottom }).toEqual(expected);
+    expect([paddingLeft, backgroundColor]).toEqual(['16px', 'rgba(255, 255, 255, 1)']);
+  });
+
+  it('follows a rotation of the screen', () => {
+    viewport(390, 844);
+    render(themed(<NavigationBarSpacing isPresented={false} child="content" />));
+    expect(bar().style.height).toBe('64px');
+    viewport(844, 390);
+    expect(bar().style.height).toBe('52px');
+  });
+
+  it('needs a style or a flush theme above it', () => {
+    expect(() => render(<NavigationBarSpacing isPresented={false} child="content" />)).toThrow(
+      NO_NAVIGATION_BAR_STYLE,
+    );
+  });
+});
