@@ -11,6 +11,7 @@ export {
   systemNavigationBarIconBrightness,
 } from './src/domain/entities/bar_styles.ts';
 export { LoginStateNotifier } from './src/presentation/notifiers/login_state_notifier.ts';
+export { type PollOptions, poll } from './src/providers/poll.ts';
 export {
   applicationStateNotifierProvider,
   keepAliveUntilLoggedOut,

@@ -24,9 +24,12 @@ const custom = (text: string) => (
   <NavigationBarCustomItem child={text} semanticsIdentifier={`item_${text}`} />
 );
 
+/** The test window's own control of its size. */
+type SizedWindow = { happyDOM: { setViewport(size: { width: number; height: number }): void } };
+
 function viewport(width: number, height: number) {
   act(() => {
-    window.happyDOM.setViewport({ width, height });
+    (window as unknown as SizedWindow).happyDOM.setViewport({ width, height });
     window.dispatchEvent(new Event('resize'));
   });
 }
