@@ -187,11 +187,40 @@ export {
   type CircularProgressBadgeProps,
 } from './src/widgets/circular_progress_badge/index.ts';
 export {
+  FlushAnnotatedRegionWidget,
+  type FlushAnnotatedRegionWidgetProps,
+  systemUiOverlayStyleFor,
+} from './src/widgets/flush_annotated_region_widget/index.ts';
+export {
   LinearProgress,
   type LinearProgressProps,
   LinearProgressStyleError,
 } from './src/widgets/linear_progress/index.ts';
 export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
+export {
+  type BackPressedOverride,
+  NavigationBarCustomItem,
+  type NavigationBarCustomItemProps,
+  NavigationBarIconItem,
+  type NavigationBarIconItemProps,
+  NavigationBarIconWithBackgroundItem,
+  type NavigationBarIconWithBackgroundItemProps,
+  type NavigationBarInfo,
+  type NavigationBarItemElement,
+  NavigationBarItemsFrame,
+  type NavigationBarItemsFrameProps,
+  NavigationBarSizeArea,
+  NavigationBarSpacing,
+  type NavigationBarSpacingProps,
+  NavigationBarTitleFrame,
+  type NavigationBarTitleFrameProps,
+  NavigationBarTitleItem,
+  type NavigationBarTitleItemProps,
+  NavigationItemBarInfo,
+  NavigationTitleBarInfo,
+  navigationBarInfoOf,
+  useNavigationBarSizeArea,
+} from './src/widgets/navigation_bar/index.ts';
 export {
   PolygonClipper,
   PolygonPainter,

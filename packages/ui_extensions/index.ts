@@ -18,8 +18,10 @@ export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './
 export { JsonNullableColorConverter } from './src/colors/json_nullable_color_converter.ts';
 export {
   BrowserSystemUi,
+  BrowserSystemUiOverlay,
   browserDeviceInformation,
   type DeviceInformationService,
+  type SystemUiOverlayTarget,
   type SystemUiPlatform,
 } from './src/data/data_sources/system_ui_platform.ts';
 export { PlatformCompat } from './src/data/repositories/platform_compat.ts';

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFlushTheme } from '../../theme/default_flush_theme.ts';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
+import { NavigationBarIconItem, NavigationBarIconWithBackgroundItem } from './navigation_bar.tsx';
 import {
   NavigationBarCustomItem,
   NavigationBarItemsFrame,
@@ -131,5 +132,53 @@ describe('NavigationBarSpacing', () => {
     expect(() => render(<NavigationBarSpacing isPresented={false} child="content" />)).toThrow(
       NO_NAVIGATION_BAR_STYLE,
     );
+  });
+});
+
+describe('NavigationBarIconItem and NavigationBarIconWithBackgroundItem', () => {
+  const icon = { src: 'data:image/svg+xml,%3Csvg%2F%3E', width: 24, height: 24 };
+  const press = (element: HTMLElement) => {
+    fireEvent.pointerDown(element, { pointerId: 1, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerUp(element, { pointerId: 1, button: 0, pointerType: 'mouse' });
+    fireEvent.click(element);
+  };
+
+  it('taps through the design system button, named for screen readers and by its identifier', () => {
+    const taps: string[] = [];
+    render(
+      themed(
+        <>
+          <NavigationBarIconItem
+            icon={icon}
+            label="Settings"
+            onTap={() => taps.push('settings')}
+            semanticsIdentifier="navigation_settings"
+          />
+          <NavigationBarIconWithBackgroundItem
+            background={icon}
+            icon={icon}
+            label="Information"
+            onTap={() => taps.push('information')}
+            semanticsIdentifier="navigation_information"
+          />
+        </>,
+      ),
+    );
+    press(screen.getByRole('button', { name: 'Settings' }));
+    press(screen.getByRole('button', { name: 'Information' }));
+    expect(taps).toEqual(['settings', 'information']);
+    expect(screen.getByTestId('navigation_settings').getAttribute('aria-label')).toBe('Settings');
+    const square = screen.getByTestId('navigation_information');
+    expect([square.style.width, square.style.height, square.style.backgroundSize]).toEqual([
+      '28px',
+      '28px',
+      '100% 100%',
+    ]);
+  });
+  it('tints the icon with the tint colour of the bar style', () => {
+    const style = theme.navigationBarStyle.copyWith({ tintColor: 0xff00ff00 });
+    render(themed(<NavigationBarIconItem icon={icon} label="Back" onTap={undefined} style={style} />));
+    const drawn = document.querySelector('[data-part="icon"]') as HTMLElement;
+    expect(drawn.style.backgroundColor).toBe('rgba(0, 255, 0, 1)');
   });
 });
