@@ -39,13 +39,28 @@ const BADGE: ButtonIcon = {
   height: 28,
 };
 
+/** The brand's mark: a round badge small enough to stay clear of the side items on a phone. */
 function Logo(): ReactNode {
   const style = useNavigationBarStyle(undefined);
   return (
     <span
-      style={{ ...textStyleCss(style.titleTextStyle), color: Color.css(style.tintColor), fontWeight: 800 }}
+      aria-label="Quorvan"
+      role="img"
+      style={{
+        ...textStyleCss(style.titleTextStyle),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 28,
+        height: 28,
+        borderRadius: 14,
+        color: Color.css(style.backgroundColor),
+        backgroundColor: Color.css(style.tintColor),
+        fontWeight: 800,
+        fontSize: 16,
+      }}
     >
-      QUORVAN
+      Q
     </span>
   );
 }
@@ -61,7 +76,7 @@ function Wallet(): ReactNode {
         border: `1px solid ${Color.css(style.tintColor)}`,
       }}
     >
-      €125.40
+      €125
     </span>
   );
 }
