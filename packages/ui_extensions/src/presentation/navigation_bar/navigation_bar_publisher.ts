@@ -16,15 +16,27 @@ export interface NavigationBarHost {
 /** Where changes of the window's metrics (rotation, resizing, insets) are heard. */
 export type MetricsSource = (onChange: () => void) => () => void;
 
-/** The window's resizes and those of its visual viewport (the keyboard, pinch zoom, insets). */
+/**
+ * The window's resizes and those of its visual viewport (the keyboard, pinch zoom, insets): one call
+ * per change of the metrics, though a resize of the window fires both.
+ */
 export const windowMetrics: MetricsSource = (onChange) => {
   if (typeof window === 'undefined') return () => {};
   const viewport = window.visualViewport;
-  window.addEventListener('resize', onChange);
-  viewport?.addEventListener('resize', onChange);
+  const measure = () =>
+    `${window.innerWidth}x${window.innerHeight} ${viewport?.width}x${viewport?.height}@${viewport?.scale}`;
+  let last = measure();
+  const changed = () => {
+    const next = measure();
+    if (next === last) return;
+    last = next;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  viewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    viewport?.removeEventListener('resize', onChange);
+    window.removeEventListener('resize', changed);
+    viewport?.removeEventListener('resize', changed);
   };
 };
 

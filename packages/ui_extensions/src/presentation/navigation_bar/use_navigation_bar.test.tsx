@@ -102,7 +102,16 @@ const inScope = (children: ReactNode) => <ProviderScope container={container}>{c
 const frame = () => act(() => scheduler.frame());
 const show = (name: string, fraction = 1) =>
   act(() => FakeIntersectionObserver.report(screen.getByTestId(name), fraction));
-const resize = () => act(() => window.dispatchEvent(new Event('resize')));
+/** The test window's own control of its size. */
+type SizedWindow = { happyDOM: { setViewport(size: { width: number; height: number }): void } };
+let width = 390;
+/** A rotation or resize of the window: new metrics, then the event. */
+const resize = () =>
+  act(() => {
+    width = width === 390 ? 844 : 390;
+    (window as unknown as SizedWindow).happyDOM.setViewport({ width, height: 1234 - width });
+    window.dispatchEvent(new Event('resize'));
+  });
 const update = (name: string) => act(() => hooks[name]!.updateNavigationBar());
 const current = () => container.read(navigationBarInfoProvider) as Bar | undefined;
 
@@ -150,6 +159,21 @@ describe('useNavigationBar', () => {
     resize();
     frame();
     expect(published).toEqual(['Table', 'Table', 'Table']);
+  });
+
+  it('takes a resize event that leaves the metrics as they were for no change', () => {
+    render(inScope(<Screen name="table" info={() => new Bar('Table', () => false)} />));
+    frame();
+    show('table');
+    frame();
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+      window.visualViewport?.dispatchEvent(new Event('resize'));
+    });
+    frame();
+    resize();
+    frame();
+    expect(published).toEqual(['Table', 'Table']);
   });
 
   it('never publishes from a hidden screen: not after its first frame, on metrics changes or on update', () => {
