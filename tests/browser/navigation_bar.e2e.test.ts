@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
-import { checkGallerySection, GALLERY_LAYOUTS } from './support/gallery.ts';
+import { checkGallerySection, GALLERY_LAYOUTS, openGallery } from './support/gallery.ts';
 
 // The gallery's "navigation bar" section: both bars in the three layouts, their metrics on each
 // screen, and their items pressed with the mouse and the keyboard.
@@ -107,5 +107,26 @@ describe('the navigation bar gallery section', () => {
         expect(hit).toBe(true);
       },
     });
+  });
+
+  it('reads the top inset of the safe area on a phone with a notch: 47 more pixels above the content', async () => {
+    const { page, problems, close } = await openGallery(browser, { section: 'navigation bar' });
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, topMax: 47 } });
+      await page.reload();
+      await page.getByTestId('navigation-metrics').waitFor();
+      expect(await page.getByTestId('navigation-metrics').textContent()).toBe(
+        'height 91, top 51, bottom 4, content 36',
+      );
+      const [items, , , , sheet] = await bars(page);
+      expect([items, sheet]).toEqual([
+        { height: 91, top: 51, bottom: 4 },
+        { height: 56, top: 0, bottom: 0 },
+      ]);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
   });
 });

@@ -181,7 +181,9 @@ function Publishing(): ReactNode {
       <SystemBars
         child={
           <div style={{ display: 'grid', gap: 8 }}>
-            <ShellBar />
+            <div style={{ borderBottom: '1px solid currentColor' }}>
+              <ShellBar />
+            </div>
             <div style={{ display: 'grid' }}>
               <Lobby offstage={settingsOpen} onOpenSettings={open} />
               {settingsOpen && <Settings offstage={false} onClose={() => setSettingsOpen(false)} />}
