@@ -1,7 +1,7 @@
 import {
   FlushAnnotatedRegionWidget,
-  NavigationBarCustomItem,
   NavigationBarIconItem,
+  type NavigationBarInfo,
   NavigationBarItemsFrame,
   NavigationBarTitleFrame,
   NavigationBarTitleItem,
@@ -10,6 +10,8 @@ import {
   navigationBarInfoOf,
 } from '@dovrin/flush';
 import {
+  type StatusBarStyle,
+  type SystemNavigationBarStyle,
   statusBarStyleNotifierProvider,
   systemNavigationBarStyleNotifierProvider,
 } from '@dovrin/lifecycle_notifier';
@@ -101,6 +103,36 @@ function SystemBars({ child }: { child: ReactNode }): ReactNode {
   );
 }
 
+interface ScreenProps {
+  readonly name: string;
+  readonly offstage: boolean;
+  readonly info: () => NavigationBarInfo;
+  /** The system bars the screen asks for each time it is shown. */
+  readonly bars: readonly [StatusBarStyle, SystemNavigationBarStyle];
+  readonly children: ReactNode;
+}
+
+/** A screen of the demo: publishes its bar and asks for its system bars' styles while visible. */
+function Screen({ name, offstage, info, bars, children }: ScreenProps): ReactNode {
+  const screen = useScreenBrightness({
+    navigationBarInfo: info,
+    onVisibilityChanged: (visible) => {
+      if (!visible) return;
+      screen.setStatusBarStyle(bars[0]);
+      screen.setSystemNavigationBarStyle(bars[1]);
+    },
+  });
+  return (
+    <section
+      ref={screen.visibilityDetection}
+      aria-label={name}
+      style={{ gridArea: '1 / 1', display: offstage ? 'none' : 'block', padding: 16, textAlign: 'center' }}
+    >
+      {children}
+    </section>
+  );
+}
+
 function Lobby({ offstage, onOpenSettings }: { offstage: boolean; onOpenSettings: () => void }): ReactNode {
   // The same item for the lobby's life and no callback: each call makes an equal description, which
   // is published once.
@@ -121,55 +153,31 @@ function Lobby({ offstage, onOpenSettings }: { offstage: boolean; onOpenSettings
       extraRightItems: items,
       isPresented: false,
     });
-  const screen = useScreenBrightness({
-    navigationBarInfo: info,
-    onVisibilityChanged: (visible) => {
-      if (!visible) return;
-      screen.setStatusBarStyle('dark');
-      screen.setSystemNavigationBarStyle('light');
-    },
-  });
+  // Dark status bar icons on a light navigation bar.
   return (
-    <section
-      ref={screen.visibilityDetection}
-      aria-label="Lobby"
-      data-testid="publishing-lobby"
-      style={{ gridArea: '1 / 1', display: offstage ? 'none' : 'block', padding: 16 }}
-    >
-      <NavigationBarCustomItem child={<span>Lobby: its bar has a settings item</span>} />
-    </section>
+    <Screen name="Lobby" offstage={offstage} info={info} bars={['dark', 'light']}>
+      Lobby: its bar has a settings item
+    </Screen>
   );
 }
 
-function Settings({ offstage, onClose }: { offstage: boolean; onClose: () => void }): ReactNode {
-  const screen = useScreenBrightness({
-    // A back override made anew on each call, as the table's is.
-    navigationBarInfo: () =>
-      new NavigationTitleBarInfo({
-        isCloseButtonVisible: true,
-        isPresented: false,
-        titleText: 'Settings',
-        leftItemSemanticsIdentifier: 'settings_back_button',
-        onBackPressedOverride: () => {
-          onClose();
-          return true;
-        },
-      }),
-    onVisibilityChanged: (visible) => {
-      if (!visible) return;
-      screen.setStatusBarStyle('light');
-      screen.setSystemNavigationBarStyle('dark');
-    },
-  });
+function Settings({ onClose }: { onClose: () => void }): ReactNode {
+  // A back override made anew on each call, as the table's is.
+  const info = () =>
+    new NavigationTitleBarInfo({
+      isCloseButtonVisible: true,
+      isPresented: false,
+      titleText: 'Settings',
+      leftItemSemanticsIdentifier: 'settings_back_button',
+      onBackPressedOverride: () => {
+        onClose();
+        return true;
+      },
+    });
   return (
-    <section
-      ref={screen.visibilityDetection}
-      aria-label="Settings"
-      data-testid="publishing-settings"
-      style={{ gridArea: '1 / 1', display: offstage ? 'none' : 'block', padding: 16 }}
-    >
-      Settings: its title bar&apos;s back item closes it
-    </section>
+    <Screen name="Settings" offstage={false} info={info} bars={['light', 'dark']}>
+      Settings: the back item of its title bar closes it
+    </Screen>
   );
 }
 
@@ -186,7 +194,7 @@ function Publishing(): ReactNode {
             </div>
             <div style={{ display: 'grid' }}>
               <Lobby offstage={settingsOpen} onOpenSettings={open} />
-              {settingsOpen && <Settings offstage={false} onClose={() => setSettingsOpen(false)} />}
+              {settingsOpen && <Settings onClose={() => setSettingsOpen(false)} />}
             </div>
             <p style={{ margin: 0, padding: '0 16px', fontSize: 13 }}>
               Descriptions published: <PublishCount />

@@ -43,8 +43,7 @@ function fieldHash(value: unknown): number {
 }
 
 /** Equality, hash, text form and copies over the fields of a description, in their order. */
-abstract class NavigationBarInfoBase<F extends object> implements NavigationBarDescription {
-  abstract readonly onBackPressedOverride: BackPressedOverride | undefined;
+abstract class NavigationBarInfoBase<F extends object> {
   protected abstract fieldNames(): readonly (keyof F & string)[];
   protected abstract copy(fields: F): this;
 
@@ -122,42 +121,20 @@ const ITEM_BAR_FIELDS = Object.freeze([
   'walletStyle',
 ] as const satisfies readonly (keyof NavigationItemBarInfoFields)[]);
 
-/** The items bar: back or home on the left, the brand logo in the middle, wallet, settings and account on the right. */
-export class NavigationItemBarInfo
-  extends NavigationBarInfoBase<NavigationItemBarInfoFields>
-  implements NavigationItemBarInfoFields
-{
-  readonly displayAccount: boolean;
-  readonly displayBackButton: boolean;
-  readonly displayQuorvanLogo: boolean;
-  readonly displayHome: boolean;
-  readonly displayHomeRatio: number;
-  readonly displaySettings: boolean;
-  readonly displayWallet: boolean;
-  /** An unmodifiable view of the items given. */
-  readonly extraLeftItems: readonly NavigationBarItemElement[];
-  /** An unmodifiable view of the items given. */
-  readonly extraRightItems: readonly NavigationBarItemElement[];
-  readonly isPresented: boolean;
-  readonly navigationBarStyle: NavigationBarStyle | undefined;
-  readonly onBackPressedOverride: BackPressedOverride | undefined;
-  readonly walletStyle: WalletStyle | undefined;
+// The fields of each description are those of its interface, merged into the class of the same name.
+export interface NavigationItemBarInfo extends Readonly<NavigationItemBarInfoFields> {}
 
+/** The items bar: back or home on the left, the brand logo in the middle, wallet, settings and account on the right. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface declares the fields the constructor assigns
+export class NavigationItemBarInfo extends NavigationBarInfoBase<NavigationItemBarInfoFields> {
   constructor(fields: NavigationItemBarInfoFields) {
     super();
-    this.displayAccount = fields.displayAccount;
-    this.displayBackButton = fields.displayBackButton;
-    this.displayQuorvanLogo = fields.displayQuorvanLogo;
-    this.displayHome = fields.displayHome;
-    this.displayHomeRatio = fields.displayHomeRatio;
-    this.displaySettings = fields.displaySettings;
-    this.displayWallet = fields.displayWallet;
-    this.extraLeftItems = Object.freeze(fields.extraLeftItems.slice());
-    this.extraRightItems = Object.freeze(fields.extraRightItems.slice());
-    this.isPresented = fields.isPresented;
-    this.navigationBarStyle = fields.navigationBarStyle;
-    this.onBackPressedOverride = fields.onBackPressedOverride;
-    this.walletStyle = fields.walletStyle;
+    // The item lists are kept as unmodifiable copies of those given.
+    Object.assign(this, {
+      ...fields,
+      extraLeftItems: Object.freeze(fields.extraLeftItems.slice()),
+      extraRightItems: Object.freeze(fields.extraRightItems.slice()),
+    });
     Object.freeze(this);
   }
 
@@ -195,30 +172,14 @@ const TITLE_BAR_FIELDS = Object.freeze([
   'titleWidget',
 ] as const satisfies readonly (keyof NavigationTitleBarInfoFields)[]);
 
-/** The title bar: a close or back item on the left, a centred title, an optional right item. */
-export class NavigationTitleBarInfo
-  extends NavigationBarInfoBase<NavigationTitleBarInfoFields>
-  implements NavigationTitleBarInfoFields
-{
-  readonly leftItemSemanticsIdentifier: string | undefined;
-  readonly isCloseButtonVisible: boolean;
-  readonly isPresented: boolean;
-  readonly navigationBarStyle: NavigationBarStyle | undefined;
-  readonly onBackPressedOverride: BackPressedOverride | undefined;
-  readonly rightItem: NavigationBarItemElement | undefined;
-  readonly titleText: string | undefined;
-  readonly titleWidget: ReactNode;
+export interface NavigationTitleBarInfo extends Readonly<NavigationTitleBarInfoFields> {}
 
+/** The title bar: a close or back item on the left, a centred title, an optional right item. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface declares the fields the constructor assigns
+export class NavigationTitleBarInfo extends NavigationBarInfoBase<NavigationTitleBarInfoFields> {
   constructor(fields: NavigationTitleBarInfoFields) {
     super();
-    this.leftItemSemanticsIdentifier = fields.leftItemSemanticsIdentifier;
-    this.isCloseButtonVisible = fields.isCloseButtonVisible;
-    this.isPresented = fields.isPresented;
-    this.navigationBarStyle = fields.navigationBarStyle;
-    this.onBackPressedOverride = fields.onBackPressedOverride;
-    this.rightItem = fields.rightItem;
-    this.titleText = fields.titleText;
-    this.titleWidget = fields.titleWidget;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

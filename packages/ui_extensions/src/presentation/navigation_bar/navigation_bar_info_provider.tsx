@@ -8,7 +8,7 @@ import { type ReactNode, useState } from 'react';
  */
 export interface NavigationBarDescription {
   /** Run when the bar's back item is tapped; returning true keeps the current route. */
-  readonly onBackPressedOverride: (() => boolean) | undefined;
+  readonly onBackPressedOverride?: (() => boolean) | undefined;
   /** The same description with another back override. */
   withBackPressedOverride(callback: (() => boolean) | undefined): NavigationBarDescription;
   equals(other: unknown): boolean;
