@@ -219,7 +219,9 @@ export {
   NavigationItemBarInfo,
   NavigationTitleBarInfo,
   navigationBarInfoOf,
+  type ScreenMetrics,
   useNavigationBarSizeArea,
+  useScreenMetrics,
 } from './src/widgets/navigation_bar/index.ts';
 export {
   PolygonClipper,

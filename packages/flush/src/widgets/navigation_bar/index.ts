@@ -24,4 +24,9 @@ export {
   NavigationTitleBarInfo,
   navigationBarInfoOf,
 } from './navigation_bar_info.ts';
-export { NavigationBarSizeArea, useNavigationBarSizeArea } from './navigation_bar_size_area.ts';
+export {
+  NavigationBarSizeArea,
+  type ScreenMetrics,
+  useNavigationBarSizeArea,
+  useScreenMetrics,
+} from './navigation_bar_size_area.ts';
