@@ -192,6 +192,11 @@ export {
   type FilterWidgetIcon,
   type FilterWidgetProps,
 } from './src/widgets/filter_widget/index.ts';
+export {
+  FlushAnnotatedRegionWidget,
+  type FlushAnnotatedRegionWidgetProps,
+  systemUiOverlayStyleFor,
+} from './src/widgets/flush_annotated_region_widget/index.ts';
 export { GridButtons, type GridButtonsProps } from './src/widgets/grid_buttons/index.ts';
 export {
   LinearProgress,
@@ -199,6 +204,32 @@ export {
   LinearProgressStyleError,
 } from './src/widgets/linear_progress/index.ts';
 export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
+export {
+  type BackPressedOverride,
+  NavigationBarCustomItem,
+  type NavigationBarCustomItemProps,
+  NavigationBarIconItem,
+  type NavigationBarIconItemProps,
+  NavigationBarIconWithBackgroundItem,
+  type NavigationBarIconWithBackgroundItemProps,
+  type NavigationBarInfo,
+  type NavigationBarItemElement,
+  NavigationBarItemsFrame,
+  type NavigationBarItemsFrameProps,
+  NavigationBarSizeArea,
+  NavigationBarSpacing,
+  type NavigationBarSpacingProps,
+  NavigationBarTitleFrame,
+  type NavigationBarTitleFrameProps,
+  NavigationBarTitleItem,
+  type NavigationBarTitleItemProps,
+  NavigationItemBarInfo,
+  NavigationTitleBarInfo,
+  navigationBarInfoOf,
+  type ScreenMetrics,
+  useNavigationBarSizeArea,
+  useScreenMetrics,
+} from './src/widgets/navigation_bar/index.ts';
 export {
   PolygonClipper,
   PolygonPainter,

@@ -18,8 +18,10 @@ export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './
 export { JsonNullableColorConverter } from './src/colors/json_nullable_color_converter.ts';
 export {
   BrowserSystemUi,
+  BrowserSystemUiOverlay,
   browserDeviceInformation,
   type DeviceInformationService,
+  type SystemUiOverlayTarget,
   type SystemUiPlatform,
 } from './src/data/data_sources/system_ui_platform.ts';
 export { PlatformCompat } from './src/data/repositories/platform_compat.ts';
@@ -28,6 +30,12 @@ export {
   SystemUiMode,
   SystemUiOverlay,
 } from './src/domain/entities/system_ui.ts';
+export {
+  type Brightness,
+  SystemUiOverlayStyle,
+  SystemUiOverlayStyleWithKey,
+  UniqueKey,
+} from './src/domain/entities/system_ui_overlay_style.ts';
 export {
   GALLERY_OPERATING_SYSTEMS,
   GALLERY_PALETTES,
@@ -118,6 +126,19 @@ export {
   installBrowserBackButton,
 } from './src/presentation/back_button/browser_back_button.ts';
 export { type PopGuard, PopGuards } from './src/presentation/back_button/pop_guards.ts';
+export {
+  type NavigationBarDescription,
+  NavigationBarInfoScope,
+  navigationBarInfoProvider,
+} from './src/presentation/navigation_bar/navigation_bar_info_provider.tsx';
+export type { MetricsSource } from './src/presentation/navigation_bar/navigation_bar_publisher.ts';
+export {
+  type NavigationBarHook,
+  type NavigationBarHookOptions,
+  type ScreenBrightnessHook,
+  useNavigationBar,
+  useScreenBrightness,
+} from './src/presentation/navigation_bar/use_navigation_bar.ts';
 export {
   GlobalLockOrientationNotifier,
   globalLockOrientationNotifierProvider,

@@ -3,6 +3,7 @@ import type {
   SystemUiMode,
   SystemUiOverlay,
 } from '../../domain/entities/system_ui.ts';
+import type { SystemUiOverlayStyleWithKey } from '../../domain/entities/system_ui_overlay_style.ts';
 
 /** Where the system bars are set. */
 export interface SystemUiPlatform {
@@ -42,3 +43,25 @@ export class BrowserSystemUi implements SystemUiPlatform {
 export const browserDeviceInformation: DeviceInformationService = {
   androidInfo: async () => Object.freeze({ sdkInt: undefined }),
 };
+
+/** Where the overlay style of the system bars is applied. */
+export interface SystemUiOverlayTarget {
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyleWithKey): void;
+}
+
+/**
+ * A web page cannot draw the system bars: the style asked for is held, so that a host that can apply
+ * it reads it from here.
+ */
+export class BrowserSystemUiOverlay implements SystemUiOverlayTarget {
+  #style: SystemUiOverlayStyleWithKey | undefined;
+
+  /** The last style asked for, or undefined. */
+  get style(): SystemUiOverlayStyleWithKey | undefined {
+    return this.#style;
+  }
+
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyleWithKey): void {
+    this.#style = style;
+  }
+}
