@@ -146,6 +146,26 @@ export {
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
 export {
+  type AlertDialogAction,
+  type AlertDialogCheckboxAction,
+  AlertDialogContent,
+  type AlertDialogContentProps,
+  type AlertDialogOptions,
+  AlertDialogQueue,
+  type AlertDialogQueueEntry,
+  type DialogContentBuilder,
+  type DialogContext,
+  DialogFrame,
+  type DialogFrameProps,
+  type DialogRouteContext,
+  DialogType,
+  dialogAnimationPath,
+  type GeneralDialogOptions,
+  type ScaleNotifier,
+  ShowDialog,
+  useDialogContext,
+} from './src/widgets/dialogs/index.ts';
+export {
   type SpriteColorFilter,
   SpritePaint,
   SpritePainter,

@@ -59,6 +59,20 @@ export {
 export { Position, PositionedFactory } from './src/layout/position.ts';
 export { Scale } from './src/layout/scale.ts';
 export {
+  type AppNavigator,
+  type ModalRoute,
+  type NavigatorKey,
+  type NavigatorScopeProps,
+  NavigatorScopeProvider,
+  type PageContext,
+  usePageContext,
+} from './src/navigator/app_navigator.tsx';
+export {
+  OverlayNavigator,
+  type OverlayNavigatorProps,
+  OverlayNavigatorState,
+} from './src/navigator/overlay_navigator.tsx';
+export {
   hintsOf,
   isDesktop,
   isDesktopOperatingSystem,
