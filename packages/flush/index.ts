@@ -173,3 +173,23 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export {
+  DEFAULT_TOAST_DURATION_MS,
+  type OverlayToast,
+  ShowToaster,
+  type ShowToastOptions,
+  Toaster,
+  type ToasterContext,
+  type ToasterOptions,
+  type ToasterProps,
+  ToasterType,
+  ToasterTypeSemantics,
+  type ToastHandle,
+  ToastOverlay,
+  ToastOverlayHost,
+  type ToastOverlayHostProps,
+  type ToastOverlayState,
+  type ToastPhase,
+  ToastTimings,
+  useToasterContext,
+} from './src/widgets/toaster/index.ts';

@@ -104,6 +104,8 @@ export interface IconButtonProps {
   readonly size: number;
   readonly iconSize: number;
   readonly semanticsIdentifier?: string;
+  /** The picture's colour, when not the style's icon colour. */
+  readonly iconColor?: number;
 }
 
 /** A button showing only a picture, tinted with its style's icon colour, centred in its box. */
@@ -134,7 +136,7 @@ export function OverlayIconButton(props: IconButtonProps): ReactNode {
         style={{
           width: props.iconSize,
           height: props.iconSize,
-          ...tintedPicture(props.icon, style?.iconColor ?? style?.primaryColor),
+          ...tintedPicture(props.icon, props.iconColor ?? style?.iconColor ?? style?.primaryColor),
         }}
       />
     </AriaButton>
