@@ -146,6 +146,15 @@ export {
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
 export {
+  BottomSheetContainer,
+  type BottomSheetContainerProps,
+  type BottomSheetContent,
+  BottomSheetContentType,
+  BottomSheetCustomContent,
+  type BottomSheetCustomContentInit,
+  FIXED_CHILD_HEIGHT,
+} from './src/widgets/bottom_sheets/index.ts';
+export {
   type AlertDialogAction,
   type AlertDialogCheckboxAction,
   AlertDialogContent,
