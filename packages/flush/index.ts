@@ -190,6 +190,7 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './src/widgets/button/index.ts';
+export { Checkbox, type CheckboxProps } from './src/widgets/checkbox/index.ts';
 export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
 export {
   CircularProgressBadge,
@@ -216,6 +217,12 @@ export {
   useDialogContext,
 } from './src/widgets/dialogs/index.ts';
 export {
+  FilterWidget,
+  type FilterWidgetIcon,
+  type FilterWidgetProps,
+} from './src/widgets/filter_widget/index.ts';
+export { GridButtons, type GridButtonsProps } from './src/widgets/grid_buttons/index.ts';
+export {
   LinearProgress,
   type LinearProgressProps,
   LinearProgressStyleError,
@@ -228,6 +235,11 @@ export {
   type PolygonWidgetProps,
 } from './src/widgets/polygon_widget/index.ts';
 export {
+  type Segment,
+  SegmentedWidget,
+  type SegmentedWidgetProps,
+} from './src/widgets/segmented_widget/index.ts';
+export {
   type SpriteColorFilter,
   SpritePaint,
   SpritePainter,
@@ -235,6 +247,22 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export {
+  TabBarWidget,
+  TabBarWidgetController,
+  type TabBarWidgetProps,
+  TabWidget,
+} from './src/widgets/tab_bar/index.ts';
+export {
+  type KeyboardType,
+  type TextCapitalization,
+  TextEditingController,
+  type TextEditingValue,
+  TextField,
+  TextInput,
+  type TextInputFormatter,
+  type TextInputProps,
+} from './src/widgets/text_input/index.ts';
 export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
 export {
   DEFAULT_TOAST_DURATION_MS,
@@ -256,6 +284,7 @@ export {
   ToastTimings,
   useToasterContext,
 } from './src/widgets/toaster/index.ts';
+export { Toggle, type ToggleProps } from './src/widgets/toggle/index.ts';
 export {
   TrapezeDirection,
   TrapezePainter,

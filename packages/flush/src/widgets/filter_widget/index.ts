@@ -1,0 +1,1 @@
+export { FilterWidget, type FilterWidgetIcon, type FilterWidgetProps } from './filter_widget.tsx';

@@ -1,0 +1,1 @@
+export { GridButtons, type GridButtonsProps } from './grid_buttons.tsx';

@@ -1,0 +1,1 @@
+export { type Segment, SegmentedWidget, type SegmentedWidgetProps } from './segmented_widget.tsx';

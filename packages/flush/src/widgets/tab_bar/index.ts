@@ -1,0 +1,6 @@
+export {
+  TabBarWidget,
+  TabBarWidgetController,
+  type TabBarWidgetProps,
+  TabWidget,
+} from './tab_bar.tsx';
