@@ -3,8 +3,9 @@ import { defineEnum, type EnumMember } from '@dovrin/value';
 import type { CSSProperties, ReactNode } from 'react';
 import type { BottomSheetStyle } from '../../foundations/styles/surface_styles.ts';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
+import { Button } from '../button/index.ts';
 import { DialogAnimation } from '../dialogs/dialog_animation.tsx';
-import { OverlayIconButton, pictureUrl, tintedPicture } from '../dialogs/overlay_parts.tsx';
+import { pictureUrl, tintedPicture } from '../dialogs/overlay_pictures.ts';
 
 /** What a sheet shows between its header and its child: every sheet uses `none`. */
 export const BottomSheetContentType = defineEnum('BottomSheetContentType', [
@@ -150,17 +151,18 @@ export function BottomSheetContainer({ content }: BottomSheetContainerProps): Re
         }}
       >
         {close === undefined ? null : (
-          <OverlayIconButton
-            icon={close}
-            label="Close"
-            style={style.closeButtonStyle}
-            size={CLOSE_SIZE}
-            iconSize={CLOSE_ICON_SIZE}
-            onTap={() => {
-              const navigator = page.navigatorOf(false);
-              if (navigator?.canPop()) navigator.pop();
-            }}
-          />
+          <div style={{ width: CLOSE_SIZE, height: CLOSE_SIZE, flex: 'none' }}>
+            <Button.icon
+              icon={{ src: close, width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE }}
+              centerIcon
+              semanticsLabel="Close"
+              style={style.closeButtonStyle}
+              onTap={() => {
+                const navigator = page.navigatorOf(false);
+                if (navigator?.canPop()) navigator.pop();
+              }}
+            />
+          </div>
         )}
       </div>
       {path === undefined ? null : (

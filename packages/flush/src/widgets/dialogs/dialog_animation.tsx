@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { STAND_IN_PICTURES } from './overlay_parts.tsx';
+import { STAND_IN_PICTURES } from './overlay_pictures.ts';
 
 export interface DialogAnimationProps {
   /** The animation file of the dialog's type; none for `none`. */

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alertDialogQueueSuite } from '../../testing/alert_dialog_queue_suite.tsx';
 import { sampleFlushTheme } from '../../testing/flush_theme_fixture.ts';
 import { overlayDialogHarness } from '../../testing/overlay_dialog_harness.tsx';
+import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
 import { AlertDialogContent } from './dialogs.tsx';
 
 afterEach(cleanup);
@@ -11,8 +13,12 @@ afterEach(cleanup);
 alertDialogQueueSuite('the overlay navigator', overlayDialogHarness);
 
 describe('alert dialog content', () => {
-  const style = sampleFlushTheme().alertDialogStyle;
+  const theme = sampleFlushTheme();
+  const style = theme.alertDialogStyle;
   const route = { close: vi.fn() };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <FlushThemeData theme={theme}>{children}</FlushThemeData>
+  );
 
   it.each([
     ['none', undefined],
@@ -22,6 +28,7 @@ describe('alert dialog content', () => {
   ] as const)('type %s plays %s above the title', (type, file) => {
     const { container } = render(
       <AlertDialogContent route={route} message="m" title="T" style={style} type={type} />,
+      { wrapper },
     );
     const animation = container.querySelector('[data-animation]');
     expect(animation?.getAttribute('data-animation')?.endsWith(`/${file}`) ?? undefined).toBe(
@@ -39,6 +46,7 @@ describe('alert dialog content', () => {
         type="none"
         identifier="buy_in_confirmation_dialog"
       />,
+      { wrapper },
     );
     expect(screen.getAllByRole('button').map((b) => [b.textContent, b.dataset.testid])).toEqual([
       ['Ok', 'confirmation_play_button'],
@@ -61,6 +69,7 @@ describe('alert dialog content', () => {
         secondaryTap={{ label: 'Cancel', onTap: () => calls.push('cancel') }}
         checkboxAction={{ label: 'Do not ask again', onChanged: (value) => calls.push(`checked ${value}`) }}
       />,
+      { wrapper },
     );
     act(() => screen.getByRole('checkbox').click());
     act(() => screen.getByTestId('confirmation_play_button').click());

@@ -13,6 +13,8 @@ import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import type { AlertDialogStyle } from '../../foundations/styles/surface_styles.ts';
 import type { FlushTheme } from '../../theme/flush_theme.ts';
 import { useMaybeFlushTheme } from '../../theme/flush_theme_data.tsx';
+import { Button } from '../button/index.ts';
+import { Checkbox } from '../checkbox/index.ts';
 import {
   AlertDialogQueue,
   type DialogContentBuilder,
@@ -22,7 +24,6 @@ import {
   type ScaleNotifier,
 } from './alert_dialog_queue.ts';
 import { DialogAnimation } from './dialog_animation.tsx';
-import { OverlayCheckbox, OverlayTextButton } from './overlay_parts.tsx';
 
 /** The animation above an alert dialog's title. */
 export const DialogType = defineEnum('DialogType', ['error', 'none', 'pending', 'success']);
@@ -329,29 +330,26 @@ export function AlertDialogContent(props: AlertDialogContentProps): ReactNode {
       </div>
       <p style={{ ...textStyleCss(style.textStyle), margin: 0, textAlign: 'left' }}>{props.message}</p>
       {checkboxAction === undefined ? null : (
-        <OverlayCheckbox
-          label={checkboxAction.label}
-          textStyle={style.textStyle}
-          accentColor={style.primaryButtonStyle.backgroundColor ?? style.primaryButtonStyle.primaryColor}
-          onChanged={checkboxAction.onChanged}
-        />
+        <Checkbox label={checkboxAction.label} onChanged={checkboxAction.onChanged} />
       )}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }}>
-        <OverlayTextButton
-          label={primaryTap?.label ?? 'Ok'}
-          style={style.primaryButtonStyle}
-          onTap={tapPrimary}
-          semanticsIdentifier={QuorvanSemantics.buttons.confirmationPlay}
-          height={BUTTON_HEIGHT}
-        />
-        {secondaryTap === undefined ? null : (
-          <OverlayTextButton
-            label={secondaryTap.label}
-            style={style.secondaryButtonStyle}
-            onTap={tapSecondary}
-            semanticsIdentifier={QuorvanSemantics.buttons.cancelConfirmationPlay}
-            height={BUTTON_HEIGHT}
+        <div style={{ height: BUTTON_HEIGHT }}>
+          <Button.text
+            label={primaryTap?.label ?? 'Ok'}
+            style={style.primaryButtonStyle}
+            onTap={tapPrimary}
+            semanticsIdentifier={QuorvanSemantics.buttons.confirmationPlay}
           />
+        </div>
+        {secondaryTap === undefined ? null : (
+          <div style={{ height: BUTTON_HEIGHT }}>
+            <Button.text
+              label={secondaryTap.label}
+              style={style.secondaryButtonStyle}
+              onTap={tapSecondary}
+              semanticsIdentifier={QuorvanSemantics.buttons.cancelConfirmationPlay}
+            />
+          </div>
         )}
       </div>
     </div>

@@ -10,8 +10,10 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
-import { OverlayIconButton, pictureUrl } from '../dialogs/overlay_parts.tsx';
+import { Button } from '../button/index.ts';
+import { pictureUrl } from '../dialogs/overlay_pictures.ts';
 import { type OverlayToast, type ToastHandle, ToastOverlay, ToastTimings } from './toast_overlay.ts';
 
 export const ToasterType = defineEnum('ToasterType', ['error', 'info', 'success', 'warning']);
@@ -32,6 +34,19 @@ export interface ToasterProps {
 }
 
 const ICON_SIZE = 24;
+const CLOSE_SIZE = 32;
+const CLOSE_ICON_SIZE = 16;
+
+const closeStyles = new Map<number, ButtonStyle>();
+/** The close button's look: the cross in the message's colour, on nothing. */
+function closeButtonStyle(color: number = 0xffffffff): ButtonStyle {
+  let style = closeStyles.get(color);
+  if (style === undefined) {
+    style = new ButtonStyle({ primaryColor: color, iconColor: color });
+    closeStyles.set(color, style);
+  }
+  return style;
+}
 const MESSAGE_LINES = 5;
 
 /** One toast: the type's icon, an optional title, the message on at most five lines, a close button. */
@@ -87,17 +102,17 @@ export function Toaster({
         </span>
       </div>
       {close === undefined ? null : (
-        <OverlayIconButton
-          icon={close}
-          label="Close"
-          size={32}
-          iconSize={16}
-          style={undefined}
-          iconColor={style.messageTextStyle?.color}
-          onTap={() => {
-            if (handle.close()) onDismissed?.();
-          }}
-        />
+        <div style={{ width: CLOSE_SIZE, height: CLOSE_SIZE, flex: 'none' }}>
+          <Button.icon
+            icon={{ src: close, width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE }}
+            centerIcon
+            semanticsLabel="Close"
+            style={closeButtonStyle(style.messageTextStyle?.color)}
+            onTap={() => {
+              if (handle.close()) onDismissed?.();
+            }}
+          />
+        </div>
       )}
     </div>
   );
