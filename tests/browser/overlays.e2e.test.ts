@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
 import { checkGallerySection, GALLERY_LAYOUTS, openGallery } from './support/gallery.ts';
+import { saveScreenshot } from './support/host_page.ts';
 
 // Dialogs, toasts and sheets in the gallery: the three layouts with axe, focus kept in a dialog, Escape
 // and the barrier closing only a dismissible one, and the queue's and the toasts' timings under
@@ -51,6 +52,7 @@ describe('overlays in Chromium', () => {
       await opener.click();
       const dialog = page.getByRole('dialog', { name: 'Not dismissible' });
       await dialog.waitFor();
+      await saveScreenshot(page, 'overlays-dialog-on-screen');
       for (let i = 0; i < 5; i++) {
         await page.keyboard.press('Tab');
         expect(await focusInDialog(page)).toBe(true);
@@ -116,6 +118,7 @@ describe('overlays in Chromium', () => {
       await page.getByRole('button', { name: 'Forced' }).click();
       await page.clock.runFor(10);
       await layer.getByTestId('toaster_success').waitFor();
+      await saveScreenshot(page, 'overlays-toasts-forced');
       expect(await layer.locator('[data-phase="closing"]').count()).toBe(1);
       await page.clock.runFor(600);
       expect(await layer.getByTestId('toaster_warning').count()).toBe(0);
