@@ -36,13 +36,38 @@ describe('overlays in Chromium', () => {
     await browser?.close();
   });
 
-  it.each(['dialogs', 'toasts', 'bottom sheets'])(
-    'shows the %s section in the three layouts',
-    async (section) => {
-      const shots = await checkGallerySection(browser, section);
-      expect(shots).toHaveLength(3);
-    },
-  );
+  it.each(['toasts', 'bottom sheets'])('shows the %s section in the three layouts', async (section) => {
+    const shots = await checkGallerySection(browser, section);
+    expect(shots).toHaveLength(3);
+  });
+
+  it('shows the dialogs section in the three layouts, each kind’s file playing in its 56 × 56 box', async () => {
+    const shots = await checkGallerySection(browser, 'dialogs', {
+      // The three kinds with a file play it on a canvas through the animation player, not the drawing.
+      ready: (page) =>
+        page
+          .waitForFunction(
+            () =>
+              document.querySelectorAll('[data-animation] canvas').length === 3 &&
+              document.querySelectorAll('[data-animation] img').length === 0,
+          )
+          .then(() => undefined),
+      inspect: async (page) => {
+        const boxes = await page.locator('[data-animation]').evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const { width, height } = node.getBoundingClientRect();
+            return [node.getAttribute('data-animation')?.split('/').pop(), width, height];
+          }),
+        );
+        expect(boxes).toEqual([
+          ['negative.riv', 56, 56],
+          ['pending.riv', 56, 56],
+          ['positive.riv', 56, 56],
+        ]);
+      },
+    });
+    expect(shots).toHaveLength(3);
+  });
 
   it('keeps focus in a dialog that only its buttons close, and gives it back when it closes', async () => {
     const gallery = await openSection(browser, 'dialogs');

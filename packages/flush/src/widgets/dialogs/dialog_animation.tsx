@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { RiveFileLoader, RivePlayer } from '@dovrin/ui_extensions';
+import { type ReactNode, useMemo } from 'react';
 import { STAND_IN_PICTURES } from './overlay_pictures.ts';
 
 export interface DialogAnimationProps {
@@ -13,13 +14,17 @@ const PICTURE_OF_TYPE: Readonly<Record<string, string | undefined>> = {
   success: STAND_IN_PICTURES.success,
 };
 
-/** The 56 × 56 animation above a dialog's title, or nothing without a file. */
+const SIZE = 56;
+
+/** The 56 × 56 animation above a dialog's title, a drawing of its type until the file plays; nothing without a file. */
 export function DialogAnimation({ path, type }: DialogAnimationProps): ReactNode {
-  if (path === undefined) return null;
+  const loader = useMemo(() => (path === undefined ? undefined : RiveFileLoader.asset(path)), [path]);
+  if (path === undefined || loader === undefined) return null;
   const picture = PICTURE_OF_TYPE[type];
+  const fallback = picture === undefined ? null : <img alt="" src={picture} width={SIZE} height={SIZE} />;
   return (
-    <div data-animation={path} aria-hidden style={{ width: 56, height: 56, flex: 'none' }}>
-      {picture === undefined ? null : <img alt="" src={picture} width={56} height={56} />}
+    <div data-animation={path} aria-hidden style={{ width: SIZE, height: SIZE, flex: 'none' }}>
+      {RivePlayer.vectis(loader, () => {}, { key: path, fallback })}
     </div>
   );
 }
