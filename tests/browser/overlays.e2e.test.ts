@@ -36,8 +36,26 @@ describe('overlays in Chromium', () => {
     await browser?.close();
   });
 
-  it.each(['toasts', 'bottom sheets'])('shows the %s section in the three layouts', async (section) => {
-    const shots = await checkGallerySection(browser, section);
+  it('shows the bottom sheets section in the three layouts', async () => {
+    expect(await checkGallerySection(browser, 'bottom sheets')).toHaveLength(3);
+  });
+
+  it('shows the toasts section in the three layouts, a long message cut at five lines', async () => {
+    const shots = await checkGallerySection(browser, 'toasts', {
+      inspect: async (page) => {
+        const cut = await page.locator('[data-message]').evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const lineHeight = Number.parseFloat(getComputedStyle(node).lineHeight);
+            return {
+              lines: Math.round(node.clientHeight / lineHeight),
+              overflows: node.scrollHeight > node.clientHeight,
+            };
+          }),
+        );
+        expect(cut.at(-1)).toEqual({ lines: 5, overflows: true });
+        expect(cut.slice(0, -1).every(({ lines, overflows }) => lines === 1 && !overflows)).toBe(true);
+      },
+    });
     expect(shots).toHaveLength(3);
   });
 
