@@ -3,7 +3,7 @@ import { defineEnum, type EnumMember } from '@dovrin/value';
 import type { CSSProperties, ReactNode } from 'react';
 import type { BottomSheetStyle } from '../../foundations/styles/surface_styles.ts';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
-import { Button } from '../button/index.ts';
+import { CloseButton } from '../dialogs/close_button.tsx';
 import { DialogAnimation } from '../dialogs/dialog_animation.tsx';
 import { pictureUrl, tintedPicture } from '../dialogs/overlay_pictures.ts';
 
@@ -151,18 +151,16 @@ export function BottomSheetContainer({ content }: BottomSheetContainerProps): Re
         }}
       >
         {close === undefined ? null : (
-          <div style={{ width: CLOSE_SIZE, height: CLOSE_SIZE, flex: 'none' }}>
-            <Button.icon
-              icon={{ src: close, width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE }}
-              centerIcon
-              semanticsLabel="Close"
-              style={style.closeButtonStyle}
-              onTap={() => {
-                const navigator = page.navigatorOf(false);
-                if (navigator?.canPop()) navigator.pop();
-              }}
-            />
-          </div>
+          <CloseButton
+            icon={close}
+            size={CLOSE_SIZE}
+            iconSize={CLOSE_ICON_SIZE}
+            style={style.closeButtonStyle}
+            onTap={() => {
+              const navigator = page.navigatorOf(false);
+              if (navigator?.canPop()) navigator.pop();
+            }}
+          />
         )}
       </div>
       {path === undefined ? null : (

@@ -2,6 +2,7 @@ import { type GalleryEntry, OverlayNavigator } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
 import { AlertDialogContent, DialogFrame, DialogType, ShowDialog, useDialogContext } from './dialogs.tsx';
+import { GalleryActions } from './gallery_actions.tsx';
 
 // Alert dialogs of each type drawn in place, and buttons that show dialogs through the queue on an
 // overlay navigator: three in a row, one that only its buttons close, and a forced one.
@@ -37,37 +38,32 @@ function Kinds(): ReactNode {
 
 function QueueButtons(): ReactNode {
   const context = useDialogContext();
-  const button = (label: string, onPress: () => void) => (
-    <button type="button" onClick={onPress} style={{ padding: '8px 12px', font: 'inherit' }}>
-      {label}
-    </button>
-  );
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {button('Three dialogs', () => {
-        for (const n of [1, 2, 3]) {
-          ShowDialog.showAlertDialog(
-            context,
-            `Dialog ${n} of 3, shown 300 ms after the one before.`,
-            `Queued ${n}`,
-            {
-              type: n === 1 ? 'error' : 'none',
-            },
-          );
-        }
-      })}
-      {button('Not dismissible', () =>
-        ShowDialog.showAlertDialog(context, 'Only its buttons close it.', 'Not dismissible', {
-          dismissible: false,
-          secondaryTap: { label: 'Cancel' },
-        }),
-      )}
-      {button('Forced', () =>
-        ShowDialog.showAlertDialog(context, 'It replaces every other dialog.', 'Forced', {
-          forceDisplay: true,
-        }),
-      )}
-    </div>
+    <GalleryActions
+      actions={{
+        'Three dialogs': () => {
+          for (const n of [1, 2, 3]) {
+            ShowDialog.showAlertDialog(
+              context,
+              `Dialog ${n} of 3, shown 300 ms after the one before.`,
+              `Queued ${n}`,
+              {
+                type: n === 1 ? 'error' : 'none',
+              },
+            );
+          }
+        },
+        'Not dismissible': () =>
+          ShowDialog.showAlertDialog(context, 'Only its buttons close it.', 'Not dismissible', {
+            dismissible: false,
+            secondaryTap: { label: 'Cancel' },
+          }),
+        Forced: () =>
+          ShowDialog.showAlertDialog(context, 'It replaces every other dialog.', 'Forced', {
+            forceDisplay: true,
+          }),
+      }}
+    />
   );
 }
 

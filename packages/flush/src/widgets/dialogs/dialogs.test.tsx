@@ -6,7 +6,7 @@ import { alertDialogQueueSuite } from '../../testing/alert_dialog_queue_suite.ts
 import { sampleFlushTheme } from '../../testing/flush_theme_fixture.ts';
 import { overlayDialogHarness } from '../../testing/overlay_dialog_harness.tsx';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
-import { AlertDialogContent } from './dialogs.tsx';
+import { AlertDialogContent, type AlertDialogContentProps } from './dialogs.tsx';
 
 afterEach(cleanup);
 
@@ -58,17 +58,15 @@ describe('alert dialog content', () => {
   it('closes before each action, keeps the dialog for a primary action that does not close, reports the check box', () => {
     const calls: string[] = [];
     const closing = { close: () => calls.push('close') };
+    const content = (props: Partial<AlertDialogContentProps>) => (
+      <AlertDialogContent route={closing} message="m" title="T" style={style} type="none" {...props} />
+    );
     const { rerender } = render(
-      <AlertDialogContent
-        route={closing}
-        message="m"
-        title="T"
-        style={style}
-        type="none"
-        primaryTap={{ label: 'Play', onTap: () => calls.push('play') }}
-        secondaryTap={{ label: 'Cancel', onTap: () => calls.push('cancel') }}
-        checkboxAction={{ label: 'Do not ask again', onChanged: (value) => calls.push(`checked ${value}`) }}
-      />,
+      content({
+        primaryTap: { label: 'Play', onTap: () => calls.push('play') },
+        secondaryTap: { label: 'Cancel', onTap: () => calls.push('cancel') },
+        checkboxAction: { label: 'Do not ask again', onChanged: (value) => calls.push(`checked ${value}`) },
+      }),
       { wrapper },
     );
     act(() => screen.getByRole('checkbox').click());
@@ -76,16 +74,7 @@ describe('alert dialog content', () => {
     act(() => screen.getByTestId('cancel_confirmation_play_button').click());
     expect(calls).toEqual(['checked true', 'close', 'play', 'close', 'cancel']);
     calls.length = 0;
-    rerender(
-      <AlertDialogContent
-        route={closing}
-        message="m"
-        title="T"
-        style={style}
-        type="none"
-        primaryTap={{ label: 'Play', closeOnTap: false, onTap: () => calls.push('play') }}
-      />,
-    );
+    rerender(content({ primaryTap: { label: 'Play', closeOnTap: false, onTap: () => calls.push('play') } }));
     act(() => screen.getByTestId('confirmation_play_button').click());
     expect(calls).toEqual(['play']);
   });

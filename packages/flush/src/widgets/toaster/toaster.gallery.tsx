@@ -1,5 +1,6 @@
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
+import { GalleryActions } from '../dialogs/gallery_actions.tsx';
 import type { ToastHandle } from './toast_overlay.ts';
 import { ShowToaster, Toaster, ToasterType, ToastOverlayHost, useToasterContext } from './toaster.tsx';
 
@@ -33,24 +34,18 @@ function Kinds(): ReactNode {
 
 function Buttons(): ReactNode {
   const context = useToasterContext();
-  const button = (label: string, onPress: () => void) => (
-    <button type="button" onClick={onPress} style={{ padding: '8px 12px', font: 'inherit' }}>
-      {label}
-    </button>
-  );
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {button('Three toasts', () => {
-        for (const n of [1, 2, 3])
-          ShowToaster.showToaster(context, `Toast ${n} of 3`, 'info', { title: `Toast ${n}` });
-      })}
-      {button('Until closed', () =>
-        ShowToaster.showToaster(context, 'Connection lost', 'warning', { duration: null }),
-      )}
-      {button('Forced', () =>
-        ShowToaster.showToaster(context, 'Connection found', 'success', { forceDisplay: true }),
-      )}
-    </div>
+    <GalleryActions
+      actions={{
+        'Three toasts': () => {
+          for (const n of [1, 2, 3])
+            ShowToaster.showToaster(context, `Toast ${n} of 3`, 'info', { title: `Toast ${n}` });
+        },
+        'Until closed': () =>
+          ShowToaster.showToaster(context, 'Connection lost', 'warning', { duration: null }),
+        Forced: () => ShowToaster.showToaster(context, 'Connection found', 'success', { forceDisplay: true }),
+      }}
+    />
   );
 }
 

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
-import { Button } from '../button/index.ts';
+import { CloseButton } from '../dialogs/close_button.tsx';
 import { pictureUrl } from '../dialogs/overlay_pictures.ts';
 import { type OverlayToast, type ToastHandle, ToastOverlay, ToastTimings } from './toast_overlay.ts';
 
@@ -102,17 +102,15 @@ export function Toaster({
         </span>
       </div>
       {close === undefined ? null : (
-        <div style={{ width: CLOSE_SIZE, height: CLOSE_SIZE, flex: 'none' }}>
-          <Button.icon
-            icon={{ src: close, width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE }}
-            centerIcon
-            semanticsLabel="Close"
-            style={closeButtonStyle(style.messageTextStyle?.color)}
-            onTap={() => {
-              if (handle.close()) onDismissed?.();
-            }}
-          />
-        </div>
+        <CloseButton
+          icon={close}
+          size={CLOSE_SIZE}
+          iconSize={CLOSE_ICON_SIZE}
+          style={closeButtonStyle(style.messageTextStyle?.color)}
+          onTap={() => {
+            if (handle.close()) onDismissed?.();
+          }}
+        />
       )}
     </div>
   );
