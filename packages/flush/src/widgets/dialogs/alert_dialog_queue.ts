@@ -27,6 +27,8 @@ export interface AlertDialogQueueEntry {
 export interface QueuedDialog {
   readonly entry: AlertDialogQueueEntry;
   readonly navigator: AppNavigator;
+  /** The style it is framed in: its own, else the flush theme's where it was asked for. */
+  readonly frameStyle: AlertDialogStyle | undefined;
   route: ModalRoute | undefined;
 }
 
@@ -41,6 +43,8 @@ export interface AddDialogOptions extends Partial<Omit<AlertDialogQueueEntry, 'b
   readonly builder: DialogContentBuilder;
   readonly pageContext: PageContext;
   readonly useRootNavigator?: boolean;
+  /** The style to frame it in when the entry has none. */
+  readonly frameStyle?: AlertDialogStyle;
 }
 
 /** The navigator of a page context; dialogs cannot be shown from outside every navigator. */
@@ -73,12 +77,9 @@ export class AlertDialogQueue {
 
   readonly #queues = new Map<NavigatorKey | null, QueuedDialog[]>();
   readonly #gaps = new Map<NavigatorKey | null, ReturnType<typeof setTimeout>>();
-  #presenter: DialogPresenter | undefined;
 
-  /** Set once by the dialogs' module: how the queue shows its next entry. */
-  set presenter(presenter: DialogPresenter) {
-    this.#presenter = presenter;
-  }
+  /** How the queue shows its next entry: set once by the dialogs' module. */
+  static presenter: DialogPresenter | undefined;
 
   /** Appends a dialog to the queue of the page context's navigator. Shows nothing. */
   add(options: AddDialogOptions): QueuedDialog {
@@ -91,6 +92,7 @@ export class AlertDialogQueue {
         style: options.style,
       },
       navigator,
+      frameStyle: options.style ?? options.frameStyle,
       route: undefined,
     };
     this.#queueOf(navigator.key, true).push(dialog);
@@ -178,7 +180,9 @@ export class AlertDialogQueue {
       const next = queue[0] as QueuedDialog;
       if (next.route !== undefined) return;
       if (next.navigator.mounted) {
-        void this.#presenter?.(next);
+        AlertDialogQueue.presenter?.(next).catch((exception: unknown) =>
+          Timber.e('A waiting dialog could not be shown', TAG, { exception }),
+        );
         return;
       }
       Timber.w('A waiting dialog was dropped: its navigator is gone', TAG);

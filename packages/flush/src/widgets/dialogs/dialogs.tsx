@@ -191,11 +191,15 @@ export function DialogFrame({ style, children }: DialogFrameProps): ReactNode {
 const queue = (): AlertDialogQueue => AlertDialogQueue.instance;
 
 /** Opens the dialog's route; once it has closed, the queue moves on (when it holds the dialog). */
-function present(dialog: QueuedDialog, style: AlertDialogStyle): Promise<unknown> {
-  const { navigator } = dialog;
+function present(dialog: QueuedDialog): Promise<unknown> {
+  const { navigator, frameStyle } = dialog;
+  if (frameStyle === undefined) {
+    queue().closed(dialog);
+    return Promise.reject(new Error('A dialog needs a style, or a flush theme where it is asked for'));
+  }
   const route = {
     barrierDismissible: dialog.entry.dismissible,
-    build: () => <DialogRoute navigator={navigator} dialog={dialog} style={style} />,
+    build: () => <DialogRoute navigator={navigator} dialog={dialog} style={frameStyle} />,
   };
   dialog.route = route;
   return navigator.pushModal(route).then((result) => {
@@ -204,14 +208,7 @@ function present(dialog: QueuedDialog, style: AlertDialogStyle): Promise<unknown
   });
 }
 
-/** Shows the dialogs that the queue hands on after a gap. */
-function presentQueued(theme: FlushTheme | undefined): (dialog: QueuedDialog) => Promise<unknown> {
-  return (dialog) => {
-    const style = dialog.entry.style ?? theme?.alertDialogStyle;
-    if (style === undefined) throw new Error('A queued dialog has no style and no flush theme');
-    return present(dialog, style);
-  };
-}
+AlertDialogQueue.presenter = present;
 
 /** Shows a dialog framing the builder's content. */
 function showGeneralDialog(
@@ -221,11 +218,8 @@ function showGeneralDialog(
 ): Promise<unknown> | undefined {
   if (!context.mounted) return undefined;
   const useRootNavigator = options.useRootNavigator ?? true;
-  const theme = context.theme;
   const style = options.style ?? themeOf(context).alertDialogStyle;
   const dialogs = queue();
-  // The queue shows its next entries with the style each was given, else that of this theme.
-  dialogs.presenter = presentQueued(theme);
   const add = () =>
     dialogs.add({
       builder,
@@ -233,6 +227,7 @@ function showGeneralDialog(
       dismissible: options.dismissible ?? true,
       scale: options.scale,
       style: options.style,
+      frameStyle: style,
       useRootNavigator,
     });
   if (options.forceDisplay === true && dialogs.hasDialogOnScreenForContext(context, useRootNavigator)) {
@@ -241,12 +236,13 @@ function showGeneralDialog(
   }
   if (options.enqueue === false) {
     const entry = { builder, dismissible: options.dismissible ?? true, scale: options.scale };
-    return present({ entry, navigator: navigatorOf(context, useRootNavigator), route: undefined }, style);
+    const navigator = navigatorOf(context, useRootNavigator);
+    return present({ entry, navigator, frameStyle: style, route: undefined });
   }
   const waiting = dialogs.hasDialogOnScreenForContext(context, useRootNavigator);
   const dialog = add();
   if (waiting) return undefined;
-  return present(dialog, style);
+  return present(dialog);
 }
 
 /** Shows an alert dialog after the current frame, when the context is still mounted then. */
