@@ -1,47 +1,56 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { writeSync } from 'node:fs';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { bench, describe } from 'vitest';
+import { GalleryDriver } from './support/gallery_driver_client.ts';
 
-// The animation layer in Chromium on the gallery's production build (tests/browser/bench/
-// animation_driver.ts drives the page). Each figure is printed beside its target: the boot's runtime
-// start, five board cards drawn into an animation (encoded anew, and with their encodings cached), the
-// frame time of 30 players on the shared ticker, and the heap (after GC) along 200 loads of 50 distinct
-// network files through players mounted and unmounted.
-const DRIVER = fileURLToPath(new URL('../../../tests/browser/bench/animation_driver.ts', import.meta.url));
-const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+// The animation layer in Chromium on the gallery's production build, through the gallery driver. Each
+// figure is printed beside its target: the boot's runtime start, five board cards drawn into an
+// animation (encoded anew, and with their encodings cached), the frame time of 30 players on the shared
+// ticker, and the heap (after GC) along 200 loads of 50 distinct network files through players mounted
+// and unmounted.
+const QUERY = 'section=animations&os=desktop&bench=1';
+/** The section shows its fallback for a file that does not exist, which the player logs. */
+const EXPECTED = ['missing.riv'];
+
+/** An expression of the section's benchmark face, once the section has set it up. */
+const onBench = (call: string): string =>
+  `(async () => { while (window.animationBench === undefined) await new Promise((r) => setTimeout(r, 10)); return window.animationBench.${call}; })()`;
 
 class AnimationDriver {
-  readonly #child: ChildProcess;
-  readonly #answers: ((line: string) => void)[] = [];
-  readonly ready: Promise<unknown>;
+  readonly #gallery = new GalleryDriver();
+  readonly ready: Promise<void> = this.#gallery
+    .start()
+    .then(() => this.#gallery.open(QUERY, undefined, EXPECTED));
 
-  constructor() {
-    this.#child = spawn(process.execPath, ['--import', 'tsx', DRIVER], {
-      cwd: ROOT,
-      stdio: ['pipe', 'pipe', 'inherit'],
-    });
-    createInterface({ input: this.#child.stdout! }).on('line', (line) => this.#answers.shift()?.(line));
-    this.ready = this.#answer();
+  /** The runtime's start during the boot of a fresh gallery page. */
+  async initRive(): Promise<number> {
+    await this.#gallery.open(QUERY, undefined, EXPECTED);
+    return this.#gallery.evaluate<number>(onBench('initRiveMs()'));
   }
 
-  async #answer(): Promise<unknown> {
-    const line = await new Promise<string>((resolve) => this.#answers.push(resolve));
-    const parsed = JSON.parse(line) as { value?: unknown; error?: string };
-    if (parsed.error !== undefined) throw new Error(`The animation driver failed: ${parsed.error}`);
-    return parsed.value;
+  sprites(mode: 'cached' | 'uncached'): Promise<number> {
+    return this.#gallery.evaluate<number>(onBench(`sprites(${JSON.stringify(mode)})`));
   }
 
-  async send<T>(command: Record<string, unknown>): Promise<T> {
-    await this.ready;
-    const answer = this.#answer();
-    this.#child.stdin!.write(`${JSON.stringify(command)}\n`);
-    return (await answer) as T;
+  frames(players: number, frames: number): Promise<number[]> {
+    return this.#gallery.evaluate<number[]>(onBench(`frames(${players}, ${frames})`));
+  }
+
+  async heap(loads: number, distinct: number, every: number): Promise<{ loads: number; bytes: number }[]> {
+    const heap = [{ loads: 0, bytes: await this.#heapAfterGc() }];
+    for (let i = 0; i < loads; i++) {
+      await this.#gallery.evaluate(onBench(`loadCycle(${i}, ${distinct})`));
+      if ((i + 1) % every === 0) heap.push({ loads: i + 1, bytes: await this.#heapAfterGc() });
+    }
+    return heap;
   }
 
   stop(): void {
-    this.#child.stdin!.end(`${JSON.stringify({ cmd: 'stop' })}\n`);
+    this.#gallery.stop();
+  }
+
+  async #heapAfterGc(): Promise<number> {
+    await this.#gallery.cdp('HeapProfiler.collectGarbage');
+    return (await this.#gallery.cdp<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize;
   }
 }
 
@@ -91,15 +100,15 @@ const options = (iterations: number, teardown?: () => Promise<void> | void, warm
 describe('animation layer in Chromium', () => {
   bench(
     'initRive during boot (fresh gallery page)',
-    async () => record('initRive', await driver!.send<number>({ cmd: 'initRive' })),
+    async () => record('initRive', await driver!.initRive()),
     options(5, () => print(['Animation runtime start during boot', line('initRive', 150)])),
   );
 
   bench(
     'five board card sprites into an animation',
     async () => {
-      record('uncached', await driver!.send<number>({ cmd: 'sprites', mode: 'uncached' }));
-      record('cached', await driver!.send<number>({ cmd: 'sprites', mode: 'cached' }));
+      record('uncached', await driver!.sprites('uncached'));
+      record('cached', await driver!.sprites('cached'));
     },
     options(30, () =>
       print(['Five board cards drawn into an animation', line('uncached', 8), line('cached', 1)]),
@@ -109,8 +118,7 @@ describe('animation layer in Chromium', () => {
   bench(
     '30 players on the shared ticker',
     async () => {
-      for (const time of await driver!.send<number[]>({ cmd: 'frames', players: 30, frames: 120 }))
-        record('frame', time);
+      for (const time of await driver!.frames(30, 120)) record('frame', time);
     },
     options(3, () => print(['Frame time, 30 players on the ticker', line('frame', 4)])),
   );
@@ -118,12 +126,7 @@ describe('animation layer in Chromium', () => {
   bench(
     'heap along 200 loads of 50 network files',
     async () => {
-      const heap = await driver!.send<{ loads: number; bytes: number }[]>({
-        cmd: 'heap',
-        loads: 200,
-        distinct: 50,
-        every: 25,
-      });
+      const heap = await driver!.heap(200, 50, 25);
       const full = heap.find((point) => point.loads >= 50)!;
       const last = heap.at(-1)!;
       print([

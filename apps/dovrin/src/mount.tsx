@@ -68,7 +68,11 @@ export function mount(element: Element, options: MountOptions): MountedModule {
 
   // The crash reporter reads the tokens held at each report, from the application's container.
   const app: Application = new Application({
-    ...browserPlatform({ container: () => app.container, failBoot: options.failBoot }),
+    ...browserPlatform({
+      container: () => app.container,
+      failBoot: options.failBoot,
+      loadAnimationRuntimeEarly: options.platform?.initAnimationRuntime === undefined,
+    }),
     hasHost: embedded,
     ...options.platform,
   });

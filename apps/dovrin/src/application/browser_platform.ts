@@ -3,7 +3,7 @@ import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
 import { type AssetBundle, bundledConfigurationAssets } from '@dovrin/configuration';
 import { Formatters } from '@dovrin/formatters';
 import type { ProviderContainer } from '@dovrin/provider';
-import { initRive, wasmRiveRuntime } from '@dovrin/ui_extensions';
+import { initRive, type RiveRuntime, wasmRiveRuntime } from '@dovrin/ui_extensions';
 import packageJson from '../../package.json';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
@@ -76,6 +76,11 @@ export interface BrowserPlatformOptions {
   readonly container: () => ProviderContainer | undefined;
   /** Whether to fail the start (development builds only). */
   readonly failBoot?: boolean;
+  /**
+   * Whether the animation runtime starts loading at once, while the rest of the boot runs (by default);
+   * otherwise when the boot's step asks for it (a platform that replaces that step loads nothing).
+   */
+  readonly loadAnimationRuntimeEarly?: boolean;
 }
 
 /** The measure of the animation runtime's start during boot (the animation benchmark reads it). */
@@ -86,11 +91,15 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
   const development = import.meta.env.DEV;
   // The animation runtime's code and wasm load while the rest of the boot runs; its last step waits
   // for them. A failure reaches that step.
-  const animationRuntime = wasmRiveRuntime().then(async (runtime) => {
-    await runtime.init();
-    return runtime;
-  });
-  animationRuntime.catch(() => {});
+  let animationRuntime: Promise<RiveRuntime> | undefined;
+  const loadAnimationRuntime = (): Promise<RiveRuntime> => {
+    animationRuntime ??= wasmRiveRuntime().then(async (runtime) => {
+      await runtime.init();
+      return runtime;
+    });
+    return animationRuntime;
+  };
+  if (options.loadAnimationRuntimeEarly !== false) loadAnimationRuntime().catch(() => {});
   return {
     assets: configurationAssets,
     secretSettings: buildSecretSettings,
@@ -111,7 +120,7 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
       const start = performance.now();
       // The animation fonts are files of the asset package.
       mountAssetsDealerBundle();
-      await initRive(await animationRuntime);
+      await initRive(await loadAnimationRuntime());
       performance.measure(INIT_RIVE_MEASURE, { start });
     },
     hostApi: () => new DovrinHostApi(),

@@ -1,6 +1,7 @@
 import { type GalleryEntry, TextStyle } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
 import { FilterWidgetStyle } from '../../foundations/styles/control_styles.ts';
+import { ControlsSurface } from '../../gallery/controls_surface.tsx';
 import { FilterWidget, type FilterWidgetIcon } from './filter_widget.tsx';
 
 const svg = (body: string): FilterWidgetIcon => ({
@@ -42,13 +43,15 @@ export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: 'controls',
     name: 'filter',
-    render: () => (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        <Chip label="Turbo" start={false} />
-        <Chip label="Freeroll" icon={TROPHY} start />
-        <Chip icon={TROPHY} start={false} label="Bounty" />
-        <Chip start />
-      </div>
+    render: ({ palette }) => (
+      <ControlsSurface palette={palette}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <Chip label="Turbo" start={false} />
+          <Chip label="Freeroll" icon={TROPHY} start />
+          <Chip icon={TROPHY} start={false} label="Bounty" />
+          <Chip start />
+        </div>
+      </ControlsSurface>
     ),
   },
 ];

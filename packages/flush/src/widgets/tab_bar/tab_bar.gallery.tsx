@@ -1,6 +1,8 @@
 import { type GalleryEntry, textStyleCss } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
+import { ControlsSurface } from '../../gallery/controls_surface.tsx';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
+import { Button } from '../button/index.ts';
 import { TabBarWidget, TabBarWidgetController, TabWidget } from './tab_bar.tsx';
 
 function Page({ text }: { text: string }): ReactNode {
@@ -22,18 +24,34 @@ const TABS = [
 ];
 
 function ControlledTabs(): ReactNode {
-  const style = useFlushTheme().tabBarStyle;
+  const theme = useFlushTheme();
+  const style = theme.tabBarStyle;
   const [controller] = useState(() => new TabBarWidgetController());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, height: 160 }}>
-      <TabBarWidget aria-label="Tournament" tabs={TABS} controller={controller} style={style} />
-      <button type="button" data-testid="tabs-show-prizes" onClick={() => controller.animateTo(2)}>
-        Show the prizes
-      </button>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ height: 140 }}>
+        <TabBarWidget aria-label="Tournament" tabs={TABS} controller={controller} style={style} />
+      </div>
+      <div style={{ width: 200, height: 48 }}>
+        <Button.text
+          style={theme.defaultButtonStyle}
+          label="Show the prizes"
+          semanticsIdentifier="gallery_tabs_show_prizes"
+          onTap={() => controller.animateTo(2)}
+        />
+      </div>
     </div>
   );
 }
 
 export const galleryEntries: readonly GalleryEntry[] = [
-  { section: 'controls', name: 'tab bar', render: () => <ControlledTabs /> },
+  {
+    section: 'controls',
+    name: 'tab bar',
+    render: ({ palette }) => (
+      <ControlsSurface palette={palette}>
+        <ControlledTabs />
+      </ControlsSurface>
+    ),
+  },
 ];

@@ -1,5 +1,6 @@
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
+import { ControlsSurface } from '../../gallery/controls_surface.tsx';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
 import { TextEditingController, type TextInputFormatter } from './text_editing_controller.ts';
 import { TextField } from './text_input.tsx';
@@ -30,5 +31,13 @@ function Inputs(): ReactNode {
 }
 
 export const galleryEntries: readonly GalleryEntry[] = [
-  { section: 'controls', name: 'text input', render: () => <Inputs /> },
+  {
+    section: 'controls',
+    name: 'text input',
+    render: ({ palette }) => (
+      <ControlsSurface palette={palette}>
+        <Inputs />
+      </ControlsSurface>
+    ),
+  },
 ];
