@@ -165,6 +165,15 @@ export {
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
 export {
+  BottomSheetContainer,
+  type BottomSheetContainerProps,
+  type BottomSheetContent,
+  BottomSheetContentType,
+  BottomSheetCustomContent,
+  type BottomSheetCustomContentInit,
+  FIXED_CHILD_HEIGHT,
+} from './src/widgets/bottom_sheets/index.ts';
+export {
   BUTTON_WITHOUT_CONTENT,
   Button,
   type ButtonCheckedTextProps,
@@ -187,6 +196,26 @@ export {
   CircularProgressBadge,
   type CircularProgressBadgeProps,
 } from './src/widgets/circular_progress_badge/index.ts';
+export {
+  type AlertDialogAction,
+  type AlertDialogCheckboxAction,
+  AlertDialogContent,
+  type AlertDialogContentProps,
+  type AlertDialogOptions,
+  AlertDialogQueue,
+  type AlertDialogQueueEntry,
+  type DialogContentBuilder,
+  type DialogContext,
+  DialogFrame,
+  type DialogFrameProps,
+  type DialogRouteContext,
+  DialogType,
+  dialogAnimationPath,
+  type GeneralDialogOptions,
+  type ScaleNotifier,
+  ShowDialog,
+  useDialogContext,
+} from './src/widgets/dialogs/index.ts';
 export {
   FilterWidget,
   type FilterWidgetIcon,
@@ -266,6 +295,26 @@ export {
   type TextInputProps,
 } from './src/widgets/text_input/index.ts';
 export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
+export {
+  DEFAULT_TOAST_DURATION_MS,
+  type OverlayToast,
+  ShowToaster,
+  type ShowToastOptions,
+  Toaster,
+  type ToasterContext,
+  type ToasterOptions,
+  type ToasterProps,
+  ToasterType,
+  ToasterTypeSemantics,
+  type ToastHandle,
+  ToastOverlay,
+  ToastOverlayHost,
+  type ToastOverlayHostProps,
+  type ToastOverlayState,
+  type ToastPhase,
+  ToastTimings,
+  useToasterContext,
+} from './src/widgets/toaster/index.ts';
 export { Toggle, type ToggleProps } from './src/widgets/toggle/index.ts';
 export {
   TrapezeDirection,

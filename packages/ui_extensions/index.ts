@@ -80,6 +80,20 @@ export {
 } from './src/gradients/gradient_extensions.ts';
 export { Position, PositionedFactory } from './src/layout/position.ts';
 export { Scale } from './src/layout/scale.ts';
+export {
+  type AppNavigator,
+  type ModalRoute,
+  type NavigatorKey,
+  type NavigatorScopeProps,
+  NavigatorScopeProvider,
+  type PageContext,
+  usePageContext,
+} from './src/navigator/app_navigator.tsx';
+export {
+  OverlayNavigator,
+  type OverlayNavigatorProps,
+  OverlayNavigatorState,
+} from './src/navigator/overlay_navigator.tsx';
 export type { Canvas2D } from './src/painting/canvas_2d.ts';
 export {
   arc,

@@ -91,7 +91,8 @@ export function defaultFlushTheme(): FlushTheme {
       textStyle: text(0xff272a30, 14),
       titleTextStyle: text(0xff050512, 18),
       primaryButtonStyle: button(0xffffffff, 0xffd2161e),
-      secondaryButtonStyle: button(0xff272a30),
+      // Outlined on the dialog's white: the box of a button without a background would read grey.
+      secondaryButtonStyle: button(0xff272a30, 0xffffffff).copyWith({ borderColor: 0xff272a30 }),
       tertiaryButtonStyle: button(0xff272a30),
       negativeAnimationPath: `${RIVE}/negative.riv`,
       pendingAnimationPath: `${RIVE}/pending.riv`,
@@ -134,7 +135,8 @@ export function defaultFlushTheme(): FlushTheme {
       activeColor: 0xffd2161e,
       activeTextStyle: text(0xff050512, 14),
       borderSide: new BorderSide({ color: 0xffbebfc1, width: 1 }),
-      inactiveTextStyle: text(0xff7d7f83, 14),
+      // Dark enough to read on white (4.5:1).
+      inactiveTextStyle: text(0xff6a6c70, 14),
     }),
     contentWidgetStyle,
     solidNavigationBarStyle: navigation.copyWith({}),
