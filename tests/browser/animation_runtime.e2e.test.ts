@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
 import { checkGallerySection, openGallery } from './support/gallery.ts';
@@ -9,10 +9,6 @@ import { testServices } from './support/services.ts';
 
 const MISSING_FILE =
   /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/missing\.riv could not be loaded/;
-
-async function resourceUrls(frame: Frame | Page): Promise<string[]> {
-  return frame.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-}
 
 describe('the animation runtime', () => {
   let browser: Browser;
@@ -26,13 +22,21 @@ describe('the animation runtime', () => {
 
   it('boots in the host page with the wasm from the module\u2019s origin, fetching nothing elsewhere', async () => {
     const services = testServices();
-    const host: HostPage = await openHostPage(browser);
+    // Every request of the pages and their workers from the start (the pages' resource timing buffers
+    // fill up with the development server's modules and would drop later entries).
+    const urls: string[] = [];
+    const host: HostPage = await openHostPage(browser, {
+      onContext: (context) => context.on('request', (request) => urls.push(request.url())),
+    });
     try {
       await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
-      const frame = host.page.frames().find((f) => f !== host.page.mainFrame())!;
       const moduleOrigin = new URL(services.moduleUrl).origin;
-      const urls = [...(await resourceUrls(frame)), ...(await resourceUrls(host.page))];
-      const wasm = urls.filter((url) => new URL(url).pathname.endsWith('.wasm'));
+      // The wasm itself; the development server's `?import` modules only name its address (the host page
+      // loads the module's message types, whose package graph reaches that name in development).
+      const wasm = urls.filter((url) => {
+        const parsed = new URL(url);
+        return parsed.pathname.endsWith('.wasm') && !parsed.searchParams.has('import');
+      });
       expect(wasm.length).toBeGreaterThan(0);
       for (const url of wasm) expect(new URL(url).origin).toBe(moduleOrigin);
       const allowed = new Set(

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
-import { checkGallerySection, GALLERY_LAYOUTS } from './support/gallery.ts';
+import { checkGallerySection } from './support/gallery.ts';
 
 // The gallery's "navigation bar publishing" section: the shell's bar drawn from what the visible
 // screen publishes, in the module's own bindings, with the page's real frames, visibility detector
