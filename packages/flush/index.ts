@@ -146,6 +146,11 @@ export {
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
 export {
+  type ScrollbarOrientation,
+  ScrollbarWidget,
+  type ScrollbarWidgetProps,
+} from './src/widgets/scrollbar_widget/index.ts';
+export {
   type SpriteColorFilter,
   SpritePaint,
   SpritePainter,
