@@ -145,6 +145,17 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
+export {
+  CircularProgressBadge,
+  type CircularProgressBadgeProps,
+} from './src/widgets/circular_progress_badge/index.ts';
+export {
+  LinearProgress,
+  type LinearProgressProps,
+  LinearProgressStyleError,
+} from './src/widgets/linear_progress/index.ts';
+export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
 export {
   type ScrollbarOrientation,
   ScrollbarWidget,
@@ -158,3 +169,4 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
