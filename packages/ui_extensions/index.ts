@@ -94,6 +94,23 @@ export {
   translatePath,
 } from './src/painting/path_commands.ts';
 export {
+  DEFAULT_SCROLL_SPRING,
+  PagingScrollPhysics,
+  pagingTarget,
+  type ScrollMetrics,
+  ScrollPhysics,
+  ScrollPhysicsPageView,
+  ScrollSpringSimulation,
+  scrollTolerance,
+} from './src/physics/scroll_physics.ts';
+export {
+  type DragScrollOptions,
+  runScrollSimulation,
+  type ScrollAxis,
+  scrollMetricsOf,
+  useDragScroll,
+} from './src/physics/use_drag_scroll.ts';
+export {
   hintsOf,
   isDesktop,
   isDesktopOperatingSystem,
@@ -156,6 +173,13 @@ export {
   type UserVisibleHintOptions,
 } from './src/presentation/screen/user_visible_hint.ts';
 export { observeVisibility, VISIBILITY_THRESHOLDS } from './src/presentation/screen/visibility_detector.ts';
+export {
+  HorizontalScrollBehavior,
+  MouseDraggableScrollBehavior,
+  type PointerDeviceKind,
+  pointerDeviceKindOf,
+  ScrollBehavior,
+} from './src/scroll_behaviour/scroll_behaviors.ts';
 export {
   type BlurStyle,
   BoxShadow,
