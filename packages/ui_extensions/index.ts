@@ -94,22 +94,26 @@ export {
   translatePath,
 } from './src/painting/path_commands.ts';
 export {
-  DEFAULT_SCROLL_SPRING,
+  type GamePanelDragGestureHandle,
+  GamePanelDragGestureInheritedWidget,
+  type GamePanelDragGestureInheritedWidgetProps,
+  GamePanelDragGestureWidget,
+  type GamePanelDragGestureWidgetProps,
+  panelUpdateOf,
+  type SlidePanelScope,
+} from './src/panels/game_panel_drag_gesture_widget.tsx';
+export {
+  HorizontalSwipeDirection,
+  SlidePanelNotifier,
+  SlidePanelUpdate,
+} from './src/panels/slide_panel_update.ts';
+export {
   PagingScrollPhysics,
-  pagingTarget,
   type ScrollMetrics,
   ScrollPhysics,
   ScrollPhysicsPageView,
-  ScrollSpringSimulation,
-  scrollTolerance,
 } from './src/physics/scroll_physics.ts';
-export {
-  type DragScrollOptions,
-  runScrollSimulation,
-  type ScrollAxis,
-  scrollMetricsOf,
-  useDragScroll,
-} from './src/physics/use_drag_scroll.ts';
+export { type DragScrollOptions, type ScrollAxis, useDragScroll } from './src/physics/use_drag_scroll.ts';
 export {
   hintsOf,
   isDesktop,
