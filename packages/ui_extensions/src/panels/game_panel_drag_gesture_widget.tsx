@@ -96,7 +96,7 @@ export interface GamePanelDragGestureWidgetProps {
 }
 
 /** Pixels a pointer moves before its drag counts, and picks its axis. */
-const DRAG_SLOP = 8;
+const DRAG_SLOP = 4;
 
 /**
  * The gesture layer of the game panel: a vertical drag slides the panel up to open it and down to close

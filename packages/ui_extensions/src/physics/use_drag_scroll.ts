@@ -111,7 +111,9 @@ export function useDragScroll(ref: RefObject<HTMLElement | null>, options: DragS
       const first = drag.samples[0];
       const last = drag.samples[drag.samples.length - 1];
       drag = undefined;
-      const elapsed = first && last ? last.t - first.t : 0;
+      // A pointer held still before it let go has no speed left.
+      const held = last === undefined || event.timeStamp - last.t > VELOCITY_WINDOW_MS;
+      const elapsed = first && last && !held ? last.t - first.t : 0;
       // The scroll offset moves against the pointer.
       const velocity = first && last && elapsed > 0 ? (-(last.at - first.at) / elapsed) * 1000 : 0;
       settle(event.type === 'pointercancel' ? 0 : velocity);
