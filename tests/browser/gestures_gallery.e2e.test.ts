@@ -24,7 +24,7 @@ const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 /**
  * A drag by a pointer the test drives, through the DevTools protocol so that each event carries its own
  * time: `steps` moves `stepMs` apart, waited for in real time when `wait` is set (a slow drag), else sent
- * at once (a flick, whose speed the events' times give).
+ * at once (a flick, whose speed the events' times give), then held still for `holdMs` before letting go.
  */
 interface Pointer {
   drag(
@@ -34,6 +34,7 @@ interface Pointer {
     steps: number,
     stepMs: number,
     wait?: boolean,
+    holdMs?: number,
   ): Promise<void>;
 }
 

@@ -93,7 +93,15 @@ function SlidePanelDemo({ palette }: { palette: GalleryPalette }): ReactNode {
           <button
             type="button"
             onClick={() => void gestureKey.current?.close()}
-            style={{ justifySelf: 'start', padding: '6px 12px', borderRadius: 6, border: 0, font: 'inherit' }}
+            style={{
+              justifySelf: 'start',
+              padding: '6px 12px',
+              borderRadius: 6,
+              border: '1px solid rgba(255, 255, 255, 0.6)',
+              background: 'rgba(0, 0, 0, 0.25)',
+              color: '#ffffff',
+              font: 'inherit',
+            }}
           >
             Close panel
           </button>
