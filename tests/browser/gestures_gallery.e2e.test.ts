@@ -83,6 +83,17 @@ async function pointerOf(page: Page, kind: 'mouse' | 'touch'): Promise<Pointer> 
   };
 }
 
+/** Opens the section in `layout`, runs `body` on its page, and fails on any page problem. */
+async function onSection(browser: Browser, layout: GalleryLayout, body: (page: Page) => Promise<void>) {
+  const { page, problems, close } = await openGallery(browser, { section: 'gestures' }, { layout });
+  try {
+    await body(page);
+    expect(problems).toEqual([]);
+  } finally {
+    await close();
+  }
+}
+
 describe('the gestures section of the gallery', () => {
   let browser: Browser;
 
@@ -116,15 +127,14 @@ describe('the gestures section of the gallery', () => {
     ['a mouse', DESKTOP, 'mouse'],
     ['a finger', PHONE, 'touch'],
   ] as const)('the slide panel under %s', (_, layout, kind) => {
-    async function open() {
-      const gallery = await openGallery(browser, { section: 'gestures' }, { layout });
-      await gallery.page.getByTestId('slide-panel').waitFor();
-      return { ...gallery, pointer: await pointerOf(gallery.page, kind) };
-    }
+    const onPanel = (body: (page: Page, pointer: Pointer) => Promise<void>) =>
+      onSection(browser, layout, async (page) => {
+        await page.getByTestId('slide-panel').waitFor();
+        await body(page, await pointerOf(page, kind));
+      });
 
     it('opens on a slow drag up, follows the finger, and closes on a slow drag down', async () => {
-      const { page, pointer, problems, close } = await open();
-      try {
+      await onPanel(async (page, pointer) => {
         const handle = await handleOf(page);
         await pointer.drag(handle, 0, -120, 12, 30);
         await expect.poll(() => ratioText(page)).toBe('Open: 100 %');
@@ -132,15 +142,11 @@ describe('the gestures section of the gallery', () => {
         await pointer.drag({ x: handle.x, y: handle.y - PANEL_TRAVEL }, 0, 120, 12, 30);
         await expect.poll(() => ratioText(page)).toBe('Open: 0 %');
         expect(await panelOffset(page)).toBeCloseTo(0, 0);
-        expect(problems).toEqual([]);
-      } finally {
-        await close();
-      }
+      });
     });
 
     it('goes back after a slow drag of a few pixels, and opens on a flick', async () => {
-      const { page, pointer, problems, close } = await open();
-      try {
+      await onPanel(async (page, pointer) => {
         const handle = await handleOf(page);
         // 9 pixels is less than 5 % of the travel.
         await pointer.drag(handle, 0, -9, 6, 60);
@@ -150,15 +156,11 @@ describe('the gestures section of the gallery', () => {
         // spring; a mouse's moves reach the page a frame apart, too slow over 9 pixels, so it flicks 40.
         await pointer.drag(handle, 0, kind === 'touch' ? -9 : -40, kind === 'touch' ? 3 : 2, 4, false);
         await expect.poll(() => ratioText(page)).toBe('Open: 100 %');
-        expect(problems).toEqual([]);
-      } finally {
-        await close();
-      }
+      });
     });
 
     it('a long enough horizontal swipe asks for the neighbouring table; a short one does not', async () => {
-      const { page, pointer, problems, close } = await open();
-      try {
+      await onPanel(async (page, pointer) => {
         const handle = await handleOf(page);
         const eighth = (layout.viewport.width / 8) | 0;
         await pointer.drag(handle, -(eighth - 20), 0, 4, 10, false);
@@ -169,38 +171,22 @@ describe('the gestures section of the gallery', () => {
           .poll(() => page.getByTestId('slide-panel-swipe').textContent())
           .toBe('Last swipe: leftToRight');
         expect(await ratioText(page)).toBe('Open: 0 %');
-        expect(problems).toEqual([]);
-      } finally {
-        await close();
-      }
+      });
     });
   });
 
   it('closes the open panel from its owner’s button', async () => {
-    const { page, problems, close } = await openGallery(
-      browser,
-      { section: 'gestures' },
-      { layout: DESKTOP },
-    );
-    try {
+    await onSection(browser, DESKTOP, async (page) => {
       const handle = await handleOf(page);
       await (await pointerOf(page, 'mouse')).drag(handle, 0, -120, 12, 30);
       await expect.poll(() => ratioText(page)).toBe('Open: 100 %');
       await page.getByRole('button', { name: 'Close panel' }).click();
       await expect.poll(() => ratioText(page)).toBe('Open: 0 %');
-      expect(problems).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('the pager comes to rest on whole cards after a mouse drag, slow or flung', async () => {
-    const { page, problems, close } = await openGallery(
-      browser,
-      { section: 'gestures' },
-      { layout: DESKTOP },
-    );
-    try {
+    await onSection(browser, DESKTOP, async (page) => {
       const pager = page.getByTestId('pager');
       await pager.scrollIntoViewIfNeeded();
       const mouse = await pointerOf(page, 'mouse');
@@ -217,19 +203,11 @@ describe('the gestures section of the gallery', () => {
       // Back by 100 and held still before letting go: to the nearest card, the third.
       await mouse.drag(middle, 100, 0, 10, 20, true, 250);
       await expect.poll(scrolled).toBe(464);
-      expect(problems).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('the scrollbar shows on hover and is gone two seconds after the pointer left', async () => {
-    const { page, problems, close } = await openGallery(
-      browser,
-      { section: 'gestures' },
-      { layout: DESKTOP },
-    );
-    try {
+    await onSection(browser, DESKTOP, async (page) => {
       const thumb = page.getByTestId('scrollbar-thumb');
       // The fade's target: CSS transitions do not run on Playwright's clock.
       const opacity = () => thumb.evaluate((node) => (node as HTMLElement).style.opacity);
@@ -253,15 +231,11 @@ describe('the gestures section of the gallery', () => {
       expect(await opacity()).toBe('1');
       await page.clock.runFor(10);
       await expect.poll(opacity).toBe('0');
-      expect(problems).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('the scrollbar stays transparent under a finger', async () => {
-    const { page, problems, close } = await openGallery(browser, { section: 'gestures' }, { layout: PHONE });
-    try {
+    await onSection(browser, PHONE, async (page) => {
       const area = await page.getByTestId('scrollbar-area').boundingBox();
       if (area === null) throw new Error('the list has no box');
       const finger = await pointerOf(page, 'touch');
@@ -273,9 +247,6 @@ describe('the gestures section of the gallery', () => {
       expect(
         await page.getByRole('region', { name: 'Hands' }).evaluate((node) => node.scrollTop),
       ).toBeGreaterThan(0);
-      expect(problems).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 });
