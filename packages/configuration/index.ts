@@ -5,6 +5,11 @@ export {
   ApplicationConfiguration,
   firstLoadedEnvironmentFile,
 } from './src/data/repositories/application_configuration.ts';
+export { AssetUrlCheck } from './src/domain/entities/asset_url_check.ts';
 export { BuildNumberInformation } from './src/domain/entities/build_number_information.ts';
-export { applicationConfigurationNotifierProvider } from './src/providers/application_configuration_notifier.ts';
+export {
+  applicationConfigurationNotifierProvider,
+  applicationDamUrlProvider,
+  assetUrlCheckProvider,
+} from './src/providers/application_configuration_notifier.ts';
 export { buildNumberInformationProvider } from './src/providers/build_number_information_provider.ts';

@@ -5,6 +5,7 @@ export {
   rootBundle,
   UrlAssetBundle,
 } from './src/assets/asset_bundle.ts';
+export { Bundler } from './src/assets/bundle_cache.ts';
 export { ASSETS_DEALER_PACKAGE } from './src/assets/bundle_keys.ts';
 export { cssColor, type ImageFileCacheManager } from './src/assets/image_asset.tsx';
 export { ImageCache, imageCache } from './src/assets/image_cache.ts';

@@ -1,3 +1,13 @@
 // Nothing outside the package uses the table's names in production yet; tests reach them through
 // @dovrin/table/testing.
-export {};
+
+export {
+  avatarRiveFileLoaderProvider,
+  type BustPlayerAnimationWidgetConfiguration,
+  bannerRiveFileLoaderProvider,
+  bountyRiveFileLoaderProvider,
+  bustPlayerAnimationWidgetConfigurationProvider,
+  eliminationFileUrl,
+  pkoEliminationFileLoaderProvider,
+  playerWinningOddsRiveFileLoaderProvider,
+} from './src/providers/table_animation_file_providers.ts';

@@ -178,6 +178,67 @@ export {
 } from './src/presentation/screen/user_visible_hint.ts';
 export { observeVisibility, VISIBILITY_THRESHOLDS } from './src/presentation/screen/visibility_detector.ts';
 export {
+  APPLICATION_RIVE_FONTS,
+  defaultRiveRendererProvider,
+  type FontCacheEntry,
+  fontsCache,
+  initRive,
+  Rive,
+  RiveFont,
+  RiveFontDescriptor,
+  RiveRenderer,
+  warmupCache,
+} from './src/rive/font/rive_font.ts';
+export {
+  CacheImageAsset,
+  CacheNativeImageAsset,
+  CacheVectisImageAsset,
+  ENCODED_SPRITE_CACHE_ENTRIES,
+  RiveAssets,
+  type RiveAssetsOptions,
+  RiveNativeAssets,
+  RiveVectisAssets,
+  type SpriteRect,
+} from './src/rive/rive_assets.ts';
+export {
+  friendlyFire,
+  SmiExtenstions,
+  StateMachineController,
+  TextExtension,
+} from './src/rive/rive_extensions.ts';
+export {
+  ASSET_PACKAGE_PREFIX,
+  AssetRiveFileLoader,
+  cachedFile,
+  NetworkRiveFileLoader,
+  RIVE_FILE_CACHE_BUDGET_BYTES,
+  RiveFileCache,
+  RiveFileLoader,
+  RiveFileWithAssetLoader,
+  type RiveHttpClient,
+  riveFileCache,
+} from './src/rive/rive_file_loader.ts';
+export { Fit, RiveHitTestBehavior } from './src/rive/rive_painter.ts';
+export {
+  RiveNativePlayer,
+  type RiveNativePlayerProps,
+  RivePlayer,
+  RiveVectisPlayer,
+  type RiveVectisPlayerProps,
+} from './src/rive/rive_player.tsx';
+export type {
+  RiveEvent,
+  RiveRuntime,
+  RuntimeArtboard,
+  RuntimeFile,
+  SMIBool,
+  SMIInput,
+  SMINumber,
+  SMITrigger,
+  ViewModelInstance,
+} from './src/rive/runtime/rive_runtime.ts';
+export { wasmRiveRuntime } from './src/rive/runtime/wasm_runtime_loader.ts';
+export {
   HorizontalScrollBehavior,
   MouseDraggableScrollBehavior,
   type PointerDeviceKind,

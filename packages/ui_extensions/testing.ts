@@ -1,4 +1,7 @@
 // For tests only (other packages' tests import it as @dovrin/ui_extensions/testing).
+
+export { setSpriteEncoderForTesting } from './src/rive/rive_assets.ts';
+export { setRiveRuntime } from './src/rive/runtime/rive_runtime.ts';
 export {
   type Matrix,
   type RecordedContexts,
@@ -11,3 +14,11 @@ export {
   recordCanvasContexts,
   recordPath,
 } from './src/testing/recording_canvas.ts';
+export {
+  FakeArtboard,
+  FakeFile,
+  type FakeFileSpec,
+  FakeStateMachine,
+  fakeFileBytes,
+  RecordingRiveRuntime,
+} from './src/testing/recording_rive_runtime.ts';

@@ -6,17 +6,9 @@
 // module's root screen, split in three: the host page (until the module's frame starts loading), the
 // module's download (until its entry calls mount) and mount → first render. The services stop when
 // standard input ends.
-import { createWriteStream, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { createInterface } from 'node:readline';
-import {
-  DEFAULT_PORTS,
-  freePorts,
-  type ServicePorts,
-  startServices,
-} from '../../../scripts/lib/services.mjs';
-import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import { launchBrowser, openHostPageAt } from '../support/host_page.ts';
+import { startBenchServices } from './bench_services.ts';
 
 /** The marks and the measure the module records (apps/dovrin/src/application/root/app_root.tsx). */
 const MOUNT_MARK = 'dovrin:mount';
@@ -28,27 +20,11 @@ const reply = (value: unknown): void => {
 };
 
 async function main(): Promise<void> {
-  const resultsDir = path.join(repositoryRoot, 'test-results');
-  mkdirSync(resultsDir, { recursive: true });
-  const log = createWriteStream(path.join(resultsDir, 'bench-services.log'));
-  const names = Object.keys(DEFAULT_PORTS);
-  const free = await freePorts(names.length);
-  const ports = Object.fromEntries(
-    names.map((name, index) => [name, free[index]]),
-  ) as unknown as ServicePorts;
-  const services = await startServices({
-    root: repositoryRoot,
-    environment: 'local',
-    ports,
-    output: (service, line) => log.write(`[${service}] ${line}\n`),
-    logLevel: 'warn',
-    productionBuild: path.join(resultsDir, 'boot-bench-build'),
-  });
+  const services = await startBenchServices({ log: 'bench-services.log', build: 'boot-bench-build' });
   const browser = await launchBrowser();
   const stop = async (): Promise<void> => {
     await browser.close().catch(() => {});
     await services.stop();
-    await new Promise<void>((resolve) => log.end(resolve));
   };
 
   const boot = async (): Promise<unknown> => {

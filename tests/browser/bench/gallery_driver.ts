@@ -3,28 +3,21 @@
 // this file as a child process. The local services start once with production builds (the gallery is an
 // entry of its own in the module's folder), Chromium once; then each line on standard input is one JSON
 // command, answered by one JSON line on standard output:
-//   {"cmd":"open","query":"section=…&os=desktop","width":1280,"height":800}  → {"value":null}
-//     a fresh context at that size, the gallery at that query, once its section has rendered;
+//   {"cmd":"open","query":"section=…&os=desktop","width":1280,"height":800,"expected":["…"]}
+//     → {"value":null}: a fresh context at that size, the gallery at that query, once its section has
+//     rendered; "expected" names the messages the section logs on purpose (by a text they contain);
 //   {"cmd":"evaluate","expression":"…"}  → {"value":…}  the expression's (awaited) value on the page;
 //   {"cmd":"cdp","method":"…","params":{}}  → {"value":…}  a DevTools protocol call on the page;
 //   {"cmd":"stop"}  → the services stop and the process ends.
 // A failing command, or a page that logged a problem since the last answer (an uncaught error, a console
 // error, a module warning or above), answers {"error":"…"}. The services also stop when standard input
 // ends.
-import { createWriteStream, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { CDPSession } from 'playwright-core';
 import { z } from 'zod';
-import {
-  DEFAULT_PORTS,
-  freePorts,
-  type ServicePorts,
-  startServices,
-} from '../../../scripts/lib/services.mjs';
-import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import { type GalleryPage, openGallery } from '../support/gallery.ts';
 import { launchBrowser } from '../support/host_page.ts';
+import { startBenchServices } from './bench_services.ts';
 
 const Command = z.discriminatedUnion('cmd', [
   z.object({
@@ -32,6 +25,7 @@ const Command = z.discriminatedUnion('cmd', [
     query: z.string(),
     width: z.number().int().positive(),
     height: z.number().int().positive(),
+    expected: z.array(z.string()).default([]),
   }),
   z.object({ cmd: z.literal('evaluate'), expression: z.string().min(1) }),
   z.object({
@@ -47,21 +41,9 @@ const reply = (value: unknown): void => {
 };
 
 async function main(): Promise<void> {
-  const resultsDir = path.join(repositoryRoot, 'test-results');
-  mkdirSync(resultsDir, { recursive: true });
-  const log = createWriteStream(path.join(resultsDir, 'gallery-bench-services.log'));
-  const names = Object.keys(DEFAULT_PORTS);
-  const free = await freePorts(names.length);
-  const ports = Object.fromEntries(
-    names.map((name, index) => [name, free[index]]),
-  ) as unknown as ServicePorts;
-  const services = await startServices({
-    root: repositoryRoot,
-    environment: 'local',
-    ports,
-    output: (service, line) => log.write(`[${service}] ${line}\n`),
-    logLevel: 'warn',
-    productionBuild: path.join(resultsDir, 'gallery-bench-build'),
+  const services = await startBenchServices({
+    log: 'gallery-bench-services.log',
+    build: 'gallery-bench-build',
   });
   const browser = await launchBrowser();
   let gallery: { page: GalleryPage; cdp: CDPSession | undefined; reported: number } | undefined;
@@ -73,7 +55,6 @@ async function main(): Promise<void> {
     await close();
     await browser.close().catch(() => {});
     await services.stop();
-    await new Promise<void>((resolve) => log.end(resolve));
   };
   const current = (): NonNullable<typeof gallery> => {
     if (gallery === undefined) throw new Error('No gallery page is open: send "open" first');
@@ -89,6 +70,7 @@ async function main(): Promise<void> {
         const page = await openGallery(browser, query, {
           galleryUrl: `${services.urls.module}/harness/gallery.html`,
           layout: { name: 'bench', viewport: { width: command.width, height: command.height }, os },
+          expectedMessages: command.expected,
         });
         gallery = { page, cdp: undefined, reported: 0 };
         const failure = page.page.getByTestId('gallery-failure');

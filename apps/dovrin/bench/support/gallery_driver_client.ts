@@ -25,9 +25,16 @@ export class GalleryDriver {
     await this.#process.ready;
   }
 
-  /** Opens the gallery at `query` (e.g. "section=screen stack&bench=1&os=desktop") in a fresh context. */
-  async open(query: string, viewport: Viewport = DESKTOP_VIEWPORT): Promise<void> {
-    await this.#send({ cmd: 'open', query, width: viewport.width, height: viewport.height });
+  /**
+   * Opens the gallery at `query` (e.g. "section=screen stack&bench=1&os=desktop") in a fresh context;
+   * `expected` names the messages the section logs on purpose, by a text they contain.
+   */
+  async open(
+    query: string,
+    viewport: Viewport = DESKTOP_VIEWPORT,
+    expected: readonly string[] = [],
+  ): Promise<void> {
+    await this.#send({ cmd: 'open', query, width: viewport.width, height: viewport.height, expected });
   }
 
   /** The awaited value of a JavaScript expression on the open page. */

@@ -1,7 +1,9 @@
+import { mountAssetsDealerBundle } from '@dovrin/assets_dealer';
 import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
 import { type AssetBundle, bundledConfigurationAssets } from '@dovrin/configuration';
 import { Formatters } from '@dovrin/formatters';
 import type { ProviderContainer } from '@dovrin/provider';
+import { initRive, wasmRiveRuntime } from '@dovrin/ui_extensions';
 import packageJson from '../../package.json';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
@@ -76,9 +78,19 @@ export interface BrowserPlatformOptions {
   readonly failBoot?: boolean;
 }
 
+/** The measure of the animation runtime's start during boot (the animation benchmark reads it). */
+export const INIT_RIVE_MEASURE = 'dovrin:init-rive';
+
 /** The platform of a page in a browser. */
 export function browserPlatform(options: BrowserPlatformOptions): ApplicationPlatform {
   const development = import.meta.env.DEV;
+  // The animation runtime's code and wasm load while the rest of the boot runs; its last step waits
+  // for them. A failure reaches that step.
+  const animationRuntime = wasmRiveRuntime().then(async (runtime) => {
+    await runtime.init();
+    return runtime;
+  });
+  animationRuntime.catch(() => {});
   return {
     assets: configurationAssets,
     secretSettings: buildSecretSettings,
@@ -95,8 +107,13 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
     crashReporter: new SentryCrashReporter(() => heldSecrets(options.container())),
     errorTarget: typeof window === 'undefined' ? undefined : window,
     systemUi: () => SystemUiCompat.instance,
-    // The animation runtime arrives with the design system; until then there is nothing to start.
-    initAnimationRuntime: async () => {},
+    initAnimationRuntime: async () => {
+      const start = performance.now();
+      // The animation fonts are files of the asset package.
+      mountAssetsDealerBundle();
+      await initRive(await animationRuntime);
+      performance.measure(INIT_RIVE_MEASURE, { start });
+    },
     hostApi: () => new DovrinHostApi(),
     ...(development ? { prepareConfiguration: withLocalCrashReportSink } : {}),
     ...(development && options.failBoot === true ? { failBoot: forcedBootFailure } : {}),

@@ -8,6 +8,7 @@ import {
   type ApplicationConfiguration,
   firstLoadedApplicationConfiguration,
 } from '../data/repositories/application_configuration.ts';
+import { AssetUrlCheck } from '../domain/entities/asset_url_check.ts';
 import { ConfigurationError } from '../domain/entities/configuration_error.ts';
 import type { DebugFeaturesConfigurationProps } from '../domain/entities/debug_features_configuration.ts';
 
@@ -118,4 +119,24 @@ export const overrideJackpotMultiplierProvider = provider(
       ),
     ),
   { name: 'overrideJackpotMultiplierProvider' },
+);
+
+/** The asset store's base URL of the current environment (the debug one when one is selected). */
+export const applicationDamUrlProvider = provider(
+  (ref) =>
+    ref.watch(
+      select(applicationConfigurationNotifierProvider, (configuration) => configuration.baseUrls.damUrl),
+    ),
+  { name: 'applicationDamUrlProvider' },
+);
+
+/** The check of asset URLs from outside, for the current asset store and environment. */
+export const assetUrlCheckProvider = provider(
+  (ref) => {
+    const env = ref.watch(
+      select(applicationConfigurationNotifierProvider, (configuration) => configuration.env),
+    );
+    return new AssetUrlCheck(ref.watch(applicationDamUrlProvider), env);
+  },
+  { name: 'assetUrlCheckProvider' },
 );

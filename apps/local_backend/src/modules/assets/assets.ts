@@ -39,7 +39,22 @@ export interface AssetsModuleOptions {
    * header. Every file gets `DEFAULT_ASSET_CACHE_CONTROL` by default.
    */
   readonly cacheControl?: (relativePath: string) => string | undefined;
+  /** The file served for every avatar's elimination animation. */
+  readonly eliminationFile?: string;
 }
+
+/**
+ * The generated elimination animation that stands for every avatar's: the store answers
+ * `/poker/rives/eliminations/elimination_<avatar id>.riv` with it for any valid avatar id.
+ */
+export const DEFAULT_ELIMINATION_FILE = fileURLToPath(
+  new URL(
+    '../../../../../packages/assets_dealer/store/poker/rives/eliminations/elimination_default.riv',
+    import.meta.url,
+  ),
+);
+
+const ELIMINATION_FILE = /^elimination_[A-Za-z0-9_-]{1,64}\.riv$/;
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -95,7 +110,28 @@ export function createAssetsModule(options: AssetsModuleOptions = {}): BackendMo
   const root = path.resolve(options.root ?? DEFAULT_ASSETS_ROOT);
   const cacheControlOf = options.cacheControl ?? (() => DEFAULT_ASSET_CACHE_CONTROL);
 
+  const eliminationFile = options.eliminationFile ?? DEFAULT_ELIMINATION_FILE;
+
   const routes: FastifyPluginAsync = async (app) => {
+    app.get<{ Params: { file: string } }>(
+      `/${STORE_SEGMENT}/rives/eliminations/:file`,
+      async (request, reply) => {
+        if (!ELIMINATION_FILE.test(request.params.file)) return notFound(reply);
+        let content: Buffer;
+        try {
+          content = await readFile(eliminationFile);
+        } catch {
+          return notFound(reply);
+        }
+        const etag = etagOf(content);
+        const cacheControl = cacheControlOf(`poker/rives/eliminations/${request.params.file}`);
+        reply.header('etag', etag).header('access-control-expose-headers', EXPOSED_HEADERS);
+        if (cacheControl !== undefined) reply.header('cache-control', cacheControl);
+        if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+        return reply.code(200).type(contentTypeOf(eliminationFile)).send(content);
+      },
+    );
+
     app.get(`/${STORE_SEGMENT}/*`, async (request, reply) => {
       const rawPath = request.url.split(/[?#]/, 1)[0]!.slice(STORE_SEGMENT.length + 2);
       const resolution = resolveAssetPath(root, rawPath);

@@ -109,10 +109,10 @@ describe('Loader', () => {
     setSharedFrameTicker(undefined);
   });
 
-  const theme = (loaderType: string) =>
+  const theme = (loaderType: LoaderType) =>
     sampleFlushTheme().copyWith({ loaderStyle: sampleFlushTheme().loaderStyle.copyWith({ loaderType }) });
 
-  it.each<[string, LoaderType | undefined, string, number, number]>([
+  it.each<[string, LoaderType | undefined, LoaderType, number, number]>([
     ["the theme's size without a type", undefined, 'xsmall', 16, 2],
     ['the given type over the theme', LoaderType.large, 'xsmall', 60, 8],
     ['small', LoaderType.small, 'large', 32, 2],

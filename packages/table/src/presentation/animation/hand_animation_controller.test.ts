@@ -11,14 +11,10 @@ import {
 } from '@dovrin/game_server/testing';
 import { Timber } from '@dovrin/timber';
 import type { Tree } from '@dovrin/timber/testing';
+import type { SMIBool, SMIInput } from '@dovrin/ui_extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
-import {
-  HandAnimationController,
-  type HandAnimationHost,
-  type SMIBool,
-  type SMIInput,
-} from './hand_animation_controller.ts';
+import { HandAnimationController, type HandAnimationHost } from './hand_animation_controller.ts';
 
 const T0 = Date.parse('2026-01-01T10:00:00.000Z');
 type PT = PlayerAnimationType;

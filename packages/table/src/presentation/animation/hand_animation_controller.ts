@@ -1,32 +1,12 @@
 import { Kronos, type SharedFrameTicker, sharedFrameTicker } from '@dovrin/extensions';
 import type { Animation, AnimationType, HandAnimationTarget } from '@dovrin/game_server';
 import { Timber } from '@dovrin/timber';
+import { friendlyFire, type SMIInput } from '@dovrin/ui_extensions';
 import type { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
-
-/** A state-machine trigger input: firing it is its only operation. */
-export interface SMITrigger {
-  readonly kind: 'trigger';
-  fire(): void;
-}
-
-/** A state-machine boolean input. */
-export interface SMIBool {
-  readonly kind: 'bool';
-  value: boolean;
-}
-
-/** Any state-machine input; kinds other than trigger and boolean are accepted and ignored. */
-export type SMIInput = SMITrigger | SMIBool | { readonly kind: string };
 
 function includesEqual(list: readonly Animation[], animation: Animation): boolean {
   for (let i = 0; i < list.length; i++) if (list[i]!.equals(animation)) return true;
   return false;
-}
-
-/** Fires a trigger, sets a boolean to true, leaves any other input alone. */
-export function friendlyFire(input: SMIInput): void {
-  if (input.kind === 'trigger') (input as SMITrigger).fire();
-  else if (input.kind === 'bool') (input as SMIBool).value = true;
 }
 
 /** What an animated table element gives the engine. */

@@ -1,0 +1,62 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { pointerEventsOf, type RiveHitTestBehavior, type RiveStateMachinePainter } from './rive_painter.ts';
+import { riveRuntime } from './runtime/rive_runtime.ts';
+
+export interface RiveCanvasProps {
+  readonly painter: RiveStateMachinePainter | undefined;
+  readonly hitTestBehavior: RiveHitTestBehavior;
+  /** Drawn whenever there is nothing to play (loading, or no file). */
+  readonly fallback?: ReactNode;
+  /** The artboard's own size (`Fit.none`); otherwise the canvas fills its parent. */
+  readonly ownSize?: { readonly width: number; readonly height: number };
+  readonly label?: string;
+}
+
+const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+/** The canvas a painter draws on, sized in device pixels to its box. */
+export function RiveCanvas({
+  painter,
+  hitTestBehavior,
+  fallback,
+  ownSize,
+  label,
+}: RiveCanvasProps): ReactNode {
+  const ref = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = ref.current;
+    if (painter === undefined || canvas === null) return;
+    const surface = riveRuntime().makeSurface(canvas);
+    const fit = () => {
+      const ratio = globalThis.devicePixelRatio || 1;
+      const width = Math.max(1, Math.round(canvas.clientWidth * ratio));
+      const height = Math.max(1, Math.round(canvas.clientHeight * ratio));
+      if (width !== surface.width || height !== surface.height) surface.resize(width, height);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
+    observer?.observe(canvas);
+    painter.attach(surface);
+    const repaint = () => painter.advance(0);
+    painter.addListener(repaint);
+    return () => {
+      observer?.disconnect();
+      painter.removeListener(repaint);
+      painter.detach();
+      surface.dispose();
+    };
+  }, [painter]);
+
+  if (painter === undefined) return fallback ?? null;
+  const style: CSSProperties =
+    ownSize === undefined
+      ? { ...fill, pointerEvents: pointerEventsOf(hitTestBehavior) }
+      : {
+          display: 'block',
+          width: ownSize.width,
+          height: ownSize.height,
+          pointerEvents: pointerEventsOf(hitTestBehavior),
+        };
+  return <canvas ref={ref} style={style} aria-label={label} role={label === undefined ? undefined : 'img'} />;
+}
