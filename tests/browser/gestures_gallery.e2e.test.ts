@@ -223,6 +223,21 @@ describe('the gestures section of the gallery', () => {
       expect(box?.width).toBe(8);
       await page.mouse.wheel(0, 400);
       await expect.poll(async () => (await thumb.boundingBox())?.y).toBeGreaterThan((box?.y ?? 0) + 10);
+      // Dragged by 20 pixels, the thumb scrolls the list by its share of the scroll range.
+      const list = page.getByRole('region', { name: 'Hands' });
+      const { top, perPixel } = await list.evaluate((node) => ({
+        top: node.scrollTop,
+        perPixel: (node.scrollHeight - node.clientHeight) / (node.clientHeight - 2 * 2 - 192),
+      }));
+      const held = await thumb.boundingBox();
+      if (held === null) throw new Error('the thumb has no box');
+      await page.mouse.move(held.x + 4, held.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(held.x + 4, held.y + 30, { steps: 2 });
+      await page.mouse.move(held.x + 4, held.y + 40, { steps: 2 });
+      expect(await thumb.getAttribute('data-dragging')).toBe('true');
+      await page.mouse.up();
+      expect(await list.evaluate((node) => node.scrollTop)).toBeCloseTo(top + 20 * perPixel, 0);
       // Time stands still from here on but for what the test lets run.
       await page.clock.pauseAt(Date.now() + 60_000);
       await page.mouse.move(area.x + area.width + 100, area.y - 40);
