@@ -266,6 +266,11 @@ export {
   type PolygonWidgetProps,
 } from './src/widgets/polygon_widget/index.ts';
 export {
+  type ScrollbarOrientation,
+  ScrollbarWidget,
+  type ScrollbarWidgetProps,
+} from './src/widgets/scrollbar_widget/index.ts';
+export {
   type Segment,
   SegmentedWidget,
   type SegmentedWidgetProps,

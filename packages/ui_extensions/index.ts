@@ -116,6 +116,27 @@ export {
   translatePath,
 } from './src/painting/path_commands.ts';
 export {
+  type GamePanelDragGestureHandle,
+  GamePanelDragGestureInheritedWidget,
+  type GamePanelDragGestureInheritedWidgetProps,
+  GamePanelDragGestureWidget,
+  type GamePanelDragGestureWidgetProps,
+  panelUpdateOf,
+  type SlidePanelScope,
+} from './src/panels/game_panel_drag_gesture_widget.tsx';
+export {
+  HorizontalSwipeDirection,
+  SlidePanelNotifier,
+  SlidePanelUpdate,
+} from './src/panels/slide_panel_update.ts';
+export {
+  PagingScrollPhysics,
+  type ScrollMetrics,
+  ScrollPhysics,
+  ScrollPhysicsPageView,
+} from './src/physics/scroll_physics.ts';
+export { type DragScrollOptions, type ScrollAxis, useDragScroll } from './src/physics/use_drag_scroll.ts';
+export {
   hintsOf,
   isDesktop,
   isDesktopOperatingSystem,
@@ -252,6 +273,13 @@ export type {
   ViewModelInstance,
 } from './src/rive/runtime/rive_runtime.ts';
 export { wasmRiveRuntime } from './src/rive/runtime/wasm_runtime_loader.ts';
+export {
+  HorizontalScrollBehavior,
+  MouseDraggableScrollBehavior,
+  type PointerDeviceKind,
+  pointerDeviceKindOf,
+  ScrollBehavior,
+} from './src/scroll_behaviour/scroll_behaviors.ts';
 export {
   type BlurStyle,
   BoxShadow,

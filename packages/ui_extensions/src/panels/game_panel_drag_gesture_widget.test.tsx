@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type GamePanelDragGestureHandle,
+  GamePanelDragGestureInheritedWidget,
+  GamePanelDragGestureWidget,
+  panelUpdateOf,
+} from './game_panel_drag_gesture_widget.tsx';
+import { SlidePanelNotifier, SlidePanelUpdate } from './slide_panel_update.ts';
+
+afterEach(cleanup);
+
+const renders = { ratio: 0, offset: 0 };
+function RatioReader(): ReactNode {
+  renders.ratio += 1;
+  const ratio = GamePanelDragGestureInheritedWidget.usePanelUpdateOf((u) => u.ratio);
+  return <span data-testid="ratio">{ratio}</span>;
+}
+function OffsetReader(): ReactNode {
+  renders.offset += 1;
+  const { offset } = GamePanelDragGestureInheritedWidget.usePanelUpdateOf();
+  return <span data-testid="offset">{offset}</span>;
+}
+
+function scoped(notifier: SlidePanelNotifier, children: ReactNode) {
+  return (
+    <GamePanelDragGestureInheritedWidget
+      panelKey={createRef()}
+      multiTableKey={createRef()}
+      gestureKey={createRef()}
+      notifier={notifier}
+    >
+      {children}
+    </GamePanelDragGestureInheritedWidget>
+  );
+}
+
+describe('GamePanelDragGestureInheritedWidget', () => {
+  it('gives offset 0 and ratio 0 without a panel', () => {
+    render(<OffsetReader />);
+    expect(screen.getByTestId('offset').textContent).toBe('0');
+    expect(panelUpdateOf(undefined)).toEqual(new SlidePanelUpdate({ offset: 0, ratio: 0 }));
+  });
+
+  it('re-renders a reader only when the part it reads changes', () => {
+    const notifier = new SlidePanelNotifier();
+    render(scoped(notifier, [<RatioReader key="r" />, <OffsetReader key="o" />]));
+    renders.ratio = 0;
+    renders.offset = 0;
+    act(() => {
+      notifier.update = new SlidePanelUpdate({ offset: -10, ratio: 0.1 });
+    });
+    act(() => {
+      notifier.update = new SlidePanelUpdate({ offset: -11, ratio: 0.1 });
+    });
+    act(() => {
+      notifier.update = new SlidePanelUpdate({ offset: -11, ratio: 0.1 });
+    });
+    expect(renders).toEqual({ ratio: 1, offset: 2 });
+    expect(screen.getByTestId('ratio').textContent).toBe('0.1');
+    expect(screen.getByTestId('offset').textContent).toBe('-11');
+  });
+});
+
+describe('GamePanelDragGestureWidget', () => {
+  it('close on a closed panel resolves without a step', async () => {
+    const handle = createRef<GamePanelDragGestureHandle>();
+    const updates: SlidePanelUpdate[] = [];
+    render(
+      <GamePanelDragGestureWidget
+        ref={handle}
+        panelKey={createRef()}
+        visibleHeight={40}
+        isDraggable
+        onUpdate={(u) => updates.push(u)}
+      >
+        <div />
+      </GamePanelDragGestureWidget>,
+    );
+    await act(() => handle.current?.close());
+    expect(updates).toEqual([]);
+  });
+});
