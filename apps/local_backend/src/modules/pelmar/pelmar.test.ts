@@ -330,8 +330,11 @@ describe('pushed topics against the local back end over gRPC-web', () => {
   it('backs off from a server that sends one heartbeat and ends every call', async () => {
     const topic = 'poker.core.tournament_launched';
     const ended: number[] = [];
+    // The time a call is ended is taken as the control is sent: the server ends the call before the
+    // control's answer comes back, and the client may already be waiting out its backoff by then.
     const client = new WatchedFrontClient(pushUrl, (endedTopic) => {
-      void control('/end', { topic: endedTopic }).then(() => ended.push(Date.now()));
+      const at = Date.now();
+      void control('/end', { topic: endedTopic }).then(() => ended.push(at));
     });
     const dataSource = new GrpcPelmarDataSource(
       () => accessToken,
