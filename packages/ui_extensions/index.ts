@@ -145,3 +145,9 @@ export {
   TextStyle,
   textStyleCss,
 } from './src/text/text_style.ts';
+export { OpacityHelper } from './src/colors/opacity_helper.ts';
+export { Gap, type GapProps } from './src/presentation/layout/gap.tsx';
+export {
+  TransparentPointer,
+  type TransparentPointerProps,
+} from './src/presentation/layout/transparent_pointer.tsx';
