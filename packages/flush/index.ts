@@ -42,6 +42,11 @@ export {
   linearGradient,
 } from './src/foundations/gradients/gradient_values.ts';
 export {
+  PackageImage,
+  PackageImageView,
+  type PackageImageViewProps,
+} from './src/foundations/images/package_image.tsx';
+export {
   Asset,
   imageTransformer,
   RawSpriteSheet,
@@ -145,6 +150,12 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export { ExpandableText, type ExpandableTextProps } from './src/widgets/expandable_text/index.ts';
+export {
+  RichInlineLabel,
+  type RichInlineLabelProps,
+  TextStyledAction,
+} from './src/widgets/rich_inline_label/index.ts';
 export {
   type SpriteColorFilter,
   SpritePaint,
@@ -153,3 +164,4 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export { StyledTextWidget, type StyledTextWidgetProps } from './src/widgets/styled_text_widget/index.ts';
