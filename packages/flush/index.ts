@@ -47,6 +47,37 @@ export {
   type PackageImageViewProps,
 } from './src/foundations/images/package_image.tsx';
 export {
+  canvasFontOf,
+  paintLettering,
+  sharedGlyphMeasurer,
+} from './src/foundations/lettering/lettering_canvas.ts';
+export {
+  LetteringCanvas,
+  type LetteringRenderer,
+} from './src/foundations/lettering/lettering_canvas_view.tsx';
+export {
+  type Constraints,
+  type FitResult,
+  fitLettering,
+  type GlyphMeasurer,
+  type LetteringLayout,
+  type LetterRun,
+  layoutLettering,
+  looseConstraints,
+  runsOf,
+  scaledRuns,
+} from './src/foundations/lettering/lettering_layout.ts';
+export {
+  type InlineSpan,
+  type LetterPaint,
+  type PlaceholderSpan,
+  type SpanStyle,
+  spansEqual,
+  type TextSpan,
+  TextSpanExtension,
+  textSpan,
+} from './src/foundations/lettering/text_span.ts';
+export {
   Asset,
   imageTransformer,
   RawSpriteSheet,
@@ -150,6 +181,7 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export { BubbleText, type BubbleTextProps } from './src/widgets/bubble_text/index.ts';
 export { ExpandableText, type ExpandableTextProps } from './src/widgets/expandable_text/index.ts';
 export {
   RichInlineLabel,

@@ -1,0 +1,2 @@
+// For other packages' tests only (@dovrin/flush/testing).
+export { halfEmMeasurer } from './src/testing/glyph_measurer_fixture.ts';
