@@ -48,6 +48,7 @@ export {
 } from './src/foundations/images/package_image.tsx';
 export {
   canvasFontOf,
+  canvasGlyphMeasurer,
   paintLettering,
   sharedGlyphMeasurer,
 } from './src/foundations/lettering/lettering_canvas.ts';

@@ -42,14 +42,16 @@ export function PackageImageView({ image, width, height, color, style }: Package
   const w = width ?? image.width;
   const h = height ?? image.height;
   const box: CSSProperties = { width: w, height: h, display: 'block', flex: 'none', ...style };
-  if (url === undefined) return <span aria-hidden data-image={image.path} style={box} />;
+  const tint = color === undefined ? undefined : Colors.css(color);
+  if (url === undefined) return <span aria-hidden data-image={image.path} data-tint={tint} style={box} />;
   if (color !== undefined) {
     const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
     return (
       <span
         aria-hidden
         data-image={image.path}
-        style={{ ...box, backgroundColor: Colors.css(color), mask, WebkitMask: mask }}
+        data-tint={tint}
+        style={{ ...box, backgroundColor: tint, mask, WebkitMask: mask }}
       />
     );
   }

@@ -1,0 +1,49 @@
+// Renders the placeholder pictures of the asset package to WebP in Chromium:
+// `npx tsx scripts/generate_placeholder_pictures.ts`. Every picture is rewritten.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
+import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
+
+const packageRoot = fileURLToPath(new URL('../packages/assets_dealer/', import.meta.url));
+const executablePath = findChromium();
+if (executablePath === undefined) throw new Error(CHROMIUM_MISSING_MESSAGE);
+
+const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+try {
+  const page = await browser.newPage();
+  for (const picture of PLACEHOLDER_PICTURES) {
+    await page.setViewportSize({ width: picture.width, height: picture.height });
+    await page.setContent(
+      `<!doctype html><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style>${picture.svg}`,
+    );
+    const webp = await page.evaluate(async () => {
+      const element = document.querySelector('svg')!;
+      const source = new Blob([new XMLSerializer().serializeToString(element)], { type: 'image/svg+xml' });
+      const bitmap = await createImageBitmap(
+        await (async () => {
+          const image = new Image();
+          image.src = URL.createObjectURL(source);
+          await image.decode();
+          return image;
+        })(),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      const encoded = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/webp', quality: 0.92 })).arrayBuffer(),
+      );
+      let binary = '';
+      for (const byte of encoded) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    });
+    const file = path.join(packageRoot, picture.path);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, Buffer.from(webp, 'base64'));
+  }
+} finally {
+  await browser.close();
+}
+console.log(`Wrote ${PLACEHOLDER_PICTURES.length} placeholder pictures under ${packageRoot}`);
