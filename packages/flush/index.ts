@@ -1,4 +1,12 @@
 export {
+  BoxDecorationPatched,
+  type BoxShape,
+  DecorationImage,
+  type DecorationStyles,
+  type ShadowPaint,
+} from './src/decoration/box_decoration_patched.ts';
+export { DecoratedBox, type DecoratedBoxProps } from './src/decoration/decorated_box.tsx';
+export {
   ButtonState,
   ButtonType,
   colorComputationOf,
@@ -119,7 +127,6 @@ export {
   BorderSide,
   type BundleRasterImageAssetPlaceholder,
   EdgeInsets,
-  type LoaderTypePlaceholder,
   type PaintingStyle,
   type RawSpriteSheetPlaceholder,
   Size,
@@ -174,6 +181,18 @@ export {
   type TypographyFamilyName,
   typographyFamilyNames,
 } from './src/foundations/typography/typography.ts';
+export { ArrowShape, RoundedLine } from './src/painters/painted_shapes.tsx';
+export {
+  ArrowPainter,
+  ArrowPainterDirection,
+  type BoxSize,
+  multiTableScrollClipper,
+  type RectClip,
+  RoundedLinePainter,
+  scrollViewClipper,
+  tournamentFiltersClipper,
+  verticalClipper,
+} from './src/painters/painters.ts';
 export { defaultFlushTheme } from './src/theme/default_flush_theme.ts';
 export { type ContentWidgetStyleFor, FlushTheme } from './src/theme/flush_theme.ts';
 export {
@@ -183,7 +202,41 @@ export {
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
 export { BubbleText, type BubbleTextProps } from './src/widgets/bubble_text/index.ts';
+export {
+  BUTTON_WITHOUT_CONTENT,
+  Button,
+  type ButtonCheckedTextProps,
+  ButtonClipper,
+  type ButtonCustomProps,
+  type ButtonDecoratedProps,
+  type ButtonGhostProps,
+  type ButtonIcon,
+  ButtonIconPosition,
+  type ButtonIconProps,
+  ButtonPainter,
+  ButtonShape,
+  type ButtonTextProps,
+  CheckMarkCorner,
+  ClipShadowPainter,
+} from './src/widgets/button/index.ts';
+export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
+export {
+  CircularProgressBadge,
+  type CircularProgressBadgeProps,
+} from './src/widgets/circular_progress_badge/index.ts';
 export { ExpandableText, type ExpandableTextProps } from './src/widgets/expandable_text/index.ts';
+export {
+  LinearProgress,
+  type LinearProgressProps,
+  LinearProgressStyleError,
+} from './src/widgets/linear_progress/index.ts';
+export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
+export {
+  PolygonClipper,
+  PolygonPainter,
+  PolygonWidget,
+  type PolygonWidgetProps,
+} from './src/widgets/polygon_widget/index.ts';
 export {
   RichInlineLabel,
   type RichInlineLabelProps,
@@ -198,3 +251,12 @@ export {
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
 export { StyledTextWidget, type StyledTextWidgetProps } from './src/widgets/styled_text_widget/index.ts';
+export { TimerTextWidget, type TimerTextWidgetProps } from './src/widgets/timer_text_widget/index.ts';
+export {
+  TrapezeDirection,
+  TrapezePainter,
+  TrapezePath,
+  TrapezeWidget,
+  type TrapezeWidgetProps,
+  trapezeVertices,
+} from './src/widgets/trapeze_widget/index.ts';

@@ -4,3 +4,4 @@ export { NO_TOKEN } from './src/data/interceptors/unauthorized_interceptor.ts';
 export { BusinessException } from './src/domain/entities/business_exception.ts';
 export { BusinessExceptionType } from './src/domain/entities/business_exception_type.ts';
 export { clientAuthenticatedHttpClientProvider } from './src/providers/providers.ts';
+export { type ScriptedAnswer, scriptedHttpClient } from './src/testing/scripted_http_client.ts';

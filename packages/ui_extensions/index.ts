@@ -1,3 +1,17 @@
+export {
+  AnimationController,
+  type AnimationControllerOptions,
+  type AnimationStatus,
+} from './src/animation/animation_controller.ts';
+export { type Curve, Curves, cubic, flipped, interval } from './src/animation/curves.ts';
+export {
+  DEFAULT_TOLERANCE,
+  type Simulation,
+  SpringDescription,
+  SpringSimulation,
+  type SpringType,
+  type Tolerance,
+} from './src/animation/simulation.ts';
 export { Color } from './src/colors/color.ts';
 export { ColorExtension } from './src/colors/color_extension.ts';
 export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './src/colors/hsl.ts';
@@ -59,6 +73,27 @@ export {
 } from './src/gradients/gradient_extensions.ts';
 export { Position, PositionedFactory } from './src/layout/position.ts';
 export { Scale } from './src/layout/scale.ts';
+export type { Canvas2D } from './src/painting/canvas_2d.ts';
+export {
+  arc,
+  arcSweep,
+  bezierCurveTo,
+  circle,
+  closePath,
+  lineTo,
+  moveTo,
+  type PathCommand,
+  type PathCommands,
+  type PathSink,
+  polygon,
+  quadraticCurveTo,
+  rotatePath,
+  svgNumber,
+  sweptArc,
+  toSvgPath,
+  tracePath,
+  translatePath,
+} from './src/painting/path_commands.ts';
 export {
   hintsOf,
   isDesktop,

@@ -87,15 +87,22 @@ describe('the module opened on its own', () => {
     expect(mountedTwice).toEqual(mountedOnce);
     await settled(page);
     expect(await listenerCounts(page)).toEqual(unmounted);
-    // What stays after an unmount is the crash reporter's instrumentation of the page, set once per page.
-    expect(Object.keys(unmounted).filter((key) => unmounted[key]! > (before[key] ?? 0))).toEqual([
-      'window:popstate',
-      'window:error',
-      'window:unhandledrejection',
-      'document:keypress',
-      'document:selectionchange',
-      'document:click',
-    ]);
+    // What stays after an unmount is the crash reporter's instrumentation of the page, set once per page
+    // (in any order: a library may have listened to the same event before the first mount).
+    expect(
+      Object.keys(unmounted)
+        .filter((key) => unmounted[key]! > (before[key] ?? 0))
+        .sort(),
+    ).toEqual(
+      [
+        'window:popstate',
+        'window:error',
+        'window:unhandledrejection',
+        'document:keypress',
+        'document:selectionchange',
+        'document:click',
+      ].sort(),
+    );
     // One line per boot: the trees of the first mount were taken up, not planted twice.
     await expect.poll(() => noHostLogs(page)).toBe(2);
     await page.waitForTimeout(300);

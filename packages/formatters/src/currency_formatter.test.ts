@@ -32,6 +32,17 @@ describe('CurrencyFormatter', () => {
     expect(en[operation](cents)).toBe(english);
   });
 
+  it.each([
+    [1.13, 113],
+    [0.29, 29],
+    [25, 2500],
+    [1000.07, 100007],
+    [0.005, 1],
+    [-0.001, 0],
+  ])('converts %d € to %d cents', (euros, cents) => {
+    expect(fr.euroToCents(euros)).toBe(cents);
+  });
+
   it('shows decimals only when the amount is not whole', () => {
     expect(fr.stringWithoutDecimalIfPossibleFrom(12)).toBe(nbsp('12°€'));
     expect(fr.stringWithoutDecimalIfPossibleFrom(12.5)).toBe(nbsp('12,50°€'));

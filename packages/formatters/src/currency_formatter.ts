@@ -57,6 +57,14 @@ export class CurrencyFormatter {
     return isWhole(x) ? this.#noDecimals.format(x) : this.#twoDecimals.format(x);
   }
 
+  /**
+   * An amount in euros as whole cents, rounded to the nearest cent, so that an amount of two decimals
+   * converts exactly (1.13 gives 113, where a plain product would give 112.99999999999999).
+   */
+  euroToCents(x: number): number {
+    return Math.round(x * 100) + 0;
+  }
+
   fromNumberCentsToString(cents: number): string {
     return this.stringWithoutDecimalIfPossibleFrom(cents / 100);
   }

@@ -9,8 +9,9 @@ import {
 import { MapAssetBundle } from '@dovrin/configuration/testing';
 import { connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { gameServerConfigurationProvider } from '@dovrin/game_server';
+import { userIdProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
 import { createTimber, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
 import { DebugTree, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
@@ -18,7 +19,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
 import { callChannel, serveChannel } from '../host/codec/bridge_calls.ts';
 import { channelName, HOST_API, MODULE_API, PlatformException } from '../host/codec/channels.ts';
-import { JwtMessage, UserAccountMessage } from '../host/codec/messages.ts';
+import {
+  JwtMessage,
+  KivoAppConfigurationMessage,
+  KivoSessionMessage,
+  UserAccountMessage,
+} from '../host/codec/messages.ts';
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import { Application } from './application.tsx';
@@ -63,6 +69,8 @@ function setUp(
     'refreshMessages',
     'requestRatingPopup',
     'refreshJwtToken',
+    'getKivoSession',
+    'getKivoAppConfiguration',
   ]) {
     serveChannel(
       host,
@@ -71,7 +79,7 @@ function setUp(
         hostCalls.push(`${method}(${args.map(String).join()})`);
         return hostAnswers[method]?.(args);
       },
-      { hasResult: method === 'refreshJwtToken' },
+      { hasResult: method === 'refreshJwtToken' || method.startsWith('getKivo') },
     );
   }
   const repository = new FakeAuthenticatorRepository();
@@ -149,8 +157,8 @@ describe('boot', () => {
     await application.boot('local');
     expect(platform.crashReporter.captured).toEqual([failure]);
     expect(application.outcome.failure).toBe(failure);
-    expect(() => application.container.read(pending.userIdProvider)).toThrow(
-      'userIdProvider must be overridden by the app',
+    expect(() => application.container.read(userIdProvider)).toThrow(
+      'userIdProvider must be provided by app',
     );
     await expect(application.callInsReady).resolves.toBeUndefined();
   });
@@ -360,10 +368,40 @@ describe('the bindings', () => {
     expect(await refresh()).toBeUndefined();
   });
 
+  it('start the analytics tracker: a passage to the background is an event of the host session', async () => {
+    const { application, hostCalls } = setUp(
+      {},
+      {
+        getKivoSession: () => new KivoSessionMessage({ id: 's-1', isNewSession: false, sessionCount: 2 }),
+        getKivoAppConfiguration: () =>
+          new KivoAppConfigurationMessage({
+            app: 'Quorvan',
+            appVersion: '1.0.0',
+            canTriggerSessionStart: false,
+            channel: 'FR',
+            deviceUuid: 'd',
+            isAnonymous: false,
+            platform: 'web',
+            universe: 'poker',
+          }),
+      },
+    );
+    await application.boot('local');
+    expect(hostCalls.filter((call) => call.startsWith('getKivo'))).toEqual([]);
+    application.container.read(applicationStateNotifierProvider.notifier).updateAppLifecycleState('paused');
+    await vi.waitFor(() =>
+      expect(hostCalls.filter((call) => call.startsWith('getKivo'))).toEqual([
+        'getKivoSession()',
+        'getKivoAppConfiguration()',
+      ]),
+    );
+    application.dispose();
+  });
+
   it('give the user id as decimal text, and nothing without an account', async () => {
     const { application, repository } = setUp();
     await application.boot('local');
-    const userId = application.container.read(pending.userIdProvider) as () => string | undefined;
+    const userId = application.container.read(userIdProvider);
     expect(userId()).toBeUndefined();
     repository.account = { id: 9007199254740991, pseudo: 'p' } as Account;
     expect(userId()).toBe('9007199254740991');

@@ -7,6 +7,7 @@ import {
 } from '@dovrin/configuration';
 import { Completer } from '@dovrin/extensions';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
+import { kivoAnalyticsProvider } from '@dovrin/kivo';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import {
@@ -183,7 +184,8 @@ export class Application {
     // The flips are fetched now, and followed for as long as the container lives: every flip reads
     // off while nobody holds them.
     container.listen(featureFlippingStateNotifierProvider, () => {});
-    // 8. The analytics tracker starts with its component, which this build does not have yet.
+    // 8. The analytics tracker: it follows the application state and starts its batches.
+    container.read(kivoAnalyticsProvider).init();
     // 9. The host's call-ins.
     const handler = new DovrinModuleApiHandler(completer, container);
     const callIns =

@@ -1,3 +1,4 @@
+import { analyticsModule } from './analytics/analytics.ts';
 import { assetsModule } from './assets/index.ts';
 import { authModule, testControlsModule } from './auth/index.ts';
 import type { BackendModule } from './backend_module.ts';
@@ -6,9 +7,11 @@ import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
 import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
+import { limitsModule } from './limits/limits.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { profileModule } from './profile/index.ts';
 import { timeModule } from './time/index.ts';
+import { walletsModule } from './wallets/wallets.ts';
 
 /**
  * Every feature module of the local back end, registered in this order. A new feature adds its folder
@@ -27,4 +30,7 @@ export const backendModules: readonly BackendModule[] = [
   pelmarModule,
   crashReportsModule,
   profileModule,
+  walletsModule,
+  limitsModule,
+  analyticsModule,
 ];

@@ -6,12 +6,15 @@ import {
   HttpClientFactory,
 } from '@dovrin/cache_manager';
 import type { ApplicationConfiguration } from '@dovrin/configuration';
+import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { defaultFlushTheme } from '@dovrin/flush';
 import { disasterThemeProvider } from '@dovrin/health_check';
+import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
 import { commonTacticsConfiguration } from '@dovrin/tactics';
+import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
@@ -119,6 +122,12 @@ export function bindingRows(): readonly BindingEntry[] {
           hostJwtRefresher(() => container.read(authenticatorRepositoryProvider), hostApi),
         ),
     },
+    {
+      // The multi-table panel's tables in progress, until the panel exists: the open games still on.
+      provider: isPlayingAtTableProvider,
+      bind: () =>
+        isPlayingAtTableProvider.overrideWith((ref) => ref.watch(tablesInProgressProvider).value ?? false),
+    },
     open(pending.limitsThemeProvider),
     open(pending.lobbyThemeProvider),
     open(pending.matchmakingThemeProvider),
@@ -158,13 +167,13 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     open(pending.routerConfigProvider),
     {
-      provider: pending.kivoAppConfigurationProvider,
+      provider: kivoAppConfigurationProvider,
       bind: ({ hostApi }) =>
-        pending.kivoAppConfigurationProvider.overrideWithValue(kivoAppConfigurationFunction(hostApi)),
+        kivoAppConfigurationProvider.overrideWithValue(kivoAppConfigurationFunction(hostApi)),
     },
     {
-      provider: pending.kivoSessionProvider,
-      bind: ({ hostApi }) => pending.kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
+      provider: kivoSessionProvider,
+      bind: ({ hostApi }) => kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
     open(pending.tableThemeProvider),
     {
@@ -174,9 +183,9 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),
     {
-      provider: pending.userIdProvider,
+      provider: userIdProvider,
       bind: ({ container }) =>
-        pending.userIdProvider.overrideWithValue(
+        userIdProvider.overrideWithValue(
           userIdFunction(() => container.read(authenticatorRepositoryProvider)),
         ),
     },

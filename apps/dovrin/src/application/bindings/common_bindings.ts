@@ -17,6 +17,7 @@ import {
   connectivityConfigurationProvider,
   connectivityRepositoryProvider,
 } from '@dovrin/connectivity';
+import { LimitConfiguration, limitConfigurationProvider } from '@dovrin/core_limit';
 import { deviceIdentifierRepositoryProvider } from '@dovrin/device_identifier';
 import type { FeatureFlippingHttpClient } from '@dovrin/feature_flipping';
 import {
@@ -42,6 +43,7 @@ import {
   healthCheckConfigurationProvider,
   healthCheckInterceptorProvider,
 } from '@dovrin/health_check';
+import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import type { HttpClient } from '@dovrin/network';
 import {
@@ -64,8 +66,9 @@ import {
   pelmarConnectivityProvider,
   pelmarEndpointProvider,
 } from '@dovrin/pelmar';
-import { profileServiceEndpointProvider } from '@dovrin/profile_service';
+import { profileServiceEndpointProvider, settingsNotifierProvider } from '@dovrin/profile_service';
 import type { ProviderContainer } from '@dovrin/provider';
+import { canShowBalanceProvider, WalletConfiguration, walletConfigurationProvider } from '@dovrin/wallet';
 import { map } from 'rxjs';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
@@ -348,6 +351,57 @@ export function commonProviderBindings(): readonly BindingEntry[] {
               ref.watch(configuration.select((c) => c.baseUrls.profileServiceUrl)),
             ),
           ),
+        ),
+    },
+    {
+      provider: walletConfigurationProvider,
+      bind: () =>
+        walletConfigurationProvider.overrideWith(
+          (ref) =>
+            new WalletConfiguration({
+              endpoint: ref.watch(
+                clientAuthenticatedHttpClientProvider(
+                  ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
+                ),
+              ),
+              pollInterval: ref.watch(configuration.select((c) => c.pollingConfiguration.walletPollInterval)),
+            }),
+        ),
+    },
+    {
+      provider: canShowBalanceProvider,
+      bind: () =>
+        canShowBalanceProvider.overrideWith((ref) =>
+          ref.watch(settingsNotifierProvider.select((settings) => !settings.hideBalance)),
+        ),
+    },
+    {
+      provider: limitConfigurationProvider,
+      bind: () =>
+        limitConfigurationProvider.overrideWith(
+          (ref) =>
+            new LimitConfiguration({
+              endpoint: ref.watch(
+                clientAuthenticatedHttpClientProvider(
+                  ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
+                ),
+              ),
+              timeLimitPollInterval: ref.watch(
+                configuration.select((c) => c.pollingConfiguration.timeLimitPollInterval),
+              ),
+            }),
+        ),
+    },
+    {
+      provider: kivoConfigurationProvider,
+      bind: () =>
+        kivoConfigurationProvider.overrideWith(
+          (ref) =>
+            new KivoConfiguration({
+              client: ref.watch(
+                externalHttpClientProvider(ref.watch(configuration.select((c) => c.baseUrls.kivoUrl))),
+              ),
+            }),
         ),
     },
     // Bound by the features that own the settings and the game panel (profile, multi-table).

@@ -1,4 +1,12 @@
 import { type AuthenticatorRepository, Jwt, type JwtRefresher } from '@dovrin/authenticator';
+import {
+  EnrichedKivoEventApp,
+  EnrichedKivoEventChannel,
+  EnrichedKivoEventPlatform,
+  EnrichedKivoEventUniverse,
+  KivoAppConfiguration,
+  KivoSession,
+} from '@dovrin/kivo';
 import type { DovrinHostApi } from '../../host/dovrin_host_api.ts';
 
 /** Makes the host proxy of one call; the module makes a new one for each use. */
@@ -33,53 +41,35 @@ export function userIdFunction(repository: () => AuthenticatorRepository): () =>
   };
 }
 
-/** The analytics session as the analytics component reads it. */
-export interface HostKivoSession {
-  readonly id: string;
-  readonly isNewSession: boolean;
-  readonly sessionCount: number | bigint;
-}
-
 /** Asks the host for its analytics session at each call. */
-export function kivoSessionFunction(hostApi: HostApiFactory): () => Promise<HostKivoSession> {
+export function kivoSessionFunction(hostApi: HostApiFactory): () => Promise<KivoSession> {
   return async () => {
     const message = await hostApi().getKivoSession();
-    return { id: message.id, isNewSession: message.isNewSession, sessionCount: message.sessionCount };
+    return new KivoSession({
+      id: message.id,
+      isNewSession: message.isNewSession,
+      sessionCount: Number(message.sessionCount),
+    });
   };
 }
 
 /**
- * The host's app data for the analytics events. The texts of the app, channel, platform and universe
- * become the analytics enumerations once the analytics component exists; until then they are kept as
- * texts. The sub-universe is always poker; the host's ninth value is not used.
+ * The host's app data for the analytics events: its texts of the app, channel, platform and universe
+ * become the envelope's members (a text it does not know, the default one). The sub-universe is always
+ * poker, whatever the host sends.
  */
-export interface HostKivoAppConfiguration {
-  readonly app: string;
-  readonly appVersion: string;
-  readonly canTriggerSessionStart: boolean;
-  readonly channel: string;
-  readonly deviceUuid: string;
-  readonly isAnonymous: boolean;
-  readonly platform: string;
-  readonly universe: string;
-  readonly subUniverse: 'poker';
-}
-
-export function kivoAppConfigurationFunction(
-  hostApi: HostApiFactory,
-): () => Promise<HostKivoAppConfiguration> {
+export function kivoAppConfigurationFunction(hostApi: HostApiFactory): () => Promise<KivoAppConfiguration> {
   return async () => {
     const message = await hostApi().getKivoAppConfiguration();
-    return {
-      app: message.app,
+    return new KivoAppConfiguration({
+      app: EnrichedKivoEventApp.from(message.app),
       appVersion: message.appVersion,
       canTriggerSessionStart: message.canTriggerSessionStart,
-      channel: message.channel,
+      channel: EnrichedKivoEventChannel.from(message.channel),
       deviceUuid: message.deviceUuid,
       isAnonymous: message.isAnonymous,
-      platform: message.platform,
-      universe: message.universe,
-      subUniverse: 'poker',
-    };
+      platform: EnrichedKivoEventPlatform.from(message.platform),
+      universe: EnrichedKivoEventUniverse.from(message.universe),
+    });
   };
 }

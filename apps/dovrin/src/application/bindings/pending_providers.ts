@@ -2,7 +2,7 @@ import { family, openProvider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
- * game entry, lobby, wallet and analytics, metagame, hand history). Each has the name of
+ * game entry, lobby, metagame, hand history). Each has the name of
  * the provider its feature will declare and fails, when read, with that name followed by
  * " must be overridden by the app". When the feature arrives, its own provider takes the stand-in's
  * place in the binding table, with the binding the table gives it.
@@ -59,8 +59,3 @@ export const routerConfigProvider = family<unknown, [navigatorKey: unknown]>(
 export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');
 export const isPromotionProgressionEnabledProvider = pending('isPromotionProgressionEnabledProvider');
 export const requestRatingPopupProvider = pending('requestRatingPopupProvider');
-
-// Analytics: the session and app data asked of the host, and the user id.
-export const kivoAppConfigurationProvider = openProvider<unknown>('kivoAppConfigurationProvider');
-export const kivoSessionProvider = openProvider<unknown>('kivoSessionProvider');
-export const userIdProvider = openProvider<unknown>('userIdProvider');

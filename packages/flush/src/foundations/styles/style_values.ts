@@ -48,12 +48,6 @@ export type StrokeCap = 'butt' | 'round' | 'square';
 export type PaintingStyle = 'fill' | 'stroke';
 
 /**
- * Stand-in for the loader's size enumeration until the loader is built: the name of its member.
- * Records compare it by value like any string.
- */
-export type LoaderTypePlaceholder = string;
-
-/**
  * Stand-in for a raster image bundled with the module until the asset types are built: any value with
  * its own equality (or compared by identity).
  */

@@ -1,13 +1,8 @@
 import type { BoxShadow, Color, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
+import type { LoaderType } from '../../widgets/loader/loader_type.ts';
 import type { ButtonStyle } from './control_styles.ts';
 import { StyleRecord } from './style_record.ts';
-import type {
-  BundleRasterImageAssetPlaceholder,
-  LoaderTypePlaceholder,
-  PaintingStyle,
-  Size,
-  StrokeCap,
-} from './style_values.ts';
+import type { BundleRasterImageAssetPlaceholder, PaintingStyle, Size, StrokeCap } from './style_values.ts';
 
 const WHITE: Color = 0xffffffff;
 /** White at 10 % opacity. */
@@ -92,7 +87,7 @@ export class LinearProgressStyle extends StyleRecord<LinearProgressStyleFields>(
 }) {}
 
 interface LoaderStyleFields {
-  readonly loaderType: LoaderTypePlaceholder;
+  readonly loaderType: LoaderType;
   readonly primaryColor: Color;
   readonly secondaryColor: Color;
   readonly tertiaryColor: Color;
