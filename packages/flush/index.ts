@@ -128,7 +128,6 @@ export {
   type BundleRasterImageAssetPlaceholder,
   EdgeInsets,
   type PaintingStyle,
-  type RawSpriteSheetPlaceholder,
   Size,
   type StrokeCap,
 } from './src/foundations/styles/style_values.ts';
@@ -201,6 +200,18 @@ export {
   useFlushTheme,
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
+export {
+  AnimatedCrossFadeWithNoSizeAnimation,
+  type AnimatedCrossFadeWithNoSizeAnimationProps,
+  type CrossFadeLayoutBuilder,
+  type CrossFadeState,
+  defaultLayoutBuilder,
+} from './src/widgets/animated_cross_fade/index.ts';
+export { AnnotationWidget, type AnnotationWidgetProps } from './src/widgets/annotation_widget/index.ts';
+export {
+  BackToSportsWidget,
+  type BackToSportsWidgetProps,
+} from './src/widgets/back_to_sports_widget/index.ts';
 export { BubbleText, type BubbleTextProps } from './src/widgets/bubble_text/index.ts';
 export {
   BUTTON_WITHOUT_CONTENT,
@@ -219,11 +230,24 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './src/widgets/button/index.ts';
+export { CardWidget, type CardWidgetProps } from './src/widgets/card_widget/index.ts';
+export {
+  CarouselStepperWidget,
+  type CarouselStepperWidgetProps,
+} from './src/widgets/carousel_stepper_widget/index.ts';
 export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
 export {
   CircularProgressBadge,
   type CircularProgressBadgeProps,
 } from './src/widgets/circular_progress_badge/index.ts';
+export {
+  ContentEmptyWidget,
+  ContentErrorWidget,
+  ContentLoadingWidget,
+  ContentWidget,
+  type ContentWidgetProps,
+} from './src/widgets/content_widget/index.ts';
+export { HorizontalDivider, VerticalDivider } from './src/widgets/dividers/index.ts';
 export { ExpandableText, type ExpandableTextProps } from './src/widgets/expandable_text/index.ts';
 export {
   LinearProgress,
@@ -231,6 +255,7 @@ export {
   LinearProgressStyleError,
 } from './src/widgets/linear_progress/index.ts';
 export { Loader, type LoaderProps, LoaderType } from './src/widgets/loader/index.ts';
+export { PlayerTagWidget } from './src/widgets/player_tag_widget/index.ts';
 export {
   PolygonClipper,
   PolygonPainter,
@@ -260,3 +285,9 @@ export {
   type TrapezeWidgetProps,
   trapezeVertices,
 } from './src/widgets/trapeze_widget/index.ts';
+export {
+  CrossPainter,
+  type WalletBalance,
+  WalletWidget,
+  type WalletWidgetProps,
+} from './src/widgets/wallet_widget/index.ts';
