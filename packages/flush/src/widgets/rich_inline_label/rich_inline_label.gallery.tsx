@@ -8,7 +8,7 @@ const LINK = new TextActionStyle({
     fontSize: 14,
     fontWeight: 700,
     decoration: 'underline',
-    color: 0xffe81e2b,
+    color: 0xffd2161e,
   }),
 });
 
@@ -22,10 +22,12 @@ export const galleryEntries: readonly GalleryEntry[] = [
     section: 'atoms',
     name: 'rich inline label with two links',
     render: () => (
-      <RichInlineLabel
-        text="The service is down: see the status page, or contact us (we answer every day)."
-        actions={actions}
-      />
+      <div style={{ background: '#ffffff', borderRadius: 8, padding: 8 }}>
+        <RichInlineLabel
+          text="The service is down: see the status page, or contact us (we answer every day)."
+          actions={actions}
+        />
+      </div>
     ),
   },
 ];

@@ -2,10 +2,10 @@ import { type GalleryEntry, TextStyle } from '@dovrin/ui_extensions';
 import { PackageImage } from '../../foundations/images/package_image.tsx';
 import { StyledTextWidget } from './styled_text_widget.tsx';
 
-const base = (palette: string) =>
-  TextStyle.of({ fontFamily: 'roboto', fontSize: 14, color: palette === 'dark' ? 0xffffffff : 0xff050512 });
+// On a dark card: the icon is white.
+const BASE = TextStyle.of({ fontFamily: 'roboto', fontSize: 14, color: 0xffffffff });
 const STYLES = [
-  TextStyle.of({ fontWeight: 700, color: 0xffe81e2b }),
+  TextStyle.of({ fontWeight: 700, color: 0xffff999f }),
   TextStyle.of({ fontStyle: 'italic', decoration: 'underline' }),
 ];
 const ICONS = [new PackageImage({ path: 'assets/common/lobby/icons/back_to_sports.webp' })];
@@ -14,13 +14,17 @@ export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: 'atoms',
     name: 'styled text with styles, an icon and a tag it does not know',
-    render: ({ palette }) => (
-      <StyledTextWidget
-        text={'Win <style1>up to <style2>500 €</style2></style1> <icon1/> tonight.\nA <b>tag</b> stays text.'}
-        styles={STYLES}
-        icons={ICONS}
-        style={base(palette)}
-      />
+    render: () => (
+      <div style={{ background: '#272a30', borderRadius: 8, padding: 8 }}>
+        <StyledTextWidget
+          text={
+            'Win <style1>up to <style2>500 €</style2></style1> <icon1/> tonight.\nA <b>tag</b> stays text.'
+          }
+          styles={STYLES}
+          icons={ICONS}
+          style={BASE}
+        />
+      </div>
     ),
   },
 ];

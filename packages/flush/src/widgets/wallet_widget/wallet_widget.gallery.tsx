@@ -7,8 +7,8 @@ export const galleryEntries: readonly GalleryEntry[] = [
     name: 'wallet: a balance, and a first failure',
     render: () => (
       <div style={{ display: 'flex', gap: 12, padding: 8, background: '#050512', borderRadius: 8 }}>
-        <WalletWidget balance={{ kind: 'data', text: '1 250,50 €' }} onTap={() => {}} />
-        <WalletWidget balance={{ kind: 'error' }} onTap={() => {}} />
+        <WalletWidget balance={{ kind: 'data', text: '1 250,50 €' }} onTap={() => {}} label="Wallet" />
+        <WalletWidget balance={{ kind: 'error' }} onTap={() => {}} label="Wallet" />
       </div>
     ),
   },

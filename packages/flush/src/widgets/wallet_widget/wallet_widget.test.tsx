@@ -61,8 +61,12 @@ describe('WalletWidget', () => {
   });
 
   it('takes the hover colour while the mouse is over it, 24 high with the cross drawn 20 × 20', () => {
-    const view = render(ui(failed));
-    const chip = view.getByRole('button');
+    const view = render(
+      <FlushThemeData theme={sampleFlushTheme()}>
+        <WalletWidget balance={failed} onTap={() => {}} style={STYLE} label="Wallet" />
+      </FlushThemeData>,
+    );
+    const chip = view.getByRole('button', { name: 'Wallet' });
     expect(chip.textContent).toBe('');
     expect(chip.style.height).toBe('24px');
     const before = chip.style.background;

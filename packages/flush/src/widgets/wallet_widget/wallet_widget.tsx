@@ -30,10 +30,12 @@ export interface WalletWidgetProps {
   readonly onTap: () => void;
   /** The flush theme's `walletStyle` when absent. */
   readonly style?: WalletStyle;
+  /** What assistive technologies call the chip ("Wallet"); its amount is read after it. */
+  readonly label?: string;
 }
 
 /** The balance chip with a plus sign; hovered, its background takes the hover colour. */
-export function WalletWidget({ balance, onTap, style }: WalletWidgetProps): ReactNode {
+export function WalletWidget({ balance, onTap, style, label }: WalletWidgetProps): ReactNode {
   const theme = useFlushTheme();
   const last = useRef<string | undefined>(undefined);
   const text = walletText(balance, last.current);
@@ -47,6 +49,7 @@ export function WalletWidget({ balance, onTap, style }: WalletWidgetProps): Reac
     <button
       type="button"
       data-wallet="chip"
+      aria-label={label === undefined ? undefined : text === '' ? label : `${label} ${text}`}
       onClick={onTap}
       {...region}
       style={{

@@ -5,10 +5,23 @@ import { TagType, TagVariant } from '../../theme/tag_styles.ts';
 import { Tag, Tags } from './tags.tsx';
 
 const CHECK = new PackageImage({ path: 'assets/common/utility/icons/check_mark.webp' });
-const USER = new PackageImage({ path: 'assets/common/utility/icons/user.webp' });
 
+// On the light surface of the tactics theme the application configures.
 const Row = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>{children}</div>
+  <div
+    style={{
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: 8,
+      alignItems: 'center',
+      padding: 8,
+      borderRadius: 8,
+      background: '#ffffff',
+      color: '#050512',
+    }}
+  >
+    {children}
+  </div>
 );
 
 export const galleryEntries: readonly GalleryEntry[] = [
@@ -18,8 +31,8 @@ export const galleryEntries: readonly GalleryEntry[] = [
     render: () => (
       <Row>
         <Tag icon={CHECK} size="small" type="positive" variant="def" />
-        {Tags.positive(CHECK, { text: 'Registered' })}
-        {Tags.neutralPoker({ icon: USER, text: '128' })}
+        {Tags.positive(CHECK)}
+        {Tags.neutralPoker({ icon: CHECK, text: '128' })}
         {Tags.neutral(undefined, '3 KO')}
         {Tags.overlaySoft(undefined, '12,50 €')}
         {Tags.ghost(undefined, '8 tournaments', 'def')}
@@ -31,9 +44,13 @@ export const galleryEntries: readonly GalleryEntry[] = [
     section: 'tags',
     name: `every type, ${variant}`,
     render: () => (
+      // Each type with an icon in its text colour, named beside it.
       <Row>
         {TagType.values.map((type) => (
-          <Tag key={type} size="xLarge" type={type} variant={variant} text={type} />
+          <span key={type} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 12 }}>
+            <Tag icon={CHECK} size="xLarge" type={type} variant={variant} />
+            {type}
+          </span>
         ))}
       </Row>
     ),
