@@ -45,13 +45,23 @@ export function PackageImageView({ image, width, height, color, style }: Package
   const tint = color === undefined ? undefined : Colors.css(color);
   if (url === undefined) return <span aria-hidden data-image={image.path} data-tint={tint} style={box} />;
   if (color !== undefined) {
-    const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
+    const mask = `url(${JSON.stringify(url)})`;
+    const masking: CSSProperties = {
+      maskImage: mask,
+      maskSize: 'contain',
+      maskRepeat: 'no-repeat',
+      maskPosition: 'center',
+      WebkitMaskImage: mask,
+      WebkitMaskSize: 'contain',
+      WebkitMaskRepeat: 'no-repeat',
+      WebkitMaskPosition: 'center',
+    };
     return (
       <span
         aria-hidden
         data-image={image.path}
         data-tint={tint}
-        style={{ ...box, backgroundColor: tint, mask, WebkitMask: mask }}
+        style={{ ...box, backgroundColor: tint, ...masking }}
       />
     );
   }

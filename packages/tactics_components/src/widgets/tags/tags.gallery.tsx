@@ -1,3 +1,4 @@
+import { mountAssetsDealerBundle } from '@dovrin/assets_dealer';
 import { PackageImage } from '@dovrin/flush';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
@@ -7,22 +8,25 @@ import { Tag, Tags } from './tags.tsx';
 const CHECK = new PackageImage({ path: 'assets/common/utility/icons/check_mark.webp' });
 
 // On the light surface of the tactics theme the application configures.
-const Row = ({ children }: { children: ReactNode }) => (
-  <div
-    style={{
-      display: 'flex',
-      flexWrap: 'wrap',
-      gap: 8,
-      alignItems: 'center',
-      padding: 8,
-      borderRadius: 8,
-      background: '#ffffff',
-      color: '#050512',
-    }}
-  >
-    {children}
-  </div>
-);
+const Row = ({ children }: { children: ReactNode }) => {
+  mountAssetsDealerBundle();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 8,
+        alignItems: 'center',
+        padding: 8,
+        borderRadius: 8,
+        background: '#ffffff',
+        color: '#050512',
+      }}
+    >
+      {children}
+    </div>
+  );
+};
 
 export const galleryEntries: readonly GalleryEntry[] = [
   {

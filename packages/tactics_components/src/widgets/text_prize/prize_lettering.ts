@@ -16,7 +16,7 @@ import {
   type TextSpan,
   TextSpanExtension,
 } from '@dovrin/flush';
-import type { BoxShadow, ShadowOffset } from '@dovrin/ui_extensions';
+import { type BoxShadow, type ShadowOffset, TextStyle } from '@dovrin/ui_extensions';
 
 /** The measures of the two kinds of game-show lettering. */
 export interface LetteringMeasures {
@@ -46,12 +46,22 @@ export function nudgedShadowOffset(offset: ShadowOffset): ShadowOffset {
   return { dx: offset.dx === 0 ? 0 : offset.dx + 1, dy: offset.dy === 0 ? 0 : offset.dy + 1 };
 }
 
-/** Every span's font size times the fit scale (1 for a span without one). */
-export const scaledSpan = (span: TextSpan, scale: number): TextSpan =>
-  TextSpanExtension.updateStyle(span, (style) => ({
-    ...style,
-    textStyle: style.textStyle.copyWith({ fontSize: (style.textStyle.fontSize ?? 1) * scale }),
-  }));
+/**
+ * Every span's font size times the fit scale. A span whose style sets no size inherits its parent's
+ * scaled one; only the root falls back to 1, so a child styled for its colour alone keeps the size
+ * of the text around it.
+ */
+export function scaledSpan(span: TextSpan, scale: number): TextSpan {
+  const scaled = TextSpanExtension.updateStyle(span, (style) =>
+    style.textStyle.fontSize === undefined
+      ? style
+      : { ...style, textStyle: style.textStyle.copyWith({ fontSize: style.textStyle.fontSize * scale }) },
+  );
+  const root = scaled.style ?? { textStyle: TextStyle.of() };
+  return root.textStyle.fontSize === undefined
+    ? { ...scaled, style: { ...root, textStyle: root.textStyle.copyWith({ fontSize: scale }) } }
+    : scaled;
+}
 
 /** The fit of a span tree within its box, as the bubble text fits: only ever shrunk, at most twice. */
 export function fitSpan(

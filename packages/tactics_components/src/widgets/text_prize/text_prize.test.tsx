@@ -9,7 +9,7 @@ import {
 import { halfEmMeasurer } from '@dovrin/flush/testing';
 import { BoxShadow, TextStyle } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
-import { fitSpan, nudgedShadowOffset, prizeMeasures, prizePasses } from './prize_lettering.ts';
+import { fitSpan, nudgedShadowOffset, prizeMeasures, prizePasses, scaledSpan } from './prize_lettering.ts';
 
 const PRIZE = new TextPrizeStyle({
   outlineColor: 0xffffd400,
@@ -56,6 +56,22 @@ describe('TextSpanExtension', () => {
     }));
     expect(bigger.style!.textStyle.fontSize).toBe(40);
     expect(bigger.children![0]!.kind === 'text' && bigger.children![0]!.style).toBeUndefined();
+  });
+});
+
+describe('scaledSpan', () => {
+  it('scales the sizes spans set, and lets a child styled for its colour alone inherit its parent size', () => {
+    const red = { textStyle: TextStyle.of({ color: 0xffff0000 }) };
+    const tree = textSpan('10 000', gold, [
+      textSpan(' €', red),
+      textSpan('!', { textStyle: TextStyle.of({ fontSize: 10 }) }),
+    ]);
+    const scaled = scaledSpan(tree, 0.5);
+    const sizes = [scaled, ...scaled.children!].map((s) =>
+      s.kind === 'text' ? s.style?.textStyle.fontSize : -1,
+    );
+    expect(sizes).toEqual([10, undefined, 5]);
+    expect(scaledSpan(textSpan('x', red), 0.5).style!.textStyle.fontSize).toBe(0.5);
   });
 });
 
