@@ -117,7 +117,7 @@ describe('the atoms, lettering and tags of the gallery', () => {
           const shrunk = entry(page, 'bubble text shrunk into a box 32 high').locator('canvas');
           expect(await shrunk.evaluate((c) => c.getBoundingClientRect().height)).toBeLessThanOrEqual(32);
           // The lettering is read out as its text.
-          expect(await entry(page, 'reward line').locator('canvas + span').textContent()).toBe(
+          expect(await entry(page, 'reward line').locator('[data-lettering-label]').textContent()).toBe(
             'You won 2 tickets',
           );
         },

@@ -33,7 +33,7 @@ const VISUALLY_HIDDEN = {
 } as const;
 
 /**
- * Lays its text out within the width of its box (read again when a resize changes it) and paints it on
+ * Lays its text out within the width of its box (as the resize observer reports it) and paints it on
  * a canvas of the fitted size, again once the page's fonts have loaded. The fit scale is kept across
  * layouts of the same text.
  */
@@ -72,8 +72,8 @@ export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    width.current = element.getBoundingClientRect().width;
-    draw.current();
+    // The first width comes with the observer's first report, after the page's layout and before its
+    // paint, together with every other lettering's: no forced layout between their canvases' writes.
     const observer = new ResizeObserver((entries) => {
       const next = entries[entries.length - 1]?.contentRect.width;
       if (next === undefined || next === width.current) return;
@@ -92,9 +92,15 @@ export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): 
   }, []);
 
   return (
-    <div ref={box} style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <canvas ref={canvas} aria-hidden style={{ display: 'block', overflow: 'visible' }} />
-      <span style={VISUALLY_HIDDEN}>{renderer.label}</span>
+    <div style={{ position: 'relative', width: '100%' }}>
+      {/* Observed for the width alone: its height never changes with the canvas drawn below it. */}
+      <div ref={box} style={{ width: '100%', height: 0 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <canvas ref={canvas} aria-hidden style={{ display: 'block', overflow: 'visible' }} />
+      </div>
+      <span data-lettering-label style={VISUALLY_HIDDEN}>
+        {renderer.label}
+      </span>
     </div>
   );
 }

@@ -18,6 +18,8 @@ export interface TextMeasurer {
 export function domTextMeasurer(document: Document = globalThis.document): TextMeasurer {
   let probe: HTMLDivElement | undefined;
   let setUp: { style: TextStyle; width: number } | undefined;
+  // The height of one line depends on the style only: measured again when the style changes.
+  let lineStyle: TextStyle | undefined;
   let lineHeight = 0;
   let layouts = 0;
   const heightOf = (element: HTMLElement, text: string): number => {
@@ -47,15 +49,18 @@ export function domTextMeasurer(document: Document = globalThis.document): TextM
         });
         document.body.append(probe);
       }
-      if (setUp === undefined || setUp.width !== width || !setUp.style.equals(style)) {
+      if (setUp === undefined || !setUp.style.equals(style)) {
         const css = textStyleCss(style);
         for (const [name, value] of Object.entries(css)) {
           (probe.style as unknown as Record<string, string>)[name] =
             typeof value === 'number' ? String(value) : (value ?? '');
         }
-        probe.style.width = `${width}px`;
-        setUp = { style, width };
+      }
+      if (setUp === undefined || setUp.width !== width) probe.style.width = `${width}px`;
+      setUp = { style, width };
+      if (lineStyle === undefined || !lineStyle.equals(style)) {
         lineHeight = heightOf(probe, 'X');
+        lineStyle = style;
       }
       return heightOf(probe, text) > lineHeight * maxLines + 0.5;
     },
@@ -63,6 +68,7 @@ export function domTextMeasurer(document: Document = globalThis.document): TextM
       probe?.remove();
       probe = undefined;
       setUp = undefined;
+      lineStyle = undefined;
     },
   };
 }

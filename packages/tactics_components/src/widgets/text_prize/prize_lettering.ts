@@ -149,12 +149,27 @@ export function spanLetteringRenderer(
     textKey,
     fit: (constraints, keptScale, measurer) => fitSpan(span, measures, constraints, keptScale, measurer),
     paint(context, fit) {
-      const measurer = canvasGlyphMeasurer(context);
-      for (const pass of passes(scaledSpan(span, fit.scale))) {
-        // The spans are already scaled: laid out again as they are, within the box's width, each line
-        // centred on the widest one, which starts at the origin shift.
-        const layout = layoutLettering(runsOf(pass.span), fit.size.width, measures.maxLines, measurer);
-        paintLettering(context, layout, { left: measures.originShift, top: pass.dy, width: layout.width });
+      // The passes change only how glyphs are drawn, not where: one layout of the scaled spans serves
+      // all three, each piece taking the run of its pass at the same place.
+      const scaled = scaledSpan(span, fit.scale);
+      const baseRuns = runsOf(scaled);
+      const layout = layoutLettering(
+        baseRuns,
+        fit.size.width,
+        measures.maxLines,
+        canvasGlyphMeasurer(context),
+      );
+      for (const pass of passes(scaled)) {
+        const runs = runsOf(pass.span);
+        const runOf = new Map(baseRuns.map((run, i) => [run, runs[i]!]));
+        const drawn = {
+          ...layout,
+          lines: layout.lines.map((line) => ({
+            ...line,
+            pieces: line.pieces.map((piece) => ({ ...piece, run: runOf.get(piece.run) ?? piece.run })),
+          })),
+        };
+        paintLettering(context, drawn, { left: measures.originShift, top: pass.dy, width: layout.width });
       }
     },
   };
