@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
+import { pngToWebp } from './lib/webp_in_page.ts';
 
 const packageRoot = fileURLToPath(new URL('../packages/assets_dealer/', import.meta.url));
 const executablePath = findChromium();
@@ -19,29 +20,11 @@ try {
     await page.setContent(
       `<!doctype html><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style>${picture.svg}`,
     );
-    const webp = await page.evaluate(async () => {
-      const element = document.querySelector('svg')!;
-      const source = new Blob([new XMLSerializer().serializeToString(element)], { type: 'image/svg+xml' });
-      const bitmap = await createImageBitmap(
-        await (async () => {
-          const image = new Image();
-          image.src = URL.createObjectURL(source);
-          await image.decode();
-          return image;
-        })(),
-      );
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-      const encoded = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/webp', quality: 0.92 })).arrayBuffer(),
-      );
-      let binary = '';
-      for (const byte of encoded) binary += String.fromCharCode(byte);
-      return btoa(binary);
-    });
+    const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+    const webp = await pngToWebp(page, png);
     const file = path.join(packageRoot, picture.path);
     await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, Buffer.from(webp, 'base64'));
+    await writeFile(file, webp);
   }
 } finally {
   await browser.close();

@@ -48,6 +48,23 @@ const totals = {
 };
 let width = 0;
 
+/** The same runs for both: warm-ups forgotten by `reset`, the measured runs printed by `report`. */
+const runs = (reset: () => void, report: () => void, last = false) => ({
+  iterations: ITERATIONS,
+  time: 0,
+  warmupIterations: 4,
+  warmupTime: 0,
+  setup: open,
+  teardown: (_task: unknown, mode: 'warmup' | 'run') => {
+    if (mode === 'warmup') {
+      reset();
+      return;
+    }
+    report();
+    if (last) driver.stop();
+  },
+});
+
 async function floorMs(): Promise<number> {
   const before = await durations();
   await driver.evaluate('Promise.resolve(null)');
@@ -70,17 +87,9 @@ describe('text measures in Chromium, production build', () => {
       totals.layouts += layouts;
       totals.truncations += 1;
     },
-    {
-      iterations: ITERATIONS,
-      time: 0,
-      warmupIterations: 4,
-      warmupTime: 0,
-      setup: open,
-      teardown: (_task, mode) => {
-        if (mode === 'warmup') {
-          Object.assign(totals, { truncations: 0, layouts: 0, busyMs: 0, floorMs: 0 });
-          return;
-        }
+    runs(
+      () => Object.assign(totals, { truncations: 0, layouts: 0, busyMs: 0, floorMs: 0 }),
+      () => {
         const floor = totals.floorMs / totals.truncations;
         const busy = totals.busyMs / totals.truncations - floor;
         writeSync(
@@ -90,7 +99,7 @@ describe('text measures in Chromium, production build', () => {
             `  script and layout time per change: ${busy.toFixed(3)} ms   (target < ${TRUNCATION_TARGET_MS} ms: ${busy < TRUNCATION_TARGET_MS ? 'met' : 'missed'}), beside the floor of one idle round trip of the driver, already taken off: ${floor.toFixed(3)} ms\n`,
         );
       },
-    },
+    ),
   );
 
   bench(
@@ -107,17 +116,9 @@ describe('text measures in Chromium, production build', () => {
       totals.mountWallMs += ms;
       totals.mounts += 1;
     },
-    {
-      iterations: ITERATIONS,
-      time: 0,
-      warmupIterations: 4,
-      warmupTime: 0,
-      setup: open,
-      teardown: (_task, mode) => {
-        if (mode === 'warmup') {
-          Object.assign(totals, { mounts: 0, mountMs: 0, mountFloorMs: 0, mountWallMs: 0 });
-          return;
-        }
+    runs(
+      () => Object.assign(totals, { mounts: 0, mountMs: 0, mountFloorMs: 0, mountWallMs: 0 }),
+      () => {
         const floor = totals.mountFloorMs / totals.mounts;
         const ms = totals.mountMs / totals.mounts - floor;
         writeSync(
@@ -126,8 +127,8 @@ describe('text measures in Chromium, production build', () => {
             `  script and layout time per mount, render, fit and canvas paint: ${ms.toFixed(3)} ms   (target < ${LETTERING_TARGET_MS} ms: ${ms < LETTERING_TARGET_MS ? 'met' : 'missed'}), beside the floor of one idle round trip of the driver, already taken off: ${floor.toFixed(3)} ms\n` +
             `  wall time per mount, with the waits for two frames: ${(totals.mountWallMs / totals.mounts).toFixed(1)} ms\n`,
         );
-        driver.stop();
       },
-    },
+      true,
+    ),
   );
 });
