@@ -1,5 +1,5 @@
 import { type BoxShadow, TextStyle } from '@dovrin/ui_extensions';
-import type { InlineSpan, LetterPaint, SpanStyle, TextSpan } from './text_span.ts';
+import type { InlineSpan, LetterPaint, SpanStyle } from './text_span.ts';
 
 /** The font metrics that line breaking needs, from the page's canvas or a test's own rules. */
 export interface GlyphMeasurer {
