@@ -9,6 +9,7 @@ import {
   PLACEHOLDER_SPRITE_SHEETS,
 } from '../packages/assets_dealer/scripts/sprites/placeholder_sprite_sheets.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
+import { pngToWebp } from './lib/webp_in_page.ts';
 
 const packageRoot = fileURLToPath(new URL('../packages/assets_dealer/', import.meta.url));
 const executablePath = findChromium();
@@ -30,21 +31,10 @@ try {
     );
     await page.evaluate(() => document.fonts.ready);
     const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
-    const webp = await page.evaluate(async (base64) => {
-      const blob = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
-      const bitmap = await createImageBitmap(blob);
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-      const encoded = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/webp', quality: 0.92 })).arrayBuffer(),
-      );
-      let binary = '';
-      for (const byte of encoded) binary += String.fromCharCode(byte);
-      return btoa(binary);
-    }, png.toString('base64'));
+    const webp = await pngToWebp(page, png);
     const imageFile = path.join(packageRoot, sheet.image);
     await mkdir(path.dirname(imageFile), { recursive: true });
-    await writeFile(imageFile, Buffer.from(webp, 'base64'));
+    await writeFile(imageFile, webp);
     await writeFile(path.join(packageRoot, sheet.frames), framesJson(sheet));
   }
 } finally {

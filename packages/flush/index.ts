@@ -50,6 +50,43 @@ export {
   linearGradient,
 } from './src/foundations/gradients/gradient_values.ts';
 export {
+  PackageImage,
+  PackageImageView,
+  type PackageImageViewProps,
+} from './src/foundations/images/package_image.tsx';
+export {
+  canvasFontOf,
+  canvasGlyphMeasurer,
+  paintLettering,
+  sharedGlyphMeasurer,
+} from './src/foundations/lettering/lettering_canvas.ts';
+export {
+  LetteringCanvas,
+  type LetteringRenderer,
+} from './src/foundations/lettering/lettering_canvas_view.tsx';
+export {
+  type Constraints,
+  type FitResult,
+  fitLettering,
+  type GlyphMeasurer,
+  type LetteringLayout,
+  type LetterRun,
+  layoutLettering,
+  looseConstraints,
+  runsOf,
+  scaledRuns,
+} from './src/foundations/lettering/lettering_layout.ts';
+export {
+  type InlineSpan,
+  type LetterPaint,
+  type PlaceholderSpan,
+  type SpanStyle,
+  spansEqual,
+  type TextSpan,
+  TextSpanExtension,
+  textSpan,
+} from './src/foundations/lettering/text_span.ts';
+export {
   Asset,
   imageTransformer,
   RawSpriteSheet,
@@ -91,7 +128,6 @@ export {
   type BundleRasterImageAssetPlaceholder,
   EdgeInsets,
   type PaintingStyle,
-  type RawSpriteSheetPlaceholder,
   Size,
   type StrokeCap,
 } from './src/foundations/styles/style_values.ts';
@@ -165,6 +201,18 @@ export {
   useMaybeFlushTheme,
 } from './src/theme/flush_theme_data.tsx';
 export {
+  AnimatedCrossFadeWithNoSizeAnimation,
+  type AnimatedCrossFadeWithNoSizeAnimationProps,
+  type CrossFadeLayoutBuilder,
+  type CrossFadeState,
+  defaultLayoutBuilder,
+} from './src/widgets/animated_cross_fade/index.ts';
+export { AnnotationWidget, type AnnotationWidgetProps } from './src/widgets/annotation_widget/index.ts';
+export {
+  BackToSportsWidget,
+  type BackToSportsWidgetProps,
+} from './src/widgets/back_to_sports_widget/index.ts';
+export {
   BottomSheetContainer,
   type BottomSheetContainerProps,
   type BottomSheetContent,
@@ -173,6 +221,7 @@ export {
   type BottomSheetCustomContentInit,
   FIXED_CHILD_HEIGHT,
 } from './src/widgets/bottom_sheets/index.ts';
+export { BubbleText, type BubbleTextProps } from './src/widgets/bubble_text/index.ts';
 export {
   BUTTON_WITHOUT_CONTENT,
   Button,
@@ -190,12 +239,24 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './src/widgets/button/index.ts';
+export { CardWidget, type CardWidgetProps } from './src/widgets/card_widget/index.ts';
+export {
+  CarouselStepperWidget,
+  type CarouselStepperWidgetProps,
+} from './src/widgets/carousel_stepper_widget/index.ts';
 export { Checkbox, type CheckboxProps } from './src/widgets/checkbox/index.ts';
 export { CircularProgress, type CircularProgressProps } from './src/widgets/circular_progress/index.ts';
 export {
   CircularProgressBadge,
   type CircularProgressBadgeProps,
 } from './src/widgets/circular_progress_badge/index.ts';
+export {
+  ContentEmptyWidget,
+  ContentErrorWidget,
+  ContentLoadingWidget,
+  ContentWidget,
+  type ContentWidgetProps,
+} from './src/widgets/content_widget/index.ts';
 export {
   type AlertDialogAction,
   type AlertDialogCheckboxAction,
@@ -216,6 +277,8 @@ export {
   ShowDialog,
   useDialogContext,
 } from './src/widgets/dialogs/index.ts';
+export { HorizontalDivider, VerticalDivider } from './src/widgets/dividers/index.ts';
+export { ExpandableText, type ExpandableTextProps } from './src/widgets/expandable_text/index.ts';
 export {
   FilterWidget,
   type FilterWidgetIcon,
@@ -259,12 +322,18 @@ export {
   useNavigationBarSizeArea,
   useScreenMetrics,
 } from './src/widgets/navigation_bar/index.ts';
+export { PlayerTagWidget } from './src/widgets/player_tag_widget/index.ts';
 export {
   PolygonClipper,
   PolygonPainter,
   PolygonWidget,
   type PolygonWidgetProps,
 } from './src/widgets/polygon_widget/index.ts';
+export {
+  RichInlineLabel,
+  type RichInlineLabelProps,
+  TextStyledAction,
+} from './src/widgets/rich_inline_label/index.ts';
 export {
   type ScrollbarOrientation,
   ScrollbarWidget,
@@ -283,6 +352,7 @@ export {
   SpriteSheetWidget,
   type SpriteSheetWidgetProps,
 } from './src/widgets/sprite_sheet/index.ts';
+export { StyledTextWidget, type StyledTextWidgetProps } from './src/widgets/styled_text_widget/index.ts';
 export {
   TabBarWidget,
   TabBarWidgetController,
@@ -329,3 +399,9 @@ export {
   type TrapezeWidgetProps,
   trapezeVertices,
 } from './src/widgets/trapeze_widget/index.ts';
+export {
+  CrossPainter,
+  type WalletBalance,
+  WalletWidget,
+  type WalletWidgetProps,
+} from './src/widgets/wallet_widget/index.ts';

@@ -1,4 +1,8 @@
 export { appLocalizationsForLanguage } from './src/app_localizations.ts';
 export { appLocalizationsProvider } from './src/app_localizations_provider.ts';
 export type { LocaleName } from './src/plural.ts';
-export { useAppLocalizations } from './src/presentation/app_localizations_scope.tsx';
+export {
+  AppLocalizationsScope,
+  type AppLocalizationsScopeProps,
+  useAppLocalizations,
+} from './src/presentation/app_localizations_scope.tsx';

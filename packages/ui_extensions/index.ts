@@ -16,6 +16,7 @@ export { Color } from './src/colors/color.ts';
 export { ColorExtension } from './src/colors/color_extension.ts';
 export { argbToHsl, type HslColor, type HslDelta, hslToArgb, shiftHsl } from './src/colors/hsl.ts';
 export { JsonNullableColorConverter } from './src/colors/json_nullable_color_converter.ts';
+export { OpacityHelper } from './src/colors/opacity_helper.ts';
 export {
   BrowserSystemUi,
   BrowserSystemUiOverlay,
@@ -161,6 +162,11 @@ export {
   installBrowserBackButton,
 } from './src/presentation/back_button/browser_back_button.ts';
 export { type PopGuard, PopGuards } from './src/presentation/back_button/pop_guards.ts';
+export { Gap, type GapProps } from './src/presentation/layout/gap.tsx';
+export {
+  TransparentPointer,
+  type TransparentPointerProps,
+} from './src/presentation/layout/transparent_pointer.tsx';
 export {
   type NavigationBarDescription,
   NavigationBarInfoScope,

@@ -43,6 +43,17 @@ describe('catalogues', () => {
     expect(fr.tableActionsSitOut).toBe("S'absenter");
     expect(en.closeConfirmationModalTitle).toBe("You're still playing !");
   });
+
+  it.each([
+    ['expandableTextShowMore', 'Show more', 'Afficher plus'],
+    ['expandableTextShowLess', 'Show less', 'Afficher moins'],
+    ['contentEmptyTitle', 'It’s empty here...', 'C’est vide ici...'],
+    ['contentErrorTitle', 'Oupsss!', 'Oupsss!'],
+    ['backToSportsLabel', 'Sports', 'Sports'],
+  ] as const)('give the design system its text %s', (key, english, french) => {
+    expect(en[key]).toBe(english);
+    expect(fr[key]).toBe(french);
+  });
 });
 
 describe('messages', () => {

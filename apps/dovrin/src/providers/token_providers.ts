@@ -3,6 +3,7 @@
 import { type FlushTheme, flushShadowColors, type Palette } from '@dovrin/flush';
 import { provider } from '@dovrin/provider';
 import { type TacticsConfiguration, TacticsTypographies, tacticsPaletteOf } from '@dovrin/tactics';
+import { tacticsThemeOf } from '@dovrin/tactics_components';
 import { isDesktop, Shadow } from '@dovrin/ui_extensions';
 
 // A plain error with the given message: the body the application replaces when it binds the provider.
@@ -40,3 +41,9 @@ export const shadowsProvider = provider(
 export const flushThemeProvider = provider<FlushTheme>(unbound('Flush theme must be overridden by the app'), {
   name: 'flushThemeProvider',
 });
+
+/** The tactics components' theme, built again when the tactics palette or typographies change. */
+export const tacticsThemeProvider = provider(
+  (ref) => tacticsThemeOf(ref.watch(tacticsPaletteProvider), ref.watch(tacticsTypographiesProvider)),
+  { name: 'tacticsThemeProvider' },
+);

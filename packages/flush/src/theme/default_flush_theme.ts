@@ -1,6 +1,7 @@
 import { BoxShadow, LinearGradient, Shadow, TextStyle } from '@dovrin/ui_extensions';
 import { flushShadowColors } from '../foundations/colors/flush_shadow_colors.ts';
 import { palette } from '../foundations/colors/palette.ts';
+import { Asset, RawSpriteSheet } from '../foundations/sprite_sheets/sprite_sheet.ts';
 import {
   ButtonStyle,
   CheckboxStyle,
@@ -37,6 +38,18 @@ import {
   TextActionStyle,
 } from '../foundations/styles/text_atom_styles.ts';
 import { FlushTheme } from './flush_theme.ts';
+
+/** The default card set of the asset package. */
+const CARDS = 'packages/assets_dealer/assets/common/cards/front';
+let cardSheet: RawSpriteSheet | undefined;
+/** One sheet for every theme, so that themes built apart stay equal and the sheet loads once. */
+function defaultCardSheet(): RawSpriteSheet {
+  cardSheet ??= new RawSpriteSheet(
+    Asset.image(`${CARDS}/default_cards_set.webp`),
+    Asset.custom(`${CARDS}/default_cards_set.json`),
+  );
+  return cardSheet;
+}
 
 const RIVE = 'packages/assets_dealer/assets/common/general/rive';
 
@@ -125,7 +138,7 @@ export function defaultFlushTheme(): FlushTheme {
     }),
     cardStyle: new CardStyle({
       shadow: shadow(2),
-      spriteSheet: { path: 'packages/assets_dealer/assets/cards/sheet.png' },
+      spriteSheet: defaultCardSheet(),
       disabledFilterColor: 0x99000000,
       dimmedFilterColor: 0x66000000,
       borderStyle: new GradientBorderStyle({}),

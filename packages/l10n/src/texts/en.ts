@@ -8,6 +8,11 @@ const choose = plural.bind(null, 'en');
  * arrive already formatted unless a count is inserted as its digits.
  */
 export const englishTexts = {
+  expandableTextShowMore: 'Show more',
+  expandableTextShowLess: 'Show less',
+  contentEmptyTitle: 'It’s empty here...',
+  contentErrorTitle: 'Oupsss!',
+  backToSportsLabel: 'Sports',
   tableMessageMoveTable: "You've changed table.",
   tableActionsTopUp: 'Recave',
   tableActionsSitOut: 'Sit Out',

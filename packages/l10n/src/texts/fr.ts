@@ -5,6 +5,11 @@ const choose = plural.bind(null, 'fr');
 
 /** The French texts, key for key the English ones. */
 export const frenchTexts: AppLocalizationTexts = {
+  expandableTextShowMore: 'Afficher plus',
+  expandableTextShowLess: 'Afficher moins',
+  contentEmptyTitle: 'C’est vide ici...',
+  contentErrorTitle: 'Oupsss!',
+  backToSportsLabel: 'Sports',
   tableMessageMoveTable: 'Tu as changé de table.',
   tableActionsTopUp: 'Recave',
   tableActionsSitOut: "S'absenter",

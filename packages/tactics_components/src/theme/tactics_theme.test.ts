@@ -1,21 +1,35 @@
 import { InputCounterStyle } from '@dovrin/flush';
+import {
+  commonTacticsConfiguration,
+  TacticsTypographies,
+  tacticsDarkPalette,
+  tacticsLightPalette,
+} from '@dovrin/tactics';
 import { TextStyle } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
 import { MissingTacticsToken } from './missing_tactics_token.ts';
-import { BannerStyles, IconButtonStyles, type InputCounterStyleFor, TacticsTheme } from './tactics_theme.ts';
+import {
+  BannerStyles,
+  IconButtonStyles,
+  type InputCounterStyleFor,
+  InputCounterVariant,
+  TacticsTheme,
+} from './tactics_theme.ts';
+import { TagStyles } from './tag_styles.ts';
 
 const text = TextStyle.of({ fontSize: 12 });
 const counter: InputCounterStyleFor = ({ variant }) =>
   new InputCounterStyle({
-    backgroundColor: variant.index === 0 ? 0xff272a30 : 0xffe9eaea,
+    backgroundColor: InputCounterVariant.index(variant) === 0 ? 0xff272a30 : 0xffe9eaea,
     textStyle: text,
     borderColor: 0xffbebfc1,
     accentColor: 0xffd2161e,
     accentTextStyle: text,
-    counterColor: variant.index === 0 ? 0xffffffff : 0xff050512,
+    counterColor: InputCounterVariant.index(variant) === 0 ? 0xffffffff : 0xff050512,
     counterTextStyle: text,
   });
-const tagStyles = { neutral: () => undefined };
+const typographies = TacticsTypographies.typographies(commonTacticsConfiguration(), false);
+const tagStyles = new TagStyles(tacticsLightPalette, typographies);
 
 const theme = () =>
   new TacticsTheme({
@@ -40,15 +54,15 @@ describe('TacticsTheme', () => {
     const a = theme();
     expect(a.copyWith({ inputCounterStyle: (args) => counter(args) }).equals(a)).toBe(false);
     expect(a.copyWith({ inputCounterStyle: undefined }).inputCounterStyle).toBe(counter);
-    expect(a.copyWith({ tagStyles: { ...tagStyles } }).equals(a)).toBe(true);
-    expect(a.copyWith({ tagStyles: { neutral: () => undefined } }).equals(a)).toBe(false);
+    expect(a.copyWith({ tagStyles: new TagStyles(tacticsLightPalette, typographies) }).equals(a)).toBe(true);
+    expect(a.copyWith({ tagStyles: new TagStyles(tacticsDarkPalette, typographies) }).equals(a)).toBe(false);
   });
 
   it('makes input counter styles per variant through its function', () => {
-    const first = theme().inputCounterStyle({ variant: { index: 0 } });
-    const other = theme().inputCounterStyle({ variant: { index: 2 } });
+    const first = theme().inputCounterStyle({ variant: 'def' });
+    const other = theme().inputCounterStyle({ variant: 'alt' });
     expect(first.equals(other)).toBe(false);
-    expect(other.equals(theme().inputCounterStyle({ variant: { index: 1 } }))).toBe(true);
+    expect(other.equals(theme().inputCounterStyle({ variant: 'alt' }))).toBe(true);
   });
 });
 

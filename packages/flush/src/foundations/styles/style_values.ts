@@ -52,6 +52,3 @@ export type PaintingStyle = 'fill' | 'stroke';
  * its own equality (or compared by identity).
  */
 export type BundleRasterImageAssetPlaceholder = { readonly path: string };
-
-/** Stand-in for the card faces' sprite sheet until it is built. */
-export type RawSpriteSheetPlaceholder = { readonly path: string };

@@ -6,8 +6,9 @@ import {
   Scale,
   type TextStyle,
 } from '@dovrin/ui_extensions';
+import type { PackageImage } from '../images/package_image.tsx';
+import type { RawSpriteSheet } from '../sprite_sheets/sprite_sheet.ts';
 import { StyleRecord } from './style_record.ts';
-import type { BundleRasterImageAssetPlaceholder, RawSpriteSheetPlaceholder } from './style_values.ts';
 
 interface ExpandableTextStyleFields {
   readonly actionTextStyle: TextStyle;
@@ -144,9 +145,9 @@ export class GradientBorderStyle extends StyleRecord<
 ) {}
 
 interface CardStyleFields {
-  readonly backImage?: BundleRasterImageAssetPlaceholder;
+  readonly backImage?: PackageImage;
   readonly shadow?: BoxShadow;
-  readonly spriteSheet: RawSpriteSheetPlaceholder;
+  readonly spriteSheet: RawSpriteSheet;
   readonly disabledFilterColor: Color;
   readonly dimmedFilterColor: Color;
   readonly borderStyle: GradientBorderStyle;

@@ -1,0 +1,106 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { sharedGlyphMeasurer } from './lettering_canvas.ts';
+import {
+  type Constraints,
+  type FitResult,
+  type GlyphMeasurer,
+  looseConstraints,
+} from './lettering_layout.ts';
+
+/** What a lettering widget does with its canvas: fit the text, then paint it. */
+export interface LetteringRenderer {
+  /** The text that assistive technologies read. */
+  readonly label: string;
+  /** Changes of it reset the kept fit scale (a new text). */
+  readonly textKey: unknown;
+  fit(constraints: Constraints, keptScale: number, measurer: GlyphMeasurer): FitResult;
+  paint(context: CanvasRenderingContext2D, fit: FitResult): void;
+}
+
+export interface LetteringCanvasProps {
+  readonly renderer: LetteringRenderer;
+  /** The height the parent allows; none: unbounded. */
+  readonly maxHeight?: number;
+}
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * Lays its text out within the width of its box (as the resize observer reports it) and paints it on
+ * a canvas of the fitted size, again once the page's fonts have loaded. The fit scale is kept across
+ * layouts of the same text.
+ */
+export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const kept = useRef<{ key: unknown; scale: number }>({ key: renderer.textKey, scale: 1 });
+  const width = useRef<number | undefined>(undefined);
+  const draw = useRef<() => void>(() => {});
+
+  draw.current = () => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context || width.current === undefined) return;
+    if (kept.current.key !== renderer.textKey) kept.current = { key: renderer.textKey, scale: 1 };
+    const fit = renderer.fit(
+      looseConstraints(width.current, maxHeight),
+      kept.current.scale,
+      sharedGlyphMeasurer(),
+    );
+    kept.current.scale = fit.scale;
+    const ratio = window.devicePixelRatio || 1;
+    element.width = Math.ceil(fit.size.width * ratio);
+    element.height = Math.ceil(fit.size.height * ratio);
+    element.style.width = `${fit.size.width}px`;
+    element.style.height = `${fit.size.height}px`;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, fit.size.width, fit.size.height);
+    renderer.paint(context, fit);
+  };
+
+  useLayoutEffect(() => {
+    draw.current();
+  });
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // The first width comes with the observer's first report, after the page's layout and before its
+    // paint, together with every other lettering's: no forced layout between their canvases' writes.
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1]?.contentRect.width;
+      if (next === undefined || next === width.current) return;
+      width.current = next;
+      draw.current();
+    });
+    observer.observe(element);
+    const fonts = document.fonts;
+    const redraw = () => draw.current();
+    fonts?.addEventListener?.('loadingdone', redraw);
+    void fonts?.ready?.then(redraw);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener?.('loadingdone', redraw);
+    };
+  }, []);
+
+  return (
+    <div style={{ position: 'relative', width: '100%' }}>
+      {/* Observed for the width alone: its height never changes with the canvas drawn below it. */}
+      <div ref={box} style={{ width: '100%', height: 0 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <canvas ref={canvas} aria-hidden style={{ display: 'block', overflow: 'visible' }} />
+      </div>
+      <span data-lettering-label style={VISUALLY_HIDDEN}>
+        {renderer.label}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { AnnotationWidget, type AnnotationWidgetProps } from './annotation_widget.tsx';

@@ -1,0 +1,1 @@
+export { BackToSportsWidget, type BackToSportsWidgetProps } from './back_to_sports_widget.tsx';

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { LetteringCanvas } from '../../foundations/lettering/lettering_canvas_view.tsx';
+import type { BubbleTextStyle } from '../../foundations/styles/text_atom_styles.ts';
+import { bubbleTextRenderer } from './bubble_text_renderer.ts';
+
+export interface BubbleTextProps {
+  readonly text: string;
+  readonly bubbleTextStyle: BubbleTextStyle;
+  /** Times the alpha of the outline and the fill; the shadow shows only at exactly 1. */
+  readonly opacity?: number;
+  readonly maxLines?: number;
+  /** The height its parent allows; none: unbounded, and the text is never shrunk. */
+  readonly maxHeight?: number;
+}
+
+/**
+ * "Bubble" lettering on a canvas: a thick outline with round joins under glyphs filled with a colour or a
+ * gradient, the font shrunk when the text is higher than its box.
+ */
+export function BubbleText({
+  text,
+  bubbleTextStyle,
+  opacity = 1,
+  maxLines,
+  maxHeight,
+}: BubbleTextProps): ReactNode {
+  return (
+    <LetteringCanvas
+      renderer={bubbleTextRenderer({ text, style: bubbleTextStyle, opacity, maxLines })}
+      maxHeight={maxHeight}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { CardWidget, type CardWidgetProps, cardColorFilter, cardWidthAt } from './card_widget.tsx';

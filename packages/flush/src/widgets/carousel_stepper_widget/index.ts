@@ -1,0 +1,5 @@
+export {
+  CarouselStepperWidget,
+  type CarouselStepperWidgetProps,
+  dotLengths,
+} from './carousel_stepper_widget.tsx';

@@ -1,0 +1,7 @@
+export {
+  ContentEmptyWidget,
+  ContentErrorWidget,
+  ContentLoadingWidget,
+  ContentWidget,
+  type ContentWidgetProps,
+} from './content_widget.tsx';

@@ -1,0 +1,1 @@
+export { HorizontalDivider, VerticalDivider } from './dividers.tsx';

@@ -1,0 +1,1 @@
+export { PlayerTagWidget } from './player_tag_widget.tsx';

@@ -1,0 +1,1 @@
+export { Tag, type TagProps, Tags } from './tags.tsx';

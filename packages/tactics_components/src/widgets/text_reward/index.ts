@@ -1,0 +1,1 @@
+export { TextReward, type TextRewardProps } from './text_reward.tsx';

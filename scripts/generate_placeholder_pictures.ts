@@ -1,0 +1,32 @@
+// Renders the placeholder pictures of the asset package to WebP in Chromium:
+// `npx tsx scripts/generate_placeholder_pictures.ts`. Every picture is rewritten.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
+import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
+import { pngToWebp } from './lib/webp_in_page.ts';
+
+const packageRoot = fileURLToPath(new URL('../packages/assets_dealer/', import.meta.url));
+const executablePath = findChromium();
+if (executablePath === undefined) throw new Error(CHROMIUM_MISSING_MESSAGE);
+
+const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+try {
+  const page = await browser.newPage();
+  for (const picture of PLACEHOLDER_PICTURES) {
+    await page.setViewportSize({ width: picture.width, height: picture.height });
+    await page.setContent(
+      `<!doctype html><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style>${picture.svg}`,
+    );
+    const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+    const webp = await pngToWebp(page, png);
+    const file = path.join(packageRoot, picture.path);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, webp);
+  }
+} finally {
+  await browser.close();
+}
+console.log(`Wrote ${PLACEHOLDER_PICTURES.length} placeholder pictures under ${packageRoot}`);
