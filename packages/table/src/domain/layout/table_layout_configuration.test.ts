@@ -407,7 +407,9 @@ const layoutOf = (
 
 const close = (actual: readonly (number | undefined)[], expected: readonly number[]) => {
   expect(actual).toHaveLength(expected.length);
-  actual.forEach((value, index) => expect(value).toBeCloseTo(expected[index] ?? Number.NaN, 6));
+  actual.forEach((value, index) => {
+    expect(value).toBeCloseTo(expected[index] ?? Number.NaN, 6);
+  });
 };
 
 describe('fromConfiguration', () => {
