@@ -327,8 +327,26 @@ const LANDSCAPE_HERO_COMMON = {
   timeToActSize: size(24, 24),
 };
 
+/** The values both orientations share. */
+abstract class GenericTableIPhone14Specifications {
+  readonly potStackSize = size(48, 30);
+  readonly totalPotSize = size(120, 31);
+  readonly tablePanelInformationItemSize = size(UNBOUNDED, 34);
+  readonly tournamentPanelInformationPageSize = size(88, 56);
+  readonly tournamentTileWidth: number = 80;
+  readonly handHistoryButtonSize = size(40, 40);
+  readonly handHistoryIconSize = size(24, 24);
+  readonly handHistoryButtonOffset = offset(4, 24);
+  abstract readonly dealerButtonPositionsFromTableTopLeft: readonly LayoutOffset[];
+  abstract readonly heroPodLayoutSpecifications: HeroPodLayoutSpecifications;
+  abstract readonly opponentPodsLayoutSpecifications: readonly OpponentPodLayoutSpecifications[];
+}
+
 /** The values every portrait layout shares. */
-export abstract class GenericTableIPhone14PortraitSpecifications implements TableLayoutSpecifications {
+export abstract class GenericTableIPhone14PortraitSpecifications
+  extends GenericTableIPhone14Specifications
+  implements TableLayoutSpecifications
+{
   readonly referenceScreenSize = size(390, 844);
   readonly tableSize = size(366, 560);
   readonly tableTopMargin: number = 52;
@@ -345,8 +363,6 @@ export abstract class GenericTableIPhone14PortraitSpecifications implements Tabl
   abstract readonly resolutionMessageOffset: LayoutOffset;
   readonly potSize = size(150, 58);
   abstract readonly potPositionFromTableTopLeft: LayoutOffset;
-  readonly potStackSize = size(48, 30);
-  readonly totalPotSize = size(120, 31);
   abstract readonly totalPotPositionFromTableTopRight: LayoutOffset;
   readonly prizePoolSize = ZERO_SIZE;
   readonly prizePoolTopFromTableTop: number = 0;
@@ -362,15 +378,6 @@ export abstract class GenericTableIPhone14PortraitSpecifications implements Tabl
     offset: offset(116, 242),
     size: size(134, 80),
   });
-  readonly tablePanelInformationItemSize = size(UNBOUNDED, 34);
-  readonly tournamentPanelInformationPageSize = size(88, 56);
-  readonly tournamentTileWidth: number = 80;
-  readonly handHistoryButtonSize = size(40, 40);
-  readonly handHistoryIconSize = size(24, 24);
-  readonly handHistoryButtonOffset = offset(4, 24);
-  abstract readonly dealerButtonPositionsFromTableTopLeft: readonly LayoutOffset[];
-  abstract readonly heroPodLayoutSpecifications: HeroPodLayoutSpecifications;
-  abstract readonly opponentPodsLayoutSpecifications: readonly OpponentPodLayoutSpecifications[];
 
   get paddingTableToMultiTable(): number {
     throw new Error('No padding in portrait');
@@ -495,7 +502,10 @@ class JackpotTableIPhone14PortraitSpecificationsFor3Players extends GenericTable
 }
 
 /** The values every landscape layout shares. */
-export abstract class GenericTableIPhone14LandscapeSpecifications implements TableLayoutSpecifications {
+export abstract class GenericTableIPhone14LandscapeSpecifications
+  extends GenericTableIPhone14Specifications
+  implements TableLayoutSpecifications
+{
   readonly referenceScreenSize = size(844, 390);
   readonly tableSize = size(548, 248);
   readonly tableTopMargin: number = 4;
@@ -517,8 +527,6 @@ export abstract class GenericTableIPhone14LandscapeSpecifications implements Tab
   readonly resolutionMessageOffset = offset(0, 176);
   readonly potSize = size(92, 28);
   readonly potPositionFromTableTopLeft = offset(268, 61);
-  readonly potStackSize = size(48, 30);
-  readonly totalPotSize = size(120, 31);
   readonly totalPotPositionFromTableTopRight = offset(296, 65);
   readonly prizePoolSize = ZERO_SIZE;
   readonly prizePoolTopFromTableTop: number = 0;
@@ -539,15 +547,6 @@ export abstract class GenericTableIPhone14LandscapeSpecifications implements Tab
     offset: offset(207, 84),
     size: size(134, 80),
   });
-  readonly tablePanelInformationItemSize = size(UNBOUNDED, 34);
-  readonly tournamentPanelInformationPageSize = size(88, 56);
-  readonly tournamentTileWidth: number = 80;
-  readonly handHistoryButtonSize = size(40, 40);
-  readonly handHistoryIconSize = size(24, 24);
-  readonly handHistoryButtonOffset = offset(4, 24);
-  abstract readonly dealerButtonPositionsFromTableTopLeft: readonly LayoutOffset[];
-  abstract readonly heroPodLayoutSpecifications: HeroPodLayoutSpecifications;
-  abstract readonly opponentPodsLayoutSpecifications: readonly OpponentPodLayoutSpecifications[];
 
   /** The landscape specification of a table of this mode and player count. */
   static forTable(mode: GameMode, playerCount: number): TableLayoutSpecifications {

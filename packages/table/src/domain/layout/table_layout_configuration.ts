@@ -13,6 +13,7 @@ import {
   ChipsAlignment,
   type LayoutAlignment,
   type LayoutInsets,
+  type LayoutOffset,
   type LayoutSize,
   size,
 } from './layout_geometry.ts';
@@ -284,6 +285,10 @@ export function computeBestTableSize(
 
 const scaled = (value: LayoutSize, s: number): LayoutSize => size(value.width * s, value.height * s);
 
+/** A box placed by an offset and sized by a size, both scaled. */
+const scaledBox = (at: LayoutOffset, extent: LayoutSize, s: number): Position =>
+  new Position({ left: at.dx * s, top: at.dy * s, width: extent.width * s, height: extent.height * s });
+
 function opponentPod(
   seat: OpponentPodLayoutSpecifications,
   L: number,
@@ -317,12 +322,7 @@ function opponentPod(
     avatarPosition,
     capsuleConfiguration: Object.freeze({
       isDisplayed: true,
-      position: new Position({
-        left: component.capsuleOffset.dx * s,
-        top: component.capsuleOffset.dy * s,
-        width: component.capsuleSize.width * s,
-        height: component.capsuleSize.height * s,
-      }),
+      position: scaledBox(component.capsuleOffset, component.capsuleSize, s),
     }),
     cardsPosition: new Position({
       bottom: component.cardsBottom * s,
@@ -350,12 +350,7 @@ function opponentPod(
       chipsValueColumnDisplay: component.chipsValueColumnDisplay,
     }),
     scale,
-    timeToActPosition: new Position({
-      left: component.timerOffset.dx * s,
-      top: component.timerOffset.dy * s,
-      width: component.timerSize.width * s,
-      height: component.timerSize.height * s,
-    }),
+    timeToActPosition: scaledBox(component.timerOffset, component.timerSize, s),
     directions: component.directions,
     playerStatePosition: new Position({
       left: component.playerStateOffset.dx * s,
@@ -454,12 +449,7 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
     width: hero.podSize.width * s,
     height: hero.podSize.height * s,
   });
-  const avatarContainerPosition = new Position({
-    left: hero.avatarContainerOffset.dx * s,
-    top: hero.avatarContainerOffset.dy * s,
-    width: hero.avatarContainerSize.width * s,
-    height: hero.avatarContainerSize.height * s,
-  });
+  const avatarContainerPosition = scaledBox(hero.avatarContainerOffset, hero.avatarContainerSize, s);
   const heroPodConfiguration: HeroPodConfiguration = Object.freeze({
     isDisplayed: true,
     position: heroBox,
@@ -467,12 +457,7 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
     avatarContainerConfiguration: item(avatarContainerPosition),
     avatarConfiguration: Object.freeze({
       isDisplayed: true,
-      position: new Position({
-        left: hero.avatarOffset.dx * s,
-        top: hero.avatarOffset.dy * s,
-        width: hero.avatarSize.width * s,
-        height: hero.avatarSize.height * s,
-      }),
+      position: scaledBox(hero.avatarOffset, hero.avatarSize, s),
       tagsOnLeft: true,
     }),
     cardsPosition: new Position({
@@ -514,12 +499,7 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
       spacing: hero.chipsSpacing * s,
       chipsValueColumnDisplay: portrait,
     }),
-    timeToActPosition: new Position({
-      left: hero.timeToActOffset.dx * s,
-      top: hero.timeToActOffset.dy * s,
-      width: hero.timeToActSize.width * s,
-      height: hero.timeToActSize.height * s,
-    }),
+    timeToActPosition: scaledBox(hero.timeToActOffset, hero.timeToActSize, s),
     scale,
   });
 
