@@ -1,18 +1,10 @@
-import type { GameMode, GameVariant } from '@dovrin/entities';
 import { provider } from '@dovrin/provider';
-import type { ChipsType } from '../domain/entities/table_enumerations.ts';
+import type { TableLayoutConfiguration } from '../domain/layout/table_layout_configuration.ts';
 
-export type TableOrientation = 'portrait' | 'landscape';
-
-/** The geometry of one table screen; the scoped table layout computes it for each table. */
-export interface TableLayoutConfiguration {
-  readonly mode: GameMode;
-  readonly gameVariant: GameVariant;
-  readonly seatCount: number;
-  readonly orientation: TableOrientation;
-  /** How amounts are drawn: real money at cash-game tables, chips elsewhere. */
-  readonly chipsType: ChipsType;
-}
+export type {
+  TableLayoutConfiguration,
+  TableOrientation,
+} from '../domain/layout/table_layout_configuration.ts';
 
 /** The table screen's ways out, built by the app shell for each table. */
 export interface TableNavigator {

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { ProviderContainer, ProviderScope, useWatch } from '@dovrin/provider';
+import { Timber } from '@dovrin/timber';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import {
+  InvalidTableConfiguration,
+  type TableConfiguration,
+  TableGameConfiguration,
+} from '../../domain/entities/table_configuration.ts';
+import { currentTableConfigurationProvider } from '../../providers/current_table_providers.ts';
+import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
+import { cashGame } from '../../testing/table_support.ts';
+import { ScopedTableLayout } from './scoped_table_layout.tsx';
+
+let box = { width: 390, height: 844 };
+const observers: (() => void)[] = [];
+
+beforeEach(() => {
+  box = { width: 390, height: 844 };
+  observers.length = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {
+        observers.push(() => this.callback());
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ ...box, x: 0, y: 0, top: 0, left: 0, right: box.width, bottom: box.height }) as DOMRect,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function Probe() {
+  const layout = useWatch(tableLayoutConfigurationProvider);
+  return (
+    <p data-testid="probe">
+      {layout.orientation} {layout.opponentPodConfigurations.length} {layout.scaleFactor.toFixed(3)}{' '}
+      {layout.tableInformationPanelConfiguration.position.top}
+    </p>
+  );
+}
+
+function mount(configuration: TableConfiguration) {
+  const container = new ProviderContainer({
+    overrides: [currentTableConfigurationProvider.overrideWithValue(configuration)],
+  });
+  return render(
+    <ProviderScope container={container}>
+      <ScopedTableLayout>
+        <Probe />
+      </ScopedTableLayout>
+    </ProviderScope>,
+  );
+}
+
+it('binds the layout of its own box, and a new one when the box turns', async () => {
+  mount(new TableGameConfiguration(cashGame('hero', 9)));
+  expect(screen.getByTestId('probe').textContent).toBe('portrait 8 1.000 64');
+  box = { width: 844, height: 390 };
+  await act(async () => {
+    for (const notify of observers) notify();
+  });
+  expect(screen.getByTestId('probe').textContent).toBe('landscape 8 1.000 52');
+});
+
+it.each([
+  ['an invalid configuration', InvalidTableConfiguration.instance, 'The table configuration is invalid'],
+  [
+    'a jackpot of 6 players',
+    { mode: 'jackpot', variant: 'holdem', maxPlayersCount: 6 } as TableConfiguration,
+    "Jackpot can't have 6 players.",
+  ],
+])('draws an empty table and logs once for %s', async (_, configuration, message) => {
+  const log = vi.spyOn(Timber, 'e').mockImplementation(() => {});
+  mount(configuration);
+  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(screen.getByTestId('scoped_table_layout')).toBeTruthy();
+  box = { width: 844, height: 390 };
+  await act(async () => {
+    for (const notify of observers) notify();
+  });
+  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(String(log.mock.calls[0]?.[2]?.exception)).toContain(message);
+});
