@@ -366,7 +366,10 @@ describe('CircularProgress', () => {
       showTimeText: true,
     };
     const view = render(<CircularProgress {...props} />, {
-      wrapper: ({ children }) => (renders(), children),
+      wrapper: ({ children }) => {
+        renders();
+        return children;
+      },
     });
     const root = view.getByTestId('circular-progress');
     const canvas = root.querySelector('canvas')!;

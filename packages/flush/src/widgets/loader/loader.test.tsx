@@ -144,7 +144,12 @@ describe('Loader', () => {
       <FlushThemeData theme={sampleFlushTheme()}>
         <Loader style={style} />
       </FlushThemeData>,
-      { wrapper: ({ children }) => (renders(), children) },
+      {
+        wrapper: ({ children }) => {
+          renders();
+          return children;
+        },
+      },
     );
     const context = contexts()[0]!;
     const sweepAt = (ms: number) => {

@@ -38,7 +38,12 @@ function mount(props: Partial<TimerTextWidgetProps> = {}) {
   const formatter = vi.fn(secondsLeft);
   const renders = vi.fn();
   const all: TimerTextWidgetProps = { formatter, endDate: new Date(START + 2000), ...props };
-  const view = render(<TimerTextWidget {...all} />, { wrapper: ({ children }) => (renders(), children) });
+  const view = render(<TimerTextWidget {...all} />, {
+    wrapper: ({ children }) => {
+      renders();
+      return children;
+    },
+  });
   const span = () => view.container.querySelector<HTMLElement>('[data-testid="timer-text"]')!;
   const shown = () => (span().hidden ? null : span().textContent);
   return { ...view, formatter, renders, span, shown };
