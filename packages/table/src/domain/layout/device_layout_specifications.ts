@@ -11,7 +11,7 @@ import {
 } from './layout_geometry.ts';
 
 // Every number of the table layout, drawn on one reference phone (390 × 844 in portrait, 844 × 390 in
-// landscape). The layout computation picks one specification and scales it to the real table.
+// landscape). The layout computation picks one device layout and scales it to the real table.
 
 /** Where an opponent pod's cards, chips and timer open; it also tells on which side the pod sits. */
 export type OpponentPodsComponentDirections = 'bottomRight' | 'bottomLeft' | 'right' | 'left';
@@ -383,7 +383,7 @@ export abstract class GenericTableIPhone14PortraitSpecifications
     throw new Error('No padding in portrait');
   }
 
-  /** The portrait specification of a table of this mode and player count. */
+  /** The portrait device layout of a table of this mode and player count. */
   static forTable(mode: GameMode, playerCount: number): TableLayoutSpecifications {
     return pick(mode, playerCount, PORTRAIT);
   }
@@ -548,7 +548,7 @@ export abstract class GenericTableIPhone14LandscapeSpecifications
     size: size(134, 80),
   });
 
-  /** The landscape specification of a table of this mode and player count. */
+  /** The landscape device layout of a table of this mode and player count. */
   static forTable(mode: GameMode, playerCount: number): TableLayoutSpecifications {
     return pick(mode, playerCount, LANDSCAPE);
   }

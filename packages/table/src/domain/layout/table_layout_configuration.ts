@@ -195,7 +195,7 @@ export interface TableLayoutConfiguration {
   readonly tableMessageConfiguration: TableMessageConfiguration;
   readonly tagAndNoteTableEditorConfigurations: readonly TagAndNoteTableEditorLayoutConfiguration[];
   readonly tagPreviewConfigurations: readonly TagPreviewLayoutConfiguration[];
-  /** Table height over the specification's table height; also the text scale of the whole table. */
+  /** Table height over the device layout's table height; also the text scale of the whole table. */
   readonly scaleFactor: number;
   readonly timeToActConfiguration: TimeToActConfiguration;
   readonly totalPotConfiguration: TotalPotConfiguration;
