@@ -2,6 +2,12 @@
 // @dovrin/table/testing.
 
 export {
+  type OverriddenTableTheme,
+  overriddenTableThemeProvider,
+  type TableTheme,
+  tableThemeProvider,
+} from './src/presentation/theme/table_theme_providers.ts';
+export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,
   bannerRiveFileLoaderProvider,

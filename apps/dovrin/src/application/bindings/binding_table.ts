@@ -13,6 +13,7 @@ import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
+import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
 import { commonTacticsConfiguration } from '@dovrin/tactics';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
@@ -151,7 +152,7 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.overriddenMatchmakingThemeProvider),
     open(pending.overriddenMultiTableThemeProvider),
     open(pending.overriddenPromotionProgressionThemeProvider),
-    open(pending.overriddenTableThemeProvider),
+    open(overriddenTableThemeProvider),
     open(pending.preRegisterChecksProvider),
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
@@ -175,7 +176,7 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: kivoSessionProvider,
       bind: ({ hostApi }) => kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
-    open(pending.tableThemeProvider),
+    open(tableThemeProvider),
     {
       provider: tacticsConfigurationProvider,
       bind: () => tacticsConfigurationProvider.overrideWith(() => commonTacticsConfiguration()),
