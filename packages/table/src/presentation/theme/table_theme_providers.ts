@@ -1,11 +1,17 @@
+import { assetUrlCheckProvider } from '@dovrin/configuration';
+import { family } from '@dovrin/provider';
+import { Timber } from '@dovrin/timber';
+import { isPlainAvatarId, loggedAvatarId } from '../../domain/entities/avatar_id.ts';
 import { unbound } from '../../providers/table_bindings.ts';
+import type { TableAssets } from './table_assets.ts';
 
 /**
- * The visual record of a table. Its members (styles, artwork, sprite sheets) come with the table
- * theme builder; until then the providers below only fix how the record is served and bound.
+ * The visual record of a table. The table theme builder fills its styles; the table's artwork and
+ * the avatar base URL are what the table reads of it so far.
  */
-// biome-ignore lint/suspicious/noEmptyInterface: filled by the table theme records
-export interface TableTheme {}
+export interface TableTheme {
+  readonly tableAssets: TableAssets;
+}
 
 /** The table theme dressed for the current promotion; it can give the plain theme for one player. */
 export interface OverriddenTableTheme extends TableTheme {}
@@ -22,4 +28,32 @@ export const overriddenTableThemeProvider = unbound<OverriddenTableTheme>(
   'overriddenTableThemeProvider',
   'overriddenTableThemeProvider must be overridden by the app',
   false,
+);
+
+/** The URL of a player's square avatar picture. */
+export function squaredAvatarUrl(avatarsBaseUrl: string, avatarId: string): string {
+  return `${avatarsBaseUrl}square/${encodeURIComponent(avatarId)}.webp`;
+}
+
+/**
+ * The square picture of an avatar, from the table theme's avatar base URL (re-read only when that
+ * URL changes). The id comes from other players: one that is no plain avatar id, or a URL off the
+ * asset store, gives no picture and a warning.
+ */
+export const squaredAvatarAssetProvider = family<string | undefined, [avatarId: string]>(
+  (ref, avatarId) => {
+    const base = ref.watch(tableThemeProvider.select((theme) => theme.tableAssets.avatarsBaseUrl));
+    const check = ref.watch(assetUrlCheckProvider);
+    if (!isPlainAvatarId(avatarId)) {
+      Timber.w(`Avatar picture refused for the avatar id ${loggedAvatarId(avatarId)}`, 'table');
+      return undefined;
+    }
+    const url = squaredAvatarUrl(base, avatarId);
+    if (!check.allows(url)) {
+      Timber.w(`Avatar picture refused, not an asset store URL: ${url}`, 'table');
+      return undefined;
+    }
+    return url;
+  },
+  { name: 'squaredAvatarAssetProvider', dependencies: [tableThemeProvider, assetUrlCheckProvider] },
 );
