@@ -3,23 +3,12 @@ import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ConditionedAsset,
-  OrientedAsset,
-  PlatformConditionedOrientedAsset,
-  TableAssets,
-} from './table_assets.ts';
+import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
 import { squaredAvatarAssetProvider, type TableTheme, tableThemeProvider } from './table_theme_providers.ts';
 
 const STORE = 'https://dam.test';
 
-const artwork = PlatformConditionedOrientedAsset.of<string>(
-  ConditionedAsset.of(new Map(), 'desktop.webp'),
-  ConditionedAsset.of(new Map(), OrientedAsset.fromImages('land.webp', 'port.webp')),
-);
-const themeWithAvatars = (avatarsBaseUrl: string): TableTheme => ({
-  tableAssets: new TableAssets({ avatarsBaseUrl, background: artwork, table: artwork }),
-});
+const themeWithAvatars = (avatarsBaseUrl: string): TableTheme => fixtureTableTheme(avatarsBaseUrl);
 
 const container = (avatarsBaseUrl = `${STORE}/poker/images/avatars/`) =>
   new ProviderContainer({

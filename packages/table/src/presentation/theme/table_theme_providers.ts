@@ -1,20 +1,39 @@
 import { assetUrlCheckProvider } from '@dovrin/configuration';
+import type { AppThemeMode, GameMode } from '@dovrin/entities';
 import { family } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { isPlainAvatarId, loggedAvatarId } from '../../domain/entities/avatar_id.ts';
 import { unbound } from '../../providers/table_bindings.ts';
 import type { TableAssets } from './table_assets.ts';
 
+/** A style of the table theme whose record comes with the table theme builder. */
+export type TableStyle = object;
+
 /**
- * The visual record of a table. The table theme builder fills its styles; the table's artwork and
- * the avatar base URL are what the table reads of it so far.
+ * The visual record of a table. The table theme builder fills its styles; these are the members the
+ * table reads so far, and those a promotion replaces.
  */
 export interface TableTheme {
+  backgroundProtectionGradient(mode: AppThemeMode): TableStyle | undefined;
+  blindLevelStyle(gameMode: GameMode, mode: AppThemeMode): TableStyle;
+  navigationBarStyle(mode: AppThemeMode): TableStyle;
+  timeLimitStyle(mode: AppThemeMode): TableStyle;
+  tournamentPanelInfoStyle(mode: AppThemeMode): TableStyle;
+  /** Jackpot artwork per prize multiplier index; none when the index has none. */
+  gradationedTableAssets(multiplierIndex: number): TableStyle | undefined;
   readonly tableAssets: TableAssets;
+  /** A copy with the given members replaced; an absent or null one is kept. */
+  copyWith(patch: TableThemePatch): TableTheme;
 }
 
-/** The table theme dressed for the current promotion; it can give the plain theme for one player. */
-export interface OverriddenTableTheme extends TableTheme {}
+export type TableThemePatch = {
+  readonly [K in Exclude<keyof TableTheme, 'copyWith'>]?: TableTheme[K] | null;
+};
+
+/** The table theme dressed for the current promotion; it gives the theme of one table's offer and player. */
+export interface OverriddenTableTheme extends TableTheme {
+  forPlayerId(offerId: string, playerId: string | undefined): TableTheme;
+}
 
 /** Bound at start-up to the table theme builder, and again in each table's scope for its player. */
 export const tableThemeProvider = unbound<TableTheme>(
