@@ -7,6 +7,7 @@ export {
   type TableTheme,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
+export { themedTableThemeProvider } from './src/presentation/theme/themed_table_theme.ts';
 export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,

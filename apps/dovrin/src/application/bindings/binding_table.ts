@@ -13,7 +13,7 @@ import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
+import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
 import { commonTacticsConfiguration } from '@dovrin/tactics';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
@@ -152,7 +152,10 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.overriddenMatchmakingThemeProvider),
     open(pending.overriddenMultiTableThemeProvider),
     open(pending.overriddenPromotionProgressionThemeProvider),
-    open(overriddenTableThemeProvider),
+    {
+      provider: overriddenTableThemeProvider,
+      bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
+    },
     open(pending.preRegisterChecksProvider),
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
