@@ -1,8 +1,7 @@
 import { AssetUrlCheck } from '@dovrin/configuration';
 import type { AppThemeMode } from '@dovrin/entities';
-import { Timber } from '@dovrin/timber';
-import { RecordingTree } from '@dovrin/timber/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordWarnings } from '../../testing/recorded_warnings.ts';
 import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
 import {
   OverriddenTableThemePromotion,
@@ -38,13 +37,7 @@ const images = {
   landscapeBackgroundAssetUrl: PROMO_LANDSCAPE_BACKGROUND,
 };
 
-let tree: RecordingTree;
-beforeEach(() => {
-  tree = new RecordingTree();
-  Timber.plant(tree);
-});
-afterEach(() => Timber.chop(tree));
-const warnings = () => tree.records.filter((r) => r.level === 'w');
+const warnings = recordWarnings();
 
 describe('the table theme of one table under a promotion', () => {
   it.each([
@@ -149,6 +142,6 @@ describe('the table theme of one table under a promotion', () => {
       theme.tableAssets.table.assetFor(feltKey({ themeMode: 'light', tableSize: 'three' }), 'portrait'),
     ).toBe('assets/mobile_specific/table/light/table_portrait.webp');
     expect(warnings().length).toBeGreaterThanOrEqual(1);
-    expect(warnings().every((w) => w.args.message.includes('Promotion table image refused'))).toBe(true);
+    expect(warnings().every((w) => w.message.includes('Promotion table image refused'))).toBe(true);
   });
 });

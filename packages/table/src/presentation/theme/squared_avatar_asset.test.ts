@@ -1,8 +1,7 @@
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import { ProviderContainer } from '@dovrin/provider';
-import { Timber } from '@dovrin/timber';
-import { RecordingTree } from '@dovrin/timber/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordWarnings } from '../../testing/recorded_warnings.ts';
 import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
 import { squaredAvatarAssetProvider, type TableTheme, tableThemeProvider } from './table_theme_providers.ts';
 
@@ -18,13 +17,7 @@ const container = (avatarsBaseUrl = `${STORE}/poker/images/avatars/`) =>
     ],
   });
 
-let tree: RecordingTree;
-beforeEach(() => {
-  tree = new RecordingTree();
-  Timber.plant(tree);
-});
-afterEach(() => Timber.chop(tree));
-const warnings = () => tree.records.filter((r) => r.level === 'w');
+const warnings = recordWarnings();
 
 describe('the square avatar picture', () => {
   it.each([
