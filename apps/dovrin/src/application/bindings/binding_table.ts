@@ -14,9 +14,12 @@ import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } fro
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
 import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
-import { commonTacticsConfiguration } from '@dovrin/tactics';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
-import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
+import {
+  commonTacticsConfigurationProvider,
+  flushThemeProvider,
+  tacticsConfigurationProvider,
+} from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
   type HostApiFactory,
@@ -182,7 +185,8 @@ export function bindingRows(): readonly BindingEntry[] {
     open(tableThemeProvider),
     {
       provider: tacticsConfigurationProvider,
-      bind: () => tacticsConfigurationProvider.overrideWith(() => commonTacticsConfiguration()),
+      bind: () =>
+        tacticsConfigurationProvider.overrideWith((ref) => ref.watch(commonTacticsConfigurationProvider)),
     },
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),

@@ -2,7 +2,11 @@ import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table'
 import { currentTablePromotionProvider, fixtureTableTheme } from '@dovrin/table/testing';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
-import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
+import {
+  commonTacticsConfigurationProvider,
+  flushThemeProvider,
+  tacticsConfigurationProvider,
+} from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
 import { offlineBindingRows, testPlatform } from '../testing.ts';
 import type { BindingEntry } from './binding_table.ts';
@@ -15,6 +19,15 @@ async function booted(rows: () => readonly BindingEntry[] = offlineBindingRows):
 }
 
 describe('the theme providers after boot', () => {
+  it('configure the design system with the light palette', async () => {
+    const application = await booted();
+    expect(application.container.read(tacticsConfigurationProvider).paletteVariant).toBe('light');
+    expect(application.container.read(tacticsConfigurationProvider)).toBe(
+      application.container.read(commonTacticsConfigurationProvider),
+    );
+    application.dispose();
+  });
+
   it.each([
     ['the design-system theme', flushThemeProvider],
     ['the tactics configuration', tacticsConfigurationProvider],
