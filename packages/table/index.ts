@@ -2,6 +2,13 @@
 // @dovrin/table/testing.
 
 export {
+  type OverriddenTableTheme,
+  overriddenTableThemeProvider,
+  type TableTheme,
+  tableThemeProvider,
+} from './src/presentation/theme/table_theme_providers.ts';
+export { themedTableThemeProvider } from './src/presentation/theme/themed_table_theme.ts';
+export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,
   bannerRiveFileLoaderProvider,

@@ -1,6 +1,7 @@
 // For tests only (other packages' tests import it as @dovrin/table/testing).
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
 export { ActionButtonType } from './src/domain/entities/table_enumerations.ts';
+export { currentTablePromotionProvider } from './src/presentation/theme/themed_table_theme.ts';
 export {
   isConnectedToGameServerProvider,
   isReconnectingToGameServerProvider,
@@ -25,3 +26,4 @@ export {
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { fixtureTableTheme } from './src/testing/table_theme_fixture.ts';

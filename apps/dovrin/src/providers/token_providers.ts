@@ -2,7 +2,12 @@
 // that the application binds, and the tokens computed from them.
 import { type FlushTheme, flushShadowColors, type Palette } from '@dovrin/flush';
 import { provider } from '@dovrin/provider';
-import { type TacticsConfiguration, TacticsTypographies, tacticsPaletteOf } from '@dovrin/tactics';
+import {
+  commonTacticsConfiguration,
+  type TacticsConfiguration,
+  TacticsTypographies,
+  tacticsPaletteOf,
+} from '@dovrin/tactics';
 import { tacticsThemeOf } from '@dovrin/tactics_components';
 import { isDesktop, Shadow } from '@dovrin/ui_extensions';
 
@@ -19,6 +24,11 @@ export const tacticsConfigurationProvider = provider<TacticsConfiguration>(
   unbound('TacticsConfiguration theme must be overridden by the app'),
   { name: 'tacticsConfigurationProvider' },
 );
+
+/** The configuration the application runs with: the asset package's font families, the light palette. */
+export const commonTacticsConfigurationProvider = provider(() => commonTacticsConfiguration(), {
+  name: 'commonTacticsConfigurationProvider',
+});
 
 /** Recomputed only when the palette variant changes, not when a font of the configuration does. */
 export const tacticsPaletteProvider = provider(

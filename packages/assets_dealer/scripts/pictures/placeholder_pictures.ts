@@ -50,9 +50,81 @@ const CHECK_MARK = svg(
   `<path d="M22 62 L48 88 L98 34" fill="none" stroke="#ffffff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
+// The table's felts and backgrounds: a landscape picture is 640 × 360, a portrait one 360 × 640. Each
+// names what it stands for, and the two theme modes differ at a glance (a green felt on a pale rim in
+// light mode, a slate felt on a dark rim in dark mode).
+const LANDSCAPE = { width: 640, height: 360 };
+const PORTRAIT = { width: 360, height: 640 };
+type Frame = typeof LANDSCAPE;
+
+const framed = ({ width, height }: Frame, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+const label = ({ width, height }: Frame, text: string, color: string) =>
+  `<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${Math.min(width, height) / 12}" fill="${color}">${text}</text>`;
+
+const FELT_COLORS = {
+  light: { rim: '#d9c7a3', felt: '#2f8f4e', text: '#ffffff' },
+  dark: { rim: '#1b1f2a', felt: '#34485e', text: '#c9d6e3' },
+} as const;
+
+const felt = (mode: 'light' | 'dark', frame: Frame, name: string) => {
+  const colors = FELT_COLORS[mode];
+  const rx = frame.width / 2 - 12;
+  const ry = frame.height / 2 - 12;
+  return framed(
+    frame,
+    `<ellipse cx="${frame.width / 2}" cy="${frame.height / 2}" rx="${rx}" ry="${ry}" fill="${colors.rim}"/>
+     <ellipse cx="${frame.width / 2}" cy="${frame.height / 2}" rx="${rx - 18}" ry="${ry - 18}" fill="${colors.felt}"/>
+     ${label(frame, `${mode} ${name}`, colors.text)}`,
+  );
+};
+
+const BACKGROUND_COLORS = {
+  cash_game: ['#eef3f8', '#c5d6e8'],
+  jackpot: ['#fdf1d8', '#f2c66d'],
+  tournament: ['#efeaf8', '#c8b8e6'],
+} as const;
+
+const background = (gameMode: keyof typeof BACKGROUND_COLORS, frame: Frame) => {
+  const [from, to] = BACKGROUND_COLORS[gameMode];
+  return framed(
+    frame,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="${frame.width}" height="${frame.height}" fill="url(#g)"/>
+     ${label(frame, `${gameMode.replace('_', ' ')} background`, '#3a4656')}`,
+  );
+};
+
+const TABLE = 'assets/mobile_specific/table';
+const tablePictures = (): PlaceholderPicture[] => {
+  const pictures: PlaceholderPicture[] = [];
+  for (const mode of ['light', 'dark'] as const) {
+    pictures.push(
+      { path: `${TABLE}/${mode}/table_landscape.webp`, ...LANDSCAPE, svg: felt(mode, LANDSCAPE, 'table') },
+      { path: `${TABLE}/${mode}/table_portrait.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT, 'table') },
+      { path: `${TABLE}/${mode}/table_portrait_9_max.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT, '9-max') },
+    );
+  }
+  for (const gameMode of ['cash_game', 'jackpot', 'tournament'] as const) {
+    for (const [orientation, frame] of [
+      ['landscape', LANDSCAPE],
+      ['portrait', PORTRAIT],
+    ] as const) {
+      pictures.push({
+        path: `${TABLE}/backgrounds/light/table_${gameMode}_background_${orientation}_light.webp`,
+        ...frame,
+        svg: background(gameMode, frame),
+      });
+    }
+  }
+  return pictures;
+};
+
 export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze([
   { path: 'assets/common/general/images/popcorn.webp', width: 240, height: 240, svg: POPCORN },
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
   { path: 'assets/common/lobby/icons/back_to_sports.webp', width: 60, height: 60, svg: BACK_TO_SPORTS },
   { path: 'assets/common/utility/icons/check_mark.webp', width: 48, height: 48, svg: CHECK_MARK },
+  ...tablePictures(),
 ]);

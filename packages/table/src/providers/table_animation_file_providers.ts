@@ -3,6 +3,7 @@ import { applicationDamUrlProvider, assetUrlCheckProvider } from '@dovrin/config
 import { family, provider, select } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RiveFileLoader, type RiveHttpClient } from '@dovrin/ui_extensions';
+import { isPlainAvatarId, loggedAvatarId } from '../domain/entities/avatar_id.ts';
 import { tableLayoutConfigurationProvider } from './table_bindings.ts';
 
 const RIVE_DIR = 'packages/assets_dealer/assets/common/table/rive';
@@ -30,9 +31,6 @@ export const playerWinningOddsRiveFileLoaderProvider = provider(
   { name: 'playerWinningOddsRiveFileLoaderProvider' },
 );
 
-/** The ids of avatars whose elimination file may be fetched: other players' data, so nothing else passes. */
-const AVATAR_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
 /** Where an avatar's elimination animation lives on the asset store. */
 export function eliminationFileUrl(damUrl: string, avatarId: string): string {
   return `${damUrl}/poker/rives/eliminations/elimination_${encodeURIComponent(avatarId)}.riv`;
@@ -47,11 +45,8 @@ export const pkoEliminationFileLoaderProvider = family<RiveFileLoader | undefine
     const damUrl = ref.watch(applicationDamUrlProvider);
     const client = ref.watch(assetHttpClientProvider);
     const check = ref.watch(assetUrlCheckProvider);
-    if (!AVATAR_ID.test(avatarId)) {
-      Timber.w(
-        `Elimination animation refused for the avatar id ${JSON.stringify(avatarId.slice(0, 80))}`,
-        'rive',
-      );
+    if (!isPlainAvatarId(avatarId)) {
+      Timber.w(`Elimination animation refused for the avatar id ${loggedAvatarId(avatarId)}`, 'rive');
       return undefined;
     }
     const url = eliminationFileUrl(damUrl, avatarId);

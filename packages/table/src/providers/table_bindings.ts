@@ -19,7 +19,11 @@ export interface MatchmakingNavigator {
   onMatchmakingFailed(): void;
 }
 
-function unbound<T>(name: string, message: string, scoped: boolean) {
+/**
+ * A provider the table's host must bind: reading it unbound fails with the given message. A scoped one
+ * declares no dependencies so that a table's scope may bind it again for its own subtree.
+ */
+export function unbound<T>(name: string, message: string, scoped: boolean) {
   return provider<T>(
     () => {
       throw new Error(message);

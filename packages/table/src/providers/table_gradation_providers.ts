@@ -3,8 +3,9 @@ import { family, provider } from '@dovrin/provider';
 import { TableGameConfiguration } from '../domain/entities/table_configuration.ts';
 import type { TableOrientation } from '../domain/layout/table_layout_configuration.ts';
 import type { GradationedTableAssets } from '../presentation/theme/table_gradations.ts';
+import { overriddenTableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
 import { currentTableConfigurationProvider } from './current_table_providers.ts';
-import { currentPlayerIdProvider, overriddenTableThemeProvider } from './table_theme_slots.ts';
+import { currentPlayerIdProvider } from './table_theme_slots.ts';
 import { canRevealTableProvider } from './wheel_animation_providers.ts';
 
 /** The jackpot pictures of the table's prize multiplier; none at other tables and below the second multiplier. */

@@ -13,9 +13,13 @@ import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { commonTacticsConfiguration } from '@dovrin/tactics';
+import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
-import { flushThemeProvider, tacticsConfigurationProvider } from '../../providers/token_providers.ts';
+import {
+  commonTacticsConfigurationProvider,
+  flushThemeProvider,
+  tacticsConfigurationProvider,
+} from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
   type HostApiFactory,
@@ -151,7 +155,10 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.overriddenMatchmakingThemeProvider),
     open(pending.overriddenMultiTableThemeProvider),
     open(pending.overriddenPromotionProgressionThemeProvider),
-    open(pending.overriddenTableThemeProvider),
+    {
+      provider: overriddenTableThemeProvider,
+      bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
+    },
     open(pending.preRegisterChecksProvider),
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
@@ -175,10 +182,11 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: kivoSessionProvider,
       bind: ({ hostApi }) => kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
-    open(pending.tableThemeProvider),
+    open(tableThemeProvider),
     {
       provider: tacticsConfigurationProvider,
-      bind: () => tacticsConfigurationProvider.overrideWith(() => commonTacticsConfiguration()),
+      bind: () =>
+        tacticsConfigurationProvider.overrideWith((ref) => ref.watch(commonTacticsConfigurationProvider)),
     },
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),

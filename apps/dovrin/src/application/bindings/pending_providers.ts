@@ -26,7 +26,6 @@ export const metagameThemeProvider = pending('metagameThemeProvider');
 export const multiTableThemeProvider = pending('multiTableThemeProvider');
 export const profileThemeProvider = pending('profileThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
-export const tableThemeProvider = pending('tableThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
 export const tournamentThemeProvider = pending('tournamentThemeProvider');
 export const webviewThemeProvider = pending('webviewThemeProvider');
@@ -40,7 +39,6 @@ export const overriddenMultiTableThemeProvider = pending('overriddenMultiTableTh
 export const overriddenPromotionProgressionThemeProvider = pending(
   'overriddenPromotionProgressionThemeProvider',
 );
-export const overriddenTableThemeProvider = pending('overriddenTableThemeProvider');
 
 // Navigation and app shell.
 export const errorHandlerProvider = pending('errorHandlerProvider');

@@ -1,4 +1,5 @@
 import { ulid } from 'ulid';
+import { catalogueAvatarId } from '../../avatar_catalogue.ts';
 import {
   type BlindLevel,
   jackpotConfig,
@@ -111,7 +112,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
     Array.from({ length: nonNegativeInteger(request.botCount ?? defaultBotCount, 'botCount') }, (_, i) => ({
       playerId: `${tableId}-bot-${i + 1}`,
       name: `Bot ${i + 1}`,
-      avatarId: DEFAULT_AVATAR_ID,
+      avatarId: catalogueAvatarId(String(request.seed ?? tableId), i),
     }));
   const ids = [...(hero ? [hero.playerId] : []), ...bots.map((b) => b.playerId)];
   if (ids.some((id) => id.length === 0)) throw new InvalidSessionRequestError('a player id is empty');

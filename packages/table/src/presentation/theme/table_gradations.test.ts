@@ -11,11 +11,7 @@ import {
   gradationedTableAssetsProvider,
   overrideAppThemeModeForGradationProvider,
 } from '../../providers/table_gradation_providers.ts';
-import {
-  currentPlayerIdProvider,
-  overriddenTableThemeProvider,
-  type PromotionAwareTableTheme,
-} from '../../providers/table_theme_slots.ts';
+import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
 import { cashGame } from '../../testing/table_support.ts';
 import {
@@ -23,6 +19,7 @@ import {
   gradationedTableAssets,
   type MultiplierIndexTableGradations,
 } from './table_gradations.ts';
+import { type OverriddenTableTheme, overriddenTableThemeProvider } from './table_theme_providers.ts';
 
 const DAM = 'https://dam.example.test';
 const B = `${DAM}/poker/images/tables`;
@@ -175,14 +172,17 @@ function jackpotAt(multiplierIndex: number) {
 
 describe('gradation providers', () => {
   const calls: [string, string | undefined][] = [];
-  const theme = (promoted: boolean): PromotionAwareTableTheme => ({
-    forPlayerId: (offerId, playerId) => {
-      calls.push([offerId, playerId]);
-      return {
-        gradationedTableAssets: (index) => (promoted ? undefined : gradationedTableAssets(gradations, index)),
-      };
-    },
-  });
+  // Only the members the gradation providers read.
+  const theme = (promoted: boolean) =>
+    ({
+      forPlayerId: (offerId: string, playerId: string | undefined) => {
+        calls.push([offerId, playerId]);
+        return {
+          gradationedTableAssets: (index: number) =>
+            promoted ? undefined : gradationedTableAssets(gradations, index),
+        };
+      },
+    }) as unknown as OverriddenTableTheme;
 
   function tableScope(configuration: TableGameConfiguration, revealed: boolean, promoted = false) {
     calls.length = 0;
