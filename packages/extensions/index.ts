@@ -23,6 +23,7 @@ export {
 } from './src/frame/frame_ticker.ts';
 export { framePhase, safeBlock } from './src/frame/safe_block.ts';
 export { HttpHeaders } from './src/http/http_headers.ts';
+export { pathSegment } from './src/http/path_segment.ts';
 export {
   EventParseError,
   type EventParseFailureKind,

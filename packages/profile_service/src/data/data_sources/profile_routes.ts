@@ -1,13 +1,4 @@
-import { ArgumentError } from '@dovrin/extensions';
-
-/**
- * One identifier as one path segment: percent-encoded, and neither empty nor made of dots, so that no
- * value can reach another resource.
- */
-export function pathSegment(id: string): string {
-  if (id === '' || /^\.+$/.test(id)) throw new ArgumentError(`Not a path segment: "${id}"`);
-  return encodeURIComponent(id);
-}
+import { ArgumentError, pathSegment } from '@dovrin/extensions';
 
 /** Every route of the profile service, relative to its base URL, by the repository operation. */
 export const ProfileRoutes = Object.freeze({

@@ -1,0 +1,2 @@
+// The theme builders of the application's screen families and their promotion variants.
+export {};

@@ -1,0 +1,2 @@
+// Test helpers of the theme builders.
+export {};
