@@ -252,6 +252,38 @@ describe('pushed topics against the local back end over gRPC-web', () => {
     expect(next).toEqual({ ok: true, value: { tournamentId: 't', reason: 'Unauthorized' } });
   });
 
+  it("publishes a topic to one player's streams only", async () => {
+    const otherToken = await signIn(4343);
+    const mine = harness();
+    const theirs = harness({ token: () => otherToken });
+    const myFirst = collect(mine.repository.subscribeForTopic(cancellation));
+    const mySecond = collect(harness().repository.subscribeForTopic(cancellation));
+    const theirResults = collect(theirs.repository.subscribeForTopic(cancellation));
+    const myLaunches = collect(mine.repository.subscribeForTopic(Channel.signal(LAUNCHED)));
+    await openStreamsReach(CANCELLED, 3);
+    await openStreamsReach(LAUNCHED, 1);
+
+    const forMe = { tournamentId: 't-4', reason: 'NotEnoughPlayers' };
+    expect(
+      await control('/publish', { topic: CANCELLED, subject: '4242', body: JSON.stringify(forMe) }),
+    ).toEqual({ delivered: 2 });
+    expect(await control('/publish', { topic: CANCELLED, subject: '99', body: '{}' })).toEqual({
+      delivered: 0,
+    });
+    const forAll = { tournamentId: 't-5', reason: 'Unauthorized' };
+    expect(await control('/publish', { topic: CANCELLED, body: JSON.stringify(forAll) })).toEqual({
+      delivered: 3,
+    });
+
+    await vi.waitFor(() => {
+      expect(values(myFirst)).toEqual([forMe, forAll]);
+      expect(values(mySecond)).toEqual([forMe, forAll]);
+      expect(values(theirResults)).toEqual([forAll]);
+    });
+    // Another topic of the same player is not reached.
+    expect(myLaunches).toEqual([]);
+  });
+
   it('closes its streams on pause and opens every topic again on resume', async () => {
     const { repository } = harness();
     const received = collect(repository.subscribeForTopic(cancellation));
@@ -535,6 +567,7 @@ describe('the push service on HTTP', () => {
   it.each([
     ['/publish', { topic: '', body: '{}' }],
     ['/publish', { topic: 'a.b' }],
+    ['/publish', { topic: 'a.b', body: '{}', subject: '' }],
     ['/fail', { topic: 'a.b', code: 99 }],
   ])('refuses a malformed test control request to %s', async (path, body) => {
     const response = await fetch(`${backend.url}${PELMAR_TEST_CONTROL_PREFIX}${path}`, {
