@@ -38,6 +38,7 @@ export {
   dtoRecord,
   enumeration,
   enumerationWithFallback,
+  type Field,
   integer,
   type JsonObject,
   list,

@@ -1,14 +1,14 @@
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
+  Channel,
+  ChannelMappingError,
+  type ChannelResult,
   pelmarAccessTokenProvider,
   pelmarAccessTokenRefreshProvider,
   pelmarConnectivityProvider,
   pelmarEndpointProvider,
 } from '@dovrin/pelmar';
 import {
-  Channel,
-  ChannelMappingError,
-  type ChannelResult,
   ForceLogoutUseCase,
   GrpcPelmarDataSource,
   PelmarFrontClient,
