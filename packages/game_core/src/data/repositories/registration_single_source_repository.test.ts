@@ -95,11 +95,11 @@ function setUp() {
   let last: RegistrationMap | undefined;
   repository.observePendingRegistration().subscribe((map) => {
     last = map;
-    history.push([...map].map(([c, r]) => `${c.requestId === undefined ? '?' : name(c)} ${r.status}`));
+    history.push([...map].map(([c, r]) => `${name(c)} ${r.status}`));
   });
   const names = new Map<string, string>();
   const name = (c: FindGameConfiguration) => names.get(c.requestId) ?? 'other';
-  const label = (c: FindGameConfiguration, n: string) => {
+  const label = <C extends FindGameConfiguration>(c: C, n: string): C => {
     names.set(c.requestId, n);
     return c;
   };
@@ -134,7 +134,7 @@ afterEach(() => {
 });
 
 describe('RegistrationSingleSourceRepository', () => {
-  it.each<[string, (context: ReturnType<typeof setUp>) => Promise<string[][] | void>]>([
+  it.each<[string, (context: ReturnType<typeof setUp>) => Promise<string[][] | undefined>]>([
     [
       'a second register of a request in flight completes at once with its stored state and sends nothing',
       async ({ repository, joins, label, seated }) => {
