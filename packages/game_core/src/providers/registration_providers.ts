@@ -4,6 +4,7 @@ import {
   futureFamily,
   notifierFamily,
   notifierProvider,
+  type Ref,
 } from '@dovrin/provider';
 import type { CancelRegistrationRequest } from '../domain/entities/cancel_registration_request.ts';
 import type { FindGameConfiguration } from '../domain/entities/find_game_configuration.ts';
@@ -23,16 +24,24 @@ import { registrationRepositoryProvider } from './repository_providers.ts';
 /** Runs the application's pre-registration checks for the configurations of this very list. */
 export const multipleGuardRegisterProvider = futureFamily(
   (ref, configurations: readonly FindGameConfiguration[]) =>
-    ref.read(preRegisterChecksProvider)(configurations),
+    whileRunning(ref, ref.read(preRegisterChecksProvider)(configurations)),
   { name: 'multipleGuardRegisterProvider', identity: [0] },
 );
 
 /** The checks for one configuration, as a new one-element list. */
 export const guardRegisterProvider = futureFamily(
   (ref, configuration: FindGameConfiguration) =>
-    ref.watch(multipleGuardRegisterProvider([configuration]).future),
+    whileRunning(ref, ref.watch(multipleGuardRegisterProvider([configuration]).future)),
   { name: 'guardRegisterProvider' },
 );
+
+/** Keeps a guard alive while its checks run, so that a caller that only reads it gets the answer. */
+function whileRunning<T, A extends readonly unknown[]>(ref: Ref<A>, future: Promise<T>): Promise<T> {
+  const link = ref.keepAlive();
+  const release = () => link.close();
+  future.then(release, release);
+  return future;
+}
 
 export const pendingRegistrationsNotifierProvider = notifierProvider(
   () => new PendingRegistrationsNotifier(),

@@ -18,14 +18,19 @@ import {
 export class PendingRegistrationsNotifier extends Notifier<RegistrationMap> {
   build(ref: Ref): RegistrationMap {
     keepAliveUntilLoggedOut(ref);
+    // The stream replays the current map at once: it is the first state.
+    let current = RegistrationMap.empty;
+    let building = true;
     const subscription = ref
       .watch(registrationRepositoryProvider)
       .observePendingRegistration()
       .subscribe((registrations) => {
-        this.state = registrations;
+        if (building) current = registrations;
+        else this.state = registrations;
       });
+    building = false;
     ref.onDispose(() => subscription.unsubscribe());
-    return RegistrationMap.empty;
+    return current;
   }
 }
 
