@@ -4,6 +4,7 @@ import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@d
 import type { HttpClient } from '@dovrin/network';
 import { type ScriptedAnswer, scriptedHttpClient } from '@dovrin/network/testing';
 import { ProviderContainer } from '@dovrin/provider';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCoreConfiguration } from '../domain/entities/game_core_configuration.ts';
 import { PlayerGames } from '../domain/entities/player_games.ts';
@@ -12,6 +13,7 @@ import {
   configuredPlayerGamesPollIntervalProvider,
   playerGamesNotifierProvider,
   playerGamesPollIntervalNotifierProvider,
+  unauthorizedGameConfigurationProvider,
 } from './player_games_providers.ts';
 
 const T0 = Date.UTC(2026, 11, 27, 8, 0, 0);
@@ -163,6 +165,25 @@ describe('PlayerGamesNotifier', () => {
     const notifier = container.read(playerGamesNotifierProvider.notifier);
     // The first fetch is still under way and the poller is paused: nothing to join, nothing to give.
     expect(await notifier.refreshGames()).toEqual(PlayerGames.empty);
+    container.dispose();
+  });
+});
+
+describe('unauthorizedGameConfigurationProvider', () => {
+  it('repeats the refused games without consecutive duplicates', async () => {
+    const refused = new Subject<unknown>();
+    const games = { listenUnauthorizedConnectionStatus: () => refused } as unknown as MultiGameRepository;
+    const container = new ProviderContainer({
+      overrides: [multiGameRepositoryProvider.overrideWithValue(games)],
+    });
+    const seen: unknown[] = [];
+    container.listen(unauthorizedGameConfigurationProvider, (_, next) => {
+      if (next.hasValue) seen.push((next.value as unknown as { id: string }).id);
+    });
+    const game = (id: string) => ({ id, equals: (other: { id: string }) => other.id === id });
+    for (const id of ['a', 'a', 'b', 'a']) refused.next(game(id));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['a', 'b', 'a']);
     container.dispose();
   });
 });
