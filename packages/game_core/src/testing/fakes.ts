@@ -1,11 +1,6 @@
 import { Completer } from '@dovrin/extensions';
-import {
-  type Channel,
-  ChannelMappingError,
-  type ChannelRepository,
-  type ChannelResult,
-} from '@dovrin/pelmar';
-import { map, type Observable, Subject } from 'rxjs';
+import { PelmarSingleSourceRepository } from '@dovrin/pelmar/testing';
+import { Subject } from 'rxjs';
 import type { MatchmakingDataSource } from '../data/data_sources/game_core_data_sources.ts';
 import type {
   JoinJackpotPoolRestRequestDto,
@@ -15,43 +10,37 @@ import { PostMatchmakingResponseDto as ResponseDto } from '../data/dtos/matchmak
 import { JackpotFindGameConfiguration } from '../domain/entities/find_game_configuration.ts';
 import { FindGameRequestId } from '../domain/entities/identifiers.ts';
 
-/** A push service in memory: each topic's messages are the texts the test pushes. */
-export class FakeChannelRepository implements ChannelRepository {
-  readonly #topics = new Map<string, Subject<string>>();
+type PushDataSource = ConstructorParameters<typeof PelmarSingleSourceRepository>[0];
 
-  subscribeForTopic<T>(channel: Channel<T>): Observable<ChannelResult<T>> {
-    return this.#topic(channel.topic).pipe(
-      map((body): ChannelResult<T> => {
-        try {
-          return { ok: true, value: channel.mapper(body) };
-        } catch (cause) {
-          const error =
-            cause instanceof ChannelMappingError
-              ? cause
-              : new ChannelMappingError(channel.topic, 'mapper', String(cause), { cause });
-          return { ok: false, error };
-        }
-      }),
-    );
+/** A push service in memory, read through the module's own channel repository: the tests push texts. */
+export class FakeChannelRepository extends PelmarSingleSourceRepository {
+  readonly #topics: Map<string, Subject<{ body: string }>>;
+
+  constructor() {
+    const topics = new Map<string, Subject<{ body: string }>>();
+    const dataSource: PushDataSource = {
+      subscribe: (topic) => topicOf(topics, topic) as unknown as ReturnType<PushDataSource['subscribe']>,
+      close() {},
+      forceReconnection() {},
+      pause() {},
+      resume() {},
+    };
+    super(dataSource);
+    this.#topics = topics;
   }
 
   push(topic: string, body: unknown): void {
-    this.#topic(topic).next(typeof body === 'string' ? body : JSON.stringify(body));
+    topicOf(this.#topics, topic).next({ body: typeof body === 'string' ? body : JSON.stringify(body) });
   }
+}
 
-  #topic(topic: string): Subject<string> {
-    let subject = this.#topics.get(topic);
-    if (subject === undefined) {
-      subject = new Subject();
-      this.#topics.set(topic, subject);
-    }
-    return subject;
+function topicOf(topics: Map<string, Subject<{ body: string }>>, topic: string): Subject<{ body: string }> {
+  let subject = topics.get(topic);
+  if (subject === undefined) {
+    subject = new Subject();
+    topics.set(topic, subject);
   }
-
-  pause(): void {}
-  resume(): void {}
-  forceReconnection(): void {}
-  dispose(): void {}
+  return subject;
 }
 
 /** One ticket request as the fake data source received it, answered when the test says so. */

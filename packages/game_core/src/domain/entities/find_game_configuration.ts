@@ -1,5 +1,5 @@
 import type { GameVariant } from '@dovrin/entities';
-import { Data, hashString } from '@dovrin/value';
+import { Data, type DataInstance, hashString } from '@dovrin/value';
 import type { ULID } from './identifiers.ts';
 
 interface CashGameFields {
@@ -33,27 +33,66 @@ interface TournamentFields {
 // by configurations find a key by its text rather than by comparing fields one by one.
 const keys = new WeakMap<object, string>();
 
-function keyOf(configuration: { toJson(): Record<string, unknown> }): string {
-  let key = keys.get(configuration);
-  if (key === undefined) {
-    key = JSON.stringify(configuration.toJson());
-    keys.set(configuration, key);
-  }
-  return key;
+interface ConfigurationMethods {
+  /** The canonical key text: equal configurations have equal keys. */
+  readonly key: string;
+  /** The JSON form, keys in order; written only. */
+  toJson(): Record<string, unknown>;
+  /** The same request with a new request id: a retry. */
+  withRequestId(requestId: ULID): this;
 }
 
-function fieldsText(self: Record<string, unknown>, fields: readonly string[]): string {
-  return fields.map((f) => `${f}: ${self[f] === undefined ? 'null' : String(self[f])}`).join(', ');
+type ConfigurationClass<F> = abstract new (props: F) => DataInstance<F> & ConfigurationMethods;
+
+/** The base of each variant: key text, equality, hash, text form and the copy with a new request id. */
+function ConfigurationData<F extends { readonly requestId: ULID }>(
+  name: string,
+  fields: readonly (keyof F & string)[],
+): ConfigurationClass<F> {
+  // Typed by what the base's own methods use: its instance type over the generic fields has no known members here.
+  const Base = Data<F>(name, fields) as unknown as new (
+    props: F,
+  ) => { copyWith(patch: Partial<F>): unknown; equals(other: unknown): boolean; hashCode(): number };
+  abstract class ConfigurationBase extends Base {
+    abstract toJson(): Record<string, unknown>;
+
+    get key(): string {
+      let key = keys.get(this);
+      if (key === undefined) {
+        key = JSON.stringify(this.toJson());
+        keys.set(this, key);
+      }
+      return key;
+    }
+
+    withRequestId(requestId: ULID): this {
+      return this.copyWith({ requestId } as Partial<F>) as this;
+    }
+
+    override equals(other: unknown): boolean {
+      return (
+        other instanceof ConfigurationBase && other.constructor === this.constructor && other.key === this.key
+      );
+    }
+
+    override hashCode(): number {
+      return hashString(this.key);
+    }
+
+    override toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const text = fields.map((f) => `${f}: ${self[f] === undefined ? 'null' : String(self[f])}`);
+      return `${name}(${text.join(', ')})`;
+    }
+  }
+  return ConfigurationBase as unknown as ConfigurationClass<F>;
 }
 
 /** A request to join a cash game of an offer. */
-export class CashGameFindGameConfiguration extends Data<CashGameFields>('FindGameConfiguration.cashGame', [
-  'buyInCents',
-  'maxPlayerCount',
-  'offerId',
-  'gameVariant',
-  'requestId',
-]) {
+export class CashGameFindGameConfiguration extends ConfigurationData<CashGameFields>(
+  'FindGameConfiguration.cashGame',
+  ['buyInCents', 'maxPlayerCount', 'offerId', 'gameVariant', 'requestId'],
+) {
   get kind(): 'cashGame' {
     return 'cashGame';
   }
@@ -61,10 +100,7 @@ export class CashGameFindGameConfiguration extends Data<CashGameFields>('FindGam
   get originId(): undefined {
     return undefined;
   }
-  get key(): string {
-    return keyOf(this);
-  }
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return {
       buyInCents: this.buyInCents,
       maxPlayerCount: this.maxPlayerCount,
@@ -74,35 +110,17 @@ export class CashGameFindGameConfiguration extends Data<CashGameFields>('FindGam
       runtimeType: 'cashGame',
     };
   }
-  withRequestId(requestId: ULID): CashGameFindGameConfiguration {
-    return this.copyWith({ requestId });
-  }
-  override equals(other: unknown): boolean {
-    return other instanceof CashGameFindGameConfiguration && other.key === this.key;
-  }
-  override hashCode(): number {
-    return hashString(this.key);
-  }
-  override toString(): string {
-    return `FindGameConfiguration.cashGame(${fieldsText(this as never, CashGameFindGameConfiguration.fields)})`;
-  }
 }
 
 /** A request to enter the matchmaking of a jackpot configuration. */
-export class JackpotFindGameConfiguration extends Data<JackpotFields>('FindGameConfiguration.jackpot', [
-  'buyInCents',
-  'configurationId',
-  'requestId',
-  'withTicket',
-  'originId',
-]) {
+export class JackpotFindGameConfiguration extends ConfigurationData<JackpotFields>(
+  'FindGameConfiguration.jackpot',
+  ['buyInCents', 'configurationId', 'requestId', 'withTicket', 'originId'],
+) {
   get kind(): 'jackpot' {
     return 'jackpot';
   }
-  get key(): string {
-    return keyOf(this);
-  }
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return {
       buyInCents: this.buyInCents,
       configurationId: this.configurationId,
@@ -112,32 +130,17 @@ export class JackpotFindGameConfiguration extends Data<JackpotFields>('FindGameC
       runtimeType: 'jackpot',
     };
   }
-  withRequestId(requestId: ULID): JackpotFindGameConfiguration {
-    return this.copyWith({ requestId });
-  }
-  override equals(other: unknown): boolean {
-    return other instanceof JackpotFindGameConfiguration && other.key === this.key;
-  }
-  override hashCode(): number {
-    return hashString(this.key);
-  }
-  override toString(): string {
-    return `FindGameConfiguration.jackpot(${fieldsText(this as never, JackpotFindGameConfiguration.fields)})`;
-  }
 }
 
 /** A request to register for a tournament. */
-export class TournamentFindGameConfiguration extends Data<TournamentFields>(
+export class TournamentFindGameConfiguration extends ConfigurationData<TournamentFields>(
   'FindGameConfiguration.tournament',
   ['buyInCents', 'maxPlayerCount', 'requestId', 'tournamentId', 'tournamentName', 'withTicket', 'originId'],
 ) {
   get kind(): 'tournament' {
     return 'tournament';
   }
-  get key(): string {
-    return keyOf(this);
-  }
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return {
       buyInCents: this.buyInCents,
       maxPlayerCount: this.maxPlayerCount,
@@ -148,18 +151,6 @@ export class TournamentFindGameConfiguration extends Data<TournamentFields>(
       originId: this.originId ?? null,
       runtimeType: 'tournament',
     };
-  }
-  withRequestId(requestId: ULID): TournamentFindGameConfiguration {
-    return this.copyWith({ requestId });
-  }
-  override equals(other: unknown): boolean {
-    return other instanceof TournamentFindGameConfiguration && other.key === this.key;
-  }
-  override hashCode(): number {
-    return hashString(this.key);
-  }
-  override toString(): string {
-    return `FindGameConfiguration.tournament(${fieldsText(this as never, TournamentFindGameConfiguration.fields)})`;
   }
 }
 
