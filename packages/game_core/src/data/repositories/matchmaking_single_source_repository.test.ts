@@ -189,10 +189,14 @@ describe('a ticket request', () => {
   ])('ends with failed on %s', async (_case, error, message) => {
     const context = setUp();
     const states: Matchmaking[] = [];
-    context.repository.requestJackpotMatchmaking(jackpotConfiguration()).subscribe((s) => states.push(s));
+    let ended = false;
+    context.repository
+      .requestJackpotMatchmaking(jackpotConfiguration())
+      .subscribe({ next: (s) => states.push(s), complete: () => (ended = true) });
     context.dataSource.lastTicket.answer.completeError(error);
     await flush();
     expect(states.map((s) => s.kind)).toEqual(['requesting', 'failed']);
+    expect(ended).toBe(true);
     const failure = (states[1] as FailedMatchmaking).error as Error;
     if (error === undefined) expect(failure.message).toBe(message);
     else expect(failure).toBe(error);

@@ -182,7 +182,9 @@ export class MatchmakingSingleSourceRepository implements MatchmakingRepository 
           answered = true;
           subscriber.next(state);
           if (state.kind === 'failed') {
+            // A refused ticket has no pushed states to follow.
             pushed.unsubscribe();
+            subscriber.complete();
             return;
           }
           for (const state of early.splice(0)) subscriber.next(state);
