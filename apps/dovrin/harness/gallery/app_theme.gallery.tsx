@@ -16,6 +16,7 @@ function UnderModuleTheme({ children }: { readonly children: ReactNode }) {
         style={{
           background: '#fff',
           padding: 16,
+          border: '1px solid #e9eaea',
           borderRadius: 8,
           display: 'grid',
           gap: 12,
