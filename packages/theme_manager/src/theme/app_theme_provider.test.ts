@@ -1,4 +1,4 @@
-import { type FlushTheme, flushShadowColors, type Palette, palette, Typography } from '@dovrin/flush';
+import { FlushTheme, flushShadowColors, type Palette, palette, Typography } from '@dovrin/flush';
 import { ProviderContainer, provider } from '@dovrin/provider';
 import {
   commonTacticsConfiguration,
@@ -216,39 +216,10 @@ describe('flushThemeOf', () => {
 
   it('on the dark tactics palette changes only what draws on tactics colours', () => {
     const dark = flushThemeOf(tokens(tacticsDarkPalette));
-    const members = [
-      'alertDialogStyle',
-      'borderedButtonStyle',
-      'bottomSheetStyle',
-      'cardStyle',
-      'carouselStepperStyle',
-      'checkboxStyle',
-      'solidNavigationBarStyle',
-      'decoratedButtonStyle',
-      'defaultScreenStyle',
-      'dividerStyle',
-      'expandableTextStyle',
-      'gridButtonsStyle',
-      'defaultButtonStyle',
-      'linearProgressStyle',
-      'loaderStyle',
-      'modalStyle',
-      'navigationBarStyle',
-      'darkButtonStyle',
-      'popoverStyle',
-      'richInlineLabelStyle',
-      'greyButtonStyle',
-      'segmentedStyle',
-      'scrollbarWidgetStyle',
-      'sliderWidgetStyle',
-      'tabBarStyle',
-      'textActionStyle',
-      'textButtonStyle',
-      'textInputStyle',
-      'toasterStyle',
-      'toggleStyle',
-      'walletStyle',
-    ] as const;
+    // The content style and the dropdown hold functions, compared by identity: the other records only.
+    const members = FlushTheme.fields.filter(
+      (member) => member !== 'contentWidgetStyle' && member !== 'dropdownStyle',
+    );
     expect(members.filter((member) => !deepEquals(dark[member], theme[member]))).toEqual([
       'alertDialogStyle',
       'bottomSheetStyle',
