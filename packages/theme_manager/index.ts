@@ -1,2 +1,2 @@
 // The theme builders of the application's screen families and their promotion variants.
-export {};
+export { AppThemeProvider } from './src/theme/app_theme_provider.ts';

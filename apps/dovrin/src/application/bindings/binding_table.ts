@@ -8,7 +8,6 @@ import {
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
-import { defaultFlushTheme } from '@dovrin/flush';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -16,6 +15,7 @@ import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/
 import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
+  appThemeProvider,
   commonTacticsConfigurationProvider,
   flushThemeProvider,
   tacticsConfigurationProvider,
@@ -91,9 +91,8 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.endGameThemeProvider),
     open(pending.errorHandlerProvider),
     {
-      // Until the module has themes of its own: the theme of the records' defaults.
       provider: flushThemeProvider,
-      bind: () => flushThemeProvider.overrideWith(() => defaultFlushTheme()),
+      bind: () => flushThemeProvider.overrideWith(appThemeProvider.flushTheme),
     },
     {
       provider: forceLogoutIsAvailableProvider,

@@ -1,3 +1,7 @@
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import { defaultFlushTheme, type FlushTheme } from '@dovrin/flush';
+import { disasterThemeProvider } from '@dovrin/health_check';
+import type { Provider } from '@dovrin/provider';
 import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
 import { currentTablePromotionProvider, fixtureTableTheme } from '@dovrin/table/testing';
 import { describe, expect, it } from 'vitest';
@@ -37,18 +41,55 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
+  it("serve the application builder's flush theme, not the design system's default one", async () => {
+    const application = await booted();
+    const theme = application.container.read(flushThemeProvider);
+    const fallback = defaultFlushTheme();
+    // What only the builder gives: a theme button without a box, the brand red of the tactics
+    // palette on check boxes, the toasts on white.
+    const picks: [string, (t: FlushTheme) => unknown, unknown][] = [
+      ['theme button box', (t) => t.defaultButtonStyle.backgroundColor, undefined],
+      ['theme button content', (t) => t.defaultButtonStyle.primaryColor, 0xff272a30],
+      ['check box', (t) => t.checkboxStyle.activeColor, 0xffe81e2b],
+      ['toast background', (t) => t.toasterStyle.backgroundColor, 0xffffffff],
+      ['wallet background', (t) => t.walletStyle.backgroundColor, 0xffd2161e],
+    ];
+    for (const [what, pick, expected] of picks) {
+      expect(pick(theme), what).toBe(expected);
+      expect(pick(fallback), what).not.toBe(expected);
+    }
+    application.dispose();
+  });
+
+  it('keep the flush theme when the configuration changes: the builder reads none of it', async () => {
+    const application = await booted();
+    const { container } = application;
+    const themes: FlushTheme[] = [];
+    container.listen(flushThemeProvider, (_, next) => themes.push(next), { fireImmediately: true });
+    const configurations: unknown[] = [];
+    container.listen(applicationConfigurationNotifierProvider, (_, next) => configurations.push(next));
+    container.read(applicationConfigurationNotifierProvider.notifier).updateFPSOverlay(true);
+    expect(configurations).toHaveLength(1);
+    expect(themes).toHaveLength(1);
+    application.dispose();
+  });
+
   it.each([
+    ['the disaster theme', disasterThemeProvider, 'disasterTheme must be overridden by the app'],
     ['the table theme', tableThemeProvider, 'Table theme must be overridden by the app'],
     [
       'the promotion table theme, which reads it',
       overriddenTableThemeProvider,
       'Table theme must be overridden by the app',
     ],
-  ])('%s, whose builder is not in this build, fails with its message', async (_name, provider, message) => {
-    const application = await booted();
-    expect(() => application.container.read(provider)).toThrow(new Error(message));
-    application.dispose();
-  });
+  ] as [string, Provider<unknown>, string][])(
+    '%s, whose builder is not in this build, fails with its message',
+    async (_name, provider, message) => {
+      const application = await booted();
+      expect(() => application.container.read(provider)).toThrow(new Error(message));
+      application.dispose();
+    },
+  );
 });
 
 describe('the promotion table slot after boot', () => {
