@@ -1,3 +1,10 @@
 // The theme builders of the application's screen families and their promotion variants.
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
+export {
+  buildTableTheme,
+  TableThemeProvider,
+  type TableThemeTokenProviders,
+  type TableThemeTokens,
+} from './src/theme/table_theme_builder.ts';
+export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
 export { themedTableThemeProvider } from './src/theme/themed_table_theme.ts';

@@ -14,12 +14,16 @@ import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } fro
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
 import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
-import { themedTableThemeProvider } from '@dovrin/theme_manager';
+import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   commonTacticsConfigurationProvider,
   flushThemeProvider,
+  paletteProvider,
+  shadowsProvider,
   tacticsConfigurationProvider,
+  tacticsPaletteProvider,
+  tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
@@ -183,7 +187,19 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: kivoSessionProvider,
       bind: ({ hostApi }) => kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
-    open(tableThemeProvider),
+    {
+      provider: tableThemeProvider,
+      bind: () =>
+        tableThemeProvider.overrideWith((ref) =>
+          TableThemeProvider.tableTheme(ref, {
+            flushTheme: flushThemeProvider,
+            shadows: shadowsProvider,
+            palette: paletteProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: tacticsConfigurationProvider,
       bind: () =>

@@ -1,6 +1,7 @@
 import {
   currentTablePromotionProvider,
   overriddenTableThemeProvider,
+  TableTheme,
   tableThemeProvider,
 } from '@dovrin/table';
 import { fixtureTableTheme } from '@dovrin/table/testing';
@@ -41,22 +42,19 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
-  it.each([
-    ['the table theme', tableThemeProvider, 'Table theme must be overridden by the app'],
-    [
-      'the promotion table theme, which reads it',
-      overriddenTableThemeProvider,
-      'Table theme must be overridden by the app',
-    ],
-  ])('%s, whose builder is not in this build, fails with its message', async (_name, provider, message) => {
+  it('the table theme resolves to its builder, and the promotion slot serves it', async () => {
     const application = await booted();
-    expect(() => application.container.read(provider)).toThrow(new Error(message));
+    const theme = application.container.read(tableThemeProvider);
+    expect(theme).toBeInstanceOf(TableTheme);
+    expect(theme.tableAssets.avatarsBaseUrl).toMatch(/\/poker\/images\/avatars\/$/);
+    const slot = application.container.read(overriddenTableThemeProvider);
+    expect(slot.forPlayerId('offer-1', 'p1')).toBe(theme);
     application.dispose();
   });
 });
 
 describe('the promotion table slot after boot', () => {
-  // The table theme as its builder will give it, in place of the row that has no builder yet.
+  // A table theme of known members in place of the builder's.
   const theme = fixtureTableTheme();
   const withTableTheme = (): readonly BindingEntry[] =>
     offlineBindingRows().map((entry) =>
