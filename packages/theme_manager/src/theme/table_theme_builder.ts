@@ -132,6 +132,33 @@ const cardFaces = (settings: CardThemeSettings): RawSpriteSheet => {
   return spriteSheet(`assets/common/cards/front/${name}.webp`, `assets/common/cards/front/${name}.json`);
 };
 
+/**
+ * The text-style functions held by style records, one per kind and styles: records built apart from
+ * equal tokens then hold the same function and compare equal, so a selection of them keeps its value.
+ */
+const sharedStyleFunctions = new Map<string, { styles: readonly TextStyle[]; fn: unknown }>();
+function sharedStyleFunction<F>(kind: string, styles: readonly TextStyle[], make: () => F): F {
+  const key = `${kind}:${styles.map((style) => style.hashCode()).join(',')}`;
+  const found = sharedStyleFunctions.get(key);
+  if (found?.styles.every((style, i) => style.equals(styles[i]))) return found.fn as F;
+  const fn = make();
+  sharedStyleFunctions.set(key, { styles, fn });
+  return fn;
+}
+
+/** The style of a line for a tournament table, or for another. */
+const byInTournament = (tournament: TextStyle, other: TextStyle) =>
+  sharedStyleFunction(
+    'inTournament',
+    [tournament, other],
+    () =>
+      ({ inTournament = true }: InTournament = {}) =>
+        inTournament ? tournament : other,
+  );
+
+/** One style, whatever the flag given. */
+const regardless = (style: TextStyle) => sharedStyleFunction('regardless', [style], () => () => style);
+
 /** The nine values the table theme is built from. */
 export interface TableThemeTokens {
   readonly damUrl: string;
@@ -321,11 +348,9 @@ export function buildTableTheme(tokens: TableThemeTokens): TableTheme {
     const neutral = dark ? WHITE_70 : NIGHT;
     return new BlindLevelStyle({
       anteTextStyle: inColor(text(12), gameMode === 'tournament' ? muted : neutral),
-      blindsTextStyle: ({ inTournament = true }: InTournament = {}) =>
-        inTournament ? inColor(text(11), strong) : inColor(text(12), neutral),
+      blindsTextStyle: byInTournament(inColor(text(11), strong), inColor(text(12), neutral)),
       // Tabular figures have no member in the design system's text styles yet.
-      nextLevelTextStyle: ({ inTournament = true }: InTournament = {}) =>
-        inColor(text(12), inTournament ? muted : neutral),
+      nextLevelTextStyle: byInTournament(inColor(text(12), muted), inColor(text(12), neutral)),
     });
   };
 
@@ -381,7 +406,7 @@ export function buildTableTheme(tokens: TableThemeTokens): TableTheme {
       carouselStepperStyle: flushStyles.carouselStepperStyle,
       nextPaidPrizeTextStyle: p4Text,
       separatorTextStyle: inColor(text(8), p4),
-      nextPaidRankTextStyle: () => inColor(text(12), p4),
+      nextPaidRankTextStyle: regardless(p4Text),
       rankTotalTextStyle: p4Text,
       rankTextStyle: inColor(text(8), p3),
       stackLabelTextStyle: p4Text,
