@@ -1,3 +1,5 @@
+import { access } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { applicationDamUrlProvider } from '@dovrin/configuration';
 import type { AppThemeMode } from '@dovrin/entities';
@@ -261,5 +263,44 @@ describe('the table theme of the tokens', () => {
 
   it.each([-1, 0])('has no jackpot artwork at multiplier index %i', (index) => {
     expect(theme.gradationedTableAssets(index)).toBeUndefined();
+  });
+});
+
+describe('the local pictures of the table theme', () => {
+  const theme = buildTableTheme(tokens());
+  const assetsDealer = new URL('../../../assets_dealer/', import.meta.url);
+  const artwork = (asset: typeof theme.tableAssets.table): string[] => [
+    asset.desktop.defaultValue as string,
+    ...(asset.desktop.values.values() as Iterable<string>),
+    ...[asset.mobile.defaultValue, ...asset.mobile.values.values()].flatMap((oriented) => {
+      const pair = oriented as { values: ReadonlyMap<string, string>; defaultValue: string };
+      return [pair.defaultValue, ...pair.values.values()];
+    }),
+  ];
+  const sheet = (spriteSheet: { image: { path: string }; frames: { path: string } }) =>
+    [spriteSheet.image.path, spriteSheet.frames.path].map((path) =>
+      path.replace('packages/assets_dealer/', ''),
+    );
+  const paths = [
+    ...artwork(theme.tableAssets.table),
+    ...artwork(theme.tableAssets.background),
+    theme.dealerButtonStyle.image.path,
+    theme.tableMessageStyle.criticalIcon.path,
+    ...(['defaultTheme', 'classicTheme', 'coloredTheme'] as const).flatMap((settings) => {
+      const style = theme.cardStyle(settings);
+      return [style.backImage?.path ?? 'no card back', ...sheet(style.spriteSheet)];
+    }),
+    ...sheet(theme.chipStyle.spriteSheet),
+  ];
+
+  it('names 37 distinct pictures and sheets, as many dark as light', () => {
+    expect(new Set(paths).size).toBe(37);
+    const distinct = [...new Set(paths)];
+    expect(distinct.filter((path) => path.includes('/dark/'))).toHaveLength(13);
+    expect(distinct.filter((path) => path.includes('/light/'))).toHaveLength(13);
+  });
+
+  it.each([...new Set(paths)])('ships %s in the asset package', async (path) => {
+    await expect(access(fileURLToPath(new URL(path, assetsDealer)))).resolves.toBeUndefined();
   });
 });
