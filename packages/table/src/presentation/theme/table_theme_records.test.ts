@@ -48,6 +48,16 @@ const pod = () =>
     playerStateTextStyle: text(12),
   });
 
+const pot = () =>
+  new PotStyle({
+    potAmountTextStyle: text(14),
+    myPotLabelTextStyle: text(12),
+    totalPotAmountTextStyle: text(14),
+    totalPotAmountWithPotTextStyle: text(14),
+    totalPotLabelTextStyle: text(12),
+    totalPotLabelWithPotTextStyle: text(12),
+  });
+
 const felts = (portrait: string) =>
   PlatformConditionedOrientedAsset.of<string>(
     ConditionedAsset.of(new Map([['light/three', 'desktop.webp']]), 'desktop.webp'),
@@ -105,15 +115,7 @@ const cases: [string, RecordCase][] = [
   [
     'a pot',
     {
-      make: () =>
-        new PotStyle({
-          potAmountTextStyle: text(14),
-          myPotLabelTextStyle: text(12),
-          totalPotAmountTextStyle: text(14),
-          totalPotAmountWithPotTextStyle: text(14),
-          totalPotLabelTextStyle: text(12),
-          totalPotLabelWithPotTextStyle: text(12),
-        }),
+      make: pot,
       member: 'totalPotLabelWithPotTextStyle',
       other: text(12, 0xff050512),
     },
@@ -159,14 +161,7 @@ const cases: [string, RecordCase][] = [
     {
       make: () => theme.copyWith({}),
       member: 'potStyle',
-      other: new PotStyle({
-        potAmountTextStyle: text(14),
-        myPotLabelTextStyle: text(12),
-        totalPotAmountTextStyle: text(14),
-        totalPotAmountWithPotTextStyle: text(14),
-        totalPotLabelTextStyle: text(12),
-        totalPotLabelWithPotTextStyle: text(12),
-      }),
+      other: pot(),
     },
   ],
 ];
