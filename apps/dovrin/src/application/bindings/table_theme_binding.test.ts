@@ -6,9 +6,14 @@ import { flushThemeProvider } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
 import { offlineBindingRows, testPlatform } from '../testing.ts';
 
-it('builds the table theme on the booted asset store, and keeps it through other configuration changes', async () => {
+async function booted(): Promise<Application> {
   const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));
   await application.boot('local');
+  return application;
+}
+
+it('builds the table theme on the booted asset store, and keeps it through other configuration changes', async () => {
+  const application = await booted();
   const { container } = application;
   const theme = container.read(tableThemeProvider);
   const damUrl = container.read(applicationDamUrlProvider);
@@ -27,8 +32,7 @@ it('builds the table theme on the booted asset store, and keeps it through other
 });
 
 it('builds the table theme again on a new asset store, and leaves the design-system theme as it was', async () => {
-  const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));
-  await application.boot('local');
+  const application = await booted();
   const { container } = application;
   const theme = container.read(tableThemeProvider);
   const flushTheme = container.read(flushThemeProvider);
