@@ -12,13 +12,18 @@ import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
+import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
+import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   appThemeProvider,
   commonTacticsConfigurationProvider,
   flushThemeProvider,
+  paletteProvider,
+  shadowsProvider,
   tacticsConfigurationProvider,
+  tacticsPaletteProvider,
+  tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
@@ -181,7 +186,19 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: kivoSessionProvider,
       bind: ({ hostApi }) => kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
-    open(tableThemeProvider),
+    {
+      provider: tableThemeProvider,
+      bind: () =>
+        tableThemeProvider.overrideWith((ref) =>
+          TableThemeProvider.tableTheme(ref, {
+            flushTheme: flushThemeProvider,
+            shadows: shadowsProvider,
+            palette: paletteProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: tacticsConfigurationProvider,
       bind: () =>

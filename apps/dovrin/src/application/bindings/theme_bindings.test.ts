@@ -2,8 +2,13 @@ import { applicationConfigurationNotifierProvider } from '@dovrin/configuration'
 import { defaultFlushTheme, type FlushTheme } from '@dovrin/flush';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import type { Provider } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
-import { currentTablePromotionProvider, fixtureTableTheme } from '@dovrin/table/testing';
+import {
+  currentTablePromotionProvider,
+  overriddenTableThemeProvider,
+  TableTheme,
+  tableThemeProvider,
+} from '@dovrin/table';
+import { fixtureTableTheme } from '@dovrin/table/testing';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import {
@@ -74,26 +79,29 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
-  it.each([
-    ['the disaster theme', disasterThemeProvider, 'disasterTheme must be overridden by the app'],
-    ['the table theme', tableThemeProvider, 'Table theme must be overridden by the app'],
-    [
-      'the promotion table theme, which reads it',
-      overriddenTableThemeProvider,
-      'Table theme must be overridden by the app',
-    ],
-  ] as [string, Provider<unknown>, string][])(
-    '%s, whose builder is not in this build, fails with its message',
-    async (_name, provider, message) => {
-      const application = await booted();
-      expect(() => application.container.read(provider)).toThrow(new Error(message));
-      application.dispose();
-    },
-  );
+  it.each([['the disaster theme', disasterThemeProvider, 'disasterTheme must be overridden by the app']] as [
+    string,
+    Provider<unknown>,
+    string,
+  ][])('%s, whose builder is not in this build, fails with its message', async (_name, provider, message) => {
+    const application = await booted();
+    expect(() => application.container.read(provider)).toThrow(new Error(message));
+    application.dispose();
+  });
+
+  it('the table theme resolves to its builder, and the promotion slot serves it', async () => {
+    const application = await booted();
+    const theme = application.container.read(tableThemeProvider);
+    expect(theme).toBeInstanceOf(TableTheme);
+    expect(theme.tableAssets.avatarsBaseUrl).toMatch(/\/poker\/images\/avatars\/$/);
+    const slot = application.container.read(overriddenTableThemeProvider);
+    expect(slot.forPlayerId('offer-1', 'p1')).toBe(theme);
+    application.dispose();
+  });
 });
 
 describe('the promotion table slot after boot', () => {
-  // The table theme as its builder will give it, in place of the row that has no builder yet.
+  // A table theme of known members in place of the builder's.
   const theme = fixtureTableTheme();
   const withTableTheme = (): readonly BindingEntry[] =>
     offlineBindingRows().map((entry) =>

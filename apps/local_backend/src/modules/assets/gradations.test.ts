@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { buildTableGradations } from '@dovrin/table/testing';
+import { buildTableGradations } from '@dovrin/table';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 
