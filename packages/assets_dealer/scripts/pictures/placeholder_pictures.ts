@@ -131,6 +131,40 @@ const INFO_OUTLINED = svg(
    <circle cx="60" cy="32" r="8" fill="#ffffff"/>`,
 );
 
+// The toasts' filled icons at twice their drawn size (the success icon is drawn at 24, the others at
+// 20): a disc of the toast type's colour with a white sign, and the grey cross that closes a toast or
+// a sheet.
+const filledIcon = (size: number, color: string, sign: string) =>
+  svg(size, `<circle cx="60" cy="60" r="54" fill="${color}"/>${sign}`);
+const WHITE_STROKE =
+  'stroke="#ffffff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" fill="none"';
+const ERROR_FILLED = filledIcon(40, '#e10014', `<path d="M60 30 V68 M60 88 V90" ${WHITE_STROKE}/>`);
+const INFO_FILLED = filledIcon(40, '#186ddd', `<path d="M60 54 V90 M60 32 V34" ${WHITE_STROKE}/>`);
+const SUCCESS_FILLED = filledIcon(48, '#33b372', `<path d="M34 62 L52 80 L88 42" ${WHITE_STROKE}/>`);
+const WARNING_FILLED = svg(
+  40,
+  `<path d="M60 8 L114 106 H6 Z" fill="#ff993f" stroke="#ff993f" stroke-width="8" stroke-linejoin="round"/>
+   <path d="M60 44 V72 M60 90 V92" ${WHITE_STROKE}/>`,
+);
+const CLOSE = svg(
+  40,
+  '<path d="M30 30 L90 90 M90 30 L30 90" stroke="#686a6e" stroke-width="12" stroke-linecap="round"/>',
+);
+
+// The bottom sheet's corner pattern, drawn through a tint: only its alpha counts. Dots that fade
+// towards the sheet's middle, at twice the 64-point square it fills.
+const SHEET_PATTERN = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${Array.from(
+  { length: 64 },
+  (_, i) => {
+    const x = (i % 8) * 16 + 8;
+    const y = Math.floor(i / 8) * 16 + 8;
+    const opacity = Math.max(0.08, 1 - (x + y) / 256).toFixed(2);
+    return `<circle cx="${x}" cy="${y}" r="3" fill="#000000" fill-opacity="${opacity}"/>`;
+  },
+).join('')}</svg>`;
+
+const ICONS = 'assets/common/utility/icons';
+
 const TABLE = 'assets/mobile_specific/table';
 const DESKTOP_TABLE = 'assets/desktop_specific/table';
 const GAME_MODES = ['cash_game', 'jackpot', 'tournament'] as const;
@@ -179,5 +213,16 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
   { path: 'assets/common/lobby/icons/back_to_sports.webp', width: 60, height: 60, svg: BACK_TO_SPORTS },
   { path: 'assets/common/utility/icons/check_mark.webp', width: 48, height: 48, svg: CHECK_MARK },
+  { path: `${ICONS}/error_filled.webp`, width: 40, height: 40, svg: ERROR_FILLED },
+  { path: `${ICONS}/info_filled.webp`, width: 40, height: 40, svg: INFO_FILLED },
+  { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },
+  { path: `${ICONS}/warning_filled.webp`, width: 40, height: 40, svg: WARNING_FILLED },
+  { path: `${ICONS}/close.webp`, width: 40, height: 40, svg: CLOSE },
+  {
+    path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',
+    width: 128,
+    height: 128,
+    svg: SHEET_PATTERN,
+  },
   ...tablePictures(),
 ]);

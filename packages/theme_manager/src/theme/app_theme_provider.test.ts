@@ -1,3 +1,5 @@
+import { access } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { FlushTheme, flushShadowColors, type Palette, palette, Typography } from '@dovrin/flush';
 import { ProviderContainer, provider } from '@dovrin/provider';
 import {
@@ -296,5 +298,38 @@ describe('AppThemeProvider.flushTheme', () => {
     container.updateOverrides([override()]);
     expect(themes).toHaveLength(2);
     expect(themes[1]).not.toBe(themes[0]);
+  });
+});
+
+describe('the pictures of the application flush theme', () => {
+  // Every asset path the theme names, wherever it sits in its styles.
+  const paths = new Set<string>();
+  const walk = (value: unknown, seen: Set<unknown>): void => {
+    if (value === null || typeof value !== 'object' || seen.has(value)) return;
+    seen.add(value);
+    const path = (value as { path?: unknown }).path;
+    if (typeof path === 'string' && /\.(webp|riv|json)$/.test(path)) paths.add(path);
+    for (const member of Object.values(value)) walk(member, seen);
+  };
+  walk(flushThemeOf(tokens()), new Set());
+  const assetsDealer = new URL('../../../assets_dealer/', import.meta.url);
+
+  it('names the toast icons, the close cross, the sheet pattern, and the card back', () => {
+    expect([...paths].map((path) => path.replace('packages/assets_dealer/', '')).sort()).toEqual(
+      expect.arrayContaining([
+        'assets/common/cards/back/default_red.webp',
+        'assets/common/general/images/bottom_sheet_background_pattern.webp',
+        'assets/common/utility/icons/close.webp',
+        'assets/common/utility/icons/error_filled.webp',
+        'assets/common/utility/icons/info_filled.webp',
+        'assets/common/utility/icons/success_filled.webp',
+        'assets/common/utility/icons/warning_filled.webp',
+      ]),
+    );
+  });
+
+  it.each([...paths])('ships %s in the asset package', async (path) => {
+    const file = new URL(path.replace('packages/assets_dealer/', ''), assetsDealer);
+    await expect(access(fileURLToPath(file))).resolves.toBeUndefined();
   });
 });
