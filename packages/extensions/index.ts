@@ -38,6 +38,8 @@ export {
   dtoRecord,
   enumeration,
   enumerationWithFallback,
+  type Field,
+  FieldFailure,
   integer,
   type JsonObject,
   list,

@@ -1,0 +1,8 @@
+// For tests only (other packages' tests import it as @dovrin/metagame_core/testing).
+export { ProgressionStatus, RewardType } from './src/domain/entities/promotion.ts';
+export {
+  fetchPromotionProvider,
+  locateMiniGameProvider,
+  optInPromotionProvider,
+  promotionRepositoryProvider,
+} from './src/providers/providers.ts';
