@@ -15,6 +15,7 @@ import {
   SEEDED_REWARD,
 } from './promotion_state.ts';
 
+// biome-ignore lint/suspicious/noExplicitAny: the answers are plain JSON read back by the tests.
 type Json = Record<string, any>;
 
 let backend: TestBackend;
