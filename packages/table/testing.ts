@@ -1,7 +1,7 @@
 // For tests only (other packages' tests import it as @dovrin/table/testing).
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
 export { ActionButtonType } from './src/domain/entities/table_enumerations.ts';
-export { currentTablePromotionProvider } from './src/presentation/theme/themed_table_theme.ts';
+export { backgroundKey, feltKey } from './src/presentation/theme/table_assets.ts';
 export {
   isConnectedToGameServerProvider,
   isReconnectingToGameServerProvider,

@@ -11,9 +11,15 @@ import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { defaultFlushTheme } from '@dovrin/flush';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
+import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
+import {
+  currentTablePromotionProvider,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+  themedTableThemeProvider,
+} from '@dovrin/table';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   commonTacticsConfigurationProvider,
@@ -29,6 +35,7 @@ import {
   userIdFunction,
 } from './host_functions.ts';
 import * as pending from './pending_providers.ts';
+import { tablePromotionOf } from './table_promotion.ts';
 
 /** The version and build of the host package, as the platform tells them. */
 export interface PackageInformation {
@@ -158,6 +165,14 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       provider: overriddenTableThemeProvider,
       bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
+    },
+    {
+      // The table dresses itself for the promotion the promotion core holds.
+      provider: currentTablePromotionProvider,
+      bind: () =>
+        currentTablePromotionProvider.overrideWith((ref) =>
+          tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
+        ),
     },
     open(pending.preRegisterChecksProvider),
     open(pending.profileThemeProvider),

@@ -4,8 +4,8 @@ import { OverriddenTableThemePromotion, type TablePromotion } from './overridden
 import { tableThemeProvider } from './table_theme_providers.ts';
 
 /**
- * The promotion running now, as the table reads it. The promotions' core is not in this build yet,
- * so no promotion runs; it will bind this provider to its state.
+ * The promotion running now, as the table reads it. Start-up binds it to the promotion core's holder;
+ * unbound, no promotion runs.
  */
 export const currentTablePromotionProvider = provider<TablePromotion | undefined>(() => undefined, {
   name: 'currentTablePromotionProvider',
