@@ -11,6 +11,7 @@ import {
   promotionContainer,
   promotionJson,
 } from '../testing/promotion_fixtures.ts';
+import { PromotionDto } from './dtos/promotion_dtos.ts';
 
 type Json = PromotionJson;
 const operation = (json: Json): Json => json.operations[0];
@@ -309,6 +310,20 @@ describe('reading the promotion answer', () => {
     tree = new RecordingTree();
     Timber.plant(tree);
     expect(pick(await read(mutate))).toEqual(expected);
+  });
+
+  it('writes every record back to the keys it reads, colours as "#aarrggbb"', () => {
+    const json = promotionJson();
+    operation(json).end_date = '2030-03-01T23:00:00';
+    const dto = PromotionDto.fromJson(json);
+    const written = dto.toJson() as Json;
+    expect(PromotionDto.fromJson(written)).toEqual(dto);
+    expect(written.theme.lobby_theme.help_button_color).toBe('#ff00ff00');
+    expect(written.theme.lobby_theme.offer_tile_themes[1].theme_type).toBe('ELIGIBLE_TILE');
+    expect(written.operations[0].end_date).toBe('2030-03-01T23:00:00.000Z');
+    expect(String(dto.operations[0]?.missions[0]?.progressions[0])).toBe(
+      'PromotionProgressionDto(id: gp-1, status: ProgressionStatusDto.ongoing, offer_id: jackpot-1)',
+    );
   });
 
   it.each<[string, (json: Json) => void]>([
