@@ -4,17 +4,12 @@ import { startTestBackend, type TestBackend } from '@dovrin/local_backend';
 import { metagameEndpointProvider, promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { fetchPromotionProvider } from '@dovrin/metagame_core/testing';
 import { clientAuthenticatedHttpClientProvider } from '@dovrin/network';
-import {
-  currentTablePromotionProvider,
-  overriddenTableThemeProvider,
-  tableThemeProvider,
-} from '@dovrin/table';
+import { currentTablePromotionProvider, overriddenTableThemeProvider } from '@dovrin/table';
 import { backgroundKey, feltKey, fixtureTableTheme } from '@dovrin/table/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import { Application } from '../application.tsx';
-import { offlineBindingRows, testPlatform } from '../testing.ts';
-import type { BindingEntry } from './binding_table.ts';
+import { offlineRowsWithTableTheme, testPlatform } from '../testing.ts';
 
 // The promotion the local back end runs, read through the module's own bindings: the metagame client
 // of the configuration's API gateway, the promotion holder, and the table theme that reads it.
@@ -39,12 +34,7 @@ function assetsOnTestBackend() {
 
 async function signedInApplication() {
   const theme = fixtureTableTheme();
-  const rows = (): readonly BindingEntry[] =>
-    offlineBindingRows().map((entry) =>
-      'provider' in entry && entry.provider === tableThemeProvider
-        ? { provider: tableThemeProvider, bind: () => tableThemeProvider.overrideWithValue(theme) }
-        : entry,
-    );
+  const rows = offlineRowsWithTableTheme(theme);
   const application = new Application(
     testPlatform(new PortBinaryMessenger(), { rows, assets: assetsOnTestBackend() }),
   );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../testing.ts';
-import { adminTableBody, GameServerControl } from '../game_server/testing.ts';
+import type { TestBackend } from '../../testing.ts';
+import type { GameServerControl } from '../game_server/testing.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
   MINIGAME_LOCATION_ROUTE,
@@ -14,6 +14,7 @@ import {
   PROMOTION_THEME_IMAGES,
   SEEDED_REWARD,
 } from './promotion_state.ts';
+import { openGame, startJackpotBackend } from './test_support.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are plain JSON read back by the tests.
 type Json = Record<string, any>;
@@ -21,16 +22,7 @@ type Json = Record<string, any>;
 let backend: TestBackend;
 let games: GameServerControl;
 beforeAll(async () => {
-  backend = await startTestBackend();
-  games = new GameServerControl(backend.url);
-  // Jackpots that end within seconds: one big blind each, no waiting between actions.
-  await games.sessionOptions({
-    stackCents: 10_000,
-    timeToActMs: 50,
-    handStartDelayMs: 0,
-    runOutStreetDelayMs: 0,
-    botThinkTimeMs: { min: 0, max: 0 },
-  });
+  ({ backend, games } = await startJackpotBackend());
 });
 afterAll(async () => {
   await backend.close();
@@ -47,26 +39,8 @@ const post = (player: SignedInPlayer, route: string, id: string) =>
     headers: { authorization: `Bearer ${player.accessToken}` },
   });
 
-/** Opens a jackpot of `player` against two bots at the admin interface; its game player id. */
-async function openJackpot(
-  player: SignedInPlayer,
-  tableId: string,
-  mode: 'JACKPOT' | 'CASH_GAME' = 'JACKPOT',
-) {
-  const gamePlayerId = `${tableId}-hero`;
-  await games.createTable({
-    ...adminTableBody({
-      tableId,
-      mode,
-      variant: 'holdem',
-      hero: { id: gamePlayerId, userId: Number(player.playerId) },
-      stackCents: 10_000,
-    }),
-    // The hero is not at the table: its turns run out at once.
-    startingDurationTimebank: 'PT0S',
-  });
-  return gamePlayerId;
-}
+const openJackpot = (player: SignedInPlayer, tableId: string, mode?: 'JACKPOT' | 'CASH_GAME') =>
+  openGame(games, player, tableId, mode);
 
 async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;

@@ -13,26 +13,19 @@ import {
 } from '@dovrin/metagame_core/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../testing.ts';
-import { adminTableBody, GameServerControl } from '../game_server/testing.ts';
+import type { TestBackend } from '../../testing.ts';
+import type { GameServerControl } from '../game_server/testing.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { PROMOTION_TEST_CONTROL_ROUTE } from './promotion.ts';
 import type { PromotionScenario } from './promotion_state.ts';
+import { openGame, startJackpotBackend } from './test_support.ts';
 
 // The module's promotion core against the local back end: real HTTP, the real game server.
 
 let backend: TestBackend;
 let games: GameServerControl;
 beforeAll(async () => {
-  backend = await startTestBackend();
-  games = new GameServerControl(backend.url);
-  await games.sessionOptions({
-    stackCents: 10_000,
-    timeToActMs: 50,
-    handStartDelayMs: 0,
-    runOutStreetDelayMs: 0,
-    botThinkTimeMs: { min: 0, max: 0 },
-  });
+  ({ backend, games } = await startJackpotBackend());
 });
 afterAll(async () => {
   await backend.close();
@@ -90,16 +83,7 @@ describe("the module's promotion on the local back end", () => {
   it('turns a progression claimable when its jackpot game ends, and the claim marks it claimed', async () => {
     const signedIn = await signIn(backend);
     const player = moduleOf(signedIn);
-    const gamePlayerId = 'promotion-client-hero';
-    await games.createTable({
-      ...adminTableBody({
-        tableId: 'promotion-client-jackpot',
-        mode: 'JACKPOT',
-        hero: { id: gamePlayerId, userId: Number(signedIn.playerId) },
-        stackCents: 10_000,
-      }),
-      startingDurationTimebank: 'PT0S',
-    });
+    const gamePlayerId = await openGame(games, signedIn, 'promotion-client-jackpot');
     const playing = await player.fetch();
     expect(progressions(playing).map((p) => [p.playerId, p.status, p.offerId])).toEqual([
       [gamePlayerId, 'ongoing', 'jackpot-holdem-1000'],
