@@ -1,5 +1,4 @@
 // For tests only (other packages' tests import it as @dovrin/metagame_core/testing).
-export { ProgressionStatus, RewardType } from './src/domain/entities/promotion.ts';
 export {
   fetchPromotionProvider,
   locateMiniGameProvider,
