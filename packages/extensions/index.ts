@@ -39,6 +39,7 @@ export {
   enumeration,
   enumerationWithFallback,
   type Field,
+  FieldFailure,
   integer,
   type JsonObject,
   list,

@@ -10,6 +10,7 @@ import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { profileModule } from './profile/index.ts';
+import { promotionModule } from './promotion/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
 
@@ -33,4 +34,5 @@ export const backendModules: readonly BackendModule[] = [
   walletsModule,
   limitsModule,
   analyticsModule,
+  promotionModule,
 ];

@@ -10,9 +10,14 @@ import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
+import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
+import {
+  currentTablePromotionProvider,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '@dovrin/table';
 import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
@@ -34,6 +39,7 @@ import {
   userIdFunction,
 } from './host_functions.ts';
 import * as pending from './pending_providers.ts';
+import { tablePromotionOf } from './table_promotion.ts';
 
 /** The version and build of the host package, as the platform tells them. */
 export interface PackageInformation {
@@ -162,6 +168,14 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       provider: overriddenTableThemeProvider,
       bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
+    },
+    {
+      // The table dresses itself for the promotion the promotion core holds.
+      provider: currentTablePromotionProvider,
+      bind: () =>
+        currentTablePromotionProvider.overrideWith((ref) =>
+          tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
+        ),
     },
     open(pending.preRegisterChecksProvider),
     open(pending.profileThemeProvider),

@@ -45,6 +45,7 @@ import {
 } from '@dovrin/health_check';
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
+import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import type { HttpClient } from '@dovrin/network';
 import {
   applicationGlobalExtraHeadersProvider,
@@ -390,6 +391,17 @@ export function commonProviderBindings(): readonly BindingEntry[] {
                 configuration.select((c) => c.pollingConfiguration.timeLimitPollInterval),
               ),
             }),
+        ),
+    },
+    {
+      provider: metagameEndpointProvider,
+      bind: () =>
+        metagameEndpointProvider.overrideWith((ref) =>
+          ref.watch(
+            clientAuthenticatedHttpClientProvider(
+              ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
+            ),
+          ),
         ),
     },
     {

@@ -17,7 +17,7 @@ import {
   tacticsConfigurationProvider,
 } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
-import { offlineBindingRows, testPlatform } from '../testing.ts';
+import { offlineBindingRows, offlineRowsWithTableTheme, testPlatform } from '../testing.ts';
 import type { BindingEntry } from './binding_table.ts';
 
 async function booted(rows: () => readonly BindingEntry[] = offlineBindingRows): Promise<Application> {
@@ -103,12 +103,7 @@ describe('the theme providers after boot', () => {
 describe('the promotion table slot after boot', () => {
   // A table theme of known members in place of the builder's.
   const theme = fixtureTableTheme();
-  const withTableTheme = (): readonly BindingEntry[] =>
-    offlineBindingRows().map((entry) =>
-      'provider' in entry && entry.provider === tableThemeProvider
-        ? { provider: tableThemeProvider, bind: () => tableThemeProvider.overrideWithValue(theme) }
-        : entry,
-    );
+  const withTableTheme = offlineRowsWithTableTheme(theme);
 
   it('serves the table theme with no promotion, so every table gets it unchanged', async () => {
     const application = await booted(withTableTheme);

@@ -4,6 +4,7 @@
  * `generate_placeholders.ts` from this list.
  */
 import { AVATAR_CATALOGUE, AVATAR_PICTURE_KINDS } from '../../avatar_catalogue.ts';
+import { PROMOTION_THEME_FOLDER, PROMOTION_THEME_IMAGES } from '../promotion/promotion_state.ts';
 
 /** Writes bits least significant first, as the lossless WebP bitstream reads them. */
 class BitWriter {
@@ -82,7 +83,13 @@ export interface PlaceholderFile {
 
 const MULTIPLIERS = [3, 4, 5, 10, 20, 100, 1000] as const;
 const THEME_MODES = ['light', 'dark'] as const;
-const COLOURS = { light: 0xff2e7d4f, dark: 0xff10301f, avatar: 0xff9ea3ad, avatarLight: 0xffd5d8de } as const;
+const COLOURS = {
+  light: 0xff2e7d4f,
+  dark: 0xff10301f,
+  avatar: 0xff9ea3ad,
+  avatarLight: 0xffd5d8de,
+  promotion: 0xfff2b705,
+} as const;
 
 function tableGradationPaths(mode: (typeof THEME_MODES)[number], multiplier: number): string[] {
   const m = `x${multiplier}_type_${mode}`;
@@ -96,7 +103,10 @@ function tableGradationPaths(mode: (typeof THEME_MODES)[number], multiplier: num
   ];
 }
 
-/** Every placeholder of the store: the default avatars, the avatar catalogue and the jackpot tables' artwork of each multiplier. */
+/**
+ * Every placeholder of the store: the default avatars, the avatar catalogue, the jackpot tables' artwork
+ * of each multiplier and the images of the local back end's promotion theme.
+ */
 export function storePlaceholders(): PlaceholderFile[] {
   const files: PlaceholderFile[] = [
     {
@@ -122,6 +132,12 @@ export function storePlaceholders(): PlaceholderFile[] {
         files.push({ path: `poker/images/tables/${path}`, bytes: solidColorWebp(32, 32, COLOURS[mode]) });
       }
     }
+  }
+  for (const name of PROMOTION_THEME_IMAGES) {
+    files.push({
+      path: `${PROMOTION_THEME_FOLDER}/${name}.webp`,
+      bytes: solidColorWebp(32, 32, COLOURS.promotion),
+    });
   }
   return files;
 }

@@ -18,4 +18,10 @@ export {
   type GameServerModuleOptions,
   gameServerModule,
 } from './game_server_module.ts';
+export {
+  type EngineGame,
+  type EngineGameListener,
+  EngineTableEvents,
+  engineTableEventsOf,
+} from './table_events.ts';
 export { GameServerTables, REFUSED_CLOSE_CODE } from './tables.ts';
