@@ -126,6 +126,11 @@ async function openStreamsReach(topic: string, count: number): Promise<void> {
 const HEARTBEAT_WINDOW_MS = 1000;
 
 /** The front client, noting when each call opens and calling `onFirstUpdate` once per call. */
+// Node counts a timer from the event loop's clock, read once per turn of the loop, so on a busy machine
+// a delay can end a few milliseconds before the same delay measured with Date.now from where the test
+// stamps it. The margin stays far below every delay the tests tell apart.
+const TIMER_CLOCK_LAG_MS = 15;
+
 class WatchedFrontClient implements PelmarFrontClientInterface {
   readonly opens: number[] = [];
   readonly #client: PelmarFrontClient;
@@ -386,7 +391,9 @@ describe('pushed topics against the local back end over gRPC-web', () => {
     dataSource.close();
     // Each call is opened again only after the backoff, never within the reconnection jitter.
     const gaps = [1, 2, 3].map((i) => client.opens[i]! - ended[i - 1]!);
-    for (const [i, least] of [150, 300, 600].entries()) expect(gaps[i]).toBeGreaterThanOrEqual(least);
+    for (const [i, least] of [150, 300, 600].entries()) {
+      expect(gaps[i]).toBeGreaterThanOrEqual(least - TIMER_CLOCK_LAG_MS);
+    }
   });
 
   it('closes a stream that stays silent past the heartbeat window and opens it again', async () => {
@@ -411,7 +418,7 @@ describe('pushed topics against the local back end over gRPC-web', () => {
       dataSource.subscribe('poker.core.cash_game_results');
       await vi.waitFor(() => expect(client.opens).toHaveLength(2), { timeout: 5000, interval: 20 });
       // Closed after the window of silence, reopened after the first delay of the backoff.
-      expect(client.opens[1]! - client.opens[0]!).toBeGreaterThanOrEqual(300 + 100);
+      expect(client.opens[1]! - client.opens[0]!).toBeGreaterThanOrEqual(300 + 100 - TIMER_CLOCK_LAG_MS);
     } finally {
       dataSource.close();
       await closeIdleFetchConnections();
