@@ -2,6 +2,18 @@ import { FormatException } from '@dovrin/extensions';
 import { type RRule, rrulestr } from 'rrule';
 
 const NAME = 'RRULE';
+const NUMERIC_PARTS = [
+  'count',
+  'interval',
+  'bysetpos',
+  'bymonth',
+  'bymonthday',
+  'byyearday',
+  'byweekno',
+  'byhour',
+  'byminute',
+  'bysecond',
+] as const;
 
 /**
  * When a tournament's breaks occur: an iCalendar recurrence rule, read from its RRULE property line.
@@ -50,9 +62,13 @@ export class BreakRecurrence {
     } catch (error) {
       throw new FormatException(`Unreadable recurrence rule: ${(error as Error).message}`);
     }
-    for (const [name, v] of Object.entries(rule.origOptions)) {
+    // The library keeps a numeric part it cannot read as the text it was given.
+    const options = rule.origOptions as Record<string, unknown>;
+    for (const name of NUMERIC_PARTS) {
+      const v = options[name];
+      if (v === undefined || v === null) continue;
       const values = Array.isArray(v) ? v : [v];
-      if (values.some((n) => typeof n === 'number' && !Number.isFinite(n))) {
+      if (!values.every((n) => Number.isSafeInteger(n))) {
         throw new FormatException(`Unreadable recurrence part ${name.toUpperCase()}`);
       }
     }
