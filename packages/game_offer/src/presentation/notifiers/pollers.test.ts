@@ -8,6 +8,7 @@ import { gameOfferConfigurationProvider } from '../../providers/internal_provide
 import {
   cashGameFiltersStateNotifierProvider,
   cashGameOfferNotifierProvider,
+  fetchAllTournamentByDayUseCaseProvider,
   jackpotOfferNotifierProvider,
   pollCashGameOfferNotifierProvider,
   pollJackpotOfferNotifierProvider,
@@ -15,6 +16,7 @@ import {
   pollTournamentLeaderboardProvider,
   pollTournamentsOfferNotifierProvider,
   tournamentDetailNotifierProvider,
+  tournamentFiltersStateNotifierProvider,
   tournamentLeaderboardNotifierProvider,
   tournamentsOfferNotifierProvider,
 } from '../../providers/providers.ts';
@@ -258,6 +260,47 @@ describe('the cash game filters', () => {
     expect(filters().stackSizes.map((o) => [o.stack, o.selected])).toEqual([[50, true]]);
     container.read(cashGameFiltersStateNotifierProvider.notifier).selectGameVariantFilter('potLimitOmaha');
     expect([filters().gameVariant, filters().seatingCapacities]).toEqual(['potLimitOmaha', []]);
+  });
+});
+
+describe('the tournament filters', () => {
+  it('follow the offers, keep a choice still offered and the day shown', async () => {
+    server.answer(
+      TOURNAMENTS,
+      {
+        status: 200,
+        body: { tournaments: [summaryJson({ buyIn: 500 }), summaryJson({ id: 't-2', buyIn: 1000 })] },
+      },
+      {
+        status: 200,
+        body: { tournaments: [summaryJson({ buyIn: 500 }), summaryJson({ id: 't-3', buyIn: 2000 })] },
+      },
+    );
+    container.listen(tournamentsOfferNotifierProvider, () => {});
+    await settle();
+    container.listen(tournamentFiltersStateNotifierProvider, () => {});
+    const notifier = container.read(tournamentFiltersStateNotifierProvider.notifier);
+    const buyIns = () =>
+      container.read(tournamentFiltersStateNotifierProvider).buyInFilters.map((o) => [o.buyIn, o.selected]);
+    expect(buyIns()).toEqual([
+      [500, false],
+      [1000, false],
+    ]);
+    const [five, thousand] = container.read(tournamentFiltersStateNotifierProvider).buyInFilters;
+    notifier.switchBuyInFilter(five!);
+    notifier.switchBuyInFilter(thousand!);
+    const day = new Date(2026, 2, 1);
+    notifier.setDateFilter(day);
+    container.listen(pollTournamentsOfferNotifierProvider, () => {});
+    await settle();
+    expect(buyIns()).toEqual([
+      [500, true],
+      [2000, false],
+    ]);
+    expect(container.read(tournamentFiltersStateNotifierProvider).startingTime).toEqual(day);
+    container.listen(fetchAllTournamentByDayUseCaseProvider, () => {});
+    const days = await container.read(fetchAllTournamentByDayUseCaseProvider.future);
+    expect(days.flatMap((d) => d.pools.map((p) => p.buyInCents))).toEqual([500]);
   });
 });
 
