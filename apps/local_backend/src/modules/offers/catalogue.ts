@@ -245,6 +245,16 @@ export function manyTournaments(now: number, count: number): TournamentOccurrenc
   );
 }
 
+/** The value of `key`, created when missing. */
+function entryOf<K, V>(map: Map<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
+
 /** One player's place in a tournament. */
 export interface Registration {
   readonly gamePlayerId: string;
@@ -303,12 +313,7 @@ export class OfferCatalogue {
 
   /** Counts an engine table as open in a pool until its game ends. */
   tableOpened(poolId: string, tableId: string): void {
-    let tables = this.#tablesOfPool.get(poolId);
-    if (tables === undefined) {
-      tables = new Set();
-      this.#tablesOfPool.set(poolId, tables);
-    }
-    tables.add(tableId);
+    entryOf(this.#tablesOfPool, poolId, () => new Set<string>()).add(tableId);
   }
 
   tablesOf(poolId: string): ReadonlySet<string> {
@@ -316,11 +321,7 @@ export class OfferCatalogue {
   }
 
   setTickets(playerId: string, offerId: string, count: number): void {
-    let tickets = this.#tickets.get(playerId);
-    if (tickets === undefined) {
-      tickets = new Map();
-      this.#tickets.set(playerId, tickets);
-    }
+    const tickets = entryOf(this.#tickets, playerId, () => new Map<string, number>());
     if (count === 0) tickets.delete(offerId);
     else tickets.set(offerId, count);
   }
@@ -330,17 +331,11 @@ export class OfferCatalogue {
   }
 
   register(tournamentId: string, playerId: string): Registration {
-    let players = this.#registrations.get(tournamentId);
-    if (players === undefined) {
-      players = new Map();
-      this.#registrations.set(tournamentId, players);
-    }
-    let registration = players.get(playerId);
-    if (registration === undefined) {
-      registration = { gamePlayerId: `gp-${tournamentId}-${playerId}`, reentries: 0 };
-      players.set(playerId, registration);
-    }
-    return registration;
+    const players = entryOf(this.#registrations, tournamentId, () => new Map<string, Registration>());
+    return entryOf(players, playerId, () => ({
+      gamePlayerId: `gp-${tournamentId}-${playerId}`,
+      reentries: 0,
+    }));
   }
 
   registrationOf(tournamentId: string, playerId: string): Registration | undefined {

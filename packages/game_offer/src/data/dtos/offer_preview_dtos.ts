@@ -47,11 +47,10 @@ export const GetCashGameOfferPreviewsResponseDto = dtoRecord('GetCashGameOfferPr
 });
 export type GetCashGameOfferPreviewsResponseDto = InstanceType<typeof GetCashGameOfferPreviewsResponseDto>;
 
-export const RestPlayerRewardDto = dtoRecord('RestPlayerRewardDto', {
-  rank: integer,
-  totalPlayers: integer,
-  prizeCents: integer,
-});
+/** The player's result, read alike in the previews and in the detail of an occurrence. */
+export const playerRewardFields = { rank: integer, totalPlayers: integer, prizeCents: integer } as const;
+
+export const RestPlayerRewardDto = dtoRecord('RestPlayerRewardDto', playerRewardFields);
 export type RestPlayerRewardDto = InstanceType<typeof RestPlayerRewardDto>;
 
 /** The fields a tournament summary shares with the detail of one occurrence, in the wire's order. */

@@ -1,5 +1,9 @@
 import { boolean, dtoRecord, integer, list, optional, real, record, text } from '@dovrin/extensions';
-import { tournamentFiguresFields, tournamentSummaryFields } from './offer_preview_dtos.ts';
+import {
+  playerRewardFields,
+  tournamentFiguresFields,
+  tournamentSummaryFields,
+} from './offer_preview_dtos.ts';
 import {
   RestGameTypeDto,
   RestLimitTypeDto,
@@ -32,11 +36,10 @@ export const RestTournamentStructureDto = dtoRecord('RestTournamentStructureDto'
 });
 export type RestTournamentStructureDto = InstanceType<typeof RestTournamentStructureDto>;
 
-export const RestTournamentSummaryPlayerRewardDto = dtoRecord('RestTournamentSummaryPlayerRewardDto', {
-  rank: integer,
-  totalPlayers: integer,
-  prizeCents: integer,
-});
+export const RestTournamentSummaryPlayerRewardDto = dtoRecord(
+  'RestTournamentSummaryPlayerRewardDto',
+  playerRewardFields,
+);
 export type RestTournamentSummaryPlayerRewardDto = InstanceType<typeof RestTournamentSummaryPlayerRewardDto>;
 
 export const RestUserTournamentOccurrenceDto = dtoRecord('RestUserTournamentOccurrenceDto', {
