@@ -6,7 +6,6 @@ import {
   gameServerDataSourceProvider,
   PlayerActionFold,
 } from '@dovrin/game_server';
-import type { ProviderSubscription } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
@@ -34,13 +33,16 @@ export const DEVELOPMENT_HOOKS_KEY = 'dovrinDevelopment';
 const SETTLE_MS = 1_000;
 
 export function developmentHooks(mounted: MountedModule): DevelopmentHooks {
-  let cashGamePolling: ProviderSubscription<unknown> | undefined;
+  let pollsCashGames = false;
   return {
     isDesktop,
     async cashGamePoolTables(poolId) {
       await mounted.launched;
       const { container } = mounted.application;
-      cashGamePolling ??= container.listen(pollCashGameOfferNotifierProvider, () => {});
+      if (!pollsCashGames) {
+        container.listen(pollCashGameOfferNotifierProvider, () => {});
+        pollsCashGames = true;
+      }
       const offer = await container.read(cashGameOfferNotifierProvider.future);
       return offer.pools.find((pool) => pool.poolId === poolId)?.tablesCount;
     },
