@@ -73,7 +73,7 @@ describe('the promotion bindings', () => {
     const table = container.listen(overriddenTableThemeProvider, () => {});
     // No promotion held yet: every table keeps its own look.
     expect(container.read(currentTablePromotionProvider)).toBeUndefined();
-    expect(table.read().forPlayerId('jackpot-holdem-1000', undefined)).toBe(theme);
+    expect(table.read().forPlayerId('jackpot-1000', undefined)).toBe(theme);
 
     container.listen(fetchPromotionProvider, () => {});
     const promotion = await container.read(fetchPromotionProvider.future);
@@ -81,7 +81,7 @@ describe('the promotion bindings', () => {
     const images = promotion.theme.tableTheme;
     expect(images?.portraitTableAssetUrl?.startsWith(`${backend.url}/poker/images/themes/`)).toBe(true);
 
-    const dressed = table.read().forPlayerId('jackpot-holdem-1000', undefined);
+    const dressed = table.read().forPlayerId('jackpot-1000', undefined);
     const { table: felts, background } = dressed.tableAssets;
     const three = feltKey({ themeMode: 'dark', tableSize: 'three' });
     const jackpot = backgroundKey({ themeMode: 'dark', gameMode: 'jackpot' });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../testing.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
+import { OfferCatalogue } from '../offers/index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
   MINIGAME_LOCATION_ROUTE,
@@ -74,6 +75,15 @@ describe('the promotion of the local back end', () => {
     expect(operation.missions[0].progressions).toEqual([]);
   });
 
+  it("names jackpot configurations of the offer catalogue, at the catalogue's buy-ins", () => {
+    const catalogue = new OfferCatalogue();
+    for (const { configurationId, buyInCents } of PROMOTION_JACKPOT_CONFIGURATIONS) {
+      expect(catalogue.jackpotConfigurations).toContainEqual(
+        expect.objectContaining({ id: configurationId, buyInCents }),
+      );
+    }
+  });
+
   it('serves every image of its theme from the asset store, and its pages', async () => {
     const promotion = await promotionOf(await signIn(backend));
     const text = JSON.stringify(promotion.theme);
@@ -104,7 +114,7 @@ describe('the promotion of the local back end', () => {
     const other = await signIn(backend);
     const gamePlayerId = await openJackpot(player, 'promotion-jackpot-1');
     expect(progressionsOf(await promotionOf(player))).toEqual([
-      { id: gamePlayerId, status: 'ONGOING', offer_id: 'jackpot-holdem-1000' },
+      { id: gamePlayerId, status: 'ONGOING', offer_id: 'jackpot-1000' },
     ]);
     expect(progressionsOf(await promotionOf(other))).toEqual([]);
     // Not over yet: nothing to claim.
@@ -139,7 +149,7 @@ describe('the promotion of the local back end', () => {
     await games.deleteTable();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(progressionsOf(await promotionOf(player))).toEqual([
-      { id: gamePlayerId, status: 'ONGOING', offer_id: 'jackpot-holdem-1000' },
+      { id: gamePlayerId, status: 'ONGOING', offer_id: 'jackpot-1000' },
     ]);
   });
 

@@ -66,7 +66,7 @@ describe("the module's promotion on the local back end", () => {
     const promotion = await player.fetch();
     expect(player.held()).toBe(promotion);
     expect(promotion.isActive()).toBe(true);
-    expect(promotion.isOfferEligible('jackpot-holdem-1000')).toBe(true);
+    expect(promotion.isOfferEligible('jackpot-1000')).toBe(true);
     expect(promotion.isOfferEligible('jackpot-holdem-5000')).toBe(false);
     const table = promotion.theme.tableTheme;
     expect(table?.portraitTableAssetUrl?.startsWith(`${backend.url}/poker/images/themes/promotions/`)).toBe(
@@ -86,7 +86,7 @@ describe("the module's promotion on the local back end", () => {
     const gamePlayerId = await openGame(games, signedIn, 'promotion-client-jackpot');
     const playing = await player.fetch();
     expect(progressions(playing).map((p) => [p.playerId, p.status, p.offerId])).toEqual([
-      [gamePlayerId, 'ongoing', 'jackpot-holdem-1000'],
+      [gamePlayerId, 'ongoing', 'jackpot-1000'],
     ]);
     expect(playing.isPlayerEligible(gamePlayerId)).toBe(true);
     await expect(

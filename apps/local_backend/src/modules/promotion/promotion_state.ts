@@ -3,17 +3,17 @@
 // each player's opt-ins and progressions.
 
 /**
- * The jackpot configurations whose games count for the promotion: the game server's jackpot format
- * (three players, a prize pool drawn from the buy-in's multipliers) at the buy-in of the jackpots it
- * opens, one per variant. A game played at one of them is a progression of that configuration id.
+ * The jackpot configurations whose games count for the promotion: two of the offer catalogue's
+ * (the game server's three-player jackpot format, hold'em, at their buy-ins). A game played at one of
+ * them is a progression of that configuration id.
  */
 export const PROMOTION_JACKPOT_CONFIGURATIONS: readonly {
   readonly configurationId: string;
   readonly variant: 'holdem' | 'omaha';
   readonly buyInCents: number;
 }[] = [
-  { configurationId: 'jackpot-holdem-1000', variant: 'holdem', buyInCents: 1000 },
-  { configurationId: 'jackpot-omaha-1000', variant: 'omaha', buyInCents: 1000 },
+  { configurationId: 'jackpot-1000', variant: 'holdem', buyInCents: 1000 },
+  { configurationId: 'jackpot-500', variant: 'holdem', buyInCents: 500 },
 ];
 
 export const PROMOTION_THEME_ID = 'spring-jackpots';
