@@ -18,3 +18,7 @@ export {
   pkoEliminationFileLoaderProvider,
   playerWinningOddsRiveFileLoaderProvider,
 } from './src/providers/table_animation_file_providers.ts';
+export {
+  type TournamentDetail,
+  tournamentDetailNotifierProvider,
+} from './src/providers/tournament_break_providers.ts';

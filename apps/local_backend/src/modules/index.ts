@@ -8,6 +8,7 @@ import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
+import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { profileModule } from './profile/index.ts';
 import { timeModule } from './time/index.ts';
@@ -32,5 +33,6 @@ export const backendModules: readonly BackendModule[] = [
   profileModule,
   walletsModule,
   limitsModule,
+  offersModule,
   analyticsModule,
 ];

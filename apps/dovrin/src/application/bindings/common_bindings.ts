@@ -73,6 +73,7 @@ import { map } from 'rxjs';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
 import type { BindingContext, BindingEntry } from './binding_table.ts';
+import { offerBindings } from './offer_bindings.ts';
 
 const configuration = applicationConfigurationNotifierProvider;
 
@@ -404,6 +405,7 @@ export function commonProviderBindings(): readonly BindingEntry[] {
             }),
         ),
     },
+    ...offerBindings(),
     // Bound by the features that own the settings and the game panel (profile, multi-table).
     { provider: activeAudioPlayerIdProvider },
     { provider: canVibrateProvider },

@@ -20,6 +20,7 @@ import {
   isLoopbackAddress,
   type LocalTokenIssuer,
 } from './authentication.ts';
+import { engineTablesOf } from './engine_registry.ts';
 import { EngineTables } from './engine_tables.ts';
 import { prepareScript, prepareSteps, ScriptError, scriptSchema, stepsSchema } from './script.ts';
 import { GameServerTables } from './tables.ts';
@@ -150,6 +151,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       ...(options.clock === undefined ? {} : { clock: options.clock }),
     });
     app.addHook('onClose', async () => engine.dispose());
+    engineTablesOf(app).engine = engine;
     options.onEngineTables?.(engine);
     const issuer: LocalTokenIssuer = createLocalTokenIssuer();
     const verifyModuleToken =

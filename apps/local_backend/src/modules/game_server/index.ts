@@ -7,6 +7,7 @@ export {
   type GameServerIdentity,
   type LocalTokenIssuer,
 } from './authentication.ts';
+export { engineTablesOf } from './engine_registry.ts';
 export { BOT_SEAT_CLOSE, EngineTables, GAME_OVER_CLOSE, NOT_SEATED_CLOSE } from './engine_tables.ts';
 export {
   ADMIN_TABLE_ROUTE,
