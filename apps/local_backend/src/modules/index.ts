@@ -10,6 +10,7 @@ import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
 import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
+import { pokerCoreModule } from './poker_core/index.ts';
 import { profileModule } from './profile/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
@@ -34,5 +35,6 @@ export const backendModules: readonly BackendModule[] = [
   walletsModule,
   limitsModule,
   offersModule,
+  pokerCoreModule,
   analyticsModule,
 ];

@@ -105,7 +105,7 @@ function parse<S extends z.ZodType>(schema: S, value: unknown, reply: FastifyRep
 }
 
 /** The socket URL of a table, on the address this server listens on. */
-function socketUrlOf(app: FastifyInstance, tableId: string): string {
+export function socketUrlOf(app: FastifyInstance, tableId: string): string {
   const address = app.server.address();
   let base = 'ws://127.0.0.1';
   if (address !== null && typeof address === 'object') {

@@ -18,5 +18,6 @@ export {
   GAME_SERVER_TEST_CONTROL_PREFIX,
   type GameServerModuleOptions,
   gameServerModule,
+  socketUrlOf,
 } from './game_server_module.ts';
 export { GameServerTables, REFUSED_CLOSE_CODE } from './tables.ts';
