@@ -281,6 +281,8 @@ describe('a jackpot registration', () => {
         .sort(),
     ).toEqual([String(infoA!.playerId), String(infoB!.playerId)].sort());
     expect(session.botIds).toHaveLength(1);
+    // Both seats are the players' own: their sockets play them, not the server.
+    expect([session.isBot(infoA!.playerId), session.isBot(infoB!.playerId)]).toEqual([false, false]);
   }, 20_000);
 
   it('withdrawn while searching ends failed with the cancellation', async () => {
