@@ -617,3 +617,93 @@ describe('the test controls', () => {
     expect(joined.json).toEqual({ game: { id: expect.any(String), gameServerUrl: expect.any(String) } });
   });
 });
+
+describe('a jackpot game', () => {
+  // A back end of its own, whose games end quickly: short turns and levels, bots that answer at once.
+  let fast: TestBackend;
+  const fastHub = new PelmarHub();
+  beforeAll(async () => {
+    fast = await startTestBackend({
+      modules: backendModules.map((m) =>
+        m.name === 'poker-core'
+          ? createPokerCoreModule({
+              hub: fastHub,
+              matchmakingDelayMs: 20,
+              pace: {
+                timeToActMs: 40,
+                timeBankMs: 0,
+                botThinkTimeMs: { min: 0, max: 0 },
+                handStartDelayMs: 5,
+                runOutStreetDelayMs: 0,
+                levelDurationMs: 150,
+                oddsEvaluationBudget: 100,
+              },
+            })
+          : m,
+      ),
+    });
+  });
+  afterAll(() => fast.close());
+
+  it('cannot be withdrawn once seated, is listed while it runs, and leaves its result once over', async () => {
+    const player = await signIn(fast);
+    const stream = fastHub.open(JACKPOT_MATCHMAKING_RESULTS_TOPIC, player.playerId);
+    const at = (method: string, path: string, body?: unknown) =>
+      fetch(`${fast.url}${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${player.accessToken}`,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, unknown> }));
+    const body = { matchTicketId: MATCH_TICKET, withBonusZone: null };
+    const { ticketId } = (await at('POST', '/api/v2/poker-core/jackpot/jackpot-2500/tickets', body)).json;
+    const bodies = await received(stream, 2);
+    expect(statuses(bodies)).toEqual(['SEARCHING', 'READY']);
+    const ready = JSON.parse(bodies[1]!).matchmakings[0];
+    expect(ready.jackpot).toMatchObject({
+      gamePlayerId: ticketId,
+      buyInCents: 2500,
+      allPrizes: expect.any(Array),
+    });
+    expect(await at('DELETE', `/api/v1/poker-core/jackpot/tickets/${ticketId}`)).toMatchObject({
+      status: 422,
+      json: { type: 'OUT_OF_UNREGISTRATION_WINDOW' },
+    });
+
+    const games = (ids: string) => at('GET', `/api/v1/poker-core/games?${ids}`).then((a) => a.json);
+    const asked = `gamePlayerIdsMaybePlaying=${ticketId}&gamePlayerIdsMaybePlaying=someone-else`;
+    const running = await games(asked);
+    expect(running.games).toEqual([
+      expect.objectContaining({
+        gameId: ready.jackpot.id,
+        gameMode: 'JACKPOT',
+        gamePlayerId: ticketId,
+        seatingCapacity: 3,
+        offerId: 'jackpot-2500',
+        gameServerUrl: ready.jackpot.gameServerUrl,
+      }),
+    ]);
+    expect(running.playerResults).toEqual([]);
+
+    // The absent player folds every hand under rising blinds: the game ends, its result stays.
+    const deadline = Date.now() + 20_000;
+    let over = await games(asked);
+    while ((over.games as unknown[]).length > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      over = await games(asked);
+    }
+    expect(over.games).toEqual([]);
+    const result = { gamePlayerId: ticketId, result: expect.objectContaining({ totalPlayers: 3 }) };
+    expect(over.playerResults).toEqual([result]);
+    expect((await games(asked)).playerResults).toEqual([result]);
+    // Only to its own player.
+    const other = await signIn(fast);
+    const theirs = await fetch(`${fast.url}/api/v1/poker-core/games?gamePlayerIdsMaybePlaying=${ticketId}`, {
+      headers: { authorization: `Bearer ${other.accessToken}` },
+    });
+    expect(((await theirs.json()) as { playerResults: unknown[] }).playerResults).toEqual([]);
+    stream.close();
+  }, 30_000);
+});
