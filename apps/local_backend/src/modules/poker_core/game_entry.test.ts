@@ -45,7 +45,12 @@ import { clientOverrides, onlineDevice } from '../game_server/test_support.ts';
 import { backendModules } from '../index.ts';
 import { pelmarModule } from '../pelmar/pelmar.ts';
 import { closeIdleFetchConnections, control, type SignedInPlayer, signIn } from '../test_support.ts';
-import { CASH_GAME_RESULTS_TOPIC, createPokerCoreModule, POKER_CORE_TEST_CONTROL_PREFIX } from './index.ts';
+import {
+  CASH_GAME_RESULTS_TOPIC,
+  createPokerCoreModule,
+  POKER_CORE_TEST_CONTROL_PREFIX,
+  TOURNAMENT_LAUNCHED_TOPIC,
+} from './index.ts';
 
 // Game entry as the module runs it, against the local back end: the game-core repositories over the
 // player's HTTP client and the push service's gRPC-web streams, the seats taken at the engine games of
@@ -306,6 +311,48 @@ describe('a jackpot registration', () => {
     expect(registration.error).toBeInstanceOf(MatchmakingCancelledException);
     expect(seen).toEqual(['ongoing', 'searching', 'cancelling', 'failed']);
     expect(await balanceOf(player)).toBe(1000);
+  }, 20_000);
+});
+
+describe('a tournament registration', () => {
+  it('succeeds without a server address until the start, heard on the push service', async () => {
+    const { player, container, pushed } = await client();
+    const launched: unknown[] = [];
+    const subscription = pushed
+      .subscribeForTopic(new Channel(TOURNAMENT_LAUNCHED_TOPIC, (text) => text))
+      .subscribe((result) => result.ok && launched.push(result.value));
+    cleanups.push(() => subscription.unsubscribe());
+    const configuration = FindGameConfiguration.tournament({
+      buyInCents: 1000,
+      maxPlayerCount: 6,
+      requestId: FindGameRequestId.next(),
+      tournamentId: 'tournament-late-registration',
+      tournamentName: 'Late registration',
+      withTicket: false,
+    });
+    const registration = (await register(container, configuration)) as SuccessRegistration;
+    expect(registration.status).toBe('success');
+    const info = registration.successInfo;
+    if (info.kind !== 'tournament') throw new Error(`a ${info.kind} success`);
+    expect(info.gameServerPublicUrl).toBeUndefined();
+    expect('gameServerPublicUrl' in info && info.gameServerPublicUrl === '').toBe(false);
+
+    const started = await control(
+      backend,
+      'POST',
+      `${POKER_CORE_TEST_CONTROL_PREFIX}/tournaments/tournament-late-registration/start`,
+    );
+    expect(started.status).toBe(201);
+    await until(
+      () => launched,
+      (l) => l.length === 1,
+    );
+    const games = (await player.client.get('/api/v1/poker-core/games')).data as {
+      games: { gameMode: string; gamePlayerId: string; gameServerUrl: string }[];
+    };
+    expect(games.games).toEqual([
+      expect.objectContaining({ gameMode: 'TOURNAMENT', gamePlayerId: String(info.playerId) }),
+    ]);
   }, 20_000);
 });
 

@@ -26,6 +26,7 @@ export type SessionPace = Pick<
   | 'runOutStreetDelayMs'
   | 'botThinkTimeMs'
   | 'timeToActMs'
+  | 'timeBankMs'
   | 'seed'
   | 'levelDurationMs'
   | 'oddsEvaluationBudget'
