@@ -4,7 +4,7 @@ import type { GameSession, GameSessionRequest } from '../../game_server/session/
 import { JACKPOT_MULTIPLIERS } from '../../game_server/session/request.ts';
 import type { EngineTables } from '../game_server/index.ts';
 import type { CashPool, OfferCatalogue, TournamentOccurrence } from '../offers/index.ts';
-import { sessionRequestOf } from '../offers/resources.ts';
+import { cashSessionRequestOf, sessionRequestOf } from '../offers/resources.ts';
 import type { PelmarHub } from '../pelmar/pelmar_hub.ts';
 import { InsufficientFundsError, type Ledger } from '../wallets/ledger.ts';
 import type { Outcome, PokerCoreControls } from './controls.ts';
@@ -52,6 +52,8 @@ type Payment =
 const JACKPOT_SEATS = 3;
 /** How many results of ended games are kept for the games resource, the oldest forgotten first. */
 export const MAX_KEPT_RESULTS = 1000;
+/** How many match tickets taken are remembered against their reuse, the oldest forgotten first. */
+const MAX_KEPT_MATCH_TICKETS = 10_000;
 /** How many bot requests are kept for the test control. */
 const MAX_KEPT_BOT_REQUESTS = 500;
 
@@ -182,21 +184,11 @@ export class GameEntries {
     let session: GameSession;
     try {
       session = engine.create({
-        request: {
+        request: cashSessionRequestOf(pool, `${pool.poolId}-${ulid()}`, {
           ...this.#o.pace,
-          tableId: `${pool.poolId}-${ulid()}`,
-          mode: 'cashGame',
-          variant: pool.gameType === 'OMAHA' ? 'omaha' : 'holdem',
-          seats: pool.seatingCapacity,
           heroPlayerId: gamePlayerId,
           botCount: pool.seatingCapacity - 1,
-          blinds: {
-            smallBlindCents: pool.smallBlindCents,
-            bigBlindCents: pool.bigBlindCents,
-            anteCents: pool.anteCents,
-          },
-          stackCents: pool.buyInCents,
-        },
+        }),
         playerIdByUserId: new Map([[playerId, gamePlayerId]]),
       });
     } catch (error) {
@@ -263,6 +255,9 @@ export class GameEntries {
     }
     const payment = this.#pay(playerId, configuration.id, configuration.buyInCents);
     this.#matchTickets.add(key);
+    if (this.#matchTickets.size > MAX_KEPT_MATCH_TICKETS) {
+      this.#matchTickets.delete(this.#matchTickets.values().next().value as string);
+    }
     const ticket: Ticket = {
       ticketId: ulid(),
       matchTicketId,
@@ -530,20 +525,10 @@ export class GameEntries {
     if (request.gameMode === 'CASH_GAME') {
       const pool = this.cashPool(request.templateId);
       const session = this.#engine().create({
-        request: {
+        request: cashSessionRequestOf(pool, `${pool.poolId}-bots-${ulid()}`, {
           ...this.#o.pace,
-          tableId: `${pool.poolId}-bots-${ulid()}`,
-          mode: 'cashGame',
-          variant: pool.gameType === 'OMAHA' ? 'omaha' : 'holdem',
-          seats: pool.seatingCapacity,
           botCount: Math.min(request.count, pool.seatingCapacity),
-          blinds: {
-            smallBlindCents: pool.smallBlindCents,
-            bigBlindCents: pool.bigBlindCents,
-            anteCents: pool.anteCents,
-          },
-          stackCents: pool.buyInCents,
-        },
+        }),
         playerIdByUserId: new Map(),
       });
       catalogue.tableOpened(pool.poolId, session.tableId);
