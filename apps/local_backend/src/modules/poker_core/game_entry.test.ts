@@ -43,7 +43,7 @@ import type { EngineTables } from '../game_server/index.ts';
 import { createGameServerModule } from '../game_server/index.ts';
 import { clientOverrides, onlineDevice } from '../game_server/test_support.ts';
 import { backendModules } from '../index.ts';
-import { pelmarModule } from '../pelmar/pelmar.ts';
+import { createPelmarModule } from '../pelmar/pelmar.ts';
 import { closeIdleFetchConnections, control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
   CASH_GAME_RESULTS_TOPIC,
@@ -60,6 +60,7 @@ const KEY = randomBytes(32).toString('base64');
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
 let backend: TestBackend;
 let engine: EngineTables | undefined;
+const pelmar = createPelmarModule({ heartbeatIntervalMs: 50 });
 const cleanups: (() => void)[] = [];
 
 beforeAll(async () => {
@@ -72,8 +73,10 @@ beforeAll(async () => {
           onEngineTables: (e) => (engine = e),
         });
       }
+      if (m.name === 'pelmar') return pelmar;
       if (m.name === 'poker-core') {
         return createPokerCoreModule({
+          hub: pelmar.push.hub,
           pace: {
             botThinkTimeMs: { min: 0, max: 5 },
             handStartDelayMs: 30,
@@ -90,14 +93,10 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   await control(backend, 'DELETE', `${POKER_CORE_TEST_CONTROL_PREFIX}/armed`);
   await control(backend, 'DELETE', '/__test/faults');
-  // The next test starts once the server has seen every push stream of this one go.
-  await until(
-    () => Object.keys(pelmarModule.push.hub.openStreams()).length,
-    (open) => open === 0,
-    3000,
-  );
 });
 afterAll(async () => {
+  // Each test has players of its own; the streams left are ended with the server.
+  pelmar.push.hub.closeAll();
   await closeIdleFetchConnections();
   await backend.close();
 });
