@@ -125,10 +125,11 @@ export class GameEntries {
 
   // ---- paying ----
 
-  #pay(playerId: string, offerId: string, cents: number, ticketOnly = false): Payment {
+  /** Takes one of the player's tickets of `offerId` (none for a cash game), else debits `cents`. */
+  #pay(playerId: string, offerId: string | undefined, cents: number, ticketOnly = false): Payment {
     const { catalogue, ledger } = this.#o;
-    const tickets = catalogue.ticketsOf(playerId, offerId);
-    if (tickets > 0) {
+    const tickets = offerId === undefined ? 0 : catalogue.ticketsOf(playerId, offerId);
+    if (offerId !== undefined && tickets > 0) {
       catalogue.setTickets(playerId, offerId, tickets - 1);
       return { kind: 'ticket', offerId };
     }
@@ -179,7 +180,7 @@ export class GameEntries {
       }
     }
     const engine = this.#engine();
-    const payment = this.#pay(playerId, pool.offerId, pool.buyInCents);
+    const payment = this.#pay(playerId, undefined, pool.buyInCents);
     const gamePlayerId = ulid();
     let session: GameSession;
     try {
