@@ -22,6 +22,7 @@ import {
   JackpotOfferNotifier,
   OfferNotifier,
   PollOfferNotifier,
+  RefreshablePollOfferNotifier,
   TOURNAMENTS,
 } from '../presentation/notifiers/offer_notifiers.ts';
 import {
@@ -61,7 +62,9 @@ export const tournamentsOfferNotifierProvider = asyncNotifierProvider(
 
 export const pollJackpotOfferNotifierProvider = asyncNotifierProvider(
   () =>
-    new PollOfferNotifier<JackpotOffer>(JACKPOT, (ref) => ref.read(jackpotOfferNotifierProvider.notifier)),
+    new RefreshablePollOfferNotifier<JackpotOffer>(JACKPOT, (ref) =>
+      ref.read(jackpotOfferNotifierProvider.notifier),
+    ),
   { name: 'pollJackpotOfferNotifierProvider' },
 );
 export const pollCashGameOfferNotifierProvider = asyncNotifierProvider(
@@ -73,7 +76,7 @@ export const pollCashGameOfferNotifierProvider = asyncNotifierProvider(
 );
 export const pollTournamentsOfferNotifierProvider = asyncNotifierProvider(
   () =>
-    new PollOfferNotifier<TournamentsOffer>(TOURNAMENTS, (ref) =>
+    new RefreshablePollOfferNotifier<TournamentsOffer>(TOURNAMENTS, (ref) =>
       ref.read(tournamentsOfferNotifierProvider.notifier),
     ),
   { name: 'pollTournamentsOfferNotifierProvider' },

@@ -176,6 +176,33 @@ describe('the offer resources', () => {
     }
   });
 
+  it("give a registered player's running tournament its game server", async () => {
+    const registered = await signIn(backend);
+    await offerControl('POST', '/registrations', {
+      token: registered.accessToken,
+      tournamentId: 'tournament-omaha',
+    });
+    const container = offersOf(registered.client);
+    const stateOf = async () => {
+      container.invalidate(tournamentsOfferNotifierProvider);
+      const offer = await read<{
+        pools: { tournamentId: string; subscriptionState: string; gameServerPublic?: string }[];
+      }>(container, tournamentsOfferNotifierProvider);
+      return offer.pools.find((p) => p.tournamentId === 'tournament-omaha')!;
+    };
+    expect((await stateOf()).subscriptionState).toBe('isSubscribedUpcoming');
+    const started = await offerControl('POST', '/tournaments/tournament-omaha/start', {
+      timeToActMs: 60_000,
+      seed: 3,
+    });
+    expect(started.status).toBe(201);
+    const running = await stateOf();
+    expect(running.subscriptionState).toBe('isSubscribedOngoing');
+    expect(running.gameServerPublic).toMatch(
+      /^ws:\/\/127\.0\.0\.1:\d+\/game-server\/tables\/tournament-omaha-game/,
+    );
+  });
+
   it('follow a running engine tournament in the leaderboard and the payouts', async () => {
     const started = await offerControl('POST', '/tournaments/tournament-pko/start', {
       handStartDelayMs: 100,

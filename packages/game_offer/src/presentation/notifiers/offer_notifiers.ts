@@ -67,12 +67,12 @@ export class JackpotOfferNotifier extends OfferNotifier<JackpotOffer> {
  * the interval; the count of retries is kept for the notifier's life, a success does not reset it.
  */
 export class PollOfferNotifier<T extends Offer> extends AsyncNotifier<T> {
-  #poller: Poller<T> | undefined;
+  protected poller: Poller<T> | undefined;
 
   constructor(
     private readonly kind: OfferKind<T>,
     /** The plain notifier of the same offer, read (created when missing), never watched. */
-    private readonly plain: (ref: Ref) => OfferNotifier<T>,
+    protected readonly plain: (ref: Ref) => OfferNotifier<T>,
   ) {
     super();
   }
@@ -100,25 +100,28 @@ export class PollOfferNotifier<T extends Offer> extends AsyncNotifier<T> {
         this.state = failed;
       },
       onPollerCreated: (poller: Poller<T>) => {
-        this.#poller = poller;
+        this.poller = poller;
       },
     };
     return known.hasValue ? poll(ref, { ...options, initialValue: known.value as T }) : poll(ref, options);
   }
 
+  override updateShouldNotify(previous: AsyncValue<T>, next: AsyncValue<T>): boolean {
+    return !previous.equals(next);
+  }
+}
+
+/** The jackpot and tournaments pollers, which game entry and the metagame ask for a poll at once. */
+export class RefreshablePollOfferNotifier<T extends Offer> extends PollOfferNotifier<T> {
   /**
    * Polls now, or joins the poll in flight, and gives its offer; fails with "Poller is not running" in
    * the background.
    */
   async refreshOffer(): Promise<T> {
     const plainNotifier = this.plain(this.ref);
-    if (this.#poller === undefined) throw new Error('Poller is not running');
-    const offer = await this.#poller.triggerNow();
+    if (this.poller === undefined) throw new Error('Poller is not running');
+    const offer = await this.poller.triggerNow();
     plainNotifier.state = AsyncValue.data(offer);
     return offer;
-  }
-
-  override updateShouldNotify(previous: AsyncValue<T>, next: AsyncValue<T>): boolean {
-    return !previous.equals(next);
   }
 }
