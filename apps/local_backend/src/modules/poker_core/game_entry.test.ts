@@ -334,7 +334,6 @@ describe('a tournament registration', () => {
     const info = registration.successInfo;
     if (info.kind !== 'tournament') throw new Error(`a ${info.kind} success`);
     expect(info.gameServerPublicUrl).toBeUndefined();
-    expect('gameServerPublicUrl' in info && info.gameServerPublicUrl === '').toBe(false);
 
     const started = await control(
       backend,
