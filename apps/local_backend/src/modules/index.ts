@@ -10,6 +10,7 @@ import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
 import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
+import { pokerCoreModule } from './poker_core/index.ts';
 import { profileModule } from './profile/index.ts';
 import { promotionModule } from './promotion/index.ts';
 import { timeModule } from './time/index.ts';
@@ -35,6 +36,7 @@ export const backendModules: readonly BackendModule[] = [
   walletsModule,
   limitsModule,
   offersModule,
+  pokerCoreModule,
   analyticsModule,
   promotionModule,
 ];

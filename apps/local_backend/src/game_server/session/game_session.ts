@@ -170,6 +170,7 @@ export class GameSession {
 
     const seated = [
       ...(r.hero ? [{ ...r.hero, bot: false }] : []),
+      ...r.players.map((p) => ({ ...p, bot: false })),
       ...r.bots.map((b) => ({ ...b, bot: true })),
     ];
     for (const p of seated) {

@@ -107,7 +107,7 @@ function parse<S extends z.ZodType>(schema: S, value: unknown, reply: FastifyRep
 }
 
 /** The socket URL of a table, on the address this server listens on. */
-function socketUrlOf(app: FastifyInstance, tableId: string): string {
+export function socketUrlOf(app: FastifyInstance, tableId: string): string {
   return `${listeningOrigin(app, 'ws')}${GAME_SERVER_SOCKET_ROUTE.replace(':tableId', encodeURIComponent(tableId))}`;
 }
 

@@ -18,6 +18,7 @@ export {
   GAME_SERVER_TEST_CONTROL_PREFIX,
   type GameServerModuleOptions,
   gameServerModule,
+  socketUrlOf,
 } from './game_server_module.ts';
 export {
   type EngineGame,

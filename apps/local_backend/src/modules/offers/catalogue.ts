@@ -330,12 +330,18 @@ export class OfferCatalogue {
     return this.#tickets.get(playerId)?.get(offerId) ?? 0;
   }
 
-  register(tournamentId: string, playerId: string): Registration {
+  /** The player's place in a tournament, made with `gamePlayerId` (by default one of its own) when new. */
+  register(tournamentId: string, playerId: string, gamePlayerId?: string): Registration {
     const players = entryOf(this.#registrations, tournamentId, () => new Map<string, Registration>());
     return entryOf(players, playerId, () => ({
-      gamePlayerId: `gp-${tournamentId}-${playerId}`,
+      gamePlayerId: gamePlayerId ?? `gp-${tournamentId}-${playerId}`,
       reentries: 0,
     }));
+  }
+
+  /** Takes the player's place in a tournament back; false when there was none. */
+  unregister(tournamentId: string, playerId: string): boolean {
+    return this.#registrations.get(tournamentId)?.delete(playerId) ?? false;
   }
 
   registrationOf(tournamentId: string, playerId: string): Registration | undefined {

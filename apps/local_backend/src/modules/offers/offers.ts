@@ -8,6 +8,7 @@ import { serverClockMs } from '../time/index.ts';
 import { offerCatalogueOf, type TournamentOccurrence } from './catalogue.ts';
 import {
   cashGamePreviews,
+  cashSessionRequestOf,
   computedPayouts,
   hasEnded,
   jackpotPreviews,
@@ -202,19 +203,7 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
         const tableId = `${pool.poolId}-table-${catalogue.tablesOf(pool.poolId).size + 1}`;
         try {
           engine.create({
-            request: {
-              tableId,
-              mode: 'cashGame',
-              variant: pool.gameType === 'OMAHA' ? 'omaha' : 'holdem',
-              seats: pool.seatingCapacity,
-              botCount: pool.seatingCapacity,
-              blinds: {
-                smallBlindCents: pool.smallBlindCents,
-                bigBlindCents: pool.bigBlindCents,
-                anteCents: pool.anteCents,
-              },
-              stackCents: pool.buyInCents,
-            },
+            request: cashSessionRequestOf(pool, tableId, { botCount: pool.seatingCapacity }),
             playerIdByUserId: new Map(),
           });
         } catch (error) {

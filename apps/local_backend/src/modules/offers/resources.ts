@@ -2,7 +2,7 @@ import type { TournamentSnapshot } from '../../game_server/engine/index.ts';
 import { JACKPOT_MULTIPLIERS, resolveRequest, tournamentConfig } from '../../game_server/session/request.ts';
 import type { GameSessionRequest } from '../../game_server/session/types.ts';
 import type { EngineTables } from '../game_server/index.ts';
-import type { OfferCatalogue, TournamentOccurrence } from './catalogue.ts';
+import type { CashPool, OfferCatalogue, TournamentOccurrence } from './catalogue.ts';
 
 // The JSON bodies of the offer resources, from the catalogue, the engine's live games and the player.
 
@@ -73,6 +73,27 @@ export function cashGamePreviews(context: ResourceContext): Json {
       stackType: pool.stackType,
       tableCountForPoolId: openTables(context, pool.poolId),
     })),
+  };
+}
+
+/** The request of an engine table of a cash pool: its variant, seats, blinds and buy-in as the stack. */
+export function cashSessionRequestOf(
+  pool: CashPool,
+  tableId: string,
+  seating: Pick<GameSessionRequest, 'heroPlayerId' | 'botCount'> & Partial<GameSessionRequest>,
+): GameSessionRequest {
+  return {
+    ...seating,
+    tableId,
+    mode: 'cashGame',
+    variant: pool.gameType === 'OMAHA' ? 'omaha' : 'holdem',
+    seats: pool.seatingCapacity,
+    blinds: {
+      smallBlindCents: pool.smallBlindCents,
+      bigBlindCents: pool.bigBlindCents,
+      anteCents: pool.anteCents,
+    },
+    stackCents: pool.buyInCents,
   };
 }
 

@@ -23,6 +23,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { z } from 'zod';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { backendModules } from '../index.ts';
+import { closeIdleFetchConnections } from '../test_support.ts';
 import { createPelmarModule, PELMAR_TEST_CONTROL_PREFIX } from './pelmar.ts';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
@@ -78,21 +79,6 @@ afterAll(async () => {
   await closeIdleFetchConnections();
   await backend.close();
 });
-
-/**
- * Node's fetch keeps idle connections, and opens a fresh one after a stream is aborted, that the
- * server cannot tell from a client about to send a request: it would wait for them to go before it
- * closes. Closing them from the client side lets the server stop at once; later fetches of this
- * process get a new pool.
- */
-async function closeIdleFetchConnections(): Promise<void> {
-  const key = Symbol.for('undici.globalDispatcher.1');
-  const global = globalThis as unknown as Record<symbol, { close(): Promise<void> } | undefined>;
-  const dispatcher = global[key];
-  if (dispatcher === undefined) return;
-  global[key] = new (dispatcher.constructor as new () => { close(): Promise<void> })();
-  await dispatcher.close();
-}
 
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${backend.url}${PELMAR_TEST_CONTROL_PREFIX}${path}`, {
