@@ -41,7 +41,6 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 );
 
 // Navigation and app shell.
-export const errorHandlerProvider = pending('errorHandlerProvider');
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
