@@ -8,7 +8,7 @@ import {
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
-import { errorHandlerProvider } from '@dovrin/game_core';
+import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
@@ -31,6 +31,7 @@ import {
   tacticsPaletteProvider,
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
+import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
 import { shellRoutesProvider } from '../shell/shell_routes.ts';
@@ -188,7 +189,12 @@ export function bindingRows(): readonly BindingEntry[] {
           tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
         ),
     },
-    open(pending.preRegisterChecksProvider),
+    {
+      // One check function for the application: a second tap on the games of a running check joins it.
+      provider: preRegisterChecksProvider,
+      bind: ({ container }) =>
+        preRegisterChecksProvider.overrideWithValue(PreRegisterUseCase.preRegisterChecks(container)),
+    },
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),

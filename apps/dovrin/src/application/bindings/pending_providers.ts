@@ -12,7 +12,6 @@ const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false
 
 // Game entry and lobby.
 export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
-export const preRegisterChecksProvider = pending('preRegisterChecksProvider');
 
 // Screen themes and the design system's configuration.
 export const cashGameThemeProvider = pending('cashGameThemeProvider');

@@ -1,8 +1,7 @@
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import type { ProviderContainer } from '@dovrin/provider';
 import { navigateToHost } from './host_navigation.ts';
-import { navigatorContextsProvider } from './navigator_contexts.tsx';
-import { shellDialogsOver } from './root_dialogs.ts';
+import { shellDialogsProvider } from './root_dialogs.ts';
 
 /**
  * Tells the player that the money is missing and offers the host's deposit screen; returns at once.
@@ -13,7 +12,7 @@ export function showDepositModal(
   onTapFailure?: (error: unknown) => void,
 ): void {
   const texts = container.read(appLocalizationsProvider);
-  shellDialogsOver(container.read(navigatorContextsProvider)).alert({
+  container.read(shellDialogsProvider).alert({
     title: texts.depositModalTitleDepositRequired,
     message: texts.matchmakingFailedUnsufisantFundMessage,
     primary: {

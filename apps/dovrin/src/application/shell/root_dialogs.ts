@@ -6,8 +6,14 @@ import {
   ShowToaster,
   type ToasterType,
 } from '@dovrin/flush';
+import { provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { type NavigatorContexts, navigatorKey, shellNavigatorKey } from './navigator_contexts.tsx';
+import {
+  type NavigatorContexts,
+  navigatorContextsProvider,
+  navigatorKey,
+  shellNavigatorKey,
+} from './navigator_contexts.tsx';
 
 /** An alert dialog of the app shell, shown in the root navigator. */
 export interface ShellAlert {
@@ -57,3 +63,9 @@ export function shellDialogsOver(contexts: NavigatorContexts): ShellDialogs {
     },
   };
 }
+
+/** The app shell's dialogs and toasts over the navigators on screen. */
+export const shellDialogsProvider = provider<ShellDialogs>(
+  (ref) => shellDialogsOver(ref.watch(navigatorContextsProvider)),
+  { name: 'shellDialogsProvider', keepAlive: true },
+);

@@ -3,8 +3,7 @@ import { appLocalizationsProvider } from '@dovrin/l10n';
 import { type ProviderContainer, provider } from '@dovrin/provider';
 import { showDepositModal } from '../deposit_dialog.ts';
 import { navigateToHost } from '../host_navigation.ts';
-import { navigatorContextsProvider } from '../navigator_contexts.tsx';
-import { shellDialogsOver } from '../root_dialogs.ts';
+import { shellDialogsProvider } from '../root_dialogs.ts';
 import { shellRoutesProvider } from '../shell_routes.ts';
 import { buildDefaultHandlers, CompositeErrorHandler, GenericErrorHandler } from './generic_error_handler.ts';
 
@@ -12,7 +11,7 @@ import { buildDefaultHandlers, CompositeErrorHandler, GenericErrorHandler } from
 export const matchmakingErrorHandlerProvider = provider(
   (ref) => {
     const french = ref.read(appLocalizationsProvider).localeName === 'fr';
-    const dialogs = shellDialogsOver(ref.read(navigatorContextsProvider));
+    const dialogs = ref.read(shellDialogsProvider);
     return new MatchmakingErrorHandler({
       onCancelled: () => {},
       onTimeout: () =>
@@ -42,7 +41,7 @@ export function applicationErrorHandler(
   french: boolean,
   matchmaking: ErrorHandler,
 ): ErrorHandler {
-  const dialogs = shellDialogsOver(container.read(navigatorContextsProvider));
+  const dialogs = container.read(shellDialogsProvider);
   // A host screen asked for by a tap that the host cannot open is shown as any other failure.
   let handler: ErrorHandler | undefined;
   const onTapFailure = (error: unknown) => handler?.handleException(error);
