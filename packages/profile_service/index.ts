@@ -1,3 +1,4 @@
+export { BetConfigurationVariant } from './src/domain/entities/bet_preferences.ts';
 export { CompleteProfile } from './src/domain/entities/profile.ts';
 export { Settings } from './src/domain/entities/settings.ts';
 export {
