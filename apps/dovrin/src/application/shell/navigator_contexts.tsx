@@ -2,10 +2,9 @@ import { type DialogContext, type ToasterContext, useDialogContext, useToasterCo
 import { provider } from '@dovrin/provider';
 import { type ReactNode, useEffect } from 'react';
 
-/** The root navigator: dialogs and modals that belong to no single screen open in it. */
-export const navigatorKey: object = Object.freeze({ navigator: 'root' });
-/** The main shell's navigator: the app shell's toasts open in it. */
-export const shellNavigatorKey: object = Object.freeze({ navigator: 'shell' });
+// The root navigator (dialogs and modals that belong to no single screen) and the main shell's (the
+// app shell's toasts): the router's keys.
+export { navigatorKey, shellNavigatorKey } from '@dovrin/base_router';
 
 /** Where a navigator shows things from: its dialog context, and its toast overlay when it has one. */
 export interface NavigatorContext {
