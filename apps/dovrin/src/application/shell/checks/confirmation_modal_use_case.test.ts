@@ -1,10 +1,10 @@
 import { Formatters } from '@dovrin/formatters';
-import { CashGameFindGameConfiguration, JackpotFindGameConfiguration } from '@dovrin/game_core';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { afterAll, describe, expect, it } from 'vitest';
+import { cashGame, jackpotGame } from '../../../testing/find_game_configurations.ts';
 import type { ShellAlert } from '../root_dialogs.ts';
 import { ConfirmationModalUseCase, MIXED_CONFIGURATIONS } from './confirmation_modal_use_case.ts';
 
@@ -13,21 +13,8 @@ Formatters.reset();
 Formatters.configure('en', 'EUR');
 afterAll(() => Formatters.reset());
 
-const cash = (buyInCents: number) =>
-  new CashGameFindGameConfiguration({
-    buyInCents,
-    maxPlayerCount: 6,
-    offerId: 'cash-1',
-    gameVariant: 'holdem',
-    requestId: 'r',
-  });
-const jackpot = (buyInCents: number, withTicket = false) =>
-  new JackpotFindGameConfiguration({
-    buyInCents,
-    configurationId: `whirl-${buyInCents}`,
-    withTicket,
-    requestId: 'r',
-  });
+const cash = cashGame;
+const jackpot = jackpotGame;
 
 function containerWith(eligibleOffer?: string) {
   const updates: unknown[] = [];
@@ -55,6 +42,19 @@ function containerWith(eligibleOffer?: string) {
     ],
   });
   return { container, updates };
+}
+
+/** Dialogs that keep the last alert, to be answered by the test. */
+function recordingDialogs() {
+  const dialogs = {
+    shown: undefined as ShellAlert | undefined,
+    alert: (alert: ShellAlert) => {
+      dialogs.shown = alert;
+      return true;
+    },
+    toast: () => {},
+  };
+  return dialogs;
 }
 
 const euros = (value: number) =>
@@ -113,25 +113,18 @@ describe('the buy-in confirmation', () => {
 
   it('turns the setting off as soon as the box is checked, even when the player cancels', async () => {
     const { container, updates } = containerWith();
-    let shown: ShellAlert | undefined;
-    const dialogs = {
-      alert: (alert: ShellAlert) => {
-        shown = alert;
-        return true;
-      },
-      toast: () => {},
-    };
+    const dialogs = recordingDialogs();
     const answer = ConfirmationModalUseCase.showConfirmationModal(container, dialogs, [cash(100)]);
     await Promise.resolve();
     await Promise.resolve();
-    expect(shown?.identifier).toBe('buy_in_confirmation_dialog');
-    expect(shown?.dismissible).toBe(false);
-    shown?.checkbox?.onChanged(true);
+    expect(dialogs.shown?.identifier).toBe('buy_in_confirmation_dialog');
+    expect(dialogs.shown?.dismissible).toBe(false);
+    dialogs.shown?.checkbox?.onChanged(true);
     expect(updates).toEqual([{ buyInConfirmation: false }]);
-    shown?.checkbox?.onChanged(false);
-    shown?.checkbox?.onChanged(true);
-    expect(shown?.secondary?.label).toBe('Cancel');
-    shown?.secondary?.onTap?.();
+    dialogs.shown?.checkbox?.onChanged(false);
+    dialogs.shown?.checkbox?.onChanged(true);
+    expect(dialogs.shown?.secondary?.label).toBe('Cancel');
+    dialogs.shown?.secondary?.onTap?.();
     expect(await answer).toBe(false);
     expect(updates).toEqual([
       { buyInConfirmation: false },
@@ -142,18 +135,11 @@ describe('the buy-in confirmation', () => {
 
   it('shows no check box when showCheckboxMessage is false, and answers true on the main button', async () => {
     const { container } = containerWith();
-    let shown: ShellAlert | undefined;
-    const dialogs = {
-      alert: (alert: ShellAlert) => {
-        shown = alert;
-        return true;
-      },
-      toast: () => {},
-    };
+    const dialogs = recordingDialogs();
     const answer = ConfirmationModalUseCase.showConfirmationModal(container, dialogs, [cash(100)], false);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(shown?.checkbox).toBeUndefined();
-    shown?.primary?.onTap?.();
+    expect(dialogs.shown?.checkbox).toBeUndefined();
+    dialogs.shown?.primary?.onTap?.();
     expect(await answer).toBe(true);
   });
 });

@@ -1,10 +1,8 @@
 import { Formatters } from '@dovrin/formatters';
 import {
-  CashGameFindGameConfiguration,
   errorHandlerProvider,
   type FindGameConfiguration,
   gameRegistrationNotifierProvider,
-  JackpotFindGameConfiguration,
 } from '@dovrin/game_core';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { Settings } from '@dovrin/profile_service';
@@ -12,6 +10,7 @@ import { CompleteProfile, PartialProfile, profileNotifierProvider } from '@dovri
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '@dovrin/provider';
 import { realMoneyBalanceValueCentsProvider } from '@dovrin/wallet';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cashGame, jackpotGame } from '../../../testing/find_game_configurations.ts';
 import type { ShellAlert, ShellDialogs } from '../root_dialogs.ts';
 import { shellDialogsProvider } from '../root_dialogs.ts';
 import { type ShellRoutes, shellRoutesProvider } from '../shell_routes.ts';
@@ -23,22 +22,8 @@ beforeAll(() => {
 });
 afterAll(() => Formatters.reset());
 
-let nextRequest = 0;
-const cash = (buyInCents: number) =>
-  new CashGameFindGameConfiguration({
-    buyInCents,
-    maxPlayerCount: 6,
-    offerId: 'cash-1',
-    gameVariant: 'holdem',
-    requestId: `request-${nextRequest++}`,
-  });
-const jackpot = (buyInCents: number, withTicket = false) =>
-  new JackpotFindGameConfiguration({
-    buyInCents,
-    configurationId: `whirl-${buyInCents}`,
-    withTicket,
-    requestId: `request-${nextRequest++}`,
-  });
+const cash = cashGame;
+const jackpot = jackpotGame;
 
 interface World {
   balanceCents?: number;
