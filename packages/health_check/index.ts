@@ -1,3 +1,4 @@
+export { DisasterReason } from './src/domain/entities/availability.ts';
 export { HealthCheckConfiguration } from './src/domain/entities/health_check_configuration.ts';
 export {
   disasterShakeHandProvider,

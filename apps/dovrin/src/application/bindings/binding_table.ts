@@ -8,6 +8,7 @@ import {
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
+import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
@@ -30,6 +31,10 @@ import {
   tacticsPaletteProvider,
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
+import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
+import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
+import { navigateToProvider } from '../shell/host_navigation.ts';
+import { shellRoutesProvider } from '../shell/shell_routes.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
   type HostApiFactory,
@@ -100,7 +105,14 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.cashGameThemeProvider),
     open(disasterThemeProvider),
     open(pending.endGameThemeProvider),
-    open(pending.errorHandlerProvider),
+    {
+      provider: errorHandlerProvider,
+      bind: ({ container }) => errorHandlerBinding(container),
+    },
+    {
+      provider: navigateToProvider,
+      bind: ({ hostApi }) => navigateToProvider.overrideWithValue((route) => hostApi().navigateTo(route)),
+    },
     {
       provider: flushThemeProvider,
       bind: () => flushThemeProvider.overrideWith(appThemeProvider.flushTheme),
@@ -177,7 +189,12 @@ export function bindingRows(): readonly BindingEntry[] {
           tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
         ),
     },
-    open(pending.preRegisterChecksProvider),
+    {
+      // One check function for the application: a second tap on the games of a running check joins it.
+      provider: preRegisterChecksProvider,
+      bind: ({ container }) =>
+        preRegisterChecksProvider.overrideWithValue(PreRegisterUseCase.preRegisterChecks(container)),
+    },
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),
@@ -218,6 +235,7 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         tacticsConfigurationProvider.overrideWith((ref) => ref.watch(commonTacticsConfigurationProvider)),
     },
+    open(shellRoutesProvider),
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),
     {

@@ -12,7 +12,6 @@ const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false
 
 // Game entry and lobby.
 export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
-export const preRegisterChecksProvider = pending('preRegisterChecksProvider');
 
 // Screen themes and the design system's configuration.
 export const cashGameThemeProvider = pending('cashGameThemeProvider');
@@ -41,7 +40,6 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 );
 
 // Navigation and app shell.
-export const errorHandlerProvider = pending('errorHandlerProvider');
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
