@@ -1,8 +1,14 @@
 export { DisasterReason } from './src/domain/entities/availability.ts';
 export { HealthCheckConfiguration } from './src/domain/entities/health_check_configuration.ts';
+export { createDefaultDisasterNavigator } from './src/presentation/navigation/disaster_navigator.ts';
+export { DisasterScreen } from './src/presentation/screens/disaster_screen.tsx';
 export {
+  disasterNavigatorProvider,
   disasterShakeHandProvider,
   disasterThemeProvider,
   healthCheckConfigurationProvider,
   healthCheckInterceptorProvider,
+  healthCheckRepositoryProvider,
+  healthCheckStateNotifierProvider,
+  triggerHealthCheckStateNotifierProvider,
 } from './src/providers/providers.ts';

@@ -8,7 +8,11 @@ import {
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
-import { disasterThemeProvider } from '@dovrin/health_check';
+import {
+  createDefaultDisasterNavigator,
+  disasterNavigatorProvider,
+  disasterThemeProvider,
+} from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -19,6 +23,8 @@ import {
   tableThemeProvider,
 } from '@dovrin/table';
 import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
+import { Timber } from '@dovrin/timber';
+import { appRouterConfigProvider, routerConfigProvider } from '../../presentation/router/app_router.tsx';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   appThemeProvider,
@@ -190,7 +196,26 @@ export function bindingRows(): readonly BindingEntry[] {
           return undefined;
         }),
     },
-    open(pending.routerConfigProvider),
+    {
+      provider: routerConfigProvider,
+      bind: () => routerConfigProvider.overrideWith((ref, key) => ref.watch(appRouterConfigProvider(key))),
+    },
+    {
+      // The disaster screen's way out: the host's sports section.
+      provider: disasterNavigatorProvider,
+      bind: ({ hostApi }) =>
+        disasterNavigatorProvider.overrideWith(() =>
+          createDefaultDisasterNavigator({
+            backToSports: () => {
+              hostApi()
+                .navigateTo('sports')
+                .catch((error: unknown) =>
+                  Timber.w('The host could not open its sports section', 'Router', { exception: error }),
+                );
+            },
+          }),
+        ),
+    },
     {
       provider: kivoAppConfigurationProvider,
       bind: ({ hostApi }) =>
