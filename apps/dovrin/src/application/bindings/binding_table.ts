@@ -10,6 +10,7 @@ import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import {
   createDefaultDisasterNavigator,
+  defaultDisasterTheme,
   disasterNavigatorProvider,
   disasterThemeProvider,
 } from '@dovrin/health_check';
@@ -104,7 +105,11 @@ export function bindingRows(): readonly BindingEntry[] {
         cacheManagerProvider.overrideWith((ref) => ref.watch(cacheManagerSingleSourceRepositoryProvider)),
     },
     open(pending.cashGameThemeProvider),
-    open(disasterThemeProvider),
+    {
+      // Until the screen themes arrive, the disaster screen wears the package's own theme.
+      provider: disasterThemeProvider,
+      bind: () => disasterThemeProvider.overrideWithValue(defaultDisasterTheme),
+    },
     open(pending.endGameThemeProvider),
     open(pending.errorHandlerProvider),
     {
