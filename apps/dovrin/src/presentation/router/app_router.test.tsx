@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { handshakeStatusNotifierProvider } from '@dovrin/authenticator';
+import { FirstTimeFlowRoute } from '@dovrin/base_router';
 import {
   healthCheckRepositoryProvider,
   healthCheckStateNotifierProvider,
@@ -79,7 +80,7 @@ describe('the router', () => {
       await created.router.load();
       return created.router.state.location.href;
     };
-    return { container, router: created.router, fetchHealthCheck, settle };
+    return { container, router: created.router, stack: created.rootStack, fetchHealthCheck, settle };
   }
 
   it('runs the first health check at once and leaves the disaster screen once a later one is ok', async () => {
@@ -135,5 +136,22 @@ describe('the router', () => {
     app.container.read(handshakeStatusNotifierProvider.notifier).state = 'success';
     app.container.read(loginStateNotifierProvider.notifier).state = true;
     await vi.waitFor(async () => expect(await app.settle()).toBe('/lobby'));
+  });
+
+  it('pushes a route through the router and pops back; a redirect completes the push with none', async () => {
+    const app = start({ fetch: async () => ({ status: 'ok' }) });
+    await vi.waitFor(() => expect(app.fetchHealthCheck).toHaveBeenCalledTimes(1));
+    const avatar = app.stack.pushLocation<string>('/settings/avatar');
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/settings/avatar'));
+    app.stack.pop('done');
+    await expect(avatar).resolves.toBe('done');
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/lobby'));
+
+    const flow = new FirstTimeFlowRoute('push', true).push(app.stack);
+    await vi.waitFor(async () => expect(await app.settle()).toMatch(/^\/first-time-flow\?/));
+    app.container.read(loginStateNotifierProvider.notifier).state = false;
+    await expect(flow).resolves.toBe(false);
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/unlogged'));
+    expect(app.stack.canPop()).toBe(false);
   });
 });

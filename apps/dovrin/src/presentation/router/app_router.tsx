@@ -2,6 +2,7 @@ import { type GlobalKey, LobbyRoute, navigatorKey } from '@dovrin/base_router';
 import { family, type Ref } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { createMemoryHistory, createRouter, redirect } from '@tanstack/react-router';
+import { PageStackNavigatorState } from './page_stack.tsx';
 import { RouteErrorPage } from './pages.tsx';
 import { redirectLocation } from './redirect.ts';
 import { buildRouteTree } from './route_tree.tsx';
@@ -33,9 +34,17 @@ interface RawSearch {
 /** The module's one router, on a memory history (the host owns the page's address). */
 export function createAppRouter(reader: ProviderReader, options: { readonly initialLocation: string }) {
   const notifier = new RouterNotifier(reader);
+  const rootStack = new PageStackNavigatorState(navigatorKey, {
+    push: (location, extra) => router.history.push(location, { extra } as never),
+    back: () => router.history.back(),
+  });
   const routeTree = buildRouteTree((location) => {
     const target = redirectLocation(notifier.inputs(), location.pathname);
-    if (target !== undefined && target !== location.href) throw redirect({ href: target, replace: true });
+    if (target !== undefined && target !== location.href) {
+      // A redirect replaces the root stack: pushes waiting for their pop complete with none.
+      rootStack.replaceAll();
+      throw redirect({ href: target, replace: true });
+    }
   });
   const router = createRouter({
     routeTree,
@@ -60,9 +69,11 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
   const stopListening = notifier.addListener(() => {
     void router.invalidate();
   });
+  rootStacks.set(router, rootStack);
   return {
     router,
     notifier,
+    rootStack,
     dispose: () => {
       stopListening();
       notifier.dispose();
@@ -71,6 +82,15 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>['router'];
+
+const rootStacks = new WeakMap<object, PageStackNavigatorState>();
+
+/** The page stack of a router's root navigator. */
+export function rootStackOf(router: AppRouter): PageStackNavigatorState {
+  const stack = rootStacks.get(router);
+  if (stack === undefined) throw new Error('The router has no root page stack');
+  return stack;
+}
 
 /** The router of a root navigator key; the router is disposed with the provider. */
 export const appRouterConfigProvider = family<AppRouter, [key: GlobalKey]>(
