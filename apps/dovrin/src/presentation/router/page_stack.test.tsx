@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
 import { FirstTimeFlowRoute } from '@dovrin/base_router';
-import { FlushThemeData, useDialogContext } from '@dovrin/flush';
-import { alertDialogQueueSuite, type DialogQueueHarness, sampleFlushTheme } from '@dovrin/flush/testing';
-import { act, render } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { alertDialogQueueSuite, dialogQueueHarnessOn } from '@dovrin/flush/testing';
 import { describe, expect, it } from 'vitest';
 import {
   type PageStackEvent,
@@ -12,54 +9,10 @@ import {
   type StackHistory,
 } from './page_stack.tsx';
 
-type DialogContext = ReturnType<typeof useDialogContext>;
-
-function Page({ onContext }: { onContext: (context: DialogContext) => void }): ReactNode {
-  onContext(useDialogContext());
-  return <p>Page</p>;
-}
-
-const pageStackHarness: DialogQueueHarness = {
-  async mount() {
-    const rootNavigator = new PageStackNavigatorState(null);
-    const nestedKey = {};
-    const nestedNavigator = new PageStackNavigatorState(nestedKey);
-    const pages: { root?: DialogContext; nested?: DialogContext } = {};
-    let hideNested: () => void = () => {};
-    function Tree(): ReactNode {
-      const [nested, setNested] = useState(true);
-      hideNested = () => setNested(false);
-      return (
-        <FlushThemeData theme={sampleFlushTheme()}>
-          <PageStackNavigator navigator={rootNavigator}>
-            <Page onContext={(context) => (pages.root = context)} />
-            {nested ? (
-              <PageStackNavigator navigator={nestedNavigator}>
-                <Page onContext={(context) => (pages.nested = context)} />
-              </PageStackNavigator>
-            ) : null}
-          </PageStackNavigator>
-        </FlushThemeData>
-      );
-    }
-    const view = render(<Tree />);
-    await act(async () => {});
-    return {
-      rootPage: pages.root as DialogContext,
-      nestedPage: pages.nested as DialogContext,
-      rootNavigator,
-      nestedNavigator,
-      nestedKey,
-      removeNested: () =>
-        act(async () => {
-          hideNested();
-        }),
-      unmount: () => view.unmount(),
-    };
-  },
-};
-
-alertDialogQueueSuite('the page stack', pageStackHarness);
+alertDialogQueueSuite(
+  'the page stack',
+  dialogQueueHarnessOn((key) => new PageStackNavigatorState(key), PageStackNavigator),
+);
 
 describe('the page stack', () => {
   function stack() {

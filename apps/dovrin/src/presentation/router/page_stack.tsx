@@ -4,6 +4,7 @@ import {
   type ModalRoute,
   type NavigatorKey,
   NavigatorScopeProvider,
+  OverlayNavigatorState,
 } from '@dovrin/ui_extensions';
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
@@ -40,23 +41,25 @@ export type PageStackEvent =
 export class PageStackNavigatorState implements AppNavigator, RoutePusher {
   #mounted = false;
   #pages: Pending<PageEntry>[] = [];
-  #modals: Pending<ModalRoute>[] = [];
   #nextId = 1;
-  #snapshot: readonly Pending<ModalRoute>[] = [];
+  /** The modal routes over the pages. */
+  readonly #modals: OverlayNavigatorState;
   readonly #listeners = new Set<() => void>();
   readonly #observers = new Set<(event: PageStackEvent) => void>();
 
   constructor(
     readonly key: NavigatorKey | null,
     private readonly history?: StackHistory,
-  ) {}
+  ) {
+    this.#modals = new OverlayNavigatorState(key);
+  }
 
   get mounted(): boolean {
     return this.#mounted;
   }
 
   get topRoute(): object | undefined {
-    return this.#modals.at(-1)?.route ?? this.#pages.at(-1)?.route ?? this;
+    return this.#modals.routes.at(-1) ?? this.#pages.at(-1)?.route ?? this;
   }
 
   /** The pages pushed over the first one, oldest first. */
@@ -65,15 +68,12 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
   }
 
   canPop(): boolean {
-    return this.#modals.length > 0 || this.#pages.length > 0;
+    return this.#modals.canPop() || this.#pages.length > 0;
   }
 
   pop(result?: unknown): void {
-    const modal = this.#modals.at(-1);
-    if (modal !== undefined) {
-      this.#modals = this.#modals.slice(0, -1);
-      this.#changed();
-      modal.complete(result);
+    if (this.#modals.canPop()) {
+      this.#modals.pop(result);
       return;
     }
     const page = this.#pages.at(-1);
@@ -86,13 +86,7 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
   }
 
   pushModal<T = unknown>(route: ModalRoute): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.#modals = [
-        ...this.#modals,
-        { route, id: this.#nextId++, complete: (result) => resolve(result as T | undefined) },
-      ];
-      this.#changed();
-    });
+    return this.#modals.pushModal<T>(route);
   }
 
   pushLocation<T>(location: string, extra?: unknown): Promise<T | undefined> {
@@ -136,10 +130,12 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
     return () => this.#listeners.delete(listener);
   };
 
-  modals = (): readonly Pending<ModalRoute>[] => this.#snapshot;
+  /** The modal routes' state, which the component draws over the pages. */
+  get modalRoutes(): OverlayNavigatorState {
+    return this.#modals;
+  }
 
   #changed(): void {
-    this.#snapshot = this.#modals;
     for (const listener of [...this.#listeners]) listener();
   }
 
@@ -157,12 +153,13 @@ export function PageStackNavigator({
   readonly children?: ReactNode;
 }): ReactNode {
   useEffect(() => navigator.attach(), [navigator]);
-  const modals = useSyncExternalStore(navigator.subscribe, navigator.modals, navigator.modals);
+  const overlay = navigator.modalRoutes;
+  const modals = useSyncExternalStore(overlay.subscribe, overlay.pushed, overlay.pushed);
   return (
     <NavigatorScopeProvider navigator={navigator}>
       {children}
-      {modals.map((pending) => (
-        <Fragment key={pending.id}>{pending.route.build()}</Fragment>
+      {modals.map((pushed) => (
+        <Fragment key={pushed.id}>{pushed.route.build()}</Fragment>
       ))}
     </NavigatorScopeProvider>
   );
