@@ -154,4 +154,24 @@ describe('the router', () => {
     await vi.waitFor(async () => expect(await app.settle()).toBe('/unlogged'));
     expect(app.stack.canPop()).toBe(false);
   });
+
+  it('opens a deep link outside the main shell over the lobby, which its back leads to', async () => {
+    const app = start({ fetch: async () => ({ status: 'ok' }), location: '/settings/avatar' });
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/settings/avatar'));
+    expect(app.stack.canPop()).toBe(true);
+    app.stack.pop();
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/lobby'));
+    expect(app.stack.canPop()).toBe(false);
+  });
+
+  it('opens a location of the main shell alone', async () => {
+    const app = start({
+      fetch: async () => ({ status: 'ok' }),
+      location: '/tournament?display-type=screen&tournament-id=1',
+    });
+    await vi.waitFor(async () =>
+      expect(await app.settle()).toBe('/tournament?display-type=screen&tournament-id=1'),
+    );
+    expect(app.stack.canPop()).toBe(false);
+  });
 });

@@ -26,6 +26,23 @@ export function initialLocation(search: string): string {
   return route;
 }
 
+const MAIN_SHELL_AND_ROOT_SCREENS = [
+  '/lobby',
+  '/timeLimits',
+  '/tournament',
+  '/webview',
+  '/unlogged',
+  '/disaster',
+];
+
+/** Whether a location is one of the main shell's (or a screen of the redirect), which opens alone. */
+function inMainShell(location: string): boolean {
+  const path = splitPath(location);
+  return MAIN_SHELL_AND_ROOT_SCREENS.includes(path);
+}
+
+const splitPath = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
+
 /** Where the query parameters of a location stay as the plain text they are: each route reads its own. */
 interface RawSearch {
   readonly raw?: string;
@@ -70,6 +87,11 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
     void router.invalidate();
   });
   rootStacks.set(router, rootStack);
+  // A deep link outside the main shell opens over the lobby, which its back leads to.
+  if (!inMainShell(options.initialLocation)) {
+    router.history.replace(LOBBY);
+    void rootStack.pushLocation(options.initialLocation);
+  }
   return {
     router,
     notifier,
