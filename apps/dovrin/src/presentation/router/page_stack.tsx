@@ -39,7 +39,6 @@ export type PageStackEvent =
  * none.
  */
 export class PageStackNavigatorState implements AppNavigator, RoutePusher {
-  #mounted = false;
   #pages: Pending<PageEntry>[] = [];
   #nextId = 1;
   /** The modal routes over the pages. */
@@ -55,7 +54,7 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
   }
 
   get mounted(): boolean {
-    return this.#mounted;
+    return this.#modals.mounted;
   }
 
   get topRoute(): object | undefined {
@@ -119,12 +118,10 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
 
   /** @internal the component's side: attached while it is mounted. */
   attach(): () => void {
-    this.#mounted = true;
-    return () => {
-      this.#mounted = false;
-    };
+    return this.#modals.attach();
   }
 
+  /** Hears each change of the pages. */
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
