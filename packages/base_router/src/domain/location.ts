@@ -52,12 +52,19 @@ export function splitLocation(location: string): { readonly path: string; readon
 
 /**
  * The decoded path parameters when `path` (raw, still encoded) matches `pattern` ("/a/:id/b"), else
- * undefined. A segment with a broken escape fails the route.
+ * undefined; with `prefix`, `path` may go on below it (a child's location). A segment with a broken
+ * escape fails the route.
  */
-export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+export function matchPath(
+  pattern: string,
+  path: string,
+  options: { readonly prefix?: boolean } = {},
+): Record<string, string> | undefined {
   const expected = pattern.split('/').filter((s) => s !== '');
   const actual = path.split('/').filter((s) => s !== '');
-  if (expected.length !== actual.length) return undefined;
+  if (options.prefix === true ? actual.length < expected.length : expected.length !== actual.length) {
+    return undefined;
+  }
   const params: Record<string, string> = {};
   for (const [i, segment] of expected.entries()) {
     const raw = actual[i]!;

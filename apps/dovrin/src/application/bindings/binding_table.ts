@@ -9,7 +9,12 @@ import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
-import { disasterThemeProvider } from '@dovrin/health_check';
+import {
+  createDefaultDisasterNavigator,
+  defaultDisasterTheme,
+  disasterNavigatorProvider,
+  disasterThemeProvider,
+} from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -20,6 +25,8 @@ import {
   tableThemeProvider,
 } from '@dovrin/table';
 import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
+import { Timber } from '@dovrin/timber';
+import { appRouterConfigProvider, routerConfigProvider } from '../../presentation/router/app_router.tsx';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   appThemeProvider,
@@ -103,7 +110,11 @@ export function bindingRows(): readonly BindingEntry[] {
         cacheManagerProvider.overrideWith((ref) => ref.watch(cacheManagerSingleSourceRepositoryProvider)),
     },
     open(pending.cashGameThemeProvider),
-    open(disasterThemeProvider),
+    {
+      // Until the screen themes arrive, the disaster screen wears the package's own theme.
+      provider: disasterThemeProvider,
+      bind: () => disasterThemeProvider.overrideWithValue(defaultDisasterTheme),
+    },
     open(pending.endGameThemeProvider),
     {
       provider: errorHandlerProvider,
@@ -207,7 +218,26 @@ export function bindingRows(): readonly BindingEntry[] {
           return undefined;
         }),
     },
-    open(pending.routerConfigProvider),
+    {
+      provider: routerConfigProvider,
+      bind: () => routerConfigProvider.overrideWith((ref, key) => ref.watch(appRouterConfigProvider(key))),
+    },
+    {
+      // The disaster screen's way out: the host's sports section.
+      provider: disasterNavigatorProvider,
+      bind: ({ hostApi }) =>
+        disasterNavigatorProvider.overrideWith(() =>
+          createDefaultDisasterNavigator({
+            backToSports: () => {
+              hostApi()
+                .navigateTo('sports')
+                .catch((error: unknown) =>
+                  Timber.w('The host could not open its sports section', 'Router', { exception: error }),
+                );
+            },
+          }),
+        ),
+    },
     {
       provider: kivoAppConfigurationProvider,
       bind: ({ hostApi }) =>

@@ -1,4 +1,4 @@
-import { family, openProvider } from '@dovrin/provider';
+import { openProvider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
@@ -43,13 +43,6 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
-/** The router per navigator key. */
-export const routerConfigProvider = family<unknown, [navigatorKey: unknown]>(
-  () => {
-    throw new Error('routerConfigProvider must be overridden by the app');
-  },
-  { name: 'routerConfigProvider' },
-);
 
 // Hand history, profile, table.
 export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');
