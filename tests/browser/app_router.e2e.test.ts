@@ -49,6 +49,14 @@ describe.each(Object.entries(LAYOUTS))('the router at %s', (layout, { operatingS
     host = await openHostPage(browser, { viewport, operatingSystem });
     const disaster = host.module.getByTestId('disaster-screen');
     await disaster.waitFor();
+    // Its pictures come from the asset package: every one of them loads.
+    await expect
+      .poll(() =>
+        disaster.evaluate((screen) =>
+          [...screen.querySelectorAll('img')].map((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toEqual([true, true]);
     await expectAccessible(host, `router-disaster-health-${layout}`);
 
     await healthCheck('ok');

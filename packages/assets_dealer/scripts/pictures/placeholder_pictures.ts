@@ -163,6 +163,18 @@ const SHEET_PATTERN = `<svg xmlns="http://www.w3.org/2000/svg" width="128" heigh
   },
 ).join('')}</svg>`;
 
+// The disaster screen's pictures: a pale backdrop (its texts are dark), the brand's word mark at twice
+// its 84 × 28 size, and the arrow after its link, drawn white for a tint.
+const DISASTER_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f4f6fa"/><stop offset="1" stop-color="#dfe5ee"/></linearGradient></defs>
+  <rect width="360" height="640" fill="url(#g)"/></svg>`;
+const BRAND_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="56" viewBox="0 0 168 56">
+  <text x="84" y="30" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="700" font-size="34" fill="#e81e2b">Quorvan</text></svg>`;
+const LINK_ARROW = svg(
+  32,
+  '<path d="M40 80 L80 40 M52 40 H80 V68" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>',
+);
+
 const ICONS = 'assets/common/utility/icons';
 
 const TABLE = 'assets/mobile_specific/table';
@@ -218,6 +230,14 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },
   { path: `${ICONS}/warning_filled.webp`, width: 40, height: 40, svg: WARNING_FILLED },
   { path: `${ICONS}/close.webp`, width: 40, height: 40, svg: CLOSE },
+  {
+    path: 'assets/mobile_specific/disaster/disaster_background_mobile.webp',
+    width: 360,
+    height: 640,
+    svg: DISASTER_BACKGROUND,
+  },
+  { path: 'assets/common/utility/brand/quorvan_logo.webp', width: 168, height: 56, svg: BRAND_LOGO },
+  { path: `${ICONS}/link.webp`, width: 32, height: 32, svg: LINK_ARROW },
   {
     path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',
     width: 128,

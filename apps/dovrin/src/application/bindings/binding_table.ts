@@ -11,7 +11,6 @@ import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
 import {
   createDefaultDisasterNavigator,
-  defaultDisasterTheme,
   disasterNavigatorProvider,
   disasterThemeProvider,
 } from '@dovrin/health_check';
@@ -43,6 +42,7 @@ import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts'
 import { navigateToProvider } from '../shell/host_navigation.ts';
 import { shellRoutesProvider } from '../shell/shell_routes.ts';
 import { commonProviderBindings } from './common_bindings.ts';
+import { shippedDisasterTheme } from './disaster_theme_binding.ts';
 import {
   type HostApiFactory,
   hostJwtRefresher,
@@ -113,7 +113,7 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       // Until the screen themes arrive, the disaster screen wears the package's own theme.
       provider: disasterThemeProvider,
-      bind: () => disasterThemeProvider.overrideWithValue(defaultDisasterTheme),
+      bind: () => disasterThemeProvider.overrideWithValue(shippedDisasterTheme()),
     },
     open(pending.endGameThemeProvider),
     {

@@ -18,6 +18,7 @@ import {
 import { Application } from '../application.tsx';
 import { offlineBindingRows, offlineRowsWithTableTheme, testPlatform } from '../testing.ts';
 import type { BindingEntry } from './binding_table.ts';
+import { shippedDisasterTheme } from './disaster_theme_binding.ts';
 
 async function booted(rows: () => readonly BindingEntry[] = offlineBindingRows): Promise<Application> {
   const application = new Application(testPlatform(new PortBinaryMessenger(), { rows }));
@@ -78,9 +79,12 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
-  it('the disaster theme is the package default until a builder adapts it', async () => {
+  it('the disaster theme is the package default, its pictures from the asset package, until a builder adapts it', async () => {
     const application = await booted();
-    expect(application.container.read(disasterThemeProvider)).toBe(defaultDisasterTheme);
+    expect(application.container.read(disasterThemeProvider)).toEqual(shippedDisasterTheme());
+    expect(application.container.read(disasterThemeProvider).titleStyle).toBe(
+      defaultDisasterTheme.titleStyle,
+    );
     application.dispose();
   });
 
