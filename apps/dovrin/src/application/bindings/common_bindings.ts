@@ -1,4 +1,9 @@
-import { activeAudioPlayerIdProvider, isFocusedProvider, soundsSettingsProvider } from '@dovrin/audio';
+import {
+  activeAudioPlayerIdProvider,
+  isFocusedProvider,
+  SoundSetting,
+  soundsSettingsProvider,
+} from '@dovrin/audio';
 import {
   AuthenticatorConfiguration,
   authenticatorConfigurationProvider,
@@ -408,6 +413,13 @@ export function commonProviderBindings(): readonly BindingEntry[] {
     { provider: activeAudioPlayerIdProvider },
     { provider: canVibrateProvider },
     { provider: isFocusedProvider },
-    { provider: soundsSettingsProvider },
+    // Every family of sounds on until the game entry binds the player's settings.
+    {
+      provider: soundsSettingsProvider,
+      bind: () =>
+        soundsSettingsProvider.overrideWithValue(
+          new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
+        ),
+    },
   ];
 }
