@@ -25,8 +25,10 @@ export {
   PlayerActionLeaveTable,
   PlayerActionRaise,
   PlayerActionSitInOut,
+  PlayerActionTopUp,
   PlayerPreActionCommandAction,
   PreActionType,
+  TopUpAction,
 } from './src/domain/entities/player_action.ts';
 export {
   AllInPlayerAvailableAction,
