@@ -182,6 +182,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
       request.oddsEvaluationBudget === undefined
         ? null
         : positiveInteger(request.oddsEvaluationBudget, 'oddsEvaluationBudget'),
+    ...(request.heroPlayedByBot === true && hero !== null ? { heroPlayedByBot: true as const } : {}),
   };
 }
 
