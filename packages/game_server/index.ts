@@ -7,7 +7,7 @@ export {
   FadeOutOverlayAnimationType,
 } from './src/domain/entities/animation_types.ts';
 export type { CommandSendResult } from './src/domain/entities/command_send_result.ts';
-export { GameConfiguration } from './src/domain/entities/game_configuration.ts';
+export { GameConfiguration, GameKey } from './src/domain/entities/game_configuration.ts';
 export { GameResult } from './src/domain/entities/game_result.ts';
 export {
   Animation,
@@ -45,7 +45,11 @@ export { BlindLevel, Hand, Table, TableStatus } from './src/domain/entities/tabl
 export { GameServerConnectivityUseCase } from './src/domain/game_server_connectivity_use_case.ts';
 export type { GameRepository } from './src/domain/repositories/game_repository.ts';
 export type { MultiGameRepository } from './src/domain/repositories/multi_game_repository.ts';
-export { gameServerHttpClientProvider } from './src/providers/admin_game_providers.ts';
+// Development builds create test tables through it.
+export {
+  adminGameRepositoryProvider,
+  gameServerHttpClientProvider,
+} from './src/providers/admin_game_providers.ts';
 export {
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,

@@ -1,6 +1,8 @@
-// Nothing outside the package uses the table's names in production yet; tests reach them through
-// @dovrin/table/testing.
+// What the app binds and shows of a table; tests reach the rest through @dovrin/table/testing.
 
+export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
+export { localTableTheme } from './src/presentation/theme/local_table_theme.ts';
 export {
   type OverriddenTableTheme,
   overriddenTableThemeProvider,
@@ -8,6 +10,7 @@ export {
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
 export { themedTableThemeProvider } from './src/presentation/theme/themed_table_theme.ts';
+export { currentTableConfigurationProvider } from './src/providers/current_table_providers.ts';
 export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,
@@ -18,3 +21,11 @@ export {
   pkoEliminationFileLoaderProvider,
   playerWinningOddsRiveFileLoaderProvider,
 } from './src/providers/table_animation_file_providers.ts';
+export {
+  type MatchmakingNavigator,
+  matchmakingNavigatorProvider,
+  requestRatingPopupProvider,
+  type TableNavigator,
+  tableNavigatorProvider,
+} from './src/providers/table_bindings.ts';
+export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';

@@ -8,6 +8,7 @@ import {
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
 import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { DevelopmentTable } from '../../development/development_table.tsx';
 import type { BootOutcome } from '../application.tsx';
 import { FlushThemeScope } from './flush_theme_scope.tsx';
 
@@ -26,6 +27,8 @@ export interface AppRootProps {
   readonly outcome: BootOutcome;
   readonly environment: string;
   readonly hostConnection: HostConnection;
+  /** Development builds: the test table to show over the root screen. */
+  readonly developmentTable?: string | undefined;
   /** Run when the player has connected on another device. */
   readonly onPlayerChangedDevice: () => void;
 }
@@ -34,7 +37,7 @@ export interface AppRootProps {
 const silentHandler = new FrameworkErrorHandler();
 
 /** The root of the module's screens: error boundary, lifecycle observer and the root screen. */
-export function AppRoot({ outcome, environment, hostConnection }: AppRootProps) {
+export function AppRoot({ outcome, environment, hostConnection, developmentTable }: AppRootProps) {
   const container = useContainer();
   useEffect(() => {
     const source = browserLifecycleEventSource();
@@ -54,7 +57,12 @@ export function AppRoot({ outcome, environment, hostConnection }: AppRootProps) 
   }, []);
   return (
     <RootErrorBoundary handler={outcome.frameworkErrorHandler ?? silentHandler} fallback={<RootFailure />}>
-      <RootScreen outcome={outcome} environment={environment} hostConnection={hostConnection} />
+      <RootScreen
+        outcome={outcome}
+        environment={environment}
+        hostConnection={hostConnection}
+        developmentTable={developmentTable}
+      />
     </RootErrorBoundary>
   );
 }
@@ -67,10 +75,11 @@ interface RootScreenProps {
   readonly outcome: BootOutcome;
   readonly environment: string;
   readonly hostConnection: HostConnection;
+  readonly developmentTable?: string | undefined;
 }
 
 /** The module's first screen: what it runs on, and who is signed in. */
-export function RootScreen({ outcome, environment, hostConnection }: RootScreenProps) {
+export function RootScreen({ outcome, environment, hostConnection, developmentTable }: RootScreenProps) {
   const hostConnected = useSyncExternalStore(hostConnection.subscribe, hostConnection.connected);
   const configuration = outcome.configuration;
   return (
@@ -98,7 +107,11 @@ export function RootScreen({ outcome, environment, hostConnection }: RootScreenP
       {outcome.failure === undefined ? (
         <FlushThemeScope>
           <Guarded>
-            <SignedInPlayer />
+            {developmentTable !== undefined && configuration?.env === 'local' ? (
+              <DevelopmentTable value={developmentTable} fallback={<SignedInPlayer />} />
+            ) : (
+              <SignedInPlayer />
+            )}
           </Guarded>
         </FlushThemeScope>
       ) : null}
