@@ -6,6 +6,8 @@ export {
   FadeInOverlayAnimationType,
   FadeOutOverlayAnimationType,
 } from './src/domain/entities/animation_types.ts';
+// Bound at start-up: the player's bet presets.
+export { PlayerActionPreferences } from './src/domain/entities/bet_presets.ts';
 export type { CommandSendResult } from './src/domain/entities/command_send_result.ts';
 export { GameConfiguration, GameKey } from './src/domain/entities/game_configuration.ts';
 export { GameResult } from './src/domain/entities/game_result.ts';
@@ -59,6 +61,7 @@ export {
   isDevelopmentBuild,
 } from './src/providers/game_server_data_source_providers.ts';
 export {
+  betSettingsProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,
   gameServerUrlPolicyProvider,

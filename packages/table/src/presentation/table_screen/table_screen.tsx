@@ -154,6 +154,7 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
   screenRef.current = screen;
 
   // The observers and the ready timer, for the screen's life; none for an invalid table entry.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per screen, with the texts and contexts of its start
   useEffect(() => {
     const ui: TableScreenUi = {
       texts: () => tableScreenTexts(localeName),
@@ -189,12 +190,11 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
       const navigator = dialogContext.navigatorOf(useRootNavigator);
       AlertDialogQueue.instance.clearDialogs(navigator?.key ?? null);
     };
-    // Started once per screen: the texts and contexts are those of its start.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [container]);
 
   // A new configuration republishes the bar.
   const updateNavigationBar = screen.updateNavigationBar;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the configuration is what the bar is published again for
   useLayoutEffect(() => {
     updateNavigationBar();
   }, [configuration, updateNavigationBar]);
