@@ -1,6 +1,7 @@
 // Nothing outside the package uses the table's names in production yet; tests reach them through
 // @dovrin/table/testing.
 
+export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export {
   type OverriddenTableTheme,
   overriddenTableThemeProvider,

@@ -6,7 +6,7 @@ import {
   RiveNativePlayer,
   type StateMachineController,
 } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type AnimationContract,
   type ContractSurface,
@@ -47,26 +47,24 @@ export function ContractDrawing<T extends AnimationType, U extends HandAnimation
   return <RiveDrawing {...props} loader={props.loader} />;
 }
 
-function PlainDrawing<T extends AnimationType, U extends HandAnimationTarget>({
-  contract,
-  table,
-  host,
-  plain,
-  wrap,
-  onEvent,
-}: ContractDrawingProps<T, U>): ReactNode {
+function PlainDrawing<T extends AnimationType, U extends HandAnimationTarget>(
+  props: ContractDrawingProps<T, U>,
+): ReactNode {
+  const { contract, table, host, plain } = props;
   const [machine] = useState(() => new PlainStateMachine(contract, table));
+  const latest = useRef(props);
+  latest.current = props;
   useEffect(() => {
+    const wrap = latest.current.wrap;
     host.attach(wrap === undefined ? machine : wrap(machine));
     machine.start(
       (state) => host.onStateChange(state),
-      (event) => onEvent?.(event),
+      (event) => latest.current.onEvent?.(event),
     );
     return () => {
       machine.stop();
       host.detach();
     };
-    // One machine for the drawing's life; the host and callbacks are the component's own.
   }, [machine, host]);
   return plain(machine);
 }

@@ -93,6 +93,8 @@ export interface PodCapsuleProps {
   readonly playerId: string;
   /** The pod element whose accessible name follows the capsule's texts. */
   readonly labelTarget?: RefObject<HTMLElement | null>;
+  /** Put before the capsule's texts in that name. */
+  readonly labelPrefix?: string;
 }
 
 class CapsuleHost extends PodCapsuleLogic {
@@ -103,7 +105,13 @@ class CapsuleHost extends PodCapsuleLogic {
 }
 
 /** The animated plate of a pod: the player's name, stack, action and result. */
-export function PodCapsule({ configuration, isHero, playerId, labelTarget }: PodCapsuleProps): ReactNode {
+export function PodCapsule({
+  configuration,
+  isHero,
+  playerId,
+  labelTarget,
+  labelPrefix = '',
+}: PodCapsuleProps): ReactNode {
   const container = useContainer();
   const orientation = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation));
   const file = isHero
@@ -129,7 +137,7 @@ export function PodCapsule({ configuration, isHero, playerId, labelTarget }: Pod
   label.current = () => {
     const element = root.current;
     if (element !== null) element.dataset.state = host.currentStateName ?? '';
-    labelTarget?.current?.setAttribute('aria-label', capsuleLabel(host));
+    labelTarget?.current?.setAttribute('aria-label', labelPrefix + capsuleLabel(host));
   };
 
   useEffect(() => {

@@ -89,8 +89,6 @@ export interface PodCapsuleEnvironment {
   delay(callback: () => void, ms: number): () => void;
 }
 
-const TAG = 'PodCapsule';
-
 /**
  * The rules of a pod capsule: its texts from the table, its player animations as triggers through
  * the state each one requires, the replay of what arrived before the state machine ran, and the stack
