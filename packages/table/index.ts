@@ -1,6 +1,7 @@
 // What the app binds and shows of a table; tests reach the rest through @dovrin/table/testing.
 
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
 export { localTableTheme } from './src/presentation/theme/local_table_theme.ts';
 export {

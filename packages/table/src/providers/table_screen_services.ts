@@ -1,4 +1,4 @@
-import type { AppThemeMode, CardThemeSettings } from '@dovrin/entities';
+import type { AppThemeMode } from '@dovrin/entities';
 import { family, Notifier, notifierFamily, notifierProvider, provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { BrowserSystemUiOverlay, type SystemUiOverlayTarget } from '@dovrin/ui_extensions';
@@ -75,11 +75,6 @@ export const matchmakingCompletedNotifierProvider = notifierFamily(
 /** The table theme mode of the player's settings; light until the profile's settings are bound. */
 export const profileTableThemeModeProvider = provider<AppThemeMode>(() => 'light', {
   name: 'profileTableThemeModeProvider',
-});
-
-/** The card theme of the player's settings; the default one until the profile's settings are bound. */
-export const profileCardThemeProvider = provider<CardThemeSettings>(() => 'defaultTheme', {
-  name: 'profileCardThemeProvider',
 });
 
 /**

@@ -43,7 +43,12 @@ import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
 import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
-import { TableAsset, TableBackground } from '../table_background/table_background.tsx';
+import {
+  BackgroundProtectionWidget,
+  TableAsset,
+  TableBackground,
+} from '../table_background/table_background.tsx';
+import { HandHistoryWidget, TableDebugOverlays } from '../table_background/table_debug_overlays.tsx';
 import { overriddenTableThemeProvider } from '../theme/table_theme_providers.ts';
 import { type TableDialog, TableScreenObservers, type TableScreenUi } from './table_screen_observers.ts';
 import { tableScreenTexts } from './table_screen_texts.ts';
@@ -245,7 +250,12 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                 {hasResult ? null : (
                   // Kept mounted while hidden, so that its state and animations go on.
                   <div key="table" style={{ ...FILL, visibility: revealed ? 'visible' : 'hidden' }}>
-                    <TableWidget isReady={isReady} />
+                    <BackgroundProtectionWidget isBehindTable />
+                    {/* The table draws its content once the screen is ready. */}
+                    {isReady && <TableWidget />}
+                    <BackgroundProtectionWidget isBehindTable={false} />
+                    <HandHistoryWidget />
+                    {isReady && <TableDebugOverlays />}
                   </div>
                 )}
               </div>
