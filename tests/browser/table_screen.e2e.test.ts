@@ -49,6 +49,8 @@ function serverHands(log: GameSessionLog): ServerHand[] {
 }
 
 const HANDS = 3;
+/** The pause between two hands, in which the screen is read. */
+const HAND_GAP_MS = 6000;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 async function axeFailures(page: Page): Promise<string[]> {
@@ -65,7 +67,7 @@ async function untilHands(control: GameServerControl, tableId: string, count: nu
     const hands = serverHands(await control.sessionLog(tableId));
     if (hands.length >= count) return hands;
     if (Date.now() > deadline) throw new Error(`only ${hands.length} hands ended at ${tableId}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
@@ -77,6 +79,70 @@ async function tableIdOf(module: FrameLocator): Promise<string> {
   return id;
 }
 
+/** What the table screen shows of the hand, read from the pods', board's and dealer button's names. */
+interface ScreenHand {
+  readonly buttonSeat: number | undefined;
+  readonly board: readonly string[];
+  readonly stacks: Readonly<Record<string, number | undefined>>;
+  readonly folded: readonly string[];
+}
+
+/** Cents of a stack text ("9 990,50 €", "10 000 €", "All-in" for nothing left); none for other texts. */
+function centsOf(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (text.trim() === 'All-in') return 0;
+  const digits = text.replace(/[^\d,.]/g, '');
+  if (digits === '' || text.includes('+')) return undefined;
+  const [whole, fraction = '0'] = digits.replace(/\.(?=\d{3})/g, '').split(/[,.]/);
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+}
+
+async function readScreen(module: FrameLocator): Promise<ScreenHand> {
+  const pods = await module
+    .locator('[data-testid="table_hero_pod_widget"], [data-testid="table_opponent_pod_widget"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        id: node.getAttribute('data-player-id') ?? '',
+        label: (node.getAttribute('aria-label') ?? '').replace(/^player name: /, ''),
+      })),
+    );
+  const stacks: Record<string, number | undefined> = {};
+  const folded: string[] = [];
+  for (const pod of pods) {
+    // The capsule's name: the player's name, the stack, then the action label.
+    const [, stack, action] = pod.label.split(', ');
+    stacks[pod.id] = centsOf(stack);
+    if (action?.toLowerCase().startsWith('fold')) folded.push(pod.id);
+  }
+  const boardLabel =
+    (await module.locator('[data-testid="table_board_widget"]').getAttribute('aria-label')) ?? '';
+  const dealer = await module.getByTestId('table_dealer_button_widget').getAttribute('data-seat');
+  return {
+    buttonSeat: dealer === null || dealer === '' ? undefined : Number(dealer),
+    board: boardLabel === 'No cards' || boardLabel === '' ? [] : boardLabel.split(','),
+    stacks,
+    folded: folded.sort(),
+  };
+}
+
+/**
+ * The server's hand as the screen shows it once the hand is over. A player left with nothing shows no
+ * stack, or the stack he buys again before the next hand: his stack is not compared.
+ */
+function expectedScreen(hand: ServerHand): ScreenHand {
+  const stacks = Object.fromEntries(Object.entries(hand.stacks).filter(([, cents]) => cents > 0));
+  return { buttonSeat: hand.buttonSeat, board: hand.board, stacks, folded: [...hand.folded] };
+}
+
+/** What the screen shows of the players the server's hand compares. */
+async function screenFor(module: FrameLocator, hand: ServerHand): Promise<ScreenHand> {
+  const shown = await readScreen(module);
+  const stacks = Object.fromEntries(
+    Object.entries(shown.stacks).filter(([id]) => (hand.stacks[id] ?? 0) > 0),
+  );
+  return { ...shown, stacks };
+}
+
 describe('the table screen of a six-seat test table', () => {
   let browser: Browser;
   const control = () => new GameServerControl(testServices().backendUrl);
@@ -86,7 +152,7 @@ describe('the table screen of a six-seat test table', () => {
     await control().sessionOptions({
       heroPlayedByBot: true,
       botThinkTimeMs: { min: 50, max: 150 },
-      handStartDelayMs: 300,
+      handStartDelayMs: HAND_GAP_MS,
       runOutStreetDelayMs: 100,
       timeToActMs: 5000,
       oddsEvaluationBudget: 200,
@@ -118,6 +184,12 @@ describe('the table screen of a six-seat test table', () => {
       expectedMessages: [
         // The game state has no use for the table's name: it says so once.
         'No reducer exists for TableConfigured event.',
+        // The asset package has no placeholder yet for some of the table's files: their plain
+        // drawings run, as they do when a file does not load.
+        /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+        // The local asset store serves no avatar pictures: their frames stay empty.
+        /Avatar picture could not be loaded/,
+        /poker\/images\/avatars\/square\/.*Failed to load resource: the server responded with a status of 404/,
         // The browser reports each aborted request, the animation layer each file it could not load.
         ...(files === 'files aborted'
           ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
@@ -150,12 +222,18 @@ describe('the table screen of a six-seat test table', () => {
       const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
       const server = control();
       await untilHands(server, tableId, 1);
+      // Into the next hand: cards dealt, bets going on.
+      await new Promise((resolve) => setTimeout(resolve, HAND_GAP_MS + 1500));
       await saveScreenshot(host.page, `${name}-mid-hand`);
-      const hands = await untilHands(server, tableId, HANDS);
-      // The server's record: a button, stacks for the six seats, folds as they came.
-      for (const hand of hands) {
-        expect(Object.keys(hand.stacks)).toHaveLength(6);
-        expect(hand.buttonSeat).toBeGreaterThanOrEqual(0);
+      // After each hand, before the next one is dealt, the screen shows what the server recorded.
+      let seen = (await untilHands(server, tableId, 1)).length;
+      for (let compared = 0; compared < HANDS; compared++) {
+        const hands = await untilHands(server, tableId, seen + 1);
+        seen = hands.length;
+        const hand = hands[hands.length - 1]!;
+        await expect
+          .poll(() => screenFor(host.module, hand), { timeout: HAND_GAP_MS - 1000, interval: 100 })
+          .toEqual(expectedScreen(hand));
       }
       await saveScreenshot(host.page, `${name}-resolution`);
       expect(await axeFailures(host.page)).toEqual([]);
