@@ -7,8 +7,7 @@ import {
 } from '@dovrin/lifecycle_notifier';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
-import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { DevelopmentTable } from '../../development/development_table.tsx';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { BootOutcome } from '../application.tsx';
 import { FlushThemeScope } from './flush_theme_scope.tsx';
 
@@ -32,6 +31,13 @@ export interface AppRootProps {
   /** Run when the player has connected on another device. */
   readonly onPlayerChangedDevice: () => void;
 }
+
+// Development builds only: production bundles leave the test tables out.
+const DevelopmentTable = import.meta.env.DEV
+  ? lazy(() =>
+      import('../../development/development_table.tsx').then((m) => ({ default: m.DevelopmentTable })),
+    )
+  : undefined;
 
 // Without handlers (production), render errors still reach the boundary: it only has nobody to tell.
 const silentHandler = new FrameworkErrorHandler();
@@ -107,8 +113,12 @@ export function RootScreen({ outcome, environment, hostConnection, developmentTa
       {outcome.failure === undefined ? (
         <FlushThemeScope>
           <Guarded>
-            {developmentTable !== undefined && configuration?.env === 'local' ? (
-              <DevelopmentTable value={developmentTable} fallback={<SignedInPlayer />} />
+            {DevelopmentTable !== undefined &&
+            developmentTable !== undefined &&
+            configuration?.env === 'local' ? (
+              <Suspense fallback={null}>
+                <DevelopmentTable value={developmentTable} fallback={<SignedInPlayer />} />
+              </Suspense>
             ) : (
               <SignedInPlayer />
             )}
