@@ -1,4 +1,5 @@
 import type { AppThemeMode, GameMode } from '@dovrin/entities';
+import { themeOf } from '../presentation/theme/local_table_theme.ts';
 import {
   ConditionedAsset,
   OrientedAsset,
@@ -6,7 +7,7 @@ import {
   TableAssets,
 } from '../presentation/theme/table_assets.ts';
 import { buildTableGradations, gradationedTableAssets } from '../presentation/theme/table_gradations.ts';
-import type { TableTheme, TableThemePatch } from '../presentation/theme/table_theme_providers.ts';
+import type { TableTheme } from '../presentation/theme/table_theme_providers.ts';
 
 const fixtureGradations = buildTableGradations('https://dam.test');
 
@@ -20,8 +21,6 @@ export function plainArtwork(name: string): PlatformConditionedOrientedAsset<str
     ),
   );
 }
-
-type Members = Required<{ [K in keyof TableThemePatch]: NonNullable<TableThemePatch[K]> }>;
 
 /** A table theme whose styles name the mode (and game mode) they were asked for. */
 export function fixtureTableTheme(avatarsBaseUrl = 'https://dam.test/poker/images/avatars/'): TableTheme {
@@ -41,15 +40,4 @@ export function fixtureTableTheme(avatarsBaseUrl = 'https://dam.test/poker/image
       table: plainArtwork('table'),
     }),
   });
-}
-
-function themeOf(members: Members): TableTheme {
-  return {
-    ...members,
-    copyWith(patch: TableThemePatch): TableTheme {
-      const next: Record<string, unknown> = { ...members };
-      for (const [key, value] of Object.entries(patch)) if (value != null) next[key] = value;
-      return themeOf(next as Members);
-    },
-  };
 }

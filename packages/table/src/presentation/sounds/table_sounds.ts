@@ -199,38 +199,41 @@ function playCue(reader: SoundReader, cue: RiveEvent, speed: number, toggle: Swi
   if (event !== undefined) play(reader, event);
 }
 
+/** A cue-driven operation: the switch it follows and the kind of sound it builds. */
+const cueOperation =
+  (toggle: Switch, factory: Factory) =>
+  (reader: SoundReader, cue: RiveEvent, speed: number): void =>
+    playCue(reader, cue, speed, toggle, factory);
+
+/** An action sound without a cue, under the actions switch. */
+function playAction(reader: SoundReader, event: () => SoundEvent): void {
+  if (!tableCanPlaySound(reader) || !reader.read(soundsSettingsProvider).actions) return;
+  play(reader, event());
+}
+
 /**
  * The table's sounds, called by the animated elements of a table (and the table screen) with their
  * table scope: each decides whether a sound may be heard now and plays it, never awaited.
  */
 export const TableSounds = Object.freeze({
-  playSoundOfPotChips: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'chips', TableSoundEvents.potChips),
-  playSoundOfPlayerChips: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'actions', TableSoundEvents.playerChips),
-  playSoundOfHeroCard: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'cards', TableSoundEvents.heroCard),
-  playSoundOfOpponentCard: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'cards', TableSoundEvents.opponentCard),
-  playSoundOfCardBoard: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'cards', TableSoundEvents.cardboard),
-  playSoundOfHeroRainChips: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'chips', TableSoundEvents.heroRainChips),
-  playSoundOfOpponentRainChips: (reader: SoundReader, cue: RiveEvent, speed: number) =>
-    playCue(reader, cue, speed, 'chips', TableSoundEvents.opponentRainChips),
+  playSoundOfPotChips: cueOperation('chips', TableSoundEvents.potChips),
+  playSoundOfPlayerChips: cueOperation('actions', TableSoundEvents.playerChips),
+  playSoundOfHeroCard: cueOperation('cards', TableSoundEvents.heroCard),
+  playSoundOfOpponentCard: cueOperation('cards', TableSoundEvents.opponentCard),
+  playSoundOfCardBoard: cueOperation('cards', TableSoundEvents.cardboard),
+  playSoundOfHeroRainChips: cueOperation('chips', TableSoundEvents.heroRainChips),
+  playSoundOfOpponentRainChips: cueOperation('chips', TableSoundEvents.opponentRainChips),
   playFoldSound(reader: SoundReader, isHero: boolean, speed: number): void {
     if (speed > MAX_AUDIBLE_SPEED) return;
-    const settings = reader.read(soundsSettingsProvider);
-    if (!tableCanPlaySound(reader) || !settings.actions) return;
-    play(reader, isHero ? TableSoundEvents.heroFold(speed) : TableSoundEvents.opponentFold(speed));
+    playAction(reader, () =>
+      isHero ? TableSoundEvents.heroFold(speed) : TableSoundEvents.opponentFold(speed),
+    );
   },
   /** The wheel from the point already reached, for a player who arrives late. */
   playJackpotWheelSound(reader: SoundReader, startPositionMs: number): void {
-    if (!tableCanPlaySound(reader) || !reader.read(soundsSettingsProvider).actions) return;
-    play(reader, TableSoundEvents.wheel(startPositionMs));
+    playAction(reader, () => TableSoundEvents.wheel(startPositionMs));
   },
   playBustedPlayerSound(reader: SoundReader): void {
-    if (!tableCanPlaySound(reader) || !reader.read(soundsSettingsProvider).actions) return;
-    play(reader, TableSoundEvents.bustedOpponent);
+    playAction(reader, () => TableSoundEvents.bustedOpponent);
   },
 });

@@ -91,17 +91,32 @@ function useThemeMode(): AppThemeMode {
   return useWatch(profileTableThemeModeProvider);
 }
 
-/** The full-screen background of the table, scaled to cover it. */
-export function TableBackground(): ReactNode {
+/**
+ * The URLs of one picture of the table theme (background or felt) for the layout's orientation and
+ * the theme mode: the base picture under its condition's key, and the gradation's when there is one.
+ */
+function useTablePictures(
+  which: 'background' | 'table',
+  key: (themeMode: AppThemeMode) => string,
+): { base: string | undefined; gradation: string | undefined } {
   const orientation = useWatch(select(tableLayoutConfigurationProvider, (l) => l.orientation));
-  const gameMode = useWatch(select(tableLayoutConfigurationProvider, (l) => l.gameMode));
   const themeMode = useThemeMode();
   const check = useWatch(assetUrlCheckProvider);
-  const background = useWatch(select(tableThemeProvider, (t) => t.tableAssets.background));
+  const artwork = useWatch(select(tableThemeProvider, (t) => t.tableAssets[which]));
   const gradations = useWatch(gradationedTableAssetsProvider);
-  const base = tableImageUrl(background.assetFor(backgroundKey({ themeMode, gameMode }), orientation), check);
-  const picture = gradations?.background.mobile[themeMode][orientation];
-  const gradation = picture === undefined ? undefined : tableImageUrl(picture, check);
+  const picture = gradations?.[which].mobile[themeMode][orientation];
+  return {
+    base: tableImageUrl(artwork.assetFor(key(themeMode), orientation), check),
+    gradation: picture === undefined ? undefined : tableImageUrl(picture, check),
+  };
+}
+
+/** The full-screen background of the table, scaled to cover it. */
+export function TableBackground(): ReactNode {
+  const gameMode = useWatch(select(tableLayoutConfigurationProvider, (l) => l.gameMode));
+  const { base, gradation } = useTablePictures('background', (themeMode) =>
+    backgroundKey({ themeMode, gameMode }),
+  );
   return (
     <div data-testid="table_background" style={FILL}>
       <FadingPictures base={base} gradation={gradation} fit="cover" testId="table_background_picture" />
@@ -115,18 +130,11 @@ export function positionStyle(position: Position): CSSProperties {
 
 /** The felt, stretched over the layout's table position. */
 export function TableAsset(): ReactNode {
-  const orientation = useWatch(select(tableLayoutConfigurationProvider, (l) => l.orientation));
   const position = useWatch(
     select(tableLayoutConfigurationProvider, (l) => l.tableAssetConfiguration.position),
   );
   const tableSize = useWatch(select(currentTableConfigurationProvider, (c) => c.tableSize));
-  const themeMode = useThemeMode();
-  const check = useWatch(assetUrlCheckProvider);
-  const table = useWatch(select(tableThemeProvider, (t) => t.tableAssets.table));
-  const gradations = useWatch(gradationedTableAssetsProvider);
-  const base = tableImageUrl(table.assetFor(feltKey({ themeMode, tableSize }), orientation), check);
-  const picture = gradations?.table.mobile[themeMode][orientation];
-  const gradation = picture === undefined ? undefined : tableImageUrl(picture, check);
+  const { base, gradation } = useTablePictures('table', (themeMode) => feltKey({ themeMode, tableSize }));
   return (
     <div data-testid="table_asset" style={positionStyle(position)}>
       <FadingPictures base={base} gradation={gradation} fit="fill" testId="table_asset_picture" />

@@ -66,7 +66,8 @@ const PROTECTION = LinearGradient.of({
 
 type Members = Omit<TableTheme, 'copyWith'>;
 
-function themeOf(members: Members): TableTheme {
+/** A table theme of these members, whose `copyWith` replaces the members given. */
+export function themeOf(members: Members): TableTheme {
   return {
     ...members,
     copyWith(patch: TableThemePatch): TableTheme {
