@@ -22,6 +22,8 @@ import { testServices } from './support/services.ts';
 /** What the server's record says of one hand once it ended. */
 interface ServerHand {
   readonly handId: string;
+  /** When it ended, on the server's clock (the wall clock of this machine). */
+  readonly endedAt: number;
   readonly buttonSeat: number;
   readonly board: readonly string[];
   readonly stacks: Readonly<Record<string, number>>;
@@ -36,6 +38,7 @@ function serverHands(log: GameSessionLog): ServerHand[] {
     if (event.kind !== 'handEnded') continue;
     hands.push({
       handId: event.hand.handId,
+      endedAt: event.at,
       buttonSeat: event.hand.buttonSeat,
       board: event.hand.board.map(String),
       stacks: Object.fromEntries(event.hand.players.map((p) => [p.playerId, p.stackCents])),
@@ -50,7 +53,9 @@ function serverHands(log: GameSessionLog): ServerHand[] {
 
 const HANDS = 3;
 /** The pause between two hands, in which the screen is read. */
-const HAND_GAP_MS = 6000;
+const HAND_GAP_MS = 8000;
+/** Kept clear of the next deal when the screen is read. */
+const READ_MARGIN_MS = 1000;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 async function axeFailures(page: Page): Promise<string[]> {
@@ -221,19 +226,26 @@ describe('the table screen of a six-seat test table', () => {
       }
       const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
       const server = control();
-      await untilHands(server, tableId, 1);
+      const [first] = await untilHands(server, tableId, 1);
       // Into the next hand: cards dealt, bets going on.
-      await new Promise((resolve) => setTimeout(resolve, HAND_GAP_MS + 1500));
+      const intoNext = first!.endedAt + HAND_GAP_MS + 1500 - Date.now();
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, intoNext)));
       await saveScreenshot(host.page, `${name}-mid-hand`);
-      // After each hand, before the next one is dealt, the screen shows what the server recorded.
+      // After each hand, before the next one is dealt, the screen shows what the server recorded. A
+      // hand this busy machine saw end too late to be read before the next deal is left for the next.
       let seen = (await untilHands(server, tableId, 1)).length;
-      for (let compared = 0; compared < HANDS; compared++) {
+      let compared = 0;
+      for (let looked = 0; compared < HANDS; looked++) {
+        if (looked >= 4 * HANDS) throw new Error(`only ${compared} hands could be read before the next deal`);
         const hands = await untilHands(server, tableId, seen + 1);
         seen = hands.length;
         const hand = hands[hands.length - 1]!;
+        const left = hand.endedAt + HAND_GAP_MS - READ_MARGIN_MS - Date.now();
+        if (left < READ_MARGIN_MS) continue;
         await expect
-          .poll(() => screenFor(host.module, hand), { timeout: HAND_GAP_MS - 1000, interval: 100 })
+          .poll(() => screenFor(host.module, hand), { timeout: left, interval: 100 })
           .toEqual(expectedScreen(hand));
+        compared++;
       }
       await saveScreenshot(host.page, `${name}-resolution`);
       expect(await axeFailures(host.page)).toEqual([]);
