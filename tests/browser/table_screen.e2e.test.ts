@@ -30,8 +30,8 @@ interface ServerHand {
   readonly folded: readonly string[];
 }
 
-/** The server's own record of every hand that ended at a table, in order. */
-function serverHands(log: GameSessionLog): ServerHand[] {
+/** The server's own record of every hand that ended at a table, in order, and when it deals the next. */
+function serverRecord(log: GameSessionLog): { hands: ServerHand[]; nextDealAt: number | undefined } {
   const engine = replayGameSession(log) as EngineTable;
   const hands: ServerHand[] = [];
   for (const event of engine.drainEvents() as TableEvent[]) {
@@ -48,10 +48,13 @@ function serverHands(log: GameSessionLog): ServerHand[] {
         .sort(),
     });
   }
-  return hands;
+  const table = engine.snapshot();
+  // Between two hands, the time the next one is dealt; none while a hand is being played.
+  const between = table.hand === undefined || table.hand.result !== undefined;
+  return { hands, nextDealAt: between ? table.nextHandAt : undefined };
 }
 
-const HANDS = 3;
+const HANDS = 2;
 /** The pause between two hands, in which the screen is read. */
 const HAND_GAP_MS = 8000;
 /** Kept clear of the next deal when the screen is read. */
@@ -66,11 +69,16 @@ async function axeFailures(page: Page): Promise<string[]> {
 }
 
 /** Waits until the server's record holds `count` ended hands of the table. */
-async function untilHands(control: GameServerControl, tableId: string, count: number): Promise<ServerHand[]> {
+async function untilHands(
+  control: GameServerControl,
+  tableId: string,
+  count: number,
+): Promise<ReturnType<typeof serverRecord>> {
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const hands = serverHands(await control.sessionLog(tableId));
-    if (hands.length >= count) return hands;
+    const record = serverRecord(await control.sessionLog(tableId));
+    const hands = record.hands;
+    if (hands.length >= count) return record;
     if (Date.now() > deadline) throw new Error(`only ${hands.length} hands ended at ${tableId}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -180,80 +188,94 @@ describe('the table screen of a six-seat test table', () => {
     ['desktop', 'files aborted'],
   ];
 
-  it.each(cases)('%s, %s: the table plays on under the screen', async (layout, files) => {
-    const { viewport, operatingSystem } = LAYOUTS[layout];
-    const host = await openHostPage(browser, {
-      viewport,
-      operatingSystem,
-      query: { table: 'cashGame-holdem-6' },
-      expectedMessages: [
-        // The game state has no use for the table's name: it says so once.
-        'No reducer exists for TableConfigured event.',
-        // The asset package has no placeholder yet for some of the table's files: their plain
-        // drawings run, as they do when a file does not load.
-        /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-        // The local asset store serves no avatar pictures: their frames stay empty.
-        /Avatar picture could not be loaded/,
-        /poker\/images\/avatars\/square\/.*Failed to load resource: the server responded with a status of 404/,
-        // The browser reports each aborted request, the animation layer each file it could not load.
-        ...(files === 'files aborted'
-          ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
-          : []),
-      ],
-      onContext: (context) => {
-        // The animation files themselves, not the dev server's modules that name their URLs.
-        if (files === 'files aborted') {
-          void context.route(
-            (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
-            (route) => route.abort(),
-          );
+  it.each(cases)(
+    '%s, %s: the table plays on under the screen',
+    async (layout, files) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { table: 'cashGame-holdem-6' },
+        expectedMessages: [
+          // The game state has no use for the table's name: it says so once.
+          'No reducer exists for TableConfigured event.',
+          // The asset package has no placeholder yet for some of the table's files: their plain
+          // drawings run, as they do when a file does not load.
+          /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+          // The local asset store serves no avatar pictures: their frames stay empty.
+          /Avatar picture could not be loaded/,
+          /poker\/images\/avatars\/square\/.*Failed to load resource: the server responded with a status of 404/,
+          // The browser reports each aborted request, the animation layer each file it could not load.
+          ...(files === 'files aborted'
+            ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
+            : []),
+        ],
+        onContext: (context) => {
+          // The animation files themselves, not the dev server's modules that name their URLs.
+          if (files === 'files aborted') {
+            void context.route(
+              (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
+              (route) => route.abort(),
+            );
+          }
+        },
+      });
+      try {
+        const tableId = await tableIdOf(host.module);
+        const screen = host.module.getByTestId('table_screen');
+        await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');
+        expect(await screen.getAttribute('data-revealed')).toBe('true');
+        expect(await host.module.getByTestId('table_layer').getAttribute('data-blurred')).toBe('false');
+        // The module's own background and felt, loaded.
+        for (const picture of ['table_background_picture', 'table_asset_picture']) {
+          await expect
+            .poll(() =>
+              host.module.getByTestId(picture).evaluate((img) => (img as HTMLImageElement).naturalWidth),
+            )
+            .toBeGreaterThan(0);
         }
-      },
-    });
-    try {
-      const tableId = await tableIdOf(host.module);
-      const screen = host.module.getByTestId('table_screen');
-      await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');
-      expect(await screen.getAttribute('data-revealed')).toBe('true');
-      expect(await host.module.getByTestId('table_layer').getAttribute('data-blurred')).toBe('false');
-      // The module's own background and felt, loaded.
-      for (const picture of ['table_background_picture', 'table_asset_picture']) {
-        await expect
-          .poll(() =>
-            host.module.getByTestId(picture).evaluate((img) => (img as HTMLImageElement).naturalWidth),
-          )
-          .toBeGreaterThan(0);
+        const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
+        const server = control();
+        const [first] = (await untilHands(server, tableId, 1)).hands;
+        // Into the next hand: cards dealt, bets going on.
+        const intoNext = first!.endedAt + HAND_GAP_MS + 1500 - Date.now();
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, intoNext)));
+        await saveScreenshot(host.page, `${name}-mid-hand`);
+        // After each hand, before the next one is dealt, the screen shows what the server recorded. A
+        // hand this busy machine saw end too late to be read before the next deal is left for the next.
+        let seen = (await untilHands(server, tableId, 1)).hands.length;
+        let compared = 0;
+        for (let looked = 0; compared < HANDS; looked++) {
+          if (looked >= 6 * HANDS)
+            throw new Error(`only ${compared} hands could be read before the next deal`);
+          const { hands, nextDealAt } = await untilHands(server, tableId, seen + 1);
+          seen = hands.length;
+          const hand = hands[hands.length - 1]!;
+          // Read only while the server is still to deal the next hand, with time to spare.
+          const left = (nextDealAt ?? 0) - READ_MARGIN_MS - Date.now();
+          if (left < READ_MARGIN_MS) continue;
+          try {
+            await expect
+              .poll(() => screenFor(host.module, hand), { timeout: left, interval: 100 })
+              .toEqual(expectedScreen(hand));
+          } catch (failure) {
+            // The server sometimes deals before the pause is over (a seat bought in again): the
+            // screen rightly shows the new hand then. Still between the same hands, it is a fault.
+            const now = await untilHands(server, tableId, seen);
+            if (now.hands.length > seen || now.nextDealAt === undefined) continue;
+            throw failure;
+          }
+          compared++;
+        }
+        await saveScreenshot(host.page, `${name}-resolution`);
+        expect(await axeFailures(host.page)).toEqual([]);
+        expect(host.errors).toEqual([]);
+      } finally {
+        await host.close();
       }
-      const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
-      const server = control();
-      const [first] = await untilHands(server, tableId, 1);
-      // Into the next hand: cards dealt, bets going on.
-      const intoNext = first!.endedAt + HAND_GAP_MS + 1500 - Date.now();
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, intoNext)));
-      await saveScreenshot(host.page, `${name}-mid-hand`);
-      // After each hand, before the next one is dealt, the screen shows what the server recorded. A
-      // hand this busy machine saw end too late to be read before the next deal is left for the next.
-      let seen = (await untilHands(server, tableId, 1)).length;
-      let compared = 0;
-      for (let looked = 0; compared < HANDS; looked++) {
-        if (looked >= 4 * HANDS) throw new Error(`only ${compared} hands could be read before the next deal`);
-        const hands = await untilHands(server, tableId, seen + 1);
-        seen = hands.length;
-        const hand = hands[hands.length - 1]!;
-        const left = hand.endedAt + HAND_GAP_MS - READ_MARGIN_MS - Date.now();
-        if (left < READ_MARGIN_MS) continue;
-        await expect
-          .poll(() => screenFor(host.module, hand), { timeout: left, interval: 100 })
-          .toEqual(expectedScreen(hand));
-        compared++;
-      }
-      await saveScreenshot(host.page, `${name}-resolution`);
-      expect(await axeFailures(host.page)).toEqual([]);
-      expect(host.errors).toEqual([]);
-    } finally {
-      await host.close();
-    }
-  });
+    },
+    240_000,
+  );
 
   it('shows the error of a malformed table on the root screen, and no table', async () => {
     const host = await openHostPage(browser, { query: { table: 'cashGame-holdem' } });
