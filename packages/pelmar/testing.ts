@@ -5,6 +5,5 @@ export {
   type PelmarFrontClientInterface,
 } from './src/data/data_sources/pelmar_front_client.ts';
 export { PelmarSingleSourceRepository } from './src/data/repositories/pelmar_single_source_repository.ts';
-export { Channel, ChannelMappingError, type ChannelResult } from './src/domain/entities/channel.ts';
 export { ForceLogoutUseCase } from './src/domain/use_cases/force_logout_use_case.ts';
 export { pelmarRepositoryProvider, reconnectWhenOnlineAgain } from './src/providers/providers.ts';

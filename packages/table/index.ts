@@ -1,16 +1,71 @@
-// What the app binds and shows of a table; tests reach the rest through @dovrin/table/testing.
+// What the theme builders, the application's start-up and its table scopes use of the table; tests
+// reach the rest through @dovrin/table/testing.
 
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export {
+  ActionButtonPosition,
+  ActionButtonType,
+  OpponentPodType,
+} from './src/domain/entities/table_enumerations.ts';
+export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
 export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
-export { localTableTheme } from './src/presentation/theme/local_table_theme.ts';
+export {
+  type BackgroundCondition,
+  backgroundKey,
+  ConditionedAsset,
+  type FeltCondition,
+  feltKey,
+  OrientedAsset,
+  PlatformConditionedOrientedAsset,
+  TableAssets,
+  type TableImage,
+} from './src/presentation/theme/table_assets.ts';
+export {
+  buildTableGradations,
+  GradationedTableAssets,
+  gradationedTableAssets,
+  type TableGradations,
+} from './src/presentation/theme/table_gradations.ts';
+export {
+  currentTablePromotionProvider,
+  type PromotionTableImages,
+  type TablePromotion,
+} from './src/presentation/theme/table_promotion.ts';
+export {
+  BlindLevelStyle,
+  CashGameResultStyle,
+  ChipStyle,
+  DealerButtonStyle,
+  DetailPotStyle,
+  HandHistoryButtonStyle,
+  type InTournament,
+  LatencyStyle,
+  NotePreviewStyle,
+  OutOfPositionBigBlindStyle,
+  PodStyle,
+  PotStyle,
+  PrizePoolStyle,
+  ReconnectingStyle,
+  TableMessageStyle,
+  TagAndNoteTableEditorStyle,
+  TagPreviewStyle,
+  TimeLimitStyle,
+  TimerStyle,
+  TournamentBreakTimerStyle,
+  TournamentPanelInfoStyle,
+} from './src/presentation/theme/table_style_records.ts';
+export {
+  TABLE_THEME_FIELDS,
+  TableTheme,
+  type TableThemeFields,
+  type TableThemePatch,
+} from './src/presentation/theme/table_theme.ts';
 export {
   type OverriddenTableTheme,
   overriddenTableThemeProvider,
-  type TableTheme,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
-export { themedTableThemeProvider } from './src/presentation/theme/themed_table_theme.ts';
 export { currentTableConfigurationProvider } from './src/providers/current_table_providers.ts';
 export {
   avatarRiveFileLoaderProvider,
@@ -30,3 +85,7 @@ export {
   tableNavigatorProvider,
 } from './src/providers/table_bindings.ts';
 export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';
+export {
+  type TournamentDetail,
+  tournamentDetailNotifierProvider,
+} from './src/providers/tournament_break_providers.ts';

@@ -1,2 +1,11 @@
 // The theme builders of the application's screen families and their promotion variants.
-export {};
+export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
+export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
+export {
+  buildTableTheme,
+  TableThemeProvider,
+  type TableThemeTokenProviders,
+  type TableThemeTokens,
+} from './src/theme/table_theme_builder.ts';
+export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
+export { themedTableThemeProvider } from './src/theme/themed_table_theme.ts';

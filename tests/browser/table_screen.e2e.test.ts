@@ -202,9 +202,6 @@ describe('the table screen of a six-seat test table', () => {
           // The asset package has no placeholder yet for some of the table's files: their plain
           // drawings run, as they do when a file does not load.
           /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-          // The local asset store serves no avatar pictures: their frames stay empty.
-          /Avatar picture could not be loaded/,
-          /poker\/images\/avatars\/square\/.*Failed to load resource: the server responded with a status of 404/,
           // The browser reports each aborted request, the animation layer each file it could not load.
           ...(files === 'files aborted'
             ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]

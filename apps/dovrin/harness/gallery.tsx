@@ -1,7 +1,9 @@
 // The development gallery: the design system's widgets in their states, section by section
 // (`?section=<name>`, `?palette=light|dark`, `?os=phone|desktop`), under the module's own bindings and
 // its flush theme. The sections come from every `*.gallery.tsx` file of the design-system packages and
-// of this page's own folder, so a widget appears here by adding its gallery file.
+// of this page's own folder, so a widget appears here by adding its gallery file. The sections draw under
+// the design system's own theme (`defaultFlushTheme`); the `app theme` section under the module's.
+import { defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
 import { ProviderScope } from '@dovrin/provider';
 import { setOperatingSystemForTesting } from '@dovrin/ui_extensions';
 import { createRoot } from 'react-dom/client';
@@ -51,7 +53,9 @@ async function start(element: HTMLElement): Promise<void> {
   root.render(
     <ProviderScope container={application.container}>
       <FlushThemeScope>
-        <GalleryPage registry={registry} query={query} />
+        <FlushThemeData theme={defaultFlushTheme()}>
+          <GalleryPage registry={registry} query={query} />
+        </FlushThemeData>
       </FlushThemeScope>
     </ProviderScope>,
   );

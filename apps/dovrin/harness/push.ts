@@ -2,8 +2,8 @@
 // back end: it signs a player in on the back end, opens the push service's stream of every topic of
 // its query string (?backend=<origin>&push=<origin>&topic=<name>…) over gRPC-web, and lists what
 // arrives.
+import { Channel } from '@dovrin/pelmar';
 import {
-  Channel,
   GrpcPelmarDataSource,
   PelmarFrontClient,
   PelmarSingleSourceRepository,

@@ -1,3 +1,4 @@
+import { cashGameOfferNotifierProvider, pollCashGameOfferNotifierProvider } from '@dovrin/game_offer';
 import {
   type CommandSendResult,
   ConnectionParametersDto,
@@ -20,6 +21,11 @@ export interface DevelopmentHooks {
   sendFold(options: { gameServerUrl: string; actionId: string }): Promise<CommandSendResult>;
   /** What the design system's desktop check answered for this module's page. */
   isDesktop(): boolean;
+  /**
+   * Keeps the cash game offer polled from the first call on, as the cash game page will while shown,
+   * and tells how many tables the offer last polled gives a pool (undefined for a pool it lacks).
+   */
+  cashGamePoolTables(poolId: string): Promise<number | undefined>;
 }
 
 export const DEVELOPMENT_HOOKS_KEY = 'dovrinDevelopment';
@@ -27,8 +33,19 @@ export const DEVELOPMENT_HOOKS_KEY = 'dovrinDevelopment';
 const SETTLE_MS = 1_000;
 
 export function developmentHooks(mounted: MountedModule): DevelopmentHooks {
+  let pollsCashGames = false;
   return {
     isDesktop,
+    async cashGamePoolTables(poolId) {
+      await mounted.launched;
+      const { container } = mounted.application;
+      if (!pollsCashGames) {
+        container.listen(pollCashGameOfferNotifierProvider, () => {});
+        pollsCashGames = true;
+      }
+      const offer = await container.read(cashGameOfferNotifierProvider.future);
+      return offer.pools.find((pool) => pool.poolId === poolId)?.tablesCount;
+    },
     async sendFold({ gameServerUrl, actionId }) {
       await mounted.launched;
       const source = mounted.application.container.read(gameServerDataSourceProvider);

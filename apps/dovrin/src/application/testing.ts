@@ -1,5 +1,6 @@
 import { bundledConfigurationAssets } from '@dovrin/configuration';
 import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
+import { type TableTheme, tableThemeProvider } from '@dovrin/table';
 import { createTimber } from '@dovrin/timber';
 import type { BinaryMessenger } from '../host/codec/channels.ts';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
@@ -40,6 +41,19 @@ export function offlineBindingRows(): readonly BindingEntry[] {
         }
       : entry,
   );
+}
+
+/**
+ * The offline binding table with the table theme as its builder will give it (`theme`), in place of the
+ * row that has no builder yet.
+ */
+export function offlineRowsWithTableTheme(theme: TableTheme): () => readonly BindingEntry[] {
+  return () =>
+    offlineBindingRows().map((entry) =>
+      'provider' in entry && entry.provider === tableThemeProvider
+        ? { provider: tableThemeProvider, bind: () => tableThemeProvider.overrideWithValue(theme) }
+        : entry,
+    );
 }
 
 /**

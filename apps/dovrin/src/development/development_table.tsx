@@ -1,6 +1,6 @@
 import { isFocusedProvider } from '@dovrin/audio';
 import { userAccountNotifierProvider } from '@dovrin/authenticator';
-import { applicationConfigurationNotifierProvider, applicationDamUrlProvider } from '@dovrin/configuration';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { pathSegment } from '@dovrin/extensions';
 import { ToastOverlayHost } from '@dovrin/flush';
 import { adminGameRepositoryProvider, GameConfiguration, GameKey } from '@dovrin/game_server';
@@ -8,14 +8,10 @@ import { ProviderScope, select, useContainer, useWatch } from '@dovrin/provider'
 import {
   currentPlayerIdProvider,
   currentTableConfigurationProvider,
-  localTableTheme,
   matchmakingNavigatorProvider,
-  overriddenTableThemeProvider,
   TableConfiguration,
   TableScreen,
   tableNavigatorProvider,
-  tableThemeProvider,
-  themedTableThemeProvider,
 } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
 import {
@@ -163,7 +159,6 @@ function DevelopmentTableScope({
   readonly table: CreatedTable;
   readonly onQuit: () => void;
 }): ReactNode {
-  const damUrl = useWatch(applicationDamUrlProvider);
   const [observer] = useState(() => new RouteStateObserver());
   const overrides = useMemo(
     () => [
@@ -181,11 +176,8 @@ function DevelopmentTableScope({
       matchmakingNavigatorProvider.overrideWithValue({ onMatchmakingFailed: () => {} }),
       // The one table open is the focused one.
       isFocusedProvider.overrideWithValue(true),
-      tableThemeProvider.overrideWithValue(localTableTheme(`${damUrl}/poker/images/avatars/`)),
-      themedTableThemeProvider,
-      overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
     ],
-    [table, onQuit, damUrl],
+    [table, onQuit],
   );
   return (
     <ProviderScope overrides={overrides}>

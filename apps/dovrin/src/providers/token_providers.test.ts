@@ -88,7 +88,7 @@ describe('the token providers', () => {
     );
   });
 
-  it('serve the palette, the light tactics palette and the records of the defaults under the application bindings', () => {
+  it('serve the palette, the light tactics palette and the application flush theme under the application bindings', () => {
     const container = containerWith({ overrides: applicationBindings() });
     expect(container.read(paletteProvider)).toBe(palette);
     expect(container.read(tacticsConfigurationProvider).equals(commonTacticsConfiguration())).toBe(true);

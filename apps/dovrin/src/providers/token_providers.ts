@@ -9,6 +9,7 @@ import {
   tacticsPaletteOf,
 } from '@dovrin/tactics';
 import { tacticsThemeOf } from '@dovrin/tactics_components';
+import { AppThemeProvider } from '@dovrin/theme_manager';
 import { isDesktop, Shadow } from '@dovrin/ui_extensions';
 
 // A plain error with the given message: the body the application replaces when it binds the provider.
@@ -50,6 +51,14 @@ export const shadowsProvider = provider(
 
 export const flushThemeProvider = provider<FlushTheme>(unbound('Flush theme must be overridden by the app'), {
   name: 'flushThemeProvider',
+});
+
+/** The builder of the application's flush theme, over the token providers above; start-up binds it. */
+export const appThemeProvider = new AppThemeProvider({
+  palette: paletteProvider,
+  tacticsPalette: tacticsPaletteProvider,
+  tacticsTypographies: tacticsTypographiesProvider,
+  shadows: shadowsProvider,
 });
 
 /** The tactics components' theme, built again when the tactics palette or typographies change. */

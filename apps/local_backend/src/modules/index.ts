@@ -8,8 +8,11 @@ import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
+import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
+import { pokerCoreModule } from './poker_core/index.ts';
 import { profileModule } from './profile/index.ts';
+import { promotionModule } from './promotion/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
 
@@ -32,5 +35,8 @@ export const backendModules: readonly BackendModule[] = [
   profileModule,
   walletsModule,
   limitsModule,
+  offersModule,
+  pokerCoreModule,
   analyticsModule,
+  promotionModule,
 ];

@@ -40,3 +40,18 @@ export function control(
       : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
 }
+
+/**
+ * Node's fetch keeps idle connections, and opens a fresh one after a stream is aborted, that the
+ * server cannot tell from a client about to send a request: it would wait for them to go before it
+ * closes. Closing them from the client side lets the server stop at once; later fetches of this
+ * process get a new pool.
+ */
+export async function closeIdleFetchConnections(): Promise<void> {
+  const key = Symbol.for('undici.globalDispatcher.1');
+  const global = globalThis as unknown as Record<symbol, { close(): Promise<void> } | undefined>;
+  const dispatcher = global[key];
+  if (dispatcher === undefined) return;
+  global[key] = new (dispatcher.constructor as new () => { close(): Promise<void> })();
+  await dispatcher.close();
+}

@@ -60,8 +60,9 @@ type Frame = typeof LANDSCAPE;
 const framed = ({ width, height }: Frame, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
+// The label's size keeps a long name inside the picture's width.
 const label = ({ width, height }: Frame, text: string, color: string) =>
-  `<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${Math.min(width, height) / 12}" fill="${color}">${text}</text>`;
+  `<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${Math.min(Math.min(width, height) / 12, Math.floor((width * 0.9) / (text.length * 0.6)))}" fill="${color}">${text}</text>`;
 
 const FELT_COLORS = {
   light: { rim: '#d9c7a3', felt: '#2f8f4e', text: '#ffffff' },
@@ -81,22 +82,93 @@ const felt = (mode: 'light' | 'dark', frame: Frame, name: string) => {
 };
 
 const BACKGROUND_COLORS = {
-  cash_game: ['#eef3f8', '#c5d6e8'],
-  jackpot: ['#fdf1d8', '#f2c66d'],
-  tournament: ['#efeaf8', '#c8b8e6'],
+  light: {
+    cash_game: ['#eef3f8', '#c5d6e8'],
+    jackpot: ['#fdf1d8', '#f2c66d'],
+    tournament: ['#efeaf8', '#c8b8e6'],
+    text: '#3a4656',
+  },
+  dark: {
+    cash_game: ['#1c2633', '#0b1118'],
+    jackpot: ['#3a2a12', '#140d04'],
+    tournament: ['#2a2140', '#100b1c'],
+    text: '#c9d6e3',
+  },
 } as const;
 
-const background = (gameMode: keyof typeof BACKGROUND_COLORS, frame: Frame) => {
-  const [from, to] = BACKGROUND_COLORS[gameMode];
+type GameModeName = 'cash_game' | 'jackpot' | 'tournament';
+
+const background = (mode: 'light' | 'dark', gameMode: GameModeName, frame: Frame) => {
+  const colors = BACKGROUND_COLORS[mode];
+  const [from, to] = colors[gameMode];
   return framed(
     frame,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
      <rect width="${frame.width}" height="${frame.height}" fill="url(#g)"/>
-     ${label(frame, `${gameMode.replace('_', ' ')} background`, '#3a4656')}`,
+     ${label(frame, `${mode} ${gameMode.replace('_', ' ')} background`, colors.text)}`,
   );
 };
 
+// The dealer button, drawn at 20 × 20 (twice that here): a white disc with a "D".
+const DEALER_BUTTON = svg(
+  40,
+  `<circle cx="60" cy="60" r="54" fill="#ffffff" stroke="#272a30" stroke-width="8"/>
+   <text x="60" y="62" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="700" font-size="64" fill="#272a30">D</text>`,
+);
+
+// The back of a card: a red face with a pale lattice, the size of the card sets' frames.
+const CARD_BACK = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="168" viewBox="0 0 120 168">
+  <defs><pattern id="p" width="12" height="12" patternUnits="userSpaceOnUse"><path d="M0 6 L6 0 L12 6 L6 12 Z" fill="none" stroke="#f4b8bc" stroke-width="1.5"/></pattern></defs>
+  <rect x="1" y="1" width="118" height="166" rx="10" fill="#ffffff"/>
+  <rect x="8" y="8" width="104" height="152" rx="6" fill="#b51721"/>
+  <rect x="8" y="8" width="104" height="152" rx="6" fill="url(#p)"/></svg>`;
+
+// An "i" in a ring, white, tinted where it is drawn: the critical table message's icon.
+const INFO_OUTLINED = svg(
+  40,
+  `<circle cx="60" cy="60" r="50" fill="none" stroke="#ffffff" stroke-width="10"/>
+   <rect x="53" y="50" width="14" height="42" rx="4" fill="#ffffff"/>
+   <circle cx="60" cy="32" r="8" fill="#ffffff"/>`,
+);
+
+// The toasts' filled icons at twice their drawn size (the success icon is drawn at 24, the others at
+// 20): a disc of the toast type's colour with a white sign, and the grey cross that closes a toast or
+// a sheet.
+const filledIcon = (size: number, color: string, sign: string) =>
+  svg(size, `<circle cx="60" cy="60" r="54" fill="${color}"/>${sign}`);
+const WHITE_STROKE =
+  'stroke="#ffffff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" fill="none"';
+const ERROR_FILLED = filledIcon(40, '#e10014', `<path d="M60 30 V68 M60 88 V90" ${WHITE_STROKE}/>`);
+const INFO_FILLED = filledIcon(40, '#186ddd', `<path d="M60 54 V90 M60 32 V34" ${WHITE_STROKE}/>`);
+const SUCCESS_FILLED = filledIcon(48, '#33b372', `<path d="M34 62 L52 80 L88 42" ${WHITE_STROKE}/>`);
+const WARNING_FILLED = svg(
+  40,
+  `<path d="M60 8 L114 106 H6 Z" fill="#ff993f" stroke="#ff993f" stroke-width="8" stroke-linejoin="round"/>
+   <path d="M60 44 V72 M60 90 V92" ${WHITE_STROKE}/>`,
+);
+const CLOSE = svg(
+  40,
+  '<path d="M30 30 L90 90 M90 30 L30 90" stroke="#686a6e" stroke-width="12" stroke-linecap="round"/>',
+);
+
+// The bottom sheet's corner pattern, drawn through a tint: only its alpha counts. Dots that fade
+// towards the sheet's middle, at twice the 64-point square it fills.
+const SHEET_PATTERN = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${Array.from(
+  { length: 64 },
+  (_, i) => {
+    const x = (i % 8) * 16 + 8;
+    const y = Math.floor(i / 8) * 16 + 8;
+    const opacity = Math.max(0.08, 1 - (x + y) / 256).toFixed(2);
+    return `<circle cx="${x}" cy="${y}" r="3" fill="#000000" fill-opacity="${opacity}"/>`;
+  },
+).join('')}</svg>`;
+
+const ICONS = 'assets/common/utility/icons';
+
 const TABLE = 'assets/mobile_specific/table';
+const DESKTOP_TABLE = 'assets/desktop_specific/table';
+const GAME_MODES = ['cash_game', 'jackpot', 'tournament'] as const;
+
 const tablePictures = (): PlaceholderPicture[] => {
   const pictures: PlaceholderPicture[] = [];
   for (const mode of ['light', 'dark'] as const) {
@@ -104,20 +176,35 @@ const tablePictures = (): PlaceholderPicture[] => {
       { path: `${TABLE}/${mode}/table_landscape.webp`, ...LANDSCAPE, svg: felt(mode, LANDSCAPE, 'table') },
       { path: `${TABLE}/${mode}/table_portrait.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT, 'table') },
       { path: `${TABLE}/${mode}/table_portrait_9_max.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT, '9-max') },
+      {
+        path: `${DESKTOP_TABLE}/${mode}/table_desktop.webp`,
+        ...LANDSCAPE,
+        svg: felt(mode, LANDSCAPE, 'desktop table'),
+      },
     );
-  }
-  for (const gameMode of ['cash_game', 'jackpot', 'tournament'] as const) {
-    for (const [orientation, frame] of [
-      ['landscape', LANDSCAPE],
-      ['portrait', PORTRAIT],
-    ] as const) {
+    for (const gameMode of GAME_MODES) {
+      for (const [orientation, frame] of [
+        ['landscape', LANDSCAPE],
+        ['portrait', PORTRAIT],
+      ] as const) {
+        pictures.push({
+          path: `${TABLE}/backgrounds/${mode}/table_${gameMode}_background_${orientation}_${mode}.webp`,
+          ...frame,
+          svg: background(mode, gameMode, frame),
+        });
+      }
       pictures.push({
-        path: `${TABLE}/backgrounds/light/table_${gameMode}_background_${orientation}_light.webp`,
-        ...frame,
-        svg: background(gameMode, frame),
+        path: `${DESKTOP_TABLE}/backgrounds/${mode}/table_${gameMode}_background_${mode}.webp`,
+        ...LANDSCAPE,
+        svg: background(mode, gameMode, LANDSCAPE),
       });
     }
   }
+  pictures.push(
+    { path: 'assets/common/table/images/dealer.webp', width: 40, height: 40, svg: DEALER_BUTTON },
+    { path: 'assets/common/cards/back/default_red.webp', width: 120, height: 168, svg: CARD_BACK },
+    { path: 'assets/common/utility/icons/info_outlined.webp', width: 40, height: 40, svg: INFO_OUTLINED },
+  );
   return pictures;
 };
 
@@ -126,5 +213,16 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
   { path: 'assets/common/lobby/icons/back_to_sports.webp', width: 60, height: 60, svg: BACK_TO_SPORTS },
   { path: 'assets/common/utility/icons/check_mark.webp', width: 48, height: 48, svg: CHECK_MARK },
+  { path: `${ICONS}/error_filled.webp`, width: 40, height: 40, svg: ERROR_FILLED },
+  { path: `${ICONS}/info_filled.webp`, width: 40, height: 40, svg: INFO_FILLED },
+  { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },
+  { path: `${ICONS}/warning_filled.webp`, width: 40, height: 40, svg: WARNING_FILLED },
+  { path: `${ICONS}/close.webp`, width: 40, height: 40, svg: CLOSE },
+  {
+    path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',
+    width: 128,
+    height: 128,
+    svg: SHEET_PATTERN,
+  },
   ...tablePictures(),
 ]);

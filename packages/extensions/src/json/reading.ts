@@ -142,17 +142,33 @@ export function enumeration<M extends string>(e: Enumeration<M>): Field<M> {
   };
 }
 
+export interface FallbackOptions {
+  /**
+   * Whether a value that is not a text also reads as the fall-back (the default) or breaks the rule:
+   * formats whose unknown members are only ever other texts set it to false.
+   */
+  readonly anyJsonType?: boolean;
+}
+
 /**
- * A required member with a fall-back: any value that is no wire name, also one that is not a text,
- * reads as `fallback`; only a missing key or null fails.
+ * A required member with a fall-back: any value that is no wire name, by default also one that is not
+ * a text, reads as `fallback`; only a missing key or null fails. A fall-back that is a member of `e`
+ * matches its own wire name like any other member.
  */
-export function enumerationWithFallback<M extends string>(e: Enumeration<M>, fallback: M): Field<M> {
+export function enumerationWithFallback<M extends string>(
+  e: Enumeration<M>,
+  fallback: M,
+  { anyJsonType = true }: FallbackOptions = {},
+): Field<M> {
   const byWire = new Map<unknown, M>(e.values.map((m) => [e.wireName(m), m]));
   const message = `A value must be provided. Supported values: ${e.wireNames.join(', ')}`;
+  const accepts = anyJsonType ? (v: unknown) => v != null : (v: unknown) => typeof v === 'string';
   return {
-    schema: z.custom((v) => v != null, { error: () => message, params: { kind: 'enumeration' } }),
+    schema: anyJsonType
+      ? z.custom((v) => v != null, { error: () => message, params: { kind: 'enumeration' } })
+      : z.string({ error: (issue) => describeEnumValue(e, issue.input) }),
     read: (v) => {
-      if (v == null) throw MISMATCH;
+      if (!accepts(v)) throw MISMATCH;
       return byWire.get(v) ?? fallback;
     },
     write: (m) => e.wireName(m),

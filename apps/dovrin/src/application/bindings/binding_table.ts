@@ -8,17 +8,27 @@ import {
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
-import { defaultFlushTheme } from '@dovrin/flush';
 import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
+import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
+import {
+  currentTablePromotionProvider,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '@dovrin/table';
+import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
+  appThemeProvider,
   commonTacticsConfigurationProvider,
   flushThemeProvider,
+  paletteProvider,
+  shadowsProvider,
   tacticsConfigurationProvider,
+  tacticsPaletteProvider,
+  tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
@@ -29,6 +39,7 @@ import {
   userIdFunction,
 } from './host_functions.ts';
 import * as pending from './pending_providers.ts';
+import { tablePromotionOf } from './table_promotion.ts';
 
 /** The version and build of the host package, as the platform tells them. */
 export interface PackageInformation {
@@ -91,9 +102,8 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.endGameThemeProvider),
     open(pending.errorHandlerProvider),
     {
-      // Until the module has themes of its own: the theme of the records' defaults.
       provider: flushThemeProvider,
-      bind: () => flushThemeProvider.overrideWith(() => defaultFlushTheme()),
+      bind: () => flushThemeProvider.overrideWith(appThemeProvider.flushTheme),
     },
     {
       provider: forceLogoutIsAvailableProvider,
@@ -159,6 +169,14 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: overriddenTableThemeProvider,
       bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
     },
+    {
+      // The table dresses itself for the promotion the promotion core holds.
+      provider: currentTablePromotionProvider,
+      bind: () =>
+        currentTablePromotionProvider.overrideWith((ref) =>
+          tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
+        ),
+    },
     open(pending.preRegisterChecksProvider),
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
@@ -182,7 +200,19 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: kivoSessionProvider,
       bind: ({ hostApi }) => kivoSessionProvider.overrideWithValue(kivoSessionFunction(hostApi)),
     },
-    open(tableThemeProvider),
+    {
+      provider: tableThemeProvider,
+      bind: () =>
+        tableThemeProvider.overrideWith((ref) =>
+          TableThemeProvider.tableTheme(ref, {
+            flushTheme: flushThemeProvider,
+            shadows: shadowsProvider,
+            palette: paletteProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: tacticsConfigurationProvider,
       bind: () =>

@@ -52,6 +52,7 @@ import {
 } from '@dovrin/health_check';
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
+import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import type { HttpClient } from '@dovrin/network';
 import {
   applicationGlobalExtraHeadersProvider,
@@ -80,6 +81,7 @@ import { map } from 'rxjs';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
 import type { BindingContext, BindingEntry } from './binding_table.ts';
+import { offerBindings } from './offer_bindings.ts';
 
 const configuration = applicationConfigurationNotifierProvider;
 
@@ -400,6 +402,17 @@ export function commonProviderBindings(): readonly BindingEntry[] {
         ),
     },
     {
+      provider: metagameEndpointProvider,
+      bind: () =>
+        metagameEndpointProvider.overrideWith((ref) =>
+          ref.watch(
+            clientAuthenticatedHttpClientProvider(
+              ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
+            ),
+          ),
+        ),
+    },
+    {
       provider: kivoConfigurationProvider,
       bind: () =>
         kivoConfigurationProvider.overrideWith(
@@ -411,6 +424,7 @@ export function commonProviderBindings(): readonly BindingEntry[] {
             }),
         ),
     },
+    ...offerBindings(),
     // Bound by the features that own the settings and the game panel (profile, multi-table).
     { provider: activeAudioPlayerIdProvider },
     { provider: canVibrateProvider },

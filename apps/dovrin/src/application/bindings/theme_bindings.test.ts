@@ -1,5 +1,14 @@
-import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
-import { currentTablePromotionProvider, fixtureTableTheme } from '@dovrin/table/testing';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import { defaultFlushTheme, type FlushTheme } from '@dovrin/flush';
+import { disasterThemeProvider } from '@dovrin/health_check';
+import type { Provider } from '@dovrin/provider';
+import {
+  currentTablePromotionProvider,
+  overriddenTableThemeProvider,
+  TableTheme,
+  tableThemeProvider,
+} from '@dovrin/table';
+import { fixtureTableTheme } from '@dovrin/table/testing';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import {
@@ -8,7 +17,7 @@ import {
   tacticsConfigurationProvider,
 } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
-import { offlineBindingRows, testPlatform } from '../testing.ts';
+import { offlineBindingRows, offlineRowsWithTableTheme, testPlatform } from '../testing.ts';
 import type { BindingEntry } from './binding_table.ts';
 
 async function booted(rows: () => readonly BindingEntry[] = offlineBindingRows): Promise<Application> {
@@ -37,29 +46,64 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
-  it.each([
-    ['the table theme', tableThemeProvider, 'Table theme must be overridden by the app'],
-    [
-      'the promotion table theme, which reads it',
-      overriddenTableThemeProvider,
-      'Table theme must be overridden by the app',
-    ],
-  ])('%s, whose builder is not in this build, fails with its message', async (_name, provider, message) => {
+  it("serve the application builder's flush theme, not the design system's default one", async () => {
+    const application = await booted();
+    const theme = application.container.read(flushThemeProvider);
+    const fallback = defaultFlushTheme();
+    // What only the builder gives: a theme button without a box, the brand red of the tactics
+    // palette on check boxes, the toasts on white.
+    const picks: [string, (t: FlushTheme) => unknown, unknown][] = [
+      ['theme button box', (t) => t.defaultButtonStyle.backgroundColor, undefined],
+      ['theme button content', (t) => t.defaultButtonStyle.primaryColor, 0xff272a30],
+      ['check box', (t) => t.checkboxStyle.activeColor, 0xffe81e2b],
+      ['toast background', (t) => t.toasterStyle.backgroundColor, 0xffffffff],
+      ['wallet background', (t) => t.walletStyle.backgroundColor, 0xffd2161e],
+    ];
+    for (const [what, pick, expected] of picks) {
+      expect(pick(theme), what).toBe(expected);
+      expect(pick(fallback), what).not.toBe(expected);
+    }
+    application.dispose();
+  });
+
+  it('keep the flush theme when the configuration changes: the builder reads none of it', async () => {
+    const application = await booted();
+    const { container } = application;
+    const themes: FlushTheme[] = [];
+    container.listen(flushThemeProvider, (_, next) => themes.push(next), { fireImmediately: true });
+    const configurations: unknown[] = [];
+    container.listen(applicationConfigurationNotifierProvider, (_, next) => configurations.push(next));
+    container.read(applicationConfigurationNotifierProvider.notifier).updateFPSOverlay(true);
+    expect(configurations).toHaveLength(1);
+    expect(themes).toHaveLength(1);
+    application.dispose();
+  });
+
+  it.each([['the disaster theme', disasterThemeProvider, 'disasterTheme must be overridden by the app']] as [
+    string,
+    Provider<unknown>,
+    string,
+  ][])('%s, whose builder is not in this build, fails with its message', async (_name, provider, message) => {
     const application = await booted();
     expect(() => application.container.read(provider)).toThrow(new Error(message));
+    application.dispose();
+  });
+
+  it('the table theme resolves to its builder, and the promotion slot serves it', async () => {
+    const application = await booted();
+    const theme = application.container.read(tableThemeProvider);
+    expect(theme).toBeInstanceOf(TableTheme);
+    expect(theme.tableAssets.avatarsBaseUrl).toMatch(/\/poker\/images\/avatars\/$/);
+    const slot = application.container.read(overriddenTableThemeProvider);
+    expect(slot.forPlayerId('offer-1', 'p1')).toBe(theme);
     application.dispose();
   });
 });
 
 describe('the promotion table slot after boot', () => {
-  // The table theme as its builder will give it, in place of the row that has no builder yet.
+  // A table theme of known members in place of the builder's.
   const theme = fixtureTableTheme();
-  const withTableTheme = (): readonly BindingEntry[] =>
-    offlineBindingRows().map((entry) =>
-      'provider' in entry && entry.provider === tableThemeProvider
-        ? { provider: tableThemeProvider, bind: () => tableThemeProvider.overrideWithValue(theme) }
-        : entry,
-    );
+  const withTableTheme = offlineRowsWithTableTheme(theme);
 
   it('serves the table theme with no promotion, so every table gets it unchanged', async () => {
     const application = await booted(withTableTheme);

@@ -42,6 +42,8 @@ export interface GameSessionDependencies {
   readonly gameServerUrl?: (tableId: string) => string;
   /** Called when the session's next deadline may have moved (the registry re-arms its timer). */
   readonly onChange?: () => void;
+  /** Called once when the game is over by itself: a tournament or jackpot has its winner. */
+  readonly onFinished?: () => void;
   /** How many commands the log keeps, the latest ones (the engine's own log keeps every input). */
   readonly recordLimit?: number;
   /** Whether each refused command writes a warning (true); a socket layer may count a storm of them instead. */
@@ -128,6 +130,7 @@ export class GameSession {
   private readonly logRefusals: boolean;
   private readonly gameServerUrl: (tableId: string) => string;
   private readonly onChange: () => void;
+  private readonly onFinishedListener: () => void;
   private readonly cash: Table | undefined;
   private readonly tournament: Tournament | undefined;
   private readonly bots: BotDriver;
@@ -155,6 +158,7 @@ export class GameSession {
     this.gameServerUrl =
       dependencies.gameServerUrl ?? ((tableId) => `/game-server/tables/${encodeURIComponent(tableId)}`);
     this.onChange = dependencies.onChange ?? (() => {});
+    this.onFinishedListener = dependencies.onFinished ?? (() => {});
     this.commands = new RecordRing(dependencies.recordLimit ?? DEFAULT_RECORD_LIMIT);
     this.heroPlayerId = r.hero?.playerId;
     this.botIds = r.bots.map((b) => b.playerId);
@@ -166,6 +170,7 @@ export class GameSession {
 
     const seated = [
       ...(r.hero ? [{ ...r.hero, bot: false }] : []),
+      ...r.players.map((p) => ({ ...p, bot: false })),
       ...r.bots.map((b) => ({ ...b, bot: true })),
     ];
     for (const p of seated) {
@@ -810,6 +815,7 @@ export class GameSession {
 
   private onFinished(): void {
     this.endedValue = true;
+    this.onFinishedListener();
     const endsAt = Math.max(this.engineClock, ...[...this.views.values()].map((v) => v.resolutionEndsAt));
     this.defer(endsAt, () => {
       for (const view of this.views.values()) {

@@ -17,6 +17,8 @@ export interface GameSessionsOptions {
   readonly recordLimit?: number;
   /** Whether the sessions write a warning for each refused command (true). */
   readonly logRefusals?: boolean;
+  /** Called once for each session whose game is over by itself (a tournament's winner is known). */
+  readonly onSessionFinished?: (session: GameSession) => void;
 }
 
 /** Node's timers take at most 2³¹ − 1 ms. */
@@ -34,6 +36,7 @@ export class GameSessions {
   private readonly timerEnabled: boolean;
   private readonly recordLimit: number | undefined;
   private readonly logRefusals: boolean | undefined;
+  private readonly onSessionFinished: ((session: GameSession) => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerAt: number | undefined;
   private disposed = false;
@@ -45,6 +48,7 @@ export class GameSessions {
     this.timerEnabled = options.timer ?? true;
     this.recordLimit = options.recordLimit;
     this.logRefusals = options.logRefusals;
+    this.onSessionFinished = options.onSessionFinished;
   }
 
   /**
@@ -56,13 +60,15 @@ export class GameSessions {
     if (request.tableId !== undefined && this.get(request.tableId)) {
       throw new InvalidSessionRequestError(`table ${request.tableId} exists`);
     }
-    const session = new GameSession(request, {
+    const onFinished = this.onSessionFinished;
+    const session: GameSession = new GameSession(request, {
       clock: this.clock,
       ...(this.logger ? { logger: this.logger } : {}),
       ...(this.gameServerUrl ? { gameServerUrl: this.gameServerUrl } : {}),
       ...(this.recordLimit === undefined ? {} : { recordLimit: this.recordLimit }),
       ...(this.logRefusals === undefined ? {} : { logRefusals: this.logRefusals }),
       onChange: () => this.schedule(),
+      ...(onFinished === undefined ? {} : { onFinished: () => onFinished(session) }),
     });
     this.sessions.set(session.tableId, session);
     this.schedule();

@@ -1,5 +1,5 @@
 import { ulid } from 'ulid';
-import { catalogueAvatarId } from '../../avatar_catalogue.ts';
+import { catalogueAvatarId, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import {
   type BlindLevel,
   jackpotConfig,
@@ -16,7 +16,7 @@ export class InvalidSessionRequestError extends Error {
   override readonly name = 'InvalidSessionRequestError';
 }
 
-export const DEFAULT_AVATAR_ID = '01HYD82336VXCQ06ND5KJ1WKE0';
+export { DEFAULT_AVATAR_ID };
 
 const DEFAULTS = {
   seats: 6,
@@ -102,7 +102,13 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
           name: request.heroName ?? 'You',
           avatarId: request.heroAvatarId ?? DEFAULT_AVATAR_ID,
         };
-  const defaultBotCount = mode === 'jackpot' ? 3 - (hero ? 1 : 0) : seats - (hero ? 1 : 0);
+  const players = (request.players ?? []).map((p, i) => ({
+    playerId: p.playerId,
+    name: p.name ?? `Player ${i + 2}`,
+    avatarId: p.avatarId ?? DEFAULT_AVATAR_ID,
+  }));
+  const humans = (hero ? 1 : 0) + players.length;
+  const defaultBotCount = Math.max(0, (mode === 'jackpot' ? 3 : seats) - humans);
   const bots =
     request.bots?.map((bot, i) => ({
       playerId: bot.playerId,
@@ -114,7 +120,11 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
       name: `Bot ${i + 1}`,
       avatarId: catalogueAvatarId(String(request.seed ?? tableId), i),
     }));
-  const ids = [...(hero ? [hero.playerId] : []), ...bots.map((b) => b.playerId)];
+  const ids = [
+    ...(hero ? [hero.playerId] : []),
+    ...players.map((p) => p.playerId),
+    ...bots.map((b) => b.playerId),
+  ];
   if (ids.some((id) => id.length === 0)) throw new InvalidSessionRequestError('a player id is empty');
   if (new Set(ids).size !== ids.length) throw new InvalidSessionRequestError('two players share an id');
   if (mode === 'cashGame' && ids.length > seats) {
@@ -149,6 +159,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
     variant,
     seats,
     hero,
+    players,
     bots,
     seed: request.seed ?? tableId,
     tableName:
@@ -250,7 +261,7 @@ function payoutShares(entrants: number): number[] {
 
 export function tournamentConfig(request: ResolvedGameSessionRequest): TournamentConfig {
   const unit = chipUnit(request);
-  const entrants = (request.hero ? 1 : 0) + request.bots.length;
+  const entrants = (request.hero ? 1 : 0) + request.players.length + request.bots.length;
   const common = {
     tournamentId: request.tableId,
     variant: request.variant,

@@ -28,6 +28,8 @@ export interface GameSessionRequest {
   readonly heroPlayerId?: string;
   readonly heroName?: string;
   readonly heroAvatarId?: string;
+  /** Further players seated after the hero whose seats their own sockets play (a jackpot's matched players). */
+  readonly players?: readonly SessionBot[];
   /** How many bots join (default: the seats left after the hero); ignored when `bots` is given. */
   readonly botCount?: number;
   /** Bots with the ids and names the caller chose. */
@@ -71,6 +73,12 @@ export interface ResolvedGameSessionRequest {
   readonly variant: Variant;
   readonly seats: number;
   readonly hero: { readonly playerId: string; readonly name: string; readonly avatarId: string } | null;
+  /** The players seated after the hero, played by their sockets like the hero. */
+  readonly players: readonly {
+    readonly playerId: string;
+    readonly name: string;
+    readonly avatarId: string;
+  }[];
   readonly bots: readonly { readonly playerId: string; readonly name: string; readonly avatarId: string }[];
   readonly seed: number | string;
   readonly tableName: string;

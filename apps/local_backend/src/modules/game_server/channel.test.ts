@@ -278,18 +278,24 @@ describe('the resilient channel against the local game server', () => {
       await server.control.script(tableId, { later: [greet] });
       const h = connect(server.control.socketUrl(tableId));
       await vi.waitFor(() => expect(h.statuses).toContain('connected'));
-      const first = h.channel.send('{"type":"PlayerSitsOut"}');
+      // A send settles in the task that wrote the frame to the socket, so the times its outcome is
+      // seen at are the times the frames left, whatever the load on the machine.
+      const sentAt: number[] = [];
+      const stamp = <T>(outcome: Promise<T>) =>
+        outcome.then((value) => {
+          sentAt.push(performance.now());
+          return value;
+        });
+      const first = stamp(h.channel.send('{"type":"PlayerSitsOut"}'));
       await new Promise((resolve) => setTimeout(resolve, 20));
-      const second = h.channel.send('{"type":"PlayerLeaves"}');
+      const second = stamp(h.channel.send('{"type":"PlayerLeaves"}'));
       expect(await Promise.all([first, second])).toEqual([{ sent: true }, { sent: true }]);
+      expect(sentAt[1]! - sentAt[0]!).toBeGreaterThanOrEqual(99);
       const { commands } = await server.control.until(tableId, (r) => r.commands.length === 2);
       expect(commands.map((c) => (c.ok ? c.command.type : c.reason))).toEqual([
         'PlayerSitsOut',
         'PlayerLeaves',
       ]);
-      // Arrival times also carry each frame's own delivery and decoding delay on a busy machine, so the
-      // 100 ms spacing the channel keeps shows up at the server as a little less.
-      expect(commands[1]!.receivedAt - commands[0]!.receivedAt).toBeGreaterThanOrEqual(80);
     });
 
     it('keeps a message written while reconnecting and sends it once connected again', async () => {

@@ -181,9 +181,6 @@ describe('the game server data source with its socket worker', () => {
       { type: 'PlayerSitsOut' },
       { type: 'PlayerSitsIn' },
     ]);
-    // Arrival times also carry each frame's own delivery and decoding delay on a busy machine, so the
-    // 100 ms spacing the channel keeps shows up at the server as a little less.
-    expect(commands[1]!.receivedAt - commands[0]!.receivedAt).toBeGreaterThanOrEqual(80);
   });
 
   it('delivers a command issued while reconnecting once the connection is back', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../../game_server/session/index.ts';
 import type { AdminSessionPlan } from './admin_table.ts';
 import type { GameServerIdentity } from './authentication.ts';
+import type { EngineGame } from './table_events.ts';
 import type { ConnectionBinder, SocketPort } from './tables.ts';
 
 /** The close of a socket whose game was ended by the server: final for the client, no reconnection. */
@@ -24,6 +25,10 @@ export interface EngineTablesOptions {
   readonly clock?: SessionClock;
   /** How many commands each session keeps in its log, the latest ones. */
   readonly recordLimit?: number;
+  /** Told of each game opened, once its players are known. */
+  readonly onGameStarted?: (game: EngineGame) => void;
+  /** Told of each game over by itself (a tournament's or jackpot's winner known). */
+  readonly onGameFinished?: (game: EngineGame) => void;
 }
 
 interface EngineTable {
@@ -41,9 +46,12 @@ export class EngineTables {
   readonly sessions: GameSessions;
   readonly #logger: SessionLogger;
   readonly #tables = new Map<string, EngineTable>();
+  readonly #onGameStarted: ((game: EngineGame) => void) | undefined;
 
   constructor(options: EngineTablesOptions) {
     this.#logger = options.logger;
+    this.#onGameStarted = options.onGameStarted;
+    const onGameFinished = options.onGameFinished;
     this.sessions = new GameSessions({
       logger: options.logger,
       gameServerUrl: options.gameServerUrl,
@@ -51,17 +59,35 @@ export class EngineTables {
       ...(options.recordLimit === undefined ? {} : { recordLimit: options.recordLimit }),
       // The sockets log what their players' commands were refused for, a storm counted per socket.
       logRefusals: false,
+      ...(onGameFinished === undefined
+        ? {}
+        : {
+            onSessionFinished: (session: GameSession) => {
+              const table = this.#tables.get(session.tableId);
+              if (table !== undefined) onGameFinished(EngineTables.#game(table));
+            },
+          }),
     });
+  }
+
+  static #game({ session, playerIdByUserId }: EngineTable): EngineGame {
+    return {
+      tableId: session.tableId,
+      mode: session.mode,
+      variant: session.variant,
+      buyInCents: session.request.buyInCents,
+      players: [...playerIdByUserId]
+        .filter(([, playerId]) => !session.isBot(playerId))
+        .map(([userId, playerId]) => ({ userId, playerId })),
+    };
   }
 
   /** Opens the session of a plan; throws `InvalidSessionRequestError` for one that cannot be played. */
   create(plan: AdminSessionPlan): GameSession {
     const session = this.sessions.create(plan.request);
-    this.#tables.set(session.tableId, {
-      session,
-      playerIdByUserId: plan.playerIdByUserId,
-      ports: new Set(),
-    });
+    const table: EngineTable = { session, playerIdByUserId: plan.playerIdByUserId, ports: new Set() };
+    this.#tables.set(session.tableId, table);
+    this.#onGameStarted?.(EngineTables.#game(table));
     return session;
   }
 

@@ -6,6 +6,7 @@ import { type CommandDecoder, createCommandDecoder } from '../../game_server/cod
 import { InvalidSessionRequestError, type SessionClock } from '../../game_server/session/index.ts';
 import { authModule } from '../auth/index.ts';
 import type { BackendModule } from '../backend_module.ts';
+import { listeningOrigin } from '../local_origin.ts';
 import {
   type AdminSessionOptions,
   type AdminSessionPlan,
@@ -20,8 +21,10 @@ import {
   isLoopbackAddress,
   type LocalTokenIssuer,
 } from './authentication.ts';
+import { engineTablesOf } from './engine_registry.ts';
 import { EngineTables } from './engine_tables.ts';
 import { prepareScript, prepareSteps, ScriptError, scriptSchema, stepsSchema } from './script.ts';
+import { engineTableEventsOf } from './table_events.ts';
 import { GameServerTables } from './tables.ts';
 
 /** The socket of a game server table: `ws://127.0.0.1:<port>/game-server/tables/<table id>`. */
@@ -105,20 +108,8 @@ function parse<S extends z.ZodType>(schema: S, value: unknown, reply: FastifyRep
 }
 
 /** The socket URL of a table, on the address this server listens on. */
-function socketUrlOf(app: FastifyInstance, tableId: string): string {
-  const address = app.server.address();
-  let base = 'ws://127.0.0.1';
-  if (address !== null && typeof address === 'object') {
-    // A server listening on every interface is still reached on this machine through loopback.
-    const host =
-      address.address === '0.0.0.0' || address.address === '::'
-        ? '127.0.0.1'
-        : address.family === 'IPv6'
-          ? `[${address.address}]`
-          : address.address;
-    base = `ws://${host}:${address.port}`;
-  }
-  return `${base}${GAME_SERVER_SOCKET_ROUTE.replace(':tableId', encodeURIComponent(tableId))}`;
+export function socketUrlOf(app: FastifyInstance, tableId: string): string {
+  return `${listeningOrigin(app, 'ws')}${GAME_SERVER_SOCKET_ROUTE.replace(':tableId', encodeURIComponent(tableId))}`;
 }
 
 async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
@@ -144,13 +135,19 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
     const recordLimit = options.recordLimit ?? readRecordLimit(process.env);
     const tables = options.tables ?? new GameServerTables({ recordLimit });
     let testSessionOptions: AdminSessionOptions = {};
+    const events = engineTableEventsOf(app);
+    const listenerFailed = (error: unknown) =>
+      app.log.warn({ err: (error as Error).message }, 'an engine table listener failed');
     const engine = new EngineTables({
       logger: app.log,
       recordLimit,
       gameServerUrl: (tableId) => socketUrlOf(app, tableId),
+      onGameStarted: (game) => events.started(game, listenerFailed),
+      onGameFinished: (game) => events.finished(game, listenerFailed),
       ...(options.clock === undefined ? {} : { clock: options.clock }),
     });
     app.addHook('onClose', async () => engine.dispose());
+    engineTablesOf(app).engine = engine;
     options.onEngineTables?.(engine);
     const issuer: LocalTokenIssuer = createLocalTokenIssuer();
     const verifyModuleToken =

@@ -7,6 +7,7 @@ export {
   type GameServerIdentity,
   type LocalTokenIssuer,
 } from './authentication.ts';
+export { engineTablesOf } from './engine_registry.ts';
 export { BOT_SEAT_CLOSE, EngineTables, GAME_OVER_CLOSE, NOT_SEATED_CLOSE } from './engine_tables.ts';
 export {
   ADMIN_TABLE_ROUTE,
@@ -17,5 +18,12 @@ export {
   GAME_SERVER_TEST_CONTROL_PREFIX,
   type GameServerModuleOptions,
   gameServerModule,
+  socketUrlOf,
 } from './game_server_module.ts';
+export {
+  type EngineGame,
+  type EngineGameListener,
+  EngineTableEvents,
+  engineTableEventsOf,
+} from './table_events.ts';
 export { GameServerTables, REFUSED_CLOSE_CODE } from './tables.ts';

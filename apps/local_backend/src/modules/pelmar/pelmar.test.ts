@@ -1,14 +1,14 @@
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
+  Channel,
+  ChannelMappingError,
+  type ChannelResult,
   pelmarAccessTokenProvider,
   pelmarAccessTokenRefreshProvider,
   pelmarConnectivityProvider,
   pelmarEndpointProvider,
 } from '@dovrin/pelmar';
 import {
-  Channel,
-  ChannelMappingError,
-  type ChannelResult,
   ForceLogoutUseCase,
   GrpcPelmarDataSource,
   PelmarFrontClient,
@@ -23,6 +23,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { z } from 'zod';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { backendModules } from '../index.ts';
+import { closeIdleFetchConnections } from '../test_support.ts';
 import { createPelmarModule, PELMAR_TEST_CONTROL_PREFIX } from './pelmar.ts';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
@@ -79,21 +80,6 @@ afterAll(async () => {
   await backend.close();
 });
 
-/**
- * Node's fetch keeps idle connections, and opens a fresh one after a stream is aborted, that the
- * server cannot tell from a client about to send a request: it would wait for them to go before it
- * closes. Closing them from the client side lets the server stop at once; later fetches of this
- * process get a new pool.
- */
-async function closeIdleFetchConnections(): Promise<void> {
-  const key = Symbol.for('undici.globalDispatcher.1');
-  const global = globalThis as unknown as Record<symbol, { close(): Promise<void> } | undefined>;
-  const dispatcher = global[key];
-  if (dispatcher === undefined) return;
-  global[key] = new (dispatcher.constructor as new () => { close(): Promise<void> })();
-  await dispatcher.close();
-}
-
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${backend.url}${PELMAR_TEST_CONTROL_PREFIX}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -126,6 +112,11 @@ async function openStreamsReach(topic: string, count: number): Promise<void> {
 const HEARTBEAT_WINDOW_MS = 1000;
 
 /** The front client, noting when each call opens and calling `onFirstUpdate` once per call. */
+// Node counts a timer from the event loop's clock, read once per turn of the loop, so on a busy machine
+// a delay can end a few milliseconds before the same delay measured with Date.now from where the test
+// stamps it. The margin stays far below every delay the tests tell apart.
+const TIMER_CLOCK_LAG_MS = 15;
+
 class WatchedFrontClient implements PelmarFrontClientInterface {
   readonly opens: number[] = [];
   readonly #client: PelmarFrontClient;
@@ -252,6 +243,38 @@ describe('pushed topics against the local back end over gRPC-web', () => {
     expect(next).toEqual({ ok: true, value: { tournamentId: 't', reason: 'Unauthorized' } });
   });
 
+  it("publishes a topic to one player's streams only", async () => {
+    const otherToken = await signIn(4343);
+    const mine = harness();
+    const theirs = harness({ token: () => otherToken });
+    const myFirst = collect(mine.repository.subscribeForTopic(cancellation));
+    const mySecond = collect(harness().repository.subscribeForTopic(cancellation));
+    const theirResults = collect(theirs.repository.subscribeForTopic(cancellation));
+    const myLaunches = collect(mine.repository.subscribeForTopic(Channel.signal(LAUNCHED)));
+    await openStreamsReach(CANCELLED, 3);
+    await openStreamsReach(LAUNCHED, 1);
+
+    const forMe = { tournamentId: 't-4', reason: 'NotEnoughPlayers' };
+    expect(
+      await control('/publish', { topic: CANCELLED, subject: '4242', body: JSON.stringify(forMe) }),
+    ).toEqual({ delivered: 2 });
+    expect(await control('/publish', { topic: CANCELLED, subject: '99', body: '{}' })).toEqual({
+      delivered: 0,
+    });
+    const forAll = { tournamentId: 't-5', reason: 'Unauthorized' };
+    expect(await control('/publish', { topic: CANCELLED, body: JSON.stringify(forAll) })).toEqual({
+      delivered: 3,
+    });
+
+    await vi.waitFor(() => {
+      expect(values(myFirst)).toEqual([forMe, forAll]);
+      expect(values(mySecond)).toEqual([forMe, forAll]);
+      expect(values(theirResults)).toEqual([forAll]);
+    });
+    // Another topic of the same player is not reached.
+    expect(myLaunches).toEqual([]);
+  });
+
   it('closes its streams on pause and opens every topic again on resume', async () => {
     const { repository } = harness();
     const received = collect(repository.subscribeForTopic(cancellation));
@@ -354,7 +377,9 @@ describe('pushed topics against the local back end over gRPC-web', () => {
     dataSource.close();
     // Each call is opened again only after the backoff, never within the reconnection jitter.
     const gaps = [1, 2, 3].map((i) => client.opens[i]! - ended[i - 1]!);
-    for (const [i, least] of [150, 300, 600].entries()) expect(gaps[i]).toBeGreaterThanOrEqual(least);
+    for (const [i, least] of [150, 300, 600].entries()) {
+      expect(gaps[i]).toBeGreaterThanOrEqual(least - TIMER_CLOCK_LAG_MS);
+    }
   });
 
   it('closes a stream that stays silent past the heartbeat window and opens it again', async () => {
@@ -379,7 +404,7 @@ describe('pushed topics against the local back end over gRPC-web', () => {
       dataSource.subscribe('poker.core.cash_game_results');
       await vi.waitFor(() => expect(client.opens).toHaveLength(2), { timeout: 5000, interval: 20 });
       // Closed after the window of silence, reopened after the first delay of the backoff.
-      expect(client.opens[1]! - client.opens[0]!).toBeGreaterThanOrEqual(300 + 100);
+      expect(client.opens[1]! - client.opens[0]!).toBeGreaterThanOrEqual(300 + 100 - TIMER_CLOCK_LAG_MS);
     } finally {
       dataSource.close();
       await closeIdleFetchConnections();
@@ -535,6 +560,7 @@ describe('the push service on HTTP', () => {
   it.each([
     ['/publish', { topic: '', body: '{}' }],
     ['/publish', { topic: 'a.b' }],
+    ['/publish', { topic: 'a.b', body: '{}', subject: '' }],
     ['/fail', { topic: 'a.b', code: 99 }],
   ])('refuses a malformed test control request to %s', async (path, body) => {
     const response = await fetch(`${backend.url}${PELMAR_TEST_CONTROL_PREFIX}${path}`, {

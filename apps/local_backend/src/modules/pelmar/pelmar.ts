@@ -23,7 +23,12 @@ export interface PelmarModuleOptions {
 }
 
 const topicSchema = z.string().min(1).max(256);
-const publishSchema = z.object({ topic: topicSchema, body: z.string() });
+// With a subject, only the streams of that player get the message.
+const publishSchema = z.object({
+  topic: topicSchema,
+  body: z.string(),
+  subject: z.string().min(1).optional(),
+});
 const endSchema = z.object({ topic: topicSchema });
 const failSchema = z.object({
   topic: topicSchema,
@@ -51,7 +56,8 @@ export function isPelmarModule(module: BackendModule): module is PelmarModule {
 /**
  * The push service "/pelmar.v1.Front/Sync" as gRPC-web over HTTP/1.1 (what a browser can speak), one
  * server stream per topic, authenticated with a bearer access token, with heartbeats on idle
- * streams; and a test control to publish on a topic, end or fail its streams and count them.
+ * streams; and a test control to publish on a topic (to every stream, or to one player's), end or fail
+ * its streams and count them.
  *
  * The service is served on a port of its own (`push`, started by `startServer`): a browser opens
  * only a few HTTP/1.1 connections per origin, and open streams would otherwise hold every one of
@@ -101,7 +107,11 @@ export function createPelmarModule(options: PelmarModuleOptions = {}): PelmarMod
         control.post('/publish', async (request, reply) => {
           const input = parseBody(publishSchema, request, reply);
           if (input === undefined) return reply;
-          return { delivered: hub.publish(input.topic, input.body) };
+          const delivered =
+            input.subject === undefined
+              ? hub.publish(input.topic, input.body)
+              : hub.publishTo(input.topic, input.subject, input.body);
+          return { delivered };
         });
         control.post('/end', async (request, reply) => {
           const input = parseBody(endSchema, request, reply);

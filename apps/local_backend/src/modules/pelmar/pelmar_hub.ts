@@ -73,6 +73,14 @@ export class PelmarHub {
     return this.#each(topic, (stream) => stream.push({ kind: 'update', body }));
   }
 
+  /**
+   * Sends a message to the open streams of `topic` that `subject` (a player) opened, and to no other;
+   * answers how many streams got it.
+   */
+  publishTo(topic: string, subject: string, body: string): number {
+    return this.#each(topic, (stream) => stream.push({ kind: 'update', body }), subject);
+  }
+
   /** Ends every open stream of `topic` normally, as a server does when it rotates connections. */
   end(topic: string): number {
     return this.#each(topic, (stream) => stream.push({ kind: 'end' }));
@@ -100,10 +108,10 @@ export class PelmarHub {
     for (const set of [...this.#streams.values()]) for (const stream of [...set]) stream.close();
   }
 
-  #each(topic: string, action: (stream: TopicStream) => void): number {
+  #each(topic: string, action: (stream: TopicStream) => void, subject?: string): number {
     const set = this.#streams.get(topic);
     if (set === undefined) return 0;
-    const streams = [...set];
+    const streams = subject === undefined ? [...set] : [...set].filter((s) => s.subject === subject);
     for (const stream of streams) action(stream);
     return streams.length;
   }

@@ -29,13 +29,22 @@ export const STAND_IN_PICTURES: Readonly<Record<string, string>> = {
   ),
 };
 
+/** The names the themes give the pictures drawn above, where they differ from ours. */
+const STAND_IN_NAMES: Readonly<Record<string, string>> = {
+  error_filled: 'error',
+  info_filled: 'info',
+  success_filled: 'success',
+  warning_filled: 'warning',
+  bottom_sheet_background_pattern: 'pattern',
+};
+
 /** The URL of a picture of the asset package, or our drawing of it when the package does not ship it. */
 export function pictureUrl(asset: BundleRasterImageAssetPlaceholder | undefined): string | undefined {
   if (asset === undefined) return undefined;
   const shipped = assetsDealerBundle().urlOf(asset.path);
   if (shipped !== undefined) return shipped;
   const name = asset.path.slice(asset.path.lastIndexOf('/') + 1).replace(/\.[a-z]+$/, '');
-  return STAND_IN_PICTURES[name];
+  return STAND_IN_PICTURES[STAND_IN_NAMES[name] ?? name];
 }
 
 /** A picture drawn in one colour: its alpha kept, its colours replaced by `color`. */

@@ -10,7 +10,15 @@ import {
 } from '../../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from '../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
+import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { cashGame } from '../../testing/table_support.ts';
+import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
+import type { TableTheme } from '../theme/table_theme.ts';
+import {
+  type OverriddenTableTheme,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '../theme/table_theme_providers.ts';
 import { ScopedTableLayout } from './scoped_table_layout.tsx';
 
 let box = { width: 390, height: 844 };
@@ -50,9 +58,35 @@ function Probe() {
   );
 }
 
+const BASE = 'https://dam.test/base/';
+const baseTheme = fixtureTableTheme(BASE);
+let themeCalls: [string, string | undefined][] = [];
+
+/** A promotion slot that gives each offer and player a theme of their own avatar base. */
+const promotionSlot = (): OverriddenTableTheme =>
+  Object.assign(Object.create(baseTheme) as TableTheme, {
+    forPlayerId(offerId: string, playerId: string | undefined): TableTheme {
+      themeCalls.push([offerId, playerId]);
+      return fixtureTableTheme(`https://dam.test/${offerId}/${playerId}/`);
+    },
+  }) as OverriddenTableTheme;
+
+beforeEach(() => {
+  themeCalls = [];
+});
+
+const tableScopeBindings = (configuration: TableConfiguration, playerId: string | undefined) => [
+  currentTableConfigurationProvider.overrideWithValue(configuration),
+  currentPlayerIdProvider.overrideWithValue(playerId),
+];
+
 function mount(configuration: TableConfiguration) {
   const container = new ProviderContainer({
-    overrides: [currentTableConfigurationProvider.overrideWithValue(configuration)],
+    overrides: [
+      ...tableScopeBindings(configuration, 'hero'),
+      tableThemeProvider.overrideWithValue(baseTheme),
+      overriddenTableThemeProvider.overrideWithValue(promotionSlot()),
+    ],
   });
   return render(
     <ProviderScope container={container}>
@@ -92,4 +126,42 @@ it.each([
   expect(screen.queryByTestId('probe')).toBeNull();
   expect(log).toHaveBeenCalledTimes(1);
   expect(String(log.mock.calls[0]?.[2]?.exception)).toContain(message);
+});
+
+function AvatarBase({ testId }: { readonly testId: string }) {
+  const base = useWatch(tableThemeProvider.select((theme) => theme.tableAssets.avatarsBaseUrl));
+  return <p data-testid={testId}>{base}</p>;
+}
+
+it('binds the theme of its offer and player for its table only', () => {
+  const root = new ProviderContainer({
+    overrides: [
+      tableThemeProvider.overrideWithValue(baseTheme),
+      overriddenTableThemeProvider.overrideWithValue(promotionSlot()),
+    ],
+  });
+  const table = (configuration: TableConfiguration, playerId: string | undefined, testId: string) => (
+    <ProviderScope overrides={tableScopeBindings(configuration, playerId)}>
+      <ScopedTableLayout>
+        <AvatarBase testId={testId} />
+      </ScopedTableLayout>
+    </ProviderScope>
+  );
+  render(
+    <ProviderScope container={root}>
+      <AvatarBase testId="outside" />
+      {table(new TableGameConfiguration(cashGame('hero', 9)), 'hero', 'first')}
+      {table(
+        new TableGameConfiguration(cashGame('villain', 6).copyWith({ offerId: 'pool-2' })),
+        undefined,
+        'second',
+      )}
+    </ProviderScope>,
+  );
+  expect(screen.getByTestId('outside').textContent).toBe(BASE);
+  expect(screen.getByTestId('first').textContent).toBe('https://dam.test/pool-1/hero/');
+  expect(screen.getByTestId('second').textContent).toBe('https://dam.test/pool-2/undefined/');
+  expect(themeCalls).toContainEqual(['pool-1', 'hero']);
+  expect(themeCalls).toContainEqual(['pool-2', undefined]);
+  expect(root.read(tableThemeProvider)).toBe(baseTheme);
 });

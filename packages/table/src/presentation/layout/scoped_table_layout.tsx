@@ -11,6 +11,8 @@ import {
 } from '../../domain/layout/table_layout_configuration.ts';
 import { currentTableConfigurationProvider } from '../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
+import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
+import { overriddenTableThemeProvider, tableThemeProvider } from '../theme/table_theme_providers.ts';
 
 const TAG = 'TableLayout';
 const NO_INSETS: LayoutInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
@@ -59,7 +61,8 @@ function useLayoutFailure(): (error: unknown) => void {
 
 /**
  * Computes the table's layout for its own box (landscape when wider than tall) and the safe area, and
- * binds it for the table below. A table that has no layout draws an empty box.
+ * binds it for the table below, with the table theme of the table's offer and player (the one a
+ * running promotion dresses for them). A table that has no layout draws an empty box.
  */
 export function ScopedTableLayout({ children }: { readonly children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -67,6 +70,12 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
   const [measure, setMeasure] = useState<Measure>();
   const configuration = useWatch(currentTableConfigurationProvider);
   const reportFailure = useLayoutFailure();
+  const overriddenTheme = useWatch(overriddenTableThemeProvider);
+  const playerId = useWatch(currentPlayerIdProvider);
+  const theme = useMemo(
+    () => overriddenTheme.forPlayerId(configuration.offerId, playerId),
+    [overriddenTheme, configuration, playerId],
+  );
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -113,8 +122,14 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
   }, [measure, configuration, reportFailure]);
 
   const overrides = useMemo(
-    () => (layout === undefined ? undefined : [tableLayoutConfigurationProvider.overrideWithValue(layout)]),
-    [layout],
+    () =>
+      layout === undefined
+        ? undefined
+        : [
+            tableLayoutConfigurationProvider.overrideWithValue(layout),
+            tableThemeProvider.overrideWithValue(theme),
+          ],
+    [layout, theme],
   );
 
   return (

@@ -104,7 +104,7 @@ function useTablePictures(
   const check = useWatch(assetUrlCheckProvider);
   const artwork = useWatch(select(tableThemeProvider, (t) => t.tableAssets[which]));
   const gradations = useWatch(gradationedTableAssetsProvider);
-  const picture = gradations?.[which].mobile[themeMode][orientation];
+  const picture = gradations?.[which].assetFor(themeMode, orientation);
   return {
     base: tableImageUrl(artwork.assetFor(key(themeMode), orientation), check),
     gradation: picture === undefined ? undefined : tableImageUrl(picture, check),

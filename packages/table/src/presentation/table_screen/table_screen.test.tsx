@@ -27,8 +27,12 @@ import { refreshWeeklyTimeLimitProvider } from '../../providers/table_screen_ser
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { cashGame } from '../../testing/table_support.ts';
 import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
-import { OverriddenTableThemePromotion } from '../theme/overridden_table_theme_promotion.ts';
-import { overriddenTableThemeProvider, tableThemeProvider } from '../theme/table_theme_providers.ts';
+import type { TableTheme } from '../theme/table_theme.ts';
+import {
+  type OverriddenTableTheme,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '../theme/table_theme_providers.ts';
 import { TABLE_READY_DELAY_MS, TableScreen } from './table_screen.tsx';
 
 // The table widget and the pictures are drawn elsewhere; here the screen's own layers and timer.
@@ -95,8 +99,11 @@ function mount(configuration: TableConfiguration) {
       bustedOpponentsProvider.overrideWith(() => NEVER),
       currentPlayerIdProvider.overrideWithValue('hero'),
       tableThemeProvider.overrideWithValue(theme),
+      // No promotion runs: every table is given the theme as it is.
       overriddenTableThemeProvider.overrideWithValue(
-        OverriddenTableThemePromotion.fromTableTheme(theme, undefined, { allows: () => true } as never),
+        Object.assign(Object.create(theme) as TableTheme, {
+          forPlayerId: () => theme,
+        }) as OverriddenTableTheme,
       ),
       tableNavigatorProvider.overrideWithValue({
         onQuitTable: () => {},

@@ -46,7 +46,7 @@ import {
 } from '../../providers/table_screen_services.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
 import { TableSounds } from '../sounds/table_sounds.ts';
-import { currentTablePromotionProvider } from '../theme/themed_table_theme.ts';
+import { currentTablePromotionProvider } from '../theme/table_promotion.ts';
 import type { TableScreenTexts } from './table_screen_texts.ts';
 
 const TAG = 'TableScreen';

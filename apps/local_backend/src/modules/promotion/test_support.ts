@@ -1,0 +1,42 @@
+import { startTestBackend, type TestBackend } from '../../testing.ts';
+import { adminTableBody, GameServerControl } from '../game_server/testing.ts';
+import type { SignedInPlayer } from '../test_support.ts';
+
+/** A back end whose jackpots end within seconds: one big blind each, no waiting between actions. */
+export async function startJackpotBackend(): Promise<{ backend: TestBackend; games: GameServerControl }> {
+  const backend = await startTestBackend();
+  const games = new GameServerControl(backend.url);
+  await games.sessionOptions({
+    stackCents: 10_000,
+    timeToActMs: 50,
+    handStartDelayMs: 0,
+    runOutStreetDelayMs: 0,
+    botThinkTimeMs: { min: 0, max: 0 },
+  });
+  return { backend, games };
+}
+
+/**
+ * Opens a game of `player` against two bots at the admin interface (a jackpot unless said otherwise);
+ * the player's id in that game.
+ */
+export async function openGame(
+  games: GameServerControl,
+  player: SignedInPlayer,
+  tableId: string,
+  mode: 'JACKPOT' | 'CASH_GAME' = 'JACKPOT',
+): Promise<string> {
+  const gamePlayerId = `${tableId}-hero`;
+  await games.createTable({
+    ...adminTableBody({
+      tableId,
+      mode,
+      variant: 'holdem',
+      hero: { id: gamePlayerId, userId: Number(player.playerId) },
+      stackCents: 10_000,
+    }),
+    // The player is not at the table: its turns run out at once.
+    startingDurationTimebank: 'PT0S',
+  });
+  return gamePlayerId;
+}

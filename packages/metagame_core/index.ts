@@ -1,0 +1,2 @@
+export type { Promotion } from './src/domain/entities/promotion.ts';
+export { metagameEndpointProvider, promotionStateNotifierProvider } from './src/providers/providers.ts';

@@ -1,0 +1,61 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DevelopmentHooks } from '../../apps/dovrin/src/application/development_hooks.ts';
+import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
+import { testServices } from './support/services.ts';
+
+type HooksWindow = { dovrinDevelopment: DevelopmentHooks };
+
+/** The 6-seat regular hold'em pool at a 4-cent big blind of the back end's catalogue. */
+const POOL_ID = 'cash-holdem-6-regular-4';
+/** The local environment's cash game poll interval is 10 s: a new table shows within one more. */
+const NEXT_POLL_MS = 20_000;
+
+describe('the game offers of the running module', () => {
+  let browser: Browser;
+  let host: HostPage;
+  let moduleFrame: Frame;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    host = await openHostPage(browser);
+    await host.module.locator('[data-testid="dovrin-player"][data-signed-in="true"]').waitFor();
+    const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());
+    if (frame === undefined) throw new Error('the host page has no module frame');
+    moduleFrame = frame;
+  });
+  afterAll(async () => {
+    await host?.close();
+    await browser?.close();
+  });
+
+  const tables = () =>
+    moduleFrame.evaluate(
+      (poolId) => (window as unknown as HooksWindow).dovrinDevelopment.cashGamePoolTables(poolId),
+      POOL_ID,
+    );
+
+  it("count a table opened in a pool at the next poll, through the module's own bindings", async () => {
+    const before = await tables();
+    expect(before).toBeTypeOf('number');
+    const opened = await fetch(`${testServices().backendUrl}/__test/offers/cash-pools/${POOL_ID}/tables`, {
+      method: 'POST',
+    });
+    expect(opened.status).toBe(201);
+    const deadline = Date.now() + NEXT_POLL_MS;
+    let now = before;
+    while (now === before && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      now = await tables();
+    }
+    expect(now).toBe(before! + 1);
+    // The back end answers 200 only to requests with the player's token and the platform query.
+    const recorded = await fetch(
+      `${testServices().backendUrl}/__test/requests?path=/api/v4/poker-offer/cash-game-offer-previews`,
+    );
+    const { requests } = (await recorded.json()) as { requests: { method: string; status?: number }[] };
+    expect(requests.length).toBeGreaterThanOrEqual(2);
+    expect(requests.every((r) => r.method === 'GET' && r.status === 200)).toBe(true);
+    expect(host.errors).toEqual([]);
+  });
+});
