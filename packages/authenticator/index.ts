@@ -10,6 +10,7 @@ export {
   authenticatorNetworkOverrides,
   authenticatorRepositoryProvider,
   deviceIdentifierProvider,
+  handshakeStatusNotifierProvider,
   jwtRefresherProvider,
   userAccountNotifierProvider,
 } from './src/providers/providers.ts';

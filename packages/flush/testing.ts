@@ -6,5 +6,9 @@ export {
 } from './src/testing/alert_dialog_queue_suite.tsx';
 export { sampleFlushTheme } from './src/testing/flush_theme_fixture.ts';
 export { halfEmMeasurer } from './src/testing/glyph_measurer_fixture.ts';
-export { overlayDialogHarness } from './src/testing/overlay_dialog_harness.tsx';
+export {
+  dialogQueueHarnessOn,
+  type NavigatorComponent,
+  overlayDialogHarness,
+} from './src/testing/overlay_dialog_harness.tsx';
 export { domTextMeasurer, type TextMeasurer } from './src/widgets/expandable_text/index.ts';

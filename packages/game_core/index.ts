@@ -5,6 +5,7 @@ export {
   JackpotCancelRegistrationRequest,
   TournamentCancelRegistrationRequest,
 } from './src/domain/entities/cancel_registration_request.ts';
+export type { ErrorHandler } from './src/domain/entities/error_handler.ts';
 export {
   CashGameFindGameConfiguration,
   FindGameConfiguration,
@@ -46,7 +47,12 @@ export {
   TournamentSuccessInfo,
 } from './src/domain/entities/registration_success_info.ts';
 export {
+  type MatchmakingErrorCallbacks,
+  MatchmakingErrorHandler,
+} from './src/presentation/errors/matchmaking_error_handler.ts';
+export {
   channelRepositoryProvider,
+  errorHandlerProvider,
   gameCoreConfigurationProvider,
   preRegisterChecksProvider,
   vantikoEndpointProvider,

@@ -1,3 +1,9 @@
+export { BetConfigurationVariant } from './src/domain/entities/bet_preferences.ts';
+export { CompleteProfile } from './src/domain/entities/profile.ts';
 export { Settings } from './src/domain/entities/settings.ts';
-export { settingsNotifierProvider } from './src/providers/profile_state_providers.ts';
+export {
+  completeProfileNotifierProvider,
+  profileNotifierProvider,
+  settingsNotifierProvider,
+} from './src/providers/profile_state_providers.ts';
 export { profileServiceEndpointProvider } from './src/providers/providers.ts';

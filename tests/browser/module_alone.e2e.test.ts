@@ -30,6 +30,15 @@ async function listenerCounts(page: Page): Promise<Record<string, number>> {
   }
 }
 
+/**
+ * Waits for an idle period of the page: the crash reporter's page-vitals code listens to
+ * `visibilitychange` on the window until the next idle period after it starts, so a count taken before
+ * that would hold a listener that goes away by itself.
+ */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+}
+
 /** Waits until the page has no lifecycle listener left: the crash reporter takes its own away once it has sent what it held. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(async () => (await listenerCounts(page))['document:freeze'] ?? 0).toBe(0);
@@ -72,6 +81,7 @@ describe('the module opened on its own', () => {
 
     await harness.mount();
     await page.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
+    await idle(page);
     const mountedOnce = await listenerCounts(page);
     await harness.unmount();
     expect(await page.locator('[data-testid="dovrin-root"]').count()).toBe(0);
@@ -81,6 +91,7 @@ describe('the module opened on its own', () => {
     await harness.mount();
     // Formatters, system UI and the rest started again: the second boot succeeds too.
     await page.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
+    await idle(page);
     const mountedTwice = await listenerCounts(page);
     await harness.unmount();
 

@@ -30,6 +30,13 @@ describe('host page configuration', () => {
     );
   });
 
+  it("passes the host page's initial route on to the module", () => {
+    const hostQuery = new URLSearchParams('route=%2Ftournament%3Fdisplay-type%3Dscreen%26tournament-id%3D4');
+    expect(moduleUrl('http://127.0.0.1:5173', 'local', hostQuery)).toBe(
+      'http://127.0.0.1:5173/?env=local&route=%2Ftournament%3Fdisplay-type%3Dscreen%26tournament-id%3D4',
+    );
+  });
+
   it.each([
     ['no ?env=', '', { ok: true, environment: 'LOCAL' }],
     ['a listed name', 'env=local', { ok: true, environment: 'local' }],

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@dovrin/network';
 import type { ChannelRepository } from '@dovrin/pelmar';
 import { provider } from '@dovrin/provider';
+import type { ErrorHandler } from '../domain/entities/error_handler.ts';
 import type { FindGameConfiguration } from '../domain/entities/find_game_configuration.ts';
 import type { GameCoreConfiguration } from '../domain/entities/game_core_configuration.ts';
 
@@ -32,4 +33,10 @@ export const preRegisterChecksProvider = provider<
 export const vantikoEndpointProvider = provider<HttpClient>(
   () => unbound('vantikoEndpoint must be overridden by the app'),
   { name: 'vantikoEndpointProvider' },
+);
+
+/** Bound by the application to its error handler, which shows the player what a failed action means. */
+export const errorHandlerProvider = provider<ErrorHandler>(
+  () => unbound('Error handler must be overridden by the app'),
+  { name: 'errorHandlerProvider' },
 );

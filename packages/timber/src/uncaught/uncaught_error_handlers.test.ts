@@ -115,6 +115,12 @@ describe('uncaughtErrorKey', () => {
     expect(uncaughtErrorKey(new TypeError('x'), STACK)).toBe('TypeError: x_    at play (table.ts:10:3)');
     expect(uncaughtErrorKey(42, undefined)).toBe('42');
   });
+
+  it('keys two errors of one text and one first line alike, and names a blank stack "null"', () => {
+    const other = '\n    at play (table.ts:10:3)\n    at elsewhere (lobby.ts:1:1)';
+    expect(uncaughtErrorKey(new TypeError('x'), other)).toBe(uncaughtErrorKey(new TypeError('x'), STACK));
+    expect(uncaughtErrorKey(new Error('y'), ' \n\t\n')).toBe('Error: y_null');
+  });
 });
 
 describe('PlatformErrorHandler result', () => {

@@ -19,11 +19,14 @@ function safeText(value: unknown): string {
   }
 }
 
-/** What identifies an error in the window: its text and the first non-blank line of its stack. */
+/**
+ * What identifies an error in the window: its text and the first non-blank line of its stack ("null"
+ * when every line of the stack is blank).
+ */
 export function uncaughtErrorKey(error: unknown, stackTrace: string | undefined): string {
   const text = safeText(error);
   if (stackTrace === undefined) return text;
-  const firstLine = stackTrace.split('\n').find((line) => line.trim() !== '') ?? '';
+  const firstLine = stackTrace.split('\n').find((line) => line.trim() !== '') ?? 'null';
   return text + '_' + firstLine;
 }
 

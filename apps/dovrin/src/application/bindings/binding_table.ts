@@ -8,7 +8,13 @@ import {
 import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
-import { disasterThemeProvider } from '@dovrin/health_check';
+import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
+import {
+  createDefaultDisasterNavigator,
+  defaultDisasterTheme,
+  disasterNavigatorProvider,
+  disasterThemeProvider,
+} from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -19,6 +25,8 @@ import {
   tableThemeProvider,
 } from '@dovrin/table';
 import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
+import { Timber } from '@dovrin/timber';
+import { appRouterConfigProvider, routerConfigProvider } from '../../presentation/router/app_router.tsx';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   appThemeProvider,
@@ -30,6 +38,10 @@ import {
   tacticsPaletteProvider,
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
+import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
+import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
+import { navigateToProvider } from '../shell/host_navigation.ts';
+import { shellRoutesProvider } from '../shell/shell_routes.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import {
   type HostApiFactory,
@@ -98,9 +110,20 @@ export function bindingRows(): readonly BindingEntry[] {
         cacheManagerProvider.overrideWith((ref) => ref.watch(cacheManagerSingleSourceRepositoryProvider)),
     },
     open(pending.cashGameThemeProvider),
-    open(disasterThemeProvider),
+    {
+      // Until the screen themes arrive, the disaster screen wears the package's own theme.
+      provider: disasterThemeProvider,
+      bind: () => disasterThemeProvider.overrideWithValue(defaultDisasterTheme),
+    },
     open(pending.endGameThemeProvider),
-    open(pending.errorHandlerProvider),
+    {
+      provider: errorHandlerProvider,
+      bind: ({ container }) => errorHandlerBinding(container),
+    },
+    {
+      provider: navigateToProvider,
+      bind: ({ hostApi }) => navigateToProvider.overrideWithValue((route) => hostApi().navigateTo(route)),
+    },
     {
       provider: flushThemeProvider,
       bind: () => flushThemeProvider.overrideWith(appThemeProvider.flushTheme),
@@ -177,7 +200,12 @@ export function bindingRows(): readonly BindingEntry[] {
           tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
         ),
     },
-    open(pending.preRegisterChecksProvider),
+    {
+      // One check function for the application: a second tap on the games of a running check joins it.
+      provider: preRegisterChecksProvider,
+      bind: ({ container }) =>
+        preRegisterChecksProvider.overrideWithValue(PreRegisterUseCase.preRegisterChecks(container)),
+    },
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),
@@ -190,7 +218,26 @@ export function bindingRows(): readonly BindingEntry[] {
           return undefined;
         }),
     },
-    open(pending.routerConfigProvider),
+    {
+      provider: routerConfigProvider,
+      bind: () => routerConfigProvider.overrideWith((ref, key) => ref.watch(appRouterConfigProvider(key))),
+    },
+    {
+      // The disaster screen's way out: the host's sports section.
+      provider: disasterNavigatorProvider,
+      bind: ({ hostApi }) =>
+        disasterNavigatorProvider.overrideWith(() =>
+          createDefaultDisasterNavigator({
+            backToSports: () => {
+              hostApi()
+                .navigateTo('sports')
+                .catch((error: unknown) =>
+                  Timber.w('The host could not open its sports section', 'Router', { exception: error }),
+                );
+            },
+          }),
+        ),
+    },
     {
       provider: kivoAppConfigurationProvider,
       bind: ({ hostApi }) =>
@@ -218,6 +265,7 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         tacticsConfigurationProvider.overrideWith((ref) => ref.watch(commonTacticsConfigurationProvider)),
     },
+    open(shellRoutesProvider),
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),
     {

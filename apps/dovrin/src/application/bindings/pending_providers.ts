@@ -1,4 +1,4 @@
-import { family, openProvider } from '@dovrin/provider';
+import { openProvider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
@@ -12,7 +12,6 @@ const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false
 
 // Game entry and lobby.
 export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
-export const preRegisterChecksProvider = pending('preRegisterChecksProvider');
 
 // Screen themes and the design system's configuration.
 export const cashGameThemeProvider = pending('cashGameThemeProvider');
@@ -41,17 +40,9 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 );
 
 // Navigation and app shell.
-export const errorHandlerProvider = pending('errorHandlerProvider');
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
-/** The router per navigator key. */
-export const routerConfigProvider = family<unknown, [navigatorKey: unknown]>(
-  () => {
-    throw new Error('routerConfigProvider must be overridden by the app');
-  },
-  { name: 'routerConfigProvider' },
-);
 
 // Hand history, profile, table.
 export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');

@@ -1,7 +1,6 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { defaultFlushTheme, type FlushTheme } from '@dovrin/flush';
-import { disasterThemeProvider } from '@dovrin/health_check';
-import type { Provider } from '@dovrin/provider';
+import { defaultDisasterTheme, disasterThemeProvider } from '@dovrin/health_check';
 import {
   currentTablePromotionProvider,
   overriddenTableThemeProvider,
@@ -79,13 +78,9 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
-  it.each([['the disaster theme', disasterThemeProvider, 'disasterTheme must be overridden by the app']] as [
-    string,
-    Provider<unknown>,
-    string,
-  ][])('%s, whose builder is not in this build, fails with its message', async (_name, provider, message) => {
+  it('the disaster theme is the package default until a builder adapts it', async () => {
     const application = await booted();
-    expect(() => application.container.read(provider)).toThrow(new Error(message));
+    expect(application.container.read(disasterThemeProvider)).toBe(defaultDisasterTheme);
     application.dispose();
   });
 

@@ -8,6 +8,7 @@ import {
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
 import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { AppRouterView } from '../../presentation/router/app_router_view.tsx';
 import type { BootOutcome } from '../application.tsx';
 import { FlushThemeScope } from './flush_theme_scope.tsx';
 
@@ -122,6 +123,9 @@ export function RootScreen({ outcome, environment, hostConnection, developmentTa
             ) : (
               <SignedInPlayer />
             )}
+          </Guarded>
+          <Guarded>
+            <AppRouterView />
           </Guarded>
         </FlushThemeScope>
       ) : null}

@@ -1,0 +1,135 @@
+import { type GlobalKey, LobbyRoute, navigatorKey } from '@dovrin/base_router';
+import { family, type Ref } from '@dovrin/provider';
+import { Timber } from '@dovrin/timber';
+import { createMemoryHistory, createRouter, redirect } from '@tanstack/react-router';
+import { PageStackNavigatorState } from './page_stack.tsx';
+import { RouteErrorPage } from './pages.tsx';
+import { redirectLocation } from './redirect.ts';
+import { buildRouteTree } from './route_tree.tsx';
+import { type ProviderReader, RouterNotifier } from './router_notifier.ts';
+
+const LOBBY = new LobbyRoute().location;
+
+/**
+ * The location the router starts at: the host's initial route, the `route` query of the module's
+ * frame, when it is a location of the module other than "/"; the lobby otherwise.
+ */
+export function initialLocation(search: string): string {
+  const route = new URLSearchParams(search).get('route');
+  if (route === null || route === '' || route === '/') return LOBBY;
+  if (!route.startsWith('/') || route.startsWith('//')) {
+    Timber.w('The initial route %s is not a location of the module; the lobby opens', 'Router', {
+      parameters: [route],
+    });
+    return LOBBY;
+  }
+  return route;
+}
+
+const MAIN_SHELL_AND_ROOT_SCREENS = [
+  '/lobby',
+  '/timeLimits',
+  '/tournament',
+  '/webview',
+  '/unlogged',
+  '/disaster',
+];
+
+/** Whether a location is one of the main shell's (or a screen of the redirect), which opens alone. */
+function inMainShell(location: string): boolean {
+  const path = splitPath(location);
+  return MAIN_SHELL_AND_ROOT_SCREENS.includes(path);
+}
+
+const splitPath = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
+
+/** Where the query parameters of a location stay as the plain text they are: each route reads its own. */
+interface RawSearch {
+  readonly raw?: string;
+}
+
+/** The module's one router, on a memory history (the host owns the page's address). */
+export function createAppRouter(reader: ProviderReader, options: { readonly initialLocation: string }) {
+  const notifier = new RouterNotifier(reader);
+  const rootStack = new PageStackNavigatorState(navigatorKey, {
+    push: (location, extra) => router.history.push(location, { extra } as never),
+    back: () => router.history.back(),
+  });
+  const routeTree = buildRouteTree((location) => {
+    const target = redirectLocation(notifier.inputs(), location.pathname);
+    if (target !== undefined && target !== location.href) {
+      // A redirect replaces the root stack: pushes waiting for their pop complete with none.
+      rootStack.replaceAll();
+      throw redirect({ href: target, replace: true });
+    }
+  });
+  const router = createRouter({
+    routeTree,
+    history: createMemoryHistory({ initialEntries: [options.initialLocation] }),
+    parseSearch: (search): RawSearch => ({ raw: search.replace(/^\?/, '') }),
+    stringifySearch: (search: RawSearch) => (search.raw ? `?${search.raw}` : ''),
+    notFoundMode: 'root',
+    defaultErrorComponent: ({ error }) => (
+      <RouteErrorPage location={router.state.location.href} reason={error} onBackToLobby={backToLobby} />
+    ),
+    defaultNotFoundComponent: () => (
+      <RouteErrorPage
+        location={router.state.location.href}
+        reason="No route matches the location"
+        onBackToLobby={backToLobby}
+      />
+    ),
+  });
+  const backToLobby = () => {
+    router.history.push(LOBBY);
+  };
+  const stopListening = notifier.addListener(() => {
+    void router.invalidate();
+  });
+  rootStacks.set(router, rootStack);
+  // A deep link outside the main shell opens over the lobby, which its back leads to.
+  if (!inMainShell(options.initialLocation)) {
+    router.history.replace(LOBBY);
+    void rootStack.pushLocation(options.initialLocation);
+  }
+  return {
+    router,
+    notifier,
+    rootStack,
+    dispose: () => {
+      stopListening();
+      notifier.dispose();
+    },
+  };
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>['router'];
+
+const rootStacks = new WeakMap<object, PageStackNavigatorState>();
+
+/** The page stack of a router's root navigator. */
+export function rootStackOf(router: AppRouter): PageStackNavigatorState {
+  const stack = rootStacks.get(router);
+  if (stack === undefined) throw new Error('The router has no root page stack');
+  return stack;
+}
+
+/** The router of a root navigator key; the router is disposed with the provider. */
+export const appRouterConfigProvider = family<AppRouter, [key: GlobalKey]>(
+  (ref: Ref<[key: GlobalKey]>, key: GlobalKey) => {
+    if (key !== navigatorKey) throw new Error(`No router for ${key}`);
+    const search = typeof window === 'undefined' ? '' : window.location.search;
+    const created = createAppRouter(ref, { initialLocation: initialLocation(search) });
+    ref.onDispose(created.dispose);
+    return created.router;
+  },
+  { name: 'appRouterConfigProvider', identity: [0] },
+);
+
+/** The router per navigator key, which the root watches and start-up binds to `appRouterConfigProvider`. */
+export const routerConfigProvider = family<AppRouter, [key: GlobalKey]>(
+  () => {
+    throw new Error('RouterConfig must be overridden by app');
+  },
+  { name: 'routerConfigProvider', identity: [0] },
+);

@@ -1,0 +1,77 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { testServices } from './support/services.ts';
+
+// The router on the host page: the health check and the handshake send the player to the disaster
+// screen, and a healthy check with the screen's Retry brings the lobby back.
+
+async function control(method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${testServices().backendUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+}
+
+const healthCheck = (scenario: string) => control('PUT', '/__test__/health_check', { scenario });
+
+async function expectAccessible(host: HostPage, name: string): Promise<void> {
+  await saveScreenshot(host.page, name);
+  const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());
+  const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(frame).toBeDefined();
+}
+
+describe.each(Object.entries(LAYOUTS))('the router at %s', (layout, { operatingSystem, viewport }) => {
+  let browser: Browser;
+  let host: HostPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await host?.close();
+    host = undefined;
+    await healthCheck('ok');
+    await control('DELETE', '/__test/faults');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the disaster screen while the service is unavailable, and the lobby after a healthy retry', async () => {
+    await healthCheck('unavailable');
+    host = await openHostPage(browser, { viewport, operatingSystem });
+    const disaster = host.module.getByTestId('disaster-screen');
+    await disaster.waitFor();
+    await expectAccessible(host, `router-disaster-health-${layout}`);
+
+    await healthCheck('ok');
+    await disaster.getByRole('button').last().click();
+    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await expect(disaster.count()).resolves.toBe(0);
+    await expectAccessible(host, `router-lobby-${layout}`);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('shows the disaster screen when the handshake is refused', async () => {
+    await control('POST', '/__test/faults', { route: 'POST /api/v2/handshake', status: 500, count: 50 });
+    host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      // The refused handshake, and the feature flips that cannot be fetched without it.
+      expectedMessages: [
+        /ERROR\[500\] => PATH: \S+\/api\/v2\/handshake/,
+        /api\/v2\/handshake.*status of 500/,
+        'Feature flips could not be fetched',
+      ],
+    });
+    await host.module.getByTestId('disaster-screen').waitFor();
+    await expectAccessible(host, `router-disaster-handshake-${layout}`);
+  });
+});
