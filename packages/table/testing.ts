@@ -26,4 +26,5 @@ export {
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { previewTable, TablePreview } from './src/testing/table_preview.tsx';
 export { fixtureTableTheme } from './src/testing/table_theme_fixture.ts';

@@ -204,13 +204,14 @@ const POD_INPUTS: readonly InputDeclaration[] = [
   { kind: 'bool', name: 'hs_visible' },
 ];
 
+// Name and stack on two lines; the action, the result and the hand strength on a third.
 const POD_TEXTS = [
-  ['player_name_text', 'Player', 16],
-  ['player_stack_text', '0', 30],
-  ['player_action_text', '', 44],
-  ['win_value_text', '', 30],
-  ['cards_value_text', '', 44],
-  ['txt_hand_value', '', 56],
+  ['player_name_text', 'Player', 13, 15],
+  ['player_stack_text', '0', 29, 15],
+  ['player_action_text', '', 42, 10],
+  ['win_value_text', '', 42, 10],
+  ['cards_value_text', '', 42, 10],
+  ['txt_hand_value', '', 42, 10],
 ] as const;
 
 /** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
@@ -239,10 +240,10 @@ function podFile(color: number): RiveFileDeclaration {
     artboards: [
       {
         name: 'pod',
-        width: 200,
-        height: 64,
+        width: 120,
+        height: 48,
         color,
-        texts: POD_TEXTS.map(([run, text, y]) => ({ run, text, font: QUORVAN, size: 12, y })),
+        texts: POD_TEXTS.map(([run, text, y, size]) => ({ run, text, font: QUORVAN, size, y })),
         animations: animationsOf(states),
         stateMachines: [{ name: 'sm_pod', inputs: POD_INPUTS, layers: [layer] }],
       },

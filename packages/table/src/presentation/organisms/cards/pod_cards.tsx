@@ -154,6 +154,7 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
             count={slotCount}
             width={width}
             height={height}
+            raised={!isHero}
           />
         )}
       />
@@ -187,12 +188,15 @@ function PlainCards({
   count,
   width,
   height,
+  raised,
 }: {
   machine: PlainStateMachine;
   slots: CardSlots;
   count: number;
   width: number;
   height: number;
+  /** An opponent's cards stand above the capsule, clear of its name. */
+  raised: boolean;
 }): ReactNode {
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   const box = useRef<HTMLDivElement>(null);
@@ -229,7 +233,11 @@ function PlainCards({
 
   const { cardWidth, cardHeight, step } = cardSlotGeometry(width, height, count);
   return (
-    <div ref={box} aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={box}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, transform: raised ? 'translateY(-45%)' : undefined }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <canvas
           // biome-ignore lint/suspicious/noArrayIndexKey: one canvas per card slot
