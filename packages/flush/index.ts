@@ -156,6 +156,7 @@ export {
   DividerStyle,
   ExpandableTextStyle,
   GradientBorderStyle,
+  PkoInformationStyle,
   PolygonStyle,
   RichInlineLabelStyle,
   TagStyle,

@@ -1,14 +1,68 @@
-// Nothing outside the package uses the table's names in production yet; tests reach them through
-// @dovrin/table/testing.
+// What the theme builders and the application's start-up use of the table.
 
 export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export {
+  ActionButtonPosition,
+  ActionButtonType,
+  OpponentPodType,
+} from './src/domain/entities/table_enumerations.ts';
+export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
+export {
+  type BackgroundCondition,
+  backgroundKey,
+  ConditionedAsset,
+  type FeltCondition,
+  feltKey,
+  OrientedAsset,
+  PlatformConditionedOrientedAsset,
+  TableAssets,
+  type TableImage,
+} from './src/presentation/theme/table_assets.ts';
+export {
+  buildTableGradations,
+  GradationedTableAssets,
+  gradationedTableAssets,
+  type TableGradations,
+} from './src/presentation/theme/table_gradations.ts';
+export {
+  currentTablePromotionProvider,
+  type PromotionTableImages,
+  type TablePromotion,
+} from './src/presentation/theme/table_promotion.ts';
+export {
+  BlindLevelStyle,
+  CashGameResultStyle,
+  ChipStyle,
+  DealerButtonStyle,
+  DetailPotStyle,
+  HandHistoryButtonStyle,
+  type InTournament,
+  LatencyStyle,
+  NotePreviewStyle,
+  OutOfPositionBigBlindStyle,
+  PodStyle,
+  PotStyle,
+  PrizePoolStyle,
+  ReconnectingStyle,
+  TableMessageStyle,
+  TagAndNoteTableEditorStyle,
+  TagPreviewStyle,
+  TimeLimitStyle,
+  TimerStyle,
+  TournamentBreakTimerStyle,
+  TournamentPanelInfoStyle,
+} from './src/presentation/theme/table_style_records.ts';
+export {
+  TABLE_THEME_FIELDS,
+  TableTheme,
+  type TableThemeFields,
+  type TableThemePatch,
+} from './src/presentation/theme/table_theme.ts';
+export {
   type OverriddenTableTheme,
   overriddenTableThemeProvider,
-  type TableTheme,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
-export { themedTableThemeProvider } from './src/presentation/theme/themed_table_theme.ts';
 export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,

@@ -1,7 +1,5 @@
 // For tests only (other packages' tests import it as @dovrin/table/testing).
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
-export { ActionButtonType } from './src/domain/entities/table_enumerations.ts';
-export { currentTablePromotionProvider } from './src/presentation/theme/themed_table_theme.ts';
 export {
   isConnectedToGameServerProvider,
   isReconnectingToGameServerProvider,
@@ -26,5 +24,6 @@ export {
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { recordWarnings } from './src/testing/recorded_warnings.ts';
 export { previewTable, TablePreview } from './src/testing/table_preview.tsx';
 export { fixtureTableTheme } from './src/testing/table_theme_fixture.ts';

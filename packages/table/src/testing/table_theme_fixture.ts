@@ -6,7 +6,7 @@ import {
   TableAssets,
 } from '../presentation/theme/table_assets.ts';
 import { buildTableGradations, gradationedTableAssets } from '../presentation/theme/table_gradations.ts';
-import type { TableTheme, TableThemePatch } from '../presentation/theme/table_theme_providers.ts';
+import { TABLE_THEME_FIELDS, TableTheme, type TableThemeFields } from '../presentation/theme/table_theme.ts';
 
 const fixtureGradations = buildTableGradations('https://dam.test');
 
@@ -21,19 +21,39 @@ export function plainArtwork(name: string): PlatformConditionedOrientedAsset<str
   );
 }
 
-type Members = Required<{ [K in keyof TableThemePatch]: NonNullable<TableThemePatch[K]> }>;
-
-/** A table theme whose styles name the mode (and game mode) they were asked for. */
+/**
+ * A table theme whose mode-dependent styles name the mode (and game mode) they were asked for; the
+ * other members name themselves, functions with the arguments they were called with.
+ */
 export function fixtureTableTheme(avatarsBaseUrl = 'https://dam.test/poker/images/avatars/'): TableTheme {
   const styleOf =
     (style: string) =>
     (mode: AppThemeMode): object => ({ style, mode });
-  return themeOf({
-    backgroundProtectionGradient: styleOf('gradient'),
-    blindLevelStyle: (gameMode: GameMode, mode: AppThemeMode) => ({ style: 'blindLevel', gameMode, mode }),
-    navigationBarStyle: styleOf('navigationBar'),
-    timeLimitStyle: styleOf('timeLimit'),
-    tournamentPanelInfoStyle: styleOf('tournamentPanel'),
+  const members: Record<string, unknown> = {};
+  for (const field of TABLE_THEME_FIELDS) {
+    members[field] = { member: field };
+  }
+  for (const field of [
+    'actionButtonStyle',
+    'cardStyle',
+    'cashGameResultStyle',
+    'debugInfoTextStyle',
+    'opponentPodStyle',
+  ])
+    members[field] = (...args: unknown[]) => ({ member: field, args });
+  return new TableTheme({
+    ...(members as unknown as TableThemeFields),
+    backgroundProtectionGradient: styleOf('gradient') as TableThemeFields['backgroundProtectionGradient'],
+    blindLevelStyle: ((gameMode: GameMode, mode: AppThemeMode) => ({
+      style: 'blindLevel',
+      gameMode,
+      mode,
+    })) as unknown as TableThemeFields['blindLevelStyle'],
+    navigationBarStyle: styleOf('navigationBar') as unknown as TableThemeFields['navigationBarStyle'],
+    timeLimitStyle: styleOf('timeLimit') as unknown as TableThemeFields['timeLimitStyle'],
+    tournamentPanelInfoStyle: styleOf(
+      'tournamentPanel',
+    ) as unknown as TableThemeFields['tournamentPanelInfoStyle'],
     gradationedTableAssets: (index: number) => gradationedTableAssets(fixtureGradations, index),
     tableAssets: new TableAssets({
       avatarsBaseUrl,
@@ -41,15 +61,4 @@ export function fixtureTableTheme(avatarsBaseUrl = 'https://dam.test/poker/image
       table: plainArtwork('table'),
     }),
   });
-}
-
-function themeOf(members: Members): TableTheme {
-  return {
-    ...members,
-    copyWith(patch: TableThemePatch): TableTheme {
-      const next: Record<string, unknown> = { ...members };
-      for (const [key, value] of Object.entries(patch)) if (value != null) next[key] = value;
-      return themeOf(next as Members);
-    },
-  };
 }

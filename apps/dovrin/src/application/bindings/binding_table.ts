@@ -13,7 +13,8 @@ import { disasterThemeProvider } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
-import { overriddenTableThemeProvider, tableThemeProvider, themedTableThemeProvider } from '@dovrin/table';
+import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
+import { themedTableThemeProvider } from '@dovrin/theme_manager';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   commonTacticsConfigurationProvider,

@@ -1,5 +1,9 @@
-import { overriddenTableThemeProvider, tableThemeProvider } from '@dovrin/table';
-import { currentTablePromotionProvider, fixtureTableTheme } from '@dovrin/table/testing';
+import {
+  currentTablePromotionProvider,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '@dovrin/table';
+import { fixtureTableTheme } from '@dovrin/table/testing';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import {

@@ -18,8 +18,8 @@ import {
 } from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
+import type { ActionButtonType } from '@dovrin/table';
 import {
-  type ActionButtonType,
   callbackForPlayerActionProvider,
   currentMePlayerProvider,
   currentTableConfigurationProvider,

@@ -53,6 +53,28 @@ export class AnnotationStyle extends StyleRecord<AnnotationStyleFields>('Annotat
   selectedTextStyle: 'textStyle',
 }) {}
 
+interface PkoInformationStyleFields {
+  readonly backgroundColor: Color;
+  readonly labelTextStyle: TextStyle;
+  readonly valueTextStyle: TextStyle;
+  readonly borderRadius: number;
+}
+
+/** Style of a bounty or knock-out figure box: a label over a value. */
+export class PkoInformationStyle extends StyleRecord<
+  PkoInformationStyleFields,
+  'backgroundColor' | 'borderRadius'
+>(
+  'PkoInformationStyle',
+  {
+    backgroundColor: 'color',
+    labelTextStyle: 'textStyle',
+    valueTextStyle: 'textStyle',
+    borderRadius: 'other',
+  },
+  { backgroundColor: 0x4d050512, borderRadius: 16 },
+) {}
+
 interface BubbleTextStyleFields {
   readonly strokeColor: Color;
   readonly cursorColor?: Color;

@@ -3,7 +3,8 @@ import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { recordWarnings } from '../../testing/recorded_warnings.ts';
 import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
-import { squaredAvatarAssetProvider, type TableTheme, tableThemeProvider } from './table_theme_providers.ts';
+import type { TableTheme } from './table_theme.ts';
+import { squaredAvatarAssetProvider, tableThemeProvider } from './table_theme_providers.ts';
 
 const STORE = 'https://dam.test';
 

@@ -126,13 +126,13 @@ describe('gradationedTableAssets', () => {
 
   it('gives the pictures of every mode and orientation of one multiplier', () => {
     const assets = gradationedTableAssets(gradations, 5);
-    expect(assets?.background.desktop.dark).toBe(
+    expect(assets?.background.desktop.assetForCondition('dark')).toBe(
       `${B}/background/desktop/dark/background_desktop_multiplier_x20_type_dark.webp`,
     );
-    expect(assets?.table.mobile.light.portrait).toBe(
+    expect(assets?.table.assetFor('light', 'portrait')).toBe(
       `${B}/table/mobile/light/portrait/table_multiplier_x20_type_light.webp`,
     );
-    expect(assets?.background.mobile.dark.landscape).toBe(
+    expect(assets?.background.assetFor('dark', 'landscape')).toBe(
       `${B}/background/mobile/dark/landscape/background_landscape_multiplier_x20_type_dark.webp`,
     );
   });
@@ -216,7 +216,7 @@ describe('gradation providers', () => {
 
   it('asks the theme of the table offer and player for the pictures', () => {
     const scope = tableScope(jackpotAt(5), true);
-    expect(scope.read(gradationedTableAssetsProvider)?.table.mobile.light.portrait).toContain(
+    expect(scope.read(gradationedTableAssetsProvider)?.table.assetFor('light', 'portrait')).toContain(
       'x20_type_light',
     );
     expect(calls).toEqual([['jackpot-1', 'hero']]);

@@ -2,6 +2,8 @@ import type { AppThemeMode } from '@dovrin/entities';
 import { Timber } from '@dovrin/timber';
 import { Data, FrozenMap } from '@dovrin/value';
 import type { TableOrientation } from '../../domain/layout/table_layout_configuration.ts';
+import { ConditionedAsset, OrientedAsset, PlatformConditionedOrientedAsset } from './table_assets.ts';
+import { TableRecord } from './table_record.ts';
 
 // The jackpot artwork per prize multiplier ("gradations"): a background and a table picture for each
 // platform, theme mode and orientation, on the asset store.
@@ -108,19 +110,18 @@ export function buildTableGradations(damUrl: string): TableGradations {
   });
 }
 
-/** One picture per theme mode on a desktop, and per theme mode and orientation on a phone. */
-export interface GradationPictures {
-  readonly desktop: Readonly<Record<AppThemeMode, string>>;
-  readonly mobile: Readonly<Record<AppThemeMode, Readonly<Record<TableOrientation, string>>>>;
-}
-
 /** The pictures of one multiplier; a table draws them over its plain artwork once it may be revealed. */
-export interface GradationedTableAssets {
-  readonly background: GradationPictures;
-  readonly table: GradationPictures;
+export class GradationedTableAssets extends TableRecord<{
+  /** Keyed by the theme mode. */
+  readonly background: PlatformConditionedOrientedAsset<AppThemeMode>;
   /** The mode that the phone gradation of this theme mode and orientation forces, if any. */
-  overrideAppThemeModeFor(themeMode: AppThemeMode, orientation: TableOrientation): AppThemeMode | undefined;
-}
+  readonly overrideAppThemeModeFor: (
+    themeMode: AppThemeMode,
+    orientation: TableOrientation,
+  ) => AppThemeMode | undefined;
+  /** Keyed by the theme mode. */
+  readonly table: PlatformConditionedOrientedAsset<AppThemeMode>;
+}>('GradationedTableAssets', ['background', 'overrideAppThemeModeFor', 'table']) {}
 
 const TAG = 'TableGradation';
 
@@ -143,28 +144,28 @@ export function gradationedTableAssets(
       entry(gradations.desktopTableGradations.gradations.get(mode), index);
     const mobile = (mode: AppThemeMode, orientation: TableOrientation) =>
       entry(gradations.mobileTableGradations.gradations.get(mode)?.gradations.get(orientation), index);
-    const pictures = (pick: (gradation: TableGradation) => string): GradationPictures =>
-      Object.freeze({
-        desktop: Object.freeze({ light: pick(desktop('light')), dark: pick(desktop('dark')) }),
-        mobile: Object.freeze({
-          light: Object.freeze({
-            portrait: pick(mobile('light', 'portrait')),
-            landscape: pick(mobile('light', 'landscape')),
-          }),
-          dark: Object.freeze({
-            portrait: pick(mobile('dark', 'portrait')),
-            landscape: pick(mobile('dark', 'landscape')),
-          }),
-        }),
-      });
-    const background = pictures((gradation) => gradation.backgroundAssetUrl);
-    const table = pictures((gradation) => gradation.tableAssetUrl);
-    return Object.freeze({
-      background,
-      table,
+    const pictures = (pick: (gradation: TableGradation) => string) =>
+      PlatformConditionedOrientedAsset.of<AppThemeMode>(
+        ConditionedAsset.of(
+          new FrozenMap(THEME_MODES.map((mode) => [mode, pick(desktop(mode))])),
+          pick(desktop('light')),
+        ),
+        ConditionedAsset.of(
+          new FrozenMap(
+            THEME_MODES.map((mode) => [
+              mode,
+              OrientedAsset.fromImages(pick(mobile(mode, 'landscape')), pick(mobile(mode, 'portrait'))),
+            ]),
+          ),
+          OrientedAsset.fromImages(pick(mobile('light', 'landscape')), pick(mobile('light', 'portrait'))),
+        ),
+      );
+    return new GradationedTableAssets({
+      background: pictures((gradation) => gradation.backgroundAssetUrl),
       // The desktop overrides are not consulted: the table reads the phone's.
       overrideAppThemeModeFor: (themeMode: AppThemeMode, orientation: TableOrientation) =>
         mobile(themeMode, orientation).overrideAppThemeMode,
+      table: pictures((gradation) => gradation.tableAssetUrl),
     });
   } catch (exception) {
     Timber.e('Error loading gradationed table assets', TAG, { exception });

@@ -1,37 +1,14 @@
 import { assetUrlCheckProvider } from '@dovrin/configuration';
-import type { AppThemeMode, GameMode } from '@dovrin/entities';
 import { family } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { isPlainAvatarId, loggedAvatarId } from '../../domain/entities/avatar_id.ts';
 import { unbound } from '../../providers/table_bindings.ts';
-import type { TableAssets } from './table_assets.ts';
-import type { GradationedTableAssets } from './table_gradations.ts';
-
-/** A style of the table theme whose record comes with the table theme builder. */
-export type TableStyle = object;
+import type { TableTheme } from './table_theme.ts';
 
 /**
- * The visual record of a table. The table theme builder fills its styles; these are the members the
- * table reads so far, and those a promotion replaces.
+ * The table theme dressed for the current promotion: a table theme itself, that gives the theme of one
+ * table's offer and player.
  */
-export interface TableTheme {
-  backgroundProtectionGradient(mode: AppThemeMode): TableStyle | undefined;
-  blindLevelStyle(gameMode: GameMode, mode: AppThemeMode): TableStyle;
-  navigationBarStyle(mode: AppThemeMode): TableStyle;
-  timeLimitStyle(mode: AppThemeMode): TableStyle;
-  tournamentPanelInfoStyle(mode: AppThemeMode): TableStyle;
-  /** Jackpot artwork per prize multiplier index; none when the index has none. */
-  gradationedTableAssets(multiplierIndex: number): GradationedTableAssets | undefined;
-  readonly tableAssets: TableAssets;
-  /** A copy with the given members replaced; an absent or null one is kept. */
-  copyWith(patch: TableThemePatch): TableTheme;
-}
-
-export type TableThemePatch = {
-  readonly [K in Exclude<keyof TableTheme, 'copyWith'>]?: TableTheme[K] | null;
-};
-
-/** The table theme dressed for the current promotion; it gives the theme of one table's offer and player. */
 export interface OverriddenTableTheme extends TableTheme {
   forPlayerId(offerId: string, playerId: string | undefined): TableTheme;
 }

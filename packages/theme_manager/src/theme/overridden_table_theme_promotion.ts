@@ -1,61 +1,52 @@
 import type { AssetUrlCheck } from '@dovrin/configuration';
 import type { AppThemeMode, GameMode } from '@dovrin/entities';
-import { Timber } from '@dovrin/timber';
 import {
   backgroundKey,
   ConditionedAsset,
   feltKey,
   OrientedAsset,
+  type OverriddenTableTheme,
   PlatformConditionedOrientedAsset,
+  type PromotionTableImages,
+  TABLE_THEME_FIELDS,
   type TableImage,
-} from './table_assets.ts';
-import type { OverriddenTableTheme, TableTheme, TableThemePatch } from './table_theme_providers.ts';
+  type TablePromotion,
+  type TableTheme,
+  type TableThemeFields,
+  type TableThemePatch,
+} from '@dovrin/table';
+import { Timber } from '@dovrin/timber';
+import { hashCombine, hashOf, hashString } from '@dovrin/value';
+import { localBackground, localFelts } from './table_artwork.ts';
 
-/** The images a promotion gives for the table; each is optional. */
-export interface PromotionTableImages {
-  readonly landscapeBackgroundAssetUrl?: string;
-  readonly landscapeTableAssetUrl?: string;
-  readonly portraitBackgroundAssetUrl?: string;
-  readonly portraitTableAssetUrl?: string;
+/** The plain theme's members, read through the object that holds the theme. */
+const ThemeMembers = class {
+  constructor(readonly theme: TableTheme) {}
+} as unknown as new (
+  theme: TableTheme,
+) => TableThemeFields & { readonly theme: TableTheme };
+for (const field of TABLE_THEME_FIELDS) {
+  Object.defineProperty(ThemeMembers.prototype, field, {
+    get(this: { readonly theme: TableTheme }) {
+      return this.theme[field];
+    },
+    enumerable: true,
+  });
 }
-
-/** What the table reads of the current promotion. */
-export interface TablePromotion {
-  /** The promotion's theme mode; light when it gives none. */
-  readonly themeMode?: AppThemeMode;
-  /** The promotion's table images; a promotion without them leaves the table as it is. */
-  readonly tableTheme?: PromotionTableImages;
-  isOfferEligible(offerId: string): boolean;
-  /** Whether the player takes part; nothing when the promotion cannot tell. */
-  isPlayerEligible(playerId: string): boolean | undefined;
-}
-
-const FELTS = 'assets/mobile_specific/table';
-const BACKGROUNDS = 'assets/mobile_specific/table/backgrounds/light';
-
-/** The module's own felts per theme mode: one landscape picture, a portrait one per seat count. */
-export const localFelts = (mode: AppThemeMode) => ({
-  landscape: `${FELTS}/${mode}/table_landscape.webp`,
-  portrait: `${FELTS}/${mode}/table_portrait.webp`,
-  portraitNineMax: `${FELTS}/${mode}/table_portrait_9_max.webp`,
-});
-
-/** The module's own light background of a game mode, per orientation. */
-export const localBackground = (gameMode: 'cash_game' | 'jackpot' | 'tournament') => ({
-  landscape: `${BACKGROUNDS}/table_${gameMode}_background_landscape_light.webp`,
-  portrait: `${BACKGROUNDS}/table_${gameMode}_background_portrait_light.webp`,
-});
 
 /**
  * The table theme with the current promotion beside it. The plain theme's members serve as they are;
  * `forPlayerId` gives the theme of one table, dressed when its offer or its player takes part.
  */
-export class OverriddenTableThemePromotion implements OverriddenTableTheme {
+export class OverriddenTableThemePromotion extends ThemeMembers implements OverriddenTableTheme {
   private constructor(
-    private readonly theme: TableTheme,
+    theme: TableTheme,
     readonly promotion: TablePromotion | undefined,
-    private readonly assetUrlCheck: AssetUrlCheck,
-  ) {}
+    readonly assetUrlCheck: AssetUrlCheck,
+  ) {
+    super(theme);
+    Object.freeze(this);
+  }
 
   static fromTableTheme(
     theme: TableTheme,
@@ -65,29 +56,47 @@ export class OverriddenTableThemePromotion implements OverriddenTableTheme {
     return new OverriddenTableThemePromotion(theme, promotion, assetUrlCheck);
   }
 
-  backgroundProtectionGradient(mode: AppThemeMode) {
-    return this.theme.backgroundProtectionGradient(mode);
+  copyWith(patch?: TableThemePatch): this {
+    return new OverriddenTableThemePromotion(
+      this.theme.copyWith(patch),
+      this.promotion,
+      this.assetUrlCheck,
+    ) as this;
   }
-  blindLevelStyle(gameMode: GameMode, mode: AppThemeMode) {
-    return this.theme.blindLevelStyle(gameMode, mode);
+
+  /** The plain theme's interpolation, beside the same promotion. */
+  lerp(other: this | null | undefined, t: number): this {
+    const end = other instanceof OverriddenTableThemePromotion ? other.theme : other;
+    return new OverriddenTableThemePromotion(
+      this.theme.lerp(end, t),
+      this.promotion,
+      this.assetUrlCheck,
+    ) as this;
   }
-  navigationBarStyle(mode: AppThemeMode) {
-    return this.theme.navigationBarStyle(mode);
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (other instanceof OverriddenTableThemePromotion &&
+        other.promotion === this.promotion &&
+        other.assetUrlCheck === this.assetUrlCheck &&
+        other.theme.equals(this.theme))
+    );
   }
-  timeLimitStyle(mode: AppThemeMode) {
-    return this.theme.timeLimitStyle(mode);
+
+  hashCode(): number {
+    return hashCombine(
+      hashString('OverriddenTableThemePromotion'),
+      hashCombine(this.theme.hashCode(), hashOf(this.promotion)),
+    );
   }
-  tournamentPanelInfoStyle(mode: AppThemeMode) {
-    return this.theme.tournamentPanelInfoStyle(mode);
+
+  toJSON(): Record<string, unknown> {
+    return this.theme.toJSON();
   }
-  gradationedTableAssets(multiplierIndex: number) {
-    return this.theme.gradationedTableAssets(multiplierIndex);
-  }
-  get tableAssets() {
-    return this.theme.tableAssets;
-  }
-  copyWith(patch: TableThemePatch): OverriddenTableThemePromotion {
-    return new OverriddenTableThemePromotion(this.theme.copyWith(patch), this.promotion, this.assetUrlCheck);
+
+  override toString(): string {
+    return `OverriddenTableThemePromotion(${this.theme.toString()})`;
   }
 
   forPlayerId(offerId: string, playerId: string | undefined): TableTheme {

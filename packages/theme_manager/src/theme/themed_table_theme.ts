@@ -1,15 +1,7 @@
 import { assetUrlCheckProvider } from '@dovrin/configuration';
 import { provider } from '@dovrin/provider';
-import { OverriddenTableThemePromotion, type TablePromotion } from './overridden_table_theme_promotion.ts';
-import { tableThemeProvider } from './table_theme_providers.ts';
-
-/**
- * The promotion running now, as the table reads it. The promotions' core is not in this build yet,
- * so no promotion runs; it will bind this provider to its state.
- */
-export const currentTablePromotionProvider = provider<TablePromotion | undefined>(() => undefined, {
-  name: 'currentTablePromotionProvider',
-});
+import { currentTablePromotionProvider, tableThemeProvider } from '@dovrin/table';
+import { OverriddenTableThemePromotion } from './overridden_table_theme_promotion.ts';
 
 /** The table theme with the current promotion beside it: what start-up binds the promotion slot to. */
 export const themedTableThemeProvider = provider(

@@ -1,14 +1,9 @@
 import { AssetUrlCheck } from '@dovrin/configuration';
 import type { AppThemeMode } from '@dovrin/entities';
+import { backgroundKey, feltKey, type PromotionTableImages, type TablePromotion } from '@dovrin/table';
+import { fixtureTableTheme, recordWarnings } from '@dovrin/table/testing';
 import { describe, expect, it } from 'vitest';
-import { recordWarnings } from '../../testing/recorded_warnings.ts';
-import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
-import {
-  OverriddenTableThemePromotion,
-  type PromotionTableImages,
-  type TablePromotion,
-} from './overridden_table_theme_promotion.ts';
-import { backgroundKey, feltKey } from './table_assets.ts';
+import { OverriddenTableThemePromotion } from './overridden_table_theme_promotion.ts';
 
 const STORE = 'https://dam.test';
 const PROMO_PORTRAIT_FELT = `${STORE}/poker/images/themes/promotions/felt_portrait.webp`;

@@ -1,0 +1,29 @@
+import type { AppThemeMode } from '@dovrin/entities';
+import { provider } from '@dovrin/provider';
+
+/** The images a promotion gives for the table; each is optional. */
+export interface PromotionTableImages {
+  readonly landscapeBackgroundAssetUrl?: string;
+  readonly landscapeTableAssetUrl?: string;
+  readonly portraitBackgroundAssetUrl?: string;
+  readonly portraitTableAssetUrl?: string;
+}
+
+/** What the table reads of the current promotion. */
+export interface TablePromotion {
+  /** The promotion's theme mode; light when it gives none. */
+  readonly themeMode?: AppThemeMode;
+  /** The promotion's table images; a promotion without them leaves the table as it is. */
+  readonly tableTheme?: PromotionTableImages;
+  isOfferEligible(offerId: string): boolean;
+  /** Whether the player takes part; nothing when the promotion cannot tell. */
+  isPlayerEligible(playerId: string): boolean | undefined;
+}
+
+/**
+ * The promotion running now, as the table reads it. The promotions' core is not in this build yet,
+ * so no promotion runs; it will bind this provider to its state.
+ */
+export const currentTablePromotionProvider = provider<TablePromotion | undefined>(() => undefined, {
+  name: 'currentTablePromotionProvider',
+});
