@@ -1,12 +1,12 @@
 // What the theme builders and the application's start-up use of the table.
 
-export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export {
   ActionButtonPosition,
   ActionButtonType,
   OpponentPodType,
 } from './src/domain/entities/table_enumerations.ts';
 export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
+export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export {
   type BackgroundCondition,
   backgroundKey,

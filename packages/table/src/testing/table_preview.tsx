@@ -31,7 +31,7 @@ import {
   currentTableConfigurationProvider,
   currentTableProvider,
 } from '../providers/current_table_providers.ts';
-import { fixtureTableTheme } from './table_theme_fixture.ts';
+import { tableWidgetTheme } from './table_widget_theme.ts';
 
 const AVATARS = ['avatar_ace', 'avatar_king', 'avatar_queen', 'avatar_jack', 'avatar_ten', 'avatar_nine'];
 const NAMES = ['Hero', 'Marguerite', 'Bao', 'Ingrid', 'Tomasz', 'Zélie'];
@@ -125,7 +125,7 @@ export function TablePreview({
             ),
           ),
           currentTableProvider.overrideWithValue(table),
-          tableThemeProvider.overrideWithValue(fixtureTableTheme(avatarsBaseUrl)),
+          tableThemeProvider.overrideWithValue(tableWidgetTheme(avatarsBaseUrl)),
         ],
       }),
   );

@@ -1,3 +1,4 @@
+import { CardThemeSettings } from '@dovrin/entities';
 import type { SpriteSheet } from '@dovrin/flush';
 import {
   type Board,
@@ -5,7 +6,7 @@ import {
   type BoardAnimationType,
   CardType,
 } from '@dovrin/game_server';
-import { select, useContainer, useWatch } from '@dovrin/provider';
+import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
 import type { RiveFileLoader } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
@@ -30,7 +31,10 @@ import { BoardCardState, BoardLogic } from './board_logic.ts';
 class BoardFaces {
   frames: readonly string[] = [];
   sheet: SpriteSheet | undefined;
-  cardTheme = 'default';
+  cardTheme: CardThemeSettings = CardThemeSettings.defaultTheme;
+
+  constructor(readonly container: ProviderContainer) {}
+
   loader: RiveFileLoader | undefined;
   readonly #listeners = new Set<() => void>();
 
@@ -39,8 +43,8 @@ class BoardFaces {
     return () => this.#listeners.delete(listener);
   }
 
-  async loadSheet(cardTheme: string): Promise<void> {
-    this.sheet = await cardSpriteSheet(cardTheme).getOrLoadSpriteSheet();
+  async loadSheet(cardTheme: CardThemeSettings): Promise<void> {
+    this.sheet = await cardSpriteSheet(this.container, cardTheme).getOrLoadSpriteSheet();
     this.cardTheme = cardTheme;
   }
 
@@ -72,7 +76,7 @@ export function BoardWidget(): ReactNode {
   );
   const loader = useWatch(tableRiveFileLoaderProvider(CARDBOARD_FILE));
   const root = useRef<HTMLDivElement>(null);
-  const [faces] = useState(() => new BoardFaces());
+  const [faces] = useState(() => new BoardFaces(container));
   const mounted = useRef(true);
   const facesReady = useRef(false);
   const host = useAnimationHost<BoardAnimationType, BoardAnimationTarget, BoardLogic>(

@@ -1,8 +1,9 @@
+import type { CardThemeSettings } from '@dovrin/entities';
 import type { SpriteSheet } from '@dovrin/flush';
 import type { RiveFileLoader } from '@dovrin/ui_extensions';
 
 /** The cache key of a card face: one per frame and card theme. */
-export const cardFaceKey = (frame: string, cardTheme: string) => `card_${frame}_${cardTheme}`;
+export const cardFaceKey = (frame: string, cardTheme: CardThemeSettings) => `card_${frame}_${cardTheme}`;
 
 /**
  * Card faces cut out of their sheet once per (frame, card theme) for the plain drawings; a frame the
@@ -12,7 +13,7 @@ export class CardFaceCuts {
   readonly #cuts = new Map<string, HTMLCanvasElement>();
   cutCount = 0;
 
-  cut(sheet: SpriteSheet, frame: string, cardTheme: string): HTMLCanvasElement | undefined {
+  cut(sheet: SpriteSheet, frame: string, cardTheme: CardThemeSettings): HTMLCanvasElement | undefined {
     const key = cardFaceKey(frame, cardTheme);
     const found = this.#cuts.get(key);
     if (found !== undefined) return found;
@@ -52,7 +53,7 @@ export async function putRiveFace(
   slot: string,
   sheet: SpriteSheet,
   frame: string,
-  cardTheme: string,
+  cardTheme: CardThemeSettings,
 ): Promise<void> {
   const rect = sheet.sprites.get(frame)?.frame;
   if (rect === undefined) throw new Error(`No frame "${frame}" in the card sprite sheet`);

@@ -1,3 +1,4 @@
+import { CardThemeSettings } from '@dovrin/entities';
 import type { SpriteSheet } from '@dovrin/flush';
 import type { PlayerCardsAnimationType, PlayerCardsTarget, PokerCard } from '@dovrin/game_server';
 import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
@@ -26,7 +27,7 @@ import { CardState, cardFrameName, PodCardsLogic } from './pod_cards_logic.ts';
 export class CardSlots {
   frames: readonly string[] = [];
   sheet: SpriteSheet | undefined;
-  cardTheme = 'default';
+  cardTheme: CardThemeSettings = CardThemeSettings.defaultTheme;
   rive: { loader: RiveFileLoader; controller: StateMachineController } | undefined;
   readonly #listeners = new Set<() => void>();
 
@@ -37,8 +38,8 @@ export class CardSlots {
     return () => this.#listeners.delete(listener);
   }
 
-  async loadSheet(cardTheme: string): Promise<SpriteSheet | undefined> {
-    const sheet = await cardSpriteSheet(cardTheme).getOrLoadSpriteSheet();
+  async loadSheet(cardTheme: CardThemeSettings): Promise<SpriteSheet | undefined> {
+    const sheet = await cardSpriteSheet(this.container, cardTheme).getOrLoadSpriteSheet();
     this.sheet = sheet;
     this.cardTheme = cardTheme;
     return sheet;
