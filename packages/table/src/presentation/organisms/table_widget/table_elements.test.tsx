@@ -9,7 +9,7 @@ import {
   PlayerTarget,
   type Table,
 } from '@dovrin/game_server';
-import { Duration, HidePlayerAnimationType } from '@dovrin/game_server/testing';
+import { HidePlayerAnimationType } from '@dovrin/game_server/testing';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
