@@ -136,7 +136,7 @@ for (const [event, next] of events) {
 }
 console.log(lines.join('\n'));
 
-describe('React commits of a six-seat table widget per game event', () => {
+describe('React commits of a six-seat table widget per game event (the event’s own cost; no target)', () => {
   // The event's own work, without the frames its animation waits for: the table through the
   // providers to every listening element, and React's part of it (none expected).
   bench(
