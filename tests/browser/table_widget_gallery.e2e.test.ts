@@ -40,6 +40,10 @@ async function accessibleTexts(page: Page) {
         nodes.map((node) => [node.getAttribute('data-player-id'), node.getAttribute('aria-label')]),
       ),
     board: await page.getByTestId('table_board_widget').getAttribute('aria-label'),
+    boardState: await page.getByTestId('table_board_widget').getAttribute('data-state'),
+    cardStates: await page
+      .getByTestId('table_pod_cards_widget')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-state'))),
     dealer: await page.getByTestId('table_dealer_button_widget').getAttribute('data-seat'),
   };
 }
@@ -62,6 +66,15 @@ const EXPECTED = {
     ['p0', 'As,Kd'],
   ],
   board: 'Qh,Js,2c',
+  boardState: 'flop',
+  cardStates: [
+    'distribution_card_1',
+    'distribution_card_1',
+    'distribution_card_1',
+    'no_card',
+    'distribution_card_1',
+    'distribution_card_1',
+  ],
   dealer: '3',
 };
 

@@ -96,6 +96,9 @@ export function BoardWidget(): ReactNode {
         table={BOARD_STATE_TABLE}
         host={host}
         loader={loader}
+        onState={(state) => {
+          if (root.current !== null) root.current.dataset.state = state;
+        }}
         onRiveController={(controller) => {
           faces.loader = controller === undefined ? undefined : loader;
         }}

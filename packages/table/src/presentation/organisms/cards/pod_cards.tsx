@@ -110,6 +110,9 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
         table={CARDS_STATE_TABLE}
         host={host}
         loader={loader}
+        onState={(state) => {
+          if (root.current !== null) root.current.dataset.state = state;
+        }}
         onRiveController={(controller) => {
           slots.current.loader = controller === undefined ? undefined : loader;
         }}
