@@ -113,6 +113,8 @@ describe('the table widget in the gallery', () => {
           await page.getByTestId('table-preview').waitFor();
         }
         await handShown(page);
+        // The last deals and texts settle in the frames after the flop; the machine may be busy.
+        await expect.poll(() => accessibleTexts(page), { timeout: 15_000 }).toEqual(EXPECTED);
       },
       inspect: async (page) => {
         texts.push(await accessibleTexts(page));
