@@ -1,9 +1,11 @@
 import { cacheManagerProvider } from '@dovrin/cache_manager';
-import { Asset, RawSpriteSheet } from '@dovrin/flush';
-import { family, provider } from '@dovrin/provider';
+import { CardThemeSettings } from '@dovrin/entities';
+import type { RawSpriteSheet } from '@dovrin/flush';
+import { family, type ProviderContainer, provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RiveFileLoader } from '@dovrin/ui_extensions';
 import { filter, firstValueFrom } from 'rxjs';
+import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
 
 /** The loader of one of the table's animation files of the asset package, shared by every element. */
 export const tableRiveFileLoaderProvider = family<RiveFileLoader, [path: string]>(
@@ -12,23 +14,13 @@ export const tableRiveFileLoaderProvider = family<RiveFileLoader, [path: string]
 );
 
 /** The player's card-face setting, read by the board and the cards; the profile binds it later. */
-export const tableCardThemeProvider = provider<string>(() => 'default', { name: 'tableCardThemeProvider' });
+export const tableCardThemeProvider = provider<CardThemeSettings>(() => CardThemeSettings.defaultTheme, {
+  name: 'tableCardThemeProvider',
+});
 
-const CARDS = 'packages/assets_dealer/assets/common/cards/front';
-const sheets = new Map<string, RawSpriteSheet>();
-
-/** The card sprite sheet of a card theme, one per theme for the page (it loads once). */
-export function cardSpriteSheet(cardTheme: string): RawSpriteSheet {
-  const name = ['default', 'classic', 'colored'].includes(cardTheme) ? cardTheme : 'default';
-  let sheet = sheets.get(name);
-  if (sheet === undefined) {
-    sheet = new RawSpriteSheet(
-      Asset.image(`${CARDS}/${name}_cards_set.webp`),
-      Asset.custom(`${CARDS}/${name}_cards_set.json`),
-    );
-    sheets.set(name, sheet);
-  }
-  return sheet;
+/** The card sprite sheet of a card theme, from the table theme's card style. */
+export function cardSpriteSheet(container: ProviderContainer, cardTheme: CardThemeSettings): RawSpriteSheet {
+  return container.read(tableThemeProvider).cardStyle(cardTheme).spriteSheet;
 }
 
 /** An avatar picture's encoded bytes, as the asset store serves them. */

@@ -9,7 +9,7 @@ import { fromConfiguration, type TableOrientation } from '../domain/layout/table
 import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
 import { tableLayoutConfigurationProvider } from '../providers/table_bindings.ts';
 import { cashGame, FakeGames, rootContainer, tableScope } from './table_support.ts';
-import { fixtureTableTheme } from './table_theme_fixture.ts';
+import { tableWidgetTheme } from './table_widget_theme.ts';
 
 export const HERO_ID = 'p0';
 
@@ -57,7 +57,7 @@ export function tableWidgetScope(
   games.push(HERO_ID, table);
   const fetched: string[] = [];
   const { root, scheduler, ticker } = rootContainer(games, [
-    tableThemeProvider.overrideWithValue(fixtureTableTheme()),
+    tableThemeProvider.overrideWithValue(tableWidgetTheme()),
     assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck('https://dam.test', 'prod')),
     appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
     cacheManagerProvider.overrideWithValue({

@@ -32,6 +32,8 @@ export interface ContractDrawingProps<T extends AnimationType, U extends HandAni
   /** The file's state machine is there (its images may be set now). */
   readonly onRiveController?: (controller: StateMachineController | undefined) => void;
   readonly onEvent?: (event: RiveEvent) => void;
+  /** Told each state the state machine enters, after the host. */
+  readonly onState?: (state: string) => void;
 }
 
 /**
@@ -58,7 +60,10 @@ function PlainDrawing<T extends AnimationType, U extends HandAnimationTarget>(
     const wrap = latest.current.wrap;
     host.attach(wrap === undefined ? machine : wrap(machine));
     machine.start(
-      (state) => host.onStateChange(state),
+      (state) => {
+        host.onStateChange(state);
+        latest.current.onState?.(state);
+      },
       (event) => latest.current.onEvent?.(event),
     );
     return () => {
@@ -78,6 +83,7 @@ function RiveDrawing<T extends AnimationType, U extends HandAnimationTarget>({
   wrap,
   onRiveController,
   onEvent,
+  onState,
 }: ContractDrawingProps<T, U> & { readonly loader: RiveFileLoader }): ReactNode {
   return (
     <RiveNativePlayer
@@ -96,7 +102,10 @@ function RiveDrawing<T extends AnimationType, U extends HandAnimationTarget>({
           host.attach(wrap === undefined ? surface : wrap(surface));
         }
       }}
-      onStateChange={(state) => host.onStateChange(state)}
+      onStateChange={(state) => {
+        host.onStateChange(state);
+        onState?.(state);
+      }}
       onRiveEvent={(event) => onEvent?.(event)}
     />
   );

@@ -1,4 +1,3 @@
-import type { SpriteSheet } from '@dovrin/flush';
 import {
   type Board,
   type BoardAnimationTarget,
@@ -6,7 +5,6 @@ import {
   CardType,
 } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import type { RiveFileLoader } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import {
@@ -23,40 +21,9 @@ import {
   CARDBOARD_FILE,
 } from '../../animation/contract/table_contracts.ts';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
-import { cardFaceCuts, drawFace, putRiveFace } from '../cards/card_faces.ts';
+import { paintSlot, SlotFaces } from '../cards/card_faces.ts';
+import { usePlainSlots } from '../cards/use_plain_slots.ts';
 import { BoardCardState, BoardLogic } from './board_logic.ts';
-
-/** The faces of the board, whichever drawing runs. */
-class BoardFaces {
-  frames: readonly string[] = [];
-  sheet: SpriteSheet | undefined;
-  cardTheme = 'default';
-  loader: RiveFileLoader | undefined;
-  readonly #listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  async loadSheet(cardTheme: string): Promise<void> {
-    this.sheet = await cardSpriteSheet(cardTheme).getOrLoadSpriteSheet();
-    this.cardTheme = cardTheme;
-  }
-
-  async update(board: Board): Promise<void> {
-    const frames = board.communityCards.map((card) => CardType.value(card.type));
-    this.frames = frames;
-    const sheet = this.sheet;
-    const loader = this.loader;
-    if (loader !== undefined && sheet !== undefined) {
-      await Promise.allSettled(
-        frames.map((frame, i) => putRiveFace(loader, `card_${i}`, sheet, frame, this.cardTheme)),
-      );
-    }
-    for (const listener of this.#listeners) listener();
-  }
-}
 
 /** The accessible text of the board: the codes of its cards, in the order dealt. */
 export function boardLabel(board: Board | undefined): string {
@@ -72,13 +39,13 @@ export function BoardWidget(): ReactNode {
   );
   const loader = useWatch(tableRiveFileLoaderProvider(CARDBOARD_FILE));
   const root = useRef<HTMLDivElement>(null);
-  const [faces] = useState(() => new BoardFaces());
+  const [faces] = useState(() => new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme)));
   const mounted = useRef(true);
   const facesReady = useRef(false);
   const host = useAnimationHost<BoardAnimationType, BoardAnimationTarget, BoardLogic>(
     () =>
       new BoardLogic({
-        updateImages: (board) => faces.update(board),
+        updateImages: (board) => faces.update(board.communityCards.map((card) => CardType.value(card.type))),
         get mounted() {
           return mounted.current;
         },
@@ -129,6 +96,9 @@ export function BoardWidget(): ReactNode {
         table={BOARD_STATE_TABLE}
         host={host}
         loader={loader}
+        onState={(state) => {
+          if (root.current !== null) root.current.dataset.state = state;
+        }}
         onRiveController={(controller) => {
           faces.loader = controller === undefined ? undefined : loader;
         }}
@@ -167,40 +137,18 @@ function PlainBoard({
   height,
 }: {
   machine: PlainStateMachine;
-  faces: BoardFaces;
+  faces: SlotFaces;
   width: number;
   height: number;
 }): ReactNode {
-  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const draw = () => {
-      const state = machine.state ?? '';
-      if (box.current !== null) box.current.dataset.state = state;
-      const visible = visibleBoardCards(state, faces.frames.length);
-      for (let i = 0; i < BOARD_CARDS; i++) {
-        const canvas = canvases.current[i];
-        if (canvas == null) continue;
-        const frame = faces.frames[i];
-        const face =
-          faces.sheet === undefined || frame === undefined
-            ? undefined
-            : cardFaceCuts.cut(faces.sheet, frame, faces.cardTheme);
-        drawFace(canvas, face);
-        const mark = machine.number(`card_${i}_state`, `card_${i}`)?.value ?? BoardCardState.normal;
-        canvas.style.visibility = i < visible && face !== undefined ? 'visible' : 'hidden';
-        canvas.style.opacity = mark === BoardCardState.losing ? '0.45' : '1';
-        canvas.style.boxShadow = mark === BoardCardState.winning ? '0 0 0 2px #ffd54a' : 'none';
-      }
-    };
-    draw();
-    const offMachine = machine.subscribe(draw);
-    const offFaces = faces.subscribe(draw);
-    return () => {
-      offMachine();
-      offFaces();
-    };
-  }, [machine, faces]);
+  const { canvases, box } = usePlainSlots(machine, faces, BOARD_CARDS, (canvas, i, state) => {
+    const mark = machine.number(`card_${i}_state`, `card_${i}`)?.value ?? BoardCardState.normal;
+    paintSlot(canvas, faces.faceAt(i), {
+      shown: i < visibleBoardCards(state, faces.frames.length),
+      dimmed: mark === BoardCardState.losing,
+      winning: mark === BoardCardState.winning,
+    });
+  });
 
   const gap = width * 0.02;
   const cardWidth = Math.min(height * 0.7, (width - gap * (BOARD_CARDS - 1)) / BOARD_CARDS);

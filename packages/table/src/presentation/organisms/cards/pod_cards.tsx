@@ -1,7 +1,5 @@
-import type { SpriteSheet } from '@dovrin/flush';
 import type { PlayerCardsAnimationType, PlayerCardsTarget, PokerCard } from '@dovrin/game_server';
-import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
-import type { RiveFileLoader, StateMachineController } from '@dovrin/ui_extensions';
+import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
@@ -19,45 +17,9 @@ import {
   cardsContract,
 } from '../../animation/contract/table_contracts.ts';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
-import { cardFaceCuts, drawFace, putRiveFace } from './card_faces.ts';
+import { paintSlot, SlotFaces } from './card_faces.ts';
 import { CardState, cardFrameName, PodCardsLogic } from './pod_cards_logic.ts';
-
-/** What the card slots show, whichever drawing runs: the frame of each slot and the sheet. */
-export class CardSlots {
-  frames: readonly string[] = [];
-  sheet: SpriteSheet | undefined;
-  cardTheme = 'default';
-  rive: { loader: RiveFileLoader; controller: StateMachineController } | undefined;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(readonly container: ProviderContainer) {}
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  async loadSheet(cardTheme: string): Promise<SpriteSheet | undefined> {
-    const sheet = await cardSpriteSheet(cardTheme).getOrLoadSpriteSheet();
-    this.sheet = sheet;
-    this.cardTheme = cardTheme;
-    return sheet;
-  }
-
-  /** Puts the faces of `cards` into the slots (all at once); a face that fails keeps the previous one. */
-  async update(cards: readonly PokerCard[]): Promise<void> {
-    const frames = cards.map(cardFrameName);
-    this.frames = frames;
-    const sheet = this.sheet ?? (await this.loadSheet(this.container.read(tableCardThemeProvider)));
-    const rive = this.rive;
-    if (rive !== undefined && sheet !== undefined) {
-      await Promise.allSettled(
-        frames.map((frame, i) => putRiveFace(rive.loader, `card_${i}`, sheet, frame, this.cardTheme)),
-      );
-    }
-    for (const listener of this.#listeners) listener();
-  }
-}
+import { usePlainSlots } from './use_plain_slots.ts';
 
 export interface PodCardsProps {
   readonly isHero: boolean;
@@ -81,8 +43,8 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
   const root = useRef<HTMLDivElement>(null);
   const latestId = useRef(playerId);
   latestId.current = playerId;
-  const slots = useRef<CardSlots>(null as unknown as CardSlots);
-  slots.current ??= new CardSlots(container);
+  const slots = useRef<SlotFaces>(null as unknown as SlotFaces);
+  slots.current ??= new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme));
   const mounted = useRef(true);
   const slotCount = cardSlotCount(gameVariant);
 
@@ -101,7 +63,11 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
           return container.read(tableLayoutConfigurationProvider).opponentPodConfigurations[index]
             ?.directions;
         },
-        updateImages: (cards) => slots.current.update(cards),
+        updateImages: async (cards) => {
+          if (slots.current.sheet === undefined)
+            await slots.current.loadSheet(container.read(tableCardThemeProvider));
+          await slots.current.update(cards.map(cardFrameName));
+        },
         get mounted() {
           return mounted.current;
         },
@@ -119,7 +85,7 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
     const theme = container.listen(tableCardThemeProvider, (_previous, next) => {
       void slots.current.loadSheet(next).then(() => {
         const current = host.engine?.currentAnimation;
-        if (current !== undefined) void slots.current.update(current.type.cards);
+        if (current !== undefined) void slots.current.update(current.type.cards.map(cardFrameName));
       });
     });
     return () => {
@@ -144,8 +110,11 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
         table={CARDS_STATE_TABLE}
         host={host}
         loader={loader}
+        onState={(state) => {
+          if (root.current !== null) root.current.dataset.state = state;
+        }}
         onRiveController={(controller) => {
-          slots.current.rive = controller === undefined ? undefined : { loader, controller };
+          slots.current.loader = controller === undefined ? undefined : loader;
         }}
         plain={(machine) => (
           <PlainCards
@@ -154,6 +123,7 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
             count={slotCount}
             width={width}
             height={height}
+            raised={!isHero}
           />
         )}
       />
@@ -187,49 +157,33 @@ function PlainCards({
   count,
   width,
   height,
+  raised,
 }: {
   machine: PlainStateMachine;
-  slots: CardSlots;
+  slots: SlotFaces;
   count: number;
   width: number;
   height: number;
+  /** An opponent's cards stand above the capsule, clear of its name. */
+  raised: boolean;
 }): ReactNode {
-  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
-  const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const draw = () => {
-      const state = machine.state ?? '';
-      if (box.current !== null) box.current.dataset.state = state;
-      const visible = visibleSlots(state, count);
-      for (let i = 0; i < count; i++) {
-        const canvas = canvases.current[i];
-        if (canvas == null) continue;
-        const frame = slots.frames[i];
-        const face =
-          slots.sheet === undefined || frame === undefined
-            ? undefined
-            : cardFaceCuts.cut(slots.sheet, frame, slots.cardTheme);
-        drawFace(canvas, face);
-        const mark = machine.number(`state_card_${i}`, `card_${i}`)?.value ?? CardState.idle;
-        canvas.style.visibility = i < visible && face !== undefined ? 'visible' : 'hidden';
-        canvas.style.opacity = state === 'folded' || mark === CardState.lost ? '0.45' : '1';
-        canvas.style.transform = mark === CardState.win ? 'translateY(-12%)' : 'none';
-        canvas.style.boxShadow = mark === CardState.win ? '0 0 0 2px #ffd54a' : 'none';
-      }
-    };
-    draw();
-    const offMachine = machine.subscribe(draw);
-    const offSlots = slots.subscribe(draw);
-    return () => {
-      offMachine();
-      offSlots();
-    };
-  }, [machine, slots, count]);
+  const { canvases, box } = usePlainSlots(machine, slots, count, (canvas, i, state) => {
+    const mark = machine.number(`state_card_${i}`, `card_${i}`)?.value ?? CardState.idle;
+    paintSlot(canvas, slots.faceAt(i), {
+      shown: i < visibleSlots(state, count),
+      dimmed: state === 'folded' || mark === CardState.lost,
+      winning: mark === CardState.win,
+      raise: true,
+    });
+  });
 
   const { cardWidth, cardHeight, step } = cardSlotGeometry(width, height, count);
   return (
-    <div ref={box} aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+    <div
+      ref={box}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, transform: raised ? 'translateY(-45%)' : undefined }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <canvas
           // biome-ignore lint/suspicious/noArrayIndexKey: one canvas per card slot

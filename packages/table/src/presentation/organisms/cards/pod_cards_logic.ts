@@ -250,7 +250,7 @@ export class PodCardsLogic implements HandAnimationHost<PlayerCardsAnimationType
     if (
       this.currentStateName.startsWith(required.state) ||
       reaching === undefined ||
-      (wanted !== undefined && reaching === wanted)
+      (wanted !== undefined && reaching.name === wanted.name)
     ) {
       this.engine?.playTrigger(wanted);
     } else {

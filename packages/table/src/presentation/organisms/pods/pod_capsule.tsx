@@ -1,6 +1,7 @@
 import type { Player, PlayerAnimationType, PlayerTarget } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
+import { Fit } from '@dovrin/ui_extensions';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { CapsuleConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
@@ -171,6 +172,7 @@ export function PodCapsule({
         table={CAPSULE_STATE_TABLE}
         host={host}
         loader={loader}
+        fit={Fit.contain}
         wrap={(surface) => observedSurface(surface, () => label.current())}
         plain={(machine) => <PlainCapsule machine={machine} height={height} />}
       />
@@ -196,14 +198,16 @@ function PlainCapsule({ machine, height }: { machine: PlainStateMachine; height:
       const element = plate.current;
       if (element === null) return;
       element.dataset.state = state;
-      element.style.opacity = state === 'sit-out' || state === 'inactive' ? '0.5' : '1';
+      const greyed = state === 'sit-out' || state === 'inactive';
+      element.style.background = greyed ? '#2a2c36' : 'rgba(5, 5, 18, 0.86)';
+      element.style.color = greyed ? '#b4b6c0' : '#ffffff';
       element.style.boxShadow = state === 'playing' ? 'inset 0 0 0 2px #ffd54a' : 'none';
       const showsAction = ACTION_STATES.has(state);
       name.current!.textContent = showsAction ? text('player_action_text') : text('player_name_text');
-      name.current!.style.color = showsAction ? '#ffd54a' : '#ffffff';
+      name.current!.style.color = showsAction ? '#ffd54a' : 'inherit';
       const showsResult = WIN_STATES.has(state) || state === 'busted';
       stack.current!.textContent = showsResult ? text('win_value_text') : text('player_stack_text');
-      stack.current!.style.color = WIN_STATES.has(state) ? '#5ee59b' : '#ffffff';
+      stack.current!.style.color = WIN_STATES.has(state) ? '#5ee59b' : 'inherit';
       result.current!.textContent = WIN_STATES.has(state) ? text('cards_value_text') : '';
       strength.current!.textContent =
         machine.bool('hs_visible')?.value === true ? text('txt_hand_value') : '';
@@ -239,7 +243,7 @@ function PlainCapsule({ machine, height }: { machine: PlainStateMachine; height:
         fontWeight: 600,
         padding: `0 ${Math.round(height / 3)}px`,
         boxSizing: 'border-box',
-        transition: 'opacity 200ms linear',
+        transition: 'background-color 200ms linear, color 200ms linear',
       }}
     >
       <span ref={name} style={{ ...lineStyle, fontSize: line, maxWidth: '100%' }} />

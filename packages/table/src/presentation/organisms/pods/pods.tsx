@@ -8,6 +8,7 @@ import {
   displayInBigBlindProvider,
   tablesSettingsNotifierProvider,
 } from '../../../providers/table_settings_providers.ts';
+import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
 import { PodCards } from '../cards/pod_cards.tsx';
 import { BustablePod, PlayerStateLabel } from '../table_widget/table_elements.tsx';
@@ -56,6 +57,8 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
       };
     }),
   );
+  const podType = configuration?.podType ?? 'medium';
+  const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.opponentPodStyle(podType)));
   const pod = useRef<HTMLElement>(null);
   // A highlighted seat that the layout does not have draws an empty box.
   if (configuration === undefined) return <div data-testid={`table_opponent_pod_empty_${index}`} />;
@@ -113,6 +116,7 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
       {hasPlayerStateLabel(opponent.state) && (
         <PlayerStateLabel
           state={opponent.state}
+          podStyle={podStyle}
           style={PositionedFactory.fromPosition(configuration.playerStatePosition)}
         />
       )}
@@ -218,6 +222,7 @@ export function HeroPodAvatarWidget(): ReactNode {
   const configuration = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => layout.heroPodConfiguration),
   );
+  const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.heroPodStyle));
   if (hero === undefined) return null;
   const container = configuration.avatarContainerConfiguration.position;
   return (
@@ -231,7 +236,11 @@ export function HeroPodAvatarWidget(): ReactNode {
           <PodAvatar avatarId={hero.avatarId} mode={hero.pko ? 'pko' : 'regular'} isHero />
         </div>
         {hasPlayerStateLabel(hero.state) && (
-          <PlayerStateLabel state={hero.state} style={{ position: 'absolute', inset: 0 }} />
+          <PlayerStateLabel
+            state={hero.state}
+            podStyle={podStyle}
+            style={{ position: 'absolute', inset: 0 }}
+          />
         )}
       </div>
     </BustablePod>

@@ -1,3 +1,4 @@
+import { PackageImageView } from '@dovrin/flush';
 import {
   type Animation,
   FadeInOverlayAnimationType,
@@ -11,17 +12,23 @@ import {
 } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useWatch } from '@dovrin/provider';
+import { Color, textStyleCss } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { DealerButtonConfigurationUseCase } from '../../../domain/layout/dealer_button_configuration_use_case.ts';
 import type { TableLayoutConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
+import type { PodStyle } from '../../theme/table_style_records.ts';
+import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { playerStateLabel } from '../pods/pod_texts.ts';
 
-/** The overlay's colour (0x4D050512) with its opacity replaced by 0.7. */
-export const OVERLAY_COLOR = 'rgba(5, 5, 18, 0.7)';
 export const OVERLAY_FADE_MS = 300;
+
+/** A colour with its opacity replaced (the overlay is drawn at 0.7 when shown). */
+export function withOpacity(color: number, opacity: number): string {
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${opacity})`;
+}
 
 /** Whether an overlay animation shows the overlay; none for any other type. */
 export function overlayVisibility(type: OverlayAnimationType): boolean | undefined {
@@ -33,6 +40,7 @@ export function overlayVisibility(type: OverlayAnimationType): boolean | undefin
 /** The dimming overlay over the table, shown and hidden by the overlay animations. */
 export function TableOverlayWidget(): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const color = useWatch(select(tableThemeProvider, (theme) => theme.overlayColor));
   useSimpleHost<OverlayAnimationType, OverlayAnimationTarget>(
     OverlayAnimationTarget.instance,
     (animation) => {
@@ -54,7 +62,7 @@ export function TableOverlayWidget(): ReactNode {
         position: 'absolute',
         inset: 0,
         pointerEvents: 'none',
-        background: OVERLAY_COLOR,
+        background: withOpacity(color, 0.7),
         opacity: 0,
         transitionProperty: 'opacity',
         transitionTimingFunction: 'linear',
@@ -108,9 +116,11 @@ export function BustablePod({
 /** The label over a pod whose player sits out, waits or is disconnected. */
 export function PlayerStateLabel({
   state,
+  podStyle,
   style,
 }: {
   readonly state: PlayerState;
+  readonly podStyle: PodStyle;
   readonly style?: CSSProperties;
 }) {
   const locale = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
@@ -123,14 +133,14 @@ export function PlayerStateLabel({
     >
       <span
         style={{
+          ...textStyleCss(podStyle.playerStateTextStyle),
           padding: '2px 4px',
           borderRadius: 4,
-          background: 'rgba(5, 5, 18, 0.8)',
-          color: '#ffffff',
-          fontFamily: '"Quorvan Variable", sans-serif',
-          fontSize: 11,
-          fontWeight: 600,
+          background: Color.css(podStyle.playerStateBackgroundColor),
           whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
         }}
       >
         {text}
@@ -161,6 +171,7 @@ export function DealerButtonWidget(): ReactNode {
     layout,
   );
   const seat = useWatch(select(currentTableProvider, dealerSeat));
+  const image = useWatch(select(tableThemeProvider, (theme) => theme.dealerButtonStyle.image));
   const lastLayout = useRef<TableLayoutConfiguration | undefined>(undefined);
   const jumps = lastLayout.current !== layout;
   lastLayout.current = layout;
@@ -196,7 +207,11 @@ export function DealerButtonWidget(): ReactNode {
         pointerEvents: 'none',
       }}
     >
-      <span aria-hidden="true">D</span>
+      {image.url === undefined ? (
+        <span aria-hidden="true">D</span>
+      ) : (
+        <PackageImageView image={image} width={side} height={side} />
+      )}
     </div>
   );
 }

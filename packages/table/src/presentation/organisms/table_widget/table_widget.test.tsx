@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { FadeInOverlayAnimationType, FadeOutOverlayAnimationType } from '@dovrin/game_server';
+import { BlindLevel, FadeInOverlayAnimationType, FadeOutOverlayAnimationType } from '@dovrin/game_server';
 import { ProviderScope } from '@dovrin/provider';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -105,6 +105,43 @@ describe('TableWidget', () => {
         ),
     );
     expect(drawingOrder(view.container).at(-1)).toBe('table_opponent_pod_empty_7');
+  });
+
+  it('switches the stacks to big blinds from the hero capsule’s tap area, and back', async () => {
+    const { view, root, scheduler } = await mount(
+      tableWith([], 6, {
+        players: [seated(0), seated(1)],
+        blindStructure: tableWith([]).blindStructure.copyWith({
+          currentBlindLevel: new BlindLevel({
+            smallBlindCents: 50,
+            bigBlindCents: 100,
+            startTime: new Date(0),
+            anteCents: 0,
+          }),
+        }),
+      }),
+    );
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) {
+        await act(async () => {
+          await root.pump();
+          scheduler.frame();
+          await new Promise((r) => setTimeout(r, 20));
+        });
+      }
+    };
+    await settle();
+    const unit = view.getByTestId('table_hero_stack_unit');
+    const heroLabel = () => view.getByTestId('table_hero_pod_widget').getAttribute('aria-label');
+    expect(unit.getAttribute('aria-pressed')).toBe('false');
+    expect(heroLabel()).not.toContain('BB');
+    await act(async () => unit.click());
+    await settle();
+    expect(unit.getAttribute('aria-pressed')).toBe('true');
+    expect(heroLabel()).toBe('player name: Player 0, 100 BB');
+    await act(async () => unit.click());
+    await settle();
+    expect(heroLabel()).not.toContain('BB');
   });
 
   it('draws no pod for a busted opponent and names each pod by its player', async () => {
