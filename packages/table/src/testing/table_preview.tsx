@@ -1,3 +1,4 @@
+import { isFocusedProvider } from '@dovrin/audio';
 import {
   Animation,
   Board,
@@ -126,6 +127,8 @@ export function TablePreview({
           ),
           currentTableProvider.overrideWithValue(table),
           tableThemeProvider.overrideWithValue(tableWidgetTheme(avatarsBaseUrl)),
+          // A preview is never the table in focus: it makes no sound.
+          isFocusedProvider.overrideWithValue(false),
         ],
       }),
   );

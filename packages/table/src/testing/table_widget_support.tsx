@@ -1,3 +1,11 @@
+import {
+  isFocusedProvider,
+  type SoundControllerRepository,
+  type SoundEvent,
+  SoundSetting,
+  soundsControllerProvider,
+  soundsSettingsProvider,
+} from '@dovrin/audio';
 import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import { Formatters } from '@dovrin/formatters';
@@ -56,7 +64,20 @@ export function tableWidgetScope(
   const games = new FakeGames();
   games.push(HERO_ID, table);
   const fetched: string[] = [];
+  // The sounds the table plays, in order: the table is the focused one, every family on.
+  const sounds: SoundEvent[] = [];
+  const soundsController = {
+    playSound: (event: SoundEvent) => {
+      sounds.push(event);
+      return Promise.resolve();
+    },
+  } as unknown as SoundControllerRepository;
   const { root, scheduler, ticker } = rootContainer(games, [
+    isFocusedProvider.overrideWithValue(true),
+    soundsSettingsProvider.overrideWithValue(
+      new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
+    ),
+    soundsControllerProvider.overrideWithValue(soundsController),
     tableThemeProvider.overrideWithValue(tableWidgetTheme()),
     assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck('https://dam.test', 'prod')),
     appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
@@ -85,5 +106,5 @@ export function tableWidgetScope(
     parent: scope,
     overrides: [tableLayoutConfigurationProvider.overrideWithValue(layout)],
   });
-  return { games, root, scope: layoutScope, scheduler, ticker, layout, fetched };
+  return { games, root, scope: layoutScope, scheduler, ticker, layout, fetched, sounds };
 }

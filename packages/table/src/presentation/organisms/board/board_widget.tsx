@@ -21,6 +21,7 @@ import {
   CARDBOARD_FILE,
 } from '../../animation/contract/table_contracts.ts';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
+import { TableSounds } from '../../sounds/table_sounds.ts';
 import { paintSlot, SlotFaces } from '../cards/card_faces.ts';
 import { usePlainSlots } from '../cards/use_plain_slots.ts';
 import { BoardCardState, BoardLogic } from './board_logic.ts';
@@ -99,6 +100,7 @@ export function BoardWidget(): ReactNode {
         onState={(state) => {
           if (root.current !== null) root.current.dataset.state = state;
         }}
+        onEvent={(event) => TableSounds.playSoundOfCardBoard(container, event, host.engine?.speed ?? 1)}
         onRiveController={(controller) => {
           faces.loader = controller === undefined ? undefined : loader;
         }}

@@ -17,6 +17,7 @@ import {
   cardsContract,
 } from '../../animation/contract/table_contracts.ts';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
+import { RiveEventExtension, TableSounds } from '../../sounds/table_sounds.ts';
 import { paintSlot, SlotFaces } from './card_faces.ts';
 import { CardState, cardFrameName, PodCardsLogic } from './pod_cards_logic.ts';
 import { usePlainSlots } from './use_plain_slots.ts';
@@ -71,6 +72,15 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
         get mounted() {
           return mounted.current;
         },
+        playCue: (cue, speed) => {
+          if (cue === 'fold') TableSounds.playFoldSound(container, isHero, speed);
+          else
+            TableSounds.playSoundOfHeroCard(
+              container,
+              RiveEventExtension.dealerDesignationSoundRiveEvent,
+              speed,
+            );
+        },
       }),
   );
   host.onStateChanged = () => {
@@ -112,6 +122,10 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
         loader={loader}
         onState={(state) => {
           if (root.current !== null) root.current.dataset.state = state;
+        }}
+        onEvent={(event) => {
+          const play = isHero ? TableSounds.playSoundOfHeroCard : TableSounds.playSoundOfOpponentCard;
+          play(container, event, host.engine?.speed ?? 1);
         }}
         onRiveController={(controller) => {
           slots.current.loader = controller === undefined ? undefined : loader;

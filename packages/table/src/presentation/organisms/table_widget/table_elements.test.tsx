@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
+import type { SoundEvent } from '@dovrin/audio';
 import {
   Animation,
   FadeInOverlayAnimationType,
   FadeOutOverlayAnimationType,
+  FoldPlayerCardsAnimationType,
   HandAnimation,
   type HandAnimationTarget,
   OverlayAnimationTarget,
+  PlayerCardsTarget,
   PlayerTarget,
+  ShowDownPlayerCardsAnimationType,
   type Table,
 } from '@dovrin/game_server';
 import { HidePlayerAnimationType } from '@dovrin/game_server/testing';
@@ -17,6 +21,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { HERO_ID, seated, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
+import { PodCards } from '../cards/pod_cards.tsx';
 import { playerStateLabel } from '../pods/pod_texts.ts';
 import { BustablePod, DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
 
@@ -176,5 +181,52 @@ describe('the avatar picture', () => {
     await frames();
     expect(fetched).toHaveLength(1);
     expect(view.container.querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+});
+
+describe('the hole cards’ sounds', () => {
+  const file = (event: SoundEvent) =>
+    event.assetPath.replace('packages/assets_dealer/assets/common/sounds/', '');
+
+  it.each([
+    [
+      'an opponent’s fold',
+      'p1',
+      new FoldPlayerCardsAnimationType({ cards: [], playerTablePosition: 1 }),
+      ['OpponentFoldSoundEvent:cards/hero_fold.mp3'],
+    ],
+    [
+      'the hero’s fold',
+      HERO_ID,
+      new FoldPlayerCardsAnimationType({ cards: [], playerTablePosition: 0 }),
+      ['HeroFoldSoundEvent:cards/hero_fold.mp3'],
+    ],
+    [
+      'the hero’s dealer designation',
+      HERO_ID,
+      new ShowDownPlayerCardsAnimationType({
+        cards: [],
+        playerTablePosition: 0,
+        showDownType: 'dealerDesignation',
+      }),
+      ['HeroCardSoundEvent:cards/hero_dealer_fairly.mp3'],
+    ],
+    [
+      'an opponent’s dealer designation',
+      'p1',
+      new ShowDownPlayerCardsAnimationType({
+        cards: [],
+        playerTablePosition: 1,
+        showDownType: 'dealerDesignation',
+      }),
+      [],
+    ],
+  ])('%s plays through the table’s sounds', async (_name, playerId, type, expected) => {
+    const { play, sounds } = await mount(
+      tableWith([0, 1]),
+      <PodCards isHero={playerId === HERO_ID} playerId={playerId} width={80} height={60} />,
+    );
+    await play(new PlayerCardsTarget(playerId), type);
+    expect(sounds.map((event) => `${event.constructor.name}:${file(event)}`)).toEqual(expected);
   });
 });
