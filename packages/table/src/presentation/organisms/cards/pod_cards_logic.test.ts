@@ -304,3 +304,39 @@ describe('the plain pod cards', () => {
     expect(cardsLabel(false, holdem)).toBe('Hidden');
   });
 });
+
+describe('the pod cards while faces are still being cut', () => {
+  it('deals the second card when the replay’s faces come after those of the next deal', async () => {
+    const contract = cardsContract('holdem');
+    const fake = fakeRiveSurface(contract);
+    const engine = new FakeEngine<PlayerCardsAnimationType, PlayerCardsTarget>();
+    const faces: (() => void)[] = [];
+    const logic = new PodCardsLogic({
+      playerId: 'p1',
+      isHero: false,
+      slotCount: 2,
+      directionsFor: () => 'left',
+      updateImages: () => new Promise<void>((resolve) => faces.push(resolve)),
+      mounted: true,
+    });
+    logic.engine = engine;
+    logic.attach(fake.surface);
+    const animation = (type: PlayerCardsAnimationType) =>
+      animationOf(type, target) as Animation<PlayerCardsAnimationType, PlayerCardsTarget>;
+    // The first deal is replayed at the first state report; the second starts while its faces load.
+    engine.currentAnimation = animation(deal(0));
+    logic.onStateChange('no_card');
+    engine.currentAnimation = animation(deal(1));
+    const second = logic.playAnimation(engine.currentAnimation);
+    faces[1]?.();
+    await second;
+    faces[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const state of ['distribution_card_0', 'distribution_card_1']) {
+      engine.fireAll();
+      logic.onStateChange(state);
+    }
+    engine.fireAll();
+    expect(fake.surface.bool('distribution_card_1')?.value).toBe(true);
+  });
+});

@@ -120,6 +120,7 @@ export class PodCardsLogic implements HandAnimationHost<PlayerCardsAnimationType
   engine: HostEngine<PlayerCardsAnimationType, PlayerCardsTarget> | undefined;
   #surface: ContractSurface | undefined;
   #target: PlayerCardsTarget;
+  #play = 0;
   currentStateName = 'no_state';
   pendingTrigger: SMIInput | undefined;
 
@@ -172,6 +173,9 @@ export class PodCardsLogic implements HandAnimationHost<PlayerCardsAnimationType
   async playAnimation(animation: Animation<PlayerCardsAnimationType, PlayerCardsTarget>): Promise<void> {
     const surface = this.#surface;
     if (surface === undefined || this.currentStateName === 'no_state') return;
+    // Faces are cut while the engine may move on (a replay, then the next deal): only the latest
+    // animation acts once its faces are in, or an older one would drop the newer one's input.
+    const play = ++this.#play;
     const type = animation.type;
     if (type instanceof DealPlayerCardsAnimationType && type.cardIndex === 0) {
       const reset = surface.trigger('reset');
@@ -182,7 +186,7 @@ export class PodCardsLogic implements HandAnimationHost<PlayerCardsAnimationType
     } catch {
       // A face that fails keeps the previous one.
     }
-    if (!this.environment.mounted || this.#surface !== surface) return;
+    if (!this.environment.mounted || this.#surface !== surface || this.#play !== play) return;
     if (!this.environment.isHero) {
       const directions = this.environment.directionsFor(type.playerTablePosition);
       const position = surface.number('player_position');
