@@ -27,11 +27,17 @@ import { type ReactNode, useState } from 'react';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { ScopedTableLayout } from '../presentation/layout/scoped_table_layout.tsx';
 import { TableWidget } from '../presentation/organisms/table_widget/table_widget.tsx';
-import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
+import type { TableTheme } from '../presentation/theme/table_theme.ts';
+import {
+  type OverriddenTableTheme,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '../presentation/theme/table_theme_providers.ts';
 import {
   currentTableConfigurationProvider,
   currentTableProvider,
 } from '../providers/current_table_providers.ts';
+import { currentPlayerIdProvider } from '../providers/table_theme_slots.ts';
 import { tableWidgetTheme } from './table_widget_theme.ts';
 
 const AVATARS = ['avatar_ace', 'avatar_king', 'avatar_queen', 'avatar_jack', 'avatar_ten', 'avatar_nine'];
@@ -107,31 +113,38 @@ export function TablePreview({
   readonly avatarsBaseUrl: string;
 }): ReactNode {
   const parent = useContainer();
-  const [scope] = useState(
-    () =>
-      new ProviderContainer({
-        parent,
-        overrides: [
-          currentTableConfigurationProvider.overrideWithValue(
-            TableConfiguration.gameConfiguration(
-              GameConfiguration.cashGame({
-                buyInCents: 1000,
-                gameId: 'preview',
-                gameKey: new GameKey({ gameServerUrl: 'ws://127.0.0.1/preview', playerId: table.playerId }),
-                id: '01JGZ0000000000000000PREVW',
-                maxPlayersCount: table.tableSize,
-                gameVariant: table.gameVariant,
-                offerId: 'preview',
-              }),
-            ),
+  const [scope] = useState(() => {
+    const theme = tableWidgetTheme(avatarsBaseUrl);
+    return new ProviderContainer({
+      parent,
+      overrides: [
+        currentTableConfigurationProvider.overrideWithValue(
+          TableConfiguration.gameConfiguration(
+            GameConfiguration.cashGame({
+              buyInCents: 1000,
+              gameId: 'preview',
+              gameKey: new GameKey({ gameServerUrl: 'ws://127.0.0.1/preview', playerId: table.playerId }),
+              id: '01JGZ0000000000000000PREVW',
+              maxPlayersCount: table.tableSize,
+              gameVariant: table.gameVariant,
+              offerId: 'preview',
+            }),
           ),
-          currentTableProvider.overrideWithValue(table),
-          tableThemeProvider.overrideWithValue(tableWidgetTheme(avatarsBaseUrl)),
-          // A preview is never the table in focus: it makes no sound.
-          isFocusedProvider.overrideWithValue(false),
-        ],
-      }),
-  );
+        ),
+        currentTableProvider.overrideWithValue(table),
+        currentPlayerIdProvider.overrideWithValue(table.playerId),
+        tableThemeProvider.overrideWithValue(theme),
+        // The layout takes the theme of the table's offer and player: the preview's own.
+        overriddenTableThemeProvider.overrideWithValue(
+          Object.assign(Object.create(theme) as TableTheme, {
+            forPlayerId: () => theme,
+          }) as OverriddenTableTheme,
+        ),
+        // A preview is never the table in focus: it makes no sound.
+        isFocusedProvider.overrideWithValue(false),
+      ],
+    });
+  });
   return (
     <ProviderScope container={scope}>
       <div style={{ position: 'relative', width: '100%', height: '100%', background: '#1d5c3a' }}>

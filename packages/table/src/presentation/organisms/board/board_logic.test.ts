@@ -138,3 +138,30 @@ describe('the board against its state machine', () => {
     expect(boardLabel(undefined)).toBe('No cards');
   });
 });
+
+describe('the board while faces are still being cut', () => {
+  it('leaves the turn shown when the replayed flop’s faces come after the turn’s', async () => {
+    const fake = fakeRiveSurface(BOARD_CONTRACT);
+    const engine = new FakeEngine<BoardAnimationType, BoardAnimationTarget>();
+    const faces: (() => void)[] = [];
+    const logic = new BoardLogic({
+      updateImages: () => new Promise<void>((resolve) => faces.push(resolve)),
+      mounted: true,
+      facesReady: true,
+    });
+    logic.engine = engine;
+    logic.attach(fake.surface);
+    const animation = (type: BoardAnimationType) =>
+      animationOf(type, new BoardAnimationTarget()) as Animation<BoardAnimationType, BoardAnimationTarget>;
+    const turn = new Board({ communityCards: river.communityCards.slice(0, 4) });
+    engine.currentAnimation = animation(new BoardFlopAnimationType({ board: flop }));
+    logic.onStateChange('idle');
+    engine.currentAnimation = animation(new BoardTurnAnimationType({ board: turn }));
+    const second = logic.playAnimation(engine.currentAnimation);
+    faces[1]?.();
+    await second;
+    faces[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(engine.queuedNames).toEqual(['cardboard_turn']);
+  });
+});

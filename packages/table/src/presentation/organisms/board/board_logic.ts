@@ -63,6 +63,7 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
   #surface: ContractSurface | undefined;
   lastStateName: string | undefined;
   #reloading = false;
+  #play = 0;
 
   constructor(readonly environment: BoardEnvironment) {}
 
@@ -116,9 +117,11 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
 
   async playAnimation(animation: Animation<BoardAnimationType, BoardAnimationTarget>): Promise<void> {
     const type = animation.type;
+    // Only the latest animation acts once its faces are in: an older one would take the board back.
+    const play = ++this.#play;
     await this.environment.updateImages(type.board).catch(() => undefined);
     const surface = this.#surface;
-    if (!this.environment.mounted || surface === undefined) return;
+    if (!this.environment.mounted || surface === undefined || this.#play !== play) return;
     const trigger = boardTrigger(type);
     if (trigger !== undefined) this.engine?.playTrigger(surface.trigger(trigger));
     const states = boardCardStates(type);
