@@ -1,5 +1,23 @@
+export type { AudioPlayerType } from './src/domain/entities/audio_player_type.ts';
+export {
+  BustedOpponentSoundEvent,
+  CardboardSoundEvent,
+  HeroCardSoundEvent,
+  HeroFoldSoundEvent,
+  HeroRainChipsSoundEvent,
+  OpponentCardSoundEvent,
+  OpponentFoldSoundEvent,
+  OpponentRainChipsSoundEvent,
+  PlayerChipsSoundEvent,
+  PotChipsSoundEvent,
+  SoundEvent,
+  WheelSoundEvent,
+} from './src/domain/entities/sound_event.ts';
+export { SoundSetting } from './src/domain/entities/sound_setting.ts';
+export type { SoundControllerRepository } from './src/domain/repositories/sound_controller_repository.ts';
 export {
   activeAudioPlayerIdProvider,
   isFocusedProvider,
+  soundsControllerProvider,
   soundsSettingsProvider,
 } from './src/providers/providers.ts';

@@ -3,11 +3,56 @@ export { ConnectionParametersDto } from './src/data/data_sources/game_server_dat
 export { commandMapperFor } from './src/data/mappers/command_mappers.ts';
 export { sameHostGameServerPolicy } from './src/data/repositories/multi_game_single_source_repository.ts';
 export {
+  BoardAnimationTarget,
+  OverlayAnimationTarget,
+  PlayerCardsTarget,
+  PlayerTarget,
+} from './src/domain/entities/animation_targets.ts';
+export {
+  BetPlayerAnimationType,
+  BoardAnimationType,
+  BoardFlopAnimationType,
+  BoardOutAnimationType,
+  BoardPreFlopAnimationType,
+  BoardResolutionAnimationType,
+  BoardRiverAnimationType,
+  BoardTurnAnimationType,
+  BustedPlayerAnimationType,
+  CallPlayerAnimationType,
+  CheckPlayerAnimationType,
+  DealPlayerCardsAnimationType,
   FadeInOverlayAnimationType,
   FadeOutOverlayAnimationType,
+  FoldPlayerAnimationType,
+  FoldPlayerCardsAnimationType,
+  HandStrengthPlayerAnimationType,
+  HidePlayerAnimationType,
+  IdlePlayerAnimationType,
+  IdlePlayerCardsAnimationType,
+  OutPlayerCardsAnimationType,
+  OverlayAnimationType,
+  PlayerAnimationType,
+  PlayerCardsAnimationType,
+  PlayerResolutionAnimationType,
+  PlayingPlayerAnimationType,
+  PlayingPlayerCardsAnimationType,
+  RaisePlayerAnimationType,
+  ResolutionPlayerCardsAnimationType,
+  ShowDownPlayerCardsAnimationType,
 } from './src/domain/entities/animation_types.ts';
+// Bound at start-up: the player's bet presets.
+export { PlayerActionPreferences } from './src/domain/entities/bet_presets.ts';
+export {
+  Board,
+  CardType,
+  Combination,
+  CombinationCategory,
+  FaceDownCard,
+  FaceUpCard,
+  type PokerCard,
+} from './src/domain/entities/card.ts';
 export type { CommandSendResult } from './src/domain/entities/command_send_result.ts';
-export { GameConfiguration } from './src/domain/entities/game_configuration.ts';
+export { GameConfiguration, GameKey } from './src/domain/entities/game_configuration.ts';
 export { GameResult } from './src/domain/entities/game_result.ts';
 export {
   Animation,
@@ -15,7 +60,7 @@ export {
   HandAnimation,
   type HandAnimationTarget,
 } from './src/domain/entities/hand_animation.ts';
-export { Player, TopUpOutcome } from './src/domain/entities/player.ts';
+export { Player, PlayerHandActionState, PlayerState, TopUpOutcome } from './src/domain/entities/player.ts';
 export {
   PlayerAction,
   PlayerActionBet,
@@ -25,8 +70,10 @@ export {
   PlayerActionLeaveTable,
   PlayerActionRaise,
   PlayerActionSitInOut,
+  PlayerActionTopUp,
   PlayerPreActionCommandAction,
   PreActionType,
+  TopUpAction,
 } from './src/domain/entities/player_action.ts';
 export {
   AllInPlayerAvailableAction,
@@ -39,11 +86,22 @@ export {
   SitsInOutPlayerAvailableAction,
 } from './src/domain/entities/player_available_action.ts';
 export { Pots } from './src/domain/entities/pots.ts';
-export { BlindLevel, Hand, Table, TableStatus } from './src/domain/entities/table.ts';
+export {
+  BlindLevel,
+  Hand,
+  HandForHandStatus,
+  ShowDownType,
+  Table,
+  TableStatus,
+} from './src/domain/entities/table.ts';
 export { GameServerConnectivityUseCase } from './src/domain/game_server_connectivity_use_case.ts';
 export type { GameRepository } from './src/domain/repositories/game_repository.ts';
 export type { MultiGameRepository } from './src/domain/repositories/multi_game_repository.ts';
-export { gameServerHttpClientProvider } from './src/providers/admin_game_providers.ts';
+// Development builds create test tables through it.
+export {
+  adminGameRepositoryProvider,
+  gameServerHttpClientProvider,
+} from './src/providers/admin_game_providers.ts';
 export {
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
@@ -53,6 +111,7 @@ export {
   isDevelopmentBuild,
 } from './src/providers/game_server_data_source_providers.ts';
 export {
+  betSettingsProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,
   gameServerUrlPolicyProvider,

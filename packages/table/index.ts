@@ -1,11 +1,15 @@
-// What the theme builders and the application's start-up use of the table.
+// What the theme builders, the application's start-up and its table scopes use of the table; tests
+// reach the rest through @dovrin/table/testing.
 
+export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
 export {
   ActionButtonPosition,
   ActionButtonType,
   OpponentPodType,
 } from './src/domain/entities/table_enumerations.ts';
 export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
+export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
+export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
 export {
   type BackgroundCondition,
   backgroundKey,
@@ -62,6 +66,7 @@ export {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
+export { currentTableConfigurationProvider } from './src/providers/current_table_providers.ts';
 export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,
@@ -72,6 +77,14 @@ export {
   pkoEliminationFileLoaderProvider,
   playerWinningOddsRiveFileLoaderProvider,
 } from './src/providers/table_animation_file_providers.ts';
+export {
+  type MatchmakingNavigator,
+  matchmakingNavigatorProvider,
+  requestRatingPopupProvider,
+  type TableNavigator,
+  tableNavigatorProvider,
+} from './src/providers/table_bindings.ts';
+export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';
 export {
   type TournamentDetail,
   tournamentDetailNotifierProvider,

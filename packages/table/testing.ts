@@ -25,4 +25,5 @@ export {
   tournamentWillBecomeInBreakNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
 export { recordWarnings } from './src/testing/recorded_warnings.ts';
+export { previewTable, TablePreview } from './src/testing/table_preview.tsx';
 export { fixtureTableTheme } from './src/testing/table_theme_fixture.ts';

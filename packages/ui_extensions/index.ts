@@ -272,12 +272,14 @@ export type {
   RiveRuntime,
   RuntimeArtboard,
   RuntimeFile,
+  RuntimeImage,
   SMIBool,
   SMIInput,
   SMINumber,
   SMITrigger,
   ViewModelInstance,
 } from './src/rive/runtime/rive_runtime.ts';
+export { hasRiveRuntime, riveRuntime } from './src/rive/runtime/rive_runtime.ts';
 export { wasmRiveRuntime } from './src/rive/runtime/wasm_runtime_loader.ts';
 export {
   HorizontalScrollBehavior,

@@ -13,6 +13,8 @@ const mounted = mount(element, {
   hostOrigin: configuredHostOrigin(),
   // A development aid: `?boot-failure=1` shows how the module starts when its boot fails.
   failBoot: import.meta.env.DEV && query.get('boot-failure') === '1',
+  // Another: `?table=cashGame-holdem-6` shows a test table of the local back end.
+  developmentTable: import.meta.env.DEV ? (query.get('table') ?? undefined) : undefined,
 });
 // Browser tests drive the module's game server connection through these until screens do.
 if (import.meta.env.DEV) installDevelopmentHooks(window, mounted);

@@ -18,6 +18,8 @@ export interface MountOptions {
   readonly window?: ModuleWindow;
   /** Development builds: make the start fail once crash reporting runs. */
   readonly failBoot?: boolean;
+  /** Development builds: the test table to show, as the page's query gives it. */
+  readonly developmentTable?: string | undefined;
   /** Replaces parts of the browser's platform (tests). */
   readonly platform?: Partial<ApplicationPlatform>;
 }
@@ -101,7 +103,9 @@ export function mount(element: Element, options: MountOptions): MountedModule {
 
   let unmounted = false;
   const launched = app.boot(environment).then(() => {
-    if (!unmounted) app.launch(root, { environment, hostConnection });
+    if (!unmounted) {
+      app.launch(root, { environment, hostConnection, developmentTable: options.developmentTable });
+    }
   });
 
   return {

@@ -1,13 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { AVATAR_CATALOGUE, AVATAR_PICTURE_KINDS, catalogueAvatarId } from './avatar_catalogue.ts';
+import {
+  AVATAR_CATALOGUE,
+  AVATAR_PICTURE_KINDS,
+  catalogueAvatarId,
+  DEFAULT_AVATAR_ID,
+} from './avatar_catalogue.ts';
 import { resolveRequest } from './game_server/session/request.ts';
 import { startTestBackend } from './testing.ts';
 
 describe('the avatar catalogue of the local store', () => {
-  it('serves each picture of each avatar, and 404 for an unknown id', async () => {
+  it('serves each picture of each avatar and of the default one, and 404 for an unknown id', async () => {
     const server = await startTestBackend();
     try {
       const colours = new Set<number>();
+      for (const kind of AVATAR_PICTURE_KINDS) {
+        const response = await fetch(`${server.url}/poker/images/avatars/${kind}/${DEFAULT_AVATAR_ID}.webp`);
+        expect(response.status, `${kind}/${DEFAULT_AVATAR_ID}`).toBe(200);
+      }
       for (const avatar of AVATAR_CATALOGUE) {
         colours.add(avatar.argb);
         for (const kind of AVATAR_PICTURE_KINDS) {

@@ -17,6 +17,12 @@ export const AVATAR_CATALOGUE: readonly { readonly id: string; readonly argb: nu
   { id: 'avatar_three', argb: 0xff1e88e5 },
 ]);
 
+/**
+ * The avatar of a player seated without one of their own; the admin interface's test tables give it
+ * to every player. The store serves its pictures beside the catalogue's.
+ */
+export const DEFAULT_AVATAR_ID = '01HYD82336VXCQ06ND5KJ1WKE0';
+
 /** The picture kinds of each avatar, as folders of "poker/images/avatars/". */
 export const AVATAR_PICTURE_KINDS = ['square', 'full', 'head'] as const;
 

@@ -16,6 +16,20 @@ describe('host page configuration', () => {
     expect(moduleUrl('http://127.0.0.1:5173', 'a&b=c')).toBe('http://127.0.0.1:5173/?env=a%26b%3Dc');
   });
 
+  it('passes the development aids of its own query on to the module, escaped, and nothing else', () => {
+    const host = new URLSearchParams('table=cashGame-holdem-6&count=2&boot-failure=1&other=x&env=prod');
+    const url = new URL(moduleUrl('http://127.0.0.1:5173', 'local', host));
+    expect([...url.searchParams]).toEqual([
+      ['env', 'local'],
+      ['boot-failure', '1'],
+      ['table', 'cashGame-holdem-6'],
+      ['count', '2'],
+    ]);
+    expect(moduleUrl('http://127.0.0.1:5173', 'local', new URLSearchParams('table=a%26b'))).toBe(
+      'http://127.0.0.1:5173/?env=local&table=a%26b',
+    );
+  });
+
   it("passes the host page's initial route on to the module", () => {
     const hostQuery = new URLSearchParams('route=%2Ftournament%3Fdisplay-type%3Dscreen%26tournament-id%3D4');
     expect(moduleUrl('http://127.0.0.1:5173', 'local', hostQuery)).toBe(

@@ -4,7 +4,7 @@ const LOCAL_MODULE_ORIGIN = 'http://127.0.0.1:5173';
 export const TEST_PLAYER_PSEUDO = 'TestPlayer';
 
 /** Query parameters of the host page that it passes on to the module: development aids, and the initial route. */
-export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'route'] as const;
+export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'table', 'count', 'route'] as const;
 
 export function configuredModuleOrigin(
   value: string | undefined = import.meta.env.VITE_MODULE_ORIGIN,

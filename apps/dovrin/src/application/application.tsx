@@ -284,6 +284,7 @@ export class Application {
           outcome={this.#outcome}
           environment={options.environment}
           hostConnection={options.hostConnection}
+          developmentTable={options.developmentTable}
           onPlayerChangedDevice={() => this.onPlayerChangedDevice()}
         />
       </ProviderScope>,
@@ -315,4 +316,6 @@ export interface LaunchOptions {
   /** The environment name given at start, shown when the configuration could not be loaded. */
   readonly environment: string;
   readonly hostConnection: HostConnection;
+  /** Development builds: the test table the page's query asks for (`?table=cashGame-holdem-6`). */
+  readonly developmentTable?: string | undefined;
 }

@@ -175,6 +175,184 @@ function avatarMachine() {
   return { name: 'sm_avatar', inputs: [], layers: [layer] };
 }
 
+// The pods, hole cards and board: state machines with the inputs, texts and image slots the table's
+// hosts drive, and the states their plain drawings report.
+
+const QUORVAN = 'QuorvanVariableVF';
+
+/** A state that plays its own short animation, and where its inputs lead. */
+function namedState(name: string, transitions: StateDeclaration['transitions'] = []): StateDeclaration {
+  return { name, animation: name, transitions };
+}
+
+const animationsOf = (names: readonly string[]): AnimationDeclaration[] =>
+  names.map((name) => ({ name, frames: 20, scaleTo: 1.02 }));
+
+const POD_ACTIONS = ['bet', 'call', 'check', 'raise', 'fold'] as const;
+const POD_WINS = ['win', 'win_showdown', 'win_showdown_sidepot'] as const;
+const POD_DEFAULTS = [
+  ['default', 0],
+  ['sit-out', 1],
+  ['inactive', 2],
+] as const;
+
+const POD_INPUTS: readonly InputDeclaration[] = [
+  { kind: 'number', name: 'player_state' },
+  ...['reset', 'playing', ...POD_ACTIONS, 'busted', ...POD_WINS].map(
+    (name): InputDeclaration => ({ kind: 'trigger', name }),
+  ),
+  { kind: 'bool', name: 'hs_visible' },
+];
+
+// Name and stack on two lines; the action, the result and the hand strength on a third.
+const POD_TEXTS = [
+  ['player_name_text', 'Player', 13, 15],
+  ['player_stack_text', '0', 29, 15],
+  ['player_action_text', '', 42, 10],
+  ['win_value_text', '', 42, 10],
+  ['cards_value_text', '', 42, 10],
+  ['txt_hand_value', '', 42, 10],
+] as const;
+
+/** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
+function podFile(color: number): RiveFileDeclaration {
+  const toDefault = POD_DEFAULTS.map(([name, value]) => ({
+    to: name,
+    when: [{ trigger: 'reset' }, { number: 'player_state', op: 'equal' as const, value }],
+  }));
+  const fromDefault = ['busted', ...POD_WINS].map((name) => ({ to: name, when: [{ trigger: name }] }));
+  const layer: LayerDeclaration = {
+    name: 'pod',
+    initial: 'default',
+    fromAny: [...toDefault, { to: 'playing', when: [{ trigger: 'playing' }] }],
+    states: [
+      ...POD_DEFAULTS.map(([name]) => namedState(name, fromDefault)),
+      namedState(
+        'playing',
+        POD_ACTIONS.map((name) => ({ to: name, when: [{ trigger: name }] })),
+      ),
+      ...[...POD_ACTIONS, 'busted', ...POD_WINS].map((name) => namedState(name)),
+    ],
+  };
+  const states = ['default', 'sit-out', 'inactive', 'playing', ...POD_ACTIONS, 'busted', ...POD_WINS];
+  return {
+    fontAssets: [QUORVAN],
+    artboards: [
+      {
+        name: 'pod',
+        width: 120,
+        height: 48,
+        color,
+        texts: POD_TEXTS.map(([run, text, y, size]) => ({ run, text, font: QUORVAN, size, y })),
+        animations: animationsOf(states),
+        stateMachines: [{ name: 'sm_pod', inputs: POD_INPUTS, layers: [layer] }],
+      },
+    ],
+  };
+}
+
+/** The hole cards: "reset" empties them, each card is dealt after the one before, then play and show. */
+function cardsMachine(name: string, slots: number) {
+  const dealt = Array.from({ length: slots }, (_, i) => `distribution_card_${i}`);
+  const inputs: InputDeclaration[] = [
+    { kind: 'number', name: 'player_position' },
+    ...['reset', 'idle', 'dealer_fairly', 'folded', 'playing', 'out', 'showdown', 'showdown_allin'].map(
+      (input): InputDeclaration => ({ kind: 'trigger', name: input }),
+    ),
+    ...dealt.map((input): InputDeclaration => ({ kind: 'bool', name: input })),
+  ];
+  const layer: LayerDeclaration = {
+    name: 'cards',
+    initial: 'no_card',
+    fromAny: ['idle', 'out', 'folded']
+      .map((to) => ({ to, when: [{ trigger: to }] }))
+      .concat([{ to: 'no_card', when: [{ trigger: 'reset' }] }]),
+    states: [
+      namedState('no_card', [
+        { to: 'distribution_card_0', when: [{ bool: 'distribution_card_0', is: true }] },
+        { to: 'dealer_fairly', when: [{ trigger: 'dealer_fairly' }] },
+      ]),
+      ...dealt.map((state, i) =>
+        namedState(
+          state,
+          i + 1 < slots ? [{ to: dealt[i + 1]!, when: [{ bool: dealt[i + 1]!, is: true }] }] : [],
+        ),
+      ),
+      namedState(
+        'idle',
+        ['playing', 'showdown', 'showdown_allin'].map((to) => ({ to, when: [{ trigger: to }] })),
+      ),
+      ...['playing', 'folded', 'out', 'dealer_fairly', 'showdown', 'showdown_allin'].map((state) =>
+        namedState(state),
+      ),
+    ],
+  };
+  return { name, inputs, layers: [layer] };
+}
+
+const CARD_SLOTS = Array.from({ length: 4 }, (_, i) => ({ name: `card_${i}`, width: 64, height: 92 }));
+const CARD_STATES = [
+  'no_card',
+  ...Array.from({ length: 4 }, (_, i) => `distribution_card_${i}`),
+  'idle',
+  'playing',
+  'folded',
+  'out',
+  'dealer_fairly',
+  'showdown',
+  'showdown_allin',
+];
+
+function cardsFile(color: number): RiveFileDeclaration {
+  return {
+    imageAssets: CARD_SLOTS,
+    artboards: [
+      {
+        name: 'cards',
+        width: 140,
+        height: 100,
+        color,
+        image: 'card_0',
+        animations: animationsOf(CARD_STATES),
+        stateMachines: [cardsMachine('sm_holdem', 2), cardsMachine('sm_omaha', 4)],
+      },
+    ],
+  };
+}
+
+const BOARD_STATES = ['idle', 'flop', 'turn', 'river', 'resolution', 'out'];
+
+/** The board: each "cardboard_" trigger enters its state from any other. */
+const CARDBOARD_FILE: RiveFileDeclaration = {
+  imageAssets: Array.from({ length: 5 }, (_, i) => ({ name: `card_${i}`, width: 64, height: 92 })),
+  artboards: [
+    {
+      name: 'cardboard',
+      width: 360,
+      height: 100,
+      color: GREY,
+      image: 'card_0',
+      animations: animationsOf(BOARD_STATES),
+      stateMachines: [
+        {
+          name: 'sm_cardboard',
+          inputs: BOARD_STATES.map(
+            (state): InputDeclaration => ({ kind: 'trigger', name: `cardboard_${state}` }),
+          ),
+          layers: [
+            {
+              name: 'board',
+              initial: 'idle',
+              fromAny: BOARD_STATES.map((to) => ({ to, when: [{ trigger: `cardboard_${to}` }] })),
+              states: BOARD_STATES.map((state) => namedState(state)),
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 /** The table's animation files shipped with the asset package. */
 export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
@@ -207,6 +385,12 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
       ),
     ),
   },
+  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(GREY),
+  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(GREY),
+  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(GREY),
+  [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(BLUE),
+  [`${TABLE_RIVES}/opponent_cards.riv`]: cardsFile(BLUE),
+  [`${TABLE_RIVES}/cardboard.riv`]: CARDBOARD_FILE,
   [`${TABLE_RIVES}/player_winning_odds.riv`]: {
     viewModels: [ODDS_VIEW_MODEL],
     artboards: [

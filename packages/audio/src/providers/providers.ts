@@ -67,12 +67,13 @@ export const soundsSettingsProvider = provider<SoundSetting>(
   { name: 'soundsSettingsProvider' },
 );
 
-/** Whether the application's window has the focus; bound by the application. */
+/**
+ * Whether this table is the active table of the game panel: only that one plays sounds. Each table's
+ * scope binds it for its own subtree.
+ */
 export const isFocusedProvider = provider<boolean>(
   () => unbound('isFocusedProvider must be overridden by the app'),
-  {
-    name: 'isFocusedProvider',
-  },
+  { name: 'isFocusedProvider', dependencies: [] },
 );
 
 /** The player id of the table that may play sounds (the game panel's active table); bound by the application. */

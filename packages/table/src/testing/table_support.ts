@@ -12,6 +12,13 @@ import {
 } from '@dovrin/game_server';
 import { GameKey, GameState } from '@dovrin/game_server/testing';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
+
+type Override = NonNullable<ConstructorParameters<typeof ProviderContainer>[0]>['overrides'] extends
+  | readonly (infer O)[]
+  | undefined
+  ? O
+  : never;
+
 import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { frameTickerProvider } from '../providers/adjusted_hand_animations_provider.ts';
@@ -97,11 +104,12 @@ function fakeConfiguration(disableAnimations: boolean): ApplicationConfiguration
   } as unknown as ApplicationConfiguration;
 }
 
-export function rootContainer(games: FakeGames) {
+export function rootContainer(games: FakeGames, extraOverrides: readonly Override[] = []) {
   const scheduler = new ManualFrameScheduler();
   const ticker = new SharedFrameTicker(scheduler);
   const root = new ProviderContainer({
     overrides: [
+      ...extraOverrides,
       multiGameRepositoryProvider.overrideWithValue(games.repository),
       frameTickerProvider.overrideWithValue(ticker),
       applicationConfigurationNotifierProvider.overrideWith((() => new FakeConfigurationNotifier()) as never),

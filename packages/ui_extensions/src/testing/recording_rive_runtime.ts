@@ -204,6 +204,11 @@ export class FakeViewModelInstance implements ViewModelInstance {
   enumeration(path: string): { value: string } | undefined {
     return this.values.get(path) as { value: string } | undefined;
   }
+  /** The images set, by property path. */
+  readonly images = new Map<string, RuntimeImage | undefined>();
+  image(path: string): { set(image: RuntimeImage | undefined): void } {
+    return { set: (image) => this.images.set(path, image) };
+  }
 }
 
 export class FakeFile implements RuntimeFile {

@@ -1,4 +1,9 @@
-import { activeAudioPlayerIdProvider, isFocusedProvider, soundsSettingsProvider } from '@dovrin/audio';
+import {
+  activeAudioPlayerIdProvider,
+  isFocusedProvider,
+  SoundSetting,
+  soundsSettingsProvider,
+} from '@dovrin/audio';
 import {
   AuthenticatorConfiguration,
   authenticatorConfigurationProvider,
@@ -27,6 +32,7 @@ import {
 } from '@dovrin/feature_flipping';
 import { palette } from '@dovrin/flush';
 import {
+  betSettingsProvider,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
@@ -34,6 +40,7 @@ import {
   gameServerUrlPolicyProvider,
   gameServerUserIdProvider,
   isDevelopmentBuild,
+  PlayerActionPreferences,
   sameHostGameServerPolicy,
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
@@ -422,6 +429,21 @@ export function commonProviderBindings(): readonly BindingEntry[] {
     { provider: activeAudioPlayerIdProvider },
     { provider: canVibrateProvider },
     { provider: isFocusedProvider },
-    { provider: soundsSettingsProvider },
+    // No presets of the player's own until the profile binds them: every table takes its defaults.
+    {
+      provider: betSettingsProvider,
+      bind: () =>
+        betSettingsProvider.overrideWithValue(
+          () => new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] }),
+        ),
+    },
+    // Every family of sounds on until the game entry binds the player's settings.
+    {
+      provider: soundsSettingsProvider,
+      bind: () =>
+        soundsSettingsProvider.overrideWithValue(
+          new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
+        ),
+    },
   ];
 }

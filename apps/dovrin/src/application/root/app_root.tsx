@@ -7,7 +7,7 @@ import {
 } from '@dovrin/lifecycle_notifier';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
-import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { AppRouterView } from '../../presentation/router/app_router_view.tsx';
 import type { BootOutcome } from '../application.tsx';
 import { FlushThemeScope } from './flush_theme_scope.tsx';
@@ -27,15 +27,24 @@ export interface AppRootProps {
   readonly outcome: BootOutcome;
   readonly environment: string;
   readonly hostConnection: HostConnection;
+  /** Development builds: the test table to show over the root screen. */
+  readonly developmentTable?: string | undefined;
   /** Run when the player has connected on another device. */
   readonly onPlayerChangedDevice: () => void;
 }
+
+// Development builds only: production bundles leave the test tables out.
+const DevelopmentTable = import.meta.env.DEV
+  ? lazy(() =>
+      import('../../development/development_table.tsx').then((m) => ({ default: m.DevelopmentTable })),
+    )
+  : undefined;
 
 // Without handlers (production), render errors still reach the boundary: it only has nobody to tell.
 const silentHandler = new FrameworkErrorHandler();
 
 /** The root of the module's screens: error boundary, lifecycle observer and the root screen. */
-export function AppRoot({ outcome, environment, hostConnection }: AppRootProps) {
+export function AppRoot({ outcome, environment, hostConnection, developmentTable }: AppRootProps) {
   const container = useContainer();
   useEffect(() => {
     const source = browserLifecycleEventSource();
@@ -55,7 +64,12 @@ export function AppRoot({ outcome, environment, hostConnection }: AppRootProps) 
   }, []);
   return (
     <RootErrorBoundary handler={outcome.frameworkErrorHandler ?? silentHandler} fallback={<RootFailure />}>
-      <RootScreen outcome={outcome} environment={environment} hostConnection={hostConnection} />
+      <RootScreen
+        outcome={outcome}
+        environment={environment}
+        hostConnection={hostConnection}
+        developmentTable={developmentTable}
+      />
     </RootErrorBoundary>
   );
 }
@@ -68,10 +82,11 @@ interface RootScreenProps {
   readonly outcome: BootOutcome;
   readonly environment: string;
   readonly hostConnection: HostConnection;
+  readonly developmentTable?: string | undefined;
 }
 
 /** The module's first screen: what it runs on, and who is signed in. */
-export function RootScreen({ outcome, environment, hostConnection }: RootScreenProps) {
+export function RootScreen({ outcome, environment, hostConnection, developmentTable }: RootScreenProps) {
   const hostConnected = useSyncExternalStore(hostConnection.subscribe, hostConnection.connected);
   const configuration = outcome.configuration;
   return (
@@ -99,7 +114,15 @@ export function RootScreen({ outcome, environment, hostConnection }: RootScreenP
       {outcome.failure === undefined ? (
         <FlushThemeScope>
           <Guarded>
-            <SignedInPlayer />
+            {DevelopmentTable !== undefined &&
+            developmentTable !== undefined &&
+            configuration?.env === 'local' ? (
+              <Suspense fallback={null}>
+                <DevelopmentTable value={developmentTable} fallback={<SignedInPlayer />} />
+              </Suspense>
+            ) : (
+              <SignedInPlayer />
+            )}
           </Guarded>
           <Guarded>
             <AppRouterView />

@@ -237,6 +237,8 @@ export class GameSession {
     r.bots.forEach((bot, i) => {
       this.bots.addBot(bot.playerId, BOT_STRATEGIES[i % BOT_STRATEGIES.length] as BotStrategyName);
     });
+    // The hero keeps his seat and his sockets; only his decisions are the strategy's.
+    if (r.heroPlayedByBot === true && r.hero !== null) this.bots.addBot(r.hero.playerId, 'tight');
     this.flush(this.startedAt);
   }
 

@@ -1,5 +1,5 @@
 import { ulid } from 'ulid';
-import { catalogueAvatarId } from '../../avatar_catalogue.ts';
+import { catalogueAvatarId, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import {
   type BlindLevel,
   jackpotConfig,
@@ -16,7 +16,7 @@ export class InvalidSessionRequestError extends Error {
   override readonly name = 'InvalidSessionRequestError';
 }
 
-export const DEFAULT_AVATAR_ID = '01HYD82336VXCQ06ND5KJ1WKE0';
+export { DEFAULT_AVATAR_ID };
 
 const DEFAULTS = {
   seats: 6,
@@ -193,6 +193,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
       request.oddsEvaluationBudget === undefined
         ? null
         : positiveInteger(request.oddsEvaluationBudget, 'oddsEvaluationBudget'),
+    ...(request.heroPlayedByBot === true && hero !== null ? { heroPlayedByBot: true as const } : {}),
   };
 }
 

@@ -548,3 +548,47 @@ describe('the session registry', () => {
     expect(stream.connection?.tableId).toBe(session.tableOf(stream.playerId)?.config.tableId);
   });
 });
+
+describe('a hero played by the bots’ strategy (test option)', () => {
+  /** Plays hands nobody answers for the hero; what became of the hero's seat and turns. */
+  function unattended(heroPlayedByBot: boolean) {
+    const clock = new TestClock();
+    const session = new GameSession(
+      {
+        mode: 'cashGame',
+        variant: 'holdem',
+        heroPlayerId: HERO,
+        botCount: 5,
+        seed: 'unattended',
+        heroPlayedByBot,
+      },
+      { clock: clock.read, logger: new CollectingLogger() },
+    );
+    const table = session.table(session.tableId)!;
+    let heroTurns = 0;
+    let lastTurn: unknown;
+    run(session, clock, () => {
+      const turn = table.currentTurn;
+      if (turn !== undefined && turn !== lastTurn && turn.playerId === HERO) heroTurns++;
+      lastTurn = turn;
+      return table.handNumber >= 8;
+    });
+    const hero = table.snapshot().players.find((p) => p.playerId === HERO)!;
+    return { session, heroTurns, hero };
+  }
+
+  it('answers every turn of the hero in time: he is never taken to be away', () => {
+    const { session, heroTurns, hero } = unattended(true);
+    expect(heroTurns).toBeGreaterThan(0);
+    expect(hero.status).toBe('playing');
+    expect(hero.pendingSitOut).toBe('none');
+    expect(hero.timeBankMs).toBeGreaterThan(0);
+    expect(session.request.heroPlayedByBot).toBe(true);
+  });
+
+  it('leaves the hero to his own clock without the option', () => {
+    const { session, hero } = unattended(false);
+    expect(hero.status === 'sittingOut' || hero.pendingSitOut !== 'none').toBe(true);
+    expect('heroPlayedByBot' in session.request).toBe(false);
+  });
+});

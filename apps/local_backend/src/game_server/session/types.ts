@@ -62,6 +62,8 @@ export interface GameSessionRequest {
   readonly buyInCents?: number;
   /** Hand evaluations allowed for the winning odds of an all-in (lower is faster, coarser). */
   readonly oddsEvaluationBudget?: number;
+  /** Tests: the bots' strategy answers the hero's turns, so a table plays on with nobody at the controls. */
+  readonly heroPlayedByBot?: boolean;
 }
 
 /** The request with every default filled in, as the session log keeps it. */
@@ -97,6 +99,8 @@ export interface ResolvedGameSessionRequest {
   readonly bounty: 'fixed' | 'progressive' | null;
   readonly buyInCents: number;
   readonly oddsEvaluationBudget: number | null;
+  /** Present (true) only when the bots' strategy answers the hero's turns. */
+  readonly heroPlayedByBot?: true;
 }
 
 /** One command a player sent, with what became of it. */

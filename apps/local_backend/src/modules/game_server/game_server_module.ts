@@ -93,6 +93,7 @@ const sessionOptionsSchema = z.strictObject({
     .refine((range) => range.min <= range.max, 'min must not exceed max')
     .optional(),
   oddsEvaluationBudget: z.number().int().positive().max(1_000_000).optional(),
+  heroPlayedByBot: z.boolean().optional(),
 });
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {

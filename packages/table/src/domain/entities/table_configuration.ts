@@ -14,8 +14,8 @@ export function tableSizeOf(maxPlayersCount: number): TableSize {
   return 'three';
 }
 
-/** What a matchmaking wait asked for. */
-export type RequestedGameConfiguration =
+/** What a matchmaking wait asked for; the request id names the search once it was sent. */
+export type RequestedGameConfiguration = { readonly requestId?: string | undefined } & (
   | {
       readonly kind: 'cashGame';
       readonly gameVariant: GameVariant;
@@ -29,7 +29,8 @@ export type RequestedGameConfiguration =
       readonly maxPlayerCount: number;
       readonly tournamentId: string;
       readonly buyInCents: number;
-    };
+    }
+);
 
 /**
  * The part of a pending game-entry registration a table screen reads. The game-entry package owns the

@@ -62,6 +62,8 @@ export interface ViewModelInstance {
   boolean(path: string): { value: boolean } | undefined;
   trigger(path: string): { trigger(): void } | undefined;
   enumeration(path: string): { value: string } | undefined;
+  /** The image property at `path`: `set` shows a decoded image (none clears it); the property keeps its own reference. */
+  image?(path: string): { set(image: RuntimeImage | undefined): void } | undefined;
 }
 
 export interface RuntimeStateMachine {

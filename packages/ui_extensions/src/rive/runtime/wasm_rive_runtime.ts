@@ -166,6 +166,12 @@ class WasmViewModelInstance implements ViewModelInstance {
   enumeration(path: string): { value: string } | undefined {
     return this.instance.enum(path) ?? undefined;
   }
+
+  image(path: string): { set(image: RuntimeImage | undefined): void } | undefined {
+    const property = this.instance.image(path);
+    if (property === null || property === undefined) return undefined;
+    return { set: (image) => property.value(image === undefined ? null : (image as WasmImage).image) };
+  }
 }
 
 class WasmArtboard implements RuntimeArtboard {

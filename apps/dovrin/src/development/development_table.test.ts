@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { parseDevelopmentTable, tableSocketUrl } from './development_table.tsx';
+
+describe('the test table of the query', () => {
+  it.each([
+    ['cashGame-holdem-6', { mode: 'cashGame', variant: 'holdem', seats: 6 }],
+    ['cashGame-omaha-6', { mode: 'cashGame', variant: 'omaha', seats: 6 }],
+  ])('reads %s', (value, expected) => {
+    expect(parseDevelopmentTable(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['', 'is not mode-variant-seats'],
+    ['cashgame-holdem-6', 'is not mode-variant-seats'],
+    ['cashGame-holdem', 'is not mode-variant-seats'],
+    ['cashGame-stud-6', 'is not mode-variant-seats'],
+    ['cashGame-holdem-6 ', 'is not mode-variant-seats'],
+    ['cashGame-holdem-9', 'has 6 seats, not 9'],
+    ['jackpot-holdem-3', 'only cashGame'],
+  ])('refuses %j, saying why', (value, message) => {
+    const parsed = parseDevelopmentTable(value);
+    expect(parsed).toBeInstanceOf(Error);
+    expect((parsed as Error).message).toContain(message);
+  });
+
+  it('puts the table id into the socket path encoded, on the admin interface’s host', () => {
+    expect(tableSocketUrl('http://127.0.0.1:8787', '01KTABLE')).toBe(
+      'ws://127.0.0.1:8787/game-server/tables/01KTABLE',
+    );
+    expect(tableSocketUrl('https://api.test/base', 'a/b')).toBe('wss://api.test/game-server/tables/a%2Fb');
+    expect(() => tableSocketUrl('http://127.0.0.1:8787', '..')).toThrow();
+  });
+});

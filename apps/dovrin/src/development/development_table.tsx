@@ -1,0 +1,199 @@
+import { isFocusedProvider } from '@dovrin/audio';
+import { userAccountNotifierProvider } from '@dovrin/authenticator';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import { pathSegment } from '@dovrin/extensions';
+import { ToastOverlayHost } from '@dovrin/flush';
+import { adminGameRepositoryProvider, GameConfiguration, GameKey } from '@dovrin/game_server';
+import { ProviderScope, select, useContainer, useWatch } from '@dovrin/provider';
+import {
+  currentPlayerIdProvider,
+  currentTableConfigurationProvider,
+  matchmakingNavigatorProvider,
+  TableConfiguration,
+  TableScreen,
+  tableNavigatorProvider,
+} from '@dovrin/table';
+import { Timber } from '@dovrin/timber';
+import {
+  OverlayNavigator,
+  RouteStateObserver,
+  RouteStateObserverInheritedWidget,
+} from '@dovrin/ui_extensions';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+
+const TAG = 'development';
+
+/** A test table asked for in the page's query: "cashGame-holdem-6" (mode, variant, seats). */
+export interface DevelopmentTableRequest {
+  readonly mode: 'cashGame';
+  readonly variant: 'holdem' | 'omaha';
+  readonly seats: 6;
+}
+
+/** The seats of the admin interface's test tables. */
+const SEATS = 6;
+const FORM = /^(cashGame|tournament|jackpot)-(holdem|omaha)-(\d{1,2})$/;
+
+/** Reads the query's table; anything else is an error naming what is expected. */
+export function parseDevelopmentTable(value: string): DevelopmentTableRequest | Error {
+  const match = FORM.exec(value);
+  if (match === null) {
+    return new Error(`The test table "${value}" is not mode-variant-seats, for example cashGame-holdem-6`);
+  }
+  const [, mode, variant, seats] = match as unknown as [string, string, 'holdem' | 'omaha', string];
+  if (mode !== 'cashGame')
+    return new Error(`Test tables of the mode ${mode} are not shown here yet: only cashGame`);
+  if (Number(seats) !== SEATS) return new Error(`A test cash game has ${SEATS} seats, not ${seats}`);
+  return { mode: 'cashGame', variant, seats: SEATS };
+}
+
+/** The socket of a table of the local game server, beside its admin interface. */
+export function tableSocketUrl(baseUrl: string, tableId: string): string {
+  const url = new URL(baseUrl);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.pathname = `/game-server/tables/${pathSegment(tableId)}`;
+  return url.toString();
+}
+
+interface CreatedTable {
+  readonly tableId: string;
+  readonly configuration: GameConfiguration;
+}
+
+/** The error of the query's table on the root screen. */
+function TableError({ error }: { readonly error: unknown }): ReactNode {
+  return (
+    <p data-testid="dovrin-table-error" role="alert" style={{ fontSize: 14, margin: 0 }}>
+      {error instanceof Error ? error.message : String(error)}
+    </p>
+  );
+}
+
+/**
+ * Development builds, local environment: creates the query's test table for the signed-in player
+ * through the admin interface and shows its table screen, until the table navigator quits it.
+ */
+export function DevelopmentTable({
+  value,
+  fallback,
+}: {
+  readonly value: string;
+  readonly fallback: ReactNode;
+}): ReactNode {
+  const request = useMemo(() => parseDevelopmentTable(value), [value]);
+  const [quit, setQuit] = useState(false);
+  if (quit) return fallback;
+  if (request instanceof Error) {
+    return (
+      <>
+        <TableError error={request} />
+        {fallback}
+      </>
+    );
+  }
+  return <CreateTable request={request} onQuit={() => setQuit(true)} fallback={fallback} />;
+}
+
+function CreateTable({
+  request,
+  onQuit,
+  fallback,
+}: {
+  readonly request: DevelopmentTableRequest;
+  readonly onQuit: () => void;
+  readonly fallback: ReactNode;
+}): ReactNode {
+  const container = useContainer();
+  const account = useWatch(userAccountNotifierProvider);
+  const baseUrl = useWatch(select(applicationConfigurationNotifierProvider, (c) => c.baseUrls.kongFrontUrl));
+  const [created, setCreated] = useState<CreatedTable | Error>();
+  const userId = account?.id;
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let live = true;
+    container
+      .read(adminGameRepositoryProvider(baseUrl))
+      .createTable(request.mode, userId, request.variant)
+      .then((table) => {
+        const configuration = GameConfiguration.cashGame({
+          buyInCents: 1_000_000,
+          gameId: table.gameId,
+          gameKey: new GameKey({
+            gameServerUrl: tableSocketUrl(baseUrl, table.id),
+            playerId: table.playerId,
+          }),
+          gameVariant: request.variant,
+          id: table.gameId,
+          maxPlayersCount: request.seats,
+          offerId: `test-${table.id}`,
+        });
+        if (live) setCreated({ tableId: table.id, configuration });
+      })
+      .catch((error: unknown) => {
+        Timber.e('The test table could not be created', TAG, { exception: error });
+        if (live) setCreated(error instanceof Error ? error : new Error(String(error)));
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, baseUrl, request, userId]);
+
+  if (created instanceof Error) {
+    return (
+      <>
+        <TableError error={created} />
+        {fallback}
+      </>
+    );
+  }
+  if (created === undefined) return <p data-testid="dovrin-table-pending">Opening the test table…</p>;
+  return <DevelopmentTableScope table={created} onQuit={onQuit} />;
+}
+
+/** A table's scope of its own, with what the shell will give each table, around its screen. */
+function DevelopmentTableScope({
+  table,
+  onQuit,
+}: {
+  readonly table: CreatedTable;
+  readonly onQuit: () => void;
+}): ReactNode {
+  const [observer] = useState(() => new RouteStateObserver());
+  const overrides = useMemo(
+    () => [
+      currentTableConfigurationProvider.overrideWithValue(
+        TableConfiguration.gameConfiguration(table.configuration),
+      ),
+      currentPlayerIdProvider.overrideWithValue(table.configuration.gameKey.playerId),
+      tableNavigatorProvider.overrideWithValue({
+        onQuitTable: onQuit,
+        onDeposit: () => Timber.d('No deposit screen at a test table', TAG),
+        onOpenLimits: () => Timber.d('No limits screen at a test table', TAG),
+        onOpenTournamentDetail: () => Timber.d('No tournament detail at a test table', TAG),
+      }),
+      // Matchmaking never runs at a test table.
+      matchmakingNavigatorProvider.overrideWithValue({ onMatchmakingFailed: () => {} }),
+      // The one table open is the focused one.
+      isFocusedProvider.overrideWithValue(true),
+    ],
+    [table, onQuit],
+  );
+  return (
+    <ProviderScope overrides={overrides}>
+      <RouteStateObserverInheritedWidget observer={observer}>
+        <ToastOverlayHost>
+          <OverlayNavigator>
+            <div
+              data-testid="dovrin-table"
+              data-table-id={table.tableId}
+              style={{ position: 'fixed', inset: 0 }}
+            >
+              <TableScreen />
+            </div>
+          </OverlayNavigator>
+        </ToastOverlayHost>
+      </RouteStateObserverInheritedWidget>
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,167 @@
+import {
+  type Animation,
+  Board,
+  BoardAnimationTarget,
+  type BoardAnimationType,
+  BoardFlopAnimationType,
+  BoardOutAnimationType,
+  BoardPreFlopAnimationType,
+  BoardResolutionAnimationType,
+  BoardRiverAnimationType,
+  BoardTurnAnimationType,
+  Combination,
+  FaceUpCard,
+} from '@dovrin/game_server';
+import { describe, expect, it } from 'vitest';
+import { animationOf, FakeEngine, fakeRiveSurface } from '../../../testing/fake_contract.ts';
+import { BOARD_CONTRACT } from '../../animation/contract/table_contracts.ts';
+import { BoardLogic } from './board_logic.ts';
+import { boardLabel, visibleBoardCards } from './board_widget.tsx';
+
+const up = (type: FaceUpCard['type']) => new FaceUpCard({ type, isWinning: false });
+const river = new Board({
+  communityCards: [
+    up('aceOfSpades'),
+    up('kingOfSpades'),
+    up('queenOfSpades'),
+    up('jackOfSpades'),
+    up('tenOfSpades'),
+  ],
+});
+const flop = new Board({ communityCards: river.communityCards.slice(0, 3) });
+const combination = (cards: readonly FaceUpCard[]) =>
+  new Combination({ category: 'highCard', ranking: 0, core: cards.slice(0, 1), kickers: cards.slice(1) });
+
+function board(options: { facesReady?: boolean; firstState?: boolean } = {}) {
+  const fake = fakeRiveSurface(BOARD_CONTRACT);
+  const engine = new FakeEngine<BoardAnimationType, BoardAnimationTarget>();
+  const images: Board[] = [];
+  const environment = { facesReady: options.facesReady ?? true, mounted: true };
+  const logic = new BoardLogic({
+    updateImages: async (shown) => {
+      images.push(shown);
+    },
+    get mounted() {
+      return environment.mounted;
+    },
+    get facesReady() {
+      return environment.facesReady;
+    },
+  });
+  logic.engine = engine;
+  logic.attach(fake.surface);
+  if (options.firstState !== false) logic.onStateChange('idle');
+  const play = async (type: BoardAnimationType) => {
+    const animation = animationOf(type, new BoardAnimationTarget()) as Animation<
+      BoardAnimationType,
+      BoardAnimationTarget
+    >;
+    engine.currentAnimation = animation;
+    await logic.playAnimation(animation);
+  };
+  const states = () =>
+    Array.from({ length: 5 }, (_, i) => fake.surface.number(`card_${i}_state`, `card_${i}`)?.value);
+  return { logic, engine, images, play, states, environment, surface: fake.surface };
+}
+
+describe('the board against its state machine', () => {
+  it.each([
+    [BoardPreFlopAnimationType.instance, 'cardboard_idle'],
+    [new BoardFlopAnimationType({ board: flop }), 'cardboard_flop'],
+    [new BoardTurnAnimationType({ board: flop }), 'cardboard_turn'],
+    [new BoardRiverAnimationType({ board: river }), 'cardboard_river'],
+    [new BoardOutAnimationType({ board: river }), 'cardboard_out'],
+  ])('%s fires %s and resets the five card states', async (type, trigger) => {
+    const { engine, play, states, surface } = board();
+    surface.number('card_2_state', 'card_2')!.value = 1;
+    await play(type);
+    expect(engine.queuedNames).toEqual([trigger]);
+    expect(states()).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('the pre-flop changes no face: its board is empty', async () => {
+    const { images, play } = board();
+    await play(BoardPreFlopAnimationType.instance);
+    expect(images.map((b) => b.communityCards.length)).toEqual([0]);
+  });
+
+  it.each([
+    ['all five cards make the combination', combination(river.communityCards), [1, 1, 1, 1, 1]],
+    ['none does', combination([up('twoOfClubs'), up('threeOfClubs')]), [2, 2, 2, 2, 2]],
+    [
+      'three of them do',
+      combination([up('aceOfSpades'), up('queenOfSpades'), up('tenOfSpades')]),
+      [1, 2, 1, 2, 1],
+    ],
+  ])('at the resolution, when %s', async (_case, best, expected) => {
+    const { engine, play, states } = board();
+    await play(new BoardResolutionAnimationType({ board: river, bestCombination: best }));
+    expect(engine.queuedNames).toEqual(['cardboard_resolution']);
+    expect(states()).toEqual(expected);
+  });
+
+  it('starts nothing before the faces are there, the file is set up and the first state is reported', async () => {
+    const waiting = board({ facesReady: false, firstState: false });
+    expect(waiting.logic.readyToAnimate).toBe(false);
+    waiting.environment.facesReady = true;
+    expect(waiting.logic.readyToAnimate).toBe(false);
+    waiting.engine.currentAnimation = animationOf(
+      new BoardFlopAnimationType({ board: flop }),
+      new BoardAnimationTarget(),
+    ) as Animation<BoardAnimationType, BoardAnimationTarget>;
+    waiting.logic.onStateChange('idle');
+    expect(waiting.logic.readyToAnimate).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(waiting.engine.queuedNames).toEqual(['cardboard_flop']);
+  });
+
+  it('swaps the faces of the board shown on a card theme change without playing it again', async () => {
+    const { engine, images, logic, play } = board();
+    await play(new BoardFlopAnimationType({ board: flop }));
+    engine.queued.length = 0;
+    let readyWhileLoading: boolean | undefined;
+    await logic.cardThemeChanged(async () => {
+      readyWhileLoading = logic.readyToAnimate;
+    });
+    expect(readyWhileLoading).toBe(false);
+    expect(logic.readyToAnimate).toBe(true);
+    expect(images).toEqual([flop, flop]);
+    expect(engine.queuedNames).toEqual([]);
+  });
+
+  it('shows and names the cards dealt so far', () => {
+    expect([visibleBoardCards('flop', 5), visibleBoardCards('turn', 5), visibleBoardCards('out', 5)]).toEqual(
+      [3, 4, 0],
+    );
+    expect(boardLabel(flop)).toBe('As,Ks,Qs');
+    expect(boardLabel(undefined)).toBe('No cards');
+  });
+});
+
+describe('the board while faces are still being cut', () => {
+  it('leaves the turn shown when the replayed flop’s faces come after the turn’s', async () => {
+    const fake = fakeRiveSurface(BOARD_CONTRACT);
+    const engine = new FakeEngine<BoardAnimationType, BoardAnimationTarget>();
+    const faces: (() => void)[] = [];
+    const logic = new BoardLogic({
+      updateImages: () => new Promise<void>((resolve) => faces.push(resolve)),
+      mounted: true,
+      facesReady: true,
+    });
+    logic.engine = engine;
+    logic.attach(fake.surface);
+    const animation = (type: BoardAnimationType) =>
+      animationOf(type, new BoardAnimationTarget()) as Animation<BoardAnimationType, BoardAnimationTarget>;
+    const turn = new Board({ communityCards: river.communityCards.slice(0, 4) });
+    engine.currentAnimation = animation(new BoardFlopAnimationType({ board: flop }));
+    logic.onStateChange('idle');
+    engine.currentAnimation = animation(new BoardTurnAnimationType({ board: turn }));
+    const second = logic.playAnimation(engine.currentAnimation);
+    faces[1]?.();
+    await second;
+    faces[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(engine.queuedNames).toEqual(['cardboard_turn']);
+  });
+});

@@ -1,0 +1,222 @@
+import type { PlayerCardsAnimationType, PlayerCardsTarget, PokerCard } from '@dovrin/game_server';
+import { select, useContainer, useWatch } from '@dovrin/provider';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { currentTableProvider } from '../../../providers/current_table_providers.ts';
+import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
+import {
+  cardSpriteSheet,
+  tableCardThemeProvider,
+  tableRiveFileLoaderProvider,
+} from '../../../providers/table_widget_providers.ts';
+import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
+import { ContractDrawing } from '../../animation/contract/contract_drawing.tsx';
+import {
+  CARDS_FILES,
+  CARDS_STATE_TABLE,
+  cardSlotCount,
+  cardsContract,
+} from '../../animation/contract/table_contracts.ts';
+import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
+import { RiveEventExtension, TableSounds } from '../../sounds/table_sounds.ts';
+import { paintSlot, SlotFaces } from './card_faces.ts';
+import { CardState, cardFrameName, PodCardsLogic } from './pod_cards_logic.ts';
+import { usePlainSlots } from './use_plain_slots.ts';
+
+export interface PodCardsProps {
+  readonly isHero: boolean;
+  readonly playerId: string;
+  /** The size of the cards' box. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The accessible text of a player's cards: the hero's codes, "Hidden" for opponents. */
+export function cardsLabel(isHero: boolean, cards: readonly PokerCard[] | undefined): string {
+  if (!isHero) return 'Hidden';
+  return cards === undefined ? '' : cards.map(cardFrameName).join(',');
+}
+
+/** A player's hole cards: two in Hold'em, four in Omaha. */
+export function PodCards({ isHero, playerId, width, height }: PodCardsProps): ReactNode {
+  const container = useContainer();
+  const gameVariant = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.gameVariant));
+  const loader = useWatch(tableRiveFileLoaderProvider(isHero ? CARDS_FILES.hero : CARDS_FILES.opponent));
+  const root = useRef<HTMLDivElement>(null);
+  const latestId = useRef(playerId);
+  latestId.current = playerId;
+  const slots = useRef<SlotFaces>(null as unknown as SlotFaces);
+  slots.current ??= new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme));
+  const mounted = useRef(true);
+  const slotCount = cardSlotCount(gameVariant);
+
+  const host = useAnimationHost<PlayerCardsAnimationType, PlayerCardsTarget, PodCardsLogic>(
+    () =>
+      new PodCardsLogic({
+        get playerId() {
+          return latestId.current;
+        },
+        isHero,
+        get slotCount() {
+          return cardSlotCount(container.read(tableLayoutConfigurationProvider).gameVariant);
+        },
+        directionsFor: (position) => {
+          const index = container.read(currentTableProvider).opponentRelativeIndexFromPosition(position);
+          return container.read(tableLayoutConfigurationProvider).opponentPodConfigurations[index]
+            ?.directions;
+        },
+        updateImages: async (cards) => {
+          if (slots.current.sheet === undefined)
+            await slots.current.loadSheet(container.read(tableCardThemeProvider));
+          await slots.current.update(cards.map(cardFrameName));
+        },
+        get mounted() {
+          return mounted.current;
+        },
+        playCue: (cue, speed) => {
+          if (cue === 'fold') TableSounds.playFoldSound(container, isHero, speed);
+          else
+            TableSounds.playSoundOfHeroCard(
+              container,
+              RiveEventExtension.dealerDesignationSoundRiveEvent,
+              speed,
+            );
+        },
+      }),
+  );
+  host.onStateChanged = () => {
+    const element = root.current;
+    if (element === null) return;
+    element.setAttribute('aria-label', cardsLabel(isHero, host.engine?.currentAnimation?.type.cards));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // A new card theme swaps the faces shown; nothing is played again.
+    const theme = container.listen(tableCardThemeProvider, (_previous, next) => {
+      void slots.current.loadSheet(next).then(() => {
+        const current = host.engine?.currentAnimation;
+        if (current !== undefined) void slots.current.update(current.type.cards.map(cardFrameName));
+      });
+    });
+    return () => {
+      mounted.current = false;
+      theme.close();
+    };
+  }, [container, host]);
+
+  const label = cardsLabel(isHero, undefined);
+  return (
+    <div
+      ref={root}
+      data-testid="table_pod_cards_widget"
+      data-player-id={playerId}
+      role="img"
+      aria-label={label === '' ? 'No cards' : label}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <ContractDrawing
+        key={`pod_cards_${playerId}_${gameVariant}`}
+        contract={cardsContract(gameVariant)}
+        table={CARDS_STATE_TABLE}
+        host={host}
+        loader={loader}
+        onState={(state) => {
+          if (root.current !== null) root.current.dataset.state = state;
+        }}
+        onEvent={(event) => {
+          const play = isHero ? TableSounds.playSoundOfHeroCard : TableSounds.playSoundOfOpponentCard;
+          play(container, event, host.engine?.speed ?? 1);
+        }}
+        onRiveController={(controller) => {
+          slots.current.loader = controller === undefined ? undefined : loader;
+        }}
+        plain={(machine) => (
+          <PlainCards
+            machine={machine}
+            slots={slots.current}
+            count={slotCount}
+            width={width}
+            height={height}
+            raised={!isHero}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/** The size of each card in a box and the step between two cards, which overlap when the box is narrow. */
+export function cardSlotGeometry(
+  width: number,
+  height: number,
+  count: number,
+): { cardWidth: number; cardHeight: number; step: number } {
+  const cardWidth = Math.max(0, Math.min(height * 0.7, width));
+  const cardHeight = cardWidth / 0.7;
+  const step = count > 1 ? Math.min(cardWidth * 1.05, (width - cardWidth) / (count - 1)) : 0;
+  return { cardWidth, cardHeight, step };
+}
+
+/** Which slots a state shows: none before the deal, those dealt so far, all of them after. */
+export function visibleSlots(state: string, count: number): number {
+  if (state === 'no_card' || state === 'out' || state === '') return 0;
+  const dealt = /^distribution_card_(\d)$/.exec(state);
+  if (dealt !== null) return Math.min(count, Number(dealt[1]) + 1);
+  return count;
+}
+
+function PlainCards({
+  machine,
+  slots,
+  count,
+  width,
+  height,
+  raised,
+}: {
+  machine: PlainStateMachine;
+  slots: SlotFaces;
+  count: number;
+  width: number;
+  height: number;
+  /** An opponent's cards stand above the capsule, clear of its name. */
+  raised: boolean;
+}): ReactNode {
+  const { canvases, box } = usePlainSlots(machine, slots, count, (canvas, i, state) => {
+    const mark = machine.number(`state_card_${i}`, `card_${i}`)?.value ?? CardState.idle;
+    paintSlot(canvas, slots.faceAt(i), {
+      shown: i < visibleSlots(state, count),
+      dimmed: state === 'folded' || mark === CardState.lost,
+      winning: mark === CardState.win,
+      raise: true,
+    });
+  });
+
+  const { cardWidth, cardHeight, step } = cardSlotGeometry(width, height, count);
+  return (
+    <div
+      ref={box}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, transform: raised ? 'translateY(-45%)' : undefined }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <canvas
+          // biome-ignore lint/suspicious/noArrayIndexKey: one canvas per card slot
+          key={i}
+          ref={(canvas) => {
+            canvases.current[i] = canvas;
+          }}
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: i * step,
+            width: cardWidth,
+            height: cardHeight,
+            borderRadius: 4,
+            visibility: 'hidden',
+            transition: 'transform 150ms ease-out, opacity 150ms linear',
+          }}
+        />
+      ))}
+    </div>
+  );
+}

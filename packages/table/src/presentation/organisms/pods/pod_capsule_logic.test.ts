@@ -1,0 +1,349 @@
+import { Formatters } from '@dovrin/formatters';
+import {
+  type Animation,
+  BetPlayerAnimationType,
+  BustedPlayerAnimationType,
+  Combination,
+  FaceUpCard,
+  FoldPlayerAnimationType,
+  HandStrengthPlayerAnimationType,
+  IdlePlayerAnimationType,
+  Player,
+  type PlayerAnimationType,
+  PlayerResolutionAnimationType,
+  type PlayerState,
+  PlayerTarget,
+  PlayingPlayerAnimationType,
+  type ShowDownType,
+} from '@dovrin/game_server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import { animationOf, FakeEngine, fakeRiveSurface } from '../../../testing/fake_contract.ts';
+import {
+  type ContractSurface,
+  observedSurface,
+  PlainStateMachine,
+} from '../../animation/contract/animation_contract.ts';
+import { CAPSULE_CONTRACT, CAPSULE_STATE_TABLE } from '../../animation/contract/table_contracts.ts';
+import { PodCapsuleLogic, type StackTextInputs, stackText } from './pod_capsule_logic.ts';
+
+const target = new PlayerTarget('p1');
+
+function player(fields: { state?: PlayerState; stackCents?: number; isForcedToTopUp?: boolean } = {}) {
+  return new Player({
+    id: 'p1',
+    avatarId: 'a',
+    name: 'Alice',
+    me: false,
+    stackCents: fields.stackCents ?? 5000,
+    state: fields.state ?? 'playing',
+    tablePosition: 1,
+    isForcedToTopUp: fields.isForcedToTopUp ?? false,
+  });
+}
+
+const resolution = (
+  fields: Partial<{ isWinner: boolean; showDownType: ShowDownType; hasWonMainPot: boolean }>,
+) =>
+  new PlayerResolutionAnimationType({
+    hasWonMainPot: fields.hasWonMainPot ?? false,
+    isShowingDown: false,
+    isWinner: fields.isWinner ?? true,
+    me: false,
+    showDownType: fields.showDownType ?? 'none',
+    amountWonCents: 1200,
+    chipsQuantity: 1,
+  });
+
+/** A capsule on the recording runtime's state machine, in `state`, with its engine and timers. */
+function capsule(options: { state?: string; current?: Player; surface?: ContractSurface } = {}) {
+  const fake = fakeRiveSurface(CAPSULE_CONTRACT);
+  const engine = new FakeEngine<PlayerAnimationType, PlayerTarget>();
+  const timers: { ms: number; run: () => void }[] = [];
+  let current = options.current ?? player();
+  const logic = new PodCapsuleLogic({
+    playerId: 'p1',
+    player: () => current,
+    stackText: (p, won) => (won === undefined ? `${p.stackCents}` : `+ ${won}`),
+    combinationLabel: (c) => (c === undefined ? '' : c.category),
+    afterFrame: (callback) => callback(),
+    delay: (run, ms) => {
+      timers.push({ ms, run });
+      return () => {};
+    },
+  });
+  logic.engine = engine;
+  const surface = options.surface ?? fake.surface;
+  logic.attach(surface);
+  engine.queued.length = 0;
+  if (options.state !== undefined) logic.onStateChange(options.state);
+  const play = (animation: Animation<PlayerAnimationType, PlayerTarget>) => {
+    engine.currentAnimation = animation;
+    logic.playAnimation(animation);
+  };
+  return {
+    logic,
+    engine,
+    timers,
+    surface,
+    machine: fake.machine,
+    play,
+    text: (name: string) => surface.textRun(name)?.text,
+    setPlayer: (next: Player) => {
+      current = next;
+    },
+  };
+}
+
+describe('the pod capsule against its state machine', () => {
+  it.each([
+    [
+      'a bet in "default" reaches "playing" first',
+      BetPlayerAnimationType.instance,
+      'default',
+      1,
+      ['playing'],
+      'bet',
+    ],
+    ['a bet in "playing" fires at once', BetPlayerAnimationType.instance, 'playing', 1, ['bet'], undefined],
+    [
+      'a skipped bet (ratio 0) only resets',
+      BetPlayerAnimationType.instance,
+      'default',
+      0,
+      ['reset'],
+      undefined,
+    ],
+    [
+      'a fold in "playing" fires at once',
+      FoldPlayerAnimationType.instance,
+      'playing',
+      1,
+      ['fold'],
+      undefined,
+    ],
+    [
+      '"playing" in "default" fires at once',
+      PlayingPlayerAnimationType.instance,
+      'default',
+      1,
+      ['playing'],
+      undefined,
+    ],
+    [
+      '"playing" after a bet resets first',
+      PlayingPlayerAnimationType.instance,
+      'bet',
+      1,
+      ['reset'],
+      'playing',
+    ],
+    ['idle resets', IdlePlayerAnimationType.instance, 'bet', 1, ['reset'], undefined],
+    [
+      'busted in "default" fires at once',
+      BustedPlayerAnimationType.instance,
+      'default',
+      1,
+      ['busted'],
+      undefined,
+    ],
+    ['a winner without showdown plays "win"', resolution({}), 'default', 1, ['win'], undefined],
+    [
+      'a showdown winner of the main pot plays "win_showdown"',
+      resolution({ showDownType: 'showDownPostRiver', hasWonMainPot: true }),
+      'default',
+      1,
+      ['win_showdown'],
+      undefined,
+    ],
+    [
+      'a showdown winner of a side pot only plays "win_showdown_sidepot"',
+      resolution({ showDownType: 'showDownPostRiver', hasWonMainPot: false }),
+      'default',
+      1,
+      ['win_showdown_sidepot'],
+      undefined,
+    ],
+    ['a winner after a call resets first', resolution({}), 'call', 1, ['reset'], 'win'],
+    ['a loser resets', resolution({ isWinner: false }), 'default', 1, ['reset'], undefined],
+  ] as const)('%s', (_case, type, state, ratio, queued, pending) => {
+    const { engine, logic, play } = capsule({ state });
+    play(animationOf(type, target, ratio));
+    expect(engine.queuedNames).toEqual(queued);
+    expect(logic.pendingTrigger?.name).toBe(pending);
+  });
+
+  it('fires the kept trigger when the state machine enters the state it waited for', () => {
+    const { engine, machine, logic, play, text } = capsule({ state: 'default' });
+    play(animationOf(BetPlayerAnimationType.instance, target));
+    engine.fireAll();
+    expect(machine.fired).toEqual(['playing']);
+    logic.onStateChange('playing');
+    expect(engine.queuedNames).toEqual(['bet']);
+    expect(logic.pendingTrigger).toBeUndefined();
+    expect(text('player_action_text')).toBe('BET');
+  });
+
+  it('ignores the hand-strength layer’s states', () => {
+    const { engine, logic, play } = capsule({ state: 'default' });
+    play(animationOf(BetPlayerAnimationType.instance, target));
+    engine.queued.length = 0;
+    logic.onStateChange('hs_shown');
+    expect(engine.queuedNames).toEqual([]);
+    expect(logic.currentStateName).toBe('default');
+  });
+
+  it('plays an animation that came before the first state once the state machine reports it', () => {
+    const { engine, logic } = capsule();
+    engine.currentAnimation = animationOf(BetPlayerAnimationType.instance, target);
+    logic.onStateChange('default');
+    expect(logic.currentStateName).toBe('default');
+    expect(engine.queuedNames).toEqual(['playing']);
+    expect(logic.pendingTrigger?.name).toBe('bet');
+  });
+
+  it('shows the winnings, then brings the stack text back 200 ms × ratio after each state change', () => {
+    const { engine, logic, play, text, timers, setPlayer } = capsule({ state: 'default' });
+    play(animationOf(resolution({}), target, 0.5));
+    expect(text('win_value_text')).toBe('+ 1200');
+    setPlayer(player({ stackCents: 6200 }));
+    logic.onStateChange('win');
+    expect(timers.map((t) => t.ms)).toEqual([100]);
+    timers[0]!.run();
+    expect(text('player_stack_text')).toBe('6200');
+    expect(engine.queuedNames).toEqual(['win']);
+  });
+
+  it('catches up at once when the resolution is skipped (ratio 0)', () => {
+    const { logic, play, timers } = capsule({ state: 'default' });
+    play(animationOf(resolution({}), target, 0));
+    logic.onStateChange('default');
+    expect(timers.map((t) => t.ms)).toEqual([0]);
+  });
+
+  it('writes a sitting-out player’s state, resets, and then requires "sit-out" as the default state', () => {
+    const { engine, logic, play, surface } = capsule({ state: 'default' });
+    logic.updatePlayer(player({ state: 'sittingOut' }));
+    expect(surface.number('player_state')?.value).toBe(1);
+    expect(engine.queuedNames).toEqual(['reset']);
+    engine.queued.length = 0;
+    play(animationOf(PlayingPlayerAnimationType.instance, target));
+    expect(engine.queuedNames).toEqual(['reset']);
+    expect(logic.pendingTrigger?.name).toBe('playing');
+  });
+
+  it('writes the texts only when they change', () => {
+    let writes = 0;
+    const fake = fakeRiveSurface(CAPSULE_CONTRACT);
+    const { logic, text } = capsule({ surface: observedSurface(fake.surface, () => writes++) });
+    expect([text('player_name_text'), text('player_stack_text')]).toEqual(['Alice', '5000']);
+    expect(writes).toBe(2);
+    logic.updatePlayer(player());
+    expect(writes).toBe(2);
+    logic.updatePlayer(player({ stackCents: 4000 }));
+    expect(writes).toBe(3);
+  });
+
+  it('leaves the stack text to the resolution while the player wins or loses', () => {
+    const { logic, text, setPlayer } = capsule({ state: 'default' });
+    setPlayer(player({ stackCents: 100 }).copyWith({ handActionState: 'winning' }));
+    logic.tableChanged();
+    expect(text('player_stack_text')).toBe('5000');
+    logic.displayUnitChanged();
+    expect(text('player_stack_text')).toBe('100');
+  });
+
+  it('shows the hand strength by its category in capitals, and hides it on a fold', () => {
+    const { play, surface, text } = capsule({ state: 'playing' });
+    const pair = new Combination({
+      category: 'pair',
+      ranking: 1,
+      core: [new FaceUpCard({ type: 'aceOfSpades', isWinning: false })],
+      kickers: [],
+    });
+    play(animationOf(new HandStrengthPlayerAnimationType({ handStrength: pair }), target));
+    expect([surface.bool('hs_visible')?.value, text('txt_hand_value')]).toEqual([true, 'PAIR']);
+    play(animationOf(FoldPlayerAnimationType.instance, target));
+    expect(surface.bool('hs_visible')?.value).toBe(false);
+  });
+});
+
+describe('the plain capsule', () => {
+  it('reports the state names of the file and moves by the same inputs', () => {
+    const machine = new PlainStateMachine(CAPSULE_CONTRACT, CAPSULE_STATE_TABLE);
+    const states: string[] = [];
+    const { logic, engine, play } = capsule({ surface: machine });
+    machine.start((state) => {
+      states.push(state);
+      logic.onStateChange(state);
+    });
+    play(animationOf(BetPlayerAnimationType.instance, target));
+    engine.fireAll();
+    engine.fireAll();
+    expect(states).toEqual(['default', 'playing', 'bet']);
+    play(animationOf(resolution({ showDownType: 'showDownPostRiver', hasWonMainPot: true }), target));
+    engine.fireAll();
+    engine.fireAll();
+    expect(states.slice(3)).toEqual(['default', 'win_showdown']);
+  });
+
+  it.each([
+    [0, 'default'],
+    [1, 'sit-out'],
+    [2, 'inactive'],
+  ])('resets to the default state of player_state %i', (value, state) => {
+    const machine = new PlainStateMachine(CAPSULE_CONTRACT, CAPSULE_STATE_TABLE);
+    machine.start(() => {});
+    machine.trigger('playing')?.fire();
+    machine.number('player_state')!.value = value;
+    machine.trigger('reset')?.fire();
+    expect(machine.state).toBe(state);
+  });
+});
+
+describe('the stack text', () => {
+  beforeAll(() => {
+    Formatters.reset();
+    Formatters.configure('en_GB', 'EUR');
+  });
+  const inputs = (fields: Partial<StackTextInputs> = {}): StackTextInputs => ({
+    chips: new ChipsRepresentationUseCase(),
+    chipsType: 'chips',
+    bigBlindCents: 200,
+    displayInBigBlind: false,
+    handForHandWaiting: false,
+    ...fields,
+  });
+
+  it.each([
+    ['a stack in chips', player({ stackCents: 5000 }), inputs(), undefined, '50'],
+    [
+      'a stack in big blinds',
+      player({ stackCents: 5000 }),
+      inputs({ displayInBigBlind: true }),
+      undefined,
+      '25 BB',
+    ],
+    [
+      'without a known big blind',
+      player({ stackCents: 5000 }),
+      inputs({ displayInBigBlind: true, bigBlindCents: undefined }),
+      undefined,
+      '50',
+    ],
+    ['a player without chips', player({ stackCents: 0 }), inputs(), undefined, 'All-in'],
+    ['a busted player', player({ stackCents: 0, state: 'busted' }), inputs(), undefined, ''],
+    ['a player forced to top up', player({ stackCents: 0, isForcedToTopUp: true }), inputs(), undefined, ''],
+    [
+      'no chips while waiting hand for hand',
+      player({ stackCents: 0 }),
+      inputs({ handForHandWaiting: true }),
+      undefined,
+      '0',
+    ],
+    ['an amount won', player(), inputs(), 1200, '+ 12'],
+    ['an amount won in big blinds', player(), inputs({ displayInBigBlind: true }), 1200, '+ 6 BB'],
+  ] as const)('%s', (_case, p, given, won, expected) => {
+    expect(stackText(p, given, won)).toBe(expected);
+  });
+});

@@ -1,0 +1,248 @@
+import type { PlayerState } from '@dovrin/game_server';
+import { select, useContainer, useWatch } from '@dovrin/provider';
+import { type Position, PositionedFactory } from '@dovrin/ui_extensions';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { currentMePlayerProvider, currentTableProvider } from '../../../providers/current_table_providers.ts';
+import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
+import {
+  displayInBigBlindProvider,
+  tablesSettingsNotifierProvider,
+} from '../../../providers/table_settings_providers.ts';
+import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
+import { PodAvatar } from '../avatars/pod_avatar.tsx';
+import { PodCards } from '../cards/pod_cards.tsx';
+import { BustablePod, PlayerStateLabel } from '../table_widget/table_elements.tsx';
+import { PodCapsule } from './pod_capsule.tsx';
+import { hasPlayerStateLabel } from './pod_texts.ts';
+
+/** What an opponent pod draws from, equal by value so that the pod redraws only when it changes. */
+export interface OpponentProjection {
+  readonly avatarId: string;
+  readonly id: string;
+  readonly name: string;
+  readonly state: PlayerState;
+  readonly tablePosition: number;
+}
+
+/** A box centred between equal side margins (the position's right value) above its bottom. */
+function centredBox(position: Position): CSSProperties {
+  const side = position.right ?? 0;
+  return {
+    position: 'absolute',
+    left: side,
+    right: side,
+    bottom: position.bottom,
+    width: position.width,
+    height: position.height,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+  };
+}
+
+/** The pod of the index-th seat after the hero's; nothing for an empty seat or a busted player. */
+export function OpponentPod({ index }: { readonly index: number }): ReactNode {
+  const configuration = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.opponentPodConfigurations[index]),
+  );
+  const opponent = useWatch(
+    select(currentTableProvider, (table): OpponentProjection | undefined => {
+      const player = table.opponentForIndex(index);
+      if (player === undefined) return undefined;
+      return {
+        avatarId: player.avatarId,
+        id: player.id,
+        name: player.name,
+        state: player.state,
+        tablePosition: player.tablePosition,
+      };
+    }),
+  );
+  const podType = configuration?.podType ?? 'medium';
+  const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.opponentPodStyle(podType)));
+  const pod = useRef<HTMLElement>(null);
+  // A highlighted seat that the layout does not have draws an empty box.
+  if (configuration === undefined) return <div data-testid={`table_opponent_pod_empty_${index}`} />;
+  if (opponent === undefined || opponent.state === 'busted') return null;
+  const position = configuration.position;
+  const avatar = configuration.avatarPosition;
+  return (
+    <section
+      ref={pod}
+      data-testid="table_opponent_pod_widget"
+      data-player-id={opponent.id}
+      data-seat={opponent.tablePosition}
+      data-player-state={opponent.state}
+      aria-label={opponent.name}
+      style={{
+        ...PositionedFactory.fromPosition(position),
+        overflow: 'visible',
+        isolation: 'isolate',
+        contain: 'layout style',
+      }}
+    >
+      <BustablePod
+        key={opponent.id}
+        playerId={opponent.id}
+        style={{
+          position: 'absolute',
+          left: avatar.left,
+          top: avatar.top,
+          right: avatar.right,
+          bottom: avatar.bottom,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ position: 'relative', width: avatar.width, height: avatar.height }}>
+          <PodAvatar avatarId={opponent.avatarId} mode="regular" isHero={false} />
+        </div>
+      </BustablePod>
+      <PodCapsule
+        key={`capsule#${opponent.id}`}
+        configuration={configuration.capsuleConfiguration}
+        isHero={false}
+        playerId={opponent.id}
+        labelTarget={pod}
+      />
+      <div style={{ ...centredBox(configuration.cardsPosition), pointerEvents: 'none' }}>
+        <PodCards
+          key={`cards#${opponent.id}`}
+          isHero={false}
+          playerId={opponent.id}
+          width={configuration.cardsPosition.width ?? 0}
+          height={configuration.cardsPosition.height ?? 0}
+        />
+      </div>
+      {hasPlayerStateLabel(opponent.state) && (
+        <PlayerStateLabel
+          state={opponent.state}
+          podStyle={podStyle}
+          style={PositionedFactory.fromPosition(configuration.playerStatePosition)}
+        />
+      )}
+    </section>
+  );
+}
+
+/** The hero's pod: the capsule with the hero's cards and the tap area of the stack unit. */
+export function HeroPod(): ReactNode {
+  const hero = useWatch(
+    select(currentMePlayerProvider, (player) =>
+      player === undefined
+        ? undefined
+        : { id: player.id, name: player.name, tablePosition: player.tablePosition },
+    ),
+  );
+  const configuration = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.heroPodConfiguration),
+  );
+  const pod = useRef<HTMLElement>(null);
+  if (hero === undefined) return null;
+  const capsule = configuration.capsuleConfiguration;
+  return (
+    <section
+      ref={pod}
+      data-testid="table_hero_pod_widget"
+      data-player-id={hero.id}
+      data-seat={hero.tablePosition}
+      aria-label={`player name: ${hero.name}`}
+      style={{
+        ...PositionedFactory.fromPosition(configuration.position),
+        overflow: 'visible',
+        isolation: 'isolate',
+      }}
+    >
+      <div style={{ ...PositionedFactory.fromPosition(capsule.position), overflow: 'visible' }}>
+        <div
+          style={{ ...PositionedFactory.fromPosition(configuration.cardsPosition), pointerEvents: 'none' }}
+        >
+          <PodCards
+            key={`cards#${hero.id}`}
+            isHero
+            playerId={hero.id}
+            width={configuration.cardsPosition.width ?? 0}
+            height={configuration.cardsPosition.height ?? 0}
+          />
+        </div>
+        <PodCapsule
+          key={`capsule#${hero.id}`}
+          configuration={capsule}
+          isHero
+          playerId={hero.id}
+          labelTarget={pod}
+          labelPrefix="player name: "
+        />
+        {capsule.tapAreaPosition !== undefined && (
+          <StackUnitTapArea playerId={hero.id} position={capsule.tapAreaPosition} />
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** Switches the hero's stacks between amounts and big blinds. */
+function StackUnitTapArea({
+  playerId,
+  position,
+}: {
+  readonly playerId: string;
+  readonly position: Position;
+}) {
+  const container = useContainer();
+  const inBigBlinds = useWatch(displayInBigBlindProvider);
+  return (
+    <button
+      type="button"
+      data-testid="table_hero_stack_unit"
+      aria-label="Show stacks in big blinds"
+      aria-pressed={inBigBlinds}
+      onClick={() =>
+        container.read(tablesSettingsNotifierProvider.notifier).setDisplayInBigBlind(playerId, !inBigBlinds)
+      }
+      style={{
+        ...PositionedFactory.fromPosition(position),
+        background: 'transparent',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    />
+  );
+}
+
+/** The hero's avatar group, drawn below or above the overlay by the table. */
+export function HeroPodAvatarWidget(): ReactNode {
+  const hero = useWatch(
+    select(currentMePlayerProvider, (player) =>
+      player === undefined
+        ? undefined
+        : { id: player.id, avatarId: player.avatarId, state: player.state, pko: player.bounty !== undefined },
+    ),
+  );
+  const configuration = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.heroPodConfiguration),
+  );
+  const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.heroPodStyle));
+  if (hero === undefined) return null;
+  const container = configuration.avatarContainerConfiguration.position;
+  return (
+    <BustablePod
+      key={hero.id}
+      playerId={hero.id}
+      style={{ ...PositionedFactory.fromPosition(configuration.position), pointerEvents: 'none' }}
+    >
+      <div data-testid="table_heroPodAvatar" style={{ ...PositionedFactory.fromPosition(container) }}>
+        <div style={PositionedFactory.fromPosition(configuration.avatarConfiguration.position)}>
+          <PodAvatar avatarId={hero.avatarId} mode={hero.pko ? 'pko' : 'regular'} isHero />
+        </div>
+        {hasPlayerStateLabel(hero.state) && (
+          <PlayerStateLabel
+            state={hero.state}
+            podStyle={podStyle}
+            style={{ position: 'absolute', inset: 0 }}
+          />
+        )}
+      </div>
+    </BustablePod>
+  );
+}

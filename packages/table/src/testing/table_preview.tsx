@@ -1,0 +1,157 @@
+import { isFocusedProvider } from '@dovrin/audio';
+import {
+  Animation,
+  Board,
+  BoardAnimationTarget,
+  BoardFlopAnimationType,
+  DealPlayerCardsAnimationType,
+  FaceDownCard,
+  FaceUpCard,
+  GameConfiguration,
+  HandAnimation,
+  type HandAnimationTarget,
+  Player,
+  PlayerCardsTarget,
+  PlayerTarget,
+  type PokerCard,
+  Table,
+} from '@dovrin/game_server';
+import {
+  BetPlayerAnimationType,
+  Duration,
+  GameKey,
+  PlayingPlayerAnimationType,
+} from '@dovrin/game_server/testing';
+import { ProviderContainer, ProviderScope, useContainer } from '@dovrin/provider';
+import { type ReactNode, useState } from 'react';
+import { TableConfiguration } from '../domain/entities/table_configuration.ts';
+import { ScopedTableLayout } from '../presentation/layout/scoped_table_layout.tsx';
+import { TableWidget } from '../presentation/organisms/table_widget/table_widget.tsx';
+import type { TableTheme } from '../presentation/theme/table_theme.ts';
+import {
+  type OverriddenTableTheme,
+  overriddenTableThemeProvider,
+  tableThemeProvider,
+} from '../presentation/theme/table_theme_providers.ts';
+import {
+  currentTableConfigurationProvider,
+  currentTableProvider,
+} from '../providers/current_table_providers.ts';
+import { currentPlayerIdProvider } from '../providers/table_theme_slots.ts';
+import { tableWidgetTheme } from './table_widget_theme.ts';
+
+const AVATARS = ['avatar_ace', 'avatar_king', 'avatar_queen', 'avatar_jack', 'avatar_ten', 'avatar_nine'];
+const NAMES = ['Hero', 'Marguerite', 'Bao', 'Ingrid', 'Tomasz', 'Zélie'];
+
+const up = (type: FaceUpCard['type']) => new FaceUpCard({ type, isWinning: false });
+
+/**
+ * A six-seat table in the middle of a hand, for the table widget's previews: the hero holds two cards,
+ * the flop is out, seat 2 bets and the hero is to act. Its animations start when the preview is built.
+ */
+export function previewTable(options: { now?: number; seats?: number } = {}): Table {
+  const now = options.now ?? Date.now();
+  const seats = options.seats ?? 6;
+  const heroCards: readonly PokerCard[] = [up('aceOfSpades'), up('kingOfDiamonds')];
+  const hidden: readonly PokerCard[] = [FaceDownCard.instance, FaceDownCard.instance];
+  const players = Array.from(
+    { length: seats },
+    (_, seat) =>
+      new Player({
+        id: `p${seat}`,
+        avatarId: AVATARS[seat % AVATARS.length]!,
+        name: NAMES[seat % NAMES.length]!,
+        me: seat === 0,
+        stackCents: 10_000 - seat * 850,
+        state: seat === 4 ? 'sittingOut' : 'playing',
+        tablePosition: seat,
+        roles: seat === 3 ? ['dealer'] : [],
+        cards: seat === 0 ? heroCards : hidden,
+      }),
+  );
+  const flop = new Board({ communityCards: [up('queenOfHearts'), up('jackOfSpades'), up('twoOfClubs')] });
+  const at = (delayMs: number, target: HandAnimationTarget, type: Animation['type']) =>
+    new Animation({ createdAt: new Date(now), target, type, delay: Duration.milliseconds(delayMs) });
+  const animations: Animation[] = [];
+  for (const player of players) {
+    if (player.state !== 'playing') continue;
+    const cards = player.me ? heroCards : hidden;
+    const target = new PlayerCardsTarget(player.id);
+    for (const cardIndex of [0, 1]) {
+      const type = new DealPlayerCardsAnimationType({
+        cardIndex,
+        cards,
+        playerTablePosition: player.tablePosition,
+      });
+      animations.push(at(cardIndex * 450, target, type));
+    }
+  }
+  animations.push(at(1000, new BoardAnimationTarget(), new BoardFlopAnimationType({ board: flop })));
+  animations.push(at(1200, new PlayerTarget('p2'), BetPlayerAnimationType.instance));
+  animations.push(at(1400, new PlayerTarget('p0'), PlayingPlayerAnimationType.instance));
+  const group = new HandAnimation({
+    animationsDuration: Duration.milliseconds(4000),
+    animationEndDate: new Date(now + 60_000),
+    tag: 'preview',
+    animations,
+  });
+  return new Table({
+    playerId: 'p0',
+    tableSize: seats,
+    tableStatus: 'ongoingHand',
+    players,
+    animations: [group],
+  });
+}
+
+/** A table scope of its own showing `table` in a table widget that fills its box. */
+export function TablePreview({
+  table,
+  avatarsBaseUrl,
+}: {
+  readonly table: Table;
+  readonly avatarsBaseUrl: string;
+}): ReactNode {
+  const parent = useContainer();
+  const [scope] = useState(() => {
+    const theme = tableWidgetTheme(avatarsBaseUrl);
+    return new ProviderContainer({
+      parent,
+      overrides: [
+        currentTableConfigurationProvider.overrideWithValue(
+          TableConfiguration.gameConfiguration(
+            GameConfiguration.cashGame({
+              buyInCents: 1000,
+              gameId: 'preview',
+              gameKey: new GameKey({ gameServerUrl: 'ws://127.0.0.1/preview', playerId: table.playerId }),
+              id: '01JGZ0000000000000000PREVW',
+              maxPlayersCount: table.tableSize,
+              gameVariant: table.gameVariant,
+              offerId: 'preview',
+            }),
+          ),
+        ),
+        currentTableProvider.overrideWithValue(table),
+        currentPlayerIdProvider.overrideWithValue(table.playerId),
+        tableThemeProvider.overrideWithValue(theme),
+        // The layout takes the theme of the table's offer and player: the preview's own.
+        overriddenTableThemeProvider.overrideWithValue(
+          Object.assign(Object.create(theme) as TableTheme, {
+            forPlayerId: () => theme,
+          }) as OverriddenTableTheme,
+        ),
+        // A preview is never the table in focus: it makes no sound.
+        isFocusedProvider.overrideWithValue(false),
+      ],
+    });
+  });
+  return (
+    <ProviderScope container={scope}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', background: '#1d5c3a' }}>
+        <ScopedTableLayout>
+          <TableWidget />
+        </ScopedTableLayout>
+      </div>
+    </ProviderScope>
+  );
+}

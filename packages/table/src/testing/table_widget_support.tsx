@@ -1,0 +1,110 @@
+import {
+  isFocusedProvider,
+  type SoundControllerRepository,
+  type SoundEvent,
+  SoundSetting,
+  soundsControllerProvider,
+  soundsSettingsProvider,
+} from '@dovrin/audio';
+import { cacheManagerProvider } from '@dovrin/cache_manager';
+import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
+import { Formatters } from '@dovrin/formatters';
+import { Player, type PlayerState, Table } from '@dovrin/game_server';
+import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
+import { ProviderContainer } from '@dovrin/provider';
+import { of, throwError } from 'rxjs';
+import { fromConfiguration, type TableOrientation } from '../domain/layout/table_layout_configuration.ts';
+import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
+import { tableLayoutConfigurationProvider } from '../providers/table_bindings.ts';
+import { cashGame, FakeGames, rootContainer, tableScope } from './table_support.ts';
+import { tableWidgetTheme } from './table_widget_theme.ts';
+
+export const HERO_ID = 'p0';
+
+/** A seated player; the hero is `p0`. */
+export function seated(
+  position: number,
+  fields: { state?: PlayerState; stackCents?: number; roles?: ('dealer' | 'bigBlind' | 'smallBlind')[] } = {},
+): Player {
+  const id = `p${position}`;
+  return new Player({
+    id,
+    avatarId: `av_${position}`,
+    name: `Player ${position}`,
+    me: id === HERO_ID,
+    stackCents: fields.stackCents ?? 10_000,
+    state: fields.state ?? 'playing',
+    tablePosition: position,
+    roles: fields.roles ?? [],
+  });
+}
+
+/** A table of `size` seats with a player at each given position. */
+export function tableWith(
+  positions: readonly number[],
+  size = 6,
+  fields: Partial<ConstructorParameters<typeof Table>[0]> = {},
+) {
+  return new Table({
+    playerId: HERO_ID,
+    tableSize: size,
+    tableStatus: 'ongoingHand',
+    players: positions.map((p) => seated(p)),
+    ...fields,
+  });
+}
+
+/** What a table widget test renders under: a table scope with its layout, theme and texts bound. */
+export function tableWidgetScope(
+  table: Table,
+  options: { orientation?: TableOrientation; avatarBytes?: Uint8Array; maxPlayers?: number } = {},
+) {
+  Formatters.reset();
+  Formatters.configure('en_GB', 'EUR');
+  const games = new FakeGames();
+  games.push(HERO_ID, table);
+  const fetched: string[] = [];
+  // The sounds the table plays, in order: the table is the focused one, every family on.
+  const sounds: SoundEvent[] = [];
+  const soundsController = {
+    playSound: (event: SoundEvent) => {
+      sounds.push(event);
+      return Promise.resolve();
+    },
+  } as unknown as SoundControllerRepository;
+  const { root, scheduler, ticker } = rootContainer(games, [
+    isFocusedProvider.overrideWithValue(true),
+    soundsSettingsProvider.overrideWithValue(
+      new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
+    ),
+    soundsControllerProvider.overrideWithValue(soundsController),
+    tableThemeProvider.overrideWithValue(tableWidgetTheme()),
+    assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck('https://dam.test', 'prod')),
+    appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
+    cacheManagerProvider.overrideWithValue({
+      getFileStream: (url: string) => {
+        fetched.push(url);
+        return options.avatarBytes === undefined
+          ? throwError(() => new Error('offline'))
+          : of({ kind: 'file', bytes: options.avatarBytes, contentType: 'image/webp' });
+      },
+    } as never),
+  ]);
+  const maxPlayers = options.maxPlayers ?? table.tableSize;
+  const orientation = options.orientation ?? 'portrait';
+  const layout = fromConfiguration({
+    gameMode: 'cashGame',
+    gameVariant: table.gameVariant,
+    maxPlayers,
+    orientation,
+    insets: { left: 0, top: 0, right: 0, bottom: 0 },
+    navigationBarTopArea: 0,
+    screenSize: orientation === 'portrait' ? { width: 390, height: 844 } : { width: 844, height: 390 },
+  });
+  const scope = tableScope(root, cashGame(HERO_ID, maxPlayers));
+  const layoutScope = new ProviderContainer({
+    parent: scope,
+    overrides: [tableLayoutConfigurationProvider.overrideWithValue(layout)],
+  });
+  return { games, root, scope: layoutScope, scheduler, ticker, layout, fetched, sounds };
+}
