@@ -18,7 +18,7 @@ const root = new URL('../../', import.meta.url);
 const runtimeDir = new URL('node_modules/@rive-app/canvas/', root);
 const packageDir = new URL('packages/assets_dealer/', root);
 
-/** A file made for this test: an image asset and a text run drawn over the rectangle. */
+/** A file made for this test: an image asset drawn at half its size and a text run over the rectangle. */
 const PICTURE_FILE: RiveFileDeclaration = {
   imageAssets: [{ name: 'card_0', width: 40, height: 60 }],
   fontAssets: ['roboto'],
@@ -28,7 +28,7 @@ const PICTURE_FILE: RiveFileDeclaration = {
       width: 100,
       height: 100,
       color: 0xff00ff00,
-      image: 'card_0',
+      images: [{ asset: 'card_0', x: 50, y: 50, scale: 0.5 }],
       texts: [{ run: 'txt_value_0', text: 'placeholder', font: 'roboto', size: 12, y: 90 }],
       animations: [{ name: 'idle', frames: 10 }],
       stateMachines: [],
@@ -217,7 +217,14 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
         );
         const read = canvas.getContext('2d', { willReadFrequently: true })!;
         const at = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
-        return { run: before, pixels: { picture: at(50, 50), rectangle: at(15, 15), outside: at(2, 2) } };
+        // The 40 × 60 picture drawn at half its size covers 40..60 × 35..65.
+        const pixels = {
+          picture: at(50, 50),
+          besidePicture: at(50, 72),
+          rectangle: at(15, 15),
+          outside: at(2, 2),
+        };
+        return { run: before, pixels };
       },
     };
   }, ORIGIN);
@@ -373,12 +380,13 @@ describe('the generated animation files in the animation runtime', () => {
     },
   );
 
-  it('draws the rectangle, the image asset given by the loader and the text run under its name', async () => {
+  it('draws the rectangle, the image asset given by the loader at its scale and the text run under its name', async () => {
     const drawn = await page.evaluate(() => window.riveFiles.drawPicture('picture.riv', 'As'));
     await saveScreenshot(page, 'placeholder-rives-picture');
     expect(drawn.run).toBe('placeholder');
     expect(drawn.pixels).toEqual({
       picture: [255, 0, 0, 255],
+      besidePicture: [0, 255, 0, 255],
       rectangle: [0, 255, 0, 255],
       outside: [0, 0, 0, 0],
     });

@@ -211,7 +211,7 @@ function cardLoader(): RiveFileLoader {
               width: 120,
               height: 150,
               color: 0xff17453a,
-              image: 'card_0',
+              images: [{ asset: 'card_0' }],
               animations: [],
               stateMachines: [],
             },

@@ -50,9 +50,9 @@ const CHECK_MARK = svg(
   `<path d="M22 62 L48 88 L98 34" fill="none" stroke="#ffffff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
-// The table's felts and backgrounds: a landscape picture is 640 × 360, a portrait one 360 × 640. Each
-// names what it stands for, and the two theme modes differ at a glance (a green felt on a pale rim in
-// light mode, a slate felt on a dark rim in dark mode).
+// The table's felts and backgrounds: a landscape picture is 640 × 360, a portrait one 360 × 640. They
+// carry no writing, as a player sees them under the table; the two theme modes differ at a glance (a
+// green felt on a pale rim in light mode, a slate felt on a dark rim in dark mode).
 const LANDSCAPE = { width: 640, height: 360 };
 const PORTRAIT = { width: 360, height: 640 };
 type Frame = typeof LANDSCAPE;
@@ -60,24 +60,19 @@ type Frame = typeof LANDSCAPE;
 const framed = ({ width, height }: Frame, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
-// The label's size keeps a long name inside the picture's width.
-const label = ({ width, height }: Frame, text: string, color: string) =>
-  `<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${Math.min(Math.min(width, height) / 12, Math.floor((width * 0.9) / (text.length * 0.6)))}" fill="${color}">${text}</text>`;
-
 const FELT_COLORS = {
-  light: { rim: '#d9c7a3', felt: '#2f8f4e', text: '#ffffff' },
-  dark: { rim: '#1b1f2a', felt: '#34485e', text: '#c9d6e3' },
+  light: { rim: '#d9c7a3', felt: '#2f8f4e' },
+  dark: { rim: '#1b1f2a', felt: '#34485e' },
 } as const;
 
-const felt = (mode: 'light' | 'dark', frame: Frame, name: string) => {
+const felt = (mode: 'light' | 'dark', frame: Frame) => {
   const colors = FELT_COLORS[mode];
   const rx = frame.width / 2 - 12;
   const ry = frame.height / 2 - 12;
   return framed(
     frame,
     `<ellipse cx="${frame.width / 2}" cy="${frame.height / 2}" rx="${rx}" ry="${ry}" fill="${colors.rim}"/>
-     <ellipse cx="${frame.width / 2}" cy="${frame.height / 2}" rx="${rx - 18}" ry="${ry - 18}" fill="${colors.felt}"/>
-     ${label(frame, `${mode} ${name}`, colors.text)}`,
+     <ellipse cx="${frame.width / 2}" cy="${frame.height / 2}" rx="${rx - 18}" ry="${ry - 18}" fill="${colors.felt}"/>`,
   );
 };
 
@@ -86,13 +81,11 @@ const BACKGROUND_COLORS = {
     cash_game: ['#eef3f8', '#c5d6e8'],
     jackpot: ['#fdf1d8', '#f2c66d'],
     tournament: ['#efeaf8', '#c8b8e6'],
-    text: '#3a4656',
   },
   dark: {
     cash_game: ['#1c2633', '#0b1118'],
     jackpot: ['#3a2a12', '#140d04'],
     tournament: ['#2a2140', '#100b1c'],
-    text: '#c9d6e3',
   },
 } as const;
 
@@ -104,8 +97,7 @@ const background = (mode: 'light' | 'dark', gameMode: GameModeName, frame: Frame
   return framed(
     frame,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-     <rect width="${frame.width}" height="${frame.height}" fill="url(#g)"/>
-     ${label(frame, `${mode} ${gameMode.replace('_', ' ')} background`, colors.text)}`,
+     <rect width="${frame.width}" height="${frame.height}" fill="url(#g)"/>`,
   );
 };
 
@@ -185,13 +177,13 @@ const tablePictures = (): PlaceholderPicture[] => {
   const pictures: PlaceholderPicture[] = [];
   for (const mode of ['light', 'dark'] as const) {
     pictures.push(
-      { path: `${TABLE}/${mode}/table_landscape.webp`, ...LANDSCAPE, svg: felt(mode, LANDSCAPE, 'table') },
-      { path: `${TABLE}/${mode}/table_portrait.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT, 'table') },
-      { path: `${TABLE}/${mode}/table_portrait_9_max.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT, '9-max') },
+      { path: `${TABLE}/${mode}/table_landscape.webp`, ...LANDSCAPE, svg: felt(mode, LANDSCAPE) },
+      { path: `${TABLE}/${mode}/table_portrait.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT) },
+      { path: `${TABLE}/${mode}/table_portrait_9_max.webp`, ...PORTRAIT, svg: felt(mode, PORTRAIT) },
       {
         path: `${DESKTOP_TABLE}/${mode}/table_desktop.webp`,
         ...LANDSCAPE,
-        svg: felt(mode, LANDSCAPE, 'desktop table'),
+        svg: felt(mode, LANDSCAPE),
       },
     );
     for (const gameMode of GAME_MODES) {

@@ -27,6 +27,9 @@ const BLUE = 0xff2f6fd6;
 const GREEN = 0xff33b372;
 const ORANGE = 0xffff993f;
 const GREY = 0xff454858;
+const TRANSPARENT = 0x00000000;
+// The avatars' frame while no picture is drawn, the plain drawing's grey.
+const AVATAR_GREY = 0xffa3a6ae;
 
 const idle: AnimationDeclaration = { name: 'idle', frames: 60, loop: 'loop' };
 const enter: AnimationDeclaration = { name: 'in', frames: 30, scaleTo: 1.2 };
@@ -204,18 +207,45 @@ const POD_INPUTS: readonly InputDeclaration[] = [
   { kind: 'bool', name: 'hs_visible' },
 ];
 
-// Name and stack on two lines; the action, the result and the hand strength on a third.
-const POD_TEXTS = [
-  ['player_name_text', 'Player', 13, 15],
-  ['player_stack_text', '0', 29, 15],
-  ['player_action_text', '', 42, 10],
-  ['win_value_text', '', 42, 10],
-  ['cards_value_text', '', 42, 10],
-  ['txt_hand_value', '', 42, 10],
-] as const;
+type PodText = readonly [run: string, text: string, x: number, y: number, size: number];
+interface PodFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly texts: readonly PodText[];
+}
+
+// The name, the stack and the action on three lines; the result and the best hand share a fourth,
+// side by side, since a showdown shows both; the hero's live hand strength is on a fifth.
+const POD: PodFrame = {
+  width: 120,
+  height: 64,
+  texts: [
+    ['player_name_text', 'Player', 60, 10, 12],
+    ['player_stack_text', '0', 60, 25, 14],
+    ['player_action_text', '', 60, 39, 11],
+    ['win_value_text', '', 32, 50, 9],
+    ['cards_value_text', '', 88, 50, 9],
+    ['txt_hand_value', '', 60, 59, 9],
+  ],
+};
+
+// The hero's capsule in landscape is a wide bar: name, stack and action in the middle, the result on
+// its left, the best hand and the live hand strength on its right.
+const WIDE_POD: PodFrame = {
+  width: 300,
+  height: 48,
+  texts: [
+    ['player_name_text', 'Player', 150, 11, 12],
+    ['player_stack_text', '0', 150, 26, 14],
+    ['player_action_text', '', 150, 40, 10],
+    ['win_value_text', '', 55, 26, 12],
+    ['cards_value_text', '', 245, 18, 11],
+    ['txt_hand_value', '', 245, 34, 11],
+  ],
+};
 
 /** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
-function podFile(color: number): RiveFileDeclaration {
+function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
   const toDefault = POD_DEFAULTS.map(([name, value]) => ({
     to: name,
     when: [{ trigger: 'reset' }, { number: 'player_state', op: 'equal' as const, value }],
@@ -240,10 +270,10 @@ function podFile(color: number): RiveFileDeclaration {
     artboards: [
       {
         name: 'pod',
-        width: 120,
-        height: 48,
+        width: frame.width,
+        height: frame.height,
         color,
-        texts: POD_TEXTS.map(([run, text, y, size]) => ({ run, text, font: QUORVAN, size, y })),
+        texts: frame.texts.map(([run, text, x, y, size]) => ({ run, text, font: QUORVAN, size, x, y })),
         animations: animationsOf(states),
         stateMachines: [{ name: 'sm_pod', inputs: POD_INPUTS, layers: [layer] }],
       },
@@ -290,7 +320,15 @@ function cardsMachine(name: string, slots: number) {
   return { name, inputs, layers: [layer] };
 }
 
-const CARD_SLOTS = Array.from({ length: 4 }, (_, i) => ({ name: `card_${i}`, width: 64, height: 92 }));
+// The faces the table puts into the slots are cut from the card sheets at 120 × 168; the files draw them
+// 64 wide.
+const CARD_FACE = { width: 120, height: 168 };
+const CARD_SCALE = 64 / CARD_FACE.width;
+const cardSlot = (i: number) => ({ name: `card_${i}`, ...CARD_FACE });
+const CARD_SLOTS = Array.from({ length: 4 }, (_, i) => cardSlot(i));
+// Two hold'em cards side by side; the two more of Omaha between them, each overlapping its neighbour
+// (the first listed is drawn on top).
+const HOLE_CARD_X = [38, 102, 59, 81];
 const CARD_STATES = [
   'no_card',
   ...Array.from({ length: 4 }, (_, i) => `distribution_card_${i}`),
@@ -312,7 +350,12 @@ function cardsFile(color: number): RiveFileDeclaration {
         width: 140,
         height: 100,
         color,
-        image: 'card_0',
+        images: [1, 3, 2, 0].map((i) => ({
+          asset: `card_${i}`,
+          x: HOLE_CARD_X[i],
+          y: 50,
+          scale: CARD_SCALE,
+        })),
         animations: animationsOf(CARD_STATES),
         stateMachines: [cardsMachine('sm_holdem', 2), cardsMachine('sm_omaha', 4)],
       },
@@ -324,14 +367,19 @@ const BOARD_STATES = ['idle', 'flop', 'turn', 'river', 'resolution', 'out'];
 
 /** The board: each "cardboard_" trigger enters its state from any other. */
 const CARDBOARD_FILE: RiveFileDeclaration = {
-  imageAssets: Array.from({ length: 5 }, (_, i) => ({ name: `card_${i}`, width: 64, height: 92 })),
+  imageAssets: Array.from({ length: 5 }, (_, i) => cardSlot(i)),
   artboards: [
     {
       name: 'cardboard',
       width: 360,
       height: 100,
-      color: GREY,
-      image: 'card_0',
+      color: TRANSPARENT,
+      images: Array.from({ length: 5 }, (_, i) => ({
+        asset: `card_${i}`,
+        x: 36 + i * 72,
+        y: 50,
+        scale: CARD_SCALE,
+      })),
       animations: animationsOf(BOARD_STATES),
       stateMachines: [
         {
@@ -358,7 +406,7 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
     viewModels: [AVATAR_VIEW_MODEL],
     artboards: POD_ARTBOARDS.map((name) =>
-      artboard(name, GREY, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
+      artboard(name, AVATAR_GREY, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
     ),
   },
   [`${TABLE_RIVES}/bounty_pko.riv`]: {
@@ -385,11 +433,11 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
       ),
     ),
   },
-  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(GREY),
-  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(GREY),
-  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(GREY),
-  [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(BLUE),
-  [`${TABLE_RIVES}/opponent_cards.riv`]: cardsFile(BLUE),
+  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(GREY, POD),
+  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(GREY, WIDE_POD),
+  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(GREY, POD),
+  [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(TRANSPARENT),
+  [`${TABLE_RIVES}/opponent_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/cardboard.riv`]: CARDBOARD_FILE,
   [`${TABLE_RIVES}/player_winning_odds.riv`]: {
     viewModels: [ODDS_VIEW_MODEL],

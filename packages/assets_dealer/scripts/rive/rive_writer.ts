@@ -223,14 +223,23 @@ export interface TextDeclaration {
   readonly y?: number;
 }
 
+/** An image asset drawn centred at a point of the artboard, scaled from its picture's own size. */
+export interface PlacedImageDeclaration {
+  readonly asset: string;
+  /** Centre of the picture in the artboard; its centre by default. */
+  readonly x?: number;
+  readonly y?: number;
+  readonly scale?: number;
+}
+
 export interface ArtboardDeclaration {
   readonly name: string;
   readonly width: number;
   readonly height: number;
   /** Colour of the rectangle drawn in the middle (0xAARRGGBB). */
   readonly color: number;
-  /** Name of an image asset of the file drawn in the middle of the artboard. */
-  readonly image?: string;
+  /** Image assets of the file drawn over the rectangle, the first listed on top. */
+  readonly images?: readonly PlacedImageDeclaration[];
   /** Texts drawn over the rectangle, one run each, in white. */
   readonly texts?: readonly TextDeclaration[];
   readonly events?: readonly EventDeclaration[];
@@ -393,7 +402,7 @@ function artboardObjects(
     ),
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
-  // Drawables listed first are drawn on top: texts, then the image, then the rectangle.
+  // Drawables listed first are drawn on top: texts, then the images, then the rectangle.
   for (const text of artboard.texts ?? []) {
     const textId = add(
       object(
@@ -426,15 +435,17 @@ function artboardObjects(
       ),
     );
   }
-  if (artboard.image !== undefined) {
+  for (const image of artboard.images ?? []) {
     add(
       object(
         TypeKey.image,
-        [P.componentName, artboard.image],
+        [P.componentName, image.asset],
         [P.parentId, 0],
-        [P.nodeX, artboard.width / 2],
-        [P.nodeY, artboard.height / 2],
-        [P.imageAssetId, indexOf(assets.images, artboard.image, 'image asset')],
+        [P.nodeX, image.x ?? artboard.width / 2],
+        [P.nodeY, image.y ?? artboard.height / 2],
+        image.scale === undefined ? undefined : [P.scaleX, image.scale],
+        image.scale === undefined ? undefined : [P.scaleY, image.scale],
+        [P.imageAssetId, indexOf(assets.images, image.asset, 'image asset')],
       ),
     );
   }

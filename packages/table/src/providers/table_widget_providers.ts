@@ -3,7 +3,7 @@ import { CardThemeSettings } from '@dovrin/entities';
 import type { RawSpriteSheet } from '@dovrin/flush';
 import { family, type ProviderContainer, provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { RiveFileLoader } from '@dovrin/ui_extensions';
+import { RiveAssets, RiveFileLoader } from '@dovrin/ui_extensions';
 import { filter, firstValueFrom } from 'rxjs';
 import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
 
@@ -12,6 +12,16 @@ export const tableRiveFileLoaderProvider = family<RiveFileLoader, [path: string]
   (_ref, path) => RiveFileLoader.asset(path),
   { name: 'tableRiveFileLoaderProvider' },
 );
+
+/**
+ * A loader with a file of its own, for an element that puts its own pictures into the file's image
+ * assets (the card faces): every artboard drawn from one loaded file shares its image assets, so two
+ * seats, or the boards of two tables, drawing from one file would show each other's cards. The file is
+ * released with the player that shows it.
+ */
+export function ownTableRiveFileLoader(path: string): RiveFileLoader {
+  return RiveFileLoader.asset(path, { assetLoader: new RiveAssets({ isReusable: false }) });
+}
 
 /** The player's card-face setting, read by the board and the cards; the profile binds it later. */
 export const tableCardThemeProvider = provider<CardThemeSettings>(() => CardThemeSettings.defaultTheme, {

@@ -9,8 +9,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import {
   cardSpriteSheet,
+  ownTableRiveFileLoader,
   tableCardThemeProvider,
-  tableRiveFileLoaderProvider,
 } from '../../../providers/table_widget_providers.ts';
 import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
 import { ContractDrawing } from '../../animation/contract/contract_drawing.tsx';
@@ -38,7 +38,7 @@ export function BoardWidget(): ReactNode {
   const position = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => layout.boardConfiguration.position),
   );
-  const loader = useWatch(tableRiveFileLoaderProvider(CARDBOARD_FILE));
+  const [loader] = useState(() => ownTableRiveFileLoader(CARDBOARD_FILE));
   const root = useRef<HTMLDivElement>(null);
   const [faces] = useState(() => new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme)));
   const mounted = useRef(true);

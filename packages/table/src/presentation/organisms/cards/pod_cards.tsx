@@ -1,12 +1,12 @@
 import type { PlayerCardsAnimationType, PlayerCardsTarget, PokerCard } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import {
   cardSpriteSheet,
+  ownTableRiveFileLoader,
   tableCardThemeProvider,
-  tableRiveFileLoaderProvider,
 } from '../../../providers/table_widget_providers.ts';
 import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
 import { ContractDrawing } from '../../animation/contract/contract_drawing.tsx';
@@ -40,7 +40,8 @@ export function cardsLabel(isHero: boolean, cards: readonly PokerCard[] | undefi
 export function PodCards({ isHero, playerId, width, height }: PodCardsProps): ReactNode {
   const container = useContainer();
   const gameVariant = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.gameVariant));
-  const loader = useWatch(tableRiveFileLoaderProvider(isHero ? CARDS_FILES.hero : CARDS_FILES.opponent));
+  const file = isHero ? CARDS_FILES.hero : CARDS_FILES.opponent;
+  const loader = useMemo(() => ownTableRiveFileLoader(file), [file]);
   const root = useRef<HTMLDivElement>(null);
   const latestId = useRef(playerId);
   latestId.current = playerId;

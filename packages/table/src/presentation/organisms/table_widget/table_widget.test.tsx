@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { BlindLevel, FadeInOverlayAnimationType, FadeOutOverlayAnimationType } from '@dovrin/game_server';
 import { ProviderScope } from '@dovrin/provider';
+import { RiveFileLoader } from '@dovrin/ui_extensions';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { HERO_ID, seated, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
+import { CARDBOARD_FILE, CARDS_FILES } from '../../animation/contract/table_contracts.ts';
 import { TableWidget } from './table_widget.tsx';
 
 afterEach(cleanup);
@@ -34,6 +36,24 @@ function drawingOrder(container: HTMLElement): string[] {
 }
 
 describe('TableWidget', () => {
+  it('gives the cards of every seat and the board a file of their own, so that no two share their faces', async () => {
+    const made = vi.spyOn(RiveFileLoader, 'asset');
+    try {
+      await mount(tableWith([0, 1, 2, 3, 4, 5]));
+      const faceFiles: string[] = [CARDS_FILES.hero, CARDS_FILES.opponent, CARDBOARD_FILE];
+      const loaders = made.mock.results
+        .filter((_, i) => faceFiles.includes(made.mock.calls[i]![0]))
+        .map((result) => result.value as RiveFileLoader);
+      expect(loaders.map((loader) => loader.key).sort()).toEqual(
+        [CARDBOARD_FILE, CARDS_FILES.hero, ...Array(5).fill(CARDS_FILES.opponent)].sort(),
+      );
+      expect(loaders.every((loader) => !loader.canReuseAssetLoader)).toBe(true);
+      expect(new Set(loaders.map((loader) => loader.assets)).size).toBe(loaders.length);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('draws the dealer button, the opponents by seat after the hero, the board and the hero, in that order', async () => {
     const table = tableWith([], 6, {
       players: [seated(4), seated(5), seated(0, { roles: ['dealer'] }), seated(1), seated(3)],
