@@ -26,6 +26,7 @@ import {
   gameCancellationNotifierProvider,
   gameRegistrationNotifierProvider,
   guardRegisterProvider,
+  whileRunning,
 } from './registration_providers.ts';
 
 const TAG = 'registration';
@@ -81,80 +82,98 @@ function findGameConfigurationOf(
  * registration starts.
  */
 export const registerForGameConfigurationUseCaseProvider = futureFamily(
-  async (ref, gameConfiguration: GameConfiguration, isReEntry: boolean): Promise<void> => {
-    const findGameConfiguration = findGameConfigurationOf(ref, gameConfiguration, isReEntry);
-    const playerId = gameConfiguration.gameKey.playerId;
-    const table = ref.read(observeTableNotifierProvider(playerId));
-    if (gameConfiguration.gameMode === 'tournament') {
-      const result = table?.gameResult;
-      if (result?.userReentryAllowed !== true || result.registrationWindowOpened !== true) {
-        throw new Error(CANNOT_REENTER_TOURNAMENT);
-      }
-    }
-    if (!(await ref.read(guardRegisterProvider(findGameConfiguration).future))) return;
-    const link = keepAliveUntilLoggedOut(ref);
-    if (isReEntry) {
-      void ref
-        .read(handlePlayerActionProvider(gameConfiguration))(
-          new PlayerActionLeaveTable({ leaveTableAction: 'leave' }),
-        )
-        .catch((error: unknown) =>
-          Timber.w('Leaving the table to enter again failed', TAG, { exception: error }),
-        );
-      ref.read(removeTableOverlayProvider)(playerId);
-    }
-    // The registration runs in its notifier; the first word of it releases this use case.
-    let released = false;
-    ref.listen(
-      gameRegistrationNotifierProvider(findGameConfiguration),
-      () => {
-        if (released) return;
-        released = true;
-        queueMicrotask(() => link.close());
-      },
-      { fireImmediately: true },
-    );
-  },
+  (ref, gameConfiguration: GameConfiguration, isReEntry: boolean): Promise<void> =>
+    whileRunning(ref, registerAgain(ref, gameConfiguration, isReEntry)),
   { name: 'registerForGameConfigurationUseCaseProvider' },
 );
 
+async function registerAgain(
+  ref: Ref<readonly unknown[]>,
+  gameConfiguration: GameConfiguration,
+  isReEntry: boolean,
+): Promise<void> {
+  const findGameConfiguration = findGameConfigurationOf(ref, gameConfiguration, isReEntry);
+  const playerId = gameConfiguration.gameKey.playerId;
+  const table = ref.read(observeTableNotifierProvider(playerId));
+  if (gameConfiguration.gameMode === 'tournament') {
+    const result = table?.gameResult;
+    if (result?.userReentryAllowed !== true || result.registrationWindowOpened !== true) {
+      throw new Error(CANNOT_REENTER_TOURNAMENT);
+    }
+  }
+  if (!(await ref.read(guardRegisterProvider(findGameConfiguration).future))) return;
+  const link = keepAliveUntilLoggedOut(ref);
+  if (isReEntry) {
+    void ref
+      .read(handlePlayerActionProvider(gameConfiguration))(
+        new PlayerActionLeaveTable({ leaveTableAction: 'leave' }),
+      )
+      .catch((error: unknown) =>
+        Timber.w('Leaving the table to enter again failed', TAG, { exception: error }),
+      );
+    ref.read(removeTableOverlayProvider)(playerId);
+  }
+  // The registration runs in its notifier; the first word of it releases this use case.
+  let released = false;
+  ref.listen(
+    gameRegistrationNotifierProvider(findGameConfiguration),
+    () => {
+      if (released) return;
+      released = true;
+      queueMicrotask(() => link.close());
+    },
+    { fireImmediately: true },
+  );
+}
+
 /** Enters a finished tournament again from its end-of-game screen, checks first. */
 export const reenterTournamentProvider = futureFamily(
-  async (ref, configuration: TournamentFindGameConfiguration): Promise<SuccessRegistration> => {
-    if (!(await ref.read(preRegisterChecksProvider)([configuration]))) {
-      throw new Error(FAILED_PRE_REGISTER_CHECKS);
-    }
-    const registration = await ref.read(gameRegistrationNotifierProvider(configuration).future);
-    if (registration.status === 'failed') throw registration.error;
-    if (registration.status !== 'success') {
-      throw new Error(`The registration ended ${registration.status}`);
-    }
-    ref
-      .read(pollTournamentsOfferNotifierProvider.notifier)
-      .refreshOffer()
-      .catch((error: unknown) =>
-        Timber.w('The tournaments could not be refreshed', TAG, { exception: error }),
-      );
-    return registration;
-  },
+  (ref, configuration: TournamentFindGameConfiguration): Promise<SuccessRegistration> =>
+    whileRunning(ref, reenter(ref, configuration)),
   { name: 'reenterTournamentProvider' },
 );
 
+async function reenter(
+  ref: Ref<readonly unknown[]>,
+  configuration: TournamentFindGameConfiguration,
+): Promise<SuccessRegistration> {
+  if (!(await ref.read(preRegisterChecksProvider)([configuration]))) {
+    throw new Error(FAILED_PRE_REGISTER_CHECKS);
+  }
+  const registration = await ref.read(gameRegistrationNotifierProvider(configuration).future);
+  if (registration.status === 'failed') throw registration.error;
+  if (registration.status !== 'success') {
+    throw new Error(`The registration ended ${registration.status}`);
+  }
+  ref
+    .read(pollTournamentsOfferNotifierProvider.notifier)
+    .refreshOffer()
+    .catch((error: unknown) => Timber.w('The tournaments could not be refreshed', TAG, { exception: error }));
+  return registration;
+}
+
 /** Unregisters from a tournament in the lobby; the wallets are refreshed once it is done. */
 export const unregisterForTournamentFromLobbyUseCaseProvider = futureFamily(
-  async (ref, playerId: string, tournamentId: string): Promise<void> => {
-    const request = new TournamentCancelRegistrationRequest({
-      playerId: PlayerId.of(playerId),
-      tournamentId,
-    });
-    await ref.read(gameCancellationNotifierProvider(request).future);
-    ref
-      .read(pollWalletsNotifierProvider.notifier)
-      .refreshWallets()
-      .catch((error: unknown) => Timber.w('The wallets could not be refreshed', TAG, { exception: error }));
-  },
+  (ref, playerId: string, tournamentId: string): Promise<void> =>
+    whileRunning(ref, unregister(ref, playerId, tournamentId)),
   { name: 'unregisterForTournamentFromLobbyUseCaseProvider' },
 );
+
+async function unregister(
+  ref: Ref<readonly unknown[]>,
+  playerId: string,
+  tournamentId: string,
+): Promise<void> {
+  const request = new TournamentCancelRegistrationRequest({
+    playerId: PlayerId.of(playerId),
+    tournamentId,
+  });
+  await ref.read(gameCancellationNotifierProvider(request).future);
+  ref
+    .read(pollWalletsNotifierProvider.notifier)
+    .refreshWallets()
+    .catch((error: unknown) => Timber.w('The wallets could not be refreshed', TAG, { exception: error }));
+}
 
 /** The toast of a settled cash-game session; none when nothing was credited. */
 export const cashGameResultsToasterContentProvider = family(
