@@ -105,7 +105,7 @@ function setUp(
         actions.push([configuration, action]);
         return { sent: true };
       }),
-      observeTableNotifierProvider.overrideWith(() => new FixedTable(table)),
+      observeTableNotifierProvider.overrideWith(() => new FixedTable(table) as never),
       jackpotOfferNotifierProvider.overrideWith(
         () =>
           new (class extends AsyncNotifier<unknown> {
