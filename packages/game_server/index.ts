@@ -121,6 +121,7 @@ export {
   betSettingsProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,
+  gameServerCurrentAccessTokenProvider,
   gameServerUrlPolicyProvider,
   handlePlayerActionProvider,
   multiGameRepositoryProvider,
