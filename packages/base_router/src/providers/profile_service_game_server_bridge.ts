@@ -1,7 +1,6 @@
 import {
   type BetRaiseAction,
   BigBlindRaiseAction,
-  PlayerActionGameTypePreferences,
   PlayerActionPreferences,
   PotAction,
   PotPercentageAction,
@@ -28,19 +27,8 @@ const configuration = (
   variant: BetConfigurationVariant,
 ) => new BetConfiguration({ gameMode, type, variant });
 
-function defaultsOf(
-  gameMode: BetConfigurationGameMode,
-  variant: BetConfigurationVariant,
-): PlayerActionGameTypePreferences {
-  switch (gameMode) {
-    case 'cashGame':
-      return PlayerActionGameTypePreferences.cashGameDefault(variant);
-    case 'jackpot':
-      return PlayerActionGameTypePreferences.jackpotDefault(variant);
-    case 'tournament':
-      return PlayerActionGameTypePreferences.tournamentDefault(variant);
-  }
-}
+/** The game state's own defaults of a game mode, for the configurations the settings lack. */
+const DEFAULTS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
 
 /** The bet presets of one configuration as the table's actions, in their order; all-ins are left out. */
 function mapToBetRaiseActions(ref: ProviderReader, config: BetConfiguration): readonly BetRaiseAction[] {
@@ -72,7 +60,7 @@ function streetActions(
 ): readonly BetRaiseAction[] {
   const config = configuration(gameMode, type, variant);
   if (stored === undefined || !stored.identifiedBetPreferences.some((entry) => entry.config.equals(config))) {
-    const defaults = defaultsOf(gameMode, variant);
+    const defaults = DEFAULTS.getDefaultGameTypePreferences(variant, gameMode);
     return (type === 'preFlop' ? defaults.preFlop : defaults.postFlop).actions;
   }
   return mapToBetRaiseActions(ref, config);
