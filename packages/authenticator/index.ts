@@ -6,6 +6,7 @@ export type {
   JwtRefresher,
 } from './src/domain/repositories/authenticator_repository.ts';
 export {
+  accessTokenNotifierProvider,
   authenticatorConfigurationProvider,
   authenticatorNetworkOverrides,
   authenticatorRepositoryProvider,

@@ -54,3 +54,13 @@ export {
   UnloggedRoute,
   WebViewRoute,
 } from './src/domain/routes.ts';
+export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export {
+  memoisedBetSettings,
+  ProfileServiceGameServerBridge,
+} from './src/providers/profile_service_game_server_bridge.ts';
+export {
+  hasActiveTableProvider,
+  isLobbyVisibleNotifierProvider,
+  overlayWidgetsNotifierProvider,
+} from './src/providers/shell_state_providers.ts';

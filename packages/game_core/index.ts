@@ -1,10 +1,17 @@
 export { PostBotRequestDto } from './src/data/dtos/vantiko_dtos.ts';
+export {
+  CashGameResultsUseCase,
+  TournamentCancellationsUseCase,
+  TournamentKnockoutGainsUseCase,
+  TournamentStartsUseCase,
+} from './src/data/topics/game_core_topic_use_cases.ts';
 export { BotsWithMatchmakingRequest } from './src/domain/entities/bots_with_matchmaking_request.ts';
 export {
   type CancelRegistrationRequest,
   JackpotCancelRegistrationRequest,
   TournamentCancelRegistrationRequest,
 } from './src/domain/entities/cancel_registration_request.ts';
+export { CashGameResultsToasterContent } from './src/domain/entities/cash_game_results_toaster_content.ts';
 export type { ErrorHandler } from './src/domain/entities/error_handler.ts';
 export {
   CashGameFindGameConfiguration,
@@ -13,6 +20,14 @@ export {
   TournamentFindGameConfiguration,
 } from './src/domain/entities/find_game_configuration.ts';
 export { GameCoreConfiguration } from './src/domain/entities/game_core_configuration.ts';
+export {
+  CancellationReason,
+  CashGameResults,
+  CashGameReward,
+  TournamentKnockoutGain,
+  TournamentKnockoutGains,
+  TournamentRegistrationCancellation,
+} from './src/domain/entities/game_core_topics.ts';
 export { FindGameRequestId, MatchmakingTicketId, type ULID } from './src/domain/entities/identifiers.ts';
 export {
   MATCHMAKING_FAILED,
@@ -54,7 +69,9 @@ export {
   channelRepositoryProvider,
   errorHandlerProvider,
   gameCoreConfigurationProvider,
+  gameCorePseudoProvider,
   preRegisterChecksProvider,
+  removeTableOverlayProvider,
   vantikoEndpointProvider,
 } from './src/providers/configuration_providers.ts';
 export {
@@ -72,4 +89,18 @@ export {
   pendingRegistrationsNotifierProvider,
   updateRegistrationsProvider,
 } from './src/providers/registration_providers.ts';
+export {
+  CANNOT_REENTER_TOURNAMENT,
+  cashGameResultsToasterContentProvider,
+  FAILED_PRE_REGISTER_CHECKS,
+  reenterTournamentProvider,
+  registerForGameConfigurationUseCaseProvider,
+  unregisterForTournamentFromLobbyUseCaseProvider,
+} from './src/providers/registration_use_case_providers.ts';
 export { addBotsWithMatchmakingUseCaseProvider } from './src/providers/repository_providers.ts';
+export {
+  cashGameResultsUseCaseProvider,
+  tournamentCancellationsUseCaseProvider,
+  tournamentKnockoutGainsUseCaseProvider,
+  tournamentStartsUseCaseProvider,
+} from './src/providers/topic_providers.ts';

@@ -41,7 +41,14 @@ export {
   ShowDownPlayerCardsAnimationType,
 } from './src/domain/entities/animation_types.ts';
 // Bound at start-up: the player's bet presets.
-export { PlayerActionPreferences } from './src/domain/entities/bet_presets.ts';
+export {
+  type BetRaiseAction,
+  BigBlindRaiseAction,
+  PlayerActionGameTypePreferences,
+  PlayerActionPreferences,
+  PotAction,
+  PotPercentageAction,
+} from './src/domain/entities/bet_presets.ts';
 export {
   Board,
   CardType,
@@ -114,6 +121,7 @@ export {
   betSettingsProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,
+  gameServerCurrentAccessTokenProvider,
   gameServerUrlPolicyProvider,
   handlePlayerActionProvider,
   multiGameRepositoryProvider,

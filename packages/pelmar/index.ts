@@ -8,4 +8,5 @@ export {
   pelmarAccessTokenRefreshProvider,
   pelmarConnectivityProvider,
   pelmarEndpointProvider,
+  pelmarRepositoryProvider,
 } from './src/providers/providers.ts';

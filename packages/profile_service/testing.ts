@@ -1,4 +1,5 @@
 // For tests only (other packages' tests import it as @dovrin/profile_service/testing).
+export { BetPreference, IdentifiedBetPreferences } from './src/domain/entities/bet_preferences.ts';
 export { CompleteProfile, PartialProfile } from './src/domain/entities/profile.ts';
 export { profileNotifierProvider } from './src/providers/profile_state_providers.ts';
 export {

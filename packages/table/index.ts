@@ -67,6 +67,7 @@ export {
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
 export { currentTableConfigurationProvider } from './src/providers/current_table_providers.ts';
+export { shouldInstantBetProvider } from './src/providers/player_action_providers.ts';
 export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,
@@ -84,7 +85,10 @@ export {
   type TableNavigator,
   tableNavigatorProvider,
 } from './src/providers/table_bindings.ts';
+export { profileTableThemeModeProvider } from './src/providers/table_screen_services.ts';
+export { profileBetsInBigBlindProvider } from './src/providers/table_settings_providers.ts';
 export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';
+export { tableCardThemeProvider } from './src/providers/table_widget_providers.ts';
 export {
   type TournamentDetail,
   tournamentDetailNotifierProvider,

@@ -40,3 +40,18 @@ export const errorHandlerProvider = provider<ErrorHandler>(
   () => unbound('Error handler must be overridden by the app'),
   { name: 'errorHandlerProvider' },
 );
+
+/** Bound by the application to the profile's user name; nothing of game entry reads it. */
+export const gameCorePseudoProvider = provider<string>(
+  () => unbound('gameCorePseudo must be overridden by the app'),
+  { name: 'gameCorePseudoProvider' },
+);
+
+/**
+ * Bound by the application: removes the overlay the game panel lays over the table of a game player
+ * id (nothing when it has none).
+ */
+export const removeTableOverlayProvider = provider<(playerId: string) => void>(
+  () => unbound('removeTableOverlay must be overridden by the app'),
+  { name: 'removeTableOverlayProvider' },
+);

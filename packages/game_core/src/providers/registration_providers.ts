@@ -36,7 +36,7 @@ export const guardRegisterProvider = futureFamily(
 );
 
 /** Keeps a guard alive while its checks run, so that a caller that only reads it gets the answer. */
-function whileRunning<T, A extends readonly unknown[]>(ref: Ref<A>, future: Promise<T>): Promise<T> {
+export function whileRunning<T, A extends readonly unknown[]>(ref: Ref<A>, future: Promise<T>): Promise<T> {
   const link = ref.keepAlive();
   const release = () => link.close();
   future.then(release, release);

@@ -1,4 +1,5 @@
-import { isFocusedProvider } from '@dovrin/audio';
+import { isFocusedProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
+import { CardThemeSettings } from '@dovrin/entities';
 import {
   Animation,
   Board,
@@ -37,7 +38,14 @@ import {
   currentTableConfigurationProvider,
   currentTableProvider,
 } from '../providers/current_table_providers.ts';
+import { profileTableThemeModeProvider } from '../providers/table_screen_services.ts';
+import {
+  profileBetsInBigBlindProvider,
+  TablesSettingsNotifier,
+  tablesSettingsNotifierProvider,
+} from '../providers/table_settings_providers.ts';
 import { currentPlayerIdProvider } from '../providers/table_theme_slots.ts';
+import { tableCardThemeProvider } from '../providers/table_widget_providers.ts';
 import { tableWidgetTheme } from './table_widget_theme.ts';
 
 const AVATARS = ['avatar_ace', 'avatar_king', 'avatar_queen', 'avatar_jack', 'avatar_ten', 'avatar_nine'];
@@ -142,6 +150,14 @@ export function TablePreview({
         ),
         // A preview is never the table in focus: it makes no sound.
         isFocusedProvider.overrideWithValue(false),
+        soundsSettingsProvider.overrideWithValue(
+          new SoundSetting({ actions: false, alerts: false, cards: false, chips: false }),
+        ),
+        // Nor does it show a player's settings: the defaults serve, without a profile.
+        tableCardThemeProvider.overrideWithValue(CardThemeSettings.defaultTheme),
+        profileTableThemeModeProvider.overrideWithValue('light'),
+        profileBetsInBigBlindProvider.overrideWithValue(false),
+        tablesSettingsNotifierProvider.overrideWith(() => new TablesSettingsNotifier()),
       ],
     });
   });

@@ -41,6 +41,7 @@ import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
 import { shellRoutesProvider } from '../shell/shell_routes.ts';
+import { bindingsOf, providersOf } from './boot_bindings.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import { shippedDisasterTheme } from './disaster_theme_binding.ts';
 import {
@@ -51,6 +52,7 @@ import {
   userIdFunction,
 } from './host_functions.ts';
 import * as pending from './pending_providers.ts';
+import { serviceBindings } from './service_bindings.ts';
 import { tablePromotionOf } from './table_promotion.ts';
 
 /** The version and build of the host package, as the platform tells them. */
@@ -84,8 +86,6 @@ export interface BindingGroup {
 
 export type BindingEntry = BindingRow | BindingGroup;
 
-const isGroup = (entry: BindingEntry): entry is BindingGroup => 'providers' in entry;
-
 const NOT_ON_THIS_PLATFORM = 'History channel repository not available on mobile';
 
 /** A row whose feature this build lacks: the provider stays bound to its own failing body. */
@@ -103,6 +103,7 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () => assetHttpClientProvider.overrideWithValue(HttpClientFactory.cached()),
     },
     ...commonProviderBindings(),
+    ...serviceBindings(),
     open(pending.backButtonOpacityProvider),
     {
       provider: cacheManagerProvider,
@@ -281,30 +282,18 @@ export function bindingRows(): readonly BindingEntry[] {
 
 /** Every provider that the table binds. */
 export function boundProviders(rows: readonly BindingEntry[] = bindingRows()): ProviderOrFamily[] {
-  return rows.flatMap((entry) => (isGroup(entry) ? entry.providers : [entry.provider]));
+  return providersOf(rows);
 }
 
 /** What the constructor binds: every provider of the table, to its own body. */
 export function placeholderBindings(rows: readonly BindingEntry[] = bindingRows()): OverrideLike[] {
-  return boundProviders(rows);
+  return providersOf(rows);
 }
 
-/**
- * What boot binds in its one update: each row's binding, or its own body while its feature is missing.
- * A group must bind exactly its providers, in their order, so both lists name the same providers.
- */
+/** What boot binds in its one update: each row's binding, or its own body while its feature is missing. */
 export function bootBindings(
   context: BindingContext,
   rows: readonly BindingEntry[] = bindingRows(),
 ): OverrideLike[] {
-  return rows.flatMap((entry) => {
-    if (!isGroup(entry)) return [entry.bind?.(context) ?? entry.provider];
-    const bindings = entry.bind(context);
-    if (bindings.length !== entry.providers.length) {
-      throw new Error(
-        `A binding group gives ${bindings.length} bindings for ${entry.providers.length} providers`,
-      );
-    }
-    return [...bindings];
-  });
+  return bindingsOf(context, rows);
 }

@@ -1,55 +1,44 @@
-import {
-  activeAudioPlayerIdProvider,
-  isFocusedProvider,
-  SoundSetting,
-  soundsSettingsProvider,
-} from '@dovrin/audio';
+import { activeAudioPlayerIdProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
 import {
   AuthenticatorConfiguration,
+  accessTokenNotifierProvider,
   authenticatorConfigurationProvider,
-  authenticatorNetworkOverrides,
   authenticatorRepositoryProvider,
-  deviceIdentifierProvider,
   userAccountNotifierProvider,
 } from '@dovrin/authenticator';
+import { memoisedBetSettings } from '@dovrin/base_router';
 import {
+  type ApplicationConfiguration,
   applicationConfigurationNotifierProvider,
   BuildNumberInformation,
   buildNumberInformationProvider,
 } from '@dovrin/configuration';
-import {
-  ConnectivityConfiguration,
-  connectivityConfigurationProvider,
-  connectivityRepositoryProvider,
-} from '@dovrin/connectivity';
+import { ConnectivityConfiguration, connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { LimitConfiguration, limitConfigurationProvider } from '@dovrin/core_limit';
-import { deviceIdentifierRepositoryProvider } from '@dovrin/device_identifier';
+import { BotPeacefulness } from '@dovrin/debug';
+import { HttpHeaders } from '@dovrin/extensions';
 import type { FeatureFlippingHttpClient } from '@dovrin/feature_flipping';
-import {
-  featureFlippingAppVersionProvider,
-  featureFlippingEndpointProvider,
-  featureFlippingStateNotifierProvider,
-} from '@dovrin/feature_flipping';
+import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
 import { palette } from '@dovrin/flush';
+import {
+  channelRepositoryProvider,
+  GameCoreConfiguration,
+  gameCoreConfigurationProvider,
+  gameCorePseudoProvider,
+  vantikoEndpointProvider,
+} from '@dovrin/game_core';
+import { GameOfferConfiguration, gameOfferConfigurationProvider } from '@dovrin/game_offer';
 import {
   betSettingsProvider,
   gameServerAccessTokenProvider,
   gameServerAccessTokenRefreshProvider,
   gameServerConfigurationProvider,
+  gameServerCurrentAccessTokenProvider,
   gameServerHttpClientProvider,
-  gameServerUrlPolicyProvider,
   gameServerUserIdProvider,
-  isDevelopmentBuild,
-  PlayerActionPreferences,
-  sameHostGameServerPolicy,
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
-import {
-  disasterShakeHandProvider,
-  HealthCheckConfiguration,
-  healthCheckConfigurationProvider,
-  healthCheckInterceptorProvider,
-} from '@dovrin/health_check';
+import { HealthCheckConfiguration, healthCheckConfigurationProvider } from '@dovrin/health_check';
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
@@ -61,27 +50,26 @@ import {
   composeUserAgent,
   externalHttpClientProvider,
   globalExtraHeadersProvider,
-  globalExtraHeadersSourcesProvider,
-  healthCheckInterceptorSlotProvider,
-  httpClientSettingsProvider,
-  interceptorOf,
-  networkAuthenticatorProvider,
-  pkoFeatureFlipProvider,
 } from '@dovrin/network';
 import {
   pelmarAccessTokenProvider,
   pelmarAccessTokenRefreshProvider,
-  pelmarConnectivityProvider,
   pelmarEndpointProvider,
+  pelmarRepositoryProvider,
 } from '@dovrin/pelmar';
-import { profileServiceEndpointProvider, settingsNotifierProvider } from '@dovrin/profile_service';
-import type { ProviderContainer } from '@dovrin/provider';
+import {
+  profileServiceEndpointProvider,
+  profileUserNameNotifierProvider,
+  settingsNotifierProvider,
+} from '@dovrin/profile_service';
+import type { ProviderContainer, Ref } from '@dovrin/provider';
+import { currentPlayerIdProvider, shouldInstantBetProvider } from '@dovrin/table';
 import { canShowBalanceProvider, WalletConfiguration, walletConfigurationProvider } from '@dovrin/wallet';
-import { map } from 'rxjs';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
-import type { BindingContext, BindingEntry } from './binding_table.ts';
-import { offerBindings } from './offer_bindings.ts';
+import type { BindingContext, BindingRow } from './binding_table.ts';
+import { bindingsOf } from './boot_bindings.ts';
+import * as pending from './pending_providers.ts';
 
 const configuration = applicationConfigurationNotifierProvider;
 
@@ -99,11 +87,6 @@ export function queryClient(client: HttpClient): FeatureFlippingHttpClient {
   };
 }
 
-/**
- * The bindings of the open providers that feature packages read from the configuration and the
- * settings. Each follows the application configuration notifier, selecting only what it depends on, so
- * that a change of anything else rebuilds nothing.
- */
 /** The token refresh that the push client and the game-server connection use. */
 export function refreshedAccessToken(container: ProviderContainer): () => Promise<string | undefined> {
   return async () => {
@@ -114,34 +97,47 @@ export function refreshedAccessToken(container: ProviderContainer): () => Promis
   };
 }
 
-export function commonProviderBindings(): readonly BindingEntry[] {
+type BaseUrl = (c: ApplicationConfiguration) => string;
+
+/** The authenticated client on a base URL of the configuration, rebuilt when that URL changes. */
+const authenticatedClient = (ref: Ref, url: BaseUrl, headers?: HttpHeaders) => {
+  const baseUrl = ref.watch(configuration.select(url));
+  return ref.watch(
+    headers === undefined
+      ? clientAuthenticatedHttpClientProvider(baseUrl)
+      : clientAuthenticatedHttpClientProvider(baseUrl, { headers }),
+  );
+};
+
+const externalClient = (ref: Ref, url: BaseUrl) =>
+  ref.watch(externalHttpClientProvider(ref.watch(configuration.select(url))));
+
+/** The game-entry client's headers: outside production, whether the back end may skip its checks. */
+function gameCoreHeaders(production: boolean, bypassCollusionCheck: boolean): HttpHeaders | undefined {
+  return production
+    ? undefined
+    : HttpHeaders.from({ 'X-ZR-DISABLE-ALL-CHECKS': String(bypassCollusionCheck) });
+}
+
+/**
+ * The common bindings of the open providers of the feature packages, in their fixed order: the
+ * configuration, the settings, the authentication and the game panel reach the packages through
+ * them. Each follows what it reads through a selection, so that a change of anything else rebuilds
+ * nothing. A row without a binding keeps its provider's own failing body until its feature binds it.
+ */
+export function commonProviderBindings(): readonly BindingRow[] {
   const accessToken =
     ({ container }: BindingContext) =>
     () =>
       container.read(authenticatorRepositoryProvider).jwtToken?.accessToken;
   return [
-    { provider: paletteProvider, bind: () => paletteProvider.overrideWithValue(palette) },
+    // The game panel's active table: bound with the multi-table panel.
+    { provider: activeAudioPlayerIdProvider },
     {
       provider: appLocalizationsProvider,
       bind: () =>
         appLocalizationsProvider.overrideWith((ref) =>
           appLocalizationsForLanguage(ref.watch(configuration.select((c) => c.clientInformation.language))),
-        ),
-    },
-    {
-      provider: buildNumberInformationProvider,
-      bind: ({ packageInformation }: BindingContext) =>
-        buildNumberInformationProvider.overrideWith((ref) =>
-          ref.watch(
-            configuration.select(
-              (c) =>
-                new BuildNumberInformation({
-                  packageVersion: packageInformation.version,
-                  buildNumber: c.buildNumber,
-                  frameworkVersion: c.frameworkVersion,
-                }),
-            ),
-          ),
         ),
     },
     {
@@ -172,57 +168,48 @@ export function commonProviderBindings(): readonly BindingEntry[] {
         ),
     },
     {
-      provider: deviceIdentifierProvider,
-      bind: () =>
-        deviceIdentifierProvider.overrideWith((ref) => ref.watch(deviceIdentifierRepositoryProvider)),
-    },
-    // The HTTP clients' authenticator and settings, as the authenticator package binds them.
-    {
-      providers: [networkAuthenticatorProvider, httpClientSettingsProvider],
-      bind: () => authenticatorNetworkOverrides,
+      // Called for every game event reduced: mapped again only when the settings change.
+      provider: betSettingsProvider,
+      bind: () => betSettingsProvider.overrideWith((ref) => memoisedBetSettings(ref)),
     },
     {
-      provider: globalExtraHeadersProvider,
-      bind: () =>
-        globalExtraHeadersProvider.overrideWith((ref) => ref.watch(applicationGlobalExtraHeadersProvider)),
-    },
-    {
-      provider: globalExtraHeadersSourcesProvider,
+      provider: buildNumberInformationProvider,
       bind: ({ packageInformation }: BindingContext) =>
-        globalExtraHeadersSourcesProvider.overrideWith((ref) => ({
-          appVersion: packageInformation.version,
-          frameworkVersion: ref.watch(configuration.select((c) => c.frameworkVersion)),
-          capabilities: ref.watch(configuration.select((c) => c.clientInformation.capabilities)),
-        })),
-    },
-    {
-      provider: pkoFeatureFlipProvider,
-      bind: () =>
-        pkoFeatureFlipProvider.overrideWith((ref) =>
+        buildNumberInformationProvider.overrideWith((ref) =>
           ref.watch(
-            featureFlippingStateNotifierProvider.select((state) =>
-              state.kind === 'data' ? state.value.isEnabled('pko') : undefined,
+            configuration.select(
+              (c) =>
+                new BuildNumberInformation({
+                  packageVersion: packageInformation.version,
+                  buildNumber: c.buildNumber,
+                  frameworkVersion: c.frameworkVersion,
+                }),
             ),
           ),
         ),
     },
     {
-      provider: featureFlippingEndpointProvider,
+      provider: canShowBalanceProvider,
       bind: () =>
-        featureFlippingEndpointProvider.overrideWith((ref) =>
-          queryClient(
-            ref.watch(
-              clientUnauthenticatedHttpClientProvider(
-                ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
-              ),
-            ),
-          ),
+        canShowBalanceProvider.overrideWith((ref) =>
+          ref.watch(settingsNotifierProvider.select((settings) => !settings.hideBalance)),
         ),
     },
     {
-      provider: featureFlippingAppVersionProvider,
-      bind: ({ packageInformation }: BindingContext) =>
-        featureFlippingAppVersionProvider.overrideWithValue(packageInformation.version),
+      provider: canVibrateProvider,
+      bind: () =>
+        canVibrateProvider.overrideWith((ref) =>
+          ref.watch(settingsNotifierProvider.select((settings) => settings.vibrationMobile)),
+        ),
+    },
+    {
+      provider: channelRepositoryProvider,
+      bind: () => channelRepositoryProvider.overrideWith((ref) => ref.watch(pelmarRepositoryProvider)),
+    },
+    {
+      provider: vantikoEndpointProvider,
+      bind: () =>
+        vantikoEndpointProvider.overrideWith((ref) => authenticatedClient(ref, (c) => c.baseUrls.vantikoUrl)),
     },
     {
       provider: connectivityConfigurationProvider,
@@ -240,57 +227,86 @@ export function commonProviderBindings(): readonly BindingEntry[] {
           ),
         ),
     },
+    // The player id of the game panel's active table: bound with the multi-table panel.
+    { provider: currentPlayerIdProvider },
     {
-      provider: healthCheckConfigurationProvider,
+      provider: featureFlippingEndpointProvider,
       bind: () =>
-        healthCheckConfigurationProvider.overrideWith(
-          (ref) =>
-            new HealthCheckConfiguration({
-              httpClient: ref.watch(
-                externalHttpClientProvider(ref.watch(configuration.select((c) => c.baseUrls.healthCheckUrl))),
+        featureFlippingEndpointProvider.overrideWith((ref) =>
+          queryClient(
+            ref.watch(
+              clientUnauthenticatedHttpClientProvider(
+                ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
               ),
-            }),
+            ),
+          ),
         ),
     },
     {
-      // The last link of the authenticated clients counts their 500s for the health check.
-      provider: healthCheckInterceptorSlotProvider,
+      provider: gameCoreConfigurationProvider,
       bind: () =>
-        healthCheckInterceptorSlotProvider.overrideWith((ref) =>
-          interceptorOf(ref.watch(healthCheckInterceptorProvider)),
-        ),
+        gameCoreConfigurationProvider.overrideWith((ref) => {
+          const { botPeacefulness, bypassCollusionCheck, gameCoreUrl, production, useJackpotBots } =
+            ref.watch(
+              configuration.select((c) => ({
+                botPeacefulness: c.featuresConfiguration.botPeacefulness,
+                bypassCollusionCheck: c.featuresConfiguration.bypassCollusionCheck,
+                gameCoreUrl: c.baseUrls.gameCoreUrl,
+                production: c.isProductionEnvironment,
+                useJackpotBots: c.featuresConfiguration.withJackpotBots,
+              })),
+            );
+          return new GameCoreConfiguration({
+            httpClient: authenticatedClient(
+              ref,
+              () => gameCoreUrl,
+              gameCoreHeaders(production, bypassCollusionCheck),
+            ),
+            useJackpotBots,
+            botPeacefulness: BotPeacefulness.value(botPeacefulness),
+          });
+        }),
     },
     {
-      provider: disasterShakeHandProvider,
+      provider: gameCorePseudoProvider,
+      bind: () => gameCorePseudoProvider.overrideWith((ref) => ref.watch(profileUserNameNotifierProvider)),
+    },
+    {
+      provider: gameOfferConfigurationProvider,
+      bind: () =>
+        gameOfferConfigurationProvider.overrideWith((ref) => {
+          const intervals = ref.watch(
+            configuration.select((c) => ({
+              cashGame: c.pollingConfiguration.offerCashGamePollInterval,
+              jackpot: c.pollingConfiguration.offerJackpotPollInterval,
+              tournaments: c.pollingConfiguration.offerTournamentsPollInterval,
+            })),
+          );
+          return new GameOfferConfiguration({
+            endpoint: authenticatedClient(ref, (c) => c.baseUrls.gameOfferUrl),
+            cashGamePollInterval: intervals.cashGame,
+            jackpotPollInterval: intervals.jackpot,
+            tournamentsPollInterval: intervals.tournaments,
+          });
+        }),
+    },
+    {
+      provider: gameServerAccessTokenProvider,
+      bind: (context: BindingContext) =>
+        gameServerAccessTokenProvider.overrideWithValue(accessToken(context)),
+    },
+    {
+      provider: gameServerAccessTokenRefreshProvider,
       bind: ({ container }: BindingContext) =>
-        disasterShakeHandProvider.overrideWithValue(() =>
-          container.read(authenticatorRepositoryProvider).shakeHand(),
+        gameServerAccessTokenRefreshProvider.overrideWithValue(() =>
+          container.read(authenticatorRepositoryProvider).refreshToken(),
         ),
     },
     {
-      provider: pelmarEndpointProvider,
+      provider: gameServerCurrentAccessTokenProvider,
       bind: () =>
-        pelmarEndpointProvider.overrideWith((ref) =>
-          ref.watch(configuration.select((c) => c.baseUrls.pelmarUrl)),
-        ),
-    },
-    {
-      provider: pelmarAccessTokenProvider,
-      bind: (context: BindingContext) => pelmarAccessTokenProvider.overrideWithValue(accessToken(context)),
-    },
-    {
-      provider: pelmarAccessTokenRefreshProvider,
-      bind: ({ container }: BindingContext) =>
-        pelmarAccessTokenRefreshProvider.overrideWithValue(refreshedAccessToken(container)),
-    },
-    {
-      provider: pelmarConnectivityProvider,
-      bind: () =>
-        pelmarConnectivityProvider.overrideWith((ref) =>
-          ref
-            .watch(connectivityRepositoryProvider)
-            .observeConnectivity()
-            .pipe(map((state) => state.status === 'connected')),
+        gameServerCurrentAccessTokenProvider.overrideWith((ref) =>
+          ref.watch(accessTokenNotifierProvider.select((jwt) => jwt?.accessToken)),
         ),
     },
     {
@@ -318,33 +334,6 @@ export function commonProviderBindings(): readonly BindingEntry[] {
         }),
     },
     {
-      // A table may move the seat to its own host or to one the environment file names.
-      provider: gameServerUrlPolicyProvider,
-      bind: () =>
-        gameServerUrlPolicyProvider.overrideWith((ref) =>
-          sameHostGameServerPolicy({
-            allowedHosts: ref.watch(configuration.select((c) => c.websocketConfiguration.gameServerHosts)),
-            development: isDevelopmentBuild(),
-          }),
-        ),
-    },
-    {
-      provider: gameServerAccessTokenProvider,
-      bind: (context: BindingContext) =>
-        gameServerAccessTokenProvider.overrideWithValue(accessToken(context)),
-    },
-    {
-      provider: gameServerAccessTokenRefreshProvider,
-      bind: ({ container }: BindingContext) =>
-        gameServerAccessTokenRefreshProvider.overrideWithValue(() =>
-          container.read(authenticatorRepositoryProvider).refreshToken(),
-        ),
-    },
-    {
-      provider: gameServerUserIdProvider,
-      bind: () => gameServerUserIdProvider.overrideWith((ref) => ref.watch(userAccountNotifierProvider)?.id),
-    },
-    {
       provider: gameServerHttpClientProvider,
       bind: ({ container }: BindingContext) =>
         gameServerHttpClientProvider.overrideWithValue((baseUrl) =>
@@ -352,12 +341,104 @@ export function commonProviderBindings(): readonly BindingEntry[] {
         ),
     },
     {
+      provider: gameServerUserIdProvider,
+      bind: () => gameServerUserIdProvider.overrideWith((ref) => ref.watch(userAccountNotifierProvider)?.id),
+    },
+    {
+      provider: globalExtraHeadersProvider,
+      bind: () =>
+        globalExtraHeadersProvider.overrideWith((ref) => ref.watch(applicationGlobalExtraHeadersProvider)),
+    },
+    {
+      provider: pelmarAccessTokenProvider,
+      bind: (context: BindingContext) => pelmarAccessTokenProvider.overrideWithValue(accessToken(context)),
+    },
+    {
+      provider: pelmarAccessTokenRefreshProvider,
+      bind: ({ container }: BindingContext) =>
+        pelmarAccessTokenRefreshProvider.overrideWithValue(refreshedAccessToken(container)),
+    },
+    {
+      provider: pelmarEndpointProvider,
+      bind: () =>
+        pelmarEndpointProvider.overrideWith((ref) =>
+          ref.watch(configuration.select((c) => c.baseUrls.pelmarUrl)),
+        ),
+    },
+    {
+      provider: healthCheckConfigurationProvider,
+      bind: () =>
+        healthCheckConfigurationProvider.overrideWith(
+          (ref) =>
+            new HealthCheckConfiguration({
+              httpClient: externalClient(ref, (c) => c.baseUrls.healthCheckUrl),
+            }),
+        ),
+    },
+    // Hand history: bound with its package.
+    { provider: pending.historyServiceEndpointProvider },
+    {
+      provider: limitConfigurationProvider,
+      bind: () =>
+        limitConfigurationProvider.overrideWith(
+          (ref) =>
+            new LimitConfiguration({
+              endpoint: authenticatedClient(ref, (c) => c.baseUrls.kongFrontUrl),
+              timeLimitPollInterval: ref.watch(
+                configuration.select((c) => c.pollingConfiguration.timeLimitPollInterval),
+              ),
+            }),
+        ),
+    },
+    // The lobby's view of the game panel: bound with the lobby and the multi-table panel.
+    { provider: pending.lobbyHasMultiTableDisplayedProvider },
+    {
+      provider: metagameEndpointProvider,
+      bind: () =>
+        metagameEndpointProvider.overrideWith((ref) =>
+          authenticatedClient(ref, (c) => c.baseUrls.kongFrontUrl),
+        ),
+    },
+    { provider: paletteProvider, bind: () => paletteProvider.overrideWithValue(palette) },
+    // The endpoint service: bound with its package.
+    { provider: pending.zentriServiceEndpointProvider },
+    {
       provider: profileServiceEndpointProvider,
       bind: () =>
         profileServiceEndpointProvider.overrideWith((ref) =>
+          authenticatedClient(ref, (c) => c.baseUrls.profileServiceUrl),
+        ),
+    },
+    // The promotion progression: bound with its package.
+    { provider: pending.promotionProgressionEndpointProvider },
+    { provider: pending.promotionProgressionDamEndpointProvider },
+    {
+      provider: kivoConfigurationProvider,
+      bind: () =>
+        kivoConfigurationProvider.overrideWith(
+          (ref) => new KivoConfiguration({ client: externalClient(ref, (c) => c.baseUrls.kivoUrl) }),
+        ),
+    },
+    {
+      provider: shouldInstantBetProvider,
+      bind: () =>
+        shouldInstantBetProvider.overrideWith((ref) =>
+          ref.watch(settingsNotifierProvider.select((settings) => settings.instantBet)),
+        ),
+    },
+    {
+      provider: soundsSettingsProvider,
+      bind: () =>
+        soundsSettingsProvider.overrideWith((ref) =>
           ref.watch(
-            clientAuthenticatedHttpClientProvider(
-              ref.watch(configuration.select((c) => c.baseUrls.profileServiceUrl)),
+            settingsNotifierProvider.select(
+              ({ sounds }) =>
+                new SoundSetting({
+                  actions: sounds.actions,
+                  alerts: sounds.alerts,
+                  cards: sounds.cards,
+                  chips: sounds.chips,
+                }),
             ),
           ),
         ),
@@ -368,82 +449,18 @@ export function commonProviderBindings(): readonly BindingEntry[] {
         walletConfigurationProvider.overrideWith(
           (ref) =>
             new WalletConfiguration({
-              endpoint: ref.watch(
-                clientAuthenticatedHttpClientProvider(
-                  ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
-                ),
-              ),
+              endpoint: authenticatedClient(ref, (c) => c.baseUrls.kongFrontUrl),
               pollInterval: ref.watch(configuration.select((c) => c.pollingConfiguration.walletPollInterval)),
             }),
         ),
     },
-    {
-      provider: canShowBalanceProvider,
-      bind: () =>
-        canShowBalanceProvider.overrideWith((ref) =>
-          ref.watch(settingsNotifierProvider.select((settings) => !settings.hideBalance)),
-        ),
-    },
-    {
-      provider: limitConfigurationProvider,
-      bind: () =>
-        limitConfigurationProvider.overrideWith(
-          (ref) =>
-            new LimitConfiguration({
-              endpoint: ref.watch(
-                clientAuthenticatedHttpClientProvider(
-                  ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
-                ),
-              ),
-              timeLimitPollInterval: ref.watch(
-                configuration.select((c) => c.pollingConfiguration.timeLimitPollInterval),
-              ),
-            }),
-        ),
-    },
-    {
-      provider: metagameEndpointProvider,
-      bind: () =>
-        metagameEndpointProvider.overrideWith((ref) =>
-          ref.watch(
-            clientAuthenticatedHttpClientProvider(
-              ref.watch(configuration.select((c) => c.baseUrls.kongFrontUrl)),
-            ),
-          ),
-        ),
-    },
-    {
-      provider: kivoConfigurationProvider,
-      bind: () =>
-        kivoConfigurationProvider.overrideWith(
-          (ref) =>
-            new KivoConfiguration({
-              client: ref.watch(
-                externalHttpClientProvider(ref.watch(configuration.select((c) => c.baseUrls.kivoUrl))),
-              ),
-            }),
-        ),
-    },
-    ...offerBindings(),
-    // Bound by the features that own the settings and the game panel (profile, multi-table).
-    { provider: activeAudioPlayerIdProvider },
-    { provider: canVibrateProvider },
-    { provider: isFocusedProvider },
-    // No presets of the player's own until the profile binds them: every table takes its defaults.
-    {
-      provider: betSettingsProvider,
-      bind: () =>
-        betSettingsProvider.overrideWithValue(
-          () => new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] }),
-        ),
-    },
-    // Every family of sounds on until the game entry binds the player's settings.
-    {
-      provider: soundsSettingsProvider,
-      bind: () =>
-        soundsSettingsProvider.overrideWithValue(
-          new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
-        ),
-    },
   ];
 }
+
+/** The common bindings, built for the host package information read at start-up. */
+export function getCommonProviderOverrides(context: BindingContext) {
+  return bindingsOf(context, commonProviderBindings());
+}
+
+/** The providers of the common bindings, in the same order: boot declares them overridden. */
+export const commonProviderListOverrides = Object.freeze(commonProviderBindings().map((row) => row.provider));

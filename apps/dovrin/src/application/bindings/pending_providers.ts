@@ -2,7 +2,7 @@ import { openProvider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
- * game entry, lobby, metagame, hand history). Each has the name of
+ * game entry, lobby, metagame, hand history, endpoint service). Each has the name of
  * the provider its feature will declare and fails, when read, with that name followed by
  * " must be overridden by the app". When the feature arrives, its own provider takes the stand-in's
  * place in the binding table, with the binding the table gives it.
@@ -12,6 +12,12 @@ const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false
 
 // Game entry and lobby.
 export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
+export const lobbyHasMultiTableDisplayedProvider = pending('lobbyHasMultiTableDisplayedProvider');
+
+// The endpoint service and the promotion progression.
+export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvider');
+export const promotionProgressionEndpointProvider = pending('promotionProgressionEndpointProvider');
+export const promotionProgressionDamEndpointProvider = pending('promotionProgressionDamEndpointProvider');
 
 // Screen themes and the design system's configuration.
 export const cashGameThemeProvider = pending('cashGameThemeProvider');
@@ -45,6 +51,7 @@ export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider'
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
 
 // Hand history, profile, table.
+export const historyServiceEndpointProvider = pending('historyServiceEndpointProvider');
 export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');
 export const isPromotionProgressionEnabledProvider = pending('isPromotionProgressionEnabledProvider');
 export const requestRatingPopupProvider = pending('requestRatingPopupProvider');

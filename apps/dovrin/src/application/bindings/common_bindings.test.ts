@@ -1,0 +1,342 @@
+import { activeAudioPlayerIdProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
+import { accessTokenNotifierProvider, authenticatorConfigurationProvider, Jwt } from '@dovrin/authenticator';
+import { overlayWidgetsNotifierProvider } from '@dovrin/base_router';
+import {
+  type ApplicationConfiguration,
+  applicationConfigurationNotifierProvider,
+  buildNumberInformationProvider,
+} from '@dovrin/configuration';
+import { connectivityConfigurationProvider } from '@dovrin/connectivity';
+import { limitConfigurationProvider } from '@dovrin/core_limit';
+import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
+import {
+  channelRepositoryProvider,
+  gameCoreConfigurationProvider,
+  gameCorePseudoProvider,
+  removeTableOverlayProvider,
+  vantikoEndpointProvider,
+} from '@dovrin/game_core';
+import { gameOfferConfigurationProvider } from '@dovrin/game_offer';
+import {
+  betSettingsProvider,
+  gameServerAccessTokenProvider,
+  gameServerAccessTokenRefreshProvider,
+  gameServerConfigurationProvider,
+  gameServerCurrentAccessTokenProvider,
+  gameServerHttpClientProvider,
+  gameServerUserIdProvider,
+  PlayerActionGameTypePreferences,
+} from '@dovrin/game_server';
+import { canVibrateProvider } from '@dovrin/haptics';
+import { healthCheckConfigurationProvider } from '@dovrin/health_check';
+import { kivoConfigurationProvider } from '@dovrin/kivo';
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import { metagameEndpointProvider } from '@dovrin/metagame_core';
+import { externalHttpClientProvider, globalExtraHeadersProvider, type HttpClient } from '@dovrin/network';
+import { HttpResponse } from '@dovrin/network/testing';
+import {
+  pelmarAccessTokenProvider,
+  pelmarAccessTokenRefreshProvider,
+  pelmarEndpointProvider,
+  pelmarRepositoryProvider,
+} from '@dovrin/pelmar';
+import { profileServiceEndpointProvider, Settings, settingsNotifierProvider } from '@dovrin/profile_service';
+import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
+import {
+  currentPlayerIdProvider,
+  profileBetsInBigBlindProvider,
+  profileTableThemeModeProvider,
+  shouldInstantBetProvider,
+  tableCardThemeProvider,
+} from '@dovrin/table';
+import { canShowBalanceProvider, walletConfigurationProvider } from '@dovrin/wallet';
+import { describe, expect, it } from 'vitest';
+import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
+import { paletteProvider } from '../../providers/token_providers.ts';
+import { Application } from '../application.tsx';
+import { offlineBindingRows, testPlatform } from '../testing.ts';
+import { type BindingContext, bindingRows, boundProviders } from './binding_table.ts';
+import {
+  commonProviderBindings,
+  commonProviderListOverrides,
+  getCommonProviderOverrides,
+} from './common_bindings.ts';
+import * as pending from './pending_providers.ts';
+
+/** The common bindings in their order, each with whether this build binds it. */
+const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
+  [activeAudioPlayerIdProvider, false],
+  [appLocalizationsProvider, true],
+  [authenticatorConfigurationProvider, true],
+  [betSettingsProvider, true],
+  [buildNumberInformationProvider, true],
+  [canShowBalanceProvider, true],
+  [canVibrateProvider, true],
+  [channelRepositoryProvider, true],
+  [vantikoEndpointProvider, true],
+  [connectivityConfigurationProvider, true],
+  [currentPlayerIdProvider, false],
+  [featureFlippingEndpointProvider, true],
+  [gameCoreConfigurationProvider, true],
+  [gameCorePseudoProvider, true],
+  [gameOfferConfigurationProvider, true],
+  [gameServerAccessTokenProvider, true],
+  [gameServerAccessTokenRefreshProvider, true],
+  [gameServerCurrentAccessTokenProvider, true],
+  [gameServerConfigurationProvider, true],
+  [gameServerHttpClientProvider, true],
+  [gameServerUserIdProvider, true],
+  [globalExtraHeadersProvider, true],
+  [pelmarAccessTokenProvider, true],
+  [pelmarAccessTokenRefreshProvider, true],
+  [pelmarEndpointProvider, true],
+  [healthCheckConfigurationProvider, true],
+  [pending.historyServiceEndpointProvider, false],
+  [limitConfigurationProvider, true],
+  [pending.lobbyHasMultiTableDisplayedProvider, false],
+  [metagameEndpointProvider, true],
+  [paletteProvider, true],
+  [pending.zentriServiceEndpointProvider, false],
+  [profileServiceEndpointProvider, true],
+  [pending.promotionProgressionEndpointProvider, false],
+  [pending.promotionProgressionDamEndpointProvider, false],
+  [kivoConfigurationProvider, true],
+  [shouldInstantBetProvider, true],
+  [soundsSettingsProvider, true],
+  [walletConfigurationProvider, true],
+];
+
+const nameOf = (p: OverrideLike) =>
+  (p as { meta?: { name: string } }).meta?.name ??
+  (p as { name?: string }).name ??
+  (p as { familyName: string }).familyName;
+
+describe('the common bindings', () => {
+  it('are the 39 providers in their order in both lists, bound where their feature exists', () => {
+    const rows = commonProviderBindings();
+    expect(rows).toHaveLength(39);
+    expect(rows.map((row) => [nameOf(row.provider), row.bind !== undefined])).toEqual(
+      COMMON.map(([p, bound]) => [nameOf(p), bound]),
+    );
+    for (const [i, row] of rows.entries()) expect(row.provider).toBe(COMMON[i]![0]);
+    expect(commonProviderListOverrides).toEqual(rows.map((row) => row.provider));
+    const context = { packageInformation: { version: '1.2.3', buildNumber: '4' } } as BindingContext;
+    const overrides = getCommonProviderOverrides(context);
+    expect(overrides.map(nameOf)).toEqual(commonProviderListOverrides.map(nameOf));
+    // An unbound row is its provider itself, with its own failing body.
+    for (const [i, o] of overrides.entries()) expect(o === COMMON[i]![0]).toBe(!COMMON[i]![1]);
+  });
+
+  it('come once in boot’s table, with none of them among the application’s own rows', () => {
+    const all = boundProviders(bindingRows());
+    const common = new Set<unknown>(commonProviderListOverrides);
+    const first = all.indexOf(commonProviderListOverrides[0]!);
+    expect(all.slice(first, first + 39)).toEqual([...commonProviderListOverrides]);
+    expect([...all.slice(0, first), ...all.slice(first + 39)].filter((p) => common.has(p))).toEqual([]);
+  });
+});
+
+type Flips = 'on' | 'off' | 'loading';
+
+/**
+ * The module booted on the shipped configuration, with the PKO flip as given. The process loads its
+ * configuration once: a test changes it through the configuration notifier, as the debug menu does.
+ */
+async function boot(options: { flips?: Flips } = {}) {
+  const answer = {
+    on: async () => ({ data: [{ featureName: 'PokerPKOFrontEnabled', isEnabled: true }] }),
+    off: async () => ({ data: [] }),
+    loading: () => new Promise<never>(() => {}),
+  }[options.flips ?? 'off'];
+  const application = new Application(
+    testPlatform(new PortBinaryMessenger(), {
+      rows: () =>
+        offlineBindingRows().map((entry) =>
+          'provider' in entry && entry.provider === featureFlippingEndpointProvider
+            ? {
+                provider: featureFlippingEndpointProvider,
+                bind: () => featureFlippingEndpointProvider.overrideWithValue({ get: answer }),
+              }
+            : entry,
+        ),
+    }),
+  );
+  await application.boot('local');
+  const { container } = application;
+  const read = <T>(p: Parameters<typeof container.listen<T>>[0]) => container.listen(p, () => {}).read();
+  const configure = (change: (c: ApplicationConfiguration) => ApplicationConfiguration) => {
+    const notifier = container.read(applicationConfigurationNotifierProvider.notifier);
+    notifier.state = change(notifier.state);
+  };
+  return { application, container, read, configure };
+}
+
+const withCapabilities = (capabilities: string) => (c: ApplicationConfiguration) =>
+  c.copyWith({ clientInformation: c.clientInformation.copyWith({ capabilities }) });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** The headers a request of the booted module's external client carries, on a transport that records. */
+async function sentHeaders(
+  read: <T>(p: Parameters<ProviderContainer['listen']>[0]) => T,
+): Promise<Record<string, string>> {
+  const client = read<HttpClient>(externalHttpClientProvider('http://headers.test'));
+  let sent: Record<string, string> = {};
+  client.transport = {
+    send: async (options) => {
+      sent = options.headerRecord();
+      return new HttpResponse({ data: {}, status: 200, requestOptions: options });
+    },
+  };
+  await client.get('/');
+  return sent;
+}
+
+describe('the extra headers of every request', () => {
+  it.each<[string, Flips, string]>([
+    ['PKO', 'off', ''],
+    ['PKO', 'loading', ''],
+    ['PKO', 'on', 'PKO'],
+    ['PKO,MTT', 'off', 'MTT'],
+    ['NOPKO,PKO', 'off', 'NOPKO'],
+    ['MTT', 'off', 'MTT'],
+  ])('send the capabilities %j as %j while the PKO flip is %s', async (configured, flips, sent) => {
+    const { application, read, configure } = await boot({ flips });
+    configure(withCapabilities(configured));
+    await settle();
+    const headers = await sentHeaders(read);
+    expect(headers['X-ZR-Poker-Capabilities']).toBe(sent);
+    expect(headers.AppVersion).toBe('1.2.3');
+    application.dispose();
+  });
+
+  it.each([
+    ['without a framework version', undefined, 'Dovrin - FR/1.2.3'],
+    ['with framework version 3.1', '3.1', 'Dovrin - FR/1.2.3-3.1'],
+  ])('%s', async (_case, version, userAgent) => {
+    const { application, read, configure } = await boot();
+    configure((c) => c.copyWith({ frameworkVersion: version }));
+    const headers = await sentHeaders(read);
+    expect(headers.DovrinVersion).toBe(version);
+    expect(read(authenticatorConfigurationProvider).userAgent).toBe(userAgent);
+    application.dispose();
+  });
+});
+
+describe('the game-entry configuration', () => {
+  it('carries the collusion-check header outside production, following the debug switch', async () => {
+    const { application, container, read } = await boot();
+    const client = () => read(gameCoreConfigurationProvider).httpClient;
+    const url = container.read(applicationConfigurationNotifierProvider).baseUrls.gameCoreUrl;
+    expect(client().options.baseUrl).toBe(url);
+    expect(client().options.headers['X-ZR-DISABLE-ALL-CHECKS']).toBe('true');
+    container.read(applicationConfigurationNotifierProvider.notifier).updateBypassCollusionCheck(false);
+    expect(client().options.headers['X-ZR-DISABLE-ALL-CHECKS']).toBe('false');
+    expect(read(gameCoreConfigurationProvider).botPeacefulness).toBeUndefined();
+    container.read(applicationConfigurationNotifierProvider.notifier).updateBotPeacefulness('peaceful');
+    expect(read(gameCoreConfigurationProvider).botPeacefulness).toBe(8);
+    application.dispose();
+  });
+
+  it('sends no collusion-check header in production', async () => {
+    const { application, container, read, configure } = await boot();
+    configure((c) =>
+      c.copyWith({
+        env: 'prod',
+        featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map() }),
+      }),
+    );
+    expect(container.read(applicationConfigurationNotifierProvider).isProductionEnvironment).toBe(true);
+    expect(read(gameCoreConfigurationProvider).httpClient.options.headers).not.toHaveProperty(
+      'X-ZR-DISABLE-ALL-CHECKS',
+    );
+    application.dispose();
+  });
+
+  it('is served on the push repository, the bot service’s client and the profile’s user name', async () => {
+    const { application, container, read } = await boot();
+    expect(read(channelRepositoryProvider)).toBe(read(pelmarRepositoryProvider));
+    const urls = container.read(applicationConfigurationNotifierProvider).baseUrls;
+    expect(read(vantikoEndpointProvider).options.baseUrl).toBe(urls.vantikoUrl);
+    // Bound to the profile's user name, which has none before the profile is read.
+    expect(() => read(gameCorePseudoProvider)).toThrow('Can’t fetch pseudo if not set');
+    application.dispose();
+  });
+});
+
+describe('the bindings on the settings and the session', () => {
+  it('follow the player’s settings', async () => {
+    const { application, container, read } = await boot();
+    const settings = container.listen(settingsNotifierProvider, () => {});
+    const values = () => [
+      read(canShowBalanceProvider),
+      read(canVibrateProvider),
+      read(shouldInstantBetProvider),
+      read(soundsSettingsProvider),
+      read(profileBetsInBigBlindProvider),
+      read(profileTableThemeModeProvider),
+      read(tableCardThemeProvider),
+    ];
+    const empty = Settings.empty;
+    expect(values()).toEqual([
+      true,
+      false,
+      false,
+      new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
+      false,
+      'light',
+      empty.cardTheme,
+    ]);
+    const changed = empty.copyWith({
+      hideBalance: true,
+      vibrationMobile: true,
+      instantBet: true,
+      betsInBigBlind: true,
+      tableThemeMode: 'dark',
+      sounds: empty.sounds.copyWith({ cards: false }),
+    });
+    container.read(settingsNotifierProvider.notifier).state = changed;
+    expect(values()).toEqual([
+      false,
+      true,
+      true,
+      new SoundSetting({ actions: true, alerts: true, cards: false, chips: true }),
+      true,
+      'dark',
+      empty.cardTheme,
+    ]);
+    settings.close();
+    application.dispose();
+  });
+
+  it('give the game state’s defaults before the profile is read, the same preferences at each call', async () => {
+    const { application, container, read } = await boot();
+    container.listen(settingsNotifierProvider, () => {});
+    const betSettings = read(betSettingsProvider);
+    const preferences = betSettings();
+    expect(betSettings()).toBe(preferences);
+    const defaults = (variant: 'holdem' | 'omaha') => ({
+      jackpot: PlayerActionGameTypePreferences.jackpotDefault(variant),
+      cashGame: PlayerActionGameTypePreferences.cashGameDefault(variant),
+      tournament: PlayerActionGameTypePreferences.tournamentDefault(variant),
+    });
+    const holdem = defaults('holdem');
+    expect(preferences.holdemPreferences).toEqual([holdem.jackpot, holdem.cashGame, holdem.tournament]);
+    expect(preferences.omahaPreferences).toEqual([defaults('omaha').cashGame]);
+    application.dispose();
+  });
+
+  it('give the current access token, and remove a table’s overlay for game entry', async () => {
+    const { application, container, read } = await boot();
+    expect(read(gameServerCurrentAccessTokenProvider)).toBeUndefined();
+    container.read(accessTokenNotifierProvider.notifier).state = new Jwt({
+      accessToken: 'a-1',
+      refreshToken: 'r-1',
+    });
+    expect(read(gameServerCurrentAccessTokenProvider)).toBe('a-1');
+    const overlays = container.listen(overlayWidgetsNotifierProvider, () => {});
+    container.read(overlayWidgetsNotifierProvider.notifier).addWidget('gp-1', 'bonus zone');
+    container.read(removeTableOverlayProvider)('gp-1');
+    expect(overlays.read().size).toBe(0);
+    application.dispose();
+  });
+});
