@@ -67,8 +67,8 @@ const isPageItem = (item: StackItem): item is PageItem => item.page !== undefine
  * root stack, the top shell's page first), and completes its push with the value given.
  */
 export class PageStackNavigatorState implements AppNavigator, RoutePusher {
-  /** @internal the layer's side. */
-  items: StackItem[] = [];
+  /** @internal the layer's side; never changed in place, so that each change is a new snapshot. */
+  items: readonly StackItem[] = [];
   readonly #modals: OverlayNavigatorState;
   readonly #listeners = new Set<() => void>();
   readonly #layer: PageStackLayer | undefined;
@@ -184,9 +184,8 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
     return this.items.length > 1;
   }
 
-  /** @internal the layer's side: the entries changed. */
+  /** @internal the layer's side: the entries changed (always into a new array). */
   changed(): void {
-    this.items = [...this.items];
     for (const listener of [...this.#listeners]) listener();
     this.#layer?.changed();
   }
@@ -268,13 +267,13 @@ export class PageStackLayer {
       const top = this.root.items.at(-1);
       this.#move(() => this.#history.push(location, extra));
       if (shell !== undefined && top?.shell?.shell === shell) {
-        top.shell.items.push(pageItem(this.#nextId++, page, complete));
+        top.shell.items = [...top.shell.items, pageItem(this.#nextId++, page, complete)];
         top.shell.changed();
         this.#tell(top.shell, { kind: 'push', route: page });
         return;
       }
       const item = this.#item(page, complete);
-      this.root.items.push(item);
+      this.root.items = [...this.root.items, item];
       this.root.changed();
       this.#tell(this.root, { kind: 'push', route: page });
       if (item.shell !== undefined) this.#tell(item.shell, { kind: 'push', route: page });
@@ -291,7 +290,7 @@ export class PageStackLayer {
   popTop(stack: PageStackNavigatorState, result: unknown): void {
     const item = stack.items.at(-1);
     if (item === undefined || stack.items.length < 2) return;
-    stack.items.pop();
+    stack.items = stack.items.slice(0, -1);
     item.popped = true;
     this.#move(() => this.#history.back(entriesOf(item)));
     stack.changed();
