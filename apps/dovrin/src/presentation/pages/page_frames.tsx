@@ -16,8 +16,31 @@ import {
   SIDE_PANEL_WIDTH,
 } from './page_kinds.ts';
 
-/** The colours of an opaque page. */
-export const OPAQUE_PAGE: CSSProperties = { background: 'Canvas', color: 'CanvasText' };
+const PAGE_BACKGROUND = '#0d1b2a';
+const PAGE_COLOUR = '#e0e6ed';
+
+/**
+ * The colours of an opaque page: the module page's own, or inside a sheet or a panel the sheet's, so
+ * that the pages stacked in it look like it.
+ */
+export const OPAQUE_PAGE: CSSProperties = {
+  background: `var(--dovrin-page-background, ${PAGE_BACKGROUND})`,
+  color: `var(--dovrin-page-colour, ${PAGE_COLOUR})`,
+};
+
+/** The surface of sheets and panels: the design system's sheet colours, handed down to their pages. */
+function surface(style: SheetStyle): CSSProperties {
+  const colour = (value: number | undefined, fallback: string) =>
+    value === undefined ? fallback : Color.css(value);
+  const background = colour(style.backgroundColor, PAGE_BACKGROUND);
+  const text = colour(style.textStyle?.color, PAGE_COLOUR);
+  return {
+    background,
+    color: text,
+    ['--dovrin-page-background' as string]: background,
+    ['--dovrin-page-colour' as string]: text,
+  };
+}
 
 export interface ModalFrameProps {
   readonly kind: Extract<PageKind, { kind: 'bottomSheet' | 'sidePanel' | 'sheet' }>;
@@ -85,7 +108,7 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
         {kind.kind === 'sidePanel' ? (
           <div
             style={{
-              ...OPAQUE_PAGE,
+              ...surface(sheetStyle),
               position: 'relative',
               height: '100%',
               overflow: 'auto',
@@ -115,7 +138,7 @@ function bodyBox(kind: ModalFrameProps['kind'], style: SheetStyle): CSSPropertie
     case 'bottomSheet':
       // 80% of the screen: exactly with the fixed-height flag, at most otherwise.
       return {
-        ...OPAQUE_PAGE,
+        ...surface(style),
         left: 0,
         right: 0,
         bottom: 0,
@@ -137,7 +160,7 @@ function bodyBox(kind: ModalFrameProps['kind'], style: SheetStyle): CSSPropertie
       };
     case 'sheet':
       return {
-        ...OPAQUE_PAGE,
+        ...surface(style),
         inset: 0,
         overflow: 'auto',
         borderRadius: `${SHEET_TOP_RADIUS}px ${SHEET_TOP_RADIUS}px 0 0`,
