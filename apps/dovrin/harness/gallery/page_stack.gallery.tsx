@@ -12,8 +12,8 @@ import type { MatchList, RouteNode } from '../../src/presentation/router/route_n
 // The module's page stack on a small route table of its own: a page of 40 tiles, with a page that
 // slides in over it (`Navigate`, push) and a bottom sheet; the covered page stays mounted, inert.
 // Its benchmark form (`?bench=1`) pushes and pops the sliding page through
-// `window.dovrinBench.pageStackPushPop()`, which gives the frame intervals seen meanwhile and the
-// renders of the covered page.
+// `window.dovrinBench.pageStackPushPop()`, which gives the frames seen meanwhile (their intervals and
+// their work on the main thread) and the renders of the covered page.
 
 const TILES = Array.from({ length: 40 }, (_, i) => `Table ${i + 1}`);
 
@@ -163,9 +163,17 @@ function PageStackSection({ bench }: { readonly bench: boolean }): ReactNode {
     const pageStackPushPop = async () => {
       const renders = coveredRenders;
       const intervals: number[] = [];
+      const work: number[] = [];
+      // A frame's work on the main thread: from its animation callbacks to the first task after its
+      // style, layout and paint.
+      const channel = new MessageChannel();
+      let started = 0;
+      channel.port1.onmessage = () => work.push(performance.now() - started);
       let running = true;
       let last = await nextFrame();
       const tick = (time: number) => {
+        started = performance.now();
+        channel.port2.postMessage(null);
         intervals.push(time - last);
         last = time;
         if (running) requestAnimationFrame(tick);
@@ -177,7 +185,8 @@ function PageStackSection({ bench }: { readonly bench: boolean }): ReactNode {
       await until(() => pushed() === null);
       running = false;
       await nextFrame();
-      return { intervals, coveredRenders: coveredRenders - renders };
+      channel.port1.close();
+      return { intervals, work, coveredRenders: coveredRenders - renders };
     };
     Object.assign(window, { dovrinBench: { pageStackPushPop } });
     return () => {
