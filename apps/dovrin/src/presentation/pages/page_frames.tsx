@@ -16,6 +16,9 @@ import {
   SIDE_PANEL_WIDTH,
 } from './page_kinds.ts';
 
+/** A bottom sheet's share of the screen's height (its frame covers the screen). */
+const SHEET_SHARE = `${BOTTOM_SHEET_HEIGHT_FACTOR * 100}%`;
+
 const PAGE_BACKGROUND = '#0d1b2a';
 const PAGE_COLOUR = '#e0e6ed';
 
@@ -142,8 +145,8 @@ function bodyBox(kind: ModalFrameProps['kind'], style: SheetStyle): CSSPropertie
         left: 0,
         right: 0,
         bottom: 0,
-        ...(kind.fixedHeight ? { height: '80%' } : {}),
-        maxHeight: '80%',
+        ...(kind.fixedHeight ? { height: SHEET_SHARE } : {}),
+        maxHeight: SHEET_SHARE,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -7,7 +7,11 @@ import {
   shellSettingsNavigatorKey,
 } from '@dovrin/base_router';
 import { alertDialogQueueSuite, dialogQueueHarnessOn } from '@dovrin/flush/testing';
+import { kivoAnalyticsProvider } from '@dovrin/kivo';
+import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
+import { navigatorContextsProvider } from '../../application/shell/navigator_contexts.tsx';
+import { KivoOpenScreenObserver } from '../../application/shell/open_screen_observer.ts';
 import { plainPageStacks, topShell } from '../../testing/page_stacks.ts';
 import { PageStackNavigator, type PageStackNavigatorState } from './page_stack.tsx';
 import type { RouteMatch } from './route_node.ts';
@@ -174,6 +178,30 @@ describe('the page stacks', () => {
       'main pop /lobby',
     ]);
     expect(topShell(root).pages.map((page) => page.name)).toEqual([undefined]);
+  });
+
+  it("feeds the open-screen analytics of the hand-history shell with its pages' names", () => {
+    const tracked: string[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        kivoAnalyticsProvider.overrideWithValue({
+          track: async (event: { screenName: string }) => void tracked.push(event.screenName),
+        } as never),
+      ],
+    });
+    const dialog = { mounted: true, navigatorOf: () => undefined, theme: undefined };
+    container.read(navigatorContextsProvider).register(navigatorKey, { dialog });
+    const { root, layer } = plainPageStacks();
+    const stop = new KivoOpenScreenObserver(container).observe(layer.eventsOf(shellHandHistoryNavigatorKey));
+    void root.pushLocation('/hand-history/p1');
+    void root.pushLocation('/hand-history/p1/hand/h1?hand-index=0');
+    root.pop();
+    root.pop();
+    void root.pushLocation('/settings');
+    stop();
+    void root.pushLocation('/hand-history/p2');
+    expect(tracked).toEqual(['Poker/History', 'Poker/History/HandDetail', 'Poker/History']);
+    container.dispose();
   });
 
   it('names the pages of the named routes', () => {

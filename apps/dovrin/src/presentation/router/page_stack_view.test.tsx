@@ -5,12 +5,16 @@ import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { type AppNavigator, usePageContext } from '@dovrin/ui_extensions';
 import { RouterProvider } from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NAVIGATE_DURATION_MS, NAVIGATE_REVERSE_DURATION_MS } from '../pages/page_kinds.ts';
 import { createAppRouter } from './app_router.tsx';
+import { PageStackLayer, PageStackNavigator, type PageStackNavigatorState } from './page_stack.tsx';
+import { PageStackView } from './page_stack_view.tsx';
+import type { MatchList, RouteNode } from './route_node.ts';
 
 afterEach(() => {
   cleanup();
@@ -56,6 +60,15 @@ function Counter({ id }: { readonly id: string }): ReactNode {
 }
 
 const sheetWith = (child: ReactNode) => new BottomSheetRoute(new BottomSheetCustomContent({ child }));
+
+/** The navigators each probe found above it, by its name. */
+const seen = new Map<string, { nearest?: AppNavigator; root?: AppNavigator }>();
+
+function Probe({ name, children }: { readonly name: string; readonly children?: ReactNode }): ReactNode {
+  const page = usePageContext();
+  seen.set(name, { nearest: page.navigatorOf(false), root: page.navigatorOf(true) });
+  return children ?? <p>{name}</p>;
+}
 
 describe('the page stack on screen', () => {
   it('keeps a covered page mounted with its state, inert and hidden, across pushes and pops', async () => {
@@ -169,5 +182,46 @@ describe('the page stack on screen', () => {
     await waitFor(() => expect(layer('/settings/avatar')).toBeDefined());
     expect(layer('/lobby')?.hasAttribute('inert')).toBe(true);
     expect(animate).not.toHaveBeenCalled();
+  });
+
+  it("makes each shell's stack the nearest navigator inside its layout, under the root one", async () => {
+    seen.clear();
+    const shellKey = {};
+    const shell: RouteNode = {
+      shell: 'a-shell',
+      navigatorKey: shellKey,
+      layout: (c) => <Probe name="layout">{c}</Probe>,
+    };
+    const nodes: Record<string, readonly RouteNode[]> = {
+      '/home': [{ path: '/home', page: () => <Probe name="home" /> }],
+      '/shelled': [shell, { path: '/shelled', page: () => <Probe name="shelled" /> }],
+    };
+    const match = (location: string): MatchList => ({
+      matches: nodes[location]!.map((node) => ({ node, route: undefined })),
+    });
+    const layer = new PageStackLayer({
+      rootKey: {},
+      history: { push: () => {}, back: () => {}, listen: () => () => {} },
+      match,
+      shellKey: (name) => (name === 'a-shell' ? shellKey : undefined),
+      location: '/home',
+    });
+    render(
+      <FlushThemeData theme={defaultFlushTheme()}>
+        <PageStackNavigator navigator={layer.root}>
+          <PageStackView stack={layer.root} root={layer.root} onBackToLobby={() => {}} />
+        </PageStackNavigator>
+      </FlushThemeData>,
+    );
+    act(() => void layer.root.pushLocation('/shelled'));
+    await waitFor(() => expect(seen.has('shelled')).toBe(true));
+    const shellStack = layer.root.items.at(-1)?.shell as PageStackNavigatorState;
+    expect(shellStack.key).toBe(shellKey);
+    expect(seen.get('home')).toEqual({ nearest: layer.root, root: layer.root });
+    for (const name of ['layout', 'shelled']) {
+      expect(seen.get(name)?.nearest).toBe(shellStack);
+      expect(seen.get(name)?.root).toBe(layer.root);
+    }
+    expect(shellStack.mounted).toBe(true);
   });
 });
