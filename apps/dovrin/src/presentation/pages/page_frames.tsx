@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 import {
+  BOTTOM_SHEET_HEIGHT_FACTOR,
   type PageKind,
   SHEET_TOP_RADIUS,
   SIDE_PANEL_PADDING,
