@@ -128,7 +128,7 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
   const stopListening = notifier.addListener(() => {
     void router.invalidate();
   });
-  rootStacks.set(router, rootStack);
+  layers.set(router, layer);
   // A deep link outside the main shell opens over the lobby, which its back leads to.
   if (!inMainShell(options.initialLocation)) {
     history.replace(LOBBY);
@@ -149,13 +149,18 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
 
 export type AppRouter = ReturnType<typeof createAppRouter>['router'];
 
-const rootStacks = new WeakMap<object, PageStackNavigatorState>();
+const layers = new WeakMap<object, PageStackLayer>();
+
+/** The page stacks of a router: the root one, and the events of every navigator's (`eventsOf`). */
+export function pageStacksOf(router: AppRouter): PageStackLayer {
+  const layer = layers.get(router);
+  if (layer === undefined) throw new Error('The router has no page stacks');
+  return layer;
+}
 
 /** The page stack of a router's root navigator. */
 export function rootStackOf(router: AppRouter): PageStackNavigatorState {
-  const stack = rootStacks.get(router);
-  if (stack === undefined) throw new Error('The router has no root page stack');
-  return stack;
+  return pageStacksOf(router).root;
 }
 
 /** The router of a root navigator key; the router is disposed with the provider. */
