@@ -71,7 +71,8 @@ export function ModalFrame(props: ModalFrameProps): ReactNode {
   const sheetStyle = useFlushTheme().bottomSheetStyle;
   const restoreTo = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    restoreTo.current = document.activeElement;
+    const active = document.activeElement;
+    if (!pageRef.current?.contains(active)) restoreTo.current = active;
     pageRef.current?.focus({ preventScroll: true });
   }, [pageRef]);
   useLayoutEffect(() => {

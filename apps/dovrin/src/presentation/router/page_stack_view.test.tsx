@@ -176,6 +176,30 @@ describe('the page stack on screen', () => {
     expect(performance.now() - leftAt).toBeGreaterThanOrEqual(NAVIGATE_REVERSE_DURATION_MS - 20);
   });
 
+  it('makes the page under the settings sheet recede while the sheet is up, and stand up once it is gone', async () => {
+    const original = Element.prototype.animate;
+    const played: { element: Element; keyframes: unknown; animation: Animation }[] = [];
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, keyframes, options) {
+      const animation = original.call(this, keyframes, options);
+      played.push({ element: this, keyframes, animation });
+      return animation;
+    });
+    const { root } = open();
+    await waitFor(() => expect(layer('/lobby')).toBeDefined());
+    act(() => void root.pushLocation('/settings'));
+    const receding = played.filter((entry) => entry.element === layer('/lobby'));
+    expect(receding.map((entry) => entry.keyframes)).toEqual([
+      [
+        { transform: 'scale(1)', borderRadius: '0px' },
+        { transform: 'scale(0.92)', borderRadius: '10px' },
+      ],
+    ]);
+    const cancel = vi.spyOn(receding[0]!.animation, 'cancel');
+    act(() => root.pop());
+    await waitFor(() => expect(layer('/settings')).toBeUndefined());
+    expect(cancel).toHaveBeenCalled();
+  });
+
   it('opens a deep link outside the main shell over the lobby, without motion', async () => {
     const animate = vi.spyOn(Element.prototype, 'animate');
     open('/settings/avatar');

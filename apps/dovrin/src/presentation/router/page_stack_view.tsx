@@ -134,6 +134,14 @@ const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
     return transition.finished;
   };
 
+  // The page under a sheet stands up again whenever the sheet goes, with its transition or at once.
+  useLayoutEffect(
+    () => () => {
+      for (const animation of belowAnimations.current) animation.cancel();
+    },
+    [],
+  );
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: played once, when the entry comes in
   useLayoutEffect(() => {
     if (!props.animateIn) {
@@ -154,7 +162,6 @@ const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
   useLayoutEffect(() => {
     if (!leaving) return;
     void play('out').then(() => {
-      for (const animation of belowAnimations.current) animation.cancel();
       props.onLeft(item);
     });
   }, [leaving]);
