@@ -48,6 +48,12 @@ function Tile({ name }: { readonly name: string }): ReactNode {
   );
 }
 
+/** The buttons that push a page over the tiles: test id, location, label. */
+const OPENERS = [
+  ['page-stack-push', '/detail', 'Open a page'],
+  ['page-stack-sheet', '/sheet', 'Open a sheet'],
+] as const;
+
 function TilesPage(): ReactNode {
   coveredRenders += 1;
   const stacks = useContext(StacksContext);
@@ -55,22 +61,17 @@ function TilesPage(): ReactNode {
   return (
     <section aria-label="Tables" style={{ padding: 12, display: 'grid', gap: 10 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        <button
-          type="button"
-          data-testid="page-stack-push"
-          style={buttonStyle}
-          onClick={() => void stacks?.root.pushLocation('/detail')}
-        >
-          Open a page
-        </button>
-        <button
-          type="button"
-          data-testid="page-stack-sheet"
-          style={buttonStyle}
-          onClick={() => void stacks?.root.pushLocation('/sheet')}
-        >
-          Open a sheet
-        </button>
+        {OPENERS.map(([testId, location, label]) => (
+          <button
+            key={testId}
+            type="button"
+            data-testid={testId}
+            style={buttonStyle}
+            onClick={() => void stacks?.root.pushLocation(location)}
+          >
+            {label}
+          </button>
+        ))}
         <button
           type="button"
           data-testid="page-stack-count"

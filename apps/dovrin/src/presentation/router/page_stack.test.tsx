@@ -135,6 +135,17 @@ describe('the page stacks', () => {
     expect(history.location.href).toBe('/lobby');
   });
 
+  it('leaves the pages of a covered shell as they are', () => {
+    const { root, history } = plainPageStacks();
+    const main = topShell(root);
+    void root.pushLocation(TOURNAMENT);
+    void root.pushLocation('/settings');
+    expect(main.canPop()).toBe(false);
+    main.pop();
+    expect(describeStack(root)).toEqual([`main-shell[/lobby, ${TOURNAMENT}]`, 'settings-shell[/settings]']);
+    expect(history.location.href).toBe('/settings');
+  });
+
   it('closes a shell of several pages at once, stepping back over all of them', async () => {
     const { root, history } = plainPageStacks();
     const settings = root.pushLocation('/settings');

@@ -181,7 +181,7 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
 
   /** A page of this stack over its first one (in the root stack, a shell or page over the first). */
   #canPopPage(): boolean {
-    return this.items.length > 1;
+    return this.items.length > 1 && this.#layer?.isOnTop(this) !== false;
   }
 
   /** @internal the layer's side: the entries changed (always into a new array). */
@@ -278,6 +278,14 @@ export class PageStackLayer {
       this.#tell(this.root, { kind: 'push', route: page });
       if (item.shell !== undefined) this.#tell(item.shell, { kind: 'push', route: page });
     });
+  }
+
+  /**
+   * @internal whether the pages of `stack` are the last ones of the history: the root stack's, or the
+   * shell's on top of it. Only those can be popped (a covered shell's pages stay as they are).
+   */
+  isOnTop(stack: PageStackNavigatorState): boolean {
+    return stack === this.root || this.root.items.at(-1)?.shell === stack;
   }
 
   /** @internal whether `stack` is the shell on top of the root stack, over another entry. */
