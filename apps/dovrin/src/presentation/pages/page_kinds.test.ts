@@ -7,7 +7,10 @@ import {
   NAVIGATE_DURATION_MS,
   NAVIGATE_REVERSE_DURATION_MS,
   navigateKeyframes,
+  type PageKind,
+  pageAnimations,
   playNavigateTransition,
+  playPageTransition,
   sidePanelBox,
 } from './page_kinds.ts';
 
@@ -59,5 +62,71 @@ describe('the page kinds', () => {
 
   it('sizes the side panel to the screen less its bottom inset, inside its padding', () => {
     expect(sidePanelBox(900, 20)).toEqual({ width: 448, height: 880, contentWidth: 432, contentHeight: 864 });
+  });
+
+  const IN_OUT = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+  const EXPO = 'cubic-bezier(0.19, 1, 0.22, 1)';
+  it.each([
+    // kind, parts moved, in ms, out ms, curve
+    [{ kind: 'navigate', transition: 'push' }, ['page'], 350, 300, IN_OUT],
+    [{ kind: 'navigate', transition: 'noTransition' }, ['page'], 350, 300, IN_OUT],
+    [{ kind: 'sheet' }, ['page', 'barrier', 'below'], 400, 400, EXPO],
+    [{ kind: 'bottomSheet', fixedHeight: false }, ['page', 'barrier'], 250, 200, IN_OUT],
+    [{ kind: 'sidePanel' }, ['page'], 250, 250, IN_OUT],
+    [{ kind: 'seeThrough' }, ['page'], 300, 300, 'linear'],
+    [{ kind: 'plain' }, ['page'], 0, 0, 'linear'],
+  ] as [PageKind, string[], number, number, string][])(
+    '%o moves %o over %i ms in and %i ms out (%s)',
+    (kind, parts, durationIn, durationOut, easing) => {
+      const coming = pageAnimations(kind, 'in');
+      const leaving = pageAnimations(kind, 'out');
+      expect(coming.map((animation) => animation.part)).toEqual(parts);
+      expect(coming.map((animation) => [animation.options.duration, animation.options.easing])).toEqual(
+        parts.map(() => [durationIn, easing]),
+      );
+      // Leaving plays the same keyframes backwards.
+      expect(leaving.map((animation) => [animation.keyframes, animation.options.direction])).toEqual(
+        coming.map((animation) => [animation.keyframes, 'reverse']),
+      );
+      expect(leaving.map((animation) => animation.options.duration)).toEqual(parts.map(() => durationOut));
+    },
+  );
+
+  it.each([
+    [{ kind: 'sheet' }, 'translate(0%, 100%)'],
+    [{ kind: 'bottomSheet', fixedHeight: true }, 'translate(0%, 100%)'],
+    [{ kind: 'sidePanel' }, 'translate(50%, 0%)'],
+  ] as [PageKind, string][])('%o starts from %s', (kind, start) => {
+    expect(pageAnimations(kind, 'in')[0]?.keyframes).toEqual([
+      { transform: start },
+      { transform: 'translate(0%, 0%)' },
+    ]);
+  });
+
+  it('recedes the page under an iOS-style sheet, with the top corners of the sheet', () => {
+    expect(pageAnimations({ kind: 'sheet' }, 'in').find((a) => a.part === 'below')?.keyframes).toEqual([
+      { transform: 'scale(1)', borderRadius: '0px' },
+      { transform: 'scale(0.92)', borderRadius: '10px' },
+    ]);
+  });
+
+  it('plays on the parts given, and settles once every animation is over, even a cancelled one', async () => {
+    const played: string[] = [];
+    const part = (name: string, outcome: 'finish' | 'cancel') =>
+      ({
+        animate: () => {
+          played.push(name);
+          return {
+            finished: outcome === 'finish' ? Promise.resolve() : Promise.reject(new Error('AbortError')),
+          } as unknown as Animation;
+        },
+      }) as unknown as Element;
+    const transition = playPageTransition(
+      { page: part('page', 'finish'), barrier: part('barrier', 'cancel'), below: null },
+      { kind: 'sheet' },
+      'in',
+    );
+    await expect(transition.finished).resolves.toBeUndefined();
+    expect(played).toEqual(['page', 'barrier']);
   });
 });

@@ -90,3 +90,124 @@ export function playNavigateTransition(
     fill: 'both',
   });
 }
+
+/** The modal bottom sheet rises over 250 ms and goes down over 200 ms. */
+export const BOTTOM_SHEET_DURATION_MS = 250;
+export const BOTTOM_SHEET_REVERSE_DURATION_MS = 200;
+/** The side panel slides in from half its width over 250 ms, and back out the same way. */
+export const SIDE_PANEL_DURATION_MS = 250;
+/** The see-through page of a full-screen animation stays 300 ms, with no motion of its own. */
+export const SEE_THROUGH_DURATION_MS = 300;
+/** How far the page under an iOS-style sheet recedes. */
+export const RECEDED_SCALE = 0.92;
+
+/** How a route's page shows: the page kinds of the routes. */
+export type PageKind =
+  /** A page without transition: it is there at once and leaves at once. */
+  | { readonly kind: 'plain' }
+  /** A full page with the slide or fade of its transition. */
+  | { readonly kind: 'navigate'; readonly transition: TransitionType }
+  /** A modal sheet at the bottom, at most (or exactly, with the fixed-height flag) 80% of the screen. */
+  | { readonly kind: 'bottomSheet'; readonly fixedHeight: boolean }
+  /** A modal panel at the top right. */
+  | { readonly kind: 'sidePanel' }
+  /** An iOS-style full-height sheet, under which the page below recedes. */
+  | { readonly kind: 'sheet' }
+  /** A page one sees through, without animation of its own. */
+  | { readonly kind: 'seeThrough' };
+
+/** Whether a page of this kind is modal: it holds the focus and Escape closes it. */
+export const isModalKind = (kind: PageKind): boolean =>
+  kind.kind === 'bottomSheet' || kind.kind === 'sidePanel' || kind.kind === 'sheet';
+
+/** What a page's transition moves: the page itself, the barrier behind a sheet, or the page below it. */
+export type AnimatedPart = 'page' | 'barrier' | 'below';
+
+export interface PageAnimation {
+  readonly part: AnimatedPart;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions & { readonly duration: number };
+}
+
+const timing = (duration: number, easing: string, way: 'in' | 'out') =>
+  ({ duration, easing, direction: way === 'in' ? 'normal' : 'reverse', fill: 'both' }) as const;
+
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const RISE: Keyframe[] = [{ transform: 'translate(0%, 100%)' }, { transform: 'translate(0%, 0%)' }];
+
+/**
+ * The animations of a page of `kind` coming in (`in`) or leaving (`out`, the same played backwards).
+ * Every kind runs at least one, so that a page without motion still settles after its durations.
+ */
+export function pageAnimations(kind: PageKind, way: 'in' | 'out'): PageAnimation[] {
+  switch (kind.kind) {
+    case 'plain':
+      return [{ part: 'page', keyframes: [], options: timing(0, 'linear', way) }];
+    case 'navigate': {
+      const duration = way === 'in' ? NAVIGATE_DURATION_MS : NAVIGATE_REVERSE_DURATION_MS;
+      return [
+        {
+          part: 'page',
+          keyframes: navigateKeyframes(kind.transition),
+          options: timing(duration, EASE_IN_OUT_CUBIC, way),
+        },
+      ];
+    }
+    case 'bottomSheet': {
+      const duration = way === 'in' ? BOTTOM_SHEET_DURATION_MS : BOTTOM_SHEET_REVERSE_DURATION_MS;
+      return [
+        { part: 'page', keyframes: RISE, options: timing(duration, EASE_IN_OUT_CUBIC, way) },
+        { part: 'barrier', keyframes: FADE_IN, options: timing(duration, EASE_IN_OUT_CUBIC, way) },
+      ];
+    }
+    case 'sidePanel':
+      return [
+        {
+          part: 'page',
+          keyframes: [{ transform: 'translate(50%, 0%)' }, { transform: 'translate(0%, 0%)' }],
+          options: timing(SIDE_PANEL_DURATION_MS, EASE_IN_OUT_CUBIC, way),
+        },
+      ];
+    case 'sheet':
+      return [
+        { part: 'page', keyframes: RISE, options: timing(SHEET_DURATION_MS, EASE_OUT_EXPO, way) },
+        { part: 'barrier', keyframes: FADE_IN, options: timing(SHEET_DURATION_MS, EASE_OUT_EXPO, way) },
+        {
+          part: 'below',
+          keyframes: [
+            { transform: 'scale(1)', borderRadius: '0px' },
+            { transform: `scale(${RECEDED_SCALE})`, borderRadius: `${SHEET_TOP_RADIUS}px` },
+          ],
+          options: timing(SHEET_DURATION_MS, EASE_OUT_EXPO, way),
+        },
+      ];
+    case 'seeThrough':
+      return [{ part: 'page', keyframes: [], options: timing(SEE_THROUGH_DURATION_MS, 'linear', way) }];
+  }
+}
+
+/**
+ * Plays a page's transition on the compositor (Web Animations) on the parts given; completes once
+ * every animation is over (or cancelled). No React render happens meanwhile.
+ */
+export function playPageTransition(
+  parts: Partial<Record<AnimatedPart, Element | null>>,
+  kind: PageKind,
+  way: 'in' | 'out',
+): { readonly finished: Promise<void>; readonly animations: readonly Animation[] } {
+  const animations: Animation[] = [];
+  for (const animation of pageAnimations(kind, way)) {
+    const element = parts[animation.part];
+    if (element === null || element === undefined) continue;
+    animations.push(element.animate(animation.keyframes, animation.options));
+  }
+  const finished = Promise.all(
+    animations.map((animation) =>
+      animation.finished.then(
+        () => undefined,
+        () => undefined,
+      ),
+    ),
+  ).then(() => undefined);
+  return { finished, animations };
+}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { plainPageStacks } from '../../testing/page_stacks.ts';
 import { AppBackButtonDispatcher } from './app_back_button.ts';
-import { PageStackNavigatorState } from './page_stack.tsx';
 
 describe('AppBackButtonDispatcher', () => {
   it('takes back presses only while the root navigator can pop, and pops it', async () => {
-    const stack = new PageStackNavigatorState(null, { push: () => {}, back: () => {} });
+    const stack = plainPageStacks().root;
     const dispatcher = new AppBackButtonDispatcher(stack);
     expect([dispatcher.canHandlePop(), dispatcher.hasHandlers]).toEqual([false, false]);
 
@@ -19,6 +19,18 @@ describe('AppBackButtonDispatcher', () => {
     await expect(page).resolves.toBeUndefined();
     expect(dispatcher.hasHandlers).toBe(false);
     await expect(dispatcher.invokeCallback()).resolves.toBe(false);
+    dispatcher.dispose();
+  });
+
+  it('follows the pages of the shells too: a page pushed in the main shell takes the back press', async () => {
+    const stack = plainPageStacks().root;
+    const dispatcher = new AppBackButtonDispatcher(stack);
+    const tournament = stack.pushLocation('/tournament?display-type=screen&tournament-id=1');
+    expect(stack.items).toHaveLength(1);
+    expect(dispatcher.hasHandlers).toBe(true);
+    await expect(dispatcher.invokeCallback()).resolves.toBe(true);
+    await expect(tournament).resolves.toBeUndefined();
+    expect(dispatcher.hasHandlers).toBe(false);
     dispatcher.dispose();
   });
 });

@@ -20,12 +20,7 @@ export class AppBackButtonDispatcher extends BackButtonDispatcher {
   constructor(stack: PageStackNavigatorState) {
     super();
     this.#stack = stack;
-    const stopPages = stack.subscribe(() => this.#sync());
-    const stopModals = stack.modalRoutes.subscribe(() => this.#sync());
-    this.#unsubscribe = () => {
-      stopPages();
-      stopModals();
-    };
+    this.#unsubscribe = stack.watch(() => this.#sync());
     this.#sync();
   }
 

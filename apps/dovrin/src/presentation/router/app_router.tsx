@@ -1,11 +1,18 @@
 import { type GlobalKey, LobbyRoute, navigatorKey } from '@dovrin/base_router';
 import { family, type Ref } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { createMemoryHistory, createRouter, redirect } from '@tanstack/react-router';
-import { PageStackNavigatorState } from './page_stack.tsx';
+import { createMemoryHistory, createRouter, type RouterHistory, redirect } from '@tanstack/react-router';
+import { PageStackLayer, type PageStackNavigatorState } from './page_stack.tsx';
+import { PageStackView } from './page_stack_view.tsx';
 import { RouteErrorPage } from './pages.tsx';
 import { redirectLocation } from './redirect.ts';
-import { buildRouteTree } from './route_tree.tsx';
+import {
+  buildRouteTree,
+  matchLocation,
+  type RouteHistoryState,
+  type RouteMatcher,
+  shellNavigatorKeyOf,
+} from './route_tree.tsx';
 import { type ProviderReader, RouterNotifier } from './router_notifier.ts';
 
 const LOBBY = new LobbyRoute().location;
@@ -48,21 +55,60 @@ interface RawSearch {
   readonly raw?: string;
 }
 
+const MOVES = ['push', 'replace', 'go', 'back', 'forward'] as const;
+
+/**
+ * Hears every move of a history once it is made. Not as a subscriber of the history: the router loads
+ * by itself only while nothing else subscribes to it (its view subscribes when it is shown).
+ */
+function listenToMoves(history: RouterHistory, listener: () => void): () => void {
+  let listening = true;
+  for (const move of MOVES) {
+    const made = history[move] as (...args: unknown[]) => unknown;
+    (history as unknown as Record<string, unknown>)[move] = (...args: unknown[]) => {
+      const result = made.apply(history, args);
+      if (listening) listener();
+      return result;
+    };
+  }
+  return () => {
+    listening = false;
+  };
+}
+
+/** The page stacks of a router: pushed through its history, matched by its routes. */
+export function pageStackLayerOf(router: {
+  readonly history: RouterHistory;
+  getMatchedRoutes: RouteMatcher['getMatchedRoutes'];
+}): PageStackLayer {
+  const history = router.history;
+  const extraOf = (state: unknown) => (state as RouteHistoryState | undefined)?.extra;
+  return new PageStackLayer({
+    rootKey: navigatorKey,
+    history: {
+      push: (location, extra) => history.push(location, { extra } as never),
+      back: (count) => history.go(-count),
+      listen: (listener) =>
+        listenToMoves(history, () => listener(history.location.href, extraOf(history.location.state))),
+    },
+    match: (location, extra) => matchLocation(router, location, extra),
+    shellKey: shellNavigatorKeyOf,
+    location: history.location.href,
+    extra: extraOf(history.location.state),
+  });
+}
+
 /** The module's one router, on a memory history (the host owns the page's address). */
 export function createAppRouter(reader: ProviderReader, options: { readonly initialLocation: string }) {
   const notifier = new RouterNotifier(reader);
-  const rootStack = new PageStackNavigatorState(navigatorKey, {
-    push: (location, extra) => router.history.push(location, { extra } as never),
-    back: () => router.history.back(),
-  });
-  const routeTree = buildRouteTree((location) => {
-    const target = redirectLocation(notifier.inputs(), location.pathname);
-    if (target !== undefined && target !== location.href) {
+  const routeTree = buildRouteTree(
+    (location) => {
+      const target = redirectLocation(notifier.inputs(), location.pathname);
       // A redirect replaces the root stack: pushes waiting for their pop complete with none.
-      rootStack.replaceAll();
-      throw redirect({ href: target, replace: true });
-    }
-  });
+      if (target !== undefined && target !== location.href) throw redirect({ href: target, replace: true });
+    },
+    () => <PageStackView stack={layer.root} root={layer.root} onBackToLobby={backToLobby} />,
+  );
   const router = createRouter({
     routeTree,
     history: createMemoryHistory({ initialEntries: [options.initialLocation] }),
@@ -72,32 +118,30 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
     defaultErrorComponent: ({ error }) => (
       <RouteErrorPage location={router.state.location.href} reason={error} onBackToLobby={backToLobby} />
     ),
-    defaultNotFoundComponent: () => (
-      <RouteErrorPage
-        location={router.state.location.href}
-        reason="No route matches the location"
-        onBackToLobby={backToLobby}
-      />
-    ),
   });
+  const history = router.history;
+  const layer = pageStackLayerOf(router);
+  const rootStack = layer.root;
   const backToLobby = () => {
-    router.history.push(LOBBY);
+    history.push(LOBBY);
   };
   const stopListening = notifier.addListener(() => {
     void router.invalidate();
   });
-  rootStacks.set(router, rootStack);
+  layers.set(router, layer);
   // A deep link outside the main shell opens over the lobby, which its back leads to.
   if (!inMainShell(options.initialLocation)) {
-    router.history.replace(LOBBY);
+    history.replace(LOBBY);
     void rootStack.pushLocation(options.initialLocation);
   }
   return {
     router,
     notifier,
+    layer,
     rootStack,
     dispose: () => {
       stopListening();
+      layer.dispose();
       notifier.dispose();
     },
   };
@@ -105,13 +149,18 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
 
 export type AppRouter = ReturnType<typeof createAppRouter>['router'];
 
-const rootStacks = new WeakMap<object, PageStackNavigatorState>();
+const layers = new WeakMap<object, PageStackLayer>();
+
+/** The page stacks of a router: the root one, and the events of every navigator's (`eventsOf`). */
+export function pageStacksOf(router: AppRouter): PageStackLayer {
+  const layer = layers.get(router);
+  if (layer === undefined) throw new Error('The router has no page stacks');
+  return layer;
+}
 
 /** The page stack of a router's root navigator. */
 export function rootStackOf(router: AppRouter): PageStackNavigatorState {
-  const stack = rootStacks.get(router);
-  if (stack === undefined) throw new Error('The router has no root page stack');
-  return stack;
+  return pageStacksOf(router).root;
 }
 
 /** The router of a root navigator key; the router is disposed with the provider. */

@@ -10,61 +10,81 @@ import {
   HandHistoryDetailRoute,
   HandHistoryRoute,
   matchPath,
-  type RouteState,
+  shellHandHistoryNavigatorKey,
+  shellLoyaltyNavigatorKey,
+  shellNavigatorKey,
+  shellProgressionInformationNavigatorKey,
+  shellSettingsNavigatorKey,
+  shellTagAndNotesNavigatorKey,
   splitLocation,
   TagAndNotesRoute,
   TagUpdateRoute,
   TournamentDetailRoute,
+  type TransitionType,
   WebViewRoute,
 } from '@dovrin/base_router';
-import {
-  type AnyRoute,
-  createRootRoute,
-  createRoute,
-  Outlet,
-  useMatch,
-  useRouterState,
-} from '@tanstack/react-router';
-import { type ReactNode, useMemo } from 'react';
+import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import type { NavigatorKey } from '@dovrin/ui_extensions';
+import { type AnyRoute, createRootRoute, createRoute } from '@tanstack/react-router';
+import type { ReactNode } from 'react';
+import type { PageKind } from '../pages/page_kinds.ts';
 import { DisasterScreen, NotBuiltPage } from './pages.tsx';
+import type { MatchList, RouteMatch, RouteNode } from './route_node.ts';
 
-/** A route of the module's tree: a page at a path, or a shell (a pathless layout) around its children. */
-export interface RouteNode {
-  /** The declared path ("/lobby", "hand/:handId"); none for a shell. */
-  readonly path?: string;
-  /** The shell's name, which identifies the layout. */
-  readonly shell?: string;
-  /** Reads the typed route from the location; routes without parameters or extra have none. */
-  readonly read?: (state: RouteState) => unknown;
-  /** The page of the route object; none for a route that only groups its children. */
-  readonly page?: (route: unknown) => ReactNode;
-  readonly children?: readonly RouteNode[];
-}
+export type { RouteNode } from './route_node.ts';
 
 const notBuilt = (screen: string) => () => <NotBuiltPage screen={screen} />;
 
+const navigate = (transition: TransitionType): PageKind => ({ kind: 'navigate', transition });
+const PUSH = () => navigate('push');
+const PRESENT = () => navigate('present');
+const SHEET: PageKind = { kind: 'sheet' };
+const SIDE_PANEL: PageKind = { kind: 'sidePanel' };
+const SEE_THROUGH: PageKind = { kind: 'seeThrough' };
+const bottomSheet = (content?: unknown): PageKind => ({
+  kind: 'bottomSheet',
+  fixedHeight: (content as { fixedHeight?: unknown } | undefined)?.fixedHeight === true,
+});
+
 /** The module's routes, in the order the router appends them. */
 export const ROUTE_NODES: readonly RouteNode[] = [
-  { path: '/bottom-sheet', read: BottomSheetRoute.read, page: notBuilt('bottom-sheet') },
+  {
+    path: '/bottom-sheet',
+    read: BottomSheetRoute.read,
+    page: (route) => (
+      <BottomSheetContainer content={(route as BottomSheetRoute).content as BottomSheetContent} />
+    ),
+    kind: (route) => bottomSheet((route as BottomSheetRoute).content),
+  },
   {
     path: '/disaster',
     read: DisasterRoute.read,
     page: (route) => <DisasterScreen reason={(route as DisasterRoute).reason} />,
   },
-  { path: '/first-time-flow', read: FirstTimeFlowRoute.read, page: notBuilt('first-time-flow') },
-  { path: '/force-nickname', page: notBuilt('force-nickname') },
+  {
+    path: '/first-time-flow',
+    read: FirstTimeFlowRoute.read,
+    page: notBuilt('first-time-flow'),
+    kind: (route) => navigate((route as FirstTimeFlowRoute).transitionType),
+  },
+  { path: '/force-nickname', page: notBuilt('force-nickname'), kind: () => SHEET },
   {
     shell: 'hand-history-shell',
+    navigatorKey: shellHandHistoryNavigatorKey,
+    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet()),
     children: [
       {
         path: HandHistoryRoute.path,
         read: HandHistoryRoute.read,
+        name: 'Poker/History',
         page: notBuilt('hand-history'),
         children: [
           {
             path: HandHistoryDetailRoute.path,
             read: HandHistoryDetailRoute.read,
+            name: 'Poker/History/HandDetail',
             page: notBuilt('hand-detail'),
+            kind: PUSH,
           },
         ],
       },
@@ -77,24 +97,29 @@ export const ROUTE_NODES: readonly RouteNode[] = [
         path: FullscreenAnimationRoute.path,
         read: FullscreenAnimationRoute.read,
         page: notBuilt('fullscreen-animation'),
+        kind: () => SEE_THROUGH,
       },
       {
         path: FullscreenPromotionRoute.path,
         read: FullscreenPromotionRoute.read,
         page: notBuilt('fullscreen-promotion'),
+        kind: (route) => navigate((route as FullscreenPromotionRoute).transitionType),
       },
       {
         path: FullscreenCommunicationRoute.path,
         read: FullscreenCommunicationRoute.read,
         page: notBuilt('fullscreen-communication'),
+        kind: PRESENT,
       },
       {
         shell: 'loyalty-shell',
+        navigatorKey: shellLoyaltyNavigatorKey,
+        kind: () => SHEET,
         children: [
           {
             path: 'loyalty',
             page: notBuilt('metagame-loyalty'),
-            children: [{ path: 'detail', page: notBuilt('metagame-loyalty-detail') }],
+            children: [{ path: 'detail', page: notBuilt('metagame-loyalty-detail'), kind: PUSH }],
           },
         ],
       },
@@ -102,6 +127,8 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     shell: 'progression-information-shell',
+    navigatorKey: shellProgressionInformationNavigatorKey,
+    kind: PRESENT,
     children: [
       {
         path: '/anj',
@@ -110,43 +137,65 @@ export const ROUTE_NODES: readonly RouteNode[] = [
       },
     ],
   },
-  { path: '/promotion-progression', page: notBuilt('promotion-progression') },
-  { path: '/promotion-description', page: notBuilt('promotion-description') },
+  { path: '/promotion-progression', page: notBuilt('promotion-progression'), kind: PRESENT },
+  { path: '/promotion-description', page: notBuilt('promotion-description'), kind: () => bottomSheet() },
   {
     shell: 'main-shell',
+    navigatorKey: shellNavigatorKey,
     children: [
       { path: '/lobby', page: notBuilt('lobby') },
-      { path: '/timeLimits', page: notBuilt('time-limits') },
-      { path: '/tournament', read: TournamentDetailRoute.read, page: notBuilt('tournament-detail') },
-      { path: '/webview', read: WebViewRoute.read, page: notBuilt('webview') },
+      { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
+      {
+        path: '/tournament',
+        read: TournamentDetailRoute.read,
+        page: notBuilt('tournament-detail'),
+        kind: (route) =>
+          navigate((route as TournamentDetailRoute).displayType === 'present' ? 'present' : 'push'),
+      },
+      {
+        path: '/webview',
+        read: WebViewRoute.read,
+        page: notBuilt('webview'),
+        kind: (route) => navigate((route as WebViewRoute).transitionType),
+      },
     ],
   },
   {
     shell: 'settings-shell',
+    navigatorKey: shellSettingsNavigatorKey,
+    kind: () => SHEET,
     children: [
       {
         path: '/settings',
         page: notBuilt('settings'),
         children: [
-          { path: AvatarRoute.path, page: notBuilt('avatar') },
+          { path: AvatarRoute.path, page: notBuilt('avatar'), kind: PUSH },
           {
             path: BetConfigurationRoute.path,
             read: BetConfigurationRoute.read,
             page: notBuilt('bet-configuration'),
+            kind: PUSH,
           },
-          { path: 'nickname', page: notBuilt('nickname') },
+          { path: 'nickname', page: notBuilt('nickname'), kind: PUSH },
           {
             path: 'tags',
             page: notBuilt('tags'),
+            kind: PUSH,
             children: [
-              { path: 'create', page: notBuilt('tag-create') },
-              { path: TagUpdateRoute.path, read: TagUpdateRoute.read, page: notBuilt('tag-update') },
+              { path: 'create', page: notBuilt('tag-create'), kind: PUSH },
+              {
+                path: TagUpdateRoute.path,
+                read: TagUpdateRoute.read,
+                page: notBuilt('tag-update'),
+                kind: PUSH,
+              },
             ],
           },
           {
             path: 'loyalty',
             page: notBuilt('settings-loyalty'),
-            children: [{ path: 'detail', page: notBuilt('settings-loyalty-detail') }],
+            kind: PUSH,
+            children: [{ path: 'detail', page: notBuilt('settings-loyalty-detail'), kind: PUSH }],
           },
         ],
       },
@@ -154,6 +203,8 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     shell: 'tag-and-notes-shell',
+    navigatorKey: shellTagAndNotesNavigatorKey,
+    kind: () => bottomSheet(),
     children: [{ path: '/tag-and-notes', read: TagAndNotesRoute.read, page: notBuilt('tag-and-notes') }],
   },
   { path: '/unlogged', page: notBuilt('unlogged') },
@@ -164,69 +215,81 @@ export interface RouteHistoryState {
   readonly extra?: unknown;
 }
 
-const STALE = Symbol('stale');
+/** The node of each route of the router's tree and its full declared path. */
+const routeNodes = new WeakMap<object, { readonly node: RouteNode; readonly pattern: string }>();
 
 const join = (parent: string, path: string) =>
   path.startsWith('/') ? path : `${parent.replace(/\/$/, '')}/${path}`;
 
-/** The page of one route: its typed route read once per location, then its page over which children show. */
-function RoutePage({ node, pattern }: { node: RouteNode; pattern: string }): ReactNode {
-  const location = useRouterState({ select: (state) => state.location });
-  const matchId = useMatch({ strict: false, select: (match) => match.id });
-  const childMatched = useRouterState({ select: (state) => state.matches.at(-1)?.id !== matchId });
-  const href = location.href;
-  const extra = (location.state as RouteHistoryState).extra;
-  const route = useMemo(() => {
-    if (node.read === undefined) return undefined;
-    const { path, search } = splitLocation(href);
-    const params = matchPath(pattern, path, { prefix: node.children !== undefined });
-    // A page that is leaving renders once more with the next location: it has nothing to read.
-    if (params === undefined) return STALE;
-    return node.read({ params, search, extra });
-  }, [href, extra, node, pattern]);
-  if (route === STALE) return null;
-  const page = node.page?.(route);
-  if (node.children === undefined || page === undefined) return page ?? <Outlet />;
-  return (
-    <>
-      <div
-        inert={childMatched}
-        aria-hidden={childMatched ? true : undefined}
-        style={{ display: childMatched ? 'none' : 'contents' }}
-      >
-        {page}
-      </div>
-      <Outlet />
-    </>
-  );
-}
-
 function build(parent: AnyRoute, parentPath: string, nodes: readonly RouteNode[]): AnyRoute[] {
   return nodes.map((node) => {
-    const fullPattern = node.path === undefined ? parentPath : join(parentPath, node.path);
+    const pattern = node.path === undefined ? parentPath : join(parentPath, node.path);
+    // The page stack draws the pages: the router matches, redirects and keeps the history.
     const route: AnyRoute =
       node.path === undefined
-        ? createRoute({
-            getParentRoute: () => parent,
-            id: node.shell ?? 'group',
-            component: () => <Outlet />,
-          })
-        : createRoute({
-            getParentRoute: () => parent,
-            path: node.path.replace(/:(\w+)/g, '$$$1'),
-            component: () => <RoutePage node={node} pattern={fullPattern} />,
-          });
-    return node.children === undefined ? route : route.addChildren(build(route, fullPattern, node.children));
+        ? createRoute({ getParentRoute: () => parent, id: node.shell ?? 'group' })
+        : createRoute({ getParentRoute: () => parent, path: node.path.replace(/:(\w+)/g, '$$$1') });
+    routeNodes.set(route, { node, pattern });
+    return node.children === undefined ? route : route.addChildren(build(route, pattern, node.children));
   });
 }
 
-/** The route tree of the module, under a root whose `beforeLoad` is the redirect. */
+/** The routes' matching of the router: the branch of routes of a path, and the route it ends at. */
+export interface RouteMatcher {
+  getMatchedRoutes(pathname: string): readonly [readonly unknown[], Record<string, string>, unknown];
+}
+
+const NO_ROUTE = 'No route matches the location';
+
+/**
+ * The match list of a location: the routes the router matches for its path, outermost first, each
+ * with its route object read from the location and the extra; why it cannot be opened otherwise.
+ */
+export function matchLocation(router: RouteMatcher, location: string, extra: unknown): MatchList {
+  try {
+    const { path, search } = splitLocation(location);
+    const [branch, rawParams, found] = router.getMatchedRoutes(path);
+    if (found === undefined || rawParams['**'] !== undefined) return { error: NO_ROUTE };
+    const matches: RouteMatch[] = [];
+    for (const route of branch) {
+      const entry = routeNodes.get(route as object);
+      if (entry === undefined) continue;
+      const { node, pattern } = entry;
+      if (node.path === undefined) {
+        matches.push({ node, route: undefined });
+        continue;
+      }
+      const params = matchPath(pattern, path, { prefix: route !== found });
+      if (params === undefined) return { error: NO_ROUTE };
+      matches.push({ node, route: node.read?.({ params, search, extra }) });
+    }
+    if (matches.at(-1)?.node.page === undefined) return { error: NO_ROUTE };
+    return { matches };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The route tree of the module, under a root whose `beforeLoad` is the redirect and whose page is `root`. */
 export function buildRouteTree(
   beforeLoad: (location: { readonly pathname: string; readonly href: string }) => void,
+  root: () => ReactNode,
 ) {
-  const root = createRootRoute({
+  const rootRoute = createRootRoute({
     beforeLoad: ({ location }) => beforeLoad(location),
-    component: () => <Outlet />,
+    component: root,
   });
-  return root.addChildren(build(root, '', ROUTE_NODES));
+  return rootRoute.addChildren(build(rootRoute, '', ROUTE_NODES));
+}
+
+/** The key of a shell's navigator. */
+export function shellNavigatorKeyOf(shell: string): NavigatorKey | undefined {
+  const find = (nodes: readonly RouteNode[]): RouteNode | undefined => {
+    for (const node of nodes) {
+      const found = node.shell === shell ? node : find(node.children ?? []);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  return find(ROUTE_NODES)?.navigatorKey;
 }

@@ -1,0 +1,251 @@
+// @vitest-environment happy-dom
+import { BottomSheetRoute, FirstTimeFlowRoute } from '@dovrin/base_router';
+import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
+import { healthCheckRepositoryProvider } from '@dovrin/health_check';
+import { AppLocalizationsScope } from '@dovrin/l10n';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { type AppNavigator, usePageContext } from '@dovrin/ui_extensions';
+import { RouterProvider } from '@tanstack/react-router';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NAVIGATE_DURATION_MS, NAVIGATE_REVERSE_DURATION_MS } from '../pages/page_kinds.ts';
+import { createAppRouter } from './app_router.tsx';
+import { PageStackLayer, PageStackNavigator, type PageStackNavigatorState } from './page_stack.tsx';
+import { PageStackView } from './page_stack_view.tsx';
+import type { MatchList, RouteNode } from './route_node.ts';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function open(initialLocation = '/lobby') {
+  const container = new ProviderContainer({
+    overrides: [
+      healthCheckRepositoryProvider.overrideWith(
+        () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
+      ),
+    ],
+  });
+  container.read(loginStateNotifierProvider.notifier).state = true;
+  const created = createAppRouter(container, { initialLocation });
+  render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope language="en">
+        <FlushThemeData theme={defaultFlushTheme()}>
+          <button type="button" data-testid="opener">
+            open
+          </button>
+          <RouterProvider router={created.router} />
+        </FlushThemeData>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+  return { router: created.router, root: created.rootStack };
+}
+
+/** The layers of the stacks, outermost first, by the location they show. */
+const layer = (location: string) =>
+  screen.getAllByTestId('dovrin-page').find((element) => element.dataset.location === location);
+
+function Counter({ id }: { readonly id: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-testid={id} onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
+const sheetWith = (child: ReactNode) => new BottomSheetRoute(new BottomSheetCustomContent({ child }));
+
+/** The navigators each probe found above it, by its name. */
+const seen = new Map<string, { nearest?: AppNavigator; root?: AppNavigator }>();
+
+function Probe({ name, children }: { readonly name: string; readonly children?: ReactNode }): ReactNode {
+  const page = usePageContext();
+  seen.set(name, { nearest: page.navigatorOf(false), root: page.navigatorOf(true) });
+  return children ?? <p>{name}</p>;
+}
+
+describe('the page stack on screen', () => {
+  it('keeps a covered page mounted with its state, inert and hidden, across pushes and pops', async () => {
+    const { root } = open();
+    await waitFor(() => expect(layer('/lobby')).toBeDefined());
+    const lobby = layer('/lobby')!;
+    void sheetWith(<Counter id="counter" />).push(root);
+    fireEvent.click(await screen.findByTestId('counter'));
+    fireEvent.click(screen.getByTestId('counter'));
+    expect(screen.getByTestId('counter').textContent).toBe('2');
+
+    act(() => void root.pushLocation('/settings'));
+    await waitFor(() => expect(layer('/settings')).toBeDefined());
+    const sheet = layer('/bottom-sheet')!;
+    for (const covered of [lobby, sheet]) {
+      expect(covered.hasAttribute('inert')).toBe(true);
+      expect(covered.getAttribute('aria-hidden')).toBe('true');
+    }
+    act(() => void root.pushLocation('/settings/avatar'));
+    act(() => root.pop());
+    act(() => root.pop());
+    await waitFor(() => expect(layer('/settings')).toBeUndefined());
+
+    expect(layer('/lobby')).toBe(lobby);
+    expect(layer('/bottom-sheet')).toBe(sheet);
+    expect(sheet.hasAttribute('inert')).toBe(false);
+    expect(sheet.hasAttribute('aria-hidden')).toBe(false);
+    expect(lobby.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('counter').textContent).toBe('2');
+  });
+
+  it.each([
+    ['Escape in the sheet', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap on its barrier', () => fireEvent.click(document.querySelector('[data-part="barrier"]')!)],
+  ])('closes a bottom sheet through the router on %s, giving the focus back', async (_, close) => {
+    const { router, root } = open();
+    await waitFor(() => expect(layer('/lobby')).toBeDefined());
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    let popped = false;
+    act(() => {
+      void sheetWith(<p>inside</p>)
+        .push(root)
+        .then(() => {
+          popped = true;
+        });
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    await waitFor(() => expect(router.state.location.href).toBe('/bottom-sheet'));
+
+    act(close);
+    await waitFor(() => expect(popped).toBe(true));
+    expect(root.canPop()).toBe(false);
+    await waitFor(() => expect(router.state.location.href).toBe('/lobby'));
+    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('makes the settings sheet modal: focus in, Escape closes the whole shell, focus back', async () => {
+    const { root } = open();
+    await waitFor(() => expect(layer('/lobby')).toBeDefined());
+    screen.getByTestId('opener').focus();
+    act(() => void root.pushLocation('/settings'));
+    const dialog = await screen.findByRole('dialog', { name: 'settings-shell' });
+    expect(document.activeElement).toBe(dialog);
+    act(() => void root.pushLocation('/settings/avatar'));
+    // Back from the sheet's second page goes back inside the sheet first.
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    expect(root.pages.map((page) => page.location)).toEqual(['/lobby', '/settings']);
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    expect(root.pages.map((page) => page.location)).toEqual(['/lobby']);
+    expect(document.activeElement).toBe(screen.getByTestId('opener'));
+  });
+
+  it('plays no motion for a still page, yet settles and leaves only after its durations', async () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const { root } = open();
+    await waitFor(() => expect(layer('/lobby')).toBeDefined());
+    const route = new FirstTimeFlowRoute('noTransition', false);
+    let result: boolean | undefined;
+    act(() => {
+      void route.push(root).then((value) => {
+        result = value;
+      });
+    });
+    const page = layer(route.location)!;
+    expect(page.dataset.pageKind).toBe('navigate');
+    expect(animate).toHaveBeenCalledWith([], expect.objectContaining({ duration: NAVIGATE_DURATION_MS }));
+    const start = performance.now();
+    expect(page.dataset.pagePhase).toBe('entering');
+    await waitFor(() => expect(page.dataset.pagePhase).toBe('settled'), { timeout: 2000 });
+    expect(performance.now() - start).toBeGreaterThanOrEqual(NAVIGATE_DURATION_MS - 20);
+
+    const leftAt = performance.now();
+    act(() => root.pop(true));
+    await waitFor(() => expect(result).toBe(true));
+    expect(page.dataset.pagePhase).toBe('leaving');
+    expect(page.isConnected).toBe(true);
+    expect(animate).toHaveBeenLastCalledWith(
+      [],
+      expect.objectContaining({ duration: NAVIGATE_REVERSE_DURATION_MS, direction: 'reverse' }),
+    );
+    await waitFor(() => expect(page.isConnected).toBe(false), { timeout: 2000 });
+    expect(performance.now() - leftAt).toBeGreaterThanOrEqual(NAVIGATE_REVERSE_DURATION_MS - 20);
+  });
+
+  it('makes the page under the settings sheet recede while the sheet is up, and stand up once it is gone', async () => {
+    const original = Element.prototype.animate;
+    const played: { element: Element; keyframes: unknown; animation: Animation }[] = [];
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, keyframes, options) {
+      const animation = original.call(this, keyframes, options);
+      played.push({ element: this, keyframes, animation });
+      return animation;
+    });
+    const { root } = open();
+    await waitFor(() => expect(layer('/lobby')).toBeDefined());
+    act(() => void root.pushLocation('/settings'));
+    const receding = played.filter((entry) => entry.element === layer('/lobby'));
+    expect(receding.map((entry) => entry.keyframes)).toEqual([
+      [
+        { transform: 'scale(1)', borderRadius: '0px' },
+        { transform: 'scale(0.92)', borderRadius: '10px' },
+      ],
+    ]);
+    const cancel = vi.spyOn(receding[0]!.animation, 'cancel');
+    act(() => root.pop());
+    await waitFor(() => expect(layer('/settings')).toBeUndefined());
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('opens a deep link outside the main shell over the lobby, without motion', async () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    open('/settings/avatar');
+    await waitFor(() => expect(layer('/settings/avatar')).toBeDefined());
+    expect(layer('/lobby')?.hasAttribute('inert')).toBe(true);
+    expect(animate).not.toHaveBeenCalled();
+  });
+
+  it("makes each shell's stack the nearest navigator inside its layout, under the root one", async () => {
+    seen.clear();
+    const shellKey = {};
+    const shell: RouteNode = {
+      shell: 'a-shell',
+      navigatorKey: shellKey,
+      layout: (c) => <Probe name="layout">{c}</Probe>,
+    };
+    const nodes: Record<string, readonly RouteNode[]> = {
+      '/home': [{ path: '/home', page: () => <Probe name="home" /> }],
+      '/shelled': [shell, { path: '/shelled', page: () => <Probe name="shelled" /> }],
+    };
+    const match = (location: string): MatchList => ({
+      matches: nodes[location]!.map((node) => ({ node, route: undefined })),
+    });
+    const layer = new PageStackLayer({
+      rootKey: {},
+      history: { push: () => {}, back: () => {}, listen: () => () => {} },
+      match,
+      shellKey: (name) => (name === 'a-shell' ? shellKey : undefined),
+      location: '/home',
+    });
+    render(
+      <FlushThemeData theme={defaultFlushTheme()}>
+        <PageStackNavigator navigator={layer.root}>
+          <PageStackView stack={layer.root} root={layer.root} onBackToLobby={() => {}} />
+        </PageStackNavigator>
+      </FlushThemeData>,
+    );
+    act(() => void layer.root.pushLocation('/shelled'));
+    await waitFor(() => expect(seen.has('shelled')).toBe(true));
+    const shellStack = layer.root.items.at(-1)?.shell as PageStackNavigatorState;
+    expect(shellStack.key).toBe(shellKey);
+    expect(seen.get('home')).toEqual({ nearest: layer.root, root: layer.root });
+    for (const name of ['layout', 'shelled']) {
+      expect(seen.get(name)?.nearest).toBe(shellStack);
+      expect(seen.get(name)?.root).toBe(layer.root);
+    }
+    expect(shellStack.mounted).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, FrameLocator } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+
+// The page stacks on the host page: a location outside the main shell opens over the lobby in its page
+// kind (a sheet or a panel), modal, and Escape closes it through the router.
+
+async function expectAccessible(host: HostPage, name: string): Promise<void> {
+  await saveScreenshot(host.page, name);
+  const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** The box of an element of the module, and the module's window size. */
+const boxOf = (module: FrameLocator, selector: string) =>
+  module
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        top: box.top,
+        right: box.right,
+        bottom: box.bottom,
+        width: box.width,
+        height: box.height,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+      };
+    });
+
+const lobbyLayer = '[data-testid="dovrin-page"][data-location="/lobby"]';
+const focusedInDialog = (module: FrameLocator) =>
+  module.locator('body').evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operatingSystem, viewport }) => {
+  let browser: Browser;
+  let host: HostPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    expect(host?.errors ?? []).toEqual([]);
+    await host?.close();
+    host = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('opens the hand history over the lobby as a sheet in portrait and a panel otherwise, and Escape closes it', async () => {
+    host = await openHostPage(browser, { viewport, operatingSystem, query: { route: '/hand-history/p1' } });
+    const dialog = host.module.getByRole('dialog', { name: 'hand-history-shell' });
+    await dialog.waitFor();
+    await host.module.locator('[data-screen="hand-history"]').waitFor();
+    const layer = host.module.locator('[data-shell="hand-history-shell"]');
+    await expect.poll(() => layer.getAttribute('data-page-phase')).toBe('settled');
+    const kind = await layer.getAttribute('data-page-kind');
+    const body = await boxOf(host.module, '[data-shell="hand-history-shell"] [data-part="body"]');
+    if (body.windowWidth > body.windowHeight) {
+      // A panel 448 wide at the top right, as high as the screen.
+      expect(kind).toBe('sidePanel');
+      expect([body.width, body.top, body.right, body.height]).toEqual([
+        448,
+        0,
+        body.windowWidth,
+        body.windowHeight,
+      ]);
+    } else {
+      // A sheet at the bottom, at most 80% of the screen high.
+      expect(kind).toBe('bottomSheet');
+      expect([body.width, body.bottom]).toEqual([body.windowWidth, body.windowHeight]);
+      expect(body.height).toBeLessThanOrEqual(body.windowHeight * 0.8 + 0.5);
+    }
+    await expect(host.module.locator(lobbyLayer).first().getAttribute('inert')).resolves.toBe('');
+    await expect(host.module.locator(lobbyLayer).first().getAttribute('aria-hidden')).resolves.toBe('true');
+    await expect.poll(() => focusedInDialog(host!.module)).toBe(true);
+    await expectAccessible(host, `page-stack-hand-history-${layout}`);
+
+    await host.page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect(host.module.locator(lobbyLayer).first().getAttribute('inert')).resolves.toBeNull();
+    await host.module.locator('[data-screen="lobby"]').waitFor();
+  });
+
+  it('opens a settings page in the full-height settings sheet, its parent page covered', async () => {
+    host = await openHostPage(browser, { viewport, operatingSystem, query: { route: '/settings/avatar' } });
+    const dialog = host.module.getByRole('dialog', { name: 'settings-shell' });
+    await dialog.waitFor();
+    await expect(dialog.locator('[data-screen="avatar"]').isVisible()).resolves.toBe(true);
+    // The settings page stays under the avatar page, out of reach.
+    const settings = dialog.locator('[data-testid="dovrin-route-page"]').first();
+    await expect(settings.getAttribute('inert')).resolves.toBe('');
+    const body = await boxOf(host.module, '[data-shell="settings-shell"] [data-part="body"]');
+    expect([body.top, body.width, body.height]).toEqual([0, body.windowWidth, body.windowHeight]);
+    await expectAccessible(host, `page-stack-settings-${layout}`);
+
+    await host.page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expectAccessible(host, `page-stack-back-to-lobby-${layout}`);
+  });
+});
