@@ -11,12 +11,14 @@ import {
   HandHistoryRoute,
   matchPath,
   type RouteState,
+  shellNavigatorKey,
   splitLocation,
   TagAndNotesRoute,
   TagUpdateRoute,
   TournamentDetailRoute,
   WebViewRoute,
 } from '@dovrin/base_router';
+import { useWatch } from '@dovrin/provider';
 import {
   type AnyRoute,
   createRootRoute,
@@ -26,6 +28,10 @@ import {
   useRouterState,
 } from '@tanstack/react-router';
 import { type ReactNode, useMemo } from 'react';
+import {
+  navigatorContextsProvider,
+  ToastingNavigatorContextRegistration,
+} from '../../application/shell/navigator_contexts.tsx';
 import { DisasterScreen, NotBuiltPage } from './pages.tsx';
 
 /** A route of the module's tree: a page at a path, or a shell (a pathless layout) around its children. */
@@ -166,6 +172,21 @@ export interface RouteHistoryState {
 
 const STALE = Symbol('stale');
 
+const MAIN_SHELL = 'main-shell';
+
+/** The main shell: its navigator shows the app shell's toasts and the dialogs of its screens. */
+function MainShellLayout(): ReactNode {
+  return (
+    <>
+      <ToastingNavigatorContextRegistration
+        contexts={useWatch(navigatorContextsProvider)}
+        navigatorKey={shellNavigatorKey}
+      />
+      <Outlet />
+    </>
+  );
+}
+
 const join = (parent: string, path: string) =>
   path.startsWith('/') ? path : `${parent.replace(/\/$/, '')}/${path}`;
 
@@ -209,7 +230,7 @@ function build(parent: AnyRoute, parentPath: string, nodes: readonly RouteNode[]
         ? createRoute({
             getParentRoute: () => parent,
             id: node.shell ?? 'group',
-            component: () => <Outlet />,
+            component: node.shell === MAIN_SHELL ? MainShellLayout : () => <Outlet />,
           })
         : createRoute({
             getParentRoute: () => parent,
