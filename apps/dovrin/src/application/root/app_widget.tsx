@@ -7,7 +7,7 @@ import { useContainer, useWatch } from '@dovrin/provider';
 import { addOutputListener, type OutputEvent, removeOutputListener, Timber } from '@dovrin/timber';
 import { RouteStateObserver, RouteStateObserverInheritedWidget } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { DebugOverlay } from '../../presentation/debug_overlay/debug_overlay.tsx';
+import { DebugOverlay, debugOverlayFingers } from '../../presentation/debug_overlay/debug_overlay.tsx';
 import { overlayLevelNamed } from '../../presentation/debug_overlay/log_bucket.ts';
 import { AppRouterView } from '../../presentation/router/app_router_view.tsx';
 import { logBucketProvider, systemUiOverlayTargetProvider } from '../../providers/root_providers.ts';
@@ -130,9 +130,10 @@ function DebugOverlayWhenInstalled({ children }: { readonly children: ReactNode 
   const environment = useWatch(applicationConfigurationNotifierProvider.select((c) => c.env));
   const logs = useWatch(logBucketProvider);
   const http = useWatch(httpBucketProvider);
-  if (!native && environment === 'prod') return children;
+  const fingers = debugOverlayFingers(native, environment);
+  if (fingers === undefined) return children;
   return (
-    <DebugOverlay fingers={native ? 1 : 2} logs={logs} http={http}>
+    <DebugOverlay fingers={fingers} logs={logs} http={http}>
       {children}
     </DebugOverlay>
   );

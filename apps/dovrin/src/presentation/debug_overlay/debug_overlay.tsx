@@ -28,6 +28,15 @@ export interface DebugOverlayProps {
 type Page = 'log' | 'http';
 
 /**
+ * How many fingers open the debug overlay, or none when it is not installed: it is installed outside
+ * production, and in production only with the native connection, where one finger opens it.
+ */
+export function debugOverlayFingers(useNativeConnection: boolean, environment: string): 1 | 2 | undefined {
+  if (useNativeConnection) return 1;
+  return environment === 'prod' ? undefined : 2;
+}
+
+/**
  * Wraps the module's screens with the debug overlay: its log and HTTP pages open with a long press of
  * `fingers` fingers held 500 ms (a short vibration says so) or with Alt+D, and close with its button,
  * Alt+D or Escape.
