@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderScope } from '@dovrin/provider';
-import { Timber } from '@dovrin/timber';
+import { createTimber, Timber } from '@dovrin/timber';
 import type { BrowserSystemUiOverlay } from '@dovrin/ui_extensions';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
@@ -16,10 +16,10 @@ import type { RootObserver } from './root_observers.ts';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let application: Application;
-let platform: ReturnType<typeof testPlatform>;
+const timber = createTimber();
 
 beforeAll(async () => {
-  platform = testPlatform(new PortBinaryMessenger());
+  const platform = testPlatform(new PortBinaryMessenger(), { timber });
   application = new Application(platform);
   await application.boot('local');
 });
@@ -101,12 +101,12 @@ describe('the root widget', () => {
   it('copies the logger output into the debug overlay store', () => {
     const view = show({});
     const bucket = application.container.read(logBucketProvider);
-    platform.timber.w('The shelf is %s', 'Shelf', { parameters: ['empty'] });
+    timber.w('The shelf is %s', 'Shelf', { parameters: ['empty'] });
     expect(bucket.events.at(-1)).toMatchObject({ level: 'warning' });
     expect(bucket.events.at(-1)?.message).toContain('The shelf is empty');
     view.unmount();
     const count = bucket.events.length;
-    platform.timber.w('After the root', 'Shelf');
+    timber.w('After the root', 'Shelf');
     expect(bucket.events.length).toBe(count);
   });
 

@@ -1,4 +1,6 @@
+import { completeProfileNotifierProvider, profileNotifierProvider } from '@dovrin/profile_service';
 import type { ProviderContainer } from '@dovrin/provider';
+import { pollWalletsNotifierProvider } from '@dovrin/wallet';
 
 /** What an observer of the root is given when it is attached. */
 export interface RootObserverContext {
@@ -27,9 +29,27 @@ export const ALWAYS_ON_OBSERVERS: readonly RootObserver[] = Object.freeze([
 ]);
 
 /**
- * Attached in this order while a player is signed in, detached on sign-out. Every entry is still a
- * place holder: the observers arrive with the game-entry and notification features, and the
- * signed-in providers (profile, complete profile, wallet polling) are started by them then.
+ * The signed-in player's providers, started once and held while the player is signed in: the profile,
+ * whether it is complete, and the polling of the wallets.
+ */
+export const signedInProviders: RootObserver = Object.freeze({
+  name: 'signedInProviders',
+  attach: ({ container }: RootObserverContext) => {
+    const held = [
+      container.listen(profileNotifierProvider, () => {}),
+      container.listen(completeProfileNotifierProvider, () => {}),
+      container.listen(pollWalletsNotifierProvider, () => {}),
+    ];
+    return () => {
+      for (const subscription of held) subscription.close();
+    };
+  },
+});
+
+/**
+ * Attached in this order while a player is signed in, detached on sign-out. Apart from the signed-in
+ * providers, every entry still holds the place of its observer, which comes with the game-entry and
+ * notification features.
  */
 export const SIGNED_IN_OBSERVERS: readonly RootObserver[] = Object.freeze([
   slot('antiCheatStartAndStop'),
@@ -49,7 +69,7 @@ export const SIGNED_IN_OBSERVERS: readonly RootObserver[] = Object.freeze([
   slot('unauthorizedGameConfigurations'),
   slot('deviceChange'),
   slot('weeklyTimeLimit'),
-  slot('signedInProviders'),
+  signedInProviders,
   slot('opponentsNames'),
 ]);
 
