@@ -32,6 +32,7 @@ import {
   navigatorContextsProvider,
   ToastingNavigatorContextRegistration,
 } from '../../application/shell/navigator_contexts.tsx';
+import { UnloggedScreen } from '../../application/shell/unlogged_screen.tsx';
 import { DisasterScreen, NotBuiltPage } from './pages.tsx';
 
 /** A route of the module's tree: a page at a path, or a shell (a pathless layout) around its children. */
@@ -162,7 +163,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     shell: 'tag-and-notes-shell',
     children: [{ path: '/tag-and-notes', read: TagAndNotesRoute.read, page: notBuilt('tag-and-notes') }],
   },
-  { path: '/unlogged', page: notBuilt('unlogged') },
+  { path: '/unlogged', page: () => <UnloggedScreen /> },
 ];
 
 /** What a push carries besides its location, kept in the history entry's state. */
