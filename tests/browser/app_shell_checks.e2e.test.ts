@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
@@ -40,7 +40,7 @@ interface ChecksOptions {
 
 // The module reads the profile as soon as the host has signed the player in: the back end holds that
 // read until the test has set the new player's profile.
-const PROFILE_HOLD_MS = 5000;
+const PROFILE_HOLD_MS = 8000;
 
 async function openChecks(
   browser: Browser,
@@ -48,8 +48,10 @@ async function openChecks(
   checks: string,
   options: ChecksOptions = {},
 ): Promise<ChecksPage> {
-  if (options.profile !== undefined)
+  if (options.profile !== undefined) {
+    await call('DELETE', '/__test/requests');
     await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: PROFILE_HOLD_MS });
+  }
   const host = await openHostPage(browser, {
     viewport: layout.viewport,
     operatingSystem: layout.operatingSystem,
@@ -65,7 +67,14 @@ async function openChecks(
     access_token: string;
   };
   const token = signedIn.access_token;
-  if (options.profile !== undefined) await call('POST', '/__test/profile', { token, ...options.profile });
+  if (options.profile !== undefined) {
+    await call('POST', '/__test/profile', { token, ...options.profile });
+    const reads = (await (await call('GET', `/__test/requests?path=${PROFILE}`)).json()) as {
+      requests: { method: string; status?: number }[];
+    };
+    const answered = reads.requests.filter((read) => read.method === 'GET' && read.status !== undefined);
+    if (answered.length > 0) throw new Error('The module read the profile before the test had set it');
+  }
   const run = module.getByTestId('checks-run');
   await expect.poll(() => run.isEnabled(), { timeout: 20_000 }).toBe(true);
   return {
@@ -79,9 +88,7 @@ async function openChecks(
 
 async function expectAccessible(host: HostPage, name: string): Promise<void> {
   await saveScreenshot(host.page, name);
-  const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectNoSeriousViolationsInFrame(host.page);
 }
 
 const hostLog = (host: HostPage) => host.page.getByTestId('host-log-entry').allTextContents();
@@ -98,6 +105,7 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     page = undefined;
     await call('DELETE', '/__test/faults');
     await call('DELETE', '/__test/delays');
+    await call('DELETE', '/__test/requests');
   });
   afterAll(async () => {
     await browser?.close();

@@ -157,24 +157,8 @@ function DebugOverlayPanel({
     <div role="dialog" aria-modal="true" aria-label="Debug overlay" data-testid="debug-overlay" style={panel}>
       <div style={{ display: 'flex', gap: 8, padding: 8, borderBottom: '1px solid #333' }}>
         <div role="tablist" aria-label="Debug pages" style={{ display: 'flex', gap: 8 }}>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={page === 'log'}
-            style={tab(page === 'log')}
-            onClick={() => setPage('log')}
-          >
-            Logs
-          </button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={page === 'http'}
-            style={tab(page === 'http')}
-            onClick={() => setPage('http')}
-          >
-            HTTP
-          </button>
+          <PageTab label="Logs" selected={page === 'log'} onSelect={() => setPage('log')} />
+          <PageTab label="HTTP" selected={page === 'http'} onSelect={() => setPage('http')} />
         </div>
         <button ref={close} type="button" style={{ ...tab(false), marginLeft: 'auto' }} onClick={onClose}>
           Close
@@ -185,6 +169,22 @@ function DebugOverlayPanel({
         {page === 'log' ? <LogPage logs={logs} /> : <HttpPage http={http} />}
       </div>
     </div>
+  );
+}
+
+function PageTab({
+  label,
+  selected,
+  onSelect,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+}): ReactNode {
+  return (
+    <button type="button" role="tab" aria-selected={selected} style={tab(selected)} onClick={onSelect}>
+      {label}
+    </button>
   );
 }
 
