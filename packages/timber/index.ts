@@ -1,4 +1,9 @@
 export { maskCredentials, maskHeaders } from './src/masking/credentials.ts';
+export {
+  addOutputListener,
+  type OutputEvent,
+  removeOutputListener,
+} from './src/printer/logger.ts';
 export { createTimber, Timber, type TimberFacade } from './src/timber.ts';
 export { debugTreeFromEnvironment } from './src/trees/debug_tree.ts';
 export { SentryCrashReportingTree } from './src/trees/sentry_crash_reporting_tree.ts';

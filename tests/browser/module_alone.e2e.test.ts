@@ -8,6 +8,8 @@ type HarnessWindow = { remountHarness: RemountHarness };
 
 /** What the module logs, once per boot, when no host page embeds it. */
 const NO_HOST = 'NoHostError';
+/** Nobody signs in without a host: the unlogged screen asks the missing host for its sports screen. */
+const NO_SPORTS = 'The host could not open its sports screen';
 
 /** The event listeners on the page's window and document, by event type, as the browser counts them. */
 async function listenerCounts(page: Page): Promise<Record<string, number>> {
@@ -60,17 +62,21 @@ describe('the module opened on its own', () => {
 
   it('boots at its own address with one named error that the host is missing, and nothing uncaught', async () => {
     const page = await browser.newPage();
-    expectMessages(page, NO_HOST);
+    expectMessages(page, NO_HOST, NO_SPORTS);
     await page.goto(`${testServices().moduleUrl}?env=local`);
     await page.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
     await expect.poll(() => noHostLogs(page)).toBe(1);
-    expect(problemsOf(page).expected).toEqual([expect.stringContaining('|host_bridge|')]);
+    await expect.poll(() => problemsOf(page).expected.length).toBe(2);
+    expect(problemsOf(page).expected).toEqual([
+      expect.stringContaining('|host_bridge|'),
+      expect.stringContaining(NO_SPORTS),
+    ]);
     await page.close();
   });
 
   it('mounts, unmounts and mounts again in the same page, leaving no listener behind', async () => {
     const page = await browser.newPage();
-    expectMessages(page, NO_HOST);
+    expectMessages(page, NO_HOST, NO_SPORTS);
     await page.goto(`${testServices().moduleUrl}harness/remount.html`);
     await page.locator('[data-testid="harness-state"]', { hasText: 'ready' }).waitFor();
     const harness = {

@@ -30,6 +30,15 @@ describe('host page configuration', () => {
     );
   });
 
+  it.each([
+    ['harness=checks&checks=cash-250', 'http://127.0.0.1:5173/harness/checks.html?env=local&checks=cash-250'],
+    ['harness=..%2F..%2Fetc', 'http://127.0.0.1:5173/?env=local'],
+    ['harness=constructor', 'http://127.0.0.1:5173/?env=local'],
+    ['harness=', 'http://127.0.0.1:5173/?env=local'],
+  ])('embeds a test page of the module only by its listed name (%s)', (query, expected) => {
+    expect(moduleUrl('http://127.0.0.1:5173', 'local', new URLSearchParams(query))).toBe(expected);
+  });
+
   it("passes the host page's initial route on to the module", () => {
     const hostQuery = new URLSearchParams('route=%2Ftournament%3Fdisplay-type%3Dscreen%26tournament-id%3D4');
     expect(moduleUrl('http://127.0.0.1:5173', 'local', hostQuery)).toBe(

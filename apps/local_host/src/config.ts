@@ -4,7 +4,13 @@ const LOCAL_MODULE_ORIGIN = 'http://127.0.0.1:5173';
 export const TEST_PLAYER_PSEUDO = 'TestPlayer';
 
 /** Query parameters of the host page that it passes on to the module: development aids, and the initial route. */
-export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'table', 'count', 'route'] as const;
+export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'table', 'count', 'route', 'checks'] as const;
+
+/**
+ * The module's test pages that the host page can embed in place of the module's own page, by the name
+ * its `?harness=` gives (the module's development server serves them); any other name embeds the module.
+ */
+const MODULE_HARNESS_PAGES: ReadonlyMap<string, string> = new Map([['checks', '/harness/checks.html']]);
 
 export function configuredModuleOrigin(
   value: string | undefined = import.meta.env.VITE_MODULE_ORIGIN,
@@ -52,7 +58,7 @@ export function chosenEnvironment(hostQuery: URLSearchParams, configured: string
 
 /** The module's address with the environment it is to start in, and the host's forwarded parameters. */
 export function moduleUrl(moduleOrigin: string, environment: string, hostQuery?: URLSearchParams): string {
-  const url = new URL('/', moduleOrigin);
+  const url = new URL(MODULE_HARNESS_PAGES.get(hostQuery?.get('harness') ?? '') ?? '/', moduleOrigin);
   url.searchParams.set('env', environment);
   for (const name of FORWARDED_MODULE_PARAMETERS) {
     const value = hostQuery?.get(name);

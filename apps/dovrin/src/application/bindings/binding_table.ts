@@ -1,4 +1,5 @@
 import { authenticatorRepositoryProvider, jwtRefresherProvider } from '@dovrin/authenticator';
+import { navigatorKey } from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
   cacheManagerProvider,
@@ -25,7 +26,11 @@ import {
 } from '@dovrin/table';
 import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
-import { appRouterConfigProvider, routerConfigProvider } from '../../presentation/router/app_router.tsx';
+import {
+  appRouterConfigProvider,
+  rootStackOf,
+  routerConfigProvider,
+} from '../../presentation/router/app_router.tsx';
 import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   appThemeProvider,
@@ -40,7 +45,7 @@ import {
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
-import { shellRoutesProvider } from '../shell/shell_routes.ts';
+import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import { shippedDisasterTheme } from './disaster_theme_binding.ts';
@@ -266,7 +271,14 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         tacticsConfigurationProvider.overrideWith((ref) => ref.watch(commonTacticsConfigurationProvider)),
     },
-    open(shellRoutesProvider),
+    {
+      // The shell's screens open on the root navigator, through the router.
+      provider: shellRoutesProvider,
+      bind: () =>
+        shellRoutesProvider.overrideWith((ref) =>
+          shellRoutesOver(rootStackOf(ref.watch(routerConfigProvider(navigatorKey)))),
+        ),
+    },
     open(pending.tagsAndNotesThemeProvider),
     open(pending.tournamentThemeProvider),
     {

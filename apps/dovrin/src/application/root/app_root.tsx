@@ -7,10 +7,10 @@ import {
 } from '@dovrin/lifecycle_notifier';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
-import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { AppRouterView } from '../../presentation/router/app_router_view.tsx';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { BootOutcome } from '../application.tsx';
-import { FlushThemeScope } from './flush_theme_scope.tsx';
+import { AppWidget } from './app_widget.tsx';
+import { Guarded } from './guarded.tsx';
 
 /** Whether the host page has answered on its port; the root shows it. */
 export interface HostConnection {
@@ -44,7 +44,13 @@ const DevelopmentTable = import.meta.env.DEV
 const silentHandler = new FrameworkErrorHandler();
 
 /** The root of the module's screens: error boundary, lifecycle observer and the root screen. */
-export function AppRoot({ outcome, environment, hostConnection, developmentTable }: AppRootProps) {
+export function AppRoot({
+  outcome,
+  environment,
+  hostConnection,
+  developmentTable,
+  onPlayerChangedDevice,
+}: AppRootProps) {
   const container = useContainer();
   useEffect(() => {
     const source = browserLifecycleEventSource();
@@ -69,6 +75,7 @@ export function AppRoot({ outcome, environment, hostConnection, developmentTable
         environment={environment}
         hostConnection={hostConnection}
         developmentTable={developmentTable}
+        onPlayerChangedDevice={onPlayerChangedDevice}
       />
     </RootErrorBoundary>
   );
@@ -83,10 +90,17 @@ interface RootScreenProps {
   readonly environment: string;
   readonly hostConnection: HostConnection;
   readonly developmentTable?: string | undefined;
+  readonly onPlayerChangedDevice: () => void;
 }
 
 /** The module's first screen: what it runs on, and who is signed in. */
-export function RootScreen({ outcome, environment, hostConnection, developmentTable }: RootScreenProps) {
+export function RootScreen({
+  outcome,
+  environment,
+  hostConnection,
+  developmentTable,
+  onPlayerChangedDevice,
+}: RootScreenProps) {
   const hostConnected = useSyncExternalStore(hostConnection.subscribe, hostConnection.connected);
   const configuration = outcome.configuration;
   return (
@@ -112,7 +126,7 @@ export function RootScreen({ outcome, environment, hostConnection, developmentTa
         </small>
       </header>
       {outcome.failure === undefined ? (
-        <FlushThemeScope>
+        <AppWidget onLogout={onPlayerChangedDevice}>
           <Guarded>
             {DevelopmentTable !== undefined &&
             developmentTable !== undefined &&
@@ -124,10 +138,7 @@ export function RootScreen({ outcome, environment, hostConnection, developmentTa
               <SignedInPlayer />
             )}
           </Guarded>
-          <Guarded>
-            <AppRouterView />
-          </Guarded>
-        </FlushThemeScope>
+        </AppWidget>
       ) : null}
     </main>
   );
@@ -146,17 +157,4 @@ function SignedInPlayer() {
       {account?.pseudo ?? ''}
     </section>
   );
-}
-
-/** Hides a part of the screen whose providers fail, so the rest still shows. */
-class Guarded extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }

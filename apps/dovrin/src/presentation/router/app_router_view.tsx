@@ -2,6 +2,10 @@ import { navigatorKey } from '@dovrin/base_router';
 import { useWatch } from '@dovrin/provider';
 import { RouterProvider } from '@tanstack/react-router';
 import { type ReactNode, useEffect } from 'react';
+import {
+  NavigatorContextRegistration,
+  navigatorContextsProvider,
+} from '../../application/shell/navigator_contexts.tsx';
 import { installAppBackButton } from './app_back_button.ts';
 import { rootStackOf, routerConfigProvider } from './app_router.tsx';
 import { PageStackNavigator } from './page_stack.tsx';
@@ -9,11 +13,14 @@ import { PageStackNavigator } from './page_stack.tsx';
 /** The module's screens: the page of the router's current location, in the root navigator. */
 export function AppRouterView(): ReactNode {
   const router = useWatch(routerConfigProvider(navigatorKey));
+  const contexts = useWatch(navigatorContextsProvider);
   // The browser's Back and Escape pop the root navigator while it can pop.
   useEffect(() => installAppBackButton(window, rootStackOf(router)), [router]);
   return (
     <div data-testid="dovrin-router" style={{ display: 'contents' }}>
       <PageStackNavigator navigator={rootStackOf(router)}>
+        {/* What the checks and the error dialogs show on the root navigator. */}
+        <NavigatorContextRegistration contexts={contexts} navigatorKey={navigatorKey} />
         <RouterProvider router={router} />
       </PageStackNavigator>
     </div>

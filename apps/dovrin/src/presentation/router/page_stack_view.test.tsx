@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { BottomSheetRoute, FirstTimeFlowRoute } from '@dovrin/base_router';
-import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
+import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData, ToastOverlayHost } from '@dovrin/flush';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
@@ -38,7 +38,9 @@ function open(initialLocation = '/lobby') {
           <button type="button" data-testid="opener">
             open
           </button>
-          <RouterProvider router={created.router} />
+          <ToastOverlayHost>
+            <RouterProvider router={created.router} />
+          </ToastOverlayHost>
         </FlushThemeData>
       </AppLocalizationsScope>
     </ProviderScope>,

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ToastOverlayHost } from '@dovrin/flush';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
@@ -28,7 +29,9 @@ function open(location: string, extra?: unknown) {
   render(
     <ProviderScope container={container}>
       <AppLocalizationsScope language="en">
-        <RouterProvider router={created.router} />
+        <ToastOverlayHost>
+          <RouterProvider router={created.router} />
+        </ToastOverlayHost>
       </AppLocalizationsScope>
     </ProviderScope>,
   );

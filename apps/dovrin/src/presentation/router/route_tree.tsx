@@ -24,9 +24,15 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import { useWatch } from '@dovrin/provider';
 import type { NavigatorKey } from '@dovrin/ui_extensions';
 import { type AnyRoute, createRootRoute, createRoute } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
+import {
+  navigatorContextsProvider,
+  ToastingNavigatorContextRegistration,
+} from '../../application/shell/navigator_contexts.tsx';
+import { UnloggedScreen } from '../../application/shell/unlogged_screen.tsx';
 import type { PageKind } from '../pages/page_kinds.ts';
 import { DisasterScreen, NotBuiltPage } from './pages.tsx';
 import type { MatchList, RouteMatch, RouteNode } from './route_node.ts';
@@ -45,6 +51,19 @@ const bottomSheet = (content?: unknown): PageKind => ({
   kind: 'bottomSheet',
   fixedHeight: (content as { fixedHeight?: unknown } | undefined)?.fixedHeight === true,
 });
+
+/** The main shell: its navigator shows the app shell's toasts and the dialogs of its screens. */
+function MainShellLayout({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <>
+      <ToastingNavigatorContextRegistration
+        contexts={useWatch(navigatorContextsProvider)}
+        navigatorKey={shellNavigatorKey}
+      />
+      {children}
+    </>
+  );
+}
 
 /** The module's routes, in the order the router appends them. */
 export const ROUTE_NODES: readonly RouteNode[] = [
@@ -142,6 +161,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   {
     shell: 'main-shell',
     navigatorKey: shellNavigatorKey,
+    layout: (children) => <MainShellLayout>{children}</MainShellLayout>,
     children: [
       { path: '/lobby', page: notBuilt('lobby') },
       { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
@@ -207,7 +227,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     kind: () => bottomSheet(),
     children: [{ path: '/tag-and-notes', read: TagAndNotesRoute.read, page: notBuilt('tag-and-notes') }],
   },
-  { path: '/unlogged', page: notBuilt('unlogged') },
+  { path: '/unlogged', page: () => <UnloggedScreen /> },
 ];
 
 /** What a push carries besides its location, kept in the history entry's state. */

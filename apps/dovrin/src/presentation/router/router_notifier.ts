@@ -20,6 +20,7 @@ import type { RedirectInputs } from './redirect.ts';
 export class RouterNotifier {
   readonly #listeners = new Set<() => void>();
   readonly #subscriptions: ProviderSubscription<unknown>[] = [];
+  #disposed = false;
 
   constructor(private readonly container: ProviderReader) {
     this.#subscriptions.push(
@@ -54,6 +55,7 @@ export class RouterNotifier {
   }
 
   dispose(): void {
+    this.#disposed = true;
     for (const subscription of this.#subscriptions) subscription.close();
     this.#listeners.clear();
   }
@@ -61,10 +63,13 @@ export class RouterNotifier {
   async #runHealthCheck(): Promise<void> {
     try {
       const availability = await this.container.read(healthCheckRepositoryProvider).fetchHealthCheck();
+      // The router went with its container while the check ran: nobody is left to tell.
+      if (this.#disposed) return;
       this.container.read(healthCheckStateNotifierProvider.notifier).update(availability);
     } catch (error) {
       // The last result stays; the trigger goes back to false below, so that the disaster screen's
       // retry and the next return to the foreground ask again.
+      if (this.#disposed) return;
       Timber.w('The health check failed; the last result stays', 'Network', { exception: error });
     }
     this.container.read(triggerHealthCheckStateNotifierProvider.notifier).state = false;

@@ -1,4 +1,6 @@
 import { Formatters } from '@dovrin/formatters';
+import { TournamentFindGameConfiguration } from '@dovrin/game_core';
+import { fetchTournamentByIdUseCaseProvider } from '@dovrin/game_offer';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
@@ -15,6 +17,17 @@ afterAll(() => Formatters.reset());
 
 const cash = cashGame;
 const jackpot = jackpotGame;
+
+/** A registration to the tournament "Sunday" of 5 €, whose pool is in `state` for the player. */
+const tournament = (state: string, withTicket = false) =>
+  new TournamentFindGameConfiguration({
+    buyInCents: 500,
+    maxPlayerCount: 9,
+    requestId: `tournament-${state}`,
+    tournamentId: state,
+    tournamentName: 'Sunday',
+    withTicket,
+  });
 
 function containerWith(eligibleOffer?: string) {
   const updates: unknown[] = [];
@@ -39,6 +52,11 @@ function containerWith(eligibleOffer?: string) {
       appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
       settingsNotifierProvider.overrideWith(() => new FakeSettings() as never),
       promotionStateNotifierProvider.overrideWith(() => new FakePromotion() as never),
+      // The tournament's id names the state of its pool.
+      fetchTournamentByIdUseCaseProvider.overrideWith(
+        (_ref: unknown, id: string) =>
+          ({ pool: { name: 'Sunday', buyInCents: 500, subscriptionState: id } }) as never,
+      ),
     ],
   });
   return { container, updates };
@@ -67,14 +85,16 @@ describe('the buy-in confirmation', () => {
       () => [cash(250)],
       undefined,
       'Play',
+      'Ready to play ?',
       `${euros(2.5)} will be debited from your account.`,
     ],
-    ['a free cash game', () => [cash(0)], undefined, 'Play', 'Good luck at the tables !'],
+    ['a free cash game', () => [cash(0)], undefined, 'Play', 'Ready to play ?', 'Good luck at the tables !'],
     [
       'one ticket-paid jackpot',
       () => [jackpot(200, true)],
       undefined,
       'Play 1 ticket',
+      'Ready to play ?',
       `1 ticket of ${euros(2)} will be debited from your account. `,
     ],
     [
@@ -82,6 +102,7 @@ describe('the buy-in confirmation', () => {
       () => [jackpot(200, true), jackpot(300, true), jackpot(500)],
       undefined,
       `2 tickets + ${euros(5)}`,
+      'Ready to play ?',
       `2 tickets and ${euros(5)} will be debited from your account. `,
     ],
     [
@@ -89,18 +110,58 @@ describe('the buy-in confirmation', () => {
       () => [jackpot(500)],
       'whirl-500',
       `Play ${euros(5)}`,
+      'Ready to play ?',
       `${euros(5)} will be debited from your account. A bonus mini-game to help you finish your party !`,
     ],
-  ])('%s', async (_, configurations, eligible, actionLabel, description) => {
+    [
+      'a tournament open for registration',
+      () => [tournament('isUpcomingRegistrationOpen')],
+      undefined,
+      'Confirm registration',
+      'Registration for the Sunday tournament',
+      `${euros(5)} will be debited from your account.`,
+    ],
+    [
+      'a re-entry paid with a ticket',
+      () => [tournament('isOngoingWithReentry', true)],
+      undefined,
+      'Confirm re-entry',
+      'Re-entry in tournament Sunday?',
+      `1 ticket of ${euros(5)} will be debited from your account.`,
+    ],
+    [
+      'a late registration',
+      () => [tournament('isLateRegistrationOpen')],
+      undefined,
+      'Play',
+      'Sunday',
+      `${euros(5)} will be debited from your account.`,
+    ],
+  ])('%s', async (_, configurations, eligible, actionLabel, title, description) => {
     const { container } = containerWith(eligible);
     const content = await ConfirmationModalUseCase.createModalContent(container, configurations(), true);
     expect(content).toEqual({
       actionLabel,
-      title: 'Ready to play ?',
+      title,
       description,
       checkboxLabel: 'Do not show this message again',
     });
   });
+
+  it.each(['isSubscribedOngoing', 'isBustedOngoing', 'isUpcomingRegistrationClosed', 'none'])(
+    'asks nothing for a tournament whose pool is %s',
+    async (state) => {
+      const { container } = containerWith();
+      const dialogs = recordingDialogs();
+      expect(
+        await ConfirmationModalUseCase.createModalContent(container, [tournament(state)], true),
+      ).toBeUndefined();
+      expect(
+        await ConfirmationModalUseCase.showConfirmationModal(container, dialogs, [tournament(state)]),
+      ).toBe(true);
+      expect(dialogs.shown).toBeUndefined();
+    },
+  );
 
   it('refuses mixed variants and leaves out the check box when not asked for', async () => {
     const { container } = containerWith();

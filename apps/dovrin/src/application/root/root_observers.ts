@@ -1,0 +1,103 @@
+import { completeProfileNotifierProvider, profileNotifierProvider } from '@dovrin/profile_service';
+import type { ProviderContainer } from '@dovrin/provider';
+import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+
+/** What an observer of the root is given when it is attached. */
+export interface RootObserverContext {
+  readonly container: ProviderContainer;
+  /** Signs the player out (the player has played on another device). */
+  readonly onLogout: () => void;
+}
+
+/**
+ * One observer of the root: attached while the root is on screen (and, for the signed-in list, while a
+ * player is signed in); `attach` returns what detaches it. An entry without `attach` holds the place
+ * of an observer whose feature is not in this build yet.
+ */
+export interface RootObserver {
+  readonly name: string;
+  readonly attach?: (context: RootObserverContext) => () => void;
+}
+
+const slot = (name: string): RootObserver => Object.freeze({ name });
+
+/** Attached in every build and state, in this order. */
+export const ALWAYS_ON_OBSERVERS: readonly RootObserver[] = Object.freeze([
+  slot('audioPlayer'),
+  slot('loginState'),
+  slot('applicationState'),
+]);
+
+/**
+ * The signed-in player's providers, started once and held while the player is signed in: the profile,
+ * whether it is complete, and the polling of the wallets.
+ */
+export const signedInProviders: RootObserver = Object.freeze({
+  name: 'signedInProviders',
+  attach: ({ container }: RootObserverContext) => {
+    const held = [
+      container.listen(profileNotifierProvider, () => {}),
+      container.listen(completeProfileNotifierProvider, () => {}),
+      container.listen(pollWalletsNotifierProvider, () => {}),
+    ];
+    return () => {
+      for (const subscription of held) subscription.close();
+    };
+  },
+});
+
+/**
+ * Attached in this order while a player is signed in, detached on sign-out. Apart from the signed-in
+ * providers, every entry still holds the place of its observer, which comes with the game-entry and
+ * notification features.
+ */
+export const SIGNED_IN_OBSERVERS: readonly RootObserver[] = Object.freeze([
+  slot('antiCheatStartAndStop'),
+  slot('cashGameResults'),
+  slot('tournamentKnockOutGains'),
+  slot('currentGames'),
+  slot('deviceOrientation'),
+  slot('forcedLogout'),
+  slot('tablesLeft'),
+  slot('tableNavigation'),
+  slot('hiddenNavigation'),
+  slot('playerGamesPollingStrategy'),
+  slot('internetConnectivity'),
+  slot('pendingRegistrations'),
+  slot('tournamentCancellations'),
+  slot('tournamentStarts'),
+  slot('unauthorizedGameConfigurations'),
+  slot('deviceChange'),
+  slot('weeklyTimeLimit'),
+  signedInProviders,
+  slot('opponentsNames'),
+]);
+
+/**
+ * Attaches `observers` in their order; the result detaches them in the reverse order. An observer that
+ * fails to attach or detach is reported and skipped: the others still run.
+ */
+export function attachRootObservers(
+  observers: readonly RootObserver[],
+  context: RootObserverContext,
+  onFailure: (observer: RootObserver, error: unknown) => void,
+): () => void {
+  const detachers: [RootObserver, () => void][] = [];
+  for (const observer of observers) {
+    if (observer.attach === undefined) continue;
+    try {
+      detachers.push([observer, observer.attach(context)]);
+    } catch (error) {
+      onFailure(observer, error);
+    }
+  }
+  return () => {
+    for (const [observer, detach] of detachers.reverse()) {
+      try {
+        detach();
+      } catch (error) {
+        onFailure(observer, error);
+      }
+    }
+  };
+}
