@@ -178,7 +178,8 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     // The browser's Back: one step back in the page's joint history, the module frame's guard entry.
     await page.host.page.evaluate(() => history.back());
     await expect.poll(() => page!.answer()).toBe('false');
-    await expect(flow.count()).resolves.toBe(0);
+    // The page leaves once its exit transition has run.
+    await expect.poll(() => flow.count()).toBe(0);
     await page.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
     expect(page.host.errors).toEqual([]);
   });
@@ -190,7 +191,8 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     await flow.waitFor();
     await page.module.locator('body').press('Escape');
     await expect.poll(() => page!.answer()).toBe('false');
-    await expect(flow.count()).resolves.toBe(0);
+    // The page leaves once its exit transition has run.
+    await expect.poll(() => flow.count()).toBe(0);
     expect(page.host.errors).toEqual([]);
   });
 });
