@@ -60,7 +60,13 @@ export {
   HandAnimation,
   type HandAnimationTarget,
 } from './src/domain/entities/hand_animation.ts';
-export { Player, PlayerHandActionState, PlayerState, TopUpOutcome } from './src/domain/entities/player.ts';
+export {
+  comparePlayActionPriority,
+  Player,
+  PlayerHandActionState,
+  PlayerState,
+  TopUpOutcome,
+} from './src/domain/entities/player.ts';
 export {
   PlayerAction,
   PlayerActionBet,
@@ -111,6 +117,7 @@ export {
   isDevelopmentBuild,
 } from './src/providers/game_server_data_source_providers.ts';
 export {
+  allActiveGameConfigurationsNotifierProvider,
   betSettingsProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,
