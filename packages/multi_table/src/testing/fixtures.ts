@@ -1,4 +1,6 @@
+import { PlayerId } from '@dovrin/entities';
 import { Kronos } from '@dovrin/extensions';
+import { JackpotFindGameConfiguration, Registration } from '@dovrin/game_core';
 import {
   BlindLevel,
   Board,
@@ -278,4 +280,15 @@ export class FakeGames {
   #broadcast(): void {
     this.#allTables.next([...this.#tables.values()].map((live) => live.value));
   }
+}
+
+/** A jackpot matchmaking searching under the ticket (game player id) `playerId`, and its request. */
+export function searchingJackpot(playerId: string, createdAt = 0) {
+  const request = new JackpotFindGameConfiguration({
+    buyInCents: 200,
+    configurationId: 'jp-1',
+    requestId: ulidAt(createdAt),
+    withTicket: false,
+  });
+  return { request, registration: Registration.searching(PlayerId.of(playerId), request) };
 }
