@@ -36,47 +36,48 @@ afterEach(() => {
 });
 
 describe('auto-focus', () => {
-  it.each<[string, Table, (s: ReturnType<typeof observed>) => void, string[]]>([
+  it.each<[string, () => Table, (s: ReturnType<typeof observed>) => void, string[]]>([
     [
       'the player decides on the table on screen',
-      table('screen', { hero: hero('screen', { actionId: 's', toActMs: 14_000 }) }),
+      () => table('screen', { hero: hero('screen', { actionId: 's', toActMs: 14_000 }) }),
       () => {},
       [],
     ],
     [
       'the player folded on the table on screen',
-      table('screen', { hero: hero('screen', { handActionState: 'fold' }) }),
+      () => table('screen', { hero: hero('screen', { handActionState: 'fold' }) }),
       () => {},
       ['other'],
     ],
-    ['a dialog is open on the root navigator', table('screen'), (s) => s.setRootDialog(true), []],
+    ['a dialog is open on the root navigator', () => table('screen'), (s) => s.setRootDialog(true), []],
     [
       'a top-up is forced on the table on screen',
-      table('screen', { hero: hero('screen', { isForcedToTopUp: true }) }),
+      () => table('screen', { hero: hero('screen', { isForcedToTopUp: true }) }),
       () => {},
       [],
     ],
     [
       'the hand history is open over the table on screen',
-      table('screen'),
+      () => table('screen'),
       (s) => s.navigator.excluded.add('screen'),
       [],
     ],
     [
       'the locker is on',
-      table('screen'),
+      () => table('screen'),
       (s) => (s.container.read(autoFocusLockerNotifierProvider.notifier).state = true),
       [],
     ],
     [
       'the application is in the background',
-      table('screen'),
+      () => table('screen'),
       (s) => s.container.read(applicationStateNotifierProvider.notifier).updateAppLifecycleState('paused'),
       [],
     ],
-    ['no own player at the table on screen', table('screen', { hero: undefined }), () => {}, ['other']],
+    ['no own player at the table on screen', () => table('screen', { hero: undefined }), () => {}, ['other']],
   ])('%s', async (_, screen, arrange, switches) => {
-    const s = observed(screen);
+    // Built here, on the test's clock: the deadlines are counted from its now.
+    const s = observed(screen());
     arrange(s);
     await vi.advanceTimersByTimeAsync(500);
     expect(s.navigator.switches).toEqual(switches);
@@ -95,6 +96,11 @@ describe('auto-focus', () => {
     // The table on screen is the most urgent: it is asked for, and there is nowhere to go.
     s.games.show(onScreen, table('screen', { hero: hero('screen', { actionId: 's', toActMs: 1000 }) }));
     s.games.show(other, table('other'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.navigator.switches).toEqual([]);
+    // The player acts there: the request is heard again, the table is on screen already.
+    s.games.show(onScreen, table('screen', { hero: hero('screen', { handActionState: 'fold' }) }));
+    s.games.played.next('screen');
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.navigator.switches).toEqual([]);
     s.container.dispose();

@@ -355,6 +355,18 @@ describe('the banner of an entry', () => {
       '+ 12,5k €',
     ],
     [
+      'won hand, unfocused, tournament: plain compact',
+      'en',
+      'tournament',
+      table('p', {
+        mode: 'tournament',
+        hero: hero('p', { handActionState: 'winning' }),
+        wonPotCents: 45_000,
+      }),
+      false,
+      '+ 450',
+    ],
+    [
       'won hand, unfocused, jackpot: plain compact',
       'en',
       'jackpot',
