@@ -123,9 +123,10 @@ export class TablePeriodicListenerUseCase {
       const stage = this.soundStages.get(table.id);
       if (stage !== undefined) stage.seenInScan = scan;
     }
-    for (const [tableId, stage] of this.soundStages) {
-      if (stage.seenInScan !== scan) this.soundStages.delete(tableId);
-    }
+    // forEach rather than for…of: no entry pair is made per table and scan.
+    this.soundStages.forEach((stage, tableId, stages) => {
+      if (stage.seenInScan !== scan) stages.delete(tableId);
+    });
     for (const table of tables) {
       const player = table.player;
       if (player === undefined || player.handActionState !== 'playing') continue;
