@@ -44,7 +44,7 @@ const tableOf = (i: number, heroStack: number, opponentStack: number) =>
       }),
     ],
   });
-configurations.forEach((configuration, i) => games.show(configuration, tableOf(i, 5000, 1000)));
+for (const [i, configuration] of configurations.entries()) games.show(configuration, tableOf(i, 5000, 1000));
 await Promise.resolve();
 const banners = configurations.map((configuration) =>
   container.listen(bannerTextProvider(MultiTableInfo.inProgress(configuration)), () => {}),

@@ -21,7 +21,6 @@ Kronos.setInstance(new Kronos({ monotonicMs: () => now, wallClockMs: () => T0 })
 
 const SCANS_PER_SECOND = 22;
 const SCANS_PER_DECISION = 2 * SCANS_PER_SECOND;
-const MEASURED_MINUTES = 10;
 
 function hero(playerId: string, decision: number | undefined): Player {
   return new Player({
