@@ -1,9 +1,8 @@
-import { Kronos } from '@dovrin/extensions';
 import type { Table } from '@dovrin/game_server';
 import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { autoFocusLockerNotifierProvider } from '../providers/auto_focus_providers.ts';
-import { gameConfiguration, hero, T0, table, useTestClock } from '../testing/fixtures.ts';
+import { gameConfiguration, hero, onTestClock, table } from '../testing/fixtures.ts';
 import { panelContainer } from '../testing/panel_container.ts';
 import { observeAutoFocus } from './auto_focus_observation.ts';
 
@@ -26,14 +25,7 @@ function observed(screen: Table, options: { lobby?: boolean; rootDialog?: boolea
   return { ...panel, stop, attention, setRootDialog: (open: boolean) => (rootDialog = open) };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: T0 });
-  useTestClock();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Kronos.setInstance(undefined);
-});
+onTestClock();
 
 describe('auto-focus', () => {
   it.each<[string, () => Table, (s: ReturnType<typeof observed>) => void, string[]]>([

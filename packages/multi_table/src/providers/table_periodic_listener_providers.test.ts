@@ -1,8 +1,7 @@
-import { Kronos } from '@dovrin/extensions';
 import type { Table } from '@dovrin/game_server';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AutoFocusRequest } from '../domain/use_cases/table_periodic_listener_use_case.ts';
-import { gameConfiguration, hero, T0, table, useTestClock } from '../testing/fixtures.ts';
+import { gameConfiguration, hero, onTestClock, table } from '../testing/fixtures.ts';
 import { panelContainer } from '../testing/panel_container.ts';
 import {
   alertSoundsUseCaseProvider,
@@ -25,14 +24,7 @@ function running(options: { alerts?: boolean } = {}) {
   return { ...panel, requests, open };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: T0 });
-  useTestClock();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Kronos.setInstance(undefined);
-});
+onTestClock();
 
 describe('one scan of the open tables', () => {
   it.each<[string, () => Table[], string[], string[]]>([

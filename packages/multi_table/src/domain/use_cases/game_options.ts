@@ -130,6 +130,29 @@ function sitOutOption(state: GameOptionsState, texts: Texts, actions: GameOption
   });
 }
 
+const SCHEDULED_LEAVES = {
+  leaveNextHand: { pending: 'scheduledLeaveTableOnNextHand', action: 'schedulesLeaveOnNextHand' },
+  leaveNextBB: { pending: 'scheduledLeaveTableOnNextBlind', action: 'schedulesLeaveOnNextBlind' },
+} as const;
+
+/** A leave at the next hand or blind: on while scheduled; switching it off cancels the scheduled leave. */
+function scheduledLeave(
+  state: GameOptionsState,
+  actions: GameOptionActions,
+  label: string,
+  type: keyof typeof SCHEDULED_LEAVES,
+): GameOptionButtonSelectable {
+  const { pending, action } = SCHEDULED_LEAVES[type];
+  return new GameOptionButtonSelectable({
+    label,
+    enabled: true,
+    selected: state.leaveTableType === pending,
+    onSelectedChanged: (ref, selected) =>
+      actions.send(ref, PlayerAction.leaveTable(selected ? action : 'cancelScheduledLeave')),
+    type,
+  });
+}
+
 function leaveOption(state: GameOptionsState, texts: Texts, actions: GameOptionActions): GameOption {
   const first = state.canDirectlyLeaveTable
     ? new GameOptionButtonClickable({
@@ -150,35 +173,12 @@ function leaveOption(state: GameOptionsState, texts: Texts, actions: GameOptionA
           : undefined,
         type: 'leaveNow',
       })
-    : new GameOptionButtonSelectable({
-        label: texts.tableActionsQuickest,
-        enabled: true,
-        selected: state.leaveTableType === 'scheduledLeaveTableOnNextHand',
-        onSelectedChanged: (ref, selected) =>
-          actions.send(
-            ref,
-            PlayerAction.leaveTable(selected ? 'schedulesLeaveOnNextHand' : 'cancelScheduledLeave'),
-          ),
-        type: 'leaveNextHand',
-      });
+    : scheduledLeave(state, actions, texts.tableActionsQuickest, 'leaveNextHand');
   return new GameOption({
     icon: LEAVE_ICON,
     title: texts.tableActionsLeave,
     applyForAllTables: false,
-    buttons: [
-      first,
-      new GameOptionButtonSelectable({
-        label: texts.tableActionsLeaveNextBB,
-        enabled: true,
-        selected: state.leaveTableType === 'scheduledLeaveTableOnNextBlind',
-        onSelectedChanged: (ref, selected) =>
-          actions.send(
-            ref,
-            PlayerAction.leaveTable(selected ? 'schedulesLeaveOnNextBlind' : 'cancelScheduledLeave'),
-          ),
-        type: 'leaveNextBB',
-      }),
-    ],
+    buttons: [first, scheduledLeave(state, actions, texts.tableActionsLeaveNextBB, 'leaveNextBB')],
   });
 }
 
