@@ -51,6 +51,7 @@ export const PROVIDER_PACKAGE = '@dovrin/provider';
 /** Screen features: each stands alone and the shell (`base_router`, the app) composes them. */
 export const SCREEN_FEATURE_PACKAGES = Object.freeze([
   '@dovrin/table',
+  '@dovrin/multi_table',
   '@dovrin/lobby',
   '@dovrin/limit',
   '@dovrin/profile',

@@ -8,9 +8,12 @@ export {
   OpponentCardSoundEvent,
   OpponentFoldSoundEvent,
   OpponentRainChipsSoundEvent,
+  PlayAlertSoundEvent,
   PlayerChipsSoundEvent,
   PotChipsSoundEvent,
   SoundEvent,
+  TimeBankAlertSoundEvent,
+  TimeToActAlertSoundEvent,
   WheelSoundEvent,
 } from './src/domain/entities/sound_event.ts';
 export { SoundSetting } from './src/domain/entities/sound_setting.ts';

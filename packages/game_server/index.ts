@@ -67,7 +67,13 @@ export {
   HandAnimation,
   type HandAnimationTarget,
 } from './src/domain/entities/hand_animation.ts';
-export { Player, PlayerHandActionState, PlayerState, TopUpOutcome } from './src/domain/entities/player.ts';
+export {
+  comparePlayActionPriority,
+  Player,
+  PlayerHandActionState,
+  PlayerState,
+  TopUpOutcome,
+} from './src/domain/entities/player.ts';
 export {
   PlayerAction,
   PlayerActionBet,
@@ -118,6 +124,7 @@ export {
   isDevelopmentBuild,
 } from './src/providers/game_server_data_source_providers.ts';
 export {
+  allActiveGameConfigurationsNotifierProvider,
   betSettingsProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,

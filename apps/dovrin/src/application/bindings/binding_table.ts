@@ -17,6 +17,7 @@ import {
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
+import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
 import {
@@ -31,7 +32,6 @@ import {
   rootStackOf,
   routerConfigProvider,
 } from '../../presentation/router/app_router.tsx';
-import { tablesInProgressProvider } from '../../providers/table_presence_providers.ts';
 import {
   appThemeProvider,
   commonTacticsConfigurationProvider,
@@ -166,10 +166,16 @@ export function bindingRows(): readonly BindingEntry[] {
         ),
     },
     {
-      // The multi-table panel's tables in progress, until the panel exists: the open games still on.
+      // At a table: the game panel lists a game in progress.
       provider: isPlayingAtTableProvider,
       bind: () =>
-        isPlayingAtTableProvider.overrideWith((ref) => ref.watch(tablesInProgressProvider).value ?? false),
+        isPlayingAtTableProvider.overrideWith((ref) =>
+          ref.watch(
+            allMultiTableInfosNotifierProvider.select((entries) =>
+              entries.some((entry) => entry.kind === 'inProgress'),
+            ),
+          ),
+        ),
     },
     open(pending.limitsThemeProvider),
     open(pending.lobbyThemeProvider),

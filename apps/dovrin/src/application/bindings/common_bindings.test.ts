@@ -65,7 +65,7 @@ import * as pending from './pending_providers.ts';
 
 /** The common bindings in their order, each with whether this build binds it. */
 const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
-  [activeAudioPlayerIdProvider, false],
+  [activeAudioPlayerIdProvider, true],
   [appLocalizationsProvider, true],
   [authenticatorConfigurationProvider, true],
   [betSettingsProvider, true],
@@ -75,7 +75,7 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [channelRepositoryProvider, true],
   [vantikoEndpointProvider, true],
   [connectivityConfigurationProvider, true],
-  [currentPlayerIdProvider, false],
+  [currentPlayerIdProvider, true],
   [featureFlippingEndpointProvider, true],
   [gameCoreConfigurationProvider, true],
   [gameCorePseudoProvider, true],
@@ -93,7 +93,7 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [healthCheckConfigurationProvider, true],
   [pending.historyServiceEndpointProvider, false],
   [limitConfigurationProvider, true],
-  [pending.lobbyHasMultiTableDisplayedProvider, false],
+  [pending.lobbyHasMultiTableDisplayedProvider, true],
   [metagameEndpointProvider, true],
   [paletteProvider, true],
   [pending.zentriServiceEndpointProvider, false],

@@ -42,6 +42,11 @@ import { HealthCheckConfiguration, healthCheckConfigurationProvider } from '@dov
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
+import {
+  activeMultiTableInfoProvider,
+  activeMultiTablePlayerIdProvider,
+  gamePanelDisplayStateProvider,
+} from '@dovrin/multi_table';
 import type { HttpClient } from '@dovrin/network';
 import {
   applicationGlobalExtraHeadersProvider,
@@ -131,8 +136,12 @@ export function commonProviderBindings(): readonly BindingRow[] {
     () =>
       container.read(authenticatorRepositoryProvider).jwtToken?.accessToken;
   return [
-    // The game panel's active table: bound with the multi-table panel.
-    { provider: activeAudioPlayerIdProvider },
+    {
+      // Sounds play for the game panel's active table only.
+      provider: activeAudioPlayerIdProvider,
+      bind: () =>
+        activeAudioPlayerIdProvider.overrideWith((ref) => ref.watch(activeMultiTablePlayerIdProvider)),
+    },
     {
       provider: appLocalizationsProvider,
       bind: () =>
@@ -227,8 +236,11 @@ export function commonProviderBindings(): readonly BindingRow[] {
           ),
         ),
     },
-    // The player id of the game panel's active table: bound with the multi-table panel.
-    { provider: currentPlayerIdProvider },
+    {
+      provider: currentPlayerIdProvider,
+      bind: () =>
+        currentPlayerIdProvider.overrideWith((ref) => ref.watch(activeMultiTableInfoProvider)?.playerId),
+    },
     {
       provider: featureFlippingEndpointProvider,
       bind: () =>
@@ -390,8 +402,14 @@ export function commonProviderBindings(): readonly BindingRow[] {
             }),
         ),
     },
-    // The lobby's view of the game panel: bound with the lobby and the multi-table panel.
-    { provider: pending.lobbyHasMultiTableDisplayedProvider },
+    {
+      // The lobby makes room for the game panel whenever the panel shows anything.
+      provider: pending.lobbyHasMultiTableDisplayedProvider,
+      bind: () =>
+        pending.lobbyHasMultiTableDisplayedProvider.overrideWith((ref) =>
+          ref.watch(gamePanelDisplayStateProvider.select((state) => state !== 'noBackground')),
+        ),
+    },
     {
       provider: metagameEndpointProvider,
       bind: () =>

@@ -19,6 +19,7 @@ import {
   sameHostGameServerPolicy,
 } from '@dovrin/game_server';
 import { disasterShakeHandProvider, healthCheckInterceptorProvider } from '@dovrin/health_check';
+import { hasActiveTableProvider as activeTableShownProvider } from '@dovrin/multi_table';
 import {
   globalExtraHeadersSourcesProvider,
   healthCheckInterceptorSlotProvider,
@@ -119,9 +120,13 @@ export function serviceBindings(): readonly BindingEntry[] {
         ),
     },
     ...offerBindings(),
-    // Bound with the multi-table panel.
+    // Bound per table by the table's scope.
     { provider: isFocusedProvider },
-    { provider: hasActiveTableProvider },
+    {
+      // The lobby hides once the game panel shows a table.
+      provider: hasActiveTableProvider,
+      bind: () => hasActiveTableProvider.overrideWith((ref) => ref.watch(activeTableShownProvider)),
+    },
     {
       // Game entry leaves a table for a new entry: the overlay the panel laid over it goes.
       provider: removeTableOverlayProvider,

@@ -211,7 +211,7 @@ const PLAYER_FIELDS = [
 
 const mergePlayer = withDefaults<PlayerFields>('Player', PLAYER_FIELDS, PLAYER_DEFAULTS);
 
-const nowMs = () => Kronos.timestamp.getTime();
+const nowMs = () => Kronos.instance.timestampMs;
 
 /** A seated player as the table state holds it. */
 export class Player extends Entity<PlayerFields>('Player', PLAYER_FIELDS, {

@@ -1,0 +1,52 @@
+export {
+  ConfirmationOption,
+  GameOption,
+  type GameOptionButton,
+  GameOptionButtonClickable,
+  GameOptionButtonSelectable,
+  GameOptionButtonType,
+  GameOptionIcon,
+  type OptionRef,
+  TopUpModel,
+} from './src/domain/entities/game_option.ts';
+export type { GamePanelNavigator } from './src/domain/entities/game_panel_navigator.ts';
+export {
+  MultiTableInfo,
+  MultiTableInfoInProgress,
+  MultiTableInfoRegistration,
+} from './src/domain/entities/multi_table_info.ts';
+export {
+  GamePanelDisplayState,
+  MultiTableNavigation,
+  TableDisplayMode,
+} from './src/domain/entities/multi_table_navigation.ts';
+export type { AutoFocusRequest } from './src/domain/use_cases/table_periodic_listener_use_case.ts';
+export {
+  type AutoFocusHost,
+  type AutoFocusObservationOptions,
+  observeAutoFocus,
+} from './src/presentation/auto_focus_observation.ts';
+export { autoFocusLockerNotifierProvider } from './src/providers/auto_focus_providers.ts';
+export { availableGameOptionsProvider } from './src/providers/game_options_providers.ts';
+export {
+  activeGameConfigurationProvider,
+  activeMultiTableInfoProvider,
+  activeMultiTablePlayerIdProvider,
+  activePlayerIdProvider,
+  allMultiTableInfosNotifierProvider,
+  bannerTextProvider,
+  gamePanelDisplayStateProvider,
+  gamePanelNavigatorProvider,
+  hasActiveTableProvider,
+  hasAnyActiveGameConfigurationProvider,
+  isFocusedTableProvider,
+  multiTableNavigationNotifierProvider,
+  previousMultiTableInfoProvider,
+  tableDisplayModeNotifierProvider,
+} from './src/providers/multi_table_providers.ts';
+export {
+  alertSoundsUseCaseProvider,
+  autoFocusUseCaseProviderProvider,
+  playerPlayedStreamProvider,
+  tablePeriodicListenerUseCaseProvider,
+} from './src/providers/table_periodic_listener_providers.ts';

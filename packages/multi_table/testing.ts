@@ -1,0 +1,2 @@
+// For tests only (other packages' tests import it as @dovrin/multi_table/testing).
+export { FakeGames, gameConfiguration, hero, searchingJackpot, table } from './src/testing/fixtures.ts';
