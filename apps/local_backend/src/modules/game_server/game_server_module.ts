@@ -80,6 +80,9 @@ const tokenSchema = z.strictObject({
   expiresInSeconds: z.number().int().min(-86_400).max(86_400).optional(),
 });
 const keySchema = z.strictObject({ key: z.string() });
+/** The most admin tables a test may keep open at once (four tables side by side). */
+export const MAX_ADMIN_TABLES_KEPT = 4;
+const adminTablesSchema = z.strictObject({ kept: z.number().int().min(1).max(MAX_ADMIN_TABLES_KEPT) });
 const millis = z.number().int().min(0).max(3_600_000);
 /** The pace a test may set for the admin tables created after it. */
 const sessionOptionsSchema = z.strictObject({
@@ -197,15 +200,22 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       },
     );
 
-    // The admin interface: one engine-backed test table at a time, as the debug screen uses it.
+    // The admin interface: one engine-backed test table at a time, as the debug screen uses it, or up
+    // to four when a test asks for them (`PUT /__test/game-server/admin-tables`).
+    let adminTablesKept = 1;
+    /** The admin tables still open, the oldest first. */
+    const adminTables: string[] = [];
+    const endTable = (tableId: string) => {
+      engine.end(tableId);
+      // The records of a table nobody is connected to go with it; live sockets are closing on their own.
+      if ((tables.find(tableId)?.live.size ?? 0) === 0) tables.delete(tableId);
+    };
+    const forgetAdminTable = (tableId: string) => {
+      const index = adminTables.indexOf(tableId);
+      if (index >= 0) adminTables.splice(index, 1);
+    };
     await app.register(async (admin) => {
       admin.addHook('onRequest', loopbackOnly);
-      let lastTableId: string | undefined;
-      const endTable = (tableId: string) => {
-        engine.end(tableId);
-        // The records of a table nobody is connected to go with it; live sockets are closing on their own.
-        if ((tables.find(tableId)?.live.size ?? 0) === 0) tables.delete(tableId);
-      };
       admin.post(ADMIN_TABLE_ROUTE, async (request, reply) => {
         const body = parse(adminTableSchema, request.body, reply);
         if (body === undefined) return reply;
@@ -216,10 +226,10 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           if (error instanceof InvalidSessionRequestError) return badRequest(reply, error.message);
           throw error;
         }
-        // A new table with the id of the last one replaces it.
-        if (lastTableId === body.tableId) {
-          endTable(lastTableId);
-          lastTableId = undefined;
+        // A new table with the id of an open one replaces it.
+        if (adminTables.includes(body.tableId)) {
+          endTable(body.tableId);
+          forgetAdminTable(body.tableId);
         }
         let tableName: string;
         try {
@@ -229,8 +239,9 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           throw error;
         }
         // From now on the session serves the id; a script it may have had waits for the session's end.
-        if (lastTableId !== undefined) endTable(lastTableId);
-        lastTableId = body.tableId;
+        adminTables.push(body.tableId);
+        // Past the number kept, the oldest tables end.
+        while (adminTables.length > adminTablesKept) endTable(adminTables.shift() as string);
         request.log.info(
           { tableId: body.tableId, mode: plan.request.mode, variant: plan.request.variant },
           'game-server test table created',
@@ -243,8 +254,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         return answer;
       });
       admin.delete(ADMIN_TABLE_ROUTE, async (_request, reply) => {
-        if (lastTableId !== undefined) endTable(lastTableId);
-        lastTableId = undefined;
+        for (const tableId of adminTables.splice(0)) endTable(tableId);
         return reply.code(204).send();
       });
     });
@@ -258,6 +268,18 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           const body = parse(sessionOptionsSchema, request.body, reply);
           if (body === undefined) return reply;
           testSessionOptions = body as AdminSessionOptions;
+          return reply.code(204).send();
+        });
+
+        /**
+         * How many admin tables stay open at once, from 1 (the default: a new table ends the previous
+         * one) to four; the oldest ones end when there are more.
+         */
+        control.put('/admin-tables', async (request, reply) => {
+          const body = parse(adminTablesSchema, request.body, reply);
+          if (body === undefined) return reply;
+          adminTablesKept = body.kept;
+          while (adminTables.length > adminTablesKept) endTable(adminTables.shift() as string);
           return reply.code(204).send();
         });
 
@@ -331,6 +353,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           if (params === undefined) return reply;
           // An engine-backed table ends its game first: its sockets get "GameEnded", then go.
           engine.end(params.tableId);
+          forgetAdminTable(params.tableId);
           tables.delete(params.tableId);
           return reply.code(204).send();
         });
