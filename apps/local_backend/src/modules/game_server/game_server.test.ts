@@ -307,7 +307,7 @@ describe('the admin interface of the game server', () => {
     const ids = [1, 2, 3, 4, 5].map((n) => `01J00000000000000000000KP${n}`);
     try {
       await server.control.adminTables(4);
-      const sockets = [];
+      const sockets: Opened[] = [];
       for (const tableId of ids.slice(0, 4)) {
         expect((await post({ ...baseBody, tableId })).status).toBe(200);
         sockets.push(await open(server.control.socketUrl(tableId), ['bearer', token]));

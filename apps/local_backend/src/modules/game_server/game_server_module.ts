@@ -283,6 +283,25 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           return reply.code(204).send();
         });
 
+        /**
+         * Lets the running turn of an engine-backed cash table run out now: its tables are given a time
+         * to act that no turn uses up (`timeToActMs` of the session options), so a test lets one run out
+         * when it chooses. 409 without a running turn.
+         */
+        control.post('/tables/:tableId/time-out', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          const session = engine.find(params.tableId);
+          if (session === undefined) {
+            return reply
+              .code(404)
+              .send({ error: 'Not Found', message: `table ${params.tableId} is not engine-backed` });
+          }
+          const result = session.timeOutTurn();
+          if (!result.ok) return reply.code(409).send({ error: 'Conflict', message: result.message });
+          return reply.code(204).send();
+        });
+
         /** What the game session of an engine-backed table recorded: enough to replay it. */
         control.get('/tables/:tableId/session-log', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);

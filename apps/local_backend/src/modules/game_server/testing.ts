@@ -91,6 +91,11 @@ export class GameServerControl {
     await this.#call('PUT', '/admin-tables', { kept });
   }
 
+  /** Lets the running turn of an engine-backed cash table run out now. */
+  async timeOut(tableId: string): Promise<void> {
+    await this.#call('POST', `/tables/${tableId}/time-out`);
+  }
+
   /** What the game session of an engine-backed table recorded, to be replayed. */
   async sessionLog(tableId: string): Promise<GameSessionLog> {
     return (await (await this.#call('GET', `/tables/${tableId}/session-log`)).json()) as GameSessionLog;
