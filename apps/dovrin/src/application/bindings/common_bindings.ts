@@ -427,7 +427,8 @@ export function commonProviderBindings(): readonly BindingEntry[] {
     ...offerBindings(),
     // Bound by the features that own the settings and the game panel (profile, multi-table).
     { provider: activeAudioPlayerIdProvider },
-    { provider: canVibrateProvider },
+    // Vibration allowed until the profile binds the player's setting: the turn's vibration reads it.
+    { provider: canVibrateProvider, bind: () => canVibrateProvider.overrideWithValue(true) },
     { provider: isFocusedProvider },
     // No presets of the player's own until the profile binds them: every table takes its defaults.
     {

@@ -42,6 +42,7 @@ import {
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
 import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
+import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
 import {
   BackgroundProtectionWidget,
@@ -256,6 +257,8 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                     <BackgroundProtectionWidget isBehindTable={false} />
                     <HandHistoryWidget />
                     {isReady && <TableDebugOverlays />}
+                    {/* Listening from the start: a table opened with its link down shows it too. */}
+                    <ReconnectingWidget />
                   </div>
                 )}
               </div>
