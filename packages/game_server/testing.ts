@@ -58,12 +58,14 @@ export {
   GameState,
 } from './src/domain/entities/game_configuration.ts';
 export { PrizePool } from './src/domain/entities/game_result.ts';
+export { PlayingTime } from './src/domain/entities/player.ts';
 export {
   ActionButtons,
   PlayerActionOtherBetting,
   PlayerActionPercentageBetting,
   PlayerPreAction,
 } from './src/domain/entities/player_available_action.ts';
+export { BlindStructure } from './src/domain/entities/table.ts';
 export { HandUpdatedAnimationHandler } from './src/handler/hand_updated_animation_handler.ts';
 export { adminGameRepositoryProvider } from './src/providers/admin_game_providers.ts';
 export {

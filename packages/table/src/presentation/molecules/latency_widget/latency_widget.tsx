@@ -11,7 +11,9 @@ import { latencyReadout } from './latency_readout.ts';
 export function LatencyOverlayWidget(): ReactNode {
   const readout = useWatch(
     select(connectivityProvider, (state) =>
-      state.hasValue && state.value !== undefined ? latencyReadout(state.value) : undefined,
+      state.hasValue && state.value !== undefined
+        ? latencyReadout(state.value.isConnected, state.value.latency.measured)
+        : undefined,
     ),
   );
   if (readout === undefined) return null;
