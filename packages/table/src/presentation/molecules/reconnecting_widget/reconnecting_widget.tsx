@@ -125,7 +125,11 @@ export function ReconnectingDots({
       if (animation !== undefined) animations.push(animation);
     });
     return () => {
-      for (const animation of animations) animation.cancel();
+      for (const animation of animations) {
+        // A cancelled animation's end is rejected, which nobody waits for.
+        animation.finished?.catch(() => {});
+        animation.cancel();
+      }
     };
   }, [style]);
 
