@@ -26,7 +26,16 @@ function table(
   fields: ConstructorParameters<typeof Table>[0] = {},
 ) {
   const players = Object.entries(states).map(
-    ([name, state], seat) => new Player({ id: name, name, state, tablePosition: seat, me: name === 'Me' }),
+    ([name, state], seat) =>
+      new Player({
+        id: name,
+        name,
+        avatarId: 'a',
+        stackCents: 100,
+        state,
+        tablePosition: seat,
+        me: name === 'Me',
+      }),
   );
   return new Table({ playerId: 'Me', tableStatus: 'ongoingHand', players, ...fields });
 }
@@ -138,6 +147,9 @@ describe('the standing status of the table', () => {
   const waitingForBigBlind = new Player({
     id: 'Me',
     name: 'Me',
+    avatarId: 'a',
+    stackCents: 100,
+    tablePosition: 0,
     me: true,
     state: 'waiting',
     askToPayTheOutOfPositionBigBlind: true,

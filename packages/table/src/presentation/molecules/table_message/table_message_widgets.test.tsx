@@ -103,7 +103,16 @@ async function mount(
   return { ...setup, view, play, push, link, tracked, frames };
 }
 
-const winner = (name: string) => new Player({ id: name, name });
+const winner = (name: string) =>
+  new Player({
+    id: name,
+    name,
+    avatarId: 'a',
+    stackCents: 100,
+    state: 'playing',
+    tablePosition: 1,
+    me: false,
+  });
 
 describe('the resolution message', () => {
   it('fades the winners in, keeps the text when it fades out, and shows each new resolution', async () => {

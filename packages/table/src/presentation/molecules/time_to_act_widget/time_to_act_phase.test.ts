@@ -25,6 +25,11 @@ interface Turn {
 function player({ state = 'playing', playing = true, toAct, toBank, toProtection }: Turn): Player {
   return new Player({
     id: 'p',
+    name: 'P',
+    avatarId: 'a',
+    stackCents: 100,
+    tablePosition: 1,
+    me: false,
     state,
     handActionState: playing ? 'playing' : 'check',
     time: new PlayingTime({
