@@ -335,6 +335,32 @@ describe('the admin interface of the game server', () => {
     }
   });
 
+  it('holds a table: its sockets are cut, new ones turned away until the time is over', async () => {
+    const token = await server.control.token(77);
+    const tableId = '01J00000000000000000000HLD';
+    expect((await post({ ...baseBody, tableId })).status).toBe(200);
+    const first = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await waitFor(() => first.frames.length >= 2);
+    expect(await server.control.hold(tableId, 400)).toBe(1);
+    expect((await first.closed).code).toBe(1006);
+    const turnedAway = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    expect(await turnedAway.closed).toEqual({ code: 1011, reason: 'Held' });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    const back = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await waitFor(() => back.frames.length >= 2);
+    expect(JSON.parse(back.frames[0]!)).toMatchObject({ type: 'TableConfigured' });
+    back.socket.close();
+  });
+
+  it.each([0, 60_001, 'long'])('refuses to hold a table for %j ms', async (ms) => {
+    const response = await fetch(`${server.url}/__test/game-server/tables/any/hold`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms }),
+    });
+    expect(response.status).toBe(400);
+  });
+
   it.each([0, 5, 1.5, '2'])('refuses to keep %j admin tables', async (kept) => {
     const response = await fetch(`${server.url}/__test/game-server/admin-tables`, {
       method: 'PUT',

@@ -80,6 +80,10 @@ const tokenSchema = z.strictObject({
   expiresInSeconds: z.number().int().min(-86_400).max(86_400).optional(),
 });
 const keySchema = z.strictObject({ key: z.string() });
+/** How long a test keeps a table's link down. */
+const holdSchema = z.strictObject({ ms: z.number().int().min(1).max(60_000) });
+/** The close of a socket turned away while its table is held: the client tries again later. */
+export const HELD_CLOSE_CODE = 1011;
 /** The most admin tables a test may keep open at once (four tables side by side). */
 export const MAX_ADMIN_TABLES_KEPT = 4;
 const adminTablesSchema = z.strictObject({ kept: z.number().int().min(1).max(MAX_ADMIN_TABLES_KEPT) });
@@ -164,6 +168,9 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       key: options.key ?? process.env.GAME_SERVER_KEY ?? randomBytes(32).toString('base64'),
     });
     const authentications = new WeakMap<FastifyRequest, AuthenticationResult>();
+    /** Until when a test keeps each table's link down, on this machine's clock. */
+    const heldUntil = new Map<string, number>();
+    const isHeld = (tableId: string) => (heldUntil.get(tableId) ?? 0) > Date.now();
 
     app.get(
       GAME_SERVER_SOCKET_ROUTE,
@@ -188,6 +195,11 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         if (!result.ok) {
           request.log.info({ tableId, reason: result.reason }, 'game-server connection refused');
           tables.refuse(tableId, socket, engine.find(tableId) !== undefined);
+          return;
+        }
+        if (isHeld(tableId)) {
+          request.log.info({ tableId }, 'game-server connection turned away: the table is held');
+          socket.close(HELD_CLOSE_CODE, 'Held');
           return;
         }
         const bind = engine.binder(tableId, result.identity);
@@ -351,6 +363,19 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           tables.delete(params.tableId);
           tables.table(params.tableId).script = script;
           return reply.code(204).send();
+        });
+
+        /**
+         * Keeps a table's link down for `ms`: its live sockets are cut at once and every new one is
+         * closed (1011, which the client answers by trying again later) until the time is over.
+         */
+        control.post('/tables/:tableId/hold', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          const body = parse(holdSchema, request.body, reply);
+          if (body === undefined) return reply;
+          heldUntil.set(params.tableId, Date.now() + body.ms);
+          return { connections: tables.applyNow(params.tableId, [{ kind: 'drop' }]) };
         });
 
         /** Runs steps at once on the table's live connections (faults, events). */

@@ -91,6 +91,12 @@ export class GameServerControl {
     await this.#call('PUT', '/admin-tables', { kept });
   }
 
+  /** Cuts a table's sockets and turns new ones away for `ms`; how many sockets were cut. */
+  async hold(tableId: string, ms: number): Promise<number> {
+    const response = await this.#call('POST', `/tables/${tableId}/hold`, { ms });
+    return ((await response.json()) as { connections: number }).connections;
+  }
+
   /** Lets the running turn of an engine-backed cash table run out now. */
   async timeOut(tableId: string): Promise<void> {
     await this.#call('POST', `/tables/${tableId}/time-out`);
