@@ -95,8 +95,8 @@ export function ResolutionMessageWidget(): ReactNode {
         data-testid="table_resolution_message_widget"
         role="status"
         style={{
-          width: '100%',
-          height: '100%',
+          // A bubble of its text at the top centre of the box, which spans the table below the board.
+          maxWidth: '100%',
           boxSizing: 'border-box',
           background: Color.css(style.casualBackgroundColor),
           borderRadius: 4,

@@ -3,7 +3,7 @@ import { CircularProgress } from '@dovrin/flush';
 import { hapticsProvider } from '@dovrin/haptics';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { PositionedFactory } from '@dovrin/ui_extensions';
+import { type Position, PositionedFactory } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useState } from 'react';
 import { isReconnectingToGameServerProvider } from '../../../providers/connectivity_providers.ts';
 import { currentMePlayerProvider, currentTableProvider } from '../../../providers/current_table_providers.ts';
@@ -19,6 +19,8 @@ export interface TimeToActWidgetProps {
   readonly timeBankTimerStyle: TimerStyle;
   readonly turnTimerStyle: TimerStyle;
   readonly disconnectionProtectionTimerStyle: TimerStyle;
+  /** The pod's timer box: the ring is drawn to fit it. */
+  readonly boxSize?: { readonly width?: number | undefined; readonly height?: number | undefined };
 }
 
 /**
@@ -31,6 +33,7 @@ export function TimeToActWidget({
   timeBankTimerStyle,
   turnTimerStyle,
   disconnectionProtectionTimerStyle,
+  boxSize,
 }: TimeToActWidgetProps): ReactNode {
   const container = useContainer();
   const [phase, setPhase] = useState<{ readonly playerId: string; readonly phase: TimeToActPhase }>({
@@ -76,6 +79,9 @@ export function TimeToActWidget({
         ? turnTimerStyle
         : timeBankTimerStyle;
   const vibrates = current === 'timeToAct' && player.me;
+  const ringSide = Math.min(style.progressStyle.size.width, style.progressStyle.size.height);
+  const boxSide = Math.min(boxSize?.width ?? ringSide, boxSize?.height ?? ringSide);
+  const fit = ringSide > 0 && boxSide > 0 ? boxSide / ringSide : 1;
   return (
     <div
       data-testid="table_time_to_act"
@@ -88,17 +94,19 @@ export function TimeToActWidget({
         height: '100%',
       }}
     >
-      <CircularProgress
-        // A new deadline is a new turn: its own ring, its own vibration.
-        key={`${current}@${countdown.deadline}`}
-        style={style.progressStyle}
-        duration={countdown.duration}
-        timeLeft={countdown.timeLeft}
-        invisibleDuration={countdown.invisibleDuration}
-        showTimeText={style.showsRemainingTime}
-        scale={progressScale}
-        onVisible={vibrates ? () => vibrate(container) : undefined}
-      />
+      <div style={{ transform: fit === 1 ? undefined : `scale(${fit})`, flex: 'none' }}>
+        <CircularProgress
+          // A new deadline is a new turn: its own ring, its own vibration.
+          key={`${current}@${countdown.deadline}`}
+          style={style.progressStyle}
+          duration={countdown.duration}
+          timeLeft={countdown.timeLeft}
+          invisibleDuration={countdown.invisibleDuration}
+          showTimeText={style.showsRemainingTime}
+          scale={progressScale}
+          onVisible={vibrates ? () => vibrate(container) : undefined}
+        />
+      </div>
     </div>
   );
 }
@@ -121,13 +129,16 @@ export interface PodTimerStyles {
 function PodTimeToAct({
   playerId,
   podStyle,
+  position,
 }: {
   readonly playerId: string;
   readonly podStyle: PodTimerStyles;
+  readonly position: Position;
 }) {
   return (
     <TimeToActWidget
       playerId={playerId}
+      boxSize={position}
       timeBankTimerStyle={podStyle.timeBankTimerStyle}
       turnTimerStyle={podStyle.timeToActTimerStyle}
       disconnectionProtectionTimerStyle={podStyle.disconnectionProtectionTimerStyle}
@@ -145,7 +156,7 @@ export function HeroPodTimeToAct(): ReactNode {
   if (heroId === undefined) return null;
   return (
     <div style={{ ...PositionedFactory.fromPosition(position), pointerEvents: 'none' }}>
-      <PodTimeToAct playerId={heroId} podStyle={podStyle} />
+      <PodTimeToAct playerId={heroId} podStyle={podStyle} position={position} />
     </div>
   );
 }
@@ -169,7 +180,7 @@ export function OpponentPodTimerWidget({
     <div
       style={{ ...PositionedFactory.fromPosition(configuration.timeToActPosition), pointerEvents: 'none' }}
     >
-      <PodTimeToAct playerId={playerId} podStyle={podStyle} />
+      <PodTimeToAct playerId={playerId} podStyle={podStyle} position={configuration.timeToActPosition} />
     </div>
   );
 }
