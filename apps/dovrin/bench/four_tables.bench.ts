@@ -24,6 +24,22 @@ const onBench = (call: string): string =>
 class TestControl {
   constructor(private readonly backend: string) {}
 
+  /** A player of the local back end's sign-in, as the host page signs one in. */
+  async signIn(): Promise<{ id: number; pseudo: string; accessToken: string; refreshToken: string }> {
+    const response = await fetch(`${this.backend}/local/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pseudo: 'BenchPlayer' }),
+    });
+    if (!response.ok) throw new Error(`sign-in: ${response.status} ${await response.text()}`);
+    const answer = (await response.json()) as {
+      account: { id: number; pseudo: string };
+      access_token: string;
+      refresh_token: string;
+    };
+    return { ...answer.account, accessToken: answer.access_token, refreshToken: answer.refresh_token };
+  }
+
   async put(path: string, body: unknown): Promise<void> {
     const response = await fetch(`${this.backend}/__test/game-server${path}`, {
       method: 'PUT',
@@ -60,6 +76,9 @@ class FourTablesDriver {
       oddsEvaluationBudget: 200,
     });
     await this.#gallery.open(QUERY, DESKTOP_VIEWPORT, EXPECTED);
+    // The gallery has no host page to sign its player in: the benchmark does, as the host would.
+    const account = await this.#control.signIn();
+    await this.#gallery.evaluate(onBench(`signIn(${JSON.stringify(account)})`));
     const deadline = Date.now() + 60_000;
     while ((await this.#gallery.evaluate<number>(onBench('dealing()'))) < 4) {
       if (Date.now() > deadline) throw new Error('The four tables did not all deal within a minute');

@@ -1,12 +1,16 @@
+import { type ProviderContainer, useContainer } from '@dovrin/provider';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect } from 'react';
 import { DevelopmentTable } from '../../src/development/development_table.tsx';
+import { type BenchAccount, signInForBench } from './bench_sign_in.ts';
 
 // Four test tables of the local game server at once, in a 2 × 2 grid, as the development entry opens
 // them (`?table=cashGame-holdem-6&count=4`): the frame-time benchmark's page. With `bench=1` the page
 // exposes what the benchmark drives on `window.fourTablesBench`.
 
 export interface FourTablesBench {
+  /** Signs the player in (no host page signs the gallery in): the tables are then created for it. */
+  signIn(account: BenchAccount): void;
   /** How many of the tables have dealt the hero's cards. */
   dealing(): number;
   /** The time between frames, in milliseconds, over `durationMs`. */
@@ -19,7 +23,8 @@ declare global {
   }
 }
 
-const bench: FourTablesBench = {
+const benchOf = (container: ProviderContainer): FourTablesBench => ({
+  signIn: (account) => signInForBench(container, account),
   dealing: () =>
     [
       ...document.querySelectorAll(
@@ -40,16 +45,17 @@ const bench: FourTablesBench = {
       };
       requestAnimationFrame(frame);
     }),
-};
+});
 
 function FourTables(): ReactNode {
+  const container = useContainer();
   useEffect(() => {
     if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
-    window.fourTablesBench = bench;
+    window.fourTablesBench = benchOf(container);
     return () => {
       window.fourTablesBench = undefined;
     };
-  }, []);
+  }, [container]);
   return <DevelopmentTable value="cashGame-holdem-6" count="4" fallback={null} />;
 }
 

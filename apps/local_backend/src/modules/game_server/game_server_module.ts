@@ -103,6 +103,10 @@ const sessionOptionsSchema = z.strictObject({
   heroPlayedByBot: z.boolean().optional(),
 });
 
+function notEngineBacked(reply: FastifyReply, tableId: string): FastifyReply {
+  return reply.code(404).send({ error: 'Not Found', message: `table ${tableId} is not engine-backed` });
+}
+
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ error: 'Bad Request', message });
 }
@@ -304,11 +308,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           const params = parse(tableIdSchema, request.params, reply);
           if (params === undefined) return reply;
           const session = engine.find(params.tableId);
-          if (session === undefined) {
-            return reply
-              .code(404)
-              .send({ error: 'Not Found', message: `table ${params.tableId} is not engine-backed` });
-          }
+          if (session === undefined) return notEngineBacked(reply, params.tableId);
           const result = session.timeOutTurn();
           if (!result.ok) return reply.code(409).send({ error: 'Conflict', message: result.message });
           return reply.code(204).send();
@@ -319,11 +319,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           const params = parse(tableIdSchema, request.params, reply);
           if (params === undefined) return reply;
           const session = engine.find(params.tableId);
-          if (session === undefined) {
-            return reply
-              .code(404)
-              .send({ error: 'Not Found', message: `table ${params.tableId} is not engine-backed` });
-          }
+          if (session === undefined) return notEngineBacked(reply, params.tableId);
           return session.log();
         });
 
