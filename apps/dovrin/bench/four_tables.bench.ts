@@ -9,6 +9,9 @@ import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client
 // The p95 of the time between frames is printed beside the 16.7 ms of a 60 Hz frame.
 const QUERY = 'section=four tables&os=desktop&bench=1';
 const EXPECTED = [
+  // Four tables on a busy machine may draw late: an element whose animation overran its time moves
+  // on, and says so.
+  'Animation not completed in time',
   // The game state has no use for the table's name: it says so once per table.
   'No reducer exists for TableConfigured event.',
   // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
@@ -112,7 +115,13 @@ describe('four tables in Chromium', () => {
   bench(
     'frame times, four tables open and animating at 1280×800',
     async () => {
-      frames.push(...(await driver!.frameTimes(SAMPLE_MS)));
+      try {
+        frames.push(...(await driver!.frameTimes(SAMPLE_MS)));
+      } catch (error) {
+        // The reporter shows no error of a benchmark's run: say it here.
+        print([`Four tables: the frames could not be timed: ${String(error)}`]);
+        throw error;
+      }
     },
     {
       iterations: 3,
@@ -121,7 +130,10 @@ describe('four tables in Chromium', () => {
       warmupTime: 0,
       setup: async () => {
         driver ??= new FourTablesDriver();
-        await driver.ready;
+        await driver.ready.catch((error: unknown) => {
+          print([`Four tables: the page could not be opened: ${String(error)}`]);
+          throw error;
+        });
       },
       teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
         if (mode === 'warmup') {
