@@ -1,5 +1,4 @@
-import type { CardRank, Combination, CombinationCategory } from '@dovrin/game_server';
-import { CardType } from '@dovrin/game_server';
+import { CardRank, CardType, type Combination, type CombinationCategory } from '@dovrin/game_server';
 
 type Names = Readonly<Record<Exclude<CombinationCategory, 'highCard'>, string>>;
 
@@ -28,18 +27,6 @@ const FRENCH: Names = {
   royalFlush: 'Quinte flush royale',
 };
 
-const NUMBERS: Readonly<Partial<Record<CardRank, string>>> = {
-  two: '2',
-  three: '3',
-  four: '4',
-  five: '5',
-  six: '6',
-  seven: '7',
-  eight: '8',
-  nine: '9',
-  ten: '10',
-};
-
 /** The names of card ranks alone, as the combinations use them. */
 export const CardRankLocalizations = Object.freeze({
   localizeRankOnly(rank: CardRank, localeName: string): string {
@@ -54,7 +41,8 @@ export const CardRankLocalizations = Object.freeze({
       case 'king':
         return french ? 'Roi' : 'King';
       default:
-        return NUMBERS[rank] as string;
+        // Two to ten follow the ace in the ranks' order: their place is their number.
+        return String(CardRank.values.indexOf(rank) + 1);
     }
   },
 });

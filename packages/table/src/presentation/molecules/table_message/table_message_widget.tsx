@@ -3,7 +3,7 @@ import type { Table } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
 import { Color, type Position, textStyleCss } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { TableGameConfiguration } from '../../../domain/entities/table_configuration.ts';
 import type { TableMessageConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
 import {
@@ -99,16 +99,16 @@ export function TableMessageWidget(): ReactNode {
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [queue] = useState(() => new TableMessageQueue(rebuild));
-  const latestLocale = useState(() => ({ value: localeName }))[0];
-  latestLocale.value = localeName;
+  const latestLocale = useRef(localeName);
+  latestLocale.current = localeName;
 
   useEffect(() => {
-    const stop = observeTableMessages(container, queue, () => latestLocale.value);
+    const stop = observeTableMessages(container, queue, () => latestLocale.current);
     return () => {
       stop();
       queue.dispose();
     };
-  }, [container, queue, latestLocale]);
+  }, [container, queue]);
 
   const message = queue.current ?? standing;
   if (message === undefined) return null;
