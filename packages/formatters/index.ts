@@ -1,1 +1,3 @@
+export { DurationFormatter } from './src/duration_formatter.ts';
 export { Formatters } from './src/formatters.ts';
+export { RelativeDateExtension } from './src/relative_date.ts';

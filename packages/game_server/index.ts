@@ -7,6 +7,7 @@ export {
   OverlayAnimationTarget,
   PlayerCardsTarget,
   PlayerTarget,
+  ResolutionMessageTarget,
 } from './src/domain/entities/animation_targets.ts';
 export {
   BetPlayerAnimationType,
@@ -29,6 +30,7 @@ export {
   HidePlayerAnimationType,
   IdlePlayerAnimationType,
   IdlePlayerCardsAnimationType,
+  type MessageAnimationType,
   OutPlayerCardsAnimationType,
   OverlayAnimationType,
   PlayerAnimationType,
@@ -37,6 +39,8 @@ export {
   PlayingPlayerAnimationType,
   PlayingPlayerCardsAnimationType,
   RaisePlayerAnimationType,
+  ResolutionMessageAnimationType,
+  ResolutionOutMessageAnimationType,
   ResolutionPlayerCardsAnimationType,
   ShowDownPlayerCardsAnimationType,
 } from './src/domain/entities/animation_types.ts';
@@ -51,6 +55,7 @@ export {
 } from './src/domain/entities/bet_presets.ts';
 export {
   Board,
+  CardRank,
   CardType,
   Combination,
   CombinationCategory,

@@ -66,6 +66,7 @@ export {
   PlayerPreAction,
 } from './src/domain/entities/player_available_action.ts';
 export { Pot, PotPlayer } from './src/domain/entities/pots.ts';
+export { BlindStructure } from './src/domain/entities/table.ts';
 export { HandUpdatedAnimationHandler } from './src/handler/hand_updated_animation_handler.ts';
 export { adminGameRepositoryProvider } from './src/providers/admin_game_providers.ts';
 export {

@@ -1,1 +1,1 @@
-export { canVibrateProvider } from './src/providers/providers.ts';
+export { canVibrateProvider, hapticsProvider } from './src/providers/providers.ts';

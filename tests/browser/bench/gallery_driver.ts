@@ -8,6 +8,8 @@
 //     rendered; "expected" names the messages the section logs on purpose (by a text they contain);
 //   {"cmd":"evaluate","expression":"…"}  → {"value":…}  the expression's (awaited) value on the page;
 //   {"cmd":"cdp","method":"…","params":{}}  → {"value":…}  a DevTools protocol call on the page;
+//   {"cmd":"urls"}  → {"value":{"backend":"…","module":"…",…}}  where the services listen (the back
+//     end's test control, for a benchmark that sets the pace of its tables);
 //   {"cmd":"stop"}  → the services stop and the process ends.
 // A failing command, or a page that logged a problem since the last answer (an uncaught error, a console
 // error, a module warning or above), answers {"error":"…"}. The services also stop when standard input
@@ -33,6 +35,7 @@ const Command = z.discriminatedUnion('cmd', [
     method: z.string().min(1),
     params: z.record(z.string(), z.unknown()).default({}),
   }),
+  z.object({ cmd: z.literal('urls') }),
   z.object({ cmd: z.literal('stop') }),
 ]);
 
@@ -88,6 +91,8 @@ async function main(): Promise<void> {
         open.cdp ??= await open.page.context.newCDPSession(open.page.page);
         return open.cdp.send(command.method as 'Runtime.evaluate', command.params as never);
       }
+      case 'urls':
+        return services.urls;
       case 'stop':
         return null;
     }

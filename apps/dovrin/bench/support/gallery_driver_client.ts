@@ -47,6 +47,13 @@ export class GalleryDriver {
     return (await this.#send({ cmd: 'cdp', method, params })) as T;
   }
 
+  /** Where the services listen: the back end (and its test control), the module, the host page. */
+  async urls(): Promise<Readonly<Record<'backend' | 'module' | 'host' | 'pelmar', string>>> {
+    return (await this.#send({ cmd: 'urls' })) as Readonly<
+      Record<'backend' | 'module' | 'host' | 'pelmar', string>
+    >;
+  }
+
   /** Stops the services and the browser. */
   stop(): void {
     this.#process?.stop();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDevelopmentTable, tableSocketUrl } from './development_table.tsx';
+import { parseDevelopmentTable, parseDevelopmentTableCount, tableSocketUrl } from './development_table.tsx';
 
 describe('the test table of the query', () => {
   it.each([
@@ -21,6 +21,21 @@ describe('the test table of the query', () => {
     const parsed = parseDevelopmentTable(value);
     expect(parsed).toBeInstanceOf(Error);
     expect((parsed as Error).message).toContain(message);
+  });
+
+  it.each([
+    [null, 1],
+    ['1', 1],
+    ['2', 2],
+    ['4', 4],
+  ])('opens %j tables as %s', (value, count) => {
+    expect(parseDevelopmentTableCount(value)).toBe(count);
+  });
+
+  it.each(['0', '5', '04', '-1', '2.5', '', 'four', '4 '])('refuses a count of %j, saying why', (value) => {
+    const parsed = parseDevelopmentTableCount(value);
+    expect(parsed).toBeInstanceOf(Error);
+    expect((parsed as Error).message).toContain('is not a number from 1 to 4');
   });
 
   it('puts the table id into the socket path encoded, on the admin interface’s host', () => {

@@ -47,6 +47,20 @@ export function parseDevelopmentTable(value: string): DevelopmentTableRequest | 
   return { mode: 'cashGame', variant, seats: SEATS };
 }
 
+/** The most test tables shown at once, in a 2 × 2 grid. */
+export const MAX_DEVELOPMENT_TABLES = 4;
+
+/** Reads the query's count of tables: 1 without one, up to four; anything else is an error. */
+export function parseDevelopmentTableCount(value: string | null): number | Error {
+  if (value === null) return 1;
+  if (!/^[1-9]$/.test(value) || Number(value) > MAX_DEVELOPMENT_TABLES) {
+    return new Error(
+      `The count of test tables "${value}" is not a number from 1 to ${MAX_DEVELOPMENT_TABLES}`,
+    );
+  }
+  return Number(value);
+}
+
 /** The socket of a table of the local game server, beside its admin interface. */
 export function tableSocketUrl(baseUrl: string, tableId: string): string {
   const url = new URL(baseUrl);
@@ -71,37 +85,83 @@ function TableError({ error }: { readonly error: unknown }): ReactNode {
 
 /**
  * Development builds, local environment: creates the query's test table for the signed-in player
- * through the admin interface and shows its table screen, until the table navigator quits it.
+ * through the admin interface and shows its table screen, until the table navigator quits it. With
+ * `count` (the query's, 1 to 4) it opens as many tables of the kind, in a 2 × 2 grid.
  */
 export function DevelopmentTable({
   value,
   fallback,
+  count: countValue = new URLSearchParams(window.location.search).get('count'),
 }: {
   readonly value: string;
   readonly fallback: ReactNode;
+  readonly count?: string | null;
 }): ReactNode {
   const request = useMemo(() => parseDevelopmentTable(value), [value]);
-  const [quit, setQuit] = useState(false);
-  if (quit) return fallback;
-  if (request instanceof Error) {
+  const count = useMemo(() => parseDevelopmentTableCount(countValue), [countValue]);
+  const [quit, setQuit] = useState<ReadonlySet<number>>(new Set());
+  const failure = request instanceof Error ? request : count instanceof Error ? count : undefined;
+  if (failure !== undefined) {
     return (
       <>
-        <TableError error={request} />
+        <TableError error={failure} />
         {fallback}
       </>
     );
   }
-  return <CreateTable request={request} onQuit={() => setQuit(true)} fallback={fallback} />;
+  const tables = Array.from({ length: count as number }, (_, index) => index).filter((i) => !quit.has(i));
+  if (tables.length === 0) return fallback;
+  const onQuit = (index: number) => () => setQuit((was) => new Set([...was, index]));
+  if (count === 1) {
+    return (
+      <CreateTable
+        request={request as DevelopmentTableRequest}
+        onQuit={onQuit(0)}
+        fallback={fallback}
+        focused
+      />
+    );
+  }
+  return (
+    <div
+      data-testid="dovrin-tables"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gridTemplateRows: '1fr 1fr',
+      }}
+    >
+      {tables.map((index) => (
+        <div key={index} style={{ position: 'relative', overflow: 'hidden', minWidth: 0, minHeight: 0 }}>
+          <CreateTable
+            request={request as DevelopmentTableRequest}
+            onQuit={onQuit(index)}
+            fallback={null}
+            // One table plays its sounds: the first.
+            focused={index === 0}
+            contained
+          />
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function CreateTable({
   request,
   onQuit,
   fallback,
+  focused,
+  contained = false,
 }: {
   readonly request: DevelopmentTableRequest;
   readonly onQuit: () => void;
   readonly fallback: ReactNode;
+  readonly focused: boolean;
+  /** In a cell of the grid rather than over the whole page. */
+  readonly contained?: boolean;
 }): ReactNode {
   const container = useContainer();
   const account = useWatch(userAccountNotifierProvider);
@@ -148,16 +208,20 @@ function CreateTable({
     );
   }
   if (created === undefined) return <p data-testid="dovrin-table-pending">Opening the test table…</p>;
-  return <DevelopmentTableScope table={created} onQuit={onQuit} />;
+  return <DevelopmentTableScope table={created} onQuit={onQuit} focused={focused} contained={contained} />;
 }
 
 /** A table's scope of its own, with what the shell will give each table, around its screen. */
 function DevelopmentTableScope({
   table,
   onQuit,
+  focused,
+  contained,
 }: {
   readonly table: CreatedTable;
   readonly onQuit: () => void;
+  readonly focused: boolean;
+  readonly contained: boolean;
 }): ReactNode {
   const [observer] = useState(() => new RouteStateObserver());
   const overrides = useMemo(
@@ -174,10 +238,10 @@ function DevelopmentTableScope({
       }),
       // Matchmaking never runs at a test table.
       matchmakingNavigatorProvider.overrideWithValue({ onMatchmakingFailed: () => {} }),
-      // The one table open is the focused one.
-      isFocusedProvider.overrideWithValue(true),
+      // The one table open, or the first of the grid, is the focused one.
+      isFocusedProvider.overrideWithValue(focused),
     ],
-    [table, onQuit],
+    [table, onQuit, focused],
   );
   return (
     <ProviderScope overrides={overrides}>
@@ -187,7 +251,7 @@ function DevelopmentTableScope({
             <div
               data-testid="dovrin-table"
               data-table-id={table.tableId}
-              style={{ position: 'fixed', inset: 0 }}
+              style={{ position: contained ? 'absolute' : 'fixed', inset: 0 }}
             >
               <TableScreen />
             </div>

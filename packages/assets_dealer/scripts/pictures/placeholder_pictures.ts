@@ -123,6 +123,18 @@ const INFO_OUTLINED = svg(
    <circle cx="60" cy="32" r="8" fill="#ffffff"/>`,
 );
 
+// The reconnecting indicator's dot and the weekly time limit's chronometer, white for a tint, at twice
+// their drawn size.
+const DOT = svg(24, `<circle cx="60" cy="60" r="56" fill="#ffffff"/>`);
+const CHRONO = svg(
+  36,
+  `<circle cx="60" cy="66" r="44" fill="none" stroke="#ffffff" stroke-width="12"/>
+   <rect x="46" y="4" width="28" height="12" rx="4" fill="#ffffff"/>
+   <rect x="54" y="12" width="12" height="12" fill="#ffffff"/>
+   <path d="M60 66 L60 38" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>
+   <path d="M60 66 L80 78" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>`,
+);
+
 // The toasts' filled icons at twice their drawn size (the success icon is drawn at 24, the others at
 // 20): a disc of the toast type's colour with a white sign, and the grey cross that closes a toast or
 // a sheet.
@@ -208,6 +220,8 @@ const tablePictures = (): PlaceholderPicture[] => {
     { path: 'assets/common/table/images/dealer.webp', width: 40, height: 40, svg: DEALER_BUTTON },
     { path: 'assets/common/cards/back/default_red.webp', width: 120, height: 168, svg: CARD_BACK },
     { path: 'assets/common/utility/icons/info_outlined.webp', width: 40, height: 40, svg: INFO_OUTLINED },
+    { path: 'assets/common/utility/icons/dot.webp', width: 24, height: 24, svg: DOT },
+    { path: 'assets/common/utility/icons/chrono.webp', width: 36, height: 36, svg: CHRONO },
   );
   return pictures;
 };

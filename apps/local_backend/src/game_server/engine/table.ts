@@ -201,7 +201,8 @@ export type TableInput =
       readonly at: number;
       readonly playerId: string;
       readonly payBigBlindOutOfPosition: boolean;
-    };
+    }
+  | { readonly type: 'timeOut'; readonly at: number; readonly actionId: string };
 
 export interface TableLog {
   readonly config: TableConfig;
@@ -431,6 +432,8 @@ export class Table {
         return this.cancelTopUp(input.at, input.playerId);
       case 'preference':
         return this.setPayBigBlindOutOfPosition(input.at, input.playerId, input.payBigBlindOutOfPosition);
+      case 'timeOut':
+        return this.timeOut(input.at, input.actionId);
     }
   }
 
@@ -684,6 +687,20 @@ export class Table {
       seat.payBigBlindOutOfPosition = value;
       this.emit({ kind: 'playerUpdated', at: now, playerId });
       this.scheduleNextHandIfIdle(now);
+      return ACCEPTED;
+    });
+  }
+
+  /**
+   * Lets the turn `actionId` run out now, time bank included, as if its clock had: the player checks or
+   * folds and is taken to be away. For tests whose turns are otherwise given all the time they need.
+   */
+  timeOut(now: number, actionId: string): CommandResult {
+    return this.input(now, { type: 'timeOut', at: now, actionId }, () => {
+      const turn = this.turn;
+      if (!turn) return refuse('noHandInProgress', 'no turn is running');
+      if (turn.actionId !== actionId) return refuse('wrongActionId', `expected action ${turn.actionId}`);
+      this.autoAct(now, 'timeOut');
       return ACCEPTED;
     });
   }

@@ -393,6 +393,25 @@ export class GameSession {
     return result;
   }
 
+  /**
+   * Lets the running turn of a cash table run out now (a test's choice: its tables otherwise give every
+   * turn all the time it needs). Refused without a running turn, and at a tournament.
+   */
+  timeOutTurn(): CommandResult {
+    const cash = this.cash;
+    if (this.disposedValue || this.endedValue) return refuse('gameOver', 'the game is over');
+    if (!cash) return refuse('notAllowedNow', 'a turn is let run out at a cash table only');
+    this.advanceTo(this.now());
+    const turn = cash.snapshot().turn;
+    if (turn === undefined) return refuse('noHandInProgress', 'no turn is running');
+    const at = Math.max(this.now(), this.engineClock);
+    const result = cash.timeOut(at, turn.actionId);
+    this.engineClock = Math.max(this.engineClock, at);
+    this.flush(this.engineClock);
+    this.onChange();
+    return result;
+  }
+
   /** Ends the game for every stream ("GameEnded") and stops the session. */
   dispose(): void {
     if (this.disposedValue) return;

@@ -6,7 +6,8 @@ import {
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { InvalidSessionRequestError } from '../../game_server/session/index.ts';
+import type { Table, TableSnapshot } from '../../game_server/engine/index.ts';
+import { InvalidSessionRequestError, replayGameSession } from '../../game_server/session/index.ts';
 import { adminSessionPlan, durationMs, MAX_LEVEL_DURATION_MS } from './admin_table.ts';
 import { adminTableBody, type LocalGameServer, startLocalGameServer } from './testing.ts';
 
@@ -55,6 +56,60 @@ describe('the admin repository against the local game server', () => {
       await server.control.sessionOptions({});
     }
     await expect(server.control.sessionLog('no-such-table')).rejects.toThrow(/404/);
+  });
+
+  it('gives every turn the time to act a test sets, and lets the running one run out when the test says', async () => {
+    await server.control.sessionOptions({
+      seed: 'time-out',
+      timeToActMs: 3_600_000,
+      botThinkTimeMs: { min: 0, max: 1 },
+      handStartDelayMs: 0,
+    });
+    try {
+      await server.control.createTable(
+        adminTableBody({ tableId: 'timed-out', hero: { id: 'hero-timed-out', userId: 33 } }),
+      );
+      const session = () => server.session('timed-out')!;
+      const snapshot = () => session().engineSnapshot() as TableSnapshot;
+      const deadline = Date.now() + 10_000;
+      // The bots play on; the hero's turn comes and waits, an hour long.
+      while (snapshot().turn?.playerId !== 'hero-timed-out') {
+        if (Date.now() > deadline) throw new Error('the hero was never to act');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        session().tick();
+      }
+      const turn = snapshot().turn!;
+      expect(turn.deadlineAt - turn.startedAt).toBe(3_600_000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      session().tick();
+      expect(snapshot().turn?.actionId).toBe(turn.actionId);
+
+      await server.control.timeOut('timed-out');
+      // The hero checked or folded, is taken to be away, and the time bank is spent.
+      expect(snapshot().turn?.actionId).not.toBe(turn.actionId);
+      const hero = snapshot().players.find((p) => p.playerId === 'hero-timed-out')!;
+      expect(hero).toMatchObject({ pendingSitOut: 'nextHand', timeBankMs: 0 });
+      // The session log replays it.
+      const replayed = replayGameSession(await server.control.sessionLog('timed-out')) as Table;
+      expect(replayed.snapshot().players.find((p) => p.playerId === 'hero-timed-out')).toMatchObject({
+        pendingSitOut: 'nextHand',
+        timeBankMs: 0,
+      });
+    } finally {
+      await server.control.sessionOptions({});
+    }
+  });
+
+  it.each([
+    ['a table that is not engine-backed', 'no-such-table', /404/],
+    ['a tournament', 'tournament', /409.*cash table only/],
+  ])('refuses to let a turn run out at %s', async (_, tableId, status) => {
+    if (tableId === 'tournament') {
+      await server.control.createTable(
+        adminTableBody({ tableId, mode: 'TOURNAMENT', hero: { id: 'hero-tournament', userId: 34 } }),
+      );
+    }
+    await expect(server.control.timeOut(tableId)).rejects.toThrow(status);
   });
 
   it('takes the rake the cash table asks for from every hand that sees a flop, and sends it with the pots', {

@@ -302,6 +302,74 @@ describe('the admin interface of the game server', () => {
     expect((await fetch(`${server.url}/api/v1/table`, { method: 'DELETE' })).status).toBe(204);
   });
 
+  it('keeps up to the tables a test asks for open at once, ending the oldest past them', async () => {
+    const token = await server.control.token(77);
+    const ids = [1, 2, 3, 4, 5].map((n) => `01J00000000000000000000KP${n}`);
+    try {
+      await server.control.adminTables(4);
+      const sockets: Opened[] = [];
+      for (const tableId of ids.slice(0, 4)) {
+        expect((await post({ ...baseBody, tableId })).status).toBe(200);
+        sockets.push(await open(server.control.socketUrl(tableId), ['bearer', token]));
+      }
+      // Four open: each one is dealing to its hero.
+      await waitFor(() => sockets.every((s) => s.frames.length >= 2));
+      const stillOpen = async (index: number) =>
+        (await Promise.race([
+          sockets[index]!.closed,
+          new Promise((r) => setTimeout(() => r('open'), 200)),
+        ])) === 'open';
+      expect(await Promise.all([0, 1, 2, 3].map(stillOpen))).toEqual([true, true, true, true]);
+      // A fifth ends the first only.
+      expect((await post({ ...baseBody, tableId: ids[4] })).status).toBe(200);
+      expect(await sockets[0]!.closed).toEqual({ code: 1000, reason: 'Table closed' });
+      expect(await Promise.all([1, 2, 3].map(stillOpen))).toEqual([true, true, true]);
+      // Back to one: the oldest three go at once, the newest stays.
+      await server.control.adminTables(1);
+      for (const index of [1, 2, 3]) expect((await sockets[index]!.closed).code).toBe(1000);
+      const last = await open(server.control.socketUrl(ids[4]!), ['bearer', token]);
+      await waitFor(() => last.frames.length >= 2);
+      last.socket.close();
+    } finally {
+      await server.control.adminTables(1);
+    }
+  });
+
+  it('holds a table: its sockets are cut, new ones turned away until the time is over', async () => {
+    const token = await server.control.token(77);
+    const tableId = '01J00000000000000000000HLD';
+    expect((await post({ ...baseBody, tableId })).status).toBe(200);
+    const first = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await waitFor(() => first.frames.length >= 2);
+    expect(await server.control.hold(tableId, 400)).toBe(1);
+    expect((await first.closed).code).toBe(1006);
+    const turnedAway = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    expect(await turnedAway.closed).toEqual({ code: 1011, reason: 'Held' });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    const back = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await waitFor(() => back.frames.length >= 2);
+    expect(JSON.parse(back.frames[0]!)).toMatchObject({ type: 'TableConfigured' });
+    back.socket.close();
+  });
+
+  it.each([0, 60_001, 'long'])('refuses to hold a table for %j ms', async (ms) => {
+    const response = await fetch(`${server.url}/__test/game-server/tables/any/hold`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms }),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it.each([0, 5, 1.5, '2'])('refuses to keep %j admin tables', async (kept) => {
+    const response = await fetch(`${server.url}/__test/game-server/admin-tables`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kept }),
+    });
+    expect(response.status).toBe(400);
+  });
+
   it('keeps a table engine-backed: scripting it is refused until it is deleted', async () => {
     await post(baseBody);
     const scripted = await fetch(`${server.url}/__test/game-server/tables/${baseBody.tableId}`, {

@@ -80,6 +80,13 @@ const tokenSchema = z.strictObject({
   expiresInSeconds: z.number().int().min(-86_400).max(86_400).optional(),
 });
 const keySchema = z.strictObject({ key: z.string() });
+/** How long a test keeps a table's link down. */
+const holdSchema = z.strictObject({ ms: z.number().int().min(1).max(60_000) });
+/** The close of a socket turned away while its table is held: the client tries again later. */
+export const HELD_CLOSE_CODE = 1011;
+/** The most admin tables a test may keep open at once (four tables side by side). */
+export const MAX_ADMIN_TABLES_KEPT = 4;
+const adminTablesSchema = z.strictObject({ kept: z.number().int().min(1).max(MAX_ADMIN_TABLES_KEPT) });
 const millis = z.number().int().min(0).max(3_600_000);
 /** The pace a test may set for the admin tables created after it. */
 const sessionOptionsSchema = z.strictObject({
@@ -95,6 +102,10 @@ const sessionOptionsSchema = z.strictObject({
   oddsEvaluationBudget: z.number().int().positive().max(1_000_000).optional(),
   heroPlayedByBot: z.boolean().optional(),
 });
+
+function notEngineBacked(reply: FastifyReply, tableId: string): FastifyReply {
+  return reply.code(404).send({ error: 'Not Found', message: `table ${tableId} is not engine-backed` });
+}
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ error: 'Bad Request', message });
@@ -161,6 +172,9 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       key: options.key ?? process.env.GAME_SERVER_KEY ?? randomBytes(32).toString('base64'),
     });
     const authentications = new WeakMap<FastifyRequest, AuthenticationResult>();
+    /** Until when a test keeps each table's link down, on this machine's clock. */
+    const heldUntil = new Map<string, number>();
+    const isHeld = (tableId: string) => (heldUntil.get(tableId) ?? 0) > Date.now();
 
     app.get(
       GAME_SERVER_SOCKET_ROUTE,
@@ -187,6 +201,11 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           tables.refuse(tableId, socket, engine.find(tableId) !== undefined);
           return;
         }
+        if (isHeld(tableId)) {
+          request.log.info({ tableId }, 'game-server connection turned away: the table is held');
+          socket.close(HELD_CLOSE_CODE, 'Held');
+          return;
+        }
         const bind = engine.binder(tableId, result.identity);
         tables.accept(tableId, socket, result.identity, {
           decoder: () => decoder,
@@ -197,15 +216,22 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       },
     );
 
-    // The admin interface: one engine-backed test table at a time, as the debug screen uses it.
+    // The admin interface: one engine-backed test table at a time, as the debug screen uses it, or up
+    // to four when a test asks for them (`PUT /__test/game-server/admin-tables`).
+    let adminTablesKept = 1;
+    /** The admin tables still open, the oldest first. */
+    const adminTables: string[] = [];
+    const endTable = (tableId: string) => {
+      engine.end(tableId);
+      // The records of a table nobody is connected to go with it; live sockets are closing on their own.
+      if ((tables.find(tableId)?.live.size ?? 0) === 0) tables.delete(tableId);
+    };
+    const forgetAdminTable = (tableId: string) => {
+      const index = adminTables.indexOf(tableId);
+      if (index >= 0) adminTables.splice(index, 1);
+    };
     await app.register(async (admin) => {
       admin.addHook('onRequest', loopbackOnly);
-      let lastTableId: string | undefined;
-      const endTable = (tableId: string) => {
-        engine.end(tableId);
-        // The records of a table nobody is connected to go with it; live sockets are closing on their own.
-        if ((tables.find(tableId)?.live.size ?? 0) === 0) tables.delete(tableId);
-      };
       admin.post(ADMIN_TABLE_ROUTE, async (request, reply) => {
         const body = parse(adminTableSchema, request.body, reply);
         if (body === undefined) return reply;
@@ -216,10 +242,10 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           if (error instanceof InvalidSessionRequestError) return badRequest(reply, error.message);
           throw error;
         }
-        // A new table with the id of the last one replaces it.
-        if (lastTableId === body.tableId) {
-          endTable(lastTableId);
-          lastTableId = undefined;
+        // A new table with the id of an open one replaces it.
+        if (adminTables.includes(body.tableId)) {
+          endTable(body.tableId);
+          forgetAdminTable(body.tableId);
         }
         let tableName: string;
         try {
@@ -229,8 +255,9 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           throw error;
         }
         // From now on the session serves the id; a script it may have had waits for the session's end.
-        if (lastTableId !== undefined) endTable(lastTableId);
-        lastTableId = body.tableId;
+        adminTables.push(body.tableId);
+        // Past the number kept, the oldest tables end.
+        while (adminTables.length > adminTablesKept) endTable(adminTables.shift() as string);
         request.log.info(
           { tableId: body.tableId, mode: plan.request.mode, variant: plan.request.variant },
           'game-server test table created',
@@ -243,8 +270,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         return answer;
       });
       admin.delete(ADMIN_TABLE_ROUTE, async (_request, reply) => {
-        if (lastTableId !== undefined) endTable(lastTableId);
-        lastTableId = undefined;
+        for (const tableId of adminTables.splice(0)) endTable(tableId);
         return reply.code(204).send();
       });
     });
@@ -261,16 +287,39 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           return reply.code(204).send();
         });
 
+        /**
+         * How many admin tables stay open at once, from 1 (the default: a new table ends the previous
+         * one) to four; the oldest ones end when there are more.
+         */
+        control.put('/admin-tables', async (request, reply) => {
+          const body = parse(adminTablesSchema, request.body, reply);
+          if (body === undefined) return reply;
+          adminTablesKept = body.kept;
+          while (adminTables.length > adminTablesKept) endTable(adminTables.shift() as string);
+          return reply.code(204).send();
+        });
+
+        /**
+         * Lets the running turn of an engine-backed cash table run out now: its tables are given a time
+         * to act that no turn uses up (`timeToActMs` of the session options), so a test lets one run out
+         * when it chooses. 409 without a running turn.
+         */
+        control.post('/tables/:tableId/time-out', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          const session = engine.find(params.tableId);
+          if (session === undefined) return notEngineBacked(reply, params.tableId);
+          const result = session.timeOutTurn();
+          if (!result.ok) return reply.code(409).send({ error: 'Conflict', message: result.message });
+          return reply.code(204).send();
+        });
+
         /** What the game session of an engine-backed table recorded: enough to replay it. */
         control.get('/tables/:tableId/session-log', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);
           if (params === undefined) return reply;
           const session = engine.find(params.tableId);
-          if (session === undefined) {
-            return reply
-              .code(404)
-              .send({ error: 'Not Found', message: `table ${params.tableId} is not engine-backed` });
-          }
+          if (session === undefined) return notEngineBacked(reply, params.tableId);
           return session.log();
         });
 
@@ -312,6 +361,19 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           return reply.code(204).send();
         });
 
+        /**
+         * Keeps a table's link down for `ms`: its live sockets are cut at once and every new one is
+         * closed (1011, which the client answers by trying again later) until the time is over.
+         */
+        control.post('/tables/:tableId/hold', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          const body = parse(holdSchema, request.body, reply);
+          if (body === undefined) return reply;
+          heldUntil.set(params.tableId, Date.now() + body.ms);
+          return { connections: tables.applyNow(params.tableId, [{ kind: 'drop' }]) };
+        });
+
         /** Runs steps at once on the table's live connections (faults, events). */
         control.post('/tables/:tableId/steps', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);
@@ -331,6 +393,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           if (params === undefined) return reply;
           // An engine-backed table ends its game first: its sockets get "GameEnded", then go.
           engine.end(params.tableId);
+          forgetAdminTable(params.tableId);
           tables.delete(params.tableId);
           return reply.code(204).send();
         });

@@ -86,6 +86,22 @@ export class GameServerControl {
     await this.#call('PUT', '/session-options', options);
   }
 
+  /** How many admin tables stay open at once (1 to 4; 1, the default, ends the previous one). */
+  async adminTables(kept: number): Promise<void> {
+    await this.#call('PUT', '/admin-tables', { kept });
+  }
+
+  /** Cuts a table's sockets and turns new ones away for `ms`; how many sockets were cut. */
+  async hold(tableId: string, ms: number): Promise<number> {
+    const response = await this.#call('POST', `/tables/${tableId}/hold`, { ms });
+    return ((await response.json()) as { connections: number }).connections;
+  }
+
+  /** Lets the running turn of an engine-backed cash table run out now. */
+  async timeOut(tableId: string): Promise<void> {
+    await this.#call('POST', `/tables/${tableId}/time-out`);
+  }
+
   /** What the game session of an engine-backed table recorded, to be replayed. */
   async sessionLog(tableId: string): Promise<GameSessionLog> {
     return (await (await this.#call('GET', `/tables/${tableId}/session-log`)).json()) as GameSessionLog;
@@ -103,7 +119,7 @@ export class GameServerControl {
     return (await response.json()) as AdminTableAnswer;
   }
 
-  /** Ends the table the admin interface created last. */
+  /** Ends the tables the admin interface keeps open. */
   async deleteTable(): Promise<void> {
     const response = await fetch(`${this.baseUrl}${ADMIN_TABLE_ROUTE}`, { method: 'DELETE' });
     if (!response.ok) throw new Error(`DELETE ${ADMIN_TABLE_ROUTE}: ${response.status}`);

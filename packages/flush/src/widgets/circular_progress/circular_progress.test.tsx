@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { Formatters } from '@dovrin/formatters';
-import { TextStyle } from '@dovrin/ui_extensions';
+import { Color, TextStyle } from '@dovrin/ui_extensions';
 import {
   type RecordedContexts,
   type RecordedGradient,
@@ -341,7 +341,27 @@ describe('paintCircularProgress', () => {
 
   it('refuses threshold colours that do not match their stops', () => {
     expect(() => circularProgressLook(style.copyWith({ arcColors: [1, 2] }))).toThrow(RangeError);
+    expect(() => circularProgressLook(style.copyWith({ arcColors: [1], arcStops: [0.5, 1] }))).toThrow(
+      RangeError,
+    );
   });
+
+  it.each([
+    [0.9, 0],
+    [0.5, 0],
+    [0.49, 1],
+    [0, 1],
+  ])(
+    'takes two colours for the stops 0.5 and 1, as the turn ring has them: at %s elapsed, colour %s',
+    (value, index) => {
+      const colors = [0xffe10014, 0xffff993f];
+      const look = circularProgressLook(
+        style.copyWith({ arcColors: colors, arcStops: [0.5, 1], arcPaintingStyle: 'fill' }),
+      );
+      const [arc] = paint(value, 'forward', look).operationsOf('fill').slice(-1);
+      expect(arc!.state.fillStyle).toBe(Color.css(colors[index]!));
+    },
+  );
 });
 
 describe('CircularProgress', () => {

@@ -44,10 +44,19 @@ export interface CircularProgressLook {
   readonly rawArcColors: readonly Color[];
 }
 
+/**
+ * The arc colours a threshold style needs: one more than its stops below 1, since the time left never
+ * passes a stop of 1 (the table's turn ring has two colours for the stops 0.5 and 1).
+ */
+export function arcColorsNeeded(stops: readonly number[]): number {
+  return stops.filter((stop) => stop < 1).length + 1;
+}
+
 export function circularProgressLook(style: CircularProgressStyle): CircularProgressLook {
-  if (!style.useSweepGradient && style.arcColors.length !== style.arcStops.length + 1) {
+  const needed = arcColorsNeeded(style.arcStops);
+  if (!style.useSweepGradient && style.arcColors.length < needed) {
     throw new RangeError(
-      `A circular progress needs one arc colour more than its ${style.arcStops.length} stops, not ${style.arcColors.length}`,
+      `A circular progress needs ${needed} arc colours for its stops ${style.arcStops.join(', ')}, not ${style.arcColors.length}`,
     );
   }
   return {

@@ -10,6 +10,7 @@ import {
   currentTableConfigurationProvider,
 } from '../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider, tableNavigatorProvider } from '../../providers/table_bindings.ts';
+import { LatencyWidget } from '../molecules/latency_widget/latency_widget.tsx';
 import { positionStyle } from './table_background.tsx';
 import { packageIconUrl } from './table_image.ts';
 
@@ -208,7 +209,7 @@ export function TableDebugOverlays(): ReactNode {
   return (
     <>
       {flags.debugInfo && <DebugInfoWidget />}
-      {flags.replayer && <ReplayerAndLatencyWidget />}
+      {flags.replayer && <ReplayerAndLatencyWidget latency={<LatencyWidget />} />}
     </>
   );
 }

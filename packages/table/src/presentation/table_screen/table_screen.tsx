@@ -16,7 +16,7 @@ import {
   statusBarStyleNotifierProvider,
   systemNavigationBarStyleNotifierProvider,
 } from '@dovrin/lifecycle_notifier';
-import { select, useContainer, useRead, useWatch } from '@dovrin/provider';
+import { ProviderScope, select, useContainer, useRead, useWatch } from '@dovrin/provider';
 import {
   GamePanelDragGestureInheritedWidget,
   useRouteAware,
@@ -42,6 +42,8 @@ import {
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
 import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
+import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
+import { TimeLimitWidget } from '../molecules/time_limit_widget/time_limit_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
 import {
   BackgroundProtectionWidget,
@@ -130,8 +132,17 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
         displayHomeRatio: 0,
         displaySettings: false,
         displayWallet: canShowBalance,
-        // The weekly time left joins the bar with the table's timers.
-        extraLeftItems: [],
+        // The weekly time left, for a game the player is still in.
+        extraLeftItems:
+          configuration instanceof TableMatchmakingConfiguration || read(currentUserResultsProvider) != null
+            ? []
+            : [
+                <ProviderScope key="time_limit" container={container}>
+                  <div style={{ paddingLeft: 12 }}>
+                    <TimeLimitWidget style={theme.timeLimitStyle(mode)} />
+                  </div>
+                </ProviderScope>,
+              ],
         extraRightItems: [],
         isPresented: false,
         navigationBarStyle: barStyle instanceof NavigationBarStyle ? barStyle : undefined,
@@ -256,6 +267,8 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                     <BackgroundProtectionWidget isBehindTable={false} />
                     <HandHistoryWidget />
                     {isReady && <TableDebugOverlays />}
+                    {/* Listening from the start: a table opened with its link down shows it too. */}
+                    <ReconnectingWidget />
                   </div>
                 )}
               </div>

@@ -8,6 +8,10 @@ import {
   displayInBigBlindProvider,
   tablesSettingsNotifierProvider,
 } from '../../../providers/table_settings_providers.ts';
+import {
+  HeroPodTimeToAct,
+  OpponentPodTimerWidget,
+} from '../../molecules/time_to_act_widget/time_to_act_widget.tsx';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
 import { PodCards } from '../cards/pod_cards.tsx';
@@ -120,6 +124,7 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           style={PositionedFactory.fromPosition(configuration.playerStatePosition)}
         />
       )}
+      <OpponentPodTimerWidget index={index} playerId={opponent.id} />
     </section>
   );
 }
@@ -172,6 +177,7 @@ export function HeroPod(): ReactNode {
           labelTarget={pod}
           labelPrefix="player name: "
         />
+        <HeroPodTimeToAct />
         {capsule.tapAreaPosition !== undefined && (
           <StackUnitTapArea playerId={hero.id} position={capsule.tapAreaPosition} />
         )}

@@ -3,6 +3,9 @@ import { useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
+import { ResolutionMessageWidget } from '../../molecules/resolution_message/resolution_message_widget.tsx';
+import { TableMessageWidget } from '../../molecules/table_message/table_message_widget.tsx';
+import { TournamentBreakTimerWidget } from '../../molecules/tournament_break_timer_widget/tournament_break_timer_widget.tsx';
 import { BoardWidget } from '../board/board_widget.tsx';
 import { HeroPod, HeroPodAvatarWidget, OpponentPod } from '../pods/pods.tsx';
 import { DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
@@ -33,8 +36,11 @@ export function TableWidget(): ReactNode {
   const children: ReactNode[] = [<DealerButtonWidget key="table_dealerButton" />];
   for (const pod of pods.opponentPodStates) children.push(<OpponentPod key={pod.key} index={pod.index} />);
   children.push(<BoardWidget key="table_board" />);
+  children.push(<ResolutionMessageWidget key="table_resolutionMessage" />);
   if (!pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   children.push(<HeroPod key="table_heroPod" />);
+  children.push(<TournamentBreakTimerWidget key="table_tournamentBreakTimer" />);
+  children.push(<TableMessageWidget key="table_tableMessage" />);
   children.push(<TableOverlayWidget key="table_tableOverlay" />);
   if (pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   for (const pod of pods.opponentPodHighlightedStates) {

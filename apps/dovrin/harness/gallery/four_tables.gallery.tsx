@@ -1,0 +1,64 @@
+import { type ProviderContainer, useContainer } from '@dovrin/provider';
+import type { GalleryEntry } from '@dovrin/ui_extensions';
+import { type ReactNode, useEffect } from 'react';
+import { DevelopmentTable } from '../../src/development/development_table.tsx';
+import { type BenchAccount, signInForBench } from './bench_sign_in.ts';
+
+// Four test tables of the local game server at once, in a 2 × 2 grid, as the development entry opens
+// them (`?table=cashGame-holdem-6&count=4`): the frame-time benchmark's page. With `bench=1` the page
+// exposes what the benchmark drives on `window.fourTablesBench`.
+
+export interface FourTablesBench {
+  /** Signs the player in (no host page signs the gallery in): the tables are then created for it. */
+  signIn(account: BenchAccount): void;
+  /** How many of the tables have dealt the hero's cards. */
+  dealing(): number;
+  /** The time between frames, in milliseconds, over `durationMs`. */
+  frameTimes(durationMs: number): Promise<number[]>;
+}
+
+declare global {
+  interface Window {
+    fourTablesBench?: FourTablesBench;
+  }
+}
+
+const benchOf = (container: ProviderContainer): FourTablesBench => ({
+  signIn: (account) => signInForBench(container, account),
+  dealing: () =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="table_hero_pod_widget"] [data-testid="table_pod_cards_widget"]',
+      ),
+    ].filter((cards) => (cards.getAttribute('aria-label') ?? 'No cards') !== 'No cards').length,
+  frameTimes: (durationMs) =>
+    new Promise((resolve) => {
+      const times: number[] = [];
+      let last: number | undefined;
+      let end: number | undefined;
+      const frame = (now: number) => {
+        if (last !== undefined) times.push(now - last);
+        last = now;
+        end ??= now + durationMs;
+        if (now < end) requestAnimationFrame(frame);
+        else resolve(times);
+      };
+      requestAnimationFrame(frame);
+    }),
+});
+
+function FourTables(): ReactNode {
+  const container = useContainer();
+  useEffect(() => {
+    if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
+    window.fourTablesBench = benchOf(container);
+    return () => {
+      window.fourTablesBench = undefined;
+    };
+  }, [container]);
+  return <DevelopmentTable value="cashGame-holdem-6" count="4" fallback={null} />;
+}
+
+export const galleryEntries: readonly GalleryEntry[] = [
+  { section: 'four tables', name: 'four cash games of the local game server', render: () => <FourTables /> },
+];

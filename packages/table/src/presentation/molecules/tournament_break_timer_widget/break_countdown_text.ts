@@ -1,0 +1,7 @@
+import { RelativeDateExtension } from '@dovrin/formatters';
+
+/** The time left to the end of a break: "01h05" from an hour, "04 : 59" below; "" without an end. */
+export function breakCountdownText(timeWhenHandStarts: Date | undefined): string {
+  if (timeWhenHandStarts === undefined) return '';
+  return RelativeDateExtension.remainingTimeFromNow(timeWhenHandStarts).replace(':', ' : ');
+}

@@ -1,0 +1,201 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { testServices } from './support/services.ts';
+
+// The table's messages and timers on test tables, through the module's real boot path: the
+// development entry (`?table=`, `&count=`) creates cash games for the signed-in player; the server's
+// bots play the other seats and wait on the hero, whose turns are given ten minutes unless the test
+// lets one run out.
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const TEN_MINUTES_MS = 600_000;
+
+const EXPECTED_MESSAGES = [
+  // The game state has no use for the table's name: it says so once.
+  'No reducer exists for TableConfigured event.',
+  // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
+  /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+];
+
+async function axeFailures(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
+}
+
+async function tableIdsOf(module: FrameLocator, count: number): Promise<string[]> {
+  const tables = module.getByTestId('dovrin-table');
+  await expect.poll(() => tables.count(), { timeout: 30_000 }).toBe(count);
+  const ids = await tables.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-table-id') ?? ''));
+  expect(ids.every((id) => id !== '')).toBe(true);
+  return ids;
+}
+
+/** The hero's hole cards as the screen names them, one list per table. */
+async function heroCards(module: FrameLocator): Promise<string[][]> {
+  return module
+    .locator('[data-testid="table_hero_pod_widget"] [data-testid="table_pod_cards_widget"]')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const label = n.getAttribute('aria-label') ?? '';
+        return label === '' || label === 'No cards' ? [] : label.split(',');
+      }),
+    );
+}
+
+describe('the messages and timers of a test table', () => {
+  let browser: Browser;
+  const control = () => new GameServerControl(testServices().backendUrl);
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control().sessionOptions({
+      botThinkTimeMs: { min: 50, max: 150 },
+      handStartDelayMs: 2000,
+      runOutStreetDelayMs: 100,
+      // No turn of the hero runs out unless the test lets it.
+      timeToActMs: TEN_MINUTES_MS,
+      oddsEvaluationBudget: 200,
+    });
+  });
+  afterAll(async () => {
+    await control().sessionOptions({});
+    await control()
+      .adminTables(1)
+      .catch(() => {});
+    await control()
+      .deleteTable()
+      .catch(() => {});
+    await browser?.close();
+  });
+
+  it.each(Object.keys(LAYOUTS) as LayoutName[])(
+    '%s: the ring on the acting pod, the resolution message and the reconnecting scrim',
+    async (layout) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { table: 'cashGame-holdem-6' },
+        expectedMessages: EXPECTED_MESSAGES,
+      });
+      try {
+        const [tableId] = await tableIdsOf(host.module, 1);
+        const module = host.module;
+        await expect
+          .poll(() => module.getByTestId('table_screen').getAttribute('data-ready'), { timeout: 10_000 })
+          .toBe('true');
+
+        // The hero's turn comes and waits: its ring shows on the hero's pod once the hidden lead is over.
+        const heroTimer = module.locator(
+          '[data-testid="table_hero_pod_widget"] [data-testid="table_time_to_act"]',
+        );
+        await heroTimer.waitFor({ timeout: 60_000 });
+        expect(await heroTimer.getAttribute('data-phase')).toBe('timeToAct');
+        const ring = heroTimer.getByTestId('circular-progress');
+        await expect.poll(() => ring.isVisible(), { timeout: 10_000 }).toBe(true);
+        // Only the acting pod counts down.
+        expect(await module.locator('[data-testid="table_time_to_act"]').count()).toBe(1);
+        await saveScreenshot(host.page, `table-messages-${layout}-turn`);
+        expect(await axeFailures(host.page)).toEqual([]);
+
+        // The test lets the turn run out: the hand goes on without the hero and ends with its winners.
+        await control().timeOut(tableId!);
+        await expect.poll(() => heroTimer.count(), { timeout: 5000 }).toBe(0);
+        const resolution = module.getByTestId('table_resolution_message_widget');
+        await expect
+          .poll(
+            async () =>
+              (await resolution.count()) === 1 &&
+              (await resolution.evaluate((box) => getComputedStyle(box).opacity)) === '1'
+                ? await resolution.textContent()
+                : '',
+            { timeout: 60_000, interval: 50 },
+          )
+          // The local environment's player reads French.
+          .toMatch(/^.+ (gagne avec .+|gagne|gagnent la main)$/);
+        await saveScreenshot(host.page, `table-messages-${layout}-resolution`);
+
+        // The link goes down for four seconds: the scrim shows after its second, and goes when it is back.
+        expect(await control().hold(tableId!, 4000)).toBeGreaterThan(0);
+        const scrim = module.getByTestId('table_reconnecting_widget');
+        await scrim.waitFor({ timeout: 3500 });
+        expect(await scrim.textContent()).toBe('Reconnexion');
+        await saveScreenshot(host.page, `table-messages-${layout}-reconnecting`);
+        expect(await axeFailures(host.page)).toEqual([]);
+        await scrim.waitFor({ state: 'detached', timeout: 30_000 });
+        expect(host.errors).toEqual([]);
+      } finally {
+        await host.close();
+      }
+    },
+    180_000,
+  );
+
+  it('opens a pot-limit omaha table and deals the hero four cards', async () => {
+    const host = await openHostPage(browser, {
+      ...LAYOUTS.desktop,
+      query: { table: 'cashGame-omaha-6' },
+      expectedMessages: EXPECTED_MESSAGES,
+    });
+    try {
+      await tableIdsOf(host.module, 1);
+      await expect
+        .poll(() => heroCards(host.module), { timeout: 60_000 })
+        .toEqual([[expect.any(String), expect.any(String), expect.any(String), expect.any(String)]]);
+      await saveScreenshot(host.page, 'table-messages-omaha');
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  }, 120_000);
+
+  it('opens four tables at once in a grid, each dealing to the hero', async () => {
+    await control().adminTables(4);
+    const host = await openHostPage(browser, {
+      ...LAYOUTS.desktop,
+      query: { table: 'cashGame-holdem-6', count: '4' },
+      expectedMessages: [
+        ...EXPECTED_MESSAGES,
+        // Four tables of the development build on a busy machine draw late: an element whose
+        // animation overran its time moves on, and says so.
+        'Animation not completed in time, moving on',
+      ],
+    });
+    try {
+      const ids = await tableIdsOf(host.module, 4);
+      expect(new Set(ids).size).toBe(4);
+      await expect
+        .poll(async () => (await heroCards(host.module)).map((cards) => cards.length), { timeout: 60_000 })
+        .toEqual([2, 2, 2, 2]);
+      // Each fills its quarter of the module's page.
+      const grid = (await host.module
+        .getByTestId('dovrin-tables')
+        .evaluate((n) => n.getBoundingClientRect().toJSON())) as DOMRect;
+      const boxes = (await host.module
+        .getByTestId('dovrin-table')
+        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()))) as DOMRect[];
+      expect(boxes.map((b) => [Math.round(b.x - grid.x), Math.round(b.y - grid.y)])).toEqual([
+        [0, 0],
+        [Math.round(grid.width / 2), 0],
+        [0, Math.round(grid.height / 2)],
+        [Math.round(grid.width / 2), Math.round(grid.height / 2)],
+      ]);
+      for (const box of boxes) {
+        expect([Math.round(box.width), Math.round(box.height)]).toEqual([
+          Math.round(grid.width / 2),
+          Math.round(grid.height / 2),
+        ]);
+      }
+      await saveScreenshot(host.page, 'table-messages-four-tables');
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+      await control().adminTables(1);
+    }
+  }, 120_000);
+});
