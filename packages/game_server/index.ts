@@ -69,6 +69,7 @@ export {
   PlayerActionFold,
   PlayerActionLeaveTable,
   PlayerActionRaise,
+  PlayerActionSetPreference,
   PlayerActionSitInOut,
   PlayerActionTopUp,
   PlayerPreActionCommandAction,
@@ -80,8 +81,14 @@ export {
   BetPlayerAvailableAction,
   CallPlayerAvailableAction,
   CheckPlayerAvailableAction,
+  EmptyPlayerAvailableAction,
   FoldPlayerAvailableAction,
+  type PlayerActionBetting,
+  PlayerActionMultiplierBetting,
+  PlayerActionOtherBetting,
+  PlayerActionPercentageBetting,
   type PlayerAvailableAction,
+  type PlayerPreAction,
   RaisePlayerAvailableAction,
   SitsInOutPlayerAvailableAction,
 } from './src/domain/entities/player_available_action.ts';
@@ -112,6 +119,7 @@ export {
 } from './src/providers/game_server_data_source_providers.ts';
 export {
   betSettingsProvider,
+  canPlayerActProvider,
   gameConfigurationWithPlayerIdNotifierProvider,
   gameRepositoryProvider,
   gameServerUrlPolicyProvider,

@@ -58,6 +58,7 @@ export {
   GameState,
 } from './src/domain/entities/game_configuration.ts';
 export { PrizePool } from './src/domain/entities/game_result.ts';
+export { PlayingTime } from './src/domain/entities/player.ts';
 export {
   ActionButtons,
   PlayerActionOtherBetting,

@@ -3,6 +3,9 @@ import { useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
+import { HeroActions } from '../../molecules/hero_actions/hero_actions.tsx';
+import { HeroPreActions } from '../../molecules/hero_pre_actions/hero_pre_actions.tsx';
+import { OutOfPositionBigBlindWidget } from '../../molecules/out_of_position_big_blind_widget/out_of_position_big_blind_widget.tsx';
 import { BoardWidget } from '../board/board_widget.tsx';
 import { HeroPod, HeroPodAvatarWidget, OpponentPod } from '../pods/pods.tsx';
 import { DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
@@ -35,6 +38,9 @@ export function TableWidget(): ReactNode {
   children.push(<BoardWidget key="table_board" />);
   if (!pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   children.push(<HeroPod key="table_heroPod" />);
+  children.push(<OutOfPositionBigBlindWidget key="table_outOfPositionBigBlind" />);
+  children.push(<HeroPreActions key="table_heroPreActions" />);
+  children.push(<HeroActions key="table_heroActions" />);
   children.push(<TableOverlayWidget key="table_tableOverlay" />);
   if (pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   for (const pod of pods.opponentPodHighlightedStates) {
