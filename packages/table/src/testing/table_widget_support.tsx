@@ -8,6 +8,7 @@ import {
 } from '@dovrin/audio';
 import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
+import type { GameMode } from '@dovrin/entities';
 import { Formatters } from '@dovrin/formatters';
 import { Player, type PlayerState, Table } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
@@ -57,7 +58,13 @@ export function tableWith(
 /** What a table widget test renders under: a table scope with its layout, theme and texts bound. */
 export function tableWidgetScope(
   table: Table,
-  options: { orientation?: TableOrientation; avatarBytes?: Uint8Array; maxPlayers?: number } = {},
+  options: {
+    orientation?: TableOrientation;
+    avatarBytes?: Uint8Array;
+    maxPlayers?: number;
+    gameMode?: GameMode;
+    overrides?: NonNullable<Parameters<typeof rootContainer>[1]>;
+  } = {},
 ) {
   Formatters.reset();
   Formatters.configure('en_GB', 'EUR');
@@ -89,11 +96,12 @@ export function tableWidgetScope(
           : of({ kind: 'file', bytes: options.avatarBytes, contentType: 'image/webp' });
       },
     } as never),
+    ...(options.overrides ?? []),
   ]);
   const maxPlayers = options.maxPlayers ?? table.tableSize;
   const orientation = options.orientation ?? 'portrait';
   const layout = fromConfiguration({
-    gameMode: 'cashGame',
+    gameMode: options.gameMode ?? 'cashGame',
     gameVariant: table.gameVariant,
     maxPlayers,
     orientation,
