@@ -1,5 +1,5 @@
 import type { GameMode } from '@dovrin/entities';
-import { defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
+import { ButtonStyle, defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
 import { Formatters } from '@dovrin/formatters';
 import {
   BlindLevel,
@@ -17,13 +17,17 @@ import {
 import { ActionButtons, Duration, PlayingTime } from '@dovrin/game_server/testing';
 import { Haptics, hapticsProvider } from '@dovrin/haptics';
 import { ProviderScope } from '@dovrin/provider';
+import { BoxShadow, TextStyle } from '@dovrin/ui_extensions';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { TableOrientation } from '../domain/layout/table_layout_configuration.ts';
+import { OutOfPositionBigBlindStyle } from '../presentation/theme/table_style_records.ts';
+import type { TableTheme } from '../presentation/theme/table_theme.ts';
 import { rightClickToCheckFoldProvider } from '../providers/hero_action_providers.ts';
 import { shouldInstantBetProvider } from '../providers/player_action_providers.ts';
 import { cashGame } from './table_support.ts';
 import { HERO_ID, tableWidgetScope } from './table_widget_support.tsx';
+import { tableWidgetTheme } from './table_widget_theme.ts';
 
 /** The hero's action bar of one decision. */
 export function heroBar(
@@ -106,6 +110,34 @@ export function heroTable(player: Player, smallBlindCents: number | null = 50): 
   });
 }
 
+const WHITE = 0xffffffff;
+const text = (fontSize: number) => TextStyle.of({ color: WHITE, fontSize, fontWeight: 600 });
+const button = (backgroundColor: number) =>
+  new ButtonStyle({
+    primaryColor: WHITE,
+    backgroundColor,
+    borderColor: 0xff000000,
+    borderWidth: 1,
+    cornerRadius: 8,
+    primaryTextStyle: text(16),
+    secondaryTextStyle: text(11),
+    selectedBorderColor: 0xffe0182d,
+  });
+
+/** The widget theme with the styles of the hero's controls. */
+export function heroControlsTheme(): TableTheme {
+  return tableWidgetTheme().copyWith({
+    actionButtonStyle: (type) => button(type === 'primary' ? 0xffc0141b : 0xff3a3d45),
+    preActionButtonStyle: button(0xff3a3d45),
+    outOfPositionBigBlindStyle: new OutOfPositionBigBlindStyle({
+      backgroundColor: 0xff161a2e,
+      buttonStyle: button(0x00000000),
+      textStyle: text(12),
+      shadow: BoxShadow.of({ color: 0x80000000, offset: { dx: 0, dy: 2 }, blurRadius: 4 }),
+    }),
+  });
+}
+
 /** An amount as the table writes it in currency. */
 export const money = (cents: number) => Formatters.instance.currencyFormatter.fromNumberCentsToString(cents);
 
@@ -131,6 +163,7 @@ export async function mountHeroControls(
     rightClick?: boolean;
     instantBet?: boolean;
     gameMode?: GameMode;
+    maxPlayers?: number;
   } = {},
 ) {
   const played: Played = [];
@@ -144,6 +177,8 @@ export async function mountHeroControls(
     heavyImpact: () => note('heavy'),
   });
   const setup = tableWidgetScope(table, {
+    theme: heroControlsTheme(),
+    ...(options.maxPlayers === undefined ? {} : { maxPlayers: options.maxPlayers }),
     ...(options.orientation === undefined ? {} : { orientation: options.orientation }),
     ...(options.gameMode === undefined ? {} : { gameMode: options.gameMode }),
     overrides: [

@@ -15,6 +15,7 @@ import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l
 import { ProviderContainer } from '@dovrin/provider';
 import { of, throwError } from 'rxjs';
 import { fromConfiguration, type TableOrientation } from '../domain/layout/table_layout_configuration.ts';
+import type { TableTheme } from '../presentation/theme/table_theme.ts';
 import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
 import { tableLayoutConfigurationProvider } from '../providers/table_bindings.ts';
 import { cashGame, FakeGames, rootContainer, tableScope } from './table_support.ts';
@@ -63,6 +64,7 @@ export function tableWidgetScope(
     avatarBytes?: Uint8Array;
     maxPlayers?: number;
     gameMode?: GameMode;
+    theme?: TableTheme;
     overrides?: NonNullable<Parameters<typeof rootContainer>[1]>;
   } = {},
 ) {
@@ -85,7 +87,7 @@ export function tableWidgetScope(
       new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
     ),
     soundsControllerProvider.overrideWithValue(soundsController),
-    tableThemeProvider.overrideWithValue(tableWidgetTheme()),
+    tableThemeProvider.overrideWithValue(options.theme ?? tableWidgetTheme()),
     assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck('https://dam.test', 'prod')),
     appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
     cacheManagerProvider.overrideWithValue({

@@ -73,9 +73,9 @@ const facingBet = (actionId = 'a-1', raises: readonly PlayerAvailableAction[] = 
 
 async function mount(
   fields: HeroFields,
-  options: Parameters<typeof mountHeroControls>[2] & { smallBlind?: number } = {},
+  options: Parameters<typeof mountHeroControls>[2] & { smallBlind?: number | null } = {},
 ) {
-  const table = heroTable(hero(fields), 'smallBlind' in options ? options.smallBlind : 50);
+  const table = heroTable(hero(fields), options.smallBlind === undefined ? 50 : options.smallBlind);
   return mountHeroControls(table, <HeroActions />, options);
 }
 
