@@ -9,6 +9,7 @@ import {
   currentPlayerIdProvider,
   currentTableConfigurationProvider,
   matchmakingNavigatorProvider,
+  rightClickToCheckFoldProvider,
   TableConfiguration,
   TableScreen,
   tableNavigatorProvider,
@@ -176,6 +177,8 @@ function DevelopmentTableScope({
       matchmakingNavigatorProvider.overrideWithValue({ onMatchmakingFailed: () => {} }),
       // The one table open is the focused one.
       isFocusedProvider.overrideWithValue(true),
+      // A test table lets a desktop right click arm the quick check or fold.
+      rightClickToCheckFoldProvider.overrideWithValue(true),
     ],
     [table, onQuit],
   );

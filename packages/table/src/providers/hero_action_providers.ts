@@ -6,4 +6,5 @@ import { provider } from '@dovrin/provider';
  */
 export const rightClickToCheckFoldProvider = provider<boolean>(() => false, {
   name: 'rightClickToCheckFoldProvider',
+  dependencies: [],
 });

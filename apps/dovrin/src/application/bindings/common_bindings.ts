@@ -377,6 +377,14 @@ export function commonProviderBindings(): readonly BindingEntry[] {
             }),
         ),
     },
+    // The table's haptics follow the player's vibration setting.
+    {
+      provider: canVibrateProvider,
+      bind: () =>
+        canVibrateProvider.overrideWith((ref) =>
+          ref.watch(settingsNotifierProvider.select((settings) => settings.vibrationMobile)),
+        ),
+    },
     {
       provider: canShowBalanceProvider,
       bind: () =>
@@ -427,7 +435,6 @@ export function commonProviderBindings(): readonly BindingEntry[] {
     ...offerBindings(),
     // Bound by the features that own the settings and the game panel (profile, multi-table).
     { provider: activeAudioPlayerIdProvider },
-    { provider: canVibrateProvider },
     { provider: isFocusedProvider },
     // No presets of the player's own until the profile binds them: every table takes its defaults.
     {

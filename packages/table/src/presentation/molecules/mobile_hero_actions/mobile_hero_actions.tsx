@@ -120,11 +120,14 @@ function HeroBar({ player }: { readonly player: Player }): ReactNode {
 /** A button that fades in while the hero plays the hand and out otherwise; a still one stays shown. */
 function AnimatedButtonDisplay({
   player,
+  slot,
   shouldAnimate = true,
   style,
   children,
 }: {
   readonly player: Player;
+  /** What the slot holds, for automation: a main button, a preset, "+" or "-". */
+  readonly slot: 'main' | 'preset' | 'increase' | 'decrease';
   readonly shouldAnimate?: boolean;
   readonly style: CSSProperties;
   readonly children: ReactNode;
@@ -132,6 +135,7 @@ function AnimatedButtonDisplay({
   const shown = !shouldAnimate || player.handActionState === 'playing';
   return (
     <div
+      data-slot={slot}
       data-shown={shown}
       style={{
         ...style,
@@ -177,6 +181,7 @@ function ConstrainedActionButton({
   return (
     <AnimatedButtonDisplay
       player={player}
+      slot={type === 'primary' ? 'main' : 'preset'}
       shouldAnimate={served.type !== 'sitsInOut'}
       style={{ width: size.width, height: size.height, maxWidth: '100%', flex: 'none' }}
     >
@@ -226,7 +231,11 @@ function BetModifier({
     if (next !== current && Number.isSafeInteger(next)) notifier.state = next;
   };
   return (
-    <AnimatedButtonDisplay player={player} style={{ ...style, visibility: visible ? 'visible' : 'hidden' }}>
+    <AnimatedButtonDisplay
+      player={player}
+      slot={increase ? 'increase' : 'decrease'}
+      style={{ ...style, visibility: visible ? 'visible' : 'hidden' }}
+    >
       <Button.text
         label={label}
         style={buttonStyle}
