@@ -96,7 +96,7 @@ describe('the hero plays through the action bar', () => {
         const tableId = (await table.getAttribute('data-table-id')) ?? '';
         expect(tableId).not.toBe('');
         const server = control();
-        const hero = new HeroDriver(host.module, !desktop);
+        const hero = new HeroDriver(host.page, host.module, !desktop);
         const start = await handsEnded(server, tableId);
         const name = `hero-actions-${layout}`;
 
@@ -113,18 +113,20 @@ describe('the hero plays through the action bar', () => {
           // Between turns: arm a pre-action once, and at the desktop toggle the quick check or fold.
           const toggles = await hero.preActionStates();
           if (toggles.length > 0 && (!armed || (desktop && !rightClicked))) {
+            // Never a call of the whole stack: the hero stays in the game.
+            const quick =
+              toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
             if (!armed) {
-              const label =
-                toggles.find((t) => t.label === 'Check' || t.label === 'Call')?.label ?? toggles[0]!.label;
-              await hero.togglePreAction(label).catch(() => undefined);
-              const now = await hero.preActionStates();
-              if (now.some((t) => t.label === label && t.armed)) {
-                armed = true;
-                await saveScreenshot(host.page, `${name}-pre-action-armed`);
+              const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
+              if (label !== undefined) {
+                await hero.togglePreAction(label).catch(() => undefined);
+                const now = await hero.preActionStates();
+                if (now.some((t) => t.label === label && t.armed)) {
+                  armed = true;
+                  await saveScreenshot(host.page, `${name}-pre-action-armed`);
+                }
               }
-            } else if (toggles.some((t) => t.label === 'Check/Fold' || t.label === 'Fold')) {
-              const quick =
-                toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold')!;
+            } else if (quick !== undefined) {
               await hero.rightClickTable();
               // The toggle shows armed at once; a second right click disarms it.
               const shown = await hero.preActionStates();
@@ -159,11 +161,8 @@ describe('the hero plays through the action bar', () => {
               await hero.press(aggressive);
               stepped = true;
             } else {
-              // Otherwise the hand goes on: check, else call, folding now and then.
-              const kind =
-                decisions % 5 === 4
-                  ? first(decision, 'check', 'fold')
-                  : first(decision, 'check', 'call', 'fold');
+              // Otherwise the hand goes on without risking the hero's stack: check, else fold.
+              const kind = first(decision, 'check', 'fold');
               if (kind !== undefined) await hero.press(kind);
             }
             if (process.env.HERO_DEBUG) console.info(Date.now(), 'played', decision.actionId);

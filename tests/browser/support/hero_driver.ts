@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 /** The main buttons of the hero's bar, by their test identifiers. */
 export const MAIN_BUTTONS = Object.freeze({
@@ -27,6 +27,7 @@ export interface Decision {
  */
 export class HeroDriver {
   constructor(
+    readonly page: Page,
     readonly module: FrameLocator,
     readonly touch: boolean,
   ) {}
@@ -120,8 +121,10 @@ export class HeroDriver {
     await this.#press(toggle.first());
   }
 
-  /** A right click over the table, away from its buttons (desktop). */
+  /** A right click of the mouse over the table, near its top left corner, away from its buttons. */
   async rightClickTable(): Promise<void> {
-    await this.module.getByTestId('table_widget').click({ button: 'right', position: { x: 20, y: 20 } });
+    const box = await this.module.getByTestId('table_widget').boundingBox();
+    if (box === null) throw new Error('the table is not shown');
+    await this.page.mouse.click(box.x + 20, box.y + 20, { button: 'right' });
   }
 }
