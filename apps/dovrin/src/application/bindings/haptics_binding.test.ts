@@ -14,7 +14,10 @@ describe('the haptics binding', () => {
     container.listen(canVibrateProvider, (_, next) => seen.push(next), { fireImmediately: true });
     const settings = container.read(settingsNotifierProvider.notifier);
     settings.state = settings.state.copyWith({ vibrationMobile: true });
-    settings.state = settings.state.copyWith({ vibrationMobile: true, hideBalance: !settings.state.hideBalance });
+    settings.state = settings.state.copyWith({
+      vibrationMobile: true,
+      hideBalance: !settings.state.hideBalance,
+    });
     settings.state = settings.state.copyWith({ vibrationMobile: false });
     expect(seen).toEqual([false, true, false]);
     application.dispose();
