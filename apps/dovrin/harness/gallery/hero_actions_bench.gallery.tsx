@@ -1,6 +1,5 @@
 import { Account, authenticatorRepositoryProvider, Jwt } from '@dovrin/authenticator';
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
-import { gameServerDataSourceProvider, multiGameRepositoryProvider } from '@dovrin/game_server';
 import {
   gameServerWorkerLauncherProvider,
   spacedModuleWorkerLauncher,

@@ -19,7 +19,6 @@ import {
   PlayerActionSitInOut,
   type PlayerAvailableAction,
   RaisePlayerAvailableAction,
-  SitsInOutPlayerAvailableAction,
 } from '@dovrin/game_server';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
