@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
   Table as EngineTable,
@@ -7,6 +6,7 @@ import type {
 } from '../../apps/local_backend/src/game_server/engine/index.ts';
 import { replayGameSession } from '../../apps/local_backend/src/game_server/session/index.ts';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
 import { testServices } from './support/services.ts';
@@ -18,15 +18,6 @@ import { testServices } from './support/services.ts';
 // clicks); every command the screen sent must be one the server took.
 
 const HANDS = 3;
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
-async function axeFailures(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-}
-
 /** How many hands the server's record says ended at the table. */
 async function handsEnded(control: GameServerControl, tableId: string): Promise<number> {
   const engine = replayGameSession(await control.sessionLog(tableId)) as EngineTable;
@@ -106,9 +97,12 @@ describe('the hero plays through the action bar', () => {
         let rightClicked = false;
         let previous: string | undefined;
         const deadline = Date.now() + 150_000;
-        while ((await handsEnded(server, tableId)) - start < HANDS || !stepped || !armed) {
+        const done = () => stepped && armed && (!desktop || rightClicked);
+        while ((await handsEnded(server, tableId)) - start < HANDS || !done()) {
           if (Date.now() > deadline) {
-            throw new Error(`after ${decisions} decisions: stepped ${stepped}, armed ${armed}`);
+            throw new Error(
+              `after ${decisions} decisions: stepped ${stepped}, armed ${armed}, right clicks ${rightClicked}`,
+            );
           }
           // Between turns: arm a pre-action once, and at the desktop toggle the quick check or fold.
           const toggles = await hero.preActionStates();
@@ -133,7 +127,9 @@ describe('the hero plays through the action bar', () => {
               if (shown.some((t) => t.label === quick.label && t.armed)) {
                 await saveScreenshot(host.page, `${name}-quick-check-fold`);
                 await hero.rightClickTable();
-                rightClicked = true;
+                // Counted once the toggle shows disarmed; the hero's turn may have come meanwhile.
+                const after = await hero.preActionStates();
+                rightClicked = after.some((t) => t.label === quick.label && !t.armed);
               }
             }
           }
