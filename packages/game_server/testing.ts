@@ -4,7 +4,11 @@ export {
   HttpAdminGameServerDatasource,
 } from './src/data/data_sources/admin_game_server_datasource.ts';
 export type { GameServerDataSource } from './src/data/data_sources/game_server_data_source.ts';
-export { inProcessWorkerLauncher, type WorkerLauncher } from './src/data/data_sources/worker_launchers.ts';
+export {
+  inProcessWorkerLauncher,
+  spacedModuleWorkerLauncher,
+  type WorkerLauncher,
+} from './src/data/data_sources/worker_launchers.ts';
 export { WsGameServerDataSource } from './src/data/data_sources/ws_game_server_data_source.ts';
 export {
   PlayerCallsDto,

@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
   Table as EngineTable,
@@ -10,6 +9,7 @@ import {
   replayGameSession,
 } from '../../apps/local_backend/src/game_server/session/index.ts';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
@@ -59,15 +59,6 @@ const HANDS = 2;
 const HAND_GAP_MS = 8000;
 /** Kept clear of the next deal when the screen is read. */
 const READ_MARGIN_MS = 1000;
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
-async function axeFailures(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-}
-
 /** Waits until the server's record holds `count` ended hands of the table. */
 async function untilHands(
   control: GameServerControl,

@@ -8,6 +8,7 @@ import { ProviderScope } from '@dovrin/provider';
 import { setOperatingSystemForTesting } from '@dovrin/ui_extensions';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../src/application/application.tsx';
+import { bindingRows } from '../src/application/bindings/binding_table.ts';
 import { browserPlatform } from '../src/application/browser_platform.ts';
 import { FlushThemeScope } from '../src/application/root/flush_theme_scope.tsx';
 import { installGlobalStyles } from '../src/global_styles.ts';
@@ -15,6 +16,7 @@ import { NoHostBinaryMessenger, setDefaultBinaryMessenger } from '../src/host/de
 import { GalleryFailure, GalleryPage } from './gallery/gallery_page.tsx';
 import { type GalleryQuery, readGalleryQuery } from './gallery/gallery_query.ts';
 import { GalleryRegistry } from './gallery/gallery_registry.ts';
+import { heroActionsBenchRows } from './gallery/hero_actions_bench.gallery.tsx';
 
 const GALLERY_FILES = import.meta.glob(
   ['../../../packages/*/src/**/*.gallery.tsx', './gallery/*.gallery.tsx'],
@@ -38,9 +40,11 @@ async function start(element: HTMLElement): Promise<void> {
   if (query.os !== undefined) setOperatingSystemForTesting(query.os === 'desktop');
   // No host page embeds the gallery: the module's calls to the host fail at once, as when it runs alone.
   setDefaultBinaryMessenger(new NoHostBinaryMessenger());
+  const benchRows = heroActionsBenchRows(query);
   const application: Application = new Application({
     ...browserPlatform({ container: () => application.container }),
     hasHost: false,
+    ...(benchRows.length === 0 ? {} : { rows: () => [...bindingRows(), ...benchRows] }),
   });
   await application.boot('local');
   const failure = application.outcome.failure;

@@ -9,6 +9,7 @@ import {
   currentPlayerIdProvider,
   currentTableConfigurationProvider,
   matchmakingNavigatorProvider,
+  rightClickToCheckFoldProvider,
   TableConfiguration,
   TableScreen,
   tableNavigatorProvider,
@@ -240,6 +241,8 @@ function DevelopmentTableScope({
       matchmakingNavigatorProvider.overrideWithValue({ onMatchmakingFailed: () => {} }),
       // The one table open, or the first of the grid, is the focused one.
       isFocusedProvider.overrideWithValue(focused),
+      // A test table lets a desktop right click arm the quick check or fold.
+      rightClickToCheckFoldProvider.overrideWithValue(true),
     ],
     [table, onQuit, focused],
   );

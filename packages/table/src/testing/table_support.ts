@@ -4,10 +4,12 @@ import {
 } from '@dovrin/configuration';
 import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
+  type CommandSendResult,
   GameConfiguration,
   type GameRepository,
   type MultiGameRepository,
   multiGameRepositoryProvider,
+  type PlayerAction,
   type Table,
 } from '@dovrin/game_server';
 import { GameKey, GameState } from '@dovrin/game_server/testing';
@@ -44,6 +46,10 @@ export function cashGame(
 export class FakeGames {
   readonly live = new Map<string, Subject<Table>>();
   readonly current = new Map<string, Table>();
+  /** The games that answer by game player id (none unless the test opens one with `open`). */
+  readonly configurations = new Map<string, GameConfiguration>();
+  /** Every action sent to a game, in order. */
+  readonly sent: PlayerAction[] = [];
   readonly repository: MultiGameRepository;
 
   constructor() {
@@ -57,17 +63,29 @@ export class FakeGames {
       const s = subject;
       const table = this.current.get(id);
       if (table === undefined) throw new Error(`No game for ${id}`);
+      const sent = this.sent;
       return {
         isJoined: true,
         gameState: new GameState({ table }),
         tableLiveStatus: () => s.asObservable(),
+        executePlayerAction: async (action: PlayerAction): Promise<CommandSendResult> => {
+          sent.push(action);
+          return { sent: true };
+        },
       } as unknown as GameRepository;
     };
     this.repository = {
       joinOrFetchGame: fetchGame,
       fetchGame,
       allActiveGameConfigurationsStream: () => NEVER,
+      gameConfiguration: () => NEVER,
+      gameConfigurationWithPlayerId: (playerId: string) => this.configurations.get(playerId),
     } as unknown as MultiGameRepository;
+  }
+
+  /** Makes the game of `configuration` answer by its game player id, as an open game does. */
+  open(configuration: GameConfiguration): void {
+    this.configurations.set(configuration.gameKey.playerId, configuration);
   }
 
   push(playerId: string, table: Table): void {

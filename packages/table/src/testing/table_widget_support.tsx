@@ -8,12 +8,14 @@ import {
 } from '@dovrin/audio';
 import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
+import type { GameMode } from '@dovrin/entities';
 import { Formatters } from '@dovrin/formatters';
 import { Player, type PlayerState, Table } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { ProviderContainer } from '@dovrin/provider';
 import { of, throwError } from 'rxjs';
 import { fromConfiguration, type TableOrientation } from '../domain/layout/table_layout_configuration.ts';
+import type { TableTheme } from '../presentation/theme/table_theme.ts';
 import { tableThemeProvider } from '../presentation/theme/table_theme_providers.ts';
 import { tableLayoutConfigurationProvider } from '../providers/table_bindings.ts';
 import { cashGame, FakeGames, rootContainer, tableScope } from './table_support.ts';
@@ -57,7 +59,14 @@ export function tableWith(
 /** What a table widget test renders under: a table scope with its layout, theme and texts bound. */
 export function tableWidgetScope(
   table: Table,
-  options: { orientation?: TableOrientation; avatarBytes?: Uint8Array; maxPlayers?: number } = {},
+  options: {
+    orientation?: TableOrientation;
+    avatarBytes?: Uint8Array;
+    maxPlayers?: number;
+    gameMode?: GameMode;
+    theme?: TableTheme;
+    overrides?: NonNullable<Parameters<typeof rootContainer>[1]>;
+  } = {},
 ) {
   Formatters.reset();
   Formatters.configure('en_GB', 'EUR');
@@ -78,7 +87,7 @@ export function tableWidgetScope(
       new SoundSetting({ actions: true, alerts: true, cards: true, chips: true }),
     ),
     soundsControllerProvider.overrideWithValue(soundsController),
-    tableThemeProvider.overrideWithValue(tableWidgetTheme()),
+    tableThemeProvider.overrideWithValue(options.theme ?? tableWidgetTheme()),
     assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck('https://dam.test', 'prod')),
     appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
     cacheManagerProvider.overrideWithValue({
@@ -89,11 +98,12 @@ export function tableWidgetScope(
           : of({ kind: 'file', bytes: options.avatarBytes, contentType: 'image/webp' });
       },
     } as never),
+    ...(options.overrides ?? []),
   ]);
   const maxPlayers = options.maxPlayers ?? table.tableSize;
   const orientation = options.orientation ?? 'portrait';
   const layout = fromConfiguration({
-    gameMode: 'cashGame',
+    gameMode: options.gameMode ?? 'cashGame',
     gameVariant: table.gameVariant,
     maxPlayers,
     orientation,

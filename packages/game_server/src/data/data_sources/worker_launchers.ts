@@ -17,18 +17,34 @@ export interface WorkerLauncher {
 /** The module's form: one dedicated module Web Worker per connection, which owns the socket. */
 export const moduleWorkerLauncher: WorkerLauncher = {
   async launch(setup, reports) {
-    const worker = new Worker(new URL('../worker/socket_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'game-server-socket',
-    });
-    worker.onerror = (event: ErrorEvent) => {
-      const message = event.message || 'the worker could not be loaded';
-      if (reports !== undefined) reports.onError(message);
-      else Timber.e('Game server socket worker failed: %s', 'game_server', { parameters: [message] });
-    };
-    worker.postMessage(setup, [setup.replyPort]);
+    startModuleWorker(setup, reports);
   },
 };
+
+/**
+ * The module's workers with their writes `messageSpacing` ms apart instead of the protocol's spacing
+ * (benchmarks, which measure the pipeline and not the rule of the game server).
+ */
+export function spacedModuleWorkerLauncher(messageSpacing: number): WorkerLauncher {
+  return {
+    async launch(setup, reports) {
+      startModuleWorker({ ...setup, messageSpacing }, reports);
+    },
+  };
+}
+
+function startModuleWorker(setup: WorkerSetupData, reports: WorkerLaunchReports | undefined): void {
+  const worker = new Worker(new URL('../worker/socket_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'game-server-socket',
+  });
+  worker.onerror = (event: ErrorEvent) => {
+    const message = event.message || 'the worker could not be loaded';
+    if (reports !== undefined) reports.onError(message);
+    else Timber.e('Game server socket worker failed: %s', 'game_server', { parameters: [message] });
+  };
+  worker.postMessage(setup, [setup.replyPort]);
+}
 
 /**
  * The same worker code on the current thread, behind real ports (Node, tests, tools). The socket

@@ -15,5 +15,9 @@ scope.onmessage = (event: MessageEvent) => {
   const setup = event.data as WorkerSetupData | undefined;
   if (setup === undefined || !(setup.replyPort instanceof MessagePort)) return;
   scope.onmessage = null;
-  webSocketWorkerEntryPoint(setup, { socketFactory: browserWebSocketFactory, exit: () => scope.close() });
+  webSocketWorkerEntryPoint(setup, {
+    socketFactory: browserWebSocketFactory,
+    exit: () => scope.close(),
+    ...(setup.messageSpacing === undefined ? {} : { channel: { messageSpacing: setup.messageSpacing } }),
+  });
 };

@@ -68,6 +68,8 @@ export interface WorkerSetupData {
   readonly replyPort: MessagePort;
   /** Milliseconds. */
   readonly pingInterval: number;
+  /** Benchmarks: the least time between two writes, in milliseconds, instead of the protocol's 100. */
+  readonly messageSpacing?: number;
 }
 
 /** A header map read from its JSON text; `null` for the JSON null, undefined for anything else. */

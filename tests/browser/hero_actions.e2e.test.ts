@@ -1,0 +1,190 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  Table as EngineTable,
+  TableEvent,
+} from '../../apps/local_backend/src/game_server/engine/index.ts';
+import { replayGameSession } from '../../apps/local_backend/src/game_server/session/index.ts';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { axeFailures } from './support/axe.ts';
+import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
+import { testServices } from './support/services.ts';
+
+// The hero plays a six-seat test table through its action bar, as a player does: the development entry
+// (`?table=cashGame-holdem-6`) opens the table through the module's real boot path, the server's bots
+// play the five other seats, and the hero's turns wait for the screen (no bot plays them). The hero
+// presses its main buttons, a preset, "+" and "-", and arms pre-actions (at the desktop also by right
+// clicks); every command the screen sent must be one the server took.
+
+const HANDS = 3;
+/** How many hands the server's record says ended at the table. */
+async function handsEnded(control: GameServerControl, tableId: string): Promise<number> {
+  const engine = replayGameSession(await control.sessionLog(tableId)) as EngineTable;
+  return (engine.drainEvents() as TableEvent[]).filter((e) => e.kind === 'handEnded').length;
+}
+
+/** The command types the table received, each with whether the game took it. */
+async function commandsOf(control: GameServerControl, tableId: string) {
+  const record = await control.table(tableId);
+  expect(record.commandsDropped).toBe(0);
+  return record.commands.map((c) =>
+    c.ok
+      ? {
+          type: c.command.type,
+          taken: c.result?.ok !== false,
+          detail: c.result?.ok === false ? c.result.message : '',
+        }
+      : { type: 'undecodable', taken: false, detail: c.detail },
+  );
+}
+
+const first = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
+
+describe('the hero plays through the action bar', () => {
+  let browser: Browser;
+  const control = () => new GameServerControl(testServices().backendUrl);
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control().sessionOptions({
+      // Long enough for the hero's pre-actions to show between the bots' moves.
+      botThinkTimeMs: { min: 400, max: 700 },
+      handStartDelayMs: 1500,
+      runOutStreetDelayMs: 100,
+      // No turn of the hero runs out while the test plays it.
+      timeToActMs: 120_000,
+      oddsEvaluationBudget: 200,
+    });
+  });
+  afterAll(async () => {
+    await control().sessionOptions({});
+    await control()
+      .deleteTable()
+      .catch(() => {});
+    await browser?.close();
+  });
+
+  const layouts: LayoutName[] = ['phonePortrait', 'phoneLandscape', 'desktop'];
+
+  it.each(layouts)(
+    '%s: buttons, a preset, "+" and "-", and pre-actions, every command taken',
+    async (layout) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      const desktop = layout === 'desktop';
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { table: 'cashGame-holdem-6' },
+        expectedMessages: [
+          'No reducer exists for TableConfigured event.',
+          /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+        ],
+      });
+      try {
+        const table = host.module.getByTestId('dovrin-table');
+        await table.waitFor({ timeout: 30_000 });
+        const tableId = (await table.getAttribute('data-table-id')) ?? '';
+        expect(tableId).not.toBe('');
+        const server = control();
+        const hero = new HeroDriver(host.page, host.module, !desktop);
+        const start = await handsEnded(server, tableId);
+        const name = `hero-actions-${layout}`;
+
+        let decisions = 0;
+        let stepped = false;
+        let armed = false;
+        let rightClicked = false;
+        let previous: string | undefined;
+        const deadline = Date.now() + 150_000;
+        const done = () => stepped && armed && (!desktop || rightClicked);
+        while ((await handsEnded(server, tableId)) - start < HANDS || !done()) {
+          if (Date.now() > deadline) {
+            throw new Error(
+              `after ${decisions} decisions: stepped ${stepped}, armed ${armed}, right clicks ${rightClicked}`,
+            );
+          }
+          // Between turns: arm a pre-action once, and at the desktop toggle the quick check or fold.
+          const toggles = await hero.preActionStates();
+          if (toggles.length > 0 && (!armed || (desktop && !rightClicked))) {
+            // Never a call of the whole stack: the hero stays in the game.
+            const quick =
+              toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
+            if (!armed) {
+              const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
+              if (label !== undefined) {
+                await hero.togglePreAction(label).catch(() => undefined);
+                const now = await hero.preActionStates();
+                if (now.some((t) => t.label === label && t.armed)) {
+                  armed = true;
+                  await saveScreenshot(host.page, `${name}-pre-action-armed`);
+                }
+              }
+            } else if (quick !== undefined) {
+              await hero.rightClickTable();
+              // The toggle shows armed at once; a second right click disarms it.
+              const shown = await hero.preActionStates();
+              if (shown.some((t) => t.label === quick.label && t.armed)) {
+                await saveScreenshot(host.page, `${name}-quick-check-fold`);
+                await hero.rightClickTable();
+                // Counted once the toggle shows disarmed; the hero's turn may have come meanwhile.
+                const after = await hero.preActionStates();
+                rightClicked = after.some((t) => t.label === quick.label && !t.armed);
+              }
+            }
+          }
+          const decision = await hero.nextDecision(previous, 500);
+          if (decision === undefined) continue;
+          previous = decision.actionId;
+          decisions++;
+          if (process.env.HERO_DEBUG) console.info(Date.now(), 'decision', JSON.stringify(decision));
+          if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
+          const aggressive = first(decision, 'raise', 'bet');
+          try {
+            // A preset short of all-in, so that the hero stays in the game.
+            const preset = decision.presets.findIndex((text) => !text.startsWith('All-in'));
+            if (!stepped && aggressive !== undefined && preset >= 0) {
+              // A preset moves the chosen amount, "+" and "-" step it, the main button plays it.
+              await hero.pressPreset(preset);
+              const afterPreset = await hero.mainText(aggressive);
+              if (await hero.canStep(true)) {
+                await hero.step(true);
+                await expect.poll(() => hero.mainText(aggressive)).not.toBe(afterPreset);
+              }
+              if (await hero.canStep(false)) {
+                await hero.step(false);
+              }
+              await hero.press(aggressive);
+              stepped = true;
+            } else {
+              // Otherwise the hand goes on without risking the hero's stack: check, else fold.
+              const kind = first(decision, 'check', 'fold');
+              if (kind !== undefined) await hero.press(kind);
+            }
+            if (process.env.HERO_DEBUG) console.info(Date.now(), 'played', decision.actionId);
+          } catch (error) {
+            if (process.env.HERO_DEBUG) console.info(Date.now(), 'failed', String(error).slice(0, 300));
+            // A turn the server ended meanwhile (a pre-action it played) takes the bar away.
+            if ((await hero.decision())?.actionId === decision.actionId) throw error;
+          }
+        }
+
+        expect(await axeFailures(host.page)).toEqual([]);
+        const commands = await commandsOf(server, tableId);
+        const refused = commands.filter((c) => !c.taken);
+        expect(refused).toEqual([]);
+        const types = new Set(commands.map((c) => c.type));
+        expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);
+        expect([...types].some((t) => t.startsWith('PlayerEnables'))).toBe(true);
+        if (desktop) expect(types.has('PlayerDisablesPreActions')).toBe(true);
+        expect(host.errors).toEqual([]);
+        console.info(
+          `hero actions, ${layout}: ${decisions} decisions, ${commands.length} commands taken: ${[...types].join(', ')}`,
+        );
+      } finally {
+        await host.close();
+      }
+    },
+    240_000,
+  );
+});

@@ -1,0 +1,130 @@
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+/** The main buttons of the hero's bar, by their test identifiers. */
+export const MAIN_BUTTONS = Object.freeze({
+  fold: 'table_action_fold_button',
+  check: 'table_action_check_button',
+  call: 'table_action_call_button',
+  bet: 'table_action_bet_button',
+  raise: 'table_action_raise_button',
+  allIn: 'table_action_all_in_button',
+});
+export type MainButton = keyof typeof MAIN_BUTTONS;
+
+/** One decision of the hero as the bar shows it. */
+export interface Decision {
+  readonly actionId: string;
+  /** The main buttons shown, by kind. */
+  readonly main: readonly MainButton[];
+  /** The texts of the presets shown, top to bottom in portrait, left to right in landscape. */
+  readonly presets: readonly string[];
+}
+
+/**
+ * Plays the hero's turns through the table screen only, as a player does: it finds the bar of each new
+ * decision and presses its buttons, the presets, "+" and "-", and the pre-action toggles. Phones tap,
+ * desktops click.
+ */
+export class HeroDriver {
+  constructor(
+    readonly page: Page,
+    readonly module: FrameLocator,
+    readonly touch: boolean,
+  ) {}
+
+  get bar(): Locator {
+    return this.module.getByTestId('table_hero_actions');
+  }
+
+  /** The pre-action toggles shown (none while the hero is to act or out of the hand). */
+  get preActions(): Locator {
+    return this.module.getByTestId('table_pre_action_button');
+  }
+
+  async #press(target: Locator): Promise<void> {
+    if (this.touch) await target.tap({ timeout: 5000 });
+    else await target.click({ timeout: 5000 });
+  }
+
+  /** The decision the bar shows now, or none. */
+  async decision(): Promise<Decision | undefined> {
+    const bar = this.bar;
+    if ((await bar.count()) === 0) return undefined;
+    const actionId = (await bar.getAttribute('data-action-id', { timeout: 1000 }).catch(() => null)) ?? '';
+    if (actionId === '') return undefined;
+    const main: MainButton[] = [];
+    for (const [kind, id] of Object.entries(MAIN_BUTTONS) as [MainButton, string][]) {
+      if ((await this.#mainButton(id).count()) > 0) main.push(kind);
+    }
+    const presets = await bar
+      .locator('[data-slot="preset"] button')
+      .evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+    return { actionId, main, presets };
+  }
+
+  /** Waits for a decision other than `previous`; none when `timeoutMs` passes first. */
+  async nextDecision(previous: string | undefined, timeoutMs: number): Promise<Decision | undefined> {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() < deadline) {
+      const decision = await this.decision();
+      if (decision !== undefined && decision.actionId !== previous) return decision;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return undefined;
+  }
+
+  #mainButton(id: string): Locator {
+    return this.bar.locator(`[data-slot="main"] [data-testid="${id}"]`);
+  }
+
+  /** The text of a main button (label and sub-text). */
+  mainText(kind: MainButton): Promise<string> {
+    return this.#mainButton(MAIN_BUTTONS[kind]).innerText();
+  }
+
+  press(kind: MainButton): Promise<void> {
+    return this.#press(this.#mainButton(MAIN_BUTTONS[kind]));
+  }
+
+  /** Presses the preset at `index` of `Decision.presets`. */
+  pressPreset(index: number): Promise<void> {
+    return this.#press(this.bar.locator('[data-slot="preset"] button').nth(index));
+  }
+
+  /** "+" (increase) or "-". */
+  step(increase: boolean): Promise<void> {
+    return this.#press(this.bar.locator(`[data-slot="${increase ? 'increase' : 'decrease'}"] button`));
+  }
+
+  /** Whether "+" or "-" takes a press now. */
+  async canStep(increase: boolean): Promise<boolean> {
+    const button = this.bar.locator(`[data-slot="${increase ? 'increase' : 'decrease'}"] button`);
+    if ((await button.count()) === 0) return false;
+    return (await button.getAttribute('aria-disabled')) !== 'true' && (await button.isVisible());
+  }
+
+  /** The labels of the pre-action toggles shown, with whether each is armed. */
+  async preActionStates(): Promise<{ label: string; armed: boolean }[]> {
+    return this.preActions.evaluateAll((buttons) =>
+      buttons.map((b) => ({
+        label: b.querySelector('[data-part="label"]')?.textContent ?? b.textContent ?? '',
+        armed: b.getAttribute('aria-pressed') === 'true',
+      })),
+    );
+  }
+
+  /** Presses the toggle whose label is `label`. */
+  async togglePreAction(label: string): Promise<void> {
+    const toggle = this.preActions.filter({
+      has: this.module.locator(`[data-part="label"]:text-is("${label}")`),
+    });
+    await this.#press(toggle.first());
+  }
+
+  /** A right click of the mouse over the table, near its top left corner, away from its buttons. */
+  async rightClickTable(): Promise<void> {
+    const box = await this.module.getByTestId('table_widget').boundingBox();
+    if (box === null) throw new Error('the table is not shown');
+    await this.page.mouse.click(box.x + 20, box.y + 20, { button: 'right' });
+  }
+}
