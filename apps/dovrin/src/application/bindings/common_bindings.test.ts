@@ -46,6 +46,7 @@ import {
   currentPlayerIdProvider,
   profileBetsInBigBlindProvider,
   profileTableThemeModeProvider,
+  rightClickToCheckFoldProvider,
   shouldInstantBetProvider,
   tableCardThemeProvider,
 } from '@dovrin/table';
@@ -275,6 +276,7 @@ describe('the bindings on the settings and the session', () => {
       read(profileBetsInBigBlindProvider),
       read(profileTableThemeModeProvider),
       read(tableCardThemeProvider),
+      read(rightClickToCheckFoldProvider),
     ];
     const empty = Settings.empty;
     expect(values()).toEqual([
@@ -285,6 +287,7 @@ describe('the bindings on the settings and the session', () => {
       false,
       'light',
       empty.cardTheme,
+      false,
     ]);
     const changed = empty.copyWith({
       hideBalance: true,
@@ -292,6 +295,7 @@ describe('the bindings on the settings and the session', () => {
       instantBet: true,
       betsInBigBlind: true,
       tableThemeMode: 'dark',
+      rightClickToCheckFold: true,
       sounds: empty.sounds.copyWith({ cards: false }),
     });
     container.read(settingsNotifierProvider.notifier).state = changed;
@@ -303,6 +307,7 @@ describe('the bindings on the settings and the session', () => {
       true,
       'dark',
       empty.cardTheme,
+      true,
     ]);
     settings.close();
     application.dispose();

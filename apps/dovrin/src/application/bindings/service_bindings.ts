@@ -33,6 +33,7 @@ import { settingsNotifierProvider } from '@dovrin/profile_service';
 import {
   profileBetsInBigBlindProvider,
   profileTableThemeModeProvider,
+  rightClickToCheckFoldProvider,
   tableCardThemeProvider,
 } from '@dovrin/table';
 import { map } from 'rxjs';
@@ -136,6 +137,13 @@ export function serviceBindings(): readonly BindingEntry[] {
         ),
     },
     // The table's view of the player's settings.
+    {
+      provider: rightClickToCheckFoldProvider,
+      bind: () =>
+        rightClickToCheckFoldProvider.overrideWith((ref) =>
+          ref.watch(settingsNotifierProvider.select((settings) => settings.rightClickToCheckFold)),
+        ),
+    },
     {
       provider: profileBetsInBigBlindProvider,
       bind: () =>
