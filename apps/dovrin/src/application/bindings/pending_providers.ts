@@ -1,4 +1,4 @@
-import { openProvider } from '@dovrin/provider';
+import { openProvider, provider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
@@ -10,14 +10,32 @@ import { openProvider } from '@dovrin/provider';
 
 const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false });
 
+/** A stand-in whose feature words its failure in its own way. */
+const pendingSaying = (name: string, message: string) =>
+  provider<unknown>(
+    () => {
+      throw new Error(message);
+    },
+    { name, keepAlive: false },
+  );
+
 // Game entry and lobby.
 export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
-export const lobbyHasMultiTableDisplayedProvider = pending('lobbyHasMultiTableDisplayedProvider');
+export const lobbyHasMultiTableDisplayedProvider = pendingSaying(
+  'lobbyHasMultiTableDisplayedProvider',
+  'Multi table displayed info must be provided by app',
+);
 
 // The endpoint service and the promotion progression.
 export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvider');
-export const promotionProgressionEndpointProvider = pending('promotionProgressionEndpointProvider');
-export const promotionProgressionDamEndpointProvider = pending('promotionProgressionDamEndpointProvider');
+export const promotionProgressionEndpointProvider = pendingSaying(
+  'promotionProgressionEndpointProvider',
+  'promotionProgressionEndpoint must be overridden by the app',
+);
+export const promotionProgressionDamEndpointProvider = pendingSaying(
+  'promotionProgressionDamEndpointProvider',
+  'promotionProgressionDamEndpoint must be overridden by the app',
+);
 
 // Screen themes and the design system's configuration.
 export const cashGameThemeProvider = pending('cashGameThemeProvider');
