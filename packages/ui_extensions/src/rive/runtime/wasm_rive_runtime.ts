@@ -17,66 +17,87 @@ import type {
   ViewModelInstance,
 } from './rive_runtime.ts';
 
-class WasmSurface implements RuntimeSurface {
-  readonly renderer: rc.WrappedRenderer;
+// The wrappers keep the runtime's objects in private fields: whatever walks a wrapper's properties
+// (React's development build compares the props of every component it renders again, reading each
+// property of nested objects) must never reach the getters of an object the runtime deleted. The
+// wrappers of this file reach each other's objects through these accessors only.
+let rendererOf: (surface: WasmSurface) => rc.WrappedRenderer;
+let artboardOf: (artboard: WasmArtboard) => rc.Artboard;
+let viewModelOf: (instance: WasmViewModelInstance) => rc.ViewModelInstance;
+let imageOf: (image: WasmImage) => rc.Image;
+let fontOf: (font: WasmFont) => rc.Font;
 
-  constructor(
-    readonly rive: rc.RiveCanvas,
-    readonly canvas: HTMLCanvasElement | OffscreenCanvas,
-  ) {
-    this.renderer = rive.makeRenderer(canvas);
+class WasmSurface implements RuntimeSurface {
+  readonly #rive: rc.RiveCanvas;
+  readonly #canvas: HTMLCanvasElement | OffscreenCanvas;
+  readonly #renderer: rc.WrappedRenderer;
+
+  static {
+    rendererOf = (surface) => surface.#renderer;
+  }
+
+  constructor(rive: rc.RiveCanvas, canvas: HTMLCanvasElement | OffscreenCanvas) {
+    this.#rive = rive;
+    this.#canvas = canvas;
+    this.#renderer = rive.makeRenderer(canvas);
   }
 
   get width(): number {
-    return this.canvas.width;
+    return this.#canvas.width;
   }
 
   get height(): number {
-    return this.canvas.height;
+    return this.#canvas.height;
   }
 
   resize(width: number, height: number): void {
-    this.canvas.width = width;
-    this.canvas.height = height;
+    this.#canvas.width = width;
+    this.#canvas.height = height;
   }
 
   clear(): void {
-    this.renderer.clear();
+    this.#renderer.clear();
   }
 
   flush(): void {
-    this.renderer.flush();
-    this.rive.resolveAnimationFrame();
+    this.#renderer.flush();
+    this.#rive.resolveAnimationFrame();
   }
 
   dispose(): void {
-    this.renderer.delete();
+    this.#renderer.delete();
   }
 }
 
 class WasmStateMachine implements RuntimeStateMachine {
   readonly inputs: readonly SMIInput[];
+  readonly #rive: rc.RiveCanvas;
+  readonly #instance: rc.StateMachineInstance;
+  readonly #artboard: rc.Artboard;
 
   constructor(
-    readonly rive: rc.RiveCanvas,
-    readonly instance: rc.StateMachineInstance,
-    readonly artboard: rc.Artboard,
+    rive: rc.RiveCanvas,
+    instance: rc.StateMachineInstance,
+    artboard: rc.Artboard,
     readonly name: string,
   ) {
+    this.#rive = rive;
+    this.#instance = instance;
+    this.#artboard = artboard;
     const inputs: SMIInput[] = [];
     for (let i = 0; i < instance.inputCount(); i++) inputs.push(wrapInput(rive, instance.input(i)));
     this.inputs = inputs;
   }
 
   advance(seconds: number): void {
-    this.instance.advance(seconds);
+    this.#instance.advance(seconds);
   }
 
   takeEvents(): RiveEvent[] {
     const events: RiveEvent[] = [];
-    const count = this.instance.reportedEventCount();
+    const count = this.#instance.reportedEventCount();
     for (let i = 0; i < count; i++) {
-      const event = this.instance.reportedEventAt(i);
+      const event = this.#instance.reportedEventAt(i);
       if (event === undefined) continue;
       const properties: Record<string, string | number | boolean> = {};
       for (const [key, value] of Object.entries(event.properties ?? {})) {
@@ -91,22 +112,22 @@ class WasmStateMachine implements RuntimeStateMachine {
 
   takeStateChanges(): string[] {
     const states: string[] = [];
-    const count = this.instance.stateChangedCount();
-    for (let i = 0; i < count; i++) states.push(this.instance.stateChangedNameByIndex(i));
+    const count = this.#instance.stateChangedCount();
+    for (let i = 0; i < count; i++) states.push(this.#instance.stateChangedNameByIndex(i));
     return states;
   }
 
   bindViewModelInstance(instance: ViewModelInstance): void {
-    this.instance.bindViewModelInstance((instance as WasmViewModelInstance).instance);
+    this.#instance.bindViewModelInstance(viewModelOf(instance as WasmViewModelInstance));
   }
 
   inputAtPath(name: string, path: string): SMIInput | undefined {
-    const input = this.artboard.inputByPath(name, path);
-    return input === null || input === undefined ? undefined : wrapInput(this.rive, input);
+    const input = this.#artboard.inputByPath(name, path);
+    return input === null || input === undefined ? undefined : wrapInput(this.#rive, input);
   }
 
   dispose(): void {
-    this.instance.delete();
+    this.#instance.delete();
   }
 }
 
@@ -149,61 +170,76 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput): SMIInput {
 }
 
 class WasmViewModelInstance implements ViewModelInstance {
-  constructor(readonly instance: rc.ViewModelInstance) {}
+  readonly #instance: rc.ViewModelInstance;
+
+  static {
+    viewModelOf = (instance) => instance.#instance;
+  }
+
+  constructor(instance: rc.ViewModelInstance) {
+    this.#instance = instance;
+  }
 
   number(path: string): { value: number } | undefined {
-    return this.instance.number(path) ?? undefined;
+    return this.#instance.number(path) ?? undefined;
   }
 
   boolean(path: string): { value: boolean } | undefined {
-    return this.instance.boolean(path) ?? undefined;
+    return this.#instance.boolean(path) ?? undefined;
   }
 
   trigger(path: string): { trigger(): void } | undefined {
-    return this.instance.trigger(path) ?? undefined;
+    return this.#instance.trigger(path) ?? undefined;
   }
 
   enumeration(path: string): { value: string } | undefined {
-    return this.instance.enum(path) ?? undefined;
+    return this.#instance.enum(path) ?? undefined;
   }
 
   image(path: string): { set(image: RuntimeImage | undefined): void } | undefined {
-    const property = this.instance.image(path);
+    const property = this.#instance.image(path);
     if (property === null || property === undefined) return undefined;
-    return { set: (image) => property.value(image === undefined ? null : (image as WasmImage).image) };
+    return { set: (image) => property.value(image === undefined ? null : imageOf(image as WasmImage)) };
   }
 }
 
 class WasmArtboard implements RuntimeArtboard {
-  constructor(
-    readonly rive: rc.RiveCanvas,
-    readonly artboard: rc.Artboard,
-  ) {}
+  readonly #rive: rc.RiveCanvas;
+  readonly #artboard: rc.Artboard;
+
+  static {
+    artboardOf = (artboard) => artboard.#artboard;
+  }
+
+  constructor(rive: rc.RiveCanvas, artboard: rc.Artboard) {
+    this.#rive = rive;
+    this.#artboard = artboard;
+  }
 
   get name(): string {
-    return this.artboard.name;
+    return this.#artboard.name;
   }
 
   get width(): number {
-    return this.artboard.width;
+    return this.#artboard.width;
   }
 
   get height(): number {
-    return this.artboard.height;
+    return this.#artboard.height;
   }
 
   stateMachine(name?: string): RuntimeStateMachine | undefined {
-    if (name === undefined && this.artboard.stateMachineCount() === 0) return undefined;
+    if (name === undefined && this.#artboard.stateMachineCount() === 0) return undefined;
     const definition =
-      name === undefined ? this.artboard.stateMachineByIndex(0) : this.artboard.stateMachineByName(name);
+      name === undefined ? this.#artboard.stateMachineByIndex(0) : this.#artboard.stateMachineByName(name);
     if (definition === null || definition === undefined) return undefined;
-    const instance = new this.rive.StateMachineInstance(definition, this.artboard);
-    return new WasmStateMachine(this.rive, instance, this.artboard, definition.name);
+    const instance = new this.#rive.StateMachineInstance(definition, this.#artboard);
+    return new WasmStateMachine(this.#rive, instance, this.#artboard, definition.name);
   }
 
   textRun(name: string): TextValueRun | undefined {
     try {
-      return this.artboard.textRun(name) ?? undefined;
+      return this.#artboard.textRun(name) ?? undefined;
     } catch {
       return undefined;
     }
@@ -211,45 +247,47 @@ class WasmArtboard implements RuntimeArtboard {
 
   textRunAtPath(name: string, path: string): TextValueRun | undefined {
     try {
-      return this.artboard.textByPath(name, path) ?? undefined;
+      return this.#artboard.textByPath(name, path) ?? undefined;
     } catch {
       return undefined;
     }
   }
 
   advance(seconds: number): void {
-    this.artboard.advance(seconds);
+    this.#artboard.advance(seconds);
   }
 
   draw(surface: RuntimeSurface, fit: RuntimeFit): void {
-    const wasm = surface as WasmSurface;
-    const renderer = wasm.renderer;
+    const renderer = rendererOf(surface as WasmSurface);
     renderer.save();
     renderer.align(
-      this.rive.Fit[fit] ?? this.rive.Fit.contain,
-      this.rive.Alignment.center,
+      this.#rive.Fit[fit] ?? this.#rive.Fit.contain,
+      this.#rive.Alignment.center,
       { minX: 0, minY: 0, maxX: surface.width, maxY: surface.height },
-      this.artboard.bounds,
+      this.#artboard.bounds,
     );
-    this.artboard.draw(renderer);
+    this.#artboard.draw(renderer);
     renderer.restore();
   }
 
   dispose(): void {
-    this.artboard.delete();
+    this.#artboard.delete();
   }
 }
 
 class WasmFile implements RuntimeFile {
-  constructor(
-    readonly rive: rc.RiveCanvas,
-    readonly file: rc.File,
-  ) {}
+  readonly #rive: rc.RiveCanvas;
+  readonly #file: rc.File;
+
+  constructor(rive: rc.RiveCanvas, file: rc.File) {
+    this.#rive = rive;
+    this.#file = file;
+  }
 
   get artboardNames(): readonly string[] {
     const names: string[] = [];
-    for (let i = 0; i < this.file.artboardCount(); i++) {
-      const artboard = this.file.artboardByIndex(i);
+    for (let i = 0; i < this.#file.artboardCount(); i++) {
+      const artboard = this.#file.artboardByIndex(i);
       names.push(artboard.name);
       artboard.delete();
     }
@@ -258,47 +296,69 @@ class WasmFile implements RuntimeFile {
 
   artboard(name?: string): RuntimeArtboard | undefined {
     if (name !== undefined && !this.artboardNames.includes(name)) return undefined;
-    const artboard = name === undefined ? this.file.defaultArtboard() : this.file.artboardByName(name);
-    return artboard === null || artboard === undefined ? undefined : new WasmArtboard(this.rive, artboard);
+    const artboard = name === undefined ? this.#file.defaultArtboard() : this.#file.artboardByName(name);
+    return artboard === null || artboard === undefined ? undefined : new WasmArtboard(this.#rive, artboard);
   }
 
   defaultViewModelInstance(artboard: RuntimeArtboard): ViewModelInstance | undefined {
     // Asking a file without view models for one makes the runtime report an error on the console.
-    if (this.file.viewModelCount() === 0) return undefined;
-    const model = this.file.defaultArtboardViewModel((artboard as WasmArtboard).artboard);
+    if (this.#file.viewModelCount() === 0) return undefined;
+    const model = this.#file.defaultArtboardViewModel(artboardOf(artboard as WasmArtboard));
     if (model === null || model === undefined) return undefined;
     const instance = model.defaultInstance();
     return instance === null || instance === undefined ? undefined : new WasmViewModelInstance(instance);
   }
 
   dispose(): void {
-    this.file.unref();
+    this.#file.unref();
   }
 }
 
 class WasmImage implements RuntimeImage {
-  constructor(readonly image: rc.Image) {}
+  readonly #image: rc.Image;
+
+  static {
+    imageOf = (image) => image.#image;
+  }
+
+  constructor(image: rc.Image) {
+    this.#image = image;
+  }
+
   dispose(): void {
-    this.image.unref();
+    this.#image.unref();
   }
 }
 
 class WasmFont implements RuntimeFont {
-  constructor(readonly font: rc.Font) {}
+  readonly #font: rc.Font;
+
+  static {
+    fontOf = (font) => font.#font;
+  }
+
+  constructor(font: rc.Font) {
+    this.#font = font;
+  }
+
   dispose(): void {
-    this.font.unref();
+    this.#font.unref();
   }
 }
 
 class WasmAsset implements RuntimeAsset {
-  constructor(readonly asset: rc.FileAsset) {}
+  readonly #asset: rc.FileAsset;
+
+  constructor(asset: rc.FileAsset) {
+    this.#asset = asset;
+  }
 
   get name(): string {
-    return this.asset.name;
+    return this.#asset.name;
   }
 
   get kind(): 'image' | 'font' | 'other' {
-    return this.asset.isImage ? 'image' : this.asset.isFont ? 'font' : 'other';
+    return this.#asset.isImage ? 'image' : this.#asset.isFont ? 'font' : 'other';
   }
 
   // The runtime does not tell the size an image asset is drawn at; sprites keep their own.
@@ -311,11 +371,11 @@ class WasmAsset implements RuntimeAsset {
   }
 
   setImage(image: RuntimeImage): void {
-    (this.asset as rc.ImageAsset).setRenderImage((image as WasmImage).image);
+    (this.#asset as rc.ImageAsset).setRenderImage(imageOf(image as WasmImage));
   }
 
   setFont(font: RuntimeFont | undefined): void {
-    if (font !== undefined) (this.asset as rc.FontAsset).setFont((font as WasmFont).font);
+    if (font !== undefined) (this.#asset as rc.FontAsset).setFont(fontOf(font as WasmFont));
   }
 }
 

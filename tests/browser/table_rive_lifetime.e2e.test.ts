@@ -1,0 +1,65 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { LAYOUTS, launchBrowser, openHostPage } from './support/browser.ts';
+import { testServices } from './support/services.ts';
+
+// The table's animation players on the module's development server, whose React build compares the
+// props of each component it renders again property by property: turning the phone gives the hero's
+// avatar another artboard of its file, and the player that drew the old one, deleted by then, is
+// rendered again with the new one.
+
+describe('the table animation players across a turn of the phone', () => {
+  let browser: Browser;
+  const control = () => new GameServerControl(testServices().backendUrl);
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control()
+      .deleteTable()
+      .catch(() => {});
+    await browser?.close();
+  });
+
+  it('draws the hero\u2019s avatar again after each turn, the page failing nowhere', async () => {
+    const { viewport, operatingSystem } = LAYOUTS.phonePortrait;
+    const host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      query: { table: 'cashGame-holdem-6' },
+      expectedMessages: [
+        'No reducer exists for TableConfigured event.',
+        /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+      ],
+    });
+    try {
+      const screen = host.module.getByTestId('table_screen');
+      await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 30_000 }).toBe('true');
+      const table = host.module.getByTestId('dovrin-table');
+      const heroAvatar = host.module.locator('[data-testid="table_heroPodAvatar"] canvas');
+      const widget = host.module.getByTestId('table_widget');
+      const orientationOf = async () => {
+        const box = await widget.boundingBox();
+        return box === null ? undefined : box.width > box.height ? 'landscape' : 'portrait';
+      };
+      await heroAvatar.waitFor();
+      for (const [size, orientation] of [
+        [LAYOUTS.phoneLandscape.viewport, 'landscape'],
+        [LAYOUTS.phonePortrait.viewport, 'portrait'],
+        [LAYOUTS.phoneLandscape.viewport, 'landscape'],
+      ] as const) {
+        await host.page.setViewportSize(size);
+        await expect.poll(orientationOf).toBe(orientation);
+        await heroAvatar.waitFor();
+        // A few frames of the new artboard and the renders that follow them.
+        await host.page.waitForTimeout(1000);
+        expect(await table.count()).toBe(1);
+      }
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  }, 120_000);
+});
