@@ -5,7 +5,6 @@ import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { RiveFileCache, RiveFileLoader } from '@dovrin/ui_extensions';
 import {
   type FakeFile,
-  type FakeFileSpec,
   type FakeStateMachine,
   RecordingRiveRuntime,
   setRiveRuntime,
@@ -14,6 +13,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tableRiveFileLoaderProvider } from '../../providers/table_widget_providers.ts';
+import { contractArtboardSpec } from '../../testing/fake_contract.ts';
 import { HERO_ID, tableWidgetScope, tableWith } from '../../testing/table_widget_support.tsx';
 import type { AnimationContract } from '../animation/contract/animation_contract.ts';
 import { BOARD_CONTRACT, cardsContract } from '../animation/contract/table_contracts.ts';
@@ -29,31 +29,6 @@ afterEach(() => {
   setSharedFrameTicker(undefined);
 });
 
-/** A file holding the contract's state machine, its inputs and the nested artboards of its cards. */
-function contractFile(contract: AnimationContract): FakeFileSpec {
-  const paths = [...new Set(contract.nestedNumbers.map((input) => input.path))];
-  return {
-    artboards: [
-      {
-        name: 'main',
-        stateMachines: [contract.stateMachine],
-        inputs: [
-          ...contract.triggers.map((name) => ({ name, kind: 'trigger' as const })),
-          ...contract.bools.map((name) => ({ name, kind: 'bool' as const })),
-          ...contract.numbers.map((name) => ({ name, kind: 'number' as const })),
-        ],
-        nested: paths.map((path) => ({
-          name: path,
-          stateMachines: ['nested'],
-          inputs: contract.nestedNumbers
-            .filter((input) => input.path === path)
-            .map((input) => ({ name: input.name, kind: 'number' as const })),
-        })),
-      },
-    ],
-  };
-}
-
 let files = 0;
 
 /** Mounts `content` in a table scope whose animation files all hold `contract`, and plays it. */
@@ -63,7 +38,7 @@ async function mountPlaying(contract: AnimationContract, content: ReactNode) {
   const setup = tableWidgetScope(tableWith([0, 1]));
   setSharedFrameTicker(new SharedFrameTicker(setup.scheduler));
   const name = `file_${files++}`;
-  const bytes = runtime.define(name, contractFile(contract));
+  const bytes = runtime.define(name, { artboards: [contractArtboardSpec(contract, 'main')] });
   const bundler = new Bundler({ load: async () => bytes });
   const cache = new RiveFileCache();
   const scope = new ProviderContainer({
