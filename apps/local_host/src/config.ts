@@ -3,8 +3,11 @@ const LOCAL_MODULE_ORIGIN = 'http://127.0.0.1:5173';
 /** The pseudonym of the test player the host signs in, as the real host application would. */
 export const TEST_PLAYER_PSEUDO = 'TestPlayer';
 
-/** Query parameters of the host page that it passes on to the module: development aids, and the initial route. */
-export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'table', 'count', 'route'] as const;
+/**
+ * Query parameters of the host page that it passes on to the module: development aids (`bench` shows
+ * a test table's benchmark face), and the initial route.
+ */
+export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'table', 'count', 'bench', 'route'] as const;
 
 export function configuredModuleOrigin(
   value: string | undefined = import.meta.env.VITE_MODULE_ORIGIN,

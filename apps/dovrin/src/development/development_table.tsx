@@ -20,6 +20,7 @@ import {
   RouteStateObserverInheritedWidget,
 } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { installTableBench } from './table_bench.ts';
 
 const TAG = 'development';
 
@@ -160,6 +161,11 @@ function DevelopmentTableScope({
   readonly onQuit: () => void;
 }): ReactNode {
   const [observer] = useState(() => new RouteStateObserver());
+  // The table's benchmark reads the frames of the shared ticker, on a page opened with `?bench=1`.
+  useEffect(() => {
+    if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
+    return installTableBench(window);
+  }, []);
   const overrides = useMemo(
     () => [
       currentTableConfigurationProvider.overrideWithValue(
