@@ -13,6 +13,7 @@ import {
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
 // The table screen of a test table, through the module's real boot path: the development entry
 // (`?table=cashGame-holdem-6`) creates a six-seat cash game for the signed-in player through the admin
@@ -340,13 +341,9 @@ describe('the table screen of a six-seat test table', () => {
       const host = await openHostPage(browser, {
         viewport,
         operatingSystem,
-        query: { table: 'cashGame-holdem-6' },
+        query: { table: TEST_TABLE },
         expectedMessages: [
-          // The game state has no use for the table's name: it says so once.
-          'No reducer exists for TableConfigured event.',
-          // The asset package has no placeholder yet for some of the table's files: their plain
-          // drawings run, as they do when a file does not load.
-          /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+          ...TEST_TABLE_MESSAGES,
           // The browser reports each aborted request, the animation layer each file it could not load.
           ...(files === 'files aborted'
             ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
