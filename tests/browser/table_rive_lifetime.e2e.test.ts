@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { LAYOUTS, launchBrowser, openHostPage } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
 // The table's animation players on the module's development server, whose React build compares the
 // props of each component it renders again property by property: turning the phone gives the hero's
@@ -28,11 +29,8 @@ describe('the table animation players across a turn of the phone', () => {
     const host = await openHostPage(browser, {
       viewport,
       operatingSystem,
-      query: { table: 'cashGame-holdem-6' },
-      expectedMessages: [
-        'No reducer exists for TableConfigured event.',
-        /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-      ],
+      query: { table: TEST_TABLE },
+      expectedMessages: TEST_TABLE_MESSAGES,
     });
     try {
       const screen = host.module.getByTestId('table_screen');

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
@@ -12,6 +13,7 @@ import { GameServerControl } from '../../apps/local_backend/src/modules/game_ser
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
 // The table screen of a test table, through the module's real boot path: the development entry
 // (`?table=cashGame-holdem-6`) creates a six-seat cash game for the signed-in player through the admin
@@ -30,8 +32,8 @@ interface ServerHand {
   readonly folded: readonly string[];
 }
 
-/** The server's own record of every hand that ended at a table, in order, and when it deals the next. */
-function serverRecord(log: GameSessionLog): { hands: ServerHand[]; nextDealAt: number | undefined } {
+/** The server's own record of every hand that ended at a table, in order. */
+function serverRecord(log: GameSessionLog): ServerHand[] {
   const engine = replayGameSession(log) as EngineTable;
   const hands: ServerHand[] = [];
   for (const event of engine.drainEvents() as TableEvent[]) {
@@ -48,28 +50,24 @@ function serverRecord(log: GameSessionLog): { hands: ServerHand[]; nextDealAt: n
         .sort(),
     });
   }
-  const table = engine.snapshot();
-  // Between two hands, the time the next one is dealt; none while a hand is being played.
-  const between = table.hand === undefined || table.hand.result !== undefined;
-  return { hands, nextDealAt: between ? table.nextHandAt : undefined };
+  return hands;
 }
 
 const HANDS = 2;
 /** The pause between two hands, in which the screen is read. */
 const HAND_GAP_MS = 8000;
-/** Kept clear of the next deal when the screen is read. */
-const READ_MARGIN_MS = 1000;
+/**
+ * How long after the server ended a hand the screen may take to show its end: the resolution with a
+ * showdown plays for 5 s and this machine is shared; the table is read until a second before the
+ * next deal is due.
+ */
+const SETTLE_MS = HAND_GAP_MS - 1000;
 /** Waits until the server's record holds `count` ended hands of the table. */
-async function untilHands(
-  control: GameServerControl,
-  tableId: string,
-  count: number,
-): Promise<ReturnType<typeof serverRecord>> {
+async function untilHands(control: GameServerControl, tableId: string, count: number): Promise<ServerHand[]> {
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const record = serverRecord(await control.sessionLog(tableId));
-    const hands = record.hands;
-    if (hands.length >= count) return record;
+    const hands = serverRecord(await control.sessionLog(tableId));
+    if (hands.length >= count) return hands;
     if (Date.now() > deadline) throw new Error(`only ${hands.length} hands ended at ${tableId}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -85,6 +83,8 @@ async function tableIdOf(module: FrameLocator): Promise<string> {
 
 /** What the table screen shows of the hand, read from the pods', board's and dealer button's names. */
 interface ScreenHand {
+  /** The hand the table shows. */
+  readonly handId: string;
   readonly buttonSeat: number | undefined;
   readonly board: readonly string[];
   readonly stacks: Readonly<Record<string, number | undefined>>;
@@ -101,50 +101,196 @@ function centsOf(text: string | undefined): number | undefined {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
 }
 
-async function readScreen(module: FrameLocator): Promise<ScreenHand> {
-  const pods = await module
-    .locator('[data-testid="table_hero_pod_widget"], [data-testid="table_opponent_pod_widget"]')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => ({
-        id: node.getAttribute('data-player-id') ?? '',
-        label: (node.getAttribute('aria-label') ?? '').replace(/^player name: /, ''),
-      })),
-    );
+/** What the page read of the table at one moment, before its texts are interpreted. */
+interface RawReading {
+  readonly at: number;
+  readonly handId: string;
+  readonly pods: readonly { readonly id: string; readonly label: string }[];
+  readonly board: string;
+  readonly dealer: string;
+}
+
+/** The table read at one moment, with when (on this machine's clock, which the server shares). */
+interface Reading extends ScreenHand {
+  readonly at: number;
+}
+
+function interpret(raw: RawReading): Reading {
   const stacks: Record<string, number | undefined> = {};
   const folded: string[] = [];
-  for (const pod of pods) {
+  for (const pod of raw.pods) {
     // The capsule's name: the player's name, the stack, then the action label.
-    const [, stack, action] = pod.label.split(', ');
+    const [, stack, action] = pod.label.replace(/^player name: /, '').split(', ');
     stacks[pod.id] = centsOf(stack);
     if (action?.toLowerCase().startsWith('fold')) folded.push(pod.id);
   }
-  const boardLabel =
-    (await module.locator('[data-testid="table_board_widget"]').getAttribute('aria-label')) ?? '';
-  const dealer = await module.getByTestId('table_dealer_button_widget').getAttribute('data-seat');
   return {
-    buttonSeat: dealer === null || dealer === '' ? undefined : Number(dealer),
-    board: boardLabel === 'No cards' || boardLabel === '' ? [] : boardLabel.split(','),
+    at: raw.at,
+    handId: raw.handId,
+    buttonSeat: raw.dealer === '' ? undefined : Number(raw.dealer),
+    board: raw.board === 'No cards' || raw.board === '' ? [] : raw.board.split(','),
     stacks,
     folded: folded.sort(),
   };
 }
 
 /**
+ * The table as the page shows it, read on the page every 50 ms while a layout runs: its hand (by id),
+ * pods, board and dealer button together, each change kept with its time. Read on the page, the
+ * readings go on while the test waits for the server's record.
+ */
+class TableWatch {
+  private constructor(readonly module: FrameLocator) {}
+
+  static async start(module: FrameLocator): Promise<TableWatch> {
+    await module.locator('body').evaluate(() => {
+      const readings: RawReading[] = [];
+      (window as unknown as { tableReadings: RawReading[] }).tableReadings = readings;
+      let last = '';
+      setInterval(() => {
+        const table = document.querySelector<HTMLElement>('[data-testid="table_widget"]');
+        if (table === null) return;
+        const pods = [
+          ...table.querySelectorAll(
+            '[data-testid="table_hero_pod_widget"], [data-testid="table_opponent_pod_widget"]',
+          ),
+        ].map((node) => ({
+          id: node.getAttribute('data-player-id') ?? '',
+          label: node.getAttribute('aria-label') ?? '',
+        }));
+        const reading = {
+          handId: table.dataset.handId ?? '',
+          pods,
+          board: table.querySelector('[data-testid="table_board_widget"]')?.getAttribute('aria-label') ?? '',
+          dealer:
+            table.querySelector('[data-testid="table_dealer_button_widget"]')?.getAttribute('data-seat') ??
+            '',
+        };
+        const key = JSON.stringify(reading);
+        if (key === last) return;
+        last = key;
+        readings.push({ ...reading, at: Date.now() });
+      }, 50);
+    });
+    return new TableWatch(module);
+  }
+
+  /** The readings from `since` on, in order. */
+  async since(since: number): Promise<Reading[]> {
+    const raw = await this.module
+      .locator('body')
+      .evaluate(
+        (_body, from) =>
+          (window as unknown as { tableReadings: RawReading[] }).tableReadings.filter((r) => r.at >= from),
+        since,
+      );
+    return raw.map(interpret);
+  }
+}
+
+/** What the screen shows at the end of a hand: its board, stacks and folded players. */
+type HandEnd = Omit<ScreenHand, 'buttonSeat'>;
+
+/**
  * The server's hand as the screen shows it once the hand is over. A player left with nothing shows no
  * stack, or the stack he buys again before the next hand: his stack is not compared.
  */
-function expectedScreen(hand: ServerHand): ScreenHand {
+function expectedEnd(hand: ServerHand): HandEnd {
   const stacks = Object.fromEntries(Object.entries(hand.stacks).filter(([, cents]) => cents > 0));
-  return { buttonSeat: hand.buttonSeat, board: hand.board, stacks, folded: [...hand.folded] };
+  return { handId: hand.handId, board: hand.board, stacks, folded: [...hand.folded] };
 }
 
-/** What the screen shows of the players the server's hand compares. */
-async function screenFor(module: FrameLocator, hand: ServerHand): Promise<ScreenHand> {
-  const shown = await readScreen(module);
+/** What a reading shows of the end of the hand, for the players the server's hand compares. */
+function endOf(shown: ScreenHand, hand: ServerHand): HandEnd {
   const stacks = Object.fromEntries(
     Object.entries(shown.stacks).filter(([id]) => (hand.stacks[id] ?? 0) > 0),
   );
-  return { ...shown, stacks };
+  return { handId: shown.handId, board: shown.board, stacks, folded: shown.folded };
+}
+
+/** Deep equality that ignores the order of keys (the pods' order is the table's drawing order). */
+const same = (a: unknown, b: unknown) => isDeepStrictEqual(a, b);
+
+/** The number of a hand at its table ("<table>-<n>"); none for no hand. */
+const handNumber = (handId: string) => Number(/-(\d+)$/.exec(handId)?.[1] ?? Number.NaN);
+
+/**
+ * Holds the table's readings against the server's record of `hand`, each reading taken at one moment
+ * with the id of the hand it shows, so that a reading of another hand is never held against this one,
+ * and kept on the page, so that a hand the test learns of late is still judged on what the table
+ * showed meanwhile:
+ * - the table showed the recorded end of the hand while it showed the hand;
+ * - or, when a snapshot of the table between two hands took the hand off the table (once the
+ *   resolution has played, after a seat changed: a player bought in again, the hero is asked to top
+ *   up), the hand's last reading shows its board and folded players, and the table without a hand
+ *   shows the recorded stacks;
+ * - and the dealer button, when the table showed one during the hand, stood at the recorded seat and at
+ *   no other (the table shows none while it waits for a hand, for a hero who is not dealt in).
+ * Fails once the table moved on, or had time to settle, without showing that end. Answers whether the
+ * table showed the dealer button during the hand.
+ */
+async function expectHandOnScreen(watch: TableWatch, hand: ServerHand): Promise<{ dealerShown: boolean }> {
+  const expected = expectedEnd(hand);
+  for (;;) {
+    const readings = await watch.since(hand.endedAt - 120_000);
+    const ofHand = readings.filter((r) => r.handId === hand.handId);
+    const last = ofHand.at(-1);
+    const later = last === undefined ? [] : readings.slice(readings.lastIndexOf(last) + 1);
+    const next = later.find((r) => handNumber(r.handId) > handNumber(hand.handId));
+    // The table without a hand between this hand and the next.
+    const cleared = later
+      .slice(0, next === undefined ? undefined : later.indexOf(next))
+      .filter((r) => r.handId === '');
+    const seats = [...new Set(ofHand.flatMap((r) => (r.buttonSeat === undefined ? [] : [r.buttonSeat])))];
+    const done = () => {
+      if (seats.length > 0) expect(seats, `the dealer of ${hand.handId}`).toEqual([hand.buttonSeat]);
+      return { dealerShown: seats.length > 0 };
+    };
+    if (ofHand.some((r) => same(endOf(r, hand), expected))) return done();
+    const lastEnd = last === undefined ? undefined : endOf(last, hand);
+    const clearedStacks = cleared.map((r) => endOf(r, hand).stacks);
+    if (
+      lastEnd !== undefined &&
+      same(lastEnd.board, expected.board) &&
+      same(lastEnd.folded, expected.folded) &&
+      clearedStacks.some((stacks) => same(stacks, expected.stacks))
+    ) {
+      return done();
+    }
+    if (next !== undefined || Date.now() - hand.endedAt > SETTLE_MS) {
+      const shown =
+        lastEnd === undefined ? undefined : { ...lastEnd, stacks: clearedStacks.at(-1) ?? lastEnd.stacks };
+      expect(shown, `the end of ${hand.handId}`).toStrictEqual(expected);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Each seat's pod, hero's and opponents', lies inside the module's window. */
+async function podsOutsideWindow(module: FrameLocator): Promise<string[]> {
+  return module.getByTestId('table_widget').evaluate((table) => {
+    const outside: string[] = [];
+    const pods = table.querySelectorAll(
+      '[data-testid="table_hero_pod_widget"], [data-testid="table_opponent_pod_widget"]',
+    );
+    for (const pod of pods) {
+      const box = pod.getBoundingClientRect();
+      const fits =
+        box.left >= -0.5 &&
+        box.top >= -0.5 &&
+        box.right <= window.innerWidth + 0.5 &&
+        box.bottom <= window.innerHeight + 0.5 &&
+        box.width > 0 &&
+        box.height > 0;
+      if (!fits) {
+        const rounded = [box.left, box.top, box.right, box.bottom].map(Math.round).join(', ');
+        outside.push(
+          `seat ${pod.getAttribute('data-seat')}: ${rounded} in ${window.innerWidth}×${window.innerHeight}`,
+        );
+      }
+    }
+    return pods.length === 6 ? outside : [...outside, `${pods.length} pods`];
+  });
 }
 
 describe('the table screen of a six-seat test table', () => {
@@ -186,13 +332,9 @@ describe('the table screen of a six-seat test table', () => {
       const host = await openHostPage(browser, {
         viewport,
         operatingSystem,
-        query: { table: 'cashGame-holdem-6' },
+        query: { table: TEST_TABLE },
         expectedMessages: [
-          // The game state has no use for the table's name: it says so once.
-          'No reducer exists for TableConfigured event.',
-          // The asset package has no placeholder yet for some of the table's files: their plain
-          // drawings run, as they do when a file does not load.
-          /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
+          ...TEST_TABLE_MESSAGES,
           // The browser reports each aborted request, the animation layer each file it could not load.
           ...(files === 'files aborted'
             ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
@@ -210,6 +352,7 @@ describe('the table screen of a six-seat test table', () => {
       });
       try {
         const tableId = await tableIdOf(host.module);
+        const watch = await TableWatch.start(host.module);
         const screen = host.module.getByTestId('table_screen');
         await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');
         expect(await screen.getAttribute('data-revealed')).toBe('true');
@@ -224,37 +367,23 @@ describe('the table screen of a six-seat test table', () => {
         }
         const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
         const server = control();
-        const [first] = (await untilHands(server, tableId, 1)).hands;
+        const [first] = await untilHands(server, tableId, 1);
         // Into the next hand: cards dealt, bets going on.
         const intoNext = first!.endedAt + HAND_GAP_MS + 1500 - Date.now();
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, intoNext)));
         await saveScreenshot(host.page, `${name}-mid-hand`);
-        // After each hand, before the next one is dealt, the screen shows what the server recorded. A
-        // hand this busy machine saw end too late to be read before the next deal is left for the next.
-        let seen = (await untilHands(server, tableId, 1)).hands.length;
-        let compared = 0;
-        for (let looked = 0; compared < HANDS; looked++) {
-          if (looked >= 6 * HANDS)
-            throw new Error(`only ${compared} hands could be read before the next deal`);
-          const { hands, nextDealAt } = await untilHands(server, tableId, seen + 1);
+        // Every seat shows, none cut by the window's edges.
+        expect(await podsOutsideWindow(host.module)).toEqual([]);
+        // After each hand the screen showed what the server recorded of it.
+        let seen = (await untilHands(server, tableId, 1)).length;
+        let dealerShown = false;
+        for (let compared = 0; compared < HANDS; compared++) {
+          const hands = await untilHands(server, tableId, seen + 1);
           seen = hands.length;
-          const hand = hands[hands.length - 1]!;
-          // Read only while the server is still to deal the next hand, with time to spare.
-          const left = (nextDealAt ?? 0) - READ_MARGIN_MS - Date.now();
-          if (left < READ_MARGIN_MS) continue;
-          try {
-            await expect
-              .poll(() => screenFor(host.module, hand), { timeout: left, interval: 100 })
-              .toEqual(expectedScreen(hand));
-          } catch (failure) {
-            // The server sometimes deals before the pause is over (a seat bought in again): the
-            // screen rightly shows the new hand then. Still between the same hands, it is a fault.
-            const now = await untilHands(server, tableId, seen);
-            if (now.hands.length > seen || now.nextDealAt === undefined) continue;
-            throw failure;
-          }
-          compared++;
+          if ((await expectHandOnScreen(watch, hands[hands.length - 1]!)).dealerShown) dealerShown = true;
         }
+        // The table showed its dealer button in one of those hands at least.
+        expect(dealerShown).toBe(true);
         await saveScreenshot(host.page, `${name}-resolution`);
         expect(await axeFailures(host.page)).toEqual([]);
         expect(host.errors).toEqual([]);

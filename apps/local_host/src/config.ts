@@ -3,8 +3,19 @@ const LOCAL_MODULE_ORIGIN = 'http://127.0.0.1:5173';
 /** The pseudonym of the test player the host signs in, as the real host application would. */
 export const TEST_PLAYER_PSEUDO = 'TestPlayer';
 
-/** Query parameters of the host page that it passes on to the module: development aids, and the initial route. */
-export const FORWARDED_MODULE_PARAMETERS = ['boot-failure', 'table', 'count', 'route', 'checks'] as const;
+/**
+ * Query parameters of the host page that it passes on to the module: development aids (`bench` shows
+ * a test table's benchmark face, `checks` names the games of the checks' test page), and the initial
+ * route.
+ */
+export const FORWARDED_MODULE_PARAMETERS = [
+  'boot-failure',
+  'table',
+  'count',
+  'bench',
+  'route',
+  'checks',
+] as const;
 
 /**
  * The module's test pages that the host page can embed in place of the module's own page, by the name

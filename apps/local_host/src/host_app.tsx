@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { HostController, LogEntry, SignInState } from './host_controller.ts';
 import type { BridgeStatus } from './module_bridge.ts';
 
@@ -18,6 +18,26 @@ const button = {
   fontSize: 12,
 } as const;
 
+// On a short window (a phone in landscape) the bar and the controls share one compact row, the module
+// takes the rest of the height and the log opens over it on demand.
+const LAYOUT_CSS = `
+.host-frame { position: relative; display: flex; flex-direction: column; height: 100%; }
+.host-module-frame { flex: 1; min-height: 0; width: 100%; border: none; }
+.host-log-toggle { display: none; }
+@media (max-height: 520px) {
+  .host-frame { display: grid; grid-template-columns: auto minmax(0, 1fr); grid-template-rows: auto minmax(0, 1fr); }
+  .host-top-bar { padding: 4px 12px !important; gap: 10px !important; border-bottom: none !important; font-size: 13px; white-space: nowrap; }
+  .host-top-bar strong { font-size: 14px; }
+  .host-module-status { font-size: 11px !important; }
+  .host-controls { flex-wrap: nowrap !important; overflow-x: auto; align-items: center; padding: 4px 12px 4px 0 !important; background: #282c34 !important; }
+  .host-controls button { font-size: 11px !important; padding: 3px 8px !important; white-space: nowrap; }
+  .host-module-frame { grid-column: 1 / -1; height: 100%; }
+  .host-log-toggle { display: inline-block; margin-left: auto; }
+  .host-log { position: absolute; left: 0; right: 0; bottom: 0; height: 40% !important; }
+  .host-log[data-open="false"] { display: none; }
+}
+`;
+
 /** Plays the native host application: a top bar, its controls and log, and the module embedded below. */
 export function HostApp({ controller, moduleUrl }: HostAppProps) {
   const bridge = controller.bridge;
@@ -29,10 +49,13 @@ export function HostApp({ controller, moduleUrl }: HostAppProps) {
     [bridge],
   );
   const connected = status.state === 'connected';
+  const [logOpen, setLogOpen] = useState(false);
   return (
-    <div data-testid="host-frame" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="host-frame" className="host-frame">
+      <style>{LAYOUT_CSS}</style>
       <header
         data-testid="host-top-bar"
+        className="host-top-bar"
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -49,6 +72,7 @@ export function HostApp({ controller, moduleUrl }: HostAppProps) {
       </header>
       <nav
         data-testid="host-controls"
+        className="host-controls"
         style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '6px 16px', background: '#23262d' }}
       >
         <button
@@ -78,15 +102,25 @@ export function HostApp({ controller, moduleUrl }: HostAppProps) {
         <button type="button" style={button} disabled={!connected} onClick={() => void controller.logout()}>
           Log out
         </button>
+        <button
+          type="button"
+          className="host-log-toggle"
+          style={button}
+          aria-expanded={logOpen}
+          aria-controls="host-log"
+          onClick={() => setLogOpen((open) => !open)}
+        >
+          Calls
+        </button>
       </nav>
       <iframe
         ref={attachFrame}
         data-testid="host-module-frame"
+        className="host-module-frame"
         title="Dovrin"
         src={moduleUrl}
-        style={{ flex: 1, width: '100%', border: 'none' }}
       />
-      <HostLog entries={log} />
+      <HostLog entries={log} open={logOpen} />
     </div>
   );
 }
@@ -120,16 +154,20 @@ export function EnvironmentRefused({ message }: { readonly message: string }) {
   );
 }
 
-function HostLog({ entries }: { readonly entries: readonly LogEntry[] }) {
+function HostLog({ entries, open }: { readonly entries: readonly LogEntry[]; readonly open: boolean }) {
   const panel = useRef<HTMLElement>(null);
-  // The newest entry stays in view.
+  // The newest entry stays in view, also when the log opens again on a short window.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opening the log is when it scrolls again
   useLayoutEffect(() => {
     const element = panel.current;
     if (element !== null && entries.length > 0) element.scrollTop = element.scrollHeight;
-  }, [entries]);
+  }, [entries, open]);
   return (
     <section
       ref={panel}
+      id="host-log"
+      className="host-log"
+      data-open={open ? 'true' : 'false'}
       data-testid="host-log"
       aria-label="Calls between the host and the module"
       style={{
@@ -158,6 +196,7 @@ function ModuleStatus({ status }: { readonly status: BridgeStatus }) {
   return (
     <span
       data-testid="host-module-status"
+      className="host-module-status"
       data-state={status.state}
       data-environment={connected ? (status.environment ?? '') : undefined}
       style={{ fontSize: 12, opacity: 0.8 }}

@@ -6,7 +6,12 @@
 //   {"cmd":"open","query":"section=…&os=desktop","width":1280,"height":800,"expected":["…"]}
 //     → {"value":null}: a fresh context at that size, the gallery at that query, once its section has
 //     rendered; "expected" names the messages the section logs on purpose (by a text they contain);
-//   {"cmd":"evaluate","expression":"…"}  → {"value":…}  the expression's (awaited) value on the page;
+//   {"cmd":"openHost","query":"table=…&bench=1","width":1280,"height":800,"expected":["…"],
+//    "session":{…}}  → {"value":null}: a fresh context at that size, the production host page at that
+//     query (it signs the test player in and embeds the module), once the module's frame is there;
+//     "session" sets the local game server's session options first (`GameServerControl`);
+//   {"cmd":"evaluate","expression":"…"}  → {"value":…}  the expression's (awaited) value on the page
+//     (on the host page, in the module's frame);
 //   {"cmd":"cdp","method":"…","params":{}}  → {"value":…}  a DevTools protocol call on the page;
 //   {"cmd":"urls"}  → {"value":{"backend":"…","module":"…",…}}  where the services listen (the back
 //     end's test control, for a benchmark that sets the pace of its tables);
@@ -15,10 +20,11 @@
 // error, a module warning or above), answers {"error":"…"}. The services also stop when standard input
 // ends.
 import { createInterface } from 'node:readline';
-import type { CDPSession } from 'playwright-core';
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { z } from 'zod';
-import { type GalleryPage, openGallery } from '../support/gallery.ts';
-import { launchBrowser } from '../support/host_page.ts';
+import { GameServerControl } from '../../../apps/local_backend/src/modules/game_server/testing.ts';
+import { openGallery } from '../support/gallery.ts';
+import { launchBrowser, openHostPageAt } from '../support/host_page.ts';
 import { startBenchServices } from './bench_services.ts';
 
 const Command = z.discriminatedUnion('cmd', [
@@ -28,6 +34,14 @@ const Command = z.discriminatedUnion('cmd', [
     width: z.number().int().positive(),
     height: z.number().int().positive(),
     expected: z.array(z.string()).default([]),
+  }),
+  z.object({
+    cmd: z.literal('openHost'),
+    query: z.string(),
+    width: z.number().int().positive(),
+    height: z.number().int().positive(),
+    expected: z.array(z.string()).default([]),
+    session: z.record(z.string(), z.unknown()).optional(),
   }),
   z.object({ cmd: z.literal('evaluate'), expression: z.string().min(1) }),
   z.object({
@@ -49,7 +63,16 @@ async function main(): Promise<void> {
     build: 'gallery-bench-build',
   });
   const browser = await launchBrowser();
-  let gallery: { page: GalleryPage; cdp: CDPSession | undefined; reported: number } | undefined;
+  /** The open page: the gallery, or the host page and the module's frame in it. */
+  interface OpenPage {
+    readonly context: BrowserContext;
+    readonly page: Page;
+    /** Where `evaluate` runs: the page itself, or the module's frame of the host page. */
+    readonly target: () => Page | Frame;
+    readonly problems: readonly string[];
+    close(): Promise<void>;
+  }
+  let gallery: { page: OpenPage; cdp: CDPSession | undefined; reported: number } | undefined;
   const close = async (): Promise<void> => {
     await gallery?.page.close();
     gallery = undefined;
@@ -70,11 +93,12 @@ async function main(): Promise<void> {
         await close();
         const query = Object.fromEntries(new URLSearchParams(command.query));
         const os = query.os === 'desktop' ? 'desktop' : 'phone';
-        const page = await openGallery(browser, query, {
+        const opened = await openGallery(browser, query, {
           galleryUrl: `${services.urls.module}/harness/gallery.html`,
           layout: { name: 'bench', viewport: { width: command.width, height: command.height }, os },
           expectedMessages: command.expected,
         });
+        const page: OpenPage = { ...opened, target: () => opened.page, close: () => opened.close() };
         gallery = { page, cdp: undefined, reported: 0 };
         const failure = page.page.getByTestId('gallery-failure');
         await page.page.getByTestId('gallery').or(failure).first().waitFor({ timeout: 30_000 });
@@ -84,8 +108,36 @@ async function main(): Promise<void> {
         await page.page.evaluate(() => document.fonts.ready.then(() => undefined));
         return null;
       }
+      case 'openHost': {
+        await close();
+        if (command.session !== undefined) {
+          await new GameServerControl(services.urls.backend).sessionOptions(command.session as never);
+        }
+        const host = await openHostPageAt(browser, services.urls.host, {
+          viewport: { width: command.width, height: command.height },
+          query: Object.fromEntries(new URLSearchParams(command.query)),
+          expectedMessages: command.expected,
+        });
+        const moduleFrame = (): Frame => {
+          const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());
+          if (frame === undefined) throw new Error('The host page has no module frame');
+          return frame;
+        };
+        gallery = {
+          page: {
+            context: host.context,
+            page: host.page,
+            target: moduleFrame,
+            problems: host.errors,
+            close: () => host.close(),
+          },
+          cdp: undefined,
+          reported: 0,
+        };
+        return null;
+      }
       case 'evaluate':
-        return current().page.page.evaluate(command.expression);
+        return current().page.target().evaluate(command.expression);
       case 'cdp': {
         const open = current();
         open.cdp ??= await open.page.context.newCDPSession(open.page.page);

@@ -37,7 +37,29 @@ export class GalleryDriver {
     await this.#send({ cmd: 'open', query, width: viewport.width, height: viewport.height, expected });
   }
 
-  /** The awaited value of a JavaScript expression on the open page. */
+  /**
+   * Opens the production host page at `query` (e.g. "table=cashGame-holdem-6&bench=1") in a fresh
+   * context: it signs the test player in and embeds the module, which boots as it always does.
+   * `session` sets the local game server's session options first; `evaluate` then runs in the
+   * module's frame.
+   */
+  async openHost(
+    query: string,
+    viewport: Viewport = DESKTOP_VIEWPORT,
+    expected: readonly string[] = [],
+    session?: Record<string, unknown>,
+  ): Promise<void> {
+    await this.#send({
+      cmd: 'openHost',
+      query,
+      width: viewport.width,
+      height: viewport.height,
+      expected,
+      ...(session === undefined ? {} : { session }),
+    });
+  }
+
+  /** The awaited value of a JavaScript expression on the open page (the module's frame of a host page). */
   async evaluate<T>(expression: string): Promise<T> {
     return (await this.#send({ cmd: 'evaluate', expression })) as T;
   }

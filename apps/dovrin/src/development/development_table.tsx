@@ -21,6 +21,7 @@ import {
   RouteStateObserverInheritedWidget,
 } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { installTableBench } from './table_bench.ts';
 
 const TAG = 'development';
 
@@ -225,6 +226,11 @@ function DevelopmentTableScope({
   readonly contained: boolean;
 }): ReactNode {
   const [observer] = useState(() => new RouteStateObserver());
+  // The table's benchmark reads the frames of the shared ticker, on a page opened with `?bench=1`.
+  useEffect(() => {
+    if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
+    return installTableBench(window);
+  }, []);
   const overrides = useMemo(
     () => [
       currentTableConfigurationProvider.overrideWithValue(

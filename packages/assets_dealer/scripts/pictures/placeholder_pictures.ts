@@ -179,6 +179,12 @@ const LINK_ARROW = svg(
   '<path d="M40 80 L80 40 M52 40 H80 V68" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>',
 );
 
+// The retry button's circular arrow, drawn white for a tint.
+const SPIN_ARROW = svg(
+  32,
+  '<path d="M94 64 A34 34 0 1 1 84 40" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/><path d="M66 26 L96 32 L80 58 Z" fill="#ffffff"/>',
+);
+
 const ICONS = 'assets/common/utility/icons';
 
 const TABLE = 'assets/mobile_specific/table';
@@ -244,6 +250,7 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   },
   { path: 'assets/common/utility/brand/quorvan_logo.webp', width: 168, height: 56, svg: BRAND_LOGO },
   { path: `${ICONS}/link.webp`, width: 32, height: 32, svg: LINK_ARROW },
+  { path: `${ICONS}/spin.webp`, width: 32, height: 32, svg: SPIN_ARROW },
   {
     path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',
     width: 128,

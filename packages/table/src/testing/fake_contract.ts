@@ -8,6 +8,30 @@ import {
 } from '../presentation/animation/contract/animation_contract.ts';
 import type { HostEngine } from '../presentation/animation/contract/host_engine.ts';
 
+type FakeArtboardSpec = ConstructorParameters<typeof FakeArtboard>[0];
+
+/** An artboard of the recording runtime with the contract's state machine, inputs, texts and nested artboards. */
+export function contractArtboardSpec(contract: AnimationContract, name = 'fake'): FakeArtboardSpec {
+  const paths = [...new Set(contract.nestedNumbers.map((input) => input.path))];
+  return {
+    name,
+    stateMachines: [contract.stateMachine],
+    inputs: [
+      ...contract.triggers.map((input) => ({ name: input, kind: 'trigger' as const })),
+      ...contract.bools.map((input) => ({ name: input, kind: 'bool' as const })),
+      ...contract.numbers.map((input) => ({ name: input, kind: 'number' as const })),
+    ],
+    textRuns: Object.fromEntries(contract.textRuns.map((run) => [run, ''])),
+    nested: paths.map((path) => ({
+      name: path,
+      stateMachines: ['nested'],
+      inputs: contract.nestedNumbers
+        .filter((input) => input.path === path)
+        .map((input) => ({ name: input.name, kind: 'number' as const })),
+    })),
+  };
+}
+
 /**
  * The contract's state machine in the recording runtime: a fake file's artboard with the contract's
  * inputs, texts and nested artboards, seen through the surface the hosts drive.
@@ -17,24 +41,7 @@ export function fakeRiveSurface(contract: AnimationContract): {
   machine: FakeStateMachine;
   artboard: FakeArtboard;
 } {
-  const paths = [...new Set(contract.nestedNumbers.map((input) => input.path))];
-  const artboard = new FakeArtboard({
-    name: 'fake',
-    stateMachines: [contract.stateMachine],
-    inputs: [
-      ...contract.triggers.map((name) => ({ name, kind: 'trigger' as const })),
-      ...contract.bools.map((name) => ({ name, kind: 'bool' as const })),
-      ...contract.numbers.map((name) => ({ name, kind: 'number' as const })),
-    ],
-    textRuns: Object.fromEntries(contract.textRuns.map((name) => [name, ''])),
-    nested: paths.map((path) => ({
-      name: path,
-      stateMachines: ['nested'],
-      inputs: contract.nestedNumbers
-        .filter((input) => input.path === path)
-        .map((input) => ({ name: input.name, kind: 'number' as const })),
-    })),
-  });
+  const artboard = new FakeArtboard(contractArtboardSpec(contract));
   const machine = artboard.stateMachine(contract.stateMachine) as FakeStateMachine;
   const surface = riveSurface(new StateMachineController(artboard, machine));
   // The recording runtime makes a nested input anew on each look-up: keep the first one.

@@ -10,7 +10,7 @@ describe('shippedDisasterTheme', () => {
   it('takes every picture of the theme from the asset package, keeping its size and tint', () => {
     const warn = vi.spyOn(Timber, 'w');
     const theme = shippedDisasterTheme();
-    for (const member of ['illustration', 'background', 'logo', 'linkIcon'] as const) {
+    for (const member of ['illustration', 'background', 'logo', 'linkIcon', 'retryIcon'] as const) {
       const before = defaultDisasterTheme[member];
       expect(theme[member], member).toEqual({
         ...before,

@@ -31,5 +31,6 @@ export function shippedDisasterTheme(theme: DisasterTheme = defaultDisasterTheme
     background: shipped(theme.background),
     logo: shipped(theme.logo),
     linkIcon: shipped(theme.linkIcon),
+    retryIcon: shipped(theme.retryIcon),
   });
 }

@@ -33,12 +33,14 @@ export interface AppRootProps {
   readonly onPlayerChangedDevice: () => void;
 }
 
-// Development builds only: production bundles leave the test tables out.
-const DevelopmentTable = import.meta.env.DEV
-  ? lazy(() =>
-      import('../../development/development_table.tsx').then((m) => ({ default: m.DevelopmentTable })),
-    )
-  : undefined;
+// Development builds and the production builds of the local services (the table's benchmarks run on
+// them) only: release bundles leave the test tables out.
+const DevelopmentTable =
+  import.meta.env.DEV || import.meta.env.MODE === 'local-preview'
+    ? lazy(() =>
+        import('../../development/development_table.tsx').then((m) => ({ default: m.DevelopmentTable })),
+      )
+    : undefined;
 
 // Without handlers (production), render errors still reach the boundary: it only has nobody to tell.
 const silentHandler = new FrameworkErrorHandler();

@@ -13,8 +13,6 @@ import {
 import { disasterTextsFor } from '../l10n/disaster_texts.ts';
 import type { ImageAsset } from '../theme/disaster_theme.ts';
 
-export const DISASTER_RETRY_ICON = 'assets/common/utility/icons/spin.webp';
-
 const COLUMN_MAX_WIDTH = 343;
 
 export interface DisasterScreenProps {
@@ -124,7 +122,14 @@ export function DisasterScreen({ reason }: DisasterScreenProps): ReactNode {
           textAlign: 'center',
         }}
       >
-        <AssetImage asset={theme.illustration} />
+        {/* On a short screen (a phone in landscape) the picture gives way to the texts and Retry. */}
+        <AssetImage
+          asset={theme.illustration}
+          style={{
+            width: 'auto',
+            height: `min(${theme.illustration.height ?? 200}px, max(96px, 100vh - 260px))`,
+          }}
+        />
         <h1 style={{ margin: 0, ...theme.titleStyle }}>{title}</h1>
         <p style={{ margin: 0, textAlign: 'center', ...theme.textStyle }}>{message}</p>
         {link !== undefined && (
@@ -165,7 +170,7 @@ export function DisasterScreen({ reason }: DisasterScreenProps): ReactNode {
             ...button.primaryTextStyle,
           }}
         >
-          <AssetImage asset={{ src: DISASTER_RETRY_ICON, width: 16, height: 16, tint: button.iconColor }} />
+          <AssetImage asset={{ ...theme.retryIcon, tint: button.iconColor }} />
           <span>{texts.disasterRetry}</span>
         </button>
       </div>

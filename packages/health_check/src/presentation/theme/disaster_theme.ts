@@ -35,6 +35,8 @@ export interface DisasterThemeProps {
   readonly logo: ImageAsset;
   /** Icon after the link text. */
   readonly linkIcon: ImageAsset;
+  /** Icon before the retry button's label, drawn in the button's icon colour. */
+  readonly retryIcon: ImageAsset;
   /** The message. */
   readonly textStyle: TextStyle;
   readonly titleStyle: TextStyle;
@@ -47,6 +49,7 @@ export class DisasterTheme extends Data<DisasterThemeProps>('DisasterTheme', [
   'retryButtonStyle',
   'logo',
   'linkIcon',
+  'retryIcon',
   'textStyle',
   'titleStyle',
   'linkStyle',
@@ -71,6 +74,7 @@ export const defaultDisasterTheme: DisasterTheme = new DisasterTheme({
   },
   logo: { src: 'assets/common/utility/brand/quorvan_logo.webp', width: 84, height: 28 },
   linkIcon: { src: 'assets/common/utility/icons/link.webp', width: 16, height: 16, tint: TITLE_COLOR },
+  retryIcon: { src: 'assets/common/utility/icons/spin.webp', width: 16, height: 16, tint: WHITE },
   textStyle: { fontSize: 14, fontWeight: 500, color: '#686A6E' },
   titleStyle: { fontSize: 20, fontWeight: 700, color: TITLE_COLOR },
   linkStyle: { textStyle: { fontSize: 14, fontWeight: 400, color: TITLE_COLOR } },

@@ -42,6 +42,7 @@ import {
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
 import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
+import { TableStage } from '../layout/table_stage.tsx';
 import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
 import { TimeLimitWidget } from '../molecules/time_limit_widget/time_limit_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
@@ -255,15 +256,15 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                 inert={blocked}
               >
                 <TableBackground />
-                <div style={{ ...FILL, transform: `translateY(${dragOffset}px)` }}>
+                <TableStage offsetY={dragOffset}>
                   <TableAsset />
-                </div>
+                </TableStage>
                 {hasResult ? null : (
                   // Kept mounted while hidden, so that its state and animations go on.
                   <div key="table" style={{ ...FILL, visibility: revealed ? 'visible' : 'hidden' }}>
                     <BackgroundProtectionWidget isBehindTable />
                     {/* The table draws its content once the screen is ready. */}
-                    {isReady && <TableWidget />}
+                    <TableStage>{isReady && <TableWidget />}</TableStage>
                     <BackgroundProtectionWidget isBehindTable={false} />
                     <HandHistoryWidget />
                     {isReady && <TableDebugOverlays />}

@@ -1,6 +1,7 @@
 import { OverlayAnimationTarget, type OverlayAnimationType } from '@dovrin/game_server';
-import { useContainer, useWatch } from '@dovrin/provider';
+import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { currentHandProvider } from '../../../providers/current_table_providers.ts';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { HeroActions } from '../../molecules/hero_actions/hero_actions.tsx';
@@ -28,6 +29,19 @@ export function TableWidget(): ReactNode {
   useSimpleHost<OverlayAnimationType, OverlayAnimationTarget>(OverlayAnimationTarget.instance, (animation) =>
     container.read(tableWidgetPodHandlerProvider.notifier).animationPlayed(animation.type),
   );
+
+  // The hand the table shows, named on the frame (written, not rendered: a new hand draws nothing
+  // more), so that what reads the table can tell which hand it reads.
+  useEffect(() => {
+    const subscription = container.listen(
+      select(currentHandProvider, (hand) => hand?.id),
+      (_previous, id) => {
+        if (frame.current !== null) frame.current.dataset.handId = id ?? '';
+      },
+      { fireImmediately: true },
+    );
+    return () => subscription.close();
+  }, [container]);
 
   useEffect(() => {
     frame.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {

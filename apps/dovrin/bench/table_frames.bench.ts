@@ -1,0 +1,85 @@
+import { writeSync } from 'node:fs';
+import { bench, describe } from 'vitest';
+import { GalleryDriver } from './support/gallery_driver_client.ts';
+
+// The table screen in Chromium on the production builds of the local services: the host page signs
+// the test player in and embeds the module, which boots as it always does and opens a six-seat test
+// table (`?table=cashGame-holdem-6`), dealt by the server's bots, the hero's turns included. The
+// figures are the frames of the shared ticker while hands go by at 1280 × 800: the time between two
+// frames and the script time of a frame up to the end of the ticker's callbacks, beside the 16.7 ms of
+// a 60 Hz frame.
+const QUERY = 'table=cashGame-holdem-6&bench=1';
+const VIEWPORT = { width: 1280, height: 800 };
+/** The game state has no use for the table's name; files the asset package has no placeholder for. */
+const EXPECTED = ['No reducer exists for TableConfigured event.', 'could not be loaded'];
+/** Bots that play quickly, hands that follow each other closely. */
+const SESSION = {
+  heroPlayedByBot: true,
+  botThinkTimeMs: { min: 100, max: 400 },
+  handStartDelayMs: 3000,
+  runOutStreetDelayMs: 300,
+  timeToActMs: 5000,
+  oddsEvaluationBudget: 200,
+};
+const FRAME_BUDGET_MS = 16.7;
+const SAMPLE_MS = 10_000;
+
+const onBench = (call: string): string =>
+  `(async () => { const until = Date.now() + 60000; while (window.tableBench === undefined) { if (Date.now() > until) throw new Error('the test table did not open'); await new Promise((r) => setTimeout(r, 50)); } return window.tableBench.${call}; })()`;
+
+let driver: GalleryDriver | undefined;
+const intervals: number[] = [];
+const work: number[] = [];
+
+const percentile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
+};
+// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
+const print = (lines: string[]): void => {
+  writeSync(1, `\n${lines.join('\n')}\n`);
+};
+function line(name: string, values: readonly number[]): string {
+  const p50 = percentile(values, 0.5);
+  const p95 = percentile(values, 0.95);
+  const max = Math.max(...values);
+  const verdict = p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';
+  return `  ${name}: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${max.toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${verdict})`;
+}
+
+describe('table screen in Chromium', () => {
+  bench(
+    'frames while a six-seat table is dealt, 1280 × 800',
+    async () => {
+      const frames = await driver!.evaluate<{ intervals: number[]; work: number[] }>(
+        onBench(`frames(${SAMPLE_MS})`),
+      );
+      intervals.push(...frames.intervals);
+      work.push(...frames.work);
+    },
+    {
+      iterations: 3,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      setup: async () => {
+        if (driver !== undefined) return;
+        driver = new GalleryDriver();
+        await driver.start();
+        await driver.openHost(QUERY, VIEWPORT, EXPECTED, SESSION);
+        // The table on screen and its first hand under way before the frames are counted.
+        await driver.evaluate(onBench('frames(3000)'));
+      },
+      teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
+        if (mode === 'warmup') return;
+        print([
+          'Table screen frames, six seats dealt by bots at 1280 × 800 (shared frame ticker)',
+          line('between frames', intervals),
+          line('frame script up to the ticker’s end', work),
+        ]);
+        driver?.stop();
+        driver = undefined;
+      },
+    },
+  );
+});
