@@ -177,10 +177,7 @@ const withCapabilities = (capabilities: string) => (c: ApplicationConfiguration)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** The headers a request of the booted module's external client carries, on a transport that records. */
-async function sentHeaders(
-  read: <T>(p: Parameters<ProviderContainer['listen']>[0]) => T,
-): Promise<Record<string, string>> {
-  const client = read<HttpClient>(externalHttpClientProvider('http://headers.test'));
+async function sentHeaders(client: HttpClient): Promise<Record<string, string>> {
   let sent: Record<string, string> = {};
   client.transport = {
     send: async (options) => {
@@ -204,7 +201,7 @@ describe('the extra headers of every request', () => {
     const { application, read, configure } = await boot({ flips });
     configure(withCapabilities(configured));
     await settle();
-    const headers = await sentHeaders(read);
+    const headers = await sentHeaders(read<HttpClient>(externalHttpClientProvider('http://headers.test')));
     expect(headers['X-ZR-Poker-Capabilities']).toBe(sent);
     expect(headers.AppVersion).toBe('1.2.3');
     application.dispose();
@@ -216,7 +213,7 @@ describe('the extra headers of every request', () => {
   ])('%s', async (_case, version, userAgent) => {
     const { application, read, configure } = await boot();
     configure((c) => c.copyWith({ frameworkVersion: version }));
-    const headers = await sentHeaders(read);
+    const headers = await sentHeaders(read<HttpClient>(externalHttpClientProvider('http://headers.test')));
     expect(headers.DovrinVersion).toBe(version);
     expect(read(authenticatorConfigurationProvider).userAgent).toBe(userAgent);
     application.dispose();

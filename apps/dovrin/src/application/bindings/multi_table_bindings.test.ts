@@ -111,6 +111,8 @@ describe('the game panel’s active table, as the bindings give it to the other 
     const [entry] = container.read(allMultiTableInfosNotifierProvider);
     container.read(multiTableNavigationNotifierProvider.notifier).state = new MultiTableNavigation({
       active: entry,
+      isClosingTable: false,
+      shouldReplace: false,
     });
     expect(read()).toEqual(['p1', 'p1', true, true]);
     container.dispose();
