@@ -41,7 +41,7 @@ import {
   pelmarRepositoryProvider,
 } from '@dovrin/pelmar';
 import { profileServiceEndpointProvider, Settings, settingsNotifierProvider } from '@dovrin/profile_service';
-import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
+import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentPlayerIdProvider,
   profileBetsInBigBlindProvider,
