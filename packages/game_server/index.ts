@@ -4,12 +4,17 @@ export { commandMapperFor } from './src/data/mappers/command_mappers.ts';
 export { sameHostGameServerPolicy } from './src/data/repositories/multi_game_single_source_repository.ts';
 export {
   BoardAnimationTarget,
+  CashGameResultTarget,
+  ChipsAnimationTarget,
   OverlayAnimationTarget,
   PlayerCardsTarget,
   PlayerTarget,
+  PotAnimationTarget,
 } from './src/domain/entities/animation_targets.ts';
 export {
+  BetChipsAnimationType,
   BetPlayerAnimationType,
+  BlindChipsAnimationType,
   BoardAnimationType,
   BoardFlopAnimationType,
   BoardOutAnimationType,
@@ -19,14 +24,19 @@ export {
   BoardTurnAnimationType,
   BustedPlayerAnimationType,
   CallPlayerAnimationType,
+  type CashGameResultAnimationType,
+  CheckChipsAnimationType,
   CheckPlayerAnimationType,
+  type ChipsAnimationType,
   DealPlayerCardsAnimationType,
   FadeInOverlayAnimationType,
   FadeOutOverlayAnimationType,
+  FoldChipsAnimationType,
   FoldPlayerAnimationType,
   FoldPlayerCardsAnimationType,
   HandStrengthPlayerAnimationType,
   HidePlayerAnimationType,
+  IdleChipsAnimationType,
   IdlePlayerAnimationType,
   IdlePlayerCardsAnimationType,
   OutPlayerCardsAnimationType,
@@ -36,6 +46,11 @@ export {
   PlayerResolutionAnimationType,
   PlayingPlayerAnimationType,
   PlayingPlayerCardsAnimationType,
+  type PotAnimationType,
+  PotGatheringChipsAnimationType,
+  PotIdleAnimationType,
+  PotOutAnimationType,
+  PotStackAnimationType,
   RaisePlayerAnimationType,
   ResolutionPlayerCardsAnimationType,
   ShowDownPlayerCardsAnimationType,
@@ -53,7 +68,7 @@ export {
 } from './src/domain/entities/card.ts';
 export type { CommandSendResult } from './src/domain/entities/command_send_result.ts';
 export { GameConfiguration, GameKey } from './src/domain/entities/game_configuration.ts';
-export { GameResult } from './src/domain/entities/game_result.ts';
+export { GameResult, type PrizePool } from './src/domain/entities/game_result.ts';
 export {
   Animation,
   type AnimationType,
@@ -85,11 +100,12 @@ export {
   RaisePlayerAvailableAction,
   SitsInOutPlayerAvailableAction,
 } from './src/domain/entities/player_available_action.ts';
-export { Pots } from './src/domain/entities/pots.ts';
+export { Pot, Pots } from './src/domain/entities/pots.ts';
 export {
   BlindLevel,
   Hand,
   HandForHandStatus,
+  type HandStage,
   ShowDownType,
   Table,
   TableStatus,

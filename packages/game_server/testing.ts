@@ -37,6 +37,7 @@ export {
 } from './src/domain/entities/animation_targets.ts';
 export {
   BetPlayerAnimationType,
+  CashGameResultUpdatedAnimationType,
   FoldPlayerAnimationType,
   HidePlayerAnimationType,
   IdlePlayerAnimationType,
@@ -58,6 +59,7 @@ export {
   GameState,
 } from './src/domain/entities/game_configuration.ts';
 export { PrizePool } from './src/domain/entities/game_result.ts';
+export { PotPlayer } from './src/domain/entities/pots.ts';
 export {
   ActionButtons,
   PlayerActionOtherBetting,

@@ -4,7 +4,10 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { BoardWidget } from '../board/board_widget.tsx';
+import { PlayerChipsContainer } from '../chips/player_chips.tsx';
 import { HeroPod, HeroPodAvatarWidget, OpponentPod } from '../pods/pods.tsx';
+import { PotDetailWidget, PotWithChipsWidget, TotalPotWidget } from '../pots/pot_widgets.tsx';
+import { CashGameResultWidget, PrizePoolWidget } from '../pots/prize_pool_and_result.tsx';
 import { DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
 
 export const TABLE_FADE_IN_MS = 100;
@@ -30,11 +33,19 @@ export function TableWidget(): ReactNode {
     });
   }, []);
 
-  const children: ReactNode[] = [<DealerButtonWidget key="table_dealerButton" />];
+  const children: ReactNode[] = [
+    <DealerButtonWidget key="table_dealerButton" />,
+    <PlayerChipsContainer key="table_playerChipsContainer" />,
+  ];
   for (const pod of pods.opponentPodStates) children.push(<OpponentPod key={pod.key} index={pod.index} />);
   children.push(<BoardWidget key="table_board" />);
+  children.push(<TotalPotWidget key="table_totalPot" />);
+  children.push(<PotWithChipsWidget key="table_potWithChips" />);
   if (!pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   children.push(<HeroPod key="table_heroPod" />);
+  children.push(<PotDetailWidget key="table_potDetail" />);
+  children.push(<CashGameResultWidget key="table_cashGameResult" />);
+  children.push(<PrizePoolWidget key="table_prizePool" />);
   children.push(<TableOverlayWidget key="table_tableOverlay" />);
   if (pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   for (const pod of pods.opponentPodHighlightedStates) {

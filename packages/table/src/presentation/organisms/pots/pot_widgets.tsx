@@ -1,0 +1,359 @@
+import { Formatters } from '@dovrin/formatters';
+import {
+  type Animation,
+  type BlindLevel,
+  type Pot,
+  PotAnimationTarget,
+  type PotAnimationType,
+  type Pots,
+} from '@dovrin/game_server';
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import { select, useContainer, useWatch } from '@dovrin/provider';
+import { Color, type TextStyle, textStyleCss, useHoveredHint } from '@dovrin/ui_extensions';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ChipsType } from '../../../domain/entities/table_enumerations.ts';
+import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import {
+  currentHandBlindLevelProvider,
+  currentHandProvider,
+  currentPotsProvider,
+} from '../../../providers/current_table_providers.ts';
+import { detailPotNotifierProvider } from '../../../providers/detail_pot_providers.ts';
+import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
+import { displayInBigBlindProvider } from '../../../providers/table_settings_providers.ts';
+import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
+import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
+import { ChipsStackWidget } from '../chips/chips_stack.tsx';
+import {
+  detailPotMustClose,
+  detailPotPosition,
+  NO_POTS,
+  potOutFade,
+  sidePotText,
+  sortedSidePots,
+  totalPotShown,
+} from './pot_rules.ts';
+
+const representation = new ChipsRepresentationUseCase();
+const POT_TARGET = new PotAnimationTarget();
+
+/** The texts of the pots, French or English. */
+export function potTexts(localeName: string) {
+  const french = localeName === 'fr';
+  return {
+    myPot: french ? 'Mon pot' : 'My pot',
+    totalPot: french ? 'Pot total' : 'Total pot',
+    pot: french ? 'Pot :' : 'Pot:',
+    secondaryPots: french ? 'Pots secondaires :' : 'Secondary pots :',
+    totalRake: 'Total Rake',
+  };
+}
+
+/** An amount at the table, in the table's chips and the player's big-blind choice. */
+function useAmountText(): (cents: number) => string {
+  const chipsType: ChipsType = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.chipsConfiguration.chipsType),
+  );
+  const blindLevel: BlindLevel | undefined = useWatch(currentHandBlindLevelProvider);
+  const inBigBlinds = useWatch(displayInBigBlindProvider);
+  return (cents) =>
+    representation.chipsRepresentation(cents, chipsType, blindLevel?.bigBlindCents, inBigBlinds).trim();
+}
+
+const shrinkText = (style: TextStyle): CSSProperties => ({
+  ...textStyleCss(style),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+});
+
+function useLocaleName(): string {
+  return useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
+}
+
+/** The pot's amount, or the hero's own pot under its label. */
+export function PotWidget({
+  pots,
+  myPot,
+}: {
+  readonly pots: Pots;
+  readonly myPot: Pot | undefined;
+}): ReactNode {
+  const style = useWatch(select(tableThemeProvider, (theme) => theme.potStyle));
+  const portrait =
+    useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation)) === 'portrait';
+  const texts = potTexts(useLocaleName());
+  const amount = useAmountText();
+  const shown = myPot ?? pots.pot;
+  return (
+    <div
+      data-testid="table_pot_widget"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: portrait ? 'center' : 'flex-start',
+        minWidth: 0,
+      }}
+    >
+      {myPot !== undefined && <span style={shrinkText(style.myPotLabelTextStyle)}>{texts.myPot}</span>}
+      {shown !== undefined && (
+        <span data-testid="table_pot_amount" style={shrinkText(style.potAmountTextStyle)}>
+          {amount(shown.amountCents)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The pot in the middle of the table: its chips and amount. Hovering it or tapping it shows the detail
+ * of the pots, which closes by itself once the hand has no pot any more.
+ */
+export function PotWithChipsWidget(): ReactNode {
+  const container = useContainer();
+  const position = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.potConfiguration.position),
+  );
+  const orientation = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation));
+  const pots = useWatch(currentPotsProvider) ?? NO_POTS;
+  const [current, setCurrent] = useState<Animation<PotAnimationType> | undefined>(undefined);
+  const fading = useRef<HTMLDivElement>(null);
+  const { hoverDetection } = useHoveredHint({
+    rebuildsOnHover: false,
+    onHoverChanged: (hovered) => container.read(detailPotNotifierProvider.notifier).set(hovered),
+  });
+
+  useSimpleHost<PotAnimationType, PotAnimationTarget>(POT_TARGET, (animation) => setCurrent(animation));
+
+  useEffect(() => {
+    const close = () => {
+      const notifier = container.read(detailPotNotifierProvider.notifier);
+      if (!notifier.state) return;
+      if (!detailPotMustClose(container.read(currentPotsProvider), container.read(currentHandProvider)))
+        return;
+      // Not while the pots change: on the next turn of the event loop.
+      setTimeout(() => {
+        if (notifier.mounted) notifier.set(false);
+      }, 0);
+    };
+    const subscription = container.listen(currentPotsProvider, close);
+    const hand = container.listen(currentHandProvider, close);
+    return () => {
+      subscription.close();
+      hand.close();
+    };
+  }, [container]);
+
+  const fade = potOutFade(current);
+  useEffect(() => {
+    if (fade === undefined) return;
+    fading.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+      duration: fade.durationMs,
+      delay: fade.delayMs,
+      fill: 'forwards',
+    });
+  }, [fade?.delayMs, fade?.durationMs, current]);
+
+  const portrait = orientation === 'portrait';
+  const region = hoverDetection('pointer');
+  const pot = (
+    <div
+      ref={fading}
+      key={portrait ? String(current?.type) : 'pot'}
+      style={{ minWidth: 0, flex: portrait ? undefined : '1 1 auto', display: 'flex' }}
+    >
+      <PotWidget pots={pots} myPot={pots.myPot} />
+    </div>
+  );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a box over the felt, drawn as the table's own element
+    <div
+      data-testid="table_pot_with_chips_widget"
+      role="button"
+      tabIndex={-1}
+      aria-label="Pot"
+      onPointerEnter={region.onPointerEnter}
+      onPointerLeave={region.onPointerLeave}
+      onClick={(event) => {
+        event.stopPropagation();
+        container.read(detailPotNotifierProvider.notifier).toggle();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ')
+          container.read(detailPotNotifierProvider.notifier).toggle();
+      }}
+      style={{
+        position: 'absolute',
+        left: position.left,
+        top: position.top,
+        width: position.width,
+        height: position.height,
+        display: 'flex',
+        flexDirection: portrait ? 'column' : 'row',
+        alignItems: portrait ? 'center' : 'flex-end',
+        justifyContent: portrait ? 'flex-end' : 'flex-start',
+        gap: portrait ? 4 : 2,
+        cursor: region.style.cursor,
+      }}
+    >
+      <ChipsStackWidget />
+      {pot}
+    </div>
+  );
+}
+
+/** The total of the hand while bets are still in front of the players. */
+export function TotalPotWidget(): ReactNode {
+  const pots = useWatch(currentPotsProvider);
+  const stage = useWatch(select(currentHandProvider, (hand) => hand?.handStage));
+  const position = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.totalPotConfiguration.position),
+  );
+  const portrait =
+    useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation)) === 'portrait';
+  const style = useWatch(select(tableThemeProvider, (theme) => theme.potStyle));
+  const texts = potTexts(useLocaleName());
+  const amount = useAmountText();
+  if (pots === undefined || !totalPotShown(pots, stage)) return null;
+  const withPot = pots.pot !== undefined;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: position.top,
+        right: position.right,
+        width: position.width,
+        height: position.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: portrait ? 'center' : 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="table_total_pot_widget"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: portrait ? 'center' : 'flex-end',
+          maxWidth: '100%',
+        }}
+      >
+        <span
+          style={shrinkText(withPot ? style.totalPotLabelWithPotTextStyle : style.totalPotLabelTextStyle)}
+        >
+          {texts.totalPot}
+        </span>
+        <span
+          data-testid="table_total_pot_amount"
+          style={shrinkText(withPot ? style.totalPotAmountWithPotTextStyle : style.totalPotAmountTextStyle)}
+        >
+          {amount(pots.totalPot.amountCents)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The detail of the pots: the pot, the side pots with their players, smallest first, and the rake. */
+export function PotDetailWidget(): ReactNode {
+  const container = useContainer();
+  const configuration = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.detailPotConfiguration),
+  );
+  const style = useWatch(select(tableThemeProvider, (theme) => theme.detailPotStyle));
+  const shown = useWatch(detailPotNotifierProvider);
+  const pots = useWatch(currentPotsProvider);
+  const rakeCents = (pots ?? NO_POTS).totalPot.rakeCents;
+  const texts = potTexts(useLocaleName());
+  const amount = useAmountText();
+  const { hoverDetection } = useHoveredHint({
+    rebuildsOnHover: false,
+    onHoverChanged: (hovered) => container.read(detailPotNotifierProvider.notifier).set(hovered),
+  });
+  const total = pots?.pot;
+  if (!shown || pots === undefined || total === undefined) return null;
+  const sidePots = sortedSidePots(pots);
+  const position = detailPotPosition(configuration, pots, rakeCents);
+  const region = hoverDetection('pointer');
+  const notifier = () => container.read(detailPotNotifierProvider.notifier);
+  return (
+    <>
+      {/* A tap anywhere else on the table closes the detail; the tap still reaches what lies below. */}
+      <TapOutside onTap={() => notifier().set(false)} />
+      {/* biome-ignore lint/a11y/useSemanticElements: a panel over the felt, drawn as the table's own element */}
+      <div
+        data-testid="table_pot_detail_widget"
+        role="button"
+        tabIndex={-1}
+        aria-label="Pot detail"
+        onPointerEnter={region.onPointerEnter}
+        onPointerLeave={region.onPointerLeave}
+        onClick={(event) => {
+          event.stopPropagation();
+          notifier().toggle();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') notifier().toggle();
+        }}
+        style={{
+          position: 'absolute',
+          left: position.left,
+          top: position.top,
+          width: configuration.size.width,
+          transform: 'translate(-50%, -50%)',
+          background: Color.css(style.backgroundColor),
+          borderRadius: 8,
+          padding: 8,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          cursor: region.style.cursor,
+        }}
+      >
+        <span style={textStyleCss(style.labelTextStyle)}>{texts.pot}</span>
+        <span
+          data-testid="table_pot_detail_amount"
+          style={{ ...textStyleCss(style.amountTextStyle), marginTop: 2 }}
+        >
+          {amount(total.amountCents)}
+        </span>
+        {sidePots.length > 0 && (
+          <>
+            <span style={{ ...textStyleCss(style.labelTextStyle), marginTop: 8 }}>{texts.secondaryPots}</span>
+            <span data-testid="table_pot_detail_side_pots" style={textStyleCss(style.amountTextStyle)}>
+              {sidePots.map((pot) => sidePotText(pot, amount)).join(' / ')}
+            </span>
+          </>
+        )}
+        {rakeCents !== 0 && (
+          <>
+            <span style={{ ...textStyleCss(style.labelTextStyle), marginTop: 8 }}>{texts.totalRake}</span>
+            <span data-testid="table_pot_detail_rake" style={textStyleCss(style.amountTextStyle)}>
+              {Formatters.instance.currencyFormatter.fromNumberCentsToString(rakeCents)}
+            </span>
+          </>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** Calls `onTap` on a tap anywhere in the document outside the detail, letting the tap through. */
+function TapOutside({ onTap }: { readonly onTap: () => void }): ReactNode {
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  useEffect(() => {
+    // Registered after the tap that opened the detail has gone by.
+    const listener = () => latest.current();
+    const timer = setTimeout(() => document.addEventListener('click', listener), 0);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('click', listener);
+    };
+  }, []);
+  return null;
+}
