@@ -59,13 +59,13 @@ export {
   GameState,
 } from './src/domain/entities/game_configuration.ts';
 export { PrizePool } from './src/domain/entities/game_result.ts';
-export { PotPlayer } from './src/domain/entities/pots.ts';
 export {
   ActionButtons,
   PlayerActionOtherBetting,
   PlayerActionPercentageBetting,
   PlayerPreAction,
 } from './src/domain/entities/player_available_action.ts';
+export { PotPlayer } from './src/domain/entities/pots.ts';
 export { HandUpdatedAnimationHandler } from './src/handler/hand_updated_animation_handler.ts';
 export { adminGameRepositoryProvider } from './src/providers/admin_game_providers.ts';
 export {
