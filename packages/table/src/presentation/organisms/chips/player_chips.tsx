@@ -2,7 +2,7 @@ import type { SpriteSheet } from '@dovrin/flush';
 import type { ChipsAnimationTarget, ChipsAnimationType, HandStage } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { textStyleCss } from '@dovrin/ui_extensions';
+import { type StateMachineController, textStyleCss } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
@@ -32,6 +32,14 @@ import {
 const TAG = 'Table';
 const FADE_MS = 200;
 const representation = new ChipsRepresentationUseCase();
+
+/** Whether a file's machine holds what the bet chips write: the level and the nested "check". */
+export function servesBetChips(controller: StateMachineController): boolean {
+  return (
+    controller.numberInput('chips_count') !== undefined &&
+    controller.stateMachine.inputAtPath('check', 'check')?.kind === 'trigger'
+  );
+}
 
 /** One chips widget per player of the table, in the table's player order. */
 export function PlayerChipsContainer(): ReactNode {
@@ -136,6 +144,7 @@ export function PlayerChipsWidget({ playerId }: { readonly playerId: string }): 
         table={PLAYER_CHIPS_STATE_TABLE}
         host={host}
         loader={loader}
+        serves={servesBetChips}
         onEvent={(event) => TableSounds.playSoundOfPlayerChips(container, event, host.engine?.speed ?? 1)}
         onRiveController={(controller) => {
           if (controller === undefined || loader === undefined) return;
