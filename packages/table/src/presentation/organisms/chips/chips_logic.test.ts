@@ -230,7 +230,7 @@ describe('ChipsStackLogic', () => {
     pot.logic.onStateChange('idle');
     expect(pot.logic.readyToAnimate).toBe(true);
     expect(pot.counts()).toEqual([0, 0, 0, 0, 0]);
-    pot.timers.forEach((run) => run());
+    for (const run of pot.timers) run();
     expect(pot.counts()).toEqual([2, 0, 0, 0, 0]);
     pot.logic.onStateChange('reset');
     expect(pot.timers).toHaveLength(1);

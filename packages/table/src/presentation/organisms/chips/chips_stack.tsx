@@ -166,11 +166,12 @@ function PlainChipsStack({
     return machine.subscribe(draw);
   }, [machine, sheet, width, height]);
   return (
-    <canvas
-      ref={canvas}
-      data-testid="table_chips_stack_drawing"
-      aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width, height }}
-    />
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+      <canvas
+        ref={canvas}
+        data-testid="table_chips_stack_drawing"
+        style={{ position: 'absolute', inset: 0, width, height }}
+      />
+    </div>
   );
 }

@@ -123,6 +123,7 @@ export function PlayerChipsWidget({ playerId }: { readonly playerId: string }): 
     };
   }, [spriteSheet]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the side follows the player's seat and the layout
   useEffect(() => host.updatePosition(), [host, data, layout]);
 
   if (data === undefined) return null;
@@ -244,6 +245,7 @@ function ChipsAmount({
   const betCents = betCentsOf(type);
   const fade = chipsAmountFade(type, playerStage);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key (stage or amount) restarts the fade
   useEffect(() => {
     text.current?.animate?.(fade.out ? [{ opacity: 1 }, { opacity: 0 }] : [{ opacity: 0 }, { opacity: 1 }], {
       duration: FADE_MS,
@@ -311,11 +313,12 @@ function PlainPlayerChips({
     return machine.subscribe(draw);
   }, [machine, sheet, width, height]);
   return (
-    <canvas
-      ref={canvas}
-      data-testid="table_player_chips_drawing"
-      aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width, height }}
-    />
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+      <canvas
+        ref={canvas}
+        data-testid="table_player_chips_drawing"
+        style={{ position: 'absolute', inset: 0, width, height }}
+      />
+    </div>
   );
 }

@@ -145,15 +145,17 @@ export function PotWithChipsWidget(): ReactNode {
     };
   }, [container]);
 
-  const fade = potOutFade(current);
   useEffect(() => {
+    const fade = potOutFade(current);
     if (fade === undefined) return;
-    fading.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+    const effect = fading.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
       duration: fade.durationMs,
       delay: fade.delayMs,
       fill: 'forwards',
     });
-  }, [fade?.delayMs, fade?.durationMs, current]);
+    // The next pot animation shows the amount again.
+    return () => effect?.cancel();
+  }, [current]);
 
   const portrait = orientation === 'portrait';
   const region = hoverDetection('pointer');
