@@ -2,7 +2,7 @@ import type { SpriteSheet } from '@dovrin/flush';
 import type { ChipsAnimationTarget, ChipsAnimationType, HandStage } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { type StateMachineController, textStyleCss } from '@dovrin/ui_extensions';
+import type { StateMachineController } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
@@ -20,6 +20,7 @@ import { ContractDrawing } from '../../animation/contract/contract_drawing.tsx';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
 import { TableSounds } from '../../sounds/table_sounds.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
+import { tableTextCss } from '../table_text.ts';
 import { ALL_IN_SPRITE, BET_SPRITE, loadChipSheet, paintChipPiles, putChipSprite } from './chip_sprites.ts';
 import {
   betCentsOf,
@@ -266,7 +267,7 @@ function ChipsAmount({
       ref={text}
       data-testid="table_player_chips_amount"
       style={{
-        ...textStyleCss(style),
+        ...tableTextCss(style, layout.scaleFactor),
         flex: '0 1 auto',
         minWidth: 0,
         whiteSpace: 'nowrap',

@@ -9,7 +9,7 @@ import {
 } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { Color, type TextStyle, textStyleCss, useHoveredHint } from '@dovrin/ui_extensions';
+import { Color, type TextStyle, useHoveredHint } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ChipsType } from '../../../domain/entities/table_enumerations.ts';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
@@ -24,6 +24,7 @@ import { displayInBigBlindProvider } from '../../../providers/table_settings_pro
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { ChipsStackWidget } from '../chips/chips_stack.tsx';
+import { tableTextCss } from '../table_text.ts';
 import {
   detailPotMustClose,
   detailPotPosition,
@@ -60,13 +61,18 @@ function useAmountText(): (cents: number) => string {
     representation.chipsRepresentation(cents, chipsType, blindLevel?.bigBlindCents, inBigBlinds).trim();
 }
 
-const shrinkText = (style: TextStyle): CSSProperties => ({
-  ...textStyleCss(style),
+const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
+  ...tableTextCss(style, scale),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   maxWidth: '100%',
 });
+
+/** The text scale of the whole table. */
+function useTextScale(): number {
+  return useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
+}
 
 function useLocaleName(): string {
   return useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
@@ -80,6 +86,7 @@ export function PotWidget({
   readonly pots: Pots;
   readonly myPot: Pot | undefined;
 }): ReactNode {
+  const scale = useTextScale();
   const style = useWatch(select(tableThemeProvider, (theme) => theme.potStyle));
   const portrait =
     useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation)) === 'portrait';
@@ -96,9 +103,9 @@ export function PotWidget({
         minWidth: 0,
       }}
     >
-      {myPot !== undefined && <span style={shrinkText(style.myPotLabelTextStyle)}>{texts.myPot}</span>}
+      {myPot !== undefined && <span style={shrinkText(style.myPotLabelTextStyle, scale)}>{texts.myPot}</span>}
       {shown !== undefined && (
-        <span data-testid="table_pot_amount" style={shrinkText(style.potAmountTextStyle)}>
+        <span data-testid="table_pot_amount" style={shrinkText(style.potAmountTextStyle, scale)}>
           {amount(shown.amountCents)}
         </span>
       )}
@@ -207,6 +214,7 @@ export function PotWithChipsWidget(): ReactNode {
 
 /** The total of the hand while bets are still in front of the players. */
 export function TotalPotWidget(): ReactNode {
+  const scale = useTextScale();
   const pots = useWatch(currentPotsProvider);
   const stage = useWatch(select(currentHandProvider, (hand) => hand?.handStage));
   const position = useWatch(
@@ -243,13 +251,19 @@ export function TotalPotWidget(): ReactNode {
         }}
       >
         <span
-          style={shrinkText(withPot ? style.totalPotLabelWithPotTextStyle : style.totalPotLabelTextStyle)}
+          style={shrinkText(
+            withPot ? style.totalPotLabelWithPotTextStyle : style.totalPotLabelTextStyle,
+            scale,
+          )}
         >
           {texts.totalPot}
         </span>
         <span
           data-testid="table_total_pot_amount"
-          style={shrinkText(withPot ? style.totalPotAmountWithPotTextStyle : style.totalPotAmountTextStyle)}
+          style={shrinkText(
+            withPot ? style.totalPotAmountWithPotTextStyle : style.totalPotAmountTextStyle,
+            scale,
+          )}
         >
           {amount(pots.totalPot.amountCents)}
         </span>
@@ -260,6 +274,7 @@ export function TotalPotWidget(): ReactNode {
 
 /** The detail of the pots: the pot, the side pots with their players, smallest first, and the rake. */
 export function PotDetailWidget(): ReactNode {
+  const scale = useTextScale();
   const container = useContainer();
   const configuration = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => layout.detailPotConfiguration),
@@ -307,7 +322,7 @@ export function PotDetailWidget(): ReactNode {
           transform: 'translate(-50%, -50%)',
           background: Color.css(style.backgroundColor),
           borderRadius: 8,
-          padding: 8,
+          padding: 8 * scale,
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
@@ -316,25 +331,29 @@ export function PotDetailWidget(): ReactNode {
           cursor: region.style.cursor,
         }}
       >
-        <span style={textStyleCss(style.labelTextStyle)}>{texts.pot}</span>
+        <span style={tableTextCss(style.labelTextStyle, scale)}>{texts.pot}</span>
         <span
           data-testid="table_pot_detail_amount"
-          style={{ ...textStyleCss(style.amountTextStyle), marginTop: 2 }}
+          style={{ ...tableTextCss(style.amountTextStyle, scale), marginTop: 2 * scale }}
         >
           {amount(total.amountCents)}
         </span>
         {sidePots.length > 0 && (
           <>
-            <span style={{ ...textStyleCss(style.labelTextStyle), marginTop: 8 }}>{texts.secondaryPots}</span>
-            <span data-testid="table_pot_detail_side_pots" style={textStyleCss(style.amountTextStyle)}>
+            <span style={{ ...tableTextCss(style.labelTextStyle, scale), marginTop: 8 * scale }}>
+              {texts.secondaryPots}
+            </span>
+            <span data-testid="table_pot_detail_side_pots" style={tableTextCss(style.amountTextStyle, scale)}>
               {sidePots.map((pot) => sidePotText(pot, amount)).join(' / ')}
             </span>
           </>
         )}
         {rakeCents !== 0 && (
           <>
-            <span style={{ ...textStyleCss(style.labelTextStyle), marginTop: 8 }}>{texts.totalRake}</span>
-            <span data-testid="table_pot_detail_rake" style={textStyleCss(style.amountTextStyle)}>
+            <span style={{ ...tableTextCss(style.labelTextStyle, scale), marginTop: 8 * scale }}>
+              {texts.totalRake}
+            </span>
+            <span data-testid="table_pot_detail_rake" style={tableTextCss(style.amountTextStyle, scale)}>
               {Formatters.instance.currencyFormatter.fromNumberCentsToString(rakeCents)}
             </span>
           </>

@@ -4,7 +4,7 @@ import { type CashGameResultAnimationType, CashGameResultTarget, type PrizePool 
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { TextPrize } from '@dovrin/tactics_components';
-import { Color, textStyleCss } from '@dovrin/ui_extensions';
+import { Color } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TableGameConfiguration } from '../../../domain/entities/table_configuration.ts';
 import type { WheelAnimation } from '../../../domain/entities/wheel_animation.ts';
@@ -17,6 +17,7 @@ import { profileTableThemeModeProvider } from '../../../providers/table_screen_s
 import { wheelAnimationNotifierProvider } from '../../../providers/wheel_animation_providers.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
+import { tableTextCss } from '../table_text.ts';
 import { cashGameResultSign } from './pot_rules.ts';
 
 /** The prize pool's rotation: −5°. */
@@ -109,7 +110,7 @@ function PrizePoolContent({
         style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}
       >
         {lines.map((line) => (
-          <span key={line} style={textStyleCss(style.amountTextStyle)}>
+          <span key={line} style={tableTextCss(style.amountTextStyle, 1)}>
             {line}
           </span>
         ))}
@@ -160,6 +161,7 @@ export function CashGameResultWidget(): ReactNode {
   const mode = useWatch(profileTableThemeModeProvider);
   const style = useWatch(select(tableThemeProvider, (theme) => theme.cashGameResultStyle(mode)));
   const localeName = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
+  const scale = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
   const [result, setResult] = useState<number | undefined>(undefined);
   useSimpleHost<CashGameResultAnimationType, CashGameResultTarget>(
     CashGameResultTarget.instance,
@@ -182,17 +184,17 @@ export function CashGameResultWidget(): ReactNode {
         height: position.height,
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
+        gap: 4 * scale,
         pointerEvents: 'none',
       }}
     >
-      <span style={textStyleCss(style.labelTextStyle)}>
+      <span style={tableTextCss(style.labelTextStyle, scale)}>
         {localeName === 'fr' ? 'Résultats :' : 'Results:'}
       </span>
       <span
         data-testid="table_cash_game_result_amount"
         style={{
-          ...textStyleCss(style.amountTextStyle),
+          ...tableTextCss(style.amountTextStyle, scale),
           color: Color.css(gain ? style.gainColor : style.lossColor),
           whiteSpace: 'pre',
         }}
