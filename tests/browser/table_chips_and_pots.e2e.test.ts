@@ -68,7 +68,7 @@ function shownPotCents(hand: ServerHand, heroId: string): number {
 }
 
 /** Cents of an amount the table writes ("1 234,50 €", "€1,234.50"); none for any other text. */
-export function amountCents(text: string | null | undefined): number | undefined {
+function amountCents(text: string | null | undefined): number | undefined {
   const match = /(\d[\d\s\u00a0\u202f.,]*)/.exec(text ?? '');
   if (match === null) return undefined;
   const raw = match[1]!.replace(/[\s\u00a0\u202f]/g, '').replace(/[.,]$/, '');
