@@ -1,5 +1,6 @@
 import type { RawSpriteSheet, SpriteSheet } from '@dovrin/flush';
 import type { RiveFileLoader } from '@dovrin/ui_extensions';
+import { putRiveSprite } from '../rive_sprites.ts';
 
 /** The sprite of the all-in chip and of a plain bet chip in the chip sheet. */
 export const ALL_IN_SPRITE = '0';
@@ -28,21 +29,13 @@ export function chipSprite(sheet: SpriteSheet, name: string): HTMLCanvasElement 
 }
 
 /** Puts a sprite of the chip sheet into an image of the animation file. */
-export async function putChipSprite(
+export function putChipSprite(
   loader: RiveFileLoader,
   image: string,
   sheet: SpriteSheet,
   sprite: string,
 ): Promise<void> {
-  const rect = sheet.sprites.get(sprite)?.frame;
-  if (rect === undefined) throw new Error(`No sprite "${sprite}" in the chip sprite sheet`);
-  await loader.assets
-    .imageAssetByName(image)
-    .updateRiveSpriteAsset(
-      sheet.image,
-      { left: rect.x, top: rect.y, right: rect.x + rect.w, bottom: rect.y + rect.h },
-      `chip_${sprite}`,
-    );
+  return putRiveSprite(loader, image, sheet, sprite, `chip_${sprite}`, 'chip');
 }
 
 /** Loads the chip sheet; none when it does not load. */

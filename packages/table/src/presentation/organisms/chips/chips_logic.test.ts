@@ -346,3 +346,31 @@ describe('PodChipsRainLogic', () => {
     expect(engine.queuedNames).toEqual(['trigger_rain', 'trigger_rain']);
   });
 });
+
+describe('the chip rain drawing', () => {
+  it('is put in place by a win and taken away by the next animation', () => {
+    const calls: string[] = [];
+    const engine = new FakeEngine<PlayerAnimationType, PlayerTarget>();
+    const logic = new PodChipsRainLogic({
+      playerId: 'p1',
+      wake: () => calls.push('wake'),
+      sleep: () => calls.push('sleep'),
+    });
+    logic.engine = engine;
+    const win = animationOf(resolution({}), new Player('p1'));
+    logic.playAnimation(animationOf(resolution({ isWinner: false }), new Player('p1')));
+    expect(calls).toEqual([]);
+    engine.currentAnimation = win;
+    logic.playAnimation(win);
+    logic.onStateChanged();
+    expect(calls).toEqual(['wake']);
+    // The drawing comes, reports its first state, and the win rains.
+    const fake = fakeRiveSurface(rainContract(true));
+    logic.attach(fake.surface);
+    logic.onStateChange('idle');
+    expect(engine.queuedNames).toEqual(['trigger_rain']);
+    engine.currentAnimation = animationOf(resolution({ isWinner: false }), new Player('p1'));
+    logic.onStateChanged();
+    expect(calls).toEqual(['wake', 'sleep']);
+  });
+});

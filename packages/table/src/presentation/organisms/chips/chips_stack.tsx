@@ -1,8 +1,7 @@
-import type { SpriteSheet } from '@dovrin/flush';
 import type { PotAnimationTarget, PotAnimationType } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Fit, type StateMachineController } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { tableRiveFileLoaderProvider } from '../../../providers/table_widget_providers.ts';
 import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
@@ -20,8 +19,9 @@ import { ContractDrawing } from '../../animation/contract/contract_drawing.tsx';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
 import { TableSounds } from '../../sounds/table_sounds.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
-import { loadChipSheet, paintChipPiles, putChipSprite } from './chip_sprites.ts';
+import { loadChipSheet, putChipSprite } from './chip_sprites.ts';
 import { ChipsStackLogic, chipSpriteName } from './chips_stack_logic.ts';
+import { type ChipsPicture, PlainChips, useChipSheet } from './plain_chips.tsx';
 
 /** Whether a file's machine holds the piles the stack writes (the first pile's count and chips). */
 export function servesPiles(controller: StateMachineController): boolean {
@@ -42,7 +42,7 @@ export function ChipsStackWidget(): ReactNode {
   const orientation = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation));
   const loader = useWatch(tableRiveFileLoaderProvider(POT_FILE));
   const spriteSheet = useWatch(select(tableThemeProvider, (theme) => theme.chipStyle.spriteSheet));
-  const [sheet, setSheet] = useState<SpriteSheet | undefined>(undefined);
+  const sheet = useChipSheet(spriteSheet);
   const mounted = useRef(true);
   const loaded = useRef(false);
   const host = useAnimationHost<PotAnimationType, PotAnimationTarget, ChipsStackLogic>(
@@ -65,9 +65,7 @@ export function ChipsStackWidget(): ReactNode {
     mounted.current = true;
     let live = true;
     void loadChipSheet(spriteSheet).then((next) => {
-      if (!live) return;
-      setSheet(next);
-      loaded.current = next !== undefined;
+      if (live) loaded.current = next !== undefined;
     });
     return () => {
       live = false;
@@ -102,11 +100,13 @@ export function ChipsStackWidget(): ReactNode {
           });
         }}
         plain={(machine) => (
-          <PlainChipsStack
+          <PlainChips
             machine={machine}
             sheet={sheet}
             width={stackSize.width}
             height={stackSize.height}
+            testId="table_chips_stack_drawing"
+            picture={stackPicture}
           />
         )}
       />
@@ -114,12 +114,16 @@ export function ChipsStackWidget(): ReactNode {
   );
 }
 
-/** The piles a plain stack shows: each pile its own count of chips, none after a reset until counted again. */
-export function plainPiles(machine: PlainStateMachine, resetCounts: string | undefined): string[][] {
-  const counts = Array.from({ length: POT_PILES }, (_, p) => {
+function pileCounts(machine: PlainStateMachine): number[] {
+  return Array.from({ length: POT_PILES }, (_, p) => {
     const input = potPileCountInput(p);
     return machine.number(input.name, input.path)?.value ?? 0;
   });
+}
+
+/** The piles a plain stack shows: each pile its own count of chips, none after a reset until counted again. */
+export function plainPiles(machine: PlainStateMachine, resetCounts: string | undefined): string[][] {
+  const counts = pileCounts(machine);
   if (machine.state === 'reset' && resetCounts === counts.join(',')) return [];
   return counts
     .map((count, p) =>
@@ -131,47 +135,16 @@ export function plainPiles(machine: PlainStateMachine, resetCounts: string | und
     .filter((pile) => pile.length > 0);
 }
 
-function PlainChipsStack({
-  machine,
-  sheet,
-  width,
-  height,
-}: {
-  readonly machine: PlainStateMachine;
-  readonly sheet: SpriteSheet | undefined;
-  readonly width: number;
-  readonly height: number;
-}): ReactNode {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    let state = machine.state;
-    let resetCounts: string | undefined;
-    const counts = () =>
-      Array.from({ length: POT_PILES }, (_, p) => {
-        const input = potPileCountInput(p);
-        return machine.number(input.name, input.path)?.value ?? 0;
-      }).join(',');
-    const draw = () => {
-      if (machine.state !== state) {
-        state = machine.state;
-        resetCounts = state === 'reset' ? counts() : undefined;
-      }
-      const element = canvas.current;
-      if (element === null) return;
-      const piles = plainPiles(machine, resetCounts);
-      element.dataset.piles = piles.map((pile) => pile.length).join(',');
-      paintChipPiles(element, sheet, piles, width, height);
-    };
-    draw();
-    return machine.subscribe(draw);
-  }, [machine, sheet, width, height]);
-  return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-      <canvas
-        ref={canvas}
-        data-testid="table_chips_stack_drawing"
-        style={{ position: 'absolute', inset: 0, width, height }}
-      />
-    </div>
-  );
+/** The plain stack's picture: the piles counted, none after a reset until they are counted again. */
+function stackPicture(): (machine: PlainStateMachine) => ChipsPicture {
+  let state: string | undefined;
+  let resetCounts: string | undefined;
+  return (machine) => {
+    if (machine.state !== state) {
+      state = machine.state;
+      resetCounts = state === 'reset' ? pileCounts(machine).join(',') : undefined;
+    }
+    const piles = plainPiles(machine, resetCounts);
+    return { piles, data: { piles: piles.map((pile) => pile.length).join(',') } };
+  };
 }

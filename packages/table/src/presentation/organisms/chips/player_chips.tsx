@@ -1,8 +1,7 @@
-import type { SpriteSheet } from '@dovrin/flush';
 import type { ChipsAnimationTarget, ChipsAnimationType, HandStage } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import type { StateMachineController } from '@dovrin/ui_extensions';
+import { PositionedFactory, type StateMachineController } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
@@ -21,7 +20,8 @@ import { useAnimationHost } from '../../animation/contract/use_animation_host.ts
 import { TableSounds } from '../../sounds/table_sounds.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { tableTextCss } from '../table_text.ts';
-import { ALL_IN_SPRITE, BET_SPRITE, loadChipSheet, paintChipPiles, putChipSprite } from './chip_sprites.ts';
+import { ALL_IN_SPRITE, BET_SPRITE, loadChipSheet, putChipSprite } from './chip_sprites.ts';
+import { type ChipsPicture, PlainChips, useChipSheet } from './plain_chips.tsx';
 import {
   betCentsOf,
   chipsAmountFade,
@@ -90,10 +90,9 @@ export function PlayerChipsWidget({ playerId }: { readonly playerId: string }): 
   const loader = useWatch(tableRiveFileLoaderProvider(PLAYER_CHIPS_FILE));
   const spriteSheet = useWatch(select(tableThemeProvider, (theme) => theme.chipStyle.spriteSheet));
   const [, redraw] = useState(0);
-  const [sheet, setSheet] = useState<SpriteSheet | undefined>(undefined);
+  const sheet = useChipSheet(spriteSheet);
   const latest = useRef({ data, layout });
   latest.current = { data, layout };
-  const mounted = useRef(true);
 
   const host = useAnimationHost<ChipsAnimationType, ChipsAnimationTarget, PlayerChipsLogic>(
     () =>
@@ -111,18 +110,6 @@ export function PlayerChipsWidget({ playerId }: { readonly playerId: string }): 
       }),
   );
   host.onStateChanged = () => redraw((n) => n + 1);
-
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    void loadChipSheet(spriteSheet).then((loaded) => {
-      if (live) setSheet(loaded);
-    });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, [spriteSheet]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the side follows the player's seat and the layout
   useEffect(() => host.updatePosition(), [host, data, layout]);
@@ -162,7 +149,14 @@ export function PlayerChipsWidget({ playerId }: { readonly playerId: string }): 
           });
         }}
         plain={(machine) => (
-          <PlainPlayerChips machine={machine} sheet={sheet} width={chipWidth} height={chipHeight} />
+          <PlainChips
+            machine={machine}
+            sheet={sheet}
+            width={chipWidth}
+            height={chipHeight}
+            testId="table_player_chips_drawing"
+            picture={() => betChipsPicture}
+          />
         )}
       />
     </div>
@@ -176,13 +170,8 @@ export function PlayerChipsWidget({ playerId }: { readonly playerId: string }): 
       data-testid="table_player_chips_widget"
       data-player-id={playerId}
       style={{
-        position: 'absolute',
-        left: position.left,
-        top: position.top,
-        right: position.right,
-        bottom: position.bottom,
+        ...PositionedFactory.fromPosition(position),
         width: position.width ?? 0,
-        height: position.height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -282,44 +271,14 @@ function ChipsAmount({
 }
 
 /** The plain chips: a pile of bet chips as high as the level, or the all-in chip; none once out. */
-function PlainPlayerChips({
-  machine,
-  sheet,
-  width,
-  height,
-}: {
-  readonly machine: PlainStateMachine;
-  readonly sheet: SpriteSheet | undefined;
-  readonly width: number;
-  readonly height: number;
-}): ReactNode {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const draw = () => {
-      const element = canvas.current;
-      if (element === null) return;
-      const level = machine.number('chips_count')?.value ?? 0;
-      const out = machine.bool('out')?.value ?? false;
-      element.dataset.level = String(level);
-      element.dataset.state = machine.state ?? '';
-      const pile =
-        out || level <= 0
-          ? []
-          : level >= ALL_IN_CHIP_LEVEL
-            ? [ALL_IN_SPRITE]
-            : Array.from({ length: level }, () => BET_SPRITE);
-      paintChipPiles(element, sheet, [pile], width, height);
-    };
-    draw();
-    return machine.subscribe(draw);
-  }, [machine, sheet, width, height]);
-  return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-      <canvas
-        ref={canvas}
-        data-testid="table_player_chips_drawing"
-        style={{ position: 'absolute', inset: 0, width, height }}
-      />
-    </div>
-  );
+export function betChipsPicture(machine: PlainStateMachine): ChipsPicture {
+  const level = machine.number('chips_count')?.value ?? 0;
+  const out = machine.bool('out')?.value ?? false;
+  const pile =
+    out || level <= 0
+      ? []
+      : level >= ALL_IN_CHIP_LEVEL
+        ? [ALL_IN_SPRITE]
+        : Array.from({ length: level }, () => BET_SPRITE);
+  return { piles: [pile], data: { level: String(level), state: machine.state ?? '' } };
 }

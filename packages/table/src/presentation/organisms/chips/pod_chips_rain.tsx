@@ -1,4 +1,3 @@
-import type { SpriteSheet } from '@dovrin/flush';
 import type { PlayerAnimationType, PlayerTarget } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Fit } from '@dovrin/ui_extensions';
@@ -10,7 +9,8 @@ import { ContractDrawing } from '../../animation/contract/contract_drawing.tsx';
 import { useAnimationHost } from '../../animation/contract/use_animation_host.ts';
 import { TableSounds } from '../../sounds/table_sounds.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
-import { BET_SPRITE, chipSprite, loadChipSheet } from './chip_sprites.ts';
+import { BET_SPRITE, chipSprite } from './chip_sprites.ts';
+import { useChipSheet } from './plain_chips.tsx';
 import { PodChipsRainLogic } from './pod_chips_rain_logic.ts';
 
 const RAIN_MS = 900;
@@ -26,15 +26,18 @@ export function PodChipsRain({
   const container = useContainer();
   const loader = useWatch(tableRiveFileLoaderProvider(CHIPS_RAIN_FILE));
   const spriteSheet = useWatch(select(tableThemeProvider, (theme) => theme.chipStyle.spriteSheet));
-  const [sheet, setSheet] = useState<SpriteSheet | undefined>(undefined);
+  const sheet = useChipSheet(spriteSheet);
   const latestId = useRef(playerId);
   latestId.current = playerId;
+  const [raining, setRaining] = useState(false);
   const host = useAnimationHost<PlayerAnimationType, PlayerTarget, PodChipsRainLogic>(
     () =>
       new PodChipsRainLogic({
         get playerId() {
           return latestId.current;
         },
+        wake: () => setRaining(true),
+        sleep: () => setRaining(false),
       }),
   );
   const shownId = useRef(playerId);
@@ -43,16 +46,6 @@ export function PodChipsRain({
     shownId.current = playerId;
     host.playerChanged();
   }, [host, playerId]);
-
-  useEffect(() => {
-    let live = true;
-    void loadChipSheet(spriteSheet).then((next) => {
-      if (live) setSheet(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [spriteSheet]);
 
   const box = useRef<HTMLDivElement>(null);
   const plain = useRef<PlainStateMachine | undefined>(undefined);
@@ -65,29 +58,31 @@ export function PodChipsRain({
       aria-hidden="true"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      <ContractDrawing
-        key={`rain_${isHero}`}
-        contract={rainContract(isHero)}
-        table={RAIN_STATE_TABLE}
-        host={host}
-        loader={loader}
-        fit={Fit.fitWidth}
-        onEvent={(event) => play(container, event, host.engine?.speed ?? 1)}
-        onState={(state) => {
-          const element = box.current;
-          if (element === null) return;
-          element.dataset.state = state;
-          const machine = plain.current;
-          const sprite = sheet === undefined ? undefined : chipSprite(sheet, BET_SPRITE);
-          if (state !== 'rain' || machine === undefined || sprite === undefined) return;
-          rainChips(element, sprite, machine.number('chips_quantity')?.value ?? 1);
-          element.dataset.rains = String(Number(element.dataset.rains ?? '0') + 1);
-        }}
-        plain={(machine) => {
-          plain.current = machine;
-          return null;
-        }}
-      />
+      {raining && (
+        <ContractDrawing
+          key={`rain_${isHero}`}
+          contract={rainContract(isHero)}
+          table={RAIN_STATE_TABLE}
+          host={host}
+          loader={loader}
+          fit={Fit.fitWidth}
+          onEvent={(event) => play(container, event, host.engine?.speed ?? 1)}
+          onState={(state) => {
+            const element = box.current;
+            if (element === null) return;
+            element.dataset.state = state;
+            const machine = plain.current;
+            const sprite = sheet === undefined ? undefined : chipSprite(sheet, BET_SPRITE);
+            if (state !== 'rain' || machine === undefined || sprite === undefined) return;
+            rainChips(element, sprite, machine.number('chips_quantity')?.value ?? 1);
+            element.dataset.rains = String(Number(element.dataset.rains ?? '0') + 1);
+          }}
+          plain={(machine) => {
+            plain.current = machine;
+            return null;
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -24,7 +24,8 @@ export function rainsChips(type: PlayerAnimationType): type is PlayerResolutionA
 /**
  * The rules of a winner's chip rain: the quantity and pot of the win, then "trigger_rain". Nothing
  * rains before the state machine has reported its first state; that report plays the current
- * animation again.
+ * animation again. The drawing is put in place by a win and taken away by the next animation, so that
+ * the pods that do not rain draw nothing frame after frame.
  */
 export class PodChipsRainLogic implements HandAnimationHost<PlayerAnimationType, PlayerTarget> {
   engine: HostEngine<PlayerAnimationType, PlayerTarget> | undefined;
@@ -32,7 +33,15 @@ export class PodChipsRainLogic implements HandAnimationHost<PlayerAnimationType,
   #target: PlayerTarget;
   lastStateName: string | undefined;
 
-  constructor(readonly environment: { readonly playerId: string }) {
+  constructor(
+    readonly environment: {
+      readonly playerId: string;
+      /** Puts the drawing in place: it is only there while a win rains (its first state plays it). */
+      readonly wake?: () => void;
+      /** Takes the drawing away once the win is no longer the animation shown. */
+      readonly sleep?: () => void;
+    },
+  ) {
     this.#target = new PlayerTarget(environment.playerId);
   }
 
@@ -65,10 +74,21 @@ export class PodChipsRainLogic implements HandAnimationHost<PlayerAnimationType,
     this.engine?.clearAll();
   }
 
+  /** Called by the engine when the animation shown changes: a drawing no longer raining goes. */
+  onStateChanged(): void {
+    const current = this.engine?.currentAnimation;
+    if (current === undefined || !rainsChips(current.type)) this.environment.sleep?.();
+  }
+
   playAnimation(animation: Animation<PlayerAnimationType, PlayerTarget>): undefined {
     const type = animation.type;
     const surface = this.#surface;
-    if (!rainsChips(type) || surface === undefined || this.lastStateName === undefined) return undefined;
+    if (!rainsChips(type)) return undefined;
+    if (surface === undefined) {
+      this.environment.wake?.();
+      return undefined;
+    }
+    if (this.lastStateName === undefined) return undefined;
     const potType = surface.number('pot_type');
     if (potType !== undefined) potType.value = type.hasWonMainPot ? RainPotType.main : RainPotType.side;
     const quantity = surface.number('chips_quantity');

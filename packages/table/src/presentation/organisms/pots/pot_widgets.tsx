@@ -10,7 +10,16 @@ import {
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Color, type TextStyle, useHoveredHint } from '@dovrin/ui_extensions';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEventHandler,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ChipsType } from '../../../domain/entities/table_enumerations.ts';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
 import {
@@ -76,6 +85,30 @@ function useTextScale(): number {
 
 function useLocaleName(): string {
   return useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
+}
+
+/** The props of a box that toggles the detail on a tap (or Enter, Space) and shows it under the pointer. */
+function detailToggle(
+  testId: string,
+  label: string,
+  region: { onPointerEnter: PointerEventHandler; onPointerLeave: PointerEventHandler },
+  toggle: () => void,
+) {
+  return {
+    'data-testid': testId,
+    role: 'button',
+    tabIndex: -1,
+    'aria-label': label,
+    onPointerEnter: region.onPointerEnter,
+    onPointerLeave: region.onPointerLeave,
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      toggle();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') toggle();
+    },
+  } as const;
 }
 
 /** The pot's amount, or the hero's own pot under its label. */
@@ -176,22 +209,10 @@ export function PotWithChipsWidget(): ReactNode {
     </div>
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a box over the felt, drawn as the table's own element
     <div
-      data-testid="table_pot_with_chips_widget"
-      role="button"
-      tabIndex={-1}
-      aria-label="Pot"
-      onPointerEnter={region.onPointerEnter}
-      onPointerLeave={region.onPointerLeave}
-      onClick={(event) => {
-        event.stopPropagation();
-        container.read(detailPotNotifierProvider.notifier).toggle();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ')
-          container.read(detailPotNotifierProvider.notifier).toggle();
-      }}
+      {...detailToggle('table_pot_with_chips_widget', 'Pot', region, () =>
+        container.read(detailPotNotifierProvider.notifier).toggle(),
+      )}
       style={{
         position: 'absolute',
         left: position.left,
@@ -299,21 +320,8 @@ export function PotDetailWidget(): ReactNode {
     <>
       {/* A tap anywhere else on the table closes the detail; the tap still reaches what lies below. */}
       <TapOutside onTap={() => notifier().set(false)} />
-      {/* biome-ignore lint/a11y/useSemanticElements: a panel over the felt, drawn as the table's own element */}
       <div
-        data-testid="table_pot_detail_widget"
-        role="button"
-        tabIndex={-1}
-        aria-label="Pot detail"
-        onPointerEnter={region.onPointerEnter}
-        onPointerLeave={region.onPointerLeave}
-        onClick={(event) => {
-          event.stopPropagation();
-          notifier().toggle();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') notifier().toggle();
-        }}
+        {...detailToggle('table_pot_detail_widget', 'Pot detail', region, () => notifier().toggle())}
         style={{
           position: 'absolute',
           left: position.left,

@@ -4,7 +4,7 @@ import { type CashGameResultAnimationType, CashGameResultTarget, type PrizePool 
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { TextPrize } from '@dovrin/tactics_components';
-import { Color } from '@dovrin/ui_extensions';
+import { Color, Position, PositionedFactory } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TableGameConfiguration } from '../../../domain/entities/table_configuration.ts';
 import type { WheelAnimation } from '../../../domain/entities/wheel_animation.ts';
@@ -120,12 +120,7 @@ function PrizePoolContent({
   return (
     <div
       style={{
-        position: 'absolute',
-        left: position.left,
-        top: position.top,
-        right: position.right,
-        bottom: position.bottom,
-        height: position.height,
+        ...PositionedFactory.fromPosition(new Position({ ...position, width: undefined })),
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
@@ -176,12 +171,7 @@ export function CashGameResultWidget(): ReactNode {
       data-testid="table_cash_game_result_widget"
       data-gain={gain}
       style={{
-        position: 'absolute',
-        left: position.left,
-        top: position.top,
-        right: position.right,
-        bottom: position.bottom,
-        height: position.height,
+        ...PositionedFactory.fromPosition(new Position({ ...position, width: undefined })),
         display: 'flex',
         alignItems: 'center',
         gap: 4 * scale,
