@@ -13,11 +13,15 @@ import {
   Pots,
 } from '@dovrin/game_server';
 import { Duration } from '@dovrin/game_server/testing';
-import { ProviderScope } from '@dovrin/provider';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tablesSettingsNotifierProvider } from '../../../providers/table_settings_providers.ts';
-import { HERO_ID, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
+import {
+  HERO_ID,
+  renderInTableScope,
+  tableWidgetScope,
+  tableWith,
+} from '../../../testing/table_widget_support.tsx';
 import { PlayerChipsContainer } from './player_chips.tsx';
 
 afterEach(cleanup);
@@ -58,20 +62,7 @@ const bet = (betCents: number) =>
 
 async function mount() {
   const setup = tableWidgetScope(tableWith([0, 1, 2], 6, { hand }));
-  const view = render(
-    <ProviderScope container={setup.scope}>
-      <PlayerChipsContainer />
-    </ProviderScope>,
-  );
-  const frames = async () => {
-    for (let i = 0; i < 4; i++) {
-      await act(async () => {
-        await setup.root.pump();
-        setup.scheduler.frame();
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      });
-    }
-  };
+  const { view, frames } = renderInTableScope(setup, <PlayerChipsContainer />);
   await frames();
   const play = async (...animations: HandAnimation[]) => {
     await act(async () => {

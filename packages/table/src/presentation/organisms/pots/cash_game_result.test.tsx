@@ -2,11 +2,15 @@
 import { Formatters } from '@dovrin/formatters';
 import { Animation, CashGameResultTarget, HandAnimation } from '@dovrin/game_server';
 import { CashGameResultUpdatedAnimationType, Duration } from '@dovrin/game_server/testing';
-import { ProviderScope } from '@dovrin/provider';
 import { Color } from '@dovrin/ui_extensions';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { HERO_ID, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
+import {
+  HERO_ID,
+  renderInTableScope,
+  tableWidgetScope,
+  tableWith,
+} from '../../../testing/table_widget_support.tsx';
 import { RESULT_GAIN, RESULT_LOSS } from '../../../testing/table_widget_theme.ts';
 import { CashGameResultWidget } from './prize_pool_and_result.tsx';
 
@@ -34,20 +38,7 @@ it.each([
 ])('shows a result of %i cents after "%s", in its colour', async (cents, sign, color) => {
   const setup = tableWidgetScope(tableWith([0, 1, 2]));
   expect(setup.layout.cashGameResultConfiguration.isDisplayed).toBe(true);
-  const view = render(
-    <ProviderScope container={setup.scope}>
-      <CashGameResultWidget />
-    </ProviderScope>,
-  );
-  const frames = async () => {
-    for (let i = 0; i < 4; i++) {
-      await act(async () => {
-        await setup.root.pump();
-        setup.scheduler.frame();
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      });
-    }
-  };
+  const { view, frames } = renderInTableScope(setup, <CashGameResultWidget />);
   await frames();
   // Nothing before the first result.
   expect(view.queryByTestId('table_cash_game_result_widget')).toBeNull();
