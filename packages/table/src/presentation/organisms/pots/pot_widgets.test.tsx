@@ -3,7 +3,7 @@ import { Formatters } from '@dovrin/formatters';
 import { BlindLevel, Board, Hand, Pot, Pots, type Table } from '@dovrin/game_server';
 import { PotPlayer } from '@dovrin/game_server/testing';
 import { ProviderScope } from '@dovrin/provider';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { detailPotNotifierProvider } from '../../../providers/detail_pot_providers.ts';
 import { HERO_ID, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
@@ -89,6 +89,15 @@ describe('the pot and its detail', () => {
     await act(async () => potWidget.click());
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     await act(async () => document.body.click());
+    expect(scope.read(detailPotNotifierProvider)).toBe(false);
+  });
+
+  it('opens and closes from the keyboard', async () => {
+    const { view, scope } = await mount(withPots(SIDE_POTS));
+    const potWidget = view.getByTestId('table_pot_with_chips_widget');
+    await act(async () => fireEvent.keyDown(potWidget, { key: 'Enter' }));
+    expect(scope.read(detailPotNotifierProvider)).toBe(true);
+    await act(async () => fireEvent.keyDown(view.getByTestId('table_pot_detail_widget'), { key: ' ' }));
     expect(scope.read(detailPotNotifierProvider)).toBe(false);
   });
 

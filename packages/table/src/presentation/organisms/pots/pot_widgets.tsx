@@ -97,7 +97,7 @@ function detailToggle(
   return {
     'data-testid': testId,
     role: 'button',
-    tabIndex: -1,
+    tabIndex: 0,
     'aria-label': label,
     onPointerEnter: region.onPointerEnter,
     onPointerLeave: region.onPointerLeave,
