@@ -4,13 +4,18 @@ export { commandMapperFor } from './src/data/mappers/command_mappers.ts';
 export { sameHostGameServerPolicy } from './src/data/repositories/multi_game_single_source_repository.ts';
 export {
   BoardAnimationTarget,
+  CashGameResultTarget,
+  ChipsAnimationTarget,
   OverlayAnimationTarget,
   PlayerCardsTarget,
   PlayerTarget,
+  PotAnimationTarget,
   ResolutionMessageTarget,
 } from './src/domain/entities/animation_targets.ts';
 export {
+  BetChipsAnimationType,
   BetPlayerAnimationType,
+  BlindChipsAnimationType,
   BoardAnimationType,
   BoardFlopAnimationType,
   BoardOutAnimationType,
@@ -20,14 +25,19 @@ export {
   BoardTurnAnimationType,
   BustedPlayerAnimationType,
   CallPlayerAnimationType,
+  type CashGameResultAnimationType,
+  CheckChipsAnimationType,
   CheckPlayerAnimationType,
+  type ChipsAnimationType,
   DealPlayerCardsAnimationType,
   FadeInOverlayAnimationType,
   FadeOutOverlayAnimationType,
+  FoldChipsAnimationType,
   FoldPlayerAnimationType,
   FoldPlayerCardsAnimationType,
   HandStrengthPlayerAnimationType,
   HidePlayerAnimationType,
+  IdleChipsAnimationType,
   IdlePlayerAnimationType,
   IdlePlayerCardsAnimationType,
   type MessageAnimationType,
@@ -38,6 +48,11 @@ export {
   PlayerResolutionAnimationType,
   PlayingPlayerAnimationType,
   PlayingPlayerCardsAnimationType,
+  type PotAnimationType,
+  PotGatheringChipsAnimationType,
+  PotIdleAnimationType,
+  PotOutAnimationType,
+  PotStackAnimationType,
   RaisePlayerAnimationType,
   ResolutionMessageAnimationType,
   ResolutionOutMessageAnimationType,
@@ -65,7 +80,7 @@ export {
 } from './src/domain/entities/card.ts';
 export type { CommandSendResult } from './src/domain/entities/command_send_result.ts';
 export { GameConfiguration, GameKey } from './src/domain/entities/game_configuration.ts';
-export { GameResult } from './src/domain/entities/game_result.ts';
+export { GameResult, type PrizePool } from './src/domain/entities/game_result.ts';
 export {
   Animation,
   type AnimationType,
@@ -110,11 +125,12 @@ export {
   RaisePlayerAvailableAction,
   SitsInOutPlayerAvailableAction,
 } from './src/domain/entities/player_available_action.ts';
-export { Pots } from './src/domain/entities/pots.ts';
+export { Pot, Pots } from './src/domain/entities/pots.ts';
 export {
   BlindLevel,
   Hand,
   HandForHandStatus,
+  type HandStage,
   ShowDownType,
   Table,
   TableStatus,

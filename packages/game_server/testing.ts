@@ -41,6 +41,7 @@ export {
 } from './src/domain/entities/animation_targets.ts';
 export {
   BetPlayerAnimationType,
+  CashGameResultUpdatedAnimationType,
   FoldPlayerAnimationType,
   HidePlayerAnimationType,
   IdlePlayerAnimationType,

@@ -401,6 +401,116 @@ const CARDBOARD_FILE: RiveFileDeclaration = {
   ],
 };
 
+// The chips: the bet in front of a player, the pot's stack and a winner's rain. The writer has no nested
+// artboards, so the files hold what it can express: the state machines, their top-level inputs and the
+// image slots the chip sprites go into. The table draws its plain chips while a file lacks the nested
+// inputs it writes ("check" of the bet chips, the piles of the pot); the pot's piles are then each drawn
+// from their own count, so an emptied pile never shows chips the pot no longer holds.
+
+const GOLD = 0x99ffd54a;
+const CLEAR = 0x00000000;
+
+const CHIPS_FILE: RiveFileDeclaration = {
+  imageAssets: [
+    { name: 'allin', width: 64, height: 64 },
+    { name: 'chip', width: 64, height: 64 },
+  ],
+  artboards: [
+    {
+      name: 'chips',
+      width: 60,
+      height: 80,
+      color: CLEAR,
+      images: [{ asset: 'chip' }],
+      animations: animationsOf(['idle', 'out']),
+      stateMachines: [
+        {
+          name: 'sm_chips',
+          inputs: [
+            { kind: 'number', name: 'chips_count' },
+            { kind: 'number', name: 'player_position' },
+            { kind: 'bool', name: 'out' },
+          ],
+          layers: [
+            {
+              name: 'chips',
+              initial: 'idle',
+              states: [
+                namedState('idle', [{ to: 'out', when: [{ bool: 'out', is: true }] }]),
+                namedState('out', [{ to: 'idle', when: [{ bool: 'out', is: false }] }]),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+const potMachine = (orientation: string) => ({
+  name: `sm_pot_${orientation}`,
+  inputs: [{ kind: 'trigger', name: 'reset' } as InputDeclaration],
+  layers: [
+    {
+      name: 'pot',
+      initial: 'idle',
+      fromAny: [{ to: 'reset', when: [{ trigger: 'reset' }] }],
+      states: [namedState('idle'), namedState('reset')],
+    },
+  ],
+});
+
+const POT_FILE: RiveFileDeclaration = {
+  imageAssets: Array.from({ length: 16 }, (_, i) => ({ name: `chip_${i}`, width: 64, height: 64 })),
+  artboards: [
+    {
+      name: 'pot',
+      width: 120,
+      height: 60,
+      color: CLEAR,
+      animations: animationsOf(['idle', 'reset']),
+      stateMachines: [potMachine('portrait'), potMachine('landscape')],
+    },
+  ],
+};
+
+const RAIN_INPUTS: readonly InputDeclaration[] = [
+  { kind: 'number', name: 'chips_quantity' },
+  { kind: 'number', name: 'pot_type' },
+  { kind: 'trigger', name: 'trigger_rain' },
+];
+
+/** Each "trigger_rain" rains again (with its sound): the rectangle shrinks away over 0.9 s. */
+const rainMachine = (name: string) => ({
+  name,
+  inputs: RAIN_INPUTS,
+  layers: [
+    {
+      name: 'rain',
+      initial: 'idle',
+      fromAny: [{ to: 'rain', when: [{ trigger: 'trigger_rain' }] }],
+      states: [namedState('idle'), { ...namedState('rain'), fires: [SOUND_EVENT] }],
+    },
+  ],
+});
+
+const RAIN_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'rain',
+      width: 144,
+      height: 60,
+      color: GOLD,
+      events: [soundEvent('1')],
+      animations: [
+        { name: 'idle', frames: 1, scaleTo: 0 },
+        { name: 'rain', frames: 54, scaleTo: 0 },
+      ],
+      stateMachines: [rainMachine('sm_rain_hero'), rainMachine('sm_rain_opponent')],
+    },
+  ],
+};
+
 /** The table's animation files shipped with the asset package. */
 export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
@@ -439,6 +549,9 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/opponent_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/cardboard.riv`]: CARDBOARD_FILE,
+  [`${TABLE_RIVES}/player_chips.riv`]: CHIPS_FILE,
+  [`${TABLE_RIVES}/pot.riv`]: POT_FILE,
+  [`${TABLE_RIVES}/player_chips_rain_win.riv`]: RAIN_FILE,
   [`${TABLE_RIVES}/player_winning_odds.riv`]: {
     viewModels: [ODDS_VIEW_MODEL],
     artboards: [

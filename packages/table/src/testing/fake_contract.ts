@@ -12,7 +12,10 @@ type FakeArtboardSpec = ConstructorParameters<typeof FakeArtboard>[0];
 
 /** An artboard of the recording runtime with the contract's state machine, inputs, texts and nested artboards. */
 export function contractArtboardSpec(contract: AnimationContract, name = 'fake'): FakeArtboardSpec {
-  const paths = [...new Set(contract.nestedNumbers.map((input) => input.path))];
+  const nestedInputs = [
+    ...contract.nestedNumbers.map((input) => ({ ...input, kind: 'number' as const })),
+    ...(contract.nestedTriggers ?? []).map((input) => ({ ...input, kind: 'trigger' as const })),
+  ];
   return {
     name,
     stateMachines: [contract.stateMachine],
@@ -22,13 +25,7 @@ export function contractArtboardSpec(contract: AnimationContract, name = 'fake')
       ...contract.numbers.map((input) => ({ name: input, kind: 'number' as const })),
     ],
     textRuns: Object.fromEntries(contract.textRuns.map((run) => [run, ''])),
-    nested: paths.map((path) => ({
-      name: path,
-      stateMachines: ['nested'],
-      inputs: contract.nestedNumbers
-        .filter((input) => input.path === path)
-        .map((input) => ({ name: input.name, kind: 'number' as const })),
-    })),
+    nested: nestedArtboards(nestedInputs, ''),
   };
 }
 
@@ -46,12 +43,18 @@ export function fakeRiveSurface(contract: AnimationContract): {
   const surface = riveSurface(new StateMachineController(artboard, machine));
   // The recording runtime makes a nested input anew on each look-up: keep the first one.
   const nested = new Map<string, ReturnType<ContractSurface['number']>>();
+  const nestedTriggers = new Map<string, ReturnType<ContractSurface['trigger']>>();
   return {
     artboard,
     machine,
     surface: {
       ...surface,
-      trigger: surface.trigger,
+      trigger(name, path) {
+        if (path === undefined) return surface.trigger(name);
+        const key = `${path}/${name}`;
+        if (!nestedTriggers.has(key)) nestedTriggers.set(key, surface.trigger(name, path));
+        return nestedTriggers.get(key);
+      },
       bool: surface.bool,
       textRun: surface.textRun,
       number(name, path) {
@@ -62,6 +65,32 @@ export function fakeRiveSurface(contract: AnimationContract): {
       },
     },
   };
+}
+
+type NestedSpec = NonNullable<ConstructorParameters<typeof FakeArtboard>[0]['nested']>[number];
+
+/** The nested artboards holding inputs at paths ("a/b"), below the artboard at `prefix`. */
+function nestedArtboards(
+  inputs: readonly { name: string; path: string; kind: 'number' | 'trigger' }[],
+  prefix: string,
+): NestedSpec[] {
+  const below = inputs.filter((input) => prefix === '' || input.path.startsWith(`${prefix}/`));
+  const names = new Set<string>();
+  for (const input of below) {
+    const rest = prefix === '' ? input.path : input.path.slice(prefix.length + 1);
+    if (rest !== '') names.add(rest.split('/')[0]!);
+  }
+  return [...names].map((name) => {
+    const path = prefix === '' ? name : `${prefix}/${name}`;
+    return {
+      name,
+      stateMachines: ['nested'],
+      inputs: inputs
+        .filter((input) => input.path === path)
+        .map((input) => ({ name: input.name, kind: input.kind })),
+      nested: nestedArtboards(inputs, path),
+    };
+  });
 }
 
 /** An engine that queues inputs and fires them when told; its current animation is the test's. */

@@ -2,19 +2,27 @@ import { isFocusedProvider, SoundSetting, soundsSettingsProvider } from '@dovrin
 import { CardThemeSettings } from '@dovrin/entities';
 import {
   Animation,
+  BetChipsAnimationType,
+  BlindLevel,
   Board,
   BoardAnimationTarget,
   BoardFlopAnimationType,
+  ChipsAnimationTarget,
   DealPlayerCardsAnimationType,
   FaceDownCard,
   FaceUpCard,
   GameConfiguration,
+  Hand,
   HandAnimation,
   type HandAnimationTarget,
   Player,
   PlayerCardsTarget,
   PlayerTarget,
   type PokerCard,
+  Pot,
+  PotAnimationTarget,
+  PotStackAnimationType,
+  Pots,
   Table,
 } from '@dovrin/game_server';
 import {
@@ -22,6 +30,7 @@ import {
   Duration,
   GameKey,
   PlayingPlayerAnimationType,
+  PotPlayer,
 } from '@dovrin/game_server/testing';
 import { ProviderContainer, ProviderScope, useContainer } from '@dovrin/provider';
 import { type ReactNode, useState } from 'react';
@@ -55,7 +64,7 @@ const up = (type: FaceUpCard['type']) => new FaceUpCard({ type, isWinning: false
 
 /**
  * A six-seat table in the middle of a hand, for the table widget's previews: the hero holds two cards,
- * the flop is out, seat 2 bets and the hero is to act. Its animations start when the preview is built.
+ * the flop is out over a pot of 15 €, seat 2 bets 8 € and the hero is to act. Its animations start when the preview is built.
  */
 export function previewTable(options: { now?: number; seats?: number } = {}): Table {
   const now = options.now ?? Date.now();
@@ -95,7 +104,27 @@ export function previewTable(options: { now?: number; seats?: number } = {}): Ta
     }
   }
   animations.push(at(1000, new BoardAnimationTarget(), new BoardFlopAnimationType({ board: flop })));
+  const blinds = new BlindLevel({
+    smallBlindCents: 50,
+    bigBlindCents: 100,
+    startTime: new Date(0),
+    anteCents: 0,
+  });
+  animations.push(at(1100, new PotAnimationTarget(), new PotStackAnimationType({ stackCents: 1_500 })));
   animations.push(at(1200, new PlayerTarget('p2'), BetPlayerAnimationType.instance));
+  animations.push(
+    at(
+      1200,
+      new ChipsAnimationTarget('p2'),
+      new BetChipsAnimationType({
+        betCents: 800,
+        betCountPosition: 1,
+        blindLevel: blinds,
+        handStage: 'flop',
+        isAllIn: false,
+      }),
+    ),
+  );
   animations.push(at(1400, new PlayerTarget('p0'), PlayingPlayerAnimationType.instance));
   const group = new HandAnimation({
     animationsDuration: Duration.milliseconds(4000),
@@ -103,11 +132,28 @@ export function previewTable(options: { now?: number; seats?: number } = {}): Ta
     tag: 'preview',
     animations,
   });
+  const inPot = players
+    .filter((player) => player.state === 'playing')
+    .map((player) => new PotPlayer({ me: player.me, name: player.name, playerId: player.id }));
+  const hand = new Hand({
+    handBlindLevel: blinds,
+    handStage: 'flop',
+    id: 'preview',
+    board: flop,
+    pots: new Pots({
+      allPots: [
+        new Pot({ amountCents: 2_300, type: 'total', rakeCents: 0, players: [] }),
+        new Pot({ amountCents: 1_500, type: 'main', rakeCents: 0, players: inPot }),
+      ],
+    }),
+    showDown: 'none',
+  });
   return new Table({
     playerId: 'p0',
     tableSize: seats,
     tableStatus: 'ongoingHand',
     players,
+    hand,
     animations: [group],
   });
 }

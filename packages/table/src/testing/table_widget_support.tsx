@@ -12,7 +12,9 @@ import type { GameMode } from '@dovrin/entities';
 import { Formatters } from '@dovrin/formatters';
 import { Player, type PlayerState, Table } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
-import { ProviderContainer } from '@dovrin/provider';
+import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { of, throwError } from 'rxjs';
 import { fromConfiguration, type TableOrientation } from '../domain/layout/table_layout_configuration.ts';
 import type { TableTheme } from '../presentation/theme/table_theme.ts';
@@ -117,4 +119,22 @@ export function tableWidgetScope(
     overrides: [tableLayoutConfigurationProvider.overrideWithValue(layout)],
   });
   return { games, root, scope: layoutScope, scheduler, ticker, layout, fetched, sounds };
+}
+
+/**
+ * Renders `element` under a table widget scope; `frames` lets the table's frame loop and animations run a
+ * few frames (4 unless told), as the page would between two looks.
+ */
+export function renderInTableScope(setup: ReturnType<typeof tableWidgetScope>, element: ReactNode) {
+  const view = render(<ProviderScope container={setup.scope}>{element}</ProviderScope>);
+  const frames = async (count = 4) => {
+    for (let i = 0; i < count; i++) {
+      await act(async () => {
+        await setup.root.pump();
+        setup.scheduler.frame();
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      });
+    }
+  };
+  return { view, frames };
 }

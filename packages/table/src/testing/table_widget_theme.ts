@@ -1,7 +1,11 @@
 import { Asset, CardStyle, GradientBorderStyle, PackageImage, RawSpriteSheet } from '@dovrin/flush';
 import { TextStyle } from '@dovrin/ui_extensions';
 import {
+  CashGameResultStyle,
+  ChipStyle,
+  DetailPotStyle,
   type PodStyle,
+  PotStyle,
   ReconnectingStyle,
   TableMessageStyle,
 } from '../presentation/theme/table_style_records.ts';
@@ -19,10 +23,43 @@ const cardStyle = new CardStyle({
   dimmedFilterColor: 0x66000000,
   borderStyle: new GradientBorderStyle({}),
 });
+const text = (fontSize: number, color = 0xffffffff) => TextStyle.of({ color, fontSize, fontWeight: 600 });
 const podStyle = {
   playerStateBackgroundColor: 0xcc050512,
-  playerStateTextStyle: TextStyle.of({ color: 0xffffffff, fontSize: 11, fontWeight: 600 }),
+  playerStateTextStyle: text(11),
+  chipsTextStyle: text(12),
+  lastAggressorChipsTextStyle: text(12, 0xffffd54a),
 } as unknown as PodStyle;
+const CHIPS = 'packages/assets_dealer/assets/common/table/images/chips';
+const chipStyle = new ChipStyle({
+  spriteSheet: new RawSpriteSheet(
+    Asset.image(`${CHIPS}/default_chips_set.webp`),
+    Asset.custom(`${CHIPS}/default_chips_set.json`),
+  ),
+});
+const potStyle = new PotStyle({
+  potAmountTextStyle: text(14),
+  myPotLabelTextStyle: text(10),
+  totalPotAmountTextStyle: text(13),
+  totalPotAmountWithPotTextStyle: text(11),
+  totalPotLabelTextStyle: text(11),
+  totalPotLabelWithPotTextStyle: text(9),
+});
+const detailPotStyle = new DetailPotStyle({
+  backgroundColor: 0xff272a30,
+  amountTextStyle: text(12),
+  labelTextStyle: text(10, 0xffb0b3bd),
+});
+/** The cash-game result's gain and loss colours. */
+export const RESULT_GAIN = 0xff33b372;
+export const RESULT_LOSS = 0xffe5484d;
+const cashGameResultStyle = new CashGameResultStyle({
+  amountTextStyle: text(12),
+  lossColor: RESULT_LOSS,
+  gainColor: RESULT_GAIN,
+  shadowColor: 0xff000000,
+  labelTextStyle: text(12),
+});
 
 const white = (fontSize: number) => TextStyle.of({ color: 0xffffffff, fontSize });
 const tableMessageStyle = new TableMessageStyle({
@@ -62,5 +99,9 @@ export function tableWidgetTheme(avatarsBaseUrl?: string): TableTheme {
     opponentPodStyle: () => podStyle,
     tableMessageStyle,
     reconnectingStyle,
+    chipStyle,
+    potStyle,
+    detailPotStyle,
+    cashGameResultStyle: () => cashGameResultStyle,
   });
 }

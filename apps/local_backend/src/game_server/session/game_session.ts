@@ -202,7 +202,7 @@ export class GameSession {
           playerId: p.playerId,
           name: p.name,
           seat,
-          stackCents: r.stackCents,
+          stackCents: r.seatStacksCents?.[seat] ?? r.stackCents,
         });
         if (!joined.ok) throw new Error(`seating ${p.playerId} failed: ${joined.message}`);
       });

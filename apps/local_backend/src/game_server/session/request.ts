@@ -153,7 +153,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
   if (nonNegativeInteger(think.max, 'botThinkTimeMs.max') < think.min) {
     throw new InvalidSessionRequestError('the longest bot think time is shorter than the shortest');
   }
-  return {
+  const resolved: ResolvedGameSessionRequest = {
     tableId,
     mode,
     variant,
@@ -195,6 +195,36 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
         : positiveInteger(request.oddsEvaluationBudget, 'oddsEvaluationBudget'),
     ...(request.heroPlayedByBot === true && hero !== null ? { heroPlayedByBot: true as const } : {}),
   };
+  const seatStacks = seatStacksOf(request, resolved, ids.length);
+  return seatStacks === undefined ? resolved : { ...resolved, seatStacksCents: seatStacks };
+}
+
+/** The stacks the first seats start with: cash games only, one per player at most, each a buy-in. */
+function seatStacksOf(
+  request: GameSessionRequest,
+  resolved: ResolvedGameSessionRequest,
+  playerCount: number,
+): readonly number[] | undefined {
+  const stacks = request.seatStacksCents;
+  if (stacks === undefined || stacks.length === 0) return undefined;
+  if (resolved.mode !== 'cashGame') {
+    throw new InvalidSessionRequestError('seat stacks are given at cash games only');
+  }
+  if (stacks.length > playerCount) {
+    throw new InvalidSessionRequestError(`${stacks.length} seat stacks for ${playerCount} players`);
+  }
+  const { minCents, maxCents } = buyInWindow(resolved);
+  return Object.freeze(
+    stacks.map((cents, i) => {
+      positiveInteger(cents, `seatStacksCents[${i}]`);
+      if (cents < minCents || cents > maxCents) {
+        throw new InvalidSessionRequestError(
+          `seatStacksCents[${i}] must be a buy-in between ${minCents} and ${maxCents}, not ${cents}`,
+        );
+      }
+      return cents;
+    }),
+  );
 }
 
 /** The buy-in window of a cash table: from 20 big blinds (or the whole stack if smaller) to the stack. */

@@ -490,6 +490,14 @@ describe('the session registry', () => {
     ['a rake above the whole pot', { rake: { percentage: 1.01, caps: [] } }],
     ['a negative rake cap', { rake: { percentage: 0.05, caps: [{ playerCount: 2, capCents: -1 }] } }],
     ['a rake cap for no players', { rake: { percentage: 0.05, caps: [{ playerCount: 0, capCents: 100 }] } }],
+    ['a seat stack below the buy-in', { stackCents: 400_000, seatStacksCents: [199_999] }],
+    ['a seat stack above the buy-in', { stackCents: 400_000, seatStacksCents: [400_001] }],
+    ['a seat stack of a fraction', { stackCents: 400_000, seatStacksCents: [250_000.5] }],
+    [
+      'more seat stacks than players',
+      { botCount: 1, stackCents: 400_000, seatStacksCents: [200_000, 200_000, 200_000] },
+    ],
+    ['seat stacks at a tournament', { mode: 'tournament', seatStacksCents: [200_000] }],
   ])('refuses a request with %s', (_, request) => {
     const sessions = new GameSessions({ timer: false });
     expect(() => sessions.create({ mode: 'cashGame', variant: 'holdem', ...request })).toThrow(
@@ -546,6 +554,28 @@ describe('the session registry', () => {
     stream.connection = sessions.connect(session.tableId, stream.playerId, stream.send);
     // The tournament's own id leads a player to the table they sit at.
     expect(stream.connection?.tableId).toBe(session.tableOf(stream.playerId)?.config.tableId);
+  });
+});
+
+describe('seat stacks (test option)', () => {
+  it('seats the first players with their own stacks, the others at the stack, and replays them so', () => {
+    const { session, table } = cashTable({ stackCents: 1_000_000, seatStacksCents: [1_000_000, 200_000] });
+    const stacks = () => Object.fromEntries(table.snapshot().players.map((p) => [p.playerId, p.stackCents]));
+    expect(stacks()).toEqual({
+      [HERO]: 1_000_000,
+      [session.botIds[0] as string]: 200_000,
+      [session.botIds[1] as string]: 1_000_000,
+    });
+    expect(session.request.seatStacksCents).toEqual([1_000_000, 200_000]);
+    const replayed = replayGameSession(session.log()) as typeof table;
+    expect(Object.fromEntries(replayed.snapshot().players.map((p) => [p.playerId, p.stackCents]))).toEqual(
+      stacks(),
+    );
+  });
+
+  it('keeps the session request as it was without them', () => {
+    expect('seatStacksCents' in cashTable().session.request).toBe(false);
+    expect('seatStacksCents' in cashTable({ seatStacksCents: [] }).session.request).toBe(false);
   });
 });
 

@@ -45,6 +45,11 @@ export interface GameSessionRequest {
   };
   /** The stack every player starts with (the maximum buy-in of a cash game). */
   readonly stackCents?: number;
+  /**
+   * Tests, cash games: the stacks the first players sit down with, in seat order (the hero first, then
+   * the other players and the bots); each within the buy-in window, the seats after them at `stackCents`.
+   */
+  readonly seatStacksCents?: readonly number[];
   /** Cash games: the house's share of the pots (none when absent or null). */
   readonly rake?: RakeRule | null;
   readonly timeToActMs?: number;
@@ -88,6 +93,8 @@ export interface ResolvedGameSessionRequest {
     readonly anteCents: number;
   };
   readonly stackCents: number;
+  /** Present only when some seats start with stacks of their own. */
+  readonly seatStacksCents?: readonly number[];
   readonly rake: RakeRule | null;
   readonly timeToActMs: number;
   readonly timeToActInvisibleMs: number;

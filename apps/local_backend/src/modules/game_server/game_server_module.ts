@@ -92,6 +92,7 @@ const millis = z.number().int().min(0).max(3_600_000);
 const sessionOptionsSchema = z.strictObject({
   seed: z.union([z.number().int(), z.string().max(64)]).optional(),
   stackCents: z.number().int().positive().max(Number.MAX_SAFE_INTEGER).optional(),
+  seatStacksCents: z.array(z.number().int().positive().max(Number.MAX_SAFE_INTEGER)).max(10).optional(),
   timeToActMs: millis.optional(),
   handStartDelayMs: millis.optional(),
   runOutStreetDelayMs: millis.optional(),

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { ProviderContainer, ProviderScope, useWatch } from '@dovrin/provider';
+import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import {
   TableGameConfiguration,
 } from '../../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from '../../providers/current_table_providers.ts';
+import { detailPotNotifierProvider } from '../../providers/detail_pot_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { cashGame } from '../../testing/table_support.ts';
@@ -164,4 +165,51 @@ it('binds the theme of its offer and player for its table only', () => {
   expect(themeCalls).toContainEqual(['pool-1', 'hero']);
   expect(themeCalls).toContainEqual(['pool-2', undefined]);
   expect(root.read(tableThemeProvider)).toBe(baseTheme);
+});
+
+function DetailPot({ testId }: { readonly testId: string }) {
+  const shown = useWatch(detailPotNotifierProvider);
+  const container = useContainer();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => container.read(detailPotNotifierProvider.notifier).toggle()}
+    >
+      {String(shown)}
+    </button>
+  );
+}
+
+it('gives each table a pot detail of its own, kept when the box turns', async () => {
+  const root = new ProviderContainer({
+    overrides: [
+      tableThemeProvider.overrideWithValue(baseTheme),
+      overriddenTableThemeProvider.overrideWithValue(promotionSlot()),
+    ],
+  });
+  const table = (playerId: string, testId: string) => (
+    <ProviderScope
+      overrides={tableScopeBindings(new TableGameConfiguration(cashGame(playerId, 6)), playerId)}
+    >
+      <ScopedTableLayout>
+        <DetailPot testId={testId} />
+      </ScopedTableLayout>
+    </ProviderScope>
+  );
+  render(
+    <ProviderScope container={root}>
+      {table('hero', 'first')}
+      {table('villain', 'second')}
+    </ProviderScope>,
+  );
+  await act(async () => screen.getByTestId('first').click());
+  expect(screen.getByTestId('first').textContent).toBe('true');
+  expect(screen.getByTestId('second').textContent).toBe('false');
+  expect(root.read(detailPotNotifierProvider)).toBe(false);
+  box = { width: 844, height: 390 };
+  await act(async () => {
+    for (const notify of observers) notify();
+  });
+  expect(screen.getByTestId('first').textContent).toBe('true');
 });

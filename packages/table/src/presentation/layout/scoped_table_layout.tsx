@@ -10,6 +10,7 @@ import {
   type TableOrientation,
 } from '../../domain/layout/table_layout_configuration.ts';
 import { currentTableConfigurationProvider } from '../../providers/current_table_providers.ts';
+import { DetailPotNotifier, detailPotNotifierProvider } from '../../providers/detail_pot_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
 import { overriddenTableThemeProvider, tableThemeProvider } from '../theme/table_theme_providers.ts';
@@ -70,6 +71,8 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
   const [measure, setMeasure] = useState<Measure>();
   const configuration = useWatch(currentTableConfigurationProvider);
   const reportFailure = useLayoutFailure();
+  // The pot detail of this table only, kept across layouts.
+  const [detailPot] = useState(() => detailPotNotifierProvider.overrideWith(() => new DetailPotNotifier()));
   const overriddenTheme = useWatch(overriddenTableThemeProvider);
   const playerId = useWatch(currentPlayerIdProvider);
   const theme = useMemo(
@@ -128,8 +131,9 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
         : [
             tableLayoutConfigurationProvider.overrideWithValue(layout),
             tableThemeProvider.overrideWithValue(theme),
+            detailPot,
           ],
-    [layout, theme],
+    [layout, theme, detailPot],
   );
 
   return (

@@ -11,7 +11,7 @@ export interface TextRun {
   text: string;
 }
 
-/** A number input inside a nested artboard of the file. */
+/** An input inside a nested artboard of the file. */
 export interface NestedInput {
   readonly name: string;
   readonly path: string;
@@ -24,6 +24,8 @@ export interface NestedInput {
 export interface AnimationContract {
   readonly stateMachine: string;
   readonly triggers: readonly string[];
+  /** Triggers inside nested artboards of the file. */
+  readonly nestedTriggers?: readonly NestedInput[];
   readonly bools: readonly string[];
   readonly numbers: readonly string[];
   readonly nestedNumbers: readonly NestedInput[];
@@ -39,7 +41,7 @@ export interface AnimationContract {
  */
 export interface ContractSurface {
   readonly drawing: 'rive' | 'plain';
-  trigger(name: string): SMITrigger | undefined;
+  trigger(name: string, path?: string): SMITrigger | undefined;
   bool(name: string, path?: string): SMIBool | undefined;
   number(name: string, path?: string): SMINumber | undefined;
   textRun(name: string): TextRun | undefined;
@@ -49,7 +51,11 @@ export interface ContractSurface {
 export function riveSurface(controller: StateMachineController): ContractSurface {
   return {
     drawing: 'rive',
-    trigger: (name) => controller.findTrigger(name),
+    trigger(name, path) {
+      if (path === undefined) return controller.findTrigger(name);
+      const input = controller.stateMachine.inputAtPath(name, path);
+      return input?.kind === 'trigger' ? (input as SMITrigger) : undefined;
+    },
     bool: (name, path) => controller.booleanInput(name, path),
     number: (name, path) => controller.numberInput(name, path),
     textRun: (name) => controller.artboard.textRun(name),
@@ -98,6 +104,9 @@ export class PlainStateMachine implements ContractSurface {
     const machine = this;
     for (const name of contract.triggers) {
       this.#triggers.set(name, { kind: 'trigger', name, fire: () => machine.#input(name) });
+    }
+    for (const { name, path } of contract.nestedTriggers ?? []) {
+      this.#triggers.set(key(name, path), { kind: 'trigger', name, fire: () => machine.#input(name) });
     }
     for (const name of contract.bools) {
       let value = false;
@@ -176,8 +185,8 @@ export class PlainStateMachine implements ContractSurface {
     return () => this.#listeners.delete(listener);
   }
 
-  trigger(name: string): SMITrigger | undefined {
-    return this.#triggers.get(name);
+  trigger(name: string, path?: string): SMITrigger | undefined {
+    return this.#triggers.get(key(name, path));
   }
 
   bool(name: string, path?: string): SMIBool | undefined {
@@ -216,7 +225,7 @@ export function observedSurface(surface: ContractSurface, onWrite: () => void): 
   const runs = new Map<string, TextRun | undefined>();
   return {
     drawing: surface.drawing,
-    trigger: (name) => surface.trigger(name),
+    trigger: (name, path) => surface.trigger(name, path),
     bool: (name, path) => surface.bool(name, path),
     number: (name, path) => surface.number(name, path),
     textRun(name) {

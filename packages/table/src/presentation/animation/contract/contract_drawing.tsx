@@ -27,6 +27,8 @@ export interface ContractDrawingProps<T extends AnimationType, U extends HandAni
   readonly fit?: Fit;
   /** The plain drawing of the state machine, drawn when the file does not play. */
   readonly plain: (machine: PlainStateMachine) => ReactNode;
+  /** Whether the file's state machine holds what the host draws with; the plain drawing otherwise. */
+  readonly serves?: (controller: StateMachineController) => boolean;
   /** Wraps a surface before the host gets it (to observe what the host writes). */
   readonly wrap?: (surface: ContractSurface) => ContractSurface;
   /** The file's state machine is there (its images may be set now). */
@@ -43,7 +45,7 @@ export interface ContractDrawingProps<T extends AnimationType, U extends HandAni
 export function ContractDrawing<T extends AnimationType, U extends HandAnimationTarget>(
   props: ContractDrawingProps<T, U>,
 ): ReactNode {
-  const choice = useDrawingChoice(props.loader, props.artboard, props.contract.stateMachine);
+  const choice = useDrawingChoice(props.loader, props.artboard, props.contract.stateMachine, props.serves);
   if (choice === 'pending') return null;
   if (choice === 'plain' || props.loader === undefined) return <PlainDrawing {...props} />;
   return <RiveDrawing {...props} loader={props.loader} />;

@@ -1,7 +1,7 @@
 import type { AnimationType, HandAnimationTarget } from '@dovrin/game_server';
 import { useContainer } from '@dovrin/provider';
-import type { RiveFileLoader } from '@dovrin/ui_extensions';
-import { useEffect, useState } from 'react';
+import { type RiveFileLoader, StateMachineController } from '@dovrin/ui_extensions';
+import { useEffect, useRef, useState } from 'react';
 import type { HandAnimationHost } from '../hand_animation_controller.ts';
 import { createHandAnimations } from '../use_hand_animations.ts';
 import type { ContractSurface } from './animation_contract.ts';
@@ -43,14 +43,17 @@ export type DrawingChoice = 'pending' | 'rive' | 'plain';
 
 /**
  * Loads the animation file once and tells whether it plays the contract's state machine on the given
- * artboard (its first without a name); a file that does not load, or lacks them, gives the plain
- * drawing.
+ * artboard (its first without a name) and, when `serves` is given, whether that machine holds what the
+ * host draws with; a file that does not load, or lacks them, gives the plain drawing.
  */
 export function useDrawingChoice(
   loader: RiveFileLoader | undefined,
   artboard: string | undefined,
   stateMachine: string,
+  serves?: (controller: StateMachineController) => boolean,
 ): DrawingChoice {
+  const servesRef = useRef(serves);
+  servesRef.current = serves;
   const [choice, setChoice] = useState<{ key: unknown; value: DrawingChoice }>({
     key: undefined,
     value: 'pending',
@@ -67,9 +70,14 @@ export function useDrawingChoice(
         if (!live) return;
         const board = file?.artboard(artboard);
         const machine = board?.stateMachine(stateMachine);
+        const check = servesRef.current;
+        const served =
+          machine !== undefined &&
+          board !== undefined &&
+          (check === undefined || check(new StateMachineController(board, machine)));
         machine?.dispose();
         board?.dispose();
-        setChoice({ key, value: machine === undefined ? 'plain' : 'rive' });
+        setChoice({ key, value: served ? 'rive' : 'plain' });
       },
       () => {
         if (live) setChoice({ key, value: 'plain' });

@@ -1,6 +1,7 @@
 import { CardThemeSettings } from '@dovrin/entities';
 import type { RawSpriteSheet, SpriteSheet } from '@dovrin/flush';
 import type { RiveFileLoader } from '@dovrin/ui_extensions';
+import { putRiveSprite } from '../rive_sprites.ts';
 
 /** The cache key of a card face: one per frame and card theme. */
 export const cardFaceKey = (frame: string, cardTheme: CardThemeSettings) => `card_${frame}_${cardTheme}`;
@@ -48,22 +49,14 @@ export function drawFace(canvas: HTMLCanvasElement, face: HTMLCanvasElement | un
  * Puts a face into the file's image of a slot, cut from the sheet under the (frame, card theme) key,
  * so that an equal key draws nothing again; a frame the sheet lacks is an error of the sheet.
  */
-export async function putRiveFace(
+export function putRiveFace(
   loader: RiveFileLoader,
   slot: string,
   sheet: SpriteSheet,
   frame: string,
   cardTheme: CardThemeSettings,
 ): Promise<void> {
-  const rect = sheet.sprites.get(frame)?.frame;
-  if (rect === undefined) throw new Error(`No frame "${frame}" in the card sprite sheet`);
-  await loader.assets
-    .imageAssetByName(slot)
-    .updateRiveSpriteAsset(
-      sheet.image,
-      { left: rect.x, top: rect.y, right: rect.x + rect.w, bottom: rect.y + rect.h },
-      cardFaceKey(frame, cardTheme),
-    );
+  return putRiveSprite(loader, slot, sheet, frame, cardFaceKey(frame, cardTheme), 'card');
 }
 
 /**

@@ -15,6 +15,7 @@ import {
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
 import { PodCards } from '../cards/pod_cards.tsx';
+import { PodChipsRain } from '../chips/pod_chips_rain.tsx';
 import { BustablePod, PlayerStateLabel } from '../table_widget/table_elements.tsx';
 import { PodCapsule } from './pod_capsule.tsx';
 import { hasPlayerStateLabel } from './pod_texts.ts';
@@ -108,6 +109,9 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
         playerId={opponent.id}
         labelTarget={pod}
       />
+      <div style={{ ...centredBox(configuration.chipsRainPosition), pointerEvents: 'none' }}>
+        <PodChipsRain key={`rain#${opponent.id}`} isHero={false} playerId={opponent.id} />
+      </div>
       <div style={{ ...centredBox(configuration.cardsPosition), pointerEvents: 'none' }}>
         <PodCards
           key={`cards#${opponent.id}`}
@@ -168,6 +172,14 @@ export function HeroPod(): ReactNode {
             width={configuration.cardsPosition.width ?? 0}
             height={configuration.cardsPosition.height ?? 0}
           />
+        </div>
+        <div
+          style={{
+            ...PositionedFactory.fromPosition(configuration.chipsRainPosition),
+            pointerEvents: 'none',
+          }}
+        >
+          <PodChipsRain key={`chips_rain#${hero.id}`} isHero playerId={hero.id} />
         </div>
         <PodCapsule
           key={`capsule#${hero.id}`}

@@ -69,11 +69,13 @@ describe('TableWidget', () => {
     );
     expect(drawingOrder(view.container)).toEqual([
       'table_dealer_button_widget@0',
+      'table_playerChipsContainer',
       'table_opponent_pod_widget@5',
       'table_opponent_pod_widget@0',
       'table_opponent_pod_widget@1',
       'table_opponent_pod_widget@3',
       'table_board_widget',
+      'table_pot_with_chips_widget',
       'table_heroPodAvatar',
       'table_hero_pod_widget@4',
       'table_tableOverlay',
@@ -90,10 +92,12 @@ describe('TableWidget', () => {
     );
     expect(drawingOrder(view.container)).toEqual([
       'table_dealerButton',
+      'table_playerChipsContainer',
       'table_opponent_pod_widget@1',
       'table_opponent_pod_widget@3',
       'table_opponent_pod_widget@5',
       'table_board_widget',
+      'table_pot_with_chips_widget',
       'table_hero_pod_widget@0',
       'table_tableOverlay',
       'table_heroPodAvatar',
@@ -103,12 +107,14 @@ describe('TableWidget', () => {
     await act(async () => handler.animationPlayed(FadeOutOverlayAnimationType.instance));
     expect(drawingOrder(view.container)).toEqual([
       'table_dealerButton',
+      'table_playerChipsContainer',
       'table_opponent_pod_widget@1',
       'table_opponent_pod_widget@2',
       'table_opponent_pod_widget@3',
       'table_opponent_pod_widget@4',
       'table_opponent_pod_widget@5',
       'table_board_widget',
+      'table_pot_with_chips_widget',
       'table_heroPodAvatar',
       'table_hero_pod_widget@0',
       'table_tableOverlay',

@@ -11,7 +11,10 @@ import { ResolutionMessageWidget } from '../../molecules/resolution_message/reso
 import { TableMessageWidget } from '../../molecules/table_message/table_message_widget.tsx';
 import { TournamentBreakTimerWidget } from '../../molecules/tournament_break_timer_widget/tournament_break_timer_widget.tsx';
 import { BoardWidget } from '../board/board_widget.tsx';
+import { PlayerChipsContainer } from '../chips/player_chips.tsx';
 import { HeroPod, HeroPodAvatarWidget, OpponentPod } from '../pods/pods.tsx';
+import { PotDetailWidget, PotWithChipsWidget, TotalPotWidget } from '../pots/pot_widgets.tsx';
+import { CashGameResultWidget, PrizePoolWidget } from '../pots/prize_pool_and_result.tsx';
 import { DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
 
 export const TABLE_FADE_IN_MS = 100;
@@ -50,10 +53,15 @@ export function TableWidget(): ReactNode {
     });
   }, []);
 
-  const children: ReactNode[] = [<DealerButtonWidget key="table_dealerButton" />];
+  const children: ReactNode[] = [
+    <DealerButtonWidget key="table_dealerButton" />,
+    <PlayerChipsContainer key="table_playerChipsContainer" />,
+  ];
   for (const pod of pods.opponentPodStates) children.push(<OpponentPod key={pod.key} index={pod.index} />);
   children.push(<BoardWidget key="table_board" />);
+  children.push(<TotalPotWidget key="table_totalPot" />);
   children.push(<ResolutionMessageWidget key="table_resolutionMessage" />);
+  children.push(<PotWithChipsWidget key="table_potWithChips" />);
   if (!pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   children.push(<HeroPod key="table_heroPod" />);
   children.push(<OutOfPositionBigBlindWidget key="table_outOfPositionBigBlind" />);
@@ -61,6 +69,9 @@ export function TableWidget(): ReactNode {
   children.push(<HeroActions key="table_heroActions" />);
   children.push(<TournamentBreakTimerWidget key="table_tournamentBreakTimer" />);
   children.push(<TableMessageWidget key="table_tableMessage" />);
+  children.push(<PotDetailWidget key="table_potDetail" />);
+  children.push(<CashGameResultWidget key="table_cashGameResult" />);
+  children.push(<PrizePoolWidget key="table_prizePool" />);
   children.push(<TableOverlayWidget key="table_tableOverlay" />);
   if (pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   for (const pod of pods.opponentPodHighlightedStates) {
