@@ -14,14 +14,15 @@ export const tableRiveFileLoaderProvider = family<RiveFileLoader, [path: string]
 );
 
 /**
- * A loader with a file of its own, for an element that puts its own pictures into the file's image
- * assets (the card faces): every artboard drawn from one loaded file shares its image assets, so two
- * seats, or the boards of two tables, drawing from one file would show each other's cards. The file is
- * released with the player that shows it.
+ * Makes loaders with a file of their own, for an element that puts its own pictures into the file's
+ * image assets (the card faces): every artboard drawn from one loaded file shares its image assets, so
+ * two seats, or the boards of two tables, drawing from one file would show each other's cards. Each
+ * element makes one; the file is released with the player that shows it.
  */
-export function ownTableRiveFileLoader(path: string): RiveFileLoader {
-  return RiveFileLoader.asset(path, { assetLoader: new RiveAssets({ isReusable: false }) });
-}
+export const ownTableRiveFileLoaderProvider = family<() => RiveFileLoader, [path: string]>(
+  (_ref, path) => () => RiveFileLoader.asset(path, { assetLoader: new RiveAssets({ isReusable: false }) }),
+  { name: 'ownTableRiveFileLoaderProvider' },
+);
 
 /** The player's card-face setting, read by the board and the cards; the profile binds it later. */
 export const tableCardThemeProvider = provider<CardThemeSettings>(() => CardThemeSettings.defaultTheme, {

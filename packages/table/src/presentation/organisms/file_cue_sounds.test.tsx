@@ -2,7 +2,7 @@
 import type { SoundEvent } from '@dovrin/audio';
 import { Bundler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
-import { RiveFileCache, RiveFileLoader } from '@dovrin/ui_extensions';
+import { RiveAssets, RiveFileCache, RiveFileLoader } from '@dovrin/ui_extensions';
 import {
   type FakeFile,
   type FakeStateMachine,
@@ -12,7 +12,10 @@ import {
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { tableRiveFileLoaderProvider } from '../../providers/table_widget_providers.ts';
+import {
+  ownTableRiveFileLoaderProvider,
+  tableRiveFileLoaderProvider,
+} from '../../providers/table_widget_providers.ts';
 import { contractArtboardSpec } from '../../testing/fake_contract.ts';
 import { HERO_ID, tableWidgetScope, tableWith } from '../../testing/table_widget_support.tsx';
 import type { AnimationContract } from '../animation/contract/animation_contract.ts';
@@ -47,6 +50,13 @@ async function mountPlaying(contract: AnimationContract, content: ReactNode) {
       tableRiveFileLoaderProvider.overrideWith((_ref, path) =>
         RiveFileLoader.asset(`${path}?${name}`, { bundler, cache }),
       ),
+      ownTableRiveFileLoaderProvider.overrideWith(
+        (_ref, path) => () =>
+          RiveFileLoader.asset(`${path}?${name}`, {
+            bundler,
+            assetLoader: new RiveAssets({ isReusable: false }),
+          }),
+      ),
     ],
   });
   render(<ProviderScope container={scope}>{content}</ProviderScope>);
@@ -59,8 +69,10 @@ async function mountPlaying(contract: AnimationContract, content: ReactNode) {
   };
   for (let i = 0; i < 4; i++) await frame();
   // The state machine that plays: the player's own, not the one looked at to choose the drawing.
-  const file = runtime.decodedFiles[0] as FakeFile;
-  const playing = file.artboards.filter((artboard) => !artboard.disposed);
+  // (An element with a file of its own decodes it for each look.)
+  const playing = runtime.decodedFiles
+    .flatMap((file) => (file as FakeFile).artboards)
+    .filter((artboard) => !artboard.disposed);
   expect(playing).toHaveLength(1);
   const machine = playing[0]!.machines[0] as FakeStateMachine;
   expect(machine.name).toBe(contract.stateMachine);

@@ -5,11 +5,11 @@ import {
   CardType,
 } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import {
   cardSpriteSheet,
-  ownTableRiveFileLoader,
+  ownTableRiveFileLoaderProvider,
   tableCardThemeProvider,
 } from '../../../providers/table_widget_providers.ts';
 import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
@@ -38,7 +38,8 @@ export function BoardWidget(): ReactNode {
   const position = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => layout.boardConfiguration.position),
   );
-  const [loader] = useState(() => ownTableRiveFileLoader(CARDBOARD_FILE));
+  const makeLoader = useWatch(ownTableRiveFileLoaderProvider(CARDBOARD_FILE));
+  const loader = useMemo(() => makeLoader(), [makeLoader]);
   const root = useRef<HTMLDivElement>(null);
   const [faces] = useState(() => new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme)));
   const mounted = useRef(true);

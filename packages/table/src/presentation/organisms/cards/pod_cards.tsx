@@ -5,7 +5,7 @@ import { currentTableProvider } from '../../../providers/current_table_providers
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import {
   cardSpriteSheet,
-  ownTableRiveFileLoader,
+  ownTableRiveFileLoaderProvider,
   tableCardThemeProvider,
 } from '../../../providers/table_widget_providers.ts';
 import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
@@ -41,7 +41,8 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
   const container = useContainer();
   const gameVariant = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.gameVariant));
   const file = isHero ? CARDS_FILES.hero : CARDS_FILES.opponent;
-  const loader = useMemo(() => ownTableRiveFileLoader(file), [file]);
+  const makeLoader = useWatch(ownTableRiveFileLoaderProvider(file));
+  const loader = useMemo(() => makeLoader(), [makeLoader]);
   const root = useRef<HTMLDivElement>(null);
   const latestId = useRef(playerId);
   latestId.current = playerId;
