@@ -5,11 +5,14 @@ import { GalleryDriver } from './support/gallery_driver_client.ts';
 // The table screen in Chromium on the production builds of the local services: the host page signs
 // the test player in and embeds the module, which boots as it always does and opens a six-seat test
 // table (`?table=cashGame-holdem-6`), dealt by the server's bots, the hero's turns included. The
-// figures are the frames of the shared ticker while hands go by at 1280 × 800: the time between two
-// frames and the script time of a frame up to the end of the ticker's callbacks, beside the 16.7 ms of
-// a 60 Hz frame.
+// figures are the frames of the shared ticker while hands go by, at 1280 × 800 and at 390 × 844: the
+// time between two frames and the script time of a frame up to the end of the ticker's callbacks,
+// beside the 16.7 ms of a 60 Hz frame.
 const QUERY = 'table=cashGame-holdem-6&bench=1';
-const VIEWPORT = { width: 1280, height: 800 };
+const VIEWPORTS = [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+] as const;
 /** The game state has no use for the table's name; files the asset package has no placeholder for. */
 const EXPECTED = ['No reducer exists for TableConfigured event.', 'could not be loaded'];
 /** Bots that play quickly, hands that follow each other closely. */
@@ -26,10 +29,6 @@ const SAMPLE_MS = 10_000;
 
 const onBench = (call: string): string =>
   `(async () => { const until = Date.now() + 60000; while (window.tableBench === undefined) { if (Date.now() > until) throw new Error('the test table did not open'); await new Promise((r) => setTimeout(r, 50)); } return window.tableBench.${call}; })()`;
-
-let driver: GalleryDriver | undefined;
-const intervals: number[] = [];
-const work: number[] = [];
 
 const percentile = (values: readonly number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,38 +47,44 @@ function line(name: string, values: readonly number[]): string {
 }
 
 describe('table screen in Chromium', () => {
-  bench(
-    'frames while a six-seat table is dealt, 1280 × 800',
-    async () => {
-      const frames = await driver!.evaluate<{ intervals: number[]; work: number[] }>(
-        onBench(`frames(${SAMPLE_MS})`),
-      );
-      intervals.push(...frames.intervals);
-      work.push(...frames.work);
-    },
-    {
-      iterations: 3,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
-      setup: async () => {
-        if (driver !== undefined) return;
-        driver = new GalleryDriver();
-        await driver.start();
-        await driver.openHost(QUERY, VIEWPORT, EXPECTED, SESSION);
-        // The table on screen and its first hand under way before the frames are counted.
-        await driver.evaluate(onBench('frames(3000)'));
+  for (const viewport of VIEWPORTS) {
+    const size = `${viewport.width} × ${viewport.height}`;
+    let driver: GalleryDriver | undefined;
+    const intervals: number[] = [];
+    const work: number[] = [];
+    bench(
+      `frames while a six-seat table is dealt, ${size}`,
+      async () => {
+        const frames = await driver!.evaluate<{ intervals: number[]; work: number[] }>(
+          onBench(`frames(${SAMPLE_MS})`),
+        );
+        intervals.push(...frames.intervals);
+        work.push(...frames.work);
       },
-      teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
-        if (mode === 'warmup') return;
-        print([
-          'Table screen frames, six seats dealt by bots at 1280 × 800 (shared frame ticker)',
-          line('between frames', intervals),
-          line('frame script up to the ticker’s end', work),
-        ]);
-        driver?.stop();
-        driver = undefined;
+      {
+        iterations: 3,
+        time: 0,
+        warmupIterations: 0,
+        warmupTime: 0,
+        setup: async () => {
+          if (driver !== undefined) return;
+          driver = new GalleryDriver();
+          await driver.start();
+          await driver.openHost(QUERY, viewport, EXPECTED, SESSION);
+          // The table on screen and its first hand under way before the frames are counted.
+          await driver.evaluate(onBench('frames(3000)'));
+        },
+        teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
+          if (mode === 'warmup') return;
+          print([
+            `Table screen frames, six seats dealt by bots at ${size} (shared frame ticker)`,
+            line('between frames', intervals),
+            line('frame script up to the ticker’s end', work),
+          ]);
+          driver?.stop();
+          driver = undefined;
+        },
       },
-    },
-  );
+    );
+  }
 });
