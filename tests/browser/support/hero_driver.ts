@@ -123,8 +123,9 @@ export class HeroDriver {
 
   /** A right click of the mouse over the table, near its top left corner, away from its buttons. */
   async rightClickTable(): Promise<void> {
-    const box = await this.module.getByTestId('table_widget').boundingBox();
+    // On the board, inside the table and clear of the pods, the pot and the bar.
+    const box = await this.module.getByTestId('table_board_widget').boundingBox();
     if (box === null) throw new Error('the table is not shown');
-    await this.page.mouse.click(box.x + 20, box.y + 20, { button: 'right' });
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
   }
 }
