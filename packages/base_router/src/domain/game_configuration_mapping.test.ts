@@ -14,6 +14,7 @@ import {
 } from '@dovrin/game_core';
 import type { GameConfiguration } from '@dovrin/game_server';
 import { Timber } from '@dovrin/timber';
+import { decodeTime } from 'ulid';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   gameServerUrl,
@@ -87,7 +88,7 @@ function runningGame(fields: Partial<ConstructorParameters<typeof PlayerGame>[0]
     offerId: 'offer-1',
     seatingCapacity: 3,
     allPrizes: [2000, 400, 1000],
-    rankedPrizes: [300, 100, 200],
+    rankedPrizes: [1000, 50, 200],
     totalPrizeCents: 1000,
     ...fields,
   });
@@ -223,14 +224,16 @@ describe('RegistrationTable.gameConfiguration', () => {
 
 describe('PlayerGameExtension.toGameConfiguration', () => {
   it('two conversions of one running tournament differ only in id, a new id of the synchronised clock', () => {
-    let wall = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
-    Kronos.setInstance(new Kronos({ monotonicMs: () => 0.75, wallClockMs: () => wall }));
+    const wall = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
+    let monotonic = 0;
+    Kronos.setInstance(new Kronos({ monotonicMs: () => monotonic, wallClockMs: () => wall }));
+    monotonic = 0.75;
     const game = runningGame({ gameMode: 'tournament', seatingCapacity: 9, gameName: 'Sunday' });
     const first = PlayerGameExtension.toGameConfiguration(game, ORIGIN_ID, undefined);
-    wall += 5;
     const second = PlayerGameExtension.toGameConfiguration(game, ORIGIN_ID, undefined);
     expect(first.id).not.toBe(second.id);
     expect(first.id).not.toBe(ORIGIN_ID);
+    expect([decodeTime(first.id), decodeTime(second.id)]).toEqual([wall, wall]);
     const { id: _a, ...firstRest } = first.toJSON();
     const { id: _b, ...secondRest } = second.toJSON();
     expect(firstRest).toEqual(secondRest);
@@ -256,10 +259,10 @@ describe('PlayerGameExtension.toGameConfiguration', () => {
       buyInCents: 200,
       configurationId: 'offer-1',
       maxPlayersCount: 3,
-      prizePool: { allPrizes: [400, 1000, 2000], rankedPrizes: [100, 200, 300], totalPrize: 1000 },
+      prizePool: { allPrizes: [400, 1000, 2000], rankedPrizes: [50, 200, 1000], totalPrize: 1000 },
     });
     expect(game.allPrizes).toEqual([2000, 400, 1000]);
-    expect(game.rankedPrizes).toEqual([300, 100, 200]);
+    expect(game.rankedPrizes).toEqual([1000, 50, 200]);
   });
 
   it('a multiplier sets a running jackpot total prize to buy-in times multiplier', () => {
