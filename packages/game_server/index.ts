@@ -80,7 +80,12 @@ export {
 } from './src/domain/entities/card.ts';
 export type { CommandSendResult } from './src/domain/entities/command_send_result.ts';
 export { GameConfiguration, GameKey } from './src/domain/entities/game_configuration.ts';
-export { GameResult, type PrizePool } from './src/domain/entities/game_result.ts';
+export {
+  GameResult,
+  IdentifiedGameResult,
+  PrizePool,
+  ResultBounties,
+} from './src/domain/entities/game_result.ts';
 export {
   Animation,
   type AnimationType,
