@@ -100,6 +100,20 @@ describe('the messages and timers of a test table', () => {
         await expect.poll(() => ring.isVisible(), { timeout: 10_000 }).toBe(true);
         // Only the acting pod counts down.
         expect(await module.locator('[data-testid="table_time_to_act"]').count()).toBe(1);
+        // The hero's bar fades in with the turn: its colours are read once its fades have run.
+        await expect
+          .poll(() =>
+            module
+              .locator('body')
+              .evaluate(
+                () =>
+                  document
+                    .getAnimations()
+                    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+                    .length,
+              ),
+          )
+          .toBe(0);
         await saveScreenshot(host.page, `table-messages-${layout}-turn`);
         expect(await axeFailures(host.page)).toEqual([]);
 

@@ -84,6 +84,9 @@ import { tableGradationsProvider, typographiesProvider } from './table_theme_tok
 const WHITE: Color = 0xffffffff;
 /** White at 70 % opacity. */
 const WHITE_70: Color = 0xb3ffffff;
+// The amount under a red action button's label: white at 70 % on the red reads at 3.9:1, under the 4.5:1
+// that small text needs; at 85 % it reads at 5.2:1.
+const WHITE_85: Color = 0xd9ffffff;
 const BLACK: Color = 0xff000000;
 const TRANSPARENT: Color = 0x00000000;
 const RED = 0xffb51721;
@@ -254,7 +257,7 @@ export function buildTableTheme(tokens: TableThemeTokens): TableTheme {
     borderWidth: 2,
     cornerRadius: 8,
     primaryTextStyle: inColor(text(28), WHITE),
-    secondaryTextStyle: inColor(text(9), WHITE_70),
+    secondaryTextStyle: inColor(text(9), WHITE_85),
     shadows: [raisedShadow(RED, 4)],
   });
   const grey = new ButtonStyle({
