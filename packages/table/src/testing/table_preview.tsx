@@ -47,6 +47,7 @@ import {
   currentTableConfigurationProvider,
   currentTableProvider,
 } from '../providers/current_table_providers.ts';
+import { rightClickToCheckFoldProvider } from '../providers/hero_action_providers.ts';
 import { profileTableThemeModeProvider } from '../providers/table_screen_services.ts';
 import {
   profileBetsInBigBlindProvider,
@@ -203,6 +204,7 @@ export function TablePreview({
         tableCardThemeProvider.overrideWithValue(CardThemeSettings.defaultTheme),
         profileTableThemeModeProvider.overrideWithValue('light'),
         profileBetsInBigBlindProvider.overrideWithValue(false),
+        rightClickToCheckFoldProvider.overrideWithValue(false),
         tablesSettingsNotifierProvider.overrideWith(() => new TablesSettingsNotifier()),
       ],
     });
