@@ -141,8 +141,8 @@ describe('the hero plays through the action bar', () => {
           if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
           const aggressive = first(decision, 'raise', 'bet');
           try {
-            // A preset short of all-in, so that the hero stays in the game.
-            const preset = decision.presets.findIndex((text) => !text.startsWith('All-in'));
+            // A preset short of all-in that the server allows now, so that the hero stays in the game.
+            const preset = decision.presets.findIndex((p) => p.enabled && !p.text.startsWith('All-in'));
             if (!stepped && aggressive !== undefined && preset >= 0) {
               // A preset moves the chosen amount, "+" and "-" step it, the main button plays it.
               await hero.pressPreset(preset);

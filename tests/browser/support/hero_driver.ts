@@ -16,8 +16,12 @@ export interface Decision {
   readonly actionId: string;
   /** The main buttons shown, by kind. */
   readonly main: readonly MainButton[];
-  /** The texts of the presets shown, top to bottom in portrait, left to right in landscape. */
-  readonly presets: readonly string[];
+  /**
+   * The presets shown, top to bottom in portrait, left to right in landscape: each one's text and whether
+   * it takes a press (the server offers a preset it does not allow now, such as one below the minimum raise,
+   * as a disabled button).
+   */
+  readonly presets: readonly { readonly text: string; readonly enabled: boolean }[];
 }
 
 /**
@@ -58,7 +62,9 @@ export class HeroDriver {
     }
     const presets = await bar
       .locator('[data-slot="preset"] button')
-      .evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+      .evaluateAll((buttons) =>
+        buttons.map((b) => ({ text: b.textContent ?? '', enabled: b.getAttribute('aria-disabled') !== 'true' })),
+      );
     return { actionId, main, presets };
   }
 
