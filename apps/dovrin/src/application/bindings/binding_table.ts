@@ -16,6 +16,7 @@ import {
   disasterThemeProvider,
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
+import { lobbyThemeProvider } from '@dovrin/lobby';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -25,7 +26,7 @@ import {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from '@dovrin/table';
-import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
+import { LobbyThemeProvider, TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
 import {
   appRouterConfigProvider,
@@ -178,7 +179,19 @@ export function bindingRows(): readonly BindingEntry[] {
         ),
     },
     open(pending.limitsThemeProvider),
-    open(pending.lobbyThemeProvider),
+    {
+      provider: lobbyThemeProvider,
+      bind: () =>
+        lobbyThemeProvider.overrideWith((ref) =>
+          LobbyThemeProvider.lobbyTheme(ref, {
+            flushTheme: flushThemeProvider,
+            shadows: shadowsProvider,
+            palette: paletteProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     open(pending.matchmakingThemeProvider),
     open(pending.metagameNavigatorProvider),
     open(pending.metagameThemeProvider),

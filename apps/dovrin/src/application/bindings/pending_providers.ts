@@ -43,7 +43,6 @@ export const endGameThemeProvider = pending('endGameThemeProvider');
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const jackpotThemeProvider = pending('jackpotThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
-export const lobbyThemeProvider = pending('lobbyThemeProvider');
 export const matchmakingThemeProvider = pending('matchmakingThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
 export const multiTableThemeProvider = pending('multiTableThemeProvider');
