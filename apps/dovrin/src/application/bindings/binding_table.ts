@@ -16,7 +16,7 @@ import {
   disasterThemeProvider,
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
-import { lobbyThemeProvider } from '@dovrin/lobby';
+import { jackpotThemeProvider, lobbyThemeProvider, overriddenJackpotThemeProvider } from '@dovrin/lobby';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -26,7 +26,13 @@ import {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from '@dovrin/table';
-import { LobbyThemeProvider, TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
+import {
+  JackpotThemeProvider,
+  LobbyThemeProvider,
+  PlainOverriddenJackpotTheme,
+  TableThemeProvider,
+  themedTableThemeProvider,
+} from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
 import {
   appRouterConfigProvider,
@@ -158,7 +164,17 @@ export function bindingRows(): readonly BindingEntry[] {
           ),
         ),
     },
-    open(pending.jackpotThemeProvider),
+    {
+      provider: jackpotThemeProvider,
+      bind: () =>
+        jackpotThemeProvider.overrideWith((ref) =>
+          JackpotThemeProvider.jackpotTheme(ref, {
+            flushTheme: flushThemeProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: jwtRefresherProvider,
       bind: ({ container, hostApi }) =>
@@ -199,7 +215,14 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.multiTableThemeProvider),
     open(pending.overriddenCashGameThemeProvider),
     open(pending.overriddenEndGameThemeProvider),
-    open(pending.overriddenJackpotThemeProvider),
+    {
+      // No promotion restyles the jackpot theme yet: the plain one serves every pool and the lobby.
+      provider: overriddenJackpotThemeProvider,
+      bind: () =>
+        overriddenJackpotThemeProvider.overrideWith((ref) =>
+          PlainOverriddenJackpotTheme.of(ref.watch(jackpotThemeProvider)),
+        ),
+    },
     {
       // No promotion-aware tournament theme exists: the plain one serves (binding the provider to
       // itself would be a dependency cycle the first time anything read it).

@@ -1,5 +1,12 @@
 import { applicationConfigurationNotifierProvider, applicationDamUrlProvider } from '@dovrin/configuration';
-import { LobbyTheme, lobbyThemeProvider } from '@dovrin/lobby';
+import {
+  JackpotTheme,
+  jackpotThemeProvider,
+  LobbyTheme,
+  lobbyThemeProvider,
+  OverriddenJackpotTheme,
+  overriddenJackpotThemeProvider,
+} from '@dovrin/lobby';
 import { expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import { flushThemeProvider } from '../../providers/token_providers.ts';
@@ -26,5 +33,22 @@ it('builds the lobby theme on the booted tokens and asset store, and again on a 
   expect(container.read(lobbyThemeProvider).desktopSidebarStyle.playerCardStyle.defaultAvatarUrl).toBe(
     'https://dam.other.test/poker/images/avatars/head/default_player_avatar.webp',
   );
+  application.dispose();
+});
+
+it('builds the jackpot theme on the booted asset store, and serves it unchanged as the promotion variant', async () => {
+  const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));
+  await application.boot('local');
+  const { container } = application;
+  const subscription = container.listen(jackpotThemeProvider, () => {});
+  const theme = container.read(jackpotThemeProvider);
+  expect(theme).toBeInstanceOf(JackpotTheme);
+  expect(theme.avatarBaseUrl).toBe(`${container.read(applicationDamUrlProvider)}/poker/images/avatars/`);
+  const overridden = container.read(overriddenJackpotThemeProvider);
+  expect(overridden).toBeInstanceOf(OverriddenJackpotTheme);
+  expect(overridden.forOfferId('pool-1')).toBe(overridden);
+  expect(overridden.overrideLobby()).toBe(overridden);
+  expect(overridden.copyWith().equals(theme)).toBe(true);
+  subscription.close();
   application.dispose();
 });
