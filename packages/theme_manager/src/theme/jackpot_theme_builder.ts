@@ -16,20 +16,15 @@ import {
   PlatformAsset,
 } from '@dovrin/lobby';
 import type { Provider, Ref } from '@dovrin/provider';
-import {
-  type TacticsPalette,
-  type TacticsTypographies,
-  tacticsTokenAt,
-  tacticsTypographyNames,
-} from '@dovrin/tactics';
-import { BOTTOM_CENTER, type Color, LinearGradient, type TextStyle, TOP_CENTER } from '@dovrin/ui_extensions';
+import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
+import { BOTTOM_CENTER, type Color, LinearGradient, TOP_CENTER } from '@dovrin/ui_extensions';
+import { inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
 const NAVY: Color = 0xff161a2e;
 /** The accent of the jackpot mode. */
 const JACKPOT_RED: Color = 0xffe81e2b;
 
-const inColor = (style: TextStyle, color: Color): TextStyle => style.copyWith({ color });
 const image = (path: string) => new PackageImage({ path });
 
 export interface JackpotThemeTokens {
@@ -48,12 +43,7 @@ export interface JackpotThemeTokenProviders {
 
 /** The jackpot page's theme of one set of tokens; each call gives a new theme. */
 export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
-  const text = (position: number): TextStyle => {
-    const name = tacticsTypographyNames[position - 1];
-    if (name === undefined) throw new RangeError(`No tactics text style at position ${position}`);
-    return tokens.tacticsTypographies[name];
-  };
-  const color = (position: number): Color => tacticsTokenAt(tokens.tacticsPalette, position);
+  const { text, color } = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
   const logo = image('assets/desktop_specific/lobby/logos/jackpot.webp');
   const selectedLogo = image('assets/desktop_specific/lobby/logos/jackpot_selected.webp');
 

@@ -23,12 +23,7 @@ import {
   PlayerCardStyle,
 } from '@dovrin/lobby';
 import type { Provider, Ref } from '@dovrin/provider';
-import {
-  type TacticsPalette,
-  type TacticsTypographies,
-  tacticsTokenAt,
-  tacticsTypographyNames,
-} from '@dovrin/tactics';
+import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
 import {
   BOTTOM_CENTER,
   BoxShadow,
@@ -39,6 +34,7 @@ import {
   TOP_CENTER,
 } from '@dovrin/ui_extensions';
 import { typographiesProvider } from './table_theme_tokens.ts';
+import { atOpacity, inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
 const NIGHT: Color = 0xff050512;
@@ -47,12 +43,6 @@ const SLATE: Color = 0xff272a30;
 const GREY_TEXT: Color = 0xff686a6e;
 const BRAND_RED: Color = 0xffd2161e;
 const ALERT: Color = 0xffe10014;
-
-/** A colour with its opacity replaced by `opacity` (0 to 1). */
-const atOpacity = (color: Color, opacity: number): Color =>
-  (((Math.round(opacity * 255) & 0xff) << 24) | (color & 0xffffff)) >>> 0;
-
-const inColor = (style: TextStyle, color: Color): TextStyle => style.copyWith({ color });
 
 export interface LobbyThemeTokens {
   readonly damUrl: string;
@@ -111,12 +101,7 @@ function badgeStyleFor(textStyle: TextStyle): (state: PlayerCardState) => Player
 /** The lobby shell's theme of one set of tokens; each call gives a new theme. */
 export function buildLobbyTheme(tokens: LobbyThemeTokens): LobbyTheme {
   const { typographies: typo, shadows, flushStyles } = tokens;
-  const text = (position: number): TextStyle => {
-    const name = tacticsTypographyNames[position - 1];
-    if (name === undefined) throw new RangeError(`No tactics text style at position ${position}`);
-    return tokens.tacticsTypographies[name];
-  };
-  const color = (position: number): Color => tacticsTokenAt(tokens.tacticsPalette, position);
+  const { text, color } = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
   const avatarBaseUrl = `${tokens.damUrl}/poker/images/avatars/`;
 
   return new LobbyTheme({
