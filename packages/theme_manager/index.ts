@@ -1,5 +1,8 @@
 // The theme builders of the application's screen families and their promotion variants.
 export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
+export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
+export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';
+export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
 export {
   buildTableTheme,

@@ -16,6 +16,7 @@ import {
   disasterThemeProvider,
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
+import { jackpotThemeProvider, lobbyThemeProvider, overriddenJackpotThemeProvider } from '@dovrin/lobby';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -25,7 +26,13 @@ import {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from '@dovrin/table';
-import { TableThemeProvider, themedTableThemeProvider } from '@dovrin/theme_manager';
+import {
+  JackpotThemeProvider,
+  LobbyThemeProvider,
+  PlainOverriddenJackpotTheme,
+  TableThemeProvider,
+  themedTableThemeProvider,
+} from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
 import {
   appRouterConfigProvider,
@@ -157,7 +164,17 @@ export function bindingRows(): readonly BindingEntry[] {
           ),
         ),
     },
-    open(pending.jackpotThemeProvider),
+    {
+      provider: jackpotThemeProvider,
+      bind: () =>
+        jackpotThemeProvider.overrideWith((ref) =>
+          JackpotThemeProvider.jackpotTheme(ref, {
+            flushTheme: flushThemeProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: jwtRefresherProvider,
       bind: ({ container, hostApi }) =>
@@ -178,7 +195,19 @@ export function bindingRows(): readonly BindingEntry[] {
         ),
     },
     open(pending.limitsThemeProvider),
-    open(pending.lobbyThemeProvider),
+    {
+      provider: lobbyThemeProvider,
+      bind: () =>
+        lobbyThemeProvider.overrideWith((ref) =>
+          LobbyThemeProvider.lobbyTheme(ref, {
+            flushTheme: flushThemeProvider,
+            shadows: shadowsProvider,
+            palette: paletteProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     open(pending.matchmakingThemeProvider),
     open(pending.metagameNavigatorProvider),
     open(pending.metagameThemeProvider),
@@ -186,7 +215,14 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.multiTableThemeProvider),
     open(pending.overriddenCashGameThemeProvider),
     open(pending.overriddenEndGameThemeProvider),
-    open(pending.overriddenJackpotThemeProvider),
+    {
+      // No promotion restyles the jackpot theme yet: the plain one serves every pool and the lobby.
+      provider: overriddenJackpotThemeProvider,
+      bind: () =>
+        overriddenJackpotThemeProvider.overrideWith((ref) =>
+          PlainOverriddenJackpotTheme.of(ref.watch(jackpotThemeProvider)),
+        ),
+    },
     {
       // No promotion-aware tournament theme exists: the plain one serves (binding the provider to
       // itself would be a dependency cycle the first time anything read it).

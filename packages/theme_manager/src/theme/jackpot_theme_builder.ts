@@ -1,0 +1,141 @@
+import { applicationDamUrlProvider } from '@dovrin/configuration';
+import {
+  type BottomSheetStyle,
+  type ButtonState,
+  ButtonStyle,
+  type FlushTheme,
+  hoverColor,
+  PackageImage,
+  pressedColor,
+} from '@dovrin/flush';
+import {
+  GameButtonDesktopStyle,
+  JackpotTheme,
+  JackpotTileStyle,
+  JackpotTooltipStyle,
+  PlatformAsset,
+} from '@dovrin/lobby';
+import type { Provider, Ref } from '@dovrin/provider';
+import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
+import { BOTTOM_CENTER, type Color, LinearGradient, TOP_CENTER } from '@dovrin/ui_extensions';
+import { inColor, tacticsTokens } from './theme_tokens.ts';
+
+const WHITE: Color = 0xffffffff;
+const NAVY: Color = 0xff161a2e;
+/** The accent of the jackpot mode. */
+const JACKPOT_RED: Color = 0xffe81e2b;
+
+const image = (path: string) => new PackageImage({ path });
+
+export interface JackpotThemeTokens {
+  readonly damUrl: string;
+  readonly bottomSheetStyle: BottomSheetStyle;
+  readonly tacticsPalette: TacticsPalette;
+  readonly tacticsTypographies: TacticsTypographies;
+}
+
+/** The token providers of the running application that the jackpot theme watches. */
+export interface JackpotThemeTokenProviders {
+  readonly flushTheme: Provider<FlushTheme>;
+  readonly tacticsPalette: Provider<TacticsPalette>;
+  readonly tacticsTypographies: Provider<TacticsTypographies>;
+}
+
+/** The jackpot page's theme of one set of tokens; each call gives a new theme. */
+export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
+  const { text, color } = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
+  const logo = image('assets/desktop_specific/lobby/logos/jackpot.webp');
+  const selectedLogo = image('assets/desktop_specific/lobby/logos/jackpot_selected.webp');
+
+  const gameButtonDesktopStyle = (state: ButtonState): GameButtonDesktopStyle => {
+    const resting = (tint: (c: Color) => Color) =>
+      new GameButtonDesktopStyle({
+        backgroundColor: tint(color(48)),
+        borderColor: tint(NAVY),
+        borderWidth: 1,
+        cornerRadius: 16,
+        iconPath: logo,
+        textStyle: inColor(text(28), tint(color(292))),
+      });
+    switch (state) {
+      case 'selected':
+        return new GameButtonDesktopStyle({
+          backgroundColor: color(49),
+          cornerRadius: 16,
+          iconPath: selectedLogo,
+          textStyle: inColor(text(28), WHITE),
+        });
+      case 'hovered':
+        return resting((c) => hoverColor(c));
+      case 'pressed':
+        return resting((c) => pressedColor(c, 'classic'));
+      default:
+        return resting((c) => c);
+    }
+  };
+
+  return new JackpotTheme({
+    avatarBaseUrl: `${tokens.damUrl}/poker/images/avatars/`,
+    bottomSheetStyle: tokens.bottomSheetStyle.copyWith({ accentColor: JACKPOT_RED }),
+    desktopHeaderBackgroundPath: image(
+      'assets/desktop_specific/lobby/headers/desktop_header_jackpot_background.webp',
+    ),
+    desktopHeaderBackgroundPlayerPath: image(
+      'assets/desktop_specific/lobby/headers/desktop_header_jackpot_players.webp',
+    ),
+    gameButtonDesktopStyle,
+    helpButtonStyle: new ButtonStyle({ primaryColor: 0xff050512 }),
+    lobbyBackgroundAsset: new PlatformAsset({
+      desktop: image('assets/desktop_specific/lobby/backgrounds/lobby_jackpot_background.webp'),
+      mobile: image('assets/mobile_specific/lobby/backgrounds/lobby_jackpot_background.webp'),
+    }),
+    logoAsset: image('assets/common/lobby/logos/jackpot_logo.webp'),
+    primaryColor: color(334),
+    statusBarStyle: 'dark',
+    tileStyle: new JackpotTileStyle({
+      backgroundImage: image('assets/common/lobby/jackpot/lobby_jackpot_tile_pattern.webp'),
+      backgroundColor: NAVY,
+      backgroundGradient: LinearGradient.of({
+        begin: TOP_CENTER,
+        end: BOTTOM_CENTER,
+        colors: [NAVY, 0x66161a2e],
+        stops: [0, 1],
+      }),
+      buttonStyle: new ButtonStyle({
+        primaryColor: WHITE,
+        backgroundColor: JACKPOT_RED,
+        cornerRadius: 8,
+        iconColor: color(334),
+        primaryTextStyle: inColor(text(5), WHITE),
+      }),
+      buyInTextStyle: inColor(text(23), WHITE),
+      strikethroughTextStyle: inColor(text(29), color(286)).copyWith({ decoration: 'lineThrough' }),
+      chipImage: image('assets/common/lobby/jackpot/lobby_jackpot_chip.webp'),
+      cornerRadius: 16,
+      ticketBackgroundColor: 0xffe1e5ea,
+      ticketTextStyle: inColor(text(29), color(286)),
+      prizeTextStyle: inColor(text(20), 0xffffcc00),
+      titleTextStyle: inColor(text(16), WHITE),
+    }),
+    tooltipStyle: new JackpotTooltipStyle({
+      backgroundColor: color(1),
+      borderRadius: 4,
+      textStyle: inColor(text(9), color(286)),
+    }),
+  });
+}
+
+export const JackpotThemeProvider = Object.freeze({
+  /**
+   * Watches the asset store's base URL, the flush theme's bottom sheet style, the tactics palette and
+   * the tactics typographies, and builds the jackpot theme of them.
+   */
+  jackpotTheme(ref: Ref, sources: JackpotThemeTokenProviders): JackpotTheme {
+    return buildJackpotTheme({
+      damUrl: ref.watch(applicationDamUrlProvider),
+      bottomSheetStyle: ref.watch(sources.flushTheme.select((theme) => theme.bottomSheetStyle)),
+      tacticsPalette: ref.watch(sources.tacticsPalette),
+      tacticsTypographies: ref.watch(sources.tacticsTypographies),
+    });
+  },
+});
