@@ -63,7 +63,10 @@ export class HeroDriver {
     const presets = await bar
       .locator('[data-slot="preset"] button')
       .evaluateAll((buttons) =>
-        buttons.map((b) => ({ text: b.textContent ?? '', enabled: b.getAttribute('aria-disabled') !== 'true' })),
+        buttons.map((b) => ({
+          text: b.textContent ?? '',
+          enabled: b.getAttribute('aria-disabled') !== 'true',
+        })),
       );
     return { actionId, main, presets };
   }
