@@ -9,7 +9,8 @@
 //   {"cmd":"openHost","query":"table=…&bench=1","width":1280,"height":800,"expected":["…"],
 //    "session":{…}}  → {"value":null}: a fresh context at that size, the production host page at that
 //     query (it signs the test player in and embeds the module), once the module's frame is there;
-//     "session" sets the local game server's session options first (`GameServerControl`);
+//     "session" sets the local game server's session options first (`GameServerControl`); "refuse" names
+//     URL patterns (globs) whose requests the page's context aborts, as a network that fails them would;
 //   {"cmd":"evaluate","expression":"…"}  → {"value":…}  the expression's (awaited) value on the page
 //     (on the host page, in the module's frame);
 //   {"cmd":"cdp","method":"…","params":{}}  → {"value":…}  a DevTools protocol call on the page;
@@ -42,6 +43,7 @@ const Command = z.discriminatedUnion('cmd', [
     height: z.number().int().positive(),
     expected: z.array(z.string()).default([]),
     session: z.record(z.string(), z.unknown()).optional(),
+    refuse: z.array(z.string().min(1)).default([]),
   }),
   z.object({ cmd: z.literal('evaluate'), expression: z.string().min(1) }),
   z.object({
@@ -117,6 +119,9 @@ async function main(): Promise<void> {
           viewport: { width: command.width, height: command.height },
           query: Object.fromEntries(new URLSearchParams(command.query)),
           expectedMessages: command.expected,
+          onContext: (context) => {
+            for (const pattern of command.refuse) void context.route(pattern, (route) => route.abort());
+          },
         });
         const moduleFrame = (): Frame => {
           const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());

@@ -48,6 +48,8 @@ export class GalleryDriver {
     viewport: Viewport = DESKTOP_VIEWPORT,
     expected: readonly string[] = [],
     session?: Record<string, unknown>,
+    /** URL patterns (globs) whose requests fail, as a network that refuses them. */
+    refuse: readonly string[] = [],
   ): Promise<void> {
     await this.#send({
       cmd: 'openHost',
@@ -56,6 +58,7 @@ export class GalleryDriver {
       height: viewport.height,
       expected,
       ...(session === undefined ? {} : { session }),
+      refuse,
     });
   }
 
