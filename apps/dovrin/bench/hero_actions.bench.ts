@@ -15,6 +15,7 @@ const DECISIONS = 30;
 
 const driver = new GalleryDriver();
 const delays: number[] = [];
+const posts: number[] = [];
 let previous: string | undefined;
 
 const mouse = (type: string, x: number, y: number, buttons: number) =>
@@ -38,7 +39,11 @@ describe('tap to command in Chromium', () => {
       // Listening for the write before the release (the driver answers one call at a time).
       await driver.evaluate('window.dovrinBench.arm()');
       await mouse('mouseReleased', target.x, target.y, 0);
-      delays.push(await driver.evaluate<number>('window.dovrinBench.written()'));
+      const { posted, written } = await driver.evaluate<{ posted: number; written: number }>(
+        'window.dovrinBench.written()',
+      );
+      delays.push(written);
+      posts.push(posted);
     },
     {
       iterations: DECISIONS,
@@ -66,15 +71,18 @@ describe('tap to command in Chromium', () => {
       teardown: (_task, mode) => {
         if (mode === 'warmup') {
           delays.length = 0;
+          posts.length = 0;
           return;
         }
         const sorted = [...delays].sort((a, b) => a - b);
         const p50 = percentile(sorted, 50);
         const p95 = percentile(sorted, 95);
+        const sortedPosts = [...posts].sort((a, b) => a - b);
         writeSync(
           1,
           `\nTap to command in Chromium, production build (${sorted.length} decisions, commands not spaced)\n` +
-            `  pointer release → frame written: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms   (target p95 ≤ ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'met' : 'missed'})\n`,
+            `  pointer release → frame written: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms   (target p95 ≤ ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'met' : 'missed'})\n` +
+            `    of which release → command encrypted and posted to the worker: p50 ${percentile(sortedPosts, 50).toFixed(2)} ms, p95 ${percentile(sortedPosts, 95).toFixed(2)} ms\n`,
         );
         driver.stop();
       },

@@ -26,12 +26,36 @@ export interface HeroActionsBench {
   nextTurn(previous: string | undefined): Promise<{ actionId: string; x: number; y: number }>;
   /** Listens for the next frame written; call it before the press. */
   arm(): void;
-  /** The delay of that frame after the last pointer release, ms, once it is written. */
-  written(): Promise<number>;
+  /**
+   * After the last pointer release, ms, once the frame is written: when the command left the page for
+   * the worker, and when the worker reported the frame written.
+   */
+  written(): Promise<{ readonly posted: number; readonly written: number }>;
 }
 
-/** Passes the worker's reports on to the page, noting when each command's frame was written. */
-function reportingLauncher(inner: WorkerLauncher, onWritten: (at: number) => void): WorkerLauncher {
+/**
+ * Passes the worker's reports on to the page, noting when each command's frame was written (once the
+ * report reaches the page), and notes when each command leaves the page for the worker (encrypted and
+ * posted): the page's ports post it on the spot, while the worker's report waits for the page's turn.
+ */
+function reportingLauncher(
+  inner: WorkerLauncher,
+  onPosted: (at: number) => void,
+  onWritten: (at: number) => void,
+): WorkerLauncher {
+  const post = MessagePort.prototype.postMessage as (
+    this: MessagePort,
+    message: unknown,
+    transfer?: Transferable[],
+  ) => void;
+  MessagePort.prototype.postMessage = function timed(
+    this: MessagePort,
+    message: unknown,
+    transfer?: Transferable[],
+  ): void {
+    if ((message as { command?: unknown } | null)?.command === 'sendCommand') onPosted(performance.now());
+    post.call(this, message, transfer);
+  } as MessagePort['postMessage'];
   return {
     launch(setup, reports) {
       const proxy = new MessageChannel();
@@ -68,8 +92,9 @@ function buttonToPress(): { actionId: string; x: number; y: number } | undefined
 /** The presses and writes of the page: one benchmark at a time. */
 const writes = {
   releasedAt: Number.NaN,
+  postedAt: Number.NaN,
   waiting: undefined as ((at: number) => void) | undefined,
-  armed: undefined as Promise<number> | undefined,
+  armed: undefined as Promise<{ posted: number; written: number }> | undefined,
 };
 
 /**
@@ -78,11 +103,17 @@ const writes = {
  */
 export function heroActionsBenchRows(query: GalleryQuery): readonly BindingEntry[] {
   if (query.section !== 'hero actions' || !isBench()) return [];
-  const launcher = reportingLauncher(spacedModuleWorkerLauncher(0), (at) => {
-    const waiting = writes.waiting;
-    writes.waiting = undefined;
-    waiting?.(at);
-  });
+  const launcher = reportingLauncher(
+    spacedModuleWorkerLauncher(0),
+    (at) => {
+      if (writes.waiting !== undefined && Number.isNaN(writes.postedAt)) writes.postedAt = at;
+    },
+    (at) => {
+      const waiting = writes.waiting;
+      writes.waiting = undefined;
+      waiting?.(at);
+    },
+  );
   return [
     {
       provider: gameServerWorkerLauncherProvider,
@@ -138,11 +169,12 @@ function HeroActionsBenchTable(): ReactNode {
         }
       },
       arm() {
-        writes.armed = new Promise<number>((resolve, reject) => {
+        writes.postedAt = Number.NaN;
+        writes.armed = new Promise<{ posted: number; written: number }>((resolve, reject) => {
           const timer = setTimeout(() => reject(new Error('No frame was written after the press')), 10_000);
           writes.waiting = (at) => {
             clearTimeout(timer);
-            resolve(at - writes.releasedAt);
+            resolve({ posted: writes.postedAt - writes.releasedAt, written: at - writes.releasedAt });
           };
         });
         // Never left unhandled when the benchmark stops before asking.
