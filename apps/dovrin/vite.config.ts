@@ -15,6 +15,8 @@ export default defineConfig({
   // The secret settings come from the environment of the build or the dev server, never from a file.
   define: secretSettingsDefine(),
   clearScreen: false,
+  // Runs of the browser tests side by side each keep their own (`scripts/browser.mjs`).
+  ...(process.env.DOVRIN_VITE_CACHE_DIR ? { cacheDir: process.env.DOVRIN_VITE_CACHE_DIR } : {}),
   server: {
     host: '127.0.0.1',
     port: Number(process.env.MODULE_PORT ?? 5173),

@@ -21,6 +21,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
   clearScreen: false,
+  // Runs of the browser tests side by side each keep their own (`scripts/browser.mjs`).
+  ...(process.env.DOVRIN_VITE_CACHE_DIR ? { cacheDir: process.env.DOVRIN_VITE_CACHE_DIR } : {}),
   server: {
     host: '127.0.0.1',
     port: Number(process.env.HOST_PORT ?? 5180),

@@ -18,7 +18,9 @@ export const E2E_ENVIRONMENT = 'LOCAL';
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const resultsDir = path.join(repositoryRoot, 'test-results');
   mkdirSync(resultsDir, { recursive: true });
-  const log = createWriteStream(path.join(resultsDir, 'services.log'));
+  // Runs side by side (`scripts/browser.mjs`) keep their logs apart.
+  const shard = process.env.BROWSER_SHARD === undefined ? '' : `-${process.env.BROWSER_SHARD}`;
+  const log = createWriteStream(path.join(resultsDir, `services${shard}.log`));
   const [backend, module, host, pelmar] = await freePorts(4);
   if (backend === undefined || module === undefined || host === undefined || pelmar === undefined) {
     throw new Error('no free ports');
@@ -29,7 +31,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ports: { backend, module, host, pelmar },
     output: (service, line) => log.write(`[${service}] ${line}\n`),
     logLevel: 'warn',
-    env: { BACKEND_LOG_FILE: path.join(resultsDir, 'local_backend.log') },
+    env: { BACKEND_LOG_FILE: path.join(resultsDir, `local_backend${shard}.log`) },
   });
   project.provide('browserTestServices', {
     hostUrl: `${services.urls.host}/`,

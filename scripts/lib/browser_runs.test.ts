@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { type BrowserRun, dealFiles } from './browser_runs.mjs';
+
+interface Case {
+  name: string;
+  files: string[];
+  durations: Record<string, number>;
+  shards: number;
+  runs: BrowserRun[];
+}
+
+describe('dealFiles', () => {
+  it.each<Case>([
+    {
+      name: 'the long files go to different runs, the short ones fill the gaps',
+      files: ['a', 'b', 'c', 'd', 'e'],
+      durations: { a: 100, b: 90, c: 20, d: 10, e: 5 },
+      shards: 2,
+      runs: [
+        { files: ['a', 'd', 'e'], seconds: 115 },
+        { files: ['b', 'c'], seconds: 110 },
+      ],
+    },
+    {
+      name: 'a file never measured counts as the median one',
+      files: ['a', 'b', 'c', 'new'],
+      durations: { a: 50, b: 30, c: 10 },
+      shards: 2,
+      runs: [
+        { files: ['a', 'c'], seconds: 60 },
+        { files: ['b', 'new'], seconds: 60 },
+      ],
+    },
+    {
+      name: 'no record at all: one second each, dealt evenly',
+      files: ['a', 'b', 'c'],
+      durations: {},
+      shards: 2,
+      runs: [
+        { files: ['a', 'c'], seconds: 2 },
+        { files: ['b'], seconds: 1 },
+      ],
+    },
+    {
+      name: 'more runs than files: no empty run',
+      files: ['a'],
+      durations: { a: 3 },
+      shards: 3,
+      runs: [{ files: ['a'], seconds: 3 }],
+    },
+  ])('$name', ({ files, durations, shards, runs }) => {
+    expect(dealFiles(files, durations, shards)).toEqual(runs);
+  });
+
+  it('deals every file exactly once', () => {
+    const files = Array.from({ length: 43 }, (_, i) => `f${i}`);
+    const durations = Object.fromEntries(files.map((f, i) => [f, (i * 37) % 101]));
+    const dealt = dealFiles(files, durations, 3).flatMap((run) => run.files);
+    expect(dealt.sort()).toEqual([...files].sort());
+  });
+});
