@@ -139,12 +139,15 @@ function HomeItem({
           data-part="navigation-home"
           style={{ position: 'relative', display: 'flex', alignItems: 'center' }}
         >
-          <NavigationBarIconItem
-            style={arrowStyle}
-            icon={iconOf(NAVIGATION_PICTURES.back)}
-            label={texts.back}
-            onTap={onBack}
-          />
+          {/* The design system's icon button draws a box under its icon: the item fades with its tint. */}
+          <div data-part="navigation-home-arrow" style={{ opacity: arrowOpacity }} inert={ratio === 1}>
+            <NavigationBarIconItem
+              style={arrowStyle}
+              icon={iconOf(NAVIGATION_PICTURES.back)}
+              label={texts.back}
+              onTap={onBack}
+            />
+          </div>
           <button
             type="button"
             data-part="navigation-home-logo"

@@ -5,7 +5,6 @@ import {
   NavigationBarCustomItem,
   type NavigationBarInfo,
   NavigationItemBarInfo,
-  type NavigationItemBarInfoFields,
   NavigationTitleBarInfo,
 } from '@dovrin/flush';
 import { AppLocalizationsScope } from '@dovrin/l10n';
@@ -13,13 +12,15 @@ import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { type AppNavigator, NavigatorScopeProvider, navigationBarInfoProvider } from '@dovrin/ui_extensions';
 import { realMoneyBalanceProvider } from '@dovrin/wallet';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, type Mock, vi } from 'vitest';
 import type { ShellNavigator } from '../../domain/shell_navigator.ts';
 import { gamePanelStateProvider, shellNavigatorProvider } from '../../providers/navigation_bar_providers.ts';
 import { NavigationBarScreen, useContentTopPadding } from './navigation_bar_screen.tsx';
 
 afterEach(cleanup);
+
+type NavigationItemBarInfoFields = ConstructorParameters<typeof NavigationItemBarInfo>[0];
 
 const LOBBY: NavigationItemBarInfoFields = {
   displayAccount: true,
@@ -43,12 +44,12 @@ const title = (fields: Partial<ConstructorParameters<typeof NavigationTitleBarIn
     ...fields,
   });
 
-function fakeNavigator(): AppNavigator & { pop: ReturnType<typeof vi.fn> } {
+function fakeNavigator(): AppNavigator & { pop: Mock<(result?: unknown) => void> } {
   return {
     key: null,
     mounted: true,
     canPop: () => true,
-    pop: vi.fn(),
+    pop: vi.fn<(result?: unknown) => void>(),
     pushModal: async () => undefined,
     topRoute: undefined,
   };
@@ -271,12 +272,14 @@ describe('NavigationBarScreen: the items’ presses', () => {
       expect(opacity).toBeGreaterThan(0);
       expect(opacity).toBeLessThan(0.5);
     }
-    // The arrow's tint: opaque at 0, transparent at 1.
-    const arrow = within(document.querySelector('[data-part="navigation-home"]') as HTMLElement)
-      .getByRole('button', { name: 'Back' })
-      .querySelector('[data-part="icon"]') as HTMLElement;
+    // The arrow's tint and the arrow item: opaque at 0, transparent at 1.
+    const arrowItem = document.querySelector('[data-part="navigation-home-arrow"]') as HTMLElement;
+    const arrow = arrowItem.querySelector('[data-part="icon"]') as HTMLElement;
     const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(arrow.style.backgroundColor)?.[1];
-    if (arrowAlpha !== undefined) expect(Number(alpha)).toBe(arrowAlpha);
+    if (arrowAlpha !== undefined) {
+      expect(Number(alpha)).toBe(arrowAlpha);
+      expect(Number(arrowItem.style.opacity)).toBe(arrowAlpha);
+    }
   });
 });
 
