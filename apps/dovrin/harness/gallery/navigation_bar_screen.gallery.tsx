@@ -17,7 +17,6 @@ import {
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { AsyncValue, ProviderScope, useContainer } from '@dovrin/provider';
-import { QuorvanSemantics } from '@dovrin/semantics';
 import {
   type AppNavigator,
   type GalleryEntry,
@@ -302,7 +301,7 @@ function SettingsSheet(): ReactNode {
                       isCloseButtonVisible: true,
                       isPresented: true,
                       titleText: 'Settings',
-                      leftItemSemanticsIdentifier: QuorvanSemantics.buttons.settingsClose,
+                      leftItemSemanticsIdentifier: 'settings_close_button',
                     })
                   }
                 >
