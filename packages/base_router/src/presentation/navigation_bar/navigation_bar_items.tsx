@@ -3,6 +3,7 @@ import {
   NavigationBarCustomItem,
   NavigationBarIconItem,
   NavigationBarIconWithBackgroundItem,
+  type NavigationBarItemElement,
   NavigationBarItemsFrame,
   type NavigationBarStyle,
   NavigationBarTitleFrame,
@@ -200,6 +201,30 @@ function WalletItem({ style }: { readonly style: WalletStyle | undefined }): Rea
   );
 }
 
+/** The settings or account item: its icon over its round illustration. */
+function shellItem(
+  item: 'settings' | 'account',
+  style: NavigationBarStyle | undefined,
+  label: string,
+  onTap: () => void,
+): NavigationBarItemElement {
+  const pictures =
+    item === 'settings'
+      ? { background: NAVIGATION_PICTURES.settingsBackground, icon: NAVIGATION_PICTURES.settings }
+      : { background: NAVIGATION_PICTURES.accountBackground, icon: NAVIGATION_PICTURES.account };
+  return (
+    <NavigationBarIconWithBackgroundItem
+      key={item}
+      style={style}
+      background={iconOf(pictures.background)}
+      icon={iconOf(pictures.icon)}
+      label={label}
+      onTap={onTap}
+      semanticsIdentifier={QuorvanSemantics.navigationItems[item]}
+    />
+  );
+}
+
 export interface ItemsBarProps {
   readonly info: NavigationItemBarInfo;
   readonly onBack: () => void;
@@ -233,30 +258,10 @@ export function ItemsBar({ info, onBack, onSports }: ItemsBarProps): ReactNode {
     ...info.extraRightItems,
     ...(info.displayWallet ? [<WalletItem key="wallet" style={info.walletStyle} />] : []),
     ...(info.displaySettings
-      ? [
-          <NavigationBarIconWithBackgroundItem
-            key="settings"
-            style={style}
-            background={iconOf(NAVIGATION_PICTURES.settingsBackground)}
-            icon={iconOf(NAVIGATION_PICTURES.settings)}
-            label={texts.settings}
-            onTap={() => read(shellNavigatorProvider).onSettings()}
-            semanticsIdentifier={QuorvanSemantics.navigationItems.settings}
-          />,
-        ]
+      ? [shellItem('settings', style, texts.settings, () => read(shellNavigatorProvider).onSettings())]
       : []),
     ...(info.displayAccount
-      ? [
-          <NavigationBarIconWithBackgroundItem
-            key="account"
-            style={style}
-            background={iconOf(NAVIGATION_PICTURES.accountBackground)}
-            icon={iconOf(NAVIGATION_PICTURES.account)}
-            label={texts.account}
-            onTap={() => read(shellNavigatorProvider).onAccount()}
-            semanticsIdentifier={QuorvanSemantics.navigationItems.account}
-          />,
-        ]
+      ? [shellItem('account', style, texts.account, () => read(shellNavigatorProvider).onAccount())]
       : []),
   ];
   return <NavigationBarItemsFrame style={style} leftItems={left} centerItems={center} rightItems={right} />;
