@@ -30,7 +30,7 @@ const ICONS = 'assets/common/utility/icons';
 const ILLUSTRATIONS = 'assets/common/utility/illustrations';
 const ICON_SIDE = 20;
 
-export const NAVIGATION_PICTURES = Object.freeze({
+const NAVIGATION_PICTURES = Object.freeze({
   close: new PackageImage({ path: `${ICONS}/close.webp`, width: ICON_SIDE, height: ICON_SIDE }),
   back: new PackageImage({ path: `${ICONS}/arrow_backward.webp`, width: ICON_SIDE, height: ICON_SIDE }),
   logo: new PackageImage({ path: 'assets/common/utility/brand/quorvan_logo.webp', width: 80, height: 28 }),
