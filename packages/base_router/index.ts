@@ -54,7 +54,23 @@ export {
   UnloggedRoute,
   WebViewRoute,
 } from './src/domain/routes.ts';
+export type { ShellNavigator } from './src/domain/shell_navigator.ts';
+export type {
+  GamePanelState,
+  GamePanelStateNotifier,
+} from './src/presentation/navigation_bar/game_panel_state.ts';
+export {
+  MobileShellNavigator,
+  type OpenHostScreen,
+  type ShellHostScreen,
+} from './src/presentation/navigation_bar/mobile_shell_navigator.ts';
+export {
+  NavigationBarScreen,
+  type NavigationBarScreenProps,
+  useContentTopPadding,
+} from './src/presentation/navigation_bar/navigation_bar_screen.tsx';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export { gamePanelStateProvider, shellNavigatorProvider } from './src/providers/navigation_bar_providers.ts';
 export {
   memoisedBetSettings,
   ProfileServiceGameServerBridge,

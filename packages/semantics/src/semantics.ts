@@ -75,7 +75,25 @@ export class SemanticsButton {
 export class SemanticsSwitch {}
 
 /** Items of the title and navigation bars: identifiers end with "_navigation_item". */
-export class SemanticsNavigationItem {}
+export class SemanticsNavigationItem {
+  /** The brand logo in the middle of the items bar. */
+  get quorvanLogo(): string {
+    return 'quorvan_logo_navigation_item';
+  }
+
+  /** The balance chip, which opens the deposit. */
+  get wallet(): string {
+    return 'wallet_navigation_item';
+  }
+
+  get settings(): string {
+    return 'settings_navigation_item';
+  }
+
+  get account(): string {
+    return 'account_navigation_item';
+  }
+}
 
 /** Elements of the table screen: "table_" then words ending with "_widget" or "_button". */
 export class SemanticsTable {}

@@ -186,6 +186,29 @@ const SPIN_ARROW = svg(
 );
 
 const ICONS = 'assets/common/utility/icons';
+const ILLUSTRATIONS = 'assets/common/utility/illustrations';
+
+// The navigation bar's items: a backward arrow, and the settings and account icons drawn white over
+// their round illustrations (the icons are tinted where they are drawn).
+const ARROW_BACKWARD = svg(
+  40,
+  '<path d="M74 28 L42 60 L74 92" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>',
+);
+const SETTINGS_ICON = svg(
+  40,
+  `<circle cx="60" cy="60" r="18" fill="none" stroke="#ffffff" stroke-width="10"/>
+   <path d="M60 18 V34 M60 86 V102 M18 60 H34 M86 60 H102 M30 30 L41 41 M79 79 L90 90 M30 90 L41 79 M79 41 L90 30" stroke="#ffffff" stroke-width="10" stroke-linecap="round"/>`,
+);
+const ACCOUNT_ICON = svg(
+  40,
+  `<circle cx="60" cy="42" r="20" fill="#ffffff"/>
+   <path d="M22 100 Q26 70 60 70 Q94 70 98 100 Z" fill="#ffffff"/>`,
+);
+const roundIllustration = (colour: string) =>
+  svg(
+    56,
+    `<circle cx="60" cy="60" r="58" fill="${colour}"/><circle cx="60" cy="60" r="44" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="6"/>`,
+  );
 
 const TABLE = 'assets/mobile_specific/table';
 const DESKTOP_TABLE = 'assets/desktop_specific/table';
@@ -251,6 +274,16 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   { path: 'assets/common/utility/brand/quorvan_logo.webp', width: 168, height: 56, svg: BRAND_LOGO },
   { path: `${ICONS}/link.webp`, width: 32, height: 32, svg: LINK_ARROW },
   { path: `${ICONS}/spin.webp`, width: 32, height: 32, svg: SPIN_ARROW },
+  { path: `${ICONS}/arrow_backward.webp`, width: 40, height: 40, svg: ARROW_BACKWARD },
+  { path: `${ICONS}/settings_navigation.webp`, width: 40, height: 40, svg: SETTINGS_ICON },
+  { path: `${ICONS}/account.webp`, width: 40, height: 40, svg: ACCOUNT_ICON },
+  {
+    path: `${ILLUSTRATIONS}/settings_navigation.webp`,
+    width: 56,
+    height: 56,
+    svg: roundIllustration('#3a3d42'),
+  },
+  { path: `${ILLUSTRATIONS}/account.webp`, width: 56, height: 56, svg: roundIllustration('#d2161e') },
   {
     path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',
     width: 128,
