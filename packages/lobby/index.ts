@@ -1,4 +1,30 @@
 export {
+  type CashGameLayoutConfiguration,
+  type CashGameLobbyLayoutConfiguration,
+  DESKTOP_LOBBY_COLUMN_WIDTH,
+  type JackpotLayoutConfiguration,
+  type JackpotOfferContentLayoutConfiguration,
+  type LobbyInsets,
+  LobbyLayoutConfiguration,
+  LobbyLayoutSpecification,
+  type LobbySize,
+  type LogoLobbyConfiguration,
+  type PolygonConfiguration,
+  type TournamentLayoutConfiguration,
+  type TournamentLobbyLayoutConfiguration,
+  type TournamentOfferLayoutConfiguration,
+} from './src/presentation/lobby_navigator/lobby_layout_configuration.ts';
+export { LobbyPage } from './src/presentation/lobby_navigator/lobby_page.ts';
+export {
+  BackButtonOpacityNotifier,
+  backButtonOpacityNotifierProvider,
+  LobbyPreferenceNotifier,
+  LobbyStateNotifier,
+  lobbyOfferHasTicketProvider,
+  lobbyPreferenceNotifierProvider,
+  lobbyStateNotifierProvider,
+} from './src/presentation/lobby_navigator/lobby_state.ts';
+export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
   CashGameOfferStyle,

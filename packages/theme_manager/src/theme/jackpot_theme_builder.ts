@@ -1,23 +1,10 @@
 import { applicationDamUrlProvider } from '@dovrin/configuration';
-import {
-  type BottomSheetStyle,
-  type ButtonState,
-  ButtonStyle,
-  type FlushTheme,
-  hoverColor,
-  PackageImage,
-  pressedColor,
-} from '@dovrin/flush';
-import {
-  GameButtonDesktopStyle,
-  JackpotTheme,
-  JackpotTileStyle,
-  JackpotTooltipStyle,
-  PlatformAsset,
-} from '@dovrin/lobby';
+import { type BottomSheetStyle, ButtonStyle, type FlushTheme, PackageImage } from '@dovrin/flush';
+import { JackpotTheme, JackpotTileStyle, JackpotTooltipStyle, PlatformAsset } from '@dovrin/lobby';
 import type { Provider, Ref } from '@dovrin/provider';
 import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
 import { BOTTOM_CENTER, type Color, LinearGradient, TOP_CENTER } from '@dovrin/ui_extensions';
+import { gameButtonDesktopStyleOf } from './game_button_desktop_style.ts';
 import { inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
@@ -43,37 +30,8 @@ export interface JackpotThemeTokenProviders {
 
 /** The jackpot page's theme of one set of tokens; each call gives a new theme. */
 export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
-  const { text, color } = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
-  const logo = image('assets/desktop_specific/lobby/logos/jackpot.webp');
-  const selectedLogo = image('assets/desktop_specific/lobby/logos/jackpot_selected.webp');
-
-  const gameButtonDesktopStyle = (state: ButtonState): GameButtonDesktopStyle => {
-    const resting = (tint: (c: Color) => Color) =>
-      new GameButtonDesktopStyle({
-        backgroundColor: tint(color(48)),
-        borderColor: tint(NAVY),
-        borderWidth: 1,
-        cornerRadius: 16,
-        iconPath: logo,
-        textStyle: inColor(text(28), tint(color(292))),
-      });
-    switch (state) {
-      case 'selected':
-        return new GameButtonDesktopStyle({
-          backgroundColor: color(49),
-          cornerRadius: 16,
-          iconPath: selectedLogo,
-          textStyle: inColor(text(28), WHITE),
-        });
-      case 'hovered':
-        return resting((c) => hoverColor(c));
-      case 'pressed':
-        return resting((c) => pressedColor(c, 'classic'));
-      default:
-        return resting((c) => c);
-    }
-  };
-
+  const tactics = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
+  const { text, color } = tactics;
   return new JackpotTheme({
     avatarBaseUrl: `${tokens.damUrl}/poker/images/avatars/`,
     bottomSheetStyle: tokens.bottomSheetStyle.copyWith({ accentColor: JACKPOT_RED }),
@@ -83,7 +41,7 @@ export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
     desktopHeaderBackgroundPlayerPath: image(
       'assets/desktop_specific/lobby/headers/desktop_header_jackpot_players.webp',
     ),
-    gameButtonDesktopStyle,
+    gameButtonDesktopStyle: gameButtonDesktopStyleOf('jackpot', tactics),
     helpButtonStyle: new ButtonStyle({ primaryColor: 0xff050512 }),
     lobbyBackgroundAsset: new PlatformAsset({
       desktop: image('assets/desktop_specific/lobby/backgrounds/lobby_jackpot_background.webp'),
