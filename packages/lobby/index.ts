@@ -1,4 +1,9 @@
 export {
+  CashGameTexts,
+  GameVariantDisplay,
+  SeatingCapacityDisplay,
+} from './src/presentation/l10n/cash_game_texts.ts';
+export {
   type CashGameLayoutConfiguration,
   type CashGameLobbyLayoutConfiguration,
   DESKTOP_LOBBY_COLUMN_WIDTH,
@@ -24,6 +29,27 @@ export {
   lobbyPreferenceNotifierProvider,
   lobbyStateNotifierProvider,
 } from './src/presentation/lobby_navigator/lobby_state.ts';
+export {
+  CashGameSeatingCapacityButton,
+  CashGameSeatingCapacitySelectorWidget,
+  type CashGameSeatingCapacitySelectorWidgetProps,
+  CashGameStackFilterWidget,
+  CashGameVariantButton,
+} from './src/presentation/organism/cash_game/cash_game_filter_views.tsx';
+export type { CashGameNavigation } from './src/presentation/organism/cash_game/cash_game_navigation.ts';
+export {
+  CashGameOfferWidget,
+  type CashGameOfferWidgetProps,
+  CashGamePage,
+  type CashGamePageProps,
+  LobbyCashGameOfferWidget,
+  type LobbyCashGameOfferWidgetProps,
+  useCashGameHasPools,
+} from './src/presentation/organism/cash_game/cash_game_page.tsx';
+export {
+  DisasterOfferWidget,
+  type DisasterOfferWidgetProps,
+} from './src/presentation/organism/cash_game/disaster_offer_widget.tsx';
 export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
