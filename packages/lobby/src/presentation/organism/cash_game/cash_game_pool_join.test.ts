@@ -125,10 +125,7 @@ describe('a pool tile joining its pool', () => {
     expect([tables.length, loading, join.busy]).toEqual([1, [true, false], false]);
   });
 
-  it.each([
-    [true, 'pool-id'],
-    [false, undefined],
-  ] as const)('reports the call to action (with the pool id: %s)', async (withPoolId) => {
+  it.each([true, false])('reports the call to action (with the pool id: %s)', async (withPoolId) => {
     const { join, events } = world(false);
     join.tap(pool, { withPoolId });
     await tick();
