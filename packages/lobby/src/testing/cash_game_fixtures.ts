@@ -60,6 +60,7 @@ export const testCashGameTheme = (): CashGameTheme =>
     }),
     dividerStyle: new DividerStyle({ color: 0xff454858, thickness: 1 }),
     headerBackgroundColor: 0xff161a2e,
+    filtersBackgroundColor: 0xff161a2e,
   }) as unknown as CashGameTheme;
 
 export const testLobbyTheme = (): LobbyTheme =>

@@ -280,9 +280,11 @@ export function LobbyCashGameLoadedOfferWidget({
     if (element !== null && start !== 0) element.scrollLeft = start;
   }, [start]);
   return (
-    <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 32, height: 32 }}>
-        <Button.text style={seeMore} label={french ? 'Voir plus' : 'See more'} onTap={onSeeMore} />
+    <div style={{ width: '100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 32 }}>
+        <div style={{ width: 112, height: 32 }}>
+          <Button.text style={seeMore} label={french ? 'Voir plus' : 'See more'} onTap={onSeeMore} />
+        </div>
       </div>
       <div
         ref={list}
@@ -290,6 +292,8 @@ export function LobbyCashGameLoadedOfferWidget({
         style={{
           marginTop: 8,
           height,
+          width: '100%',
+          boxSizing: 'border-box',
           display: 'flex',
           gap: 12,
           overflowX: 'auto',
@@ -382,6 +386,7 @@ export function CashGameOfferContentWidget({
 }): ReactNode {
   const filters = useWatch(cashGameFiltersStateNotifierProvider);
   const divider = useWatch(select(cashGameThemeProvider, (theme) => theme.dividerStyle));
+  const filtersBackground = useWatch(select(cashGameThemeProvider, (theme) => theme.filtersBackgroundColor));
   const pools = filters.applyFilters(offer).pools;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -402,14 +407,28 @@ export function CashGameOfferContentWidget({
       <div
         role="tablist"
         aria-label="Variant"
-        style={{ height: 62, display: 'flex', flex: 'none', position: 'relative' }}
+        style={{
+          height: 62,
+          display: 'flex',
+          flex: 'none',
+          position: 'relative',
+          background: Color.css(filtersBackground),
+        }}
       >
         {CashGameVariantFilter.values.map((variant) => (
           <CashGameVariantButton key={variant} variant={variant} />
         ))}
       </div>
       <div
-        style={{ height: 64, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}
+        style={{
+          height: 64,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          gap: 8,
+          background: Color.css(filtersBackground),
+        }}
       >
         <CashGameSeatingCapacityButton />
         <span
@@ -443,14 +462,18 @@ export function CashGameOfferWidget({ topOffset, layout }: CashGameOfferWidgetPr
   const band = useWatch(select(cashGameThemeProvider, (theme) => theme.headerBackgroundColor));
   const variant = useWatch(select(cashGameFiltersStateNotifierProvider, (f) => f.gameVariant));
   const header = (image: PackageImage, shown: boolean) => (
-    <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 500ms' }}>
-      <PackageImageView
-        image={image}
-        width={undefined}
-        height={topOffset + BAND}
-        style={{ width: '100%', objectFit: 'cover' }}
-      />
-    </div>
+    <div
+      data-image={image.path}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 500ms',
+        backgroundImage: image.url === undefined ? undefined : `url(${JSON.stringify(image.url)})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    />
   );
   return (
     <div
