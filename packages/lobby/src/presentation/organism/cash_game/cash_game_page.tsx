@@ -1,4 +1,4 @@
-import { Button, Loader, LoaderType, PackageImage, PackageImageView } from '@dovrin/flush';
+import { Button, Loader, LoaderType, PackageImage } from '@dovrin/flush';
 import { Formatters } from '@dovrin/formatters';
 import {
   type CashGameOffer,
@@ -121,10 +121,15 @@ export function CashGamePoolWidget({ pools }: { readonly pools: readonly CashGam
   if (pool === undefined) return null;
   const onTap = () => join.tap(pool, { withPoolId: true });
   return (
+    // The button is the tile's keyboard and assistive path; the rest of the tile widens the pointer target.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around a button of its own.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys.
     <div
       data-pool={pool.poolId}
       data-loading={loading}
-      onClick={onTap}
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest('button') !== null)) onTap();
+      }}
       style={{
         position: 'relative',
         borderRadius: 8,
@@ -138,7 +143,7 @@ export function CashGamePoolWidget({ pools }: { readonly pools: readonly CashGam
     >
       <span style={textStyleCss(style.blindsLabelTextStyle)}>{CashGameTexts.blindsLabel}</span>
       <span style={textStyleCss(style.blindsTextStyle)}>{format.blinds(pool)}</span>
-      <div style={{ height: 40, marginTop: 8 }} onClick={(event) => event.stopPropagation()}>
+      <div style={{ height: 40, marginTop: 8 }}>
         <Button.text
           style={style.buttonStyle}
           label={format.buyIn(pool)}
@@ -163,10 +168,15 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
   const { loading, join } = usePoolJoin();
   const onTap = () => join.tap(pool, { withPoolId: false });
   return (
+    // The button is the tile's keyboard and assistive path; the rest of the tile widens the pointer target.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around a button of its own.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys.
     <div
       data-pool={pool.poolId}
       data-loading={loading}
-      onClick={onTap}
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest('button') !== null)) onTap();
+      }}
       style={{
         height: '100%',
         boxSizing: 'border-box',
@@ -203,7 +213,7 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
         </span>
       </div>
       <div style={{ flex: '1 1 auto' }} />
-      <div style={{ height: 40 }} onClick={(event) => event.stopPropagation()}>
+      <div style={{ height: 40 }}>
         <Button.text
           style={style.buttonStyle}
           label={CashGameTexts.play(format.compactBuyIn(pool), french)}
@@ -364,11 +374,7 @@ export function CashGameHeaderAnimation(): ReactNode {
 export function CashGameStacksListWidget(): ReactNode {
   const stacks = useWatch(select(cashGameFiltersStateNotifierProvider, (f) => f.stackSizes));
   return (
-    <div
-      role="group"
-      aria-label="Stack"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center', scrollbarWidth: 'none' }}
-    >
+    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center', scrollbarWidth: 'none' }}>
       {stacks.map((filter) => (
         <CashGameStackFilterWidget key={`${filter.stack}-${filter.stackType}`} filter={filter} />
       ))}
