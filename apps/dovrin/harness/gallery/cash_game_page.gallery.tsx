@@ -1,5 +1,4 @@
-import { Account, authenticatorRepositoryProvider, Jwt } from '@dovrin/authenticator';
-import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
+import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
 import {
   CashGameOfferWidget,
   CashGamePage,
@@ -10,6 +9,7 @@ import {
 import { useContainer } from '@dovrin/provider';
 import { type GalleryEntry, isDesktop } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { signInOnLocalBackend } from './bench_sign_in.ts';
 
 // The cash game page on the local back end's offer: the page signs its own player in, as the host
 // would, and shows the strip of the lobby's carousel, the full list and the seating capacity selector
@@ -29,25 +29,8 @@ function useSignedIn(): boolean | Error {
   useEffect(() => {
     if (state !== false) return;
     let live = true;
-    const baseUrl = container.read(applicationConfigurationNotifierProvider).baseUrls.kongFrontUrl;
     void (async () => {
-      const response = await fetch(`${baseUrl}/local/sign-in`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ pseudo: PLAYER }),
-      });
-      if (!response.ok) throw new Error(`The sign-in was refused: ${response.status}`);
-      const signedIn = (await response.json()) as {
-        account: { id: number; pseudo: string };
-        access_token: string;
-        refresh_token: string;
-      };
-      const authenticator = container.read(authenticatorRepositoryProvider);
-      authenticator.jwtToken = new Jwt({
-        accessToken: signedIn.access_token,
-        refreshToken: signedIn.refresh_token,
-      });
-      authenticator.account = new Account({ id: signedIn.account.id, pseudo: signedIn.account.pseudo });
+      await signInOnLocalBackend(container, PLAYER);
       if (live) setState(true);
     })().catch((error: unknown) => {
       if (live) setState(error instanceof Error ? error : new Error(String(error)));

@@ -1,10 +1,8 @@
 import {
-  type BottomSheetStyle,
   ButtonStyle,
   DividerStyle,
   DropdownStyle,
   EdgeInsets,
-  type FlushTheme,
   PackageImage,
   selectedColor,
 } from '@dovrin/flush';
@@ -19,10 +17,14 @@ import {
   DesktopCashGameTileStyle,
   PlatformAsset,
 } from '@dovrin/lobby';
-import type { Provider, Ref } from '@dovrin/provider';
-import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
+import type { Ref } from '@dovrin/provider';
 import { BOTTOM_CENTER, type Color, LinearGradient, shiftHsl, TOP_CENTER } from '@dovrin/ui_extensions';
 import { gameButtonDesktopStyleOf } from './game_button_desktop_style.ts';
+import {
+  type GameModeThemeTokenProviders,
+  type GameModeThemeTokens,
+  watchGameModeThemeTokens,
+} from './game_mode_theme_tokens.ts';
 import { atOpacity, inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
@@ -40,18 +42,8 @@ const image = (path: string) => new PackageImage({ path });
 const disabledPrimary = (color: Color): Color =>
   shiftHsl(color, { alpha: -0.4, hue: 0, saturation: 0, lightness: 0 });
 
-export interface CashGameThemeTokens {
-  readonly bottomSheetStyle: BottomSheetStyle;
-  readonly tacticsPalette: TacticsPalette;
-  readonly tacticsTypographies: TacticsTypographies;
-}
-
-/** The token providers of the running application that the cash game theme watches. */
-export interface CashGameThemeTokenProviders {
-  readonly flushTheme: Provider<FlushTheme>;
-  readonly tacticsPalette: Provider<TacticsPalette>;
-  readonly tacticsTypographies: Provider<TacticsTypographies>;
-}
+export type CashGameThemeTokens = GameModeThemeTokens;
+export type CashGameThemeTokenProviders = GameModeThemeTokenProviders;
 
 /** The cash game page's theme of one set of tokens; each call gives a new theme. */
 export function buildCashGameTheme(tokens: CashGameThemeTokens): CashGameTheme {
@@ -181,10 +173,6 @@ export const CashGameThemeProvider = Object.freeze({
    * builds the cash game theme of them.
    */
   cashGameTheme(ref: Ref, sources: CashGameThemeTokenProviders): CashGameTheme {
-    return buildCashGameTheme({
-      bottomSheetStyle: ref.watch(sources.flushTheme.select((theme) => theme.bottomSheetStyle)),
-      tacticsPalette: ref.watch(sources.tacticsPalette),
-      tacticsTypographies: ref.watch(sources.tacticsTypographies),
-    });
+    return buildCashGameTheme(watchGameModeThemeTokens(ref, sources));
   },
 });

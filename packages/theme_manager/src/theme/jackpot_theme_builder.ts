@@ -1,10 +1,14 @@
 import { applicationDamUrlProvider } from '@dovrin/configuration';
-import { type BottomSheetStyle, ButtonStyle, type FlushTheme, PackageImage } from '@dovrin/flush';
+import { ButtonStyle, PackageImage } from '@dovrin/flush';
 import { JackpotTheme, JackpotTileStyle, JackpotTooltipStyle, PlatformAsset } from '@dovrin/lobby';
-import type { Provider, Ref } from '@dovrin/provider';
-import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
+import type { Ref } from '@dovrin/provider';
 import { BOTTOM_CENTER, type Color, LinearGradient, TOP_CENTER } from '@dovrin/ui_extensions';
 import { gameButtonDesktopStyleOf } from './game_button_desktop_style.ts';
+import {
+  type GameModeThemeTokenProviders,
+  type GameModeThemeTokens,
+  watchGameModeThemeTokens,
+} from './game_mode_theme_tokens.ts';
 import { inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
@@ -14,19 +18,11 @@ const JACKPOT_RED: Color = 0xffe81e2b;
 
 const image = (path: string) => new PackageImage({ path });
 
-export interface JackpotThemeTokens {
+export interface JackpotThemeTokens extends GameModeThemeTokens {
   readonly damUrl: string;
-  readonly bottomSheetStyle: BottomSheetStyle;
-  readonly tacticsPalette: TacticsPalette;
-  readonly tacticsTypographies: TacticsTypographies;
 }
 
-/** The token providers of the running application that the jackpot theme watches. */
-export interface JackpotThemeTokenProviders {
-  readonly flushTheme: Provider<FlushTheme>;
-  readonly tacticsPalette: Provider<TacticsPalette>;
-  readonly tacticsTypographies: Provider<TacticsTypographies>;
-}
+export type JackpotThemeTokenProviders = GameModeThemeTokenProviders;
 
 /** The jackpot page's theme of one set of tokens; each call gives a new theme. */
 export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
@@ -91,9 +87,7 @@ export const JackpotThemeProvider = Object.freeze({
   jackpotTheme(ref: Ref, sources: JackpotThemeTokenProviders): JackpotTheme {
     return buildJackpotTheme({
       damUrl: ref.watch(applicationDamUrlProvider),
-      bottomSheetStyle: ref.watch(sources.flushTheme.select((theme) => theme.bottomSheetStyle)),
-      tacticsPalette: ref.watch(sources.tacticsPalette),
-      tacticsTypographies: ref.watch(sources.tacticsTypographies),
+      ...watchGameModeThemeTokens(ref, sources),
     });
   },
 });

@@ -1,11 +1,9 @@
 import {
-  type BottomSheetStyle,
   ButtonStyle,
   DividerStyle,
   EdgeInsets,
   ExpandableTextStyle,
   FilterWidgetStyle,
-  type FlushTheme,
   hoverColor,
   PackageImage,
   TabBarStyle,
@@ -40,8 +38,7 @@ import {
   TournamentTimerTileStyle,
   TournamentWinningsTileStyle,
 } from '@dovrin/lobby';
-import type { Provider, Ref } from '@dovrin/provider';
-import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
+import type { Ref } from '@dovrin/provider';
 import {
   BOTTOM_CENTER,
   BoxShadow,
@@ -51,6 +48,11 @@ import {
   TOP_CENTER,
 } from '@dovrin/ui_extensions';
 import { gameButtonDesktopStyleOf } from './game_button_desktop_style.ts';
+import {
+  type GameModeThemeTokenProviders,
+  type GameModeThemeTokens,
+  watchGameModeThemeTokens,
+} from './game_mode_theme_tokens.ts';
 import { atOpacity, inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
@@ -76,18 +78,8 @@ const RUNNING: ReadonlySet<TournamentSubscriptionState> = new Set([
   'isLateRegistrationOpen',
 ]);
 
-export interface TournamentThemeTokens {
-  readonly bottomSheetStyle: BottomSheetStyle;
-  readonly tacticsPalette: TacticsPalette;
-  readonly tacticsTypographies: TacticsTypographies;
-}
-
-/** The token providers of the running application that the tournament theme watches. */
-export interface TournamentThemeTokenProviders {
-  readonly flushTheme: Provider<FlushTheme>;
-  readonly tacticsPalette: Provider<TacticsPalette>;
-  readonly tacticsTypographies: Provider<TacticsTypographies>;
-}
+export type TournamentThemeTokens = GameModeThemeTokens;
+export type TournamentThemeTokenProviders = GameModeThemeTokenProviders;
 
 /** The tournament page's and detail screen's theme of one set of tokens; each call gives a new theme. */
 export function buildTournamentTheme(tokens: TournamentThemeTokens): TournamentTheme {
@@ -454,10 +446,6 @@ export const TournamentThemeProvider = Object.freeze({
    * builds the tournament theme of them.
    */
   tournamentTheme(ref: Ref, sources: TournamentThemeTokenProviders): TournamentTheme {
-    return buildTournamentTheme({
-      bottomSheetStyle: ref.watch(sources.flushTheme.select((theme) => theme.bottomSheetStyle)),
-      tacticsPalette: ref.watch(sources.tacticsPalette),
-      tacticsTypographies: ref.watch(sources.tacticsTypographies),
-    });
+    return buildTournamentTheme(watchGameModeThemeTokens(ref, sources));
   },
 });

@@ -19,7 +19,16 @@ import {
   StateMachineController,
   textStyleCss,
 } from '@dovrin/ui_extensions';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { cashGameThemeProvider, lobbyThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import { CashGameTexts, GameVariantDisplay, SeatingCapacityDisplay } from '../../l10n/cash_game_texts.ts';
 import type {
@@ -112,6 +121,33 @@ function TableCountTag({ count }: { readonly count: number }): ReactNode {
   return <span data-part="tables">{Tags.neutralPoker({ text: CashGameTexts.tableCount(count) })}</span>;
 }
 
+interface PoolTileTargetProps {
+  readonly poolId: string;
+  readonly loading: boolean;
+  readonly onTap: () => void;
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** A tile's box: a tap on it joins as its button does; a tap on the button is the button's alone. */
+function PoolTileTarget({ poolId, loading, onTap, style, children }: PoolTileTargetProps): ReactNode {
+  return (
+    // The button is the tile's keyboard and assistive path; the rest of the tile widens the pointer target.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around a button of its own.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys.
+    <div
+      data-pool={poolId}
+      data-loading={loading}
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest('button') !== null)) onTap();
+      }}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A tile of the full list: the blinds and a button with the buy-in; the whole tile joins. */
 export function CashGamePoolWidget({ pools }: { readonly pools: readonly CashGamePool[] }): ReactNode {
   const pool = pools[0];
@@ -121,15 +157,10 @@ export function CashGamePoolWidget({ pools }: { readonly pools: readonly CashGam
   if (pool === undefined) return null;
   const onTap = () => join.tap(pool, { withPoolId: true });
   return (
-    // The button is the tile's keyboard and assistive path; the rest of the tile widens the pointer target.
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around a button of its own.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys.
-    <div
-      data-pool={pool.poolId}
-      data-loading={loading}
-      onClick={(event) => {
-        if (!(event.target instanceof Element && event.target.closest('button') !== null)) onTap();
-      }}
+    <PoolTileTarget
+      poolId={pool.poolId}
+      loading={loading}
+      onTap={onTap}
       style={{
         position: 'relative',
         borderRadius: 8,
@@ -156,7 +187,7 @@ export function CashGamePoolWidget({ pools }: { readonly pools: readonly CashGam
       <span style={{ position: 'absolute', top: 12, right: 12 }}>
         <TableCountTag count={pool.tablesCount} />
       </span>
-    </div>
+    </PoolTileTarget>
   );
 }
 
@@ -168,15 +199,10 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
   const { loading, join } = usePoolJoin();
   const onTap = () => join.tap(pool, { withPoolId: false });
   return (
-    // The button is the tile's keyboard and assistive path; the rest of the tile widens the pointer target.
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around a button of its own.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys.
-    <div
-      data-pool={pool.poolId}
-      data-loading={loading}
-      onClick={(event) => {
-        if (!(event.target instanceof Element && event.target.closest('button') !== null)) onTap();
-      }}
+    <PoolTileTarget
+      poolId={pool.poolId}
+      loading={loading}
+      onTap={onTap}
       style={{
         height: '100%',
         boxSizing: 'border-box',
@@ -221,7 +247,7 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
           onTap={onTap}
         />
       </div>
-    </div>
+    </PoolTileTarget>
   );
 }
 
