@@ -1,4 +1,56 @@
 export {
+  CashGameTexts,
+  GameVariantDisplay,
+  SeatingCapacityDisplay,
+} from './src/presentation/l10n/cash_game_texts.ts';
+export {
+  type CashGameLayoutConfiguration,
+  type CashGameLobbyLayoutConfiguration,
+  DESKTOP_LOBBY_COLUMN_WIDTH,
+  type JackpotLayoutConfiguration,
+  type JackpotOfferContentLayoutConfiguration,
+  type LobbyInsets,
+  LobbyLayoutConfiguration,
+  LobbyLayoutSpecification,
+  type LobbySize,
+  type LogoLobbyConfiguration,
+  type PolygonConfiguration,
+  type TournamentLayoutConfiguration,
+  type TournamentLobbyLayoutConfiguration,
+  type TournamentOfferLayoutConfiguration,
+} from './src/presentation/lobby_navigator/lobby_layout_configuration.ts';
+export { LobbyPage } from './src/presentation/lobby_navigator/lobby_page.ts';
+export {
+  BackButtonOpacityNotifier,
+  backButtonOpacityNotifierProvider,
+  LobbyPreferenceNotifier,
+  LobbyStateNotifier,
+  lobbyOfferHasTicketProvider,
+  lobbyPreferenceNotifierProvider,
+  lobbyStateNotifierProvider,
+} from './src/presentation/lobby_navigator/lobby_state.ts';
+export {
+  CashGameSeatingCapacityButton,
+  CashGameSeatingCapacitySelectorWidget,
+  type CashGameSeatingCapacitySelectorWidgetProps,
+  CashGameStackFilterWidget,
+  CashGameVariantButton,
+} from './src/presentation/organism/cash_game/cash_game_filter_views.tsx';
+export type { CashGameNavigation } from './src/presentation/organism/cash_game/cash_game_navigation.ts';
+export {
+  CashGameOfferWidget,
+  type CashGameOfferWidgetProps,
+  CashGamePage,
+  type CashGamePageProps,
+  LobbyCashGameOfferWidget,
+  type LobbyCashGameOfferWidgetProps,
+  useCashGameHasPools,
+} from './src/presentation/organism/cash_game/cash_game_page.tsx';
+export {
+  DisasterOfferWidget,
+  type DisasterOfferWidgetProps,
+} from './src/presentation/organism/cash_game/disaster_offer_widget.tsx';
+export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
   CashGameOfferStyle,

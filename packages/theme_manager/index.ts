@@ -1,5 +1,6 @@
 // The theme builders of the application's screen families and their promotion variants.
 export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
+export { CashGameThemeProvider } from './src/theme/cash_game_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
 export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';
 export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
@@ -12,3 +13,4 @@ export {
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
 export { themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
+export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';

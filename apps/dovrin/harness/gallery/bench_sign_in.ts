@@ -1,4 +1,5 @@
 import { Account, authenticatorRepositoryProvider, Jwt } from '@dovrin/authenticator';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import type { ProviderContainer } from '@dovrin/provider';
 
 /** What a benchmark signs the gallery's player in with: the local back end's sign-in answer. */
@@ -17,4 +18,29 @@ export function signInForBench(container: ProviderContainer, account: BenchAccou
   const repository = container.read(authenticatorRepositoryProvider);
   repository.jwtToken = new Jwt({ accessToken: account.accessToken, refreshToken: account.refreshToken });
   repository.account = new Account({ id: account.id, pseudo: account.pseudo });
+}
+
+/**
+ * Signs a player of this pseudonym in on the local back end (its sign-in route, at the configuration's
+ * front URL) and hands the account to the module, as the host page would.
+ */
+export async function signInOnLocalBackend(container: ProviderContainer, pseudo: string): Promise<void> {
+  const baseUrl = container.read(applicationConfigurationNotifierProvider).baseUrls.kongFrontUrl;
+  const response = await fetch(`${baseUrl}/local/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pseudo }),
+  });
+  if (!response.ok) throw new Error(`The sign-in was refused: ${response.status}`);
+  const signedIn = (await response.json()) as {
+    account: { id: number; pseudo: string };
+    access_token: string;
+    refresh_token: string;
+  };
+  signInForBench(container, {
+    id: signedIn.account.id,
+    pseudo: signedIn.account.pseudo,
+    accessToken: signedIn.access_token,
+    refreshToken: signedIn.refresh_token,
+  });
 }

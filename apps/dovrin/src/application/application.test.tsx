@@ -12,6 +12,7 @@ import { gameServerConfigurationProvider } from '@dovrin/game_server';
 import { userIdProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { tournamentThemeProvider } from '@dovrin/lobby';
 import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
 import { createTimber, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
 import { DebugTree, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
@@ -410,8 +411,10 @@ describe('the bindings', () => {
   it('bind the promotion-aware tournament theme to the plain one, not to itself', async () => {
     const { application } = setUp();
     await application.boot('local');
-    expect(() => application.container.read(pending.overriddenTournamentThemeProvider)).toThrow(
-      'tournamentThemeProvider must be overridden by the app',
+    const { container } = application;
+    container.listen(tournamentThemeProvider, () => {});
+    expect(container.read(pending.overriddenTournamentThemeProvider)).toBe(
+      container.read(tournamentThemeProvider),
     );
   });
 

@@ -255,6 +255,49 @@ const tablePictures = (): PlaceholderPicture[] => {
   return pictures;
 };
 
+// The cash game page of the lobby: its header band for each variant, its background and logo, the
+// texture under its list and the capacity button's arrow (white, tinted where it is drawn). No writing.
+const HEADER = { width: 390, height: 120 };
+const header = (from: string, to: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${HEADER.width}" height="${HEADER.height}" viewBox="0 0 390 120">
+     <defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="390" height="120" fill="url(#h)"/>
+     <g fill="#ffffff" opacity="0.08"><circle cx="320" cy="30" r="60"/><circle cx="60" cy="110" r="44"/></g>
+   </svg>`;
+const CASH_GAME_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
+     <defs><radialGradient id="b" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="#0a6b58"/><stop offset="1" stop-color="#061a22"/></radialGradient></defs>
+     <rect width="360" height="640" fill="url(#b)"/>
+     <g fill="none" stroke="#ffffff" stroke-opacity="0.06" stroke-width="18"><circle cx="180" cy="200" r="150"/><circle cx="180" cy="200" r="90"/></g>
+   </svg>`;
+// A chip, white so that the lobby tints it.
+const CASH_GAME_LOGO = svg(
+  200,
+  `<circle cx="60" cy="60" r="50" fill="none" stroke="#ffffff" stroke-width="10"/>
+   <circle cx="60" cy="60" r="30" fill="#ffffff"/>
+   <g stroke="#ffffff" stroke-width="10"><path d="M60 4 L60 20 M60 100 L60 116 M4 60 L20 60 M100 60 L116 60"/></g>`,
+);
+const LOBBY_TEXTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+     <g fill="#ffffff" fill-opacity="0.05"><circle cx="16" cy="16" r="6"/><circle cx="80" cy="48" r="6"/><circle cx="48" cy="96" r="6"/><circle cx="112" cy="112" r="6"/></g>
+   </svg>`;
+const DOWN_ARROW = svg(
+  48,
+  `<path d="M30 46 L60 76 L90 46" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+const LOBBY_HEADERS = 'assets/mobile_specific/lobby/headers';
+const CASH_GAME_PICTURES: readonly PlaceholderPicture[] = [
+  { path: `${LOBBY_HEADERS}/header_cashgame.webp`, ...HEADER, svg: header('#00866e', '#0b3b3a') },
+  { path: `${LOBBY_HEADERS}/header_cashgame_omaha.webp`, ...HEADER, svg: header('#5b3cc4', '#1b1f4a') },
+  {
+    path: 'assets/mobile_specific/lobby/backgrounds/lobby_cash_game_background.webp',
+    width: 360,
+    height: 640,
+    svg: CASH_GAME_BACKGROUND,
+  },
+  { path: 'assets/common/lobby/logos/cash_game_logo.webp', width: 200, height: 200, svg: CASH_GAME_LOGO },
+  { path: 'assets/common/lobby/backgrounds/lobby_texture.webp', width: 128, height: 128, svg: LOBBY_TEXTURE },
+  { path: 'assets/common/utility/icons/down_arrow.webp', width: 48, height: 48, svg: DOWN_ARROW },
+];
+
 export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze([
   { path: 'assets/common/general/images/popcorn.webp', width: 240, height: 240, svg: POPCORN },
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
@@ -291,4 +334,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
     svg: SHEET_PATTERN,
   },
   ...tablePictures(),
+  ...CASH_GAME_PICTURES,
 ]);

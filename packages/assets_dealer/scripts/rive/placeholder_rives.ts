@@ -597,6 +597,49 @@ export const DIALOG_FILES: Readonly<Record<string, RiveFileDeclaration>> = Objec
   ]),
 );
 
+// The cash game page's header: the hold'em and Omaha states of "State Machine 1", one boolean each.
+const VARIANT_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'variant',
+      width: 204,
+      height: 123,
+      color: TRANSPARENT,
+      animations: [
+        { name: 'holdem', frames: 30, scaleTo: 1 },
+        { name: 'omaha', frames: 30, turn: Math.PI / 16 },
+      ],
+      stateMachines: [
+        {
+          name: 'State Machine 1',
+          inputs: [
+            { kind: 'bool', name: 'Holdem' },
+            { kind: 'bool', name: 'Omaha' },
+          ],
+          layers: [
+            {
+              name: 'variant',
+              initial: 'holdem',
+              states: [
+                {
+                  name: 'holdem',
+                  animation: 'holdem',
+                  transitions: [{ to: 'omaha', when: [{ bool: 'Omaha', is: true }] }],
+                },
+                {
+                  name: 'omaha',
+                  animation: 'omaha',
+                  transitions: [{ to: 'holdem', when: [{ bool: 'Holdem', is: true }] }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -604,5 +647,6 @@ export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination
 export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = {
   ...TABLE_FILES,
   ...DIALOG_FILES,
+  'assets/common/lobby/rive/variant.riv': VARIANT_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,
 };

@@ -1,23 +1,14 @@
 import { applicationDamUrlProvider } from '@dovrin/configuration';
-import {
-  type BottomSheetStyle,
-  type ButtonState,
-  ButtonStyle,
-  type FlushTheme,
-  hoverColor,
-  PackageImage,
-  pressedColor,
-} from '@dovrin/flush';
-import {
-  GameButtonDesktopStyle,
-  JackpotTheme,
-  JackpotTileStyle,
-  JackpotTooltipStyle,
-  PlatformAsset,
-} from '@dovrin/lobby';
-import type { Provider, Ref } from '@dovrin/provider';
-import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
+import { ButtonStyle, PackageImage } from '@dovrin/flush';
+import { JackpotTheme, JackpotTileStyle, JackpotTooltipStyle, PlatformAsset } from '@dovrin/lobby';
+import type { Ref } from '@dovrin/provider';
 import { BOTTOM_CENTER, type Color, LinearGradient, TOP_CENTER } from '@dovrin/ui_extensions';
+import { gameButtonDesktopStyleOf } from './game_button_desktop_style.ts';
+import {
+  type GameModeThemeTokenProviders,
+  type GameModeThemeTokens,
+  watchGameModeThemeTokens,
+} from './game_mode_theme_tokens.ts';
 import { inColor, tacticsTokens } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
@@ -27,53 +18,16 @@ const JACKPOT_RED: Color = 0xffe81e2b;
 
 const image = (path: string) => new PackageImage({ path });
 
-export interface JackpotThemeTokens {
+export interface JackpotThemeTokens extends GameModeThemeTokens {
   readonly damUrl: string;
-  readonly bottomSheetStyle: BottomSheetStyle;
-  readonly tacticsPalette: TacticsPalette;
-  readonly tacticsTypographies: TacticsTypographies;
 }
 
-/** The token providers of the running application that the jackpot theme watches. */
-export interface JackpotThemeTokenProviders {
-  readonly flushTheme: Provider<FlushTheme>;
-  readonly tacticsPalette: Provider<TacticsPalette>;
-  readonly tacticsTypographies: Provider<TacticsTypographies>;
-}
+export type JackpotThemeTokenProviders = GameModeThemeTokenProviders;
 
 /** The jackpot page's theme of one set of tokens; each call gives a new theme. */
 export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
-  const { text, color } = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
-  const logo = image('assets/desktop_specific/lobby/logos/jackpot.webp');
-  const selectedLogo = image('assets/desktop_specific/lobby/logos/jackpot_selected.webp');
-
-  const gameButtonDesktopStyle = (state: ButtonState): GameButtonDesktopStyle => {
-    const resting = (tint: (c: Color) => Color) =>
-      new GameButtonDesktopStyle({
-        backgroundColor: tint(color(48)),
-        borderColor: tint(NAVY),
-        borderWidth: 1,
-        cornerRadius: 16,
-        iconPath: logo,
-        textStyle: inColor(text(28), tint(color(292))),
-      });
-    switch (state) {
-      case 'selected':
-        return new GameButtonDesktopStyle({
-          backgroundColor: color(49),
-          cornerRadius: 16,
-          iconPath: selectedLogo,
-          textStyle: inColor(text(28), WHITE),
-        });
-      case 'hovered':
-        return resting((c) => hoverColor(c));
-      case 'pressed':
-        return resting((c) => pressedColor(c, 'classic'));
-      default:
-        return resting((c) => c);
-    }
-  };
-
+  const tactics = tacticsTokens(tokens.tacticsPalette, tokens.tacticsTypographies);
+  const { text, color } = tactics;
   return new JackpotTheme({
     avatarBaseUrl: `${tokens.damUrl}/poker/images/avatars/`,
     bottomSheetStyle: tokens.bottomSheetStyle.copyWith({ accentColor: JACKPOT_RED }),
@@ -83,7 +37,7 @@ export function buildJackpotTheme(tokens: JackpotThemeTokens): JackpotTheme {
     desktopHeaderBackgroundPlayerPath: image(
       'assets/desktop_specific/lobby/headers/desktop_header_jackpot_players.webp',
     ),
-    gameButtonDesktopStyle,
+    gameButtonDesktopStyle: gameButtonDesktopStyleOf('jackpot', tactics),
     helpButtonStyle: new ButtonStyle({ primaryColor: 0xff050512 }),
     lobbyBackgroundAsset: new PlatformAsset({
       desktop: image('assets/desktop_specific/lobby/backgrounds/lobby_jackpot_background.webp'),
@@ -133,9 +87,7 @@ export const JackpotThemeProvider = Object.freeze({
   jackpotTheme(ref: Ref, sources: JackpotThemeTokenProviders): JackpotTheme {
     return buildJackpotTheme({
       damUrl: ref.watch(applicationDamUrlProvider),
-      bottomSheetStyle: ref.watch(sources.flushTheme.select((theme) => theme.bottomSheetStyle)),
-      tacticsPalette: ref.watch(sources.tacticsPalette),
-      tacticsTypographies: ref.watch(sources.tacticsTypographies),
+      ...watchGameModeThemeTokens(ref, sources),
     });
   },
 });

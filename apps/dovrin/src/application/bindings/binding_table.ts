@@ -16,7 +16,14 @@ import {
   disasterThemeProvider,
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
-import { jackpotThemeProvider, lobbyThemeProvider, overriddenJackpotThemeProvider } from '@dovrin/lobby';
+import {
+  backButtonOpacityNotifierProvider,
+  cashGameThemeProvider,
+  jackpotThemeProvider,
+  lobbyThemeProvider,
+  overriddenJackpotThemeProvider,
+  tournamentThemeProvider,
+} from '@dovrin/lobby';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -27,10 +34,12 @@ import {
   tableThemeProvider,
 } from '@dovrin/table';
 import {
+  CashGameThemeProvider,
   JackpotThemeProvider,
   LobbyThemeProvider,
   PlainOverriddenJackpotTheme,
   TableThemeProvider,
+  TournamentThemeProvider,
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
@@ -116,13 +125,28 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     ...commonProviderBindings(),
     ...serviceBindings(),
-    open(pending.backButtonOpacityProvider),
+    {
+      // The shell's back control fades with the lobby's pages.
+      provider: pending.backButtonOpacityProvider,
+      bind: () =>
+        pending.backButtonOpacityProvider.overrideWith((ref) => ref.watch(backButtonOpacityNotifierProvider)),
+    },
     {
       provider: cacheManagerProvider,
       bind: () =>
         cacheManagerProvider.overrideWith((ref) => ref.watch(cacheManagerSingleSourceRepositoryProvider)),
     },
-    open(pending.cashGameThemeProvider),
+    {
+      provider: cashGameThemeProvider,
+      bind: () =>
+        cashGameThemeProvider.overrideWith((ref) =>
+          CashGameThemeProvider.cashGameTheme(ref, {
+            flushTheme: flushThemeProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       // Until the screen themes arrive, the disaster screen wears the package's own theme.
       provider: disasterThemeProvider,
@@ -228,9 +252,7 @@ export function bindingRows(): readonly BindingEntry[] {
       // itself would be a dependency cycle the first time anything read it).
       provider: pending.overriddenTournamentThemeProvider,
       bind: () =>
-        pending.overriddenTournamentThemeProvider.overrideWith((ref) =>
-          ref.watch(pending.tournamentThemeProvider),
-        ),
+        pending.overriddenTournamentThemeProvider.overrideWith((ref) => ref.watch(tournamentThemeProvider)),
     },
     open(pending.overriddenMetagameThemeProvider),
     open(pending.overriddenMatchmakingThemeProvider),
@@ -322,7 +344,17 @@ export function bindingRows(): readonly BindingEntry[] {
         ),
     },
     open(pending.tagsAndNotesThemeProvider),
-    open(pending.tournamentThemeProvider),
+    {
+      provider: tournamentThemeProvider,
+      bind: () =>
+        tournamentThemeProvider.overrideWith((ref) =>
+          TournamentThemeProvider.tournamentTheme(ref, {
+            flushTheme: flushThemeProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: userIdProvider,
       bind: ({ container }) =>

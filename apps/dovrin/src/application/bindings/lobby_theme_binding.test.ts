@@ -1,17 +1,23 @@
 import { applicationConfigurationNotifierProvider, applicationDamUrlProvider } from '@dovrin/configuration';
 import {
+  backButtonOpacityNotifierProvider,
+  CashGameTheme,
+  cashGameThemeProvider,
   JackpotTheme,
   jackpotThemeProvider,
   LobbyTheme,
   lobbyThemeProvider,
   OverriddenJackpotTheme,
   overriddenJackpotThemeProvider,
+  TournamentTheme,
+  tournamentThemeProvider,
 } from '@dovrin/lobby';
 import { expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import { flushThemeProvider } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
 import { offlineBindingRows, testPlatform } from '../testing.ts';
+import { backButtonOpacityProvider } from './pending_providers.ts';
 
 it('builds the lobby theme on the booted tokens and asset store, and again on a new asset store', async () => {
   const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));
@@ -50,5 +56,29 @@ it('builds the jackpot theme on the booted asset store, and serves it unchanged 
   expect(overridden.overrideLobby()).toBe(overridden);
   expect(overridden.copyWith().equals(theme)).toBe(true);
   subscription.close();
+  application.dispose();
+});
+
+it('builds the cash game and tournament themes on the booted tokens, and fades the back control with the lobby', async () => {
+  const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));
+  await application.boot('local');
+  const { container } = application;
+  const bottomSheet = container.read(flushThemeProvider).bottomSheetStyle;
+  container.listen(cashGameThemeProvider, () => {});
+  container.listen(tournamentThemeProvider, () => {});
+  const cashGame = container.read(cashGameThemeProvider);
+  expect(cashGame).toBeInstanceOf(CashGameTheme);
+  expect(
+    cashGame.bottomSheetStyle.copyWith({ accentColor: bottomSheet.accentColor }).equals(bottomSheet),
+  ).toBe(true);
+  expect(cashGame.bottomSheetStyle.accentColor).toBe(0xff00866e);
+  const tournament = container.read(tournamentThemeProvider);
+  expect(tournament).toBeInstanceOf(TournamentTheme);
+  expect(tournament.bottomSheetStyle.accentColor).toBe(0xffffcc00);
+
+  container.listen(backButtonOpacityProvider, () => {});
+  expect(container.read(backButtonOpacityProvider)).toBe(1);
+  container.read(backButtonOpacityNotifierProvider.notifier).state = 0.25;
+  expect(container.read(backButtonOpacityProvider)).toBe(0.25);
   application.dispose();
 });

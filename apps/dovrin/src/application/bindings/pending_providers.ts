@@ -38,7 +38,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 );
 
 // Screen themes and the design system's configuration.
-export const cashGameThemeProvider = pending('cashGameThemeProvider');
 export const endGameThemeProvider = pending('endGameThemeProvider');
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
@@ -48,7 +47,6 @@ export const multiTableThemeProvider = pending('multiTableThemeProvider');
 export const profileThemeProvider = pending('profileThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
-export const tournamentThemeProvider = pending('tournamentThemeProvider');
 export const webviewThemeProvider = pending('webviewThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenEndGameThemeProvider = pending('overriddenEndGameThemeProvider');

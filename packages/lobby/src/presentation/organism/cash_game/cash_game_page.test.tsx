@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+
+import { Formatters } from '@dovrin/formatters';
+import {
+  type CashGameOffer,
+  cashGameFiltersStateNotifierProvider,
+  cashGameOfferNotifierProvider,
+  pollCashGameOfferNotifierProvider,
+} from '@dovrin/game_offer';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { AsyncNotifier, ProviderContainer, ProviderScope, type Ref } from '@dovrin/provider';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cashGameViewBindings, testOffer, testPool } from '../../../testing/cash_game_fixtures.ts';
+import { CashGameTestFrame } from '../../../testing/cash_game_frame.tsx';
+import { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
+import { CashGamePage, LobbyCashGameOfferWidget } from './cash_game_page.tsx';
+
+/** The visibility reports of the page, delivered by the test. */
+const observers: ((entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void)[] = [];
+class TestIntersectionObserver {
+  constructor(callback: (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void) {
+    observers.push(callback);
+  }
+  observe() {}
+  disconnect() {}
+  unobserve() {}
+}
+const original = globalThis.IntersectionObserver;
+beforeAll(() => {
+  globalThis.IntersectionObserver = TestIntersectionObserver as never;
+  Formatters.configure('fr', 'EUR');
+});
+afterAll(() => {
+  globalThis.IntersectionObserver = original;
+  Formatters.reset();
+});
+afterEach(() => {
+  cleanup();
+  observers.length = 0;
+});
+
+class HeldOffer extends AsyncNotifier<CashGameOffer> {
+  constructor(
+    private readonly offer: CashGameOffer,
+    private readonly life?: { alive: boolean },
+  ) {
+    super();
+  }
+  build(ref: Ref): CashGameOffer {
+    if (this.life !== undefined) {
+      this.life.alive = true;
+      ref.onDispose(() => {
+        if (this.life !== undefined) this.life.alive = false;
+      });
+    }
+    return this.offer;
+  }
+}
+
+const layout = LobbyLayoutConfiguration.genericMobile({ top: 0, bottom: 0 }, { width: 390, height: 844 });
+
+function showStrip(offer: CashGameOffer) {
+  const poller = { alive: false };
+  const container = new ProviderContainer({
+    overrides: [
+      ...cashGameViewBindings('en'),
+      cashGameOfferNotifierProvider.overrideWith(() => new HeldOffer(offer) as never),
+      pollCashGameOfferNotifierProvider.overrideWith(() => new HeldOffer(offer, poller) as never),
+    ],
+  });
+  container.read(loginStateNotifierProvider.notifier).state = true;
+  container.listen(cashGameFiltersStateNotifierProvider, () => {});
+  render(
+    <ProviderScope container={container}>
+      <CashGameTestFrame>
+        <CashGamePage navigation={{ goToTable: () => {}, openSeatingCapacitySelector: () => {} }}>
+          <LobbyCashGameOfferWidget layout={layout.cashGameLobby} screenWidth={390} onSeeMore={() => {}} />
+        </CashGamePage>
+      </CashGameTestFrame>
+    </ProviderScope>,
+  );
+  return poller;
+}
+
+const report = (fraction: number) =>
+  act(async () => {
+    for (const observer of observers)
+      observer([{ isIntersecting: fraction > 0, intersectionRatio: fraction }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('the cash game strip', () => {
+  it('keeps the poller alive only while the strip is on screen', async () => {
+    const poller = showStrip(testOffer(testPool({ buyInCents: 200 }), testPool({ buyInCents: 500 })));
+    expect(poller.alive).toBe(true);
+    await report(0);
+    expect(poller.alive).toBe(false);
+    // Off screen, the strip still shows the offer of the plain notifier.
+    expect(document.querySelectorAll('[data-pool]')).toHaveLength(2);
+    await report(0.4);
+    expect(poller.alive).toBe(true);
+  });
+
+  it.each([['without pools', testOffer()]])('shows the empty-offer view for an offer %s', (_, offer) => {
+    showStrip(offer);
+    expect(screen.getByTestId('disaster-offer-cashGame').textContent).toContain('No available games');
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+  });
+
+  it('labels the strip tiles in the lobby selection, cheapest first', () => {
+    showStrip(
+      testOffer(
+        testPool({ buyInCents: 2000, seatingCapacity: 6, tablesCount: 0 }),
+        testPool({ buyInCents: 500, seatingCapacity: 6, tablesCount: 3 }),
+        testPool({ buyInCents: 100, seatingCapacity: 2 }),
+      ),
+    );
+    const tiles = [...document.querySelectorAll('[data-pool]')].map((tile) => [
+      tile.querySelector('[data-part="tables"]')?.textContent ?? '',
+      tile.querySelector('button')?.textContent,
+    ]);
+    expect(tiles).toEqual([
+      ['3 tables', 'Play 5€'],
+      ['', 'Play 20€'],
+    ]);
+  });
+});
