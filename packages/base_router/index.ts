@@ -1,4 +1,5 @@
 export { matchPath, type RouteState, splitLocation } from './src/domain/location.ts';
+export type { MultiTableNavigationRequest, MultiTableNavigator } from './src/domain/multi_table_navigator.ts';
 export {
   GlobalKey,
   gamePanelKey,
@@ -55,6 +56,7 @@ export {
   WebViewRoute,
 } from './src/domain/routes.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export { joinableGameConfiguration } from './src/providers/game_configuration_providers.ts';
 export {
   memoisedBetSettings,
   ProfileServiceGameServerBridge,
@@ -64,3 +66,4 @@ export {
   isLobbyVisibleNotifierProvider,
   overlayWidgetsNotifierProvider,
 } from './src/providers/shell_state_providers.ts';
+export { multiTableNavigatorProvider } from './src/providers/table_navigation_providers.ts';
