@@ -60,6 +60,7 @@ export async function registerJackpots(
       }
       return selected.some(([, registration]) => registration.status === 'ongoing') ? 'continue' : 'stop';
     },
+    (selected) => selected.length === 0,
   );
 }
 

@@ -1,4 +1,9 @@
-import { GlobalKey, navigatorKey, type RoutePusher, shellHandHistoryNavigatorKey } from '@dovrin/base_router';
+import {
+  type GlobalKey,
+  navigatorKey,
+  type RoutePusher,
+  shellHandHistoryNavigatorKey,
+} from '@dovrin/base_router';
 import { type ProviderContainer, provider } from '@dovrin/provider';
 import type { AppNavigator, PageContext } from '@dovrin/ui_extensions';
 import { pageStacksOf, routerConfigProvider } from '../../presentation/router/app_router.tsx';
@@ -36,8 +41,12 @@ export function navigationContextOf(page: PageContext): NavigationContext {
 }
 
 /** The page stacks of the module's router. */
-export const pageStacks = (reader: NavigationReader): PageStackLayer =>
-  pageStacksOf(reader.read(routerConfigProvider(navigatorKey)));
+export const pageStackLayerProvider = provider<PageStackLayer>(
+  (ref) => pageStacksOf(ref.watch(routerConfigProvider(navigatorKey))),
+  { name: 'pageStackLayerProvider' },
+);
+
+export const pageStacks = (reader: NavigationReader): PageStackLayer => reader.read(pageStackLayerProvider);
 
 /** The root navigator, always there once the root widget is built. */
 export function rootNavigationContext(reader: NavigationReader): NavigationContext {
@@ -89,5 +98,3 @@ export const gamePanelStatesProvider = provider(() => new GamePanelStates(), {
   name: 'gamePanelStatesProvider',
   keepAlive: true,
 });
-
-export { GlobalKey };

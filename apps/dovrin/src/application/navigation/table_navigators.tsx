@@ -77,6 +77,7 @@ export async function handleMatchmaking(reader: NavigationReader, replay: Replay
       }
       return 'stop';
     },
+    (registration) => registration === undefined,
   );
 }
 
