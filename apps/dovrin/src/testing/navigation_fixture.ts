@@ -39,7 +39,7 @@ export interface NavigationFixtureOptions {
   /** Whether the main shell's navigator is mounted (true unless said). */
   readonly shell?: boolean;
   /** What the pre-registration checks answer (true unless said). */
-  readonly checks?: boolean;
+  readonly checks?: boolean | undefined;
   readonly language?: 'en' | 'fr';
   readonly location?: string;
   readonly overrides?: readonly OverrideLike[];
@@ -58,7 +58,7 @@ export function navigationFixture(options: NavigationFixtureOptions = {}) {
   const preferences: LobbyPageIndex[] = [];
   const metagame: string[] = [];
   const panel = new GamePanelStates();
-  const container = new ProviderContainer({
+  const container: ProviderContainer = new ProviderContainer({
     overrides: [
       pageStackLayerProvider.overrideWithValue(stacks.layer),
       // As start-up binds it; the container is there by the time anything reads it.

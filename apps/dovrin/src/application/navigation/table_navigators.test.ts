@@ -26,7 +26,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const finished = gameConfiguration('finished', { mode: 'jackpot' });
 
 /** A fixture at the finished jackpot table, its overlay shown, and the jackpot to play again. */
-function atFinishedTable(options: { checks?: boolean } = {}) {
+function atFinishedTable(options: { checks?: boolean | undefined } = {}) {
   const fixture = navigationFixture(options);
   const { container } = fixture;
   TableRoute.navigateToTable(container, MultiTableInfo.inProgress(finished));
@@ -49,7 +49,8 @@ describe('playing a jackpot again from a finished table', () => {
   ] as const;
 
   it.each(cases)('$name: leaves the table $left', async ({ states, left, ...options }) => {
-    const { container, replay, actions, overlays, setPending, checked } = atFinishedTable(options);
+    const checks = 'checks' in options ? options.checks : undefined;
+    const { container, replay, actions, overlays, setPending, checked } = atFinishedTable({ checks });
     const done = handleMatchmaking(container, replay);
     if (!('early' in options)) await settled();
     const request = replay.findGameConfiguration;
