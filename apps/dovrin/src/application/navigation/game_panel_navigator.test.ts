@@ -103,6 +103,7 @@ describe('the game panel navigator', () => {
     navigator.navigateToPlayer('R');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([closes, active()]).toEqual([['closed'], 'R']);
+    expect(container.read(multiTableNavigationNotifierProvider).reverseAnimation).toBeUndefined();
     navigator.navigate(MultiTableInfo.inProgress(gameConfiguration('G')), true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([closes, active()]).toEqual([['closed', 'closed'], 'G']);

@@ -200,6 +200,7 @@ describe('the matchmaking and tournament navigators', () => {
     expect(locations()).toEqual(['/lobby']);
     const table = gameConfiguration('t-1', { mode: 'tournament' });
     tournaments.onOpenTable(table);
+    expect(joined).toEqual(['t-1']);
     expect(container.read(multiTableNavigationNotifierProvider).active).toEqual(
       MultiTableInfo.inProgress(table),
     );
