@@ -42,6 +42,8 @@ export interface NavigationFixtureOptions {
   readonly checks?: boolean | undefined;
   readonly language?: 'en' | 'fr';
   readonly location?: string;
+  /** Whether the fixture binds the multi-table navigator as start-up does (true unless said). */
+  readonly bindsMultiTableNavigator?: boolean;
   readonly overrides?: readonly OverrideLike[];
 }
 
@@ -62,7 +64,9 @@ export function navigationFixture(options: NavigationFixtureOptions = {}) {
     overrides: [
       pageStackLayerProvider.overrideWithValue(stacks.layer),
       // As start-up binds it; the container is there by the time anything reads it.
-      multiTableNavigatorProvider.overrideWith(() => defaultMultiTableNavigator(container)),
+      ...(options.bindsMultiTableNavigator === false
+        ? []
+        : [multiTableNavigatorProvider.overrideWith(() => defaultMultiTableNavigator(container))]),
       gamePanelStatesProvider.overrideWithValue(panel),
       navigateToProvider.overrideWithValue(async (route) => {
         host.push(route);

@@ -1,11 +1,14 @@
+import { multiTableNavigatorProvider } from '@dovrin/base_router';
 import {
   MultiTableInfo,
   MultiTableNavigation,
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
 import { gameConfiguration, searchingJackpot } from '@dovrin/multi_table/testing';
+import type { OverrideLike } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { navigationFixture } from '../../testing/navigation_fixture.ts';
+import { type BindingContext, bindingRows } from '../bindings/binding_table.ts';
 import {
   defaultMultiTableNavigator,
   NO_PLAYER_ID,
@@ -73,6 +76,36 @@ describe('navigating to a table', () => {
     navigator.navigate({ isClosingTable: false, multiTableInfo: tableB, shouldReplace: true });
     expect(navigation().active).toBe(tableB);
     expect(navigation().shouldReplace).toBe(true);
+  });
+});
+
+describe('the multi-table navigator bound at start-up', () => {
+  it('navigates through the table route', () => {
+    const row = bindingRows().find(
+      (entry) => 'provider' in entry && entry.provider === multiTableNavigatorProvider,
+    );
+    if (row === undefined || !('bind' in row) || row.bind === undefined) throw new Error('not bound');
+    const bind = row.bind;
+    const fixture: ReturnType<typeof navigationFixture> = navigationFixture({
+      bindsMultiTableNavigator: false,
+      overrides: [
+        bind({
+          // The navigator reads the container that it is bound in, made just below.
+          container: {
+            read: (listenable: never) => fixture.container.read(listenable),
+            listen: (...args: never[]) => (fixture.container.listen as (...a: never[]) => unknown)(...args),
+          },
+        } as BindingContext) as OverrideLike,
+      ],
+    });
+    const navigator = fixture.container.read(multiTableNavigatorProvider);
+    navigator.navigate({ isClosingTable: true, multiTableInfo: tableA, shouldReplace: false });
+    expect(fixture.container.read(multiTableNavigationNotifierProvider)).toEqual(
+      new MultiTableNavigation({ active: tableA, isClosingTable: true, shouldReplace: false }),
+    );
+    expect(() =>
+      navigator.navigate({ isClosingTable: false, multiTableInfo: undefined, shouldReplace: false }),
+    ).toThrow(NO_PLAYER_ID);
   });
 });
 
