@@ -1,4 +1,5 @@
 export { matchPath, type RouteState, splitLocation } from './src/domain/location.ts';
+export type { MultiTableNavigationRequest, MultiTableNavigator } from './src/domain/multi_table_navigator.ts';
 export {
   GlobalKey,
   gamePanelKey,
@@ -70,6 +71,7 @@ export {
   useContentTopPadding,
 } from './src/presentation/navigation_bar/navigation_bar_screen.tsx';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export { joinableGameConfiguration } from './src/providers/game_configuration_providers.ts';
 export { gamePanelStateProvider, shellNavigatorProvider } from './src/providers/navigation_bar_providers.ts';
 export {
   memoisedBetSettings,
@@ -80,3 +82,4 @@ export {
   isLobbyVisibleNotifierProvider,
   overlayWidgetsNotifierProvider,
 } from './src/providers/shell_state_providers.ts';
+export { multiTableNavigatorProvider } from './src/providers/table_navigation_providers.ts';

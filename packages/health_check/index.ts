@@ -1,6 +1,9 @@
 export { DisasterReason } from './src/domain/entities/availability.ts';
 export { HealthCheckConfiguration } from './src/domain/entities/health_check_configuration.ts';
-export { createDefaultDisasterNavigator } from './src/presentation/navigation/disaster_navigator.ts';
+export {
+  createDefaultDisasterNavigator,
+  launchExternalUrl,
+} from './src/presentation/navigation/disaster_navigator.ts';
 export { DisasterScreen } from './src/presentation/screens/disaster_screen.tsx';
 export { defaultDisasterTheme } from './src/presentation/theme/disaster_theme.ts';
 export {

@@ -1,3 +1,4 @@
+export type { LobbyNavigator, TournamentNavigator } from './src/domain/navigation/lobby_navigators.ts';
 export {
   CashGameTexts,
   GameVariantDisplay,
@@ -112,6 +113,10 @@ export {
   TournamentTimerTileStyle,
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
+export {
+  lobbyNavigatorProvider,
+  tournamentNavigatorProvider,
+} from './src/providers/lobby_navigator_providers.ts';
 export {
   cashGameThemeProvider,
   jackpotThemeProvider,

@@ -66,7 +66,10 @@ export {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
-export { currentTableConfigurationProvider } from './src/providers/current_table_providers.ts';
+export {
+  currentTableConfigurationProvider,
+  joinOrFetchTableNotifierProvider,
+} from './src/providers/current_table_providers.ts';
 // Bound by the settings feature; the development table binds it on.
 export { rightClickToCheckFoldProvider } from './src/providers/hero_action_providers.ts';
 export { shouldInstantBetProvider } from './src/providers/player_action_providers.ts';

@@ -1,5 +1,5 @@
 import { authenticatorRepositoryProvider, jwtRefresherProvider } from '@dovrin/authenticator';
-import { navigatorKey } from '@dovrin/base_router';
+import { multiTableNavigatorProvider, navigatorKey } from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
   cacheManagerProvider,
@@ -58,6 +58,7 @@ import {
   tacticsPaletteProvider,
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
+import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
@@ -235,7 +236,12 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.matchmakingThemeProvider),
     open(pending.metagameNavigatorProvider),
     open(pending.metagameThemeProvider),
-    open(pending.multiTableNavigatorProvider),
+    {
+      // Every change of the table on screen goes through the table route.
+      provider: multiTableNavigatorProvider,
+      bind: ({ container }) =>
+        multiTableNavigatorProvider.overrideWithValue(defaultMultiTableNavigator(container)),
+    },
     open(pending.multiTableThemeProvider),
     open(pending.overriddenCashGameThemeProvider),
     open(pending.overriddenEndGameThemeProvider),

@@ -60,7 +60,6 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 
 // Navigation and app shell.
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
-export const multiTableNavigatorProvider = pending('multiTableNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
 
 // Hand history, profile, table.

@@ -29,6 +29,10 @@ import type { NavigatorKey } from '@dovrin/ui_extensions';
 import { type AnyRoute, createRootRoute, createRoute } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import {
+  LobbyPageNavigators,
+  TournamentDetailPageNavigators,
+} from '../../application/navigation/navigator_bindings.tsx';
+import {
   navigatorContextsProvider,
   ToastingNavigatorContextRegistration,
 } from '../../application/shell/navigator_contexts.tsx';
@@ -163,12 +167,23 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     navigatorKey: shellNavigatorKey,
     layout: (children) => <MainShellLayout>{children}</MainShellLayout>,
     children: [
-      { path: '/lobby', page: notBuilt('lobby') },
+      {
+        path: '/lobby',
+        page: () => (
+          <LobbyPageNavigators>
+            <NotBuiltPage screen="lobby" />
+          </LobbyPageNavigators>
+        ),
+      },
       { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
       {
         path: '/tournament',
         read: TournamentDetailRoute.read,
-        page: notBuilt('tournament-detail'),
+        page: () => (
+          <TournamentDetailPageNavigators>
+            <NotBuiltPage screen="tournament-detail" />
+          </TournamentDetailPageNavigators>
+        ),
         kind: (route) =>
           navigate((route as TournamentDetailRoute).displayType === 'present' ? 'present' : 'push'),
       },

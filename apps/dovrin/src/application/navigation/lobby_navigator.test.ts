@@ -1,0 +1,144 @@
+import { PlayerId } from '@dovrin/entities';
+import { Registration } from '@dovrin/game_core';
+import type { LobbyNavigator } from '@dovrin/lobby';
+import { activeMultiTableInfoProvider, MultiTableInfo } from '@dovrin/multi_table';
+import { describe, expect, it } from 'vitest';
+import { jackpotGame } from '../../testing/find_game_configurations.ts';
+import { type NavigationFixtureOptions, navigationFixture } from '../../testing/navigation_fixture.ts';
+import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
+
+function lobby(options: NavigationFixtureOptions = {}) {
+  const fixture = navigationFixture(options);
+  const navigator = DefaultLobbyNavigator.defaultNavigator(fixture.container, fixture.context);
+  return { ...fixture, navigator };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the lobby navigator', () => {
+  it.each<[keyof LobbyNavigator, (navigator: LobbyNavigator) => unknown, string]>([
+    ['onOpenTournamentCalendarFilter', (n) => n.onOpenTournamentCalendarFilter(() => {}), '/bottom-sheet'],
+    ['onOpenSeatingCapacitySelector', (n) => n.onOpenSeatingCapacitySelector(), '/bottom-sheet'],
+    ['onOpenTournamentFilters', (n) => n.onOpenTournamentFilters(), '/bottom-sheet'],
+    [
+      'onOpenFullscreenCommunication',
+      (n) => n.onOpenFullscreenCommunication({ id: 'm-1' }),
+      '/metagame/fullscreen-communication',
+    ],
+    ['onOpenPromotionProgression', (n) => n.onOpenPromotionProgression(), '/promotion-progression'],
+    ['onOpenLoyalty', (n) => n.onOpenLoyalty(), '/metagame/loyalty'],
+    ['onOpenProgressionInformation', (n) => n.onOpenProgressionInformation(), '/anj'],
+    [
+      'onOpenBonusZoneOptIn',
+      (n) => n.onOpenBonusZoneOptIn({ id: 'op-1' }),
+      '/metagame/fullscreen-promotion?transition-type=present',
+    ],
+    [
+      'onOpenTournamentDetail',
+      (n) => n.onOpenTournamentDetail('to 1'),
+      '/tournament?display-type=screen&tournament-id=to+1',
+    ],
+    [
+      'onOpenWelcomeOffer',
+      (n) => n.onOpenWelcomeOffer({ id: 'w-1' }),
+      '/metagame/fullscreen-promotion?transition-type=present',
+    ],
+    ['onShowFreeticketsAnimation', (n) => n.onShowFreeticketsAnimation(), '/metagame/fullscreen-animation'],
+  ])('%s opens %s over the lobby', (_name, act, location) => {
+    const { navigator, locations } = lobby();
+    act(navigator);
+    expect(locations()).toEqual(['/lobby', location]);
+  });
+
+  it('reads the progression levels again before the progression opens', () => {
+    const { navigator, metagame } = lobby();
+    navigator.onOpenPromotionProgression();
+    expect(metagame).toEqual(['invalidate levels']);
+  });
+
+  it('asks the host for its deposit screen', async () => {
+    const { navigator, host } = lobby();
+    navigator.onDeposit();
+    await settled();
+    expect(host).toEqual(['deposit']);
+  });
+
+  it.each([
+    { name: 'acknowledges the modal once the communication is closed', mounted: true, acknowledged: 1 },
+    { name: 'acknowledges nothing once the lobby has gone', mounted: false, acknowledged: 0 },
+  ])('$name', async ({ mounted, acknowledged }) => {
+    const { navigator, root, metagame, unmount } = lobby();
+    navigator.onOpenFullscreenCommunication({ id: 'm-1' });
+    await settled();
+    expect(metagame).toEqual([]);
+    if (!mounted) unmount();
+    root.pop();
+    await settled();
+    expect(metagame).toEqual(Array(acknowledged).fill('acknowledge'));
+  });
+
+  it.each([
+    {
+      language: 'en' as const,
+      title: 'Tournament ended',
+      message: 'This tournament is over. Return to the lobby to access all the tournaments in progress.',
+      button: 'Back to lobby',
+    },
+    {
+      language: 'fr' as const,
+      title: 'Fin du tournoi',
+      message: 'Ce tournoi est terminé. Retourne au lobby pour accéder à l’ensemble des tournois en cours.',
+      button: 'Retourner au lobby',
+    },
+  ])('closes a tournament that is over and says so in $language', ({ language, title, message, button }) => {
+    const { navigator, alerts, context, locations } = lobby({ language });
+    void context.navigator.pushLocation('/tournament?display-type=screen&tournament-id=to-1');
+    navigator.onTournamentEnded();
+    expect(locations()).toEqual(['/lobby']);
+    expect(alerts).toEqual([{ title, message, primary: { label: button } }]);
+  });
+});
+
+describe('registering several jackpot buy-ins', () => {
+  const buyIns = () => [jackpotGame(100), jackpotGame(200), jackpotGame(500)];
+  const ticket = (id: string) => PlayerId.of(id);
+
+  it('shows the table of the first search that starts', async () => {
+    const { navigator, container, setPending, checked, preferences } = lobby();
+    const [a, b, c] = buyIns() as [
+      ReturnType<typeof jackpotGame>,
+      ReturnType<typeof jackpotGame>,
+      ReturnType<typeof jackpotGame>,
+    ];
+    const done = navigator.onRegisterJackpots([a, b, c]);
+    await settled();
+    expect([checked, preferences]).toEqual([[[a, b, c]], [0]]);
+    setPending([a, Registration.ongoing(a)], [b, Registration.ongoing(b)], [c, Registration.ongoing(c)]);
+    expect(container.read(activeMultiTableInfoProvider)).toBeUndefined();
+    const searching = Registration.searching(ticket('t-b'), b);
+    setPending([a, Registration.ongoing(a)], [b, searching], [c, Registration.ongoing(c)]);
+    await done;
+    expect(container.read(activeMultiTableInfoProvider)).toEqual(MultiTableInfo.registration(searching));
+    setPending([a, Registration.searching(ticket('t-a'), a)], [b, searching]);
+    expect(container.read(activeMultiTableInfoProvider)?.playerId).toBe('t-b');
+  });
+
+  it('leaves the lobby as it is when every registration fails', async () => {
+    const { navigator, container, setPending } = lobby();
+    const [a, b] = buyIns() as [ReturnType<typeof jackpotGame>, ReturnType<typeof jackpotGame>];
+    const done = navigator.onRegisterJackpots([a, b]);
+    await settled();
+    setPending([a, Registration.failed(new Error('no'), a)], [b, Registration.ongoing(b)]);
+    setPending([a, Registration.failed(new Error('no'), a)], [b, Registration.failed(new Error('no'), b)]);
+    await done;
+    expect(container.read(activeMultiTableInfoProvider)).toBeUndefined();
+  });
+
+  it('registers nothing when the checks refuse', async () => {
+    const { navigator, container, checked } = lobby({ checks: false });
+    const list = buyIns();
+    await navigator.onRegisterJackpots(list);
+    expect(checked).toEqual([list]);
+    expect(container.read(activeMultiTableInfoProvider)).toBeUndefined();
+  });
+});

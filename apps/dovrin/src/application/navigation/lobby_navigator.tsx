@@ -1,0 +1,135 @@
+import {
+  BottomSheetRoute,
+  FullscreenAnimationRoute,
+  FullscreenCommunicationRoute,
+  FullscreenPromotionRoute,
+  MetagameLoyaltyRoute,
+  ProgressionInformationAnjRoute,
+  PromotionProgressionRoute,
+  TournamentDetailRoute,
+} from '@dovrin/base_router';
+import { BottomSheetCustomContent } from '@dovrin/flush';
+import {
+  type JackpotFindGameConfiguration,
+  multipleGuardRegisterProvider,
+  type Registration,
+} from '@dovrin/game_core';
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import type { LobbyNavigator } from '@dovrin/lobby';
+import { MultiTableInfo } from '@dovrin/multi_table';
+import { NotBuiltPage } from '../../presentation/router/pages.tsx';
+import { navigateToHost } from '../shell/host_navigation.ts';
+import { shellDialogsProvider } from '../shell/root_dialogs.ts';
+import { followRegistrations } from './follow_registrations.ts';
+import { lobbyPreferenceWriterProvider } from './lobby_preference.ts';
+import { metagameModalsProvider } from './metagame_modals.ts';
+import type { NavigationContext, NavigationReader } from './navigation_context.ts';
+import { openRegisteredTable, pushed } from './table_navigators.tsx';
+import { TableRoute } from './table_route.ts';
+
+/** A sheet of the lobby: its content, an 8-pixel side inset, at most 80 % of the screen's height. */
+const lobbySheet = (screen: string) =>
+  new BottomSheetRoute(new BottomSheetCustomContent({ child: <NotBuiltPage screen={screen} /> }));
+
+/**
+ * Registers several jackpot buy-ins at once: stores the jackpot page as the lobby's, runs the checks
+ * over the whole list and, when they pass, follows the registrations. The first one whose search starts
+ * is shown in the game panel; when none is ongoing any more (all failed), the lobby stays.
+ */
+export async function registerJackpots(
+  reader: NavigationReader,
+  configurations: readonly JackpotFindGameConfiguration[],
+): Promise<void> {
+  reader.read(lobbyPreferenceWriterProvider)(0);
+  const passed = await reader.read(multipleGuardRegisterProvider(configurations).future);
+  if (passed !== true) return;
+  await followRegistrations(
+    reader,
+    (registrations) =>
+      configurations.flatMap((configuration): (readonly [JackpotFindGameConfiguration, Registration])[] => {
+        const registration = registrations.get(configuration);
+        return registration === undefined ? [] : [[configuration, registration]];
+      }),
+    (selected) => {
+      const searching = selected.find(([, registration]) => registration.status === 'searching');
+      if (searching !== undefined) {
+        // The pending registration is the registration notifier's own: reading that notifier instead
+        // would register again were it not alive any more.
+        TableRoute.navigateToTable(reader, MultiTableInfo.registration(searching[1]));
+        return 'stop';
+      }
+      return selected.some(([, registration]) => registration.status === 'ongoing') ? 'continue' : 'stop';
+    },
+    (selected) => selected.length === 0,
+  );
+}
+
+const TOURNAMENT_ENDED = {
+  en: {
+    title: 'Tournament ended',
+    message: 'This tournament is over. Return to the lobby to access all the tournaments in progress.',
+    button: 'Back to lobby',
+  },
+  fr: {
+    title: 'Fin du tournoi',
+    message: 'Ce tournoi est terminé. Retourne au lobby pour accéder à l’ensemble des tournois en cours.',
+    button: 'Retourner au lobby',
+  },
+} as const;
+
+/** Tells the player that the tournament shown is over; its one button only closes the alert. */
+export function showTournamentEnded(reader: NavigationReader): void {
+  const texts = TOURNAMENT_ENDED[reader.read(appLocalizationsProvider).localeName === 'fr' ? 'fr' : 'en'];
+  reader.read(shellDialogsProvider).alert({
+    title: texts.title,
+    message: texts.message,
+    primary: { label: texts.button },
+  });
+}
+
+export const DefaultLobbyNavigator = Object.freeze({
+  defaultNavigator(reader: NavigationReader, context: NavigationContext): LobbyNavigator {
+    const push = (route: { push(pusher: NavigationContext['navigator']): Promise<unknown> }, what: string) =>
+      pushed(route.push(context.navigator), what);
+    return {
+      onOpenTournamentCalendarFilter: () => push(lobbySheet('tournament-calendar-filter'), 'The calendar'),
+      onOpenRegisteredTable: (registration) => openRegisteredTable(reader, registration),
+      onOpenSeatingCapacitySelector: () =>
+        push(lobbySheet('cash-game-seating-capacity-selector'), 'The seating capacity selector'),
+      onOpenFullscreenCommunication: (message) => {
+        const closed = new FullscreenCommunicationRoute(message).push(context.navigator).then(() => {
+          if (context.mounted) reader.read(metagameModalsProvider).acknowledgeCurrentModal();
+        });
+        pushed(closed, 'The communication');
+      },
+      onOpenTournamentFilters: () => push(lobbySheet('tournament-filters'), 'The tournament filters'),
+      onOpenPromotionProgression: () => {
+        reader.read(metagameModalsProvider).invalidateProgressionLevels();
+        push(new PromotionProgressionRoute(), 'The promotion progression');
+      },
+      onDeposit: () => navigateToHost(reader, 'deposit'),
+      onOpenLoyalty: () => push(new MetagameLoyaltyRoute(), 'The loyalty screen'),
+      onRegisterJackpots: (configurations) => registerJackpots(reader, configurations),
+      onOpenProgressionInformation: () =>
+        push(new ProgressionInformationAnjRoute(), 'The progression information'),
+      onOpenBonusZoneOptIn: (operation) =>
+        push(
+          new FullscreenPromotionRoute('present', { screen: 'bonusZoneOptIn', operation }),
+          'The bonus zone opt-in',
+        ),
+      onOpenTournamentDetail: (tournamentId) =>
+        push(new TournamentDetailRoute('screen', tournamentId), 'The tournament detail'),
+      onTournamentEnded: () => {
+        context.navigator.pop();
+        showTournamentEnded(reader);
+      },
+      onOpenWelcomeOffer: (message) =>
+        push(
+          new FullscreenPromotionRoute('present', { screen: 'welcomeOffer', message }),
+          'The welcome offer',
+        ),
+      onShowFreeticketsAnimation: () =>
+        push(new FullscreenAnimationRoute({ animation: 'freetickets' }), 'The free tickets animation'),
+    };
+  },
+});

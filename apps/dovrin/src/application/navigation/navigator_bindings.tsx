@@ -1,0 +1,47 @@
+import { lobbyNavigatorProvider, tournamentNavigatorProvider } from '@dovrin/lobby';
+import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
+import { type OverrideLike, ProviderScope, useContainer } from '@dovrin/provider';
+import { usePageContext } from '@dovrin/ui_extensions';
+import { type ReactNode, useState } from 'react';
+import { MobileGamePanelNavigator } from './game_panel_navigator.ts';
+import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
+import { type NavigationContext, type NavigationReader, navigationContextOf } from './navigation_context.ts';
+import { DefaultTournamentNavigator } from './table_navigators.tsx';
+
+type Bindings = (reader: NavigationReader, context: NavigationContext) => readonly OverrideLike[];
+
+/** Binds navigators built over the page it is placed in, for the page's screens below it. */
+function PageNavigators({
+  bindings,
+  children,
+}: {
+  readonly bindings: Bindings;
+  readonly children: ReactNode;
+}) {
+  const container = useContainer();
+  const page = usePageContext();
+  const [overrides] = useState(() => bindings(container, navigationContextOf(page)));
+  return <ProviderScope overrides={overrides}>{children}</ProviderScope>;
+}
+
+const lobbyBindings: Bindings = (reader, context) => [
+  lobbyNavigatorProvider.overrideWithValue(DefaultLobbyNavigator.defaultNavigator(reader, context)),
+  tournamentNavigatorProvider.overrideWithValue(DefaultTournamentNavigator.defaultNavigator(reader, context)),
+];
+
+const tournamentDetailBindings: Bindings = (reader, context) => [
+  gamePanelNavigatorProvider.overrideWithValue(
+    MobileGamePanelNavigator.defaultNavigator(reader, context, { hasBackToSport: false }),
+  ),
+  ...lobbyBindings(reader, context),
+];
+
+/** The lobby page's navigators: the lobby's and the tournaments'. */
+export function LobbyPageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
+  return <PageNavigators bindings={lobbyBindings}>{children}</PageNavigators>;
+}
+
+/** The tournament detail page's: the game panel's (without a way back to sports), the lobby's, the tournaments'. */
+export function TournamentDetailPageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
+  return <PageNavigators bindings={tournamentDetailBindings}>{children}</PageNavigators>;
+}

@@ -1,0 +1,38 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+
+// The pages that bind the lobby's navigators, reached through the real boot: a deep link to a
+// tournament's detail opens it in the main shell, its navigators bound over the page.
+
+describe('the tournament detail deep link', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('opens the tournament detail page in the main shell', async () => {
+    const { operatingSystem, viewport } = LAYOUTS.desktop;
+    const host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      query: { route: '/tournament?display-type=screen&tournament-id=to%2F1' },
+    });
+    try {
+      const page = host.module.locator('[data-shell="main-shell"] [data-screen="tournament-detail"]');
+      await page.waitFor();
+      await saveScreenshot(host.page, 'lobby-page-navigators-tournament-detail-desktop');
+      const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => v.id)).toEqual([]);
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+});
