@@ -1,4 +1,9 @@
-import { multiTableNavigatorProvider, shellNavigatorKey } from '@dovrin/base_router';
+import {
+  type GamePanelState,
+  gamePanelStateProvider,
+  multiTableNavigatorProvider,
+  shellNavigatorKey,
+} from '@dovrin/base_router';
 import type { DialogContext } from '@dovrin/flush';
 import {
   type FindGameConfiguration,
@@ -15,8 +20,6 @@ import type { LobbyPageIndex } from '../application/navigation/lobby_preference.
 import { lobbyPreferenceWriterProvider } from '../application/navigation/lobby_preference.ts';
 import { metagameModalsProvider } from '../application/navigation/metagame_modals.ts';
 import {
-  GamePanelStates,
-  gamePanelStatesProvider,
   type NavigationContext,
   pageStackLayerProvider,
 } from '../application/navigation/navigation_context.ts';
@@ -59,7 +62,6 @@ export function navigationFixture(options: NavigationFixtureOptions = {}) {
   const actions: string[] = [];
   const preferences: LobbyPageIndex[] = [];
   const metagame: string[] = [];
-  const panel = new GamePanelStates();
   const container: ProviderContainer = new ProviderContainer({
     overrides: [
       pageStackLayerProvider.overrideWithValue(stacks.layer),
@@ -67,7 +69,6 @@ export function navigationFixture(options: NavigationFixtureOptions = {}) {
       ...(options.bindsMultiTableNavigator === false
         ? []
         : [multiTableNavigatorProvider.overrideWith(() => defaultMultiTableNavigator(container))]),
-      gamePanelStatesProvider.overrideWithValue(panel),
       navigateToProvider.overrideWithValue(async (route) => {
         host.push(route);
       }),
@@ -122,7 +123,9 @@ export function navigationFixture(options: NavigationFixtureOptions = {}) {
     ...stacks,
     container,
     context,
-    panel,
+    panel: {
+      register: (state: GamePanelState) => container.read(gamePanelStateProvider.notifier).register(state),
+    },
     host,
     alerts,
     checked,

@@ -1,4 +1,4 @@
-import { HandHistoryRoute } from '@dovrin/base_router';
+import { gamePanelStateProvider, HandHistoryRoute } from '@dovrin/base_router';
 import {
   FindGameRequestId,
   guardRegisterProvider,
@@ -16,7 +16,6 @@ import { navigateToHost } from '../shell/host_navigation.ts';
 import { lobbyPageOfMode, lobbyPreferenceWriterProvider } from './lobby_preference.ts';
 import {
   currentLocation,
-  gamePanelStatesProvider,
   handHistoryShell,
   type NavigationContext,
   type NavigationReader,
@@ -84,8 +83,7 @@ export const MobileGamePanelNavigator = Object.freeze({
         const locations: string[] = [];
         const shell = handHistoryShell(reader);
         if (shell !== undefined) locations.push(shell.pages.at(-1)?.location ?? '');
-        if (reader.read(gamePanelStatesProvider).current !== undefined)
-          locations.push(currentLocation(reader) ?? '');
+        if (reader.read(gamePanelStateProvider) !== undefined) locations.push(currentLocation(reader) ?? '');
         return locations.some((location) => isExcludedLocation(location, playerId));
       },
       navigateToPlayer: (playerId) => {

@@ -17,33 +17,33 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the lobby navigator', () => {
   it.each<[keyof LobbyNavigator, (navigator: LobbyNavigator) => unknown, string]>([
-    ['onOpenTournamentCalendarFilter', (n) => n.onOpenTournamentCalendarFilter(() => {}), '/bottom-sheet'],
-    ['onOpenSeatingCapacitySelector', (n) => n.onOpenSeatingCapacitySelector(), '/bottom-sheet'],
-    ['onOpenTournamentFilters', (n) => n.onOpenTournamentFilters(), '/bottom-sheet'],
+    ['openTournamentCalendarFilter', (n) => n.openTournamentCalendarFilter(() => {}), '/bottom-sheet'],
+    ['openSeatingCapacitySelector', (n) => n.openSeatingCapacitySelector(), '/bottom-sheet'],
+    ['openTournamentFilters', (n) => n.openTournamentFilters(), '/bottom-sheet'],
     [
-      'onOpenFullscreenCommunication',
-      (n) => n.onOpenFullscreenCommunication({ id: 'm-1' }),
+      'openFullscreenCommunication',
+      (n) => n.openFullscreenCommunication({ id: 'm-1' }),
       '/metagame/fullscreen-communication',
     ],
-    ['onOpenPromotionProgression', (n) => n.onOpenPromotionProgression(), '/promotion-progression'],
-    ['onOpenLoyalty', (n) => n.onOpenLoyalty(), '/metagame/loyalty'],
-    ['onOpenProgressionInformation', (n) => n.onOpenProgressionInformation(), '/anj'],
+    ['openPromotionProgression', (n) => n.openPromotionProgression(), '/promotion-progression'],
+    ['openLoyalty', (n) => n.openLoyalty(), '/metagame/loyalty'],
+    ['openProgressionInformation', (n) => n.openProgressionInformation(), '/anj'],
     [
-      'onOpenBonusZoneOptIn',
-      (n) => n.onOpenBonusZoneOptIn({ id: 'op-1' }),
+      'openBonusZoneOptin',
+      (n) => n.openBonusZoneOptin({ id: 'op-1' }),
       '/metagame/fullscreen-promotion?transition-type=present',
     ],
     [
-      'onOpenTournamentDetail',
-      (n) => n.onOpenTournamentDetail('to 1'),
+      'openTournamentDetail',
+      (n) => n.openTournamentDetail('to 1'),
       '/tournament?display-type=screen&tournament-id=to+1',
     ],
     [
-      'onOpenWelcomeOffer',
-      (n) => n.onOpenWelcomeOffer({ id: 'w-1' }),
+      'openWelcomeOfferFullscreen',
+      (n) => n.openWelcomeOfferFullscreen({ id: 'w-1' }),
       '/metagame/fullscreen-promotion?transition-type=present',
     ],
-    ['onShowFreeticketsAnimation', (n) => n.onShowFreeticketsAnimation(), '/metagame/fullscreen-animation'],
+    ['openFreeticketsAnimation', (n) => n.openFreeticketsAnimation(), '/metagame/fullscreen-animation'],
   ])('%s opens %s over the lobby', (_name, act, location) => {
     const { navigator, locations } = lobby();
     act(navigator);
@@ -52,13 +52,13 @@ describe('the lobby navigator', () => {
 
   it('reads the progression levels again before the progression opens', () => {
     const { navigator, metagame } = lobby();
-    navigator.onOpenPromotionProgression();
+    navigator.openPromotionProgression();
     expect(metagame).toEqual(['invalidate levels']);
   });
 
   it('asks the host for its deposit screen', async () => {
     const { navigator, host } = lobby();
-    navigator.onDeposit();
+    navigator.goToDeposit();
     await settled();
     expect(host).toEqual(['deposit']);
   });
@@ -68,7 +68,7 @@ describe('the lobby navigator', () => {
     { name: 'acknowledges nothing once the lobby has gone', mounted: false, acknowledged: 0 },
   ])('$name', async ({ mounted, acknowledged }) => {
     const { navigator, root, metagame, unmount } = lobby();
-    navigator.onOpenFullscreenCommunication({ id: 'm-1' });
+    navigator.openFullscreenCommunication({ id: 'm-1' });
     await settled();
     expect(metagame).toEqual([]);
     if (!mounted) unmount();
@@ -110,7 +110,7 @@ describe('registering several jackpot buy-ins', () => {
       ReturnType<typeof jackpotGame>,
       ReturnType<typeof jackpotGame>,
     ];
-    const done = navigator.onRegisterJackpots([a, b, c]);
+    const done = navigator.registerJackpot([a, b, c]);
     await settled();
     expect([checked, preferences]).toEqual([[[a, b, c]], [0]]);
     setPending([a, Registration.ongoing(a)], [b, Registration.ongoing(b)], [c, Registration.ongoing(c)]);
@@ -126,7 +126,7 @@ describe('registering several jackpot buy-ins', () => {
   it('leaves the lobby as it is when every registration fails', async () => {
     const { navigator, container, setPending } = lobby();
     const [a, b] = buyIns() as [ReturnType<typeof jackpotGame>, ReturnType<typeof jackpotGame>];
-    const done = navigator.onRegisterJackpots([a, b]);
+    const done = navigator.registerJackpot([a, b]);
     await settled();
     setPending([a, Registration.failed(new Error('no'), a)], [b, Registration.ongoing(b)]);
     setPending([a, Registration.failed(new Error('no'), a)], [b, Registration.failed(new Error('no'), b)]);
@@ -137,7 +137,7 @@ describe('registering several jackpot buy-ins', () => {
   it('registers nothing when the checks refuse', async () => {
     const { navigator, container, checked } = lobby({ checks: false });
     const list = buyIns();
-    await navigator.onRegisterJackpots(list);
+    await navigator.registerJackpot(list);
     expect(checked).toEqual([list]);
     expect(container.read(activeMultiTableInfoProvider)).toBeUndefined();
   });

@@ -92,43 +92,43 @@ export const DefaultLobbyNavigator = Object.freeze({
     const push = (route: { push(pusher: NavigationContext['navigator']): Promise<unknown> }, what: string) =>
       pushed(route.push(context.navigator), what);
     return {
-      onOpenTournamentCalendarFilter: () => push(lobbySheet('tournament-calendar-filter'), 'The calendar'),
-      onOpenRegisteredTable: (registration) => openRegisteredTable(reader, registration),
-      onOpenSeatingCapacitySelector: () =>
+      openTournamentCalendarFilter: () => push(lobbySheet('tournament-calendar-filter'), 'The calendar'),
+      goToTable: (registration) => openRegisteredTable(reader, registration),
+      openSeatingCapacitySelector: () =>
         push(lobbySheet('cash-game-seating-capacity-selector'), 'The seating capacity selector'),
-      onOpenFullscreenCommunication: (message) => {
+      openFullscreenCommunication: (message) => {
         const closed = new FullscreenCommunicationRoute(message).push(context.navigator).then(() => {
           if (context.mounted) reader.read(metagameModalsProvider).acknowledgeCurrentModal();
         });
         pushed(closed, 'The communication');
       },
-      onOpenTournamentFilters: () => push(lobbySheet('tournament-filters'), 'The tournament filters'),
-      onOpenPromotionProgression: () => {
+      openTournamentFilters: () => push(lobbySheet('tournament-filters'), 'The tournament filters'),
+      openPromotionProgression: () => {
         reader.read(metagameModalsProvider).invalidateProgressionLevels();
         push(new PromotionProgressionRoute(), 'The promotion progression');
       },
-      onDeposit: () => navigateToHost(reader, 'deposit'),
-      onOpenLoyalty: () => push(new MetagameLoyaltyRoute(), 'The loyalty screen'),
-      onRegisterJackpots: (configurations) => registerJackpots(reader, configurations),
-      onOpenProgressionInformation: () =>
+      goToDeposit: () => navigateToHost(reader, 'deposit'),
+      openLoyalty: () => push(new MetagameLoyaltyRoute(), 'The loyalty screen'),
+      registerJackpot: (configurations) => registerJackpots(reader, configurations),
+      openProgressionInformation: () =>
         push(new ProgressionInformationAnjRoute(), 'The progression information'),
-      onOpenBonusZoneOptIn: (operation) =>
+      openBonusZoneOptin: (operation) =>
         push(
           new FullscreenPromotionRoute('present', { screen: 'bonusZoneOptIn', operation }),
           'The bonus zone opt-in',
         ),
-      onOpenTournamentDetail: (tournamentId) =>
+      openTournamentDetail: (tournamentId) =>
         push(new TournamentDetailRoute('screen', tournamentId), 'The tournament detail'),
       onTournamentEnded: () => {
         context.navigator.pop();
         showTournamentEnded(reader);
       },
-      onOpenWelcomeOffer: (message) =>
+      openWelcomeOfferFullscreen: (message) =>
         push(
           new FullscreenPromotionRoute('present', { screen: 'welcomeOffer', message }),
           'The welcome offer',
         ),
-      onShowFreeticketsAnimation: () =>
+      openFreeticketsAnimation: () =>
         push(new FullscreenAnimationRoute({ animation: 'freetickets' }), 'The free tickets animation'),
     };
   },

@@ -71,30 +71,3 @@ export function shellStackOf(reader: NavigationReader, key: GlobalKey): PageStac
 /** The hand-history shell's stack while it is on screen. */
 export const handHistoryShell = (reader: NavigationReader) =>
   shellStackOf(reader, shellHandHistoryNavigatorKey);
-
-/** What the game panel screen offers the navigators: closing its slide panel. */
-export interface GamePanelState {
-  /** Closes the panel; completes once its closing animation has ended. */
-  close(): Promise<void>;
-}
-
-/** The game panel screen on display, which registers itself while it is mounted (its `gamePanelKey`). */
-export class GamePanelStates {
-  #current: GamePanelState | undefined;
-
-  register(state: GamePanelState): () => void {
-    this.#current = state;
-    return () => {
-      if (this.#current === state) this.#current = undefined;
-    };
-  }
-
-  get current(): GamePanelState | undefined {
-    return this.#current;
-  }
-}
-
-export const gamePanelStatesProvider = provider(() => new GamePanelStates(), {
-  name: 'gamePanelStatesProvider',
-  keepAlive: true,
-});

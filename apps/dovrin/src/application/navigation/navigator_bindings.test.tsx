@@ -16,10 +16,10 @@ function Probe() {
   const read = useRead();
   return (
     <>
-      <button type="button" onClick={() => read(lobbyNavigatorProvider).onOpenTournamentDetail('to-1')}>
+      <button type="button" onClick={() => read(lobbyNavigatorProvider).openTournamentDetail('to-1')}>
         detail
       </button>
-      <button type="button" onClick={() => read(tournamentNavigatorProvider).onClose()}>
+      <button type="button" onClick={() => read(tournamentNavigatorProvider).closeDetail()}>
         close
       </button>
       <button type="button" onClick={() => read(gamePanelNavigatorProvider).backToSports()}>

@@ -196,10 +196,10 @@ describe('the matchmaking and tournament navigators', () => {
       mounted: true,
       navigator: root.items.at(-1)!.shell!,
     });
-    settings.onClose();
+    settings.closeDetail();
     expect(locations()).toEqual(['/lobby']);
     const table = gameConfiguration('t-1', { mode: 'tournament' });
-    tournaments.onOpenTable(table);
+    tournaments.openTable(table);
     expect(joined).toEqual(['t-1']);
     expect(container.read(multiTableNavigationNotifierProvider).active).toEqual(
       MultiTableInfo.inProgress(table),

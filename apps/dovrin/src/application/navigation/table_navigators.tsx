@@ -128,8 +128,8 @@ export const DefaultMatchmakingNavigator = Object.freeze({
 export const DefaultTournamentNavigator = Object.freeze({
   defaultNavigator(reader: NavigationReader, context: NavigationContext): TournamentNavigator {
     return {
-      onClose: () => context.navigator.pop(),
-      onOpenTable: (configuration) => {
+      closeDetail: () => context.navigator.pop(),
+      openTable: (configuration) => {
         reader.read(joinOrFetchTableNotifierProvider(configuration));
         TableRoute.navigateToTable(reader, MultiTableInfo.inProgress(configuration));
       },

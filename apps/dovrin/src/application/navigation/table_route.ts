@@ -1,4 +1,5 @@
 import {
+  gamePanelStateProvider,
   type MultiTableNavigator,
   multiTableNavigatorProvider,
   shellNavigatorKey,
@@ -11,11 +12,7 @@ import {
 import { Timber } from '@dovrin/timber';
 import { deepEquals } from '@dovrin/value';
 import { navigatorContextsProvider } from '../shell/navigator_contexts.tsx';
-import {
-  gamePanelStatesProvider,
-  type NavigationContext,
-  type NavigationReader,
-} from './navigation_context.ts';
+import type { NavigationContext, NavigationReader } from './navigation_context.ts';
 
 const TAG = 'TableRoute';
 
@@ -92,7 +89,7 @@ export async function navigateFromMultiTable(
   options: { readonly reverseAnimation?: boolean | undefined } = {},
 ): Promise<void> {
   if (deepEquals(current, target)) return;
-  await reader.read(gamePanelStatesProvider).current?.close();
+  await reader.read(gamePanelStateProvider)?.close();
   if (!context.mounted) return;
   reader.read(multiTableNavigatorProvider).navigate({
     context,

@@ -4,34 +4,34 @@ import type { GameConfiguration } from '@dovrin/game_server';
 /** How the lobby's screens and pages ask the application to navigate; the lobby never names a route. */
 export interface LobbyNavigator {
   /** Opens the tournament calendar; a day picked other than the filters' current one is handed back. */
-  readonly onOpenTournamentCalendarFilter: (onDaySelected: (day: Date) => void) => void;
+  readonly openTournamentCalendarFilter: (onDaySelected: (day: Date) => void) => void;
   /** Shows the table of a cash game registration that succeeded. */
-  readonly onOpenRegisteredTable: (registration: SuccessRegistration) => void;
-  readonly onOpenSeatingCapacitySelector: () => void;
+  readonly goToTable: (registration: SuccessRegistration) => void;
+  readonly openSeatingCapacitySelector: () => void;
   /** Shows a full-screen communication; the modal queue is acknowledged once it is closed. */
-  readonly onOpenFullscreenCommunication: (message: object) => void;
-  readonly onOpenTournamentFilters: () => void;
-  readonly onOpenPromotionProgression: () => void;
+  readonly openFullscreenCommunication: (message: object) => void;
+  readonly openTournamentFilters: () => void;
+  readonly openPromotionProgression: () => void;
   /** The host application's deposit screen. */
-  readonly onDeposit: () => void;
-  readonly onOpenLoyalty: () => void;
+  readonly goToDeposit: () => void;
+  readonly openLoyalty: () => void;
   /**
    * Registers the jackpot buy-ins chosen at once; completes when one search starts (its table is then
    * shown) or none of them is ongoing any more.
    */
-  readonly onRegisterJackpots: (configurations: readonly JackpotFindGameConfiguration[]) => Promise<void>;
-  readonly onOpenProgressionInformation: () => void;
-  readonly onOpenBonusZoneOptIn: (operation: object) => void;
-  readonly onOpenTournamentDetail: (tournamentId: string) => void;
+  readonly registerJackpot: (configurations: readonly JackpotFindGameConfiguration[]) => Promise<void>;
+  readonly openProgressionInformation: () => void;
+  readonly openBonusZoneOptin: (operation: object) => void;
+  readonly openTournamentDetail: (tournamentId: string) => void;
   /** Closes the tournament detail that is over and tells the player so. */
   readonly onTournamentEnded: () => void;
-  readonly onOpenWelcomeOffer: (message: object) => void;
-  readonly onShowFreeticketsAnimation: () => void;
+  readonly openWelcomeOfferFullscreen: (message: object) => void;
+  readonly openFreeticketsAnimation: () => void;
 }
 
 /** How the tournament screens close themselves and open their table. */
 export interface TournamentNavigator {
-  readonly onClose: () => void;
+  readonly closeDetail: () => void;
   /** Joins the tournament's table and shows it. */
-  readonly onOpenTable: (configuration: GameConfiguration) => void;
+  readonly openTable: (configuration: GameConfiguration) => void;
 }
