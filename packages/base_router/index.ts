@@ -54,7 +54,26 @@ export {
   UnloggedRoute,
   WebViewRoute,
 } from './src/domain/routes.ts';
+export { observeCurrentGames } from './src/presentation/observers/current_games_observer.ts';
+export { observePendingRegistrations } from './src/presentation/observers/pending_registrations_observer.ts';
+export {
+  observeAnticheatStartAndStop,
+  observeOpponentsNames,
+  observePlayerGamesPollingStrategy,
+} from './src/presentation/observers/small_observers.ts';
+export { observeTableNavigationAnalytics } from './src/presentation/observers/table_navigation_analytics_observer.ts';
+export { observeTablesLeft } from './src/presentation/observers/tables_left_observer.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export {
+  type GamePanelHandle,
+  mountedGamePanelNotifierProvider,
+  opponentsListChangeProvider,
+  type ShellTopRoute,
+  type ShownLobbyPage,
+  shellTopRouteProvider,
+  shownLobbyPageProvider,
+} from './src/providers/observer_slot_providers.ts';
+export { opponentsPlayerNamesProvider } from './src/providers/opponents_names_provider.ts';
 export {
   memoisedBetSettings,
   ProfileServiceGameServerBridge,
