@@ -47,7 +47,10 @@ export function observeAnticheatStartAndStop(container: ProviderContainer): () =
         return;
       }
       const { width, height } = container.read(logicalScreenSizeProvider)();
-      container.read(startAnticheatProvider(String(accountId), new ScreenSize({ width, height })));
+      const start = startAnticheatProvider(String(accountId), new ScreenSize({ width, height }));
+      // A start read a moment ago may not be let go yet: it must run again to resume the client.
+      container.invalidate(start);
+      container.read(start);
     },
   );
   return () => subscription.close();
