@@ -70,9 +70,26 @@ export {
   type NavigationBarScreenProps,
   useContentTopPadding,
 } from './src/presentation/navigation_bar/navigation_bar_screen.tsx';
+export { observeCurrentGames } from './src/presentation/observers/current_games_observer.ts';
+export { observePendingRegistrations } from './src/presentation/observers/pending_registrations_observer.ts';
+export {
+  observeAnticheatStartAndStop,
+  observeOpponentsNames,
+  observePlayerGamesPollingStrategy,
+} from './src/presentation/observers/small_observers.ts';
+export { observeTableNavigationAnalytics } from './src/presentation/observers/table_navigation_analytics_observer.ts';
+export { observeTablesLeft } from './src/presentation/observers/tables_left_observer.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
 export { joinableGameConfiguration } from './src/providers/game_configuration_providers.ts';
 export { gamePanelStateProvider, shellNavigatorProvider } from './src/providers/navigation_bar_providers.ts';
+export {
+  opponentsListChangeProvider,
+  type ShellTopRoute,
+  type ShownLobbyPage,
+  shellTopRouteProvider,
+  shownLobbyPageProvider,
+} from './src/providers/observer_slot_providers.ts';
+export { opponentsPlayerNamesProvider } from './src/providers/opponents_names_provider.ts';
 export {
   memoisedBetSettings,
   ProfileServiceGameServerBridge,

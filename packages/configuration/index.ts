@@ -11,5 +11,6 @@ export {
   applicationConfigurationNotifierProvider,
   applicationDamUrlProvider,
   assetUrlCheckProvider,
+  overrideJackpotMultiplierProvider,
 } from './src/providers/application_configuration_notifier.ts';
 export { buildNumberInformationProvider } from './src/providers/build_number_information_provider.ts';

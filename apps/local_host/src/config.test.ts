@@ -35,6 +35,10 @@ describe('host page configuration', () => {
 
   it.each([
     ['harness=checks&checks=cash-250', 'http://127.0.0.1:5173/harness/checks.html?env=local&checks=cash-250'],
+    [
+      'harness=registration&register=cash-1%3A1000%3A6',
+      'http://127.0.0.1:5173/harness/registration.html?env=local&register=cash-1%3A1000%3A6',
+    ],
     ['harness=..%2F..%2Fetc', 'http://127.0.0.1:5173/?env=local'],
     ['harness=constructor', 'http://127.0.0.1:5173/?env=local'],
     ['harness=', 'http://127.0.0.1:5173/?env=local'],

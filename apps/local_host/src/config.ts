@@ -5,7 +5,8 @@ export const TEST_PLAYER_PSEUDO = 'TestPlayer';
 
 /**
  * Query parameters of the host page that it passes on to the module: development aids (`bench` shows
- * a test table's benchmark face, `checks` names the games of the checks' test page), and the initial
+ * a test table's benchmark face, `checks` names the games of the checks' test page, `register` the
+ * game of the registration's test page), and the initial
  * route.
  */
 export const FORWARDED_MODULE_PARAMETERS = [
@@ -15,13 +16,17 @@ export const FORWARDED_MODULE_PARAMETERS = [
   'bench',
   'route',
   'checks',
+  'register',
 ] as const;
 
 /**
  * The module's test pages that the host page can embed in place of the module's own page, by the name
  * its `?harness=` gives (the module's development server serves them); any other name embeds the module.
  */
-const MODULE_HARNESS_PAGES: ReadonlyMap<string, string> = new Map([['checks', '/harness/checks.html']]);
+const MODULE_HARNESS_PAGES: ReadonlyMap<string, string> = new Map([
+  ['checks', '/harness/checks.html'],
+  ['registration', '/harness/registration.html'],
+]);
 
 export function configuredModuleOrigin(
   value: string | undefined = import.meta.env.VITE_MODULE_ORIGIN,

@@ -1,5 +1,10 @@
 import { authenticatorRepositoryProvider, jwtRefresherProvider } from '@dovrin/authenticator';
-import { multiTableNavigatorProvider, navigatorKey } from '@dovrin/base_router';
+import {
+  multiTableNavigatorProvider,
+  navigatorKey,
+  shellTopRouteProvider,
+  shownLobbyPageProvider,
+} from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
   cacheManagerProvider,
@@ -63,6 +68,7 @@ import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
+import { mainShellTopRoute } from '../shell/shell_top_route.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import { shippedDisasterTheme } from './disaster_theme_binding.ts';
@@ -297,6 +303,20 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       provider: routerConfigProvider,
       bind: () => routerConfigProvider.overrideWith((ref, key) => ref.watch(appRouterConfigProvider(key))),
+    },
+    {
+      // The table analytics read the page under the game panel.
+      provider: shellTopRouteProvider,
+      bind: () =>
+        shellTopRouteProvider.overrideWith((ref) => {
+          const router = ref.watch(routerConfigProvider(navigatorKey));
+          return () => mainShellTopRoute(rootStackOf(router));
+        }),
+    },
+    {
+      // The lobby does not tell its page yet: closing a table over it reports no lobby display.
+      provider: shownLobbyPageProvider,
+      bind: () => shownLobbyPageProvider.overrideWithValue(() => undefined),
     },
     {
       // The disaster screen's way out: the host's sports section.

@@ -1,3 +1,12 @@
+import {
+  observeAnticheatStartAndStop,
+  observeCurrentGames,
+  observeOpponentsNames,
+  observePendingRegistrations,
+  observePlayerGamesPollingStrategy,
+  observeTableNavigationAnalytics,
+  observeTablesLeft,
+} from '@dovrin/base_router';
 import { completeProfileNotifierProvider, profileNotifierProvider } from '@dovrin/profile_service';
 import type { ProviderContainer } from '@dovrin/provider';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
@@ -20,6 +29,10 @@ export interface RootObserver {
 }
 
 const slot = (name: string): RootObserver => Object.freeze({ name });
+
+/** An observer of the game entry and the tables, attached over the root's container. */
+const gameObserver = (name: string, observe: (container: ProviderContainer) => () => void): RootObserver =>
+  Object.freeze({ name, attach: ({ container }: RootObserverContext) => observe(container) });
 
 /** Attached in every build and state, in this order. */
 export const ALWAYS_ON_OBSERVERS: readonly RootObserver[] = Object.freeze([
@@ -47,30 +60,30 @@ export const signedInProviders: RootObserver = Object.freeze({
 });
 
 /**
- * Attached in this order while a player is signed in, detached on sign-out. Apart from the signed-in
- * providers, every entry still holds the place of its observer, which comes with the game-entry and
- * notification features.
+ * Attached in this order while a player is signed in, detached on sign-out. The game observers and the
+ * signed-in providers are attached; every other entry still holds the place of its observer, which
+ * comes with the notification features.
  */
 export const SIGNED_IN_OBSERVERS: readonly RootObserver[] = Object.freeze([
-  slot('antiCheatStartAndStop'),
+  gameObserver('antiCheatStartAndStop', observeAnticheatStartAndStop),
   slot('cashGameResults'),
   slot('tournamentKnockOutGains'),
-  slot('currentGames'),
+  gameObserver('currentGames', observeCurrentGames),
   slot('deviceOrientation'),
   slot('forcedLogout'),
-  slot('tablesLeft'),
-  slot('tableNavigation'),
+  gameObserver('tablesLeft', observeTablesLeft),
+  gameObserver('tableNavigation', observeTableNavigationAnalytics),
   slot('hiddenNavigation'),
-  slot('playerGamesPollingStrategy'),
+  gameObserver('playerGamesPollingStrategy', observePlayerGamesPollingStrategy),
   slot('internetConnectivity'),
-  slot('pendingRegistrations'),
+  gameObserver('pendingRegistrations', observePendingRegistrations),
   slot('tournamentCancellations'),
   slot('tournamentStarts'),
   slot('unauthorizedGameConfigurations'),
   slot('deviceChange'),
   slot('weeklyTimeLimit'),
   signedInProviders,
-  slot('opponentsNames'),
+  gameObserver('opponentsNames', observeOpponentsNames),
 ]);
 
 /**
