@@ -13,7 +13,7 @@ import { repositoryRoot } from './lib/workspace.mjs';
 
 const TESTS = 'tests/browser';
 const DURATIONS = path.join(repositoryRoot, TESTS, 'durations.json');
-const DEFAULT_SHARDS = 3;
+const DEFAULT_SHARDS = 2;
 
 const args = process.argv.slice(2);
 const vitest = path.join(repositoryRoot, 'node_modules', 'vitest', 'vitest.mjs');

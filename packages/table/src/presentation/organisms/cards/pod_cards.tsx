@@ -33,7 +33,8 @@ export interface PodCardsProps {
 /** The accessible text of a player's cards: the hero's codes, "Hidden" for opponents. */
 export function cardsLabel(isHero: boolean, cards: readonly PokerCard[] | undefined): string {
   if (!isHero) return 'Hidden';
-  return cards === undefined ? '' : cards.map(cardFrameName).join(',');
+  // Never an empty name: a picture without one fails the page's accessibility.
+  return cards === undefined || cards.length === 0 ? 'No cards' : cards.map(cardFrameName).join(',');
 }
 
 /** A player's hole cards: two in Hold'em, four in Omaha. */
@@ -113,7 +114,7 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
       data-testid="table_pod_cards_widget"
       data-player-id={playerId}
       role="img"
-      aria-label={label === '' ? 'No cards' : label}
+      aria-label={label}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
       <ContractDrawing

@@ -302,6 +302,9 @@ describe('the plain pod cards', () => {
   it('give the hero’s card codes and hide the opponents’', () => {
     expect(cardsLabel(true, [up('aceOfSpades'), hidden])).toBe('As,back');
     expect(cardsLabel(false, holdem)).toBe('Hidden');
+    // The hero between hands, before and after the deal's animation names cards.
+    expect(cardsLabel(true, undefined)).toBe('No cards');
+    expect(cardsLabel(true, [])).toBe('No cards');
   });
 });
 
