@@ -54,6 +54,20 @@ export {
   UnloggedRoute,
   WebViewRoute,
 } from './src/domain/routes.ts';
+export {
+  MainShell,
+  type TableExtras,
+  tableExtrasNotifierProvider,
+  tableLayoutModeNotifierProvider,
+} from './src/presentation/shells/main_shell.tsx';
+export {
+  type MainShellNavigators,
+  mainShellNavigatorsProvider,
+  type NavigationBarScreenProps,
+  navigationBarScreenProvider,
+  type ShellContainer,
+  standInNavigators,
+} from './src/presentation/shells/main_shell_slots.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
 export {
   memoisedBetSettings,

@@ -1,2 +1,6 @@
 export type { Promotion } from './src/domain/entities/promotion.ts';
-export { metagameEndpointProvider, promotionStateNotifierProvider } from './src/providers/providers.ts';
+export {
+  metagameEndpointProvider,
+  promotionStateNotifierProvider,
+  refreshPromotionProvider,
+} from './src/providers/providers.ts';

@@ -65,3 +65,12 @@ export const locateMiniGameProvider = futureFamily<string, [gamePlayerId: string
   (ref, gamePlayerId) => ref.watch(promotionRepositoryProvider).locateMiniGame(gamePlayerId),
   { name: 'locateMiniGameProvider' },
 );
+
+/** Fetches the current promotion again; the holder keeps what the new fetch brings. */
+export const refreshPromotionProvider = provider<() => Promise<Promotion>>(
+  (ref) => () => {
+    ref.invalidate(fetchPromotionProvider);
+    return ref.read(fetchPromotionProvider.future);
+  },
+  { name: 'refreshPromotionProvider' },
+);

@@ -9,6 +9,7 @@ import {
   FullscreenPromotionRoute,
   HandHistoryDetailRoute,
   HandHistoryRoute,
+  MainShell,
   matchPath,
   shellHandHistoryNavigatorKey,
   shellLoyaltyNavigatorKey,
@@ -52,7 +53,10 @@ const bottomSheet = (content?: unknown): PageKind => ({
   fixedHeight: (content as { fixedHeight?: unknown } | undefined)?.fixedHeight === true,
 });
 
-/** The main shell: its navigator shows the app shell's toasts and the dialogs of its screens. */
+/**
+ * The main shell: its navigator shows the app shell's toasts and the dialogs of its screens; its page
+ * holds the game panel with the routed page and the tables.
+ */
 function MainShellLayout({ children }: { readonly children: ReactNode }): ReactNode {
   return (
     <>
@@ -60,7 +64,7 @@ function MainShellLayout({ children }: { readonly children: ReactNode }): ReactN
         contexts={useWatch(navigatorContextsProvider)}
         navigatorKey={shellNavigatorKey}
       />
-      {children}
+      <MainShell>{children}</MainShell>
     </>
   );
 }
