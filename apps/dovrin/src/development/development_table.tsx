@@ -89,10 +89,13 @@ async function openTestTable(
   baseUrl: string,
   userId: number,
   request: DevelopmentTableRequest,
-): Promise<string> {
+  isWanted: () => boolean,
+): Promise<string | undefined> {
   const table = await container
     .read(adminGameRepositoryProvider(baseUrl))
     .createTable(request.mode, userId, request.variant);
+  // A table created for a page that has moved on is not joined.
+  if (!isWanted()) return undefined;
   const configuration = GameConfiguration.cashGame({
     buyInCents: 1_000_000,
     gameId: table.gameId,
@@ -186,10 +189,13 @@ function OpenTestTables({
     let live = true;
     let stopActivating = () => {};
     container.read(tableLayoutModeNotifierProvider.notifier).set(count > 1 ? 'grid' : 'active');
-    Promise.all(Array.from({ length: count }, () => openTestTable(container, baseUrl, userId, request)))
+    const wanted = () => live;
+    Promise.all(
+      Array.from({ length: count }, () => openTestTable(container, baseUrl, userId, request, wanted)),
+    )
       .then(([first]) => {
-        if (!live) return;
-        stopActivating = activateWhenListed(container, first!);
+        if (!live || first === undefined) return;
+        stopActivating = activateWhenListed(container, first);
         setOutcome('opened');
       })
       .catch((error: unknown) => {

@@ -66,11 +66,19 @@ export const locateMiniGameProvider = futureFamily<string, [gamePlayerId: string
   { name: 'locateMiniGameProvider' },
 );
 
-/** Fetches the current promotion again; the holder keeps what the new fetch brings. */
+/**
+ * Fetches the current promotion again; the holder keeps what the new fetch brings. The fetch is
+ * listened to until it ends, so that it is not dropped half-way for want of a reader.
+ */
 export const refreshPromotionProvider = provider<() => Promise<Promotion>>(
-  (ref) => () => {
+  (ref) => async () => {
     ref.invalidate(fetchPromotionProvider);
-    return ref.read(fetchPromotionProvider.future);
+    const fetch = ref.listen(fetchPromotionProvider.future, () => {});
+    try {
+      return await fetch.read();
+    } finally {
+      fetch.close();
+    }
   },
-  { name: 'refreshPromotionProvider' },
+  { name: 'refreshPromotionProvider', keepAlive: true },
 );

@@ -22,6 +22,7 @@ import {
   refreshWeeklyTimeLimitProvider,
   TableConfiguration,
   TableScreen,
+  type TableScreenProps,
   tableNavigatorProvider,
 } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
@@ -31,7 +32,7 @@ import {
   canShowBalanceProvider as walletCanShowBalanceProvider,
   hasEnoughMoneyForBuyInProvider as walletHasEnoughMoneyForBuyInProvider,
 } from '@dovrin/wallet';
-import { type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 
 const TAG = 'MainShell';
 
@@ -121,6 +122,8 @@ export interface TableBuilderProps {
   readonly useRootNavigator?: boolean;
   /** Further bindings of the table's scope. */
   readonly extraOverrides?: readonly OverrideLike[] | undefined;
+  /** The screen built in the scope; the table screen unless told otherwise. */
+  readonly screen?: ComponentType<TableScreenProps>;
 }
 
 /** One table of the game panel: its own scope (kept by its player id), its navigators, its screen. */
@@ -128,6 +131,7 @@ export function TableBuilder({
   info,
   useRootNavigator = true,
   extraOverrides,
+  screen = TableScreen,
 }: TableBuilderProps): ReactNode {
   const overrides = useMemo(
     () => [...tableScopeOverrides(info.playerId), ...(extraOverrides ?? [])],
@@ -135,7 +139,7 @@ export function TableBuilder({
   );
   return (
     <ProviderScope overrides={overrides}>
-      <InnerTableScope info={info} useRootNavigator={useRootNavigator} />
+      <InnerTableScope info={info} useRootNavigator={useRootNavigator} screen={screen} />
     </ProviderScope>
   );
 }
@@ -143,9 +147,11 @@ export function TableBuilder({
 function InnerTableScope({
   info,
   useRootNavigator,
+  screen: Screen,
 }: {
   readonly info: MultiTableInfo;
   readonly useRootNavigator: boolean;
+  readonly screen: ComponentType<TableScreenProps>;
 }): ReactNode {
   const context = usePageContext();
   const container = useContainer();
@@ -159,7 +165,7 @@ function InnerTableScope({
   return (
     <ProviderScope overrides={overrides}>
       <OverlayNavigator>
-        <TableScreen useRootNavigator={useRootNavigator} dialogsScale={1} />
+        <Screen useRootNavigator={useRootNavigator} dialogsScale={1} />
       </OverlayNavigator>
     </ProviderScope>
   );
