@@ -17,12 +17,13 @@ import {
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { jackpotThemeProvider, lobbyThemeProvider, overriddenJackpotThemeProvider } from '@dovrin/lobby';
-import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
+import { promotionStateNotifierProvider, refreshPromotionProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentTablePromotionProvider,
+  depositOutcomeStateNotifierProvider,
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from '@dovrin/table';
@@ -34,6 +35,12 @@ import {
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
+import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import {
+  publishDepositOutcomeProvider,
+  refreshPromotionProvider as refreshHostPromotionProvider,
+  refreshWalletsProvider as refreshHostWalletsProvider,
+} from '../../host/bridge_features.ts';
 import {
   appRouterConfigProvider,
   rootStackOf,
@@ -247,6 +254,35 @@ export function bindingRows(): readonly BindingEntry[] {
         currentTablePromotionProvider.overrideWith((ref) =>
           tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
         ),
+    },
+    {
+      // The host's deposit outcome reaches the tables: a notifier of its own each time, holding it.
+      provider: publishDepositOutcomeProvider,
+      bind: () =>
+        publishDepositOutcomeProvider.overrideWith((ref) => (succeeded) => {
+          ref.invalidate(depositOutcomeStateNotifierProvider);
+          ref.read(depositOutcomeStateNotifierProvider.notifier).set(succeeded);
+        }),
+    },
+    {
+      // The host's wallet refresh: the wallet poller fetches the wallets at once.
+      provider: refreshHostWalletsProvider,
+      bind: () =>
+        refreshHostWalletsProvider.overrideWith(
+          (ref) => () => ref.read(pollWalletsNotifierProvider.notifier).refreshWallets(),
+        ),
+    },
+    {
+      // The host's promotion refresh: the promotion core fetches the current promotion again.
+      provider: refreshHostPromotionProvider,
+      bind: () =>
+        refreshHostPromotionProvider.overrideWith((ref) => () => {
+          ref
+            .read(refreshPromotionProvider)()
+            .catch((error: unknown) =>
+              Timber.w('The promotion refresh failed', 'host_bridge', { exception: error }),
+            );
+        }),
     },
     {
       // One check function for the application: a second tap on the games of a running check joins it.
