@@ -1,4 +1,4 @@
-import { ProviderContainer, type ProviderOrFamily } from '@dovrin/provider';
+import { type OverrideLike, ProviderContainer, type ProviderOrFamily } from '@dovrin/provider';
 import { depositOutcomeStateNotifierProvider } from '@dovrin/table';
 import { describe, expect, it } from 'vitest';
 import { publishDepositOutcomeProvider } from '../../host/bridge_features.ts';
@@ -7,7 +7,7 @@ import { type BindingContext, bindingRows } from './binding_table.ts';
 function bound(provider: ProviderOrFamily) {
   const row = bindingRows().find((entry) => 'provider' in entry && entry.provider === provider);
   if (row === undefined || !('bind' in row) || row.bind === undefined) throw new Error('not bound');
-  return new ProviderContainer({ overrides: [row.bind({} as BindingContext)] });
+  return new ProviderContainer({ overrides: [row.bind({} as BindingContext) as OverrideLike] });
 }
 
 describe('the deposit outcome the host publishes', () => {

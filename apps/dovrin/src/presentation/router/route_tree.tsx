@@ -50,15 +50,23 @@ const notBuilt =
  * A page with a navigation bar of its own (a sheet, a panel): the screens inside publish to this
  * page's bar, not to the one below, and are told that the bar covers their top.
  */
-function OwnBar({ children }: { readonly children: ReactNode }): ReactNode {
+function OwnBar({
+  children,
+  padded = true,
+}: {
+  readonly children: ReactNode;
+  readonly padded?: boolean;
+}): ReactNode {
   const NavigationBarScreen = useWatch(navigationBarScreenProvider);
   return (
     <NavigationBarInfoScope>
-      <NavigationBarScreen extendTopPadding>{children}</NavigationBarScreen>
+      <NavigationBarScreen extendTopPadding={padded}>{children}</NavigationBarScreen>
     </NavigationBarInfoScope>
   );
 }
 const ownBar = (children: ReactNode) => <OwnBar>{children}</OwnBar>;
+/** The same, its content drawn under the bar. */
+const ownBarOver = (children: ReactNode) => <OwnBar padded={false}>{children}</OwnBar>;
 
 const navigate = (transition: TransitionType): PageKind => ({ kind: 'navigate', transition });
 const PUSH = () => navigate('push');
@@ -170,7 +178,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     shell: 'progression-information-shell',
-    layout: ownBar,
+    layout: ownBarOver,
     navigatorKey: shellProgressionInformationNavigatorKey,
     kind: PRESENT,
     children: [
@@ -183,7 +191,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     path: '/promotion-progression',
-    page: () => ownBar(notBuilt('promotion-progression', 'close')()),
+    page: () => ownBarOver(notBuilt('promotion-progression', 'close')()),
     kind: PRESENT,
   },
   {
