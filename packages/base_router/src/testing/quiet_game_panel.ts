@@ -8,6 +8,7 @@ import {
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import { Notifier, type OverrideLike } from '@dovrin/provider';
 import { NEVER } from 'rxjs';
+import { hasActiveTableProvider } from '../providers/shell_state_providers.ts';
 
 class NoEntries extends Notifier<readonly MultiTableInfo[]> {
   build(): readonly MultiTableInfo[] {
@@ -23,7 +24,8 @@ class DefaultSettings extends Notifier<Settings> {
 
 /**
  * For tests of the router without the game state: the main shell's game panel lists no entry, plays no
- * alert and hears no auto-focus request, so that the shell's page needs no game server.
+ * alert and hears no auto-focus request, and no table is active, so that the shell's page needs no
+ * game server.
  */
 export function quietGamePanelOverrides(): readonly OverrideLike[] {
   return [
@@ -32,5 +34,7 @@ export function quietGamePanelOverrides(): readonly OverrideLike[] {
     autoFocusUseCaseProviderProvider.overrideWith(() => NEVER),
     playerPlayedStreamProvider.overrideWith(() => NEVER),
     settingsNotifierProvider.overrideWith(() => new DefaultSettings() as never),
+    // No table is active: the lobby shows.
+    hasActiveTableProvider.overrideWithValue(false),
   ];
 }
