@@ -42,6 +42,21 @@ import {
   type ShellContainer,
 } from './main_shell_slots.ts';
 
+/**
+ * Whether the wallets pay the buy-in: the answer, and the member asking for it, kept alive until it
+ * settles, as a read alone would let it go before the back end answers.
+ */
+async function canAfford(ref: Ref<readonly [number]>, buyInCents: number): Promise<boolean> {
+  const link = ref.keepAlive();
+  const subscription = ref.listen(walletHasEnoughMoneyForBuyInProvider(buyInCents).future, () => {});
+  try {
+    return await subscription.read();
+  } finally {
+    subscription.close();
+    link.close();
+  }
+}
+
 /** The first pending registration that carries this game player id; ongoing and failed ones carry none. */
 export function pendingRegistrationOf(
   registrations: Iterable<[unknown, Registration]>,
@@ -87,9 +102,7 @@ export function tableScopeOverrides(playerId: string): readonly OverrideLike[] {
     refreshWalletsProvider.overrideWith((ref) => async () => {
       await ref.read(pollWalletsNotifierProvider.notifier).refreshWallets();
     }),
-    hasEnoughMoneyForBuyInProvider.overrideWith((ref, buyInCents) =>
-      ref.read(walletHasEnoughMoneyForBuyInProvider(buyInCents).future),
-    ),
+    hasEnoughMoneyForBuyInProvider.overrideWith((ref, buyInCents) => canAfford(ref, buyInCents)),
     canShowBalanceProvider.overrideWith((ref) => ref.watch(walletCanShowBalanceProvider)),
     refreshPromotionProvider.overrideWith((ref) => () => {
       ref

@@ -40,7 +40,11 @@ function tableScope() {
       weeklyTimeLimitNotifierProvider.overrideWith(() => new CountingRefresh() as never),
       pollWalletsNotifierProvider.overrideWith(() => new CountingRefresh() as never),
       walletCanShowBalanceProvider.overrideWithValue(true),
-      walletHasEnoughMoneyForBuyInProvider.overrideWith(async (_ref, cents) => cents <= 1000),
+      walletHasEnoughMoneyForBuyInProvider.overrideWith(async (_ref, cents) => {
+        // The balance comes from the back end: a while later.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return cents <= 1000;
+      }),
       promotionCoreRefreshProvider.overrideWithValue(async () => {
         CountingRefresh.calls.push('promotion');
         return undefined as never;
