@@ -79,6 +79,20 @@ export {
 } from './src/presentation/observers/small_observers.ts';
 export { observeTableNavigationAnalytics } from './src/presentation/observers/table_navigation_analytics_observer.ts';
 export { observeTablesLeft } from './src/presentation/observers/tables_left_observer.ts';
+export {
+  MainShell,
+  type TableExtras,
+  tableExtrasNotifierProvider,
+  tableLayoutModeNotifierProvider,
+} from './src/presentation/shells/main_shell.tsx';
+export {
+  type MainShellNavigators,
+  mainShellNavigatorsProvider,
+  type NavigationBarSlotProps,
+  navigationBarScreenProvider,
+  type ShellContainer,
+  standInNavigators,
+} from './src/presentation/shells/main_shell_slots.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
 export { joinableGameConfiguration } from './src/providers/game_configuration_providers.ts';
 export { gamePanelStateProvider, shellNavigatorProvider } from './src/providers/navigation_bar_providers.ts';

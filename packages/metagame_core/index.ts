@@ -3,4 +3,5 @@ export {
   fetchPromotionProvider,
   metagameEndpointProvider,
   promotionStateNotifierProvider,
+  refreshPromotionProvider,
 } from './src/providers/providers.ts';

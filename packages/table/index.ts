@@ -72,7 +72,13 @@ export {
 } from './src/providers/current_table_providers.ts';
 // Bound by the settings feature; the development table binds it on.
 export { rightClickToCheckFoldProvider } from './src/providers/hero_action_providers.ts';
-export { shouldInstantBetProvider } from './src/providers/player_action_providers.ts';
+// What the main shell binds in each table's scope, in place of the table's own defaults.
+export {
+  leaveTableNotifierProvider,
+  multiTableLeaveTableProvider,
+  refreshWalletsProvider,
+  shouldInstantBetProvider,
+} from './src/providers/player_action_providers.ts';
 export {
   avatarRiveFileLoaderProvider,
   type BustPlayerAnimationWidgetConfiguration,
@@ -90,11 +96,26 @@ export {
   type TableNavigator,
   tableNavigatorProvider,
 } from './src/providers/table_bindings.ts';
-export { profileTableThemeModeProvider } from './src/providers/table_screen_services.ts';
-export { profileBetsInBigBlindProvider } from './src/providers/table_settings_providers.ts';
+export {
+  gradationedTableAssetsProvider,
+  overrideAppThemeModeForGradationProvider,
+} from './src/providers/table_gradation_providers.ts';
+export {
+  canShowBalanceProvider,
+  depositOutcomeStateNotifierProvider,
+  hasEnoughMoneyForBuyInProvider,
+  profileTableThemeModeProvider,
+  refreshPromotionProvider,
+  refreshWeeklyTimeLimitProvider,
+} from './src/providers/table_screen_services.ts';
+export {
+  displayInBigBlindProvider,
+  profileBetsInBigBlindProvider,
+} from './src/providers/table_settings_providers.ts';
 export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';
 export { tableCardThemeProvider } from './src/providers/table_widget_providers.ts';
 export {
   type TournamentDetail,
   tournamentDetailNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { canRevealTableProvider } from './src/providers/wheel_animation_providers.ts';

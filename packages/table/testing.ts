@@ -19,6 +19,7 @@ export {
   playerPreActionStateNotifierProvider,
   shouldInstantBetProvider,
 } from './src/providers/player_action_providers.ts';
+export { tablesSettingsNotifierProvider } from './src/providers/table_settings_providers.ts';
 export {
   type TournamentDetail,
   tournamentDetailNotifierProvider,

@@ -1,25 +1,22 @@
-import { isFocusedProvider } from '@dovrin/audio';
 import { userAccountNotifierProvider } from '@dovrin/authenticator';
+import { tableExtrasNotifierProvider, tableLayoutModeNotifierProvider } from '@dovrin/base_router';
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { pathSegment } from '@dovrin/extensions';
-import { ToastOverlayHost } from '@dovrin/flush';
-import { adminGameRepositoryProvider, GameConfiguration, GameKey } from '@dovrin/game_server';
-import { ProviderScope, select, useContainer, useWatch } from '@dovrin/provider';
 import {
-  currentPlayerIdProvider,
-  currentTableConfigurationProvider,
-  matchmakingNavigatorProvider,
-  rightClickToCheckFoldProvider,
-  TableConfiguration,
-  TableScreen,
-  tableNavigatorProvider,
-} from '@dovrin/table';
+  adminGameRepositoryProvider,
+  GameConfiguration,
+  GameKey,
+  multiGameRepositoryProvider,
+} from '@dovrin/game_server';
+import {
+  allMultiTableInfosNotifierProvider,
+  type MultiTableInfo,
+  MultiTableNavigation,
+  multiTableNavigationNotifierProvider,
+} from '@dovrin/multi_table';
+import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
+import { rightClickToCheckFoldProvider } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
-import {
-  OverlayNavigator,
-  RouteStateObserver,
-  RouteStateObserverInheritedWidget,
-} from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { installTableBench } from './table_bench.ts';
 
@@ -71,11 +68,6 @@ export function tableSocketUrl(baseUrl: string, tableId: string): string {
   return url.toString();
 }
 
-interface CreatedTable {
-  readonly tableId: string;
-  readonly configuration: GameConfiguration;
-}
-
 /** The error of the query's table on the root screen. */
 function TableError({ error }: { readonly error: unknown }): ReactNode {
   return (
@@ -85,10 +77,62 @@ function TableError({ error }: { readonly error: unknown }): ReactNode {
   );
 }
 
+/** A test table lets a desktop right click arm the quick check or fold. */
+const TEST_TABLE_OVERRIDES = [rightClickToCheckFoldProvider.overrideWithValue(true)];
+
+/**
+ * Creates a test table for the player through the admin interface and opens it as an entry of the
+ * game panel: the game is joined, so that the main shell builds its table like any other.
+ */
+async function openTestTable(
+  container: ProviderContainer,
+  baseUrl: string,
+  userId: number,
+  request: DevelopmentTableRequest,
+  isWanted: () => boolean,
+): Promise<string | undefined> {
+  const table = await container
+    .read(adminGameRepositoryProvider(baseUrl))
+    .createTable(request.mode, userId, request.variant);
+  // A table created for a page that has moved on is not joined.
+  if (!isWanted()) return undefined;
+  const configuration = GameConfiguration.cashGame({
+    buyInCents: 1_000_000,
+    gameId: table.gameId,
+    gameKey: new GameKey({ gameServerUrl: tableSocketUrl(baseUrl, table.id), playerId: table.playerId }),
+    gameVariant: request.variant,
+    id: table.gameId,
+    maxPlayersCount: request.seats,
+    offerId: `test-${table.id}`,
+  });
+  container
+    .read(tableExtrasNotifierProvider.notifier)
+    .set(table.playerId, { label: table.id, overrides: TEST_TABLE_OVERRIDES });
+  container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
+  return table.playerId;
+}
+
+/** Makes the panel's entry of that player id active once the game panel lists it. */
+function activateWhenListed(container: ProviderContainer, playerId: string): () => void {
+  const activate = (entries: readonly MultiTableInfo[]) => {
+    const entry = entries.find((e) => e.playerId === playerId);
+    if (entry === undefined) return false;
+    const notifier = container.read(multiTableNavigationNotifierProvider.notifier);
+    notifier.state = new MultiTableNavigation({ active: entry, isClosingTable: false, shouldReplace: false });
+    return true;
+  };
+  if (activate(container.read(allMultiTableInfosNotifierProvider))) return () => {};
+  const subscription = container.listen(allMultiTableInfosNotifierProvider, (_previous, entries) => {
+    if (activate(entries)) subscription.close();
+  });
+  return () => subscription.close();
+}
+
 /**
  * Development builds, local environment: creates the query's test table for the signed-in player
- * through the admin interface and shows its table screen, until the table navigator quits it. With
- * `count` (the query's, 1 to 4) it opens as many tables of the kind, in a 2 × 2 grid.
+ * through the admin interface and opens it in the main shell, as the active table of the game panel.
+ * With `count` (the query's, 1 to 4) it opens as many tables of the kind, which the panel lays out in a
+ * 2 × 2 grid.
  */
 export function DevelopmentTable({
   value,
@@ -101,7 +145,6 @@ export function DevelopmentTable({
 }): ReactNode {
   const request = useMemo(() => parseDevelopmentTable(value), [value]);
   const count = useMemo(() => parseDevelopmentTableCount(countValue), [countValue]);
-  const [quit, setQuit] = useState<ReadonlySet<number>>(new Set());
   const failure = request instanceof Error ? request : count instanceof Error ? count : undefined;
   if (failure !== undefined) {
     return (
@@ -111,162 +154,72 @@ export function DevelopmentTable({
       </>
     );
   }
-  const tables = Array.from({ length: count as number }, (_, index) => index).filter((i) => !quit.has(i));
-  if (tables.length === 0) return fallback;
-  const onQuit = (index: number) => () => setQuit((was) => new Set([...was, index]));
-  if (count === 1) {
-    return (
-      <CreateTable
-        request={request as DevelopmentTableRequest}
-        onQuit={onQuit(0)}
-        fallback={fallback}
-        focused
-      />
-    );
-  }
   return (
-    <div
-      data-testid="dovrin-tables"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gridTemplateRows: '1fr 1fr',
-      }}
-    >
-      {tables.map((index) => (
-        <div key={index} style={{ position: 'relative', overflow: 'hidden', minWidth: 0, minHeight: 0 }}>
-          <CreateTable
-            request={request as DevelopmentTableRequest}
-            onQuit={onQuit(index)}
-            fallback={null}
-            // One table plays its sounds: the first.
-            focused={index === 0}
-            contained
-          />
-        </div>
-      ))}
-    </div>
+    <OpenTestTables
+      request={request as DevelopmentTableRequest}
+      count={count as number}
+      fallback={fallback}
+    />
   );
 }
 
-function CreateTable({
+function OpenTestTables({
   request,
-  onQuit,
+  count,
   fallback,
-  focused,
-  contained = false,
 }: {
   readonly request: DevelopmentTableRequest;
-  readonly onQuit: () => void;
+  readonly count: number;
   readonly fallback: ReactNode;
-  readonly focused: boolean;
-  /** In a cell of the grid rather than over the whole page. */
-  readonly contained?: boolean;
 }): ReactNode {
   const container = useContainer();
   const account = useWatch(userAccountNotifierProvider);
   const baseUrl = useWatch(select(applicationConfigurationNotifierProvider, (c) => c.baseUrls.kongFrontUrl));
-  const [created, setCreated] = useState<CreatedTable | Error>();
+  const [outcome, setOutcome] = useState<'opened' | Error>();
   const userId = account?.id;
 
-  useEffect(() => {
-    if (userId === undefined) return;
-    let live = true;
-    container
-      .read(adminGameRepositoryProvider(baseUrl))
-      .createTable(request.mode, userId, request.variant)
-      .then((table) => {
-        const configuration = GameConfiguration.cashGame({
-          buyInCents: 1_000_000,
-          gameId: table.gameId,
-          gameKey: new GameKey({
-            gameServerUrl: tableSocketUrl(baseUrl, table.id),
-            playerId: table.playerId,
-          }),
-          gameVariant: request.variant,
-          id: table.gameId,
-          maxPlayersCount: request.seats,
-          offerId: `test-${table.id}`,
-        });
-        if (live) setCreated({ tableId: table.id, configuration });
-      })
-      .catch((error: unknown) => {
-        Timber.e('The test table could not be created', TAG, { exception: error });
-        if (live) setCreated(error instanceof Error ? error : new Error(String(error)));
-      });
-    return () => {
-      live = false;
-    };
-  }, [container, baseUrl, request, userId]);
-
-  if (created instanceof Error) {
-    return (
-      <>
-        <TableError error={created} />
-        {fallback}
-      </>
-    );
-  }
-  if (created === undefined) return <p data-testid="dovrin-table-pending">Opening the test table…</p>;
-  return <DevelopmentTableScope table={created} onQuit={onQuit} focused={focused} contained={contained} />;
-}
-
-/** A table's scope of its own, with what the shell will give each table, around its screen. */
-function DevelopmentTableScope({
-  table,
-  onQuit,
-  focused,
-  contained,
-}: {
-  readonly table: CreatedTable;
-  readonly onQuit: () => void;
-  readonly focused: boolean;
-  readonly contained: boolean;
-}): ReactNode {
-  const [observer] = useState(() => new RouteStateObserver());
   // The table's benchmark reads the frames of the shared ticker, on a page opened with `?bench=1`.
   useEffect(() => {
     if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
     return installTableBench(window);
   }, []);
-  const overrides = useMemo(
-    () => [
-      currentTableConfigurationProvider.overrideWithValue(
-        TableConfiguration.gameConfiguration(table.configuration),
-      ),
-      currentPlayerIdProvider.overrideWithValue(table.configuration.gameKey.playerId),
-      tableNavigatorProvider.overrideWithValue({
-        onQuitTable: onQuit,
-        onDeposit: () => Timber.d('No deposit screen at a test table', TAG),
-        onOpenLimits: () => Timber.d('No limits screen at a test table', TAG),
-        onOpenTournamentDetail: () => Timber.d('No tournament detail at a test table', TAG),
-      }),
-      // Matchmaking never runs at a test table.
-      matchmakingNavigatorProvider.overrideWithValue({ onMatchmakingFailed: () => {} }),
-      // The one table open, or the first of the grid, is the focused one.
-      isFocusedProvider.overrideWithValue(focused),
-      // A test table lets a desktop right click arm the quick check or fold.
-      rightClickToCheckFoldProvider.overrideWithValue(true),
-    ],
-    [table, onQuit, focused],
-  );
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let live = true;
+    let stopActivating = () => {};
+    container.read(tableLayoutModeNotifierProvider.notifier).set(count > 1 ? 'grid' : 'active');
+    const wanted = () => live;
+    Promise.all(
+      Array.from({ length: count }, () => openTestTable(container, baseUrl, userId, request, wanted)),
+    )
+      .then(([first]) => {
+        if (!live || first === undefined) return;
+        stopActivating = activateWhenListed(container, first);
+        setOutcome('opened');
+      })
+      .catch((error: unknown) => {
+        Timber.e('The test table could not be created', TAG, { exception: error });
+        if (live) setOutcome(error instanceof Error ? error : new Error(String(error)));
+      });
+    return () => {
+      live = false;
+      stopActivating();
+    };
+  }, [container, baseUrl, request, count, userId]);
+
+  if (outcome instanceof Error) {
+    return (
+      <>
+        <TableError error={outcome} />
+        {fallback}
+      </>
+    );
+  }
   return (
-    <ProviderScope overrides={overrides}>
-      <RouteStateObserverInheritedWidget observer={observer}>
-        <ToastOverlayHost>
-          <OverlayNavigator>
-            <div
-              data-testid="dovrin-table"
-              data-table-id={table.tableId}
-              style={{ position: contained ? 'absolute' : 'fixed', inset: 0 }}
-            >
-              <TableScreen />
-            </div>
-          </OverlayNavigator>
-        </ToastOverlayHost>
-      </RouteStateObserverInheritedWidget>
-    </ProviderScope>
+    <>
+      {outcome === undefined && <p data-testid="dovrin-table-pending">Opening the test table…</p>}
+      {fallback}
+    </>
   );
 }

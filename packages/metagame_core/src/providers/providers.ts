@@ -65,3 +65,20 @@ export const locateMiniGameProvider = futureFamily<string, [gamePlayerId: string
   (ref, gamePlayerId) => ref.watch(promotionRepositoryProvider).locateMiniGame(gamePlayerId),
   { name: 'locateMiniGameProvider' },
 );
+
+/**
+ * Fetches the current promotion again; the holder keeps what the new fetch brings. The fetch is
+ * listened to until it ends, so that it is not dropped half-way for want of a reader.
+ */
+export const refreshPromotionProvider = provider<() => Promise<Promotion>>(
+  (ref) => async () => {
+    ref.invalidate(fetchPromotionProvider);
+    const fetch = ref.listen(fetchPromotionProvider.future, () => {});
+    try {
+      return await fetch.read();
+    } finally {
+      fetch.close();
+    }
+  },
+  { name: 'refreshPromotionProvider', keepAlive: true },
+);

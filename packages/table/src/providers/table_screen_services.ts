@@ -55,10 +55,11 @@ export const refreshLoyaltyProgramProvider = provider<() => void>(
   { name: 'refreshLoyaltyProgramProvider' },
 );
 
-/** The current promotion; none until the promotions' core binds it. */
-export const fetchPromotionProvider = provider<undefined>(() => undefined, {
-  name: 'fetchPromotionProvider',
-});
+/** Fetches the current promotion again; bound by the promotions' core. */
+export const refreshPromotionProvider = provider<() => void>(
+  () => () => notBoundYet('The promotion refresh'),
+  { name: 'refreshPromotionProvider' },
+);
 
 /** The request id of a matchmaking once it completed; none until matchmaking binds it. */
 export class MatchmakingCompletedNotifier extends Notifier<string | undefined, [requestId: string]> {

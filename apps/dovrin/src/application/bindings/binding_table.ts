@@ -1,6 +1,8 @@
 import { authenticatorRepositoryProvider, jwtRefresherProvider } from '@dovrin/authenticator';
 import {
+  mainShellNavigatorsProvider,
   multiTableNavigatorProvider,
+  navigationBarScreenProvider,
   navigatorKey,
   shellTopRouteProvider,
   shownLobbyPageProvider,
@@ -29,12 +31,13 @@ import {
   overriddenJackpotThemeProvider,
   tournamentThemeProvider,
 } from '@dovrin/lobby';
-import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
+import { promotionStateNotifierProvider, refreshPromotionProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentTablePromotionProvider,
+  depositOutcomeStateNotifierProvider,
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from '@dovrin/table';
@@ -48,6 +51,12 @@ import {
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
+import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import {
+  publishDepositOutcomeProvider,
+  refreshPromotionProvider as refreshHostPromotionProvider,
+  refreshWalletsProvider as refreshHostWalletsProvider,
+} from '../../host/bridge_features.ts';
 import {
   appRouterConfigProvider,
   rootStackOf,
@@ -67,6 +76,7 @@ import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
+import { applicationShellNavigators, ShellNavigationBar } from '../shell/main_shell_bindings.tsx';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { mainShellTopRoute } from '../shell/shell_top_route.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
@@ -248,6 +258,16 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: ({ container }) =>
         multiTableNavigatorProvider.overrideWithValue(defaultMultiTableNavigator(container)),
     },
+    {
+      // The main shell's game panel, tables and bar items navigate through the application's navigators.
+      provider: mainShellNavigatorsProvider,
+      bind: ({ container }) =>
+        mainShellNavigatorsProvider.overrideWithValue(applicationShellNavigators(container)),
+    },
+    {
+      provider: navigationBarScreenProvider,
+      bind: () => navigationBarScreenProvider.overrideWithValue(ShellNavigationBar),
+    },
     open(pending.multiTableThemeProvider),
     open(pending.overriddenCashGameThemeProvider),
     open(pending.overriddenEndGameThemeProvider),
@@ -281,6 +301,35 @@ export function bindingRows(): readonly BindingEntry[] {
         currentTablePromotionProvider.overrideWith((ref) =>
           tablePromotionOf(ref.watch(promotionStateNotifierProvider)),
         ),
+    },
+    {
+      // The host's deposit outcome reaches the tables: a notifier of its own each time, holding it.
+      provider: publishDepositOutcomeProvider,
+      bind: () =>
+        publishDepositOutcomeProvider.overrideWith((ref) => (succeeded) => {
+          ref.invalidate(depositOutcomeStateNotifierProvider);
+          ref.read(depositOutcomeStateNotifierProvider.notifier).set(succeeded);
+        }),
+    },
+    {
+      // The host's wallet refresh: the wallet poller fetches the wallets at once.
+      provider: refreshHostWalletsProvider,
+      bind: () =>
+        refreshHostWalletsProvider.overrideWith(
+          (ref) => () => ref.read(pollWalletsNotifierProvider.notifier).refreshWallets(),
+        ),
+    },
+    {
+      // The host's promotion refresh: the promotion core fetches the current promotion again.
+      provider: refreshHostPromotionProvider,
+      bind: () =>
+        refreshHostPromotionProvider.overrideWith((ref) => () => {
+          ref
+            .read(refreshPromotionProvider)()
+            .catch((error: unknown) =>
+              Timber.w('The promotion refresh failed', 'host_bridge', { exception: error }),
+            );
+        }),
     },
     {
       // One check function for the application: a second tap on the games of a running check joins it.

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+
 import { navigatorKey, shellNavigatorKey } from '@dovrin/base_router';
+import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
 import { ToastOverlayHost } from '@dovrin/flush';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
@@ -19,11 +21,15 @@ function showRouter() {
       healthCheckRepositoryProvider.overrideWith(
         () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
       ),
+      ...quietGamePanelOverrides(),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
   const created = createAppRouter(container, { initialLocation: '/lobby' });
-  container.updateOverrides([routerConfigProvider.overrideWith(() => created.router)]);
+  container.updateOverrides([
+    ...quietGamePanelOverrides(),
+    routerConfigProvider.overrideWith(() => created.router),
+  ]);
   render(
     <ProviderScope container={container}>
       <AppLocalizationsScope language="en">

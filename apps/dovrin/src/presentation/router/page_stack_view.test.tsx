@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+
 import { BottomSheetRoute, FirstTimeFlowRoute } from '@dovrin/base_router';
+import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
 import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData, ToastOverlayHost } from '@dovrin/flush';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
@@ -27,6 +29,7 @@ function open(initialLocation = '/lobby') {
       healthCheckRepositoryProvider.overrideWith(
         () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
       ),
+      ...quietGamePanelOverrides(),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;

@@ -1,7 +1,17 @@
-import { DisasterScreen } from '@dovrin/health_check';
+import { isLobbyVisibleNotifierProvider } from '@dovrin/base_router';
+import {
+  BackToSportsWidget,
+  NavigationItemBarInfo,
+  NavigationTitleBarInfo,
+  useFlushTheme,
+} from '@dovrin/flush';
+import { DisasterScreen, disasterNavigatorProvider } from '@dovrin/health_check';
 import { useAppLocalizations } from '@dovrin/l10n';
+import { useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
+import { type NavigationBarDescription, useNavigationBar } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect } from 'react';
+import { OPAQUE_PAGE } from '../pages/page_frames.tsx';
 
 const pageStyle = {
   boxSizing: 'border-box',
@@ -22,12 +32,97 @@ function useText(texts: { readonly en: string; readonly fr: string }): string {
   return useAppLocalizations().localeName.startsWith('fr') ? texts.fr : texts.en;
 }
 
-/** The page of a screen whose feature has not landed yet. */
-export function NotBuiltPage({ screen }: { readonly screen: string }): ReactNode {
+/**
+ * The navigation bar a screen publishes: the lobby's items (logo, wallet, settings, account), a title
+ * bar with a close item (the first page of a sheet) or a back item, or none.
+ */
+export type ScreenBar = 'lobby' | 'close' | 'back' | 'none';
+
+/** The description of a bar; none for a screen without one. */
+export function navigationBarOf(bar: ScreenBar): NavigationBarDescription | undefined {
+  switch (bar) {
+    case 'lobby':
+      return new NavigationItemBarInfo({
+        displayAccount: true,
+        displayBackButton: false,
+        displayQuorvanLogo: true,
+        displayHome: false,
+        displayHomeRatio: 0,
+        displaySettings: true,
+        displayWallet: true,
+        extraLeftItems: [],
+        extraRightItems: [],
+        isPresented: false,
+      });
+    case 'close':
+    case 'back':
+      return new NavigationTitleBarInfo({
+        isCloseButtonVisible: true,
+        isPresented: bar === 'close',
+        leftItemSemanticsIdentifier: bar === 'close' ? 'navigation_bar_close' : 'navigation_bar_back',
+      });
+    case 'none':
+      return undefined;
+  }
+}
+
+/**
+ * The page of a screen whose feature has not landed yet: opaque, so that nothing below shows through,
+ * and publishing the bar that its screen would.
+ */
+export function NotBuiltPage({
+  screen,
+  bar = 'back',
+}: {
+  readonly screen: string;
+  readonly bar?: ScreenBar;
+}): ReactNode {
+  const description = navigationBarOf(bar);
+  const hook = useNavigationBar({
+    navigationBarInfo: () => description!,
+    shouldUpdateNavigationBar: description !== undefined,
+  });
   return (
-    <section data-testid="dovrin-not-built" data-screen={screen} aria-label={screen} style={pageStyle}>
+    <section
+      ref={hook.visibilityDetection}
+      data-testid="dovrin-not-built"
+      data-screen={screen}
+      data-bar={bar}
+      aria-label={screen}
+      style={{ ...pageStyle, ...OPAQUE_PAGE }}
+    >
       <p style={{ margin: 0, fontSize: 16 }}>{useText(NOT_BUILT)}</p>
     </section>
+  );
+}
+
+/** The lobby's page: kept mounted with its state while a table hides it. */
+export function LobbyVisibility({ children }: { readonly children: ReactNode }): ReactNode {
+  const visible = useWatch(isLobbyVisibleNotifierProvider);
+  return (
+    <div data-testid="dovrin-lobby" data-visible={visible} style={{ display: visible ? 'contents' : 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The disaster page: the screen of the reason, with the "Sports" button that goes back to the host. */
+export function DisasterPage({
+  reason,
+}: {
+  readonly reason: Parameters<typeof DisasterScreen>[0]['reason'];
+}): ReactNode {
+  const read = useRead();
+  const buttonStyle = useFlushTheme().defaultButtonStyle;
+  return (
+    <BackToSportsWidget
+      buttonStyle={buttonStyle}
+      visible
+      opacity={1}
+      onTap={() => read(disasterNavigatorProvider).backToSports()}
+    >
+      <DisasterScreen reason={reason} />
+    </BackToSportsWidget>
   );
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
 import { ToastOverlayHost } from '@dovrin/flush';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
@@ -21,6 +22,7 @@ function open(location: string, extra?: unknown) {
       healthCheckRepositoryProvider.overrideWith(
         () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
       ),
+      ...quietGamePanelOverrides(),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;

@@ -9,7 +9,9 @@ import {
   FullscreenPromotionRoute,
   HandHistoryDetailRoute,
   HandHistoryRoute,
+  MainShell,
   matchPath,
+  navigationBarScreenProvider,
   shellHandHistoryNavigatorKey,
   shellLoyaltyNavigatorKey,
   shellNavigatorKey,
@@ -25,7 +27,7 @@ import {
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { useWatch } from '@dovrin/provider';
-import type { NavigatorKey } from '@dovrin/ui_extensions';
+import { NavigationBarInfoScope, type NavigatorKey } from '@dovrin/ui_extensions';
 import { type AnyRoute, createRootRoute, createRoute } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import {
@@ -38,12 +40,37 @@ import {
 } from '../../application/shell/navigator_contexts.tsx';
 import { UnloggedScreen } from '../../application/shell/unlogged_screen.tsx';
 import type { PageKind } from '../pages/page_kinds.ts';
-import { DisasterScreen, NotBuiltPage } from './pages.tsx';
+import { DisasterPage, LobbyVisibility, NotBuiltPage, type ScreenBar } from './pages.tsx';
 import type { MatchList, RouteMatch, RouteNode } from './route_node.ts';
 
 export type { RouteNode } from './route_node.ts';
 
-const notBuilt = (screen: string) => () => <NotBuiltPage screen={screen} />;
+/** The not-built page of a screen, publishing the bar that the screen would. */
+const notBuilt =
+  (screen: string, bar: ScreenBar = 'back') =>
+  () => <NotBuiltPage screen={screen} bar={bar} />;
+
+/**
+ * A page with a navigation bar of its own (a sheet, a panel): the screens inside publish to this
+ * page's bar, not to the one below, and are told that the bar covers their top.
+ */
+function OwnBar({
+  children,
+  padded = true,
+}: {
+  readonly children: ReactNode;
+  readonly padded?: boolean;
+}): ReactNode {
+  const NavigationBarScreen = useWatch(navigationBarScreenProvider);
+  return (
+    <NavigationBarInfoScope>
+      <NavigationBarScreen extendTopPadding={padded}>{children}</NavigationBarScreen>
+    </NavigationBarInfoScope>
+  );
+}
+const ownBar = (children: ReactNode) => <OwnBar>{children}</OwnBar>;
+/** The same, its content drawn under the bar. */
+const ownBarOver = (children: ReactNode) => <OwnBar padded={false}>{children}</OwnBar>;
 
 const navigate = (transition: TransitionType): PageKind => ({ kind: 'navigate', transition });
 const PUSH = () => navigate('push');
@@ -53,10 +80,13 @@ const SIDE_PANEL: PageKind = { kind: 'sidePanel' };
 const SEE_THROUGH: PageKind = { kind: 'seeThrough' };
 const bottomSheet = (content?: unknown): PageKind => ({
   kind: 'bottomSheet',
-  fixedHeight: (content as { fixedHeight?: unknown } | undefined)?.fixedHeight === true,
+  fixedHeight: content === true || (content as { fixedHeight?: unknown } | undefined)?.fixedHeight === true,
 });
 
-/** The main shell: its navigator shows the app shell's toasts and the dialogs of its screens. */
+/**
+ * The main shell: its navigator shows the app shell's toasts and the dialogs of its screens; its page
+ * holds the game panel with the routed page and the tables.
+ */
 function MainShellLayout({ children }: { readonly children: ReactNode }): ReactNode {
   return (
     <>
@@ -64,7 +94,7 @@ function MainShellLayout({ children }: { readonly children: ReactNode }): ReactN
         contexts={useWatch(navigatorContextsProvider)}
         navigatorKey={shellNavigatorKey}
       />
-      {children}
+      <MainShell>{children}</MainShell>
     </>
   );
 }
@@ -82,7 +112,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   {
     path: '/disaster',
     read: DisasterRoute.read,
-    page: (route) => <DisasterScreen reason={(route as DisasterRoute).reason} />,
+    page: (route) => <DisasterPage reason={(route as DisasterRoute).reason} />,
   },
   {
     path: '/first-time-flow',
@@ -90,9 +120,10 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     page: notBuilt('first-time-flow'),
     kind: (route) => navigate((route as FirstTimeFlowRoute).transitionType),
   },
-  { path: '/force-nickname', page: notBuilt('force-nickname'), kind: () => SHEET },
+  { path: '/force-nickname', page: () => ownBar(notBuilt('force-nickname', 'close')()), kind: () => SHEET },
   {
     shell: 'hand-history-shell',
+    layout: ownBar,
     navigatorKey: shellHandHistoryNavigatorKey,
     kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet()),
     children: [
@@ -100,7 +131,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
         path: HandHistoryRoute.path,
         read: HandHistoryRoute.read,
         name: 'Poker/History',
-        page: notBuilt('hand-history'),
+        page: notBuilt('hand-history', 'close'),
         children: [
           {
             path: HandHistoryDetailRoute.path,
@@ -119,7 +150,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
       {
         path: FullscreenAnimationRoute.path,
         read: FullscreenAnimationRoute.read,
-        page: notBuilt('fullscreen-animation'),
+        page: notBuilt('fullscreen-animation', 'none'),
         kind: () => SEE_THROUGH,
       },
       {
@@ -136,12 +167,13 @@ export const ROUTE_NODES: readonly RouteNode[] = [
       },
       {
         shell: 'loyalty-shell',
+        layout: ownBar,
         navigatorKey: shellLoyaltyNavigatorKey,
         kind: () => SHEET,
         children: [
           {
             path: 'loyalty',
-            page: notBuilt('metagame-loyalty'),
+            page: notBuilt('metagame-loyalty', 'close'),
             children: [{ path: 'detail', page: notBuilt('metagame-loyalty-detail'), kind: PUSH }],
           },
         ],
@@ -150,18 +182,27 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     shell: 'progression-information-shell',
+    layout: ownBarOver,
     navigatorKey: shellProgressionInformationNavigatorKey,
     kind: PRESENT,
     children: [
       {
         path: '/anj',
-        page: notBuilt('progression-information'),
+        page: notBuilt('progression-information', 'close'),
         children: [{ path: 'onboarding', page: notBuilt('progression-information-onboarding') }],
       },
     ],
   },
-  { path: '/promotion-progression', page: notBuilt('promotion-progression'), kind: PRESENT },
-  { path: '/promotion-description', page: notBuilt('promotion-description'), kind: () => bottomSheet() },
+  {
+    path: '/promotion-progression',
+    page: () => ownBarOver(notBuilt('promotion-progression', 'close')()),
+    kind: PRESENT,
+  },
+  {
+    path: '/promotion-description',
+    page: () => ownBar(notBuilt('promotion-description', 'close')()),
+    kind: () => bottomSheet(true),
+  },
   {
     shell: 'main-shell',
     navigatorKey: shellNavigatorKey,
@@ -169,10 +210,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     children: [
       {
         path: '/lobby',
+        // The lobby's screen comes with its own feature; until then its place keeps the lobby's bar.
         page: () => (
-          <LobbyPageNavigators>
-            <NotBuiltPage screen="lobby" />
-          </LobbyPageNavigators>
+          <LobbyVisibility>
+            <LobbyPageNavigators>{notBuilt('lobby', 'lobby')()}</LobbyPageNavigators>
+          </LobbyVisibility>
         ),
       },
       { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
@@ -197,12 +239,13 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     shell: 'settings-shell',
+    layout: ownBar,
     navigatorKey: shellSettingsNavigatorKey,
     kind: () => SHEET,
     children: [
       {
         path: '/settings',
-        page: notBuilt('settings'),
+        page: notBuilt('settings', 'close'),
         children: [
           { path: AvatarRoute.path, page: notBuilt('avatar'), kind: PUSH },
           {
@@ -238,9 +281,12 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     shell: 'tag-and-notes-shell',
+    layout: ownBar,
     navigatorKey: shellTagAndNotesNavigatorKey,
     kind: () => bottomSheet(),
-    children: [{ path: '/tag-and-notes', read: TagAndNotesRoute.read, page: notBuilt('tag-and-notes') }],
+    children: [
+      { path: '/tag-and-notes', read: TagAndNotesRoute.read, page: notBuilt('tag-and-notes', 'close') },
+    ],
   },
   { path: '/unlogged', page: () => <UnloggedScreen /> },
 ];

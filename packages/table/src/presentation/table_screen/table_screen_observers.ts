@@ -38,10 +38,10 @@ import {
 import { requestRatingPopupProvider, tableNavigatorProvider } from '../../providers/table_bindings.ts';
 import {
   depositOutcomeStateNotifierProvider,
-  fetchPromotionProvider,
   hasEnoughMoneyForBuyInProvider,
   matchmakingCompletedNotifierProvider,
   refreshLoyaltyProgramProvider,
+  refreshPromotionProvider,
   refreshWeeklyTimeLimitProvider,
 } from '../../providers/table_screen_services.ts';
 import { canRevealTableProvider } from '../../providers/wheel_animation_providers.ts';
@@ -344,7 +344,7 @@ export class TableScreenObservers {
       (_previous, completed) => {
         if (completed == null) return;
         this.#ui.afterFrame(() => {
-          if (!this.#stopped) this.#scope.invalidate(fetchPromotionProvider);
+          if (!this.#stopped) this.#scope.read(refreshPromotionProvider)();
         });
         this.#ui.updateNavigationBar();
       },
@@ -360,7 +360,7 @@ export class TableScreenObservers {
         const promotion = this.#scope.read(currentTablePromotionProvider);
         if (promotion !== undefined && promotion.isPlayerEligible(id) === true) return;
         this.#ui.afterFrame(() => {
-          if (!this.#stopped) this.#scope.invalidate(fetchPromotionProvider);
+          if (!this.#stopped) this.#scope.read(refreshPromotionProvider)();
         });
       },
       false,

@@ -1,0 +1,106 @@
+import type { Browser, FrameLocator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeFailures } from './support/axe.ts';
+import { LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+
+// The main shell on the host page: a test table opened by the development entry is an entry of the
+// shell's game panel, over the lobby it hides; the hand history's deep link opens a bottom sheet in
+// portrait and a side panel in landscape, over the opaque lobby.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const page = (module: FrameLocator, shell: string) =>
+  module.locator(`[data-testid="dovrin-page"][data-shell="${shell}"]`);
+
+describe('the main shell', () => {
+  it('builds the test table of the development entry in its game panel, hiding the lobby', async () => {
+    const { operatingSystem, viewport } = LAYOUTS.desktop;
+    const host = await openHostPage(browser, {
+      operatingSystem,
+      viewport,
+      query: { table: 'cashGame-holdem-6' },
+      expectedMessages: [
+        ...TEST_TABLE_MESSAGES,
+        // A development build on a busy machine draws late: an element whose animation overran its
+        // time moves on, and says so.
+        'Animation not completed in time, moving on',
+      ],
+    });
+    try {
+      const shell = page(host.module, 'main-shell');
+      const table = shell.locator('[data-testid="dovrin-table"]');
+      await table.waitFor({ timeout: 30_000 });
+      expect(await table.count()).toBe(1);
+      expect(await table.getAttribute('data-table-id')).toMatch(/^[0-9A-Z]{26}$/);
+      // The table is the panel's active entry: shown, the hero's cards dealt to it.
+      await expect.poll(() => table.isVisible()).toBe(true);
+      const heroCards = shell.locator(
+        '[data-testid="table_hero_pod_widget"] [data-testid="table_pod_cards_widget"]',
+      );
+      await expect
+        .poll(async () => (await heroCards.getAttribute('aria-label')) ?? '', { timeout: 60_000 })
+        .toMatch(/^[^,]+,[^,]+$/);
+      // The lobby stays mounted under it, hidden once the table came in.
+      const lobby = shell.getByTestId('dovrin-lobby');
+      await expect.poll(() => lobby.getAttribute('data-visible'), { timeout: 5000 }).toBe('false');
+      expect(await lobby.locator('[data-screen="lobby"]').count()).toBe(1);
+      await saveScreenshot(host.page, 'main-shell-test-table');
+      expect(await axeFailures(host.page)).toEqual([]);
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  }, 120_000);
+
+  it.each([
+    ['phonePortrait', 'bottomSheet'],
+    ['phoneLandscape', 'sidePanel'],
+  ] as const)('opens the hand history of a deep link at %s as a %s', async (layout, kind) => {
+    const { operatingSystem, viewport } = LAYOUTS[layout];
+    const host = await openHostPage(browser, {
+      operatingSystem,
+      viewport,
+      query: { route: '/hand-history/01KHANDHISTORYPLAYER000000' },
+    });
+    try {
+      const sheet = page(host.module, 'hand-history-shell');
+      await sheet.waitFor();
+      expect(await sheet.getAttribute('data-page-kind')).toBe(kind);
+      const list = sheet.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]');
+      await list.waitFor();
+      // Its first page publishes a title bar with a close item to the sheet's own bar.
+      expect(await list.getAttribute('data-bar')).toBe('close');
+      await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
+      await saveScreenshot(host.page, `main-shell-hand-history-${layout}`);
+      const box = (await sheet
+        .getByRole('dialog')
+        .evaluate((node) => node.getBoundingClientRect().toJSON())) as DOMRect;
+      if (kind === 'sidePanel') {
+        // 448 wide at the right edge.
+        expect(box.right).toBeGreaterThan(viewport.width - 16);
+        expect(Math.round(box.width)).toBeLessThanOrEqual(448);
+      } else {
+        // The sheet rises from the bottom of the module's frame, the whole width.
+        const frameHeight = await sheet.evaluate(() => window.innerHeight);
+        expect(Math.round(box.bottom)).toBeGreaterThanOrEqual(frameHeight - 1);
+        expect(box.width).toBeGreaterThan(viewport.width - 32);
+      }
+      // The lobby under it is opaque: nothing below shows through it.
+      const lobby = host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]');
+      expect(await lobby.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toMatch(
+        /rgba\(0, 0, 0, 0\)|transparent/,
+      );
+      expect(await axeFailures(host.page)).toEqual([]);
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+});
