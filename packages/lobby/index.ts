@@ -1,3 +1,16 @@
+export type { LobbyPageLook } from './src/presentation/lobby_screen/lobby_backgrounds.tsx';
+export { LobbyScreen } from './src/presentation/lobby_screen/lobby_screen.tsx';
+export type {
+  LobbyModePage,
+  LobbyScreenGeometry,
+  LobbyScreenSlots,
+  LobbyStripContext,
+} from './src/presentation/lobby_screen/lobby_screen_slots.ts';
+export type { ClaimedMissionsNotifier } from './src/presentation/metagame/claimed_missions_notifier.ts';
+export type {
+  FullscreenMetagameModal,
+  FullscreenModalNavigator,
+} from './src/presentation/metagame/fullscreen_metagame_modal.ts';
 export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
@@ -60,6 +73,11 @@ export {
   TournamentTimerTileStyle,
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
+export {
+  claimedMissionsNotifierProvider,
+  fullscreenMetagameModalQueueProvider,
+} from './src/providers/lobby_metagame_providers.ts';
+export { lobbyScreenSlotsProvider } from './src/providers/lobby_screen_providers.ts';
 export {
   cashGameThemeProvider,
   jackpotThemeProvider,

@@ -24,6 +24,7 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import { LobbyScreen } from '@dovrin/lobby';
 import { useWatch } from '@dovrin/provider';
 import type { NavigatorKey } from '@dovrin/ui_extensions';
 import { type AnyRoute, createRootRoute, createRoute } from '@tanstack/react-router';
@@ -163,7 +164,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     navigatorKey: shellNavigatorKey,
     layout: (children) => <MainShellLayout>{children}</MainShellLayout>,
     children: [
-      { path: '/lobby', page: notBuilt('lobby') },
+      { path: '/lobby', page: () => <LobbyScreen /> },
       { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
       {
         path: '/tournament',
