@@ -16,7 +16,12 @@ import {
   disasterThemeProvider,
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
-import { jackpotThemeProvider, lobbyThemeProvider, overriddenJackpotThemeProvider } from '@dovrin/lobby';
+import {
+  jackpotThemeProvider,
+  LobbyScreen,
+  lobbyThemeProvider,
+  overriddenJackpotThemeProvider,
+} from '@dovrin/lobby';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
@@ -39,6 +44,7 @@ import {
   rootStackOf,
   routerConfigProvider,
 } from '../../presentation/router/app_router.tsx';
+import { lobbyRoutePageProvider } from '../../presentation/router/lobby_route_page.tsx';
 import {
   appThemeProvider,
   commonTacticsConfigurationProvider,
@@ -265,6 +271,10 @@ export function bindingRows(): readonly BindingEntry[] {
           void hostApi().requestRatingPopup();
           return undefined;
         }),
+    },
+    {
+      provider: lobbyRoutePageProvider,
+      bind: () => lobbyRoutePageProvider.overrideWithValue(LobbyScreen),
     },
     {
       provider: routerConfigProvider,

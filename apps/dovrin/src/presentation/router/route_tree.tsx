@@ -24,7 +24,6 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
-import { LobbyScreen } from '@dovrin/lobby';
 import { useWatch } from '@dovrin/provider';
 import type { NavigatorKey } from '@dovrin/ui_extensions';
 import { type AnyRoute, createRootRoute, createRoute } from '@tanstack/react-router';
@@ -35,6 +34,7 @@ import {
 } from '../../application/shell/navigator_contexts.tsx';
 import { UnloggedScreen } from '../../application/shell/unlogged_screen.tsx';
 import type { PageKind } from '../pages/page_kinds.ts';
+import { LobbyRoutePage } from './lobby_route_page.tsx';
 import { DisasterScreen, NotBuiltPage } from './pages.tsx';
 import type { MatchList, RouteMatch, RouteNode } from './route_node.ts';
 
@@ -164,7 +164,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     navigatorKey: shellNavigatorKey,
     layout: (children) => <MainShellLayout>{children}</MainShellLayout>,
     children: [
-      { path: '/lobby', page: () => <LobbyScreen /> },
+      { path: '/lobby', page: () => <LobbyRoutePage /> },
       { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
       {
         path: '/tournament',
