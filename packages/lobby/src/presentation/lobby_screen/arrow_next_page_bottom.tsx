@@ -76,9 +76,9 @@ function ArrowFallback({ label }: { readonly label: string }): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        color: '#ffffff',
-        font: '600 14px/18px sans-serif',
-        textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+        // It lies on the lobby's light frosted panel.
+        color: '#0b0d0f',
+        font: '700 14px/18px sans-serif',
       }}
     >
       <span>{label}</span>

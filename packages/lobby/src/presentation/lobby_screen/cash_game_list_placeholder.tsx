@@ -16,7 +16,7 @@ export function CashGameListPlaceholder(): ReactNode {
         boxSizing: 'border-box',
         padding: '120px 16px 16px',
         background: Color.css(theme.backgroundColor),
-        color: '#ffffff',
+        color: '#0b0d0f',
       }}
     >
       <h2 style={{ margin: 0, font: '700 24px/30px sans-serif' }}>Cash Game</h2>

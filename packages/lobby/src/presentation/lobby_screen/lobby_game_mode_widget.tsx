@@ -19,6 +19,8 @@ export interface LobbyGameModeWidgetProps {
   /** The views after the empty main sub-page; none: the main sub-page alone. */
   readonly subPages?: readonly ReactNode[];
   readonly state?: Ref<LobbyGameModeWidgetState>;
+  /** The accessible name of the sub-page pager. */
+  readonly label?: string;
 }
 
 /**
@@ -30,6 +32,7 @@ export function LobbyGameModeWidget({
   onSubPageScrolled,
   subPages,
   state,
+  label,
 }: LobbyGameModeWidgetProps): ReactNode {
   const pager = useRef<HTMLDivElement>(null);
   const latest = useRef({ onSubPageChanged, onSubPageScrolled });
@@ -89,6 +92,9 @@ export function LobbyGameModeWidget({
       <div
         ref={pager}
         data-lobby-sub-pager=""
+        tabIndex={0}
+        role="region"
+        aria-label={label}
         style={{
           width: '100%',
           height: '100%',

@@ -15,6 +15,7 @@ import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
 import {
   BASE_PAGES,
+  capitalisedMode,
   computeScrollRatio,
   displayHomeRatio,
   INITIAL_PAGE,
@@ -34,21 +35,31 @@ const WHEEL_GESTURE_GAP_MS = 200;
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
-/** The size of the lobby's box, followed as the window changes. */
+/**
+ * The lobby's box: as wide as its page and as high as the window below the page's top (the page
+ * stack gives its pages no height of their own), followed as the window changes.
+ */
 function useBoxSize(element: HTMLElement | null): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useLayoutEffect(() => {
-    if (element === null) return;
+    const parent = element?.parentElement;
+    if (element == null || parent == null) return;
     const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+      const box = parent.getBoundingClientRect();
+      const width = box.width;
+      const height = Math.max(0, window.innerHeight - box.top);
       if (width > 0 && height > 0) {
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
       }
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    observer.observe(parent);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
   }, [element]);
   return size;
 }
@@ -255,11 +266,13 @@ export function LobbyScreen(): ReactNode {
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
-    element.addEventListener('wheel', onWheel, { passive: false });
+    // On the whole lobby: a wheel over the arrow or a strip turns the pager too.
+    const lobby = element.parentElement ?? element;
+    lobby.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
-      element.removeEventListener('wheel', onWheel);
+      lobby.removeEventListener('wheel', onWheel);
       tracking.current.stop?.();
       tracking.current.stop = undefined;
       motion.dispose();
@@ -297,13 +310,7 @@ export function LobbyScreen(): ReactNode {
     <div
       ref={attachRoot}
       data-testid="lobby_screen"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: '#050512',
-      }}
+      style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#050512' }}
     >
       <LobbyBackgrounds
         looks={looks}
@@ -327,6 +334,10 @@ export function LobbyScreen(): ReactNode {
       <div
         ref={pager}
         data-testid="lobby_pager"
+        // Focusable, so that the keyboard scrolls it page by page too.
+        tabIndex={0}
+        role="region"
+        aria-label={french ? 'Modes de jeu' : 'Game modes'}
         data-lobby-page={slotPages[MIDDLE]}
         style={{
           position: 'absolute',
@@ -354,6 +365,7 @@ export function LobbyScreen(): ReactNode {
               }}
             >
               <LobbyGameModeWidget
+                label={capitalisedMode(page)}
                 subPages={slots.pages[page].subPages}
                 onSubPageChanged={logical === centre ? onSubPageChanged : undefined}
                 onSubPageScrolled={logical === centre ? onSubPageScrolled : undefined}
@@ -377,7 +389,9 @@ export function LobbyScreen(): ReactNode {
           bottom: carouselBottom,
           height: geometry.stripHeight,
           transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
-          pointerEvents: shifted ? 'none' : undefined,
+          // See-through for the pager below: a strip's controls take their pointers back themselves.
+          pointerEvents: 'none',
+          visibility: shifted ? 'hidden' : undefined,
         }}
       >
         <LobbyOffers

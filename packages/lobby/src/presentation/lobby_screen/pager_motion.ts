@@ -16,9 +16,10 @@ function setOffset(element: HTMLElement, axis: PagerAxis, value: number): void {
 
 /** Lifts the scroller's snapping while a scripted move or a mouse drag runs; returns the restorer. */
 export function suspendSnap(element: HTMLElement): () => void {
+  const own = element.style.scrollSnapType;
   element.style.scrollSnapType = 'none';
   return () => {
-    element.style.scrollSnapType = '';
+    element.style.scrollSnapType = own;
   };
 }
 

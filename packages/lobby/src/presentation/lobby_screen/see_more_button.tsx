@@ -16,7 +16,7 @@ export function SeeMoreButton({
   const style = useWatch(select(lobbyThemeProvider, (theme) => theme.seeMoreButtonStyle));
   const url = ARROW_FORWARD.url;
   return (
-    <div style={{ height: 32, display: 'flex', justifyContent: 'flex-end' }}>
+    <div style={{ height: 32, display: 'flex', justifyContent: 'flex-end', pointerEvents: 'auto' }}>
       {Button.text({
         label: french ? "Voir toute l'offre" : 'See the whole offer',
         style,
