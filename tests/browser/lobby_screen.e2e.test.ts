@@ -48,12 +48,14 @@ async function pagerBox(page: Page, lobby: FrameLocator) {
   return { page, ...box, cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
 }
 
-/** A mouse drag along the pager from its middle, by `dy` pixels, released at once (a fling) or held still. */
-async function mouseDrag(page: Page, lobby: FrameLocator, dy: number): Promise<void> {
+/** A mouse drag from the pager's middle by `dy` pixels down (or `dx` to the right). */
+async function mouseDrag(page: Page, lobby: FrameLocator, dy: number, dx = 0): Promise<void> {
   const box = await pagerBox(page, lobby);
   await page.mouse.move(box.cx, box.cy);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.cx, box.cy + (dy * step) / 8);
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.cx + (dx * step) / 8, box.cy + (dy * step) / 8);
+  }
   await page.mouse.up();
 }
 
@@ -144,7 +146,7 @@ describe('the lobby screen', () => {
     expect(host.errors).toEqual([]);
   });
 
-  it('locks the pager on a list sub-page, hides the arrow, and takes the back press there', async () => {
+  it('locks the pager on a list sub-page and hides the arrow until the main sub-page is back', async () => {
     const lobby = host!.module;
     const page = host!.page;
     await lobby.getByTestId('lobby_game_mode_change').click();
@@ -185,8 +187,8 @@ describe('the lobby screen', () => {
     await page.mouse.wheel(0, 100);
     await settledOn(lobby, 'cashGame');
 
-    // The system back press returns to the main sub-page instead of leaving the lobby.
-    await lobby.locator('body').evaluate(() => history.back());
+    // A mouse drag to the right returns to the main sub-page.
+    await mouseDrag(page, lobby, 0, 250);
     await expect
       .poll(() =>
         lobby
