@@ -28,18 +28,27 @@ async function displayedModes(count: number): Promise<unknown[]> {
   );
 }
 
-/** The pager's shown page, once it rests on a page of `mode`: the slot in the middle of the pager. */
+/** The arrow's text on each page (the module runs in French): the name of the page after it. */
+const NEXT_LABELS: Readonly<Record<string, string>> = {
+  jackpot: 'Tournois',
+  tournament: 'Cash Game',
+  cashGame: 'Whirl & Dash',
+};
+
+/** Waits until the pager rests on a page of `mode` (its middle slot) with the arrow naming the next page. */
 async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
   const pager = lobby.getByTestId('lobby_pager');
+  const arrow = lobby.getByTestId('lobby_game_mode_change');
   await expect
-    .poll(() =>
-      pager.evaluate((element) => {
+    .poll(async () => {
+      const shown = await pager.evaluate((element) => {
         const slot = Math.round(element.scrollTop / element.clientHeight);
-        const fraction = element.scrollTop / element.clientHeight - slot;
-        return Math.abs(fraction) < 0.01 ? element.children[slot]?.getAttribute('data-lobby-slot') : 'moving';
-      }),
-    )
-    .toBe(mode);
+        const still = element.scrollTop === slot * element.clientHeight;
+        return still ? element.children[slot]?.getAttribute('data-lobby-slot') : 'moving';
+      });
+      return `${shown} ${await arrow.getAttribute('aria-label')}`;
+    })
+    .toBe(`${mode} ${NEXT_LABELS[mode]}`);
 }
 
 async function pagerBox(page: Page, lobby: FrameLocator) {
@@ -100,9 +109,6 @@ describe('the lobby screen', () => {
     const lobby = host.module;
     await lobby.getByTestId('lobby_screen').waitFor();
     await settledOn(lobby, 'jackpot');
-    await expect(lobby.getByTestId('lobby_game_mode_change').getAttribute('aria-label')).resolves.toBe(
-      'Tournois',
-    );
     await saveScreenshot(host.page, 'lobby-jackpot-portrait');
     await expectNoSeriousViolationsInFrame(host.page);
 
@@ -110,9 +116,6 @@ describe('the lobby screen', () => {
     await touchSwipe(host.page, lobby, -500);
     await settledOn(lobby, 'tournament');
     await expect(displayedModes(1)).resolves.toEqual(['Tournament']);
-    await expect(lobby.getByTestId('lobby_game_mode_change').getAttribute('aria-label')).resolves.toBe(
-      'Cash Game',
-    );
 
     // One wheel gesture of several events turns one page.
     const box = await pagerBox(host.page, lobby);
