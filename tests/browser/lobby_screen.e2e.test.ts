@@ -113,7 +113,7 @@ describe('the lobby screen', () => {
     await expectNoSeriousViolationsInFrame(host.page);
 
     // A touch swipe up: the browser's snap lands on the next page.
-    await touchSwipe(host.page, lobby, -500);
+    await touchSwipe(host.page, lobby, -320);
     await settledOn(lobby, 'tournament');
     await expect(displayedModes(1)).resolves.toEqual(['Tournament']);
 

@@ -201,6 +201,8 @@ export function LobbyScreen(): ReactNode {
     if (element === null || element.clientHeight === 0) return;
     const extent = element.clientHeight;
     const slot = Math.round(element.scrollTop / extent);
+    // A scroll that ends between two pages (a touch let go before its snap ran) is not a rest yet.
+    if (Math.abs(element.scrollTop - slot * extent) > 1) return;
     const logical = centreRef.current - MIDDLE + slot;
     if (slot !== MIDDLE) {
       recentreTo.current = MIDDLE * extent + (element.scrollTop - slot * extent);
