@@ -73,7 +73,7 @@ async function touchSwipe(page: Page, lobby: FrameLocator, dy: number): Promise<
   const box = await pagerBox(page, lobby);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.cx, y, id: 1 }],

@@ -34,7 +34,7 @@ export function LobbyGameModeWidget({
   state,
   label,
 }: LobbyGameModeWidgetProps): ReactNode {
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const latest = useRef({ onSubPageChanged, onSubPageScrolled });
   latest.current = { onSubPageChanged, onSubPageScrolled };
   const [page, setPage] = useState(0);
@@ -89,11 +89,11 @@ export function LobbyGameModeWidget({
         if (!didPop) previousPage();
       }}
     >
-      <div
+      <section
         ref={pager}
         data-lobby-sub-pager=""
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
         tabIndex={0}
-        role="region"
         aria-label={label}
         style={{
           width: '100%',
@@ -122,7 +122,7 @@ export function LobbyGameModeWidget({
             {child}
           </div>
         ))}
-      </div>
+      </section>
     </AppPopScope>
   );
 }

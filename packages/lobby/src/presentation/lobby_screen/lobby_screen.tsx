@@ -91,7 +91,7 @@ export function LobbyScreen(): ReactNode {
   const latest = useRef({ pages, slots, width, french });
   latest.current = { pages, slots, width, french };
 
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const [centre, setCentre] = useState(INITIAL_PAGE);
   const centreRef = useRef(INITIAL_PAGE);
   const recentreTo = useRef<number | undefined>(undefined);
@@ -333,12 +333,12 @@ export function LobbyScreen(): ReactNode {
       >
         <PolygonWidget notchDepth={0.3595} gradientAngle={331} style={lobbyTheme.polygonStyle} />
       </div>
-      <div
+      <section
         ref={pager}
         data-testid="lobby_pager"
         // Focusable, so that the keyboard scrolls it page by page too.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
         tabIndex={0}
-        role="region"
         aria-label={french ? 'Modes de jeu' : 'Game modes'}
         data-lobby-page={slotPages[MIDDLE]}
         style={{
@@ -382,7 +382,7 @@ export function LobbyScreen(): ReactNode {
             </div>
           );
         })}
-      </div>
+      </section>
       <div
         style={{
           position: 'absolute',

@@ -23,6 +23,16 @@ import { useFullscreenModalQueue, useMissedMinigames } from './use_metagame_hook
 
 const money = (amount: number) => `${amount} €`;
 
+function Announcer({ visible }: { readonly visible: boolean }): ReactNode {
+  useMissedMinigames(visible, true);
+  return null;
+}
+
+function Listener({ navigator }: { readonly navigator: FullscreenModalNavigator }): ReactNode {
+  useFullscreenModalQueue(() => navigator);
+  return null;
+}
+
 describe('the text of a claimed mini-game', () => {
   it.each<[string, Reward, boolean, string]>([
     ['cash, French', new Reward({ amount: 10, type: 'cash' }), true, 'Tu remportes 10 € Cash.'],
@@ -78,10 +88,6 @@ describe('announcing the claimed mini-games', () => {
     Formatters.reset();
   });
 
-  function Announcer({ visible }: { readonly visible: boolean }): ReactNode {
-    useMissedMinigames(visible, true);
-    return null;
-  }
   const mount = (visible: boolean) => (
     <ProviderScope container={container}>
       <FlushThemeData theme={sampleFlushTheme()}>
@@ -154,13 +160,9 @@ describe('the fullscreen modal queue', () => {
       overrides: [fullscreenMetagameModalQueueProvider.overrideWith(() => queued)],
     });
     const navigator = navigatorSpy();
-    function Listener(): ReactNode {
-      useFullscreenModalQueue(() => navigator);
-      return null;
-    }
     render(
       <ProviderScope container={container}>
-        <Listener />
+        <Listener navigator={navigator} />
       </ProviderScope>,
     );
     const queue = async (modal: FullscreenMetagameModal | null) => {
