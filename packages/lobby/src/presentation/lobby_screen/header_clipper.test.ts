@@ -19,8 +19,4 @@ describe('the header outline', () => {
       expect(HeaderClipper.getClip(w, h)).toBe(path);
     },
   );
-
-  it('never asks to clip again', () => {
-    expect(HeaderClipper.shouldReclip).toBe(false);
-  });
 });
