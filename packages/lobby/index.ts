@@ -30,6 +30,19 @@ export {
   lobbyPreferenceNotifierProvider,
   lobbyStateNotifierProvider,
 } from './src/presentation/lobby_navigator/lobby_state.ts';
+export type { LobbyPageLook } from './src/presentation/lobby_screen/lobby_backgrounds.tsx';
+export { LobbyScreen } from './src/presentation/lobby_screen/lobby_screen.tsx';
+export type {
+  LobbyModePage,
+  LobbyScreenGeometry,
+  LobbyScreenSlots,
+  LobbyStripContext,
+} from './src/presentation/lobby_screen/lobby_screen_slots.ts';
+export type { ClaimedMissionsNotifier } from './src/presentation/metagame/claimed_missions_notifier.ts';
+export type {
+  FullscreenMetagameModal,
+  FullscreenModalNavigator,
+} from './src/presentation/metagame/fullscreen_metagame_modal.ts';
 export {
   CashGameSeatingCapacityButton,
   CashGameSeatingCapacitySelectorWidget,
@@ -114,9 +127,15 @@ export {
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
 export {
+  claimedMissionsNotifierProvider,
+  fullscreenMetagameModalQueueProvider,
+} from './src/providers/lobby_metagame_providers.ts';
+export {
   lobbyNavigatorProvider,
   tournamentNavigatorProvider,
 } from './src/providers/lobby_navigator_providers.ts';
+
+export { lobbyScreenSlotsProvider } from './src/providers/lobby_screen_providers.ts';
 export {
   cashGameThemeProvider,
   jackpotThemeProvider,

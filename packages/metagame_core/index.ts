@@ -1,4 +1,5 @@
 export type { Promotion } from './src/domain/entities/promotion.ts';
+export { Reward, RewardType } from './src/domain/entities/promotion.ts';
 export {
   fetchPromotionProvider,
   metagameEndpointProvider,

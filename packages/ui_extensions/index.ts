@@ -132,6 +132,7 @@ export {
 } from './src/panels/slide_panel_update.ts';
 export {
   PagingScrollPhysics,
+  pagingTarget,
   type ScrollMetrics,
   ScrollPhysics,
   ScrollPhysicsPageView,

@@ -61,7 +61,7 @@ describe.each(Object.entries(LAYOUTS))('the router at %s', (layout, { operatingS
 
     await healthCheck('ok');
     await disaster.getByRole('button').last().click();
-    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     await expect(disaster.count()).resolves.toBe(0);
     await expectAccessible(host, `router-lobby-${layout}`);
     expect(host.errors).toEqual([]);

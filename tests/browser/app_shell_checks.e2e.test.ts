@@ -180,7 +180,7 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     await expect.poll(() => page!.answer()).toBe('false');
     // The page leaves once its exit transition has run.
     await expect.poll(() => flow.count()).toBe(0);
-    await page.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await page.module.locator('[data-testid="lobby_screen"]').waitFor();
     expect(page.host.errors).toEqual([]);
   });
 

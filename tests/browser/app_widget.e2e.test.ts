@@ -36,7 +36,7 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
 
   it('reuses the running module when the page comes back from the back-forward cache', async () => {
     host = await openHostPage(browser, { viewport, operatingSystem });
-    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     const frame = moduleFrame(host);
     const before = await handshakes();
     const kept = await frame.evaluate(async () => {
@@ -51,7 +51,7 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
       };
     });
     expect(kept).toEqual({ sameRoot: true, mounts: 1, renders: 1 });
-    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     // Nothing started again: no second handshake with the back end.
     await expect(handshakes()).resolves.toBe(before);
     expect(host.errors).toEqual([]);
@@ -59,9 +59,9 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
 
   it('opens the debug overlay with Alt+D on its log page, with the HTTP page beside it', async () => {
     host = await openHostPage(browser, { viewport, operatingSystem });
-    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     // The keys go to the frame that has the focus: the player has tapped the module.
-    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').click();
+    await host.module.locator('[data-testid="lobby_screen"]').click();
     await host.page.keyboard.press('Alt+KeyD');
     const overlay = host.module.getByRole('dialog', { name: 'Debug overlay' });
     await overlay.waitFor();

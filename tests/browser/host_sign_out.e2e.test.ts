@@ -30,12 +30,12 @@ describe.each(Object.entries(LAYOUTS))(
 
     it('shows the unlogged screen, which asks the host for its sports screen exactly once', async () => {
       host = await openHostPage(browser, { viewport, operatingSystem });
-      await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+      await host.module.locator('[data-testid="lobby_screen"]').waitFor();
       await expect(sportsRequests(host)).resolves.toEqual([]);
 
       await host.page.getByRole('button', { name: 'Log out' }).click();
       await host.module.getByTestId('unlogged-screen').waitFor({ state: 'attached' });
-      await expect(host.module.locator('[data-screen="lobby"]').count()).resolves.toBe(0);
+      await expect(host.module.locator('[data-testid="lobby_screen"]').count()).resolves.toBe(0);
       await expect.poll(() => sportsRequests(host!)).toHaveLength(1);
       // The screen stays, and asks no more.
       await host.page.waitForTimeout(1000);

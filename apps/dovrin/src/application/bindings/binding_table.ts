@@ -27,6 +27,7 @@ import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
   jackpotThemeProvider,
+  LobbyScreen,
   lobbyThemeProvider,
   overriddenJackpotThemeProvider,
   tournamentThemeProvider,
@@ -62,6 +63,7 @@ import {
   rootStackOf,
   routerConfigProvider,
 } from '../../presentation/router/app_router.tsx';
+import { lobbyRoutePageProvider } from '../../presentation/router/lobby_route_page.tsx';
 import {
   appThemeProvider,
   commonTacticsConfigurationProvider,
@@ -348,6 +350,10 @@ export function bindingRows(): readonly BindingEntry[] {
           void hostApi().requestRatingPopup();
           return undefined;
         }),
+    },
+    {
+      provider: lobbyRoutePageProvider,
+      bind: () => lobbyRoutePageProvider.overrideWithValue(LobbyScreen),
     },
     {
       provider: routerConfigProvider,

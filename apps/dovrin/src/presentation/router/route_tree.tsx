@@ -40,6 +40,7 @@ import {
 } from '../../application/shell/navigator_contexts.tsx';
 import { UnloggedScreen } from '../../application/shell/unlogged_screen.tsx';
 import type { PageKind } from '../pages/page_kinds.ts';
+import { LobbyRoutePage } from './lobby_route_page.tsx';
 import { DisasterPage, LobbyVisibility, NotBuiltPage, type ScreenBar } from './pages.tsx';
 import type { MatchList, RouteMatch, RouteNode } from './route_node.ts';
 
@@ -210,10 +211,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     children: [
       {
         path: '/lobby',
-        // The lobby's screen comes with its own feature; until then its place keeps the lobby's bar.
         page: () => (
           <LobbyVisibility>
-            <LobbyPageNavigators>{notBuilt('lobby', 'lobby')()}</LobbyPageNavigators>
+            <LobbyPageNavigators>
+              <LobbyRoutePage />
+            </LobbyPageNavigators>
           </LobbyVisibility>
         ),
       },

@@ -1,0 +1,162 @@
+import type { GameMode } from '@dovrin/entities';
+import { PackageImage, PackageImageView } from '@dovrin/flush';
+import type { StatusBarStyle } from '@dovrin/lifecycle_notifier';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import type { ImageAsset } from '../theme/lobby_record.ts';
+import { BASE_PAGES, backgroundValues } from './lobby_scroll_values.ts';
+
+/** What the lobby draws of one mode's theme. */
+export interface LobbyPageLook {
+  readonly statusBarStyle: StatusBarStyle;
+  readonly background?: ImageAsset;
+  readonly logo?: ImageAsset;
+}
+
+/** Painted under a mode's background image, and in its place while the image is missing. */
+const BASE_COLOURS: Readonly<Record<GameMode, string>> = {
+  jackpot: 'linear-gradient(180deg, #3a0d4f 0%, #12051c 100%)',
+  tournament: 'linear-gradient(180deg, #0d2a5c 0%, #050b1c 100%)',
+  cashGame: 'linear-gradient(180deg, #0b4a3a 0%, #031a14 100%)',
+};
+
+const LOGO_NAMES: Readonly<Record<GameMode, string>> = {
+  jackpot: 'Whirl & Dash',
+  tournament: 'Tournaments',
+  cashGame: 'Cash Game',
+};
+
+/** Writes the scroll-linked values into the backgrounds: the ratio and the nearest page, in base order. */
+export type BackgroundsWriter = (r: number, pageIndex: number) => void;
+
+interface Parts {
+  readonly image: HTMLDivElement | null;
+  readonly logo: HTMLDivElement | null;
+}
+
+/**
+ * The three modes' backgrounds and logos, always mounted in base order (cash game on top); the lobby
+ * moves them through `writer` on every frame the pager moves, without rendering them again.
+ */
+export function LobbyBackgrounds({
+  looks,
+  logoTop,
+  logoHeight,
+  topInset,
+  writer,
+}: {
+  readonly looks: Readonly<Record<GameMode, LobbyPageLook>>;
+  readonly logoTop: number;
+  readonly logoHeight: number;
+  readonly topInset: number;
+  readonly writer: RefObject<BackgroundsWriter | null>;
+}): ReactNode {
+  const parts = useRef<Parts[]>([]);
+  writer.current = (r, pageIndex) => {
+    const x = logoHeight / 2;
+    BASE_PAGES.forEach((_mode, i) => {
+      const v = backgroundValues(i, r, pageIndex, BASE_PAGES.length, x);
+      const { image, logo } = parts.current[i] ?? { image: null, logo: null };
+      if (image !== null) {
+        image.style.opacity = String(v.backgroundOpacity);
+        image.style.transform = `translateY(${v.backgroundOffsetY}px) scale(${v.scale})`;
+      }
+      if (logo !== null) {
+        logo.style.opacity = String(v.logoOpacity);
+        logo.style.transform = `translateY(${v.logoOffsetY}px)`;
+        // Only the settled page's logo takes taps.
+        logo.style.pointerEvents = v.logoOpacity === 1 ? 'auto' : 'none';
+        logo.setAttribute('aria-hidden', v.logoOpacity === 0 ? 'true' : 'false');
+      }
+    });
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {BASE_PAGES.map((mode, i) => (
+        <div key={mode} style={{ position: 'absolute', inset: 0 }} data-lobby-background={mode}>
+          <div
+            ref={(image) => {
+              parts.current[i] = { ...parts.current[i], image, logo: parts.current[i]?.logo ?? null };
+            }}
+            style={{ position: 'absolute', inset: 0, opacity: 0, willChange: 'transform, opacity' }}
+          >
+            <BackgroundImage mode={mode} asset={looks[mode].background} />
+          </div>
+          <div
+            ref={(logo) => {
+              parts.current[i] = { ...parts.current[i], logo, image: parts.current[i]?.image ?? null };
+            }}
+            data-testid={`${mode}_lobby_logo`}
+            aria-label={`${mode}_lobby_logo`}
+            role="img"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: topInset + 44 + logoTop,
+              height: logoHeight,
+              display: 'flex',
+              justifyContent: 'center',
+              opacity: 0,
+              pointerEvents: 'none',
+              willChange: 'transform, opacity',
+            }}
+          >
+            <Logo mode={mode} asset={looks[mode].logo} height={logoHeight} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BackgroundImage({
+  mode,
+  asset,
+}: {
+  readonly mode: GameMode;
+  readonly asset?: ImageAsset;
+}): ReactNode {
+  // Only pictures of the bundle: the asset store's come with the promotion themes.
+  const url = asset instanceof PackageImage ? asset.url : undefined;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background:
+          url === undefined
+            ? BASE_COLOURS[mode]
+            : `center / cover no-repeat url(${JSON.stringify(url)}), ${BASE_COLOURS[mode]}`,
+      }}
+    />
+  );
+}
+
+function Logo({
+  mode,
+  asset,
+  height,
+}: {
+  readonly mode: GameMode;
+  readonly asset?: ImageAsset;
+  readonly height: number;
+}): ReactNode {
+  if (asset instanceof PackageImage && asset.url !== undefined) {
+    return <PackageImageView image={asset} height={height} width={height * 2} />;
+  }
+  // No picture shipped: the mode's name in its place.
+  return (
+    <span
+      style={{
+        alignSelf: 'center',
+        color: '#ffffff',
+        font: `800 ${Math.round(height / 5)}px/1.1 sans-serif`,
+        letterSpacing: 1,
+        textTransform: 'uppercase',
+        textShadow: '0 2px 8px rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      {LOGO_NAMES[mode]}
+    </span>
+  );
+}

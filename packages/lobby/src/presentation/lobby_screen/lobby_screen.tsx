@@ -1,0 +1,435 @@
+import type { GameMode } from '@dovrin/entities';
+import { sharedFrameTicker } from '@dovrin/extensions';
+import { NavigationItemBarInfo, PolygonWidget } from '@dovrin/flush';
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import { select, useContainer, useWatch } from '@dovrin/provider';
+import { useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lobbyScreenSlotsProvider } from '../../providers/lobby_screen_providers.ts';
+import { lobbyThemeProvider } from '../../providers/lobby_theme_providers.ts';
+import { useFullscreenModalQueue, useMissedMinigames } from '../metagame/use_metagame_hooks.ts';
+import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
+import { trackLobbyDisplayed, trackOffering } from './lobby_analytics.ts';
+import { type BackgroundsWriter, LobbyBackgrounds } from './lobby_backgrounds.tsx';
+import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
+import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
+import {
+  BASE_PAGES,
+  capitalisedMode,
+  computeScrollRatio,
+  displayHomeRatio,
+  INITIAL_PAGE,
+  lobbyBarStyles,
+  nextPageLabel,
+  rotateUntilIndex,
+} from './lobby_scroll_values.ts';
+import { PagerMotion, useMousePaging } from './use_mouse_paging.ts';
+
+/** Pages mounted in the vertical pager: the shown one in the middle, two each way. */
+const SLOTS = 5;
+const MIDDLE = 2;
+/** The arrow's move and a mouse release's: 250 ms, ease-in-out. */
+const PAGE_MS = 250;
+/** Wheel events closer together than this belong to one gesture, which turns one page. */
+const WHEEL_GESTURE_GAP_MS = 200;
+
+const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/**
+ * The lobby's box: as wide as its page and as high as the window below the page's top (the page
+ * stack gives its pages no height of their own), followed as the window changes.
+ */
+function useBoxSize(element: HTMLElement | null): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useLayoutEffect(() => {
+    const parent = element?.parentElement;
+    if (element == null || parent == null) return;
+    const measure = () => {
+      const box = parent.getBoundingClientRect();
+      const width = box.width;
+      const height = Math.max(0, window.innerHeight - box.top);
+      if (width > 0 && height > 0) {
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      }
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [element]);
+  return size;
+}
+
+/**
+ * The lobby: the three game-mode pages in an endless vertical pager (the order rotated to the mode the
+ * player last joined), over a shared layer of backgrounds, logos, the frosted panel and the offer
+ * carousel that follows the pager frame by frame, with the arrow to the next page at the bottom.
+ */
+export function LobbyScreen(): ReactNode {
+  const container = useContainer();
+  const slots = useWatch(lobbyScreenSlotsProvider);
+  const lobbyTheme = useWatch(lobbyThemeProvider);
+  const french = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName)) === 'fr';
+  const looks = {
+    jackpot: useWatch(slots.looks.jackpot),
+    tournament: useWatch(slots.looks.tournament),
+    cashGame: useWatch(slots.looks.cashGame),
+  };
+
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const { width, height } = useBoxSize(root);
+  const geometry = slots.geometry(width, height);
+
+  // The preference is read until it is known, then kept for the screen's life.
+  const preference = useRef<number | null>(null);
+  if (preference.current === null) preference.current = slots.readPreference();
+  const pages = rotateUntilIndex(BASE_PAGES, preference.current ?? 0);
+  const latest = useRef({ pages, slots, width, french });
+  latest.current = { pages, slots, width, french };
+
+  const pager = useRef<HTMLElement>(null);
+  const [centre, setCentre] = useState(INITIAL_PAGE);
+  const centreRef = useRef(INITIAL_PAGE);
+  const recentreTo = useRef<number | undefined>(undefined);
+  const [arrowIndex, setArrowIndex] = useState(0);
+  const settledPage = useRef<GameMode | undefined>(undefined);
+  const [subPage, setSubPage] = useState<{ index: number; goBack?: () => void }>({ index: 0 });
+  const subPageRef = useRef(subPage);
+  subPageRef.current = subPage;
+  const subOffset = useRef(0);
+  const [shifted, setShifted] = useState(false);
+  const backgrounds = useRef<BackgroundsWriter | null>(null);
+  const offers = useRef<OffersWriter | null>(null);
+  const views = useRef(new Map<GameMode, LobbyGameModeWidgetState | null>());
+
+  const homeRatio = () => displayHomeRatio(subOffset.current, latest.current.width);
+  const screen = useScreenBrightness({
+    navigationBarInfo: () => {
+      const styles = lobbyBarStyles(lobbyTheme, homeRatio());
+      return new NavigationItemBarInfo({
+        displayAccount: true,
+        displayBackButton: true,
+        displayQuorvanLogo: false,
+        displayHome: true,
+        displayHomeRatio: homeRatio(),
+        displaySettings: true,
+        displayWallet: true,
+        extraLeftItems: [],
+        extraRightItems: [],
+        isPresented: false,
+        navigationBarStyle: styles.navigationBarStyle,
+        walletStyle: styles.walletStyle,
+        onBackPressedOverride: () => {
+          subPageRef.current.goBack?.();
+          return true;
+        },
+      });
+    },
+    onVisibilityChanged: (visible) => {
+      if (!visible) return;
+      screenRef.current?.setSystemNavigationBarStyle('dark');
+      if (subPageRef.current.index === 0) latest.current.slots.setBackButtonOpacity(1);
+    },
+  });
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
+  const detect = screen.visibilityDetection;
+  const attachRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      setRoot(element);
+      detect(element);
+    },
+    [detect],
+  );
+  const [identity] = useState(() => ({}));
+  useRouteAware(LobbyScreen, identity);
+
+  useMissedMinigames(screen.isVisibleToUser, french);
+  useFullscreenModalQueue(() => latest.current.slots.navigator);
+
+  /** The pager's fractional logical page, or none while it has no size. */
+  const fractionalPage = (): number | undefined => {
+    const element = pager.current;
+    if (element === null || element.clientHeight === 0) return undefined;
+    return centreRef.current - MIDDLE + element.scrollTop / element.clientHeight;
+  };
+  const writeLayer = (p: number) => {
+    const r = computeScrollRatio(p);
+    backgrounds.current?.(r, (preference.current ?? 0) + Math.round(p));
+    offers.current?.(p);
+  };
+
+  // The scroll-linked layer follows the pager on the shared ticker: one read of the page per frame,
+  // written through refs; the ticker is left once the pager has stood still for a few frames.
+  const tracking = useRef<{ stop?: () => void; last?: number; still: number }>({ still: 0 });
+  const follow = () => {
+    if (tracking.current.stop !== undefined) return;
+    tracking.current.still = 0;
+    tracking.current.stop = sharedFrameTicker().subscribe(() => {
+      const p = fractionalPage();
+      if (p === undefined) return;
+      if (p === tracking.current.last) {
+        if (++tracking.current.still > 3) {
+          tracking.current.stop?.();
+          tracking.current.stop = undefined;
+        }
+        return;
+      }
+      tracking.current.still = 0;
+      tracking.current.last = p;
+      writeLayer(p);
+    });
+  };
+
+  const showPage = (page: GameMode, position: number) => {
+    setArrowIndex(position);
+    screenRef.current?.setStatusBarStyle(looks[page].statusBarStyle);
+    if (settledPage.current === page) return;
+    settledPage.current = page;
+    const { slots: current } = latest.current;
+    current.setLobbyPage(page);
+    void trackLobbyDisplayed(container, page, current.hasTicket(page));
+  };
+
+  /** The pager came to rest: re-centre it on its page without a visible move, and report a new page. */
+  const settle = () => {
+    const element = pager.current;
+    if (element === null || element.clientHeight === 0) return;
+    const extent = element.clientHeight;
+    const slot = Math.round(element.scrollTop / extent);
+    // A scroll that ends between two pages (a touch let go before its snap ran) is not a rest yet.
+    if (Math.abs(element.scrollTop - slot * extent) > 1) return;
+    const logical = centreRef.current - MIDDLE + slot;
+    if (slot !== MIDDLE) {
+      recentreTo.current = MIDDLE * extent + (element.scrollTop - slot * extent);
+      setCentre(logical);
+    }
+    const { pages: order } = latest.current;
+    const position = mod(logical, order.length);
+    const page = order[position];
+    if (page !== undefined) showPage(page, position);
+  };
+
+  const [motion] = useState(
+    () =>
+      new PagerMotion(
+        () => pager.current,
+        'y',
+        () => settle(),
+      ),
+  );
+  useMousePaging(pager, motion, { enabled: subPage.index === 0, durationMs: PAGE_MS });
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    centreRef.current = centre;
+    if (element === null) return;
+    if (recentreTo.current !== undefined) {
+      element.scrollTop = recentreTo.current;
+      recentreTo.current = undefined;
+    }
+  }, [centre]);
+
+  // First frame: the pager on its middle slot, the layer at rest on the first page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the pager first has a size
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element === null || height === 0) return;
+    element.scrollTop = MIDDLE * element.clientHeight;
+    writeLayer(centreRef.current);
+    const first = latest.current.pages[0];
+    if (first !== undefined && settledPage.current === undefined) {
+      settledPage.current = first;
+      screenRef.current?.setStatusBarStyle(looks[first].statusBarStyle);
+    }
+  }, [height]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: bound once to the pager for the screen's life
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    let lastWheel = Number.NEGATIVE_INFINITY;
+    const onScroll = () => follow();
+    const onScrollEnd = () => {
+      if (!motion.isMoving) settle();
+    };
+    // The snap alone would put back any wheel move under half a page: each wheel gesture turns one page.
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      const continuing = event.timeStamp - lastWheel < WHEEL_GESTURE_GAP_MS;
+      lastWheel = event.timeStamp;
+      if (continuing || motion.isMoving || subPageRef.current.index > 0) return;
+      motion.turn(Math.sign(event.deltaY), PAGE_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd);
+    // On the whole lobby: a wheel over the arrow or a strip turns the pager too.
+    const lobby = element.parentElement ?? element;
+    lobby.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onScrollEnd);
+      lobby.removeEventListener('wheel', onWheel);
+      tracking.current.stop?.();
+      tracking.current.stop = undefined;
+      motion.dispose();
+    };
+  }, []);
+
+  const currentPage = (): GameMode | undefined => {
+    const { pages: order } = latest.current;
+    return order[mod(centreRef.current, order.length)];
+  };
+
+  const onSubPageChanged = (index: number, goBack: () => void) => {
+    const page = currentPage();
+    if (page !== undefined && index === 1) trackOffering(container, page);
+    if (page !== undefined && index === 0) {
+      void trackLobbyDisplayed(container, page, latest.current.slots.hasTicket(page));
+    }
+    setSubPage({ index, goBack });
+    screen.setStatusBarStyle(index === 0 ? 'dark' : 'light');
+    screen.updateNavigationBar();
+  };
+
+  const onSubPageScrolled = (pixels: number) => {
+    subOffset.current = pixels;
+    root?.style.setProperty('--lobby-sub-offset', `${pixels}px`);
+    setShifted(pixels > 0);
+    screen.updateNavigationBar();
+    latest.current.slots.setBackButtonOpacity(homeRatio());
+  };
+
+  const slotPages = Array.from({ length: SLOTS }, (_, slot) => centre - MIDDLE + slot);
+  const carouselBottom = Math.max(0, 28) + 40 + 24;
+
+  return (
+    <div
+      ref={attachRoot}
+      data-testid="lobby_screen"
+      style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#050512' }}
+    >
+      <LobbyBackgrounds
+        looks={looks}
+        logoTop={geometry.logoTop}
+        logoHeight={geometry.logoHeight}
+        topInset={0}
+        writer={backgrounds}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: geometry.polygonHeight,
+          pointerEvents: 'none',
+        }}
+      >
+        <PolygonWidget notchDepth={0.3595} gradientAngle={331} style={lobbyTheme.polygonStyle} />
+      </div>
+      <section
+        ref={pager}
+        data-testid="lobby_pager"
+        // Focusable, so that the keyboard scrolls it page by page too.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
+        tabIndex={0}
+        aria-label={french ? 'Modes de jeu' : 'Game modes'}
+        data-lobby-page={slotPages[MIDDLE]}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'hidden',
+          overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
+          scrollSnapType: 'y mandatory',
+          overscrollBehavior: 'contain',
+          overflowAnchor: 'none',
+          scrollbarWidth: 'none',
+          userSelect: 'none',
+        }}
+      >
+        {slotPages.map((logical) => {
+          const page = pages[mod(logical, pages.length)] ?? 'jackpot';
+          return (
+            <div
+              key={logical}
+              data-lobby-slot={page}
+              style={{
+                height: '100%',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+                position: 'relative',
+              }}
+            >
+              <LobbyGameModeWidget
+                label={capitalisedMode(page)}
+                subPages={slots.pages[page].subPages}
+                onSubPageChanged={logical === centre ? onSubPageChanged : undefined}
+                onSubPageScrolled={logical === centre ? onSubPageScrolled : undefined}
+                state={
+                  logical === centre
+                    ? (view) => {
+                        views.current.set(page, view);
+                      }
+                    : undefined
+                }
+              />
+            </div>
+          );
+        })}
+      </section>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: carouselBottom,
+          height: geometry.stripHeight,
+          transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
+          // See-through for the pager below: a strip's controls take their pointers back themselves.
+          pointerEvents: 'none',
+          visibility: shifted ? 'hidden' : undefined,
+        }}
+      >
+        <LobbyOffers
+          pages={pages}
+          writer={offers}
+          strips={(page) =>
+            slots.pages[page].offer({ seeMore: () => views.current.get(page)?.nextPage(), french, geometry })
+          }
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="lobby_game_mode_change"
+        aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+        tabIndex={shifted ? -1 : 0}
+        aria-hidden={shifted}
+        onClick={() => motion.turn(1, PAGE_MS)}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: -20,
+          padding: 0,
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          opacity: shifted ? 0 : 1,
+          transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
+          pointerEvents: shifted ? 'none' : 'auto',
+        }}
+      >
+        <ArrowNextPageBottom
+          pageIndex={arrowIndex}
+          label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+        />
+      </button>
+    </div>
+  );
+}

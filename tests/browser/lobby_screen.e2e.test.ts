@@ -1,0 +1,225 @@
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
+import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { testServices } from './support/services.ts';
+
+// The lobby on the real boot path: the pager turns by swipes, mouse drags, wheel gestures and the arrow,
+// telling the analytics collector of the local back end once per page it settles on.
+
+const ANALYTICS_CONTROL = '/__test/analytics';
+
+interface ReceivedBatch {
+  readonly events: readonly Record<string, unknown>[];
+}
+
+async function collected(name: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${testServices().backendUrl}${ANALYTICS_CONTROL}`);
+  if (!response.ok) throw new Error(`The analytics control answered HTTP ${response.status}`);
+  const batches = (await response.json()) as ReceivedBatch[];
+  return batches.flatMap((batch) => batch.events).filter((event) => event.name === name);
+}
+
+/** The game modes of the "lobby_displayed" events so far, once the collector holds `count` of them. */
+async function displayedModes(count: number): Promise<unknown[]> {
+  await expect.poll(async () => (await collected('lobby_displayed')).length, { timeout: 20_000 }).toBe(count);
+  return (await collected('lobby_displayed')).map(
+    (event) => (event.extras as Record<string, unknown>).game_mode,
+  );
+}
+
+/** The arrow's text on each page (the module runs in French): the name of the page after it. */
+const NEXT_LABELS: Readonly<Record<string, string>> = {
+  jackpot: 'Tournois',
+  tournament: 'Cash Game',
+  cashGame: 'Whirl & Dash',
+};
+
+/** Waits until the pager rests on a page of `mode` (its middle slot) with the arrow naming the next page. */
+async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
+  const pager = lobby.getByTestId('lobby_pager');
+  const arrow = lobby.getByTestId('lobby_game_mode_change');
+  await expect
+    .poll(async () => {
+      const shown = await pager.evaluate((element) => {
+        const slot = Math.round(element.scrollTop / element.clientHeight);
+        const still = element.scrollTop === slot * element.clientHeight;
+        return still ? element.children[slot]?.getAttribute('data-lobby-slot') : 'moving';
+      });
+      return `${shown} ${await arrow.getAttribute('aria-label')}`;
+    })
+    .toBe(`${mode} ${NEXT_LABELS[mode]}`);
+}
+
+async function pagerBox(page: Page, lobby: FrameLocator) {
+  const box = await lobby.getByTestId('lobby_pager').boundingBox();
+  if (box === null) throw new Error('The lobby pager is not laid out');
+  return { page, ...box, cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
+}
+
+/** A mouse drag from the pager's middle by `dy` pixels down (or `dx` to the right). */
+async function mouseDrag(page: Page, lobby: FrameLocator, dy: number, dx = 0): Promise<void> {
+  const box = await pagerBox(page, lobby);
+  await page.mouse.move(box.cx, box.cy);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(box.cx + (dx * step) / 8, box.cy + (dy * step) / 8);
+  }
+  await page.mouse.up();
+}
+
+/** A touch swipe through the DevTools protocol: the browser scrolls and snaps by itself. */
+async function touchSwipe(page: Page, lobby: FrameLocator, dy: number): Promise<void> {
+  const box = await pagerBox(page, lobby);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.cx, y, id: 1 }],
+    });
+  const from = box.y + 120;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + (dy * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', from + dy);
+  await cdp.detach();
+}
+
+describe('the lobby screen', () => {
+  let browser: Browser;
+  let host: HostPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await host?.close();
+    await browser?.close();
+  });
+
+  it('turns one page per swipe, drag, wheel gesture and arrow tap, telling analytics once per page settled', async () => {
+    await fetch(`${testServices().backendUrl}${ANALYTICS_CONTROL}`, { method: 'DELETE' });
+    host = await openHostPage(browser, {
+      viewport: LAYOUTS.phonePortrait.viewport,
+      operatingSystem: 'android',
+    });
+    const lobby = host.module;
+    await lobby.getByTestId('lobby_screen').waitFor();
+    await settledOn(lobby, 'jackpot');
+    await saveScreenshot(host.page, 'lobby-jackpot-portrait');
+    await expectNoSeriousViolationsInFrame(host.page);
+
+    // A touch swipe up: the browser's snap lands on the next page.
+    await touchSwipe(host.page, lobby, -320);
+    await settledOn(lobby, 'tournament');
+    await expect(displayedModes(1)).resolves.toEqual(['Tournament']);
+
+    // One wheel gesture of several events turns one page.
+    const box = await pagerBox(host.page, lobby);
+    await host.page.mouse.move(box.cx, box.cy);
+    for (let i = 0; i < 5; i++) await host.page.mouse.wheel(0, 60);
+    await settledOn(lobby, 'cashGame');
+    await expect(displayedModes(2)).resolves.toEqual(['Tournament', 'CashGame']);
+
+    // The arrow goes on to the next page, which is the first again: the cycle has no end.
+    await lobby.getByTestId('lobby_game_mode_change').click();
+    await settledOn(lobby, 'jackpot');
+    await expect(displayedModes(3)).resolves.toEqual(['Tournament', 'CashGame', 'Jackpot']);
+
+    // A mouse drag downward past half a page goes back from the first page to the last one.
+    await mouseDrag(host.page, lobby, 320);
+    await settledOn(lobby, 'cashGame');
+    await saveScreenshot(host.page, 'lobby-cash-game-portrait');
+    await expect(displayedModes(4)).resolves.toEqual(['Tournament', 'CashGame', 'Jackpot', 'CashGame']);
+
+    // A wheel gesture backwards.
+    await host.page.mouse.move(box.cx, box.cy);
+    await host.page.mouse.wheel(0, -80);
+    await settledOn(lobby, 'tournament');
+    await expect(displayedModes(5)).resolves.toEqual([
+      'Tournament',
+      'CashGame',
+      'Jackpot',
+      'CashGame',
+      'Tournament',
+    ]);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('locks the pager on a list sub-page and hides the arrow until the main sub-page is back', async () => {
+    const lobby = host!.module;
+    const page = host!.page;
+    await lobby.getByTestId('lobby_game_mode_change').click();
+    await settledOn(lobby, 'cashGame');
+    const before = (await collected('lobby_displayed')).length;
+
+    await lobby.getByTestId('lobby_see_more_button').click();
+    await lobby.getByTestId('lobby_cash_game_list').waitFor();
+    await expect
+      .poll(() =>
+        lobby
+          .locator('[data-lobby-sub-pager]')
+          .first()
+          .evaluate((e) => e.scrollLeft === e.clientWidth),
+      )
+      .toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (await collected('open_screen')).map(
+            (event) => (event.extras as Record<string, unknown>).screen_name,
+          ),
+        { timeout: 20_000 },
+      )
+      .toContain('Poker/CashGame/Offering');
+    const arrow = lobby.getByTestId('lobby_game_mode_change');
+    await expect.poll(() => arrow.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    await expect(arrow.evaluate((e) => getComputedStyle(e).pointerEvents)).resolves.toBe('none');
+    await expect(
+      lobby.getByTestId('lobby_pager').evaluate((e) => getComputedStyle(e).overflowY),
+    ).resolves.toBe('hidden');
+    await saveScreenshot(page, 'lobby-cash-game-list-portrait');
+    await expectNoSeriousViolationsInFrame(page);
+
+    // The wheel does not turn the locked pager.
+    const box = await pagerBox(page, lobby);
+    await page.mouse.move(box.cx, box.cy);
+    await page.mouse.wheel(0, 100);
+    await settledOn(lobby, 'cashGame');
+
+    // A mouse drag to the right returns to the main sub-page.
+    await mouseDrag(page, lobby, 0, 250);
+    await expect
+      .poll(() =>
+        lobby
+          .locator('[data-lobby-sub-pager]')
+          .first()
+          .evaluate((e) => e.scrollLeft),
+      )
+      .toBe(0);
+    await lobby.getByTestId('lobby_screen').waitFor();
+    await expect.poll(() => arrow.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    const modes = await displayedModes(before + 1);
+    expect(modes.at(-1)).toBe('CashGame');
+    expect(host!.errors).toEqual([]);
+  });
+
+  it.each(['phoneLandscape', 'desktop'] as const)('draws the lobby in the %s layout', async (layout) => {
+    const other = await openHostPage(browser, {
+      viewport: LAYOUTS[layout].viewport,
+      operatingSystem: LAYOUTS[layout].operatingSystem,
+    });
+    try {
+      await other.module.getByTestId('lobby_screen').waitFor();
+      await settledOn(other.module, 'jackpot');
+      await saveScreenshot(other.page, `lobby-jackpot-${layout}`);
+      await expectNoSeriousViolationsInFrame(other.page);
+      expect(other.errors).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
