@@ -32,12 +32,6 @@ export {
 } from './src/presentation/lobby_navigator/lobby_state.ts';
 export type { LobbyPageLook } from './src/presentation/lobby_screen/lobby_backgrounds.tsx';
 export { LobbyScreen } from './src/presentation/lobby_screen/lobby_screen.tsx';
-export type {
-  LobbyModePage,
-  LobbyScreenGeometry,
-  LobbyScreenSlots,
-  LobbyStripContext,
-} from './src/presentation/lobby_screen/lobby_screen_slots.ts';
 export type { ClaimedMissionsNotifier } from './src/presentation/metagame/claimed_missions_notifier.ts';
 export type {
   FullscreenMetagameModal,
@@ -135,7 +129,6 @@ export {
   tournamentNavigatorProvider,
 } from './src/providers/lobby_navigator_providers.ts';
 
-export { lobbyScreenSlotsProvider } from './src/providers/lobby_screen_providers.ts';
 export {
   cashGameThemeProvider,
   jackpotThemeProvider,

@@ -156,8 +156,15 @@ describe('the lobby screen', () => {
     await settledOn(lobby, 'cashGame');
     const before = (await collected('lobby_displayed')).length;
 
-    await lobby.getByTestId('lobby_see_more_button').click();
-    await lobby.getByTestId('lobby_cash_game_list').waitFor();
+    // The cash game strip's see-more button opens the full list, the local back end's pools in its grid.
+    await lobby.locator('[data-lobby-strip="cashGame"]').getByRole('button', { name: 'Voir plus' }).click();
+    await lobby
+      .locator('[data-lobby-page] > [data-lobby-slot]')
+      .nth(2)
+      .getByTestId('cash-game-grid')
+      .locator('[data-pool]')
+      .first()
+      .waitFor();
     await expect
       .poll(() =>
         lobby

@@ -5,13 +5,28 @@ import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { lobbyScreenSlotsProvider } from '../../providers/lobby_screen_providers.ts';
-import { lobbyThemeProvider } from '../../providers/lobby_theme_providers.ts';
+import { lobbyNavigatorProvider } from '../../providers/lobby_navigator_providers.ts';
+import {
+  cashGameThemeProvider,
+  jackpotThemeProvider,
+  lobbyThemeProvider,
+  tournamentThemeProvider,
+} from '../../providers/lobby_theme_providers.ts';
+import { LobbyLayoutConfiguration } from '../lobby_navigator/lobby_layout_configuration.ts';
+import {
+  backButtonOpacityNotifierProvider,
+  lobbyOfferHasTicketProvider,
+  lobbyPreferenceNotifierProvider,
+  lobbyStateNotifierProvider,
+} from '../lobby_navigator/lobby_state.ts';
 import { useFullscreenModalQueue, useMissedMinigames } from '../metagame/use_metagame_hooks.ts';
+import { CashGamePage } from '../organism/cash_game/cash_game_page.tsx';
+import type { ImageAsset, PlatformAsset } from '../theme/lobby_record.ts';
 import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
 import { trackLobbyDisplayed, trackOffering } from './lobby_analytics.ts';
-import { type BackgroundsWriter, LobbyBackgrounds } from './lobby_backgrounds.tsx';
+import { type BackgroundsWriter, LobbyBackgrounds, type LobbyPageLook } from './lobby_backgrounds.tsx';
 import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
+import { useLobbyModePages } from './lobby_mode_pages.tsx';
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
 import {
   BASE_PAGES,
@@ -34,6 +49,26 @@ const PAGE_MS = 250;
 const WHEEL_GESTURE_GAP_MS = 200;
 
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
+
+/** What the lobby draws of a mode's theme: its status bar, its phone background and its logo. */
+function pageLook(theme: {
+  readonly statusBarStyle: LobbyPageLook['statusBarStyle'];
+  readonly lobbyBackgroundAsset: PlatformAsset;
+  readonly logoAsset: ImageAsset;
+}): LobbyPageLook {
+  return {
+    statusBarStyle: theme.statusBarStyle,
+    background: theme.lobbyBackgroundAsset.mobile,
+    logo: theme.logoAsset,
+  };
+}
+
+/** The lobby's state and navigation, as the screen's callbacks use them. */
+interface LobbyScope {
+  readonly setLobbyPage: (page: GameMode) => void;
+  readonly hasTicket: (page: GameMode) => boolean;
+  readonly setBackButtonOpacity: (opacity: number) => void;
+}
 
 /**
  * The lobby's box: as wide as its page and as high as the window below the page's top (the page
@@ -71,22 +106,35 @@ function useBoxSize(element: HTMLElement | null): { width: number; height: numbe
  */
 export function LobbyScreen(): ReactNode {
   const container = useContainer();
-  const slots = useWatch(lobbyScreenSlotsProvider);
+  // The page's own navigator: the lobby route binds it over the page that shows this screen.
+  const navigator = useWatch(lobbyNavigatorProvider);
   const lobbyTheme = useWatch(lobbyThemeProvider);
   const french = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName)) === 'fr';
   const looks = {
-    jackpot: useWatch(slots.looks.jackpot),
-    tournament: useWatch(slots.looks.tournament),
-    cashGame: useWatch(slots.looks.cashGame),
+    jackpot: pageLook(useWatch(jackpotThemeProvider)),
+    tournament: pageLook(useWatch(tournamentThemeProvider)),
+    cashGame: pageLook(useWatch(cashGameThemeProvider)),
   };
+  const [slots] = useState<LobbyScope>(() => ({
+    setLobbyPage: (page) => {
+      container.read(lobbyStateNotifierProvider.notifier).state = page;
+    },
+    hasTicket: (page) => container.read(lobbyOfferHasTicketProvider(page)),
+    setBackButtonOpacity: (opacity) => {
+      container.read(backButtonOpacityNotifierProvider.notifier).state = opacity;
+    },
+  }));
 
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const { width, height } = useBoxSize(root);
-  const geometry = slots.geometry(width, height);
+  const layout = LobbyLayoutConfiguration.genericMobile({ top: 0, bottom: 0 }, { width, height });
+  const modePages = useLobbyModePages(layout);
 
   // The preference is read until it is known, then kept for the screen's life.
+  const storedPreference = useWatch(lobbyPreferenceNotifierProvider);
   const preference = useRef<number | null>(null);
-  if (preference.current === null) preference.current = slots.readPreference();
+  if (preference.current === null && storedPreference.hasValue)
+    preference.current = storedPreference.value ?? 0;
   const pages = rotateUntilIndex(BASE_PAGES, preference.current ?? 0);
   const latest = useRef({ pages, slots, width, french });
   latest.current = { pages, slots, width, french };
@@ -149,7 +197,9 @@ export function LobbyScreen(): ReactNode {
   useRouteAware(LobbyScreen, identity);
 
   useMissedMinigames(screen.isVisibleToUser, french);
-  useFullscreenModalQueue(() => latest.current.slots.navigator);
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  useFullscreenModalQueue(() => navigatorRef.current);
 
   /** The pager's fractional logical page, or none while it has no size. */
   const fractionalPage = (): number | undefined => {
@@ -309,127 +359,133 @@ export function LobbyScreen(): ReactNode {
   const carouselBottom = Math.max(0, 28) + 40 + 24;
 
   return (
-    <div
-      ref={attachRoot}
-      data-testid="lobby_screen"
-      style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#050512' }}
-    >
-      <LobbyBackgrounds
-        looks={looks}
-        logoTop={geometry.logoTop}
-        logoHeight={geometry.logoHeight}
-        topInset={0}
-        writer={backgrounds}
-      />
+    <CashGamePage navigation={navigator}>
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: geometry.polygonHeight,
-          pointerEvents: 'none',
-        }}
+        ref={attachRoot}
+        data-testid="lobby_screen"
+        style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#050512' }}
       >
-        <PolygonWidget notchDepth={0.3595} gradientAngle={331} style={lobbyTheme.polygonStyle} />
-      </div>
-      <section
-        ref={pager}
-        data-testid="lobby_pager"
-        // Focusable, so that the keyboard scrolls it page by page too.
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
-        tabIndex={0}
-        aria-label={french ? 'Modes de jeu' : 'Game modes'}
-        data-lobby-page={slotPages[MIDDLE]}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowX: 'hidden',
-          overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
-          scrollSnapType: 'y mandatory',
-          overscrollBehavior: 'contain',
-          overflowAnchor: 'none',
-          scrollbarWidth: 'none',
-          userSelect: 'none',
-        }}
-      >
-        {slotPages.map((logical) => {
-          const page = pages[mod(logical, pages.length)] ?? 'jackpot';
-          return (
-            <div
-              key={logical}
-              data-lobby-slot={page}
-              style={{
-                height: '100%',
-                scrollSnapAlign: 'start',
-                scrollSnapStop: 'always',
-                position: 'relative',
-              }}
-            >
-              <LobbyGameModeWidget
-                label={capitalisedMode(page)}
-                subPages={slots.pages[page].subPages}
-                onSubPageChanged={logical === centre ? onSubPageChanged : undefined}
-                onSubPageScrolled={logical === centre ? onSubPageScrolled : undefined}
-                state={
-                  logical === centre
-                    ? (view) => {
-                        views.current.set(page, view);
-                      }
-                    : undefined
-                }
-              />
-            </div>
-          );
-        })}
-      </section>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: carouselBottom,
-          height: geometry.stripHeight,
-          transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
-          // See-through for the pager below: a strip's controls take their pointers back themselves.
-          pointerEvents: 'none',
-          visibility: shifted ? 'hidden' : undefined,
-        }}
-      >
-        <LobbyOffers
-          pages={pages}
-          writer={offers}
-          strips={(page) =>
-            slots.pages[page].offer({ seeMore: () => views.current.get(page)?.nextPage(), french, geometry })
-          }
+        <LobbyBackgrounds
+          looks={looks}
+          logoTop={layout.logo.logoTop}
+          logoHeight={layout.logo.logoHeight}
+          topInset={0}
+          writer={backgrounds}
         />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: layout.polygon.position.height,
+            pointerEvents: 'none',
+          }}
+        >
+          <PolygonWidget
+            notchDepth={layout.polygon.depthRatio}
+            gradientAngle={layout.polygon.gradientAngle}
+            style={lobbyTheme.polygonStyle}
+          />
+        </div>
+        <section
+          ref={pager}
+          data-testid="lobby_pager"
+          // Focusable, so that the keyboard scrolls it page by page too.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
+          tabIndex={0}
+          aria-label={french ? 'Modes de jeu' : 'Game modes'}
+          data-lobby-page={slotPages[MIDDLE]}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowX: 'hidden',
+            overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
+            scrollSnapType: 'y mandatory',
+            overscrollBehavior: 'contain',
+            overflowAnchor: 'none',
+            scrollbarWidth: 'none',
+            userSelect: 'none',
+          }}
+        >
+          {slotPages.map((logical) => {
+            const page = pages[mod(logical, pages.length)] ?? 'jackpot';
+            return (
+              <div
+                key={logical}
+                data-lobby-slot={page}
+                style={{
+                  height: '100%',
+                  scrollSnapAlign: 'start',
+                  scrollSnapStop: 'always',
+                  position: 'relative',
+                }}
+              >
+                <LobbyGameModeWidget
+                  label={capitalisedMode(page)}
+                  subPages={modePages[page].subPages}
+                  onSubPageChanged={logical === centre ? onSubPageChanged : undefined}
+                  onSubPageScrolled={logical === centre ? onSubPageScrolled : undefined}
+                  state={
+                    logical === centre
+                      ? (view) => {
+                          views.current.set(page, view);
+                        }
+                      : undefined
+                  }
+                />
+              </div>
+            );
+          })}
+        </section>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: carouselBottom,
+            height: layout.jackpot.stripPosition.height,
+            transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
+            // See-through for the pager below: a strip's controls take their pointers back themselves.
+            pointerEvents: 'none',
+            visibility: shifted ? 'hidden' : undefined,
+          }}
+        >
+          <LobbyOffers
+            pages={pages}
+            writer={offers}
+            strips={(page) =>
+              modePages[page].offer({ seeMore: () => views.current.get(page)?.nextPage(), french, width })
+            }
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="lobby_game_mode_change"
+          aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+          tabIndex={shifted ? -1 : 0}
+          aria-hidden={shifted}
+          onClick={() => motion.turn(1, PAGE_MS)}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: -20,
+            padding: 0,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            opacity: shifted ? 0 : 1,
+            transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
+            pointerEvents: shifted ? 'none' : 'auto',
+          }}
+        >
+          <ArrowNextPageBottom
+            pageIndex={arrowIndex}
+            label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+          />
+        </button>
       </div>
-      <button
-        type="button"
-        data-testid="lobby_game_mode_change"
-        aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
-        tabIndex={shifted ? -1 : 0}
-        aria-hidden={shifted}
-        onClick={() => motion.turn(1, PAGE_MS)}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: -20,
-          padding: 0,
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          opacity: shifted ? 0 : 1,
-          transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
-          pointerEvents: shifted ? 'none' : 'auto',
-        }}
-      >
-        <ArrowNextPageBottom
-          pageIndex={arrowIndex}
-          label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
-        />
-      </button>
-    </div>
+    </CashGamePage>
   );
 }

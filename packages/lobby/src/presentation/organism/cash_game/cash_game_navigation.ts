@@ -1,4 +1,4 @@
-import type { Registration } from '@dovrin/game_core';
+import type { SuccessRegistration } from '@dovrin/game_core';
 import { createContext, useContext } from 'react';
 
 /**
@@ -7,7 +7,7 @@ import { createContext, useContext } from 'react';
  */
 export interface CashGameNavigation {
   /** Shows the table of a successful registration. */
-  readonly goToTable: (registration: Registration) => void;
+  readonly goToTable: (registration: SuccessRegistration) => void;
   /** Opens the seating capacity selector in a bottom sheet styled by the cash game theme. */
   readonly openSeatingCapacitySelector: () => void;
 }

@@ -1,0 +1,75 @@
+import type { GameMode } from '@dovrin/entities';
+import type { ReactNode } from 'react';
+import type { LobbyLayoutConfiguration } from '../lobby_navigator/lobby_layout_configuration.ts';
+import {
+  CashGameOfferWidget,
+  LobbyCashGameOfferWidget,
+  useCashGameHasPools,
+} from '../organism/cash_game/cash_game_page.tsx';
+import { EmptyOfferPlaceholder } from './empty_offer_placeholder.tsx';
+
+/** What a mode's strip is drawn with. */
+export interface LobbyStripContext {
+  /** Shows the mode's first list sub-page. */
+  readonly seeMore: () => void;
+  readonly french: boolean;
+  /** The width of the lobby's column. */
+  readonly width: number;
+}
+
+/** What the lobby's shared layer and pager show of one game mode. */
+export interface LobbyModePage {
+  /** The mode's strip in the carousel. */
+  readonly offer: (context: LobbyStripContext) => ReactNode;
+  /** The list sub-pages reached by a horizontal swipe; none: the mode has only its main sub-page. */
+  readonly subPages?: readonly ReactNode[];
+}
+
+/** The height of the app bar under the top inset, and the gap below it, above a list sub-page. */
+const LIST_TOP_OFFSET = 44 + 16;
+/** The cash game strip: its see-more row, the gap and the tiles. */
+const CASH_STRIP_HEIGHT = 32 + 8;
+
+/**
+ * The game-mode pages of the lobby: the cash game page's strip and, while the offer holds pools, its
+ * full list; the jackpot and tournament pages show their empty offer.
+ */
+export function useLobbyModePages(
+  layout: LobbyLayoutConfiguration,
+): Readonly<Record<GameMode, LobbyModePage>> {
+  const cashGameHasPools = useCashGameHasPools();
+  const empty =
+    (mode: GameMode) =>
+    ({ french }: LobbyStripContext) => (
+      <EmptyOfferPlaceholder
+        mode={mode}
+        french={french}
+        width={layout.jackpot.emptyOfferSize.width}
+        height={layout.jackpot.emptyOfferSize.height}
+      />
+    );
+  return {
+    jackpot: { offer: empty('jackpot') },
+    tournament: { offer: empty('tournament') },
+    cashGame: {
+      offer: ({ seeMore, width }) => (
+        // The carousel is see-through for the pager: the strip takes the pointers over its own box.
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: CASH_STRIP_HEIGHT + (layout.cashGameLobby.tilePosition.height ?? 0),
+            pointerEvents: 'auto',
+          }}
+        >
+          <LobbyCashGameOfferWidget layout={layout.cashGameLobby} screenWidth={width} onSeeMore={seeMore} />
+        </div>
+      ),
+      subPages: cashGameHasPools
+        ? [<CashGameOfferWidget key="list" topOffset={LIST_TOP_OFFSET} layout={layout.cashGame} />]
+        : undefined,
+    },
+  };
+}
