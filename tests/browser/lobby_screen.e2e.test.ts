@@ -112,8 +112,8 @@ describe('the lobby screen', () => {
     await saveScreenshot(host.page, 'lobby-jackpot-portrait');
     await expectNoSeriousViolationsInFrame(host.page);
 
-    // A touch swipe up: the browser's snap lands on the next page.
-    await touchSwipe(host.page, lobby, -320);
+    // A touch swipe up past half a page: the browser's snap lands on the next page, with or without a fling.
+    await touchSwipe(host.page, lobby, -400);
     await settledOn(lobby, 'tournament');
     await expect(displayedModes(1)).resolves.toEqual(['Tournament']);
 
