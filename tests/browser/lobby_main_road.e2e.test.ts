@@ -2,6 +2,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { testServices } from './support/services.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
 // The player's main road on the real boot path, in the host page against the local back end: the lobby,
@@ -22,6 +23,34 @@ async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
     .toBe(mode);
 }
 
+async function call(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${testServices().backendUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response;
+}
+
+const PROFILE = '/api/v1/me/poker/profile';
+
+/**
+ * Turns the buy-in confirmation on for the host's player: the back end holds the module's profile reads
+ * until then, so that the module reads the profile as set.
+ */
+async function confirmBuyIns(host: HostPage): Promise<void> {
+  const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
+  await entry.first().waitFor({ timeout: 20_000 });
+  const [, pseudo, id] =
+    /userAccountUpdated\((.+) #(\d+)\)/.exec((await entry.first().textContent()) ?? '') ?? [];
+  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
+    access_token: string;
+  };
+  await call('POST', '/__test/profile', { token: signedIn.access_token, buyInConfirmation: true });
+  await call('DELETE', '/__test/delays');
+}
+
 async function step(host: HostPage, name: string): Promise<void> {
   await saveScreenshot(host.page, `lobby-main-road-${name}`);
   await expectNoSeriousViolationsInFrame(host.page);
@@ -35,11 +64,13 @@ describe('the main road from the lobby to a cash game table', () => {
     browser = await launchBrowser();
   });
   afterAll(async () => {
+    await call('DELETE', '/__test/delays');
     await host?.close();
     await browser?.close();
   });
 
   it('goes from the lobby to the cash game page, registers at a pool of the strip and shows its table', async () => {
+    await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 8000 });
     host = await openHostPage(browser, {
       viewport: LAYOUTS.phonePortrait.viewport,
       operatingSystem: 'android',
@@ -50,6 +81,7 @@ describe('the main road from the lobby to a cash game table', () => {
         'Animation not completed in time, moving on',
       ],
     });
+    await confirmBuyIns(host);
     const lobby = host.module;
     await lobby.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
     await settledOn(lobby, 'jackpot');
@@ -62,32 +94,40 @@ describe('the main road from the lobby to a cash game table', () => {
     await arrow.click();
     await settledOn(lobby, 'cashGame');
 
-    // The strip shows the local back end's pools.
-    const strip = lobby.locator('[data-lobby-strip="cashGame"]');
-    const tile = strip.getByTestId('cash-game-strip-list').locator('[data-pool]').first();
-    await tile.waitFor({ timeout: 20_000 });
+    // The strip shows the local back end's pools; the player taps the tile it starts on.
+    const list = lobby.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
+    await list.locator('[data-pool]').first().waitFor({ timeout: 20_000 });
     await step(host, 'cash-game');
+    const shown = await list.evaluate((element) => {
+      const left = element.getBoundingClientRect().left;
+      const tiles = [...element.querySelectorAll('[data-pool]')];
+      return tiles.find((t) => t.getBoundingClientRect().left >= left)?.getAttribute('data-pool') ?? '';
+    });
+    expect(shown).not.toBe('');
+    const tile = list.locator(`[data-pool="${shown}"]`);
 
-    // A tap on the tile's button runs the checks; a buy-in confirmation, when the profile asks for one, is
-    // confirmed; the tile shows loading until the registration is final.
+    // A tap on the tile's button runs the checks: the buy-in confirmation shows and is confirmed.
     await tile.getByRole('button').click();
     const table = lobby.getByTestId('dovrin-table');
     const confirmation = lobby.getByRole('dialog').filter({ hasText: 'Prêt à jouer ?' });
-    await expect
-      .poll(
-        async () => ((await confirmation.count()) > 0 ? 'confirm' : (await table.count()) > 0 ? 'table' : ''),
-        {
-          timeout: 20_000,
-        },
-      )
-      .not.toBe('');
-    if ((await confirmation.count()) > 0) {
-      await step(host, 'confirmation');
-      await confirmation.getByRole('button', { name: 'Jouer' }).click();
-    }
+    await confirmation.waitFor({ timeout: 20_000 });
+    await step(host, 'confirmation');
+    await confirmation.getByRole('button', { name: 'Jouer' }).click();
 
     await table.waitFor({ timeout: 30_000 });
     await expect.poll(() => table.getAttribute('data-table-id')).not.toBe('');
+    // The hero is seated: its cards are dealt at the table.
+    const heroCards = lobby.locator(
+      '[data-testid="table_hero_pod_widget"] [data-testid="table_pod_cards_widget"]',
+    );
+    await expect
+      .poll(
+        async () => (await heroCards.getAttribute('aria-label', { timeout: 1000 }).catch(() => null)) ?? '',
+        {
+          timeout: 60_000,
+        },
+      )
+      .toMatch(/^[^,]+,[^,]+$/);
     await step(host, 'table');
     expect(host.errors).toEqual([]);
   });
