@@ -34,12 +34,16 @@ async function call(method: string, path: string, body?: unknown): Promise<Respo
 }
 
 const PROFILE = '/api/v1/me/poker/profile';
+const START_EUROS = 1000;
+/** The strip starts on its first 5 € pool. */
+const BUY_IN_EUROS = 5;
 
 /**
- * Turns the buy-in confirmation on for the host's player: the back end holds the module's profile reads
- * until then, so that the module reads the profile as set.
+ * Puts the host's player in the road's state: 1000 € in the ledger and the buy-in confirmation on (the
+ * back end holds the module's profile reads until then, so that the module reads the profile as set).
+ * Gives a token of the player.
  */
-async function confirmBuyIns(host: HostPage): Promise<void> {
+async function preparePlayer(host: HostPage): Promise<string> {
   const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
   await entry.first().waitFor({ timeout: 20_000 });
   const [, pseudo, id] =
@@ -47,8 +51,20 @@ async function confirmBuyIns(host: HostPage): Promise<void> {
   const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
     access_token: string;
   };
-  await call('POST', '/__test/profile', { token: signedIn.access_token, buyInConfirmation: true });
+  const token = signedIn.access_token;
+  await call('PUT', '/__test/balance', { token, cash: START_EUROS });
+  await call('POST', '/__test/profile', { token, buyInConfirmation: true });
   await call('DELETE', '/__test/delays');
+  return token;
+}
+
+/** The player's cash in the ledger, in euros. */
+async function ledgerCash(token: string): Promise<number> {
+  const response = await fetch(`${testServices().backendUrl}/api/v5/me/wallets`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const wallets = (await response.json()) as { name: string; balance: number }[];
+  return wallets.find((wallet) => wallet.name === 'cash')?.balance ?? Number.NaN;
 }
 
 async function step(host: HostPage, name: string): Promise<void> {
@@ -81,7 +97,7 @@ describe('the main road from the lobby to a cash game table', () => {
         'Animation not completed in time, moving on',
       ],
     });
-    await confirmBuyIns(host);
+    const token = await preparePlayer(host);
     const lobby = host.module;
     await lobby.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
     await settledOn(lobby, 'jackpot');
@@ -107,6 +123,7 @@ describe('the main road from the lobby to a cash game table', () => {
     const tile = list.locator(`[data-pool="${shown}"]`);
 
     // A tap on the tile's button runs the checks: the buy-in confirmation shows and is confirmed.
+    await expect(tile.getByRole('button').textContent()).resolves.toMatch(/^Jouer 5\s?€$/);
     await tile.getByRole('button').click();
     const table = lobby.getByTestId('dovrin-table');
     const confirmation = lobby.getByRole('dialog').filter({ hasText: 'Prêt à jouer ?' });
@@ -128,6 +145,12 @@ describe('the main road from the lobby to a cash game table', () => {
         },
       )
       .toMatch(/^[^,]+,[^,]+$/);
+    // The ledger took the tile's buy-in, and the app bar's wallet shows what the ledger holds.
+    await expect.poll(() => ledgerCash(token)).toBe(START_EUROS - BUY_IN_EUROS);
+    await lobby
+      .getByText(/^995(,00)?\s€$/)
+      .first()
+      .waitFor({ timeout: 10_000 });
     await step(host, 'table');
     expect(host.errors).toEqual([]);
   });

@@ -100,8 +100,9 @@ export function cashPoolsOf(count?: number): CashPool[] {
         for (const stackType of STACK_TYPES) {
           const stackDepth = STACK_DEPTHS[stackType];
           const poolId = `cash-${gameType.toLowerCase()}-${seatingCapacity}-${stackType.toLowerCase()}-${bigBlindCents}`;
+          // Each pool is an offer of its own: a registration names the offer, which seats at its pool.
           pools.push({
-            offerId: `cash-offer-${gameType.toLowerCase()}-${bigBlindCents}`,
+            offerId: `cash-offer-${poolId.slice('cash-'.length)}`,
             poolId,
             gameType,
             limitType,

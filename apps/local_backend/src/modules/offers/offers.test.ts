@@ -99,6 +99,12 @@ describe('the offer resources', () => {
     expect(offer.getOfferForLobby().pools.map((p) => p.buyInCents)).toContain(500);
   });
 
+  it('give every cash pool an offer id of its own, which a registration names', async () => {
+    const offer = await read<CashGameOffer>(offersOf(player.client), cashGameOfferNotifierProvider);
+    const ids = offer.pools.map((p) => p.offerId);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('count a table opened in a pool at the next poll', async () => {
     const container = offersOf(player.client, 150);
     const poolId = 'cash-holdem-6-regular-4';
