@@ -2,6 +2,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { HeroDriver } from './support/hero_driver.ts';
 import { testServices } from './support/services.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
@@ -152,6 +153,33 @@ describe('the main road from the lobby to a cash game table', () => {
       .first()
       .waitFor({ timeout: 10_000 });
     await step(host, 'table');
+
+    // The hero's first decision, by the bar: a fold ends its hand.
+    const hero = new HeroDriver(host.page, lobby, true);
+    const decision = await hero.nextDecision(undefined, 60_000);
+    expect(decision?.main).toContain('fold');
+    await hero.press('fold');
+    await expect.poll(async () => (await hero.decision())?.actionId !== decision?.actionId).toBe(true);
+
+    // Back: the tables are left for the lobby, on the cash game page it was on.
+    await lobby.getByRole('button', { name: 'Retour' }).first().click();
+    await expect.poll(() => lobby.getByTestId('dovrin-lobby').getAttribute('data-visible')).toBe('true');
+    await settledOn(lobby, 'cashGame');
+    // Nothing of the table shows over the lobby any more: its seats are drawn no more.
+    await expect
+      .poll(
+        () =>
+          lobby
+            .locator('[data-testid="table_hero_pod_widget"]')
+            .evaluateAll(
+              (pods) =>
+                pods.filter((pod) => pod.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+                  .length,
+            ),
+        { timeout: 10_000 },
+      )
+      .toBe(0);
+    await step(host, 'back-in-lobby');
     expect(host.errors).toEqual([]);
   });
 });

@@ -156,7 +156,14 @@ function GamePanel({ routed }: { readonly routed: ReactNode }): ReactNode {
                 style={
                   grid
                     ? CELL
-                    : { position: 'absolute', inset: 0, visibility: shown(entry) ? 'visible' : 'hidden' }
+                    : // Transparent as well as hidden: a part of the table that sets its own visibility
+                      // (a seat's layer) would show through a hidden box alone.
+                      {
+                        position: 'absolute',
+                        inset: 0,
+                        visibility: shown(entry) ? 'visible' : 'hidden',
+                        opacity: shown(entry) ? 1 : 0,
+                      }
                 }
               >
                 <TableBuilder
