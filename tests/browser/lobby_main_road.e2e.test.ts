@@ -8,7 +8,8 @@ import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
 // The player's main road on the real boot path, in the host page against the local back end: the lobby,
 // the arrow to the cash game page, a tile of the strip (the local back end's pools), the pre-registration
-// checks and the registration, then the table in the main shell. The module runs in French.
+// checks and the registration, the table in the main shell, one hand by the action bar, and back to the
+// lobby. The module runs in French.
 
 /** Waits until the lobby's pager rests on a page of `mode` (its middle slot). */
 async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
