@@ -50,7 +50,7 @@ describe('the main shell', () => {
       // The lobby stays mounted under it, hidden once the table came in.
       const lobby = shell.getByTestId('dovrin-lobby');
       await expect.poll(() => lobby.getAttribute('data-visible'), { timeout: 5000 }).toBe('false');
-      expect(await lobby.locator('[data-screen="lobby"]').count()).toBe(1);
+      expect(await lobby.getByTestId('lobby_screen').count()).toBe(1);
       await saveScreenshot(host.page, 'main-shell-test-table');
       expect(await axeFailures(host.page)).toEqual([]);
       expect(host.errors).toEqual([]);
@@ -93,7 +93,7 @@ describe('the main shell', () => {
         expect(box.width).toBeGreaterThan(viewport.width - 32);
       }
       // The lobby under it is opaque: nothing below shows through it.
-      const lobby = host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]');
+      const lobby = host.module.getByTestId('lobby_screen');
       expect(await lobby.evaluate((node) => getComputedStyle(node).backgroundColor)).not.toMatch(
         /rgba\(0, 0, 0, 0\)|transparent/,
       );
