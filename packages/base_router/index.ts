@@ -54,7 +54,26 @@ export {
   UnloggedRoute,
   WebViewRoute,
 } from './src/domain/routes.ts';
+export {
+  applicationStateObserver,
+  audioPlayerObserver,
+  cashGameResultsObserver,
+  deviceChangeObserver,
+  deviceOrientationObserver,
+  forcedLogoutObserver,
+  hiddenNavigationObserver,
+  internetConnectivityObserver,
+  loginStateObserver,
+  type ShellObserver,
+  type ShellObserverContext,
+  tournamentCancellationsObserver,
+  tournamentKnockOutGainsObserver,
+  tournamentStartsObserver,
+  unauthorizedGameConfigurationsObserver,
+  weeklyTimeLimitObserver,
+} from './src/presentation/observers/notification_observers.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export { type MainShellToaster, mainShellToasterProvider } from './src/providers/notification_providers.ts';
 export {
   memoisedBetSettings,
   ProfileServiceGameServerBridge,
@@ -64,3 +83,10 @@ export {
   isLobbyVisibleNotifierProvider,
   overlayWidgetsNotifierProvider,
 } from './src/providers/shell_state_providers.ts';
+export {
+  type DeviceOrientation,
+  hideNavigationProvider,
+  type SystemBarsMode,
+  type SystemChromeCompat,
+  systemChromeCompatProvider,
+} from './src/providers/system_ui_providers.ts';

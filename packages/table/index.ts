@@ -66,6 +66,7 @@ export {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
+export { connectivityProvider } from './src/providers/connectivity_providers.ts';
 export { currentTableConfigurationProvider } from './src/providers/current_table_providers.ts';
 // Bound by the settings feature; the development table binds it on.
 export { rightClickToCheckFoldProvider } from './src/providers/hero_action_providers.ts';
@@ -95,3 +96,4 @@ export {
   type TournamentDetail,
   tournamentDetailNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { tableLockOrientationProvider } from './src/providers/wheel_animation_providers.ts';

@@ -1,5 +1,10 @@
 import { authenticatorRepositoryProvider, jwtRefresherProvider } from '@dovrin/authenticator';
-import { navigatorKey } from '@dovrin/base_router';
+import {
+  mainShellToasterProvider,
+  navigatorKey,
+  shellNavigatorKey,
+  systemChromeCompatProvider,
+} from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
   cacheManagerProvider,
@@ -34,6 +39,7 @@ import {
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
+import type { SystemUiCompat } from '../../host/system_ui_compat.ts';
 import {
   appRouterConfigProvider,
   rootStackOf,
@@ -52,6 +58,7 @@ import {
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
+import { navigatorContextsProvider } from '../shell/navigator_contexts.tsx';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
 import { commonProviderBindings } from './common_bindings.ts';
@@ -81,6 +88,8 @@ export interface BindingContext {
   /** The platform's temporary directory; a browser has none. */
   readonly temporaryDirectory: string | undefined;
   readonly hostApi: HostApiFactory;
+  /** The system UI: allowed orientations (relayed to the host) and the bars' mode. */
+  readonly systemUi: () => SystemUiCompat;
 }
 
 /** One open provider (or a group a package binds together) and how start-up binds it. */
@@ -140,6 +149,19 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       provider: flushThemeProvider,
       bind: () => flushThemeProvider.overrideWith(appThemeProvider.flushTheme),
+    },
+    {
+      // The app shell's toasts go to the main shell's navigator, while it is mounted.
+      provider: mainShellToasterProvider,
+      bind: () =>
+        mainShellToasterProvider.overrideWith((ref) => {
+          const contexts = ref.watch(navigatorContextsProvider);
+          return { toasterWhileMounted: () => contexts.contextOf(shellNavigatorKey)?.toaster };
+        }),
+    },
+    {
+      provider: systemChromeCompatProvider,
+      bind: ({ systemUi }) => systemChromeCompatProvider.overrideWithValue(systemUi()),
     },
     {
       provider: forceLogoutIsAvailableProvider,

@@ -1,3 +1,19 @@
+import {
+  applicationStateObserver,
+  audioPlayerObserver,
+  cashGameResultsObserver,
+  deviceChangeObserver,
+  deviceOrientationObserver,
+  forcedLogoutObserver,
+  hiddenNavigationObserver,
+  internetConnectivityObserver,
+  loginStateObserver,
+  tournamentCancellationsObserver,
+  tournamentKnockOutGainsObserver,
+  tournamentStartsObserver,
+  unauthorizedGameConfigurationsObserver,
+  weeklyTimeLimitObserver,
+} from '@dovrin/base_router';
 import { completeProfileNotifierProvider, profileNotifierProvider } from '@dovrin/profile_service';
 import type { ProviderContainer } from '@dovrin/provider';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
@@ -23,9 +39,9 @@ const slot = (name: string): RootObserver => Object.freeze({ name });
 
 /** Attached in every build and state, in this order. */
 export const ALWAYS_ON_OBSERVERS: readonly RootObserver[] = Object.freeze([
-  slot('audioPlayer'),
-  slot('loginState'),
-  slot('applicationState'),
+  audioPlayerObserver,
+  loginStateObserver,
+  applicationStateObserver,
 ]);
 
 /**
@@ -47,28 +63,27 @@ export const signedInProviders: RootObserver = Object.freeze({
 });
 
 /**
- * Attached in this order while a player is signed in, detached on sign-out. Apart from the signed-in
- * providers, every entry still holds the place of its observer, which comes with the game-entry and
- * notification features.
+ * Attached in this order while a player is signed in, detached on sign-out. An entry without `attach`
+ * holds the place of its observer, which comes with the game-entry features.
  */
 export const SIGNED_IN_OBSERVERS: readonly RootObserver[] = Object.freeze([
   slot('antiCheatStartAndStop'),
-  slot('cashGameResults'),
-  slot('tournamentKnockOutGains'),
+  cashGameResultsObserver,
+  tournamentKnockOutGainsObserver,
   slot('currentGames'),
-  slot('deviceOrientation'),
-  slot('forcedLogout'),
+  deviceOrientationObserver,
+  forcedLogoutObserver,
   slot('tablesLeft'),
   slot('tableNavigation'),
-  slot('hiddenNavigation'),
+  hiddenNavigationObserver,
   slot('playerGamesPollingStrategy'),
-  slot('internetConnectivity'),
+  internetConnectivityObserver,
   slot('pendingRegistrations'),
-  slot('tournamentCancellations'),
-  slot('tournamentStarts'),
-  slot('unauthorizedGameConfigurations'),
-  slot('deviceChange'),
-  slot('weeklyTimeLimit'),
+  tournamentCancellationsObserver,
+  tournamentStartsObserver,
+  unauthorizedGameConfigurationsObserver,
+  deviceChangeObserver,
+  weeklyTimeLimitObserver,
   signedInProviders,
   slot('opponentsNames'),
 ]);
