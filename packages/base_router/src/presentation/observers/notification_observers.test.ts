@@ -1,6 +1,10 @@
 import { ConnectivityState, connectivityRepositoryProvider } from '@dovrin/connectivity';
 import type { WeeklyTimeLimitReached } from '@dovrin/core_limit';
-import { weeklyTimeLimitReachedWhilePlayingProvider } from '@dovrin/core_limit';
+import {
+  weeklyTimeLimitReachedAlreadyDisplayedNotifierProvider,
+  weeklyTimeLimitReachedWhilePlayingProvider,
+} from '@dovrin/core_limit';
+import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { ToastOverlay } from '@dovrin/flush';
 import { Formatters } from '@dovrin/formatters';
 import {
@@ -15,7 +19,11 @@ import {
 } from '@dovrin/game_core';
 import { playerHasChangedDeviceNotifierProvider } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import {
+  ApplicationState,
+  applicationStateNotifierProvider,
+  loginStateNotifierProvider,
+} from '@dovrin/lifecycle_notifier';
 import {
   ChannelMappingError,
   type ChannelResult,
@@ -23,15 +31,18 @@ import {
   forceLogoutUseCaseProvider,
 } from '@dovrin/pelmar';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
+import { navigationBarInfoProvider } from '@dovrin/ui_extensions';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainShellToasterProvider } from '../../providers/notification_providers.ts';
 import {
+  applicationStateObserver,
   cashGameResultsObserver,
   deviceChangeObserver,
   forcedLogoutObserver,
   internetConnectivityObserver,
+  loginStateObserver,
   type ShellObserver,
   tournamentCancellationsObserver,
   tournamentKnockOutGainsObserver,
@@ -67,6 +78,8 @@ interface Harness {
   readonly forceLogoutSubscriptions: () => number;
   mounted: boolean;
   logouts: number;
+  readonly uncaught: unknown[];
+  readonly flips: { built: number; refreshed: number };
   attach(...observers: ShellObserver[]): void;
 }
 
@@ -93,8 +106,21 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
     forceLogoutSubscriptions: () => forceLogoutSubscriptions,
     mounted: true,
     logouts: 0,
+    uncaught: [],
+    flips: { built: 0, refreshed: 0 },
     container: new ProviderContainer({
+      onError: (error) => h.uncaught.push(error),
       overrides: [
+        featureFlippingStateNotifierProvider.overrideWith(
+          () =>
+            new (class extends AsyncNotifier<unknown> {
+              build = () => {
+                h.flips.built++;
+                return new Promise<never>(() => {});
+              };
+              refresh = () => void h.flips.refreshed++;
+            })() as never,
+        ),
         mainShellToasterProvider.overrideWithValue({
           toasterWhileMounted: () => (h.mounted ? { toastOverlay: overlay } : undefined),
         }),
@@ -172,6 +198,8 @@ afterEach(() => {
   for (const detach of detachers.reverse()) detach();
   detachers = [];
   harness.container.dispose();
+  // Nothing an observer did failed unheard.
+  expect(harness.uncaught).toEqual([]);
   vi.useRealTimers();
 });
 
@@ -213,9 +241,14 @@ describe('the topic observers', () => {
     harness.topics.cash.next(results(0));
     await settle();
     expect([harness.refreshed.wallets, shown()]).toEqual([1, []]);
+    harness.mounted = false;
+    harness.topics.cash.next(results(500));
+    await settle();
+    harness.mounted = true;
+    expect([harness.refreshed.wallets, shown()]).toEqual([2, []]);
     harness.topics.cash.next(results(1234));
     await settle();
-    expect(harness.refreshed.wallets).toBe(2);
+    expect(harness.refreshed.wallets).toBe(3);
     expect(shown()).toEqual([
       {
         type: 'success',
@@ -334,6 +367,7 @@ describe('the weekly time limit toast', () => {
     harness.container.read(reachedProvider.notifier).state = threshold;
     await settle();
     expect(shown()).toEqual([{ type: 'error', title, message }]);
+    expect(harness.container.read(weeklyTimeLimitReachedAlreadyDisplayedNotifierProvider)).toBe(threshold);
   });
 
   it('is skipped while the main shell is not mounted', async () => {
@@ -344,6 +378,7 @@ describe('the weekly time limit toast', () => {
     await settle();
     harness.mounted = true;
     expect(shown()).toEqual([]);
+    expect(harness.container.read(weeklyTimeLimitReachedAlreadyDisplayedNotifierProvider)).toBeUndefined();
   });
 });
 
@@ -371,5 +406,52 @@ describe('the sign-out observers', () => {
       subscriptions,
       loggedIn,
     ]);
+  });
+});
+
+describe('the always-on observers', () => {
+  it('start the feature flips at the first login state, refresh them and clear the bar at each change', async () => {
+    harness = setUp();
+    harness.container.read(loginStateNotifierProvider.notifier).state = false;
+    const bar = { equals: () => false } as never;
+    harness.container.read(navigationBarInfoProvider.notifier).state = bar;
+    harness.attach(loginStateObserver);
+    // Signed out at start: the bar cleared, the flips started and not refreshed.
+    expect([harness.flips, harness.container.read(navigationBarInfoProvider)]).toEqual([
+      { built: 1, refreshed: 0 },
+      undefined,
+    ]);
+    harness.container.read(loginStateNotifierProvider.notifier).state = true;
+    harness.container.read(navigationBarInfoProvider.notifier).state = bar;
+    await settle();
+    expect([harness.flips.refreshed, harness.container.read(navigationBarInfoProvider)]).toEqual([1, bar]);
+    harness.container.read(loginStateNotifierProvider.notifier).state = false;
+    await settle();
+    expect([harness.flips.refreshed, harness.container.read(navigationBarInfoProvider)]).toEqual([
+      2,
+      undefined,
+    ]);
+  });
+
+  it('refresh the feature flips when the application comes back to the foreground, only then', async () => {
+    harness = setUp();
+    harness.attach(applicationStateObserver);
+    const notifier = harness.container.read(applicationStateNotifierProvider.notifier);
+    const steps: ['paused' | 'resumed' | 'inactive', number][] = [
+      ['inactive', 0],
+      ['paused', 0],
+      ['resumed', 1],
+      ['inactive', 1],
+    ];
+    const seen: number[] = [];
+    for (const [lifecycle] of steps) {
+      notifier.updateAppLifecycleState(lifecycle);
+      await settle();
+      seen.push(harness.flips.refreshed);
+    }
+    expect(seen).toEqual(steps.map(([, refreshed]) => refreshed));
+    expect(ApplicationState.isForeground(harness.container.read(applicationStateNotifierProvider))).toBe(
+      true,
+    );
   });
 });
