@@ -280,8 +280,8 @@ describe('the topic observers', () => {
     harness.attach(tournamentCancellationsObserver);
     harness.topics.cancellations.next({
       ok: false,
-      error: new ChannelMappingError('poker.core.tournament_registration_cancelled', 'x', new Error('bad')),
-    } as never);
+      error: new ChannelMappingError('poker.core.tournament_registration_cancelled', 'schema', 'no reason'),
+    });
     await settle();
     expect([harness.refreshed.wallets, shown()]).toEqual([0, []]);
     harness.topics.cancellations.next(cancellation('Next'));
