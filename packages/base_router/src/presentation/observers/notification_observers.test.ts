@@ -63,6 +63,18 @@ class Reached extends Notifier<WeeklyTimeLimitReached | undefined> {
 }
 const reachedProvider = notifierProvider(() => new Reached());
 
+/** A notifier that never loads, counting its builds and the calls of its one method. */
+function counting(method: string, onCall: () => void, onBuild: () => void = () => {}): never {
+  const notifier = new (class extends AsyncNotifier<unknown> {
+    build = () => {
+      onBuild();
+      return new Promise<never>(() => {});
+    };
+  })();
+  Object.assign(notifier, { [method]: async () => void onCall() });
+  return notifier as never;
+}
+
 interface Harness {
   readonly container: ProviderContainer;
   readonly overlay: ToastOverlay;
@@ -111,15 +123,12 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
     container: new ProviderContainer({
       onError: (error) => h.uncaught.push(error),
       overrides: [
-        featureFlippingStateNotifierProvider.overrideWith(
-          () =>
-            new (class extends AsyncNotifier<unknown> {
-              build = () => {
-                h.flips.built++;
-                return new Promise<never>(() => {});
-              };
-              refresh = () => void h.flips.refreshed++;
-            })() as never,
+        featureFlippingStateNotifierProvider.overrideWith(() =>
+          counting(
+            'refresh',
+            () => h.flips.refreshed++,
+            () => h.flips.built++,
+          ),
         ),
         mainShellToasterProvider.overrideWithValue({
           toasterWhileMounted: () => (h.mounted ? { toastOverlay: overlay } : undefined),
@@ -144,20 +153,8 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
         } as never),
         playerHasChangedDeviceNotifierProvider.overrideWith(() => new Flag() as never),
         weeklyTimeLimitReachedWhilePlayingProvider.overrideWith((ref) => ref.watch(reachedProvider)),
-        pollWalletsNotifierProvider.overrideWith(
-          () =>
-            new (class extends AsyncNotifier<unknown> {
-              build = () => new Promise<never>(() => {});
-              refreshWallets = async () => void refreshed.wallets++;
-            })() as never,
-        ),
-        playerGamesNotifierProvider.overrideWith(
-          () =>
-            new (class extends AsyncNotifier<unknown> {
-              build = () => new Promise<never>(() => {});
-              refreshGames = async () => void refreshed.games++;
-            })() as never,
-        ),
+        pollWalletsNotifierProvider.overrideWith(() => counting('refreshWallets', () => refreshed.wallets++)),
+        playerGamesNotifierProvider.overrideWith(() => counting('refreshGames', () => refreshed.games++)),
       ],
     }),
     attach(...observers) {
