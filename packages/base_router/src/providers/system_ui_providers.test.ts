@@ -82,7 +82,7 @@ describe('the allowed orientations', () => {
     expect(container.read(deviceOrientationProvider)).toEqual(expected);
   });
 
-  it('are applied at once and again at every change of the lock or of the shown table', async () => {
+  it('are applied at every change of the lock or of the shown table', async () => {
     setUp();
     attach(deviceOrientationObserver);
     const owner = {};
@@ -94,7 +94,7 @@ describe('the allowed orientations', () => {
     await flush();
     container.read(activeProvider.notifier).state = undefined;
     await flush();
-    expect(applied.orientations).toEqual([PORTRAIT, ALL, PORTRAIT, ALL, PORTRAIT]);
+    expect(applied.orientations).toEqual([ALL, PORTRAIT, ALL, PORTRAIT]);
   });
 });
 

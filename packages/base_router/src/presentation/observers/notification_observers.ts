@@ -282,20 +282,19 @@ export const hiddenNavigationObserver = observer('hiddenNavigation', ({ containe
   closing(container.listen(hideNavigationProvider, () => {})),
 );
 
-/** Applies every new list of allowed orientations. */
+/**
+ * Applies every new list of allowed orientations. The list at sign-in is the one that start-up applied
+ * (portrait) or the one that was left applied: it is not applied again.
+ */
 export const deviceOrientationObserver = observer('deviceOrientation', ({ container }) =>
   closing(
-    container.listen(
-      deviceOrientationProvider,
-      (_, orientations) => {
-        container
-          .read(systemChromeCompatProvider)
-          .setPreferredOrientations(orientations)
-          .catch((error: unknown) =>
-            Timber.e('The allowed orientations could not be applied', TAG, { exception: error }),
-          );
-      },
-      { fireImmediately: true },
-    ),
+    container.listen(deviceOrientationProvider, (_, orientations) => {
+      container
+        .read(systemChromeCompatProvider)
+        .setPreferredOrientations(orientations)
+        .catch((error: unknown) =>
+          Timber.e('The allowed orientations could not be applied', TAG, { exception: error }),
+        );
+    }),
   ),
 );
