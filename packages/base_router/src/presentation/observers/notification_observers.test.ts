@@ -88,6 +88,7 @@ interface Harness {
   };
   readonly connectivity: Subject<ConnectivityState>;
   readonly forceLogoutSubscriptions: () => number;
+  readonly cancellationStreams: { open: number };
   mounted: boolean;
   logouts: number;
   readonly uncaught: unknown[];
@@ -119,6 +120,7 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
     mounted: true,
     logouts: 0,
     uncaught: [],
+    cancellationStreams: { open: 0 },
     flips: { built: 0, refreshed: 0 },
     container: new ProviderContainer({
       onError: (error) => h.uncaught.push(error),
@@ -136,7 +138,15 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
         appLocalizationsProvider.overrideWith(() => appLocalizationsForLanguage(options.language ?? 'en')),
         tournamentStartsUseCaseProvider.overrideWithValue({ starts: () => topics.starts } as never),
         tournamentCancellationsUseCaseProvider.overrideWithValue({
-          starts: () => topics.cancellations,
+          starts: () =>
+            new Observable((subscriber) => {
+              h.cancellationStreams.open++;
+              const subscription = topics.cancellations.subscribe(subscriber);
+              return () => {
+                h.cancellationStreams.open--;
+                subscription.unsubscribe();
+              };
+            }),
         } as never),
         tournamentKnockoutGainsUseCaseProvider.overrideWithValue({ results: () => topics.gains } as never),
         cashGameResultsUseCaseProvider.overrideWithValue({ results: () => topics.cash } as never),
@@ -270,6 +280,26 @@ describe('the topic observers', () => {
     });
     await settle();
     expect(harness.refreshed).toEqual({ games: 2, wallets: 1 });
+  });
+
+  it('keep their topic subscribed without observers until logout, and subscribe again at the next login', async () => {
+    harness = setUp();
+    const detach = tournamentCancellationsObserver.attach({
+      container: harness.container,
+      onLogout: () => {},
+    });
+    await settle();
+    expect(harness.cancellationStreams.open).toBe(1);
+    detach();
+    await settle();
+    expect(harness.cancellationStreams.open).toBe(1);
+    harness.container.read(loginStateNotifierProvider.notifier).state = false;
+    await settle();
+    expect(harness.cancellationStreams.open).toBe(0);
+    harness.container.read(loginStateNotifierProvider.notifier).state = true;
+    harness.attach(tournamentCancellationsObserver);
+    await settle();
+    expect(harness.cancellationStreams.open).toBe(1);
   });
 
   it('skip a message that cannot be read and keep the topic', async () => {
