@@ -7,10 +7,14 @@ import { testServices } from './support/services.ts';
 // The root widget's connectivity toasts on the host page, the module booted as always (in French):
 // the browser says it went offline, then online again.
 
-/** How many times the back end has been asked for the player's running games. */
-async function gamesRequests(): Promise<number> {
+/**
+ * The requests for the player's running games that the back end has recorded, each told apart by its
+ * headers (its correlation id among them): the record keeps only the latest requests of every test.
+ */
+async function gamesRequests(): Promise<Set<string>> {
   const response = await fetch(`${testServices().backendUrl}/__test/requests?path=/api/v1/poker-core/games`);
-  return ((await response.json()) as { requests: unknown[] }).requests.length;
+  const { requests } = (await response.json()) as { requests: { headers: unknown }[] };
+  return new Set(requests.map((request) => JSON.stringify(request.headers)));
 }
 
 function moduleFrame(host: HostPage): Frame {
@@ -74,7 +78,9 @@ describe('the connectivity toasts on the host page', () => {
     await lost.waitFor({ state: 'detached' });
     await settled(frame);
     await saveScreenshot(host.page, 'notification-toasts-connection-found');
-    await expect.poll(gamesRequests).toBeGreaterThan(before);
+    await expect
+      .poll(async () => [...(await gamesRequests())].some((request) => !before.has(request)))
+      .toBe(true);
     expect(host.errors).toEqual([]);
   });
 });
