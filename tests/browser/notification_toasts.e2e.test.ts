@@ -51,7 +51,7 @@ describe('the connectivity toasts on the host page', () => {
   });
 
   it('keep the lost toast until the connection is back, then show the found one and refresh the games', async () => {
-    await host.module.locator('[data-testid="dovrin-not-built"][data-screen="lobby"]').waitFor();
+    await host.module.getByTestId('lobby_screen').waitFor();
     const layer = host.module.getByTestId('toast_layer');
     const frame = moduleFrame(host);
     // Connected at start: nothing to say.
