@@ -209,9 +209,42 @@ describe('the hero plays test tables through the table screen', () => {
           (h) => handNumber(h.handId) >= played.firstHand && handNumber(h.handId) < played.lastHand,
         );
         expect(hands.length).toBeGreaterThanOrEqual(handCount);
-        for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS);
+        if (process.env.ACC_DEBUG) {
+          console.info('HERO', heroId, 'first', played.firstHand, 'cuts at', [...cutAt], run.timeOutAt);
+          for (const r of await watch.since(0))
+            console.info(
+              'R',
+              r.at,
+              r.handId.slice(-3),
+              r.board.join(','),
+              r.folded.map((f) => f.slice(-4)).join(','),
+              JSON.stringify(Object.fromEntries(Object.entries(r.stacks).map(([k, v]) => [k.slice(-4), v]))),
+            );
+          for (const h of all)
+            console.info(
+              'H',
+              h.endedAt,
+              h.handId.slice(-3),
+              h.board.join(','),
+              h.folded.map((f) => f.slice(-4)).join(','),
+            );
+        }
+        for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
+        // A message belongs to the last hand ended before it: the hand after the last one compared
+        // must have ended too.
+        const deadline = Date.now() + 30_000;
+        let record = all;
+        while (!record.some((h) => handNumber(h.handId) >= played.lastHand)) {
+          if (Date.now() > deadline) throw new Error(`hand ${played.lastHand} did not end in time`);
+          // The hero lets that hand go.
+          const decision = await hero.decision();
+          const kind = decision === undefined ? undefined : firstOf(decision, 'check', 'fold');
+          if (kind !== undefined) await hero.press(kind).catch(() => undefined);
+          await new Promise((resolve) => setTimeout(resolve, 250));
+          record = serverRecord(await server.sessionLog(tableId));
+        }
         const readings = await watch.since(0);
-        const winners = winnersShown(readings, all);
+        const winners = winnersShown(readings, record);
         if (process.env.ACC_DEBUG) {
           let lastMessage = '';
           for (const r of readings) {
@@ -252,7 +285,10 @@ interface PlayOptions {
   readonly server: GameServerControl;
   readonly tableId: string;
   readonly handCount: number;
-  /** The hands, counted from the first one played, at whose first turn of the hero the link is cut. */
+  /**
+   * The hands, counted from the first one played, from which on the link is cut at the hero's next
+   * turn.
+   */
   readonly cutAt: ReadonlySet<number>;
   readonly timeOutAt: number | undefined;
   readonly desktop: boolean;
@@ -295,8 +331,8 @@ async function playHands(options: PlayOptions) {
     if (hand >= handCount)
       return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn };
 
-    // "I'm back" once the hero was sat out.
-    const back = hero.bar.getByRole('button', { name: 'I’m back' });
+    // "I'm back" once the hero was sat out (in the module's language, English or French).
+    const back = hero.bar.getByRole('button', { name: /^(I’m back|Reprendre)$/ });
     if ((await back.count()) > 0) {
       await saveScreenshot(host.page, `${name}-sat-out`);
       await press(hero, back);
@@ -337,8 +373,9 @@ async function playHands(options: PlayOptions) {
       await server.timeOut(tableId);
       continue;
     }
-    if (cutAt.has(hand) && !cutDone.has(hand)) {
-      cutDone.add(hand);
+    const cut = [...cutAt].find((at) => hand >= at && !cutDone.has(at));
+    if (cut !== undefined) {
+      cutDone.add(cut);
       cuts += await server.hold(tableId, HOLD_MS);
       await reconnecting.waitFor({ timeout: 5000 });
       await saveScreenshot(host.page, `${name}-reconnecting`);

@@ -223,7 +223,7 @@ function expectedEnd(hand: ServerHand): HandEnd {
 }
 
 /** What a reading shows of the end of the hand, for the players the server's hand compares. */
-function endOf(shown: Reading, hand: ServerHand): HandEnd {
+function shownEnd(shown: Reading, hand: ServerHand): HandEnd {
   const stacks = Object.fromEntries(
     Object.entries(shown.stacks).filter(([id]) => (hand.stacks[id] ?? 0) > 0),
   );
@@ -267,14 +267,19 @@ export function handReadings(readings: readonly Reading[], handId: string): Hand
  *   at the recorded seat and at no other (the table shows none while it waits for a hand, for a hero
  *   who is not dealt in).
  * Fails once the table moved on, or `settleMs` passed since the hand ended, without showing that end.
+ * Without `folded`, the folded players are not compared.
  * Answers whether the table showed the dealer button during the hand.
  */
 export async function expectHandOnScreen(
   watch: TableWatch,
   hand: ServerHand,
   settleMs: number,
+  { folded = true }: { readonly folded?: boolean } = {},
 ): Promise<{ dealerShown: boolean }> {
-  const expected = expectedEnd(hand);
+  // The fold that ends a hand may show for less than a reading's interval before the resolution.
+  const compared = (end: HandEnd): HandEnd => (folded ? end : { ...end, folded: [] });
+  const expected = compared(expectedEnd(hand));
+  const endOf = (shown: Reading) => compared(shownEnd(shown, hand));
   for (;;) {
     const { ofHand, cleared, moved } = handReadings(await watch.since(hand.endedAt - 120_000), hand.handId);
     const last = ofHand.at(-1);
@@ -289,9 +294,9 @@ export async function expectHandOnScreen(
       if (seats.length > 0) expect(seats, `the dealer of ${hand.handId}`).toEqual([hand.buttonSeat]);
       return { dealerShown: seats.length > 0 };
     };
-    if (ofHand.some((r) => same(endOf(r, hand), expected))) return done();
-    const lastEnd = last === undefined ? undefined : endOf(last, hand);
-    const clearedStacks = cleared.map((r) => endOf(r, hand).stacks);
+    if (ofHand.some((r) => same(endOf(r), expected))) return done();
+    const lastEnd = last === undefined ? undefined : endOf(last);
+    const clearedStacks = cleared.map((r) => endOf(r).stacks);
     if (
       lastEnd !== undefined &&
       same(lastEnd.board, expected.board) &&
