@@ -59,8 +59,11 @@ const RUNS: readonly Run[] = [
 
 /** How long the link stays down at a cut. */
 const HOLD_MS = 1500;
-/** The pause between two hands. */
-const HAND_GAP_MS = 2500;
+/**
+ * The pause between two hands: the resolution of a hand with a showdown plays for a few seconds, and
+ * the stacks it leaves show at its end.
+ */
+const HAND_GAP_MS = 3000;
 /** How long after the server ended a hand the screen may take to show its end. */
 const SETTLE_MS = 10_000;
 
@@ -144,9 +147,12 @@ describe('the hero plays test tables through the table screen', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
+    // One table for each layout playing at once.
+    await control().adminTables(4);
     await control().sessionOptions({
       seed: SEED,
-      botThinkTimeMs: { min: 30, max: 90 },
+      // Long enough for the hero's pre-actions to show between the bots' moves.
+      botThinkTimeMs: { min: 120, max: 250 },
       handStartDelayMs: HAND_GAP_MS,
       runOutStreetDelayMs: 100,
       // No turn of the hero runs out unless the test lets it.
@@ -158,126 +164,140 @@ describe('the hero plays test tables through the table screen', () => {
   });
   afterAll(async () => {
     await control().sessionOptions({});
+    await control().adminTables(1);
     await control()
       .deleteTable()
       .catch(() => {});
     await browser?.close();
   });
 
-  it.each(RUNS.map((run, index) => [run.layout, run.table, run.hands, index] as const))(
-    '%s, %s: %i hands, each as the server recorded it, every command taken',
-    async (layout, tableName, handCount, index) => {
-      const run = RUNS[index]!;
-      const { viewport, operatingSystem } = LAYOUTS[layout];
-      const desktop = layout === 'desktop';
-      const random = seededRandom(SEED + index);
-      const host = await openHostPage(browser, {
-        viewport,
-        operatingSystem,
-        query: { table: tableName },
-        expectedMessages: [...TEST_TABLE_MESSAGES],
-      });
-      try {
-        const table = host.module.getByTestId('dovrin-table');
-        await table.waitFor({ timeout: 30_000 });
-        const tableId = (await table.getAttribute('data-table-id')) ?? '';
-        expect(tableId).not.toBe('');
-        const watch = await TableWatch.start(host.module);
-        const server = control();
-        const hero = new HeroDriver(host.page, host.module, !desktop);
-        const heroPod = host.module.getByTestId('table_hero_pod_widget');
-        await heroPod.waitFor({ timeout: 30_000 });
-        const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
-        const name = `table-acceptance-${tableName.replace('cashGame-', '')}-${layout}`;
-        const cutAt = new Set(drawDropHands(SEED + index, 1, 1, handCount - 1));
-        const played = await playHands({
-          host,
-          hero,
-          server,
-          tableId,
-          handCount,
-          cutAt,
-          timeOutAt: run.timeOutAt,
-          desktop,
-          random,
-          name,
-        });
-
-        // Every hand the screen played, as the server recorded it.
-        const all = serverRecord(await server.sessionLog(tableId));
-        const hands = all.filter(
-          (h) => handNumber(h.handId) >= played.firstHand && handNumber(h.handId) < played.lastHand,
-        );
-        expect(hands.length).toBeGreaterThanOrEqual(handCount);
-        if (process.env.ACC_DEBUG) {
-          console.info('HERO', heroId, 'first', played.firstHand, 'cuts at', [...cutAt], run.timeOutAt);
-          for (const r of await watch.since(0))
-            console.info(
-              'R',
-              r.at,
-              r.handId.slice(-3),
-              r.board.join(','),
-              r.folded.map((f) => f.slice(-4)).join(','),
-              JSON.stringify(Object.fromEntries(Object.entries(r.stacks).map(([k, v]) => [k.slice(-4), v]))),
-            );
-          for (const h of all)
-            console.info(
-              'H',
-              h.endedAt,
-              h.handId.slice(-3),
-              h.board.join(','),
-              h.folded.map((f) => f.slice(-4)).join(','),
-            );
-        }
-        for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
-        // A message belongs to the last hand ended before it: the hand after the last one compared
-        // must have ended too.
-        const deadline = Date.now() + 30_000;
-        let record = all;
-        while (!record.some((h) => handNumber(h.handId) >= played.lastHand)) {
-          if (Date.now() > deadline) throw new Error(`hand ${played.lastHand} did not end in time`);
-          // The hero lets that hand go.
-          const decision = await hero.decision();
-          const kind = decision === undefined ? undefined : firstOf(decision, 'check', 'fold');
-          if (kind !== undefined) await hero.press(kind).catch(() => undefined);
-          await new Promise((resolve) => setTimeout(resolve, 250));
-          record = serverRecord(await server.sessionLog(tableId));
-        }
-        const readings = await watch.since(0);
-        const winners = winnersShown(readings, record);
-        if (process.env.ACC_DEBUG) {
-          let lastMessage = '';
-          for (const r of readings) {
-            const m = JSON.stringify(r.winners ?? null);
-            if (m !== lastMessage) console.info('MSG', r.at, r.handId.slice(-3), m, JSON.stringify(r.pot));
-            lastMessage = m;
-          }
-          for (const h of all)
-            console.info('HAND', h.endedAt, h.handId.slice(-3), h.winners, JSON.stringify(h.pots));
-        }
-        for (const hand of hands) expectPotAndWinners(readings, winners, hand, heroId);
-
-        // Every command the screen sent was one the server took.
-        const commands = await commandsOf(server, tableId);
-        expect(commands.filter((c) => !c.taken)).toEqual([]);
-        const types = new Set(commands.map((c) => c.type));
-        expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);
-        if (run.timeOutAt !== undefined) expect(played.satBackIn).toBe(true);
-        if (desktop) expect(played.rightClicks).toBeGreaterThan(0);
-        expect(played.cuts).toBeGreaterThan(0);
-
-        expect(await axeFailures(host.page)).toEqual([]);
-        expect(host.errors).toEqual([]);
-        console.info(
-          `table acceptance, ${tableName} ${layout}: ${hands.length} hands compared, ${played.decisions} decisions, ${played.cuts} cuts, ${commands.length} commands taken: ${[...types].join(', ')}`,
-        );
-      } finally {
-        await host.close();
+  // The layouts play at once, each at tables of its own, one table after the other.
+  it.concurrent.each(['desktop', 'phonePortrait', 'phoneLandscape'] as const)(
+    '%s: every hand as the server recorded it, every command taken',
+    async (layout) => {
+      for (const [index, run] of RUNS.entries()) {
+        if (run.layout === layout) await playRun(browser, control(), run, index);
       }
     },
-    150_000,
+    240_000,
   );
 });
+
+/** Opens the run's table in its layout, plays its hands and holds them against the server's record. */
+async function playRun(browser: Browser, server: GameServerControl, run: Run, index: number): Promise<void> {
+  const { layout, table: tableName, hands: handCount } = run;
+  const { viewport, operatingSystem } = LAYOUTS[layout];
+  const desktop = layout === 'desktop';
+  const random = seededRandom(SEED + index);
+  const host = await openHostPage(browser, {
+    viewport,
+    operatingSystem,
+    query: { table: tableName },
+    expectedMessages: [
+      ...TEST_TABLE_MESSAGES,
+      // The cards' faces may take longer than their animation on this busy machine: the engine says
+      // so and moves on.
+      /Animation not completed in time, moving on/,
+    ],
+  });
+  let tableId = '';
+  try {
+    const table = host.module.getByTestId('dovrin-table');
+    await table.waitFor({ timeout: 30_000 });
+    tableId = (await table.getAttribute('data-table-id')) ?? '';
+    expect(tableId).not.toBe('');
+    const watch = await TableWatch.start(host.module);
+    const hero = new HeroDriver(host.page, host.module, !desktop);
+    const heroPod = host.module.getByTestId('table_hero_pod_widget');
+    await heroPod.waitFor({ timeout: 30_000 });
+    const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
+    const name = `table-acceptance-${tableName.replace('cashGame-', '')}-${layout}`;
+    const cutAt = new Set(drawDropHands(SEED + index, 1, 1, handCount - 1));
+    const played = await playHands({
+      host,
+      hero,
+      server,
+      tableId,
+      handCount,
+      cutAt,
+      timeOutAt: run.timeOutAt,
+      desktop,
+      random,
+      name,
+    });
+
+    // Every hand the screen played, as the server recorded it.
+    const all = serverRecord(await server.sessionLog(tableId));
+    const hands = all.filter(
+      (h) => handNumber(h.handId) >= played.firstHand && handNumber(h.handId) < played.lastHand,
+    );
+    expect(hands.length).toBeGreaterThanOrEqual(handCount);
+    if (process.env.ACC_DEBUG) {
+      console.info('HERO', heroId, 'first', played.firstHand, 'cuts at', [...cutAt], run.timeOutAt);
+      for (const r of await watch.since(0))
+        console.info(
+          'R',
+          r.at,
+          r.handId.slice(-3),
+          r.board.join(','),
+          r.folded.map((f) => f.slice(-4)).join(','),
+          JSON.stringify(Object.fromEntries(Object.entries(r.stacks).map(([k, v]) => [k.slice(-4), v]))),
+        );
+      for (const h of all)
+        console.info(
+          'H',
+          h.endedAt,
+          h.handId.slice(-3),
+          h.board.join(','),
+          h.folded.map((f) => f.slice(-4)).join(','),
+        );
+    }
+    for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
+    // A message belongs to the last hand ended before it: the hand after the last one compared
+    // must have ended too.
+    const deadline = Date.now() + 30_000;
+    let record = all;
+    while (!record.some((h) => handNumber(h.handId) >= played.lastHand)) {
+      if (Date.now() > deadline) throw new Error(`hand ${played.lastHand} did not end in time`);
+      // The hero lets that hand go.
+      const decision = await hero.decision();
+      const kind = decision === undefined ? undefined : firstOf(decision, 'check', 'fold');
+      if (kind !== undefined) await hero.press(kind).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      record = serverRecord(await server.sessionLog(tableId));
+    }
+    const readings = await watch.since(0);
+    const winners = winnersShown(readings, record);
+    if (process.env.ACC_DEBUG) {
+      let lastMessage = '';
+      for (const r of readings) {
+        const m = JSON.stringify(r.winners ?? null);
+        if (m !== lastMessage) console.info('MSG', r.at, r.handId.slice(-3), m, JSON.stringify(r.pot));
+        lastMessage = m;
+      }
+      for (const h of all)
+        console.info('HAND', h.endedAt, h.handId.slice(-3), h.winners, JSON.stringify(h.pots));
+    }
+    for (const hand of hands) expectPotAndWinners(readings, winners, hand, heroId);
+
+    // Every command the screen sent was one the server took.
+    const commands = await commandsOf(server, tableId);
+    expect(commands.filter((c) => !c.taken)).toEqual([]);
+    const types = new Set(commands.map((c) => c.type));
+    expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);
+    if (run.timeOutAt !== undefined) expect(played.satBackIn).toBe(true);
+    if (desktop) expect(played.rightClicks).toBeGreaterThan(0);
+    expect(played.cuts).toBeGreaterThan(0);
+
+    expect(await axeFailures(host.page)).toEqual([]);
+    expect(host.errors).toEqual([]);
+    console.info(
+      `table acceptance, ${tableName} ${layout}: ${hands.length} hands compared, ${played.decisions} decisions, ${played.cuts} cuts, ${commands.length} commands taken: ${[...types].join(', ')}`,
+    );
+  } finally {
+    await host.close();
+  }
+}
 
 interface PlayOptions {
   readonly host: HostPage;
@@ -341,21 +361,24 @@ async function playHands(options: PlayOptions) {
       continue;
     }
 
-    // Between turns: arm a pre-action now and then; at the desktop toggle the quick check or fold.
+    // Between turns: arm a pre-action now and then; at the desktop toggle the quick check or fold
+    // with a right click, which the server then plays when it stays armed.
     const toggles = await hero.preActionStates();
-    if (toggles.length > 0 && random(3) === 0) {
-      const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
-      if (desktop && quick !== undefined && random(2) === 0) {
-        await hero.rightClickTable();
+    const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
+    if (desktop && quick !== undefined && rightClicks < 4) {
+      await hero.rightClickTable();
+      const after = (await hero.preActionStates()).find((t) => t.label === quick.label);
+      if (after !== undefined && after.armed !== quick.armed) {
         rightClicks++;
-      } else {
-        const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
-        if (label !== undefined && !toggles.some((t) => t.armed)) {
-          await hero.togglePreAction(label).catch(() => undefined);
-          if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {
-            armed = true;
-            await saveScreenshot(host.page, `${name}-pre-action-armed`);
-          }
+        if (after.armed && rightClicks === 1) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+      }
+    } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && random(3) === 0) {
+      const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
+      if (label !== undefined) {
+        await hero.togglePreAction(label).catch(() => undefined);
+        if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {
+          armed = true;
+          await saveScreenshot(host.page, `${name}-pre-action-armed`);
         }
       }
     }
