@@ -16,6 +16,7 @@ import {
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
 import { testServices } from './support/services.ts';
 import {
+  commandsOf,
   expectHandOnScreen,
   handNumber,
   handReadings,
@@ -66,22 +67,6 @@ const HOLD_MS = 1500;
 const HAND_GAP_MS = 3000;
 /** How long after the server ended a hand the screen may take to show its end. */
 const SETTLE_MS = 10_000;
-
-/** The command types the table received, each with whether the game took it. */
-async function commandsOf(control: GameServerControl, tableId: string) {
-  const record = await control.table(tableId);
-  expect(record.commandsDropped).toBe(0);
-  return record.commands.map((c) =>
-    c.ok
-      ? {
-          type: c.command.type,
-          actionId: (c.command as { actionId?: string }).actionId,
-          taken: c.result?.ok !== false,
-          detail: c.result?.ok === false ? c.result.message : '',
-        }
-      : { type: 'undecodable', actionId: undefined, taken: false, detail: c.detail },
-  );
-}
 
 const firstOf = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
 
@@ -147,12 +132,10 @@ describe('the hero plays test tables through the table screen', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    // One table for each layout playing at once.
-    await control().adminTables(4);
     await control().sessionOptions({
       seed: SEED,
       // Long enough for the hero's pre-actions to show between the bots' moves.
-      botThinkTimeMs: { min: 120, max: 250 },
+      botThinkTimeMs: { min: 300, max: 500 },
       handStartDelayMs: HAND_GAP_MS,
       runOutStreetDelayMs: 100,
       // No turn of the hero runs out unless the test lets it.
@@ -164,22 +147,21 @@ describe('the hero plays test tables through the table screen', () => {
   });
   afterAll(async () => {
     await control().sessionOptions({});
-    await control().adminTables(1);
     await control()
       .deleteTable()
       .catch(() => {});
     await browser?.close();
   });
 
-  // The layouts play at once, each at tables of its own, one table after the other.
-  it.concurrent.each(['desktop', 'phonePortrait', 'phoneLandscape'] as const)(
+  // Each layout plays its tables one after the other.
+  it.each(['desktop', 'phonePortrait', 'phoneLandscape'] as const)(
     '%s: every hand as the server recorded it, every command taken',
     async (layout) => {
       for (const [index, run] of RUNS.entries()) {
         if (run.layout === layout) await playRun(browser, control(), run, index);
       }
     },
-    240_000,
+    360_000,
   );
 });
 
@@ -232,26 +214,6 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
       (h) => handNumber(h.handId) >= played.firstHand && handNumber(h.handId) < played.lastHand,
     );
     expect(hands.length).toBeGreaterThanOrEqual(handCount);
-    if (process.env.ACC_DEBUG) {
-      console.info('HERO', heroId, 'first', played.firstHand, 'cuts at', [...cutAt], run.timeOutAt);
-      for (const r of await watch.since(0))
-        console.info(
-          'R',
-          r.at,
-          r.handId.slice(-3),
-          r.board.join(','),
-          r.folded.map((f) => f.slice(-4)).join(','),
-          JSON.stringify(Object.fromEntries(Object.entries(r.stacks).map(([k, v]) => [k.slice(-4), v]))),
-        );
-      for (const h of all)
-        console.info(
-          'H',
-          h.endedAt,
-          h.handId.slice(-3),
-          h.board.join(','),
-          h.folded.map((f) => f.slice(-4)).join(','),
-        );
-    }
     for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
     // A message belongs to the last hand ended before it: the hand after the last one compared
     // must have ended too.
@@ -268,23 +230,17 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     }
     const readings = await watch.since(0);
     const winners = winnersShown(readings, record);
-    if (process.env.ACC_DEBUG) {
-      let lastMessage = '';
-      for (const r of readings) {
-        const m = JSON.stringify(r.winners ?? null);
-        if (m !== lastMessage) console.info('MSG', r.at, r.handId.slice(-3), m, JSON.stringify(r.pot));
-        lastMessage = m;
-      }
-      for (const h of all)
-        console.info('HAND', h.endedAt, h.handId.slice(-3), h.winners, JSON.stringify(h.pots));
-    }
     for (const hand of hands) expectPotAndWinners(readings, winners, hand, heroId);
+    // The pot's amount always showed whole, shrunk to its box when it is long.
+    expect(readings.filter((r) => r.potCut).map((r) => r.pot?.cents)).toEqual([]);
 
     // Every command the screen sent was one the server took.
     const commands = await commandsOf(server, tableId);
     expect(commands.filter((c) => !c.taken)).toEqual([]);
     const types = new Set(commands.map((c) => c.type));
     expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);
+    expect(played.armed).toBe(true);
+    expect([...types].some((t) => t.startsWith('PlayerEnables'))).toBe(true);
     if (run.timeOutAt !== undefined) expect(played.satBackIn).toBe(true);
     if (desktop) expect(played.rightClicks).toBeGreaterThan(0);
     expect(played.cuts).toBeGreaterThan(0);
@@ -337,11 +293,16 @@ async function playHands(options: PlayOptions) {
   const cutDone = new Set<number>();
   let timedOut = false;
   let sidePotsShown = false;
-  const deadline = Date.now() + 120_000;
+  const deadline = Date.now() + 200_000;
   const sinceFirst = (n: number) => (Number.isNaN(firstHand) ? -1 : n - firstHand);
 
   for (;;) {
-    if (Date.now() > deadline) throw new Error(`${decisions} decisions in time, ${cuts} cuts`);
+    if (Date.now() > deadline) {
+      await saveScreenshot(host.page, `${name}-stalled`);
+      throw new Error(
+        `hand ${sinceFirst(await shownHand(host))} of ${handCount} after ${decisions} decisions`,
+      );
+    }
     const now = await shownHand(host);
     // The first hand the screen shows from its deal on.
     if (Number.isNaN(firstHand) && !Number.isNaN(now)) {
@@ -349,14 +310,14 @@ async function playHands(options: PlayOptions) {
     }
     const hand = sinceFirst(now);
     if (hand >= handCount)
-      return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn };
+      return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn, armed };
 
     // "I'm back" once the hero was sat out (in the module's language, English or French).
     const back = hero.bar.getByRole('button', { name: /^(I’m back|Reprendre)$/ });
     if ((await back.count()) > 0) {
       await saveScreenshot(host.page, `${name}-sat-out`);
       await press(hero, back);
-      await expect.poll(() => back.count(), { timeout: 10_000 }).toBe(0);
+      await until(async () => (await back.count()) === 0, 10_000, '"I\u2019m back" stays');
       satBackIn = true;
       continue;
     }
@@ -365,14 +326,15 @@ async function playHands(options: PlayOptions) {
     // with a right click, which the server then plays when it stays armed.
     const toggles = await hero.preActionStates();
     const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
-    if (desktop && quick !== undefined && rightClicks < 4) {
+    if (desktop && quick !== undefined && !quick.armed && rightClicks < 2) {
+      // A right click arms it, a second one disarms it; the hero's turn may come meanwhile.
       await hero.rightClickTable();
-      const after = (await hero.preActionStates()).find((t) => t.label === quick.label);
-      if (after !== undefined && after.armed !== quick.armed) {
-        rightClicks++;
-        if (after.armed && rightClicks === 1) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+      if ((await hero.preActionStates()).some((t) => t.label === quick.label && t.armed)) {
+        if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+        await hero.rightClickTable();
+        if ((await hero.preActionStates()).some((t) => t.label === quick.label && !t.armed)) rightClicks++;
       }
-    } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && random(3) === 0) {
+    } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
       const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
       if (label !== undefined) {
         await hero.togglePreAction(label).catch(() => undefined);
@@ -443,6 +405,15 @@ async function peekAtSidePots(host: HostPage, hero: HeroDriver, name: string): P
   return sidePots;
 }
 
+/** Waits until `test` holds; fails with `failure` after `timeoutMs`. */
+async function until(test: () => Promise<boolean>, timeoutMs: number, failure: string): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > deadline) throw new Error(failure);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function press(hero: HeroDriver, target: Locator): Promise<void> {
   return hero.touch ? target.tap({ timeout: 5000 }) : target.click({ timeout: 5000 });
 }
@@ -465,7 +436,7 @@ async function decide(
     const afterPreset = await hero.mainText(aggressive);
     if (await hero.canStep(true)) {
       await hero.step(true);
-      await expect.poll(() => hero.mainText(aggressive)).not.toBe(afterPreset);
+      await until(async () => (await hero.mainText(aggressive)) !== afterPreset, 5000, '"+" moves nothing');
     }
     if (await hero.canStep(false)) await hero.step(false);
     await hero.press(aggressive);

@@ -9,6 +9,7 @@ import {
   type GameSessionLog,
   replayGameSession,
 } from '../../../apps/local_backend/src/game_server/session/index.ts';
+import type { GameServerControl } from '../../../apps/local_backend/src/modules/game_server/testing.ts';
 
 // The table screen read on the page, and the server's own record of the hands it played, for tests
 // that hold the one against the other.
@@ -74,6 +75,8 @@ interface RawReading {
   /** The pot's amount under the chips, and whether it is the hero's own pot. */
   readonly pot: string;
   readonly myPot: boolean;
+  /** Whether the pot's amount is cut by its box. */
+  readonly potCut: boolean;
   /** The resolution message while it shows, and whether it is fading in. */
   readonly message: string;
   readonly messageFadingIn: boolean;
@@ -92,6 +95,8 @@ export interface Reading {
   /** The players' names by id. */
   readonly names: Readonly<Record<string, string>>;
   readonly pot: { readonly cents: number; readonly mine: boolean } | undefined;
+  /** Whether the pot's amount is cut by its box rather than shown whole. */
+  readonly potCut: boolean;
   /** The names the resolution message shows as winners; none while it does not show. */
   readonly winners: readonly string[] | undefined;
   /** Whether the message is fading in: shown anew, also with the text it had. */
@@ -131,6 +136,7 @@ function interpret(raw: RawReading): Reading {
     folded: folded.sort(),
     names,
     pot: potCents === undefined ? undefined : { cents: potCents, mine: raw.myPot },
+    potCut: raw.potCut,
     winners: winnerNames(raw.message),
     winnersFadingIn: raw.messageFadingIn,
   };
@@ -161,6 +167,7 @@ export class TableWatch {
           label: node.getAttribute('aria-label') ?? '',
         }));
         const pot = table.querySelector('[data-testid="table_pot_widget"]');
+        const amount = pot?.querySelector('[data-testid="table_pot_amount"]');
         const message = table.querySelector<HTMLElement>('[data-testid="table_resolution_message_widget"]');
         const reading = {
           handId: table.dataset.handId ?? '',
@@ -169,7 +176,9 @@ export class TableWatch {
           dealer:
             table.querySelector('[data-testid="table_dealer_button_widget"]')?.getAttribute('data-seat') ??
             '',
-          pot: pot?.querySelector('[data-testid="table_pot_amount"]')?.textContent ?? '',
+          pot: amount?.textContent ?? '',
+          // A pixel of rounding aside.
+          potCut: amount !== null && amount !== undefined && amount.scrollWidth > amount.clientWidth + 1,
           // The hero's own pot shows under a label of its own.
           myPot: (pot?.childElementCount ?? 0) > 1,
           message:
@@ -312,4 +321,20 @@ export async function expectHandOnScreen(
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** The commands the table received, each with its type, decision and whether the game took it. */
+export async function commandsOf(control: GameServerControl, tableId: string) {
+  const record = await control.table(tableId);
+  expect(record.commandsDropped).toBe(0);
+  return record.commands.map((c) =>
+    c.ok
+      ? {
+          type: c.command.type,
+          actionId: (c.command as { actionId?: string }).actionId,
+          taken: c.result?.ok !== false,
+          detail: c.result?.ok === false ? c.result.message : '',
+        }
+      : { type: 'undecodable', actionId: undefined, taken: false, detail: c.detail },
+  );
 }
