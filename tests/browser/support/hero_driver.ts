@@ -60,14 +60,12 @@ export class HeroDriver {
     for (const [kind, id] of Object.entries(MAIN_BUTTONS) as [MainButton, string][]) {
       if ((await this.#mainButton(id).count()) > 0) main.push(kind);
     }
-    const presets = await bar
-      .locator('[data-slot="preset"] button')
-      .evaluateAll((buttons) =>
-        buttons.map((b) => ({
-          text: b.textContent ?? '',
-          enabled: b.getAttribute('aria-disabled') !== 'true',
-        })),
-      );
+    const presets = await bar.locator('[data-slot="preset"] button').evaluateAll((buttons) =>
+      buttons.map((b) => ({
+        text: b.textContent ?? '',
+        enabled: b.getAttribute('aria-disabled') !== 'true',
+      })),
+    );
     return { actionId, main, presets };
   }
 

@@ -333,8 +333,9 @@ export async function commandsOf(control: GameServerControl, tableId: string) {
           type: c.command.type,
           actionId: (c.command as { actionId?: string }).actionId,
           taken: c.result?.ok !== false,
+          reason: c.result?.ok === false ? c.result.reason : '',
           detail: c.result?.ok === false ? c.result.message : '',
         }
-      : { type: 'undecodable', actionId: undefined, taken: false, detail: c.detail },
+      : { type: 'undecodable', actionId: undefined, taken: false, reason: c.reason, detail: c.detail },
   );
 }

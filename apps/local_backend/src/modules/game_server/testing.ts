@@ -119,11 +119,6 @@ export class GameServerControl {
     return (await response.json()) as AdminTableAnswer;
   }
 
-  /** Ends one table: an engine-backed one ends its game first (its sockets get "GameEnded"). */
-  async endTable(tableId: string): Promise<void> {
-    await this.#call('DELETE', `/tables/${tableId}`);
-  }
-
   /** Ends the tables the admin interface keeps open. */
   async deleteTable(): Promise<void> {
     const response = await fetch(`${this.baseUrl}${ADMIN_TABLE_ROUTE}`, { method: 'DELETE' });

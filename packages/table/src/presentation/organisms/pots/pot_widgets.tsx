@@ -79,10 +79,21 @@ const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
   maxWidth: '100%',
 });
 
+/** Draws `element` at `baseSize`, then smaller when its text is wider than its box. */
+function fitText(element: HTMLElement, baseSize: string): void {
+  element.style.fontSize = baseSize;
+  const natural = element.scrollWidth;
+  const room = element.clientWidth;
+  if (room <= 0 || natural <= room) return;
+  const size = Number.parseFloat(getComputedStyle(element).fontSize);
+  if (Number.isFinite(size)) element.style.fontSize = `${(size * room) / natural}px`;
+}
+
 /**
  * One line of text shrunk to fit its box: at its style's size while it fits, else at the size that
  * fits, so that a long amount shows whole rather than cut (the ellipsis is left for what rounding
- * leaves over). Fitted again after each drawing, at its style's size first.
+ * leaves over). Fitted again after each drawing and whenever its box narrows (the chips beside it
+ * grow), at its style's size first.
  */
 function FitText({
   style,
@@ -94,16 +105,30 @@ function FitText({
   readonly children: string;
 }): ReactNode {
   const text = useRef<HTMLSpanElement>(null);
+  const baseSize = typeof style.fontSize === 'string' ? style.fontSize : '';
   useLayoutEffect(() => {
     const element = text.current;
-    if (element === null) return;
-    element.style.fontSize = typeof style.fontSize === 'string' ? style.fontSize : '';
-    const natural = element.scrollWidth;
-    const room = element.clientWidth;
-    if (room <= 0 || natural <= room) return;
-    const size = Number.parseFloat(getComputedStyle(element).fontSize);
-    if (Number.isFinite(size)) element.style.fontSize = `${(size * room) / natural}px`;
+    if (element !== null) fitText(element, baseSize);
   });
+  useEffect(() => {
+    const element = text.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    let frame: number | undefined;
+    // On the next frame: a size changed inside the observer's callback would be reported again.
+    const observer = new ResizeObserver(() => {
+      if (frame === undefined) {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          fitText(element, baseSize);
+        });
+      }
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [baseSize]);
   return (
     <span ref={text} data-testid={testId} style={style}>
       {children}
