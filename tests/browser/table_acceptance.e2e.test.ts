@@ -364,7 +364,9 @@ async function playHands(options: PlayOptions) {
         if ((await hero.preActionStates()).some((t) => t.label === quick.label && !t.armed)) rightClicks++;
       }
     } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
-      const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
+      // The quick check or fold, which a bet of another player does not take back (the table may
+      // read an armed "Check" only after a bet made it one it no longer offers).
+      const label = quick?.label;
       if (label !== undefined) {
         await hero.togglePreAction(label).catch(() => undefined);
         if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {

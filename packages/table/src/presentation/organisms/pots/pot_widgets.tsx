@@ -79,14 +79,20 @@ const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
   maxWidth: '100%',
 });
 
-/** Draws `element` at `baseSize`, then smaller when its text is wider than its box. */
+/**
+ * Draws `element` at `baseSize`, then smaller while its text is wider than its box (a few steps: the
+ * letter spacing and the glyphs' rounding do not scale with the size).
+ */
 function fitText(element: HTMLElement, baseSize: string): void {
   element.style.fontSize = baseSize;
-  const natural = element.scrollWidth;
-  const room = element.clientWidth;
-  if (room <= 0 || natural <= room) return;
-  const size = Number.parseFloat(getComputedStyle(element).fontSize);
-  if (Number.isFinite(size)) element.style.fontSize = `${(size * room) / natural}px`;
+  for (let step = 0; step < 4; step++) {
+    const natural = element.scrollWidth;
+    const room = element.clientWidth;
+    if (room <= 0 || natural <= room) return;
+    const size = Number.parseFloat(getComputedStyle(element).fontSize);
+    if (!Number.isFinite(size)) return;
+    element.style.fontSize = `${(size * room * 0.98) / natural}px`;
+  }
 }
 
 /**
