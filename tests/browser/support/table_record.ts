@@ -143,9 +143,11 @@ function interpret(raw: RawReading): Reading {
 }
 
 /**
- * The table as the page shows it, read on the page every 50 ms: its hand (by id), pods, board, dealer
- * button, pot and resolution message together, each change kept with its time. Read on the page, the
- * readings go on while the test waits for the server's record or plays.
+ * The table as the page shows it, read on the page every 50 ms and at each change of a pod's, the
+ * board's or the dealer button's name or the hand's id (a fold that ends a hand may show for less than
+ * 50 ms): its hand (by id), pods, board, dealer button, pot and resolution message together, each change
+ * kept with its time. Read on the page, the readings go on while the test waits for the server's record
+ * or plays.
  */
 export class TableWatch {
   private constructor(readonly module: FrameLocator) {}
@@ -155,7 +157,7 @@ export class TableWatch {
       const readings: RawReading[] = [];
       (window as unknown as { tableReadings: RawReading[] }).tableReadings = readings;
       let last = '';
-      setInterval(() => {
+      const read = () => {
         const table = document.querySelector<HTMLElement>('[data-testid="table_widget"]');
         if (table === null) return;
         const pods = [
@@ -193,7 +195,15 @@ export class TableWatch {
         if (key === last) return;
         last = key;
         readings.push({ ...reading, at: Date.now() });
-      }, 50);
+      };
+      setInterval(read, 50);
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'data-hand-id', 'data-seat'],
+      });
     });
     return new TableWatch(module);
   }
