@@ -71,6 +71,24 @@ export {
   useContentTopPadding,
 } from './src/presentation/navigation_bar/navigation_bar_screen.tsx';
 export { observeCurrentGames } from './src/presentation/observers/current_games_observer.ts';
+export {
+  applicationStateObserver,
+  audioPlayerObserver,
+  cashGameResultsObserver,
+  deviceChangeObserver,
+  deviceOrientationObserver,
+  forcedLogoutObserver,
+  hiddenNavigationObserver,
+  internetConnectivityObserver,
+  loginStateObserver,
+  type ShellObserver,
+  type ShellObserverContext,
+  tournamentCancellationsObserver,
+  tournamentKnockOutGainsObserver,
+  tournamentStartsObserver,
+  unauthorizedGameConfigurationsObserver,
+  weeklyTimeLimitObserver,
+} from './src/presentation/observers/notification_observers.ts';
 export { observePendingRegistrations } from './src/presentation/observers/pending_registrations_observer.ts';
 export {
   observeAnticheatStartAndStop,
@@ -96,6 +114,7 @@ export {
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
 export { joinableGameConfiguration } from './src/providers/game_configuration_providers.ts';
 export { gamePanelStateProvider, shellNavigatorProvider } from './src/providers/navigation_bar_providers.ts';
+export { type MainShellToaster, mainShellToasterProvider } from './src/providers/notification_providers.ts';
 export {
   opponentsListChangeProvider,
   type ShellTopRoute,
@@ -113,4 +132,11 @@ export {
   isLobbyVisibleNotifierProvider,
   overlayWidgetsNotifierProvider,
 } from './src/providers/shell_state_providers.ts';
+export {
+  type DeviceOrientation,
+  hideNavigationProvider,
+  type SystemBarsMode,
+  type SystemChromeCompat,
+  systemChromeCompatProvider,
+} from './src/providers/system_ui_providers.ts';
 export { multiTableNavigatorProvider } from './src/providers/table_navigation_providers.ts';

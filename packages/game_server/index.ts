@@ -167,6 +167,7 @@ export {
   handlePlayerActionProvider,
   multiGameRepositoryProvider,
   observeTableNotifierProvider,
+  playerHasChangedDeviceNotifierProvider,
 } from './src/providers/game_state_providers.ts';
 export {
   applicationConfigurationEnableReplayerProvider,

@@ -4,6 +4,7 @@ export { Channel, ChannelMappingError, type ChannelResult } from './src/domain/e
 export type { ChannelRepository } from './src/domain/repositories/channel_repository.ts';
 export {
   forceLogoutIsAvailableProvider,
+  forceLogoutUseCaseProvider,
   pelmarAccessTokenProvider,
   pelmarAccessTokenRefreshProvider,
   pelmarConnectivityProvider,

@@ -66,6 +66,7 @@ export {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
+export { connectivityProvider } from './src/providers/connectivity_providers.ts';
 export {
   currentTableConfigurationProvider,
   joinOrFetchTableNotifierProvider,
@@ -118,4 +119,7 @@ export {
   type TournamentDetail,
   tournamentDetailNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
-export { canRevealTableProvider } from './src/providers/wheel_animation_providers.ts';
+export {
+  canRevealTableProvider,
+  tableLockOrientationProvider,
+} from './src/providers/wheel_animation_providers.ts';

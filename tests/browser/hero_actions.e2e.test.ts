@@ -10,6 +10,7 @@ import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
 import { testServices } from './support/services.ts';
+import { commandsOf } from './support/table_record.ts';
 
 // The hero plays a six-seat test table through its action bar, as a player does: the development entry
 // (`?table=cashGame-holdem-6`) opens the table through the module's real boot path, the server's bots
@@ -22,21 +23,6 @@ const HANDS = 3;
 async function handsEnded(control: GameServerControl, tableId: string): Promise<number> {
   const engine = replayGameSession(await control.sessionLog(tableId)) as EngineTable;
   return (engine.drainEvents() as TableEvent[]).filter((e) => e.kind === 'handEnded').length;
-}
-
-/** The command types the table received, each with whether the game took it. */
-async function commandsOf(control: GameServerControl, tableId: string) {
-  const record = await control.table(tableId);
-  expect(record.commandsDropped).toBe(0);
-  return record.commands.map((c) =>
-    c.ok
-      ? {
-          type: c.command.type,
-          taken: c.result?.ok !== false,
-          detail: c.result?.ok === false ? c.result.message : '',
-        }
-      : { type: 'undecodable', taken: false, detail: c.detail },
-  );
 }
 
 const first = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));

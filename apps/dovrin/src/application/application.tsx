@@ -177,6 +177,7 @@ export class Application {
           packageInformation,
           temporaryDirectory,
           hostApi: platform.hostApi,
+          systemUi: platform.systemUi,
         },
         this.#rows,
       ),

@@ -1,11 +1,14 @@
 import { authenticatorRepositoryProvider, jwtRefresherProvider } from '@dovrin/authenticator';
 import {
   mainShellNavigatorsProvider,
+  mainShellToasterProvider,
   multiTableNavigatorProvider,
   navigationBarScreenProvider,
   navigatorKey,
+  shellNavigatorKey,
   shellTopRouteProvider,
   shownLobbyPageProvider,
+  systemChromeCompatProvider,
 } from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
@@ -58,6 +61,7 @@ import {
   refreshPromotionProvider as refreshHostPromotionProvider,
   refreshWalletsProvider as refreshHostWalletsProvider,
 } from '../../host/bridge_features.ts';
+import type { SystemUiCompat } from '../../host/system_ui_compat.ts';
 import {
   appRouterConfigProvider,
   rootStackOf,
@@ -79,6 +83,7 @@ import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
 import { applicationShellNavigators, ShellNavigationBar } from '../shell/main_shell_bindings.tsx';
+import { navigatorContextsProvider } from '../shell/navigator_contexts.tsx';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { mainShellTopRoute } from '../shell/shell_top_route.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
@@ -109,6 +114,8 @@ export interface BindingContext {
   /** The platform's temporary directory; a browser has none. */
   readonly temporaryDirectory: string | undefined;
   readonly hostApi: HostApiFactory;
+  /** The system UI: allowed orientations (relayed to the host) and the bars' mode. */
+  readonly systemUi: () => SystemUiCompat;
 }
 
 /** One open provider (or a group a package binds together) and how start-up binds it. */
@@ -183,6 +190,19 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       provider: flushThemeProvider,
       bind: () => flushThemeProvider.overrideWith(appThemeProvider.flushTheme),
+    },
+    {
+      // The app shell's toasts go to the main shell's navigator, while it is mounted.
+      provider: mainShellToasterProvider,
+      bind: () =>
+        mainShellToasterProvider.overrideWith((ref) => {
+          const contexts = ref.watch(navigatorContextsProvider);
+          return { toasterWhileMounted: () => contexts.contextOf(shellNavigatorKey)?.toaster };
+        }),
+    },
+    {
+      provider: systemChromeCompatProvider,
+      bind: ({ systemUi }) => systemChromeCompatProvider.overrideWithValue(systemUi()),
     },
     {
       provider: forceLogoutIsAvailableProvider,

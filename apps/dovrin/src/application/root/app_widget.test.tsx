@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { hiddenNavigationObserver, systemChromeCompatProvider } from '@dovrin/base_router';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderScope } from '@dovrin/provider';
 import { createTimber, Timber } from '@dovrin/timber';
@@ -7,6 +8,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
+import type { SystemUiCompat } from '../../host/system_ui_compat.ts';
 import { logBucketProvider, systemUiOverlayTargetProvider } from '../../providers/root_providers.ts';
 import { Application } from '../application.tsx';
 import { testPlatform } from '../testing.ts';
@@ -134,6 +136,24 @@ describe('the root widget', () => {
     expect(target.style?.style.equals(first?.style)).toBe(true);
     expect(mounts).toBe(1);
     expect(screen.queryAllByTestId('dovrin-router').length).toBe(1);
+    view.unmount();
+  });
+
+  it("applies the system bars' mode again on a show from the back-forward cache", async () => {
+    const source = new EventTarget();
+    const view = show({
+      pageShowSource: source,
+      observers: { alwaysOn: [], signedIn: [hiddenNavigationObserver] },
+    });
+    signIn(true);
+    const compat = application.container.read(systemChromeCompatProvider) as SystemUiCompat;
+    expect(compat.systemUiMode).toBe('edgeToEdge');
+    // Changed behind the module's back while the page was away.
+    await compat.setEnabledSystemUIMode('manual');
+    source.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(compat.systemUiMode).toBe('edgeToEdge');
+    signIn(false);
     view.unmount();
   });
 });

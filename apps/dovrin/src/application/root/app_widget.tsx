@@ -1,4 +1,5 @@
 import { authenticatorConfigurationProvider } from '@dovrin/authenticator';
+import { hideNavigationProvider } from '@dovrin/base_router';
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { ToastOverlayHost } from '@dovrin/flush';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
@@ -54,9 +55,9 @@ const afterNextFrame = (callback: () => void) => requestAnimationFrame(() => set
 /**
  * The root of the module's screens: it attaches the root's observers (the always-on ones, then those
  * of a signed-in player while one is), copies the logger's output into the debug overlay's store,
- * re-applies the system bars when the page comes back from the back-forward cache, and places the
- * route observer's scope, the design-system theme, the toast overlay and the debug overlay above the
- * router.
+ * re-applies the system bars (style and mode) when the page comes back from the back-forward cache,
+ * and places the route observer's scope, the design-system theme, the toast overlay and the debug
+ * overlay above the router.
  */
 export function AppWidget({
   onLogout,
@@ -97,9 +98,11 @@ export function AppWidget({
 
   useEffect(
     () =>
-      onEngineReuse(pageShowSource ?? window, () =>
-        reapplySystemBars(container, container.read(systemUiOverlayTargetProvider), afterNextFrame),
-      ),
+      onEngineReuse(pageShowSource ?? window, () => {
+        reapplySystemBars(container, container.read(systemUiOverlayTargetProvider), afterNextFrame);
+        // The bars' mode is applied again by the next run of its provider.
+        container.invalidate(hideNavigationProvider);
+      }),
     [container, pageShowSource],
   );
 

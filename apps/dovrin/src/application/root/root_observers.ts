@@ -1,4 +1,13 @@
 import {
+  applicationStateObserver,
+  audioPlayerObserver,
+  cashGameResultsObserver,
+  deviceChangeObserver,
+  deviceOrientationObserver,
+  forcedLogoutObserver,
+  hiddenNavigationObserver,
+  internetConnectivityObserver,
+  loginStateObserver,
   observeAnticheatStartAndStop,
   observeCurrentGames,
   observeOpponentsNames,
@@ -6,6 +15,11 @@ import {
   observePlayerGamesPollingStrategy,
   observeTableNavigationAnalytics,
   observeTablesLeft,
+  tournamentCancellationsObserver,
+  tournamentKnockOutGainsObserver,
+  tournamentStartsObserver,
+  unauthorizedGameConfigurationsObserver,
+  weeklyTimeLimitObserver,
 } from '@dovrin/base_router';
 import { completeProfileNotifierProvider, profileNotifierProvider } from '@dovrin/profile_service';
 import type { ProviderContainer } from '@dovrin/provider';
@@ -28,17 +42,15 @@ export interface RootObserver {
   readonly attach?: (context: RootObserverContext) => () => void;
 }
 
-const slot = (name: string): RootObserver => Object.freeze({ name });
-
 /** An observer of the game entry and the tables, attached over the root's container. */
 const gameObserver = (name: string, observe: (container: ProviderContainer) => () => void): RootObserver =>
   Object.freeze({ name, attach: ({ container }: RootObserverContext) => observe(container) });
 
 /** Attached in every build and state, in this order. */
 export const ALWAYS_ON_OBSERVERS: readonly RootObserver[] = Object.freeze([
-  slot('audioPlayer'),
-  slot('loginState'),
-  slot('applicationState'),
+  audioPlayerObserver,
+  loginStateObserver,
+  applicationStateObserver,
 ]);
 
 /**
@@ -60,28 +72,26 @@ export const signedInProviders: RootObserver = Object.freeze({
 });
 
 /**
- * Attached in this order while a player is signed in, detached on sign-out. The game observers and the
- * signed-in providers are attached; every other entry still holds the place of its observer, which
- * comes with the notification features.
+ * Attached in this order while a player is signed in, detached on sign-out.
  */
 export const SIGNED_IN_OBSERVERS: readonly RootObserver[] = Object.freeze([
   gameObserver('antiCheatStartAndStop', observeAnticheatStartAndStop),
-  slot('cashGameResults'),
-  slot('tournamentKnockOutGains'),
+  cashGameResultsObserver,
+  tournamentKnockOutGainsObserver,
   gameObserver('currentGames', observeCurrentGames),
-  slot('deviceOrientation'),
-  slot('forcedLogout'),
+  deviceOrientationObserver,
+  forcedLogoutObserver,
   gameObserver('tablesLeft', observeTablesLeft),
   gameObserver('tableNavigation', observeTableNavigationAnalytics),
-  slot('hiddenNavigation'),
+  hiddenNavigationObserver,
   gameObserver('playerGamesPollingStrategy', observePlayerGamesPollingStrategy),
-  slot('internetConnectivity'),
+  internetConnectivityObserver,
   gameObserver('pendingRegistrations', observePendingRegistrations),
-  slot('tournamentCancellations'),
-  slot('tournamentStarts'),
-  slot('unauthorizedGameConfigurations'),
-  slot('deviceChange'),
-  slot('weeklyTimeLimit'),
+  tournamentCancellationsObserver,
+  tournamentStartsObserver,
+  unauthorizedGameConfigurationsObserver,
+  deviceChangeObserver,
+  weeklyTimeLimitObserver,
   signedInProviders,
   gameObserver('opponentsNames', observeOpponentsNames),
 ]);

@@ -17,6 +17,7 @@ import {
   type PointerEventHandler,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -78,6 +79,69 @@ const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
   maxWidth: '100%',
 });
 
+/**
+ * Draws `element` at `baseSize`, then smaller while its text is wider than its box (a few steps: the
+ * letter spacing and the glyphs' rounding do not scale with the size).
+ */
+function fitText(element: HTMLElement, baseSize: string): void {
+  element.style.fontSize = baseSize;
+  for (let step = 0; step < 4; step++) {
+    const natural = element.scrollWidth;
+    const room = element.clientWidth;
+    if (room <= 0 || natural <= room) return;
+    const size = Number.parseFloat(getComputedStyle(element).fontSize);
+    if (!Number.isFinite(size)) return;
+    element.style.fontSize = `${(size * room * 0.98) / natural}px`;
+  }
+}
+
+/**
+ * One line of text shrunk to fit its box: at its style's size while it fits, else at the size that
+ * fits, so that a long amount shows whole rather than cut (the ellipsis is left for what rounding
+ * leaves over). Fitted again after each drawing and whenever its box narrows (the chips beside it
+ * grow), at its style's size first.
+ */
+function FitText({
+  style,
+  testId,
+  children,
+}: {
+  readonly style: CSSProperties;
+  readonly testId?: string;
+  readonly children: string;
+}): ReactNode {
+  const text = useRef<HTMLSpanElement>(null);
+  const baseSize = typeof style.fontSize === 'string' ? style.fontSize : '';
+  useLayoutEffect(() => {
+    const element = text.current;
+    if (element !== null) fitText(element, baseSize);
+  });
+  useEffect(() => {
+    const element = text.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    let frame: number | undefined;
+    // On the next frame: a size changed inside the observer's callback would be reported again.
+    const observer = new ResizeObserver(() => {
+      if (frame === undefined) {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          fitText(element, baseSize);
+        });
+      }
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [baseSize]);
+  return (
+    <span ref={text} data-testid={testId} style={style}>
+      {children}
+    </span>
+  );
+}
+
 /** The text scale of the whole table. */
 function useTextScale(): number {
   return useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
@@ -136,11 +200,13 @@ export function PotWidget({
         minWidth: 0,
       }}
     >
-      {myPot !== undefined && <span style={shrinkText(style.myPotLabelTextStyle, scale)}>{texts.myPot}</span>}
+      {myPot !== undefined && (
+        <FitText style={shrinkText(style.myPotLabelTextStyle, scale)}>{texts.myPot}</FitText>
+      )}
       {shown !== undefined && (
-        <span data-testid="table_pot_amount" style={shrinkText(style.potAmountTextStyle, scale)}>
+        <FitText testId="table_pot_amount" style={shrinkText(style.potAmountTextStyle, scale)}>
           {amount(shown.amountCents)}
-        </span>
+        </FitText>
       )}
     </div>
   );
@@ -271,23 +337,23 @@ export function TotalPotWidget(): ReactNode {
           maxWidth: '100%',
         }}
       >
-        <span
+        <FitText
           style={shrinkText(
             withPot ? style.totalPotLabelWithPotTextStyle : style.totalPotLabelTextStyle,
             scale,
           )}
         >
           {texts.totalPot}
-        </span>
-        <span
-          data-testid="table_total_pot_amount"
+        </FitText>
+        <FitText
+          testId="table_total_pot_amount"
           style={shrinkText(
             withPot ? style.totalPotAmountWithPotTextStyle : style.totalPotAmountTextStyle,
             scale,
           )}
         >
           {amount(pots.totalPot.amountCents)}
-        </span>
+        </FitText>
       </div>
     </div>
   );

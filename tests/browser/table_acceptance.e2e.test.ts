@@ -1,0 +1,472 @@
+import { isDeepStrictEqual } from 'node:util';
+import type { Browser, Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { drawDropHands } from '../acceptance/acceptance_checks.ts';
+import { axeFailures } from './support/axe.ts';
+import {
+  type HostPage,
+  LAYOUTS,
+  type LayoutName,
+  launchBrowser,
+  openHostPage,
+  saveScreenshot,
+} from './support/browser.ts';
+import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
+import { testServices } from './support/services.ts';
+import {
+  commandsOf,
+  expectHandOnScreen,
+  handNumber,
+  handReadings,
+  type Reading,
+  type ServerHand,
+  serverRecord,
+  TableWatch,
+} from './support/table_record.ts';
+import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+
+// The hero plays test tables of the local back end through the table screen only, as a player does:
+// six-seat No-Limit Hold'em and Pot-Limit Omaha cash games opened by the development entry, in the
+// three layouts. The hero presses its buttons, presets, "+" and "-", arms pre-actions (at the desktop
+// also by right clicks), lets one turn run out and sits back in with "I'm back", and rides out
+// socket cuts at seeded hands. After every hand the stacks, board, pot and winners the screen showed
+// are held against the server's own record of that hand, and every command the screen sent must be
+// one the server took.
+
+const SEED = 20_261_227;
+/** The largest buy-in of the development entry's tables (blinds 50 € / 100 €). */
+const STACK_CENTS = 1_000_000;
+/** The hero, then the bots in seat order: short stacks, so that all-ins leave side pots. */
+const SEAT_STACKS_CENTS = [STACK_CENTS, STACK_CENTS, 600_000, 200_000, 400_000, STACK_CENTS];
+
+interface Run {
+  readonly layout: LayoutName;
+  readonly table: 'cashGame-holdem-6' | 'cashGame-omaha-6';
+  readonly hands: number;
+  /** The hand, counted from the first one the screen plays, whose turn is let run out. */
+  readonly timeOutAt?: number;
+}
+
+const RUNS: readonly Run[] = [
+  { layout: 'desktop', table: 'cashGame-holdem-6', hands: 10, timeOutAt: 4 },
+  { layout: 'phonePortrait', table: 'cashGame-holdem-6', hands: 10 },
+  { layout: 'phoneLandscape', table: 'cashGame-holdem-6', hands: 10 },
+  { layout: 'desktop', table: 'cashGame-omaha-6', hands: 7 },
+  { layout: 'phonePortrait', table: 'cashGame-omaha-6', hands: 7, timeOutAt: 3 },
+  { layout: 'phoneLandscape', table: 'cashGame-omaha-6', hands: 6 },
+];
+
+/** How long the link stays down at a cut. */
+const HOLD_MS = 1500;
+/**
+ * The pause between two hands: the resolution of a hand with a showdown plays for a few seconds, and
+ * the stacks it leaves show at its end.
+ */
+const HAND_GAP_MS = 3000;
+/** How long after the server ended a hand the screen may take to show its end. */
+const SETTLE_MS = 10_000;
+
+const firstOf = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
+
+/**
+ * The pot the screen shows at the last street of a hand: every pot awarded, or the hero's own ones
+ * when the hero is in some of them only and their sum is not the whole.
+ */
+function expectedPot(hand: ServerHand, heroId: string): { cents: number; mine: boolean } {
+  const total = hand.pots.reduce((sum, p) => sum + p.amountCents, 0);
+  const mine = hand.pots.filter((p) => p.eligible.includes(heroId));
+  const mineCents = mine.reduce((sum, p) => sum + p.amountCents, 0);
+  if (mine.length === hand.pots.length || mineCents === 0 || mineCents === total) {
+    return { cents: total, mine: false };
+  }
+  return { cents: mineCents, mine: true };
+}
+
+/**
+ * The winners the resolution messages named, by the hand they belong to: a hand's messages (one per
+ * pot shown down, the main pot first) show one after the other, each fading in, also when it repeats
+ * the text of the message before. The table shows them while it plays the hand's resolution, which
+ * may go on after it took in the next deal: each message belongs to the last hand the server ended
+ * before it showed.
+ */
+function winnersShown(readings: readonly Reading[], hands: readonly ServerHand[]): Map<string, Set<string>> {
+  const shown = new Map<string, Set<string>>();
+  let previous: Reading | undefined;
+  for (const reading of readings) {
+    const anew =
+      reading.winners !== undefined &&
+      (!isDeepStrictEqual(reading.winners, previous?.winners) ||
+        (reading.winnersFadingIn && !previous?.winnersFadingIn));
+    previous = reading;
+    if (!anew) continue;
+    const hand = hands.findLast((h) => h.endedAt <= reading.at);
+    if (hand === undefined) continue;
+    const names = shown.get(hand.handId) ?? new Set();
+    for (const name of reading.winners ?? []) names.add(name);
+    shown.set(hand.handId, names);
+  }
+  return shown;
+}
+
+/** The pot and the winners the screen showed of `hand`, held against the server's record. */
+function expectPotAndWinners(
+  readings: readonly Reading[],
+  winners: ReadonlyMap<string, ReadonlySet<string>>,
+  hand: ServerHand,
+  heroId: string,
+): void {
+  const { ofHand } = handReadings(readings, hand.handId);
+  const names = Object.assign({}, ...ofHand.map((r) => r.names)) as Record<string, string>;
+  const shownPots = ofHand.flatMap((r) => (r.pot === undefined ? [] : [r.pot]));
+  expect(shownPots.at(-1), `the pot of ${hand.handId} at its last street`).toEqual(expectedPot(hand, heroId));
+  expect([...(winners.get(hand.handId) ?? [])].sort(), `the winners of ${hand.handId}`).toEqual(
+    hand.winners.map((id) => names[id]).sort(),
+  );
+}
+
+describe('the hero plays test tables through the table screen', () => {
+  let browser: Browser;
+  const control = () => new GameServerControl(testServices().backendUrl);
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control().sessionOptions({
+      seed: SEED,
+      // Long enough for the hero's pre-actions to show between the bots' moves.
+      botThinkTimeMs: { min: 300, max: 500 },
+      handStartDelayMs: HAND_GAP_MS,
+      runOutStreetDelayMs: 100,
+      // No turn of the hero runs out unless the test lets it.
+      timeToActMs: 120_000,
+      oddsEvaluationBudget: 200,
+      stackCents: STACK_CENTS,
+      seatStacksCents: SEAT_STACKS_CENTS,
+    });
+  });
+  afterAll(async () => {
+    await control().sessionOptions({});
+    await control()
+      .deleteTable()
+      .catch(() => {});
+    await browser?.close();
+  });
+
+  // Each layout plays its tables one after the other.
+  it.each(['desktop', 'phonePortrait', 'phoneLandscape'] as const)(
+    '%s: every hand as the server recorded it, every command taken',
+    async (layout) => {
+      for (const [index, run] of RUNS.entries()) {
+        if (run.layout === layout) await playRun(browser, control(), run, index);
+      }
+    },
+    360_000,
+  );
+});
+
+/** Opens the run's table in its layout, plays its hands and holds them against the server's record. */
+async function playRun(browser: Browser, server: GameServerControl, run: Run, index: number): Promise<void> {
+  const { layout, table: tableName, hands: handCount } = run;
+  const { viewport, operatingSystem } = LAYOUTS[layout];
+  const desktop = layout === 'desktop';
+  const random = seededRandom(SEED + index);
+  const host = await openHostPage(browser, {
+    viewport,
+    operatingSystem,
+    query: { table: tableName },
+    expectedMessages: [
+      ...TEST_TABLE_MESSAGES,
+      // The cards' faces may take longer than their animation on this busy machine: the engine says
+      // so and moves on.
+      /Animation not completed in time, moving on/,
+      // A command written to a socket the test cut before the table read it: the module says so.
+      /PlayerAction\..* (was )?not sent: (notDelivered|lost)/,
+    ],
+  });
+  try {
+    const table = host.module.getByTestId('dovrin-table');
+    await table.waitFor({ timeout: 30_000 });
+    const tableId = (await table.getAttribute('data-table-id')) ?? '';
+    expect(tableId).not.toBe('');
+    const watch = await TableWatch.start(host.module);
+    const hero = new HeroDriver(host.page, host.module, !desktop);
+    const heroPod = host.module.getByTestId('table_hero_pod_widget');
+    await heroPod.waitFor({ timeout: 30_000 });
+    const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
+    const name = `table-acceptance-${tableName.replace('cashGame-', '')}-${layout}`;
+    const cutAt = new Set(drawDropHands(SEED + index, 1, 1, handCount - 1));
+    const played = await playHands({
+      host,
+      hero,
+      server,
+      tableId,
+      handCount,
+      cutAt,
+      timeOutAt: run.timeOutAt,
+      desktop,
+      random,
+      name,
+    });
+
+    // Every hand the screen played, as the server recorded it.
+    const all = serverRecord(await server.sessionLog(tableId));
+    const hands = all.filter(
+      (h) => handNumber(h.handId) >= played.firstHand && handNumber(h.handId) < played.lastHand,
+    );
+    expect(hands.length).toBeGreaterThanOrEqual(handCount);
+    for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
+    // A message belongs to the last hand ended before it: the hand after the last one compared
+    // must have ended too.
+    const deadline = Date.now() + 30_000;
+    let record = all;
+    while (!record.some((h) => handNumber(h.handId) >= played.lastHand)) {
+      if (Date.now() > deadline) throw new Error(`hand ${played.lastHand} did not end in time`);
+      // The hero lets that hand go.
+      const decision = await hero.decision();
+      const kind = decision === undefined ? undefined : firstOf(decision, 'check', 'fold');
+      if (kind !== undefined) await hero.press(kind).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      record = serverRecord(await server.sessionLog(tableId));
+    }
+    const readings = await watch.since(0);
+    const winners = winnersShown(readings, record);
+    for (const hand of hands) expectPotAndWinners(readings, winners, hand, heroId);
+    // The pot's amount always showed whole, shrunk to its box when it is long (refitted on the frame
+    // after its box narrowed: a reading of that one frame aside).
+    const cut = readings.filter((r, i) => r.potCut && (readings[i + 1]?.at ?? Date.now()) - r.at >= 100);
+    expect(cut.map((r) => r.pot?.cents)).toEqual([]);
+
+    // Every command the screen sent was one the server took.
+    const commands = await commandsOf(server, tableId);
+    // As the acceptance game counts them: a pre-action the table read only once the hero's turn had
+    // come or the hand was over was overtaken by the game, and a decision written again after a cut
+    // may be refused the second time; any other refusal fails.
+    const overtaken = (c: (typeof commands)[number]) =>
+      c.type.startsWith('PlayerEnables') &&
+      (c.reason === 'turnAlreadyStarted' || c.reason === 'noHandInProgress');
+    const writtenAgain = (c: (typeof commands)[number]) =>
+      c.actionId !== undefined && commands.some((d) => d !== c && d.taken && d.actionId === c.actionId);
+    const refused = commands.filter((c) => !c.taken);
+    expect(refused.filter((c) => !overtaken(c) && !writtenAgain(c))).toEqual([]);
+    const types = new Set(commands.map((c) => c.type));
+    expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);
+    expect(played.armed).toBe(true);
+    expect([...types].some((t) => t.startsWith('PlayerEnables'))).toBe(true);
+    if (run.timeOutAt !== undefined) expect(played.satBackIn).toBe(true);
+    if (desktop) expect(played.rightClicks).toBeGreaterThan(0);
+    expect(played.cuts).toBeGreaterThan(0);
+
+    expect(await axeFailures(host.page)).toEqual([]);
+    expect(host.errors).toEqual([]);
+    console.info(
+      `table acceptance, ${tableName} ${layout}: ${hands.length} hands compared, ${played.decisions} decisions, ${played.cuts} cuts, ${commands.length - refused.length} commands taken, ${refused.length} overtaken or written again: ${[...types].join(', ')}`,
+    );
+  } finally {
+    await host.close();
+  }
+}
+
+interface PlayOptions {
+  readonly host: HostPage;
+  readonly hero: HeroDriver;
+  readonly server: GameServerControl;
+  readonly tableId: string;
+  readonly handCount: number;
+  /**
+   * The hands, counted from the first one played, from which on the link is cut at the hero's next
+   * turn.
+   */
+  readonly cutAt: ReadonlySet<number>;
+  readonly timeOutAt: number | undefined;
+  readonly desktop: boolean;
+  readonly random: (below: number) => number;
+  readonly name: string;
+}
+
+/** The hand the table shows now, by its number; none between hands. */
+async function shownHand(host: HostPage): Promise<number> {
+  const id = await host.module.getByTestId('table_widget').getAttribute('data-hand-id');
+  return handNumber(id ?? '');
+}
+
+/** Plays `handCount` hands through the screen; answers the first hand played and the one after the last. */
+async function playHands(options: PlayOptions) {
+  const { host, hero, server, tableId, handCount, cutAt, timeOutAt, desktop, random, name } = options;
+  const reconnecting = host.module.getByTestId('table_reconnecting_widget');
+  let firstHand = Number.NaN;
+  let decisions = 0;
+  let cuts = 0;
+  let rightClicks = 0;
+  let satBackIn = false;
+  let stepped = false;
+  let armed = false;
+  let previous: string | undefined;
+  const cutDone = new Set<number>();
+  let timedOut = false;
+  let sidePotsShown = false;
+  const deadline = Date.now() + 200_000;
+  const sinceFirst = (n: number) => (Number.isNaN(firstHand) ? -1 : n - firstHand);
+
+  for (;;) {
+    if (Date.now() > deadline) {
+      await saveScreenshot(host.page, `${name}-stalled`);
+      throw new Error(
+        `hand ${sinceFirst(await shownHand(host))} of ${handCount} after ${decisions} decisions`,
+      );
+    }
+    const now = await shownHand(host);
+    // The first hand the screen shows from its deal on.
+    if (Number.isNaN(firstHand) && !Number.isNaN(now)) {
+      firstHand = (await hero.decision()) === undefined ? now + 1 : now;
+    }
+    const hand = sinceFirst(now);
+    if (hand >= handCount)
+      return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn, armed };
+
+    // From a seeded hand on, the link is cut once: the table shows it reconnecting, then resumes where
+    // it was, the hero's turn included.
+    const cut = [...cutAt].find((at) => hand >= at && !cutDone.has(at));
+    if (cut !== undefined) {
+      const before = await hero.decision();
+      const sockets = await server.hold(tableId, HOLD_MS);
+      if (sockets === 0) continue;
+      cutDone.add(cut);
+      cuts += sockets;
+      await reconnecting.waitFor({ timeout: 5000 });
+      await saveScreenshot(host.page, `${name}-reconnecting`);
+      await reconnecting.waitFor({ state: 'detached', timeout: 15_000 });
+      if (before !== undefined) {
+        const resumed = await hero.nextDecision(undefined, 5000);
+        expect(resumed?.actionId, 'the hero\u2019s turn after the link came back').toBe(before.actionId);
+      }
+      continue;
+    }
+
+    // "I'm back" once the hero was sat out (in the module's language, English or French).
+    const back = hero.bar.getByRole('button', { name: /^(I’m back|Reprendre)$/ });
+    if ((await back.count()) > 0) {
+      await saveScreenshot(host.page, `${name}-sat-out`);
+      await press(hero, back);
+      await until(async () => (await back.count()) === 0, 10_000, '"I\u2019m back" stays');
+      satBackIn = true;
+      continue;
+    }
+
+    // Between turns: arm a pre-action now and then; at the desktop toggle the quick check or fold
+    // with a right click, which the server then plays when it stays armed.
+    const toggles = await hero.preActionStates();
+    const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
+    if (desktop && quick !== undefined && !quick.armed && rightClicks < 2) {
+      // A right click arms it, a second one disarms it; the hero's turn may come meanwhile.
+      await hero.rightClickTable();
+      if ((await hero.preActionStates()).some((t) => t.label === quick.label && t.armed)) {
+        if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+        await hero.rightClickTable();
+        if ((await hero.preActionStates()).some((t) => t.label === quick.label && !t.armed)) rightClicks++;
+      }
+    } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
+      // The quick check or fold, which a bet of another player does not take back (the table may
+      // read an armed "Check" only after a bet made it one it no longer offers).
+      const label = quick?.label;
+      if (label !== undefined) {
+        await hero.togglePreAction(label).catch(() => undefined);
+        if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {
+          armed = true;
+          await saveScreenshot(host.page, `${name}-pre-action-armed`);
+        }
+      }
+    }
+
+    const decision = await hero.nextDecision(previous, 300);
+    if (decision === undefined) continue;
+    previous = decision.actionId;
+    decisions++;
+    if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
+    if (!sidePotsShown) sidePotsShown = await peekAtSidePots(host, hero, `${name}-pot-detail`);
+
+    if (timeOutAt !== undefined && !timedOut && hand >= timeOutAt) {
+      // This turn runs out: the server sits the hero out.
+      timedOut = true;
+      await server.timeOut(tableId);
+      continue;
+    }
+    try {
+      await decide(hero, decision, random, !stepped).then((raised) => {
+        if (raised) stepped = true;
+      });
+    } catch (error) {
+      // A turn the server ended meanwhile (a pre-action it played) takes the bar away.
+      if ((await hero.decision())?.actionId === decision.actionId) throw error;
+    }
+  }
+}
+
+/**
+ * Opens the pot detail as a player does (a tap on a phone, the pointer over the pot on a desktop) and
+ * closes it again; when it lists side pots, saves a screenshot of it. Answers whether it did.
+ */
+async function peekAtSidePots(host: HostPage, hero: HeroDriver, name: string): Promise<boolean> {
+  const pot = host.module.getByTestId('table_pot_with_chips_widget');
+  if ((await pot.getByTestId('table_pot_amount').count()) === 0) return false;
+  const detail = host.module.getByTestId('table_pot_detail_widget');
+  if (hero.touch) await pot.tap({ timeout: 2000 }).catch(() => undefined);
+  else await pot.hover({ timeout: 2000 }).catch(() => undefined);
+  const opened = await detail
+    .waitFor({ timeout: 1000 })
+    .then(() => true)
+    .catch(() => false);
+  const sidePots = opened && (await host.module.getByTestId('table_pot_detail_side_pots').count()) > 0;
+  if (sidePots) await saveScreenshot(host.page, name);
+  if (opened) {
+    if (hero.touch) await pot.tap({ timeout: 2000 }).catch(() => undefined);
+    else await host.page.mouse.move(0, 0);
+    await detail.waitFor({ state: 'detached', timeout: 2000 });
+  }
+  return sidePots;
+}
+
+/** Waits until `test` holds; fails with `failure` after `timeoutMs`. */
+async function until(test: () => Promise<boolean>, timeoutMs: number, failure: string): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > deadline) throw new Error(failure);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function press(hero: HeroDriver, target: Locator): Promise<void> {
+  return hero.touch ? target.tap({ timeout: 5000 }) : target.click({ timeout: 5000 });
+}
+
+/**
+ * One decision: now and then (always until the hero raised once) a preset short of all-in, stepped
+ * with "+" and "-", played with the bet or raise button; otherwise a check, sometimes a call, else a
+ * fold. Answers whether the hero bet or raised.
+ */
+async function decide(
+  hero: HeroDriver,
+  decision: Decision,
+  random: (below: number) => number,
+  mustRaise: boolean,
+): Promise<boolean> {
+  const aggressive = firstOf(decision, 'raise', 'bet');
+  const preset = decision.presets.findIndex((p) => p.enabled && !p.text.startsWith('All-in'));
+  if (aggressive !== undefined && preset >= 0 && (mustRaise || random(4) === 0)) {
+    await hero.pressPreset(preset);
+    const afterPreset = await hero.mainText(aggressive);
+    if (await hero.canStep(true)) {
+      await hero.step(true);
+      await until(async () => (await hero.mainText(aggressive)) !== afterPreset, 5000, '"+" moves nothing');
+    }
+    if (await hero.canStep(false)) await hero.step(false);
+    await hero.press(aggressive);
+    return true;
+  }
+  // A call now and then, never of the whole stack: the hero stays in the game.
+  const calls =
+    decision.main.includes('call') && random(5) === 0 && !(await hero.mainText('call')).includes('All-in');
+  const kind = firstOf(decision, 'check') ?? (calls ? 'call' : firstOf(decision, 'fold'));
+  if (kind !== undefined) await hero.press(kind);
+  return false;
+}
