@@ -1,5 +1,5 @@
 import type { GameMode } from '@dovrin/entities';
-import { Notifier, notifierProvider, openProvider, provider } from '@dovrin/provider';
+import { openProvider, provider } from '@dovrin/provider';
 
 /** The page on top of the main shell's navigator: its location and, when it has one, its route's name. */
 export interface ShellTopRoute {
