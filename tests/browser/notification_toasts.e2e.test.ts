@@ -7,14 +7,11 @@ import { testServices } from './support/services.ts';
 // The root widget's connectivity toasts on the host page, the module booted as always (in French):
 // the browser says it went offline, then online again.
 
-/**
- * The requests for the player's running games that the back end has recorded, each told apart by its
- * headers (its correlation id among them): the record keeps only the latest requests of every test.
- */
-async function gamesRequests(): Promise<Set<string>> {
+/** When the back end received each request for the player's running games, in order. */
+async function gamesRequests(): Promise<number[]> {
   const response = await fetch(`${testServices().backendUrl}/__test/requests?path=/api/v1/poker-core/games`);
-  const { requests } = (await response.json()) as { requests: { headers: unknown }[] };
-  return new Set(requests.map((request) => JSON.stringify(request.headers)));
+  const { requests } = (await response.json()) as { requests: { receivedAt: number }[] };
+  return requests.map((request) => request.receivedAt);
 }
 
 function moduleFrame(host: HostPage): Frame {
@@ -69,7 +66,7 @@ describe('the connectivity toasts on the host page', () => {
     await reportOnline(frame, false);
     await expect(layer.getByRole('status').count()).resolves.toBe(1);
 
-    const before = await gamesRequests();
+    const back = Date.now();
     await reportOnline(frame, true);
     const found = layer.getByRole('status').filter({
       hasText: 'Connexion retrouvéeTu es de nouveau connecté à Quorvan',
@@ -79,7 +76,7 @@ describe('the connectivity toasts on the host page', () => {
     await settled(frame);
     await saveScreenshot(host.page, 'notification-toasts-connection-found');
     await expect
-      .poll(async () => [...(await gamesRequests())].some((request) => !before.has(request)))
+      .poll(async () => (await gamesRequests()).some((receivedAt) => receivedAt >= back))
       .toBe(true);
     expect(host.errors).toEqual([]);
   });

@@ -90,6 +90,8 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: IncomingHttpHeaders;
+  /** When the request came in, in milliseconds since the epoch. */
+  readonly receivedAt: number;
   status?: number;
 }
 
@@ -135,7 +137,12 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith(TEST_PREFIX) || request.method === 'OPTIONS') return;
-    const entry: RecordedRequest = { method: request.method, path, headers: { ...request.headers } };
+    const entry: RecordedRequest = {
+      method: request.method,
+      path,
+      headers: { ...request.headers },
+      receivedAt: Date.now(),
+    };
     recorded.push(entry);
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
     entryOf.set(request, entry);
