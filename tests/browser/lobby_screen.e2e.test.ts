@@ -220,8 +220,17 @@ describe('the lobby screen', () => {
       operatingSystem: LAYOUTS[layout].operatingSystem,
     });
     try {
-      await other.module.getByTestId('lobby_screen').waitFor();
+      const screen = other.module.getByTestId('lobby_screen');
+      await screen.waitFor();
       await settledOn(other.module, 'jackpot');
+      if (layout === 'desktop') {
+        // The phone's lobby in a column in the middle of the window, as high as the window below the bar.
+        const box = (await screen.boundingBox())!;
+        const frame = (await other.page.getByTestId('host-module-frame').boundingBox())!;
+        expect(box.width).toBe(390);
+        expect(Math.abs(box.x + box.width / 2 - (frame.x + frame.width / 2))).toBeLessThanOrEqual(1);
+        expect(Math.round(box.y + box.height)).toBe(Math.round(frame.y + frame.height));
+      }
       await saveScreenshot(other.page, `lobby-jackpot-${layout}`);
       await expectNoSeriousViolationsInFrame(other.page);
       expect(other.errors).toEqual([]);

@@ -3,7 +3,7 @@ import { sharedFrameTicker } from '@dovrin/extensions';
 import { NavigationItemBarInfo, PolygonWidget } from '@dovrin/flush';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
+import { isDesktop, useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../providers/lobby_navigator_providers.ts';
 import {
@@ -12,7 +12,10 @@ import {
   lobbyThemeProvider,
   tournamentThemeProvider,
 } from '../../providers/lobby_theme_providers.ts';
-import { LobbyLayoutConfiguration } from '../lobby_navigator/lobby_layout_configuration.ts';
+import {
+  DESKTOP_LOBBY_COLUMN_WIDTH,
+  LobbyLayoutConfiguration,
+} from '../lobby_navigator/lobby_layout_configuration.ts';
 import {
   backButtonOpacityNotifierProvider,
   lobbyOfferHasTicketProvider,
@@ -102,9 +105,26 @@ function useBoxSize(element: HTMLElement | null): { width: number; height: numbe
 /**
  * The lobby: the three game-mode pages in an endless vertical pager (the order rotated to the mode the
  * player last joined), over a shared layer of backgrounds, logos, the frosted panel and the offer
- * carousel that follows the pager frame by frame, with the arrow to the next page at the bottom.
+ * carousel that follows the pager frame by frame, with the arrow to the next page at the bottom. On a
+ * desktop it is the phone's lobby in a column 390 wide in the middle of the window, as high as the window.
  */
 export function LobbyScreen(): ReactNode {
+  if (!isDesktop()) return <MobileLobby />;
+  return (
+    <div
+      data-testid="lobby_desktop_column"
+      style={{ display: 'flex', justifyContent: 'center', width: '100%', background: LOBBY_BACKDROP }}
+    >
+      <div style={{ width: DESKTOP_LOBBY_COLUMN_WIDTH, maxWidth: '100%' }}>
+        <MobileLobby />
+      </div>
+    </div>
+  );
+}
+
+const LOBBY_BACKDROP = '#050512';
+
+function MobileLobby(): ReactNode {
   const container = useContainer();
   // The page's own navigator: the lobby route binds it over the page that shows this screen.
   const navigator = useWatch(lobbyNavigatorProvider);
@@ -363,7 +383,13 @@ export function LobbyScreen(): ReactNode {
       <div
         ref={attachRoot}
         data-testid="lobby_screen"
-        style={{ position: 'relative', width: '100%', height, overflow: 'hidden', background: '#050512' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height,
+          overflow: 'hidden',
+          background: LOBBY_BACKDROP,
+        }}
       >
         <LobbyBackgrounds
           looks={looks}
