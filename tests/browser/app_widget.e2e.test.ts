@@ -7,10 +7,14 @@ import { testServices } from './support/services.ts';
 // The root widget on the host page: the page shown again from the back-forward cache keeps the running
 // module, and the debug overlay opens with Alt+D.
 
-/** The handshakes the back end has answered so far. */
-async function handshakes(): Promise<number> {
+/**
+ * The handshakes the back end received from `since` on (its record keeps only the latest requests, so
+ * they are told by when they came, not counted).
+ */
+async function handshakesSince(since: number): Promise<number> {
   const response = await fetch(`${testServices().backendUrl}/__test/requests?path=/api/v2/handshake`);
-  return ((await response.json()) as { requests: unknown[] }).requests.length;
+  const { requests } = (await response.json()) as { requests: { receivedAt: number }[] };
+  return requests.filter((request) => request.receivedAt >= since).length;
 }
 
 function moduleFrame(host: HostPage): Frame {
@@ -38,7 +42,7 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
     host = await openHostPage(browser, { viewport, operatingSystem });
     await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     const frame = moduleFrame(host);
-    const before = await handshakes();
+    const before = Date.now();
     const kept = await frame.evaluate(async () => {
       const root = document.querySelector('[data-testid="dovrin-root"]');
       window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
@@ -53,7 +57,7 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
     expect(kept).toEqual({ sameRoot: true, mounts: 1, renders: 1 });
     await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     // Nothing started again: no second handshake with the back end.
-    await expect(handshakes()).resolves.toBe(before);
+    await expect(handshakesSince(before)).resolves.toBe(0);
     expect(host.errors).toEqual([]);
   });
 

@@ -75,9 +75,12 @@ describe('the host page', () => {
     for (let index = 0; index < 12; index++) {
       await host.page.getByRole('button', { name: 'Deposit failed' }).click();
     }
+    // The module's own calls may come in between: all twelve are logged, whatever came after them.
     await expect
-      .poll(() => log.locator('[data-testid="host-log-entry"]').last().textContent())
-      .toContain('hasDepositSucceeded(false)');
+      .poll(() =>
+        log.locator('[data-testid="host-log-entry"]', { hasText: 'hasDepositSucceeded(false)' }).count(),
+      )
+      .toBeGreaterThanOrEqual(12);
     const scrolled = await log.evaluate((element) => ({
       overflows: element.scrollHeight > element.clientHeight,
       atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,

@@ -83,7 +83,7 @@ describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operat
     await host.page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     await expect(host.module.locator(lobbyLayer).first().getAttribute('inert')).resolves.toBeNull();
-    await host.module.locator('[data-screen="lobby"]').waitFor();
+    await host.module.getByTestId('lobby_screen').waitFor();
   });
 
   it('opens a settings page in the full-height settings sheet, its parent page covered', async () => {

@@ -214,7 +214,9 @@ describe('chips and pots at a six-seat test table', () => {
         let screenshots = false;
         for (;;) {
           const endedBefore = await sidePotHand();
-          const sideText = (await sidePots.textContent()) ?? '';
+          // The detail closes by itself once its hand is over: a hand that ended meanwhile is skipped.
+          const sideText = await sidePots.textContent({ timeout: 1000 }).catch(() => undefined);
+          if (sideText === undefined || sideText === null) continue;
           const sideAmounts = sideText.split(' / ').map((part) => amountCents(part.split(') : ')[1]));
           // Smallest first.
           expect([...sideAmounts].sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(sideAmounts);

@@ -26,6 +26,7 @@ import {
   disasterThemeProvider,
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
@@ -334,12 +335,14 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      // The host's wallet refresh: the wallet poller fetches the wallets at once.
+      // The host's wallet refresh: the wallet poller fetches the wallets at once. Nobody signed in has
+      // no wallets: nothing is fetched (the request could only be refused).
       provider: refreshHostWalletsProvider,
       bind: () =>
-        refreshHostWalletsProvider.overrideWith(
-          (ref) => () => ref.read(pollWalletsNotifierProvider.notifier).refreshWallets(),
-        ),
+        refreshHostWalletsProvider.overrideWith((ref) => async () => {
+          if (!ref.read(loginStateNotifierProvider)) return undefined;
+          return ref.read(pollWalletsNotifierProvider.notifier).refreshWallets();
+        }),
     },
     {
       // The host's promotion refresh: the promotion core fetches the current promotion again.

@@ -1,13 +1,15 @@
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { type OverrideLike, ProviderContainer, type ProviderOrFamily } from '@dovrin/provider';
 import { depositOutcomeStateNotifierProvider } from '@dovrin/table';
+import { pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { describe, expect, it } from 'vitest';
-import { publishDepositOutcomeProvider } from '../../host/bridge_features.ts';
+import { publishDepositOutcomeProvider, refreshWalletsProvider } from '../../host/bridge_features.ts';
 import { type BindingContext, bindingRows } from './binding_table.ts';
 
-function bound(provider: ProviderOrFamily) {
+function bound(provider: ProviderOrFamily, extra: readonly OverrideLike[] = []) {
   const row = bindingRows().find((entry) => 'provider' in entry && entry.provider === provider);
   if (row === undefined || !('bind' in row) || row.bind === undefined) throw new Error('not bound');
-  return new ProviderContainer({ overrides: [row.bind({} as BindingContext) as OverrideLike] });
+  return new ProviderContainer({ overrides: [row.bind({} as BindingContext) as OverrideLike, ...extra] });
 }
 
 describe('the deposit outcome the host publishes', () => {
@@ -21,5 +23,28 @@ describe('the deposit outcome the host publishes', () => {
     publish(false);
     expect(heard.filter((outcome) => outcome !== null)).toEqual([true, true, false]);
     expect(container.read(depositOutcomeStateNotifierProvider)).toBe(false);
+  });
+});
+
+describe('the wallet refresh the host asks for', () => {
+  it.each([
+    { signedIn: true, refreshes: 1 },
+    // Nobody signed in has no wallets: asking for them could only be refused.
+    { signedIn: false, refreshes: 0 },
+  ])('signed in: $signedIn → $refreshes fetch', async ({ signedIn, refreshes }) => {
+    let fetched = 0;
+    const container = bound(refreshWalletsProvider, [
+      pollWalletsNotifierProvider.overrideWith(
+        () =>
+          ({
+            refreshWallets: async () => {
+              fetched++;
+            },
+          }) as never,
+      ),
+    ]);
+    container.read(loginStateNotifierProvider.notifier).state = signedIn;
+    await container.read(refreshWalletsProvider)();
+    expect(fetched).toBe(refreshes);
   });
 });
