@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, ConsoleMessage, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
@@ -67,6 +67,8 @@ const HOLD_MS = 1500;
 const HAND_GAP_MS = 3000;
 /** How long after the server ended a hand the screen may take to show its end. */
 const SETTLE_MS = 10_000;
+/** How long a table may go without a new hand or a turn of the hero before it counts as stuck. */
+const STALL_MS = 60_000;
 
 const firstOf = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
 
@@ -161,7 +163,8 @@ describe('the hero plays test tables through the table screen', () => {
         if (run.layout === layout) await playRun(browser, control(), run, index);
       }
     },
-    360_000,
+    // Two tables of 10 and 7 hands on a loaded machine: hands may take twice as long as alone.
+    720_000,
   );
 });
 
@@ -305,101 +308,164 @@ async function playHands(options: PlayOptions) {
   const cutDone = new Set<number>();
   let timedOut = false;
   let sidePotsShown = false;
-  const deadline = Date.now() + 200_000;
   const sinceFirst = (n: number) => (Number.isNaN(firstHand) ? -1 : n - firstHand);
-
-  for (;;) {
-    if (Date.now() > deadline) {
-      await saveScreenshot(host.page, `${name}-stalled`);
-      throw new Error(
-        `hand ${sinceFirst(await shownHand(host))} of ${handCount} after ${decisions} decisions`,
-      );
+  // What happened when, for the failure's message: a slow table and a stuck one read apart.
+  const started = Date.now();
+  const timeline: string[] = [];
+  const mark = (what: string) => {
+    timeline.push(`${((Date.now() - started) / 1000).toFixed(1)} s ${what}`);
+    lastProgress = Date.now();
+  };
+  let lastProgress = started;
+  let lastShown = Number.NaN;
+  // The module's last console lines (its debug log in this environment), for the failure's message.
+  const consoleTail: string[] = [];
+  const keepConsole = (message: ConsoleMessage) => {
+    consoleTail.push(`${((Date.now() - started) / 1000).toFixed(1)} s ${message.text().slice(0, 300)}`);
+    if (consoleTail.length > 150) consoleTail.shift();
+  };
+  host.page.on('console', keepConsole);
+  try {
+    return await play();
+  } catch (error) {
+    await saveScreenshot(host.page, `${name}-failed`).catch(() => undefined);
+    if (error instanceof Error) {
+      error.message += `\n${timeline.join('\n')}\n${await stallReport(host, server, tableId, consoleTail)}`;
     }
-    const now = await shownHand(host);
-    // The first hand the screen shows from its deal on.
-    if (Number.isNaN(firstHand) && !Number.isNaN(now)) {
-      firstHand = (await hero.decision()) === undefined ? now + 1 : now;
-    }
-    const hand = sinceFirst(now);
-    if (hand >= handCount)
-      return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn, armed };
+    throw error;
+  } finally {
+    host.page.off('console', keepConsole);
+  }
 
-    // From a seeded hand on, the link is cut once: the table shows it reconnecting, then resumes where
-    // it was, the hero's turn included.
-    const cut = [...cutAt].find((at) => hand >= at && !cutDone.has(at));
-    if (cut !== undefined) {
-      const before = await hero.decision();
-      const sockets = await server.hold(tableId, HOLD_MS);
-      if (sockets === 0) continue;
-      cutDone.add(cut);
-      cuts += sockets;
-      await reconnecting.waitFor({ timeout: 5000 });
-      await saveScreenshot(host.page, `${name}-reconnecting`);
-      await reconnecting.waitFor({ state: 'detached', timeout: 15_000 });
-      if (before !== undefined) {
-        const resumed = await hero.nextDecision(undefined, 5000);
-        expect(resumed?.actionId, 'the hero\u2019s turn after the link came back').toBe(before.actionId);
+  async function play() {
+    for (;;) {
+      // Stuck: neither a new hand nor a turn of the hero for a minute.
+      if (Date.now() - lastProgress > STALL_MS) {
+        throw new Error(
+          `stalled at hand ${sinceFirst(await shownHand(host))} of ${handCount} after ${decisions} decisions`,
+        );
       }
-      continue;
-    }
+      const now = await shownHand(host);
+      if (now !== lastShown && !Number.isNaN(now)) mark(`hand ${sinceFirst(now)} (${now})`);
+      lastShown = now;
+      // The first hand the screen shows from its deal on.
+      if (Number.isNaN(firstHand) && !Number.isNaN(now)) {
+        firstHand = (await hero.decision()) === undefined ? now + 1 : now;
+      }
+      const hand = sinceFirst(now);
+      if (hand >= handCount)
+        return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn, armed };
 
-    // "I'm back" once the hero was sat out (in the module's language, English or French).
-    const back = hero.bar.getByRole('button', { name: /^(I’m back|Reprendre)$/ });
-    if ((await back.count()) > 0) {
-      await saveScreenshot(host.page, `${name}-sat-out`);
-      await press(hero, back);
-      await until(async () => (await back.count()) === 0, 10_000, '"I\u2019m back" stays');
-      satBackIn = true;
-      continue;
-    }
+      // From a seeded hand on, the link is cut once: the table shows it reconnecting, then resumes where
+      // it was, the hero's turn included.
+      const cut = [...cutAt].find((at) => hand >= at && !cutDone.has(at));
+      if (cut !== undefined) {
+        const before = await hero.decision();
+        const sockets = await server.hold(tableId, HOLD_MS);
+        if (sockets === 0) continue;
+        cutDone.add(cut);
+        cuts += sockets;
+        mark(`cut ${sockets} socket(s)`);
+        await reconnecting.waitFor({ timeout: 5000 });
+        await saveScreenshot(host.page, `${name}-reconnecting`);
+        await reconnecting.waitFor({ state: 'detached', timeout: 15_000 });
+        if (before !== undefined) {
+          const resumed = await hero.nextDecision(undefined, 5000);
+          expect(resumed?.actionId, 'the hero\u2019s turn after the link came back').toBe(before.actionId);
+        }
+        continue;
+      }
 
-    // Between turns: arm a pre-action now and then; at the desktop toggle the quick check or fold
-    // with a right click, which the server then plays when it stays armed.
-    const toggles = await hero.preActionStates();
-    const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
-    if (desktop && quick !== undefined && !quick.armed && rightClicks < 2) {
-      // A right click arms it, a second one disarms it; the hero's turn may come meanwhile.
-      await hero.rightClickTable();
-      if ((await hero.preActionStates()).some((t) => t.label === quick.label && t.armed)) {
-        if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+      // "I'm back" once the hero was sat out (in the module's language, English or French).
+      const back = hero.bar.getByRole('button', { name: /^(I’m back|Reprendre)$/ });
+      if ((await back.count()) > 0) {
+        await saveScreenshot(host.page, `${name}-sat-out`);
+        await press(hero, back);
+        await until(async () => (await back.count()) === 0, 10_000, '"I\u2019m back" stays');
+        satBackIn = true;
+        mark('sat back in');
+        continue;
+      }
+
+      // Between turns: arm a pre-action now and then; at the desktop toggle the quick check or fold
+      // with a right click, which the server then plays when it stays armed.
+      const toggles = await hero.preActionStates();
+      const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
+      if (desktop && quick !== undefined && !quick.armed && rightClicks < 2) {
+        // A right click arms it, a second one disarms it; the hero's turn may come meanwhile.
         await hero.rightClickTable();
-        if ((await hero.preActionStates()).some((t) => t.label === quick.label && !t.armed)) rightClicks++;
-      }
-    } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
-      // The quick check or fold, which a bet of another player does not take back (the table may
-      // read an armed "Check" only after a bet made it one it no longer offers).
-      const label = quick?.label;
-      if (label !== undefined) {
-        await hero.togglePreAction(label).catch(() => undefined);
-        if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {
-          armed = true;
-          await saveScreenshot(host.page, `${name}-pre-action-armed`);
+        if ((await hero.preActionStates()).some((t) => t.label === quick.label && t.armed)) {
+          if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+          await hero.rightClickTable();
+          if ((await hero.preActionStates()).some((t) => t.label === quick.label && !t.armed)) rightClicks++;
+        }
+      } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
+        // The quick check or fold, which a bet of another player does not take back (the table may
+        // read an armed "Check" only after a bet made it one it no longer offers).
+        const label = quick?.label;
+        if (label !== undefined) {
+          await hero.togglePreAction(label).catch(() => undefined);
+          if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {
+            armed = true;
+            await saveScreenshot(host.page, `${name}-pre-action-armed`);
+          }
         }
       }
-    }
 
-    const decision = await hero.nextDecision(previous, 300);
-    if (decision === undefined) continue;
-    previous = decision.actionId;
-    decisions++;
-    if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
-    if (!sidePotsShown) sidePotsShown = await peekAtSidePots(host, hero, `${name}-pot-detail`);
+      const decision = await hero.nextDecision(previous, 300);
+      if (decision === undefined) continue;
+      previous = decision.actionId;
+      decisions++;
+      mark(`decision ${decision.main.join('/')}`);
+      if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
+      if (!sidePotsShown) sidePotsShown = await peekAtSidePots(host, hero, `${name}-pot-detail`);
 
-    if (timeOutAt !== undefined && !timedOut && hand >= timeOutAt) {
-      // This turn runs out: the server sits the hero out.
-      timedOut = true;
-      await server.timeOut(tableId);
-      continue;
-    }
-    try {
-      await decide(hero, decision, random, !stepped).then((raised) => {
-        if (raised) stepped = true;
-      });
-    } catch (error) {
-      // A turn the server ended meanwhile (a pre-action it played) takes the bar away.
-      if ((await hero.decision())?.actionId === decision.actionId) throw error;
+      if (timeOutAt !== undefined && !timedOut && hand >= timeOutAt) {
+        // This turn runs out: the server sits the hero out.
+        timedOut = true;
+        await server.timeOut(tableId);
+        mark('turn timed out');
+        continue;
+      }
+      try {
+        await decide(hero, decision, random, !stepped).then((raised) => {
+          if (raised) stepped = true;
+        });
+      } catch (error) {
+        // A turn the server ended meanwhile (a pre-action it played) takes the bar away.
+        if ((await hero.decision())?.actionId === decision.actionId) throw error;
+      }
     }
   }
+}
+
+/** What the table and the server showed when a run failed: the hero's state on both sides. */
+async function stallReport(
+  host: HostPage,
+  server: GameServerControl,
+  tableId: string,
+  consoleTail: readonly string[],
+): Promise<string> {
+  const screen = await host.module
+    .getByTestId('table_widget')
+    .evaluate((table) => {
+      const hero = table.querySelector('[data-testid="table_hero_pod_widget"]');
+      const attributes = (element: Element | null) =>
+        element === null ? 'none' : [...element.attributes].map((a) => `${a.name}=${a.value}`).join(' ');
+      return [
+        `table: ${attributes(table)}`,
+        `hero pod: ${attributes(hero)}`,
+        `hero actions: ${attributes(document.querySelector('[data-testid="table_hero_actions"]'))}`,
+        `pre-actions: ${attributes(document.querySelector('[data-testid="table_hero_pre_actions"]'))}`,
+      ].join('\n');
+    })
+    .catch((error: unknown) => `screen unreadable: ${String(error)}`);
+  const log = await server.sessionLog(tableId).catch(() => undefined);
+  const commands = (log?.commands ?? [])
+    .slice(-8)
+    .map((c) => `${c.at} ${c.playerId} ${c.type} ${JSON.stringify(c.result)}`)
+    .join('\n');
+  return `${screen}\nlast commands:\n${commands}\nconsole:\n${consoleTail.join('\n')}`;
 }
 
 /**
