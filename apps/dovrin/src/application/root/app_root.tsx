@@ -7,7 +7,7 @@ import {
 } from '@dovrin/lifecycle_notifier';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { BootOutcome } from '../application.tsx';
 import { AppWidget } from './app_widget.tsx';
 import { Guarded } from './guarded.tsx';
@@ -83,6 +83,25 @@ export function AppRoot({
   );
 }
 
+const BOOTED_ROOT: CSSProperties = { position: 'relative', height: '100%', minHeight: '100%' };
+const FAILED_ROOT: CSSProperties = {
+  minHeight: '100%',
+  boxSizing: 'border-box',
+  padding: 12,
+  display: 'grid',
+  gap: 8,
+  alignContent: 'start',
+};
+/** Laid out and read by the checks, but drawn nowhere and taking no room. */
+const OUT_OF_SIGHT: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 function RootFailure() {
   return <main data-testid="dovrin-root-failure" style={{ padding: 12 }} />;
 }
@@ -105,21 +124,20 @@ export function RootScreen({
 }: RootScreenProps) {
   const hostConnected = useSyncExternalStore(hostConnection.subscribe, hostConnection.connected);
   const configuration = outcome.configuration;
+  const booted = outcome.failure === undefined;
   return (
     <main
       data-testid="dovrin-root"
       data-host-connected={hostConnected ? 'true' : 'false'}
-      data-boot={outcome.failure === undefined ? 'ok' : 'failed'}
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        padding: 12,
-        display: 'grid',
-        gap: 8,
-        alignContent: 'start',
-      }}
+      data-boot={booted ? 'ok' : 'failed'}
+      // Once booted, the screens take the whole window: what the module runs on stays readable to the
+      // host's checks but out of sight.
+      style={booted ? BOOTED_ROOT : FAILED_ROOT}
     >
-      <header style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+      <header
+        aria-hidden={booted ? true : undefined}
+        style={booted ? OUT_OF_SIGHT : { display: 'flex', alignItems: 'baseline', gap: 8 }}
+      >
         <strong data-testid="dovrin-brand" style={{ fontSize: 20 }}>
           {configuration?.brand ?? ''}
         </strong>
@@ -154,7 +172,8 @@ function SignedInPlayer() {
       data-testid="dovrin-player"
       data-signed-in={account === undefined ? 'false' : 'true'}
       lang={texts.localeName}
-      style={{ fontSize: 14 }}
+      aria-hidden
+      style={{ ...OUT_OF_SIGHT, fontSize: 14 }}
     >
       {account?.pseudo ?? ''}
     </section>
