@@ -334,6 +334,19 @@ describe('by game player id', () => {
     expect(container.read(canPlayerActProvider('p-hero'))).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     expect(values).toEqual([false, true, false]);
+
+    // A turn announced with its whole length and a little more still ahead (our reading of the server's
+    // clock lags it by 5 ms): it counts once it comes within the turn, without any change of the table.
+    seat(hero(clock + 15_000 + 5));
+    expect(container.read(canPlayerActProvider('p-hero'))).toBe(false);
+    clock += 6;
+    vi.advanceTimersByTime(6);
+    expect(container.read(canPlayerActProvider('p-hero'))).toBe(true);
+    clock += 15_000;
+    vi.advanceTimersByTime(15_000);
+    expect(container.read(canPlayerActProvider('p-hero'))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(values).toEqual([false, true, false, true, false]);
   });
 });
 

@@ -28,6 +28,7 @@ import { gameEventReducersProvider } from '../data/repositories/reducers/game_ev
 import type { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
 import { valueEquals } from '../domain/entities/entity.ts';
 import type { GameConfiguration } from '../domain/entities/game_configuration.ts';
+import type { Player } from '../domain/entities/player.ts';
 import { type PlayerAction, PlayerActionLeaveTable } from '../domain/entities/player_action.ts';
 import type { Table } from '../domain/entities/table.ts';
 import type { GameRepository } from '../domain/repositories/game_repository.ts';
@@ -262,23 +263,56 @@ export const observeTableNotifierProvider = notifierFamily(
 );
 
 /**
+ * From when the player's announced turn counts: a whole turn before its deadline to act; none
+ * without such a turn.
+ */
+function turnFrom(player: Player): number | undefined {
+  const deadline = player.time.deadlineToAct;
+  if (deadline === undefined || player.handActionState !== 'playing') return undefined;
+  return deadline.getTime() - player.time.timeToAct.inMilliseconds;
+}
+
+/**
  * Whether the player may act now: his turn runs (a deadline ahead on the server clock) and he is in
  * play. Turns false by itself when the deadline passes.
+ *
+ * A turn counts only once its deadline lies no further ahead than a whole turn. When ours reads the
+ * server's clock a few milliseconds behind, a turn that begins as it is announced (the first of a
+ * hand) lies a little further: it is looked at again as it comes within the turn, or the player would
+ * never see his turn until the table itself changed.
  */
 export const canPlayerActProvider = family<boolean, [playerId: string]>(
   (ref, playerId) => {
-    const [deadlineMs, ableToAct] = ref.watch(
-      observeTableNotifierProvider(playerId).select((table): readonly [number | undefined, boolean] => {
-        const player = table?.playerById(playerId);
-        if (player === undefined) return [undefined, false];
-        return [player.latestDeadline?.getTime(), PlayerExtension.canAct(player)];
-      }),
+    const [deadlineMs, ableToAct, turnFromMs] = ref.watch(
+      observeTableNotifierProvider(playerId).select(
+        (table): readonly [number | undefined, boolean, number | undefined] => {
+          const player = table?.playerById(playerId);
+          if (player === undefined) return [undefined, false, undefined];
+          return [player.latestDeadline?.getTime(), PlayerExtension.canAct(player), turnFrom(player)];
+        },
+      ),
     );
-    if (deadlineMs === undefined) return false;
-    const remainingMs = deadlineMs - Kronos.timestamp.getTime();
-    if (remainingMs <= 0 || !ableToAct) return false;
-    const timer = setTimeout(() => ref.invalidateSelf(), remainingMs);
-    ref.onDispose(() => clearTimeout(timer));
+    const wakeAt = (delayMs: number) => {
+      const timer = setTimeout(() => ref.invalidateSelf(), delayMs);
+      ref.onDispose(() => clearTimeout(timer));
+    };
+    const nowMs = Kronos.timestamp.getTime();
+    let deadline = deadlineMs;
+    let able = ableToAct;
+    if ((deadline === undefined || !able) && turnFromMs !== undefined) {
+      if (turnFromMs >= nowMs) {
+        wakeAt(turnFromMs - nowMs + 1);
+        return false;
+      }
+      // The turn came within its length since the table last changed: the player as it holds him now.
+      const player = ref.read(observeTableNotifierProvider(playerId))?.playerById(playerId);
+      deadline = player?.latestDeadline?.getTime();
+      able = player !== undefined && PlayerExtension.canAct(player);
+    }
+    if (deadline === undefined || !able) return false;
+    const remainingMs = deadline - nowMs;
+    if (remainingMs <= 0) return false;
+    wakeAt(remainingMs);
     return true;
   },
   { name: 'canPlayerActProvider' },
