@@ -69,6 +69,8 @@ const HAND_GAP_MS = 3000;
 const SETTLE_MS = 10_000;
 /** How long a table may go without a new hand or a turn of the hero before it counts as stuck. */
 const STALL_MS = 60_000;
+/** How many hands past its count a table may play to let the hero time out and come back. */
+const EXTRA_HANDS = 4;
 
 const firstOf = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
 
@@ -187,6 +189,8 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
       /PlayerAction\..* (was )?not sent: (notDelivered|lost)/,
     ],
   });
+  let timeline: readonly string[] = [];
+  let failedName = '';
   try {
     const table = host.module.getByTestId('dovrin-table');
     await table.waitFor({ timeout: 30_000 });
@@ -198,6 +202,7 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     await heroPod.waitFor({ timeout: 30_000 });
     const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
     const name = `table-acceptance-${tableName.replace('cashGame-', '')}-${layout}`;
+    failedName = name;
     const cutAt = new Set(drawDropHands(SEED + index, 1, 1, handCount - 1));
     const played = await playHands({
       host,
@@ -211,6 +216,7 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
       random,
       name,
     });
+    timeline = played.timeline;
 
     // Every hand the screen played, as the server recorded it.
     const all = serverRecord(await server.sessionLog(tableId));
@@ -265,6 +271,14 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     console.info(
       `table acceptance, ${tableName} ${layout}: ${hands.length} hands compared, ${played.decisions} decisions, ${played.cuts} cuts, ${commands.length - refused.length} commands taken, ${refused.length} overtaken or written again: ${[...types].join(', ')}`,
     );
+  } catch (error) {
+    // What happened when, for a check after the hands failed too.
+    // (A failure inside the hands carries it already.)
+    if (timeline.length > 0 && error instanceof Error) {
+      await saveScreenshot(host.page, `${failedName}-failed`).catch(() => undefined);
+      error.message += `\n${timeline.join('\n')}`;
+    }
+    throw error;
   } finally {
     await host.close();
   }
@@ -353,8 +367,23 @@ async function playHands(options: PlayOptions) {
         firstHand = (await hero.decision()) === undefined ? now + 1 : now;
       }
       const hand = sinceFirst(now);
-      if (hand >= handCount)
-        return { firstHand, lastHand: firstHand + handCount, decisions, cuts, rightClicks, satBackIn, armed };
+      // A table whose turn is let run out plays on until the hero was back (a few hands more at most:
+      // the hero may have had no turn in the hands before).
+      const backIfDue = timeOutAt === undefined || satBackIn;
+      if (hand >= handCount + EXTRA_HANDS && !backIfDue) {
+        throw new Error(`the hero was not sat out and back within ${hand} hands`);
+      }
+      if (hand >= handCount && backIfDue)
+        return {
+          firstHand,
+          lastHand: firstHand + hand,
+          decisions,
+          cuts,
+          rightClicks,
+          satBackIn,
+          armed,
+          timeline,
+        };
 
       // From a seeded hand on, the link is cut once: the table shows it reconnecting, then resumes where
       // it was, the hero's turn included.
