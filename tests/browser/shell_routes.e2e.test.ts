@@ -15,13 +15,13 @@ const settingsSheet = (module: FrameLocator) => module.getByRole('dialog', { nam
 const notBuilt = (module: FrameLocator, screen: string) =>
   module.locator(`[data-testid="dovrin-not-built"][data-screen="${screen}"]`);
 
-/** The screens of the settings sheet from the bottom up, and which of them can be reached. */
+/** The locations of the settings sheet's pages from the bottom up, and which of them are covered. */
 const settingsPages = (module: FrameLocator) =>
   settingsSheet(module)
-    .locator('[data-testid="dovrin-not-built"]')
+    .locator('[data-testid="dovrin-page"]')
     .evaluateAll((pages) =>
       pages.map(
-        (page) => `${page.getAttribute('data-screen')}${page.closest('[inert]') ? ' (covered)' : ''}`,
+        (page) => `${page.getAttribute('data-location')}${page.hasAttribute('inert') ? ' (covered)' : ''}`,
       ),
     );
 
@@ -87,3 +87,68 @@ describe.each(Object.entries(LAYOUTS))(
     });
   },
 );
+
+describe('the settings sheet on a phone', () => {
+  const { operatingSystem, viewport } = LAYOUTS.phonePortrait;
+  /** The module frame's own history, which the browser's Back steps through. */
+  const browserBack = (host: HostPage) => host.page.evaluate(() => history.back());
+  const pressEscape = (host: HostPage) => host.page.keyboard.press('Escape');
+
+  it.each([
+    ['the browser’s Back', browserBack],
+    ['Escape', pressEscape],
+  ])('closes its top page, then itself, with %s', async (_name, back) => {
+    host = await openHostPage(browser, { viewport, operatingSystem, query: { route: '/settings/avatar' } });
+    const module = host.module;
+    const sheet = settingsSheet(module);
+    await notBuilt(module, 'avatar').waitFor();
+    await expect.poll(() => settingsPages(module)).toEqual(['/settings (covered)', '/settings/avatar']);
+    await expect
+      .poll(() => module.locator('[data-testid="dovrin-page"]').last().getAttribute('data-page-phase'))
+      .toBe('settled');
+
+    await back(host);
+    await expect.poll(() => settingsPages(module)).toEqual(['/settings']);
+    await expect(sheet.isVisible()).resolves.toBe(true);
+    await saveScreenshot(
+      host.page,
+      `shell-routes-settings-after-back-${_name === 'Escape' ? 'escape' : 'back'}`,
+    );
+    await expect
+      .poll(() =>
+        module.locator('[data-testid="dovrin-page"][data-location="/lobby"]').first().getAttribute('inert'),
+      )
+      .toBe('');
+
+    await back(host);
+    await expect.poll(() => sheet.count()).toBe(0);
+    const lobby = module.locator('[data-testid="dovrin-page"][data-location="/lobby"]').first();
+    await expect(lobby.getAttribute('inert')).resolves.toBeNull();
+    await module.getByTestId('lobby_screen').waitFor();
+  });
+
+  it('opens the tag update of a deep link over the tags and the settings, its id decoded once', async () => {
+    host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      query: { route: '/settings/tags/update/t%2F1' },
+    });
+    const module = host.module;
+    const update = notBuilt(module, 'tag-update');
+    await update.waitFor();
+    expect(await update.getAttribute('data-subject')).toBe('t/1');
+    await expect
+      .poll(() => settingsPages(module))
+      .toEqual(['/settings (covered)', '/settings/tags (covered)', '/settings/tags/update/t%2F1']);
+    await saveScreenshot(host.page, 'shell-routes-tag-update');
+    await expectNoSeriousViolationsInFrame(host.page);
+
+    await host.page.evaluate(() => history.back());
+    await expect.poll(() => settingsPages(module)).toEqual(['/settings (covered)', '/settings/tags']);
+    await host.page.evaluate(() => history.back());
+    await expect.poll(() => settingsPages(module)).toEqual(['/settings']);
+    await host.page.evaluate(() => history.back());
+    await expect.poll(() => settingsSheet(module).count()).toBe(0);
+    await module.getByTestId('lobby_screen').waitFor();
+  });
+});
