@@ -2,6 +2,8 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { testServices } from './support/services.ts';
+import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
 // The main shell's routes on the host page, through the real boot: each item of the lobby's navigation
 // bar, the browser's Back and Escape through the settings sheet, and a deep link into it.
@@ -151,4 +153,67 @@ describe('the settings sheet on a phone', () => {
     await expect.poll(() => settingsSheet(module).count()).toBe(0);
     await module.getByTestId('lobby_screen').waitFor();
   });
+});
+
+describe('a jackpot registration through the registration harness', () => {
+  const control = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${testServices().backendUrl}/__test/poker-core${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  };
+  afterEach(async () => {
+    await control('DELETE', '/armed');
+  });
+
+  it('shows the matchmaking table, which the game’s table takes the place of once seated', async () => {
+    // Long enough a search to see the matchmaking; the bots then fill the other two seats.
+    await control('PUT', '/matchmaking/delay', { delayMs: 6000 });
+    const { operatingSystem, viewport } = LAYOUTS.phonePortrait;
+    host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      query: { harness: 'registration', register: 'jackpot:jackpot-100:100' },
+      expectedMessages: [
+        ...TEST_TABLE_MESSAGES,
+        // Reported by the browser, as an error event, while the game's table comes in: a resize
+        // observer of the page has not settled within one frame.
+        'ResizeObserver loop completed with undelivered notifications.',
+      ],
+    });
+    const module = host.module;
+    const run = module.getByTestId('registration-run');
+    await expect.poll(() => run.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await run.click();
+
+    const table = module.locator('[data-testid="dovrin-table"]');
+    const overlay = table.getByTestId('table_overlay_layer');
+    await expect.poll(() => overlay.getAttribute('data-matchmaking'), { timeout: 20_000 }).toBe('true');
+    const playerId = await table.getAttribute('data-player-id');
+    expect(playerId).toMatch(/^[0-9A-Z]{26}$/);
+    // The shell's bar is the table's: back and wallet, no week's time left while searching.
+    const bar = module.locator('[data-shell="main-shell"] [data-part="navigation-bar"]').first();
+    await bar.getByTestId('wallet_navigation_item').waitFor();
+    expect(await bar.getByTestId('account_navigation_item').count()).toBe(0);
+    expect(await bar.getByTestId('table_time_limit_widget').count()).toBe(0);
+    await saveScreenshot(host.page, 'shell-routes-jackpot-matchmaking');
+
+    await expect
+      .poll(() => module.getByTestId('registration-status').textContent(), { timeout: 30_000 })
+      .toMatch(/^success /);
+    await expect.poll(() => overlay.getAttribute('data-matchmaking'), { timeout: 30_000 }).toBe('false');
+    // In place: the one entry, under the same player id, now the game's table.
+    expect(await table.count()).toBe(1);
+    expect(await table.getAttribute('data-player-id')).toBe(playerId);
+    await bar.getByTestId('table_time_limit_widget').waitFor();
+    const heroCards = table.locator(
+      '[data-testid="table_hero_pod_widget"] [data-testid="table_pod_cards_widget"]',
+    );
+    await expect
+      .poll(async () => (await heroCards.getAttribute('aria-label')) ?? '', { timeout: 60_000 })
+      .toMatch(/^[^,]+,[^,]+$/);
+    await saveScreenshot(host.page, 'shell-routes-jackpot-game');
+  }, 120_000);
 });

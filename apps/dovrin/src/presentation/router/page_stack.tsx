@@ -370,10 +370,12 @@ export class PageStackLayer {
     if (shell === undefined) return pageItem(this.#nextId++, page, complete);
     const stack = new PageStackNavigatorState(this.#shellKeys(shell) ?? null, this, shell);
     const at = page.matches!.findIndex((match) => match.node.shell === shell);
-    const parents = page.matches!.slice(at + 1, -1).filter((match) => match.node.page !== undefined);
+    const parents = page
+      .matches!.slice(at + 1, -1)
+      .filter((match) => match.node.page !== undefined && match.location !== undefined);
     stack.items = [
       ...parents.map((match) => ({
-        ...pageItem(this.#nextId++, this.#page(match.location!, undefined), () => {}),
+        ...pageItem(this.#nextId++, this.#page(match.location as string, undefined), () => {}),
         ownEntry: false,
       })),
       pageItem(this.#nextId++, page, complete),
