@@ -20,7 +20,14 @@ import {
 } from '@dovrin/provider';
 import { tableNavigatorProvider } from '@dovrin/table';
 import { usePageContext } from '@dovrin/ui_extensions';
-import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
+import {
+  type CSSProperties,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+  useEffect,
+  useMemo,
+} from 'react';
 import { mainShellNavigatorsProvider, navigationBarScreenProvider } from './main_shell_slots.ts';
 import { TableBuilder } from './table_builder.tsx';
 
@@ -49,7 +56,11 @@ export interface TableExtras {
   readonly label?: string;
   /** Bound in the table's scope after the shell's own bindings. */
   readonly overrides?: readonly OverrideLike[];
+  /** Told of each commit of the table's scope (React's Profiler; a benchmark counts them). */
+  readonly onCommit?: ProfilerOnRenderCallback;
 }
+
+const ignoreCommit: ProfilerOnRenderCallback = () => {};
 
 /**
  * The extras of tables by game player id; the development entry names its test tables after the game
@@ -166,11 +177,13 @@ function GamePanel({ routed }: { readonly routed: ReactNode }): ReactNode {
                       }
                 }
               >
-                <TableBuilder
-                  info={entry}
-                  useRootNavigator={false}
-                  extraOverrides={extras.get(entry.playerId)?.overrides}
-                />
+                <Profiler id={entry.playerId} onRender={extras.get(entry.playerId)?.onCommit ?? ignoreCommit}>
+                  <TableBuilder
+                    info={entry}
+                    useRootNavigator={false}
+                    extraOverrides={extras.get(entry.playerId)?.overrides}
+                  />
+                </Profiler>
               </div>
             ))}
           </div>
