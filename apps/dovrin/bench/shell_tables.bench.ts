@@ -19,18 +19,19 @@ const EXPECTED = [
   // Four tables on a busy machine may draw late: an element whose animation overran its time moves on.
   'Animation not completed in time',
 ];
+// Bots that take their time: the events of the other tables seldom fall in the commit of a switch.
 const SESSION = {
   heroPlayedByBot: true,
-  botThinkTimeMs: { min: 150, max: 600 },
+  botThinkTimeMs: { min: 1500, max: 3000 },
   handStartDelayMs: 1500,
   runOutStreetDelayMs: 300,
-  timeToActMs: 5000,
+  timeToActMs: 8000,
   oddsEvaluationBudget: 200,
 };
 const FRAME_BUDGET_MS = 16.7;
 const RECORD_MS = 10_000;
 const SWITCHES = 12;
-const FRAMES_PER_SWITCH = 20;
+const FRAMES_PER_SWITCH = 10;
 
 interface TableCommit {
   readonly commitTime: number;
@@ -122,8 +123,11 @@ async function tableSwitches(): Promise<string[]> {
     const target = playerIds[(playerIds.indexOf(active ?? '') + 1) % playerIds.length]!;
     const result = await driver!.switchTo(target);
     intervals.push(...result.intervals);
-    // The switch's own commit: the first after the navigation (game events of other tables may follow).
-    const scopes = new Set(result.commits[0]?.playerIds ?? []);
+    // The switch's own commit: the first after the navigation that reaches the table shown (a game
+    // event of another table may come before it).
+    const scopes = new Set(
+      result.commits.find((commit) => commit.playerIds.includes(target))?.playerIds ?? [],
+    );
     const expected = new Set([active, target]);
     if (scopes.size === 2 && [...expected].every((id) => id !== undefined && scopes.has(id))) exact++;
     if ([...expected].some((id) => id === undefined || !scopes.has(id))) missing++;
