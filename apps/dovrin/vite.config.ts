@@ -6,12 +6,18 @@ import { secretSettingsDefine } from './build/secret_settings.ts';
 // Set by the production build of the benchmarks (`scripts/lib/services.mjs`): this build is the
 // development gallery's, an entry of its own added to the module's folder, never part of its bundle.
 const galleryBuild = process.env.DOVRIN_GALLERY_BUILD === '1';
+// Set by the benchmarks that count React's commits: React's profiling build, whose Profiler reports
+// commits in production too. Never set for a build that ships.
+const reactProfiling = process.env.DOVRIN_REACT_PROFILING === '1';
 
 // The module's dev server. `scripts/start.mjs` sets the port (MODULE_PORT) and the host page's origin
 // (VITE_HOST_ORIGIN); the defaults are the local ones.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
+  ...(reactProfiling
+    ? { resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] } }
+    : {}),
   // The secret settings come from the environment of the build or the dev server, never from a file.
   define: secretSettingsDefine(),
   clearScreen: false,

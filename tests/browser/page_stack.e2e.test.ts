@@ -92,12 +92,16 @@ describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operat
     await dialog.waitFor();
     await expect(dialog.locator('[data-screen="avatar"]').isVisible()).resolves.toBe(true);
     // The settings page stays under the avatar page, out of reach.
-    const settings = dialog.locator('[data-testid="dovrin-route-page"]').first();
+    const settings = dialog.locator('[data-testid="dovrin-page"][data-location="/settings"]');
     await expect(settings.getAttribute('inert')).resolves.toBe('');
     const body = await boxOf(host.module, '[data-shell="settings-shell"] [data-part="body"]');
     expect([body.top, body.width, body.height]).toEqual([0, body.windowWidth, body.windowHeight]);
     await expectAccessible(host, `page-stack-settings-${layout}`);
 
+    // Escape closes the avatar page, then the settings page under it with the sheet.
+    await host.page.keyboard.press('Escape');
+    await expect.poll(() => dialog.locator('[data-screen="avatar"]').count()).toBe(0);
+    await expect(dialog.locator('[data-screen="settings"]').isVisible()).resolves.toBe(true);
     await host.page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     await expectAccessible(host, `page-stack-back-to-lobby-${layout}`);

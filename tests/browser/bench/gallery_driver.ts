@@ -60,9 +60,11 @@ const reply = (value: unknown): void => {
 };
 
 async function main(): Promise<void> {
+  // React's profiling build (DOVRIN_REACT_PROFILING) goes to a folder of its own.
+  const suffix = process.env.DOVRIN_REACT_PROFILING === '1' ? '-profiling' : '';
   const services = await startBenchServices({
-    log: 'gallery-bench-services.log',
-    build: 'gallery-bench-build',
+    log: `gallery-bench-services${suffix}.log`,
+    build: `gallery-bench-build${suffix}`,
   });
   const browser = await launchBrowser();
   /** The open page: the gallery, or the host page and the module's frame in it. */

@@ -18,10 +18,13 @@ export class DriverProcess {
   constructor(
     driverFile: string,
     readonly name: string,
+    /** Added to the driver's environment. */
+    env: Readonly<Record<string, string>> = {},
   ) {
     this.#child = spawn(process.execPath, ['--import', 'tsx', driverFile], {
       cwd: ROOT,
       stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
     });
     this.#lines = createInterface({ input: this.#child.stdout! });
     this.#lines.on('line', (line) => this.#waiting.shift()?.(line));

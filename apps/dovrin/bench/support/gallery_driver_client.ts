@@ -19,9 +19,16 @@ export const DESKTOP_VIEWPORT: Viewport = { width: 1280, height: 800 };
 export class GalleryDriver {
   #process: DriverProcess | undefined;
 
-  /** Starts the driver (once); resolves when its services and browser are up. */
-  async start(): Promise<void> {
-    this.#process ??= new DriverProcess(DRIVER, 'gallery driver');
+  /**
+   * Starts the driver (once); resolves when its services and browser are up. With `reactProfiling`,
+   * the builds take React's profiling build, whose Profiler reports commits (into a folder of their own).
+   */
+  async start(options: { readonly reactProfiling?: boolean } = {}): Promise<void> {
+    this.#process ??= new DriverProcess(
+      DRIVER,
+      'gallery driver',
+      options.reactProfiling === true ? { DOVRIN_REACT_PROFILING: '1' } : {},
+    );
     await this.#process.ready;
   }
 

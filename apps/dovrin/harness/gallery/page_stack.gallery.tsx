@@ -136,6 +136,7 @@ function galleryStacks(): PageStackLayer {
   const history: StackHistory = {
     push: (location) => void entries.push(location),
     back: (count) => void entries.splice(-count, count),
+    replace: (location) => void entries.splice(-1, 1, location),
     listen: () => () => {},
   };
   const match = (location: string): MatchList => {

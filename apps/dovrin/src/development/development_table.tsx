@@ -18,6 +18,7 @@ import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/
 import { rightClickToCheckFoldProvider } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { installShellBench, TableCommitLog } from './shell_bench.ts';
 import { installTableBench } from './table_bench.ts';
 
 const TAG = 'development';
@@ -90,6 +91,7 @@ async function openTestTable(
   userId: number,
   request: DevelopmentTableRequest,
   isWanted: () => boolean,
+  commits: TableCommitLog | undefined,
 ): Promise<string | undefined> {
   const table = await container
     .read(adminGameRepositoryProvider(baseUrl))
@@ -105,9 +107,11 @@ async function openTestTable(
     maxPlayersCount: request.seats,
     offerId: `test-${table.id}`,
   });
-  container
-    .read(tableExtrasNotifierProvider.notifier)
-    .set(table.playerId, { label: table.id, overrides: TEST_TABLE_OVERRIDES });
+  container.read(tableExtrasNotifierProvider.notifier).set(table.playerId, {
+    label: table.id,
+    overrides: TEST_TABLE_OVERRIDES,
+    ...(commits === undefined ? {} : { onCommit: commits.onCommit }),
+  });
   container.read(multiGameRepositoryProvider).joinOrFetchGame(configuration);
   return table.playerId;
 }
@@ -177,12 +181,20 @@ function OpenTestTables({
   const baseUrl = useWatch(select(applicationConfigurationNotifierProvider, (c) => c.baseUrls.kongFrontUrl));
   const [outcome, setOutcome] = useState<'opened' | Error>();
   const userId = account?.id;
-
-  // The table's benchmark reads the frames of the shared ticker, on a page opened with `?bench=1`.
+  // The benchmarks' faces, on a page opened with `?bench=1`: the table's reads the frames of the shared
+  // ticker, the shell's the commits of each table's scope.
+  const [commits] = useState(() =>
+    new URLSearchParams(window.location.search).get('bench') === '1' ? new TableCommitLog() : undefined,
+  );
   useEffect(() => {
-    if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
-    return installTableBench(window);
-  }, []);
+    if (commits === undefined) return;
+    const removeTable = installTableBench(window);
+    const removeShell = installShellBench(window, container, commits);
+    return () => {
+      removeTable();
+      removeShell();
+    };
+  }, [commits, container]);
 
   useEffect(() => {
     if (userId === undefined) return;
@@ -191,7 +203,9 @@ function OpenTestTables({
     container.read(tableLayoutModeNotifierProvider.notifier).set(count > 1 ? 'grid' : 'active');
     const wanted = () => live;
     Promise.all(
-      Array.from({ length: count }, () => openTestTable(container, baseUrl, userId, request, wanted)),
+      Array.from({ length: count }, () =>
+        openTestTable(container, baseUrl, userId, request, wanted, commits),
+      ),
     )
       .then(([first]) => {
         if (!live || first === undefined) return;
@@ -206,7 +220,7 @@ function OpenTestTables({
       live = false;
       stopActivating();
     };
-  }, [container, baseUrl, request, count, userId]);
+  }, [container, baseUrl, request, count, userId, commits]);
 
   if (outcome instanceof Error) {
     return (

@@ -10,12 +10,15 @@ import { DefaultMatchmakingNavigator, DefaultTableNavigator } from '../navigatio
 import { shellNavigatorBinding } from './shell_navigator_binding.ts';
 
 /**
- * The navigators the main shell binds: the game panel's and each table's over the page they are bound
- * in, and the shell navigator of the bar's account, wallet and settings items.
+ * The navigators the main shell binds: the game panel's (with its way back to the host's sports) and
+ * each table's over the page they are bound in, and the shell navigator of the bar's account, wallet
+ * and settings items.
  */
 export function applicationShellNavigators(reader: NavigationReader): MainShellNavigators {
   return {
-    gamePanel: (page) => MobileGamePanelNavigator.defaultNavigator(reader, navigationContextOf(page)),
+    // The shell's home logo leads back to the host's sports.
+    gamePanel: (page) =>
+      MobileGamePanelNavigator.defaultNavigator(reader, navigationContextOf(page), { hasBackToSport: true }),
     table: (page) => DefaultTableNavigator.defaultNavigator(reader, navigationContextOf(page)),
     matchmaking: () => DefaultMatchmakingNavigator.defaultNavigator(),
     shellBindings: (page) => [shellNavigatorBinding(reader, page)],

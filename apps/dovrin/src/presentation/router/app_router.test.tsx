@@ -145,6 +145,9 @@ describe('the router', () => {
     await vi.waitFor(async () => expect(await app.settle()).toBe('/settings/avatar'));
     app.stack.pop('done');
     await expect(avatar).resolves.toBe('done');
+    // The settings page under it, then the lobby.
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/settings'));
+    app.stack.pop();
     await vi.waitFor(async () => expect(await app.settle()).toBe('/lobby'));
 
     const flow = new FirstTimeFlowRoute('push', true).push(app.stack);
@@ -159,6 +162,8 @@ describe('the router', () => {
     const app = start({ fetch: async () => ({ status: 'ok' }), location: '/settings/avatar' });
     await vi.waitFor(async () => expect(await app.settle()).toBe('/settings/avatar'));
     expect(app.stack.canPop()).toBe(true);
+    app.stack.pop();
+    await vi.waitFor(async () => expect(await app.settle()).toBe('/settings'));
     app.stack.pop();
     await vi.waitFor(async () => expect(await app.settle()).toBe('/lobby'));
     expect(app.stack.canPop()).toBe(false);

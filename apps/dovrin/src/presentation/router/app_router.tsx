@@ -88,6 +88,7 @@ export function pageStackLayerOf(router: {
     history: {
       push: (location, extra) => history.push(location, { extra } as never),
       back: (count) => history.go(-count),
+      replace: (location, extra) => history.replace(location, { extra } as never),
       listen: (listener) =>
         listenToMoves(history, () => listener(history.location.href, extraOf(history.location.state))),
     },

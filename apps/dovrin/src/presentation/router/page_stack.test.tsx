@@ -5,6 +5,7 @@ import {
   shellHandHistoryNavigatorKey,
   shellNavigatorKey,
   shellSettingsNavigatorKey,
+  TagUpdateRoute,
 } from '@dovrin/base_router';
 import { alertDialogQueueSuite, dialogQueueHarnessOn } from '@dovrin/flush/testing';
 import { kivoAnalyticsProvider } from '@dovrin/kivo';
@@ -67,7 +68,7 @@ describe('the page stacks', () => {
         'main-shell[/lobby]',
         'settings-shell[/settings]',
         FIRST_TIME_FLOW,
-        'settings-shell[/settings/avatar]',
+        'settings-shell[/settings, /settings/avatar]',
       ],
       top: ['settings-shell', '/settings', 'avatar'],
     },
@@ -81,7 +82,7 @@ describe('the page stacks', () => {
     },
     {
       pushes: ['/metagame/loyalty/detail'],
-      root: ['main-shell[/lobby]', 'loyalty-shell[/metagame/loyalty/detail]'],
+      root: ['main-shell[/lobby]', 'loyalty-shell[/metagame/loyalty, /metagame/loyalty/detail]'],
       top: ['/metagame', 'loyalty-shell', 'loyalty', 'detail'],
     },
   ])(
@@ -144,6 +145,35 @@ describe('the page stacks', () => {
     main.pop();
     expect(describeStack(root)).toEqual([`main-shell[/lobby, ${TOURNAMENT}]`, 'settings-shell[/settings]']);
     expect(history.location.href).toBe('/settings');
+  });
+
+  it('opens a nested location over the pages of its parents, which take its history entry in turn', async () => {
+    const { root, history } = plainPageStacks();
+    const update = root.pushLocation<string>('/settings/tags/update/t%2F1');
+    expect(describeStack(root)).toEqual([
+      'main-shell[/lobby]',
+      'settings-shell[/settings, /settings/tags, /settings/tags/update/t%2F1]',
+    ]);
+    expect(history.length).toBe(2);
+    expect(topShell(root).matches.at(-1)?.route).toEqual(new TagUpdateRoute('t/1'));
+
+    root.pop('kept');
+    await expect(update).resolves.toBe('kept');
+    expect(describeStack(root)).toEqual(['main-shell[/lobby]', 'settings-shell[/settings, /settings/tags]']);
+    expect([history.location.href, history.length]).toEqual(['/settings/tags', 2]);
+    root.pop();
+    expect(history.location.href).toBe('/settings');
+    root.pop();
+    expect(describeStack(root)).toEqual(['main-shell[/lobby]']);
+    expect([history.location.href, root.canPop()]).toEqual(['/lobby', false]);
+
+    // Closed at once, the sheet steps back over the entries of its own: a page it shares one with has none.
+    void root.pushLocation(TOURNAMENT);
+    void root.pushLocation('/settings/tags');
+    void root.pushLocation('/settings/nickname');
+    expect(describeStack(root).at(-1)).toBe('settings-shell[/settings, /settings/tags, /settings/nickname]');
+    root.close(root.items.at(-1)!);
+    expect(history.location.href).toBe(TOURNAMENT);
   });
 
   it('closes a shell of several pages at once, stepping back over all of them', async () => {

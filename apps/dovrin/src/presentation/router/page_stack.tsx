@@ -14,6 +14,8 @@ export interface StackHistory {
   push(location: string, extra: unknown): void;
   /** Steps back `count` entries. */
   back(count: number): void;
+  /** Puts `location` in place of the current entry. */
+  replace(location: string, extra: unknown): void;
   /** Hears the locations the history goes to; the stacks' own moves included. */
   listen(listener: (location: string, extra: unknown) => void): () => void;
 }
@@ -46,6 +48,11 @@ export interface StackItem {
 interface PageItem extends StackItem {
   readonly page: PageEntry;
   readonly complete: (result: unknown) => void;
+  /**
+   * False for a parent page opened with a nested location (a deep link): it shares the history entry
+   * of the page above it, which it takes over once that page is popped.
+   */
+  ownEntry: boolean;
 }
 
 /** What a navigator tells its observers: a page pushed on it, or the page a pop uncovers. */
@@ -192,7 +199,8 @@ export class PageStackNavigatorState implements AppNavigator, RoutePusher {
 }
 
 /** How many history entries an item stands for. */
-const entriesOf = (item: StackItem): number => (item.shell === undefined ? 1 : item.shell.items.length);
+const entriesOf = (item: StackItem): number =>
+  item.shell === undefined ? 1 : item.shell.items.filter((page) => (page as PageItem).ownEntry).length;
 
 /**
  * The page stacks of the router: the root navigator's, and one per shell on screen, each pushed
@@ -300,7 +308,19 @@ export class PageStackLayer {
     if (item === undefined || stack.items.length < 2) return;
     stack.items = stack.items.slice(0, -1);
     item.popped = true;
-    this.#move(() => this.#history.back(entriesOf(item)));
+    const below = stack.items.at(-1);
+    if (
+      item.shell === undefined &&
+      below !== undefined &&
+      isPageItem(below) &&
+      !(below as PageItem).ownEntry
+    ) {
+      // A parent page of a deep link: its location takes the popped page's history entry.
+      (below as PageItem).ownEntry = true;
+      this.#move(() => this.#history.replace(below.page.location, below.page.extra));
+    } else {
+      this.#move(() => this.#history.back(entriesOf(item)));
+    }
     stack.changed();
     this.#tell(stack, { kind: 'pop', uncovered: stack.pages.at(-1) });
     if (item.shell === undefined) {
@@ -341,13 +361,25 @@ export class PageStackLayer {
     return { id: this.#nextId++, location, extra, matches: list.matches, error: list.error, name };
   }
 
-  /** The root stack's entry of a page: the page, or a new stack of its shell holding it. */
+  /**
+   * The root stack's entry of a page: the page, or a new stack of its shell holding it over the pages
+   * of its parent routes in the shell (each popped in turn, as if pushed one after the other).
+   */
   #item(page: PageEntry, complete: (result: unknown) => void): StackItem {
     const shell = shellOf(page);
     if (shell === undefined) return pageItem(this.#nextId++, page, complete);
     const stack = new PageStackNavigatorState(this.#shellKeys(shell) ?? null, this, shell);
-    stack.items = [pageItem(this.#nextId++, page, complete)];
     const at = page.matches!.findIndex((match) => match.node.shell === shell);
+    const parents = page
+      .matches!.slice(at + 1, -1)
+      .filter((match) => match.node.page !== undefined && match.location !== undefined);
+    stack.items = [
+      ...parents.map((match) => ({
+        ...pageItem(this.#nextId++, this.#page(match.location as string, undefined), () => {}),
+        ownEntry: false,
+      })),
+      pageItem(this.#nextId++, page, complete),
+    ];
     return { id: this.#nextId++, shell: stack, shellMatches: page.matches!.slice(0, at + 1), popped: false };
   }
 
@@ -361,6 +393,7 @@ const pageItem = (id: number, page: PageEntry, complete: (result: unknown) => vo
   page,
   complete,
   popped: false,
+  ownEntry: true,
 });
 
 /** The shell a page's routes sit in, if any. */

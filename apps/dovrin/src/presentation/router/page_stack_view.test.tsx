@@ -230,7 +230,7 @@ describe('the page stack on screen', () => {
     });
     const layer = new PageStackLayer({
       rootKey: {},
-      history: { push: () => {}, back: () => {}, listen: () => () => {} },
+      history: { push: () => {}, back: () => {}, replace: () => {}, listen: () => () => {} },
       match,
       shellKey: (name) => (name === 'a-shell' ? shellKey : undefined),
       location: '/home',

@@ -73,9 +73,12 @@ export function navigationBarOf(bar: ScreenBar): NavigationBarDescription | unde
 export function NotBuiltPage({
   screen,
   bar = 'back',
+  subject,
 }: {
   readonly screen: string;
   readonly bar?: ScreenBar;
+  /** What the screen is opened for (the id its route carries), as its route read it. */
+  readonly subject?: string;
 }): ReactNode {
   const description = navigationBarOf(bar);
   const hook = useNavigationBar({
@@ -88,6 +91,7 @@ export function NotBuiltPage({
       data-testid="dovrin-not-built"
       data-screen={screen}
       data-bar={bar}
+      data-subject={subject}
       aria-label={screen}
       style={{ ...pageStyle, ...OPAQUE_PAGE }}
     >

@@ -33,6 +33,11 @@ export interface RouteNode {
 export interface RouteMatch {
   readonly node: RouteNode;
   readonly route: unknown;
+  /**
+   * The location of a route with a path: the location's path down to this route (its parents'), the
+   * whole location for the last one.
+   */
+  readonly location?: string;
 }
 
 /** What the router matched for a location: the routes outermost first, or why it cannot be opened. */

@@ -76,8 +76,8 @@ describe('the route pages', () => {
     open('/settings/avatar');
     await waitFor(() => expect(topPage()).toBe('avatar'));
     const settings = screen.getAllByTestId('dovrin-not-built').find((p) => p.dataset.screen === 'settings');
-    const cover = settings?.parentElement;
-    expect(cover?.hasAttribute('inert')).toBe(true);
-    expect(cover?.getAttribute('aria-hidden')).toBe('true');
+    // Its own page under the avatar's, and under the avatar in that one.
+    expect(settings?.closest('[inert]')).not.toBeNull();
+    expect(settings?.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });

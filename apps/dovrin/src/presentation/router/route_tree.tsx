@@ -266,7 +266,9 @@ export const ROUTE_NODES: readonly RouteNode[] = [
               {
                 path: TagUpdateRoute.path,
                 read: TagUpdateRoute.read,
-                page: notBuilt('tag-update'),
+                page: (route) => (
+                  <NotBuiltPage screen="tag-update" subject={(route as TagUpdateRoute).tagId} />
+                ),
                 kind: PUSH,
               },
             ],
@@ -317,6 +319,12 @@ function build(parent: AnyRoute, parentPath: string, nodes: readonly RouteNode[]
   });
 }
 
+/** The first segments of `path`, as many as `pattern` has (each still encoded as in the location). */
+const prefixOf = (path: string, pattern: string) => {
+  const segments = (text: string) => text.split('/').filter((segment) => segment !== '');
+  return `/${segments(path).slice(0, segments(pattern).length).join('/')}`;
+};
+
 /** The routes' matching of the router: the branch of routes of a path, and the route it ends at. */
 export interface RouteMatcher {
   getMatchedRoutes(pathname: string): readonly [readonly unknown[], Record<string, string>, unknown];
@@ -344,7 +352,8 @@ export function matchLocation(router: RouteMatcher, location: string, extra: unk
       }
       const params = matchPath(pattern, path, { prefix: route !== found });
       if (params === undefined) return { error: NO_ROUTE };
-      matches.push({ node, route: node.read?.({ params, search, extra }) });
+      const at = route === found ? location : prefixOf(path, pattern);
+      matches.push({ node, route: node.read?.({ params, search, extra }), location: at });
     }
     if (matches.at(-1)?.node.page === undefined) return { error: NO_ROUTE };
     return { matches };

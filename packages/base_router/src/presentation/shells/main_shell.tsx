@@ -20,7 +20,16 @@ import {
 } from '@dovrin/provider';
 import { tableNavigatorProvider } from '@dovrin/table';
 import { usePageContext } from '@dovrin/ui_extensions';
-import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
+import { deepEquals } from '@dovrin/value';
+import {
+  type CSSProperties,
+  memo,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+  useEffect,
+  useMemo,
+} from 'react';
 import { mainShellNavigatorsProvider, navigationBarScreenProvider } from './main_shell_slots.ts';
 import { TableBuilder } from './table_builder.tsx';
 
@@ -49,7 +58,61 @@ export interface TableExtras {
   readonly label?: string;
   /** Bound in the table's scope after the shell's own bindings. */
   readonly overrides?: readonly OverrideLike[];
+  /** Told of each commit of the table's scope (React's Profiler; a benchmark counts them). */
+  readonly onCommit?: ProfilerOnRenderCallback;
 }
+
+const ignoreCommit: ProfilerOnRenderCallback = () => {};
+
+/**
+ * One table of the panel in its frame, drawn again only when what it shows changes: a switch of table
+ * reaches the frames of the two tables whose visibility changes, not the others.
+ */
+const TableCell = memo(
+  function TableCell({
+    entry,
+    shown,
+    grid,
+    extras,
+  }: {
+    readonly entry: MultiTableInfo;
+    readonly shown: boolean;
+    readonly grid: boolean;
+    readonly extras: TableExtras | undefined;
+  }): ReactNode {
+    return (
+      <div
+        data-testid="dovrin-table"
+        data-player-id={entry.playerId}
+        data-table-id={extras?.label}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+        style={
+          grid
+            ? CELL
+            : // Transparent as well as hidden: a part of the table that sets its own visibility (a
+              // seat's layer) would show through a hidden box alone.
+              {
+                position: 'absolute',
+                inset: 0,
+                visibility: shown ? 'visible' : 'hidden',
+                opacity: shown ? 1 : 0,
+              }
+        }
+      >
+        <Profiler id={entry.playerId} onRender={extras?.onCommit ?? ignoreCommit}>
+          <TableBuilder info={entry} useRootNavigator={false} extraOverrides={extras?.overrides} />
+        </Profiler>
+      </div>
+    );
+  },
+  // A change of the list builds every entry anew: one equal to the one before keeps its table as drawn.
+  (before, after) =>
+    before.shown === after.shown &&
+    before.grid === after.grid &&
+    before.extras === after.extras &&
+    deepEquals(before.entry, after.entry),
+);
 
 /**
  * The extras of tables by game player id; the development entry names its test tables after the game
@@ -146,32 +209,13 @@ function GamePanel({ routed }: { readonly routed: ReactNode }): ReactNode {
             style={grid ? GRID : { ...LAYER, pointerEvents: active === undefined ? 'none' : undefined }}
           >
             {entries.map((entry) => (
-              <div
+              <TableCell
                 key={entry.playerId}
-                data-testid="dovrin-table"
-                data-player-id={entry.playerId}
-                data-table-id={extras.get(entry.playerId)?.label}
-                inert={!shown(entry)}
-                aria-hidden={shown(entry) ? undefined : true}
-                style={
-                  grid
-                    ? CELL
-                    : // Transparent as well as hidden: a part of the table that sets its own visibility
-                      // (a seat's layer) would show through a hidden box alone.
-                      {
-                        position: 'absolute',
-                        inset: 0,
-                        visibility: shown(entry) ? 'visible' : 'hidden',
-                        opacity: shown(entry) ? 1 : 0,
-                      }
-                }
-              >
-                <TableBuilder
-                  info={entry}
-                  useRootNavigator={false}
-                  extraOverrides={extras.get(entry.playerId)?.overrides}
-                />
-              </div>
+                entry={entry}
+                shown={shown(entry)}
+                grid={grid}
+                extras={extras.get(entry.playerId)}
+              />
             ))}
           </div>
         </ProviderScope>

@@ -1,0 +1,115 @@
+import { tableLayoutModeNotifierProvider } from '@dovrin/base_router';
+import { observeTableNotifierProvider } from '@dovrin/game_server';
+import {
+  allMultiTableInfosNotifierProvider,
+  MultiTableNavigation,
+  multiTableNavigationNotifierProvider,
+} from '@dovrin/multi_table';
+import type { ProviderContainer } from '@dovrin/provider';
+import type { ProfilerOnRenderCallback } from 'react';
+
+/** One commit of React that reached the scopes of some tables: its time, and those tables. */
+export interface TableCommit {
+  readonly commitTime: number;
+  readonly playerIds: readonly string[];
+}
+
+/** What the shell's benchmark reads on the test tables of the development entry, opened with `?bench=1`. */
+export interface ShellBench {
+  /** Shows the active table alone, the others mounted and hidden. */
+  showActiveOnly(): void;
+  /** The game player ids of the panel's entries, and the active one's. */
+  tables(): { readonly playerIds: readonly string[]; readonly active: string | undefined };
+  /**
+   * For `durationMs`: the game events of each table (each new state of its table) and the commits that
+   * reached the tables' scopes.
+   */
+  record(durationMs: number): Promise<{
+    readonly events: Readonly<Record<string, number>>;
+    readonly commits: readonly TableCommit[];
+  }>;
+  /**
+   * Makes `playerId` the active table, then follows `frames` frames: the commits that reached the
+   * tables' scopes and the time between two frames.
+   */
+  switchTo(
+    playerId: string,
+    frames: number,
+  ): Promise<{ readonly commits: readonly TableCommit[]; readonly intervals: readonly number[] }>;
+}
+
+declare global {
+  interface Window {
+    shellBench?: ShellBench;
+  }
+}
+
+/** The commits of the tables' scopes as React's Profiler reports them, grouped by commit. */
+export class TableCommitLog {
+  #commits: { commitTime: number; playerIds: string[] }[] = [];
+
+  readonly onCommit: ProfilerOnRenderCallback = (id, _phase, _actual, _base, _start, commitTime) => {
+    const last = this.#commits.at(-1);
+    if (last?.commitTime === commitTime) last.playerIds.push(id);
+    else this.#commits.push({ commitTime, playerIds: [id] });
+  };
+
+  /** The commits logged since the last call. */
+  take(): TableCommit[] {
+    const commits = this.#commits;
+    this.#commits = [];
+    return commits;
+  }
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Puts the benchmark's face on `window`; returns its removal. */
+export function installShellBench(
+  target: Window,
+  container: ProviderContainer,
+  log: TableCommitLog,
+): () => void {
+  const playerIds = () => container.read(allMultiTableInfosNotifierProvider).map((entry) => entry.playerId);
+  target.shellBench = {
+    showActiveOnly: () => container.read(tableLayoutModeNotifierProvider.notifier).set('active'),
+    tables: () => ({
+      playerIds: playerIds(),
+      active: container.read(multiTableNavigationNotifierProvider).active?.playerId,
+    }),
+    record: async (durationMs) => {
+      const events: Record<string, number> = {};
+      const subscriptions = playerIds().map((playerId) => {
+        events[playerId] = 0;
+        return container.listen(observeTableNotifierProvider(playerId), () => {
+          events[playerId] = (events[playerId] ?? 0) + 1;
+        });
+      });
+      log.take();
+      await new Promise((resolve) => setTimeout(resolve, durationMs));
+      for (const subscription of subscriptions) subscription.close();
+      return { events, commits: log.take() };
+    },
+    switchTo: async (playerId, frames) => {
+      const entry = container.read(allMultiTableInfosNotifierProvider).find((e) => e.playerId === playerId);
+      if (entry === undefined) throw new Error(`No table of the player id ${playerId}`);
+      let last = await nextFrame();
+      log.take();
+      container.read(multiTableNavigationNotifierProvider.notifier).state = new MultiTableNavigation({
+        active: entry,
+        isClosingTable: false,
+        shouldReplace: false,
+      });
+      const intervals: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        const now = await nextFrame();
+        intervals.push(now - last);
+        last = now;
+      }
+      return { commits: log.take(), intervals };
+    },
+  };
+  return () => {
+    delete target.shellBench;
+  };
+}
