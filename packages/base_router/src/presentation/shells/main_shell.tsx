@@ -19,7 +19,7 @@ import {
   useWatch,
 } from '@dovrin/provider';
 import { tableNavigatorProvider } from '@dovrin/table';
-import { usePageContext } from '@dovrin/ui_extensions';
+import { Offstage, usePageContext } from '@dovrin/ui_extensions';
 import { deepEquals } from '@dovrin/value';
 import {
   type CSSProperties,
@@ -101,7 +101,10 @@ const TableCell = memo(
         }
       >
         <Profiler id={entry.playerId} onRender={extras?.onCommit ?? ignoreCommit}>
-          <TableBuilder info={entry} useRootNavigator={false} extraOverrides={extras?.overrides} />
+          {/* A table not shown publishes no bar and counts as no screen the player sees. */}
+          <Offstage offstage={!shown}>
+            <TableBuilder info={entry} useRootNavigator={false} extraOverrides={extras?.overrides} />
+          </Offstage>
         </Profiler>
       </div>
     );

@@ -7,6 +7,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIntersectionObserver } from './fake_intersection_observer.ts';
+import { Offstage } from './offstage.tsx';
 import { screenStackNotifierProvider } from './screen_stack_notifier.ts';
 import { useUserVisibleHint } from './use_user_visible_hint.ts';
 
@@ -118,6 +119,25 @@ describe('useUserVisibleHint', () => {
     report('B', 0);
     expect(hooks).toEqual(['B:false', 'A:true', 'B:false', 'tile:true']);
     expect([shown('A'), shown('B')]).toEqual(['visible', 'hidden']);
+  });
+
+  it('a screen kept offstage is not seen whatever it intersects, and is again with its last measure once back', () => {
+    const view = (offstage: boolean) => (
+      <ProviderScope container={container}>
+        <Host {...A} />
+        <Offstage offstage={offstage}>
+          <Host {...B} />
+        </Offstage>
+      </ProviderScope>
+    );
+    const { rerender } = render(view(true));
+    report('A', 1);
+    report('B', 1);
+    expect([shown('A'), shown('B'), stack().length]).toEqual(['visible', 'hidden', 1]);
+    act(() => rerender(view(false)));
+    expect([shown('A'), shown('B'), stack().length]).toEqual(['hidden', 'visible', 2]);
+    act(() => rerender(view(true)));
+    expect([shown('A'), shown('B'), stack().length]).toEqual(['visible', 'hidden', 1]);
   });
 
   it('a screen that went out of sight comes back on top', () => {

@@ -2,6 +2,7 @@ import { sharedFrameTicker } from '@dovrin/extensions';
 import { useContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { type RefCallback, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useOffstage } from './offstage.tsx';
 import { UserVisibleHint } from './user_visible_hint.ts';
 import { observeVisibility } from './visibility_detector.ts';
 
@@ -43,6 +44,14 @@ export function useUserVisibleHint(options: UserVisibleHintHookOptions): UserVis
   );
   hint.onVisibilityChanged = options.onVisibilityChanged;
   const attached = useRef(false);
+  // Content kept out of sight counts as nothing visible; brought back, its last measure counts again.
+  const offstage = useOffstage();
+  const seen = useRef({ offstage, fraction: undefined as number | undefined });
+  seen.current.offstage = offstage;
+  useLayoutEffect(() => {
+    const { fraction } = seen.current;
+    if (fraction !== undefined) hint.report(offstage ? 0 : fraction);
+  }, [hint, offstage]);
 
   useLayoutEffect(() => {
     hint.attach(container);
@@ -59,7 +68,10 @@ export function useUserVisibleHint(options: UserVisibleHintHookOptions): UserVis
     (element) => {
       if (element === null) return;
       attached.current = true;
-      const stop = observeVisibility(element, (fraction) => hint.report(fraction));
+      const stop = observeVisibility(element, (fraction) => {
+        seen.current.fraction = fraction;
+        hint.report(seen.current.offstage ? 0 : fraction);
+      });
       return () => {
         attached.current = false;
         stop();
