@@ -137,9 +137,9 @@ describe('the lobby pager on a phone', () => {
   it('takes the back press on a list sub-page back to the main sub-page, with "lobby_displayed"', async () => {
     const { page, module: lobby } = host!;
     const arrow = lobby.getByTestId('lobby_game_mode_change');
-    while ((await pagerRest(lobby)) !== 'cashGame') {
+    for (let rest = await pagerRest(lobby); rest !== 'cashGame'; rest = await pagerRest(lobby)) {
       await arrow.tap();
-      await expect.poll(() => pagerRest(lobby)).not.toBe('moving');
+      await settledOn(lobby, NEXT[rest]!);
       displayed += 1;
     }
     await restAfterSettle(lobby, displayed);
