@@ -100,8 +100,8 @@ describe('the main road from the lobby to a cash game table and back', () => {
     await browser?.close();
   });
 
-  // The same player at each size, seated at the strip's first, second and third pool in turn: a player
-  // keeps a seat the lobby was opened from, and is seated once per pool.
+  // The same player at each size, at the strip's first, second and third pool in turn: going back to the
+  // lobby keeps the seat, and a player sits once per pool.
   it.each([
     ['phonePortrait', 0],
     ['phoneLandscape', 1],
