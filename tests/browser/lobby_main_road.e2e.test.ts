@@ -1,29 +1,26 @@
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
-import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import {
+  type HostPage,
+  LAYOUTS,
+  type LayoutName,
+  launchBrowser,
+  openHostPage,
+  saveScreenshot,
+} from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
+import { settledOn } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
+import { centsOf, commandsOf, serverRecord } from './support/table_record.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
 
-// The player's main road on the real boot path, in the host page against the local back end: the lobby,
-// the arrow to the cash game page, a tile of the strip (the local back end's pools), the pre-registration
-// checks and the registration, the table in the main shell, one hand by the action bar, and back to the
-// lobby. The module runs in French.
-
-/** Waits until the lobby's pager rests on a page of `mode` (its middle slot). */
-async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
-  const pager = lobby.getByTestId('lobby_pager');
-  await expect
-    .poll(() =>
-      pager.evaluate((element) => {
-        const slot = Math.round(element.scrollTop / element.clientHeight);
-        const still = element.scrollTop === slot * element.clientHeight;
-        return still ? element.children[slot]?.getAttribute('data-lobby-slot') : 'moving';
-      }),
-    )
-    .toBe(mode);
-}
+// The player's main road on the real boot path, in the host page against the local back end, at the
+// three sizes: the lobby, the arrow to the cash game page, a tile of the strip (the local back end's
+// pools), the pre-registration checks and the registration, the table in the main shell, five hands
+// played on the action bar (clicked on the desktop, tapped on the phones), and back to the lobby, where
+// the bar's wallet shows what the ledger holds. The module runs in French.
 
 async function call(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${testServices().backendUrl}${path}`, {
@@ -36,9 +33,11 @@ async function call(method: string, path: string, body?: unknown): Promise<Respo
 }
 
 const PROFILE = '/api/v1/me/poker/profile';
+const POKER_CORE_CONTROL = '/__test/poker-core';
 const START_EUROS = 1000;
-/** The strip starts on its first 5 € pool. */
-const BUY_IN_EUROS = 5;
+const HANDS = 5;
+/** Bots that think briefly and a short pause between hands: five hands of nine players in seconds. */
+const PACE = { handStartDelayMs: 1500, runOutStreetDelayMs: 300, botThinkTimeMs: { min: 100, max: 300 } };
 
 /**
  * Puts the host's player in the road's state: 1000 € in the ledger and the buy-in confirmation on (the
@@ -47,7 +46,8 @@ const BUY_IN_EUROS = 5;
  */
 async function preparePlayer(host: HostPage): Promise<string> {
   const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
-  await entry.first().waitFor({ timeout: 20_000 });
+  // The host's log is folded away in a landscape window: its entries are there all the same.
+  await entry.first().waitFor({ state: 'attached', timeout: 20_000 });
   const [, pseudo, id] =
     /userAccountUpdated\((.+) #(\d+)\)/.exec((await entry.first().textContent()) ?? '') ?? [];
   const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
@@ -60,127 +60,198 @@ async function preparePlayer(host: HostPage): Promise<string> {
   return token;
 }
 
-/** The player's cash in the ledger, in euros. */
-async function ledgerCash(token: string): Promise<number> {
+/** The player's cash in the ledger, in cents. */
+async function ledgerCents(token: string): Promise<number> {
   const response = await fetch(`${testServices().backendUrl}/api/v5/me/wallets`, {
     headers: { authorization: `Bearer ${token}` },
   });
   const wallets = (await response.json()) as { name: string; balance: number }[];
-  return wallets.find((wallet) => wallet.name === 'cash')?.balance ?? Number.NaN;
+  const euros = wallets.find((wallet) => wallet.name === 'cash')?.balance ?? Number.NaN;
+  return Math.round(euros * 100);
 }
 
-async function step(host: HostPage, name: string): Promise<void> {
-  await saveScreenshot(host.page, `lobby-main-road-${name}`);
-  await expectNoSeriousViolationsInFrame(host.page);
+/** The amount the navigation bar's wallet item shows, in cents; none while it shows none. */
+async function walletCents(module: FrameLocator): Promise<number | undefined> {
+  const chips = module.locator('[data-wallet="chip"]');
+  const texts = await chips.evaluateAll((all) =>
+    all.filter((chip) => chip.checkVisibility({ opacityProperty: true })).map((chip) => chip.textContent),
+  );
+  return texts.length === 1 ? centsOf(texts[0] ?? undefined) : undefined;
 }
 
-describe('the main road from the lobby to a cash game table', () => {
+/** The table an engine hand belongs to ("<table>-<n>"). */
+const tableOfHand = (handId: string) => handId.replace(/-\d+$/, '');
+
+describe('the main road from the lobby to a cash game table and back', () => {
   let browser: Browser;
-  let host: HostPage | undefined;
+  const control = () => new GameServerControl(testServices().backendUrl);
+
+  /** The tables the hero was seated at: ended once their page is closed, so that their bots stop. */
+  const opened: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
+    await call('PUT', `${POKER_CORE_CONTROL}/pace`, PACE);
   });
   afterAll(async () => {
     await call('DELETE', '/__test/delays');
-    await host?.close();
+    await call('DELETE', `${POKER_CORE_CONTROL}/armed`);
+    for (const tableId of opened) await call('DELETE', `/__test/game-server/tables/${tableId}`);
     await browser?.close();
   });
 
-  it('goes from the lobby to the cash game page, registers at a pool of the strip and shows its table', async () => {
-    await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 8000 });
-    host = await openHostPage(browser, {
-      viewport: LAYOUTS.phonePortrait.viewport,
-      operatingSystem: 'android',
-      expectedMessages: [
-        ...TEST_TABLE_MESSAGES,
-        // A development build on a busy machine draws late: an element whose animation overran its
-        // time moves on, and says so.
-        'Animation not completed in time, moving on',
-      ],
-    });
+  // The same player at each size, at the strip's first, second and third pool in turn: going back to the
+  // lobby keeps the seat, and a player sits once per pool.
+  it.each([
+    ['phonePortrait', 0],
+    ['phoneLandscape', 1],
+    ['desktop', 2],
+  ] as const)(
+    '%s: lobby, cash game page, a strip tile, the checks, the table, five hands, the lobby with the ledger’s balance',
+    async (layout: LayoutName, tileIndex: number) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 8000 });
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        expectedMessages: [
+          ...TEST_TABLE_MESSAGES,
+          // A development build on a busy machine draws late: an element whose animation overran its
+          // time moves on, and says so.
+          'Animation not completed in time, moving on',
+        ],
+      });
+      try {
+        await road(host, layout, tileIndex);
+      } finally {
+        await host.close();
+      }
+    },
+    150_000,
+  );
+
+  async function road(host: HostPage, layout: LayoutName, tileIndex: number): Promise<void> {
+    const step = async (name: string) => {
+      await saveScreenshot(host.page, `lobby-main-road-${layout}-${name}`);
+      await expectNoSeriousViolationsInFrame(host.page);
+    };
+    const hero = new HeroDriver(host.page, host.module, layout !== 'desktop');
     const token = await preparePlayer(host);
     const lobby = host.module;
     await lobby.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
     await settledOn(lobby, 'jackpot');
-    await step(host, 'jackpot');
+    await step('lobby');
 
     // The arrow turns the pager: tournaments, then cash games.
     const arrow = lobby.getByTestId('lobby_game_mode_change');
-    await arrow.click();
+    await hero.pressOn(arrow);
     await settledOn(lobby, 'tournament');
-    await arrow.click();
+    await hero.pressOn(arrow);
     await settledOn(lobby, 'cashGame');
 
-    // The strip shows the local back end's pools; the player taps the tile it starts on.
+    // The strip shows the local back end's pools.
     const list = lobby.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
     await list.locator('[data-pool]').first().waitFor({ timeout: 20_000 });
-    await step(host, 'cash-game');
-    const shown = await list.evaluate((element) => {
-      const left = element.getBoundingClientRect().left;
-      const tiles = [...element.querySelectorAll('[data-pool]')];
-      return tiles.find((t) => t.getBoundingClientRect().left >= left)?.getAttribute('data-pool') ?? '';
-    });
-    expect(shown).not.toBe('');
-    const tile = list.locator(`[data-pool="${shown}"]`);
+    await step('cash-game-page');
+    const tile = list.locator('[data-pool]').nth(tileIndex);
+    const play = tile.getByRole('button');
+    const buyInCents = centsOf((await play.textContent()) ?? '');
+    expect(await play.textContent()).toMatch(/^Jouer \d+\s?€$/);
+    expect(buyInCents).toBeGreaterThan(0);
 
-    // A tap on the tile's button runs the checks: the buy-in confirmation shows and is confirmed.
-    await expect(tile.getByRole('button').textContent()).resolves.toMatch(/^Jouer 5\s?€$/);
-    await tile.getByRole('button').click();
-    const table = lobby.getByTestId('dovrin-table');
+    // A press on the tile's button runs the checks: the buy-in confirmation shows and is confirmed.
+    await play.scrollIntoViewIfNeeded();
+    await hero.pressOn(play);
     const confirmation = lobby.getByRole('dialog').filter({ hasText: 'Prêt à jouer ?' });
     await confirmation.waitFor({ timeout: 20_000 });
-    await step(host, 'confirmation');
-    await confirmation.getByRole('button', { name: 'Jouer' }).click();
+    await step('confirmation');
+    await hero.pressOn(confirmation.getByRole('button', { name: 'Jouer' }));
 
-    await table.waitFor({ timeout: 30_000 });
-    await expect.poll(() => table.getAttribute('data-table-id')).not.toBe('');
-    // The hero is seated: its cards are dealt at the table.
-    const heroCards = lobby.locator(
-      '[data-testid="table_hero_pod_widget"] [data-testid="table_pod_cards_widget"]',
-    );
+    // The registration seats the hero: the table opens and deals it cards.
+    await lobby.getByTestId('dovrin-table').waitFor({ timeout: 30_000 });
+    const heroPod = lobby.getByTestId('table_hero_pod_widget');
+    const heroCards = heroPod.getByTestId('table_pod_cards_widget');
     await expect
       .poll(
         async () => (await heroCards.getAttribute('aria-label', { timeout: 1000 }).catch(() => null)) ?? '',
-        {
-          timeout: 60_000,
-        },
+        { timeout: 60_000 },
       )
       .toMatch(/^[^,]+,[^,]+$/);
-    // The ledger took the tile's buy-in, and the app bar's wallet shows what the ledger holds.
-    await expect.poll(() => ledgerCash(token)).toBe(START_EUROS - BUY_IN_EUROS);
-    await lobby
-      .getByText(/^995(,00)?\s€$/)
-      .first()
-      .waitFor({ timeout: 10_000 });
-    await step(host, 'table');
+    const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
+    expect(heroId).not.toBe('');
+    // The ledger took the tile's buy-in, and the table's bar shows what the ledger holds.
+    const seated = START_EUROS * 100 - (buyInCents ?? Number.NaN);
+    await expect.poll(() => ledgerCents(token)).toBe(seated);
+    await expect.poll(() => walletCents(lobby), { timeout: 10_000 }).toBe(seated);
+    await step('table');
 
-    // The hero's first decision, by the bar: a fold ends its hand.
-    const hero = new HeroDriver(host.page, lobby, true);
-    const decision = await hero.nextDecision(undefined, 60_000);
-    expect(decision?.main).toContain('fold');
-    await hero.press('fold');
-    await expect.poll(async () => (await hero.decision())?.actionId !== decision?.actionId).toBe(true);
+    // Five hands on the bar: a check when it offers one, else a fold.
+    const handOf = async () => (await lobby.getByTestId('table_widget').getAttribute('data-hand-id')) ?? '';
+    const played: string[] = [];
+    let previous: string | undefined;
+    const deadline = Date.now() + 100_000;
+    while (played.length < HANDS) {
+      if (Date.now() > deadline) throw new Error(`the hero played ${played.length} of ${HANDS} hands`);
+      const decision = await hero.nextDecision(previous, 5000);
+      if (decision === undefined) continue;
+      const hand = await handOf();
+      previous = decision.actionId;
+      if (played.length === 0) await step('action-bar');
+      await hero.checkOrFold(decision);
+      if (hand !== '' && !played.includes(hand)) played.push(hand);
+    }
 
-    // Back: the tables are left for the lobby, on the cash game page it was on.
-    await lobby.getByRole('button', { name: 'Retour' }).first().click();
+    // The server dealt those hands at the hero's table and recorded each of them with the hero in it,
+    // and took every command the bar sent.
+    const tableId = tableOfHand(played[0]!);
+    opened.push(tableId);
+    expect(played.map(tableOfHand)).toEqual(played.map(() => tableId));
+    const last = played.at(-1)!;
+    let record = serverRecord(await control().sessionLog(tableId));
+    for (const wait = Date.now() + 30_000; !record.some((h) => h.handId === last); ) {
+      if (Date.now() > wait) throw new Error(`hand ${last} did not end in time`);
+      // The hero lets the hands go on meanwhile.
+      const decision = await hero.nextDecision(previous, 500);
+      if (decision !== undefined) {
+        previous = decision.actionId;
+        await hero.checkOrFold(decision).catch(() => undefined);
+      }
+      record = serverRecord(await control().sessionLog(tableId));
+    }
+    for (const handId of played) {
+      expect(record.find((h) => h.handId === handId)?.stacks[heroId], handId).toBeGreaterThanOrEqual(0);
+    }
+    const commands = await commandsOf(control(), tableId);
+    const decisions = commands.filter((c) => c.type === 'PlayerChecks' || c.type === 'PlayerFolds');
+    expect(decisions.length).toBeGreaterThanOrEqual(HANDS);
+    expect(commands.filter((c) => !c.taken)).toEqual([]);
+    await step('after-five-hands');
+
+    // The table's own back leaves the table for the lobby, on the cash game page it was on.
+    await hero.pressOn(lobby.getByRole('button', { name: 'Retour' }).first());
     await expect.poll(() => lobby.getByTestId('dovrin-lobby').getAttribute('data-visible')).toBe('true');
     await settledOn(lobby, 'cashGame');
-    // Nothing of the table shows over the lobby any more: its seats are drawn no more.
     await expect
       .poll(
         () =>
-          lobby
-            .locator('[data-testid="table_hero_pod_widget"]')
-            .evaluateAll(
-              (pods) =>
-                pods.filter((pod) => pod.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-                  .length,
-            ),
+          heroPod.evaluateAll(
+            (pods) =>
+              pods.filter((pod) => pod.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+                .length,
+          ),
         { timeout: 10_000 },
       )
       .toBe(0);
-    await step(host, 'back-in-lobby');
+
+    // The wallet item shows the ledger's balance: the start less the buy-in, plus what the hero took
+    // from the table (nothing yet: the seat is kept, its stack still at the table).
+    const balance = await ledgerCents(token);
+    expect(balance).toBe(seated);
+    await expect.poll(() => walletCents(lobby), { timeout: 10_000 }).toBe(balance);
+    await step('back-in-lobby');
+    console.info(
+      `main road, ${layout}: hands ${played.join(', ')}; ${decisions.length} decisions; ledger ${balance / 100} €`,
+    );
     expect(host.errors).toEqual([]);
-  });
+  }
 });

@@ -93,6 +93,18 @@ export class HeroDriver {
     return this.#press(this.#mainButton(MAIN_BUTTONS[kind]));
   }
 
+  /** Lets the hand go: a check when the bar offers one, else a fold. Answers the button pressed. */
+  async checkOrFold(decision: Decision): Promise<MainButton> {
+    const kind: MainButton = decision.main.includes('check') ? 'check' : 'fold';
+    await this.press(kind);
+    return kind;
+  }
+
+  /** Presses any element of the page as the hero presses the bar: a tap on a phone, a click on a desktop. */
+  pressOn(target: Locator): Promise<void> {
+    return this.#press(target);
+  }
+
   /** Presses the preset at `index` of `Decision.presets`. */
   pressPreset(index: number): Promise<void> {
     return this.#press(this.bar.locator('[data-slot="preset"] button').nth(index));

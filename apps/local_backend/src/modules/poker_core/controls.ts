@@ -35,6 +35,17 @@ export type OutcomeControl = z.infer<typeof outcomeBody>;
 
 export const delayBody = z.strictObject({ delayMs: z.number().int().min(0).max(60_000) });
 
+const paceMillis = z.number().int().min(0).max(60_000);
+/** The pace of the games the poker core opens next: the pause between hands, run-outs, bots' thinking. */
+export const paceBody = z.strictObject({
+  handStartDelayMs: paceMillis.optional(),
+  runOutStreetDelayMs: paceMillis.optional(),
+  botThinkTimeMs: z
+    .strictObject({ min: paceMillis, max: paceMillis })
+    .refine((range) => range.min <= range.max, 'min must not exceed max')
+    .optional(),
+});
+
 export const ANSWERING_RESOURCES = [
   'cashRegistration',
   'tournamentTicket',

@@ -112,10 +112,13 @@ export class GameEntries {
   readonly #waitingBots = new Map<string, number>();
   readonly #botRequests: RecordedBotRequest[] = [];
   matchmakingDelayMs: number;
+  /** The pace of the games opened from now on; a test control may quicken it. */
+  pace: SessionPace;
 
   constructor(options: GameEntryOptions) {
     this.#o = options;
     this.matchmakingDelayMs = options.matchmakingDelayMs;
+    this.pace = options.pace;
   }
 
   dispose(): void {
@@ -186,7 +189,7 @@ export class GameEntries {
     try {
       session = engine.create({
         request: cashSessionRequestOf(pool, `${pool.poolId}-${ulid()}`, {
-          ...this.#o.pace,
+          ...this.pace,
           heroPlayerId: gamePlayerId,
           botCount: pool.seatingCapacity - 1,
         }),
@@ -371,7 +374,7 @@ export class GameEntries {
     const [hero, ...others] = group as [Ticket, ...Ticket[]];
     const session = this.#engine().create({
       request: {
-        ...this.#o.pace,
+        ...this.pace,
         tableId: `jackpot-${ulid()}`,
         mode: 'jackpot',
         variant: 'holdem',
@@ -490,7 +493,7 @@ export class GameEntries {
     const registrations = [...catalogue.registrationsOf(occurrence.id)];
     const [hero, ...others] = registrations;
     const request = sessionRequestOf(occurrence, hero?.[1].gamePlayerId, {
-      ...this.#o.pace,
+      ...this.pace,
       players: others.map(([, r]) => ({ playerId: r.gamePlayerId })),
     });
     this.#engine().create({
@@ -527,7 +530,7 @@ export class GameEntries {
       const pool = this.cashPool(request.templateId);
       const session = this.#engine().create({
         request: cashSessionRequestOf(pool, `${pool.poolId}-bots-${ulid()}`, {
-          ...this.#o.pace,
+          ...this.pace,
           botCount: Math.min(request.count, pool.seatingCapacity),
         }),
         playerIdByUserId: new Map(),

@@ -595,6 +595,40 @@ describe('the test controls', () => {
     expect((await pokerControl('POST', '/tournaments/nope/start')).status).toBe(422);
   });
 
+  it('set the pace of the games opened next over the server’s own, until the armed controls are reset', async () => {
+    expect((await pokerControl('PUT', '/pace', { botThinkTimeMs: { min: 20, max: 10 } })).status).toBe(400);
+    expect((await pokerControl('PUT', '/pace', { handStartDelayMs: -1 })).status).toBe(400);
+    expect((await pokerControl('PUT', '/pace', { seed: 1 })).status).toBe(400);
+    const player = await signIn(backend);
+    /** The pace of the game that a registration at `offerId` opens. */
+    const paceOfNextGame = async (offerId: string) => {
+      const joined = await call(player, 'POST', `/api/v1/poker-core/cash-game/${offerId}/registrations`);
+      const { id } = (joined.json as { game: { id: string } }).game;
+      const log = await control(backend, 'GET', `/__test/game-server/tables/${id}/session-log`);
+      const { request } = (await log.json()) as { request: Record<string, unknown> };
+      return {
+        handStartDelayMs: request.handStartDelayMs,
+        runOutStreetDelayMs: request.runOutStreetDelayMs,
+        botThinkTimeMs: request.botThinkTimeMs,
+      };
+    };
+    const serverPace = await paceOfNextGame('cash-holdem-6-regular-2');
+    expect(serverPace.handStartDelayMs).toBeGreaterThan(1000);
+
+    expect(
+      (await pokerControl('PUT', '/pace', { handStartDelayMs: 700, botThinkTimeMs: { min: 10, max: 20 } }))
+        .status,
+    ).toBe(204);
+    expect(await paceOfNextGame('cash-holdem-6-regular-4')).toEqual({
+      ...serverPace,
+      handStartDelayMs: 700,
+      botThinkTimeMs: { min: 10, max: 20 },
+    });
+
+    await pokerControl('DELETE', '/armed');
+    expect(await paceOfNextGame('cash-holdem-6-regular-10')).toEqual(serverPace);
+  });
+
   it('break the next answer of a resource, for one player', async () => {
     const [player, other] = [await signIn(backend), await signIn(backend)];
     await pokerControl('PUT', '/answers', { resource: 'games', fault: 'empty', token: player.accessToken });

@@ -15,6 +15,7 @@ import {
   delayBody,
   outcomeBody,
   PokerCoreControls,
+  paceBody,
   REQUIRED_KEY,
   withoutKey,
 } from './controls.ts';
@@ -82,6 +83,7 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
   const plugin: FastifyPluginAsync = async (app: FastifyInstance) => {
     const controls = new PokerCoreControls();
     const defaultDelay = options.matchmakingDelayMs ?? DEFAULT_MATCHMAKING_DELAY_MS;
+    const defaultPace = options.pace ?? {};
     const entries = new GameEntries({
       catalogue: offerCatalogueOf(app),
       ledger: ledgerOf(app),
@@ -90,7 +92,7 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
       controls,
       socketUrl: (tableId) => socketUrlOf(app, tableId),
       warn: (fields, message) => app.log.warn(fields, message),
-      pace: options.pace ?? {},
+      pace: defaultPace,
       matchmakingDelayMs: defaultDelay,
     });
     app.addHook('onClose', async () => entries.dispose());
@@ -264,10 +266,19 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
             return reply.code(204).send();
           }),
         );
-        /** Forgets every armed outcome and answer, and puts the matchmaking delay back. */
+        /** The games opened from now on take this pace over the server's own. */
+        control.put(
+          '/pace',
+          controlRoute(paceBody, (body, _request, reply) => {
+            entries.pace = { ...defaultPace, ...body };
+            return reply.code(204).send();
+          }),
+        );
+        /** Forgets every armed outcome and answer, and puts the matchmaking delay and the pace back. */
         control.delete('/armed', async (_request, reply) => {
           controls.clear();
           entries.matchmakingDelayMs = defaultDelay;
+          entries.pace = defaultPace;
           return reply.code(204).send();
         });
         control.post(

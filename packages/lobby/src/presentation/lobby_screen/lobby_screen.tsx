@@ -80,10 +80,10 @@ interface LobbyScope {
 function useBoxSize(element: HTMLElement | null): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useLayoutEffect(() => {
-    const parent = element?.parentElement;
-    if (element == null || parent == null) return;
+    if (element == null) return;
     const measure = () => {
-      const box = parent.getBoundingClientRect();
+      // Its own box: its width is its page's, and the page's own element may draw no box of its own.
+      const box = element.getBoundingClientRect();
       const width = box.width;
       const height = Math.max(0, window.innerHeight - box.top);
       if (width > 0 && height > 0) {
@@ -92,7 +92,7 @@ function useBoxSize(element: HTMLElement | null): { width: number; height: numbe
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(parent);
+    observer.observe(element);
     window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();
