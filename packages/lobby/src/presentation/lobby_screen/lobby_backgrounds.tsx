@@ -39,17 +39,20 @@ interface Parts {
  */
 export function LobbyBackgrounds({
   looks,
-  logoTop,
-  logoHeight,
-  topInset,
+  logo: logoBox,
   writer,
 }: {
   readonly looks: Readonly<Record<GameMode, LobbyPageLook>>;
-  readonly logoTop: number;
-  readonly logoHeight: number;
-  readonly topInset: number;
+  /** The logo's box, from the lobby's left and top edges. */
+  readonly logo: {
+    readonly left: number;
+    readonly width: number;
+    readonly top: number;
+    readonly height: number;
+  };
   readonly writer: RefObject<BackgroundsWriter | null>;
 }): ReactNode {
+  const logoHeight = logoBox.height;
   const parts = useRef<Parts[]>([]);
   writer.current = (r, pageIndex) => {
     const x = logoHeight / 2;
@@ -90,9 +93,9 @@ export function LobbyBackgrounds({
             role="img"
             style={{
               position: 'absolute',
-              left: 0,
-              right: 0,
-              top: topInset + 44 + logoTop,
+              left: logoBox.left,
+              width: logoBox.width,
+              top: logoBox.top,
               height: logoHeight,
               display: 'flex',
               justifyContent: 'center',

@@ -41,7 +41,9 @@ import {
   nextPageLabel,
   rotateUntilIndex,
 } from './lobby_scroll_values.ts';
+import { lobbySharedLayer } from './lobby_shared_layer.ts';
 import { PagerMotion, useMousePaging } from './use_mouse_paging.ts';
+import { useSafeAreaInsets } from './use_safe_area_insets.ts';
 
 /** Pages mounted in the vertical pager: the shown one in the middle, two each way. */
 const SLOTS = 5;
@@ -74,16 +76,17 @@ interface LobbyScope {
 }
 
 /**
- * The lobby's box: as wide as its page and as high as the window below the page's top (the page
- * stack gives its pages no height of their own), followed as the window changes.
+ * The lobby's box: as wide as its page and as high as the window below the lobby's top (the page
+ * stack gives its pages no height of their own), followed as the window changes. Measured on the
+ * lobby's own element, whose width is its page's: the element around it may draw no box of its own
+ * (`display: contents`), which measures as an empty box at the window's corner.
  */
 function useBoxSize(element: HTMLElement | null): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useLayoutEffect(() => {
-    const parent = element?.parentElement;
-    if (element == null || parent == null) return;
+    if (element == null) return;
     const measure = () => {
-      const box = parent.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
       const width = box.width;
       const height = Math.max(0, window.innerHeight - box.top);
       if (width > 0 && height > 0) {
@@ -92,7 +95,7 @@ function useBoxSize(element: HTMLElement | null): { width: number; height: numbe
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(parent);
+    observer.observe(element);
     window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();
@@ -147,8 +150,11 @@ function MobileLobby(): ReactNode {
 
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const { width, height } = useBoxSize(root);
-  const layout = LobbyLayoutConfiguration.genericMobile({ top: 0, bottom: 0 }, { width, height });
-  const modePages = useLobbyModePages(layout);
+  const insets = useSafeAreaInsets(root);
+  const layout = LobbyLayoutConfiguration.genericMobile(insets, { width, height });
+  // Sideways on a phone; the desktop's column is always upright.
+  const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
+  const modePages = useLobbyModePages(layout, insets);
 
   // The preference is read until it is known, then kept for the screen's life.
   const storedPreference = useWatch(lobbyPreferenceNotifierProvider);
@@ -376,7 +382,6 @@ function MobileLobby(): ReactNode {
   };
 
   const slotPages = Array.from({ length: SLOTS }, (_, slot) => centre - MIDDLE + slot);
-  const carouselBottom = Math.max(0, 28) + 40 + 24;
 
   return (
     <CashGamePage navigation={navigator}>
@@ -391,20 +396,14 @@ function MobileLobby(): ReactNode {
           background: LOBBY_BACKDROP,
         }}
       >
-        <LobbyBackgrounds
-          looks={looks}
-          logoTop={layout.logo.logoTop}
-          logoHeight={layout.logo.logoHeight}
-          topInset={0}
-          writer={backgrounds}
-        />
+        <LobbyBackgrounds looks={looks} logo={shared.logo} writer={backgrounds} />
         <div
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
-            height: layout.polygon.position.height,
+            height: shared.polygon.height,
             pointerEvents: 'none',
           }}
         >
@@ -467,10 +466,10 @@ function MobileLobby(): ReactNode {
         <div
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: carouselBottom,
-            height: layout.jackpot.stripPosition.height,
+            left: shared.carousel.left,
+            width: shared.carousel.width,
+            bottom: shared.carousel.bottom,
+            height: shared.carousel.height,
             transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
             // See-through for the pager below: a strip's controls take their pointers back themselves.
             pointerEvents: 'none',
@@ -481,7 +480,12 @@ function MobileLobby(): ReactNode {
             pages={pages}
             writer={offers}
             strips={(page) =>
-              modePages[page].offer({ seeMore: () => views.current.get(page)?.nextPage(), french, width })
+              modePages[page].offer({
+                seeMore: () => views.current.get(page)?.nextPage(),
+                french,
+                width: shared.carousel.width,
+                emptyOfferTop: shared.emptyOfferTop,
+              })
             }
           />
         </div>
@@ -494,9 +498,9 @@ function MobileLobby(): ReactNode {
           onClick={() => motion.turn(1, PAGE_MS)}
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: -20,
+            left: shared.arrow.left,
+            width: shared.arrow.width,
+            bottom: shared.arrow.bottom,
             padding: 0,
             border: 0,
             background: 'none',

@@ -484,10 +484,16 @@ export interface CashGameOfferWidgetProps {
   /** The top system inset + 44 + 16. */
   readonly topOffset: number;
   readonly layout: CashGameLayoutConfiguration;
+  /** The safe-area insets of the sides and the bottom, kept clear of the list; none by default. */
+  readonly insets?: { readonly left: number; readonly right: number; readonly bottom: number };
 }
 
 /** The full list of the cash game page, its header image over a dark band. */
-export function CashGameOfferWidget({ topOffset, layout }: CashGameOfferWidgetProps): ReactNode {
+export function CashGameOfferWidget({
+  topOffset,
+  layout,
+  insets = { left: 0, right: 0, bottom: 0 },
+}: CashGameOfferWidgetProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const offer = offerState(useWatchedOffer(useVisibleToUser(ref)));
   const pageColor = useWatch(select(lobbyThemeProvider, (theme) => theme.backgroundColor));
@@ -540,7 +546,16 @@ export function CashGameOfferWidget({ topOffset, layout }: CashGameOfferWidgetPr
         {header(HOLDEM_HEADER, variant === 'noLimitHoldEm')}
         {header(OMAHA_HEADER, variant === 'potLimitOmaha')}
       </div>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        ref={ref}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: insets.left,
+          right: insets.right,
+          bottom: insets.bottom,
+        }}
+      >
         {offer === 'loading' && (
           <div
             style={{
