@@ -1,10 +1,45 @@
 import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
-import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import {
+  type HostPage,
+  LAYOUTS,
+  type LayoutName,
+  launchBrowser,
+  openHostPage,
+  saveScreenshot,
+} from './support/browser.ts';
+import { testServices } from './support/services.ts';
 
 // The lobby on a phone held sideways, with a notch on the left and a home bar at the bottom: its parts
-// stay clear of the insets and of each other.
+// stay clear of the insets and of each other. And what the lobby shows while the back end is slow to
+// answer: its loader until the promotion is read, then the cash game strip's until the offer is.
+
+const PROMOTION = 'GET /api/v3/me/poker-promotion';
+
+/** Holds the next request of `route` for `delayMs` at the local back end. */
+async function delayNext(route: string, delayMs: number): Promise<void> {
+  const response = await fetch(`${testServices().backendUrl}/__test/delays`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ route, delayMs, count: 1 }),
+  });
+  if (!response.ok) throw new Error(`The delay control answered HTTP ${response.status}`);
+}
+
+/** Makes every answer of the cash game offer wait `delayMs`, or none again without one. */
+async function delayCashOffer(delayMs?: number): Promise<void> {
+  const response = await fetch(`${testServices().backendUrl}/__test/offers/scenario`, {
+    method: delayMs === undefined ? 'DELETE' : 'PUT',
+    ...(delayMs === undefined
+      ? {}
+      : {
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ resource: 'cash', delayMs }),
+        }),
+  });
+  if (!response.ok) throw new Error(`The offers' scenario control answered HTTP ${response.status}`);
+}
 
 /** A phone sideways: the notch on one side, the home indicator along the bottom. */
 const NOTCH = { top: 0, left: 47, right: 0, bottom: 21 };
@@ -162,5 +197,44 @@ describe('the lobby held sideways', () => {
     await expectNoSeriousViolationsInFrame(page);
     await cdp.detach();
     expect(host.errors).toEqual([]);
+  });
+
+  it('shows its loader until the promotion is read, then the strip loads the cash offer, at every size', async () => {
+    for (const layout of Object.keys(LAYOUTS) as LayoutName[]) {
+      await delayNext(PROMOTION, 4_000);
+      await delayCashOffer(8_000);
+      const other = await openHostPage(browser, {
+        viewport: LAYOUTS[layout].viewport,
+        operatingSystem: LAYOUTS[layout].operatingSystem,
+      });
+      try {
+        const lobby = other.module;
+        const loader = lobby.getByTestId('lobby_loader');
+        await loader.waitFor();
+        await expect(lobby.getByTestId('lobby_screen').getAttribute('aria-busy')).resolves.toBe('true');
+        // The pages wait under it, out of reach of the keyboard and the pointer.
+        await expect(lobby.getByTestId('lobby_pager').evaluate((e) => e.inert)).resolves.toBe(true);
+        await saveScreenshot(other.page, `lobby-views-loading-${layout}`);
+        await expectNoSeriousViolationsInFrame(other.page);
+
+        await loader.waitFor({ state: 'detached', timeout: 20_000 });
+        await expect(lobby.getByTestId('lobby_screen').getAttribute('aria-busy')).resolves.toBe('false');
+        await lobby.getByTestId('lobby_game_mode_change').click();
+        await settledOn(lobby, 'tournament');
+        await lobby.getByTestId('lobby_game_mode_change').click();
+        await settledOn(lobby, 'cashGame');
+        const strip = lobby.locator('[data-lobby-strip="cashGame"]');
+        await strip.getByTestId('cash-game-strip-loading').waitFor();
+        await expect(strip.locator('[data-pool]').count()).resolves.toBe(0);
+        await saveScreenshot(other.page, `lobby-views-strip-loading-${layout}`);
+        await delayCashOffer();
+        await strip.locator('[data-pool]').first().waitFor({ timeout: 20_000 });
+        await expect(strip.getByTestId('cash-game-strip-loading').count()).resolves.toBe(0);
+        expect(other.errors).toEqual([]);
+      } finally {
+        await delayCashOffer();
+        await other.close();
+      }
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { GameMode } from '@dovrin/entities';
 import { sharedFrameTicker } from '@dovrin/extensions';
-import { NavigationItemBarInfo, PolygonWidget } from '@dovrin/flush';
+import { Loader, LoaderType, NavigationItemBarInfo, PolygonWidget } from '@dovrin/flush';
 import { appLocalizationsProvider } from '@dovrin/l10n';
+import { fetchPromotionProvider } from '@dovrin/metagame_core';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { isDesktop, useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -29,6 +30,7 @@ import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
 import { trackLobbyDisplayed, trackOffering } from './lobby_analytics.ts';
 import { type BackgroundsWriter, LobbyBackgrounds, type LobbyPageLook } from './lobby_backgrounds.tsx';
 import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
+import { lobbyShowsLoader } from './lobby_loading.ts';
 import { useLobbyModePages } from './lobby_mode_pages.tsx';
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
 import {
@@ -155,6 +157,11 @@ function MobileLobby(): ReactNode {
   // Sideways on a phone; the desktop's column is always upright.
   const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
   const modePages = useLobbyModePages(layout, insets);
+  // The pages wait under the loader, mounted, while the promotion is read for the first time.
+  const lobbyShown = useRef(false);
+  const promotion = useWatch(fetchPromotionProvider);
+  const loading = lobbyShowsLoader(promotion, lobbyShown.current);
+  if (!loading) lobbyShown.current = true;
 
   // The preference is read until it is known, then kept for the screen's life.
   const storedPreference = useWatch(lobbyPreferenceNotifierProvider);
@@ -388,6 +395,7 @@ function MobileLobby(): ReactNode {
       <div
         ref={attachRoot}
         data-testid="lobby_screen"
+        aria-busy={loading}
         style={{
           position: 'relative',
           width: '100%',
@@ -415,6 +423,7 @@ function MobileLobby(): ReactNode {
         </div>
         <section
           ref={pager}
+          inert={loading}
           data-testid="lobby_pager"
           // Focusable, so that the keyboard scrolls it page by page too.
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
@@ -464,6 +473,7 @@ function MobileLobby(): ReactNode {
           })}
         </section>
         <div
+          inert={loading}
           style={{
             position: 'absolute',
             left: shared.carousel.left,
@@ -492,6 +502,7 @@ function MobileLobby(): ReactNode {
         <button
           type="button"
           data-testid="lobby_game_mode_change"
+          inert={loading}
           aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
           tabIndex={shifted ? -1 : 0}
           aria-hidden={shifted}
@@ -515,6 +526,23 @@ function MobileLobby(): ReactNode {
             label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
           />
         </button>
+        {loading && (
+          <div
+            data-testid="lobby_loader"
+            role="status"
+            aria-label={french ? 'Chargement' : 'Loading'}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: LOBBY_BACKDROP,
+            }}
+          >
+            <Loader type={LoaderType.medium} />
+          </div>
+        )}
       </div>
     </CashGamePage>
   );

@@ -251,6 +251,20 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
   );
 }
 
+/** The medium loader while no offer was ever received, told to assistive technology as loading. */
+function OfferLoader({ testId }: { readonly testId: string }): ReactNode {
+  const french = useFrench();
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      aria-label={french ? 'Chargement des offres' : 'Loading the offers'}
+    >
+      <Loader type={LoaderType.medium} />
+    </div>
+  );
+}
+
 export interface LobbyCashGameOfferWidgetProps {
   readonly layout: CashGameLobbyLayoutConfiguration;
   /** The width of the lobby's column. */
@@ -268,7 +282,7 @@ export function LobbyCashGameOfferWidget({
   const ref = useRef<HTMLDivElement>(null);
   const offer = offerState(useWatchedOffer(useVisibleToUser(ref)));
   let content: ReactNode;
-  if (offer === 'loading') content = <Loader type={LoaderType.medium} />;
+  if (offer === 'loading') content = <OfferLoader testId="cash-game-strip-loading" />;
   else if (offer === 'error' || offer.pools.length === 0) {
     content = <DisasterOfferWidget gameMode="cashGame" size={layout.emptyOfferSize} />;
   } else {
@@ -569,7 +583,7 @@ export function CashGameOfferWidget({
               justifyContent: 'center',
             }}
           >
-            <Loader type={LoaderType.medium} />
+            <OfferLoader testId="cash-game-offer-loading" />
           </div>
         )}
         {offer === 'error' && <DisasterOfferWidget gameMode="cashGame" size={layout.emptyOfferSize} />}
