@@ -195,14 +195,21 @@ describe('the lobby held sideways', () => {
     expect(grid.y + grid.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
     await saveScreenshot(page, 'lobby-views-cash-game-list-landscape-notch');
     await expectNoSeriousViolationsInFrame(page);
+
+    // The wheel scrolls the list, not the locked pager.
+    const gridLocator = list.getByTestId('cash-game-grid');
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => gridLocator.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    await settledOn(lobby, 'cashGame');
     await cdp.detach();
     expect(host.errors).toEqual([]);
   });
 
   it('shows its loader until the promotion is read, then the strip loads the cash offer, at every size', async () => {
     for (const layout of Object.keys(LAYOUTS) as LayoutName[]) {
-      await delayNext(PROMOTION, 4_000);
-      await delayCashOffer(8_000);
+      await delayNext(PROMOTION, 3_000);
+      await delayCashOffer(6_000);
       const other = await openHostPage(browser, {
         viewport: LAYOUTS[layout].viewport,
         operatingSystem: LAYOUTS[layout].operatingSystem,
@@ -213,7 +220,9 @@ describe('the lobby held sideways', () => {
         await loader.waitFor();
         await expect(lobby.getByTestId('lobby_screen').getAttribute('aria-busy')).resolves.toBe('true');
         // The pages wait under it, out of reach of the keyboard and the pointer.
-        await expect(lobby.getByTestId('lobby_pager').evaluate((e) => e.inert)).resolves.toBe(true);
+        await expect(
+          lobby.getByTestId('lobby_pager').evaluate((e) => (e as HTMLElement).inert),
+        ).resolves.toBe(true);
         await saveScreenshot(other.page, `lobby-views-loading-${layout}`);
         await expectNoSeriousViolationsInFrame(other.page);
 

@@ -3,6 +3,7 @@ import { PackageImage, PackageImageView } from '@dovrin/flush';
 import type { StatusBarStyle } from '@dovrin/lifecycle_notifier';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import type { ImageAsset } from '../theme/lobby_record.ts';
+import { useLayerCommitCount } from './lobby_layer_commits.ts';
 import { BASE_PAGES, backgroundValues } from './lobby_scroll_values.ts';
 
 /** What the lobby draws of one mode's theme. */
@@ -54,6 +55,7 @@ export function LobbyBackgrounds({
 }): ReactNode {
   const logoHeight = logoBox.height;
   const parts = useRef<Parts[]>([]);
+  useLayerCommitCount();
   writer.current = (r, pageIndex) => {
     const x = logoHeight / 2;
     BASE_PAGES.forEach((_mode, i) => {

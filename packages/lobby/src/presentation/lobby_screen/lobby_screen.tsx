@@ -343,10 +343,12 @@ function MobileLobby(): ReactNode {
     // The snap alone would put back any wheel move under half a page: each wheel gesture turns one page.
     const onWheel = (event: WheelEvent) => {
       if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      // A list sub-page scrolls by the wheel itself; the pager stays where it is.
+      if (subPageRef.current.index > 0) return;
       event.preventDefault();
       const continuing = event.timeStamp - lastWheel < WHEEL_GESTURE_GAP_MS;
       lastWheel = event.timeStamp;
-      if (continuing || motion.isMoving || subPageRef.current.index > 0) return;
+      if (continuing || motion.isMoving) return;
       motion.turn(Math.sign(event.deltaY), PAGE_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
