@@ -26,6 +26,8 @@ interface Frames {
   readonly intervals: number[];
   readonly work: number[];
   readonly commits: number;
+  /** Per frame, whether the layer committed since the frame before. */
+  readonly committed: boolean[];
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -54,6 +56,14 @@ function intervals(values: readonly number[]): string[] {
     `  between frames: p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} intervals   (display refresh: ${FRAME_BUDGET_MS} ms)`,
     `  frames dropped (an interval over ${(FRAME_BUDGET_MS * 1.5).toFixed(1)} ms): ${late} of ${values.length} (${share.toFixed(2)} %)   (floor: 0)`,
   ];
+}
+/** The frames over budget, and how many of them follow a commit of the layer (a settle's re-render). */
+function slowFrames({ work, committed }: Frames): string {
+  const slow = work
+    .map((ms, i) => ({ ms, commit: committed[i] === true }))
+    .filter((f) => f.ms > FRAME_BUDGET_MS);
+  const withCommit = slow.filter((f) => f.commit).length;
+  return `  frames over ${FRAME_BUDGET_MS} ms: ${slow.length} of ${work.length}, ${withCommit} of them with a commit of the layer   (floor: 0)`;
 }
 function commits({ commits: count, work }: Frames): string {
   const verdict = count < work.length / 10 ? 'met' : 'missed';
@@ -206,6 +216,7 @@ describe('lobby in Chromium', () => {
     intervals: runs.flatMap((run) => run.intervals),
     work: runs.flatMap((run) => run.work),
     commits: runs.reduce((sum, run) => sum + run.commits, 0),
+    committed: runs.flatMap((run) => run.committed),
   });
 
   bench(
@@ -251,10 +262,12 @@ describe('lobby in Chromium', () => {
           ` mouse drags through the pages (${DRAGS.length} a round, ${paging.length} rounds):`,
           line('frame time, script up to the ticker’s end', pages.work),
           ...intervals(pages.intervals),
+          slowFrames(pages),
           commits(pages),
           ` the wheel down the full list (${tiles} tiles shown, ${wheelTurns} wheel turns a round, ${listing.length} rounds):`,
           line('frame time, script up to the ticker’s end', list.work),
           ...intervals(list.intervals),
+          slowFrames(list),
           commits(list),
         ]);
         lobby?.driver.stop();
