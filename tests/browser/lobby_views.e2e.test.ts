@@ -108,7 +108,7 @@ async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
     .toBe(mode);
 }
 
-describe('the lobby held sideways', () => {
+describe("the lobby's views", () => {
   let browser: Browser;
   let host: HostPage | undefined;
 
