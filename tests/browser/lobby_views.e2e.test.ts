@@ -193,6 +193,9 @@ describe("the lobby's views", () => {
     expect(grid.x).toBeGreaterThanOrEqual(area.x - 0.5);
     expect(grid.x + grid.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
     expect(grid.y + grid.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+    // The tabs and the filters share a row: a whole row of tiles shows under them.
+    const tile = await boxOf(listTile);
+    expect(tile.y + tile.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
     await saveScreenshot(page, 'lobby-views-cash-game-list-landscape-notch');
     await expectNoSeriousViolationsInFrame(page);
 

@@ -40,6 +40,8 @@ const CASH_STRIP_HEIGHT = 32 + 8;
 export function useLobbyModePages(
   layout: LobbyLayoutConfiguration,
   insets: SafeAreaInsets,
+  /** A phone held sideways: the list's tabs and filters share a row. */
+  landscape: boolean,
 ): Readonly<Record<GameMode, LobbyModePage>> {
   const cashGameHasPools = useCashGameHasPools();
   const empty =
@@ -79,6 +81,7 @@ export function useLobbyModePages(
               topOffset={insets.top + LIST_TOP_OFFSET}
               layout={layout.cashGame}
               insets={insets}
+              sideBySide={landscape}
             />,
           ]
         : undefined,

@@ -156,7 +156,7 @@ function MobileLobby(): ReactNode {
   const layout = LobbyLayoutConfiguration.genericMobile(insets, { width, height });
   // Sideways on a phone; the desktop's column is always upright.
   const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
-  const modePages = useLobbyModePages(layout, insets);
+  const modePages = useLobbyModePages(layout, insets, shared.landscape);
   // The pages wait under the loader, mounted, while the promotion is read for the first time.
   const lobbyShown = useRef(false);
   const promotion = useWatch(fetchPromotionProvider);

@@ -426,9 +426,12 @@ export function CashGameStacksListWidget(): ReactNode {
 export function CashGameOfferContentWidget({
   offer,
   topOffset,
+  sideBySide = false,
 }: {
   readonly offer: CashGameOffer;
   readonly topOffset: number;
+  /** On a wide and low screen: the variant tabs and the filters in one row, the grid in three columns. */
+  readonly sideBySide?: boolean;
 }): ReactNode {
   const filters = useWatch(cashGameFiltersStateNotifierProvider);
   const divider = useWatch(select(cashGameThemeProvider, (theme) => theme.dividerStyle));
@@ -450,41 +453,47 @@ export function CashGameOfferContentWidget({
         <CashGameHeaderAnimation />
       </div>
       <div style={{ height: topOffset + 16, flex: 'none' }} />
-      <div
-        role="tablist"
-        aria-label="Variant"
-        style={{
-          height: 62,
-          display: 'flex',
-          flex: 'none',
-          position: 'relative',
-          background: Color.css(filtersBackground),
-        }}
-      >
-        {CashGameVariantFilter.values.map((variant) => (
-          <CashGameVariantButton key={variant} variant={variant} />
-        ))}
-      </div>
-      <div
-        style={{
-          height: 64,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 12px',
-          gap: 8,
-          background: Color.css(filtersBackground),
-        }}
-      >
-        <CashGameSeatingCapacityButton />
-        <span
-          aria-hidden
-          style={{ width: 1, height: 32, background: Color.css(divider.color), flex: 'none' }}
-        />
-        <CashGameStacksListWidget />
+      <div style={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', flex: 'none' }}>
+        <div
+          role="tablist"
+          aria-label="Variant"
+          style={{
+            height: sideBySide ? 64 : 62,
+            display: 'flex',
+            flex: sideBySide ? '1 1 50%' : 'none',
+            minWidth: 0,
+            position: 'relative',
+            background: Color.css(filtersBackground),
+          }}
+        >
+          {CashGameVariantFilter.values.map((variant) => (
+            <CashGameVariantButton key={variant} variant={variant} />
+          ))}
+        </div>
+        <div
+          style={{
+            height: 64,
+            flex: sideBySide ? '1 1 50%' : 'none',
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 12px',
+            gap: 8,
+            background: Color.css(filtersBackground),
+          }}
+        >
+          <CashGameSeatingCapacityButton />
+          <span
+            aria-hidden
+            style={{ width: 1, height: 32, background: Color.css(divider.color), flex: 'none' }}
+          />
+          <CashGameStacksListWidget />
+        </div>
       </div>
       <div data-testid="cash-game-grid" style={{ flex: '1 1 auto', overflowY: 'auto', padding: 12 }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <div
+          style={{ display: 'grid', gridTemplateColumns: sideBySide ? '1fr 1fr 1fr' : '1fr 1fr', gap: 12 }}
+        >
           {pools.map((pool) => (
             <CashGamePoolWidget key={pool.poolId} pools={[pool]} />
           ))}
@@ -500,6 +509,8 @@ export interface CashGameOfferWidgetProps {
   readonly layout: CashGameLayoutConfiguration;
   /** The safe-area insets of the sides and the bottom, kept clear of the list; none by default. */
   readonly insets?: { readonly left: number; readonly right: number; readonly bottom: number };
+  /** On a wide and low screen: the tabs and the filters side by side, the grid in three columns. */
+  readonly sideBySide?: boolean;
 }
 
 /** The full list of the cash game page, its header image over a dark band. */
@@ -507,6 +518,7 @@ export function CashGameOfferWidget({
   topOffset,
   layout,
   insets = { left: 0, right: 0, bottom: 0 },
+  sideBySide = false,
 }: CashGameOfferWidgetProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const offer = offerState(useWatchedOffer(useVisibleToUser(ref)));
@@ -587,7 +599,9 @@ export function CashGameOfferWidget({
           </div>
         )}
         {offer === 'error' && <DisasterOfferWidget gameMode="cashGame" size={layout.emptyOfferSize} />}
-        {typeof offer === 'object' && <CashGameOfferContentWidget offer={offer} topOffset={topOffset} />}
+        {typeof offer === 'object' && (
+          <CashGameOfferContentWidget offer={offer} topOffset={topOffset} sideBySide={sideBySide} />
+        )}
       </div>
     </div>
   );
