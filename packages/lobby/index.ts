@@ -31,6 +31,7 @@ export {
   lobbyStateNotifierProvider,
 } from './src/presentation/lobby_navigator/lobby_state.ts';
 export type { LobbyPageLook } from './src/presentation/lobby_screen/lobby_backgrounds.tsx';
+export { lobbyLayerCommits } from './src/presentation/lobby_screen/lobby_layer_commits.ts';
 export { LobbyScreen } from './src/presentation/lobby_screen/lobby_screen.tsx';
 export type { ClaimedMissionsNotifier } from './src/presentation/metagame/claimed_missions_notifier.ts';
 export type {

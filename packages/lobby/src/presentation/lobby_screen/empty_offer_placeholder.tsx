@@ -15,18 +15,21 @@ export function EmptyOfferPlaceholder({
   mode,
   width,
   height,
+  top,
   french,
 }: {
   readonly mode: GameMode;
   readonly width: number;
   readonly height: number;
+  /** The space above the message. */
+  readonly top: number;
   readonly french: boolean;
 }): ReactNode {
   const style = useWatch(select(lobbyThemeProvider, (theme) => theme.disasterTileOffersStyle));
   const name = french ? GAME_NAMES[mode].fr : GAME_NAMES[mode].en;
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'center', paddingTop: 72 }}
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: top }}
       data-testid="lobby_empty_offer"
     >
       <div

@@ -3,6 +3,7 @@ import { PackageImage, PackageImageView } from '@dovrin/flush';
 import type { StatusBarStyle } from '@dovrin/lifecycle_notifier';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import type { ImageAsset } from '../theme/lobby_record.ts';
+import { useLayerCommitCount } from './lobby_layer_commits.ts';
 import { BASE_PAGES, backgroundValues } from './lobby_scroll_values.ts';
 
 /** What the lobby draws of one mode's theme. */
@@ -39,18 +40,22 @@ interface Parts {
  */
 export function LobbyBackgrounds({
   looks,
-  logoTop,
-  logoHeight,
-  topInset,
+  logo: logoBox,
   writer,
 }: {
   readonly looks: Readonly<Record<GameMode, LobbyPageLook>>;
-  readonly logoTop: number;
-  readonly logoHeight: number;
-  readonly topInset: number;
+  /** The logo's box, from the lobby's left and top edges. */
+  readonly logo: {
+    readonly left: number;
+    readonly width: number;
+    readonly top: number;
+    readonly height: number;
+  };
   readonly writer: RefObject<BackgroundsWriter | null>;
 }): ReactNode {
+  const logoHeight = logoBox.height;
   const parts = useRef<Parts[]>([]);
+  useLayerCommitCount();
   writer.current = (r, pageIndex) => {
     const x = logoHeight / 2;
     BASE_PAGES.forEach((_mode, i) => {
@@ -90,9 +95,9 @@ export function LobbyBackgrounds({
             role="img"
             style={{
               position: 'absolute',
-              left: 0,
-              right: 0,
-              top: topInset + 44 + logoTop,
+              left: logoBox.left,
+              width: logoBox.width,
+              top: logoBox.top,
               height: logoHeight,
               display: 'flex',
               justifyContent: 'center',

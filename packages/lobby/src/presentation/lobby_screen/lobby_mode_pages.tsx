@@ -7,14 +7,17 @@ import {
   useCashGameHasPools,
 } from '../organism/cash_game/cash_game_page.tsx';
 import { EmptyOfferPlaceholder } from './empty_offer_placeholder.tsx';
+import type { SafeAreaInsets } from './lobby_shared_layer.ts';
 
 /** What a mode's strip is drawn with. */
 export interface LobbyStripContext {
   /** Shows the mode's first list sub-page. */
   readonly seeMore: () => void;
   readonly french: boolean;
-  /** The width of the lobby's column. */
+  /** The width of the carousel's band. */
   readonly width: number;
+  /** The space above an empty offer's message inside the band. */
+  readonly emptyOfferTop: number;
 }
 
 /** What the lobby's shared layer and pager show of one game mode. */
@@ -36,14 +39,18 @@ const CASH_STRIP_HEIGHT = 32 + 8;
  */
 export function useLobbyModePages(
   layout: LobbyLayoutConfiguration,
+  insets: SafeAreaInsets,
+  /** A phone held sideways: the list's tabs and filters share a row. */
+  landscape: boolean,
 ): Readonly<Record<GameMode, LobbyModePage>> {
   const cashGameHasPools = useCashGameHasPools();
   const empty =
     (mode: GameMode) =>
-    ({ french }: LobbyStripContext) => (
+    ({ french, emptyOfferTop }: LobbyStripContext) => (
       <EmptyOfferPlaceholder
         mode={mode}
         french={french}
+        top={emptyOfferTop}
         width={layout.jackpot.emptyOfferSize.width}
         height={layout.jackpot.emptyOfferSize.height}
       />
@@ -68,7 +75,15 @@ export function useLobbyModePages(
         </div>
       ),
       subPages: cashGameHasPools
-        ? [<CashGameOfferWidget key="list" topOffset={LIST_TOP_OFFSET} layout={layout.cashGame} />]
+        ? [
+            <CashGameOfferWidget
+              key="list"
+              topOffset={insets.top + LIST_TOP_OFFSET}
+              layout={layout.cashGame}
+              insets={insets}
+              sideBySide={landscape}
+            />,
+          ]
         : undefined,
     },
   };

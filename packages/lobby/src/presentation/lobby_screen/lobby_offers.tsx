@@ -1,5 +1,6 @@
 import type { GameMode } from '@dovrin/entities';
 import { type ReactNode, type RefObject, useRef } from 'react';
+import { useLayerCommitCount } from './lobby_layer_commits.ts';
 import { computeScrollRatio, stripOpacity, stripShift } from './lobby_scroll_values.ts';
 
 /** Writes the pager's fractional page into the carousel. */
@@ -20,6 +21,7 @@ export function LobbyOffers({
   readonly writer: RefObject<OffersWriter | null>;
 }): ReactNode {
   const elements = useRef<(HTMLDivElement | null)[]>([]);
+  useLayerCommitCount();
   writer.current = (p) => {
     const n = pages.length;
     const r = computeScrollRatio(p);

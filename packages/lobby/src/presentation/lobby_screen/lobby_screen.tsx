@@ -1,7 +1,8 @@
 import type { GameMode } from '@dovrin/entities';
 import { sharedFrameTicker } from '@dovrin/extensions';
-import { NavigationItemBarInfo, PolygonWidget } from '@dovrin/flush';
+import { Loader, LoaderType, NavigationItemBarInfo, PolygonWidget } from '@dovrin/flush';
 import { appLocalizationsProvider } from '@dovrin/l10n';
+import { fetchPromotionProvider } from '@dovrin/metagame_core';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { isDesktop, useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -29,6 +30,7 @@ import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
 import { trackLobbyDisplayed, trackOffering } from './lobby_analytics.ts';
 import { type BackgroundsWriter, LobbyBackgrounds, type LobbyPageLook } from './lobby_backgrounds.tsx';
 import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
+import { lobbyShowsLoader } from './lobby_loading.ts';
 import { useLobbyModePages } from './lobby_mode_pages.tsx';
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
 import {
@@ -41,7 +43,9 @@ import {
   nextPageLabel,
   rotateUntilIndex,
 } from './lobby_scroll_values.ts';
+import { lobbySharedLayer } from './lobby_shared_layer.ts';
 import { PagerMotion, useMousePaging } from './use_mouse_paging.ts';
+import { useSafeAreaInsets } from './use_safe_area_insets.ts';
 
 /** Pages mounted in the vertical pager: the shown one in the middle, two each way. */
 const SLOTS = 5;
@@ -74,15 +78,16 @@ interface LobbyScope {
 }
 
 /**
- * The lobby's box: as wide as its page and as high as the window below the page's top (the page
- * stack gives its pages no height of their own), followed as the window changes.
+ * The lobby's box: as wide as its page and as high as the window below the lobby's top (the page
+ * stack gives its pages no height of their own), followed as the window changes. Measured on the
+ * lobby's own element, whose width is its page's: the element around it may draw no box of its own
+ * (`display: contents`), which measures as an empty box at the window's corner.
  */
 function useBoxSize(element: HTMLElement | null): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useLayoutEffect(() => {
     if (element == null) return;
     const measure = () => {
-      // Its own box: its width is its page's, and the page's own element may draw no box of its own.
       const box = element.getBoundingClientRect();
       const width = box.width;
       const height = Math.max(0, window.innerHeight - box.top);
@@ -147,8 +152,16 @@ function MobileLobby(): ReactNode {
 
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const { width, height } = useBoxSize(root);
-  const layout = LobbyLayoutConfiguration.genericMobile({ top: 0, bottom: 0 }, { width, height });
-  const modePages = useLobbyModePages(layout);
+  const insets = useSafeAreaInsets(root);
+  const layout = LobbyLayoutConfiguration.genericMobile(insets, { width, height });
+  // Sideways on a phone; the desktop's column is always upright.
+  const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
+  const modePages = useLobbyModePages(layout, insets, shared.landscape);
+  // The pages wait under the loader, mounted, while the promotion is read for the first time.
+  const lobbyShown = useRef(false);
+  const promotion = useWatch(fetchPromotionProvider);
+  const loading = lobbyShowsLoader(promotion, lobbyShown.current);
+  if (!loading) lobbyShown.current = true;
 
   // The preference is read until it is known, then kept for the screen's life.
   const storedPreference = useWatch(lobbyPreferenceNotifierProvider);
@@ -330,10 +343,12 @@ function MobileLobby(): ReactNode {
     // The snap alone would put back any wheel move under half a page: each wheel gesture turns one page.
     const onWheel = (event: WheelEvent) => {
       if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      // A list sub-page scrolls by the wheel itself; the pager stays where it is.
+      if (subPageRef.current.index > 0) return;
       event.preventDefault();
       const continuing = event.timeStamp - lastWheel < WHEEL_GESTURE_GAP_MS;
       lastWheel = event.timeStamp;
-      if (continuing || motion.isMoving || subPageRef.current.index > 0) return;
+      if (continuing || motion.isMoving) return;
       motion.turn(Math.sign(event.deltaY), PAGE_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -376,13 +391,13 @@ function MobileLobby(): ReactNode {
   };
 
   const slotPages = Array.from({ length: SLOTS }, (_, slot) => centre - MIDDLE + slot);
-  const carouselBottom = Math.max(0, 28) + 40 + 24;
 
   return (
     <CashGamePage navigation={navigator}>
       <div
         ref={attachRoot}
         data-testid="lobby_screen"
+        aria-busy={loading}
         style={{
           position: 'relative',
           width: '100%',
@@ -391,20 +406,14 @@ function MobileLobby(): ReactNode {
           background: LOBBY_BACKDROP,
         }}
       >
-        <LobbyBackgrounds
-          looks={looks}
-          logoTop={layout.logo.logoTop}
-          logoHeight={layout.logo.logoHeight}
-          topInset={0}
-          writer={backgrounds}
-        />
+        <LobbyBackgrounds looks={looks} logo={shared.logo} writer={backgrounds} />
         <div
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
-            height: layout.polygon.position.height,
+            height: shared.polygon.height,
             pointerEvents: 'none',
           }}
         >
@@ -416,6 +425,7 @@ function MobileLobby(): ReactNode {
         </div>
         <section
           ref={pager}
+          inert={loading}
           data-testid="lobby_pager"
           // Focusable, so that the keyboard scrolls it page by page too.
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
@@ -465,12 +475,13 @@ function MobileLobby(): ReactNode {
           })}
         </section>
         <div
+          inert={loading}
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: carouselBottom,
-            height: layout.jackpot.stripPosition.height,
+            left: shared.carousel.left,
+            width: shared.carousel.width,
+            bottom: shared.carousel.bottom,
+            height: shared.carousel.height,
             transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
             // See-through for the pager below: a strip's controls take their pointers back themselves.
             pointerEvents: 'none',
@@ -481,22 +492,28 @@ function MobileLobby(): ReactNode {
             pages={pages}
             writer={offers}
             strips={(page) =>
-              modePages[page].offer({ seeMore: () => views.current.get(page)?.nextPage(), french, width })
+              modePages[page].offer({
+                seeMore: () => views.current.get(page)?.nextPage(),
+                french,
+                width: shared.carousel.width,
+                emptyOfferTop: shared.emptyOfferTop,
+              })
             }
           />
         </div>
         <button
           type="button"
           data-testid="lobby_game_mode_change"
+          inert={loading}
           aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
           tabIndex={shifted ? -1 : 0}
           aria-hidden={shifted}
           onClick={() => motion.turn(1, PAGE_MS)}
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: -20,
+            left: shared.arrow.left,
+            width: shared.arrow.width,
+            bottom: shared.arrow.bottom,
             padding: 0,
             border: 0,
             background: 'none',
@@ -511,6 +528,23 @@ function MobileLobby(): ReactNode {
             label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
           />
         </button>
+        {loading && (
+          <div
+            data-testid="lobby_loader"
+            role="status"
+            aria-label={french ? 'Chargement' : 'Loading'}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: LOBBY_BACKDROP,
+            }}
+          >
+            <Loader type={LoaderType.medium} />
+          </div>
+        )}
       </div>
     </CashGamePage>
   );

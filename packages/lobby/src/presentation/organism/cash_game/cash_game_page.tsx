@@ -251,6 +251,20 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
   );
 }
 
+/** The medium loader while no offer was ever received, told to assistive technology as loading. */
+function OfferLoader({ testId }: { readonly testId: string }): ReactNode {
+  const french = useFrench();
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      aria-label={french ? 'Chargement des offres' : 'Loading the offers'}
+    >
+      <Loader type={LoaderType.medium} />
+    </div>
+  );
+}
+
 export interface LobbyCashGameOfferWidgetProps {
   readonly layout: CashGameLobbyLayoutConfiguration;
   /** The width of the lobby's column. */
@@ -268,7 +282,7 @@ export function LobbyCashGameOfferWidget({
   const ref = useRef<HTMLDivElement>(null);
   const offer = offerState(useWatchedOffer(useVisibleToUser(ref)));
   let content: ReactNode;
-  if (offer === 'loading') content = <Loader type={LoaderType.medium} />;
+  if (offer === 'loading') content = <OfferLoader testId="cash-game-strip-loading" />;
   else if (offer === 'error' || offer.pools.length === 0) {
     content = <DisasterOfferWidget gameMode="cashGame" size={layout.emptyOfferSize} />;
   } else {
@@ -412,9 +426,12 @@ export function CashGameStacksListWidget(): ReactNode {
 export function CashGameOfferContentWidget({
   offer,
   topOffset,
+  sideBySide = false,
 }: {
   readonly offer: CashGameOffer;
   readonly topOffset: number;
+  /** On a wide and low screen: the variant tabs and the filters in one row, the grid in three columns. */
+  readonly sideBySide?: boolean;
 }): ReactNode {
   const filters = useWatch(cashGameFiltersStateNotifierProvider);
   const divider = useWatch(select(cashGameThemeProvider, (theme) => theme.dividerStyle));
@@ -436,41 +453,47 @@ export function CashGameOfferContentWidget({
         <CashGameHeaderAnimation />
       </div>
       <div style={{ height: topOffset + 16, flex: 'none' }} />
-      <div
-        role="tablist"
-        aria-label="Variant"
-        style={{
-          height: 62,
-          display: 'flex',
-          flex: 'none',
-          position: 'relative',
-          background: Color.css(filtersBackground),
-        }}
-      >
-        {CashGameVariantFilter.values.map((variant) => (
-          <CashGameVariantButton key={variant} variant={variant} />
-        ))}
-      </div>
-      <div
-        style={{
-          height: 64,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 12px',
-          gap: 8,
-          background: Color.css(filtersBackground),
-        }}
-      >
-        <CashGameSeatingCapacityButton />
-        <span
-          aria-hidden
-          style={{ width: 1, height: 32, background: Color.css(divider.color), flex: 'none' }}
-        />
-        <CashGameStacksListWidget />
+      <div style={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', flex: 'none' }}>
+        <div
+          role="tablist"
+          aria-label="Variant"
+          style={{
+            height: sideBySide ? 64 : 62,
+            display: 'flex',
+            flex: sideBySide ? '1 1 50%' : 'none',
+            minWidth: 0,
+            position: 'relative',
+            background: Color.css(filtersBackground),
+          }}
+        >
+          {CashGameVariantFilter.values.map((variant) => (
+            <CashGameVariantButton key={variant} variant={variant} />
+          ))}
+        </div>
+        <div
+          style={{
+            height: 64,
+            flex: sideBySide ? '1 1 50%' : 'none',
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 12px',
+            gap: 8,
+            background: Color.css(filtersBackground),
+          }}
+        >
+          <CashGameSeatingCapacityButton />
+          <span
+            aria-hidden
+            style={{ width: 1, height: 32, background: Color.css(divider.color), flex: 'none' }}
+          />
+          <CashGameStacksListWidget />
+        </div>
       </div>
       <div data-testid="cash-game-grid" style={{ flex: '1 1 auto', overflowY: 'auto', padding: 12 }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <div
+          style={{ display: 'grid', gridTemplateColumns: sideBySide ? '1fr 1fr 1fr' : '1fr 1fr', gap: 12 }}
+        >
           {pools.map((pool) => (
             <CashGamePoolWidget key={pool.poolId} pools={[pool]} />
           ))}
@@ -484,10 +507,19 @@ export interface CashGameOfferWidgetProps {
   /** The top system inset + 44 + 16. */
   readonly topOffset: number;
   readonly layout: CashGameLayoutConfiguration;
+  /** The safe-area insets of the sides and the bottom, kept clear of the list; none by default. */
+  readonly insets?: { readonly left: number; readonly right: number; readonly bottom: number };
+  /** On a wide and low screen: the tabs and the filters side by side, the grid in three columns. */
+  readonly sideBySide?: boolean;
 }
 
 /** The full list of the cash game page, its header image over a dark band. */
-export function CashGameOfferWidget({ topOffset, layout }: CashGameOfferWidgetProps): ReactNode {
+export function CashGameOfferWidget({
+  topOffset,
+  layout,
+  insets = { left: 0, right: 0, bottom: 0 },
+  sideBySide = false,
+}: CashGameOfferWidgetProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const offer = offerState(useWatchedOffer(useVisibleToUser(ref)));
   const pageColor = useWatch(select(lobbyThemeProvider, (theme) => theme.backgroundColor));
@@ -540,7 +572,16 @@ export function CashGameOfferWidget({ topOffset, layout }: CashGameOfferWidgetPr
         {header(HOLDEM_HEADER, variant === 'noLimitHoldEm')}
         {header(OMAHA_HEADER, variant === 'potLimitOmaha')}
       </div>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        ref={ref}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: insets.left,
+          right: insets.right,
+          bottom: insets.bottom,
+        }}
+      >
         {offer === 'loading' && (
           <div
             style={{
@@ -554,11 +595,13 @@ export function CashGameOfferWidget({ topOffset, layout }: CashGameOfferWidgetPr
               justifyContent: 'center',
             }}
           >
-            <Loader type={LoaderType.medium} />
+            <OfferLoader testId="cash-game-offer-loading" />
           </div>
         )}
         {offer === 'error' && <DisasterOfferWidget gameMode="cashGame" size={layout.emptyOfferSize} />}
-        {typeof offer === 'object' && <CashGameOfferContentWidget offer={offer} topOffset={topOffset} />}
+        {typeof offer === 'object' && (
+          <CashGameOfferContentWidget offer={offer} topOffset={topOffset} sideBySide={sideBySide} />
+        )}
       </div>
     </div>
   );

@@ -1,0 +1,278 @@
+import { writeSync } from 'node:fs';
+import { bench, describe } from 'vitest';
+import { GalleryDriver } from './support/gallery_driver_client.ts';
+
+// The lobby in Chromium at 390 × 844 on the production builds of the local services, the offers
+// holding 200 cash pools: mouse drags turn the pager through its pages, both ways, then the wheel goes
+// down the cash game page's full list to its end. The figures are the frames of the shared ticker (the
+// time between two frames and the script time of a frame, p50, p95, max) beside the 16.7 ms of a 60 Hz
+// frame, and the commits of the scroll-linked layer (the backgrounds and the offer carousel, which the
+// pager moves without rendering) beside the frames counted.
+const VIEWPORT = { width: 390, height: 844 } as const;
+const POOLS = 200;
+const FRAME_BUDGET_MS = 16.7;
+/** Drags up through two rounds of the three pages, then back down one round. */
+const DRAGS = [-1, -1, -1, -1, -1, -1, 1, 1, 1] as const;
+/**
+ * A drag's ends, in pager heights from its top: over the upper part of the pages, clear of the cash
+ * game strip, which takes its own pointers. Under half a page, it turns the page by its fling.
+ */
+const DRAG_TOP = 0.12;
+const DRAG_BOTTOM = 0.42;
+const DRAG_STEPS = 16;
+const WHEEL_PX = 120;
+
+interface Frames {
+  readonly intervals: number[];
+  readonly work: number[];
+  readonly commits: number;
+  /** Per frame, whether the layer committed since the frame before. */
+  readonly committed: boolean[];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const percentile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
+};
+// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
+const print = (lines: string[]): void => {
+  writeSync(1, `\n${lines.join('\n')}\n`);
+};
+function line(name: string, values: readonly number[]): string {
+  const p95 = percentile(values, 0.95);
+  const verdict = p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';
+  return `  ${name}: p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${verdict})`;
+}
+/**
+ * The time between frames, beside the display's refresh: the page's clock reads in steps of 0.1 ms and
+ * the refresh comes every 16.67 ms with some jitter, so an interval of 16.8 ms is a frame on time; one
+ * of more than one and a half refreshes is a frame dropped.
+ */
+function intervals(values: readonly number[]): string[] {
+  const late = values.filter((interval) => interval > FRAME_BUDGET_MS * 1.5).length;
+  const share = values.length === 0 ? 0 : (100 * late) / values.length;
+  return [
+    `  between frames: p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} intervals   (display refresh: ${FRAME_BUDGET_MS} ms)`,
+    `  frames dropped (an interval over ${(FRAME_BUDGET_MS * 1.5).toFixed(1)} ms): ${late} of ${values.length} (${share.toFixed(2)} %)   (floor: 0)`,
+  ];
+}
+/** The frames over budget, and how many of them follow a commit of the layer (a settle's re-render). */
+function slowFrames({ work, committed }: Frames): string {
+  const slow = work
+    .map((ms, i) => ({ ms, commit: committed[i] === true }))
+    .filter((f) => f.ms > FRAME_BUDGET_MS);
+  const withCommit = slow.filter((f) => f.commit).length;
+  return `  frames over ${FRAME_BUDGET_MS} ms: ${slow.length} of ${work.length}, ${withCommit} of them with a commit of the layer   (floor: 0)`;
+}
+function commits({ commits: count, work }: Frames): string {
+  const verdict = count < work.length / 10 ? 'met' : 'missed';
+  return `  commits of the scroll-linked layer: ${count} over ${work.length} frames (${(count / Math.max(1, work.length)).toFixed(3)} a frame)   (target: no commit per frame, under one in ten: ${verdict})`;
+}
+
+/** Runs `body` in the module's frame, polling until it answers true. */
+const until = (body: string, what: string, timeoutMs = 60_000): string =>
+  `(async () => { const end = Date.now() + ${timeoutMs}; while (!(${body})) { if (Date.now() > end) throw new Error(${JSON.stringify(`timed out waiting for ${what}`)}); await new Promise((r) => setTimeout(r, 50)); } return null; })()`;
+
+const PAGER = `document.querySelector('[data-testid="lobby_pager"]')`;
+/** At rest: back on the middle of its five slots, where it is re-centred once it settles on a page. */
+const SETTLED = `(${PAGER} !== null && ${PAGER}.scrollTop === 2 * ${PAGER}.clientHeight)`;
+const GRID = `document.querySelector('[data-lobby-page] > [data-lobby-slot]:nth-child(3) [data-testid="cash-game-grid"]')`;
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+class LobbyDriver {
+  readonly driver = new GalleryDriver();
+  #frame: Box = { x: 0, y: 0, width: 0, height: 0 };
+
+  async open(): Promise<void> {
+    await this.driver.start();
+    const { backend } = await this.driver.urls();
+    const sizes = await fetch(`${backend}/__test/offers/sizes`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cashPools: POOLS }),
+    });
+    if (!sizes.ok) throw new Error(`The offers' size control answered HTTP ${sizes.status}`);
+    await this.driver.openHost('bench=1', VIEWPORT);
+    await this.driver.evaluate(
+      until(
+        `window.lobbyBench !== undefined && document.querySelector('[data-testid="lobby_screen"][aria-busy="false"]') !== null && ${SETTLED}`,
+        'the lobby',
+      ),
+    );
+    const frame = await this.driver.cdp<{ result: { value: Box } }>('Runtime.evaluate', {
+      expression: `(() => { const r = document.querySelector('[data-testid="host-module-frame"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+      returnByValue: true,
+    });
+    this.#frame = frame.result.value;
+  }
+
+  /** The centre of an element of the module's frame, in the host page's coordinates. */
+  async centreOf(selector: string): Promise<{ x: number; y: number }> {
+    const box = await this.driver.evaluate<Box>(
+      `(() => { const r = ${selector}.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+    );
+    return { x: this.#frame.x + box.x + box.width / 2, y: this.#frame.y + box.y + box.height / 2 };
+  }
+
+  async mouse(type: string, x: number, y: number, extra: Record<string, unknown> = {}): Promise<void> {
+    await this.driver.cdp('Input.dispatchMouseEvent', { type, x, y, button: 'left', ...extra });
+  }
+
+  /** A mouse drag over the pager (up: `direction` −1), one frame a step, then the pager's rest on its page. */
+  async drag(direction: number): Promise<void> {
+    const before = await this.page();
+    const { x, y } = await this.centreOf(PAGER);
+    const height = await this.driver.evaluate<number>(`${PAGER}.clientHeight`);
+    const top = y - height / 2;
+    const from = top + height * (direction < 0 ? DRAG_BOTTOM : DRAG_TOP);
+    const distance = height * (DRAG_BOTTOM - DRAG_TOP);
+    await this.mouse('mouseMoved', x, from, { button: 'none' });
+    await this.mouse('mousePressed', x, from, { buttons: 1, clickCount: 1 });
+    for (let step = 1; step <= DRAG_STEPS; step++) {
+      await this.mouse('mouseMoved', x, from + (direction * distance * step) / DRAG_STEPS, { buttons: 1 });
+      // Let go while moving: a fling.
+      if (step < DRAG_STEPS) await sleep(16);
+    }
+    await this.mouse('mouseReleased', x, from + direction * distance, { buttons: 0, clickCount: 1 });
+    // A drag up shows the next page, one down the previous one.
+    const expected = before - direction;
+    await this.driver.evaluate(
+      until(
+        `Number(${PAGER}.getAttribute('data-lobby-page')) === ${expected} && ${SETTLED}`,
+        `the drag to rest on page ${expected}`,
+        10_000,
+      ),
+    );
+  }
+
+  /** The pager's logical page. */
+  page(): Promise<number> {
+    return this.driver.evaluate<number>(`Number(${PAGER}.getAttribute('data-lobby-page'))`);
+  }
+
+  /** Turns the pager by its arrow to the cash game page and opens its full list. */
+  async openCashGameList(): Promise<number> {
+    for (let turns = 0; turns < 3; turns++) {
+      const shown = await this.driver.evaluate<string | null>(
+        `${PAGER}.children[Math.round(${PAGER}.scrollTop / ${PAGER}.clientHeight)]?.getAttribute('data-lobby-slot') ?? null`,
+      );
+      if (shown === 'cashGame') break;
+      await this.driver.evaluate(`document.querySelector('[data-testid="lobby_game_mode_change"]').click()`);
+      await sleep(400);
+      await this.driver.evaluate(until(SETTLED, 'the pager to rest'));
+    }
+    await this.driver.evaluate(
+      until(`document.querySelector('[data-lobby-strip="cashGame"] [data-pool]') !== null`, 'the strip'),
+    );
+    await this.driver.evaluate(
+      `[...document.querySelectorAll('[data-lobby-strip="cashGame"] button')].find((b) => /Voir plus|See more/.test(b.textContent ?? '')).click()`,
+    );
+    await this.driver.evaluate(
+      until(`${GRID} !== null && ${GRID}.querySelector('[data-pool]') !== null`, 'the list'),
+    );
+    await this.driver.evaluate(
+      until(
+        `(() => { const s = document.querySelector('[data-lobby-sub-pager]'); return s !== null && s.scrollLeft === s.clientWidth; })()`,
+        'the list sub-page',
+      ),
+    );
+    return this.driver.evaluate<number>(`${GRID}.querySelectorAll('[data-pool]').length`);
+  }
+
+  /** Wheel turns over the list, one a frame, until its end shows. */
+  async wheelToEnd(): Promise<number> {
+    const { x, y } = await this.centreOf(GRID);
+    await this.mouse('mouseMoved', x, y, { button: 'none' });
+    let turns = 0;
+    for (;;) {
+      await this.mouse('mouseWheel', x, y, { button: 'none', deltaX: 0, deltaY: WHEEL_PX });
+      await sleep(16);
+      turns++;
+      if (turns % 8 !== 0) continue;
+      const end = await this.driver.evaluate<boolean>(
+        `${GRID}.scrollTop + ${GRID}.clientHeight >= ${GRID}.scrollHeight - 1`,
+      );
+      if (end) return turns;
+      if (turns > 2000) throw new Error('The wheel did not scroll the list to its end');
+    }
+  }
+}
+
+describe('lobby in Chromium', () => {
+  let lobby: LobbyDriver | undefined;
+  const paging: Frames[] = [];
+  const listing: Frames[] = [];
+  let tiles = 0;
+  let wheelTurns = 0;
+
+  const merged = (runs: readonly Frames[]): Frames => ({
+    intervals: runs.flatMap((run) => run.intervals),
+    work: runs.flatMap((run) => run.work),
+    commits: runs.reduce((sum, run) => sum + run.commits, 0),
+    committed: runs.flatMap((run) => run.committed),
+  });
+
+  bench(
+    `drags through the pages and down the full list, ${VIEWPORT.width} × ${VIEWPORT.height}, ${POOLS} pools`,
+    async () => {
+      const driver = lobby!.driver;
+      await driver.evaluate('window.lobbyBench.start()');
+      for (const direction of DRAGS) await lobby!.drag(direction);
+      paging.push(await driver.evaluate<Frames>('window.lobbyBench.stop()'));
+
+      tiles = await lobby!.openCashGameList();
+      await driver.evaluate('window.lobbyBench.start()');
+      wheelTurns = await lobby!.wheelToEnd();
+      listing.push(await driver.evaluate<Frames>('window.lobbyBench.stop()'));
+      // Back to the main sub-page and the top of the list for the next round.
+      await driver.evaluate(`${GRID}.scrollTop = 0`);
+      await driver.evaluate(
+        `document.querySelector('[data-lobby-sub-pager]').scrollTo({ left: 0, behavior: 'instant' })`,
+      );
+      await driver.evaluate(
+        until(
+          `document.querySelector('[data-lobby-sub-pager]').scrollLeft === 0 && getComputedStyle(${PAGER}).overflowY !== 'hidden'`,
+          'the main sub-page',
+        ),
+      );
+    },
+    {
+      iterations: 2,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      setup: async () => {
+        if (lobby !== undefined) return;
+        lobby = new LobbyDriver();
+        await lobby.open();
+      },
+      teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
+        if (mode === 'warmup') return;
+        const pages = merged(paging);
+        const list = merged(listing);
+        print([
+          `Lobby frames at ${VIEWPORT.width} × ${VIEWPORT.height}, ${POOLS} cash pools (shared frame ticker)`,
+          ` mouse drags through the pages (${DRAGS.length} a round, ${paging.length} rounds):`,
+          line('frame time, script up to the ticker’s end', pages.work),
+          ...intervals(pages.intervals),
+          slowFrames(pages),
+          commits(pages),
+          ` the wheel down the full list (${tiles} tiles shown, ${wheelTurns} wheel turns a round, ${listing.length} rounds):`,
+          line('frame time, script up to the ticker’s end', list.work),
+          ...intervals(list.intervals),
+          slowFrames(list),
+          commits(list),
+        ]);
+        lobby?.driver.stop();
+        lobby = undefined;
+      },
+    },
+  );
+});
