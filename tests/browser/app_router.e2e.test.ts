@@ -81,5 +81,24 @@ describe.each(Object.entries(LAYOUTS))('the router at %s', (layout, { operatingS
     });
     await host.module.getByTestId('disaster-screen').waitFor();
     await expectAccessible(host, `router-disaster-handshake-${layout}`);
+    // Its "Sports" button rests in the window's bottom-right corner, and takes the player to the host's
+    // sports screen.
+    const sports = host.module.getByRole('button', { name: 'Sports' });
+    const frame = await host.page.locator('iframe').boundingBox();
+    const button = await sports.boundingBox();
+    expect(frame).not.toBeNull();
+    expect(button).not.toBeNull();
+    if (frame !== null && button !== null) {
+      expect(button.x + button.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+      expect(button.x).toBeGreaterThan(frame.x + frame.width / 2);
+      expect(button.y).toBeGreaterThan(frame.y + frame.height / 2);
+      expect(button.y + button.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+    }
+    await sports.click();
+    await host.page
+      .getByTestId('host-log-entry')
+      .getByText('navigateTo(sports)')
+      .first()
+      .waitFor({ state: 'attached' });
   });
 });

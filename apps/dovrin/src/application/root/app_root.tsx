@@ -83,7 +83,8 @@ export function AppRoot({
   );
 }
 
-const BOOTED_ROOT: CSSProperties = { position: 'relative', height: '100%', minHeight: '100%' };
+// A host's element of no height of its own still gets a window's height.
+const BOOTED_ROOT: CSSProperties = { position: 'relative', height: '100%', minHeight: '100dvh' };
 const FAILED_ROOT: CSSProperties = {
   minHeight: '100%',
   boxSizing: 'border-box',

@@ -118,15 +118,18 @@ export function DisasterPage({
 }): ReactNode {
   const read = useRead();
   const buttonStyle = useFlushTheme().defaultButtonStyle;
+  // The whole window: the button sits at its bottom-right corner, over the screen.
   return (
-    <BackToSportsWidget
-      buttonStyle={buttonStyle}
-      visible
-      opacity={1}
-      onTap={() => read(disasterNavigatorProvider).backToSports()}
-    >
-      <DisasterScreen reason={reason} />
-    </BackToSportsWidget>
+    <div data-part="disaster-page" style={{ position: 'fixed', inset: 0 }}>
+      <BackToSportsWidget
+        buttonStyle={buttonStyle}
+        visible
+        opacity={1}
+        onTap={() => read(disasterNavigatorProvider).backToSports()}
+      >
+        <DisasterScreen reason={reason} />
+      </BackToSportsWidget>
+    </div>
   );
 }
 

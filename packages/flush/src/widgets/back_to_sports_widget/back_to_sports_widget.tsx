@@ -31,7 +31,8 @@ export function BackToSportsWidget({
   const texts = useAppLocalizations();
   const url = BACK_TO_SPORTS_ICON.url;
   return (
-    <div style={{ position: 'relative' }}>
+    // As high as its parent lets it: the corner is the parent's.
+    <div style={{ position: 'relative', height: '100%' }}>
       {children}
       <div
         data-back-to-sports={visible ? 'visible' : 'hidden'}
