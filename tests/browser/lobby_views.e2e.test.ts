@@ -153,6 +153,14 @@ describe("the lobby's views", () => {
       expect(overlaps(text, logo)).toBe(false);
       expect(overlaps(text, arrow[0]!)).toBe(false);
     }
+    // The app bar's items too, clear of the notch on their side.
+    for (const [what, item] of [
+      ['bar logo', lobby.locator('[data-part="navigation-home"]')],
+      ['wallet', lobby.getByTestId('wallet_navigation_item')],
+    ] as const) {
+      const box = await boxOf(item);
+      expectInside(box, { ...area, y: box.y, height: box.height }, what);
+    }
     await expectNoSeriousViolationsInFrame(page);
 
     // The cash game strip: its tiles and its see-more button within the safe area.

@@ -38,6 +38,18 @@ describe('NavigationBarSizeArea', () => {
     );
   });
 
+  it('keeps its items clear of a notch on either side, never nearer the edge than 16', () => {
+    const sides = (leftInset: number, rightInset: number) => {
+      const area = NavigationBarSizeArea.of({ orientation: 'landscape', topInset: 0, leftInset, rightInset });
+      return [area.leftPadding, area.rightPadding];
+    };
+    expect([sides(47, 0), sides(0, 47), sides(8, 8)]).toEqual([
+      [47, 16],
+      [16, 47],
+      [16, 16],
+    ]);
+  });
+
   it('gives a presented bar fixed metrics', () => {
     expect(NavigationBarSizeArea.presented).toEqual(
       new NavigationBarSizeArea({

@@ -24,6 +24,9 @@ export interface ScreenMetrics {
   readonly orientation: Orientation;
   /** The safe area's top inset (a notch, a status bar drawn over the page), in CSS pixels. */
   readonly topInset: number;
+  /** The safe area's side insets (a notch of a phone held sideways); none when absent. */
+  readonly leftInset?: number;
+  readonly rightInset?: number;
 }
 
 /** The navigation bar's metrics: its height and the paddings around its content. */
@@ -44,14 +47,15 @@ export class NavigationBarSizeArea extends Data<NavigationBarSizeAreaFields>('Na
   });
 
   /** The bar's metrics on a screen of this orientation and top inset. */
-  static of({ orientation, topInset }: ScreenMetrics): NavigationBarSizeArea {
+  static of({ orientation, topInset, leftInset = 0, rightInset = 0 }: ScreenMetrics): NavigationBarSizeArea {
     const top = Math.max(topInset, MIN_TOP);
     const landscape = orientation === 'landscape';
     return new NavigationBarSizeArea({
       bottomPadding: landscape ? 0 : 4,
       height: landscape ? LANDSCAPE_HEIGHT : top + PORTRAIT_CONTENT,
-      leftPadding: SIDE_PADDING,
-      rightPadding: SIDE_PADDING,
+      // Clear of a notch on either side.
+      leftPadding: Math.max(SIDE_PADDING, leftInset),
+      rightPadding: Math.max(SIDE_PADDING, rightInset),
       topPadding: landscape ? top : top + 4,
     });
   }
@@ -67,27 +71,41 @@ export class NavigationBarSizeArea extends Data<NavigationBarSizeAreaFields>('Na
   }
 }
 
-// The safe area's top inset is only known to CSS (`env(safe-area-inset-top)`): one hidden element
-// carries it as its top padding, read back from its computed style.
+// The safe area's insets are only known to CSS (`env(safe-area-inset-*)`): one hidden element
+// carries them as its paddings, read back from its computed style.
 let probe: HTMLElement | undefined;
 let snapshot: ScreenMetrics | undefined;
 
-function readTopInset(): number {
-  if (typeof document === 'undefined' || document.body === null) return 0;
+function insetProbe(): HTMLElement | undefined {
+  if (typeof document === 'undefined' || document.body === null) return undefined;
   if (probe === undefined || !probe.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
     probe.dataset.probe = 'safe-area-inset-top';
     probe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding-top:env(safe-area-inset-top, 0px);padding-left:env(safe-area-inset-left, 0px);' +
+      'padding-right:env(safe-area-inset-right, 0px)';
     document.body.appendChild(probe);
   }
-  const value = Number.parseFloat(getComputedStyle(probe).paddingTop);
-  return Number.isFinite(value) ? value : 0;
+  return probe;
 }
 
 function measure(): ScreenMetrics {
-  return { orientation: orientationOf(window.innerWidth, window.innerHeight), topInset: readTopInset() };
+  const orientation = orientationOf(window.innerWidth, window.innerHeight);
+  const element = insetProbe();
+  if (element === undefined) return { orientation, topInset: 0, leftInset: 0, rightInset: 0 };
+  const style = getComputedStyle(element);
+  const px = (value: string) => {
+    const number = Number.parseFloat(value);
+    return Number.isFinite(number) ? number : 0;
+  };
+  return {
+    orientation,
+    topInset: px(style.paddingTop),
+    leftInset: px(style.paddingLeft),
+    rightInset: px(style.paddingRight),
+  };
 }
 
 /** Measured once, then again at each resize while a bar listens. */
@@ -103,7 +121,9 @@ function remeasure(): void {
   if (
     snapshot !== undefined &&
     snapshot.orientation === next.orientation &&
-    snapshot.topInset === next.topInset
+    snapshot.topInset === next.topInset &&
+    snapshot.leftInset === next.leftInset &&
+    snapshot.rightInset === next.rightInset
   ) {
     return;
   }
@@ -111,10 +131,19 @@ function remeasure(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// The insets may change with no resize of the window (a phone turned the other way round): the probe's
+// own box follows them.
+let insetObserver: ResizeObserver | undefined;
+
 function subscribe(onChange: () => void): () => void {
   if (listeners.size === 0) {
     window.addEventListener('resize', remeasure);
     window.visualViewport?.addEventListener('resize', remeasure);
+    const element = insetProbe();
+    if (element !== undefined && typeof ResizeObserver !== 'undefined') {
+      insetObserver = new ResizeObserver(() => remeasure());
+      insetObserver.observe(element, { box: 'border-box' });
+    }
     // Nothing was listening: what was measured before may be out of date.
     remeasure();
   }
@@ -124,6 +153,8 @@ function subscribe(onChange: () => void): () => void {
     if (listeners.size > 0) return;
     window.removeEventListener('resize', remeasure);
     window.visualViewport?.removeEventListener('resize', remeasure);
+    insetObserver?.disconnect();
+    insetObserver = undefined;
   };
 }
 
