@@ -124,7 +124,8 @@ describe("the module's promotion on the local back end", () => {
     expect(put.status).toBe(204);
     if (outcome === 'kept') {
       await expect(player.fetch()).rejects.toThrow();
-      expect(player.held()).toBe(running);
+      // The promotion it held (a refresh of its own meanwhile may have held an equal one anew).
+      expect(player.held()).toStrictEqual(running);
     } else {
       const read = await player.fetch();
       expect(read.isActive()).toBe(false);
