@@ -32,6 +32,8 @@ function subtle(): SubtleCrypto {
 // One imported key per key text: the configuration hands the key text over for every message.
 const MAX_CACHED_KEYS = 4;
 const keys = new Map<string, Promise<CryptoKey>>();
+/** The keys of `keys` once imported: a message then reaches the encryption without waiting a turn. */
+const importedKeys = new Map<string, CryptoKey>();
 
 function importKey(keyText: string): Promise<CryptoKey> {
   const cached = keys.get(keyText);
@@ -44,14 +46,24 @@ function importKey(keyText: string): Promise<CryptoKey> {
   }
   const pending = subtle()
     .importKey('raw', bytes as BufferSource, { name: 'AES-CTR' }, false, ['encrypt'])
-    .catch(() => {
-      keys.delete(keyText);
-      throw new MessageEncryptionError(
-        'invalidKey',
-        'The game-server key was refused by the AES implementation',
-      );
-    });
-  if (keys.size >= MAX_CACHED_KEYS) keys.delete(keys.keys().next().value!);
+    .then(
+      (key) => {
+        if (keys.get(keyText) === pending) importedKeys.set(keyText, key);
+        return key;
+      },
+      () => {
+        keys.delete(keyText);
+        throw new MessageEncryptionError(
+          'invalidKey',
+          'The game-server key was refused by the AES implementation',
+        );
+      },
+    );
+  if (keys.size >= MAX_CACHED_KEYS) {
+    const oldest = keys.keys().next().value!;
+    keys.delete(oldest);
+    importedKeys.delete(oldest);
+  }
   keys.set(keyText, pending);
   return pending;
 }
@@ -107,7 +119,7 @@ export const MessageCrypto = Object.freeze({
     const iv = new Uint8Array(MAX_ID_LENGTH);
     iv.set(idBytes, 0);
     iv.set(rotated, idBytes.length);
-    const key = await importKey(keyText);
+    const key = importedKeys.get(keyText) ?? (await importKey(keyText));
     const ciphertext = await aesCtr(key, iv, utf8.encode(message));
     return random + encodeBase64(ciphertext);
   },

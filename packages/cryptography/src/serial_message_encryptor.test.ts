@@ -1,5 +1,5 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SerialMessageEncryptor } from '../index.ts';
 import { MessageCrypto, MessageEncryptionError } from './message_crypto.ts';
 
@@ -66,6 +66,28 @@ describe('SerialMessageEncryptor', () => {
     const next = encryptor.encode('{"a":2}');
     await expect(failed).rejects.toBeInstanceOf(MessageEncryptionError);
     expect(decrypt(await next, 5)).toBe('{"a":2}');
+  });
+
+  it('starts a message with none before it within the call, and one behind another only after it', async () => {
+    const started: string[] = [];
+    const finish: (() => void)[] = [];
+    const encrypt = (message: string) => {
+      started.push(message);
+      return new Promise<string>((resolve) => finish.push(() => resolve(`enc:${message}`)));
+    };
+    const encryptor = new SerialMessageEncryptor({ key: () => keyText, userId: () => 1, encrypt });
+    const first = encryptor.encode('a');
+    const second = encryptor.encode('b');
+    expect(started).toEqual(['a']);
+    finish.shift()!();
+    expect(await first).toBe('enc:a');
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
+    finish.shift()!();
+    expect(await second).toBe('enc:b');
+    // Once the line is empty again, the next message starts at once as well.
+    await delay(0);
+    void encryptor.encode('c');
+    expect(started).toEqual(['a', 'b', 'c']);
   });
 
   it('returns the message unchanged when no user id is known', async () => {

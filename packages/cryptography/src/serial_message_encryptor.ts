@@ -1,5 +1,13 @@
 import { MessageCrypto } from './message_crypto.ts';
 
+function startNow<T>(run: () => T | Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export interface SerialMessageEncryptorOptions {
   /** The game-server key text, read for every message. */
   readonly key: () => string;
@@ -19,6 +27,8 @@ export class SerialMessageEncryptor {
   readonly #options: SerialMessageEncryptorOptions;
   readonly #encrypt: (message: string, key: string, userId: number | bigint) => Promise<string>;
   #tail: Promise<unknown> = Promise.resolve();
+  /** How many messages are being encoded. */
+  #pending = 0;
 
   constructor(options: SerialMessageEncryptorOptions) {
     this.#options = options;
@@ -32,8 +42,14 @@ export class SerialMessageEncryptor {
     const key = userId == null ? undefined : this.#options.key();
     const run = (): string | Promise<string> =>
       userId == null || key === undefined ? message : this.#encrypt(message, key, userId);
-    const result = this.#tail.then(run);
-    this.#tail = result.catch(() => undefined);
+    // With none before it, a message starts at once: its encryption begins within the caller's turn.
+    const result = this.#pending === 0 ? startNow(run) : this.#tail.then(run);
+    this.#pending++;
+    this.#tail = result
+      .catch(() => undefined)
+      .finally(() => {
+        this.#pending--;
+      });
     return result;
   }
 

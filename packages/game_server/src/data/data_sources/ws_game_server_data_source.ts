@@ -52,6 +52,15 @@ const DELIVERY_WINDOW_MS = 500;
 const SENT: CommandSendResult = Object.freeze({ sent: true });
 const notSent = (reason: CommandNotSentReason): CommandSendResult => Object.freeze({ sent: false, reason });
 
+/** Runs `build` now; what it gives or throws, as a promise. */
+function startNow<T>(build: () => T | Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(build());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function headerText(value: HeaderMap | null | undefined): string {
   return JSON.stringify(value ?? null);
 }
@@ -91,6 +100,8 @@ export class WsGameServerDataSource implements GameServerDataSource {
   #nextId = 1;
   /** The end of the line of posts: each post waits for the one before it. */
   #tail: Promise<void> = Promise.resolve();
+  /** How many posts are in the line and not done yet. */
+  #waiting = 0;
 
   readonly connectionStatus: Observable<ConnectionStatus> = this.#statuses.asObservable();
 
@@ -153,11 +164,14 @@ export class WsGameServerDataSource implements GameServerDataSource {
   sendCommand(command: CommandDto): Promise<CommandSendResult> {
     if (this.#closed) return Promise.resolve(notSent(this.#closedReason));
     if (this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
-    this.#log.d('%s', TAG, { parameters: [command] });
     const id = this.#nextId++;
     const result = new Promise<CommandSendResult>((resolve) => this.#acks.set(id, resolve));
     this.#commands.set(id, command);
-    this.#enqueue(() => this.#encoded(id, command, 'encodingFailed'));
+    // The command is logged once it has left for the worker: nothing else holds up its way out.
+    this.#enqueue(
+      () => this.#encoded(id, command, 'encodingFailed'),
+      () => this.#log.d('%s', TAG, { parameters: [command] }),
+    );
     return result;
   }
 
@@ -205,15 +219,29 @@ export class WsGameServerDataSource implements GameServerDataSource {
     }
   }
 
-  #enqueue(build: () => WorkerCommand | undefined | Promise<WorkerCommand | undefined>): void {
-    this.#tail = this.#tail
-      .then(build)
-      .then((message) => {
-        if (message !== undefined) this.#post(message);
-      })
+  /**
+   * Posts what `build` gives once everything enqueued before has been posted, then runs `afterPost`.
+   * With nothing waiting, `build` starts at once, so that a command's encryption starts within the
+   * caller's turn rather than after whatever else that turn has queued.
+   */
+  #enqueue(
+    build: () => WorkerCommand | undefined | Promise<WorkerCommand | undefined>,
+    afterPost?: () => void,
+  ): void {
+    const post = (message: WorkerCommand | undefined) => {
+      if (message !== undefined) this.#post(message);
+      afterPost?.();
+    };
+    const started = this.#waiting === 0 ? startNow(build) : this.#tail.then(build);
+    this.#waiting++;
+    this.#tail = started
+      .then(post)
       .catch((error: unknown) =>
         this.#log.e('Posting to the socket worker failed', TAG, { exception: error }),
-      );
+      )
+      .finally(() => {
+        this.#waiting--;
+      });
   }
 
   #post(message: WorkerCommand): void {
