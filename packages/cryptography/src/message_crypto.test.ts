@@ -158,6 +158,19 @@ describe('MessageCrypto.encryptMessage', () => {
     }
   });
 
+  it('encrypts with a key stream drawn ahead as the server reads it, for that key and id only', async () => {
+    const message = '{"actionId":"act-0017","type":"PlayerFolds"}';
+    const prepared = await MessageCrypto.prepareKeyStream(keyText, 4242);
+    const frame = MessageCrypto.encryptWithKeyStream(message, keyText, 4242, prepared);
+    expect(frame?.slice(0, 12)).toBe(prepared.random);
+    expect(decrypt(frame!, 4242)).toBe(message);
+    expect(MessageCrypto.encryptWithKeyStream(message, keyText, 4243, prepared)).toBeUndefined();
+    const otherKey = randomBytes(32).toString('base64');
+    expect(MessageCrypto.encryptWithKeyStream(message, otherKey, 4242, prepared)).toBeUndefined();
+    const long = 'x'.repeat(prepared.stream.length + 1);
+    expect(MessageCrypto.encryptWithKeyStream(long, keyText, 4242, prepared)).toBeUndefined();
+  });
+
   it('leaves no random part for an id of 16 digits or more: the counter block is the same every time', async () => {
     const id = 12345678901234567890n;
     const message = '{"type":"PlayerLeaves"}';

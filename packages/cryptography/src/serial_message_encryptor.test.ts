@@ -90,6 +90,29 @@ describe('SerialMessageEncryptor', () => {
     expect(started).toEqual(['a', 'b', 'c']);
   });
 
+  it('once a message has gone, encrypts the next one within the call, with a key stream used once', async () => {
+    let userId = 31337;
+    const encryptor = new SerialMessageEncryptor({ key: () => keyText, userId: () => userId });
+    expect(encryptor.isReadyAtOnce).toBe(false);
+    expect(decrypt(await encryptor.encode('{"n":0}'), 31337)).toBe('{"n":0}');
+    await vi.waitFor(() => expect(encryptor.isReadyAtOnce).toBe(true));
+    const atOnce = encryptor.encodeNow('{"n":1}');
+    expect(typeof atOnce).toBe('string');
+    expect(decrypt(atOnce as string, 31337)).toBe('{"n":1}');
+    // The stream is gone with that frame: the next one waits for its own, with another random part.
+    const next = encryptor.encodeNow('{"n":2}');
+    expect(next).toBeInstanceOf(Promise);
+    const nextFrame = await next;
+    expect(decrypt(nextFrame, 31337)).toBe('{"n":2}');
+    expect(nextFrame.slice(0, 11)).not.toBe((atOnce as string).slice(0, 11));
+    // A stream drawn for another player is not used.
+    await vi.waitFor(() => expect(encryptor.isReadyAtOnce).toBe(true));
+    userId = 4242;
+    const other = encryptor.encodeNow('{"n":3}');
+    expect(other).toBeInstanceOf(Promise);
+    expect(decrypt(await other, 4242)).toBe('{"n":3}');
+  });
+
   it('returns the message unchanged when no user id is known', async () => {
     const encryptor = new SerialMessageEncryptor({ key: () => keyText, userId: () => undefined });
     expect(await encryptor.encode('{"type":"PlayerSitsIn"}')).toBe('{"type":"PlayerSitsIn"}');

@@ -19,7 +19,10 @@ const WORKER_ERROR_PREFIX = 'Game server socket worker: %s';
 export interface WsGameServerDataSourceOptions {
   /** The headers to connect to the given game server with, or none. */
   readonly headers: (gameServerUrl: string) => HeaderMap | null | undefined;
-  /** Turns the JSON text of a command into the text that is sent (encryption). */
+  /**
+   * Turns the JSON text of a command into the text that is sent (encryption); a text given within the
+   * call lets the command leave within the call that sends it.
+   */
   readonly encoder: (text: string) => string | Promise<string>;
   /** Asks the application for a fresh access token. */
   readonly tokenRefresh: () => Promise<unknown>;
@@ -51,15 +54,6 @@ const DELIVERY_WINDOW_MS = 500;
 
 const SENT: CommandSendResult = Object.freeze({ sent: true });
 const notSent = (reason: CommandNotSentReason): CommandSendResult => Object.freeze({ sent: false, reason });
-
-/** Runs `build` now; what it gives or throws, as a promise. */
-function startNow<T>(build: () => T | Promise<T>): Promise<T> {
-  try {
-    return Promise.resolve(build());
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
 
 function headerText(value: HeaderMap | null | undefined): string {
   return JSON.stringify(value ?? null);
@@ -175,20 +169,25 @@ export class WsGameServerDataSource implements GameServerDataSource {
     return result;
   }
 
-  async #encoded(
+  /** The post of a command, within the call when its encoding is (see `encoder`). */
+  #encoded(
     id: number,
     command: CommandDto,
     failure: CommandNotSentReason,
-  ): Promise<WorkerCommand | undefined> {
-    let text: string;
-    try {
-      text = await this.#options.encoder(encodeCommand(command));
-    } catch (error) {
+  ): WorkerCommand | undefined | Promise<WorkerCommand | undefined> {
+    const refused = (error: unknown): undefined => {
       this.#log.e('The command could not be encoded', TAG, { exception: error });
       this.#settle(id, notSent(failure));
       return undefined;
+    };
+    const message = (text: string): WorkerCommand => ({ command: 'sendCommand', payload: text, id });
+    let text: string | Promise<string>;
+    try {
+      text = this.#options.encoder(encodeCommand(command));
+    } catch (error) {
+      return refused(error);
     }
-    return { command: 'sendCommand', payload: text, id };
+    return typeof text === 'string' ? message(text) : text.then(message, refused);
   }
 
   fetchEvents(): Observable<EventParseResult> {
@@ -221,8 +220,9 @@ export class WsGameServerDataSource implements GameServerDataSource {
 
   /**
    * Posts what `build` gives once everything enqueued before has been posted, then runs `afterPost`.
-   * With nothing waiting, `build` starts at once, so that a command's encryption starts within the
-   * caller's turn rather than after whatever else that turn has queued.
+   * With nothing waiting, `build` runs at once and what it gives at once is posted at once: a
+   * command leaves within the caller's turn, before whatever else that turn has queued, and its
+   * encryption, when it has to wait, starts there.
    */
   #enqueue(
     build: () => WorkerCommand | undefined | Promise<WorkerCommand | undefined>,
@@ -232,13 +232,28 @@ export class WsGameServerDataSource implements GameServerDataSource {
       if (message !== undefined) this.#post(message);
       afterPost?.();
     };
-    const started = this.#waiting === 0 ? startNow(build) : this.#tail.then(build);
+    const failed = (error: unknown) =>
+      this.#log.e('Posting to the socket worker failed', TAG, { exception: error });
+    let started: Promise<WorkerCommand | undefined>;
+    if (this.#waiting === 0) {
+      try {
+        const built = build();
+        if (!(built instanceof Promise)) {
+          post(built);
+          return;
+        }
+        started = built;
+      } catch (error) {
+        failed(error);
+        return;
+      }
+    } else {
+      started = this.#tail.then(build);
+    }
     this.#waiting++;
     this.#tail = started
       .then(post)
-      .catch((error: unknown) =>
-        this.#log.e('Posting to the socket worker failed', TAG, { exception: error }),
-      )
+      .catch(failed)
       .finally(() => {
         this.#waiting--;
       });
