@@ -6,7 +6,6 @@ export {
 export type { GameServerDataSource } from './src/data/data_sources/game_server_data_source.ts';
 export {
   inProcessWorkerLauncher,
-  spacedModuleWorkerLauncher,
   type WorkerLauncher,
 } from './src/data/data_sources/worker_launchers.ts';
 export { WsGameServerDataSource } from './src/data/data_sources/ws_game_server_data_source.ts';
@@ -84,3 +83,4 @@ export {
   gameServerCurrentAccessTokenProvider,
   playerHasChangedDeviceNotifierProvider,
 } from './src/providers/game_state_providers.ts';
+export { stampedModuleWorkerLauncher } from './src/testing/stamped_worker_launcher.ts';

@@ -1,16 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {
   Table as EngineTable,
   TableEvent,
 } from '../../apps/local_backend/src/game_server/engine/index.ts';
 import { replayGameSession } from '../../apps/local_backend/src/game_server/session/index.ts';
-import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { axeFailures } from './support/axe.ts';
-import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
-import { testServices } from './support/services.ts';
 import { commandsOf } from './support/table_record.ts';
+import { useTestTables } from './support/use_test_tables.ts';
 
 // The hero plays a six-seat test table through its action bar, as a player does: the development entry
 // (`?table=cashGame-holdem-6`) opens the table through the module's real boot path, the server's bots
@@ -28,28 +27,16 @@ async function handsEnded(control: GameServerControl, tableId: string): Promise<
 const first = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
 
 describe('the hero plays through the action bar', () => {
-  let browser: Browser;
-  const control = () => new GameServerControl(testServices().backendUrl);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control().sessionOptions({
-      // Long enough for the hero's pre-actions to show between the bots' moves.
-      botThinkTimeMs: { min: 400, max: 700 },
-      handStartDelayMs: 1500,
-      runOutStreetDelayMs: 100,
-      // No turn of the hero runs out while the test plays it.
-      timeToActMs: 120_000,
-      oddsEvaluationBudget: 200,
-    });
+  const tables = useTestTables({
+    // Long enough for the hero's pre-actions to show between the bots' moves.
+    botThinkTimeMs: { min: 400, max: 700 },
+    handStartDelayMs: 1500,
+    runOutStreetDelayMs: 100,
+    // No turn of the hero runs out while the test plays it.
+    timeToActMs: 120_000,
+    oddsEvaluationBudget: 200,
   });
-  afterAll(async () => {
-    await control().sessionOptions({});
-    await control()
-      .deleteTable()
-      .catch(() => {});
-    await browser?.close();
-  });
+  const { control } = tables;
 
   const layouts: LayoutName[] = ['phonePortrait', 'phoneLandscape', 'desktop'];
 
@@ -58,7 +45,7 @@ describe('the hero plays through the action bar', () => {
     async (layout) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
       const desktop = layout === 'desktop';
-      const host = await openHostPage(browser, {
+      const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
         query: { table: 'cashGame-holdem-6' },

@@ -1,20 +1,12 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Browser, ConsoleMessage, Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
-import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { drawDropHands } from '../acceptance/acceptance_checks.ts';
 import { axeFailures } from './support/axe.ts';
-import {
-  type HostPage,
-  LAYOUTS,
-  type LayoutName,
-  launchBrowser,
-  openHostPage,
-  saveScreenshot,
-} from './support/browser.ts';
+import { type HostPage, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
-import { testServices } from './support/services.ts';
 import {
   commandsOf,
   expectHandOnScreen,
@@ -26,6 +18,7 @@ import {
   TableWatch,
 } from './support/table_record.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { useTestTables } from './support/use_test_tables.ts';
 
 // The hero plays test tables of the local back end through the table screen only, as a player does:
 // six-seat No-Limit Hold'em and Pot-Limit Omaha cash games opened by the development entry, in the
@@ -131,38 +124,26 @@ function expectPotAndWinners(
 }
 
 describe('the hero plays test tables through the table screen', () => {
-  let browser: Browser;
-  const control = () => new GameServerControl(testServices().backendUrl);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control().sessionOptions({
-      seed: SEED,
-      // Long enough for the hero's pre-actions to show between the bots' moves.
-      botThinkTimeMs: { min: 300, max: 500 },
-      handStartDelayMs: HAND_GAP_MS,
-      runOutStreetDelayMs: 100,
-      // No turn of the hero runs out unless the test lets it.
-      timeToActMs: 120_000,
-      oddsEvaluationBudget: 200,
-      stackCents: STACK_CENTS,
-      seatStacksCents: SEAT_STACKS_CENTS,
-    });
+  const tables = useTestTables({
+    seed: SEED,
+    // Long enough for the hero's pre-actions to show between the bots' moves.
+    botThinkTimeMs: { min: 300, max: 500 },
+    handStartDelayMs: HAND_GAP_MS,
+    runOutStreetDelayMs: 100,
+    // No turn of the hero runs out unless the test lets it.
+    timeToActMs: 120_000,
+    oddsEvaluationBudget: 200,
+    stackCents: STACK_CENTS,
+    seatStacksCents: SEAT_STACKS_CENTS,
   });
-  afterAll(async () => {
-    await control().sessionOptions({});
-    await control()
-      .deleteTable()
-      .catch(() => {});
-    await browser?.close();
-  });
+  const { control } = tables;
 
   // Each layout plays its tables one after the other.
   it.each(['desktop', 'phonePortrait', 'phoneLandscape'] as const)(
     '%s: every hand as the server recorded it, every command taken',
     async (layout) => {
       for (const [index, run] of RUNS.entries()) {
-        if (run.layout === layout) await playRun(browser, control(), run, index);
+        if (run.layout === layout) await playRun(tables.browser, control(), run, index);
       }
     },
     // Two tables of 10 and 7 hands on a loaded machine: hands may take twice as long as alone.

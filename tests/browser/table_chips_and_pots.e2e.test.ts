@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type {
   Table as EngineTable,
   TableEvent,
@@ -9,16 +9,9 @@ import {
   type GameSessionLog,
   replayGameSession,
 } from '../../apps/local_backend/src/game_server/session/index.ts';
-import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import {
-  hasTouch,
-  LAYOUTS,
-  type LayoutName,
-  launchBrowser,
-  openHostPage,
-  saveScreenshot,
-} from './support/browser.ts';
-import { testServices } from './support/services.ts';
+import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { hasTouch, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
+import { useTestTables } from './support/use_test_tables.ts';
 
 // The chips and the pots of a test table, through the module's real boot path (the development entry
 // `?table=cashGame-holdem-6`): the bots play every seat, the hero's too, and the seats sit down with
@@ -132,37 +125,25 @@ async function chipsSeen(module: FrameLocator) {
 }
 
 describe('chips and pots at a six-seat test table', () => {
-  let browser: Browser;
-  const control = () => new GameServerControl(testServices().backendUrl);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control().sessionOptions({
-      heroPlayedByBot: true,
-      botThinkTimeMs: { min: 30, max: 90 },
-      handStartDelayMs: HAND_GAP_MS,
-      // Long run-outs: the side pots stay on the table while the board is dealt.
-      runOutStreetDelayMs: 1500,
-      timeToActMs: 5000,
-      oddsEvaluationBudget: 200,
-      stackCents: STACK_CENTS,
-      seatStacksCents: SEAT_STACKS_CENTS,
-    });
+  const tables = useTestTables({
+    heroPlayedByBot: true,
+    botThinkTimeMs: { min: 30, max: 90 },
+    handStartDelayMs: HAND_GAP_MS,
+    // Long run-outs: the side pots stay on the table while the board is dealt.
+    runOutStreetDelayMs: 1500,
+    timeToActMs: 5000,
+    oddsEvaluationBudget: 200,
+    stackCents: STACK_CENTS,
+    seatStacksCents: SEAT_STACKS_CENTS,
   });
-  afterAll(async () => {
-    await control().sessionOptions({});
-    await control()
-      .deleteTable()
-      .catch(() => {});
-    await browser?.close();
-  });
+  const { control } = tables;
 
   it.each(Object.keys(LAYOUTS) as LayoutName[])(
     '%s: chips move, the pot detail lists the side pots, and the pot equals the server’s',
     async (layout) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
       const touch = hasTouch(operatingSystem);
-      const host = await openHostPage(browser, {
+      const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
         query: { table: 'cashGame-holdem-6' },

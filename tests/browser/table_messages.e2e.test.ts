@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
-import { testServices } from './support/services.ts';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
+import { useTestTables } from './support/use_test_tables.ts';
 
 // The table's messages and timers on test tables, through the module's real boot path: the
 // development entry (`?table=`, `&count=`) creates cash games for the signed-in player; the server's
@@ -48,36 +47,21 @@ async function heroCards(module: FrameLocator): Promise<string[][]> {
 }
 
 describe('the messages and timers of a test table', () => {
-  let browser: Browser;
-  const control = () => new GameServerControl(testServices().backendUrl);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control().sessionOptions({
-      botThinkTimeMs: { min: 50, max: 150 },
-      handStartDelayMs: 2000,
-      runOutStreetDelayMs: 100,
-      // No turn of the hero runs out unless the test lets it.
-      timeToActMs: TEN_MINUTES_MS,
-      oddsEvaluationBudget: 200,
-    });
+  const tables = useTestTables({
+    botThinkTimeMs: { min: 50, max: 150 },
+    handStartDelayMs: 2000,
+    runOutStreetDelayMs: 100,
+    // No turn of the hero runs out unless the test lets it.
+    timeToActMs: TEN_MINUTES_MS,
+    oddsEvaluationBudget: 200,
   });
-  afterAll(async () => {
-    await control().sessionOptions({});
-    await control()
-      .adminTables(1)
-      .catch(() => {});
-    await control()
-      .deleteTable()
-      .catch(() => {});
-    await browser?.close();
-  });
+  const { control } = tables;
 
   it.each(Object.keys(LAYOUTS) as LayoutName[])(
     '%s: the ring on the acting pod, the resolution message and the reconnecting scrim',
     async (layout) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      const host = await openHostPage(browser, {
+      const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
         query: { table: 'cashGame-holdem-6' },
@@ -151,7 +135,7 @@ describe('the messages and timers of a test table', () => {
   );
 
   it('opens a pot-limit omaha table and deals the hero four cards', async () => {
-    const host = await openHostPage(browser, {
+    const host = await openHostPage(tables.browser, {
       ...LAYOUTS.desktop,
       query: { table: 'cashGame-omaha-6' },
       expectedMessages: EXPECTED_MESSAGES,
@@ -170,7 +154,7 @@ describe('the messages and timers of a test table', () => {
 
   it('opens four tables at once in a grid, each dealing to the hero', async () => {
     await control().adminTables(4);
-    const host = await openHostPage(browser, {
+    const host = await openHostPage(tables.browser, {
       ...LAYOUTS.desktop,
       query: { table: 'cashGame-holdem-6', count: '4' },
       expectedMessages: [

@@ -1,9 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { LAYOUTS, launchBrowser, openHostPage } from './support/browser.ts';
-import { testServices } from './support/services.ts';
+import { describe, expect, it } from 'vitest';
+import { LAYOUTS, openHostPage } from './support/browser.ts';
 import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { useTestTables } from './support/use_test_tables.ts';
 
 // The table's animation players on the module's development server, whose React build compares the
 // props of each component it renders again property by property: turning the phone gives the hero's
@@ -11,22 +9,11 @@ import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 // rendered again with the new one.
 
 describe('the table animation players across a turn of the phone', () => {
-  let browser: Browser;
-  const control = () => new GameServerControl(testServices().backendUrl);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await control()
-      .deleteTable()
-      .catch(() => {});
-    await browser?.close();
-  });
+  const tables = useTestTables();
 
   it('draws the hero\u2019s avatar again after each turn, the page failing nowhere', async () => {
     const { viewport, operatingSystem } = LAYOUTS.phonePortrait;
-    const host = await openHostPage(browser, {
+    const host = await openHostPage(tables.browser, {
       viewport,
       operatingSystem,
       query: { table: TEST_TABLE },

@@ -1,11 +1,11 @@
-import type { Browser, FrameLocator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import type { FrameLocator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { axeFailures } from './support/axe.ts';
-import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
-import { testServices } from './support/services.ts';
+import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { expectHandOnScreen, type ServerHand, serverRecord, TableWatch } from './support/table_record.ts';
 import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { useTestTables } from './support/use_test_tables.ts';
 
 // The table screen of a test table, through the module's real boot path: the development entry
 // (`?table=cashGame-holdem-6`) creates a six-seat cash game for the signed-in player through the admin
@@ -69,27 +69,15 @@ async function podsOutsideWindow(module: FrameLocator): Promise<string[]> {
 }
 
 describe('the table screen of a six-seat test table', () => {
-  let browser: Browser;
-  const control = () => new GameServerControl(testServices().backendUrl);
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control().sessionOptions({
-      heroPlayedByBot: true,
-      botThinkTimeMs: { min: 50, max: 150 },
-      handStartDelayMs: HAND_GAP_MS,
-      runOutStreetDelayMs: 100,
-      timeToActMs: 5000,
-      oddsEvaluationBudget: 200,
-    });
+  const tables = useTestTables({
+    heroPlayedByBot: true,
+    botThinkTimeMs: { min: 50, max: 150 },
+    handStartDelayMs: HAND_GAP_MS,
+    runOutStreetDelayMs: 100,
+    timeToActMs: 5000,
+    oddsEvaluationBudget: 200,
   });
-  afterAll(async () => {
-    await control().sessionOptions({});
-    await control()
-      .deleteTable()
-      .catch(() => {});
-    await browser?.close();
-  });
+  const { control } = tables;
 
   const cases: [LayoutName, 'placeholder files' | 'files aborted'][] = [
     ['phonePortrait', 'placeholder files'],
@@ -104,7 +92,7 @@ describe('the table screen of a six-seat test table', () => {
     '%s, %s: the table plays on under the screen',
     async (layout, files) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      const host = await openHostPage(browser, {
+      const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
         query: { table: TEST_TABLE },
@@ -171,7 +159,7 @@ describe('the table screen of a six-seat test table', () => {
   );
 
   it('shows the error of a malformed table on the root screen, and no table', async () => {
-    const host = await openHostPage(browser, { query: { table: 'cashGame-holdem' } });
+    const host = await openHostPage(tables.browser, { query: { table: 'cashGame-holdem' } });
     try {
       await expect(host.module.getByTestId('dovrin-table-error').textContent()).resolves.toContain(
         'is not mode-variant-seats',

@@ -5,16 +5,20 @@ import { GalleryDriver } from './support/gallery_driver_client.ts';
 // Tap to command in Chromium, on the gallery's production build: the hero of a six-seat test table of
 // the local game server presses a main button of the action bar with the mouse (check, else fold).
 // One iteration is one decision: from the pointer's release on the real button (the page's own capture
-// listener) to the game's socket worker reporting the command's frame written to the socket, through
-// the button's press, its haptic, the table's callback, the command's mapping, JSON and encryption, the
-// post to the worker and the write. The worker writes without the protocol's 100 ms spacing of
+// listener) to the game's socket worker writing the command's frame to the socket, through the button's
+// press, its haptic, the table's callback, the command's mapping, JSON and encryption, the post to the
+// worker and the write. The write is timed by the worker's own stamp, on the clock the page shares
+// (`performance.timeOrigin + performance.now()`): the target is held against it. Beside it, the time
+// until the page read the worker's report of the write (which waits for the page's turn), and the part
+// up to the command's post to the worker. The worker writes without the protocol's 100 ms spacing of
 // commands, a rule of the game server and not a cost of the path. The bots' turns between two of the
 // hero's are not timed. p50 and p95 are printed beside the p95 target.
 const TARGET_P95_MS = 5;
 const DECISIONS = 30;
 
 const driver = new GalleryDriver();
-const delays: number[] = [];
+const written: number[] = [];
+const reads: number[] = [];
 const posts: number[] = [];
 let previous: string | undefined;
 
@@ -39,11 +43,12 @@ describe('tap to command in Chromium', () => {
       // Listening for the write before the release (the driver answers one call at a time).
       await driver.evaluate('window.dovrinBench.arm()');
       await mouse('mouseReleased', target.x, target.y, 0);
-      const { posted, written } = await driver.evaluate<{ posted: number; written: number }>(
+      const times = await driver.evaluate<{ posted: number; written: number; read: number }>(
         'window.dovrinBench.written()',
       );
-      delays.push(written);
-      posts.push(posted);
+      written.push(times.written);
+      reads.push(times.read);
+      posts.push(times.posted);
     },
     {
       iterations: DECISIONS,
@@ -70,19 +75,22 @@ describe('tap to command in Chromium', () => {
       },
       teardown: (_task, mode) => {
         if (mode === 'warmup') {
-          delays.length = 0;
-          posts.length = 0;
+          for (const list of [written, reads, posts]) list.length = 0;
           return;
         }
-        const sorted = [...delays].sort((a, b) => a - b);
-        const p50 = percentile(sorted, 50);
-        const p95 = percentile(sorted, 95);
-        const sortedPosts = [...posts].sort((a, b) => a - b);
+        const target = `target p95 ≤ ${TARGET_P95_MS} ms`;
+        const line = (label: string, values: readonly number[], held: boolean) => {
+          const sorted = [...values].sort((a, b) => a - b);
+          const p95 = percentile(sorted, 95);
+          const verdict = held ? `: ${p95 <= TARGET_P95_MS ? 'met' : 'missed'}` : ', not held against it';
+          return `  ${label.padEnd(58)} p50 ${percentile(sorted, 50).toFixed(2).padStart(6)} ms, p95 ${p95.toFixed(2).padStart(6)} ms   (${target}${verdict})\n`;
+        };
         writeSync(
           1,
-          `\nTap to command in Chromium, production build (${sorted.length} decisions, commands not spaced)\n` +
-            `  pointer release → frame written: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms   (target p95 ≤ ${TARGET_P95_MS} ms: ${p95 <= TARGET_P95_MS ? 'met' : 'missed'})\n` +
-            `    of which release → command encrypted and posted to the worker: p50 ${percentile(sortedPosts, 50).toFixed(2)} ms, p95 ${percentile(sortedPosts, 95).toFixed(2)} ms\n`,
+          `\nTap to command in Chromium, production build (${written.length} decisions, commands not spaced)\n` +
+            line('pointer release → frame written (the worker’s stamp)', written, true) +
+            line('pointer release → the page read the worker’s report', reads, false) +
+            line('  of which release → command encrypted, posted to worker', posts, false),
         );
         driver.stop();
       },

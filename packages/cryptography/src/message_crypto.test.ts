@@ -145,6 +145,32 @@ describe('MessageCrypto.encryptMessage', () => {
     expect(Buffer.from(frame.slice(14), 'base64').length).toBe(Buffer.byteLength(message));
   });
 
+  it('once the key is imported, starts the encryption within the call and still gives a frame that decrypts', async () => {
+    const freshKeyText = randomBytes(32).toString('base64');
+    await MessageCrypto.encryptMessage('{"n":0}', freshKeyText, 9);
+    const encrypt = vi.spyOn(globalThis.crypto.subtle, 'encrypt');
+    try {
+      const frame = MessageCrypto.encryptMessage('{"n":1}', freshKeyText, 9);
+      expect(encrypt).toHaveBeenCalledTimes(1);
+      expect(await frame).toMatch(/^[A-Za-z0-9]{15}/);
+    } finally {
+      encrypt.mockRestore();
+    }
+  });
+
+  it('encrypts with a key stream drawn ahead as the server reads it, for that key and id only', async () => {
+    const message = '{"actionId":"act-0017","type":"PlayerFolds"}';
+    const prepared = await MessageCrypto.prepareKeyStream(keyText, 4242);
+    const frame = MessageCrypto.encryptWithKeyStream(message, keyText, 4242, prepared);
+    expect(frame?.slice(0, 12)).toBe(prepared.random);
+    expect(decrypt(frame!, 4242)).toBe(message);
+    expect(MessageCrypto.encryptWithKeyStream(message, keyText, 4243, prepared)).toBeUndefined();
+    const otherKey = randomBytes(32).toString('base64');
+    expect(MessageCrypto.encryptWithKeyStream(message, otherKey, 4242, prepared)).toBeUndefined();
+    const long = 'x'.repeat(prepared.stream.length + 1);
+    expect(MessageCrypto.encryptWithKeyStream(long, keyText, 4242, prepared)).toBeUndefined();
+  });
+
   it('leaves no random part for an id of 16 digits or more: the counter block is the same every time', async () => {
     const id = 12345678901234567890n;
     const message = '{"type":"PlayerLeaves"}';

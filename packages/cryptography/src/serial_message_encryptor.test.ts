@@ -1,5 +1,5 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SerialMessageEncryptor } from '../index.ts';
 import { MessageCrypto, MessageEncryptionError } from './message_crypto.ts';
 
@@ -66,6 +66,51 @@ describe('SerialMessageEncryptor', () => {
     const next = encryptor.encode('{"a":2}');
     await expect(failed).rejects.toBeInstanceOf(MessageEncryptionError);
     expect(decrypt(await next, 5)).toBe('{"a":2}');
+  });
+
+  it('starts a message with none before it within the call, and one behind another only after it', async () => {
+    const started: string[] = [];
+    const finish: (() => void)[] = [];
+    const encrypt = (message: string) => {
+      started.push(message);
+      return new Promise<string>((resolve) => finish.push(() => resolve(`enc:${message}`)));
+    };
+    const encryptor = new SerialMessageEncryptor({ key: () => keyText, userId: () => 1, encrypt });
+    const first = encryptor.encode('a');
+    const second = encryptor.encode('b');
+    expect(started).toEqual(['a']);
+    finish.shift()!();
+    expect(await first).toBe('enc:a');
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
+    finish.shift()!();
+    expect(await second).toBe('enc:b');
+    // Once the line is empty again, the next message starts at once as well.
+    await delay(0);
+    void encryptor.encode('c');
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
+
+  it('once a message has gone, encrypts the next one within the call, with a key stream used once', async () => {
+    let userId = 31337;
+    const encryptor = new SerialMessageEncryptor({ key: () => keyText, userId: () => userId });
+    expect(encryptor.isReadyAtOnce).toBe(false);
+    expect(decrypt(await encryptor.encode('{"n":0}'), 31337)).toBe('{"n":0}');
+    await vi.waitFor(() => expect(encryptor.isReadyAtOnce).toBe(true));
+    const atOnce = encryptor.encodeNow('{"n":1}');
+    expect(typeof atOnce).toBe('string');
+    expect(decrypt(atOnce as string, 31337)).toBe('{"n":1}');
+    // The stream is gone with that frame: the next one waits for its own, with another random part.
+    const next = encryptor.encodeNow('{"n":2}');
+    expect(next).toBeInstanceOf(Promise);
+    const nextFrame = await next;
+    expect(decrypt(nextFrame, 31337)).toBe('{"n":2}');
+    expect(nextFrame.slice(0, 11)).not.toBe((atOnce as string).slice(0, 11));
+    // A stream drawn for another player is not used.
+    await vi.waitFor(() => expect(encryptor.isReadyAtOnce).toBe(true));
+    userId = 4242;
+    const other = encryptor.encodeNow('{"n":3}');
+    expect(other).toBeInstanceOf(Promise);
+    expect(decrypt(await other, 4242)).toBe('{"n":3}');
   });
 
   it('returns the message unchanged when no user id is known', async () => {

@@ -2,21 +2,24 @@ import { Account, authenticatorRepositoryProvider, Jwt } from '@dovrin/authentic
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import {
   gameServerWorkerLauncherProvider,
-  spacedModuleWorkerLauncher,
+  stampedModuleWorkerLauncher,
   type WorkerLauncher,
 } from '@dovrin/game_server/testing';
 import { useContainer } from '@dovrin/provider';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { BindingEntry } from '../../src/application/bindings/binding_table.ts';
+import { AppWidget } from '../../src/application/root/app_widget.tsx';
 import { DevelopmentTable } from '../../src/development/development_table.tsx';
 import type { GalleryQuery } from './gallery_query.ts';
 
 // The benchmark's form of the "hero actions" section (`?bench=1`), driven through `window.dovrinBench`:
 // a six-seat test table of the local game server, opened as the development entry opens it, whose
 // game's socket worker writes commands without the protocol's spacing. The benchmark presses the hero's
-// buttons with the mouse; the page notes the pointer's release and the moment the worker reports the
-// command's frame written to the socket. Without `bench=1` the section only says so.
+// buttons with the mouse; the page notes the pointer's release, the command's post to the worker, the
+// time the worker stamped on the frame as it wrote it to the socket and the moment the page read the
+// worker's report of it, all on the clock that the page and its workers share
+// (`performance.timeOrigin + performance.now()`). Without `bench=1` the section only says so.
 
 /** What the benchmark drives. */
 export interface HeroActionsBench {
@@ -27,21 +30,31 @@ export interface HeroActionsBench {
   /** Listens for the next frame written; call it before the press. */
   arm(): void;
   /**
-   * After the last pointer release, ms, once the frame is written: when the command left the page for
-   * the worker, and when the worker reported the frame written.
+   * After the last pointer release, ms, once the page has read the worker's report: when the command
+   * left the page for the worker, when the worker wrote its frame to the socket (the worker's own
+   * stamp), and when the page read the worker's report of it.
    */
-  written(): Promise<{ readonly posted: number; readonly written: number }>;
+  written(): Promise<PressTimes>;
 }
 
+/** The times of one press, ms after the pointer's release. */
+export interface PressTimes {
+  readonly posted: number;
+  readonly written: number;
+  readonly read: number;
+}
+
+const now = () => performance.timeOrigin + performance.now();
+
 /**
- * Passes the worker's reports on to the page, noting when each command's frame was written (once the
- * report reaches the page), and notes when each command leaves the page for the worker (encrypted and
- * posted): the page's ports post it on the spot, while the worker's report waits for the page's turn.
+ * Passes the worker's reports on to the page, noting when the page reads each report of a command's
+ * frame written, and notes when each command leaves the page for the worker (encrypted and posted):
+ * the page's ports post it on the spot, while the worker's report waits for the page's turn.
  */
 function reportingLauncher(
   inner: WorkerLauncher,
   onPosted: (at: number) => void,
-  onWritten: (at: number) => void,
+  onRead: (at: number) => void,
 ): WorkerLauncher {
   const post = MessagePort.prototype.postMessage as (
     this: MessagePort,
@@ -53,7 +66,7 @@ function reportingLauncher(
     message: unknown,
     transfer?: Transferable[],
   ): void {
-    if ((message as { command?: unknown } | null)?.command === 'sendCommand') onPosted(performance.now());
+    if ((message as { command?: unknown } | null)?.command === 'sendCommand') onPosted(now());
     post.call(this, message, transfer);
   } as MessagePort['postMessage'];
   return {
@@ -66,7 +79,7 @@ function reportingLauncher(
           page.postMessage(data, [data]);
           return;
         }
-        if ((data as { type?: unknown } | null)?.type === 'commandSent') onWritten(performance.now());
+        if ((data as { type?: unknown } | null)?.type === 'commandSent') onRead(now());
         page.postMessage(data);
       };
       return inner.launch({ ...setup, replyPort: proxy.port2 }, reports);
@@ -89,12 +102,18 @@ function buttonToPress(): { actionId: string; x: number; y: number } | undefined
   return undefined;
 }
 
-/** The presses and writes of the page: one benchmark at a time. */
+/**
+ * The presses and writes of the page, one benchmark at a time: the worker's stamp and the page's
+ * reading of the report come through different ports, in either order.
+ */
 const writes = {
   releasedAt: Number.NaN,
   postedAt: Number.NaN,
-  waiting: undefined as ((at: number) => void) | undefined,
-  armed: undefined as Promise<{ posted: number; written: number }> | undefined,
+  writtenAt: Number.NaN,
+  readAt: Number.NaN,
+  waiting: false,
+  settle: () => {},
+  armed: undefined as Promise<PressTimes> | undefined,
 };
 
 /**
@@ -103,16 +122,15 @@ const writes = {
  */
 export function heroActionsBenchRows(query: GalleryQuery): readonly BindingEntry[] {
   if (query.section !== 'hero actions' || !isBench()) return [];
+  const first = (key: 'postedAt' | 'writtenAt' | 'readAt') => (at: number) => {
+    if (!writes.waiting || !Number.isNaN(writes[key])) return;
+    writes[key] = at;
+    writes.settle();
+  };
   const launcher = reportingLauncher(
-    spacedModuleWorkerLauncher(0),
-    (at) => {
-      if (writes.waiting !== undefined && Number.isNaN(writes.postedAt)) writes.postedAt = at;
-    },
-    (at) => {
-      const waiting = writes.waiting;
-      writes.waiting = undefined;
-      waiting?.(at);
-    },
+    stampedModuleWorkerLauncher(0, first('writtenAt')),
+    first('postedAt'),
+    first('readAt'),
   );
   return [
     {
@@ -127,7 +145,7 @@ function HeroActionsBenchTable(): ReactNode {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     const onRelease = () => {
-      writes.releasedAt = performance.now();
+      writes.releasedAt = now();
     };
     window.addEventListener('pointerup', onRelease, { capture: true });
     const bench: HeroActionsBench = {
@@ -170,11 +188,24 @@ function HeroActionsBenchTable(): ReactNode {
       },
       arm() {
         writes.postedAt = Number.NaN;
-        writes.armed = new Promise<{ posted: number; written: number }>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('No frame was written after the press')), 10_000);
-          writes.waiting = (at) => {
+        writes.writtenAt = Number.NaN;
+        writes.readAt = Number.NaN;
+        writes.waiting = true;
+        writes.armed = new Promise<PressTimes>((resolve, reject) => {
+          const timer = setTimeout(() => {
+            writes.waiting = false;
+            reject(new Error('No frame was written after the press'));
+          }, 10_000);
+          writes.settle = () => {
+            if (Number.isNaN(writes.writtenAt) || Number.isNaN(writes.readAt)) return;
             clearTimeout(timer);
-            resolve({ posted: writes.postedAt - writes.releasedAt, written: at - writes.releasedAt });
+            writes.waiting = false;
+            const { releasedAt } = writes;
+            resolve({
+              posted: writes.postedAt - releasedAt,
+              written: writes.writtenAt - releasedAt,
+              read: writes.readAt - releasedAt,
+            });
           };
         });
         // Never left unhandled when the benchmark stops before asking.
@@ -194,7 +225,13 @@ function HeroActionsBenchTable(): ReactNode {
     };
   }, [container]);
   if (!started) return <p data-testid="hero-actions-bench-idle">The benchmark opens the table.</p>;
-  return <DevelopmentTable value="cashGame-holdem-6" fallback={null} />;
+  // The module's root widget: its router's main shell shows the table the development entry opens in
+  // the game panel, as on the module's own page.
+  return (
+    <AppWidget onLogout={() => {}}>
+      <DevelopmentTable value="cashGame-holdem-6" fallback={null} />
+    </AppWidget>
+  );
 }
 
 const isBench = () => new URLSearchParams(window.location.search).get('bench') === '1';

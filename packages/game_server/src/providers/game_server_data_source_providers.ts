@@ -67,7 +67,7 @@ export const gameServerDataSourceProvider = provider<GameServerDataSource>(
         const token = accessToken();
         return token == null || token === '' ? null : { authorization: `Bearer ${token}` };
       },
-      encoder: (text) => encryptor.encode(text),
+      encoder: (text) => encryptor.encodeNow(text),
       tokenRefresh,
       connectionTimeout: configuration.wsConnectionTimeout,
       maxRetryDelay: configuration.wsMaxRetryDelay,

@@ -108,11 +108,12 @@ describe('the game server data source with its socket worker', () => {
       tokenRefresh?: () => Promise<unknown>;
       clock?: ManualClock;
       log?: TimberFacade;
+      encoder?: (text: string) => string | Promise<string>;
     } = {},
   ): WsGameServerDataSource {
     const source = new WsGameServerDataSource({
       headers: options.headers ?? (() => ({ 'x-jwt-payload': btoa('{"sub":"1"}') })),
-      encoder: (text) => text,
+      encoder: options.encoder ?? ((text) => text),
       tokenRefresh: options.tokenRefresh ?? (() => Promise.resolve()),
       connectionTimeout: 2000,
       maxRetryDelay: 8000,
@@ -182,6 +183,55 @@ describe('the game server data source with its socket worker', () => {
       { type: 'PlayerSitsIn' },
     ]);
   });
+
+  it.each([
+    ['that waits', true],
+    ['given at once', false],
+  ])(
+    'starts encoding a command within the call that sends it, with an encoding %s, and logs it only once it is posted',
+    async (_name, waits) => {
+      const tableId = nextTable();
+      await server.control.script(tableId, { later: [greet] });
+      const steps: string[] = [];
+      const log = createTimber();
+      const tree = new RecordingTree();
+      log.plant(tree);
+      const source = plainSource({
+        log,
+        encoder: (text) => {
+          steps.push('encoding');
+          return waits ? Promise.resolve(text) : text;
+        },
+      });
+      const seen = observe(source);
+      await source.connectToGameServer(
+        new ConnectionParametersDto({ gameServerUrl: server.control.socketUrl(tableId) }),
+      );
+      await vi.waitFor(() => expect(seen.statuses).toContain('connected'));
+      const post = MessagePort.prototype.postMessage;
+      const spy = vi.spyOn(MessagePort.prototype, 'postMessage').mockImplementation(function (
+        this: MessagePort,
+        ...args: Parameters<MessagePort['postMessage']>
+      ) {
+        if ((args[0] as { command?: unknown } | null)?.command === 'sendCommand') steps.push('posted');
+        return post.apply(this, args);
+      });
+      try {
+        const fold = PlayerFoldsDto.message('01J0000000000000000000000B');
+        const logged = () => tree.records.some((r) => r.level === 'd' && r.args.parameters?.[0] === fold);
+        // Its result waits for what the server makes of it; only its way out is followed here.
+        void source.sendCommand(fold);
+        // Nothing else of the caller's turn comes first: the encoding has begun and, when it is given at
+        // once, the command has left, and is logged after that.
+        expect(steps).toEqual(waits ? ['encoding'] : ['encoding', 'posted']);
+        expect(logged()).toBe(!waits);
+        await vi.waitFor(() => expect(steps).toEqual(['encoding', 'posted']));
+        expect(logged()).toBe(true);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('delivers a command issued while reconnecting once the connection is back', async () => {
     const tableId = nextTable();

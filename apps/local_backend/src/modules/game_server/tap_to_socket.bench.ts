@@ -40,7 +40,7 @@ await server.control.script('bench', {
 const encryptor = new SerialMessageEncryptor({ key: () => KEY, userId: () => USER_ID });
 const source = new WsGameServerDataSource({
   headers: () => ({ authorization: `Bearer ${token}` }),
-  encoder: (text) => encryptor.encode(text),
+  encoder: (text) => encryptor.encodeNow(text),
   tokenRefresh: async () => undefined,
   connectionTimeout: 5000,
   maxRetryDelay: 30_000,

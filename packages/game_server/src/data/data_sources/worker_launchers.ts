@@ -21,29 +21,30 @@ export const moduleWorkerLauncher: WorkerLauncher = {
   },
 };
 
-/**
- * The module's workers with their writes `messageSpacing` ms apart instead of the protocol's spacing
- * (benchmarks, which measure the pipeline and not the rule of the game server).
- */
-export function spacedModuleWorkerLauncher(messageSpacing: number): WorkerLauncher {
-  return {
-    async launch(setup, reports) {
-      startModuleWorker({ ...setup, messageSpacing }, reports);
-    },
-  };
-}
-
 function startModuleWorker(setup: WorkerSetupData, reports: WorkerLaunchReports | undefined): void {
   const worker = new Worker(new URL('../worker/socket_worker.ts', import.meta.url), {
     type: 'module',
     name: 'game-server-socket',
   });
+  startSocketWorker(worker, setup, reports);
+}
+
+/**
+ * Hands a socket worker its set-up data (with `transfer`, further ports it carries) and reports its
+ * failures outside its own code.
+ */
+export function startSocketWorker(
+  worker: Worker,
+  setup: WorkerSetupData,
+  reports: WorkerLaunchReports | undefined,
+  transfer: readonly Transferable[] = [],
+): void {
   worker.onerror = (event: ErrorEvent) => {
     const message = event.message || 'the worker could not be loaded';
     if (reports !== undefined) reports.onError(message);
     else Timber.e('Game server socket worker failed: %s', 'game_server', { parameters: [message] });
   };
-  worker.postMessage(setup, [setup.replyPort]);
+  worker.postMessage(setup, [setup.replyPort, ...transfer]);
 }
 
 /**

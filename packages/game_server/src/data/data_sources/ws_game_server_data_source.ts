@@ -19,7 +19,10 @@ const WORKER_ERROR_PREFIX = 'Game server socket worker: %s';
 export interface WsGameServerDataSourceOptions {
   /** The headers to connect to the given game server with, or none. */
   readonly headers: (gameServerUrl: string) => HeaderMap | null | undefined;
-  /** Turns the JSON text of a command into the text that is sent (encryption). */
+  /**
+   * Turns the JSON text of a command into the text that is sent (encryption); a text given within the
+   * call lets the command leave within the call that sends it.
+   */
   readonly encoder: (text: string) => string | Promise<string>;
   /** Asks the application for a fresh access token. */
   readonly tokenRefresh: () => Promise<unknown>;
@@ -91,6 +94,8 @@ export class WsGameServerDataSource implements GameServerDataSource {
   #nextId = 1;
   /** The end of the line of posts: each post waits for the one before it. */
   #tail: Promise<void> = Promise.resolve();
+  /** How many posts are in the line and not done yet. */
+  #waiting = 0;
 
   readonly connectionStatus: Observable<ConnectionStatus> = this.#statuses.asObservable();
 
@@ -153,28 +158,36 @@ export class WsGameServerDataSource implements GameServerDataSource {
   sendCommand(command: CommandDto): Promise<CommandSendResult> {
     if (this.#closed) return Promise.resolve(notSent(this.#closedReason));
     if (this.#disconnectAsked || !this.#started) return Promise.resolve(notSent('closed'));
-    this.#log.d('%s', TAG, { parameters: [command] });
     const id = this.#nextId++;
     const result = new Promise<CommandSendResult>((resolve) => this.#acks.set(id, resolve));
     this.#commands.set(id, command);
-    this.#enqueue(() => this.#encoded(id, command, 'encodingFailed'));
+    // The command is logged once it has left for the worker: nothing else holds up its way out.
+    this.#enqueue(
+      () => this.#encoded(id, command, 'encodingFailed'),
+      () => this.#log.d('%s', TAG, { parameters: [command] }),
+    );
     return result;
   }
 
-  async #encoded(
+  /** The post of a command, within the call when its encoding is (see `encoder`). */
+  #encoded(
     id: number,
     command: CommandDto,
     failure: CommandNotSentReason,
-  ): Promise<WorkerCommand | undefined> {
-    let text: string;
-    try {
-      text = await this.#options.encoder(encodeCommand(command));
-    } catch (error) {
+  ): WorkerCommand | undefined | Promise<WorkerCommand | undefined> {
+    const refused = (error: unknown): undefined => {
       this.#log.e('The command could not be encoded', TAG, { exception: error });
       this.#settle(id, notSent(failure));
       return undefined;
+    };
+    const message = (text: string): WorkerCommand => ({ command: 'sendCommand', payload: text, id });
+    let text: string | Promise<string>;
+    try {
+      text = this.#options.encoder(encodeCommand(command));
+    } catch (error) {
+      return refused(error);
     }
-    return { command: 'sendCommand', payload: text, id };
+    return typeof text === 'string' ? message(text) : text.then(message, refused);
   }
 
   fetchEvents(): Observable<EventParseResult> {
@@ -205,15 +218,45 @@ export class WsGameServerDataSource implements GameServerDataSource {
     }
   }
 
-  #enqueue(build: () => WorkerCommand | undefined | Promise<WorkerCommand | undefined>): void {
-    this.#tail = this.#tail
-      .then(build)
-      .then((message) => {
-        if (message !== undefined) this.#post(message);
-      })
-      .catch((error: unknown) =>
-        this.#log.e('Posting to the socket worker failed', TAG, { exception: error }),
-      );
+  /**
+   * Posts what `build` gives once everything enqueued before has been posted, then runs `afterPost`.
+   * With nothing waiting, `build` runs at once and what it gives at once is posted at once: a
+   * command leaves within the caller's turn, before whatever else that turn has queued, and its
+   * encryption, when it has to wait, starts there.
+   */
+  #enqueue(
+    build: () => WorkerCommand | undefined | Promise<WorkerCommand | undefined>,
+    afterPost?: () => void,
+  ): void {
+    const post = (message: WorkerCommand | undefined) => {
+      if (message !== undefined) this.#post(message);
+      afterPost?.();
+    };
+    const failed = (error: unknown) =>
+      this.#log.e('Posting to the socket worker failed', TAG, { exception: error });
+    let started: Promise<WorkerCommand | undefined>;
+    if (this.#waiting === 0) {
+      try {
+        const built = build();
+        if (!(built instanceof Promise)) {
+          post(built);
+          return;
+        }
+        started = built;
+      } catch (error) {
+        failed(error);
+        return;
+      }
+    } else {
+      started = this.#tail.then(build);
+    }
+    this.#waiting++;
+    this.#tail = started
+      .then(post)
+      .catch(failed)
+      .finally(() => {
+        this.#waiting--;
+      });
   }
 
   #post(message: WorkerCommand): void {
