@@ -1,6 +1,7 @@
 import { type ProviderContainer, useContainer } from '@dovrin/provider';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect } from 'react';
+import { AppWidget } from '../../src/application/root/app_widget.tsx';
 import { DevelopmentTable } from '../../src/development/development_table.tsx';
 import { type BenchAccount, signInForBench } from './bench_sign_in.ts';
 
@@ -56,7 +57,13 @@ function FourTables(): ReactNode {
       window.fourTablesBench = undefined;
     };
   }, [container]);
-  return <DevelopmentTable value="cashGame-holdem-6" count="4" fallback={null} />;
+  // The module's root widget: its router's main shell shows the tables the development entry opens in
+  // the game panel, as on the module's own page.
+  return (
+    <AppWidget onLogout={() => {}}>
+      <DevelopmentTable value="cashGame-holdem-6" count="4" fallback={null} />
+    </AppWidget>
+  );
 }
 
 export const galleryEntries: readonly GalleryEntry[] = [
