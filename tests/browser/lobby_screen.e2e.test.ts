@@ -2,6 +2,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { pagerRest } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
 
 // The lobby on the real boot path: the pager turns by swipes, mouse drags, wheel gestures and the arrow,
@@ -37,15 +38,10 @@ const NEXT_LABELS: Readonly<Record<string, string>> = {
 
 /** Waits until the pager rests on a page of `mode` (its middle slot) with the arrow naming the next page. */
 async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
-  const pager = lobby.getByTestId('lobby_pager');
   const arrow = lobby.getByTestId('lobby_game_mode_change');
   await expect
     .poll(async () => {
-      const shown = await pager.evaluate((element) => {
-        const slot = Math.round(element.scrollTop / element.clientHeight);
-        const still = element.scrollTop === slot * element.clientHeight;
-        return still ? element.children[slot]?.getAttribute('data-lobby-slot') : 'moving';
-      });
+      const shown = await pagerRest(lobby);
       return `${shown} ${await arrow.getAttribute('aria-label')}`;
     })
     .toBe(`${mode} ${NEXT_LABELS[mode]}`);

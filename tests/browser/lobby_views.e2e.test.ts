@@ -1,4 +1,4 @@
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
 import {
@@ -9,6 +9,7 @@ import {
   openHostPage,
   saveScreenshot,
 } from './support/browser.ts';
+import { settledOn } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
 
 // The lobby on a phone held sideways, with a notch on the left and a home bar at the bottom: its parts
@@ -94,18 +95,6 @@ async function textBoxes(locator: Locator): Promise<Box[]> {
       return { x: own.x + (frame?.x ?? 0), y: own.y + (frame?.y ?? 0), width: own.width, height: own.height };
     }),
   );
-}
-
-async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
-  await expect
-    .poll(() =>
-      lobby.getByTestId('lobby_pager').evaluate((element) => {
-        const slot = Math.round(element.scrollTop / element.clientHeight);
-        const still = element.scrollTop === slot * element.clientHeight;
-        return still ? element.children[slot]?.getAttribute('data-lobby-slot') : 'moving';
-      }),
-    )
-    .toBe(mode);
 }
 
 describe("the lobby's views", () => {
