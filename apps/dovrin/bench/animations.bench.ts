@@ -1,6 +1,6 @@
-import { writeSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { print } from './support/report.ts';
 
 // The animation layer in Chromium on the gallery's production build, through the gallery driver. Each
 // figure is printed beside its target: the boot's runtime start, five board cards drawn into an
@@ -64,10 +64,6 @@ const median = (values: readonly number[]) =>
 const p95 = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
-};
-// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
-const print = (lines: string[]): void => {
-  writeSync(1, `\n${lines.join('\n')}\n`);
 };
 const verdict = (value: number, target: number) => (value <= target ? 'met' : 'missed');
 

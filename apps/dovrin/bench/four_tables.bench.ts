@@ -1,6 +1,6 @@
-import { writeSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
+import { print } from './support/report.ts';
 
 // Frame times with four tables open and animating, at 1280 × 800, in Chromium on the gallery's
 // production build: the gallery's "four tables" section opens four cash games of the local game server
@@ -105,10 +105,6 @@ const frames: number[] = [];
 const quantile = (values: readonly number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN;
-};
-// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
-const print = (lines: string[]): void => {
-  writeSync(1, `\n${lines.join('\n')}\n`);
 };
 
 describe('four tables in Chromium', () => {

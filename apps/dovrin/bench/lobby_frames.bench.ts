@@ -1,6 +1,6 @@
-import { writeSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { percentile, print } from './support/report.ts';
 
 // The lobby in Chromium at 390 × 844 on the production builds of the local services, the offers
 // holding 200 cash pools: mouse drags turn the pager through its pages, both ways, then the wheel goes
@@ -31,14 +31,6 @@ interface Frames {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const percentile = (values: readonly number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
-};
-// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
-const print = (lines: string[]): void => {
-  writeSync(1, `\n${lines.join('\n')}\n`);
-};
 function line(name: string, values: readonly number[]): string {
   const p95 = percentile(values, 0.95);
   const verdict = p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';

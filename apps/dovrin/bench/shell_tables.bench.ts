@@ -1,6 +1,6 @@
-import { writeSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
+import { print } from './support/report.ts';
 
 // The main shell's game panel with four tables, in Chromium on the production builds (React's profiling
 // build, so that its Profiler reports commits): the host page signs the test player in and the module
@@ -41,10 +41,6 @@ interface TableCommit {
 const onBench = (call: string): string =>
   `(async () => { const until = Date.now() + 60000; while (window.shellBench === undefined) { if (Date.now() > until) throw new Error('the test tables did not open'); await new Promise((r) => setTimeout(r, 50)); } return window.shellBench.${call}; })()`;
 
-// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
-const print = (lines: string[]): void => {
-  writeSync(1, `\n${lines.join('\n')}\n`);
-};
 const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
 class ShellTablesDriver {

@@ -1,6 +1,6 @@
-import { writeSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { percentile, print } from './support/report.ts';
 
 // The table screen in Chromium on the production builds of the local services: the host page signs
 // the test player in and embeds the module, which boots as it always does and opens a six-seat test
@@ -35,14 +35,6 @@ const SAMPLE_MS = 10_000;
 const onBench = (call: string): string =>
   `(async () => { const until = Date.now() + 60000; while (window.tableBench === undefined) { if (Date.now() > until) throw new Error('the test table did not open'); await new Promise((r) => setTimeout(r, 50)); } return window.tableBench.${call}; })()`;
 
-const percentile = (values: readonly number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
-};
-// Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
-const print = (lines: string[]): void => {
-  writeSync(1, `\n${lines.join('\n')}\n`);
-};
 function line(name: string, values: readonly number[]): string {
   const p50 = percentile(values, 0.5);
   const p95 = percentile(values, 0.95);

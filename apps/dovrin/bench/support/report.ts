@@ -1,0 +1,12 @@
+import { writeSync } from 'node:fs';
+
+/** The value below which `share` (0 to 1) of `values` lie: the nearest rank, NaN for none. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
+}
+
+/** Writes a benchmark's figures to the terminal directly: the reporter shows no console output of benchmarks. */
+export function print(lines: readonly string[]): void {
+  writeSync(1, `\n${lines.join('\n')}\n`);
+}
