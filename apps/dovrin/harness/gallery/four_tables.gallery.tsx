@@ -1,4 +1,5 @@
-import { type ProviderContainer, useContainer } from '@dovrin/provider';
+import { userAccountNotifierProvider } from '@dovrin/authenticator';
+import { type ProviderContainer, useContainer, useWatch } from '@dovrin/provider';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect } from 'react';
 import { AppWidget } from '../../src/application/root/app_widget.tsx';
@@ -50,6 +51,7 @@ const benchOf = (container: ProviderContainer): FourTablesBench => ({
 
 function FourTables(): ReactNode {
   const container = useContainer();
+  const account = useWatch(userAccountNotifierProvider);
   useEffect(() => {
     if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
     window.fourTablesBench = benchOf(container);
@@ -58,7 +60,9 @@ function FourTables(): ReactNode {
     };
   }, [container]);
   // The module's root widget: its router's main shell shows the tables the development entry opens in
-  // the game panel, as on the module's own page.
+  // the game panel, as on the module's own page. Not before the benchmark signed the player in: with
+  // nobody signed in the router shows the unlogged screen, which asks a host (there is none) for sports.
+  if (account === undefined) return <p data-testid="four-tables-idle">The benchmark signs the player in.</p>;
   return (
     <AppWidget onLogout={() => {}}>
       <DevelopmentTable value="cashGame-holdem-6" count="4" fallback={null} />
