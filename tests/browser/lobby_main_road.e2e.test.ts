@@ -132,6 +132,19 @@ describe('the main road from the lobby to a cash game table and back', () => {
 
   async function road(host: HostPage, layout: LayoutName, tileIndex: number): Promise<void> {
     const step = async (name: string) => {
+      // Read once the fades have run (a button half faded in reads as too little contrast); the endless
+      // animations aside.
+      await host.module.locator('body').evaluate(() =>
+        Promise.race([
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+              .map((animation) => animation.finished.catch(() => undefined)),
+          ),
+          new Promise((resolve) => setTimeout(resolve, 3000)),
+        ]),
+      );
       await saveScreenshot(host.page, `lobby-main-road-${layout}-${name}`);
       await expectNoSeriousViolationsInFrame(host.page);
     };

@@ -60,6 +60,8 @@ const HOLD_MS = 1500;
 const HAND_GAP_MS = 3000;
 /** How long after the server ended a hand the screen may take to show its end. */
 const SETTLE_MS = 10_000;
+/** After the link is back, how long the screen takes to catch up with the table from its snapshot. */
+const CATCH_UP_MS = 1000;
 /** How long a table may go without a new hand or a turn of the hero before it counts as stuck. */
 const STALL_MS = 60_000;
 /** How many hands past its count a table may play to let the hero time out and come back. */
@@ -221,7 +223,13 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     }
     const readings = await watch.since(0);
     const winners = winnersShown(readings, record);
-    for (const hand of hands) expectPotAndWinners(readings, winners, hand, heroId);
+    // The pot and winners of every hand the screen showed to its end: one that ended while the link was
+    // down showed none (the screen takes the table as it is when the link is back).
+    const endedUnseen = (hand: ServerHand) =>
+      played.cutWindows.some((cut) => hand.endedAt >= cut.from && hand.endedAt <= cut.to + CATCH_UP_MS);
+    for (const hand of hands) {
+      if (!endedUnseen(hand)) expectPotAndWinners(readings, winners, hand, heroId);
+    }
     // The pot's amount always showed whole, shrunk to its box when it is long (refitted on the frame
     // after its box narrowed: a reading of that one frame aside).
     const cut = readings.filter((r, i) => r.potCut && (readings[i + 1]?.at ?? Date.now()) - r.at >= 100);
@@ -301,6 +309,8 @@ async function playHands(options: PlayOptions) {
   let armed = false;
   let previous: string | undefined;
   const cutDone = new Set<number>();
+  /** When the link was down: a hand that ended then was never shown at its end. */
+  const cutWindows: { readonly from: number; readonly to: number }[] = [];
   let timedOut = false;
   let sidePotsShown = false;
   const sinceFirst = (n: number) => (Number.isNaN(firstHand) ? -1 : n - firstHand);
@@ -364,6 +374,7 @@ async function playHands(options: PlayOptions) {
           satBackIn,
           armed,
           timeline,
+          cutWindows,
         };
 
       // From a seeded hand on, the link is cut once: the table shows it reconnecting, then resumes where
@@ -371,6 +382,7 @@ async function playHands(options: PlayOptions) {
       const cut = [...cutAt].find((at) => hand >= at && !cutDone.has(at));
       if (cut !== undefined) {
         const before = await hero.decision();
+        const heldFrom = Date.now();
         const sockets = await server.hold(tableId, HOLD_MS);
         if (sockets === 0) continue;
         cutDone.add(cut);
@@ -379,6 +391,7 @@ async function playHands(options: PlayOptions) {
         await reconnecting.waitFor({ timeout: 5000 });
         await saveScreenshot(host.page, `${name}-reconnecting`);
         await reconnecting.waitFor({ state: 'detached', timeout: 15_000 });
+        cutWindows.push({ from: heldFrom, to: Date.now() });
         if (before !== undefined) {
           const resumed = await hero.nextDecision(undefined, 5000);
           expect(resumed?.actionId, 'the hero\u2019s turn after the link came back').toBe(before.actionId);
