@@ -181,6 +181,7 @@ export {
   type TypographyFamilyName,
   typographyFamilyNames,
 } from './src/foundations/typography/typography.ts';
+export { VISUALLY_HIDDEN } from './src/foundations/visually_hidden.ts';
 export { ArrowShape, RoundedLine } from './src/painters/painted_shapes.tsx';
 export {
   ArrowPainter,

@@ -1,4 +1,5 @@
 import { userAccountNotifierProvider } from '@dovrin/authenticator';
+import { VISUALLY_HIDDEN } from '@dovrin/flush';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import {
   applicationStateNotifierProvider,
@@ -93,15 +94,6 @@ const FAILED_ROOT: CSSProperties = {
   gap: 8,
   alignContent: 'start',
 };
-/** Laid out and read by the checks, but drawn nowhere and taking no room. */
-const OUT_OF_SIGHT: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 function RootFailure() {
   return <main data-testid="dovrin-root-failure" style={{ padding: 12 }} />;
@@ -137,7 +129,7 @@ export function RootScreen({
     >
       <header
         aria-hidden={booted ? true : undefined}
-        style={booted ? OUT_OF_SIGHT : { display: 'flex', alignItems: 'baseline', gap: 8 }}
+        style={booted ? VISUALLY_HIDDEN : { display: 'flex', alignItems: 'baseline', gap: 8 }}
       >
         <strong data-testid="dovrin-brand" style={{ fontSize: 20 }}>
           {configuration?.brand ?? ''}
@@ -174,7 +166,7 @@ function SignedInPlayer() {
       data-signed-in={account === undefined ? 'false' : 'true'}
       lang={texts.localeName}
       aria-hidden
-      style={{ ...OUT_OF_SIGHT, fontSize: 14 }}
+      style={{ ...VISUALLY_HIDDEN, fontSize: 14 }}
     >
       {account?.pseudo ?? ''}
     </section>

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { VISUALLY_HIDDEN } from '../visually_hidden.ts';
 import { sharedGlyphMeasurer } from './lettering_canvas.ts';
 import {
   type Constraints,
@@ -22,15 +23,6 @@ export interface LetteringCanvasProps {
   /** The height the parent allows; none: unbounded. */
   readonly maxHeight?: number;
 }
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * Lays its text out within the width of its box (as the resize observer reports it) and paints it on
