@@ -34,6 +34,7 @@ import { findWorkspaceDirs } from './lib/workspace.mjs';
  * @property {'app' | 'package'} kind
  * @property {string} entry entry file relative to the root, e.g. `packages/value/index.ts`
  * @property {string | undefined} testingEntry the file behind `./testing`, if the package exports one
+ * @property {Record<string, string>} entryPoints further entry points the package exports, file by subpath
  */
 
 const DEPENDENCY_FIELDS = ['dependencies', 'peerDependencies', 'optionalDependencies'];
@@ -101,6 +102,9 @@ export async function checkBoundaries(rootDir) {
     const alias = {};
     for (const pkg of packages) {
       alias[`${pkg.name}$`] = path.join(root, pkg.entry);
+      for (const [subpath, file] of Object.entries(pkg.entryPoints)) {
+        alias[`${pkg.name}${subpath.slice(1)}$`] = path.join(root, file);
+      }
       alias[pkg.name] = path.join(root, pkg.dir);
     }
     // The scanned folders are relative to baseDir, and so are the file names in the result.
@@ -244,6 +248,14 @@ function checkWorkspaceImport(owner, target, context) {
       context.report(
         'testing-face-in-production',
         `the testing face of ${target.name} is for tests only; production code imports '${target.name}'`,
+      );
+    }
+  } else if (context.subpath !== undefined && context.subpath in target.entryPoints) {
+    // A further entry point that the package declares in its exports, such as an app's face for its host.
+    if (context.target !== undefined && context.target !== target.entryPoints[context.subpath]) {
+      context.report(
+        'deep-import',
+        `does not resolve to the entry point ${context.subpath} of ${target.name}`,
       );
     }
   } else if (
@@ -448,6 +460,7 @@ function findWorkspacePackages(root) {
       kind: dir.startsWith('apps/') ? 'app' : 'package',
       entry: entryOf(dir, manifest),
       testingEntry: testingEntryOf(dir, manifest),
+      entryPoints: entryPointsOf(dir, manifest),
       manifest,
     });
   }
@@ -465,6 +478,21 @@ function entryOf(dir, manifest) {
   }
   entry ??= typeof manifest.main === 'string' ? manifest.main : './index.ts';
   return toPosix(path.posix.join(dir, entry));
+}
+
+/**
+ * The further entry points a package declares in its exports (`"./host": "./host.ts"`), by subpath; the
+ * main entry and the testing face have rules of their own.
+ * @returns {Record<string, string>}
+ */
+function entryPointsOf(dir, manifest) {
+  const exported = manifest.exports;
+  if (exported === null || typeof exported !== 'object') return {};
+  return Object.fromEntries(
+    Object.entries(exported)
+      .filter(([subpath, file]) => subpath !== '.' && subpath !== TESTING_SUBPATH && typeof file === 'string')
+      .map(([subpath, file]) => [subpath, toPosix(path.posix.join(dir, file))]),
+  );
 }
 
 function testingEntryOf(dir, manifest) {

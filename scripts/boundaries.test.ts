@@ -11,7 +11,8 @@ describe('checkBoundaries', () => {
     expect(result.violations).toEqual([]);
     // Type-only, test and config imports were all seen, not skipped; so were the testing face and its
     // helpers, which a test of another package imports and which may use the root's test tools.
-    expect(result.moduleCount).toBe(12);
+    // A further entry point that a package declares (`@dovrin/base/shapes`) is imported as its own face.
+    expect(result.moduleCount).toBe(13);
     expect(result.packages.map((pkg) => pkg.name).sort()).toEqual([
       '@dovrin/app',
       '@dovrin/base',

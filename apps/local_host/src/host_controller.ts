@@ -3,7 +3,7 @@ import {
   KivoAppConfigurationMessage,
   KivoSessionMessage,
   UserAccountMessage,
-} from '@dovrin/dovrin';
+} from '@dovrin/dovrin/host';
 import {
   createModuleBridge,
   type HostApiHandlers,

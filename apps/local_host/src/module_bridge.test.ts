@@ -7,7 +7,7 @@ import {
   RouteValue,
   serveChannel,
   UserAccountMessage,
-} from '@dovrin/dovrin';
+} from '@dovrin/dovrin/host';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createModuleBridge,

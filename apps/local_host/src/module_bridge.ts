@@ -19,7 +19,7 @@ import {
   RouteValue,
   serveChannel,
   type UserAccountMessage,
-} from '@dovrin/dovrin';
+} from '@dovrin/dovrin/host';
 
 // The module defines these names; the host page only mirrors them.
 const MODULE_READY_MESSAGE = 'dovrin:ready';
