@@ -77,23 +77,41 @@ function main() {
   ensureChromium();
 
   const timings = [];
+  const started = Date.now();
   for (const [index, [script, description]] of STEPS.entries()) {
     header(`[${index + 1}/${STEPS.length}] npm run ${script} — ${description}`);
-    const started = Date.now();
+    const stepStarted = Date.now();
     const result = spawnSync(npmCommand(), ['run', '--silent', script], {
       cwd: repositoryRoot,
       stdio: 'inherit',
     });
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const seconds = (Date.now() - stepStarted) / 1000;
+    timings.push({ script, seconds, passed: result.status === 0 });
     if (result.status !== 0) {
+      printTimings(timings, started);
       console.error(
-        `\n✗ npm run ${script} failed (${result.error?.message ?? `exit ${result.status}`}) after ${seconds} s`,
+        `\n✗ npm run ${script} failed (${result.error?.message ?? `exit ${result.status}`}) after ${seconds.toFixed(1)} s`,
       );
       process.exit(result.status || 1);
     }
-    timings.push(`${script} ${seconds} s`);
   }
-  header(`All checks passed: ${timings.join(', ')}`);
+  printTimings(timings, started);
+  header(`All checks passed in ${formatDuration((Date.now() - started) / 1000)}`);
+}
+
+/** The time of each step run so far, and of them all. */
+function printTimings(timings, started) {
+  header('Time per step');
+  for (const { script, seconds, passed } of timings) {
+    console.log(`  ${script.padEnd(12)} ${formatDuration(seconds).padStart(9)}${passed ? '' : '  (failed)'}`);
+  }
+  console.log(`  ${'total'.padEnd(12)} ${formatDuration((Date.now() - started) / 1000).padStart(9)}`);
+}
+
+function formatDuration(seconds) {
+  if (seconds < 60) return `${seconds.toFixed(1)} s`;
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s`;
 }
 
 main();

@@ -9,3 +9,18 @@ export function dealFiles(
   durations: Readonly<Record<string, number>>,
   shards: number,
 ): BrowserRun[];
+
+export const MAX_SHARDS: number;
+
+export function defaultShardCount(cores: number): number;
+
+export function fileSeconds(
+  files: readonly { name: string; milliseconds: number }[],
+  root: string,
+): Record<string, number>;
+
+export function slowestFiles(
+  measured: Readonly<Record<string, number>>,
+  recorded: Readonly<Record<string, number>>,
+  count: number,
+): { file: string; seconds: number; before: number | undefined }[];

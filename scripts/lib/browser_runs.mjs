@@ -23,3 +23,48 @@ export function dealFiles(files, durations, shards) {
   }
   return runs.filter((run) => run.files.length > 0);
 }
+
+/** The most runs side by side: past it, the runs only wait on each other for the machine. */
+export const MAX_SHARDS = 8;
+
+/**
+ * How many runs go side by side on a machine of `cores` cores: one for every two cores (each run is a
+ * Chromium, a back end and two dev servers), at least one and at most `MAX_SHARDS`.
+ * @param {number} cores
+ * @returns {number}
+ */
+export function defaultShardCount(cores) {
+  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(cores / 2)));
+}
+
+/**
+ * Seconds per test file, by path from `root` with forward slashes, rounded to a tenth.
+ * @param {readonly { name: string, milliseconds: number }[]} files absolute paths and their times
+ * @param {string} root
+ * @returns {Record<string, number>}
+ */
+export function fileSeconds(files, root) {
+  const prefix = `${root.split('\\').join('/').replace(/\/$/, '')}/`;
+  /** @type {Record<string, number>} */
+  const seconds = {};
+  for (const { name, milliseconds } of files) {
+    const posix = name.split('\\').join('/');
+    const file = posix.startsWith(prefix) ? posix.slice(prefix.length) : posix;
+    seconds[file] = Math.round(milliseconds / 100) / 10;
+  }
+  return seconds;
+}
+
+/**
+ * The `count` longest files, longest first, each with its seconds now and when last recorded.
+ * @param {Readonly<Record<string, number>>} measured
+ * @param {Readonly<Record<string, number>>} recorded
+ * @param {number} count
+ * @returns {{ file: string, seconds: number, before: number | undefined }[]}
+ */
+export function slowestFiles(measured, recorded, count) {
+  return Object.entries(measured)
+    .sort(([a, x], [b, y]) => y - x || a.localeCompare(b))
+    .slice(0, count)
+    .map(([file, seconds]) => ({ file, seconds, before: recorded[file] }));
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BrowserRun, dealFiles } from './browser_runs.mjs';
+import { type BrowserRun, dealFiles, defaultShardCount, fileSeconds, slowestFiles } from './browser_runs.mjs';
 
 interface Case {
   name: string;
@@ -57,5 +57,45 @@ describe('dealFiles', () => {
     const durations = Object.fromEntries(files.map((f, i) => [f, (i * 37) % 101]));
     const dealt = dealFiles(files, durations, 3).flatMap((run) => run.files);
     expect(dealt.sort()).toEqual([...files].sort());
+  });
+});
+
+describe('defaultShardCount', () => {
+  it.each([
+    [1, 1],
+    [2, 1],
+    [3, 1],
+    [8, 4],
+    [15, 7],
+    [16, 8],
+    [64, 8],
+  ])('%i cores: %i runs', (cores, runs) => {
+    expect(defaultShardCount(cores)).toBe(runs);
+  });
+});
+
+describe('fileSeconds', () => {
+  it('names each file by its path from the root, in tenths of seconds', () => {
+    const files = [
+      { name: '/repo/tests/browser/a.e2e.test.ts', milliseconds: 12_460 },
+      { name: '/repo/tests/browser/sub/b.e2e.test.ts', milliseconds: 40 },
+      { name: 'C:\\repo\\tests\\c.e2e.test.ts', milliseconds: 1_000 },
+    ];
+    expect(fileSeconds(files, '/repo/')).toEqual({
+      'tests/browser/a.e2e.test.ts': 12.5,
+      'tests/browser/sub/b.e2e.test.ts': 0,
+      'C:/repo/tests/c.e2e.test.ts': 1,
+    });
+    expect(fileSeconds(files.slice(2), 'C:\\repo')).toEqual({ 'tests/c.e2e.test.ts': 1 });
+  });
+});
+
+describe('slowestFiles', () => {
+  it('lists the longest first, each beside its recorded seconds', () => {
+    expect(slowestFiles({ a: 3, b: 30, c: 10, d: 10 }, { b: 40, c: 12 }, 3)).toEqual([
+      { file: 'b', seconds: 30, before: 40 },
+      { file: 'c', seconds: 10, before: 12 },
+      { file: 'd', seconds: 10, before: undefined },
+    ]);
   });
 });
