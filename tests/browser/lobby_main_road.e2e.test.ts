@@ -114,12 +114,7 @@ describe('the main road from the lobby to a cash game table and back', () => {
       const host = await openHostPage(browser, {
         viewport,
         operatingSystem,
-        expectedMessages: [
-          ...TEST_TABLE_MESSAGES,
-          // A development build on a busy machine draws late: an element whose animation overran its
-          // time moves on, and says so.
-          'Animation not completed in time, moving on',
-        ],
+        expectedMessages: [...TEST_TABLE_MESSAGES],
       });
       try {
         await road(host, layout, tileIndex);

@@ -26,12 +26,7 @@ describe('the main shell', () => {
       operatingSystem,
       viewport,
       query: { table: 'cashGame-holdem-6' },
-      expectedMessages: [
-        ...TEST_TABLE_MESSAGES,
-        // A development build on a busy machine draws late: an element whose animation overran its
-        // time moves on, and says so.
-        'Animation not completed in time, moving on',
-      ],
+      expectedMessages: [...TEST_TABLE_MESSAGES],
     });
     try {
       const shell = page(host.module, 'main-shell');

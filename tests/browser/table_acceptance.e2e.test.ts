@@ -165,9 +165,6 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     query: { table: tableName },
     expectedMessages: [
       ...TEST_TABLE_MESSAGES,
-      // The cards' faces may take longer than their animation on this busy machine: the engine says
-      // so and moves on.
-      /Animation not completed in time, moving on/,
       // A command written to a socket the test cut before the table read it: the module says so.
       /PlayerAction\..* (was )?not sent: (notDelivered|lost)/,
     ],

@@ -150,9 +150,6 @@ describe('chips and pots at a six-seat test table', () => {
         expectedMessages: [
           'No reducer exists for TableConfigured event.',
           /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-          // The hole cards' faces may take longer than their animation on this busy machine: the engine
-          // says so and moves on.
-          /Animation not completed in time, moving on/,
         ],
       });
       try {

@@ -157,12 +157,7 @@ describe('the messages and timers of a test table', () => {
     const host = await openHostPage(tables.browser, {
       ...LAYOUTS.desktop,
       query: { table: 'cashGame-holdem-6', count: '4' },
-      expectedMessages: [
-        ...EXPECTED_MESSAGES,
-        // Four tables of the development build on a busy machine draw late: an element whose
-        // animation overran its time moves on, and says so.
-        'Animation not completed in time, moving on',
-      ],
+      expectedMessages: [...EXPECTED_MESSAGES],
     });
     try {
       const ids = await tableIdsOf(host.module, 4);

@@ -9,9 +9,6 @@ import { print } from './support/report.ts';
 // The p95 of the time between frames is printed beside the 16.7 ms of a 60 Hz frame.
 const QUERY = 'section=four tables&os=desktop&bench=1';
 const EXPECTED = [
-  // Four tables on a busy machine may draw late: an element whose animation overran its time moves
-  // on, and says so.
-  'Animation not completed in time',
   // The game state has no use for the table's name: it says so once per table.
   'No reducer exists for TableConfigured event.',
   // The asset package has no placeholder yet for some of the table's files: their plain drawings run.

@@ -60,8 +60,6 @@ describe('tap to command in Chromium', () => {
         await driver.open('section=hero actions&bench=1&os=desktop', undefined, [
           'No reducer exists for TableConfigured event.',
           'could not be loaded',
-          // The bots play faster than some of the hand's animations last.
-          'Animation not completed in time',
         ]);
         await driver.evaluate(
           `window.dovrinBench.start(${JSON.stringify({

@@ -16,8 +16,6 @@ const EXPECTED = [
   'No reducer exists for TableConfigured event.',
   // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
   'could not be loaded',
-  // Four tables on a busy machine may draw late: an element whose animation overran its time moves on.
-  'Animation not completed in time',
 ];
 // Bots that take their time: the events of the other tables seldom fall in the commit of a switch.
 const SESSION = {

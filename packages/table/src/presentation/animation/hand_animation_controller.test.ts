@@ -75,8 +75,11 @@ let now = T0;
 let scheduler: ManualFrameScheduler;
 let ticker: SharedFrameTicker;
 const warnings: string[] = [];
+const debugLines: string[] = [];
 const tree = {
-  d() {},
+  d(args: { message: string }) {
+    debugLines.push(args.message);
+  },
   w(args: { message: string }) {
     warnings.push(args.message);
   },
@@ -103,6 +106,7 @@ beforeEach(() => {
   scheduler = new ManualFrameScheduler();
   ticker = new SharedFrameTicker(scheduler);
   warnings.length = 0;
+  debugLines.length = 0;
   Timber.plant(tree);
 });
 afterEach(() => Timber.chop(tree));
@@ -186,9 +190,11 @@ describe('persistent animations', () => {
     frame(21);
     frame(1600);
     expect(host.played).toEqual(['bet']);
-    expect(warnings).toEqual([]);
+    expect(debugLines).toEqual([]);
     frame(1); // given up on, and the next one starts in the same frame
-    expect(warnings).toEqual(['Animation not completed in time, moving on']);
+    // Late drawing is what a slow device does, not a fault: a debug line, no warning.
+    expect(debugLines).toEqual(['Animation not completed in time, moving on']);
+    expect(warnings).toEqual([]);
     expect(host.played).toEqual(['bet', 'fold']);
   });
 

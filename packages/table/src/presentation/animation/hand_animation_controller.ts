@@ -212,10 +212,15 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
     }
   }
 
-  /** A host that never settles a persistent animation must not block its element for good. */
+  /**
+   * A host that never settles a persistent animation must not block its element for good. A debug line,
+   * not a warning: on a slow device or a busy machine a drawing runs late now and then, and the player
+   * only sees the table move on, which is what it should do; a host that throws or rejects is logged as
+   * the fault it is.
+   */
   #checkWatchdog(): void {
     if (!this.#isPlaying || this.#now() <= this.#playDeadline) return;
-    Timber.w('Animation not completed in time, moving on', TAG, { parameters: [this.#current] });
+    Timber.d('Animation not completed in time, moving on', TAG, { parameters: [this.#current] });
     this.#playToken++;
     this.#isPlaying = false;
   }
