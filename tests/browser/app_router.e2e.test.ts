@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
@@ -21,9 +21,7 @@ const healthCheck = (scenario: string) => control('PUT', '/__test__/health_check
 async function expectAccessible(host: HostPage, name: string): Promise<void> {
   await saveScreenshot(host.page, name);
   const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());
-  const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectNoSeriousViolationsInFrame(host.page);
   expect(frame).toBeDefined();
 }
 

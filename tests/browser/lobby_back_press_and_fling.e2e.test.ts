@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import {
   clearCollectedEvents,

@@ -1,7 +1,7 @@
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import {
   type HostPage,
   LAYOUTS,

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 
 // The pages that bind the lobby's navigators, reached through the real boot: a deep link to a
@@ -27,9 +27,7 @@ describe('the tournament detail deep link', () => {
       const page = host.module.locator('[data-shell="main-shell"] [data-screen="tournament-detail"]');
       await page.waitFor();
       await saveScreenshot(host.page, 'lobby-page-navigators-tournament-detail-desktop');
-      const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
-      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => v.id)).toEqual([]);
+      await expectNoSeriousViolationsInFrame(host.page);
       expect(host.errors).toEqual([]);
     } finally {
       await host.close();

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import {
   type HostPage,
   LAYOUTS,

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 
 // The page stacks on the host page: a location outside the main shell opens over the lobby in its page
@@ -8,9 +8,7 @@ import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } f
 
 async function expectAccessible(host: HostPage, name: string): Promise<void> {
   await saveScreenshot(host.page, name);
-  const { violations } = await new AxeBuilder({ page: host.page }).include('iframe').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectNoSeriousViolationsInFrame(host.page);
 }
 
 /** The box of an element of the module, and the module's window size. */

@@ -1,6 +1,6 @@
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolationsInFrame } from './support/accessibility.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';

@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {
   Table as EngineTable,
@@ -10,6 +9,7 @@ import {
   replayGameSession,
 } from '../../apps/local_backend/src/game_server/session/index.ts';
 import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { axeFailures } from './support/axe.ts';
 import { hasTouch, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 
@@ -24,7 +24,6 @@ const STACK_CENTS = 1_000_000;
 /** The hero, then the bots in seat order (tight, loose, all-in happy, tight, loose). */
 const SEAT_STACKS_CENTS = [STACK_CENTS, STACK_CENTS, 600_000, 200_000, 400_000, STACK_CENTS];
 const HAND_GAP_MS = 4000;
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** A hand as the server recorded it once over: its pots and who could win each. */
 interface ServerHand {
@@ -78,13 +77,6 @@ async function untilHands(control: GameServerControl, tableId: string, count: nu
     if (Date.now() > deadline) throw new Error(`only ${record.hands.length} hands ended at ${tableId}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function axeFailures(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
 }
 
 declare global {

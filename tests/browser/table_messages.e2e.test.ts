@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 
@@ -9,7 +9,6 @@ import { useTestTables } from './support/use_test_tables.ts';
 // bots play the other seats and wait on the hero, whose turns are given ten minutes unless the test
 // lets one run out.
 
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const TEN_MINUTES_MS = 600_000;
 
 const EXPECTED_MESSAGES = [
@@ -18,13 +17,6 @@ const EXPECTED_MESSAGES = [
   // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
   /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
 ];
-
-async function axeFailures(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-}
 
 async function tableIdsOf(module: FrameLocator, count: number): Promise<string[]> {
   const tables = module.getByTestId('dovrin-table');

@@ -1,12 +1,95 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+// The one way the browser tests run axe-core: on the screen at rest. A live screen (a table dealing, a
+// bar fading in for a new turn) may be caught half faded, and axe reads a button at half its opacity as
+// text of too little contrast, which no player sees for more than a few frames. So while axe reads the
+// page, every finite animation of every frame is finished, CSS transitions and animations jump to their
+// end, and an animation started meanwhile finishes at once; endless ones (loaders) go on. Afterwards the
+// page runs as before.
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/** The serious and critical violations axe finds on the page, each with its impact, rule and targets. */
-export async function axeFailures(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
+export interface AxeOptions {
+  /** Only what this selector matches (`iframe`: the module's frame of a host page). */
+  readonly include?: string;
+}
+
+/** One serious or critical violation: its impact, rule and the elements it names. */
+export interface AxeFailure {
+  readonly impact: string;
+  readonly id: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+/** Puts a frame's animations at their end and keeps new ones there, until `resume` runs. */
+function holdFrameAtRest(frame: Frame): Promise<void> {
+  return frame
+    .evaluate(() => {
+      const held = window as unknown as { axeRestore?: () => void };
+      if (held.axeRestore !== undefined) return;
+      const finite = (animation: Animation) =>
+        animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY;
+      for (const animation of document.getAnimations()) if (finite(animation)) animation.finish();
+      const style = document.createElement('style');
+      style.textContent =
+        '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; }';
+      document.head.append(style);
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        if (finite(animation)) animation.finish();
+        return animation;
+      };
+      held.axeRestore = () => {
+        style.remove();
+        Element.prototype.animate = animate;
+        held.axeRestore = undefined;
+      };
+    })
+    .catch(() => undefined);
+}
+
+function resumeFrame(frame: Frame): Promise<void> {
+  return frame
+    .evaluate(() => (window as unknown as { axeRestore?: () => void }).axeRestore?.())
+    .catch(() => undefined);
+}
+
+/** The serious and critical violations axe finds on the page at rest. */
+export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeFailure[]> {
+  const frames = page.frames();
+  await Promise.all(frames.map(holdFrameAtRest));
+  try {
+    const builder = new AxeBuilder({ page });
+    if (options.include !== undefined) builder.include(options.include);
+    const { violations } = await builder.analyze();
+    return violations
+      .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+      .map((v) => ({
+        impact: v.impact ?? '',
+        id: v.id,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  } finally {
+    await Promise.all(frames.map(resumeFrame));
+  }
+}
+
+/** The serious and critical violations, each as one line: impact, rule and targets. */
+export async function axeFailures(page: Page, options: AxeOptions = {}): Promise<string[]> {
+  return (await axeViolations(page, options)).map((v) => `${v.impact} ${v.id}: ${v.targets.join('; ')}`);
+}
+
+/** Fails on any serious or critical violation that axe finds in the module's frame of a host page. */
+export async function expectNoSeriousViolationsInFrame(page: Page): Promise<void> {
+  expect(await axeFailures(page, { include: 'iframe' })).toEqual([]);
+}
+
+/** The violations as a list for a failure's message. */
+export function describeViolations(violations: readonly AxeFailure[]): string {
+  return violations.map((v) => `  - ${v.impact} ${v.id}: ${v.help} (${v.targets.join('; ')})`).join('\n');
 }

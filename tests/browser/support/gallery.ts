@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { axeViolations, describeViolations } from './axe.ts';
 import { saveScreenshot } from './host_page.ts';
 import { type ExpectedMessage, watchContext } from './page_problems.ts';
 import { testServices } from './services.ts';
@@ -30,9 +30,6 @@ export async function openLayoutContext(browser: Browser, layout: GalleryLayout)
   // for it; the gallery page is told it through `?os=` meanwhile.
   return browser.newContext({ viewport: { ...layout.viewport } });
 }
-
-/** Axe's findings that fail a gallery section. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** The module runs without its host page in the gallery, and says so once at boot. */
 const GALLERY_MESSAGES: readonly ExpectedMessage[] = ['NoHostError'];
@@ -83,17 +80,6 @@ export async function openGallery(
   return { context, page, problems: problems.unexpected, close: () => context.close() };
 }
 
-function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string {
-  return violations
-    .map(
-      (violation) =>
-        `  - ${violation.impact} ${violation.id}: ${violation.help} (${violation.nodes
-          .map((node) => node.target.join(' '))
-          .join('; ')})`,
-    )
-    .join('\n');
-}
-
 /**
  * Opens `section` of the gallery at every layout, waits for its fonts, saves a screenshot
  * (test-results/gallery-<section>-<palette>-<layout>.png) and fails on any serious or critical axe
@@ -123,8 +109,7 @@ export async function checkGallerySection(
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await options.ready?.(page, layout);
       const screenshot = await saveScreenshot(page, `gallery-${section}-${palette}-${layout.name}`);
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const failing = violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
+      const failing = await axeViolations(page);
       if (failing.length > 0) {
         throw new Error(
           `Axe found serious or critical violations in the ${where}:\n${describeViolations(failing)}`,
