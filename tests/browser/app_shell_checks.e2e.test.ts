@@ -39,8 +39,8 @@ interface ChecksOptions {
 }
 
 // The module reads the profile as soon as the host has signed the player in: the back end holds that
-// read until the test has set the new player's profile.
-const PROFILE_HOLD_MS = 8000;
+// read until the test has set the new player's profile and lets it go (at the latest after this long).
+const PROFILE_HOLD_MS = 30_000;
 
 async function openChecks(
   browser: Browser,
@@ -74,6 +74,7 @@ async function openChecks(
     };
     const answered = reads.requests.filter((read) => read.method === 'GET' && read.status !== undefined);
     if (answered.length > 0) throw new Error('The module read the profile before the test had set it');
+    await call('DELETE', '/__test/delays');
   }
   const run = module.getByTestId('checks-run');
   await expect.poll(() => run.isEnabled(), { timeout: 20_000 }).toBe(true);

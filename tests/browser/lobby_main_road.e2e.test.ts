@@ -41,7 +41,8 @@ const PACE = { handStartDelayMs: 1500, runOutStreetDelayMs: 300, botThinkTimeMs:
 
 /**
  * Puts the host's player in the road's state: 1000 € in the ledger and the buy-in confirmation on (the
- * back end holds the module's profile reads until then, so that the module reads the profile as set).
+ * back end holds the module's profile reads until then and lets them go, so that the module reads the
+ * profile as set).
  * Gives a token of the player.
  */
 async function preparePlayer(host: HostPage): Promise<string> {
@@ -110,7 +111,8 @@ describe('the main road from the lobby to a cash game table and back', () => {
     '%s: lobby, cash game page, a strip tile, the checks, the table, five hands, the lobby with the ledger’s balance',
     async (layout: LayoutName, tileIndex: number) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 8000 });
+      // Held until the test has set the player's profile (`preparePlayer`).
+      await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 30_000 });
       const host = await openHostPage(browser, {
         viewport,
         operatingSystem,

@@ -18,17 +18,26 @@ import { testServices } from './support/services.ts';
 
 const PROMOTION = 'GET /api/v3/me/poker-promotion';
 
-/** Holds the next request of `route` for `delayMs` at the local back end. */
-async function delayNext(route: string, delayMs: number): Promise<void> {
+/** How long the back end holds an answer at most: the test lets it go once it has looked. */
+const HOLD_MS = 30_000;
+
+/** Holds the next request of `route` at the local back end until `releaseHeld`. */
+async function holdNext(route: string): Promise<void> {
   const response = await fetch(`${testServices().backendUrl}/__test/delays`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ route, delayMs, count: 1 }),
+    body: JSON.stringify({ route, delayMs: HOLD_MS, count: 1 }),
   });
   if (!response.ok) throw new Error(`The delay control answered HTTP ${response.status}`);
 }
 
-/** Makes every answer of the cash game offer wait `delayMs`, or none again without one. */
+/** Lets the requests held by `holdNext` go on. */
+async function releaseHeld(): Promise<void> {
+  const response = await fetch(`${testServices().backendUrl}/__test/delays`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`The delay control answered HTTP ${response.status}`);
+}
+
+/** Makes every answer of the cash game offer wait `delayMs` (let go without one), or none again. */
 async function delayCashOffer(delayMs?: number): Promise<void> {
   const response = await fetch(`${testServices().backendUrl}/__test/offers/scenario`, {
     method: delayMs === undefined ? 'DELETE' : 'PUT',
@@ -208,8 +217,8 @@ describe("the lobby's views", () => {
 
   it('shows its loader until the promotion is read, then the strip loads the cash offer, at every size', async () => {
     for (const layout of Object.keys(LAYOUTS) as LayoutName[]) {
-      await delayNext(PROMOTION, 3_000);
-      await delayCashOffer(6_000);
+      await holdNext(PROMOTION);
+      await delayCashOffer(HOLD_MS);
       const other = await openHostPage(browser, {
         viewport: LAYOUTS[layout].viewport,
         operatingSystem: LAYOUTS[layout].operatingSystem,
@@ -226,6 +235,7 @@ describe("the lobby's views", () => {
         await saveScreenshot(other.page, `lobby-views-loading-${layout}`);
         await expectNoSeriousViolationsInFrame(other.page);
 
+        await releaseHeld();
         await loader.waitFor({ state: 'detached', timeout: 20_000 });
         await expect(lobby.getByTestId('lobby_screen').getAttribute('aria-busy')).resolves.toBe('false');
         await lobby.getByTestId('lobby_game_mode_change').click();
@@ -241,6 +251,7 @@ describe("the lobby's views", () => {
         await expect(strip.getByTestId('cash-game-strip-loading').count()).resolves.toBe(0);
         expect(other.errors).toEqual([]);
       } finally {
+        await releaseHeld();
         await delayCashOffer();
         await other.close();
       }

@@ -1,9 +1,9 @@
 import { decodeJwt } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MODULE_REQUEST_HEADERS } from '../../cors.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from './auth.ts';
-import { DELAYS_ROUTE, FAULTS_ROUTE, testControlsModule } from './test_controls.ts';
+import { DELAYS_ROUTE, FAULTS_ROUTE, REQUESTS_ROUTE, testControlsModule } from './test_controls.ts';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
 let clockOffsetMs = 0;
@@ -200,6 +200,23 @@ describe('test controls', () => {
     const second = me(pair.access_token).then((status) => answered.push(`second ${status}`));
     await Promise.all([first, second]);
     expect(answered).toEqual(['second 200', 'first 200']);
+  });
+
+  it('lets the requests it holds go on at once when the delays are disarmed', async () => {
+    const pair = await signIn();
+    await post(DELAYS_ROUTE, { body: { route: 'GET /local/me', delayMs: 60_000, count: 2 } });
+    const held = [me(pair.access_token), me(pair.access_token)];
+    // Both are held: the back end has recorded them and answered neither.
+    await vi.waitFor(async () => {
+      const { requests } = (await (await fetch(`${backend.url}${REQUESTS_ROUTE}?path=/local/me`)).json()) as {
+        requests: { status?: number }[];
+      };
+      expect(requests.filter((r) => r.status === undefined)).toHaveLength(2);
+    });
+    expect((await fetch(`${backend.url}${DELAYS_ROUTE}`, { method: 'DELETE' })).status).toBe(204);
+    expect(await Promise.all(held)).toEqual([200, 200]);
+    // Disarmed: the next one is not held.
+    expect(await me(pair.access_token)).toBe(200);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
+import { HeldRequests } from '../held_requests.ts';
 
 /**
  * Makes the next requests of a route fail: `{ route, status, code?, count?, token? }`; with `token`, only
@@ -12,7 +13,9 @@ export const FAULTS_ROUTE = '/__test/faults';
 export const REQUESTS_ROUTE = '/__test/requests';
 /**
  * Holds the next requests of a route before they are handled: `{ route, delayMs, count?, token? }`, so
- * that a test can make an answer arrive after a later one.
+ * that a test can make an answer arrive after a later one. DELETE disarms the routes and lets every
+ * request held so far go on at once, so that a test holds a read until it has set what it reads rather
+ * than for a fixed time.
  */
 export const DELAYS_ROUTE = '/__test/delays';
 
@@ -132,6 +135,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
   const delays = new Map<string, Delay[]>();
   const recorded: RecordedRequest[] = [];
   const entryOf = new WeakMap<FastifyRequest, RecordedRequest>();
+  const held = new HeldRequests();
 
   // Hooks of this context reach every route registered after it (the module is not encapsulated).
   app.addHook('onRequest', async (request, reply) => {
@@ -147,7 +151,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
     entryOf.set(request, entry);
     const delay = takeArmed(delays, request.method, path, request.headers.authorization);
-    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay.delayMs));
+    if (delay !== undefined) await held.hold(delay.delayMs);
     const fault = takeArmed(faults, request.method, path, request.headers.authorization);
     if (fault !== undefined) return sendFault(reply, fault);
   });
@@ -163,6 +167,7 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
     path: string,
     schema: z.ZodType<T>,
     queues: Map<string, T[]>,
+    onDisarm?: () => void,
   ): void {
     app.post(path, async (request, reply) => {
       const denied = refusedUnlessLocal(request, reply);
@@ -178,12 +183,13 @@ const testControlsPlugin: FastifyPluginAsync = async (app) => {
       const denied = refusedUnlessLocal(request, reply);
       if (denied !== undefined) return denied;
       queues.clear();
+      onDisarm?.();
       return reply.code(204).send();
     });
   }
 
   armingRoutes(FAULTS_ROUTE, faultBody, faults);
-  armingRoutes(DELAYS_ROUTE, delayBody, delays);
+  armingRoutes(DELAYS_ROUTE, delayBody, delays, () => held.releaseAll());
 
   app.get(REQUESTS_ROUTE, async (request, reply) => {
     const denied = refusedUnlessLocal(request, reply);

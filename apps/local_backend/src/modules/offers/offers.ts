@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { InvalidSessionRequestError } from '../../game_server/session/index.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { engineTablesOf, GAME_SERVER_SOCKET_ROUTE } from '../game_server/index.ts';
+import { HeldRequests } from '../held_requests.ts';
 import { badRequest, playerControl, playerOf, refuseRemote, tokenSchema } from '../player_requests.ts';
 import { serverClockMs } from '../time/index.ts';
 import { offerCatalogueOf, type TournamentOccurrence } from './catalogue.ts';
@@ -66,6 +67,8 @@ function socketBase(request: FastifyRequest): string {
 const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
   const catalogue = offerCatalogueOf(app);
   const scenarios = new Map<OfferResource, Scenario>();
+  // Answers a scenario's delay holds, let go when the scenarios are cleared.
+  const held = new HeldRequests();
 
   async function contextOf(
     request: FastifyRequest,
@@ -98,7 +101,7 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
     body: () => Record<string, unknown> | undefined,
   ) {
     const scenario = scenarios.get(resource);
-    if (scenario?.delayMs) await new Promise((resolve) => setTimeout(resolve, scenario.delayMs));
+    if (scenario?.delayMs) await held.hold(scenario.delayMs);
     if (scenario?.failOnce) {
       scenarios.set(resource, { ...scenario, failOnce: false });
       return reply.code(500).send({ error: 'Internal Server Error', message: 'failing once, as asked' });
@@ -169,6 +172,7 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
       });
       control.delete('/scenario', async (_request, reply) => {
         scenarios.clear();
+        held.releaseAll();
         return reply.code(204).send();
       });
 
