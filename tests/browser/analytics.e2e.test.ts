@@ -2,8 +2,11 @@ import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { animationFrames, until } from './support/waits.ts';
 
 const ANALYTICS_CONTROL = '/__test/analytics';
+/** Where the module posts its batches. */
+const COLLECTOR_PATH = '/api/v1/analytics/events/list';
 
 interface ReceivedBatch {
   readonly version: string;
@@ -43,20 +46,29 @@ describe('the analytics of the booted module', () => {
   });
 
   it('reports a passage to the background and back to the collector, in one batch after the return', async () => {
-    host = await openHostPage(browser);
+    // The module's clock is the test's: its batch timer (every 5 s) is moved on, not waited out.
+    const sent: string[] = [];
+    host = await openHostPage(browser, {
+      onContext: async (context) => {
+        await context.clock.install();
+        context.on('request', (request) => {
+          if (new URL(request.url()).pathname === COLLECTOR_PATH) sent.push(request.url());
+        });
+      },
+    });
     await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
     const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame())!;
     await setHidden(frame, true);
-    // Nothing leaves while in the background.
-    await new Promise((resolve) => setTimeout(resolve, 6_000));
+    // Nothing leaves while in the background, past the time of a batch and the frames after it.
+    await host.context.clock.fastForward(6_000);
+    await animationFrames(frame, 3);
+    expect(sent).toEqual([]);
     expect(await received()).toEqual([]);
     await setHidden(frame, false);
-    const deadline = Date.now() + 15_000;
-    let batches = await received();
-    while (batches.length === 0 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      batches = await received();
-    }
+    await host.context.clock.fastForward(6_000);
+    const batches = await until('a batch at the collector', received, (all) => all.length > 0, {
+      intervalMs: 250,
+    });
     expect(batches).toHaveLength(1);
     const [batch] = batches;
     expect([batch!.version, batch!.authorization]).toEqual(['2.40.0', null]);

@@ -26,7 +26,9 @@ describe('the animation runtime', () => {
     // fill up with the development server's modules and would drop later entries).
     const urls: string[] = [];
     const host: HostPage = await openHostPage(browser, {
-      onContext: (context) => context.on('request', (request) => urls.push(request.url())),
+      onContext: (context) => {
+        context.on('request', (request) => urls.push(request.url()));
+      },
     });
     try {
       await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();

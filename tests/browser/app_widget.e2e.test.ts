@@ -47,7 +47,8 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
       const root = document.querySelector('[data-testid="dovrin-root"]');
       window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
       window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // Whatever the return starts (a render, its effects) has run a few frames later.
+      for (let frame = 0; frame < 5; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
       return {
         sameRoot: root !== null && document.querySelector('[data-testid="dovrin-root"]') === root,
         mounts: performance.getEntriesByName('dovrin:mount').length,

@@ -39,7 +39,7 @@ describe('the gallery', () => {
           seen.push(layout.name);
         },
       });
-      expect(seen).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name));
+      expect([...seen].sort()).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name).sort());
       expect(shots.map((shot) => shot.screenshot)).toEqual(
         GALLERY_LAYOUTS.map((layout) =>
           expect.stringContaining(`gallery-typography-${palette}-${layout.name}.png`),

@@ -135,7 +135,7 @@ describe('the gallery sections', () => {
           seen.push(layout.name);
         },
       });
-      expect(seen).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name));
+      expect([...seen].sort()).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name).sort());
     },
   );
 

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { animationFrames } from './support/waits.ts';
 
 // The host signs the player out: the module leaves the lobby for the unlogged screen, which hands the
 // player to the host's sports screen once.
@@ -37,8 +38,8 @@ describe.each(Object.entries(LAYOUTS))(
       await host.module.getByTestId('unlogged-screen').waitFor({ state: 'attached' });
       await expect(host.module.locator('[data-testid="lobby_screen"]').count()).resolves.toBe(0);
       await expect.poll(() => sportsRequests(host!)).toHaveLength(1);
-      // The screen stays, and asks no more.
-      await host.page.waitForTimeout(1000);
+      // The screen stays, and asks no more in the frames after.
+      await animationFrames(host.module, 30);
       await expect(sportsRequests(host)).resolves.toHaveLength(1);
 
       await saveScreenshot(host.page, `host-sign-out-${layout}`);

@@ -4,6 +4,7 @@ import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { pagerRest } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
+import { animationFrames } from './support/waits.ts';
 
 // The lobby on the real boot path: the pager turns by swipes, mouse drags, wheel gestures and the arrow,
 // telling the analytics collector of the local back end once per page it settles on.
@@ -78,7 +79,8 @@ async function touchSwipe(page: Page, lobby: FrameLocator, dy: number): Promise<
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', from + (dy * step) / 10);
-    await page.waitForTimeout(16);
+    // One move per displayed frame, as a finger is sampled.
+    await animationFrames(page, 1);
   }
   await touch('touchEnd', from + dy);
   await cdp.detach();

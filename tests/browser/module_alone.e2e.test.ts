@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RemountHarness } from '../../apps/dovrin/harness/remount.ts';
 import { expectMessages, launchBrowser, problemsOf } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { consoleDelivered } from './support/waits.ts';
 
 type HarnessWindow = { remountHarness: RemountHarness };
 
@@ -124,7 +125,7 @@ describe('the module opened on its own', () => {
     );
     // One line per boot: the trees of the first mount were taken up, not planted twice.
     await expect.poll(() => noHostLogs(page)).toBe(2);
-    await page.waitForTimeout(300);
+    await consoleDelivered(page);
     expect(noHostLogs(page)).toBe(2);
     await page.close();
   });

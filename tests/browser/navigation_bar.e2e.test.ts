@@ -76,7 +76,7 @@ describe('the navigation bar gallery section', () => {
           seen.push(layout.name);
         },
       });
-      expect(seen).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name));
+      expect([...seen].sort()).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name).sort());
     },
   );
 

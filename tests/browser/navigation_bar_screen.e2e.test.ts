@@ -77,6 +77,6 @@ describe('the navigation bar screen gallery section', () => {
         seen.push(layout.name);
       },
     });
-    expect(seen).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name));
+    expect([...seen].sort()).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name).sort());
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
 import { checkGallerySection, GALLERY_LAYOUTS, openGallery } from './support/gallery.ts';
 import { saveScreenshot } from './support/host_page.ts';
+import { animationFrames } from './support/waits.ts';
 
 // Dialogs, toasts and sheets in the gallery: the three layouts with axe, focus kept in a dialog, Escape
 // and the barrier closing only a dismissible one, and the queue's and the toasts' timings under
@@ -104,7 +105,8 @@ describe('overlays in Chromium', () => {
       expect(await focusInDialog(page)).toBe(true);
       await page.keyboard.press('Escape');
       await page.mouse.click(4, 4);
-      await page.waitForTimeout(300);
+      // A dialog that took either would have begun to leave within a frame or two.
+      await animationFrames(page, 5);
       expect(await dialog.count()).toBe(1);
       await dialog.getByRole('button', { name: 'Ok' }).click();
       await dialog.waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectMessages, launchBrowser, problemsOf } from './support/browser.ts';
 import { takeUnexpectedProblems } from './support/page_problems.ts';
+import { consoleDelivered, until } from './support/waits.ts';
 
 // The watch that fails every browser test on its pages' problems, held against the pages of this test.
 
@@ -16,11 +17,6 @@ function block(level: string, message: string): string[] {
     `${prefix} \u001b[38;5;208m│ #0   Element.build (http://127.0.0.1/x.ts:1:1)`,
     `${prefix} \u001b[38;5;208m└──────`,
   ];
-}
-
-async function settle(page: Page): Promise<void> {
-  // Console events reach the test a little after the page wrote them.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
 
 describe('the watch over browser pages', () => {
@@ -53,7 +49,8 @@ describe('the watch over browser pages', () => {
     await page.evaluate((all) => {
       for (const line of all) console.log(line);
     }, lines);
-    await settle(page);
+    // Console lines reach the test a little after the page wrote them, in order.
+    await consoleDelivered(page);
     expect(takeUnexpectedProblems()).toEqual(problems);
     await page.close();
   });
@@ -72,8 +69,15 @@ describe('the watch over browser pages', () => {
       },
       block('WARNING', '⚠️ |worker| - from the worker'),
     );
-    await settle(page);
-    const taken = takeUnexpectedProblems();
+    // Four sources, each reaching the test in its own time.
+    const taken: string[] = [];
+    await until(
+      'four problems',
+      () => taken.push(...takeUnexpectedProblems()),
+      () => taken.length >= 4,
+    );
+    await consoleDelivered(page);
+    taken.push(...takeUnexpectedProblems());
     expect(taken).toHaveLength(4);
     expect(taken).toEqual(
       expect.arrayContaining([
@@ -97,7 +101,12 @@ describe('the watch over browser pages', () => {
       },
       [...block('WARNING', '⚠️ |flips| - Flips could not be fetched'), ...block('WARNING', '⚠️ |x| - Other')],
     );
-    await settle(page);
+    await until(
+      'two expected and two unexpected problems',
+      () => [problemsOf(page).expected.length, problemsOf(page).unexpected.length],
+      ([expected, unexpected]) => expected === 2 && unexpected === 2,
+    );
+    await consoleDelivered(page);
     expect(problemsOf(page).expected).toEqual([
       'logged WARNING: ⚠️ |flips| - Flips could not be fetched',
       'uncaught: expected by the test',

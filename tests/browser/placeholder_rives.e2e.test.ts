@@ -197,26 +197,32 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
         run.text = text;
         const canvas = document.getElementById('c') as HTMLCanvasElement;
         const renderer = rt.makeRenderer(canvas);
-        // Decoded pictures reach the renderer asynchronously.
-        await new Promise((resolve) => setTimeout(resolve, 200));
-        await new Promise<void>((resolve) =>
-          rt.requestAnimationFrame(() => {
-            artboard.advance(0);
-            renderer.clear();
-            renderer.save();
-            renderer.align(
-              rt.Fit.contain,
-              rt.Alignment.center,
-              { minX: 0, minY: 0, maxX: 100, maxY: 100 },
-              artboard.bounds,
-            );
-            artboard.draw(renderer);
-            renderer.restore();
-            resolve();
-          }),
-        );
         const read = canvas.getContext('2d', { willReadFrequently: true })!;
         const at = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
+        const drawFrame = () =>
+          new Promise<void>((resolve) =>
+            rt.requestAnimationFrame(() => {
+              artboard.advance(0);
+              renderer.clear();
+              renderer.save();
+              renderer.align(
+                rt.Fit.contain,
+                rt.Alignment.center,
+                { minX: 0, minY: 0, maxX: 100, maxY: 100 },
+                artboard.bounds,
+              );
+              artboard.draw(renderer);
+              renderer.restore();
+              resolve();
+            }),
+          );
+        // Decoded pictures reach the renderer asynchronously: drawn frame after frame until the
+        // picture shows, for a few seconds of frames at most.
+        for (let frame = 0; frame < 300; frame++) {
+          await drawFrame();
+          const [red = 0, green = 255] = at(50, 50);
+          if (red > 200 && green < 60) break;
+        }
         // The 40 × 60 picture drawn at half its size covers 40..60 × 35..65.
         const pixels = {
           picture: at(50, 50),

@@ -75,8 +75,7 @@ describe('the progress section of the gallery', () => {
           expect(loaders).toEqual([16, 32, 40, 60]);
           const large = '[data-testid="loader"][data-type="large"] canvas';
           const before = await canvasPixels(page, large);
-          await page.waitForTimeout(250);
-          expect(await canvasPixels(page, large)).not.toBe(before);
+          await expect.poll(() => canvasPixels(page, large)).not.toBe(before);
 
           // The bars span the window, filled to their shown share.
           const bars = await page.getByTestId('linear-progress').evaluateAll((nodes) =>
@@ -131,7 +130,7 @@ describe('the progress section of the gallery', () => {
           expect(full).not.toEqual(empty);
         },
       });
-      expect(seen).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name));
+      expect([...seen].sort()).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name).sort());
     },
   );
 

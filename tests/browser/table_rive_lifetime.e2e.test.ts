@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LAYOUTS, openHostPage } from './support/browser.ts';
 import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
+import { animationFrames } from './support/waits.ts';
 
 // The table's animation players on the module's development server, whose React build compares the
 // props of each component it renders again property by property: turning the phone gives the hero's
@@ -39,7 +40,7 @@ describe('the table animation players across a turn of the phone', () => {
         await expect.poll(orientationOf).toBe(orientation);
         await heroAvatar.waitFor();
         // A few frames of the new artboard and the renders that follow them.
-        await host.page.waitForTimeout(1000);
+        await animationFrames(host.module, 30);
         expect(await table.count()).toBe(1);
       }
       expect(host.errors).toEqual([]);

@@ -105,7 +105,7 @@ describe('the typography tokens of the gallery', () => {
           seen.push(layout.name);
         },
       });
-      expect(seen).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name));
+      expect([...seen].sort()).toEqual(GALLERY_LAYOUTS.map((layout) => layout.name).sort());
     },
   );
 });

@@ -92,37 +92,44 @@ export async function checkGallerySection(
   options: GallerySectionOptions = {},
 ): Promise<GalleryShot[]> {
   const palette = options.palette ?? 'light';
-  const shots: GalleryShot[] = [];
-  for (const layout of options.layouts ?? GALLERY_LAYOUTS) {
-    const where = `gallery section "${section}" (${palette}, ${layout.name})`;
-    const gallery = await openGallery(browser, { section, palette }, { ...options, layout });
-    const { page, problems } = gallery;
-    try {
-      // A query or a boot that fails shows its error in place of the gallery.
-      const failure = page.getByTestId('gallery-failure');
-      await page.getByTestId('gallery').or(failure).first().waitFor();
-      if ((await failure.count()) > 0) {
-        throw new Error(`The ${where} failed: ${(await failure.allTextContents()).join(' / ')}`);
+  // The layouts are independent pages: they open side by side, each in its own context.
+  const outcomes = await Promise.allSettled(
+    (options.layouts ?? GALLERY_LAYOUTS).map(async (layout): Promise<GalleryShot> => {
+      const where = `gallery section "${section}" (${palette}, ${layout.name})`;
+      const gallery = await openGallery(browser, { section, palette }, { ...options, layout });
+      const { page, problems } = gallery;
+      try {
+        // A query or a boot that fails shows its error in place of the gallery.
+        const failure = page.getByTestId('gallery-failure');
+        await page.getByTestId('gallery').or(failure).first().waitFor();
+        if ((await failure.count()) > 0) {
+          throw new Error(`The ${where} failed: ${(await failure.allTextContents()).join(' / ')}`);
+        }
+        await page.locator(`[data-testid="gallery"][data-section="${section}"]`).waitFor();
+        if ((await page.getByTestId('gallery-entry').count()) === 0) throw new Error(`The ${where} is empty`);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await options.ready?.(page, layout);
+        const screenshot = await saveScreenshot(page, `gallery-${section}-${palette}-${layout.name}`);
+        const failing = await axeViolations(page);
+        if (failing.length > 0) {
+          throw new Error(
+            `Axe found serious or critical violations in the ${where}:\n${describeViolations(failing)}`,
+          );
+        }
+        await options.inspect?.(page, layout);
+        if (problems.length > 0) {
+          throw new Error(`The ${where} had page problems:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+        }
+        return { layout, screenshot };
+      } finally {
+        await gallery.close();
       }
-      await page.locator(`[data-testid="gallery"][data-section="${section}"]`).waitFor();
-      if ((await page.getByTestId('gallery-entry').count()) === 0) throw new Error(`The ${where} is empty`);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await options.ready?.(page, layout);
-      const screenshot = await saveScreenshot(page, `gallery-${section}-${palette}-${layout.name}`);
-      const failing = await axeViolations(page);
-      if (failing.length > 0) {
-        throw new Error(
-          `Axe found serious or critical violations in the ${where}:\n${describeViolations(failing)}`,
-        );
-      }
-      await options.inspect?.(page, layout);
-      if (problems.length > 0) {
-        throw new Error(`The ${where} had page problems:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
-      }
-      shots.push({ layout, screenshot });
-    } finally {
-      await gallery.close();
-    }
+    }),
+  );
+  const failed = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
+  if (failed.length === 1) throw failed[0];
+  if (failed.length > 1) {
+    throw new AggregateError(failed, failed.map((error) => String(error?.message ?? error)).join('\n\n'));
   }
-  return shots;
+  return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
 }

@@ -51,8 +51,11 @@ export interface OpenHostPageOptions {
   readonly expectedMessages?: readonly ExpectedMessage[];
   /** The operating system that the pages report (user agent and client hints); the browser's own if absent. */
   readonly operatingSystem?: OperatingSystem;
-  /** Runs on the fresh context before the host page opens (to watch its requests from the start). */
-  readonly onContext?: (context: BrowserContext) => void;
+  /**
+   * Runs on the fresh context before the host page opens (to watch its requests from the start, to
+   * install a test clock), and is awaited.
+   */
+  readonly onContext?: (context: BrowserContext) => void | Promise<void>;
 }
 
 /** Opens the host page at `hostUrl` in a fresh browser context and waits for its frame. */
@@ -68,7 +71,7 @@ export async function openHostPageAt(
   });
   const problems = watchContext(context);
   problems.expect(...(options.expectedMessages ?? []));
-  options.onContext?.(context);
+  await options.onContext?.(context);
   const page = await context.newPage();
   if (os !== undefined) await emulateOperatingSystem(context, page, os);
   const url = new URL(hostUrl);
