@@ -8,6 +8,7 @@ import {
 import { checkAcceptanceGame, drawDropHands, dropRepeatedly } from '../acceptance/acceptance_checks.ts';
 import { launchBrowser } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { nextPoll } from './support/waits.ts';
 
 // The acceptance game, shorter, in Chromium: the same scripted hero plays through the module's game
 // state, its Web Worker and the browser's WebSocket, while the server cuts the socket now and then.
@@ -91,7 +92,7 @@ describe('the acceptance game in Chromium, through the module’s worker', () =>
         cutInStretch = await dropRepeatedly(SEED, DROP_STRETCH_MS, () => server.now(tableId, { drop: true }));
         socketsCut += cutInStretch;
       }
-      await new Promise((resolve) => setTimeout(resolve, 25));
+      await nextPoll(25);
     }
 
     const record = await page.evaluate(() => (window as unknown as HarnessWindow).acceptanceGame.leave());

@@ -3,13 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevelopmentHooks } from '../../apps/dovrin/src/application/development_hooks.ts';
 import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { until } from './support/waits.ts';
 
 type HooksWindow = { dovrinDevelopment: DevelopmentHooks };
 
 /** The 6-seat regular hold'em pool at a 4-cent big blind of the back end's catalogue. */
 const POOL_ID = 'cash-holdem-6-regular-4';
-/** The local environment's cash game poll interval is 10 s: a new table shows within one more. */
-const NEXT_POLL_MS = 20_000;
+/** The local environment's cash game poll interval is 10 s: the test clock moves on by that much. */
+const POLL_INTERVAL_MS = 10_000;
 
 describe('the game offers of the running module', () => {
   let browser: Browser;
@@ -18,7 +19,8 @@ describe('the game offers of the running module', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    host = await openHostPage(browser);
+    // The module's clock is the test's: the next poll is brought on, not waited for.
+    host = await openHostPage(browser, { onContext: (context) => context.clock.install() });
     await host.module.locator('[data-testid="dovrin-player"][data-signed-in="true"]').waitFor();
     const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());
     if (frame === undefined) throw new Error('the host page has no module frame');
@@ -42,12 +44,8 @@ describe('the game offers of the running module', () => {
       method: 'POST',
     });
     expect(opened.status).toBe(201);
-    const deadline = Date.now() + NEXT_POLL_MS;
-    let now = before;
-    while (now === before && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      now = await tables();
-    }
+    await host.context.clock.fastForward(POLL_INTERVAL_MS);
+    const now = await until('the next poll of the cash game offer', tables, (count) => count !== before);
     expect(now).toBe(before! + 1);
     // The back end answers 200 only to requests with the player's token and the platform query.
     const recorded = await fetch(

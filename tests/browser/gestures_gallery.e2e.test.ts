@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
 import { checkGallerySection, GALLERY_LAYOUTS, type GalleryLayout, openGallery } from './support/gallery.ts';
+import { animationFrames, tasksRun } from './support/waits.ts';
 
 // The gallery's "gestures" section: the slide panel dragged and flicked with a mouse and a finger, the
 // pager coming to rest on whole cards, and the scrollbar shown on hover and gone two seconds after the
@@ -19,7 +20,11 @@ async function handleOf(page: Page): Promise<{ x: number; y: number }> {
   if (frame === null) throw new Error('the panel frame has no box');
   return { x: frame.x + frame.width / 2, y: frame.y + frame.height - 28 };
 }
-const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+/**
+ * The pace of a gesture's own events, not a wait for the page: a slow drag spreads its moves and its
+ * hold over real time, as a finger does.
+ */
+const paceInput = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 /**
  * A drag by a pointer the test drives, through the DevTools protocol so that each event carries its own
@@ -73,10 +78,10 @@ async function pointerOf(page: Page, kind: 'mouse' | 'touch'): Promise<Pointer> 
         time += stepMs / 1000;
         await send('move', from.x + (dx * i) / steps, from.y + (dy * i) / steps, time);
         // A mouse's moves within one frame reach the page as one: a flick still gets a frame per move.
-        if (wait) await pause(page, stepMs);
-        else if (kind === 'mouse') await pause(page, 20);
+        if (wait) await paceInput(page, stepMs);
+        else if (kind === 'mouse') await animationFrames(page, 1);
       }
-      if (holdMs > 0) await pause(page, holdMs);
+      if (holdMs > 0) await paceInput(page, holdMs);
       time += (holdMs || (wait ? stepMs : 2)) / 1000;
       await send('end', from.x + dx, from.y + dy, time);
     },
@@ -150,7 +155,10 @@ describe('the gestures section of the gallery', () => {
         const handle = await handleOf(page);
         // 9 pixels is less than 5 % of the travel.
         await pointer.drag(handle, 0, -9, 6, 60);
-        await pause(page, 400);
+        // Back at rest where it started.
+        await expect.poll(() => panelOffset(page)).toBeCloseTo(0, 0);
+        await animationFrames(page, 5);
+        expect(await panelOffset(page)).toBeCloseTo(0, 0);
         expect(await ratioText(page)).toBe('Open: 0 %');
         // A finger's events keep their own times, so a flick of the same 9 pixels is fast enough for the
         // spring; a mouse's moves reach the page a frame apart, too slow over 9 pixels, so it flicks 40.
@@ -164,7 +172,7 @@ describe('the gestures section of the gallery', () => {
         const handle = await handleOf(page);
         const eighth = (layout.viewport.width / 8) | 0;
         await pointer.drag(handle, -(eighth - 20), 0, 4, 10, false);
-        await pause(page, 100);
+        await animationFrames(page, 5);
         expect(await page.getByTestId('slide-panel-swipe').textContent()).toBe('Last swipe: none');
         await pointer.drag({ x: handle.x - eighth / 2, y: handle.y }, eighth + 10, 0, 4, 10, false);
         await expect
@@ -242,7 +250,8 @@ describe('the gestures section of the gallery', () => {
       await page.clock.pauseAt(Date.now() + 60_000);
       await page.mouse.move(area.x + area.width + 100, area.y - 40);
       await page.clock.runFor(1_990);
-      await pause(page, 300);
+      // What those timers started has rendered (the clock is paused: no frames to wait for).
+      await tasksRun(page);
       expect(await opacity()).toBe('1');
       await page.clock.runFor(10);
       await expect.poll(opacity).toBe('0');
@@ -255,7 +264,7 @@ describe('the gestures section of the gallery', () => {
       if (area === null) throw new Error('the list has no box');
       const finger = await pointerOf(page, 'touch');
       await finger.drag({ x: area.x + 100, y: area.y + 200 }, 0, -150, 10, 20);
-      await pause(page, 300);
+      await animationFrames(page, 10);
       expect(
         await page.getByTestId('scrollbar-thumb').evaluate((node) => getComputedStyle(node).opacity),
       ).toBe('0');

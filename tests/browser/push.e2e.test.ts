@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { until } from './support/waits.ts';
 
 /** The local back end's test control of the push service (on the main port). */
 const CONTROL = '/pelmar/test';
@@ -21,14 +22,12 @@ async function control(path: string, body?: unknown): Promise<Record<string, unk
 
 /** Waits until the back end counts one open stream for each topic. */
 async function streamsOpen(topics: readonly string[], timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let open: Record<string, number> = {};
-  while (Date.now() < deadline) {
-    open = (await control('/streams')).open as Record<string, number>;
-    if (topics.every((topic) => open[topic] === 1)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`streams still not open: ${JSON.stringify(open)}`);
+  await until(
+    `one open stream for each of ${topics.join(', ')}`,
+    async () => (await control('/streams')).open as Record<string, number>,
+    (open) => topics.every((topic) => open[topic] === 1),
+    { timeoutMs },
+  );
 }
 
 describe('pushed topics in Chromium', () => {

@@ -1,11 +1,18 @@
 import type { FrameLocator } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
-import { expectHandOnScreen, type ServerHand, serverRecord, TableWatch } from './support/table_record.ts';
+import {
+  expectHandOnScreen,
+  handNumber,
+  type ServerHand,
+  serverRecord,
+  TableWatch,
+} from './support/table_record.ts';
 import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
+import { until } from './support/waits.ts';
 
 // The table screen of a test table, through the module's real boot path: the development entry
 // (`?table=cashGame-holdem-6`) creates a six-seat cash game for the signed-in player through the admin
@@ -23,14 +30,28 @@ const HAND_GAP_MS = 8000;
  */
 const SETTLE_MS = HAND_GAP_MS - 1000;
 /** Waits until the server's record holds `count` ended hands of the table. */
-async function untilHands(control: GameServerControl, tableId: string, count: number): Promise<ServerHand[]> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const hands = serverRecord(await control.sessionLog(tableId));
-    if (hands.length >= count) return hands;
-    if (Date.now() > deadline) throw new Error(`only ${hands.length} hands ended at ${tableId}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function untilHands(control: GameServerControl, tableId: string, count: number): Promise<ServerHand[]> {
+  return until(
+    `${count} hands ended at ${tableId}`,
+    async () => serverRecord(await control.sessionLog(tableId)),
+    (hands) => hands.length >= count,
+    { timeoutMs: 60_000, intervalMs: 100 },
+  );
+}
+
+/** Waits until the table shows a hand after `handId` with the hero's cards dealt. */
+async function untilDealtAfter(module: FrameLocator, handId: string): Promise<void> {
+  const table = module.getByTestId('table_widget');
+  const heroCards = module.getByTestId('table_hero_pod_widget').getByTestId('table_pod_cards_widget');
+  await until(
+    `a hand after ${handId} dealt to the hero`,
+    async () => ({
+      hand: (await table.getAttribute('data-hand-id', { timeout: 1000 })) ?? '',
+      cards: (await heroCards.getAttribute('aria-label', { timeout: 1000 })) ?? '',
+    }),
+    ({ hand, cards }) => handNumber(hand) > handNumber(handId) && /^[^,]+,[^,]+$/.test(cards),
+    { timeoutMs: 30_000 },
+  );
 }
 
 async function tableIdOf(module: FrameLocator): Promise<string> {
@@ -79,84 +100,79 @@ describe('the table screen of a six-seat test table', () => {
   });
   const { control } = tables;
 
-  const cases: [LayoutName, 'placeholder files' | 'files aborted'][] = [
-    ['phonePortrait', 'placeholder files'],
-    ['phoneLandscape', 'placeholder files'],
-    ['desktop', 'placeholder files'],
-    ['phonePortrait', 'files aborted'],
-    ['phoneLandscape', 'files aborted'],
-    ['desktop', 'files aborted'],
-  ];
+  // The three layouts of one kind of drawing play side by side, each at its own table.
+  beforeAll(() => control().adminTables(3));
 
-  it.each(cases)(
-    '%s, %s: the table plays on under the screen',
-    async (layout, files) => {
-      const { viewport, operatingSystem } = LAYOUTS[layout];
-      const host = await openHostPage(tables.browser, {
-        viewport,
-        operatingSystem,
-        query: { table: TEST_TABLE },
-        expectedMessages: [
-          ...TEST_TABLE_MESSAGES,
-          // The browser reports each aborted request, the animation layer each file it could not load.
-          ...(files === 'files aborted'
-            ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
-            : []),
-        ],
-        onContext: (context) => {
-          // The animation files themselves, not the dev server's modules that name their URLs.
-          if (files === 'files aborted') {
-            void context.route(
-              (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
-              (route) => route.abort(),
-            );
+  describe.each(['placeholder files', 'files aborted'] as const)('with %s', (files) => {
+    it.concurrent.each(['phonePortrait', 'phoneLandscape', 'desktop'] as LayoutName[])(
+      '%s: the table plays on under the screen',
+      async (layout) => {
+        const { viewport, operatingSystem } = LAYOUTS[layout];
+        const host = await openHostPage(tables.browser, {
+          viewport,
+          operatingSystem,
+          query: { table: TEST_TABLE },
+          expectedMessages: [
+            ...TEST_TABLE_MESSAGES,
+            // The browser reports each aborted request, the animation layer each file it could not load.
+            ...(files === 'files aborted'
+              ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
+              : []),
+          ],
+          onContext: (context) => {
+            // The animation files themselves, not the dev server's modules that name their URLs.
+            if (files === 'files aborted') {
+              void context.route(
+                (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
+                (route) => route.abort(),
+              );
+            }
+          },
+        });
+        try {
+          const tableId = await tableIdOf(host.module);
+          const watch = await TableWatch.start(host.module);
+          const screen = host.module.getByTestId('table_screen');
+          await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');
+          expect(await screen.getAttribute('data-revealed')).toBe('true');
+          expect(await host.module.getByTestId('table_layer').getAttribute('data-blurred')).toBe('false');
+          // The module's own background and felt, loaded.
+          for (const picture of ['table_background_picture', 'table_asset_picture']) {
+            await expect
+              .poll(() =>
+                host.module.getByTestId(picture).evaluate((img) => (img as HTMLImageElement).naturalWidth),
+              )
+              .toBeGreaterThan(0);
           }
-        },
-      });
-      try {
-        const tableId = await tableIdOf(host.module);
-        const watch = await TableWatch.start(host.module);
-        const screen = host.module.getByTestId('table_screen');
-        await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');
-        expect(await screen.getAttribute('data-revealed')).toBe('true');
-        expect(await host.module.getByTestId('table_layer').getAttribute('data-blurred')).toBe('false');
-        // The module's own background and felt, loaded.
-        for (const picture of ['table_background_picture', 'table_asset_picture']) {
-          await expect
-            .poll(() =>
-              host.module.getByTestId(picture).evaluate((img) => (img as HTMLImageElement).naturalWidth),
-            )
-            .toBeGreaterThan(0);
+          const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
+          const server = control();
+          const [first] = await untilHands(server, tableId, 1);
+          // Into the next hand: cards dealt, bets going on.
+          await untilDealtAfter(host.module, first!.handId);
+          await saveScreenshot(host.page, `${name}-mid-hand`);
+          // Every seat shows, none cut by the window's edges.
+          expect(await podsOutsideWindow(host.module)).toEqual([]);
+          // After each hand the screen showed what the server recorded of it.
+          let seen = (await untilHands(server, tableId, 1)).length;
+          let dealerShown = false;
+          for (let compared = 0; compared < HANDS; compared++) {
+            const hands = await untilHands(server, tableId, seen + 1);
+            seen = hands.length;
+            if ((await expectHandOnScreen(watch, hands[hands.length - 1]!, SETTLE_MS)).dealerShown)
+              dealerShown = true;
+          }
+          // The table showed its dealer button in one of those hands at least.
+          expect(dealerShown).toBe(true);
+          await saveScreenshot(host.page, `${name}-resolution`);
+          expect(await axeFailures(host.page)).toEqual([]);
+          expect(host.errors).toEqual([]);
+        } finally {
+          await host.close();
         }
-        const name = `table-screen-${layout}-${files === 'files aborted' ? 'plain' : 'rive'}`;
-        const server = control();
-        const [first] = await untilHands(server, tableId, 1);
-        // Into the next hand: cards dealt, bets going on.
-        const intoNext = first!.endedAt + HAND_GAP_MS + 1500 - Date.now();
-        await new Promise((resolve) => setTimeout(resolve, Math.max(0, intoNext)));
-        await saveScreenshot(host.page, `${name}-mid-hand`);
-        // Every seat shows, none cut by the window's edges.
-        expect(await podsOutsideWindow(host.module)).toEqual([]);
-        // After each hand the screen showed what the server recorded of it.
-        let seen = (await untilHands(server, tableId, 1)).length;
-        let dealerShown = false;
-        for (let compared = 0; compared < HANDS; compared++) {
-          const hands = await untilHands(server, tableId, seen + 1);
-          seen = hands.length;
-          if ((await expectHandOnScreen(watch, hands[hands.length - 1]!, SETTLE_MS)).dealerShown)
-            dealerShown = true;
-        }
-        // The table showed its dealer button in one of those hands at least.
-        expect(dealerShown).toBe(true);
-        await saveScreenshot(host.page, `${name}-resolution`);
-        expect(await axeFailures(host.page)).toEqual([]);
-        expect(host.errors).toEqual([]);
-      } finally {
-        await host.close();
-      }
-    },
-    240_000,
-  );
+      },
+      240_000,
+    );
+  });
 
   it('shows the error of a malformed table on the root screen, and no table', async () => {
     const host = await openHostPage(tables.browser, { query: { table: 'cashGame-holdem' } });

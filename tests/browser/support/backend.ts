@@ -1,4 +1,5 @@
 import { testServices } from './services.ts';
+import { until } from './waits.ts';
 
 /** One envelope the local back end's crash-report sink received. */
 export interface ReceivedCrashReport {
@@ -21,11 +22,9 @@ export async function waitForCrashReport(
   match: (report: ReceivedCrashReport) => boolean,
   timeoutMs = 15_000,
 ): Promise<ReceivedCrashReport> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await crashReports()).find(match);
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`No matching crash report within ${timeoutMs / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  const reports = await until('a matching crash report', crashReports, (all) => all.some(match), {
+    timeoutMs,
+    intervalMs: 200,
+  });
+  return reports.find(match)!;
 }

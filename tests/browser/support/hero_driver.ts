@@ -1,4 +1,5 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
+import { within } from './waits.ts';
 
 /** The main buttons of the hero's bar, by their test identifiers. */
 export const MAIN_BUTTONS = Object.freeze({
@@ -71,13 +72,10 @@ export class HeroDriver {
 
   /** Waits for a decision other than `previous`; none when `timeoutMs` passes first. */
   async nextDecision(previous: string | undefined, timeoutMs: number): Promise<Decision | undefined> {
-    const deadline = Date.now() + timeoutMs;
-    while (Date.now() < deadline) {
+    return within(async () => {
       const decision = await this.decision();
-      if (decision !== undefined && decision.actionId !== previous) return decision;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return undefined;
+      return decision !== undefined && decision.actionId !== previous ? decision : undefined;
+    }, timeoutMs);
   }
 
   #mainButton(id: string): Locator {

@@ -10,6 +10,7 @@ import {
   replayGameSession,
 } from '../../../apps/local_backend/src/game_server/session/index.ts';
 import type { GameServerControl } from '../../../apps/local_backend/src/modules/game_server/testing.ts';
+import { nextPoll } from './waits.ts';
 
 // The table screen read on the page, and the server's own record of the hands it played, for tests
 // that hold the one against the other.
@@ -329,7 +330,7 @@ export async function expectHandOnScreen(
         lastEnd === undefined ? undefined : { ...lastEnd, stacks: clearedStacks.at(-1) ?? lastEnd.stacks };
       expect(shown, `the end of ${hand.handId}`).toStrictEqual(expected);
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await nextPoll(200);
   }
 }
 

@@ -105,3 +105,28 @@ export async function consoleDelivered(page: Page): Promise<void> {
   await page.evaluate((text) => console.debug(text), marker);
   await arrived;
 }
+
+/**
+ * Waits until the tasks the page has queued so far have run (a render that a timer scheduled, say),
+ * without timers or frames: it works under a paused test clock too.
+ */
+export async function tasksRun(page: Page, hops = 3): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let hop = 0; hop < count; hop++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+    }
+  }, hops);
+}
+
+/**
+ * The pause between two reads of a polling loop that does more than read (plays a turn, fails early on
+ * what it reads): for loops that `until` does not fit.
+ */
+export const nextPoll = (ms = 50) => pause(ms);
