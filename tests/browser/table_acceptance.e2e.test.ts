@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Browser, ConsoleMessage, Locator } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
 import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { drawDropHands } from '../acceptance/acceptance_checks.ts';
@@ -19,6 +19,7 @@ import {
 } from './support/table_record.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
+import { nextPoll, until } from './support/waits.ts';
 
 // The hero plays test tables of the local back end through the table screen only, as a player does:
 // six-seat No-Limit Hold'em and Pot-Limit Omaha cash games opened by the development entry, in the
@@ -42,13 +43,28 @@ interface Run {
   readonly timeOutAt?: number;
 }
 
-const RUNS: readonly Run[] = [
-  { layout: 'desktop', table: 'cashGame-holdem-6', hands: 10, timeOutAt: 4 },
-  { layout: 'phonePortrait', table: 'cashGame-holdem-6', hands: 10 },
-  { layout: 'phoneLandscape', table: 'cashGame-holdem-6', hands: 10 },
-  { layout: 'desktop', table: 'cashGame-omaha-6', hands: 7 },
-  { layout: 'phonePortrait', table: 'cashGame-omaha-6', hands: 7, timeOutAt: 3 },
-  { layout: 'phoneLandscape', table: 'cashGame-omaha-6', hands: 6 },
+/**
+ * The tables each layout plays, one after the other; the layouts play side by side, each at its own
+ * tables. The long games are the desktop's; the phones play a few hands of each game, which is enough
+ * for their bars and their drawing (what the server checks is the same at every size).
+ */
+const LANES: readonly (readonly [string, readonly Run[]])[] = [
+  ['desktop, Hold’em', [{ layout: 'desktop', table: 'cashGame-holdem-6', hands: 10, timeOutAt: 4 }]],
+  ['desktop, Omaha', [{ layout: 'desktop', table: 'cashGame-omaha-6', hands: 7 }]],
+  [
+    'phone portrait',
+    [
+      { layout: 'phonePortrait', table: 'cashGame-holdem-6', hands: 4 },
+      { layout: 'phonePortrait', table: 'cashGame-omaha-6', hands: 4, timeOutAt: 2 },
+    ],
+  ],
+  [
+    'phone landscape',
+    [
+      { layout: 'phoneLandscape', table: 'cashGame-holdem-6', hands: 3 },
+      { layout: 'phoneLandscape', table: 'cashGame-omaha-6', hands: 3 },
+    ],
+  ],
 ];
 
 /** How long the link stays down at a cut. */
@@ -140,16 +156,17 @@ describe('the hero plays test tables through the table screen', () => {
   });
   const { control } = tables;
 
-  // Each layout plays its tables one after the other.
-  it.each(['desktop', 'phonePortrait', 'phoneLandscape'] as const)(
-    '%s: every hand as the server recorded it, every command taken',
-    async (layout) => {
-      for (const [index, run] of RUNS.entries()) {
-        if (run.layout === layout) await playRun(tables.browser, control(), run, index);
+  beforeAll(() => control().adminTables(LANES.length));
+
+  it.concurrent.each(LANES.map(([name, runs], lane) => ({ name, runs, lane })))(
+    '$name: every hand as the server recorded it, every command taken',
+    async ({ runs, lane }) => {
+      for (const [index, run] of runs.entries()) {
+        await playRun(tables.browser, control(), run, lane * 10 + index);
       }
     },
-    // Two tables of 10 and 7 hands on a loaded machine: hands may take twice as long as alone.
-    720_000,
+    // Two tables of a few hands each, or one of ten, on a loaded machine: hands may take twice as long.
+    600_000,
   );
 });
 
@@ -171,10 +188,11 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
   });
   let timeline: readonly string[] = [];
   let failedName = '';
+  let tableId = '';
   try {
     const table = host.module.getByTestId('dovrin-table');
     await table.waitFor({ timeout: 30_000 });
-    const tableId = (await table.getAttribute('data-table-id')) ?? '';
+    tableId = (await table.getAttribute('data-table-id')) ?? '';
     expect(tableId).not.toBe('');
     const watch = await TableWatch.start(host.module);
     const hero = new HeroDriver(host.page, host.module, !desktop);
@@ -215,7 +233,7 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
       const decision = await hero.decision();
       const kind = decision === undefined ? undefined : firstOf(decision, 'check', 'fold');
       if (kind !== undefined) await hero.press(kind).catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await nextPoll(250);
       record = serverRecord(await server.sessionLog(tableId));
     }
     const readings = await watch.since(0);
@@ -267,6 +285,8 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     throw error;
   } finally {
     await host.close();
+    // Its bots stop, and the lanes beside it keep their tables (the admin interface keeps four).
+    if (tableId !== '') await server.endTable(tableId);
   }
 }
 
@@ -401,7 +421,12 @@ async function playHands(options: PlayOptions) {
       if ((await back.count()) > 0) {
         await saveScreenshot(host.page, `${name}-sat-out`);
         await press(hero, back);
-        await until(async () => (await back.count()) === 0, 10_000, '"I\u2019m back" stays');
+        await until(
+          '"I\u2019m back" gone',
+          () => back.count(),
+          (count) => count === 0,
+          { timeoutMs: 10_000 },
+        );
         satBackIn = true;
         mark('sat back in');
         continue;
@@ -512,15 +537,6 @@ async function peekAtSidePots(host: HostPage, hero: HeroDriver, name: string): P
   return sidePots;
 }
 
-/** Waits until `test` holds; fails with `failure` after `timeoutMs`. */
-async function until(test: () => Promise<boolean>, timeoutMs: number, failure: string): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > deadline) throw new Error(failure);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 function press(hero: HeroDriver, target: Locator): Promise<void> {
   return hero.touch ? target.tap({ timeout: 5000 }) : target.click({ timeout: 5000 });
 }
@@ -543,7 +559,14 @@ async function decide(
     const afterPreset = await hero.mainText(aggressive);
     if (await hero.canStep(true)) {
       await hero.step(true);
-      await until(async () => (await hero.mainText(aggressive)) !== afterPreset, 5000, '"+" moves nothing');
+      await until(
+        '"+" to move the amount',
+        () => hero.mainText(aggressive),
+        (text) => text !== afterPreset,
+        {
+          timeoutMs: 5000,
+        },
+      );
     }
     if (await hero.canStep(false)) await hero.step(false);
     await hero.press(aggressive);

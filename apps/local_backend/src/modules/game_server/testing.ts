@@ -120,6 +120,11 @@ export class GameServerControl {
   }
 
   /** Ends the tables the admin interface keeps open. */
+  /** Ends one table: its game ends, its sockets close, its records go. */
+  async endTable(tableId: string): Promise<void> {
+    await this.#call('DELETE', `/tables/${encodeURIComponent(tableId)}`);
+  }
+
   async deleteTable(): Promise<void> {
     const response = await fetch(`${this.baseUrl}${ADMIN_TABLE_ROUTE}`, { method: 'DELETE' });
     if (!response.ok) throw new Error(`DELETE ${ADMIN_TABLE_ROUTE}: ${response.status}`);
