@@ -380,6 +380,111 @@ describe('showdown order', () => {
   });
 });
 
+describe('showdown order after betting on different streets', () => {
+  // p0 button, p1 small blind, p2 big blind; after the flop p1 acts first. p1 holds aces, p2 kings, p0 queens.
+  const holes = [
+    ['As', 'Ad'],
+    ['Ks', 'Kd'],
+    ['Qs', 'Qd'],
+  ];
+  const board = ['2c', '7h', '9c', '3h', '4d'];
+  type Steps = [string, BettingCommand][];
+  const checked: Steps = [
+    ['p1', check],
+    ['p2', check],
+    ['p0', check],
+  ];
+  const betBy = (who: string, amountCents: number): Steps => {
+    const order = ['p1', 'p2', 'p0'];
+    const from = order.indexOf(who);
+    const before = order.slice(0, from).map((id): [string, BettingCommand] => [id, check]);
+    const after = [...order.slice(from + 1), ...order.slice(0, from)];
+    return [...before, [who, bet(amountCents)], ...after.map((id): [string, BettingCommand] => [id, call])];
+  };
+
+  it.each<[string, number[], Steps, Steps, Steps, string[]]>([
+    [
+      'a bet and a raise on the river: the raiser',
+      [5000, 5000, 5000],
+      checked,
+      checked,
+      [
+        ['p1', bet(200)],
+        ['p2', raise(600)],
+        ['p0', call],
+        ['p1', call],
+      ],
+      ['p2', 'p0', 'p1'],
+    ],
+    [
+      'a bet on the flop, the turn and the river checked: the first after the button',
+      [5000, 5000, 5000],
+      betBy('p2', 200),
+      checked,
+      checked,
+      ['p1', 'p2', 'p0'],
+    ],
+    [
+      'a bet on the turn, the river checked: the first after the button',
+      [5000, 5000, 5000],
+      checked,
+      betBy('p0', 300),
+      checked,
+      ['p1', 'p2', 'p0'],
+    ],
+    [
+      'a bet on the flop and another on the river: the river’s bettor',
+      [5000, 5000, 5000],
+      betBy('p2', 200),
+      checked,
+      betBy('p0', 200),
+      ['p0', 'p1', 'p2'],
+    ],
+    [
+      'an all-in on the turn that leaves nobody to bet, the river run out: the turn’s bettor',
+      [1000, 1000, 5000],
+      checked,
+      [
+        ['p1', check],
+        ['p2', check],
+        ['p0', allIn],
+        ['p1', call],
+        ['p2', call],
+      ],
+      [],
+      ['p0', 'p1', 'p2'],
+    ],
+    [
+      'an all-in on the turn, the two players left checking the river: the first after the button',
+      [1000, 5000, 5000],
+      checked,
+      [
+        ['p1', check],
+        ['p2', check],
+        ['p0', allIn],
+        ['p1', call],
+        ['p2', call],
+      ],
+      checked.slice(0, 2),
+      ['p1', 'p2', 'p0'],
+    ],
+  ])('after %s shows first', (_, stacks, flop, turn, river, order) => {
+    const hand = makeHand(stacks, { holes, board });
+    play(hand, ['p0', call], ['p1', call], ['p2', check]);
+    for (const [street, steps] of [
+      ['flop', flop],
+      ['turn', turn],
+      ['river', river],
+    ] as const) {
+      if (hand.phase !== 'betting') break;
+      expect(hand.stage).toBe(street);
+      play(hand, ...steps);
+    }
+    hand.runOutAll();
+    expect(hand.result!.showdown!.map((s) => s.playerId)).toEqual(order);
+  });
+});
+
 describe('refused commands', () => {
   it.each<[string, string, BettingCommand, string]>([
     ['out of turn', 'p1', call, 'notYourTurn'],
