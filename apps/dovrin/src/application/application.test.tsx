@@ -6,6 +6,7 @@ import {
   type Jwt,
   jwtRefresherProvider,
 } from '@dovrin/authenticator';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { MapAssetBundle } from '@dovrin/configuration/testing';
 import { connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { gameServerConfigurationProvider } from '@dovrin/game_server';
@@ -326,11 +327,19 @@ describe('the bindings', () => {
       })(),
     );
     const { application } = setUp({ timber, secretSettings: () => ({}) });
+    // The console tree boot plants prints the error too: kept from the test's output, and read.
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     await application.boot('local');
+    const lines = printed.mock.calls.flat().join('\n');
+    printed.mockRestore();
     expect(application.outcome.failure).toBeUndefined();
     expect(errors).toEqual([
       'The secret setting gameServerStageKey is missing from this build: no command will be sent to the game servers',
     ]);
+    expect(lines).toContain('The secret setting gameServerStageKey is missing');
+    // The process keeps the configuration it loaded first, which had the test key: this build's takes its place.
+    application.container.read(applicationConfigurationNotifierProvider.notifier).state =
+      application.outcome.configuration!;
     const gameServer = application.container.read(gameServerConfigurationProvider);
     expect(() => gameServer.gameServerKey()).toThrow('The secret setting gameServerStageKey is missing');
   });

@@ -56,9 +56,12 @@ export function offlineRowsWithTableTheme(theme: TableTheme): () => readonly Bin
     );
 }
 
+/** The game servers' test key of a unit test's build (32 bytes of 7, in Base64): a test build lacks none. */
+export const TEST_GAME_SERVER_STAGE_KEY = 'BwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwc=';
+
 /**
- * A platform for tests: the shipped configuration, a recording crash reporter, a facade of its own,
- * formatters left alone (they are configured once per process) and no window.
+ * A platform for tests: the shipped configuration with the game servers' test key, a recording crash
+ * reporter, a facade of its own, formatters left alone (they are configured once per process) and no window.
  */
 export function testPlatform(
   messenger: BinaryMessenger,
@@ -77,6 +80,7 @@ export function testPlatform(
     hostApi: () => new DovrinHostApi(messenger),
     timber: createTimber(),
     rows: offlineBindingRows,
+    secretSettings: () => ({ gameServerStageKey: TEST_GAME_SERVER_STAGE_KEY }),
     ...overrides,
   } as ApplicationPlatform & { crashReporter: RecordingCrashReporter };
 }
