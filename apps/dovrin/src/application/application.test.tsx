@@ -30,7 +30,7 @@ import {
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import { Application } from './application.tsx';
-import { type BindingEntry, bindingRows, boundProviders } from './bindings/binding_table.ts';
+import { type BindingEntry, boundProviders } from './bindings/binding_table.ts';
 import * as pending from './bindings/pending_providers.ts';
 import { parseTraceSampleRate } from './crash_reporting/crash_reporting.ts';
 import { offlineBindingRows, testPlatform } from './testing.ts';
@@ -215,7 +215,7 @@ describe('boot', () => {
   it('asks the host to refresh its messages once per new claim', async () => {
     let value: string | undefined;
     const rows = (): readonly BindingEntry[] => [
-      ...bindingRows(),
+      ...offlineBindingRows(),
       {
         provider: lastClaimedMessagesProvider,
         bind: () => lastClaimedMessagesProvider.overrideWith(() => value),

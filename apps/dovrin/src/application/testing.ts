@@ -8,6 +8,7 @@ import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import type { ApplicationPlatform } from './application.tsx';
 import { type BindingEntry, bindingRows } from './bindings/binding_table.ts';
 import type { CrashReporter, CrashReportingOptions } from './crash_reporting/crash_reporting.ts';
+import { offlineNetworkRows } from './test_support.ts';
 
 /** A crash reporter that records what it is asked. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -29,18 +30,21 @@ export class RecordingCrashReporter implements CrashReporter {
 }
 
 /**
- * The binding table, but with feature flips that come from no back end: boot fetches them, and a unit
- * test reaches no server (the server answers no flip, so all are off).
+ * The binding table, but with no back end behind what boot and the root screen ask for: the feature
+ * flips (none, so all are off), the service state of the health check (up) and the clock of the time
+ * server (the device's). A unit test reaches no server, nor the default port of `npm start`'s back end.
  */
 export function offlineBindingRows(): readonly BindingEntry[] {
-  return bindingRows().map((entry) =>
-    'provider' in entry && entry.provider === featureFlippingEndpointProvider
-      ? {
-          provider: featureFlippingEndpointProvider,
-          bind: () => featureFlippingEndpointProvider.overrideWithValue({ get: async () => ({ data: [] }) }),
-        }
-      : entry,
-  );
+  const rows = bindingRows().map((entry): BindingEntry => {
+    if (!('provider' in entry)) return entry;
+    if (entry.provider === featureFlippingEndpointProvider)
+      return {
+        provider: featureFlippingEndpointProvider,
+        bind: () => featureFlippingEndpointProvider.overrideWithValue({ get: async () => ({ data: [] }) }),
+      };
+    return entry;
+  });
+  return offlineNetworkRows(rows);
 }
 
 /**
