@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['packages/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     exclude: ['**/node_modules/**', '**/*.e2e.test.ts', '**/acceptance_*.test.ts', 'scripts/fixtures/**'],
     environment: 'node',
+    // A React warning fails the test that caused it.
+    setupFiles: ['./vitest.setup.ts'],
     benchmark: {
       include: ['packages/**/*.bench.ts', 'apps/**/*.bench.ts', 'bench/**/*.bench.ts'],
     },

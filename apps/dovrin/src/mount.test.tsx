@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPlatform } from './application/testing.ts';
 import type { BinaryMessenger } from './host/codec/channels.ts';
 import { DovrinMessageCodec } from './host/codec/dovrin_message_codec.ts';
@@ -38,10 +38,15 @@ const acceptingMessenger: BinaryMessenger = {
 describe('mount', () => {
   it('boots in the lower-cased environment and shows the root screen from its configuration', async () => {
     const element = container();
+    // Opened in no host page, the module logs so on the console: kept from the test's output, and read.
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     await act(async () => {
       mounted = mount(element, { environment: 'LOCAL', hostOrigin: HOST_ORIGIN, platform: platform() });
       await mounted.launched;
     });
+    const lines = printed.mock.calls.flat().join('\n');
+    printed.mockRestore();
+    expect(lines).toContain('The module runs without its host page');
     const root = element.querySelector('[data-testid="dovrin-root"]');
     expect(root?.getAttribute('data-boot')).toBe('ok');
     expect(element.querySelector('[data-testid="dovrin-environment"]')?.textContent).toBe('local');

@@ -43,13 +43,14 @@ describe('QuorvanSemantics', () => {
     }
   });
 
-  it('pool identifiers carry the buy-in in cents, so equal buy-ins give equal identifiers', () => {
+  it('pool identifiers carry the buy-in in cents as plain digits', () => {
     const { buttons, custom } = QuorvanSemantics;
     expect(buttons.cashGameJoinPool(1000)).toBe('cash_game_join_pool_1000_button');
     expect(buttons.registerJackpot(500)).toBe('lobby_jackpot_offer_500_register_button');
     expect(custom.lobbyJackpotOffer(500)).toBe('lobby_jackpot_offer_500');
     expect(buttons.cashGameJoinPool(0)).toBe('cash_game_join_pool_0_button');
-    expect(buttons.cashGameJoinPool(250)).toBe(buttons.cashGameJoinPool(250));
+    expect(buttons.cashGameJoinPool(250)).toBe('cash_game_join_pool_250_button');
+    expect(buttons.cashGameJoinPool(123_456_789)).toBe('cash_game_join_pool_123456789_button');
     expect(SemanticsButton.build('lobby_see_more')).toBe('lobby_see_more_button');
   });
 

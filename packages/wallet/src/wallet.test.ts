@@ -251,16 +251,20 @@ describe('the balance and the buy-in', () => {
   });
 
   it.each([
-    [1.13, 113, true],
-    [1.13, 114, false],
-    [10, 1000, true],
-    [9.99, 1000, false],
-    [0, 1, false],
-  ])('with %d € a buy-in of %d cents is affordable: %s', async (balance, buyInCents, affordable) => {
-    await withBalance(balance);
-    expect(await futureOf(realMoneyBalanceValueCentsProvider)).toBe(Math.round(balance * 100));
-    expect(await futureOf(hasEnoughMoneyForBuyInProvider(buyInCents))).toBe(affordable);
-  });
+    // 1.13 × 100 is 112.99999999999999 in floating point: still 113 cents.
+    [1.13, 113, 113, true],
+    [1.13, 113, 114, false],
+    [10, 1000, 1000, true],
+    [9.99, 999, 1000, false],
+    [0, 0, 1, false],
+  ])(
+    'with %d € (%i cents) a buy-in of %i cents is affordable: %s',
+    async (balance, cents, buyInCents, affordable) => {
+      await withBalance(balance);
+      expect(await futureOf(realMoneyBalanceValueCentsProvider)).toBe(cents);
+      expect(await futureOf(hasEnoughMoneyForBuyInProvider(buyInCents))).toBe(affordable);
+    },
+  );
 
   it('counts no free tickets in the cash balance', async () => {
     server.answers = [{ status: 200, body: [tickets(50)] }];

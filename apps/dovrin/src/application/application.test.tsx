@@ -6,6 +6,7 @@ import {
   type Jwt,
   jwtRefresherProvider,
 } from '@dovrin/authenticator';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { MapAssetBundle } from '@dovrin/configuration/testing';
 import { connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { gameServerConfigurationProvider } from '@dovrin/game_server';
@@ -29,7 +30,7 @@ import {
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import { Application } from './application.tsx';
-import { type BindingEntry, bindingRows, boundProviders } from './bindings/binding_table.ts';
+import { type BindingEntry, boundProviders } from './bindings/binding_table.ts';
 import * as pending from './bindings/pending_providers.ts';
 import { parseTraceSampleRate } from './crash_reporting/crash_reporting.ts';
 import { offlineBindingRows, testPlatform } from './testing.ts';
@@ -214,7 +215,7 @@ describe('boot', () => {
   it('asks the host to refresh its messages once per new claim', async () => {
     let value: string | undefined;
     const rows = (): readonly BindingEntry[] => [
-      ...bindingRows(),
+      ...offlineBindingRows(),
       {
         provider: lastClaimedMessagesProvider,
         bind: () => lastClaimedMessagesProvider.overrideWith(() => value),
@@ -326,11 +327,19 @@ describe('the bindings', () => {
       })(),
     );
     const { application } = setUp({ timber, secretSettings: () => ({}) });
+    // The console tree boot plants prints the error too: kept from the test's output, and read.
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     await application.boot('local');
+    const lines = printed.mock.calls.flat().join('\n');
+    printed.mockRestore();
     expect(application.outcome.failure).toBeUndefined();
     expect(errors).toEqual([
       'The secret setting gameServerStageKey is missing from this build: no command will be sent to the game servers',
     ]);
+    expect(lines).toContain('The secret setting gameServerStageKey is missing');
+    // The process keeps the configuration it loaded first, which had the test key: this build's takes its place.
+    application.container.read(applicationConfigurationNotifierProvider.notifier).state =
+      application.outcome.configuration!;
     const gameServer = application.container.read(gameServerConfigurationProvider);
     expect(() => gameServer.gameServerKey()).toThrow('The secret setting gameServerStageKey is missing');
   });

@@ -8,6 +8,7 @@ import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import type { ApplicationPlatform } from './application.tsx';
 import { type BindingEntry, bindingRows } from './bindings/binding_table.ts';
 import type { CrashReporter, CrashReportingOptions } from './crash_reporting/crash_reporting.ts';
+import { offlineNetworkRows } from './test_support.ts';
 
 /** A crash reporter that records what it is asked. */
 export class RecordingCrashReporter implements CrashReporter {
@@ -29,18 +30,21 @@ export class RecordingCrashReporter implements CrashReporter {
 }
 
 /**
- * The binding table, but with feature flips that come from no back end: boot fetches them, and a unit
- * test reaches no server (the server answers no flip, so all are off).
+ * The binding table, but with no back end behind what boot and the root screen ask for: the feature
+ * flips (none, so all are off), the service state of the health check (up) and the clock of the time
+ * server (the device's). A unit test reaches no server, nor the default port of `npm start`'s back end.
  */
 export function offlineBindingRows(): readonly BindingEntry[] {
-  return bindingRows().map((entry) =>
-    'provider' in entry && entry.provider === featureFlippingEndpointProvider
-      ? {
-          provider: featureFlippingEndpointProvider,
-          bind: () => featureFlippingEndpointProvider.overrideWithValue({ get: async () => ({ data: [] }) }),
-        }
-      : entry,
-  );
+  const rows = bindingRows().map((entry): BindingEntry => {
+    if (!('provider' in entry)) return entry;
+    if (entry.provider === featureFlippingEndpointProvider)
+      return {
+        provider: featureFlippingEndpointProvider,
+        bind: () => featureFlippingEndpointProvider.overrideWithValue({ get: async () => ({ data: [] }) }),
+      };
+    return entry;
+  });
+  return offlineNetworkRows(rows);
 }
 
 /**
@@ -56,9 +60,12 @@ export function offlineRowsWithTableTheme(theme: TableTheme): () => readonly Bin
     );
 }
 
+/** The game servers' test key of a unit test's build (32 bytes of 7, in Base64): a test build lacks none. */
+export const TEST_GAME_SERVER_STAGE_KEY = 'BwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwc=';
+
 /**
- * A platform for tests: the shipped configuration, a recording crash reporter, a facade of its own,
- * formatters left alone (they are configured once per process) and no window.
+ * A platform for tests: the shipped configuration with the game servers' test key, a recording crash
+ * reporter, a facade of its own, formatters left alone (they are configured once per process) and no window.
  */
 export function testPlatform(
   messenger: BinaryMessenger,
@@ -77,6 +84,7 @@ export function testPlatform(
     hostApi: () => new DovrinHostApi(messenger),
     timber: createTimber(),
     rows: offlineBindingRows,
+    secretSettings: () => ({ gameServerStageKey: TEST_GAME_SERVER_STAGE_KEY }),
     ...overrides,
   } as ApplicationPlatform & { crashReporter: RecordingCrashReporter };
 }

@@ -4,42 +4,30 @@ import { sampleFlushTheme } from '../testing/flush_theme_fixture.ts';
 import { FlushTheme } from './flush_theme.ts';
 
 describe('FlushTheme', () => {
-  it('declares its records in order', () => {
-    expect(FlushTheme.fields).toEqual([
-      'alertDialogStyle',
-      'borderedButtonStyle',
-      'bottomSheetStyle',
-      'cardStyle',
-      'carouselStepperStyle',
-      'checkboxStyle',
-      'contentWidgetStyle',
-      'solidNavigationBarStyle',
-      'decoratedButtonStyle',
-      'defaultScreenStyle',
-      'dividerStyle',
-      'dropdownStyle',
-      'expandableTextStyle',
-      'gridButtonsStyle',
-      'defaultButtonStyle',
-      'linearProgressStyle',
-      'loaderStyle',
-      'modalStyle',
-      'navigationBarStyle',
-      'darkButtonStyle',
-      'popoverStyle',
-      'richInlineLabelStyle',
-      'greyButtonStyle',
-      'segmentedStyle',
-      'scrollbarWidgetStyle',
-      'sliderWidgetStyle',
-      'tabBarStyle',
-      'textActionStyle',
-      'textButtonStyle',
-      'textInputStyle',
-      'toasterStyle',
-      'toggleStyle',
-      'walletStyle',
-    ]);
+  // A value of its own for each member, so that a member kept, written or compared in another's slot shows.
+  const distinct = (tag: string) =>
+    Object.fromEntries(FlushTheme.fields.map((field, i) => [field, `${tag} ${i}`])) as never;
+  const membersOf = (theme: FlushTheme) =>
+    Object.fromEntries(FlushTheme.fields.map((field) => [field, theme[field] as unknown]));
+
+  it('gives back every member it was built with, from a copy, its JSON form and either end of an interpolation', () => {
+    const built = new FlushTheme(distinct('a'));
+    const other = new FlushTheme(distinct('b'));
+    expect(membersOf(built)).toEqual(distinct('a'));
+    expect(membersOf(built.copyWith())).toEqual(distinct('a'));
+    expect(JSON.parse(JSON.stringify(built))).toEqual(distinct('a'));
+    expect(membersOf(built.lerp(other, 0.4))).toEqual(distinct('a'));
+    expect(membersOf(built.lerp(other, 0.6))).toEqual(distinct('b'));
+  });
+
+  it('tells apart a theme with any one member changed, and a copy changes that member alone', () => {
+    const built = new FlushTheme(distinct('a'));
+    for (const field of FlushTheme.fields) {
+      const changed = built.copyWith({ [field]: 'changed' });
+      expect(changed.equals(built), field).toBe(false);
+      expect(changed.hashCode(), field).not.toBe(built.hashCode());
+      expect(membersOf(changed)).toEqual({ ...membersOf(built), [field]: 'changed' });
+    }
   });
 
   it('holds two themes of distinct but equal records equal, with one hash', () => {

@@ -8,7 +8,7 @@ import {
   IdentifiedBetPreferences,
 } from '../domain/entities/bet_preferences.ts';
 import { Avatar, CompleteProfile, PartialProfile } from '../domain/entities/profile.ts';
-import { Settings, type UpdateSettings } from '../domain/entities/settings.ts';
+import { applySettingsUpdate, Settings, type UpdateSettings } from '../domain/entities/settings.ts';
 import { profileAnswer } from '../testing/profile_answers.ts';
 import { PartialProfileDto, PatchProfileRequestDto } from './dtos/profile_dtos.ts';
 import {
@@ -238,4 +238,85 @@ describe('writing a settings change', () => {
       '{"avatarId":"fox","pseudo":null,"settings":null}',
     );
   });
+});
+
+/**
+ * Each on-off setting: its path in the settings, its path in the answer, and whether the client writes it
+ * (the desktop options come from the service only).
+ */
+const SWITCHES: readonly (readonly [setting: string, wire: string, written: boolean])[] = [
+  ['autoFocus', 'autoFocus', true],
+  ['betsInBigBlind', 'betsInBigBlind', true],
+  ['buyInConfirmation', 'buyInConfirmation', true],
+  ['hideBalance', 'hideBalance', true],
+  ['instantBet', 'instantBet', true],
+  ['isHoverEnabled', 'isHover', false],
+  ['isMosaicEnabled', 'isMosaic', false],
+  ['rightClickToCheckFold', 'rightClickToCheckFold', false],
+  ['vibrationMobile', 'vibrationMobile', true],
+  ['sounds.actions', 'sounds.actions', true],
+  ['sounds.alerts', 'sounds.alerts', true],
+  ['sounds.cards', 'sounds.cards', true],
+  ['sounds.chips', 'sounds.chips', true],
+];
+
+const at = (value: unknown, path: string): unknown =>
+  path.split('.').reduce((object, key) => (object as Record<string, unknown> | null)?.[key], value);
+const switchesOf = (settings: Settings) =>
+  Object.fromEntries(SWITCHES.map(([setting]) => [setting, at(settings, setting)]));
+/** Every switch at `!value`, the one of `setting` at `value`. */
+const oneAgainstTheRest = (setting: string, value: boolean) =>
+  Object.fromEntries(SWITCHES.map(([other]) => [other, other === setting ? value : !value]));
+/** The settings read from an answer with every switch at `!value`, the one of `setting` at `value`. */
+const readWithOneAgainstTheRest = (setting: string, value: boolean) =>
+  read(
+    answer(
+      Object.fromEntries(
+        SWITCHES.map(([other, wire]) => [`settings.${wire}`, other === setting ? value : !value]),
+      ),
+    ),
+  ).settings;
+const updateOf = (setting: string, value: boolean): UpdateSettings => {
+  const [head, member] = setting.split('.');
+  return member === undefined ? { [setting]: value } : { [head!]: { [member]: value } };
+};
+
+describe('each on-off setting, on and off', () => {
+  const cases = SWITCHES.flatMap(([setting]) => [true, false].map((value) => [setting, value] as const));
+  const written = cases.filter(([setting]) => SWITCHES.find(([s]) => s === setting)![2]);
+
+  it.each(cases)(
+    '%s at %s is read from its own key of the answer, whatever the others say',
+    (setting, value) => {
+      expect(switchesOf(readWithOneAgainstTheRest(setting, value))).toEqual(
+        oneAgainstTheRest(setting, value),
+      );
+    },
+  );
+
+  it.each(written)(
+    '%s set to %s is written to its own key alone, every other switch null',
+    (setting, value) => {
+      const json = JSON.parse(body(updateOf(setting, value)));
+      expect(Object.fromEntries(SWITCHES.map(([other, wire]) => [other, at(json, wire)]))).toEqual(
+        Object.fromEntries(SWITCHES.map(([other]) => [other, other === setting ? value : null])),
+      );
+    },
+  );
+
+  it.each(written)('%s set to %s once accepted changes that setting alone', (setting, value) => {
+    const before = readWithOneAgainstTheRest(setting, !value);
+    const after = applySettingsUpdate(before, updateOf(setting, value));
+    expect(switchesOf(after)).toEqual({ ...switchesOf(before), [setting]: value });
+  });
+
+  it.each(cases.filter(([setting]) => !written.some(([s]) => s === setting)))(
+    '%s at %s, a desktop option, stays as the service sent it through every change the client makes',
+    (setting, value) => {
+      const before = readWithOneAgainstTheRest(setting, value);
+      const changes = written.map(([other, on]) => updateOf(other, on));
+      const after = changes.reduce(applySettingsUpdate, before);
+      expect(at(after, setting)).toBe(value);
+    },
+  );
 });

@@ -67,8 +67,7 @@ describe('TacticsTheme', () => {
 });
 
 describe('MissingTacticsToken', () => {
-  it('gives white at opacity 0.1, the same value on every read', () => {
+  it('gives white at opacity 0.1', () => {
     expect(MissingTacticsToken.bgOverlaySoftAlt).toBe(0x1affffff);
-    expect(MissingTacticsToken.bgOverlaySoftAlt).toBe(MissingTacticsToken.bgOverlaySoftAlt);
   });
 });

@@ -58,8 +58,6 @@ describe('the table theme of one table under a promotion', () => {
   ])('is the plain theme with %s', (_case, p, offerId, playerId) => {
     const theme = slot(p).forPlayerId(offerId, playerId);
     expect(theme).toBe(base);
-    expect(theme.gradationedTableAssets(5)?.background).toEqual(base.gradationedTableAssets(5)?.background);
-    expect(theme.gradationedTableAssets(5)).toBeDefined();
   });
 
   it.each([

@@ -51,10 +51,11 @@ import {
   tableCardThemeProvider,
 } from '@dovrin/table';
 import { canShowBalanceProvider, walletConfigurationProvider } from '@dovrin/wallet';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
+import { ConfirmationModalUseCase } from '../shell/checks/confirmation_modal_use_case.ts';
 import { offlineBindingRows, testPlatform } from '../testing.ts';
 import { type BindingContext, bindingRows, boundProviders } from './binding_table.ts';
 import {
@@ -340,5 +341,55 @@ describe('the bindings on the settings and the session', () => {
     container.read(removeTableOverlayProvider)('gp-1');
     expect(overlays.read().size).toBe(0);
     application.dispose();
+  });
+});
+
+describe('each on-off setting, on and off, in what the module derives from it', () => {
+  let booted: Awaited<ReturnType<typeof boot>>;
+  beforeAll(async () => {
+    booted = await boot();
+    booted.container.listen(settingsNotifierProvider, () => {});
+  });
+  afterAll(() => booted.application.dispose());
+
+  const SOUNDS = ['actions', 'alerts', 'cards', 'chips'] as const;
+  /** The switches a provider follows, each with what it gives and whether it gives the switch itself or its opposite. */
+  const DERIVED: readonly (readonly [setting: string, derived: () => unknown, same: boolean])[] = [
+    ['hideBalance', () => booted.read(canShowBalanceProvider), false],
+    ['vibrationMobile', () => booted.read(canVibrateProvider), true],
+    ['instantBet', () => booted.read(shouldInstantBetProvider), true],
+    ['betsInBigBlind', () => booted.read(profileBetsInBigBlindProvider), true],
+    ['rightClickToCheckFold', () => booted.read(rightClickToCheckFoldProvider), true],
+    [
+      'buyInConfirmation',
+      () => ConfirmationModalUseCase.getConfirmationModalSettings(booted.container).shouldShowConfirmation,
+      true,
+    ],
+    ...SOUNDS.map(
+      (member) =>
+        [`sounds.${member}`, () => booted.read<SoundSetting>(soundsSettingsProvider)[member], true] as const,
+    ),
+  ];
+
+  /** The settings with every one of these switches at `!on` but `setting`, at `on`. */
+  const oneAgainstTheRest = (setting: string, on: boolean) => {
+    const of = (name: string) => (name === setting ? on : !on);
+    const empty = Settings.empty;
+    const switches = DERIVED.map(([name]) => name).filter((name) => !name.startsWith('sounds.'));
+    return empty.copyWith({
+      ...Object.fromEntries(switches.map((name) => [name, of(name)])),
+      sounds: empty.sounds.copyWith(
+        Object.fromEntries(SOUNDS.map((member) => [member, of(`sounds.${member}`)])),
+      ),
+    });
+  };
+
+  it.each(
+    DERIVED.flatMap(([setting, derived, same]) =>
+      [true, false].map((on) => [setting, on ? 'on' : 'off', on, derived, same ? on : !on] as const),
+    ),
+  )('%s %s, the others the other way', (setting, _, on, derived, expected) => {
+    booted.container.read(settingsNotifierProvider.notifier).state = oneAgainstTheRest(setting, on);
+    expect(derived()).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderScope } from '@dovrin/provider';
 import { createTimber, Timber } from '@dovrin/timber';
 import type { BrowserSystemUiOverlay } from '@dovrin/ui_extensions';
+import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -18,15 +19,21 @@ import type { RootObserver } from './root_observers.ts';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let application: Application;
+let canvases: RecordedContexts;
 const timber = createTimber();
 
 beforeAll(async () => {
+  // The router's loader draws on a canvas, which the DOM emulation gives no 2D context.
+  canvases = recordCanvasContexts();
   const platform = testPlatform(new PortBinaryMessenger(), { timber });
   application = new Application(platform);
   await application.boot('local');
 });
 afterEach(cleanup);
-afterAll(() => application.dispose());
+afterAll(() => {
+  application.dispose();
+  canvases.restore();
+});
 
 /** Counts its mounts: a screen that is kept is mounted once. */
 let mounts = 0;
@@ -101,6 +108,8 @@ describe('the root widget', () => {
   });
 
   it('copies the logger output into the debug overlay store', () => {
+    // The console tree boot planted prints the warnings too: kept from the test's output.
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const view = show({});
     const bucket = application.container.read(logBucketProvider);
     timber.w('The shelf is %s', 'Shelf', { parameters: ['empty'] });
@@ -110,6 +119,7 @@ describe('the root widget', () => {
     const count = bucket.events.length;
     timber.w('After the root', 'Shelf');
     expect(bucket.events.length).toBe(count);
+    printed.mockRestore();
   });
 
   it('re-applies the system bars under a fresh key on a show from the back-forward cache, and keeps its screens', async () => {

@@ -13,6 +13,12 @@ import { navigatorContextsProvider } from '../../application/shell/navigator_con
 import { createAppRouter, routerConfigProvider } from './app_router.tsx';
 import { AppRouterView } from './app_router_view.tsx';
 
+// The test moves the router inside act(...): React is told that this environment supports it.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The test moves the router inside act(...): React is told that this environment supports it.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 afterEach(cleanup);
 
 function showRouter() {
@@ -50,11 +56,11 @@ describe('the navigators the shell dialogs are shown in', () => {
     await waitFor(() => expect(contexts.contextOf(shellNavigatorKey)?.toaster).toBeDefined());
     expect(contexts.contextOf(navigatorKey)?.dialog.mounted).toBe(true);
 
-    await act(() => router.history.push('/settings'));
+    await act(() => router.navigate({ to: '/settings' }));
     await waitFor(() => expect(contexts.contextOf(shellNavigatorKey)).toBeUndefined());
     expect(contexts.contextOf(navigatorKey)).toBeDefined();
 
-    await act(() => router.history.push('/lobby'));
+    await act(() => router.navigate({ to: '/lobby' }));
     await waitFor(() => expect(contexts.contextOf(shellNavigatorKey)?.toaster).toBeDefined());
   });
 });

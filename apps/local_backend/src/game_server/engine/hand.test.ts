@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Hand, type HandSetup } from './hand.ts';
 import { rakePots } from './pots.ts';
 import { stackedDeck } from './test_support.ts';
-import type { BettingCommand, RakeRule } from './types.ts';
+import type { BettingCommand, RakeRule, Stage } from './types.ts';
 
 const BLINDS = { smallBlindCents: 50, bigBlindCents: 100, anteCents: 0 };
 
@@ -90,6 +90,90 @@ describe('minimum raise and reopening', () => {
     expect(hand.legalActions()?.raise).toEqual({ minCents: 450, maxCents: 450, fullMinCents: 500 });
     expect(hand.act('p3', raise(449))).toMatchObject({ ok: false, reason: 'amountOutOfBounds' });
     play(hand, ['p3', allIn]);
+  });
+});
+
+/** The preflop of four players that all limp in, p2 checking his option: a pot of 400, 100 from each. */
+const LIMPS: [string, BettingCommand][] = [
+  ['p3', call],
+  ['p0', call],
+  ['p1', call],
+  ['p2', check],
+];
+
+/** Plays the preflop, then checks every street before `street` through (after the flop p1 acts first). */
+function playTo(hand: Hand, street: Stage, preflop: [string, BettingCommand][] = LIMPS): void {
+  play(hand, ...preflop);
+  while (hand.stage !== street) play(hand, ['p1', check], ['p2', check], ['p3', check], ['p0', check]);
+}
+
+const NEXT_STREET = { flop: 'turn', turn: 'river' } as const;
+
+describe.each(['flop', 'turn', 'river'] as const)('betting on the %s', (street) => {
+  it('opens at the big blind at least, and each raise adds at least the last full raise', () => {
+    const hand = makeHand([10_000, 10_000, 10_000, 10_000]);
+    playTo(hand, street);
+    expect(hand.legalActions()).toMatchObject({
+      playerId: 'p1',
+      check: true,
+      bet: { minCents: 100, maxCents: 9900, fullMinCents: 100 },
+    });
+    expect(hand.legalActions()?.raise).toBeUndefined();
+    play(hand, ['p1', bet(300)]);
+    expect(hand.legalActions()?.raise).toEqual({ minCents: 600, maxCents: 9900, fullMinCents: 600 });
+    expect(hand.act('p2', raise(599))).toMatchObject({ ok: false, reason: 'amountOutOfBounds' });
+    play(hand, ['p2', raise(1000)]);
+    expect(hand.legalActions()).toMatchObject({ playerId: 'p3', raise: { minCents: 1700 } });
+  });
+
+  it('sizes the next raise by this street’s bet, not by a raise of the streets before', () => {
+    // A raise to 300 before the flop (a raise of 200), called around: the new street starts afresh.
+    const hand = makeHand([10_000, 10_000, 10_000, 10_000]);
+    playTo(hand, street, [
+      ['p3', raise(300)],
+      ['p0', call],
+      ['p1', call],
+      ['p2', call],
+    ]);
+    play(hand, ['p1', bet(150)]);
+    expect(hand.snapshot().lastRaiseSizeCents).toBe(150);
+    expect(hand.legalActions()?.raise).toEqual({ minCents: 300, maxCents: 9700, fullMinCents: 300 });
+  });
+
+  it('does not reopen the betting after a short all-in raise for the players who acted before it', () => {
+    // p3 has 500 left after the preflop: all in over a bet of 400 he raises by 100 only.
+    const hand = makeHand([10_000, 10_000, 10_000, 600]);
+    playTo(hand, street);
+    play(hand, ['p1', bet(400)], ['p2', call], ['p3', allIn]);
+    expect(hand.snapshot()).toMatchObject({ currentBetCents: 500, lastRaiseSizeCents: 400 });
+    // p0 has not acted yet: he may raise, by the last full raise of 400.
+    expect(hand.legalActions()).toMatchObject({
+      playerId: 'p0',
+      raise: { minCents: 900, fullMinCents: 900 },
+    });
+    play(hand, ['p0', call]);
+    for (const who of ['p1', 'p2']) {
+      const legal = hand.legalActions();
+      expect(legal).toMatchObject({ playerId: who, call: { amountCents: 100, allIn: false } });
+      expect(legal?.raise).toBeUndefined();
+      expect(hand.act(who, raise(900))).toMatchObject({ ok: false, reason: 'illegalAction' });
+      play(hand, [who, call]);
+    }
+    expect(hand.stage).toBe(street === 'river' ? 'resolution' : NEXT_STREET[street]);
+  });
+
+  it('limits pot-limit Omaha to the pot: a bet to the pot, a raise to the call and the pot after it', () => {
+    const hand = makeHand([10_000, 10_000, 10_000, 10_000], { variant: 'omaha' });
+    playTo(hand, street);
+    expect(hand.legalActions()?.bet).toEqual({ minCents: 100, maxCents: 400, fullMinCents: 100 });
+    play(hand, ['p1', bet(400)]);
+    // p2 calls 400 into a pot of 800, then raises by the 1 200 there: to 1 600.
+    expect(hand.legalActions()?.raise).toEqual({ minCents: 800, maxCents: 1600, fullMinCents: 800 });
+    play(hand, ['p2', raise(1600)]);
+    // p3 calls 1 600 into 2 400 and raises by the 4 000: to 5 600.
+    expect(hand.legalActions()?.raise).toEqual({ minCents: 2800, maxCents: 5600, fullMinCents: 2800 });
+    expect(hand.act('p3', raise(5601))).toMatchObject({ ok: false, reason: 'amountOutOfBounds' });
+    play(hand, ['p3', raise(5600)]);
   });
 });
 
@@ -293,6 +377,111 @@ describe('showdown order', () => {
     ]);
     expect(showdown[0]!.evaluation.category).toBe('PAIR');
     expect([...showdown[0]!.evaluation.core].sort()).toEqual(['Ad', 'As']);
+  });
+});
+
+describe('showdown order after betting on different streets', () => {
+  // p0 button, p1 small blind, p2 big blind; after the flop p1 acts first. p1 holds aces, p2 kings, p0 queens.
+  const holes = [
+    ['As', 'Ad'],
+    ['Ks', 'Kd'],
+    ['Qs', 'Qd'],
+  ];
+  const board = ['2c', '7h', '9c', '3h', '4d'];
+  type Steps = [string, BettingCommand][];
+  const checked: Steps = [
+    ['p1', check],
+    ['p2', check],
+    ['p0', check],
+  ];
+  const betBy = (who: string, amountCents: number): Steps => {
+    const order = ['p1', 'p2', 'p0'];
+    const from = order.indexOf(who);
+    const before = order.slice(0, from).map((id): [string, BettingCommand] => [id, check]);
+    const after = [...order.slice(from + 1), ...order.slice(0, from)];
+    return [...before, [who, bet(amountCents)], ...after.map((id): [string, BettingCommand] => [id, call])];
+  };
+
+  it.each<[string, number[], Steps, Steps, Steps, string[]]>([
+    [
+      'a bet and a raise on the river: the raiser',
+      [5000, 5000, 5000],
+      checked,
+      checked,
+      [
+        ['p1', bet(200)],
+        ['p2', raise(600)],
+        ['p0', call],
+        ['p1', call],
+      ],
+      ['p2', 'p0', 'p1'],
+    ],
+    [
+      'a bet on the flop, the turn and the river checked: the first after the button',
+      [5000, 5000, 5000],
+      betBy('p2', 200),
+      checked,
+      checked,
+      ['p1', 'p2', 'p0'],
+    ],
+    [
+      'a bet on the turn, the river checked: the first after the button',
+      [5000, 5000, 5000],
+      checked,
+      betBy('p0', 300),
+      checked,
+      ['p1', 'p2', 'p0'],
+    ],
+    [
+      'a bet on the flop and another on the river: the river’s bettor',
+      [5000, 5000, 5000],
+      betBy('p2', 200),
+      checked,
+      betBy('p0', 200),
+      ['p0', 'p1', 'p2'],
+    ],
+    [
+      'an all-in on the turn that leaves nobody to bet, the river run out: the turn’s bettor',
+      [1000, 1000, 5000],
+      checked,
+      [
+        ['p1', check],
+        ['p2', check],
+        ['p0', allIn],
+        ['p1', call],
+        ['p2', call],
+      ],
+      [],
+      ['p0', 'p1', 'p2'],
+    ],
+    [
+      'an all-in on the turn, the two players left checking the river: the first after the button',
+      [1000, 5000, 5000],
+      checked,
+      [
+        ['p1', check],
+        ['p2', check],
+        ['p0', allIn],
+        ['p1', call],
+        ['p2', call],
+      ],
+      checked.slice(0, 2),
+      ['p1', 'p2', 'p0'],
+    ],
+  ])('after %s shows first', (_, stacks, flop, turn, river, order) => {
+    const hand = makeHand(stacks, { holes, board });
+    play(hand, ['p0', call], ['p1', call], ['p2', check]);
+    for (const [street, steps] of [
+      ['flop', flop],
+      ['turn', turn],
+      ['river', river],
+    ] as const) {
+      if (hand.phase !== 'betting') break;
+      expect(hand.stage).toBe(street);
+      play(hand, ...steps);
+    }
+    hand.runOutAll();
+    expect(hand.result!.showdown!.map((s) => s.playerId)).toEqual(order);
   });
 });
 

@@ -171,11 +171,14 @@ describe('the admin repository against the local game server', () => {
       });
       await done;
       socket.close();
+      // The cap of the hand by the players dealt in. The blinds are 50 and 100 €: a main pot that saw a flop
+      // holds 36 000 cents or more, whose 1.25 % (450) reaches every cap, so each hand pays its cap.
+      const CAP_CENTS: Readonly<Record<number, number>> = { 2: 200, 3: 250, 4: 300, 5: 350, 6: 400 };
       for (const { hand, chips, dealt } of ended) {
         const before = seen.get(hand.id)?.chips as number;
-        const cap = 200 + 50 * (Math.min(dealt, 7) - 2);
-        const percentage = hand.pots.reduce((sum, pot) => sum + Math.floor(pot.amountCents * 0.0125), 0);
-        const expected = (hand.board ?? []).length < 3 ? 0 : Math.min(percentage, cap);
+        const flop = (hand.board ?? []).length >= 3;
+        if (flop) expect(hand.pots[0]!.amountCents).toBeGreaterThanOrEqual(36_000);
+        const expected = flop ? (CAP_CENTS[dealt] ?? Number.NaN) : 0;
         expect({ id: hand.id, rake: hand.potsTotalRakeCents }).toEqual({ id: hand.id, rake: expected });
         // What the players hold after the hand and the rake are what they held at the deal.
         expect(chips + expected).toBe(before);

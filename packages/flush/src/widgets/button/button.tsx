@@ -421,9 +421,10 @@ function CheckCorner({ corner, check }: { readonly corner: Color; readonly check
       {size && painting && (
         <PaintedSvg width={size.width} height={size.height}>
           <path d={d(painting.triangle)} fill={Color.css(corner)} />
-          {painting.check.map((line) => (
+          {painting.check.map((line, i) => (
             <path
-              key={d(line)}
+              // biome-ignore lint/suspicious/noArrayIndexKey: the two strokes of the tick, always in this order; their paths coincide in a box of no size
+              key={i}
               d={d(line)}
               fill="none"
               stroke={Color.css(check)}

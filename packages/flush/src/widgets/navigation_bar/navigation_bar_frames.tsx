@@ -1,6 +1,6 @@
 import { semanticsAttributes } from '@dovrin/semantics';
 import { Color, textStyleCss } from '@dovrin/ui_extensions';
-import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from 'react';
 import type { NavigationBarStyle } from '../../foundations/styles/surface_styles.ts';
 import { useMaybeFlushTheme } from '../../theme/flush_theme_data.tsx';
 import type { NavigationBarItemElement } from './navigation_bar_info.ts';
@@ -160,9 +160,14 @@ export interface NavigationBarItemsFrameProps {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' };
 
-/** The items in their order, keyed by place. */
+/**
+ * The items in their order: each under its own key, an item without one keyed by its place (the keys of
+ * `Children.toArray` would leave React warning of a list without keys).
+ */
 function listed(items: readonly NavigationBarItemElement[]): ReactNode {
-  return Children.toArray(items);
+  return items.map((item, i) => (
+    <Fragment key={item.key === null ? `place ${i}` : `key ${item.key}`}>{item}</Fragment>
+  ));
 }
 
 function itemRow(items: readonly NavigationBarItemElement[], part: string): ReactNode {

@@ -11,189 +11,112 @@ import {
 } from '../../providers/lobby_theme_providers.ts';
 import * as cash from './cash_game_theme.ts';
 import * as jackpot from './jackpot_theme.ts';
+import * as lobbyRecords from './lobby_record.ts';
 import { PlatformAsset } from './lobby_record.ts';
 import * as lobby from './lobby_theme.ts';
 import * as tournament from './tournament_theme.ts';
 
 interface AnyRecord {
+  new (init: Record<string, unknown>): RecordInstance;
   readonly className: string;
   readonly fields: readonly string[];
 }
 
-// Every lobby record with its members in declaration order: the names are the records' own; the theme
-// builders fill the same positions (the builder's count beside each), so a member moved or dropped
-// shifts every value behind it.
-const RECORDS: readonly [AnyRecord, string, number][] = [
-  [
-    lobby.LobbyTheme,
-    'secondaryTextStyle backgroundColor desktopHeaderStyle desktopSidebarStyle disasterTileOffersStyle ' +
-      'errorTextStyle neutralColor textButtonStyle jackpotDialogRuleStyle loyaltyButtonStyle ' +
-      'navigationBarStyle polygonStyle seeMoreButtonStyle subPageNavigationBarStyle subPageWalletStyle walletStyle',
-    16,
-  ],
-  [lobby.DesktopHeaderStyle, 'color cornerRadius', 2],
-  [lobby.DesktopSidebarStyle, 'backgroundColor borderColor gradient buttonStyle playerCardStyle', 5],
-  [lobby.PlayerCardStyle, 'avatarBaseUrl badgeStyle defaultAvatarUrl nameTextStyle', 4],
-  [lobby.PlayerBadgeStyle, 'backgroundColor borderColor cornerRadius borderWidth textStyle shadow', 6],
-  [lobby.DisasterTileOffersStyle, 'buttonStyle descriptionTextStyle titleTextStyle', 3],
-  [
-    lobby.JackpotDialogRuleStyle,
-    'backgroundColor buttonStyle titleTextStyle numberBackgroundColor numberTextStyle ruleTextStyle',
-    6,
-  ],
-  [lobby.LoyaltyButtonStyle, 'backgroundColor pressedBackgroundColor borderColor shadow iconShadow', 5],
-  [
-    lobby.GameButtonDesktopStyle,
-    'backgroundColor borderColor borderWidth cornerRadius iconPath textStyle',
-    6,
-  ],
-  [
-    tournament.TournamentTheme,
-    'bottomSheetStyle detailScreenStyle desktopHeaderBackgroundPath desktopHeaderBackgroundPlayerPath ' +
-      'filtersStyle gameButtonDesktopStyle secondaryTextStyle dividerColor lobbyBackgroundAsset logoAsset ' +
-      'primaryColor registerTextButtonStyle registerButtonStyle sectionTitleTextStyle statusBarStyle ' +
-      'tileStyle sectionCountTextStyle toggleButtonStyle detailBottomSheetStyle backgroundColor desktopTheme',
-    21,
-  ],
-  [
-    tournament.FiltersStyle,
-    'calendarFilterStyle resultsButtonStyle secondaryButtonStyle groupTitleTextStyle titleTextStyle ' +
-      'filterWidgetStyle filtersButtonStyle',
-    7,
-  ],
-  [
-    tournament.CalendarFilterStyle,
-    'dayButtonStyle checkColor dividerStyle selectedTextStyle unselectedTextStyle',
-    5,
-  ],
-  [
-    tournament.TournamentTileStyle,
-    'backgroundColor borderColor borderWidth dateTagStyle knockoutIcon secondaryTextStyle ' +
-      'registeredPlayersTagVariant playerRewardStyle nameTextStyle prizeTextStyle',
-    10,
-  ],
-  [tournament.DateTagStyle, 'backgroundColor textStyle cornerRadius', 3],
-  [
-    tournament.TournamentPlayerRewardStyle,
-    'dividerStyle winningsLabelTextStyle winningsTextStyle finishedLabelTextStyle rankTextStyle rankSignTextStyle',
-    6,
-  ],
-  [
-    tournament.TournamentDetailScreenStyle,
-    'backgroundTextureAsset backgroundColor buttonContainerStyle infosTabStyle playersTabStyle ' +
-      'priceTabStyle structureTabStyle patternColor patternAsset',
-    9,
-  ],
-  [tournament.ButtonContainerStyle, 'backgroundColor cornerRadius shadow inset', 4],
-  [
-    tournament.TournamentDetailInfosTabStyle,
-    'descriptionStyle infoTileStyle knockoutIcon tabBarStyle timerTileStyle titleTextStyle winningsTileStyle',
-    7,
-  ],
-  [
-    tournament.TournamentInfoTileStyle,
-    'backgroundColor cornerRadius detailTextStyle labelTextStyle valueTextStyle',
-    5,
-  ],
-  [
-    tournament.TournamentTimerTileStyle,
-    'backgroundColor cornerRadius timeTextStyle dividerStyle breakBackgroundColor breakTextStyle ' +
-      'detailTextStyle titleTextStyle',
-    8,
-  ],
-  [
-    tournament.TournamentWinningsTileStyle,
-    'backgroundColor cornerRadius bountyAmountTextStyle bountyIcon bountyTextStyle podiumTileStyle ' +
-      'prizePoolIcon prizePoolTextStyle',
-    8,
-  ],
-  [tournament.TournamentPodiumTileStyle, 'cupIcon prizeTextStyle spacing', 3],
-  [
-    tournament.TournamentDetailPlayersTabStyle,
-    'bountyIcon listStyle knockoutCountIcon playerItemContainerStyle',
-    4,
-  ],
-  [tournament.PlayerItemContainerStyle, 'backgroundColor cornerRadius inset', 3],
-  [tournament.TournamentDetailPriceTabStyle, 'prizeIcon listStyle', 2],
-  [tournament.TournamentDetailStructureTabStyle, 'listStyle', 1],
-  [tournament.TournamentDetailListStyle, 'bubbleSeparatorStyle headerStyle itemStyle skeletonStyle', 4],
-  [tournament.TournamentBubbleSeparatorStyle, 'lineColor textStyle', 2],
-  [tournament.TournamentDetailListHeaderStyle, 'backgroundColor cornerRadius textStyle', 3],
-  [tournament.TournamentDetailListItemStyle, 'backgroundColor rankIcon columnTextStyles', 3],
-  [tournament.TournamentSkeletonListStyle, 'rowColor gradient barColor subtitleTextStyle titleTextStyle', 5],
-  [tournament.TournamentDesktopTheme, 'buttonStyle backgroundColor textStyle tileTheme', 4],
-  [
-    tournament.TournamentDesktopTileTheme,
-    'backgroundColor foregroundColor registerTextStyle dateStyle knockoutIcon hoveredBackgroundColor ' +
-      'labelTextStyle captionTextStyle accentColor nameTextStyle amountTextStyle secondaryLabelTextStyle ' +
-      'playerRewardStyle',
-    13,
-  ],
-  [
-    tournament.TournamentDesktopDateStyle,
-    'backgroundColor primaryTextStyle emphasisTextStyle secondaryTextStyle',
-    4,
-  ],
-  [
-    cash.CashGameTheme,
-    'bottomSheetStyle desktopHeaderBackgroundPath desktopHeaderBackgroundPlayerPath ' +
-      'seatingCapacityDropdownStyle desktopTileStyle dividerStyle filtersBackgroundColor ' +
-      'gameButtonDesktopStyle stackFilterButtonStyle lobbyBackgroundAsset logoAsset lobbyTileStyle ' +
-      'backgroundTextureAsset primaryColor seatingCapacityButtonStyle seatingCapacitySelectorStyle ' +
-      'statusBarStyle tileStyle headerBackgroundColor variantButtonStyle',
-    20,
-  ],
-  [
-    cash.CashGameTileStyle,
-    'blindsColor blindsTextStyle blindsLabelColor blindsLabelTextStyle buttonStyle backgroundColor',
-    6,
-  ],
-  [
-    cash.CashGameLobbyTileStyle,
-    'blindsTextStyle blindsLabelTextStyle buttonStyle backgroundColor variantTextStyle',
-    5,
-  ],
-  [cash.CashGameSeatingCapacitySelectorStyle, 'dividerStyle selectedTextStyle unselectedTextStyle', 3],
-  [cash.CashGameVariantButtonStyle, 'selectedTextStyle indicatorColor unselectedTextStyle', 3],
-  [
-    cash.DesktopCashGameTileStyle,
-    'backgroundImage backgroundColor backgroundGradient titleTextStyle subtitleTextStyle buttonStyle ' +
-      'dividedPoolStyle accentTextStyle',
-    8,
-  ],
-  [cash.CashGameDividedPoolStyle, 'dividerColor offerStyle backgroundColor labelTextStyle', 4],
-  [cash.CashGameOfferStyle, 'backgroundColor borderColor textStyle', 3],
-  [
-    jackpot.JackpotTheme,
-    'avatarBaseUrl bottomSheetStyle desktopHeaderBackgroundPath desktopHeaderBackgroundPlayerPath ' +
-      'gameButtonDesktopStyle helpButtonStyle lobbyBackgroundAsset logoAsset primaryColor statusBarStyle ' +
-      'tileStyle tooltipStyle',
-    12,
-  ],
-  [
-    jackpot.JackpotTileStyle,
-    'backgroundImage backgroundColor backgroundGradient borderColor buttonStyle buyInTextStyle ' +
-      'strikethroughTextStyle chipImage cornerRadius secondaryImage ticketBackgroundColor ticketTextStyle ' +
-      'prizeTextStyle titleTextStyle',
-    14,
-  ],
-  [jackpot.JackpotTooltipStyle, 'backgroundColor borderRadius textStyle', 3],
-];
+interface RecordInstance {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  copyWith(patch: Record<string, unknown>): RecordInstance;
+  lerp(other: RecordInstance, t: number): RecordInstance;
+}
 
-describe('the lobby records', () => {
-  it.each(RECORDS.map(([record, names, count]) => [record.className, record, names, count] as const))(
-    '%s holds its members in their order',
-    (_, record, names, count) => {
-      expect(record.fields).toEqual(names.split(' '));
-      expect(record.fields).toHaveLength(count);
-    },
+/**
+ * Every record class the lobby's theme modules export. A subclass that declares no member of its own (the
+ * abstract overridden jackpot theme) goes by its base's name and is left out.
+ */
+const RECORDS: readonly AnyRecord[] = [lobbyRecords, lobby, tournament, cash, jackpot]
+  .flatMap((module) => Object.values(module) as unknown[])
+  .filter(
+    (value): value is AnyRecord =>
+      typeof value === 'function' &&
+      Array.isArray((value as Partial<AnyRecord>).fields) &&
+      (value as Partial<AnyRecord>).className === value.name,
   );
 
-  it('declares the forty-five records of the lobby, each once', () => {
-    // Beside them the abstract overridden jackpot theme, which has no member of its own.
-    const names = new Set(RECORDS.map(([record]) => record.className));
-    expect(names.size).toBe(RECORDS.length);
-    expect(RECORDS.length).toBe(45);
+/** A value for each member of the record, no two alike within the lobby. */
+const distinctValues = (record: AnyRecord, tag = '') =>
+  Object.fromEntries(record.fields.map((field) => [field, `${record.className}.${field}${tag}`]));
+const membersOf = (record: AnyRecord, instance: RecordInstance) =>
+  Object.fromEntries(record.fields.map((field) => [field, (instance as never)[field]]));
+
+describe('the lobby records', () => {
+  it('are those of every lobby theme module, the page themes among them', () => {
+    const names = RECORDS.map((record) => record.className);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'PlatformAsset',
+        'LobbyTheme',
+        'TournamentTheme',
+        'TournamentDetailListItemStyle',
+        'CashGameTheme',
+        'JackpotTheme',
+        'JackpotTooltipStyle',
+      ]),
+    );
+    expect(names).not.toContain('OverriddenJackpotTheme');
+  });
+
+  describe.each(RECORDS.map((record) => [record.className, record] as const))('%s', (_, record) => {
+    it('gives back every member it was built with, from a copy, its JSON form and either end of an interpolation', () => {
+      const values = distinctValues(record);
+      const built = new record(values);
+      const other = new record(distinctValues(record, ' other'));
+      expect(membersOf(record, built)).toEqual(values);
+      expect(membersOf(record, built.copyWith({}))).toEqual(values);
+      expect(JSON.parse(JSON.stringify(built))).toEqual(values);
+      expect(new record(JSON.parse(JSON.stringify(built))).equals(built)).toBe(true);
+      expect(membersOf(record, built.lerp(other, 0.4))).toEqual(values);
+      expect(membersOf(record, built.lerp(other, 0.6))).toEqual(distinctValues(record, ' other'));
+    });
+
+    it('tells apart a record with any one member changed, and a copy changes that member alone', () => {
+      const values = distinctValues(record);
+      const built = new record(values);
+      for (const field of record.fields) {
+        const changed = built.copyWith({ [field]: 'changed' });
+        expect(changed.equals(built), field).toBe(false);
+        expect(changed.hashCode(), field).not.toBe(built.hashCode());
+        expect(membersOf(record, changed)).toEqual({ ...values, [field]: 'changed' });
+      }
+    });
+  });
+});
+
+/** An optional member of a record: the theme builders may leave it out, and nothing else builds it. */
+const optionalMember = <C extends abstract new (init: never) => object>(
+  record: C,
+  member: Exclude<keyof InstanceType<C>, keyof RecordInstance> & string,
+) => {
+  const any = record as unknown as AnyRecord;
+  return [`${any.className}.${member}`, any, member] as const;
+};
+
+describe('the optional members of the lobby records', () => {
+  it.each([
+    optionalMember(cash.CashGameOfferStyle, 'borderColor'),
+    optionalMember(jackpot.JackpotTileStyle, 'borderColor'),
+    optionalMember(jackpot.JackpotTileStyle, 'secondaryImage'),
+    optionalMember(lobby.GameButtonDesktopStyle, 'borderColor'),
+    optionalMember(lobby.GameButtonDesktopStyle, 'borderWidth'),
+    optionalMember(tournament.TournamentTileStyle, 'borderColor'),
+    optionalMember(tournament.TournamentTileStyle, 'borderWidth'),
+    optionalMember(tournament.TournamentDetailListItemStyle, 'rankIcon'),
+    optionalMember(tournament.TournamentDesktopTileTheme, 'playerRewardStyle'),
+  ])('%s is kept when given, and left empty when not', (_, record, member) => {
+    const { [member]: _left, ...rest } = distinctValues(record);
+    expect((new record({ ...rest, [member]: 'given' }) as never)[member]).toBe('given');
+    const without = new record(rest);
+    expect((without as never)[member]).toBeUndefined();
+    expect((without.copyWith({ [member]: 'given' }) as never)[member]).toBe('given');
   });
 });
 

@@ -18,7 +18,7 @@ import {
   TimeLimitStyle,
   TimerStyle,
 } from './table_style_records.ts';
-import { TABLE_THEME_FIELDS, TableTheme } from './table_theme.ts';
+import { TABLE_THEME_FIELDS, TableTheme, type TableThemeFields } from './table_theme.ts';
 
 const text = (fontSize: number, color = 0xffffffff) => TextStyle.of({ fontSize, color });
 const blinds = () => text(12);
@@ -202,17 +202,69 @@ describe.each(cases)('%s', (_name, { make, member, other }) => {
   });
 });
 
+/**
+ * One value for each member of the theme, no two alike, so that a member read, copied, written or compared
+ * through another member's slot shows. The compiler holds the keys to the members the theme declares.
+ */
+const DISTINCT = {
+  actionButtonStyle: 101,
+  backgroundProtectionGradient: 102,
+  blindLevelStyle: 103,
+  cardStyle: 104,
+  cashGameResultStyle: 105,
+  chipStyle: 106,
+  dealerButtonStyle: 107,
+  debugInfoTextStyle: 108,
+  detailPotStyle: 109,
+  handHistoryButtonStyle: 110,
+  heroPodStyle: 111,
+  latencyStyle: 112,
+  navigationBarStyle: 113,
+  notePreviewStyle: 114,
+  opponentPodStyle: 115,
+  overlayColor: 116,
+  outOfPositionBigBlindStyle: 117,
+  potStyle: 118,
+  preActionButtonStyle: 119,
+  prizePoolStyle: 120,
+  reconnectingStyle: 121,
+  tableAssets: 122,
+  gradationedTableAssets: 123,
+  tableMessageStyle: 124,
+  tagAndNoteTableEditorStyle: 125,
+  tagPreviewStyle: 126,
+  timeLimitStyle: 127,
+  tournamentBreakTimerStyle: 128,
+  tournamentPanelInfoStyle: 129,
+  walletStyle: 130,
+} satisfies Record<keyof TableThemeFields, number>;
+const MEMBERS = Object.keys(DISTINCT) as (keyof TableThemeFields)[];
+const themeOf = (values: Record<keyof TableThemeFields, number>) =>
+  new TableTheme(values as unknown as TableThemeFields);
+const membersOf = (record: TableTheme) =>
+  Object.fromEntries(MEMBERS.map((member) => [member, record[member] as unknown]));
+
 describe('the table theme', () => {
-  it('holds its thirty members in their order', () => {
-    expect(TableTheme.fields).toEqual(TABLE_THEME_FIELDS);
-    expect(TABLE_THEME_FIELDS.join(' ')).toBe(
-      'actionButtonStyle backgroundProtectionGradient blindLevelStyle cardStyle cashGameResultStyle ' +
-        'chipStyle dealerButtonStyle debugInfoTextStyle detailPotStyle handHistoryButtonStyle ' +
-        'heroPodStyle latencyStyle navigationBarStyle notePreviewStyle opponentPodStyle overlayColor ' +
-        'outOfPositionBigBlindStyle potStyle preActionButtonStyle prizePoolStyle reconnectingStyle ' +
-        'tableAssets gradationedTableAssets tableMessageStyle tagAndNoteTableEditorStyle tagPreviewStyle ' +
-        'timeLimitStyle tournamentBreakTimerStyle tournamentPanelInfoStyle walletStyle',
+  it('gives back every member it was built with, from a copy, its JSON form and either end of an interpolation', () => {
+    const built = themeOf(DISTINCT);
+    const other = themeOf(
+      Object.fromEntries(MEMBERS.map((member) => [member, DISTINCT[member] + 1000])) as typeof DISTINCT,
     );
+    expect(membersOf(built)).toEqual(DISTINCT);
+    expect(membersOf(built.copyWith({}))).toEqual(DISTINCT);
+    expect(JSON.parse(JSON.stringify(built))).toEqual(DISTINCT);
+    expect(new TableTheme(JSON.parse(JSON.stringify(built))).equals(built)).toBe(true);
+    expect(membersOf(built.lerp(other, 0.4))).toEqual(DISTINCT);
+    expect(membersOf(built.lerp(other, 0.6))).toEqual(membersOf(other));
+  });
+
+  it.each(MEMBERS)('tells a theme with another %s apart, and a copy changes that member alone', (member) => {
+    const built = themeOf(DISTINCT);
+    const changed = built.copyWith({ [member]: 1 });
+    expect(changed.equals(built)).toBe(false);
+    expect(built.equals(changed)).toBe(false);
+    expect(changed.hashCode()).not.toBe(built.hashCode());
+    expect(membersOf(changed)).toEqual({ ...DISTINCT, [member]: 1 });
   });
 
   it('differs from a theme of another type with the same members', () => {

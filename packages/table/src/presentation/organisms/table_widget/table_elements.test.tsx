@@ -23,6 +23,7 @@ import { HERO_ID, seated, tableWidgetScope, tableWith } from '../../../testing/t
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
 import { PodCards } from '../cards/pod_cards.tsx';
 import { playerStateLabel } from '../pods/pod_texts.ts';
+import { OpponentPod } from '../pods/pods.tsx';
 import { BustablePod, DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
 
 afterEach(cleanup);
@@ -140,8 +141,9 @@ describe('the player-state labels', () => {
 
   it('a sitting-out opponent shows its label over its pod', async () => {
     const table = tableWith([], 6, { players: [seated(0), seated(1, { state: 'sittingOut' }), seated(2)] });
-    const { TableWidget } = await import('./table_widget.tsx');
-    const { view } = await mount(table, <TableWidget />);
+    // The pods of the five seats after the hero's, as the table widget draws them, without the rest of it.
+    const pods = [0, 1, 2, 3, 4].map((index) => <OpponentPod key={index} index={index} />);
+    const { view } = await mount(table, pods);
     const labels = [...view.container.querySelectorAll('[data-testid="table_player_state"]')];
     expect(
       labels.map((label) => [label.closest('[data-seat]')?.getAttribute('data-seat'), label.textContent]),
