@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type {
   Table as EngineTable,
   TableEvent,
@@ -8,8 +8,9 @@ import type { GameServerControl } from '../../apps/local_backend/src/modules/gam
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
-import { commandsOf } from './support/table_record.ts';
+import { betTimes, commandsOf, overtakenByABet } from './support/table_record.ts';
 import { useTestTables } from './support/use_test_tables.ts';
+import { until } from './support/waits.ts';
 
 // The hero plays a six-seat test table through its action bar, as a player does: the development entry
 // (`?table=cashGame-holdem-6`) opens the table through the module's real boot path, the server's bots
@@ -39,8 +40,10 @@ describe('the hero plays through the action bar', () => {
   const { control } = tables;
 
   const layouts: LayoutName[] = ['phonePortrait', 'phoneLandscape', 'desktop'];
+  // The layouts play side by side, each at its own table.
+  beforeAll(() => control().adminTables(layouts.length));
 
-  it.each(layouts)(
+  it.concurrent.each(layouts)(
     '%s: buttons, a preset, "+" and "-", and pre-actions, every command taken',
     async (layout) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
@@ -61,6 +64,10 @@ describe('the hero plays through the action bar', () => {
         expect(tableId).not.toBe('');
         const server = control();
         const hero = new HeroDriver(host.page, host.module, !desktop);
+        const heroPod = host.module.getByTestId('table_hero_pod_widget');
+        await heroPod.waitFor({ timeout: 30_000 });
+        const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
+        expect(heroId).not.toBe('');
         const start = await handsEnded(server, tableId);
         const name = `hero-actions-${layout}`;
 
@@ -87,22 +94,19 @@ describe('the hero plays through the action bar', () => {
               const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
               if (label !== undefined) {
                 await hero.togglePreAction(label).catch(() => undefined);
-                const now = await hero.preActionStates();
-                if (now.some((t) => t.label === label && t.armed)) {
+                if (await hero.toggleShows(label, true)) {
                   armed = true;
                   await saveScreenshot(host.page, `${name}-pre-action-armed`);
                 }
               }
             } else if (quick !== undefined) {
               await hero.rightClickTable();
-              // The toggle shows armed at once; a second right click disarms it.
-              const shown = await hero.preActionStates();
-              if (shown.some((t) => t.label === quick.label && t.armed)) {
+              // The toggle shows armed; a second right click disarms it.
+              if (await hero.quickCheckFoldShows(true)) {
                 await saveScreenshot(host.page, `${name}-quick-check-fold`);
                 await hero.rightClickTable();
                 // Counted once the toggle shows disarmed; the hero's turn may have come meanwhile.
-                const after = await hero.preActionStates();
-                rightClicked = after.some((t) => t.label === quick.label && !t.armed);
+                rightClicked = await hero.quickCheckFoldShows(false);
               }
             }
           }
@@ -122,7 +126,11 @@ describe('the hero plays through the action bar', () => {
               const afterPreset = await hero.mainText(aggressive);
               if (await hero.canStep(true)) {
                 await hero.step(true);
-                await expect.poll(() => hero.mainText(aggressive)).not.toBe(afterPreset);
+                await until(
+                  '"+" to move the amount',
+                  () => hero.mainText(aggressive),
+                  (text) => text !== afterPreset,
+                );
               }
               if (await hero.canStep(false)) {
                 await hero.step(false);
@@ -144,7 +152,9 @@ describe('the hero plays through the action bar', () => {
 
         expect(await axeFailures(host.page)).toEqual([]);
         const commands = await commandsOf(server, tableId);
-        const refused = commands.filter((c) => !c.taken);
+        // Every command taken, but a pre-action the game overtook: a bet came in as the hero armed it.
+        const bets = betTimes(await server.sessionLog(tableId), heroId);
+        const refused = commands.filter((c) => !c.taken && !overtakenByABet(c, bets));
         expect(refused).toEqual([]);
         const types = new Set(commands.map((c) => c.type));
         expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);

@@ -4,7 +4,7 @@ import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { pagerRest } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
-import { animationFrames } from './support/waits.ts';
+import { animationFrames, until } from './support/waits.ts';
 
 // The lobby on the real boot path: the pager turns by swipes, mouse drags, wheel gestures and the arrow,
 // telling the analytics collector of the local back end once per page it settles on.
@@ -152,7 +152,16 @@ describe('the lobby screen', () => {
     const page = host!.page;
     await lobby.getByTestId('lobby_game_mode_change').click();
     await settledOn(lobby, 'cashGame');
-    const before = (await collected('lobby_displayed')).length;
+    // Counted once the collector has the cash game page's own event (the module sends in batches).
+    const modeOf = (event: Record<string, unknown> | undefined) =>
+      (event?.extras as Record<string, unknown> | undefined)?.game_mode;
+    const before = (
+      await until(
+        'the cash game page reported as displayed',
+        () => collected('lobby_displayed'),
+        (events) => modeOf(events.at(-1)) === 'CashGame',
+      )
+    ).length;
 
     // The cash game strip's see-more button opens the full list, the local back end's pools in its grid.
     await lobby.locator('[data-lobby-strip="cashGame"]').getByRole('button', { name: 'Voir plus' }).click();

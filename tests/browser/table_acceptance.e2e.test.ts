@@ -80,8 +80,8 @@ const SETTLE_MS = 10_000;
 const CATCH_UP_MS = 1000;
 /** How long a table may go without a new hand or a turn of the hero before it counts as stuck. */
 const STALL_MS = 60_000;
-/** How many hands past its count a table may play to let the hero time out and come back. */
-const EXTRA_HANDS = 4;
+/** How many hands past its count a table may play for the hero to have done all it must. */
+const EXTRA_HANDS = 6;
 
 const firstOf = (decision: Decision, ...kinds: MainButton[]) => kinds.find((k) => decision.main.includes(k));
 
@@ -222,7 +222,13 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
       (h) => handNumber(h.handId) >= played.firstHand && handNumber(h.handId) < played.lastHand,
     );
     expect(hands.length).toBeGreaterThanOrEqual(handCount);
-    for (const hand of hands) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
+    // A hand that ended while the link was down was never shown at its end: the screen takes the table
+    // as it is when the link is back, often the next hand, whose own end is then compared.
+    const endedUnseen = (hand: ServerHand) =>
+      played.cutWindows.some((cut) => hand.endedAt >= cut.from && hand.endedAt <= cut.to + CATCH_UP_MS);
+    const seen = hands.filter((hand) => !endedUnseen(hand));
+    expect(seen.length).toBeGreaterThanOrEqual(handCount - 2);
+    for (const hand of seen) await expectHandOnScreen(watch, hand, SETTLE_MS, { folded: false });
     // A message belongs to the last hand ended before it: the hand after the last one compared
     // must have ended too.
     const deadline = Date.now() + 30_000;
@@ -238,13 +244,8 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
     }
     const readings = await watch.since(0);
     const winners = winnersShown(readings, record);
-    // The pot and winners of every hand the screen showed to its end: one that ended while the link was
-    // down showed none (the screen takes the table as it is when the link is back).
-    const endedUnseen = (hand: ServerHand) =>
-      played.cutWindows.some((cut) => hand.endedAt >= cut.from && hand.endedAt <= cut.to + CATCH_UP_MS);
-    for (const hand of hands) {
-      if (!endedUnseen(hand)) expectPotAndWinners(readings, winners, hand, heroId);
-    }
+    // The pot and winners of every hand the screen showed to its end.
+    for (const hand of seen) expectPotAndWinners(readings, winners, hand, heroId);
     // The pot's amount always showed whole, shrunk to its box when it is long (refitted on the frame
     // after its box narrowed: a reading of that one frame aside).
     const cut = readings.filter((r, i) => r.potCut && (readings[i + 1]?.at ?? Date.now()) - r.at >= 100);
@@ -375,13 +376,20 @@ async function playHands(options: PlayOptions) {
         firstHand = (await hero.decision()) === undefined ? now + 1 : now;
       }
       const hand = sinceFirst(now);
-      // A table whose turn is let run out plays on until the hero was back (a few hands more at most:
-      // the hero may have had no turn in the hands before).
-      const backIfDue = timeOutAt === undefined || satBackIn;
-      if (hand >= handCount + EXTRA_HANDS && !backIfDue) {
-        throw new Error(`the hero was not sat out and back within ${hand} hands`);
+      // What the hero must have done before the table counts as played: a raise sized with a preset
+      // and "+" and "-", an armed pre-action, at the desktop a right click, and the return after a turn
+      // let run out. A busy machine gives the hero fewer turns: the table plays on for a few hands more
+      // until all of it happened.
+      const missing = [
+        ...(stepped ? [] : ['a raise']),
+        ...(armed ? [] : ['an armed pre-action']),
+        ...(!desktop || rightClicks > 0 ? [] : ['a right click']),
+        ...(timeOutAt === undefined || satBackIn ? [] : ['a return after its turn ran out']),
+      ];
+      if (hand >= handCount + EXTRA_HANDS && missing.length > 0) {
+        throw new Error(`after ${hand} hands the hero still had not made ${missing.join(', ')}`);
       }
-      if (hand >= handCount && backIfDue)
+      if (hand >= handCount && missing.length === 0)
         return {
           firstHand,
           lastHand: firstHand + hand,
@@ -436,24 +444,27 @@ async function playHands(options: PlayOptions) {
       // with a right click, which the server then plays when it stays armed.
       const toggles = await hero.preActionStates();
       const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
-      if (desktop && quick !== undefined && !quick.armed && rightClicks < 2) {
-        // A right click arms it, a second one disarms it; the hero's turn may come meanwhile.
+      if (quick !== undefined && !quick.armed && armed && desktop && rightClicks < 2) {
+        // A right click arms it, a second one disarms it; the hero's turn may come meanwhile, and a bet
+        // of another player may turn a check or fold into a fold, armed as it was.
         await hero.rightClickTable();
-        if ((await hero.preActionStates()).some((t) => t.label === quick.label && t.armed)) {
+        if (await hero.quickCheckFoldShows(true)) {
           if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
           await hero.rightClickTable();
-          if ((await hero.preActionStates()).some((t) => t.label === quick.label && !t.armed)) rightClicks++;
-        }
-      } else if (toggles.length > 0 && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
-        // The quick check or fold, which a bet of another player does not take back (the table may
-        // read an armed "Check" only after a bet made it one it no longer offers).
-        const label = quick?.label;
-        if (label !== undefined) {
-          await hero.togglePreAction(label).catch(() => undefined);
-          if (!armed && (await hero.preActionStates()).some((t) => t.label === label && t.armed)) {
-            armed = true;
-            await saveScreenshot(host.page, `${name}-pre-action-armed`);
+          if (await hero.quickCheckFoldShows(false)) {
+            rightClicks++;
+            mark('right clicks armed and disarmed the quick check or fold');
           }
+        }
+      } else if (quick !== undefined && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
+        // The quick check or fold, which a bet of another player does not take back (the table may
+        // read an armed "Check" only after a bet made it one it no longer offers). Armed once first,
+        // then the desktop's right clicks, then now and then.
+        await hero.togglePreAction(quick.label).catch(() => undefined);
+        if (!armed && (await hero.toggleShows(quick.label, true))) {
+          armed = true;
+          mark(`armed ${quick.label}`);
+          await saveScreenshot(host.page, `${name}-pre-action-armed`);
         }
       }
 

@@ -74,7 +74,11 @@ export class HeroDriver {
   async nextDecision(previous: string | undefined, timeoutMs: number): Promise<Decision | undefined> {
     return within(async () => {
       const decision = await this.decision();
-      return decision !== undefined && decision.actionId !== previous ? decision : undefined;
+      if (decision === undefined || decision.actionId === previous) return undefined;
+      // A bar that offers a bet or a raise shows its presets with it; on a busy machine they may come a
+      // frame after the main buttons: the decision is read once they are there.
+      const raises = decision.main.includes('raise') || decision.main.includes('bet');
+      return raises && decision.presets.length === 0 ? undefined : decision;
     }, timeoutMs);
   }
 
@@ -136,6 +140,34 @@ export class HeroDriver {
       has: this.module.locator(`[data-part="label"]:text-is("${label}")`),
     });
     await this.#press(toggle.first());
+  }
+
+  /**
+   * Whether the toggle `label` shows `armed` within `timeoutMs` (its state may come back from the
+   * game a little later on a busy machine); false once the toggles are gone (the turn came, the hand
+   * ended) or the time passed.
+   */
+  async toggleShows(label: string, armed: boolean, timeoutMs = 2000): Promise<boolean> {
+    const seen = await within(async () => {
+      const states = await this.preActionStates();
+      if (states.length === 0) return false;
+      return states.some((t) => t.label === label && t.armed === armed) ? true : undefined;
+    }, timeoutMs);
+    return seen === true;
+  }
+
+  /**
+   * Whether the quick check or fold toggle ("Check/Fold", or "Fold" once another player bet) shows
+   * `armed` within `timeoutMs`; false once the toggles are gone or the time passed.
+   */
+  async quickCheckFoldShows(armed: boolean, timeoutMs = 2000): Promise<boolean> {
+    const seen = await within(async () => {
+      const states = await this.preActionStates();
+      const quick = states.find((t) => t.label === 'Check/Fold' || t.label === 'Fold');
+      if (quick === undefined) return false;
+      return quick.armed === armed ? true : undefined;
+    }, timeoutMs);
+    return seen === true;
   }
 
   /** A right click of the mouse over the table, near its top left corner, away from its buttons. */

@@ -328,10 +328,36 @@ export async function expectHandOnScreen(
     if (moved || Date.now() - hand.endedAt > settleMs) {
       const shown =
         lastEnd === undefined ? undefined : { ...lastEnd, stacks: clearedStacks.at(-1) ?? lastEnd.stacks };
-      expect(shown, `the end of ${hand.handId}`).toStrictEqual(expected);
+      const all = await watch.since(hand.endedAt - 120_000);
+      expect(
+        shown,
+        `the end of ${hand.handId}; what the table showed around it:\n${describeAround(all, hand)}\n`,
+      ).toStrictEqual(expected);
     }
     await nextPoll(200);
   }
+}
+
+/**
+ * The last readings of a hand and the first ones after it, one line each, timed from the hand's end on
+ * the server, with the stacks the server recorded beside those shown: for a failure's message.
+ */
+function describeAround(readings: readonly Reading[], hand: ServerHand): string {
+  const first = readings.findIndex((r) => r.handId === hand.handId);
+  const lastOfHand = readings.findLastIndex((r) => r.handId === hand.handId);
+  if (first < 0) return `  (no reading of ${hand.handId})`;
+  const around = readings.slice(Math.max(first, lastOfHand - 15), lastOfHand + 8);
+  const line = (r: Reading) => {
+    const stacks = Object.entries(r.stacks)
+      .map(
+        ([id, cents]) =>
+          `${r.names[id] ?? id.slice(-4)} ${cents ?? '–'}${hand.stacks[id] !== cents ? ` (server ${hand.stacks[id]})` : ''}`,
+      )
+      .join(', ');
+    const at = ((r.at - hand.endedAt) / 1000).toFixed(2);
+    return `  ${at} s ${r.handId === '' ? '(no hand)' : r.handId.slice(-3)} board ${r.board.join(' ') || '–'}; pot ${r.pot?.cents ?? '–'}; winners ${r.winners?.join(', ') ?? '–'}; ${stacks}`;
+  };
+  return around.map(line).join('\n');
 }
 
 /** The commands the table received, each with its type, decision and whether the game took it. */
@@ -346,7 +372,47 @@ export async function commandsOf(control: GameServerControl, tableId: string) {
           taken: c.result?.ok !== false,
           reason: c.result?.ok === false ? c.result.reason : '',
           detail: c.result?.ok === false ? c.result.message : '',
+          receivedAt: c.receivedAt,
         }
-      : { type: 'undecodable', actionId: undefined, taken: false, reason: c.reason, detail: c.detail },
+      : {
+          type: 'undecodable',
+          actionId: undefined,
+          taken: false,
+          reason: c.reason,
+          detail: c.detail,
+          receivedAt: c.receivedAt,
+        },
+  );
+}
+
+export type ReceivedCommandSummary = Awaited<ReturnType<typeof commandsOf>>[number];
+
+/** How long a bet takes at most to reach the screen and change what its pre-actions offer. */
+const BET_REACHES_SCREEN_MS = 2000;
+
+/**
+ * The times at which a player other than `heroId` bet or raised at the table, on the server's clock.
+ */
+export function betTimes(log: GameSessionLog, heroId: string): number[] {
+  const engine = replayGameSession(log) as EngineTable;
+  return (engine.drainEvents() as TableEvent[]).flatMap((event) =>
+    event.kind === 'playerActed' &&
+    event.action.playerId !== heroId &&
+    (event.action.type === 'bet' || event.action.type === 'raise')
+      ? [event.at]
+      : [],
+  );
+}
+
+/**
+ * Whether the game overtook a pre-action the screen sent: the server refused it as not offered now,
+ * and another player had bet or raised just before it arrived, so the screen offered it from a state
+ * that had just changed (a "Check" armed as a bet came in). A refusal with no such bet is a fault.
+ */
+export function overtakenByABet(command: ReceivedCommandSummary, bets: readonly number[]): boolean {
+  return (
+    command.type.startsWith('PlayerEnables') &&
+    command.reason === 'notAllowedNow' &&
+    bets.some((at) => at <= command.receivedAt && command.receivedAt - at <= BET_REACHES_SCREEN_MS)
   );
 }
