@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LOG_FILE, readBackendConfig, readRecordLimit } from './config.ts';
+import { DEFAULT_LOG_FILE, readBackendConfig, readRecordLimit, readRecordTotal } from './config.ts';
 
 describe('readBackendConfig', () => {
   it('falls back to the local defaults', () => {
@@ -44,16 +44,19 @@ describe('readBackendConfig', () => {
   });
 });
 
-describe('readRecordLimit', () => {
+describe.each([
+  ['GAME_SERVER_RECORD_LIMIT', readRecordLimit, 10_000],
+  ['GAME_SERVER_RECORD_TOTAL', readRecordTotal, 100_000],
+] as const)('%s', (name, read, fallback) => {
   it.each([
-    [{}, 10_000],
-    [{ GAME_SERVER_RECORD_LIMIT: ' ' }, 10_000],
-    [{ GAME_SERVER_RECORD_LIMIT: '250' }, 250],
+    [{}, fallback],
+    [{ [name]: ' ' }, fallback],
+    [{ [name]: '250' }, 250],
   ])('reads %o as %i', (env, limit) => {
-    expect(readRecordLimit(env)).toBe(limit);
+    expect(read(env)).toBe(limit);
   });
 
   it.each(['0', '-5', '2.5', 'many'])('rejects %s', (value) => {
-    expect(() => readRecordLimit({ GAME_SERVER_RECORD_LIMIT: value })).toThrow(/GAME_SERVER_RECORD_LIMIT/);
+    expect(() => read({ [name]: value })).toThrow(new RegExp(name));
   });
 });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_RECORD_LIMIT } from './game_server/record_ring.ts';
+import { DEFAULT_RECORD_LIMIT, DEFAULT_RECORD_TOTAL } from './game_server/record_ring.ts';
 export const DEFAULT_BACKEND_PORT = 8787;
 /** The push service's own port. */
 export const DEFAULT_PELMAR_PORT = 8788;
@@ -86,11 +86,27 @@ export function parseLogLevel(value: string | undefined, fallback: LogLevelName)
  * the older ones counted as dropped.
  */
 export function readRecordLimit(env: Readonly<Record<string, string | undefined>>): number {
-  const value = env.GAME_SERVER_RECORD_LIMIT;
-  if (value === undefined || value.trim() === '') return DEFAULT_RECORD_LIMIT;
+  return readPositiveInteger(env, 'GAME_SERVER_RECORD_LIMIT', DEFAULT_RECORD_LIMIT);
+}
+
+/**
+ * How many records of both kinds all the game-server tables keep together (`GAME_SERVER_RECORD_TOTAL`):
+ * past it, those of ended tables, then those of the tables idle longest, are given up and counted.
+ */
+export function readRecordTotal(env: Readonly<Record<string, string | undefined>>): number {
+  return readPositiveInteger(env, 'GAME_SERVER_RECORD_TOTAL', DEFAULT_RECORD_TOTAL);
+}
+
+function readPositiveInteger(
+  env: Readonly<Record<string, string | undefined>>,
+  name: string,
+  fallback: number,
+): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
   const limit = Number(value);
   if (!Number.isSafeInteger(limit) || limit < 1) {
-    throw new Error(`Invalid GAME_SERVER_RECORD_LIMIT "${value}": expected a positive integer`);
+    throw new Error(`Invalid ${name} "${value}": expected a positive integer`);
   }
   return limit;
 }

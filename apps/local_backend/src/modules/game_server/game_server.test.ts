@@ -41,6 +41,12 @@ describe('the game server socket', () => {
   let server: LocalGameServer;
   let table = 0;
   const nextTable = () => `t${++table}`;
+  /** A table the server serves: a script of nothing. */
+  const scriptedTable = async () => {
+    const tableId = nextTable();
+    await server.control.script(tableId, {});
+    return tableId;
+  };
 
   beforeAll(async () => {
     server = await startLocalGameServer({ key: KEY, pingIntervalMs: 40 });
@@ -48,7 +54,7 @@ describe('the game server socket', () => {
   afterAll(() => server.close());
 
   it('authenticates a browser by the bearer subprotocol, answers "bearer" and decrypts its commands', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(4242);
     const { socket } = await open(server.control.socketUrl(tableId), ['bearer', token]);
     expect(socket.protocol).toBe('bearer');
@@ -66,7 +72,7 @@ describe('the game server socket', () => {
   });
 
   it('also takes the authorization header of a Node client', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(7);
     const { socket } = await open(server.control.socketUrl(tableId), [], {
       headers: { authorization: `Bearer ${token}` },
@@ -91,7 +97,7 @@ describe('the game server socket', () => {
   });
 
   it('honours the local identity as a subprotocol pair or a header, with plain commands', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const identity = b64url(JSON.stringify({ sub: '42' }));
     const viaProtocol = await open(server.control.socketUrl(tableId), ['x-jwt-payload', identity]);
     expect(viaProtocol.socket.protocol).toBe('x-jwt-payload');
@@ -128,7 +134,7 @@ describe('the game server socket', () => {
   });
 
   it('pings every socket and drops one that does not answer', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(1);
     const answering = await open(server.control.socketUrl(tableId), ['bearer', token]);
     let pings = 0;
@@ -173,7 +179,7 @@ describe('the game server socket', () => {
   });
 
   it('applies faults to the live connections at once', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(9);
     const a = await open(server.control.socketUrl(tableId), ['bearer', token]);
     const b = await open(server.control.socketUrl(tableId), ['bearer', token]);
