@@ -7,6 +7,7 @@ describe('readBackendConfig', () => {
       port: 8787,
       pushPort: 8788,
       allowedOrigins: ['http://127.0.0.1:5173'],
+      hostOrigins: ['http://127.0.0.1:5180'],
       logLevel: 'info',
       logFile: DEFAULT_LOG_FILE,
     });
@@ -18,6 +19,7 @@ describe('readBackendConfig', () => {
         LOCAL_BACKEND_PORT: '0',
         PELMAR_PORT: '9100',
         MODULE_ORIGIN: 'http://127.0.0.1:6000, https://module.test',
+        HOST_ORIGIN: 'http://127.0.0.1:6001',
         LOG_LEVEL: 'DEBUG',
         BACKEND_LOG_FILE: '/tmp/backend/log.json',
       }),
@@ -25,6 +27,7 @@ describe('readBackendConfig', () => {
       port: 0,
       pushPort: 9100,
       allowedOrigins: ['http://127.0.0.1:6000', 'https://module.test'],
+      hostOrigins: ['http://127.0.0.1:6001'],
       logLevel: 'debug',
       logFile: '/tmp/backend/log.json',
     });
@@ -38,6 +41,7 @@ describe('readBackendConfig', () => {
     [{ MODULE_ORIGIN: 'not a url' }, /Invalid origin "not a url"/],
     [{ MODULE_ORIGIN: 'http://127.0.0.1:5173/app' }, /scheme, host and port only/],
     [{ MODULE_ORIGIN: 'file:///tmp' }, /Invalid origin/],
+    [{ HOST_ORIGIN: 'localhost:5180' }, /Invalid origin/],
     [{ LOG_LEVEL: 'loud' }, /Invalid log level "loud"/],
   ])('rejects %o', (env, message) => {
     expect(() => readBackendConfig(env)).toThrow(message);

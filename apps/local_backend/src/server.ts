@@ -3,10 +3,12 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import {
   DEFAULT_BACKEND_PORT,
+  DEFAULT_HOST_ORIGIN,
   DEFAULT_MODULE_ORIGIN,
   DEFAULT_PELMAR_PORT,
   type LogLevelName,
 } from './config.ts';
+import { guardControls } from './control_access.ts';
 import { refuseForeignSocketOrigins, registerCors } from './cors.ts';
 import { MAX_COMMAND_FRAME_LENGTH } from './game_server/codec/index.ts';
 import type { BackendModule } from './modules/backend_module.ts';
@@ -20,6 +22,11 @@ export const BACKEND_HOST = '127.0.0.1';
 export interface BuildServerOptions {
   /** Origins allowed to call from a browser; the module's local origin by default. */
   readonly allowedOrigins?: readonly string[];
+  /**
+   * Origins of the host page, whose pages may call the test controls and the admin interface beside the
+   * module's (through the host page's own server); the host page's local origin by default.
+   */
+  readonly hostOrigins?: readonly string[];
   readonly logLevel?: LogLevelName;
   /** Where the JSON log lines go; standard output by default. */
   readonly logStream?: NodeJS.WritableStream;
@@ -42,6 +49,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
   const allowedOrigins = options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN];
   registerCors(app, allowedOrigins);
+  // After the CORS hook, which answers the preflights of the module's calls; before every route.
+  guardControls(app, [...allowedOrigins, ...(options.hostOrigins ?? [DEFAULT_HOST_ORIGIN])]);
   // Registered before the feature modules so that any of them can declare `{ websocket: true }` routes
   // (the game servers' sockets).
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
