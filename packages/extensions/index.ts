@@ -42,6 +42,7 @@ export {
   type Field,
   FieldFailure,
   integer,
+  isReadableMapKey,
   type JsonObject,
   list,
   literal,

@@ -236,6 +236,15 @@ const PROTO_KEY = '__proto__';
 const setEntry = Map.prototype.set;
 
 /**
+ * Whether a text can be a key of a map of records (rule 10): any text but "__proto__", which no reader
+ * could hold as an ordinary key. Whoever names the entries of such a map (a server naming players) keeps
+ * to it.
+ */
+export function isReadableMapKey(key: string): boolean {
+  return key !== PROTO_KEY;
+}
+
+/**
  * Rule 10: a JSON object whose values are read by the element's field, into a read-only map that keeps
  * the keys unchanged and in their decoded order. A "__proto__" key is refused: no reader could hold it
  * as an ordinary key, and its value would escape the element's rule.
@@ -250,7 +259,8 @@ export function mapOf<V>(f: Field<V>): Field<ReadonlyMap<string, V>> {
       let key = '';
       try {
         for (key of Object.keys(v)) {
-          if (key === PROTO_KEY) throw new FieldFailure('type', `the key "${PROTO_KEY}" is not accepted`);
+          if (!isReadableMapKey(key))
+            throw new FieldFailure('type', `the key "${PROTO_KEY}" is not accepted`);
           setEntry.call(out, key, readElement(v[key]));
         }
       } catch (e) {
