@@ -15,6 +15,7 @@ import type { BackendModule } from './modules/backend_module.ts';
 import { backendModules } from './modules/index.ts';
 import { isPelmarModule } from './modules/pelmar/pelmar.ts';
 import { buildPushServer } from './modules/pelmar/push_server.ts';
+import { isSocketProtocolError } from './socket_errors.ts';
 
 /** The only interface the local back end listens on: it is a development and test tool. */
 export const BACKEND_HOST = '127.0.0.1';
@@ -53,7 +54,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   guardControls(app, [...allowedOrigins, ...(options.hostOrigins ?? [DEFAULT_HOST_ORIGIN])]);
   // Registered before the feature modules so that any of them can declare `{ websocket: true }` routes
   // (the game servers' sockets).
-  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES },
+    errorHandler: (error, socket, request) => {
+      // A client that broke the protocol (a message over the limit: 1009) has had its close sent
+      // already; the route that took the socket tells it with its other refusals, one line per socket.
+      if (isSocketProtocolError(error)) {
+        request.log.debug({ url: request.url, err: error.message }, 'socket closed: protocol error');
+      } else {
+        request.log.error(error);
+      }
+      socket.terminate();
+    },
+  });
   // After the plugin, whose own hooks then end the socket of an upgrade answered here.
   refuseForeignSocketOrigins(app, allowedOrigins);
   for (const module of options.modules ?? backendModules) {

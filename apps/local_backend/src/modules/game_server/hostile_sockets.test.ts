@@ -42,11 +42,14 @@ describe('sockets of callers the game server must not trust', () => {
   let control: GameServerControl;
   const tables = new GameServerTables({ recordLimit: 5 });
   const logLines: {
+    level: number;
     msg: string;
     tableId?: string;
     connection?: number;
     reason?: string;
     repeated?: number;
+    err?: unknown;
+    url?: string;
   }[] = [];
   let table = 0;
   const nextTable = () => `hostile${++table}`;
@@ -118,6 +121,28 @@ describe('sockets of callers the game server must not trust', () => {
       expect((await socket.closed).code).toBe(1009);
       const record = await control.until(tableId, (r) => r.connections[0]?.closedAt != null);
       expect(record.commands).toEqual([]);
+    });
+
+    it('are told in one warning per socket, without a stack, however many sockets send them', async () => {
+      const tableId = nextTable();
+      await control.script(tableId, {});
+      const sockets = Array.from({ length: 6 }, () =>
+        attempt(control.socketUrl(tableId), localIdentity('7')),
+      );
+      for (const socket of sockets) {
+        await socket.opened;
+        socket.socket.send('x'.repeat(LIMIT + 1));
+        expect((await socket.closed).code).toBe(1009);
+      }
+      await control.until(tableId, (r) => r.connections.every((c) => c.closedAt != null));
+      const lines = logLines.filter(
+        (l) => l.tableId === tableId || (l.url?.includes(tableId) ?? false) || l.level >= 50,
+      );
+      expect(lines.filter((l) => l.level >= 50)).toEqual([]);
+      expect(lines.map((l) => [l.level, l.connection, l.reason])).toEqual(
+        [0, 1, 2, 3, 4, 5].map((connection) => [40, connection, 'frameTooLarge']),
+      );
+      expect(lines.some((l) => JSON.stringify(l).includes('"stack"'))).toBe(false);
     });
 
     it('keep a socket that sends a frame of exactly the limit', async () => {

@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws';
 import type { Command, CommandDecoder, CommandRejection } from '../../game_server/codec/index.ts';
 import type { CommandResult } from '../../game_server/engine/index.ts';
 import { DEFAULT_RECORD_LIMIT, DEFAULT_RECORD_TOTAL, RecordRing } from '../../game_server/record_ring.ts';
+import { isSocketProtocolError, protocolErrorReason } from '../../socket_errors.ts';
 import type { GameServerIdentity } from './authentication.ts';
 import { EMPTY_SCRIPT, type Script, type Step, stepsOfConnection } from './script.ts';
 
@@ -488,6 +489,12 @@ export class GameServerTables {
       bound?.closed();
     });
     socket.on('error', (error: Error) => {
+      // A client that broke the protocol was closed for it (1009 for a message over the limit): told
+      // like a rejected frame, without a stack.
+      if (isSocketProtocolError(error)) {
+        rejections.warn({ reason: protocolErrorReason(error), detail: error.message });
+        return;
+      }
       options.log.warn({ tableId, connection: record.index, err: error.message }, 'game-server socket error');
     });
 
