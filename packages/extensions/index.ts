@@ -32,6 +32,7 @@ export {
 } from './src/json/event_parse_error.ts';
 export {
   boolean,
+  cents,
   type DtoRecord,
   type DtoRecordClass,
   dateTime,
@@ -50,6 +51,8 @@ export {
   optional,
   real,
   record,
+  type SizeOptions,
+  seat,
   text,
   withDefault,
 } from './src/json/reading.ts';
