@@ -9,6 +9,7 @@ import { createGameServerModule } from './modules/game_server/game_server_module
 import { GameServerTables } from './modules/game_server/tables.ts';
 import { adminTableBody } from './modules/game_server/testing.ts';
 import { HEALTH_CHECK_CONTROL_PATH, healthCheckModule } from './modules/health_check/index.ts';
+import { createPelmarModule, PELMAR_TEST_CONTROL_PREFIX } from './modules/pelmar/pelmar.ts';
 import { startTestBackend, type TestBackend } from './testing.ts';
 
 // Who may drive the test controls and the admin interface: a client on this machine that calls the back
@@ -59,6 +60,7 @@ describe('the test controls and the admin interface', () => {
       modules: [
         testControlsModule,
         healthCheckModule,
+        createPelmarModule(),
         createGameServerModule({
           key: randomBytes(32).toString('base64'),
           tables,
@@ -84,7 +86,8 @@ describe('the test controls and the admin interface', () => {
     readonly path: string;
     readonly body?: unknown;
     readonly prepare?: () => Promise<void>;
-    readonly changed: () => Promise<boolean>;
+    /** Whether the control did what it was asked, given its answer. */
+    readonly changed: (answer: Answer) => Promise<boolean>;
     readonly undo: () => Promise<void>;
   }
   const controls: Record<string, Control> = {
@@ -127,6 +130,14 @@ describe('the test controls and the admin interface', () => {
       undo: async () => {
         await send(backend, 'DELETE', '/api/v1/table', nodeClient());
       },
+    },
+    // No stream is open: the handler answers how many it reached, and that answer is the change.
+    'publish a pushed topic': {
+      method: 'POST',
+      path: `${PELMAR_TEST_CONTROL_PREFIX}/publish`,
+      body: { topic: 'poker.core.guarded', body: '{}' },
+      changed: async (answer) => answer.body.includes('"delivered"'),
+      undo: async () => {},
     },
     'put the operator in maintenance': {
       method: 'PUT',
@@ -199,12 +210,12 @@ describe('the test controls and the admin interface', () => {
       try {
         if (expected === 'answered') {
           expect(answer.status, answer.body).toBeLessThan(300);
-          expect(await control.changed()).toBe(true);
+          expect(await control.changed(answer)).toBe(true);
         } else {
           expect(answer.status).toBe(expected);
           // One line that says why.
           expect(JSON.parse(answer.body).message).toMatch(/^Test controls [^\n]+$/);
-          expect(await control.changed()).toBe(false);
+          expect(await control.changed(answer)).toBe(false);
         }
       } finally {
         await control.undo();

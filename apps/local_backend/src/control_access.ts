@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ADMIN_TABLE_ROUTE } from './modules/game_server/index.ts';
+import { PELMAR_TEST_CONTROL_PREFIX } from './modules/pelmar/pelmar.ts';
 
 // The test controls and the game server's admin interface change what the back end does for every
 // client: faults, keys, tables, turns run out. A page in a browser can reach 127.0.0.1 too: a foreign
@@ -9,7 +10,8 @@ import { ADMIN_TABLE_ROUTE } from './modules/game_server/index.ts';
 // only requests made to this back end under its own loopback name and port, from no page or from the
 // module's or the host page's, with JSON bodies.
 
-const CONTROL_PREFIXES: readonly string[] = ['/__test/', '/__test__/'];
+/** The test controls: under `/__test/`, the health check's under `/__test__/`, the push service's. */
+const CONTROL_PREFIXES: readonly string[] = ['/__test/', '/__test__/', `${PELMAR_TEST_CONTROL_PREFIX}/`];
 const ADMIN_ROUTES: ReadonlySet<string> = new Set([ADMIN_TABLE_ROUTE]);
 const LOOPBACK_HOST_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const LOOPBACK_ADDRESSES: ReadonlySet<string> = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
