@@ -32,6 +32,7 @@ export {
 } from './src/json/event_parse_error.ts';
 export {
   boolean,
+  cents,
   type DtoRecord,
   type DtoRecordClass,
   dateTime,
@@ -42,6 +43,7 @@ export {
   type Field,
   FieldFailure,
   integer,
+  isReadableMapKey,
   type JsonObject,
   list,
   literal,
@@ -49,6 +51,8 @@ export {
   optional,
   real,
   record,
+  type SizeOptions,
+  seat,
   text,
   withDefault,
 } from './src/json/reading.ts';

@@ -122,6 +122,7 @@ export async function startServices(options) {
         LOCAL_BACKEND_PORT: String(ports.backend),
         PELMAR_PORT: String(ports.pelmar),
         MODULE_ORIGIN: urls.module,
+        HOST_ORIGIN: urls.host,
         LOG_LEVEL: options.logLevel ?? baseEnv.LOG_LEVEL ?? 'info',
         ...secrets.backendEnv,
       },

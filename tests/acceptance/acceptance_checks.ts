@@ -1,6 +1,7 @@
 // What a long game against the engine-backed local game server must show, whichever runtime the
 // client ran in: the hands the client saw end agree with the server's own record of them, and no
 // command is lost: every command the client reported sent was read by the server, once.
+import { randomInt } from 'node:crypto';
 import { expect } from 'vitest';
 import {
   type HandView,
@@ -26,24 +27,44 @@ export function drawDropHands(seed: number, count: number, from: number, to: num
   return [...hands].sort((a, b) => a - b);
 }
 
+/** The spacing of the cuts of a stretch of drops, in ms: each cut comes `min` to `max` after the one before. */
+export interface DropGap {
+  readonly min: number;
+  readonly max: number;
+}
+
 /**
- * Cuts the socket again and again for `durationMs`, each cut 30 to 150 ms after the one before (drawn
- * from the seed): drops in the middle of hands, with commands on their way. Resolves with the number
- * of sockets cut.
+ * Cuts the socket again and again for `durationMs`, each cut `gap` after the one before (30 to 150 ms
+ * unless told, drawn from the seed): drops in the middle of hands, with commands on their way.
+ * Resolves with the number of sockets cut.
  */
 export async function dropRepeatedly(
   seed: number,
   durationMs: number,
   drop: () => Promise<number>,
+  gap: DropGap = { min: 30, max: 150 },
 ): Promise<number> {
   const random = seededRandom(seed);
   const until = Date.now() + durationMs;
   let cut = 0;
   while (Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 30 + random(121)));
+    await new Promise((resolve) => setTimeout(resolve, gap.min + random(gap.max - gap.min + 1)));
     cut += await drop();
   }
   return cut;
+}
+
+/**
+ * The seed of a long game: the one given (`ACCEPTANCE_SEED`, to play a game again), else one drawn
+ * for this run.
+ */
+export function acceptanceSeed(given: string | undefined): number {
+  if (given === undefined || given.trim() === '') return randomInt(1, 2 ** 31);
+  const seed = Number(given);
+  if (!Number.isSafeInteger(seed) || seed < 0) {
+    throw new Error(`ACCEPTANCE_SEED "${given}" is not a non-negative integer`);
+  }
+  return seed;
 }
 
 export interface AcceptanceSummary {

@@ -13,7 +13,13 @@ import {
   type LocalGameServer,
   startLocalGameServer,
 } from '../../apps/local_backend/src/modules/game_server/testing.ts';
-import { checkAcceptanceGame, drawDropHands, dropRepeatedly } from './acceptance_checks.ts';
+import {
+  acceptanceSeed,
+  checkAcceptanceGame,
+  type DropGap,
+  drawDropHands,
+  dropRepeatedly,
+} from './acceptance_checks.ts';
 
 // A long game on the engine-backed local game server, played headless through the module's game state
 // with the socket dropped now and then: after every hand the client's table must tell the story the
@@ -25,9 +31,17 @@ const USER_ID = 6161;
 const HANDS = 200;
 const DROPS = 12;
 /** Stretches of cuts in the middle of hands, and how long each lasts. */
-const DROP_STRETCHES = 2;
-const DROP_STRETCH_MS = 1500;
-const SEED = 20_261_221;
+const DROP_STRETCHES: readonly { readonly ms: number; readonly gap: DropGap }[] = [
+  { ms: 1500, gap: { min: 30, max: 150 } },
+  { ms: 1500, gap: { min: 30, max: 150 } },
+  { ms: 3000, gap: { min: 100, max: 600 } },
+  { ms: 3000, gap: { min: 100, max: 600 } },
+];
+/**
+ * The seed of the game: drawn for each run and printed, so that a failure names it; set
+ * `ACCEPTANCE_SEED` to play that game again.
+ */
+const SEED = acceptanceSeed(process.env.ACCEPTANCE_SEED);
 const PRESETS = new PlayerActionPreferences({
   holdemPreferences: [PlayerActionGameTypePreferences.cashGameDefault('holdem')],
   omahaPreferences: [],
@@ -54,8 +68,9 @@ describe('the acceptance game against the engine-backed local game server', () =
   });
   afterAll(() => server.close());
 
-  it('plays hundreds of hands through drops; every hand agrees with the server and no command is lost or doubled', async () => {
+  it(`plays hundreds of hands through drops; every hand agrees with the server and no command is lost or doubled (seed ${SEED})`, async () => {
     const startedAt = Date.now();
+    console.info(`acceptance game: seed ${SEED} (ACCEPTANCE_SEED=${SEED} plays it again)`);
     const token = await server.control.token(USER_ID);
     const container = new ProviderContainer({
       overrides: clientOverrides({
@@ -95,8 +110,9 @@ describe('the acceptance game against the engine-backed local game server', () =
       const drops = drawDropHands(SEED, DROPS, 10, HANDS / 2 + 20);
       let dropped = 0;
       let socketsCut = 0;
-      // And, after those, the hands from which on the socket is cut every 30–150 ms for a while.
-      const stretches = drawDropHands(SEED + 1, DROP_STRETCHES, HANDS / 2 + 30, HANDS - 30);
+      // And, after those, the hands from which on the socket is cut every 30–150 ms, then every
+      // 100–600 ms, for a while.
+      const stretches = drawDropHands(SEED + 1, DROP_STRETCHES.length, HANDS / 2 + 30, HANDS - 30);
       let stretched = 0;
       let cutInStretches = 0;
       const deadline = Date.now() + 90_000;
@@ -108,8 +124,12 @@ describe('the acceptance game against the engine-backed local game server', () =
           socketsCut += await server.control.now(created.id, { drop: true });
         }
         if (stretched < stretches.length && hero.handsSeen >= stretches[stretched]!) {
-          const cut = await dropRepeatedly(SEED + stretched, DROP_STRETCH_MS, () =>
-            server.control.now(created.id, { drop: true }),
+          const stretch = DROP_STRETCHES[stretched]!;
+          const cut = await dropRepeatedly(
+            SEED + stretched,
+            stretch.ms,
+            () => server.control.now(created.id, { drop: true }),
+            stretch.gap,
           );
           stretched++;
           cutInStretches += cut;
@@ -144,8 +164,8 @@ describe('the acceptance game against the engine-backed local game server', () =
       expect(sits).toContainEqual(['PlayerSitsIn', true]);
       // Each drop that found a live socket cost one connection; the client came back after every one.
       expect(socketsCut - cutInStretches).toBeGreaterThanOrEqual(DROPS - 2);
-      // A stretch cuts many sockets: the client reconnects within the 30–150 ms between two cuts.
-      expect(cutInStretches).toBeGreaterThanOrEqual(DROP_STRETCHES * 4);
+      // A stretch cuts many sockets: the client reconnects within the 30 ms or more between two cuts.
+      expect(cutInStretches).toBeGreaterThanOrEqual(DROP_STRETCHES.length * 4);
       expect(left.connections).toHaveLength(socketsCut + 1);
       console.info(
         `acceptance game: ${record.hands.length} hands compared, ${dropped} drops (${socketsCut} sockets cut), ${cutInStretches} of them in ${stretched} stretches of drops, ${summary.commandsSent} commands taken, ${summary.unconfirmed} reported not taken after a cut, ${summary.refused.length} refused by the table (${[...new Set(summary.refused)].join('; ')}), left in ${leaveMs} ms (${record.kinds.join(', ')}), ${Date.now() - startedAt} ms`,

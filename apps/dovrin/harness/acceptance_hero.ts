@@ -96,14 +96,17 @@ export interface StacksBefore {
 
 /**
  * What the client shows of a hand being awarded, if it is being awarded. `before` is what the table
- * showed of the hand before: what a stack gained beyond its winnings is a bet given back.
+ * showed of the hand before: what a stack gained beyond its winnings is a bet given back. A hand that
+ * ends with nothing in its pots (a big blind posted alone, the small blind's seat empty, and everyone
+ * folds to it: the blind goes back uncalled) ends without a winner.
  */
 export function clientView(table: Table, before?: StacksBefore): HandView | undefined {
   const hand = table.hand;
   if (hand === undefined || hand.handStage !== 'resolution') return undefined;
   const pots = hand.pots.allPots.filter((p) => p.type === 'main' || p.type === 'side');
   const winners = [...new Set(pots.flatMap((p) => p.winners.map((w) => w.playerId)))].sort();
-  if (winners.length === 0) return undefined;
+  const nothingToAward = pots.every((p) => p.amountCents === 0);
+  if (winners.length === 0 && !nothingToAward) return undefined;
   const stacks = Object.fromEntries(table.players.map((p) => [p.id, p.stackCents]));
   return {
     board: hand.board.communityCards.map((c) => CardType.value(c.type)),

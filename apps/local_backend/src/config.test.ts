@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LOG_FILE, readBackendConfig, readRecordLimit } from './config.ts';
+import { DEFAULT_LOG_FILE, readBackendConfig, readRecordLimit, readRecordTotal } from './config.ts';
 
 describe('readBackendConfig', () => {
   it('falls back to the local defaults', () => {
@@ -7,6 +7,7 @@ describe('readBackendConfig', () => {
       port: 8787,
       pushPort: 8788,
       allowedOrigins: ['http://127.0.0.1:5173'],
+      hostOrigins: ['http://127.0.0.1:5180'],
       logLevel: 'info',
       logFile: DEFAULT_LOG_FILE,
     });
@@ -18,6 +19,7 @@ describe('readBackendConfig', () => {
         LOCAL_BACKEND_PORT: '0',
         PELMAR_PORT: '9100',
         MODULE_ORIGIN: 'http://127.0.0.1:6000, https://module.test',
+        HOST_ORIGIN: 'http://127.0.0.1:6001',
         LOG_LEVEL: 'DEBUG',
         BACKEND_LOG_FILE: '/tmp/backend/log.json',
       }),
@@ -25,6 +27,7 @@ describe('readBackendConfig', () => {
       port: 0,
       pushPort: 9100,
       allowedOrigins: ['http://127.0.0.1:6000', 'https://module.test'],
+      hostOrigins: ['http://127.0.0.1:6001'],
       logLevel: 'debug',
       logFile: '/tmp/backend/log.json',
     });
@@ -38,22 +41,26 @@ describe('readBackendConfig', () => {
     [{ MODULE_ORIGIN: 'not a url' }, /Invalid origin "not a url"/],
     [{ MODULE_ORIGIN: 'http://127.0.0.1:5173/app' }, /scheme, host and port only/],
     [{ MODULE_ORIGIN: 'file:///tmp' }, /Invalid origin/],
+    [{ HOST_ORIGIN: 'localhost:5180' }, /Invalid origin/],
     [{ LOG_LEVEL: 'loud' }, /Invalid log level "loud"/],
   ])('rejects %o', (env, message) => {
     expect(() => readBackendConfig(env)).toThrow(message);
   });
 });
 
-describe('readRecordLimit', () => {
+describe.each([
+  ['GAME_SERVER_RECORD_LIMIT', readRecordLimit, 10_000],
+  ['GAME_SERVER_RECORD_TOTAL', readRecordTotal, 100_000],
+] as const)('%s', (name, read, fallback) => {
   it.each([
-    [{}, 10_000],
-    [{ GAME_SERVER_RECORD_LIMIT: ' ' }, 10_000],
-    [{ GAME_SERVER_RECORD_LIMIT: '250' }, 250],
+    [{}, fallback],
+    [{ [name]: ' ' }, fallback],
+    [{ [name]: '250' }, 250],
   ])('reads %o as %i', (env, limit) => {
-    expect(readRecordLimit(env)).toBe(limit);
+    expect(read(env)).toBe(limit);
   });
 
   it.each(['0', '-5', '2.5', 'many'])('rejects %s', (value) => {
-    expect(() => readRecordLimit({ GAME_SERVER_RECORD_LIMIT: value })).toThrow(/GAME_SERVER_RECORD_LIMIT/);
+    expect(() => read({ [name]: value })).toThrow(new RegExp(name));
   });
 });

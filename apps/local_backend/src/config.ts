@@ -1,10 +1,12 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_RECORD_LIMIT } from './game_server/record_ring.ts';
+import { DEFAULT_RECORD_LIMIT, DEFAULT_RECORD_TOTAL } from './game_server/record_ring.ts';
 export const DEFAULT_BACKEND_PORT = 8787;
 /** The push service's own port. */
 export const DEFAULT_PELMAR_PORT = 8788;
 export const DEFAULT_MODULE_ORIGIN = 'http://127.0.0.1:5173';
+/** The host page's origin under `npm start`. */
+export const DEFAULT_HOST_ORIGIN = 'http://127.0.0.1:5180';
 /** The back end's JSON log under `npm start`: `logs/local_backend.log` at the workspace root. */
 export const DEFAULT_LOG_FILE = fileURLToPath(new URL('../../../logs/local_backend.log', import.meta.url));
 
@@ -17,6 +19,8 @@ export interface BackendConfig {
   readonly pushPort: number;
   /** Origins whose pages may call the back end from a browser (the module's origin). */
   readonly allowedOrigins: readonly string[];
+  /** Origins of the host page, whose pages may also call the test controls and the admin interface. */
+  readonly hostOrigins: readonly string[];
   readonly logLevel: LogLevelName;
   /** Where `npm start` writes the JSON log lines (the terminal shows a short line each). */
   readonly logFile: string;
@@ -24,7 +28,7 @@ export interface BackendConfig {
 
 /**
  * Reads the back end's settings from environment variables: `LOCAL_BACKEND_PORT`, `PELMAR_PORT` (the push
- * service), `MODULE_ORIGIN` (one origin or several separated by commas), `LOG_LEVEL` and `BACKEND_LOG_FILE`. Throws on a value that cannot be used rather
+ * service), `MODULE_ORIGIN` (one origin or several separated by commas), `HOST_ORIGIN` (the host page's, likewise), `LOG_LEVEL` and `BACKEND_LOG_FILE`. Throws on a value that cannot be used rather
  * than starting with a surprise.
  */
 export function readBackendConfig(env: Readonly<Record<string, string | undefined>>): BackendConfig {
@@ -39,6 +43,7 @@ export function readBackendConfig(env: Readonly<Record<string, string | undefine
     port,
     pushPort,
     allowedOrigins: parseOrigins(env.MODULE_ORIGIN ?? DEFAULT_MODULE_ORIGIN),
+    hostOrigins: parseOrigins(env.HOST_ORIGIN ?? DEFAULT_HOST_ORIGIN),
     logLevel: parseLogLevel(env.LOG_LEVEL, 'info'),
     logFile: path.resolve(env.BACKEND_LOG_FILE?.trim() || DEFAULT_LOG_FILE),
   };
@@ -86,11 +91,27 @@ export function parseLogLevel(value: string | undefined, fallback: LogLevelName)
  * the older ones counted as dropped.
  */
 export function readRecordLimit(env: Readonly<Record<string, string | undefined>>): number {
-  const value = env.GAME_SERVER_RECORD_LIMIT;
-  if (value === undefined || value.trim() === '') return DEFAULT_RECORD_LIMIT;
+  return readPositiveInteger(env, 'GAME_SERVER_RECORD_LIMIT', DEFAULT_RECORD_LIMIT);
+}
+
+/**
+ * How many records of both kinds all the game-server tables keep together (`GAME_SERVER_RECORD_TOTAL`):
+ * past it, those of ended tables, then those of the tables idle longest, are given up and counted.
+ */
+export function readRecordTotal(env: Readonly<Record<string, string | undefined>>): number {
+  return readPositiveInteger(env, 'GAME_SERVER_RECORD_TOTAL', DEFAULT_RECORD_TOTAL);
+}
+
+function readPositiveInteger(
+  env: Readonly<Record<string, string | undefined>>,
+  name: string,
+  fallback: number,
+): number {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
   const limit = Number(value);
   if (!Number.isSafeInteger(limit) || limit < 1) {
-    throw new Error(`Invalid GAME_SERVER_RECORD_LIMIT "${value}": expected a positive integer`);
+    throw new Error(`Invalid ${name} "${value}": expected a positive integer`);
   }
   return limit;
 }

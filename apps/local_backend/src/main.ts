@@ -11,6 +11,7 @@ server.app.log.info(
     url: server.url,
     pushUrl: server.push?.url,
     allowedOrigins: config.allowedOrigins.join(','),
+    hostOrigins: config.hostOrigins.join(','),
     logFile: config.logFile,
   },
   'local back end listening',

@@ -3,16 +3,19 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import {
   DEFAULT_BACKEND_PORT,
+  DEFAULT_HOST_ORIGIN,
   DEFAULT_MODULE_ORIGIN,
   DEFAULT_PELMAR_PORT,
   type LogLevelName,
 } from './config.ts';
+import { guardControls } from './control_access.ts';
 import { refuseForeignSocketOrigins, registerCors } from './cors.ts';
 import { MAX_COMMAND_FRAME_LENGTH } from './game_server/codec/index.ts';
 import type { BackendModule } from './modules/backend_module.ts';
 import { backendModules } from './modules/index.ts';
 import { isPelmarModule } from './modules/pelmar/pelmar.ts';
 import { buildPushServer } from './modules/pelmar/push_server.ts';
+import { isSocketProtocolError } from './socket_errors.ts';
 
 /** The only interface the local back end listens on: it is a development and test tool. */
 export const BACKEND_HOST = '127.0.0.1';
@@ -20,6 +23,11 @@ export const BACKEND_HOST = '127.0.0.1';
 export interface BuildServerOptions {
   /** Origins allowed to call from a browser; the module's local origin by default. */
   readonly allowedOrigins?: readonly string[];
+  /**
+   * Origins of the host page, whose pages may call the test controls and the admin interface beside the
+   * module's (through the host page's own server); the host page's local origin by default.
+   */
+  readonly hostOrigins?: readonly string[];
   readonly logLevel?: LogLevelName;
   /** Where the JSON log lines go; standard output by default. */
   readonly logStream?: NodeJS.WritableStream;
@@ -42,9 +50,23 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
   const allowedOrigins = options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN];
   registerCors(app, allowedOrigins);
+  // After the CORS hook, which answers the preflights of the module's calls; before every route.
+  guardControls(app, [...allowedOrigins, ...(options.hostOrigins ?? [DEFAULT_HOST_ORIGIN])]);
   // Registered before the feature modules so that any of them can declare `{ websocket: true }` routes
   // (the game servers' sockets).
-  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES },
+    errorHandler: (error, socket, request) => {
+      // A client that broke the protocol (a message over the limit: 1009) has had its close sent
+      // already; the route that took the socket tells it with its other refusals, one line per socket.
+      if (isSocketProtocolError(error)) {
+        request.log.debug({ url: request.url, err: error.message }, 'socket closed: protocol error');
+      } else {
+        request.log.error(error);
+      }
+      socket.terminate();
+    },
+  });
   // After the plugin, whose own hooks then end the socket of an upgrade answered here.
   refuseForeignSocketOrigins(app, allowedOrigins);
   for (const module of options.modules ?? backendModules) {

@@ -39,3 +39,32 @@ describe('one command (target: under 0.5 ms)', () => {
     await MessageCrypto.encryptMessage(command, key, 12345678);
   });
 });
+
+// A snapshot that no table could hold: 100,000 players, some 59 MB of text. The reader refuses it on
+// the length of its list, before reading any player; the socket worker's JSON.parse of the same text
+// is the peer (the reader's refusal should cost nothing beside it).
+{
+  const snapshot = JSON.parse(fixture('TableRefreshed')) as { players: unknown[] };
+  const player = snapshot.players[1];
+  snapshot.players = Array.from({ length: 100_000 }, () => player);
+  const text = JSON.stringify(snapshot);
+  const decoded = JSON.parse(text);
+  const megabytes = (Buffer.byteLength(text) / 1e6).toFixed(1);
+  const runs = { iterations: 5, time: 0, warmupIterations: 1, warmupTime: 0 };
+  describe(`TableRefreshed of 100,000 players (${megabytes} MB), refused (goal: far under JSON.parse)`, () => {
+    bench(
+      'JSON.parse of the text (peer)',
+      () => {
+        JSON.parse(text);
+      },
+      runs,
+    );
+    bench(
+      'EventDtoParser.tryParse of the decoded object: refused',
+      () => {
+        if (EventDtoParser.tryParse(decoded).ok) throw new Error('the snapshot was read');
+      },
+      runs,
+    );
+  });
+}

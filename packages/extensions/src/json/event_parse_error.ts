@@ -3,9 +3,10 @@
  * - `unknownType`: no event type matches (`type` missing, not a text, or not one of the known types);
  * - `type`: a required key is missing or null, or a value has the wrong JSON type;
  * - `enumeration`: a value is none of the enumeration's wire names;
- * - `format`: a date-time text does not parse.
+ * - `format`: a date-time text does not parse;
+ * - `range`: a value no table can hold (a negative or unsafe amount, more players than seats).
  */
-export type EventParseFailureKind = 'unknownType' | 'type' | 'enumeration' | 'format';
+export type EventParseFailureKind = 'unknownType' | 'type' | 'enumeration' | 'format' | 'range';
 
 /**
  * The one failure of the event readers. Its message names the event type, the failing key and what

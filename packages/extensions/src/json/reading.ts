@@ -82,6 +82,37 @@ export const integer: Field<number> = {
   text: textOfPrimitive,
 };
 
+/**
+ * An amount of chips or money in cents: rule 2, and the whole number must be one that no table could
+ * lose track of, at least 0 and at most `Number.MAX_SAFE_INTEGER`.
+ */
+export const cents: Field<number> = {
+  schema: z.number(),
+  read: (v) => {
+    const amount = Math.trunc(number(v)) + 0;
+    if (amount < 0 || !Number.isSafeInteger(amount)) {
+      throw new FieldFailure('range', 'an amount in cents must be a whole number from 0 to 2^53 − 1');
+    }
+    return amount;
+  },
+  write: identity,
+  text: textOfPrimitive,
+};
+
+/** A seat: rule 2, below `seats`; a negative one stands for no seat. */
+export function seat(seats: number): Field<number> {
+  return {
+    schema: z.number(),
+    read: (v) => {
+      const position = Math.trunc(number(v)) + 0;
+      if (position >= seats) throw new FieldFailure('range', `a seat of a table of at most ${seats} seats`);
+      return position;
+    },
+    write: identity,
+    text: textOfPrimitive,
+  };
+}
+
 /** Rule 3: any JSON number, kept as it is. */
 export const real: Field<number> = {
   schema: z.number(),
@@ -198,14 +229,27 @@ export function withDefault<V>(f: Field<V>, fallback: V): Field<V> {
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
+export interface SizeOptions {
+  /** The most entries a value may have; more fail with `range` before any entry is read. */
+  readonly max?: number;
+}
+
+function tooMany(max: number): FieldFailure {
+  return new FieldFailure('range', `more than ${max} entries`);
+}
+
 /** Rule 9: a JSON array, each element read by the element's field; order is kept. */
-export function list<V>(f: Field<V>): Field<readonly V[]> {
+export function list<V>(
+  f: Field<V>,
+  { max = Number.POSITIVE_INFINITY }: SizeOptions = {},
+): Field<readonly V[]> {
   const readElement = f.read;
   return {
     schema: z.array(f.schema),
     read: (v) => {
       if (!Array.isArray(v)) throw MISMATCH;
       const n = v.length;
+      if (n > max) throw tooMany(max);
       if (n === 0) return EMPTY;
       const out = new Array<V>(n);
       let i = 0;
@@ -236,21 +280,36 @@ const PROTO_KEY = '__proto__';
 const setEntry = Map.prototype.set;
 
 /**
+ * Whether a text can be a key of a map of records (rule 10): any text but "__proto__", which no reader
+ * could hold as an ordinary key. Whoever names the entries of such a map (a server naming players) keeps
+ * to it.
+ */
+export function isReadableMapKey(key: string): boolean {
+  return key !== PROTO_KEY;
+}
+
+/**
  * Rule 10: a JSON object whose values are read by the element's field, into a read-only map that keeps
  * the keys unchanged and in their decoded order. A "__proto__" key is refused: no reader could hold it
  * as an ordinary key, and its value would escape the element's rule.
  */
-export function mapOf<V>(f: Field<V>): Field<ReadonlyMap<string, V>> {
+export function mapOf<V>(
+  f: Field<V>,
+  { max = Number.POSITIVE_INFINITY }: SizeOptions = {},
+): Field<ReadonlyMap<string, V>> {
   const readElement = f.read;
   return {
     schema: z.record(z.string(), f.schema),
     read: (v) => {
       if (!isPlainObject(v)) throw MISMATCH;
+      const keys = Object.keys(v);
+      if (keys.length > max) throw tooMany(max);
       const out = new FrozenMap<string, V>();
       let key = '';
       try {
-        for (key of Object.keys(v)) {
-          if (key === PROTO_KEY) throw new FieldFailure('type', `the key "${PROTO_KEY}" is not accepted`);
+        for (key of keys) {
+          if (!isReadableMapKey(key))
+            throw new FieldFailure('type', `the key "${PROTO_KEY}" is not accepted`);
           setEntry.call(out, key, readElement(v[key]));
         }
       } catch (e) {
@@ -430,6 +489,10 @@ export function dtoRecord<const S extends FieldTable>(
         return DtoRecordBase.read(json);
       } catch (e) {
         if (e !== MISMATCH && !(e instanceof FieldFailure)) throw e;
+        // A value no table can hold is told at once: checking the rest against the schema would cost
+        // as much as reading it, and such a value may be a frame of many megabytes.
+        if (e instanceof FieldFailure && e.kind === 'range')
+          throw new EventParseError(e.kind, eventType, pathText(e.path), e.detail);
         // The schema's first issue comes first, as when the schema checked every value up front; a
         // value that passes it failed while being built.
         const r = DtoRecordBase.schema.safeParse(json);

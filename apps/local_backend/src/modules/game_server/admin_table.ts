@@ -1,3 +1,4 @@
+import { isReadableMapKey } from '@dovrin/extensions';
 import { z } from 'zod';
 import { type GameSessionRequest, InvalidSessionRequestError } from '../../game_server/session/index.ts';
 
@@ -8,7 +9,11 @@ const cents = z.number().int().nonnegative();
 const nullish = z.unknown().nullable().optional();
 
 const playerSchema = z.object({
-  id: z.string().min(1),
+  // The client reads the players of a hand keyed by these ids: one it cannot read would make it refuse
+  // every hand of the table.
+  id: z.string().min(1).refine(isReadableMapKey, {
+    message: 'a player id the client cannot read as the key of a hand’s players',
+  }),
   pseudo: z.string(),
   avatarId: z.string(),
   userId: z.number().int().nonnegative(),

@@ -41,6 +41,12 @@ describe('the game server socket', () => {
   let server: LocalGameServer;
   let table = 0;
   const nextTable = () => `t${++table}`;
+  /** A table the server serves: a script of nothing. */
+  const scriptedTable = async () => {
+    const tableId = nextTable();
+    await server.control.script(tableId, {});
+    return tableId;
+  };
 
   beforeAll(async () => {
     server = await startLocalGameServer({ key: KEY, pingIntervalMs: 40 });
@@ -48,7 +54,7 @@ describe('the game server socket', () => {
   afterAll(() => server.close());
 
   it('authenticates a browser by the bearer subprotocol, answers "bearer" and decrypts its commands', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(4242);
     const { socket } = await open(server.control.socketUrl(tableId), ['bearer', token]);
     expect(socket.protocol).toBe('bearer');
@@ -66,7 +72,7 @@ describe('the game server socket', () => {
   });
 
   it('also takes the authorization header of a Node client', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(7);
     const { socket } = await open(server.control.socketUrl(tableId), [], {
       headers: { authorization: `Bearer ${token}` },
@@ -91,7 +97,7 @@ describe('the game server socket', () => {
   });
 
   it('honours the local identity as a subprotocol pair or a header, with plain commands', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const identity = b64url(JSON.stringify({ sub: '42' }));
     const viaProtocol = await open(server.control.socketUrl(tableId), ['x-jwt-payload', identity]);
     expect(viaProtocol.socket.protocol).toBe('x-jwt-payload');
@@ -128,7 +134,7 @@ describe('the game server socket', () => {
   });
 
   it('pings every socket and drops one that does not answer', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(1);
     const answering = await open(server.control.socketUrl(tableId), ['bearer', token]);
     let pings = 0;
@@ -173,7 +179,7 @@ describe('the game server socket', () => {
   });
 
   it('applies faults to the live connections at once', async () => {
-    const tableId = nextTable();
+    const tableId = await scriptedTable();
     const token = await server.control.token(9);
     const a = await open(server.control.socketUrl(tableId), ['bearer', token]);
     const b = await open(server.control.socketUrl(tableId), ['bearer', token]);
@@ -185,6 +191,49 @@ describe('the game server socket', () => {
     await server.control.until(tableId, (r) => r.live === 1);
     await server.control.now(tableId, { drop: true });
     expect((await c.closed).code).toBe(1006);
+  });
+
+  // A close frame has room for 123 bytes of reason in UTF-8, whatever the count of characters.
+  it.each([
+    ['123 one-byte characters', 'a'.repeat(123)],
+    ['41 three-byte characters', '€'.repeat(41)],
+  ])('closes a connection with the reason it was given: %s', async (_, reason) => {
+    const tableId = nextTable();
+    await server.control.script(tableId, { connections: [[{ close: { code: 4000, reason } }]] });
+    const { closed } = await open(server.control.socketUrl(tableId), [
+      'bearer',
+      await server.control.token(3),
+    ]);
+    expect(await closed).toEqual({ code: 4000, reason });
+  });
+
+  it.each([
+    ['42 three-byte characters', '€'.repeat(42)],
+    ['123 three-byte characters', '€'.repeat(123)],
+    ['124 one-byte characters', 'a'.repeat(124)],
+  ])('refuses a close reason longer than a close frame holds, naming it: %s', async (_, reason) => {
+    const tableId = nextTable();
+    const close = { close: { code: 4000, reason } };
+    for (const [method, path, body] of [
+      ['PUT', `/__test/game-server/tables/${tableId}`, { connections: [[close]] }],
+      ['POST', `/__test/game-server/tables/${tableId}/steps`, { steps: [close] }],
+    ] as const) {
+      const response = await fetch(`${server.url}${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(response.status, `${method} ${path}`).toBe(400);
+      expect(((await response.json()) as { message: string }).message).toMatch(
+        /at most 123 bytes in UTF-8\n {2}→ at (connections\[0\]|steps)\[0\]\.close\.reason/,
+      );
+    }
+    // Not scripted: the table does not exist.
+    const { closed } = await open(server.control.socketUrl(tableId), [
+      'bearer',
+      await server.control.token(3),
+    ]);
+    expect(await closed).toEqual({ code: 1000, reason: 'Unknown table' });
   });
 
   it.each([
@@ -406,6 +455,20 @@ describe('the admin interface of the game server', () => {
     ],
   ])('refuses %s', async (_, body) => {
     expect((await post(body)).status).toBe(400);
+  });
+
+  // The client reads a hand's players keyed by their ids, and no reader can hold "__proto__" as a key:
+  // such a table would have every hand refused.
+  it.each([
+    ['the hero', [{ ...hero, id: '__proto__' }], 0],
+    ['an opponent', [hero, { ...hero, id: '__proto__', userId: 78, tablePosition: 1 }], 1],
+  ])('refuses a player id the client cannot read, for %s, naming the field', async (_, players, index) => {
+    const response = await post({ ...baseBody, expectedPlayers: players });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(
+      `→ at expectedPlayers[${index}].id`,
+    );
+    expect(server.session(baseBody.tableId)).toBeUndefined();
   });
 
   it('answers loopback callers only, the test control included', async () => {

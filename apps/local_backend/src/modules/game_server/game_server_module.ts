@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { readRecordLimit } from '../../config.ts';
+import { readRecordLimit, readRecordTotal } from '../../config.ts';
 import { type CommandDecoder, createCommandDecoder } from '../../game_server/codec/index.ts';
 import { InvalidSessionRequestError, type SessionClock } from '../../game_server/session/index.ts';
 import { authModule } from '../auth/index.ts';
@@ -25,7 +25,7 @@ import { engineTablesOf } from './engine_registry.ts';
 import { EngineTables } from './engine_tables.ts';
 import { prepareScript, prepareSteps, ScriptError, scriptSchema, stepsSchema } from './script.ts';
 import { engineTableEventsOf } from './table_events.ts';
-import { GameServerTables } from './tables.ts';
+import { GameServerTables, UNKNOWN_TABLE_CLOSE } from './tables.ts';
 
 /** The socket of a game server table: `ws://127.0.0.1:<port>/game-server/tables/<table id>`. */
 export const GAME_SERVER_SOCKET_ROUTE = '/game-server/tables/:tableId';
@@ -56,6 +56,11 @@ export interface GameServerModuleOptions {
    * game; the latest ones, the older ones counted as dropped. From `GAME_SERVER_RECORD_LIMIT` by default.
    */
   readonly recordLimit?: number;
+  /**
+   * How many records of both kinds all tables keep together (those of ended tables, then those of the
+   * tables idle longest, given up first). From `GAME_SERVER_RECORD_TOTAL` by default.
+   */
+  readonly recordTotal?: number;
   /**
    * What the tables of the admin interface take from the server rather than from the request: the pace
    * of play (bots' think time, delays between hands, time to act), a seed. These win over the request.
@@ -145,7 +150,8 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
   // Everything below is per server, so that back ends started side by side in tests share nothing.
   const plugin: FastifyPluginAsync = async (app) => {
     const recordLimit = options.recordLimit ?? readRecordLimit(process.env);
-    const tables = options.tables ?? new GameServerTables({ recordLimit });
+    const recordTotal = options.recordTotal ?? readRecordTotal(process.env);
+    const tables = options.tables ?? new GameServerTables({ recordLimit, recordTotal });
     let testSessionOptions: AdminSessionOptions = {};
     const events = engineTableEventsOf(app);
     const listenerFailed = (error: unknown) =>
@@ -197,9 +203,16 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       (socket, request) => {
         const { tableId } = request.params as { tableId: string };
         const result = authentications.get(request) ?? { ok: false, reason: 'not authenticated' };
+        // A table exists when a game serves it or a test scripted it; no other id is recorded.
+        const exists = engine.find(tableId) !== undefined || tables.isScripted(tableId);
         if (!result.ok) {
           request.log.info({ tableId, reason: result.reason }, 'game-server connection refused');
-          tables.refuse(tableId, socket, engine.find(tableId) !== undefined);
+          tables.refuse(tableId, socket, exists);
+          return;
+        }
+        if (!exists) {
+          request.log.info({ tableId }, 'game-server connection refused: no such table');
+          socket.close(UNKNOWN_TABLE_CLOSE.code, UNKNOWN_TABLE_CLOSE.reason);
           return;
         }
         if (isHeld(tableId)) {
@@ -224,8 +237,10 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
     const adminTables: string[] = [];
     const endTable = (tableId: string) => {
       engine.end(tableId);
-      // The records of a table nobody is connected to go with it; live sockets are closing on their own.
+      // The records of a table nobody is connected to go with it; while its sockets are closing on
+      // their own, they are kept, the first to go when the tables keep too many.
       if ((tables.find(tableId)?.live.size ?? 0) === 0) tables.delete(tableId);
+      else tables.retire(tableId);
     };
     const forgetAdminTable = (tableId: string) => {
       const index = adminTables.indexOf(tableId);
@@ -324,6 +339,9 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           return session.log();
         });
 
+        /** What all the tables keep together, and what they gave up to stay under the total. */
+        control.get('/records', async () => tables.statistics());
+
         control.get('/tables/:tableId', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);
           if (params === undefined) return reply;
@@ -357,8 +375,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
               message: `table ${params.tableId} is engine-backed; delete it before scripting it`,
             });
           }
-          tables.delete(params.tableId);
-          tables.table(params.tableId).script = script;
+          tables.script(params.tableId, script);
           return reply.code(204).send();
         });
 

@@ -42,11 +42,14 @@ describe('sockets of callers the game server must not trust', () => {
   let control: GameServerControl;
   const tables = new GameServerTables({ recordLimit: 5 });
   const logLines: {
+    level: number;
     msg: string;
     tableId?: string;
     connection?: number;
     reason?: string;
     repeated?: number;
+    err?: unknown;
+    url?: string;
   }[] = [];
   let table = 0;
   const nextTable = () => `hostile${++table}`;
@@ -120,6 +123,28 @@ describe('sockets of callers the game server must not trust', () => {
       expect(record.commands).toEqual([]);
     });
 
+    it('are told in one warning per socket, without a stack, however many sockets send them', async () => {
+      const tableId = nextTable();
+      await control.script(tableId, {});
+      const sockets = Array.from({ length: 6 }, () =>
+        attempt(control.socketUrl(tableId), localIdentity('7')),
+      );
+      for (const socket of sockets) {
+        await socket.opened;
+        socket.socket.send('x'.repeat(LIMIT + 1));
+        expect((await socket.closed).code).toBe(1009);
+      }
+      await control.until(tableId, (r) => r.connections.every((c) => c.closedAt != null));
+      const lines = logLines.filter(
+        (l) => l.tableId === tableId || (l.url?.includes(tableId) ?? false) || l.level >= 50,
+      );
+      expect(lines.filter((l) => l.level >= 50)).toEqual([]);
+      expect(lines.map((l) => [l.level, l.connection, l.reason])).toEqual(
+        [0, 1, 2, 3, 4, 5].map((connection) => [40, connection, 'frameTooLarge']),
+      );
+      expect(lines.some((l) => JSON.stringify(l).includes('"stack"'))).toBe(false);
+    });
+
     it('keep a socket that sends a frame of exactly the limit', async () => {
       const tableId = nextTable();
       await control.script(tableId, {});
@@ -145,6 +170,38 @@ describe('sockets of callers the game server must not trust', () => {
       expect(ids.filter((id) => tables.find(id) !== undefined)).toEqual([]);
       expect(await control.table('flood0')).toMatchObject({ connections: [], commands: [] });
     });
+
+    it.each<[string, () => Promise<string>]>([
+      ['an id no table ever had', async () => nextTable()],
+      [
+        'an engine-backed table once it was deleted',
+        async () => {
+          const tableId = nextTable();
+          await control.createTable(adminTableBody({ tableId, hero: { id: 'hero', userId: 7 } }));
+          await control.deleteTable();
+          return tableId;
+        },
+      ],
+      [
+        'a scripted table once it was deleted',
+        async () => {
+          const tableId = nextTable();
+          await control.script(tableId, {});
+          await fetch(`${backend.url}/__test/game-server/tables/${tableId}`, { method: 'DELETE' });
+          return tableId;
+        },
+      ],
+    ])(
+      'closes an authenticated socket that names %s as an unknown game, and keeps no record',
+      async (_, idOf) => {
+        const tableId = await idOf();
+        const socket = attempt(control.socketUrl(tableId), localIdentity('7'));
+        await socket.opened;
+        expect(await socket.closed).toEqual({ code: 1000, reason: 'Unknown table' });
+        expect(tables.find(tableId)).toBeUndefined();
+        expect(await control.table(tableId)).toMatchObject({ connections: [], commands: [], live: 0 });
+      },
+    );
 
     it('records a refused connection to an engine-backed table before its first player connects', async () => {
       const tableId = nextTable();
@@ -222,5 +279,94 @@ describe('sockets of callers the game server must not trust', () => {
       expect(refused().map((l) => l.repeated)).toEqual([undefined, 11]);
       await control.deleteTable();
     });
+  });
+});
+
+describe('the records of all the tables together', () => {
+  // A table keeps at most 5 records of each kind; all the tables together, 60.
+  const tables = new GameServerTables({ recordLimit: 5, recordTotal: 60 });
+  let backend: TestBackend;
+  let control: GameServerControl;
+
+  beforeAll(async () => {
+    backend = await startTestBackend({
+      modules: [createGameServerModule({ key: KEY, tables, pingIntervalMs: 60_000 })],
+    });
+    control = new GameServerControl(backend.url);
+  });
+  afterAll(() => backend.close());
+
+  const statistics = async () =>
+    (await (await fetch(`${backend.url}/__test/game-server/records`)).json()) as {
+      kept: number;
+      totalLimit: number;
+      droppedForTotal: { connections: number; commands: number };
+      tablesForgotten: number;
+    };
+
+  /** One connection and `frames` frames at a table: 1 + `frames` records. */
+  async function play(tableId: string, userId: string, frames: number): Promise<void> {
+    const socket = attempt(control.socketUrl(tableId), localIdentity(userId));
+    await socket.opened;
+    for (let i = 0; i < frames; i++) socket.socket.send(`{"type":"PlayerSitsIn","n":${i}}`);
+    await control.until(tableId, (r) => r.commands.length + r.commandsDropped === frames);
+    socket.socket.close();
+    await socket.closed;
+  }
+
+  it('stay under the total: 50 tables at their own limit, the tables idle longest giving theirs up first, counted', async () => {
+    const ids = Array.from({ length: 50 }, (_, i) => `busy${i}`);
+    for (const tableId of ids) {
+      await control.script(tableId, {});
+      await play(tableId, '8', 5);
+    }
+    // 50 × (1 connection + 5 frames) = 300 records were made; the 10 latest tables keep theirs.
+    expect(await statistics()).toMatchObject({
+      kept: 60,
+      totalLimit: 60,
+      droppedForTotal: { connections: 40, commands: 200 },
+    });
+    const kept = await Promise.all(
+      ids.map(async (id) => {
+        const record = await control.table(id);
+        return record.connections.length + record.commands.length;
+      }),
+    );
+    expect(kept).toEqual([...Array(40).fill(0), ...Array(10).fill(6)]);
+    expect(await control.table(ids[0]!)).toMatchObject({
+      connections: [],
+      commands: [],
+      connectionsDropped: 1,
+      commandsDropped: 5,
+    });
+  });
+
+  it('give up the records of an ended table first, then forget it', async () => {
+    const ended = 'ended-table';
+    await control.sessionOptions({ handStartDelayMs: 3_600_000 });
+    await control.createTable(
+      adminTableBody({ tableId: ended, hero: { id: 'hero', userId: 41 }, bots: [{ id: 'bot', userId: 42 }] }),
+    );
+    const hero = attempt(control.socketUrl(ended), localIdentity('41'));
+    await hero.opened;
+    for (let i = 0; i < 3; i++) hero.socket.send('{"type":"PlayerSitsOut"}');
+    await control.until(ended, (r) => r.commands.length === 3);
+    // Ended while its socket is still open: its 4 records stay readable.
+    await control.deleteTable();
+    await hero.closed;
+    expect((await control.table(ended)).commands).toHaveLength(3);
+    const before = await statistics();
+
+    // Four more records elsewhere: the ended table, the latest to get records, gives its up.
+    await control.script('after-end', {});
+    await play('after-end', '8', 3);
+    expect(await control.table(ended)).toMatchObject({ connections: [], commands: [] });
+    expect(tables.find(ended)).toBeUndefined();
+    const after = await statistics();
+    expect(after.kept).toBe(60);
+    expect(after.tablesForgotten).toBe(before.tablesForgotten + 1);
+    // The latest of the busy tables kept theirs.
+    const latest = await control.table('busy49');
+    expect(latest.connections.length + latest.commands.length).toBe(6);
   });
 });

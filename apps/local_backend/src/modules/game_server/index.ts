@@ -26,4 +26,4 @@ export {
   EngineTableEvents,
   engineTableEventsOf,
 } from './table_events.ts';
-export { GameServerTables, REFUSED_CLOSE_CODE } from './tables.ts';
+export { GameServerTables, REFUSED_CLOSE_CODE, UNKNOWN_TABLE_CLOSE } from './tables.ts';

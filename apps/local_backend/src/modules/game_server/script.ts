@@ -18,12 +18,20 @@ const closeCode = z
     },
   );
 
+/** A close frame holds at most 125 bytes: the code's two, and a reason of at most 123 in UTF-8. */
+const MAX_CLOSE_REASON_BYTES = 123;
+const closeReason = z
+  .string()
+  .refine((reason) => Buffer.byteLength(reason, 'utf8') <= MAX_CLOSE_REASON_BYTES, {
+    message: `a close reason of at most ${MAX_CLOSE_REASON_BYTES} bytes in UTF-8`,
+  });
+
 const stepSchema = z.union([
   z.strictObject({ event: z.record(z.string(), z.unknown()) }),
   z.strictObject({ send: z.unknown() }),
   z.strictObject({ sendText: z.string() }),
   z.strictObject({ delayMs: z.number().int().min(0).max(MAX_DELAY_MS) }),
-  z.strictObject({ close: z.strictObject({ code: closeCode, reason: z.string().max(123).optional() }) }),
+  z.strictObject({ close: z.strictObject({ code: closeCode, reason: closeReason.optional() }) }),
   z.strictObject({ drop: z.literal(true) }),
   z.strictObject({ refuse: z.literal(true) }),
   /** The connection is dropped when its next frame arrives, which is never read: a cut with a frame in flight. */

@@ -1,12 +1,18 @@
 import type { WebSocket } from 'ws';
 import type { Command, CommandDecoder, CommandRejection } from '../../game_server/codec/index.ts';
 import type { CommandResult } from '../../game_server/engine/index.ts';
-import { DEFAULT_RECORD_LIMIT, RecordRing } from '../../game_server/record_ring.ts';
+import { DEFAULT_RECORD_LIMIT, DEFAULT_RECORD_TOTAL, RecordRing } from '../../game_server/record_ring.ts';
+import { isSocketProtocolError, protocolErrorReason } from '../../socket_errors.ts';
 import type { GameServerIdentity } from './authentication.ts';
 import { EMPTY_SCRIPT, type Script, type Step, stepsOfConnection } from './script.ts';
 
 /** The close code of a refused connection: a browser cannot read an HTTP 401 on the upgrade. */
 export const REFUSED_CLOSE_CODE = 4401;
+/**
+ * The close of a socket that names a table this server has not created (or no longer serves): a
+ * normal close, which the client takes as the end of the game and does not retry.
+ */
+export const UNKNOWN_TABLE_CLOSE = { code: 1000, reason: 'Unknown table' } as const;
 const REFUSED_REASON = 'Unauthorized';
 /** The close of a socket whose game failed to take it in: the client retries later. */
 const INTERNAL_ERROR_CLOSE_CODE = 1011;
@@ -76,14 +82,26 @@ interface LiveConnection {
  */
 export class TableState {
   script: Script = EMPTY_SCRIPT;
+  /** Set by a test's script: the table exists for sockets even without a game behind it. */
+  scripted = false;
+  /** Ended (its game over, or deleted while sockets were still closing): its records go first. */
+  retired = false;
   readonly connections: RecordRing<ConnectionRecord>;
   readonly commands: RecordRing<ReceivedCommand>;
   readonly live = new Set<LiveConnection>();
   acceptedCount = 0;
 
-  constructor(recordLimit: number = DEFAULT_RECORD_LIMIT) {
+  constructor(
+    readonly tableId: string,
+    recordLimit: number = DEFAULT_RECORD_LIMIT,
+  ) {
     this.connections = new RecordRing(recordLimit);
     this.commands = new RecordRing(recordLimit);
+  }
+
+  /** How many records of both kinds the table keeps now. */
+  get kept(): number {
+    return this.connections.size + this.commands.size;
   }
 
   toJSON(): Record<string, unknown> {
@@ -95,6 +113,21 @@ export class TableState {
       commandsDropped: this.commands.dropped,
     };
   }
+}
+
+/** What the tables keep together, and what they gave up to stay under the total. */
+export interface RecordStatistics {
+  /** Records of one kind a table keeps at most. */
+  readonly perTableLimit: number;
+  /** Records of both kinds all tables keep at most together. */
+  readonly totalLimit: number;
+  /** Records kept now, all tables together. */
+  readonly kept: number;
+  readonly tables: number;
+  /** Records given up to stay under the total (a table's own limit drops others, counted per table). */
+  readonly droppedForTotal: { readonly connections: number; readonly commands: number };
+  /** Ended tables forgotten once their last record was given up. */
+  readonly tablesForgotten: number;
 }
 
 export interface ConnectionLog {
@@ -186,17 +219,39 @@ export class SocketWarnings {
 export class GameServerTables {
   readonly #tables = new Map<string, TableState>();
   readonly #recordLimit: number;
+  readonly #recordTotal: number;
+  /** The tables still served, the one idle longest (the least recent record) first. */
+  readonly #recent = new Map<string, TableState>();
+  /** The ended tables whose records are kept a while, the one ended first first. */
+  readonly #retired = new Map<string, TableState>();
+  #keptCount = 0;
+  #droppedConnections = 0;
+  #droppedCommands = 0;
+  #forgotten = 0;
 
-  /** `recordLimit`: how many connections and frames each table keeps, the latest ones. */
-  constructor(options: { readonly recordLimit?: number } = {}) {
+  /**
+   * `recordLimit`: how many connections and frames each table keeps, the latest ones; `recordTotal`:
+   * how many records of both kinds all tables keep together, those of ended tables, then those of the
+   * tables idle longest, given up first.
+   */
+  constructor(options: { readonly recordLimit?: number; readonly recordTotal?: number } = {}) {
     this.#recordLimit = options.recordLimit ?? DEFAULT_RECORD_LIMIT;
+    this.#recordTotal = options.recordTotal ?? DEFAULT_RECORD_TOTAL;
+    if (!Number.isInteger(this.#recordTotal) || this.#recordTotal < 1)
+      throw new RangeError(`A record total is a positive integer, not ${this.#recordTotal}`);
   }
 
+  /** The table of an id, created when there is none; an ended one is replaced by a new one. */
   table(tableId: string): TableState {
     let table = this.#tables.get(tableId);
+    if (table?.retired === true) {
+      this.#forget(table);
+      table = undefined;
+    }
     if (table === undefined) {
-      table = new TableState(this.#recordLimit);
+      table = new TableState(tableId, this.#recordLimit);
       this.#tables.set(tableId, table);
+      this.#recent.set(tableId, table);
     }
     return table;
   }
@@ -205,25 +260,132 @@ export class GameServerTables {
     return this.#tables.get(tableId);
   }
 
+  /** Whether a test scripted the table (and it was not ended since): sockets may name it. */
+  isScripted(tableId: string): boolean {
+    const table = this.#tables.get(tableId);
+    return table?.scripted === true && !table.retired;
+  }
+
+  /** Gives the table a script, forgetting what it recorded; its live connections are dropped. */
+  script(tableId: string, script: Script): void {
+    this.delete(tableId);
+    const table = this.table(tableId);
+    table.script = script;
+    table.scripted = true;
+  }
+
   /** Forgets the table; its live connections are dropped. */
   delete(tableId: string): boolean {
     const table = this.#tables.get(tableId);
     if (table === undefined) return false;
     for (const connection of table.live) connection.socket.terminate();
-    this.#tables.delete(tableId);
+    this.#forget(table);
     return true;
   }
 
   /**
+   * Ends the table: no socket may name it any more, and its records, kept to be read until then, are
+   * the first to go when the tables keep too many. A table with nothing recorded and nobody connected
+   * is forgotten at once.
+   */
+  retire(tableId: string): void {
+    const table = this.#tables.get(tableId);
+    if (table === undefined || table.retired) return;
+    if (table.kept === 0 && table.live.size === 0) {
+      this.#forget(table);
+      return;
+    }
+    table.retired = true;
+    this.#recent.delete(tableId);
+    this.#retired.set(tableId, table);
+  }
+
+  /** What the tables keep together, and what they gave up to stay under the total. */
+  statistics(): RecordStatistics {
+    return {
+      perTableLimit: this.#recordLimit,
+      totalLimit: this.#recordTotal,
+      kept: this.#keptCount,
+      tables: this.#tables.size,
+      droppedForTotal: { connections: this.#droppedConnections, commands: this.#droppedCommands },
+      tablesForgotten: this.#forgotten,
+    };
+  }
+
+  #forget(table: TableState): void {
+    if (this.#tables.get(table.tableId) !== table) return;
+    this.#keptCount -= table.kept;
+    this.#tables.delete(table.tableId);
+    this.#recent.delete(table.tableId);
+    this.#retired.delete(table.tableId);
+  }
+
+  #keepConnection(table: TableState, record: ConnectionRecord): void {
+    const grew = table.connections.push(record);
+    this.#recorded(table, grew);
+  }
+
+  #keepCommand(table: TableState, command: ReceivedCommand): void {
+    const grew = table.commands.push(command);
+    this.#recorded(table, grew);
+  }
+
+  /** A table got a record: it is the most recent one; past the total, the oldest records go. */
+  #recorded(table: TableState, grew: boolean): void {
+    // A table forgotten while a socket of it was still closing: that socket's last records count nowhere.
+    if (this.#tables.get(table.tableId) !== table) return;
+    if (grew) this.#keptCount++;
+    if (table.retired) {
+      if (!this.#retired.has(table.tableId)) this.#retired.set(table.tableId, table);
+    } else {
+      this.#recent.delete(table.tableId);
+      this.#recent.set(table.tableId, table);
+    }
+    while (this.#keptCount > this.#recordTotal) {
+      const victim = first(this.#retired) ?? first(this.#recent);
+      if (victim === undefined) return;
+      this.#giveUp(victim, this.#keptCount - this.#recordTotal);
+    }
+  }
+
+  /** Gives up the oldest records of a table, at most `count`; an ended table left empty is forgotten. */
+  #giveUp(table: TableState, count: number): void {
+    let left = count;
+    while (left > 0 && table.kept > 0) {
+      const connection = table.connections.oldest();
+      const command = table.commands.oldest();
+      if (command === undefined || (connection !== undefined && connection.openedAt <= command.receivedAt)) {
+        table.connections.shift();
+        this.#droppedConnections++;
+      } else {
+        table.commands.shift();
+        this.#droppedCommands++;
+      }
+      this.#keptCount--;
+      left--;
+    }
+    if (table.kept > 0) return;
+    if (table.retired && table.live.size === 0) {
+      this.#forget(table);
+      this.#forgotten++;
+    } else {
+      // Nothing left to give up: the table waits for its next record at the end of the line.
+      this.#recent.delete(table.tableId);
+      this.#retired.delete(table.tableId);
+      if (!table.retired) this.#recent.set(table.tableId, table);
+    }
+  }
+
+  /**
    * A socket that failed authentication: accepted, then closed at once with 4401. It is recorded only at
-   * a table that exists (`exists`: one served by a game even before its first connection); any other
-   * table id leaves no trace.
+   * a table that exists (`exists`: one served by a game, even before its first connection, or a scripted
+   * one); any other table id leaves no trace.
    */
   refuse(tableId: string, socket: WebSocket, exists = false): void {
-    const table = exists ? this.table(tableId) : this.#tables.get(tableId);
+    const table = exists ? this.table(tableId) : undefined;
     if (table !== undefined) {
       const record = this.#record(table, null, 'refused', socket.protocol);
-      table.connections.push(record);
+      this.#keepConnection(table, record);
       socket.on('close', (code: number, reason: Buffer) => this.#closed(record, code, reason));
     }
     socket.close(REFUSED_CLOSE_CODE, REFUSED_REASON);
@@ -236,7 +398,7 @@ export class GameServerTables {
   accept(tableId: string, socket: WebSocket, identity: GameServerIdentity, options: ConnectionOptions): void {
     const table = this.table(tableId);
     const record = this.#record(table, String(identity.userId), identity.method, socket.protocol);
-    table.connections.push(record);
+    this.#keepConnection(table, record);
     const connection: LiveConnection = { socket, record, chain: Promise.resolve() };
     table.live.add(connection);
     const steps = options.bind === undefined ? stepsOfConnection(table.script, table.acceptedCount) : [];
@@ -275,7 +437,7 @@ export class GameServerTables {
         if (!outcome.ok) {
           refusals.warn({ command: result.command.type, reason: outcome.reason, detail: outcome.message });
         }
-        table.commands.push({
+        this.#keepCommand(table, {
           connection: record.index,
           receivedAt,
           ok: true,
@@ -284,7 +446,8 @@ export class GameServerTables {
         });
         return;
       }
-      table.commands.push(
+      this.#keepCommand(
+        table,
         result.ok
           ? { connection: record.index, receivedAt, ok: true, command: result.command }
           : {
@@ -319,11 +482,19 @@ export class GameServerTables {
       refusals.flush();
       table.live.delete(connection);
       this.#closed(record, code, reason);
+      // An ended table whose records were all given up goes with its last socket.
+      if (table.retired && table.live.size === 0 && table.kept === 0) this.#forget(table);
       const bound = handler;
       handler = undefined;
       bound?.closed();
     });
     socket.on('error', (error: Error) => {
+      // A client that broke the protocol was closed for it (1009 for a message over the limit): told
+      // like a rejected frame, without a stack.
+      if (isSocketProtocolError(error)) {
+        rejections.warn({ reason: protocolErrorReason(error), detail: error.message });
+        return;
+      }
       options.log.warn({ tableId, connection: record.index, err: error.message }, 'game-server socket error');
     });
 
@@ -405,4 +576,9 @@ export class GameServerTables {
     record.closeCode = code;
     record.closeReason = reason.toString('utf8');
   }
+}
+
+function first<V>(map: ReadonlyMap<string, V>): V | undefined {
+  for (const value of map.values()) return value;
+  return undefined;
 }

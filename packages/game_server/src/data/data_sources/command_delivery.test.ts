@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommandSendResult } from '../../domain/entities/command_send_result.ts';
-import { PlayerCallsDto, PlayerFoldsDto, PlayerSitsInOutDto } from '../dtos/command_dtos.ts';
+import {
+  type CommandDto,
+  PlayerCallsDto,
+  PlayerFoldsDto,
+  PlayerLeavesDto,
+  PlayerSetsPreferencesDto,
+  PlayerSitsInOutDto,
+} from '../dtos/command_dtos.ts';
 import { CommandDelivery } from './command_delivery.ts';
 
 // What a command's caller is told, step by step through the events and the connection's fate.
@@ -22,7 +29,23 @@ type Step =
   | 'closedByServer'
   | { readonly wait: number };
 
-function run(command: PlayerCallsDto | PlayerFoldsDto | PlayerSitsInOutDto, steps: readonly Step[]) {
+/** The viewer's own seat, as a snapshot of the table shows it (with the other players around). */
+const seat = (fields: Record<string, unknown> = {}) => ({
+  type: 'TableRefreshed',
+  targetPlayerId: HERO,
+  players: [
+    { playerId: 'bot', sittingOut: false },
+    { playerId: HERO, sittingOut: false, pendingSitOut: 'NONE', pendingLeave: 'NONE', ...fields },
+  ],
+});
+const withoutHero = { type: 'TableRefreshed', targetPlayerId: HERO, players: [{ playerId: 'bot' }] };
+const heroUpdated = (fields: Record<string, unknown>) => ({
+  type: 'PlayerUpdated',
+  targetPlayerId: HERO,
+  player: { playerId: HERO, sittingOut: false, ...fields },
+});
+
+function run(command: CommandDto, steps: readonly Step[]) {
   const settled: CommandSendResult[] = [];
   let resent = 0;
   const delivery = new CommandDelivery({
@@ -139,5 +162,121 @@ describe('the delivery of a command', () => {
   ])('a command that cannot be repeated, when %s', (_, steps, settled) => {
     vi.useFakeTimers();
     expect(run(sitOut, steps)).toEqual({ settled, resent: 0 });
+  });
+
+  // Where the viewer's seat shows a command's effect, the seat the next connection shows after a cut
+  // tells whether the server read it.
+  const sent: readonly CommandSendResult[] = [{ sent: true }];
+  const notDelivered: readonly CommandSendResult[] = [{ sent: false, reason: 'notDelivered' }];
+  const autoTopUp = PlayerSetsPreferencesDto.message('autoTopUp', true);
+  it.each<[string, CommandDto, readonly Step[], readonly CommandSendResult[]]>([
+    [
+      'a sit-out cut off, then shown sitting out',
+      sitOut,
+      [{ event: seat() }, 'write', 'cut', 'connect', { event: seat({ sittingOut: true }) }],
+      sent,
+    ],
+    [
+      'a sit-out cut off while dealt in, then shown as due at the next hand',
+      sitOut,
+      [{ event: seat() }, 'write', 'cut', 'connect', { event: seat({ pendingSitOut: 'NEXT_HAND' }) }],
+      sent,
+    ],
+    [
+      'a sit-out cut off, then shown still in',
+      sitOut,
+      [{ event: seat() }, 'write', 'cut', 'connect', { event: seat() }],
+      notDelivered,
+    ],
+    [
+      'a sit-out cut off: nothing is told until the next connection shows the seat',
+      sitOut,
+      [{ event: seat() }, 'write', { wait: 100 }, 'cut', { wait: 1000 }, 'connect', { event: turn('a1') }],
+      [],
+    ],
+    [
+      'a sit-out cut off, then shown by an update of the viewer',
+      sitOut,
+      [{ event: seat() }, 'write', 'cut', 'connect', { event: heroUpdated({ sittingOut: true }) }],
+      sent,
+    ],
+    [
+      'a sit-out written while the seat already showed it out: as any other',
+      sitOut,
+      [{ event: seat({ sittingOut: true }) }, 'write', 'cut'],
+      notDelivered,
+    ],
+    [
+      'a sit-out cut off, and no connection after it',
+      sitOut,
+      [{ event: seat() }, 'write', 'closedByServer'],
+      notDelivered,
+    ],
+    [
+      'a sit-in cut off, then shown in',
+      PlayerSitsInOutDto.message('sitsIn'),
+      [{ event: seat({ sittingOut: true }) }, 'write', 'cut', 'connect', { event: seat() }],
+      sent,
+    ],
+    [
+      'a leave cut off, then the table without the viewer',
+      PlayerLeavesDto.message('leave'),
+      [{ event: seat() }, 'write', 'cut', 'connect', { event: withoutHero }],
+      sent,
+    ],
+    [
+      'a preference cut off, then shown set',
+      autoTopUp,
+      [
+        { event: seat() },
+        'write',
+        'cut',
+        'connect',
+        { event: seat({ preferences: { payTheOutOfPositionBigBlind: false, autoTopUp: true } }) },
+      ],
+      sent,
+    ],
+    [
+      'a preference cut off, then shown as it was',
+      autoTopUp,
+      [
+        { event: seat() },
+        'write',
+        'cut',
+        'connect',
+        { event: seat({ preferences: { payTheOutOfPositionBigBlind: false, autoTopUp: false } }) },
+      ],
+      notDelivered,
+    ],
+    [
+      'a preference whose effect holds: delivered when the window passes, as any other',
+      autoTopUp,
+      [{ event: seat() }, 'write', { wait: 500 }],
+      sent,
+    ],
+  ])('a command whose effect shows in the seat: %s', (_, command, steps, settled) => {
+    vi.useFakeTimers();
+    expect(run(command, steps)).toEqual({ settled, resent: 0 });
+  });
+
+  it('of two commands asking for one effect, the effect answers the first only', () => {
+    const settled: [number, CommandSendResult][] = [];
+    const delivery = new CommandDelivery({
+      deliveryWindow: 500,
+      settle: (id, result) => settled.push([id, result]),
+      resend: () => {},
+    });
+    delivery.connected();
+    delivery.event(seat({ sittingOut: true }));
+    delivery.written(1, PlayerSitsInOutDto.message('sitsIn'));
+    // Clicked again while the table still showed him out.
+    delivery.written(2, PlayerSitsInOutDto.message('sitsIn'));
+    delivery.cut();
+    delivery.connected();
+    delivery.event(seat());
+    expect(settled).toEqual([
+      [1, { sent: true }],
+      [2, { sent: false, reason: 'notDelivered' }],
+    ]);
   });
 });

@@ -23,6 +23,12 @@ import type { CommandDto } from '../dtos/command_dtos.ts';
 // connection was applied, or the connection was closed by the client itself (the server reads a
 // connection's frames in order, and all of them before the close); a connection cut before that
 // reports it not delivered.
+//
+// But for one whose effect shows in the viewer's own seat (sitting out or in, leaving, a preference
+// set): when the seat did not show that effect yet as it was written, a cut leaves it open until the
+// next connection first shows the seat (its snapshot): there the effect shows and it is reported
+// delivered, or it does not and it is reported not delivered. Of several such commands asking for the
+// same thing, the effect answers the first one only; the others are not delivered.
 
 const BETTING_ACTIONS: Readonly<Record<string, string>> = {
   PlayerBets: 'BET',
@@ -36,6 +42,107 @@ const SENT: CommandSendResult = Object.freeze({ sent: true });
 const LOST: CommandSendResult = Object.freeze({ sent: false, reason: 'lost' });
 const NOT_DELIVERED: CommandSendResult = Object.freeze({ sent: false, reason: 'notDelivered' });
 
+/** The viewer's seat as the latest event showed it: absent once the viewer has left the table. */
+interface Seat {
+  readonly present: boolean;
+  readonly sittingOut: boolean;
+  readonly pendingSitOut: unknown;
+  readonly pendingLeave: unknown;
+  readonly payBigBlindOutOfPosition: unknown;
+  readonly autoTopUp: unknown;
+}
+
+const LEFT: Seat = Object.freeze({
+  present: false,
+  sittingOut: false,
+  pendingSitOut: 'NONE',
+  pendingLeave: 'NONE',
+  payBigBlindOutOfPosition: false,
+  autoTopUp: undefined,
+});
+
+/** The seat of a player record (`PlayerDto`), with the defaults its reader gives missing keys. */
+function seatOf(player: Json): Seat {
+  const preferences = objectAt(player, 'preferences');
+  return {
+    present: true,
+    sittingOut: player.sittingOut === true,
+    pendingSitOut: player.pendingSitOut ?? 'NONE',
+    pendingLeave: player.pendingLeave ?? 'NONE',
+    payBigBlindOutOfPosition: preferences?.payTheOutOfPositionBigBlind ?? false,
+    autoTopUp: preferences?.autoTopUp ?? undefined,
+  };
+}
+
+/** The viewer's seat if the event shows it: a snapshot of the table, or an update of the viewer. */
+function viewerSeatIn(event: Json): Seat | undefined {
+  const viewer = event.targetPlayerId;
+  if (event.type === 'TableRefreshed') {
+    const players = Array.isArray(event.players) ? (event.players as unknown[]) : undefined;
+    if (players === undefined) return undefined;
+    const own = players.find((p) => typeof p === 'object' && p !== null && (p as Json).playerId === viewer);
+    return own === undefined ? LEFT : seatOf(own as Json);
+  }
+  if (event.type === 'PlayerUpdated' || event.type === 'PlayerJoined') {
+    const player = objectAt(event, 'player');
+    return player?.playerId === viewer && player !== undefined ? seatOf(player) : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * What a command asks of the viewer's seat, as a test of the seat and a key that commands asking the
+ * same share; undefined for a command whose effect the seat does not show.
+ */
+function effectOf(json: { readonly type?: unknown; readonly value?: unknown }): Effect | undefined {
+  const sitsOut = (seat: Seat) => seat.present && (seat.sittingOut || seat.pendingSitOut !== 'NONE');
+  const leaves = (when: string) => (seat: Seat) => !seat.present || seat.pendingLeave === when;
+  const shows = (key: string, test: (seat: Seat) => boolean): Effect => ({ key, test });
+  switch (json.type) {
+    case 'PlayerSitsOut':
+      return shows('sitOut', sitsOut);
+    case 'PlayerSchedulesSitOutOnNextHand':
+      return shows(
+        'sitOut:NEXT_HAND',
+        (seat) => seat.present && (seat.sittingOut || seat.pendingSitOut === 'NEXT_HAND'),
+      );
+    case 'PlayerSchedulesSitOutOnNextBlind':
+      return shows(
+        'sitOut:NEXT_BLIND',
+        (seat) => seat.present && (seat.sittingOut || seat.pendingSitOut === 'NEXT_BLIND'),
+      );
+    case 'PlayerCancelsSitOut':
+    case 'PlayerSitsIn':
+      return shows('sitIn', (seat) => seat.present && !sitsOut(seat));
+    // A player dealt in leaves at the end of the hand: the server shows it as a leave at the next hand.
+    case 'PlayerLeaves':
+    case 'PlayerSchedulesLeaveOnNextHand':
+      return shows('leave:NEXT_HAND', leaves('NEXT_HAND'));
+    case 'PlayerSchedulesLeaveOnNextBlind':
+      return shows('leave:NEXT_BLIND', leaves('NEXT_BLIND'));
+    case 'PlayerCancelsScheduledLeave':
+      return shows('stay', (seat) => seat.present && seat.pendingLeave === 'NONE');
+    case 'PlayerWantsToPayTheOutOfPositionBigBlind':
+      return typeof json.value === 'boolean'
+        ? shows(
+            `payBigBlind:${json.value}`,
+            (seat) => seat.present && seat.payBigBlindOutOfPosition === json.value,
+          )
+        : undefined;
+    case 'PlayerActivatesAutoTopUp':
+      return typeof json.value === 'boolean'
+        ? shows(`autoTopUp:${json.value}`, (seat) => seat.present && seat.autoTopUp === json.value)
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+interface Effect {
+  readonly key: string;
+  readonly test: (seat: Seat) => boolean;
+}
+
 interface Written {
   readonly id: number;
   readonly command: CommandDto;
@@ -48,6 +155,8 @@ interface Written {
   cut: boolean;
   resent: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** A command that cannot be repeated whose effect the seat did not show yet when it was written. */
+  effect: Effect | undefined;
 }
 
 export interface CommandDeliveryOptions {
@@ -74,6 +183,8 @@ export class CommandDelivery {
   #live = false;
   /** The action id the latest `NextToPlay` expected of the viewer, if any. */
   #expected: unknown;
+  /** The viewer's seat as this connection last showed it; unknown until its first snapshot. */
+  #seat: Seat | undefined;
 
   constructor(options: CommandDeliveryOptions) {
     this.#options = options;
@@ -83,6 +194,7 @@ export class CommandDelivery {
   connected(): void {
     this.#connection++;
     this.#live = true;
+    this.#seat = undefined;
   }
 
   /** The current connection is gone; the server may not have read its last frames. */
@@ -91,9 +203,13 @@ export class CommandDelivery {
     this.#live = false;
     for (const entry of [...this.#written.values()]) {
       if (entry.connection !== this.#connection || entry.cut) continue;
-      if (entry.action === undefined) this.#settle(entry, NOT_DELIVERED);
+      if (entry.action === undefined && entry.effect === undefined) this.#settle(entry, NOT_DELIVERED);
       else if (entry.resent) this.#settle(entry, LOST);
-      else entry.cut = true;
+      else {
+        // Judged by the seat the next connection shows, not by the time it stayed up.
+        clearTimeout(entry.timer);
+        entry.cut = true;
+      }
     }
   }
 
@@ -111,6 +227,8 @@ export class CommandDelivery {
       return;
     }
     const betting = action !== undefined && actionId !== undefined;
+    const effect = betting ? undefined : effectOf(json);
+    const seat = this.#seat;
     const entry: Written = {
       id,
       command,
@@ -121,6 +239,8 @@ export class CommandDelivery {
       cut: false,
       resent: false,
       timer: undefined,
+      // An effect the seat shows already, or a seat not shown yet, would tell nothing.
+      effect: effect !== undefined && seat !== undefined && !effect.test(seat) ? effect : undefined,
     };
     this.#written.set(id, entry);
     if (!betting) entry.timer = setTimeout(() => this.#settle(entry, SENT), this.#options.deliveryWindow);
@@ -129,6 +249,11 @@ export class CommandDelivery {
   /** An event of the server, as decoded from its frame. */
   event(event: Json): void {
     if (event.type === 'NextToPlay') this.#expected = objectAt(event, 'me')?.expectedActionId;
+    const seat = viewerSeatIn(event);
+    if (seat !== undefined) {
+      this.#seat = seat;
+      this.#judgeCut(seat);
+    }
     if (this.#written.size === 0) return;
     if (event.type === 'PlayerPlayed') {
       const player = objectAt(event, 'player');
@@ -171,6 +296,23 @@ export class CommandDelivery {
       else this.#settle(entry, entry.action === undefined ? NOT_DELIVERED : LOST);
     }
     this.#live = false;
+  }
+
+  /**
+   * The seat a connection shows after a cut tells what became of the commands cut off before the
+   * delivery window: the effect shows (for the first command that asked for it) or it does not.
+   */
+  #judgeCut(seat: Seat): void {
+    const answered = new Set<string>();
+    const waiting = [...this.#written.values()]
+      .filter((entry) => entry.cut && entry.effect !== undefined && entry.connection < this.#connection)
+      .sort((a, b) => a.order - b.order);
+    for (const entry of waiting) {
+      const effect = entry.effect as Effect;
+      const shown = effect.test(seat) && !answered.has(effect.key);
+      if (shown) answered.add(effect.key);
+      this.#settle(entry, shown ? SENT : NOT_DELIVERED);
+    }
   }
 
   /** The server reads a connection's frames in order: what was written before a command it took was read. */

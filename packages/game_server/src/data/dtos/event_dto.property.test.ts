@@ -132,6 +132,9 @@ describe('the parser under mutated frames', () => {
         if (cls === undefined) return;
         const checked = cls.schema.safeParse(frame);
         const r = readOrTypedFailure(frame);
+        // A value no table can hold (a negative amount, a seat past the last) is a rule of the reader
+        // alone, told as soon as it is met, before whatever the schema finds further on.
+        if (r instanceof EventParseError && r.kind === 'range') return;
         if (!checked.success) {
           expect(r).toBeInstanceOf(EventParseError);
           const expected = toEventParseError(checked.error.issues, undefined).withEventType(

@@ -401,6 +401,121 @@ describe('a frame that breaks a reading rule', () => {
   });
 });
 
+/** `count` copies of the fixture's list element, each under an id of its own where the element has one. */
+function many(frame: JsonFrame, path: readonly (string | number)[], count: number): JsonFrame {
+  let list: JsonValue = frame;
+  for (const key of path) list = (list as Record<string | number, JsonValue>)[key] as JsonValue;
+  const first = (list as JsonValue[])[0] as Record<string, JsonValue>;
+  return mutate(
+    frame,
+    path,
+    Array.from({ length: count }, (_, i) => ({
+      ...first,
+      ...('playerId' in first ? { playerId: `p${i}` } : {}),
+    })),
+  );
+}
+
+/** A hand whose players are `count` copies of the fixture's first, each under an id of its own. */
+function handOf(count: number): JsonFrame {
+  const frame = eventFixture('HandUpdated');
+  const hand = frame.hand as { players: Record<string, JsonValue> };
+  const first = Object.values(hand.players)[0] as JsonValue;
+  return mutate(
+    frame,
+    ['hand', 'players'],
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i}`, first])),
+  );
+}
+
+// The game server is trusted, but one frame that no table could hold must not freeze the page: it is
+// refused like any broken frame, before its reducers see it.
+describe('a frame that no table can hold', () => {
+  it.each<[string, JsonFrame, string]>([
+    [
+      'a negative stack',
+      mutate(eventFixture('TableRefreshed'), ['players', 0, 'stackCents'], -1),
+      'players[0].stackCents',
+    ],
+    [
+      'a stack past the safe integers',
+      mutate(eventFixture('TableRefreshed'), ['players', 0, 'stackCents'], 2 ** 53),
+      'players[0].stackCents',
+    ],
+    [
+      'a big blind of 1e300',
+      mutate(eventFixture('TableRefreshed'), ['table', 'blindLevels', 0, 'bigBlindCents'], 1e300),
+      'table.blindLevels[0].bigBlindCents',
+    ],
+    [
+      'a negative pot',
+      mutate(eventFixture('HandUpdated'), ['hand', 'pots', 0, 'amountCents'], -500),
+      'hand.pots[0].amountCents',
+    ],
+    [
+      'a negative bet of a hand player',
+      mutate(eventFixture('HandUpdated'), ['hand', 'players', 'p-1', 'betsTotalCents'], -1.5),
+      'hand.players.p-1.betsTotalCents',
+    ],
+    [
+      'a negative amount to call',
+      mutate(eventFixture('NextToPlay'), ['me', 'availableActions', 1, 'amountToCallCents'], -400),
+      'me.availableActions[1].amountToCallCents',
+    ],
+    [
+      'a negative bet played',
+      mutate(eventFixture('PlayerPlayed'), ['player', 'action', 'betCents'], -150),
+      'player.action.betCents',
+    ],
+    [
+      'a seat past the tenth',
+      mutate(eventFixture('TableRefreshed'), ['players', 1, 'tablePosition'], 10),
+      'players[1].tablePosition',
+    ],
+    ['eleven players at a table', many(eventFixture('TableRefreshed'), ['players'], 11), 'players'],
+    ['eleven players in a hand', handOf(11), 'hand.players'],
+    [
+      'eleven players in a pot',
+      many(eventFixture('HandUpdated'), ['hand', 'pots', 0, 'players'], 11),
+      'hand.pots[0].players',
+    ],
+    ['eleven players drawing for the button', many(eventFixture('DealerDrawn'), ['players'], 11), 'players'],
+    ['eleven bounties', many(eventFixture('PkoTournamentRefreshed'), ['players'], 11), 'players'],
+  ])('refuses %s as a range failure naming the key', (_, frame, key) => {
+    const error = failure(frame);
+    expect([error.kind, error.key, error.eventType]).toEqual(['range', key, frame.type]);
+    expect(error.message).toContain(key);
+  });
+
+  it.each<[string, JsonFrame]>([
+    ['an empty stack', mutate(eventFixture('TableRefreshed'), ['players', 0, 'stackCents'], 0)],
+    [
+      'a stack of the largest safe integer',
+      mutate(eventFixture('TableRefreshed'), ['players', 0, 'stackCents'], 2 ** 53 - 1),
+    ],
+    [
+      'a real just under zero, truncated to 0',
+      mutate(eventFixture('TableRefreshed'), ['players', 0, 'stackCents'], -0.5),
+    ],
+    ['no seat', mutate(eventFixture('TableRefreshed'), ['players', 1, 'tablePosition'], -1)],
+    ['the tenth seat', mutate(eventFixture('TableRefreshed'), ['players', 1, 'tablePosition'], 9)],
+    ['ten players at a table', many(eventFixture('TableRefreshed'), ['players'], 10)],
+    ['ten players in a hand', handOf(10)],
+    // A balance is what the player won or lost, not an amount of chips.
+    ['a negative balance', mutate(eventFixture('GameStatisticsRefreshed'), ['balanceCents'], -1850)],
+  ])('reads %s', (_, frame) => {
+    expect(parse(frame).type).toBe(frame.type);
+  });
+
+  it('refuses a snapshot of 100,000 players at once, without reading them', () => {
+    const frame = many(eventFixture('TableRefreshed'), ['players'], 100_000);
+    // A player the reader would have to read to the end of the list: it is never reached.
+    (frame.players as JsonValue[])[99_999] = 'not a player';
+    const error = failure(frame);
+    expect([error.kind, error.key, error.detail]).toEqual(['range', 'players', 'more than 10 entries']);
+  });
+});
+
 describe('the type of a frame', () => {
   it.each<[string, unknown]>([
     [
@@ -440,11 +555,11 @@ describe('what a frame reads as', () => {
       mutate(
         mutate(eventFixture('TableRefreshed'), ['timestamp'], 1712070000123.9),
         ['players', 0, 'stackCents'],
-        -12.7,
+        12.7,
       ),
     );
     expect(t.timestamp).toBe(1712070000123);
-    expect((t as TableRefreshedDto).players[0]!.stackCents).toBe(-12);
+    expect((t as TableRefreshedDto).players[0]!.stackCents).toBe(12);
     const played = parse(mutate(eventFixture('PlayerPlayed'), ['player', 'action', 'betCents'], 150.9));
     expect((played as { player: { action: { betCents: number } } }).player.action.betCents).toBe(150);
   });

@@ -1,5 +1,6 @@
 import {
   boolean,
+  cents,
   dtoRecord,
   enumeration,
   integer,
@@ -13,6 +14,7 @@ import {
   withDefault,
 } from '@dovrin/extensions';
 import { defineEnum, type EnumMember } from '@dovrin/value';
+import { MAX_TABLE_SEATS } from '../../domain/entities/table.ts';
 import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import { BlindLevelDto } from './table_snapshot_dtos.ts';
 
@@ -51,10 +53,10 @@ export const defaultMeHandPlayer: MeHandPlayerDto = new MeHandPlayerDto({});
 
 export const PlayerHandDto = dtoRecord('PlayerHandDto', {
   privateCards: list(text),
-  stackCents: integer,
-  betsTotalCents: optional(integer),
+  stackCents: cents,
+  betsTotalCents: optional(cents),
   bestCombination: optional(record(CombinationDto)),
-  potsTotalCents: optional(integer),
+  potsTotalCents: optional(cents),
   /** A fraction of 1. */
   winningOddsPercent: optional(real),
 });
@@ -67,8 +69,8 @@ export const PlayerPotDto = dtoRecord('PlayerPotDto', {
 export type PlayerPotDto = InstanceType<typeof PlayerPotDto>;
 
 export const PotDto = dtoRecord('PotDto', {
-  amountCents: integer,
-  players: list(record(PlayerPotDto)),
+  amountCents: cents,
+  players: list(record(PlayerPotDto), { max: MAX_TABLE_SEATS }),
 });
 export type PotDto = InstanceType<typeof PotDto>;
 
@@ -87,14 +89,14 @@ export type BustAnimationDto = InstanceType<typeof BustAnimationDto>;
 export const HandDto = dtoRecord('HandDto', {
   id: text,
   /** Keyed by game-server player id, in the order sent. */
-  players: mapOf(record(PlayerHandDto)),
+  players: mapOf(record(PlayerHandDto), { max: MAX_TABLE_SEATS }),
   blindLevel: record(BlindLevelDto),
-  potsTotalCents: integer,
+  potsTotalCents: cents,
   pots: list(record(PotDto)),
   stage: enumeration(StageDto),
   board: optional(list(text)),
   me: withDefault(record(MeHandPlayerDto), defaultMeHandPlayer),
-  potsTotalRakeCents: optional(integer),
+  potsTotalRakeCents: optional(cents),
 });
 export type HandDto = InstanceType<typeof HandDto>;
 

@@ -1,4 +1,15 @@
-import { boolean, dtoRecord, integer, list, literal, optional, record, text } from '@dovrin/extensions';
+import {
+  boolean,
+  cents,
+  dtoRecord,
+  integer,
+  list,
+  literal,
+  optional,
+  record,
+  text,
+} from '@dovrin/extensions';
+import { MAX_TABLE_SEATS } from '../../domain/entities/table.ts';
 import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 import { PlayerDto } from './table_snapshot_dtos.ts';
 
@@ -20,18 +31,18 @@ export const GameRewardDto = dtoRecord('GameRewardDto', { points: integer });
 export type GameRewardDto = InstanceType<typeof GameRewardDto>;
 
 export const ResultBountiesDto = dtoRecord('ResultBountiesDto', {
-  bountyCents: integer,
+  bountyCents: cents,
   knockoutsCount: integer,
-  totalKnockoutsGainsCents: integer,
+  totalKnockoutsGainsCents: cents,
 });
 export type ResultBountiesDto = InstanceType<typeof ResultBountiesDto>;
 
 /** Absent flags stay absent here; their consumers take them as false. */
 export const GameResultDto = dtoRecord('GameResultDto', {
-  prizeCents: integer,
+  prizeCents: cents,
   rank: integer,
   totalPlayers: integer,
-  totalPrizeCents: integer,
+  totalPrizeCents: cents,
   bounties: optional(record(ResultBountiesDto)),
   eligibleBuyInTicketId: optional(text),
   registrationWindowOpened: optional(boolean),
@@ -65,7 +76,7 @@ export type DrawnPlayerDto = InstanceType<typeof DrawnPlayerDto>;
 export const DealerDrawnDto = dtoRecord(
   'DealerDrawnDto',
   {
-    players: list(record(DrawnPlayerDto)),
+    players: list(record(DrawnPlayerDto), { max: MAX_TABLE_SEATS }),
     targetPlayerId,
     type: literal('DealerDrawn'),
     timestamp,
@@ -132,15 +143,15 @@ export type GameStatisticsRefreshedDto = InstanceType<typeof GameStatisticsRefre
 export const PlayerRankDto = dtoRecord('PlayerRankDto', { rank: integer, alivePlayerCount: integer });
 export type PlayerRankDto = InstanceType<typeof PlayerRankDto>;
 
-export const NextPaidRankDto = dtoRecord('NextPaidRankDto', { rank: integer, prizeCents: integer });
+export const NextPaidRankDto = dtoRecord('NextPaidRankDto', { rank: integer, prizeCents: cents });
 export type NextPaidRankDto = InstanceType<typeof NextPaidRankDto>;
 
 export const TournamentStatisticsRefreshedDto = dtoRecord(
   'TournamentStatisticsRefreshedDto',
   {
-    averageStackCents: integer,
-    currentPrizeCents: integer,
-    leaderStackCents: integer,
+    averageStackCents: cents,
+    currentPrizeCents: cents,
+    leaderStackCents: cents,
     messageId,
     nextPaidRank: record(NextPaidRankDto),
     playerRanking: record(PlayerRankDto),
@@ -154,11 +165,11 @@ export const TournamentStatisticsRefreshedDto = dtoRecord(
 export type TournamentStatisticsRefreshedDto = InstanceType<typeof TournamentStatisticsRefreshedDto>;
 
 export const PlayerPkoDto = dtoRecord('PlayerPkoDto', {
-  bountyCents: integer,
+  bountyCents: cents,
   knockoutsCount: integer,
   level: integer,
   playerId: text,
-  totalKnockoutsGainsCents: optional(integer),
+  totalKnockoutsGainsCents: optional(cents),
 });
 export type PlayerPkoDto = InstanceType<typeof PlayerPkoDto>;
 
@@ -167,7 +178,7 @@ export const PkoTournamentRefreshedDto = dtoRecord(
   'PkoTournamentRefreshedDto',
   {
     messageId,
-    players: list(record(PlayerPkoDto)),
+    players: list(record(PlayerPkoDto), { max: MAX_TABLE_SEATS }),
     targetPlayerId,
     timestamp,
     type: literal('PkoTournamentRefreshed'),

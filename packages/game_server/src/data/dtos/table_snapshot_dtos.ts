@@ -1,5 +1,6 @@
 import {
   boolean,
+  cents,
   dateTime,
   dtoRecord,
   enumeration,
@@ -8,10 +9,12 @@ import {
   literal,
   optional,
   record,
+  seat,
   text,
   withDefault,
 } from '@dovrin/extensions';
 import { defineEnum, type EnumMember } from '@dovrin/value';
+import { MAX_TABLE_SEATS } from '../../domain/entities/table.ts';
 import { messageId, previousMessageId, targetPlayerId, timestamp } from './envelope_fields.ts';
 
 export const StatusDto = defineEnum(
@@ -90,10 +93,10 @@ export const PreActionTypeDto = defineEnum('PreActionTypeDto', ['checkFold', 'ch
 export type PreActionTypeDto = EnumMember<typeof PreActionTypeDto>;
 
 export const BlindLevelDto = dtoRecord('BlindLevelDto', {
-  bigBlindCents: integer,
-  smallBlindCents: integer,
+  bigBlindCents: cents,
+  smallBlindCents: cents,
   startTime: text,
-  anteCents: withDefault(integer, 0),
+  anteCents: withDefault(cents, 0),
 });
 export type BlindLevelDto = InstanceType<typeof BlindLevelDto>;
 
@@ -110,7 +113,7 @@ export const defaultPlayerPreferences: PlayerPreferencesDto = new PlayerPreferen
 
 export const AvailablePreActionDto = dtoRecord('AvailablePreActionDto', {
   type: enumeration(PreActionTypeDto),
-  amountToCallCents: optional(integer),
+  amountToCallCents: optional(cents),
 });
 export type AvailablePreActionDto = InstanceType<typeof AvailablePreActionDto>;
 
@@ -133,8 +136,8 @@ export const PlayerDto = dtoRecord('PlayerDto', {
   avatarId: text,
   pseudo: text,
   sittingOut: boolean,
-  stackCents: integer,
-  tablePosition: integer,
+  stackCents: cents,
+  tablePosition: seat(MAX_TABLE_SEATS),
   chosenPreAction: optional(record(AvailablePreActionDto)),
   deadlineToDisconnectionProtection: optional(text),
   disconnectionProtectionMs: optional(integer),
@@ -155,7 +158,7 @@ export type PlayerDto = InstanceType<typeof PlayerDto>;
 export const TableRefreshedDto = dtoRecord(
   'TableRefreshedDto',
   {
-    players: list(record(PlayerDto)),
+    players: list(record(PlayerDto), { max: MAX_TABLE_SEATS }),
     messageId,
     targetPlayerId,
     type: literal('TableRefreshed'),

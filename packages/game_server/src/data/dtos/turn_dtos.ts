@@ -1,7 +1,7 @@
 import {
+  cents,
   dtoRecord,
   enumerationWithFallback,
-  integer,
   list,
   literal,
   optional,
@@ -29,7 +29,7 @@ export const ActionTypeDto = defineEnum(
 export type ActionTypeDto = EnumMember<typeof ActionTypeDto>;
 
 const actionType = enumerationWithFallback(ActionTypeDto, 'unknown');
-const amountOrZero = withDefault(integer, 0);
+const amountOrZero = withDefault(cents, 0);
 
 export const AvailableActionDto = dtoRecord('AvailableActionDto', {
   type: actionType,
@@ -44,7 +44,7 @@ export type AvailableActionDto = InstanceType<typeof AvailableActionDto>;
 
 export const CurrentPlayerActionsDto = dtoRecord('CurrentPlayerActionsDto', {
   availablePreActions: list(record(AvailablePreActionDto)),
-  betsTotalCents: integer,
+  betsTotalCents: cents,
   /** The `actionId` that this turn's commands carry. */
   expectedActionId: optional(text),
   /** Absent when the player may not act now. */
@@ -62,7 +62,7 @@ export type NextPlayerDto = InstanceType<typeof NextPlayerDto>;
 
 export const LastAggressivePlayerDto = dtoRecord('LastAggressivePlayerDto', {
   id: text,
-  betsTotalCents: integer,
+  betsTotalCents: cents,
 });
 export type LastAggressivePlayerDto = InstanceType<typeof LastAggressivePlayerDto>;
 
@@ -90,15 +90,15 @@ export type ActionDto = InstanceType<typeof ActionDto>;
 
 export const PlayerInPlayerPlayedDto = dtoRecord('PlayerInPlayerPlayedDto', {
   id: text,
-  stackCents: integer,
+  stackCents: cents,
   action: record(ActionDto),
-  betsTotalCents: integer,
+  betsTotalCents: cents,
 });
 export type PlayerInPlayerPlayedDto = InstanceType<typeof PlayerInPlayerPlayedDto>;
 
 export const HandInPlayerPlayedDto = dtoRecord('HandInPlayerPlayedDto', {
   id: text,
-  potsTotalCents: integer,
+  potsTotalCents: cents,
 });
 export type HandInPlayerPlayedDto = InstanceType<typeof HandInPlayerPlayedDto>;
 

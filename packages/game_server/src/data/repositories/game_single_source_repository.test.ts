@@ -7,6 +7,7 @@ import { Player } from '../../domain/entities/player.ts';
 import { PlayerAction } from '../../domain/entities/player_action.ts';
 import { PlayerPreAction } from '../../domain/entities/player_available_action.ts';
 import { Table, type TableStatus } from '../../domain/entities/table.ts';
+import { eventFixture, type JsonValue } from '../../testing/fixtures.ts';
 import {
   connectivity,
   event,
@@ -20,6 +21,7 @@ import {
 } from '../../testing/repository_support.ts';
 import { GameSingleSourceRepository } from './game_single_source_repository.ts';
 import type { EventReducer } from './reducers/event_reducer.ts';
+import { TableRefreshedEventReducer } from './reducers/table_refreshed_event_reducer.ts';
 
 const URL_A = 'wss://games.example/tables/a';
 const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
@@ -181,6 +183,18 @@ describe('applying events', () => {
     s.source.emit(event('PlayerPlayed', idAt(3)));
     expect(recording.applied).toEqual([`NextToPlay:${idAt(1)}`, `PlayerPlayed:${idAt(3)}`]);
     expect(s.tree.lines('e')).toEqual(['Error while parsing message', 'Error while parsing message']);
+  });
+
+  it('keeps the table it had when a snapshot holds more players than a table has seats', () => {
+    const s = setup({ reducers: new Map([['TableRefreshed', new TableRefreshedEventReducer()]]) });
+    s.source.emit(event('TableRefreshed', idAt(1)));
+    const before = s.repository.gameState.table;
+    expect(before.players.map((p) => p.id)).toContain('p-hero');
+    const first = eventFixture('TableRefreshed').players as JsonValue[];
+    const crowd = Array.from({ length: 100_000 }, () => first[1] as JsonValue);
+    s.source.emit(event('TableRefreshed', idAt(2), [[['players'], crowd]]));
+    expect(s.repository.gameState.table).toBe(before);
+    expect(s.tree.lines('e')).toEqual(['Error while parsing message']);
   });
 
   it('feeds the played stream with the player’s own actions only', () => {

@@ -80,6 +80,12 @@ export class BlindStructure extends Entity<{
   }
 }
 
+/**
+ * The most seats a table has: the game servers deal tables of 2 to 10 seats. What the game server
+ * sends of a table (its players, the players of a hand or of a pot, a seat) never goes beyond it.
+ */
+export const MAX_TABLE_SEATS = 10;
+
 /** The hand in progress. */
 export class Hand extends Entity<{
   handBlindLevel: BlindLevel;
