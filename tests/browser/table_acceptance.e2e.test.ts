@@ -67,8 +67,8 @@ const LANES: readonly (readonly [string, readonly Run[]])[] = [
   ],
 ];
 
-/** How long the link stays down at a cut. */
-const HOLD_MS = 1500;
+/** How long the link stays down at a cut at most: the test lets it come back once it saw the scrim. */
+const HOLD_MS = 30_000;
 /**
  * The pause between two hands: the resolution of a hand with a showdown plays for a few seconds, and
  * the stacks it leaves show at its end.
@@ -413,8 +413,9 @@ async function playHands(options: PlayOptions) {
         cutDone.add(cut);
         cuts += sockets;
         mark(`cut ${sockets} socket(s)`);
-        await reconnecting.waitFor({ timeout: 5000 });
+        await reconnecting.waitFor({ timeout: 15_000 });
         await saveScreenshot(host.page, `${name}-reconnecting`);
+        await server.release(tableId);
         await reconnecting.waitFor({ state: 'detached', timeout: 15_000 });
         cutWindows.push({ from: heldFrom, to: Date.now() });
         if (before !== undefined) {

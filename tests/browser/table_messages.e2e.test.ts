@@ -110,13 +110,15 @@ describe('the messages and timers of a test table', () => {
           .toMatch(/^.+ (gagne avec .+|gagne|gagnent la main)$/);
         await saveScreenshot(host.page, `table-messages-${layout}-resolution`);
 
-        // The link goes down for four seconds: the scrim shows after its second, and goes when it is back.
-        expect(await control().hold(tableId!, 4000)).toBeGreaterThan(0);
+        // The link goes down until the test lets it back: the scrim shows after its first second, and goes
+        // once the link is back.
+        expect(await control().hold(tableId!, 30_000)).toBeGreaterThan(0);
         const scrim = module.getByTestId('table_reconnecting_widget');
-        await scrim.waitFor({ timeout: 3500 });
+        await scrim.waitFor({ timeout: 15_000 });
         expect(await scrim.textContent()).toBe('Reconnexion');
         await saveScreenshot(host.page, `table-messages-${layout}-reconnecting`);
         expect(await axeFailures(host.page)).toEqual([]);
+        await control().release(tableId!);
         await scrim.waitFor({ state: 'detached', timeout: 30_000 });
         expect(host.errors).toEqual([]);
       } finally {

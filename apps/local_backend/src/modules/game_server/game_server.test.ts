@@ -401,6 +401,20 @@ describe('the admin interface of the game server', () => {
     back.socket.close();
   });
 
+  it('lets a held table take sockets again as soon as the hold is ended', async () => {
+    const token = await server.control.token(77);
+    const tableId = '01J00000000000000000000HLE';
+    expect((await post({ ...baseBody, tableId })).status).toBe(200);
+    expect(await server.control.hold(tableId, 60_000)).toBe(0);
+    const turnedAway = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    expect(await turnedAway.closed).toEqual({ code: 1011, reason: 'Held' });
+    await server.control.release(tableId);
+    const back = await open(server.control.socketUrl(tableId), ['bearer', token]);
+    await waitFor(() => back.frames.length >= 2);
+    expect(JSON.parse(back.frames[0]!)).toMatchObject({ type: 'TableConfigured' });
+    back.socket.close();
+  });
+
   it.each([0, 60_001, 'long'])('refuses to hold a table for %j ms', async (ms) => {
     const response = await fetch(`${server.url}/__test/game-server/tables/any/hold`, {
       method: 'POST',

@@ -392,6 +392,14 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           return { connections: tables.applyNow(params.tableId, [{ kind: 'drop' }]) };
         });
 
+        /** Lets a held table's link come back before its time is over: new sockets are taken again. */
+        control.delete('/tables/:tableId/hold', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          heldUntil.delete(params.tableId);
+          return reply.code(204).send();
+        });
+
         /** Runs steps at once on the table's live connections (faults, events). */
         control.post('/tables/:tableId/steps', async (request, reply) => {
           const params = parse(tableIdSchema, request.params, reply);

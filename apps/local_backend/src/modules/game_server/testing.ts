@@ -97,6 +97,11 @@ export class GameServerControl {
     return ((await response.json()) as { connections: number }).connections;
   }
 
+  /** Ends a hold before its time: the table takes new sockets again. */
+  async release(tableId: string): Promise<void> {
+    await this.#call('DELETE', `/tables/${tableId}/hold`);
+  }
+
   /** Lets the running turn of an engine-backed cash table run out now. */
   async timeOut(tableId: string): Promise<void> {
     await this.#call('POST', `/tables/${tableId}/time-out`);
