@@ -3,10 +3,14 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from '../../../scripts/lib/chromium.mjs';
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
+import { noteOnClose } from './last_looks.ts';
 import { emulateOperatingSystem, hasTouch, type OperatingSystem } from './operating_system.ts';
 import { type ExpectedMessage, watchContext } from './page_problems.ts';
 
 // What the browser tests and the benchmarks share; nothing here needs a running test (no `inject`).
+
+/** The contexts of browsers from `launchBrowser` that are open now. */
+export const openContexts = new Set<BrowserContext>();
 
 /** A phone in portrait, the module's main form. */
 export const PHONE_VIEWPORT = { width: 430, height: 860 };
@@ -25,6 +29,9 @@ export async function launchBrowser(): Promise<Browser> {
   browser.newContext = async (options) => {
     const context = await newContext(options);
     watchContext(context);
+    noteOnClose(context);
+    openContexts.add(context);
+    context.on('close', () => openContexts.delete(context));
     return context;
   };
   return browser;
