@@ -8,7 +8,7 @@ import type { GameServerControl } from '../../apps/local_backend/src/modules/gam
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
-import { betTimes, commandsOf, overtakenByABet } from './support/table_record.ts';
+import { betTimes, commandsOf, preActionOvertaken } from './support/table_record.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { until } from './support/waits.ts';
 
@@ -86,7 +86,9 @@ describe('the hero plays through the action bar', () => {
           }
           // Between turns: arm a pre-action once, and at the desktop toggle the quick check or fold.
           const toggles = await hero.preActionStates();
-          if (toggles.length > 0 && (!armed || (desktop && !rightClicked))) {
+          // Never over one already armed: pressed again, it would disarm it.
+          const unarmed = toggles.length > 0 && !toggles.some((t) => t.armed);
+          if (unarmed && (!armed || (desktop && !rightClicked))) {
             // Never a call of the whole stack: the hero stays in the game.
             const quick =
               toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
@@ -152,9 +154,10 @@ describe('the hero plays through the action bar', () => {
 
         expect(await axeFailures(host.page)).toEqual([]);
         const commands = await commandsOf(server, tableId);
-        // Every command taken, but a pre-action the game overtook: a bet came in as the hero armed it.
+        // Every command taken, but a pre-action the game overtook (the turn came, or a bet, as the hero
+        // armed it).
         const bets = betTimes(await server.sessionLog(tableId), heroId);
-        const refused = commands.filter((c) => !c.taken && !overtakenByABet(c, bets));
+        const refused = commands.filter((c) => !c.taken && !preActionOvertaken(c, bets));
         expect(refused).toEqual([]);
         const types = new Set(commands.map((c) => c.type));
         expect([...types].some((t) => t === 'PlayerRaises' || t === 'PlayerBets')).toBe(true);

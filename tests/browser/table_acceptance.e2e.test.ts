@@ -8,10 +8,12 @@ import { axeFailures } from './support/axe.ts';
 import { type HostPage, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
 import {
+  betTimes,
   commandsOf,
   expectHandOnScreen,
   handNumber,
   handReadings,
+  preActionOvertaken,
   type Reading,
   type ServerHand,
   serverRecord,
@@ -253,12 +255,10 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
 
     // Every command the screen sent was one the server took.
     const commands = await commandsOf(server, tableId);
-    // As the acceptance game counts them: a pre-action the table read only once the hero's turn had
-    // come or the hand was over was overtaken by the game, and a decision written again after a cut
-    // may be refused the second time; any other refusal fails.
-    const overtaken = (c: (typeof commands)[number]) =>
-      c.type.startsWith('PlayerEnables') &&
-      (c.reason === 'turnAlreadyStarted' || c.reason === 'noHandInProgress');
+    // As the acceptance game counts them: a pre-action the game overtook, and a decision written again
+    // after a cut (which may be refused the second time); any other refusal fails.
+    const bets = betTimes(await server.sessionLog(tableId), heroId);
+    const overtaken = (c: (typeof commands)[number]) => preActionOvertaken(c, bets);
     const writtenAgain = (c: (typeof commands)[number]) =>
       c.actionId !== undefined && commands.some((d) => d !== c && d.taken && d.actionId === c.actionId);
     const refused = commands.filter((c) => !c.taken);
@@ -449,7 +449,9 @@ async function playHands(options: PlayOptions) {
         // A right click arms it, a second one disarms it; the hero's turn may come meanwhile, and a bet
         // of another player may turn a check or fold into a fold, armed as it was.
         await hero.rightClickTable();
-        if (await hero.quickCheckFoldShows(true)) {
+        const shown = await hero.quickCheckFoldShows(true);
+        if (!shown) mark(`a right click armed nothing: ${JSON.stringify(await hero.preActionStates())}`);
+        if (shown) {
           if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
           await hero.rightClickTable();
           if (await hero.quickCheckFoldShows(false)) {
@@ -461,8 +463,14 @@ async function playHands(options: PlayOptions) {
         // The quick check or fold, which a bet of another player does not take back (the table may
         // read an armed "Check" only after a bet made it one it no longer offers). Armed once first,
         // then the desktop's right clicks, then now and then.
-        await hero.togglePreAction(quick.label).catch(() => undefined);
-        if (!armed && (await hero.toggleShows(quick.label, true))) {
+        const pressed = await hero.togglePreAction(quick.label).then(
+          () => true,
+          (error: unknown) => {
+            mark(`${quick.label} not pressed: ${String(error).split('\n')[0]}`);
+            return false;
+          },
+        );
+        if (!armed && pressed && (await hero.quickCheckFoldShows(true))) {
           armed = true;
           mark(`armed ${quick.label}`);
           await saveScreenshot(host.page, `${name}-pre-action-armed`);

@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_BACKEND_ORIGIN?: string;
   /** The same builds only: the origin of the local back end's push service, likewise. */
   readonly VITE_LOCAL_PUSH_ORIGIN?: string;
+  /**
+   * The same builds only: the levels the console prints, in place of the environment file's
+   * `timber_filtered_levels` (`INFO,DEBUG,WARN,WTF,ERROR`: the browser tests print no trace lines).
+   */
+  readonly VITE_TIMBER_FILTERED_LEVELS?: string;
 }
 
 /** The secret settings of the build, from its environment (`apps/dovrin/build/secret_settings.ts`). */

@@ -31,7 +31,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ports: { backend, module, host, pelmar },
     output: (service, line) => log.write(`[${service}] ${line}\n`),
     logLevel: 'warn',
-    env: { BACKEND_LOG_FILE: path.join(resultsDir, `local_backend${shard}.log`) },
+    env: {
+      BACKEND_LOG_FILE: path.join(resultsDir, `local_backend${shard}.log`),
+      // The pages print their debug lines and above, which the tests and their failures read, and no
+      // trace line: one per animation of every table, printed and carried to the test, was a good part
+      // of what a run cost the machine.
+      VITE_TIMBER_FILTERED_LEVELS: 'INFO,DEBUG,WARN,WTF,ERROR',
+    },
   });
   project.provide('browserTestServices', {
     hostUrl: `${services.urls.host}/`,

@@ -405,13 +405,15 @@ export function betTimes(log: GameSessionLog, heroId: string): number[] {
 }
 
 /**
- * Whether the game overtook a pre-action the screen sent: the server refused it as not offered now,
- * and another player had bet or raised just before it arrived, so the screen offered it from a state
- * that had just changed (a "Check" armed as a bet came in). A refusal with no such bet is a fault.
+ * Whether the game overtook a pre-action the screen sent, a race a player meets too: the server read it
+ * once the hero's turn had begun or the hand was over, or refused it as not offered now when another
+ * player had bet or raised just before it arrived (a "Check" armed as a bet came in). Any other
+ * refusal of a pre-action is a fault.
  */
-export function overtakenByABet(command: ReceivedCommandSummary, bets: readonly number[]): boolean {
+export function preActionOvertaken(command: ReceivedCommandSummary, bets: readonly number[]): boolean {
+  if (!command.type.startsWith('PlayerEnables')) return false;
+  if (command.reason === 'turnAlreadyStarted' || command.reason === 'noHandInProgress') return true;
   return (
-    command.type.startsWith('PlayerEnables') &&
     command.reason === 'notAllowedNow' &&
     bets.some((at) => at <= command.receivedAt && command.receivedAt - at <= BET_REACHES_SCREEN_MS)
   );

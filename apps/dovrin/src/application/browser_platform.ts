@@ -14,6 +14,7 @@ import {
   LOCAL_PUSH_ORIGIN,
   OriginRewritingAssetBundle,
   parseOrigin,
+  SettingOverridingAssetBundle,
   withLocalCrashReportSink,
 } from './local_environment.ts';
 import { buildSecretSettings } from './secret_settings.ts';
@@ -49,6 +50,10 @@ export function configurationAssets(): AssetBundle {
   for (const [from, to, variable] of rewrites) {
     if (to === undefined || to.trim() === '') continue;
     bundle = new OriginRewritingAssetBundle(bundle, from, parseOrigin(to, variable));
+  }
+  const levels = import.meta.env.VITE_TIMBER_FILTERED_LEVELS;
+  if (levels !== undefined && levels.trim() !== '') {
+    bundle = new SettingOverridingAssetBundle(bundle, 'timber_filtered_levels', levels.trim());
   }
   return bundle;
 }

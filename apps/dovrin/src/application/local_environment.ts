@@ -45,6 +45,29 @@ export class OriginRewritingAssetBundle implements AssetBundle {
 }
 
 /**
+ * A bundle whose texts have one setting of the environment files replaced: the console's levels in a
+ * run of the browser tests, whose pages print only what the tests read (a line per animation, printed
+ * and carried to the test for each of four tables, costs a busy machine more than the tables do).
+ */
+export class SettingOverridingAssetBundle implements AssetBundle {
+  readonly #inner: AssetBundle;
+  readonly #pattern: RegExp;
+  readonly #line: string;
+
+  constructor(inner: AssetBundle, name: string, value: string) {
+    if (!/^[a-z_]+$/.test(name)) throw new Error(`"${name}" is not the name of a setting`);
+    if (/[\r\n]/.test(value)) throw new Error(`The value of ${name} must be one line`);
+    this.#inner = inner;
+    this.#pattern = new RegExp(`^${name}=.*$`, 'gm');
+    this.#line = `${name}=${value}`;
+  }
+
+  async loadString(key: string): Promise<string> {
+    return (await this.#inner.loadString(key)).replace(this.#pattern, () => this.#line);
+  }
+}
+
+/**
  * The crash-report DSN of the `local` environment: the sink of the local back end that the API gateway
  * URL names, with a public key of its own. None for any other environment, and none when the build
  * supplies a DSN.
