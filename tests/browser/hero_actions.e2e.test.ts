@@ -84,32 +84,40 @@ describe('the hero plays through the action bar', () => {
               `after ${decisions} decisions: stepped ${stepped}, armed ${armed}, right clicks ${rightClicked}`,
             );
           }
-          // Between turns: arm a pre-action once, and at the desktop toggle the quick check or fold.
-          const toggles = await hero.preActionStates();
+          // Between turns: arm a pre-action once, and at the desktop toggle the quick check or fold. The
+          // bots wait meanwhile (the back end holds them), so that the toggles stay as the hero sees them.
+          const seen = await hero.preActionStates();
           // Never over one already armed: pressed again, it would disarm it.
-          const unarmed = toggles.length > 0 && !toggles.some((t) => t.armed);
-          if (unarmed && (!armed || (desktop && !rightClicked))) {
-            // Never a call of the whole stack: the hero stays in the game.
-            const quick =
-              toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
-            if (!armed) {
-              const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
-              if (label !== undefined) {
-                await hero.togglePreAction(label).catch(() => undefined);
-                if (await hero.toggleShows(label, true)) {
-                  armed = true;
-                  await saveScreenshot(host.page, `${name}-pre-action-armed`);
+          const unarmed = (toggles: typeof seen) => toggles.length > 0 && !toggles.some((t) => t.armed);
+          if (unarmed(seen) && (!armed || (desktop && !rightClicked))) {
+            await server.holdBots(tableId, true);
+            try {
+              const toggles = await hero.preActionStates();
+              // Never a call of the whole stack: the hero stays in the game.
+              const quick =
+                toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
+              if (!unarmed(toggles)) {
+                // A bot played before the hold: the hero's turn came, or the hand moved on.
+              } else if (!armed) {
+                const label = (toggles.find((t) => t.label === 'Check') ?? quick)?.label;
+                if (label !== undefined) {
+                  await hero.togglePreAction(label).catch(() => undefined);
+                  if (await hero.toggleShows(label, true)) {
+                    armed = true;
+                    await saveScreenshot(host.page, `${name}-pre-action-armed`);
+                  }
+                }
+              } else if (quick !== undefined) {
+                await hero.rightClickTable();
+                // The toggle shows armed; a second right click disarms it.
+                if (await hero.quickCheckFoldShows(true)) {
+                  await saveScreenshot(host.page, `${name}-quick-check-fold`);
+                  await hero.rightClickTable();
+                  rightClicked = await hero.quickCheckFoldShows(false);
                 }
               }
-            } else if (quick !== undefined) {
-              await hero.rightClickTable();
-              // The toggle shows armed; a second right click disarms it.
-              if (await hero.quickCheckFoldShows(true)) {
-                await saveScreenshot(host.page, `${name}-quick-check-fold`);
-                await hero.rightClickTable();
-                // Counted once the toggle shows disarmed; the hero's turn may have come meanwhile.
-                rightClicked = await hero.quickCheckFoldShows(false);
-              }
+            } finally {
+              await server.holdBots(tableId, false);
             }
           }
           const decision = await hero.nextDecision(previous, 500);

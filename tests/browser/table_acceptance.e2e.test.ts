@@ -442,38 +442,54 @@ async function playHands(options: PlayOptions) {
       }
 
       // Between turns: arm a pre-action now and then; at the desktop toggle the quick check or fold
-      // with a right click, which the server then plays when it stays armed.
-      const toggles = await hero.preActionStates();
-      const quick = toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
-      if (quick !== undefined && !quick.armed && armed && desktop && rightClicks < 2) {
-        // A right click arms it, a second one disarms it; the hero's turn may come meanwhile, and a bet
-        // of another player may turn a check or fold into a fold, armed as it was.
-        await hero.rightClickTable();
-        const shown = await hero.quickCheckFoldShows(true);
-        if (!shown) mark(`a right click armed nothing: ${JSON.stringify(await hero.preActionStates())}`);
-        if (shown) {
-          if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
-          await hero.rightClickTable();
-          if (await hero.quickCheckFoldShows(false)) {
-            rightClicks++;
-            mark('right clicks armed and disarmed the quick check or fold');
+      // with a right click, which the server then plays when it stays armed. The bots wait meanwhile
+      // (the back end holds them), so that what the hero sees stays as it is while it presses: a busy
+      // machine may take longer over a press than a bot over its decision.
+      const seen = await hero.preActionStates();
+      const quickOf = (toggles: typeof seen) =>
+        toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
+      const rightClicking = desktop && armed && rightClicks < 2;
+      const arming = !armed || random(3) === 0;
+      if (quickOf(seen) !== undefined && !seen.some((t) => t.armed) && (rightClicking || arming)) {
+        await server.holdBots(tableId, true);
+        try {
+          // What shows now that the bots wait: one may have played before the hold.
+          const toggles = await hero.preActionStates();
+          const quick = quickOf(toggles);
+          if (quick === undefined || toggles.some((t) => t.armed)) {
+            // The hero's turn came, or a pre-action shows armed already.
+          } else if (rightClicking) {
+            // A right click arms it, a second one disarms it.
+            await hero.rightClickTable();
+            const shown = await hero.quickCheckFoldShows(true);
+            if (!shown) mark(`a right click armed nothing: ${JSON.stringify(await hero.preActionStates())}`);
+            if (shown) {
+              if (rightClicks === 0) await saveScreenshot(host.page, `${name}-quick-check-fold`);
+              await hero.rightClickTable();
+              if (await hero.quickCheckFoldShows(false)) {
+                rightClicks++;
+                mark('right clicks armed and disarmed the quick check or fold');
+              }
+            }
+          } else {
+            // The quick check or fold, which a bet of another player does not take back (the table may
+            // read an armed "Check" only after a bet made it one it no longer offers). Armed once first,
+            // then the desktop's right clicks, then now and then.
+            const pressed = await hero.togglePreAction(quick.label).then(
+              () => true,
+              (error: unknown) => {
+                mark(`${quick.label} not pressed: ${String(error).split('\n')[0]}`);
+                return false;
+              },
+            );
+            if (!armed && pressed && (await hero.quickCheckFoldShows(true))) {
+              armed = true;
+              mark(`armed ${quick.label}`);
+              await saveScreenshot(host.page, `${name}-pre-action-armed`);
+            }
           }
-        }
-      } else if (quick !== undefined && !toggles.some((t) => t.armed) && (!armed || random(3) === 0)) {
-        // The quick check or fold, which a bet of another player does not take back (the table may
-        // read an armed "Check" only after a bet made it one it no longer offers). Armed once first,
-        // then the desktop's right clicks, then now and then.
-        const pressed = await hero.togglePreAction(quick.label).then(
-          () => true,
-          (error: unknown) => {
-            mark(`${quick.label} not pressed: ${String(error).split('\n')[0]}`);
-            return false;
-          },
-        );
-        if (!armed && pressed && (await hero.quickCheckFoldShows(true))) {
-          armed = true;
-          mark(`armed ${quick.label}`);
-          await saveScreenshot(host.page, `${name}-pre-action-armed`);
+        } finally {
+          await server.holdBots(tableId, false);
         }
       }
 

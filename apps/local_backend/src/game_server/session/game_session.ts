@@ -134,6 +134,8 @@ export class GameSession {
   private readonly cash: Table | undefined;
   private readonly tournament: Tournament | undefined;
   private readonly bots: BotDriver;
+  /** While held, no bot decides: a test's pause in which the hero's pre-actions stay as they are. */
+  private botsHeld = false;
   private readonly messageId: ULIDFactory;
   private readonly views = new Map<string, TableView>();
   private readonly players = new Map<string, PlayerInfo>();
@@ -311,7 +313,7 @@ export class GameSession {
     const times: number[] = [];
     const engine = this.cash ? this.cash.nextDeadline() : this.tournament?.nextDeadline();
     if (engine !== undefined) times.push(engine);
-    const bot = this.bots.nextDeadline();
+    const bot = this.botsHeld ? undefined : this.bots.nextDeadline();
     if (bot !== undefined) times.push(bot);
     const deferred = this.deferred[0];
     if (deferred) times.push(deferred.at);
@@ -412,6 +414,19 @@ export class GameSession {
     return result;
   }
 
+  /**
+   * Holds the bots' decisions or lets them go on (a test's pause: while the hero arms a pre-action, the
+   * bot to act waits). A decision due meanwhile is taken as soon as the bots are let go; the turn clock
+   * runs as ever, so a bot held longer than its time to act is timed out by the table.
+   */
+  holdBots(held: boolean): void {
+    if (this.disposedValue) return;
+    this.advanceTo(this.now());
+    this.botsHeld = held;
+    if (!held) this.advanceTo(this.now());
+    this.onChange();
+  }
+
   /** Ends the game for every stream ("GameEnded") and stops the session. */
   dispose(): void {
     if (this.disposedValue) return;
@@ -472,7 +487,7 @@ export class GameSession {
     this.engineClock = Math.max(this.engineClock, at);
     if (this.cash) this.cash.advance(this.engineClock);
     else this.tournament?.advance(this.engineClock);
-    this.bots.advance(this.engineClock);
+    if (!this.botsHeld) this.bots.advance(this.engineClock);
     this.flush(this.engineClock);
   }
 

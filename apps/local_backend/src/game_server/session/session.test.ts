@@ -449,6 +449,29 @@ describe('tournament sessions', () => {
 });
 
 describe('session logs', () => {
+  it('hold their decisions while the bots are held, take the one due once let go, and replay so', () => {
+    const { clock, session, table, turnOf, play } = cashTable({
+      seed: 'held',
+      botThinkTimeMs: { min: 400, max: 400 },
+    });
+    // A bot's turn, its decision 400 ms away.
+    play(checkOrFold, () => turnOf() !== undefined && turnOf() !== HERO);
+    const turn = table.currentTurn!;
+    session.holdBots(true);
+    // Ten seconds on, the same turn waits: nothing of the bots is due.
+    clock.now += 10_000;
+    session.tick(clock.now);
+    expect(table.currentTurn?.actionId).toBe(turn.actionId);
+    expect(session.nextDeadline()).toBeGreaterThan(clock.now);
+    session.holdBots(false);
+    expect(table.currentTurn?.actionId).not.toBe(turn.actionId);
+    play(checkOrFold, () => session.handsDealt >= 3);
+    const log = JSON.parse(JSON.stringify(session.log()));
+    expect((replayGameSession(log) as { snapshot(): TableSnapshot }).snapshot()).toEqual(
+      session.engineSnapshot(),
+    );
+  });
+
   it('replay a cash session with the hero and the bots to the same table', () => {
     const { session, play } = cashTable({ seed: 'replayed' });
     play(checkOrFold, () => session.handsDealt >= 30);

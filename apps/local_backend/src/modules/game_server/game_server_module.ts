@@ -87,6 +87,7 @@ const tokenSchema = z.strictObject({
 const keySchema = z.strictObject({ key: z.string() });
 /** How long a test keeps a table's link down. */
 const holdSchema = z.strictObject({ ms: z.number().int().min(1).max(60_000) });
+const botsHoldSchema = z.strictObject({ held: z.boolean() });
 /** The close of a socket turned away while its table is held: the client tries again later. */
 export const HELD_CLOSE_CODE = 1011;
 /** The most admin tables a test may keep open at once (four tables side by side). */
@@ -327,6 +328,21 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
           if (session === undefined) return notEngineBacked(reply, params.tableId);
           const result = session.timeOutTurn();
           if (!result.ok) return reply.code(409).send({ error: 'Conflict', message: result.message });
+          return reply.code(204).send();
+        });
+
+        /**
+         * Holds the bots of an engine-backed table or lets them go on (`{ held }`): while held, no bot
+         * decides, so that what the hero sees between two turns stays as it is.
+         */
+        control.put('/tables/:tableId/bots', async (request, reply) => {
+          const params = parse(tableIdSchema, request.params, reply);
+          if (params === undefined) return reply;
+          const body = parse(botsHoldSchema, request.body, reply);
+          if (body === undefined) return reply;
+          const session = engine.find(params.tableId);
+          if (session === undefined) return notEngineBacked(reply, params.tableId);
+          session.holdBots(body.held);
           return reply.code(204).send();
         });
 

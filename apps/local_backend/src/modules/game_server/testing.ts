@@ -97,6 +97,11 @@ export class GameServerControl {
     return ((await response.json()) as { connections: number }).connections;
   }
 
+  /** Holds the bots of an engine-backed table (no bot decides) or lets them go on. */
+  async holdBots(tableId: string, held: boolean): Promise<void> {
+    await this.#call('PUT', `/tables/${tableId}/bots`, { held });
+  }
+
   /** Ends a hold before its time: the table takes new sockets again. */
   async release(tableId: string): Promise<void> {
     await this.#call('DELETE', `/tables/${tableId}/hold`);
