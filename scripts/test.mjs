@@ -1,21 +1,26 @@
 #!/usr/bin/env node
 // `npm test`: installs what is missing (npm dependencies, and Chromium for the browser tests), then runs
-// every check in order and stops at the first that fails.
-import { spawnSync } from 'node:child_process';
+// every check in order and stops at the first that fails. The three static checks share no state and
+// each uses one core, so they run side by side; their output is printed one after another.
+import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
 import { ensureDependencies, npmCommand } from './lib/install.mjs';
 import { repositoryRoot } from './lib/workspace.mjs';
 
+/** Steps in order; the scripts of one step run side by side. */
 const STEPS = [
-  ['typecheck', 'TypeScript, strict, over the whole workspace'],
-  ['lint', 'Biome: lint and format'],
-  ['boundaries', 'dependency directions between packages'],
-  ['unit', 'Vitest unit tests'],
-  ['acceptance', 'the long game against the local game server, on its own (it is sensitive to load)'],
-  ['browser', 'browser tests in headless Chromium'],
+  [
+    ['typecheck', 'TypeScript, strict, over the whole workspace'],
+    ['lint', 'Biome: lint and format'],
+    ['boundaries', 'dependency directions between packages'],
+  ],
+  [['unit', 'Vitest unit tests']],
+  [['acceptance', 'the long game against the local game server, on its own (it is sensitive to load)']],
+  [['browser', 'browser tests in headless Chromium']],
 ];
+const SCRIPT_COUNT = STEPS.flat().length;
 
 function header(text) {
   const line = '━'.repeat(Math.max(60, text.length + 4));
@@ -66,7 +71,7 @@ function ensureChromium() {
   console.log(`Chromium: ${installed}`);
 }
 
-function main() {
+async function main() {
   header('Setup: dependencies');
   try {
     ensureDependencies(repositoryRoot);
@@ -78,25 +83,73 @@ function main() {
 
   const timings = [];
   const started = Date.now();
-  for (const [index, [script, description]] of STEPS.entries()) {
-    header(`[${index + 1}/${STEPS.length}] npm run ${script} — ${description}`);
-    const stepStarted = Date.now();
-    const result = spawnSync(npmCommand(), ['run', '--silent', script], {
-      cwd: repositoryRoot,
-      stdio: 'inherit',
-    });
-    const seconds = (Date.now() - stepStarted) / 1000;
-    timings.push({ script, seconds, passed: result.status === 0 });
-    if (result.status !== 0) {
+  let number = 0;
+  for (const step of STEPS) {
+    const first = number + 1;
+    number += step.length;
+    const results = step.length === 1 ? [runInherited(step[0], first)] : await runSideBySide(step, first);
+    timings.push(...results);
+    const failed = results.find((result) => !result.passed);
+    if (failed !== undefined) {
       printTimings(timings, started);
       console.error(
-        `\n✗ npm run ${script} failed (${result.error?.message ?? `exit ${result.status}`}) after ${seconds.toFixed(1)} s`,
+        `\n✗ npm run ${failed.script} failed (${failed.reason}) after ${failed.seconds.toFixed(1)} s`,
       );
-      process.exit(result.status || 1);
+      process.exit(failed.exitCode || 1);
     }
   }
   printTimings(timings, started);
   header(`All checks passed in ${formatDuration((Date.now() - started) / 1000)}`);
+}
+
+/** Runs one script with the terminal as its output. */
+function runInherited([script, description], number) {
+  header(`[${number}/${SCRIPT_COUNT}] npm run ${script} — ${description}`);
+  const stepStarted = Date.now();
+  const result = spawnSync(npmCommand(), ['run', '--silent', script], {
+    cwd: repositoryRoot,
+    stdio: 'inherit',
+  });
+  return outcome(script, stepStarted, result.status, result.error);
+}
+
+/** Runs scripts at once, each into its own buffer, and prints each one's output under its header. */
+async function runSideBySide(scripts, first) {
+  const runs = scripts.map(([script]) => {
+    const stepStarted = Date.now();
+    const child = spawn(npmCommand(), ['run', '--silent', script], {
+      cwd: repositoryRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const done = new Promise((resolve) => {
+      child.on('error', (error) => resolve(outcome(script, stepStarted, null, error)));
+      child.on('close', (status) => resolve(outcome(script, stepStarted, status)));
+    });
+    return { done, output };
+  });
+  const results = [];
+  for (const [index, [script, description]] of scripts.entries()) {
+    const result = await runs[index].done;
+    header(
+      `[${first + index}/${SCRIPT_COUNT}] npm run ${script} — ${description} (${result.seconds.toFixed(1)} s)`,
+    );
+    process.stdout.write(Buffer.concat(runs[index].output));
+    results.push(result);
+  }
+  return results;
+}
+
+function outcome(script, stepStarted, status, error) {
+  return {
+    script,
+    seconds: (Date.now() - stepStarted) / 1000,
+    passed: status === 0,
+    exitCode: status,
+    reason: error?.message ?? `exit ${status}`,
+  };
 }
 
 /** The time of each step run so far, and of them all. */
@@ -114,4 +167,4 @@ function formatDuration(seconds) {
   return `${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s`;
 }
 
-main();
+await main();

@@ -65,6 +65,9 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
   try {
     const builder = new AxeBuilder({ page });
     if (options.include !== undefined) builder.include(options.include);
+    // Only violations are read: axe then keeps one node per passed or inapplicable rule instead of
+    // every node it checked: a fifth of the scan's time on a large screen.
+    builder.options({ resultTypes: ['violations'] });
     const { violations } = await builder.analyze();
     return violations
       .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
