@@ -702,12 +702,30 @@ export class GameSession {
           view.runOutHandId !== event.hand.handId
         ) {
           view.runOutHandId = event.hand.handId;
-          this.broadcastHand(view, table, event.hand, event.hand.stage, undefined, ANIMATION_MS.runOut);
+          this.broadcastHand(
+            view,
+            table,
+            event.hand,
+            event.hand.stage,
+            undefined,
+            Math.min(ANIMATION_MS.runOut, table.config.runOutStreetDelayMs),
+          );
         }
         return;
       }
       case 'streetDealt':
-        this.broadcastHand(view, table, event.hand, event.stage, undefined, ANIMATION_MS.street);
+        // A street of a run-out (the last one ends the hand) lasts until the next step comes; on a table
+        // paced faster than the client's animations, the frame says so and the client plays it faster.
+        this.broadcastHand(
+          view,
+          table,
+          event.hand,
+          event.stage,
+          undefined,
+          event.hand.phase !== 'betting'
+            ? Math.min(ANIMATION_MS.street, table.config.runOutStreetDelayMs)
+            : ANIMATION_MS.street,
+        );
         return;
       case 'turnStarted':
         this.broadcastTurn(view, table, event.turn);
@@ -735,9 +753,13 @@ export class GameSession {
     result: HandResult,
   ): void {
     const knockouts = this.tournament !== undefined && result.busts.length > 0;
-    const duration =
+    // The resolution is over when the next hand is dealt: a table paced faster than the client's
+    // animation announces the time it gives, not more.
+    const duration = Math.min(
       (result.showdown ? ANIMATION_MS.resolutionWithShowdown : ANIMATION_MS.resolutionWithoutShowdown) +
-      (knockouts ? ANIMATION_MS.knockouts : 0);
+        (knockouts ? ANIMATION_MS.knockouts : 0),
+      table.config.handStartDelayMs,
+    );
     this.broadcastHand(view, table, hand, 'resolution', result, duration);
     view.resolutionEndsAt = at + duration;
     if (this.cash) {

@@ -401,6 +401,36 @@ describe('streams', () => {
   });
 });
 
+describe('the animation times the frames announce', () => {
+  const endOf = (frame: Frame) => Date.parse(frame.animation.endTime);
+
+  // A step the server takes on its own (a run-out's next street, the next deal) comes no earlier than the
+  // end the frame before it announced, however fast the table is paced; the last street of a run-out is
+  // the exception: the hand ends with it.
+  it.each([
+    ['the default pace', {}],
+    ['a pace faster than the animations', { handStartDelayMs: 1000, runOutStreetDelayMs: 200 }],
+  ] as const)('give the client no more time than the server does, at %s', (_pace, pace) => {
+    const { session, hero, clock } = cashTable({ heroPlayedByBot: true, seed: 'run-outs', ...pace });
+    run(session, clock, () => session.handsDealt >= 40);
+    const frames = hero.frames.filter((f) => ['HandUpdated', 'PlayerPlayed', 'NextToPlay'].includes(f.type));
+    let runOutSteps = 0;
+    let nextDeals = 0;
+    for (let i = 0; i + 1 < frames.length; i++) {
+      const [frame, next] = [frames[i] as Frame, frames[i + 1] as Frame];
+      if (frame.type !== 'HandUpdated' || next.type !== 'HandUpdated') continue;
+      if (next.hand.stage === 'RESOLUTION') continue;
+      if (frame.hand.stage === 'RESOLUTION') nextDeals++;
+      else runOutSteps++;
+      expect(endOf(frame), `${frame.hand.id} ${frame.hand.stage} → ${next.hand.stage}`).toBeLessThanOrEqual(
+        next.timestamp,
+      );
+    }
+    expect(nextDeals).toBeGreaterThan(30);
+    expect(runOutSteps).toBeGreaterThan(0);
+  });
+});
+
 describe('tournament sessions', () => {
   const tournament = () => {
     const clock = new TestClock();
