@@ -65,6 +65,10 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
   try {
     const builder = new AxeBuilder({ page });
     if (options.include !== undefined) builder.include(options.include);
+    // A page of one frame is read in place. With frames (the host page and the module's frame), axe reads
+    // each frame on its own and joins the parts in a blank page of its own, which doubles the time of a
+    // large page, but is the one way into a frame of another origin.
+    builder.setLegacyMode(frames.length === 1);
     // Only violations are read: axe then keeps one node per passed or inapplicable rule instead of
     // every node it checked: a fifth of the scan's time on a large screen.
     builder.options({ resultTypes: ['violations'] });
