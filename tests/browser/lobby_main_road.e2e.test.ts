@@ -1,5 +1,5 @@
 import type { Browser, FrameLocator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import {
@@ -15,6 +15,7 @@ import { settledOn } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
 import { centsOf, commandsOf, serverRecord } from './support/table_record.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { until } from './support/waits.ts';
 
 // The player's main road on the real boot path, in the host page against the local back end, at the
 // three sizes: the lobby, the arrow to the cash game page, a tile of the strip (the local back end's
@@ -101,33 +102,56 @@ describe('the main road from the lobby to a cash game table and back', () => {
     await browser?.close();
   });
 
-  // The same player at each size, at the strip's first, second and third pool in turn: going back to the
-  // lobby keeps the seat, and a player sits once per pool.
-  it.each([
+  // The three sizes side by side, each with a player of its own at the strip's first, second and third
+  // pool. Opening is one at a time: the back end holds every profile read until a page's player is set,
+  // and lets them all go at once.
+  let opening: Promise<unknown> = Promise.resolve();
+  const oneAtATime = <T>(open: () => Promise<T>): Promise<T> => {
+    const opened = opening.then(open);
+    opening = opened.catch(() => undefined);
+    return opened;
+  };
+
+  it.concurrent.for([
     ['phonePortrait', 0],
     ['phoneLandscape', 1],
     ['desktop', 2],
   ] as const)(
     '%s: lobby, cash game page, a strip tile, the checks, the table, five hands, the lobby with the ledger’s balance',
-    async (layout: LayoutName, tileIndex: number) => {
+    { timeout: 150_000 },
+    async ([layout, tileIndex], { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      // Held until the test has set the player's profile (`preparePlayer`).
-      await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 30_000 });
-      const host = await openHostPage(browser, {
-        viewport,
-        operatingSystem,
-        expectedMessages: [...TEST_TABLE_MESSAGES],
+      const { host, token } = await oneAtATime(async () => {
+        // Every profile read is held until the test has set the new player's profile (`preparePlayer`):
+        // the pages already open may read theirs meanwhile, and must not use up the hold.
+        await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 30_000, count: 1000 });
+        const host = await openHostPage(browser, {
+          viewport,
+          operatingSystem,
+          expectedMessages: [...TEST_TABLE_MESSAGES],
+        });
+        try {
+          return { host, token: await preparePlayer(host) };
+        } catch (error) {
+          await host.close();
+          throw error;
+        }
       });
       try {
-        await road(host, layout, tileIndex);
+        await road(host, token, layout, tileIndex, expect);
       } finally {
         await host.close();
       }
     },
-    150_000,
   );
 
-  async function road(host: HostPage, layout: LayoutName, tileIndex: number): Promise<void> {
+  async function road(
+    host: HostPage,
+    token: string,
+    layout: LayoutName,
+    tileIndex: number,
+    expect: ExpectStatic,
+  ): Promise<void> {
     const step = async (name: string) => {
       // Read once the fades have run (a button half faded in reads as too little contrast); the endless
       // animations aside.
@@ -146,7 +170,6 @@ describe('the main road from the lobby to a cash game table and back', () => {
       await expectNoSeriousViolationsInFrame(host.page);
     };
     const hero = new HeroDriver(host.page, host.module, layout !== 'desktop');
-    const token = await preparePlayer(host);
     const lobby = host.module;
     await lobby.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
     await settledOn(lobby, 'jackpot');
@@ -181,18 +204,29 @@ describe('the main road from the lobby to a cash game table and back', () => {
     await lobby.getByTestId('dovrin-table').waitFor({ timeout: 30_000 });
     const heroPod = lobby.getByTestId('table_hero_pod_widget');
     const heroCards = heroPod.getByTestId('table_pod_cards_widget');
-    await expect
-      .poll(
-        async () => (await heroCards.getAttribute('aria-label', { timeout: 1000 }).catch(() => null)) ?? '',
-        { timeout: 60_000 },
-      )
-      .toMatch(/^[^,]+,[^,]+$/);
+    await until(
+      "the hero's two cards",
+      async () => (await heroCards.getAttribute('aria-label', { timeout: 1000 }).catch(() => null)) ?? '',
+      (label) => /^[^,]+,[^,]+$/.test(label),
+      { timeoutMs: 60_000 },
+    );
     const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
     expect(heroId).not.toBe('');
     // The ledger took the tile's buy-in, and the table's bar shows what the ledger holds.
     const seated = START_EUROS * 100 - (buyInCents ?? Number.NaN);
-    await expect.poll(() => ledgerCents(token)).toBe(seated);
-    await expect.poll(() => walletCents(lobby), { timeout: 10_000 }).toBe(seated);
+    await until(
+      'the ledger less the buy-in',
+      () => ledgerCents(token),
+      (cents) => cents === seated,
+    );
+    await until(
+      'the wallet showing the ledger',
+      () => walletCents(lobby),
+      (cents) => cents === seated,
+      {
+        timeoutMs: 10_000,
+      },
+    );
     await step('table');
 
     // Five hands on the bar: a check when it offers one, else a fold.
@@ -239,25 +273,36 @@ describe('the main road from the lobby to a cash game table and back', () => {
 
     // The table's own back leaves the table for the lobby, on the cash game page it was on.
     await hero.pressOn(lobby.getByRole('button', { name: 'Retour' }).first());
-    await expect.poll(() => lobby.getByTestId('dovrin-lobby').getAttribute('data-visible')).toBe('true');
+    await until(
+      'the lobby shown',
+      () => lobby.getByTestId('dovrin-lobby').getAttribute('data-visible'),
+      (visible) => visible === 'true',
+    );
     await settledOn(lobby, 'cashGame');
-    await expect
-      .poll(
-        () =>
-          heroPod.evaluateAll(
-            (pods) =>
-              pods.filter((pod) => pod.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-                .length,
-          ),
-        { timeout: 10_000 },
-      )
-      .toBe(0);
+    await until(
+      'no hero pod in sight',
+      () =>
+        heroPod.evaluateAll(
+          (pods) =>
+            pods.filter((pod) => pod.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+              .length,
+        ),
+      (shown) => shown === 0,
+      { timeoutMs: 10_000 },
+    );
 
     // The wallet item shows the ledger's balance: the start less the buy-in, plus what the hero took
     // from the table (nothing yet: the seat is kept, its stack still at the table).
     const balance = await ledgerCents(token);
     expect(balance).toBe(seated);
-    await expect.poll(() => walletCents(lobby), { timeout: 10_000 }).toBe(balance);
+    await until(
+      'the wallet showing the ledger',
+      () => walletCents(lobby),
+      (cents) => cents === balance,
+      {
+        timeoutMs: 10_000,
+      },
+    );
     await step('back-in-lobby');
     console.info(
       `main road, ${layout}: hands ${played.join(', ')}; ${decisions.length} decisions; ledger ${balance / 100} €`,

@@ -1,6 +1,6 @@
 import type { FrameLocator } from 'playwright-core';
-import { expect } from 'vitest';
 import { testServices } from './services.ts';
+import { until } from './waits.ts';
 
 // What the lobby's browser tests read of the lobby screen and of the local back end's analytics
 // collector.
@@ -43,5 +43,9 @@ export function pagerRest(lobby: FrameLocator): Promise<string> {
 
 /** Waits until the lobby's pager rests on a page of `mode` (its middle slot). */
 export async function settledOn(lobby: FrameLocator, mode: string): Promise<void> {
-  await expect.poll(() => pagerRest(lobby)).toBe(mode);
+  await until(
+    `the pager at rest on ${mode}`,
+    () => pagerRest(lobby),
+    (rest) => rest === mode,
+  );
 }
