@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: installs what is missing (npm dependencies, and Chromium for the browser tests), then runs
-// every check in order and stops at the first that fails. The three static checks share no state and
-// each uses one core, so they run side by side; their output is printed one after another.
+// every check in order and stops at the first that fails. The static checks and the long game share no
+// state and each uses about one core, so they run side by side; their output is printed one after
+// another.
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
@@ -15,9 +16,9 @@ const STEPS = [
     ['typecheck', 'TypeScript, strict, over the whole workspace'],
     ['lint', 'Biome: lint and format'],
     ['boundaries', 'dependency directions between packages'],
+    ['acceptance', 'the long game against the local game server'],
   ],
   [['unit', 'Vitest unit tests']],
-  [['acceptance', 'the long game against the local game server, on its own (it is sensitive to load)']],
   [['browser', 'browser tests in headless Chromium']],
 ];
 const SCRIPT_COUNT = STEPS.flat().length;
