@@ -151,7 +151,7 @@ async function main() {
   const runs = dealFiles(testFiles(), recorded, shards);
   for (const [index, { files, seconds }] of runs.entries()) {
     console.log(
-      `Browser run ${index + 1}/${runs.length}: ${files.length} files, about ${seconds} s last time`,
+      `Browser run ${index + 1}/${runs.length}: ${files.length} files, about ${Math.round(seconds)} s last time`,
     );
   }
   const outcomes = await Promise.all(

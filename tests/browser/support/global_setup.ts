@@ -4,6 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { freePorts, startServices } from '../../../scripts/lib/services.mjs';
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import './services.ts';
+import { warmUp } from './warm_up.ts';
 
 /**
  * The `local` environment, given in upper case on purpose: the module must lower-case what it is
@@ -39,6 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VITE_TIMBER_FILTERED_LEVELS: 'INFO,DEBUG,WARN,WTF,ERROR',
     },
   });
+  await warmUp([`${services.urls.host}/`, `${services.urls.module}/harness/gallery.html?section=tokens`]);
   project.provide('browserTestServices', {
     hostUrl: `${services.urls.host}/`,
     moduleUrl: `${services.urls.module}/`,

@@ -9,6 +9,12 @@ import { type ExpectedMessage, watchContext } from './page_problems.ts';
 
 // What the browser tests and the benchmarks share; nothing here needs a running test (no `inject`).
 
+/**
+ * How long a page's navigation may take: its load waits for the module's frame, hundreds of modules from
+ * a dev server, which a machine running other suites serves slowly.
+ */
+const NAVIGATION_TIMEOUT_MS = 90_000;
+
 /** The contexts of browsers from `launchBrowser` that are open now. */
 export const openContexts = new Set<BrowserContext>();
 
@@ -18,7 +24,7 @@ export const PHONE_VIEWPORT = { width: 430, height: 860 };
 /**
  * Launches the Chromium found on PATH or in CHROMIUM_PATH, headless. Every context it opens (`newPage`
  * opens one too) is watched for uncaught errors, console errors and the module's warnings
- * (`page_problems.ts`).
+ * (`page_problems.ts`), and its navigations may take `NAVIGATION_TIMEOUT_MS`.
  */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -28,6 +34,7 @@ export async function launchBrowser(): Promise<Browser> {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
+    context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
     watchContext(context);
     noteOnClose(context);
     openContexts.add(context);
