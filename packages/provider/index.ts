@@ -2,6 +2,7 @@ export { AsyncValue } from './src/async_value.ts';
 export { ProviderContainer } from './src/container.ts';
 export { AsyncNotifier, Notifier } from './src/notifier.ts';
 export {
+  type AsyncNotifierProvider,
   asyncNotifierFamily,
   asyncNotifierProvider,
   family,
@@ -15,6 +16,7 @@ export {
   type OverrideLike,
   openProvider,
   type Provider,
+  type ProviderListenable,
   type ProviderOrFamily,
   type ProviderSubscription,
   provider,
