@@ -1,7 +1,7 @@
 export { AsyncValue } from './src/async_value.ts';
 export { ProviderContainer } from './src/container.ts';
-export { AsyncNotifier, Notifier } from './src/notifier.ts';
 export {
+  AsyncNotifier,
   type AsyncNotifierProvider,
   asyncNotifierFamily,
   asyncNotifierProvider,
@@ -9,6 +9,7 @@ export {
   futureFamily,
   futureProvider,
   type KeepAliveLink,
+  Notifier,
   type NotifierProvider,
   notifierFamily,
   notifierProvider,
