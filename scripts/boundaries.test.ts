@@ -71,10 +71,28 @@ describe('checkBoundaries', () => {
       expect(violations.some((v) => v.import === 'vitest')).toBe(false);
     });
 
+    it('leaves a circle through several packages to the packages’ circle', () => {
+      expect(violations.filter((v) => v.kind === 'file-cycle')).toEqual([]);
+    });
+
     it('names the whole circle with the imports that close it', () => {
       const cycle = violations.find((v) => v.kind === 'workspace-cycle');
       expect(cycle?.message).toContain('@dovrin/ping → @dovrin/pong → @dovrin/ping');
       expect(cycle?.message).toContain("packages/pong/index.ts imports '@dovrin/ping'");
     });
+  });
+
+  it('reports each circle of files inside a package or app once, type-only imports included', async () => {
+    const { violations } = await checkBoundaries(path.join(fixtures, 'circles'));
+    expect(violations.map((v) => [v.kind, v.file, v.import])).toEqual([
+      ['file-cycle', 'apps/shell/src/router.ts', 'apps/shell/src/routes.ts'],
+      ['file-cycle', 'packages/rings/src/link.ts', 'packages/rings/src/ring.ts'],
+    ]);
+    expect(violations[0]?.message).toContain(
+      'apps/shell/src/router.ts → apps/shell/src/routes.ts → apps/shell/src/screens.ts → apps/shell/src/router.ts',
+    );
+    expect(violations[1]?.message).toContain(
+      'packages/rings/src/link.ts → packages/rings/src/ring.ts → packages/rings/src/link.ts',
+    );
   });
 });
