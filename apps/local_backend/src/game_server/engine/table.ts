@@ -1,4 +1,5 @@
 import { type Card, compareDrawnCards, newDeck } from './cards.ts';
+import { type EventListener, EventStream } from './event_stream.ts';
 import { Hand, type HandResult, type HandSnapshot } from './hand.ts';
 import { blindsOf, firstHandPositions, type LastBlinds, nextHandPositions, nextSeat } from './positions.ts';
 import { validateRake } from './pots.ts';
@@ -226,8 +227,6 @@ interface Seat {
   leaving: boolean;
 }
 
-type Listener = (event: TableEvent) => void;
-
 /**
  * A poker table: seats and their players, the button and the blinds, the succession of hands, the turn clock
  * with its time bank, pre-actions, and the commands of its players. It runs on the caller's clock: every input
@@ -255,9 +254,7 @@ export class Table {
   private clock = 0;
   private readonly inputs: TableInput[] = [];
   private readonly recordInputs: boolean;
-  private readonly bufferEvents: boolean;
-  private readonly listeners: Listener[] = [];
-  private readonly pending: TableEvent[] = [];
+  private readonly events: EventStream<TableEvent>;
   /** Set by a tournament: called when a hand has ended, before the next one is scheduled. */
   onHandEnded: ((table: Table, result: HandResult, at: number) => void) | undefined;
 
@@ -275,7 +272,7 @@ export class Table {
     this.config = config;
     this.seed = seed;
     this.recordInputs = options.recordInputs ?? true;
-    this.bufferEvents = options.bufferEvents ?? true;
+    this.events = new EventStream(options.bufferEvents ?? true);
     this.random = new Random(seed);
     this.blindsValue = { ...config.blinds };
   }
@@ -395,17 +392,13 @@ export class Table {
     return { config: this.config, seed: this.seed, inputs: this.inputs.slice() };
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
+  subscribe(listener: EventListener<TableEvent>): () => void {
+    return this.events.subscribe(listener);
   }
 
   /** Events emitted since the last call. */
   drainEvents(): TableEvent[] {
-    return this.pending.splice(0);
+    return this.events.drain();
   }
 
   // ---- inputs ----
@@ -790,8 +783,7 @@ export class Table {
   }
 
   private emit(event: TableEvent): void {
-    if (this.bufferEvents) this.pending.push(event);
-    for (const listener of this.listeners.slice()) listener(event);
+    this.events.emit(event);
   }
 
   private setStatus(at: number, status: TableStatus): void {

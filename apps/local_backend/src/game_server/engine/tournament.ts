@@ -1,3 +1,4 @@
+import { type EventListener, EventStream } from './event_stream.ts';
 import type { HandResult } from './hand.ts';
 import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
@@ -202,9 +203,7 @@ export class Tournament {
   private clock = 0;
   private tableCounter = 0;
   private readonly inputs: TournamentInput[] = [];
-  private readonly pending: TournamentEvent[] = [];
-  private readonly bufferEvents: boolean;
-  private readonly listeners: ((event: TournamentEvent) => void)[] = [];
+  private readonly events: EventStream<TournamentEvent>;
 
   /** `bufferEvents: false` keeps no events for `drainEvents`, for callers that only subscribe. */
   constructor(
@@ -213,7 +212,7 @@ export class Tournament {
     options: { readonly bufferEvents?: boolean } = {},
   ) {
     validateTournament(config);
-    this.bufferEvents = options.bufferEvents ?? true;
+    this.events = new EventStream(options.bufferEvents ?? true);
     this.config = config;
     this.seed = seed;
     this.random = new Random(seed);
@@ -294,16 +293,12 @@ export class Tournament {
     return { config: this.config, seed: this.seed, inputs: this.inputs.slice() };
   }
 
-  subscribe(listener: (event: TournamentEvent) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const i = this.listeners.indexOf(listener);
-      if (i >= 0) this.listeners.splice(i, 1);
-    };
+  subscribe(listener: EventListener<TournamentEvent>): () => void {
+    return this.events.subscribe(listener);
   }
 
   drainEvents(): TournamentEvent[] {
-    return this.pending.splice(0);
+    return this.events.drain();
   }
 
   // ---- inputs ----
@@ -439,8 +434,7 @@ export class Tournament {
   }
 
   private emit(event: TournamentEvent): void {
-    if (this.bufferEvents) this.pending.push(event);
-    for (const listener of this.listeners.slice()) listener(event);
+    this.events.emit(event);
   }
 
   private begin(now: number): void {
