@@ -51,17 +51,14 @@ export const DESIGN_SYSTEM_PACKAGES = Object.freeze([
   '@dovrin/polygon',
 ]);
 export const PROVIDER_PACKAGE = '@dovrin/provider';
-/** Screen features: each stands alone and the shell (`base_router`, the app) composes them. */
+/**
+ * Screen features: each stands alone and the shell (`base_router`, the app) composes them. Every name is a
+ * package of the workspace: a screen feature joins the list in the change that creates its package.
+ */
 export const SCREEN_FEATURE_PACKAGES = Object.freeze([
   '@dovrin/table',
   '@dovrin/multi_table',
   '@dovrin/lobby',
-  '@dovrin/limit',
-  '@dovrin/profile',
-  '@dovrin/hand_history',
-  '@dovrin/metagame',
-  '@dovrin/promotion_progression',
-  '@dovrin/webview',
 ]);
 
 // Files that only run in development: they may use the root's development dependencies.
