@@ -4,7 +4,8 @@ import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
 import { drawMultiplier, prizeOfRank } from './prizes.ts';
 import { Random } from './random.ts';
-import { Table, type TableConfig, type TableEvent, type TableSnapshot } from './table.ts';
+import { Table } from './table.ts';
+import type { TableConfig, TableEvent, TableInput, TableSnapshot } from './table_records.ts';
 import {
   ACCEPTED,
   type BettingCommand,
@@ -147,20 +148,8 @@ export type TournamentInput =
   | { readonly type: 'register'; readonly at: number; readonly playerId: string; readonly name: string }
   | { readonly type: 'unregister'; readonly at: number; readonly playerId: string }
   | { readonly type: 'start'; readonly at: number }
-  | { readonly type: 'advance'; readonly at: number }
-  | {
-      readonly type: 'act';
-      readonly at: number;
-      readonly playerId: string;
-      readonly actionId: string;
-      readonly command: BettingCommand;
-    }
-  | {
-      readonly type: 'preAction';
-      readonly at: number;
-      readonly playerId: string;
-      readonly preAction: PreAction | null;
-    }
+  // The players' commands at its tables, and the clock, as a table takes them.
+  | Extract<TableInput, { readonly type: 'advance' | 'act' | 'preAction' }>
   | { readonly type: 'sitOut'; readonly at: number; readonly playerId: string }
   | { readonly type: 'sitIn'; readonly at: number; readonly playerId: string }
   | { readonly type: 'move'; readonly at: number; readonly playerId: string; readonly toTableId: string };
