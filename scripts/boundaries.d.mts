@@ -4,6 +4,7 @@ export type ViolationKind =
   | 'package-imports-app'
   | 'undeclared-npm-dependency'
   | 'workspace-cycle'
+  | 'file-cycle'
   | 'layer-direction'
   | 'design-system-reads-providers'
   | 'feature-imports-feature'

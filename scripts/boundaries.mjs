@@ -8,6 +8,8 @@
 // - every npm package imported is declared by the nearest package.json (test, bench and config files may
 //   also use the root's development dependencies);
 // - workspace packages do not depend on each other in a circle;
+// - no file imports another that imports it back, however many files lie between them, type-only imports
+//   included (dependency-cruiser's `no-circular`);
 // - inside a package, the layers point one way: `src/domain/` imports neither `src/data/` nor
 //   `src/presentation/`, and `src/data/` does not import `src/presentation/` (tests excepted);
 // - the design system's packages import nothing from the provider container: their widgets take props;
@@ -25,7 +27,7 @@ import { cruise } from 'dependency-cruiser';
 import { checkApiReports } from './lib/api_report.mjs';
 import { findWorkspaceDirs } from './lib/workspace.mjs';
 
-/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'testing-face-in-production' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder' | 'public-face'} ViolationKind */
+/** @typedef {'undeclared-workspace-dependency' | 'deep-import' | 'testing-face-in-production' | 'package-imports-app' | 'undeclared-npm-dependency' | 'workspace-cycle' | 'file-cycle' | 'layer-direction' | 'design-system-reads-providers' | 'feature-imports-feature' | 'widget-folder' | 'public-face'} ViolationKind */
 /** @typedef {{ kind: ViolationKind, file: string, import: string, message: string }} Violation */
 /**
  * @typedef {object} WorkspacePackage
@@ -49,17 +51,14 @@ export const DESIGN_SYSTEM_PACKAGES = Object.freeze([
   '@dovrin/polygon',
 ]);
 export const PROVIDER_PACKAGE = '@dovrin/provider';
-/** Screen features: each stands alone and the shell (`base_router`, the app) composes them. */
+/**
+ * Screen features: each stands alone and the shell (`base_router`, the app) composes them. Every name is a
+ * package of the workspace: a screen feature joins the list in the change that creates its package.
+ */
 export const SCREEN_FEATURE_PACKAGES = Object.freeze([
   '@dovrin/table',
   '@dovrin/multi_table',
   '@dovrin/lobby',
-  '@dovrin/limit',
-  '@dovrin/profile',
-  '@dovrin/hand_history',
-  '@dovrin/metagame',
-  '@dovrin/promotion_progression',
-  '@dovrin/webview',
 ]);
 
 // Files that only run in development: they may use the root's development dependencies.
@@ -115,8 +114,13 @@ export async function checkBoundaries(rootDir) {
         // Not scanned and not followed, but still listed as what a file imports (an `exclude` would drop
         // the imports of npm packages from the result too).
         doNotFollow: { path: `(^|/)(${IGNORED_DIRECTORIES.map(escapeRegExp).join('|')})/` },
+        // Type-only imports are followed too: a circle through a type is still a circle.
         tsPreCompilationDeps: true,
         combinedDependencies: false,
+        validate: true,
+        ruleSet: {
+          forbidden: [{ name: 'no-circular', severity: 'error', from: {}, to: { circular: true } }],
+        },
       },
       // Workspace packages resolve to their folders directly, whether or not node_modules links them.
       { alias },
@@ -221,8 +225,41 @@ export async function checkBoundaries(rootDir) {
     });
   }
 
+  violations.push(...fileCycles(result, packages));
+
   violations.sort((a, b) => a.kind.localeCompare(b.kind) || a.file.localeCompare(b.file));
   return { violations, moduleCount, packages };
+}
+
+/**
+ * One violation per circle of files inside one package or app, from dependency-cruiser's `no-circular`
+ * findings (it reports a circle from each of its files: they are told once). A circle through files of
+ * several packages is a circle of the packages, which `workspace-cycle` names.
+ * @param {import('dependency-cruiser').ICruiseResult | undefined} result
+ * @param {WorkspacePackage[]} packages
+ * @returns {Violation[]}
+ */
+function fileCycles(result, packages) {
+  /** @type {Violation[]} */
+  const violations = [];
+  const seen = new Set();
+  for (const found of result?.summary.violations ?? []) {
+    if (found.rule.name !== 'no-circular' || found.cycle === undefined) continue;
+    const from = toPosix(found.from);
+    const cycle = [from, ...found.cycle.map((step) => toPosix(step.name))];
+    const owners = new Set(cycle.map((file) => packageOf(file, packages)));
+    if (owners.size !== 1 || owners.has(undefined)) continue;
+    const key = [...new Set(cycle)].sort().join('\n');
+    if (seen.has(key)) continue;
+    seen.add(key);
+    violations.push({
+      kind: 'file-cycle',
+      file: from,
+      import: cycle[1] ?? '',
+      message: `${from}: files import each other in a circle: ${cycle.join(' → ')}; move what they share into a file that none of them imports, or pass it in`,
+    });
+  }
+  return violations;
 }
 
 /**

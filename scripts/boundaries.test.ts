@@ -1,7 +1,14 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { checkBoundaries, type Violation } from './boundaries.mjs';
+import {
+  checkBoundaries,
+  DESIGN_SYSTEM_PACKAGES,
+  SCREEN_FEATURE_PACKAGES,
+  type Violation,
+} from './boundaries.mjs';
+import { findWorkspaceDirs } from './lib/workspace.mjs';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'boundaries');
 
@@ -47,7 +54,7 @@ describe('checkBoundaries', () => {
       ['layer-direction', 'packages/layered/src/domain/rule.ts', '../data/loader.ts'],
       ['layer-direction', 'packages/layered/src/data/loader.ts', '../presentation/view.ts'],
       ['design-system-reads-providers', 'packages/flush/index.ts', '@dovrin/provider'],
-      ['feature-imports-feature', 'packages/lobby/index.ts', '@dovrin/profile'],
+      ['feature-imports-feature', 'packages/lobby/index.ts', '@dovrin/table'],
     ])('reports %s in %s for %s', (kind, file, specifier) => {
       const found = violations.filter((v) => v.kind === kind && v.file === file && v.import === specifier);
       expect(found).toHaveLength(1);
@@ -71,10 +78,41 @@ describe('checkBoundaries', () => {
       expect(violations.some((v) => v.import === 'vitest')).toBe(false);
     });
 
+    it('leaves a circle through several packages to the packages’ circle', () => {
+      expect(violations.filter((v) => v.kind === 'file-cycle')).toEqual([]);
+    });
+
     it('names the whole circle with the imports that close it', () => {
       const cycle = violations.find((v) => v.kind === 'workspace-cycle');
       expect(cycle?.message).toContain('@dovrin/ping → @dovrin/pong → @dovrin/ping');
       expect(cycle?.message).toContain("packages/pong/index.ts imports '@dovrin/ping'");
     });
+  });
+
+  it('reports each circle of files inside a package or app once, type-only imports included', async () => {
+    const { violations } = await checkBoundaries(path.join(fixtures, 'circles'));
+    expect(violations.map((v) => [v.kind, v.file, v.import])).toEqual([
+      ['file-cycle', 'apps/shell/src/router.ts', 'apps/shell/src/routes.ts'],
+      ['file-cycle', 'packages/rings/src/link.ts', 'packages/rings/src/ring.ts'],
+    ]);
+    expect(violations[0]?.message).toContain(
+      'apps/shell/src/router.ts → apps/shell/src/routes.ts → apps/shell/src/screens.ts → apps/shell/src/router.ts',
+    );
+    expect(violations[1]?.message).toContain(
+      'packages/rings/src/link.ts → packages/rings/src/ring.ts → packages/rings/src/link.ts',
+    );
+  });
+
+  it('names in its design-system and screen-feature lists only packages of this workspace', () => {
+    const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+    const names = new Set(
+      findWorkspaceDirs(root).map(
+        (dir) =>
+          (JSON.parse(readFileSync(path.join(root, dir, 'package.json'), 'utf8')) as { name: string }).name,
+      ),
+    );
+    expect(
+      [...DESIGN_SYSTEM_PACKAGES, ...SCREEN_FEATURE_PACKAGES].filter((name) => !names.has(name)),
+    ).toEqual([]);
   });
 });

@@ -1,6 +1,4 @@
 // For tests only (other packages' tests import it as @dovrin/configuration/testing).
-export { encodeBase64 } from './src/data/crypto/base64.ts';
-export { AESKeys, aes256Ofb64 } from './src/data/crypto/crypto.ts';
 export { MapAssetBundle } from './src/data/data_sources/asset_bundle.ts';
 export { APPLICATION_ENV_ASSET } from './src/data/data_sources/environment_file.ts';
 export { SECRET_SETTING_KEYS } from './src/data/data_sources/secret_settings.ts';

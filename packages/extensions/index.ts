@@ -1,3 +1,5 @@
+// The polling face: pollers and retry strategies.
+export * from './polling.ts';
 export {
   AssetNotFoundException,
   type ByteAssetBundle,
@@ -56,13 +58,6 @@ export {
   text,
   withDefault,
 } from './src/json/reading.ts';
-export { Poller } from './src/polling/poller.ts';
-export type { Resumable, ResumableRegistry } from './src/polling/resumable.ts';
-export {
-  ClampedExponentialBackoffRetryStrategy,
-  NoRetryStrategy,
-  RetryStrategy,
-} from './src/polling/retry_strategy.ts';
 export { Kronos } from './src/time/kronos.ts';
 export { dateFromServerISO8601 } from './src/time/server_date.ts';
 export { StringUtilities } from './src/time/string_utilities.ts';

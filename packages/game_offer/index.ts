@@ -17,7 +17,6 @@ export {
   CashGamePool,
   JackpotOffer,
   JackpotPool,
-  TournamentPlayerReward,
   TournamentsOffer,
   TournamentsPool,
 } from './src/domain/entities/offers.ts';
@@ -40,6 +39,7 @@ export {
   TournamentTableSizeFilter,
   TournamentTimeUntilStartFilter,
 } from './src/domain/entities/tournament_filters.ts';
+export { TournamentPlayerReward } from './src/domain/entities/tournament_pool_props.ts';
 export {
   isOngoingPredicate,
   isSubscribedUpcomingPredicate,

@@ -1,13 +1,15 @@
 export { AsyncValue } from './src/async_value.ts';
 export { ProviderContainer } from './src/container.ts';
-export { AsyncNotifier, Notifier } from './src/notifier.ts';
 export {
+  AsyncNotifier,
+  type AsyncNotifierProvider,
   asyncNotifierFamily,
   asyncNotifierProvider,
   family,
   futureFamily,
   futureProvider,
   type KeepAliveLink,
+  Notifier,
   type NotifierProvider,
   notifierFamily,
   notifierProvider,
@@ -15,6 +17,7 @@ export {
   type OverrideLike,
   openProvider,
   type Provider,
+  type ProviderListenable,
   type ProviderOrFamily,
   type ProviderSubscription,
   provider,

@@ -10,6 +10,26 @@ const ENTRIES = [
   ['.', 'index.ts'],
   ['./testing', 'testing.ts'],
 ];
+
+/**
+ * The entries of a package: its public face, the further entry points its exports declare (such as a face
+ * that a worker loads without the rest), then its testing face.
+ * @param {Record<string, unknown>} manifest
+ * @returns {[string, string][]}
+ */
+function entriesOf(manifest) {
+  const exported = manifest.exports;
+  const further =
+    exported !== null && typeof exported === 'object'
+      ? Object.entries(exported)
+          .filter(
+            ([subpath, file]) => !ENTRIES.some(([known]) => known === subpath) && typeof file === 'string',
+          )
+          .map(([subpath, file]) => /** @type {[string, string]} */ ([subpath, file]))
+          .sort(([a], [b]) => (a < b ? -1 : 1))
+      : [];
+  return [ENTRIES[0], ...further, ENTRIES[1]];
+}
 export const REPORT_FILE = 'api.md';
 
 /**
@@ -49,7 +69,8 @@ export function buildApiReports(root, packageDirs) {
   /** @type {{ dir: string, entry: string, file: string }[]} */
   const entries = [];
   for (const dir of packageDirs) {
-    for (const [entry, file] of ENTRIES) {
+    const manifest = JSON.parse(readFileSync(path.join(root, dir, 'package.json'), 'utf8'));
+    for (const [entry, file] of entriesOf(manifest)) {
       const full = path.join(root, dir, file);
       if (existsSync(full)) entries.push({ dir, entry, file: full });
     }

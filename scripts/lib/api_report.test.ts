@@ -37,6 +37,19 @@ describe('public-face reports', () => {
     );
   });
 
+  it('lists a further entry point that the exports declare between the public and the testing face', () => {
+    const report = buildApiReports(fixture, ['packages/faces']).get('packages/faces') ?? '';
+    expect(report.split('\n').filter((line) => line.startsWith('## ') || line.startsWith('| `'))).toEqual([
+      '## `.` (2)',
+      '| `backoff` | const |',
+      '| `face`    | const |',
+      '## `./worker` (1)',
+      '| `backoff` | const |',
+      '## `./testing` (1)',
+      '| `fakeFace` | const |',
+    ]);
+  });
+
   it('is missing, then written, then names what an export change added and removed', () => {
     const root = mkdtempSync(path.join(tmpdir(), 'api-report-'));
     cpSync(fixture, root, { recursive: true });

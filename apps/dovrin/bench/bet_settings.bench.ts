@@ -4,7 +4,7 @@ import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { bench, describe } from 'vitest';
-import type { BindingContext } from '../src/application/bindings/binding_table.ts';
+import type { BindingContext } from '../src/application/bindings/binding_entries.ts';
 import { commonProviderBindings } from '../src/application/bindings/common_bindings.ts';
 
 // The game repository calls the bound bet settings for every game event it reduces: a call must cost

@@ -95,23 +95,25 @@ const hand = (stage: string, shown: boolean, winners?: readonly string[]) => ({
 });
 
 const presets = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
+const context = { preferences: presets, now: new Date() };
 const handler = new HandUpdatedAnimationHandler();
 const reducers = createGameEventReducers(handler);
 const reduce = (table: Table, json: object) => {
   const event = EventDtoParser.parse(json) as EventDto;
-  return reducers.get(event.type)!.reduce(table, event, presets);
+  return reducers.get(event.type)!.reduce(table, event, context);
 };
 let river = new Table({ playerId: 'p-hero', mode: 'tournament', tableSize: 9 });
 for (const frame of [snapshot, bounties, hand('RIVER', false)]) river = reduce(river, frame);
 const resolution = EventDtoParser.parse(hand('RESOLUTION', true, ['p-hero', 'p-1', 'p-2'])) as HandUpdatedDto;
 const reducer = reducers.get('HandUpdated')!;
-const resolved = reducer.reduce(river, resolution, presets);
+const resolved = reducer.reduce(river, resolution, context);
 if (resolved.hand?.handStage !== 'resolution' || resolved.animations.at(-1)!.animations.length < 60) {
   throw new Error('the bench does not build the resolution it means to measure');
 }
 
 const handleResolution = () =>
   handler.handle({
+    now: context.now,
     animation: resolution.animation,
     blindLevel: resolved.hand!.handBlindLevel,
     board: resolved.hand!.board,
@@ -127,7 +129,7 @@ const handleResolution = () =>
     previousTable: river,
     previousAnimations: river.animations,
   });
-const reduceResolution = () => reducer.reduce(river, resolution, presets);
+const reduceResolution = () => reducer.reduce(river, resolution, context);
 // Both paths warmed up alike, so that neither measures the compiler.
 for (let i = 0; i < 500; i++) {
   handleResolution();

@@ -30,6 +30,10 @@ function roundHalfAwayFromZero(x: number): number {
  * The CLDR plural category of `count` in the language: English "one" for exactly 1; French "one"
  * for counts that round to 0 or 1 (0.5, 1.2, but not 1.5) and "many" for whole non-zero multiples of
  * a million. Everything else is "other".
+ *
+ * Not `Intl.PluralRules`: its French rule looks at the integer part only, so 1.5 is "one" there, while
+ * the buy-in confirmation reads 1.50 € as plural ("1,50 € seront débités de ton compte"). The count is
+ * rounded first, halves away from zero.
  */
 export function pluralCategory(localeName: LocaleName, count: number): PluralCategory {
   if (typeof count !== 'number' || !Number.isFinite(count)) throw new InvalidPluralArgumentError(count);

@@ -3,8 +3,7 @@ import { atomFamily, selectAtom } from 'jotai/utils';
 import { atom, createStore } from 'jotai/vanilla';
 import { bench, describe } from 'vitest';
 import { ProviderContainer } from '../src/container.ts';
-import { Notifier } from '../src/notifier.ts';
-import { family, notifierProvider, provider } from '../src/providers.ts';
+import { family, Notifier, notifierProvider, provider } from '../src/providers.ts';
 
 // (a) Reading every member of a family, each time through a newly built key equal to the first one.
 // The Jotai peer does the same work: a family keyed by a text built from the key, so that both look a

@@ -2,10 +2,11 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from './async_value.ts';
 import { ProviderContainer } from './container.ts';
-import { AsyncNotifier, Notifier } from './notifier.ts';
 import {
+  AsyncNotifier,
   asyncNotifierProvider,
   futureProvider,
+  Notifier,
   notifierProvider,
   streamFamily,
   streamProvider,

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from './container.ts';
-import { Notifier } from './notifier.ts';
-import { family, notifierProvider, provider, select } from './providers.ts';
+import { family, Notifier, notifierProvider, provider, select } from './providers.ts';
 
 class Holder<T> extends Notifier<T> {
   constructor(private readonly initial: T) {

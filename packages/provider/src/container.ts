@@ -1,5 +1,6 @@
 // The container: the elements of the providers read through it, their bindings, and nested scopes.
-import { type AnyProvider, CLEAN, describe, Element } from './element.ts';
+import { Element } from './element.ts';
+import { type AnyProvider, CLEAN, describe } from './graph.ts';
 import { MemberTable } from './member_table.ts';
 import { parseOverrides, sameSpec } from './overrides.ts';
 import {
@@ -17,7 +18,7 @@ import {
   type ProviderSubscription,
 } from './providers.ts';
 import { Scheduler } from './scheduler.ts';
-import { Subscription } from './subscription.ts';
+import { Subscription, type SubscriptionOwner } from './subscription.ts';
 
 export interface ProviderContainerOptions {
   /** Bindings for this container: `p.overrideWith(...)`, `p.overrideWithValue(...)`, family overrides. */
@@ -40,13 +41,13 @@ function defaultReport(error: unknown, context: string): void {
  * scope: it creates the members of the providers overridden in it, and of the providers whose
  * declared dependencies are overridden in it; every other provider resolves to the ancestors.
  */
-export class ProviderContainer {
+export class ProviderContainer implements SubscriptionOwner {
   readonly parent: ProviderContainer | undefined;
   /** @internal */
-  readonly scheduler: Scheduler;
+  readonly scheduler: Scheduler<Element>;
   /** @internal */
   readonly ownedSubs = new Set<Subscription>();
-  private readonly elements = new Map<ProviderMeta, Element | MemberTable>();
+  private readonly elements = new Map<ProviderMeta, Element | MemberTable<Element>>();
   private whole: Map<ProviderMeta, Override>;
   private members: Override[];
   /** Metas whose members (all, or some) are bound in this container. */
@@ -59,7 +60,7 @@ export class ProviderContainer {
     const parent = options.parent;
     if (parent?.disposed) throw new Error('The parent ProviderContainer was disposed');
     this.parent = parent;
-    this.scheduler = parent ? parent.scheduler : new Scheduler(options.onError ?? defaultReport);
+    this.scheduler = parent ? parent.scheduler : new Scheduler<Element>(options.onError ?? defaultReport);
     const parsed = parseOverrides(options.overrides ?? []);
     this.whole = parsed.whole;
     this.members = parsed.members;
@@ -116,7 +117,7 @@ export class ProviderContainer {
     if (meta.isFamily && !(target instanceof ProviderBase)) {
       const found: Element[] = [];
       for (let c: ProviderContainer | undefined = this; c !== undefined; c = c.parent) {
-        const table = c.elements.get(meta) as MemberTable | undefined;
+        const table = c.elements.get(meta) as MemberTable<Element> | undefined;
         if (table !== undefined) for (const el of table.elements()) found.push(el);
       }
       for (const el of found) el.requestInvalidate();
@@ -234,7 +235,7 @@ export class ProviderContainer {
     listenable: ProviderListenable<T>,
     listener: Listener<T>,
     options: ListenOptions | undefined,
-    owner: ProviderContainer | Element,
+    owner: SubscriptionOwner,
   ): ProviderSubscription<T> {
     const s = this.scheduler;
     s.depth++;
@@ -251,10 +252,7 @@ export class ProviderContainer {
       );
       el.subs.push(sub as Subscription);
       el.subCount++;
-      if (owner instanceof Element) {
-        if (owner.ownSubs === null) owner.ownSubs = [sub as Subscription];
-        else owner.ownSubs.push(sub as Subscription);
-      } else owner.ownedSubs.add(sub as Subscription);
+      owner.adoptSubscription(sub as Subscription);
       sub.version = el.version;
       if (el.failed && listenable.mode !== MODE_NOTIFIER) {
         sub.errorVersion = el.version;
@@ -282,6 +280,16 @@ export class ProviderContainer {
     } finally {
       s.end();
     }
+  }
+
+  /** @internal Holds a listen made through this container, until it closes. */
+  adoptSubscription(sub: Subscription): void {
+    this.ownedSubs.add(sub);
+  }
+
+  /** @internal */
+  releaseSubscription(sub: Subscription): void {
+    this.ownedSubs.delete(sub);
   }
 
   /** @internal The element of `p` for reads through this container, created and built when missing. */
@@ -313,9 +321,9 @@ export class ProviderContainer {
     const el = new Element(this, p, this.specFor(p));
     const meta = p.meta;
     if (meta.isFamily) {
-      let table = this.elements.get(meta) as MemberTable | undefined;
+      let table = this.elements.get(meta) as MemberTable<Element> | undefined;
       if (table === undefined) {
-        table = new MemberTable();
+        table = new MemberTable<Element>();
         this.elements.set(meta, table);
       }
       table.add(el);

@@ -1,14 +1,13 @@
 // A dependency between two elements: what the watching one last saw of its source.
-import type { Element } from './element.ts';
 
 export type Selector = ((value: unknown) => unknown) | undefined;
 
-/** `target` watches `source`. */
-export class Edge {
+/** `target` watches `source`; `E` is the container's element. */
+export class Edge<E> {
   index = -1;
   constructor(
-    readonly source: Element,
-    readonly target: Element,
+    readonly source: E,
+    readonly target: E,
     readonly mode: number,
     public selector: Selector,
     public last: unknown,

@@ -1,11 +1,12 @@
 // The state one container holds for one provider or family member: freshness, builds, notifications, disposal.
 import { AsyncValue } from './async_value.ts';
-import type { ProviderContainer } from './container.ts';
 import { Edge, type Selector } from './edge.ts';
 import { isThenable, type Pending, pending, settled } from './future.ts';
-import { type AsyncNotifier, ELEMENT, type Notifier, type NotifierHost } from './notifier.ts';
+import { type AnyProvider, CHECK, CLEAN, DIRTY, describe } from './graph.ts';
 import {
+  type AsyncNotifier,
   type BuildSpec,
+  ELEMENT,
   KIND_ASYNC_NOTIFIER,
   KIND_FUTURE,
   KIND_NOTIFIER,
@@ -15,32 +16,28 @@ import {
   MODE_NOTIFIER,
   MODE_SELECT,
   MODE_VALUE,
-  type ProviderBase,
+  type Notifier,
+  type NotifierHost,
   type ProviderListenable,
   type ProviderMeta,
 } from './providers.ts';
-import { RefImpl } from './ref.ts';
+import { type RefContainer, RefImpl } from './ref.ts';
 import type { Scheduler } from './scheduler.ts';
 import { selectionChanged } from './selection.ts';
-import type { Subscription } from './subscription.ts';
+import type { Subscription, SubscriptionOwner } from './subscription.ts';
 
 export type AnyNotifier = Notifier<unknown, readonly unknown[]> | AsyncNotifier<unknown, readonly unknown[]>;
-export type AnyProvider = ProviderBase<unknown, readonly unknown[]>;
 
-/** Up to date. */
-export const CLEAN = 0;
-/** A provider it watches (maybe indirectly) may have changed: check the sources before use. */
-export const CHECK = 1;
-/** A provider it watches changed, or it was invalidated: build again before use. */
-export const DIRTY = 2;
-
-export function describe(el: { provider: AnyProvider }): string {
-  return el.provider.toString();
+/** What an element reaches of the container that holds it. */
+export interface ElementContainer extends RefContainer {
+  readonly scheduler: Scheduler<Element>;
+  elementFor(p: AnyProvider): Element;
+  forget(el: Element): void;
 }
 
 /** The state one container holds for one provider (or one family member). */
-export class Element implements NotifierHost {
-  readonly scheduler: Scheduler;
+export class Element implements NotifierHost, SubscriptionOwner {
+  readonly scheduler: Scheduler<Element>;
   readonly meta: ProviderMeta;
   readonly kind: number;
   flag = DIRTY;
@@ -49,8 +46,8 @@ export class Element implements NotifierHost {
   failed = false;
   error: unknown = undefined;
   version = 0;
-  deps: Edge[] = [];
-  readonly dependents: Edge[] = [];
+  deps: Edge<Element>[] = [];
+  readonly dependents: Edge<Element>[] = [];
   readonly subs: Subscription[] = [];
   subCount = 0;
   notifying = 0;
@@ -72,7 +69,7 @@ export class Element implements NotifierHost {
   futureCacheFor: unknown = undefined;
 
   constructor(
-    readonly container: ProviderContainer,
+    readonly container: ElementContainer,
     readonly provider: AnyProvider,
     public spec: BuildSpec,
   ) {
@@ -83,6 +80,17 @@ export class Element implements NotifierHost {
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /** Holds a listen this element's build made, until it closes or the element rebuilds. */
+  adoptSubscription(sub: Subscription): void {
+    if (this.ownSubs === null) this.ownSubs = [sub];
+    else this.ownSubs.push(sub);
+  }
+
+  releaseSubscription(sub: Subscription): void {
+    const i = this.ownSubs?.indexOf(sub) ?? -1;
+    if (i >= 0) this.ownSubs!.splice(i, 1);
   }
 
   inUse(): boolean {
@@ -250,7 +258,7 @@ export class Element implements NotifierHost {
     return value;
   }
 
-  private prevDeps: Edge[] | null = null;
+  private prevDeps: Edge<Element>[] | null = null;
 
   private link(source: Element, mode: number, selector: Selector, last: unknown): void {
     const prev = this.prevDeps;
@@ -273,7 +281,7 @@ export class Element implements NotifierHost {
     this.deps.push(e);
   }
 
-  private unlink(e: Edge): void {
+  private unlink(e: Edge<Element>): void {
     const source = e.source;
     const list = source.dependents;
     const last = list.pop()!;

@@ -1,8 +1,7 @@
 import { Data, defineEnum } from '@dovrin/value';
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from './container.ts';
-import { Notifier } from './notifier.ts';
-import { family, notifierFamily, type Ref } from './providers.ts';
+import { family, Notifier, notifierFamily, type Ref } from './providers.ts';
 
 class GameConfiguration extends Data<{ gameId: string; buyInCents: number; seats: readonly number[] }>(
   'GameConfiguration',

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from './container.ts';
-import { Notifier } from './notifier.ts';
-import { family, type KeepAliveLink, notifierProvider, provider, type Ref } from './providers.ts';
+import { family, type KeepAliveLink, Notifier, notifierProvider, provider, type Ref } from './providers.ts';
 
 function tracked(name = 'trackedProvider', keepAlive = false) {
   const log: string[] = [];

@@ -1,13 +1,13 @@
 // The family members one container holds, found by the hash of their arguments, then by equality.
-import type { AnyProvider, Element } from './element.ts';
+import type { AnyProvider } from './graph.ts';
 import { argsEqual } from './keys.ts';
 
 /** The family members one container holds, by hash, then argument equality. */
-export class MemberTable {
-  readonly byHash = new Map<number, Element | Element[]>();
+export class MemberTable<E extends { readonly provider: AnyProvider }> {
+  readonly byHash = new Map<number, E | E[]>();
   size = 0;
 
-  get(p: AnyProvider): Element | undefined {
+  get(p: AnyProvider): E | undefined {
     const hit = this.byHash.get(p.hash);
     if (hit === undefined) return undefined;
     const identity = p.meta.identity;
@@ -16,7 +16,7 @@ export class MemberTable {
     return undefined;
   }
 
-  add(el: Element): void {
+  add(el: E): void {
     const h = el.provider.hash;
     const hit = this.byHash.get(h);
     if (hit === undefined) this.byHash.set(h, el);
@@ -25,7 +25,7 @@ export class MemberTable {
     this.size++;
   }
 
-  remove(el: Element): void {
+  remove(el: E): void {
     const h = el.provider.hash;
     const hit = this.byHash.get(h);
     if (hit === el) this.byHash.delete(h);
@@ -38,7 +38,7 @@ export class MemberTable {
     this.size--;
   }
 
-  *elements(): IterableIterator<Element> {
+  *elements(): IterableIterator<E> {
     for (const hit of this.byHash.values()) {
       if (Array.isArray(hit)) yield* hit;
       else yield hit;

@@ -1,8 +1,7 @@
 import { Data } from '@dovrin/value';
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from './container.ts';
-import { Notifier } from './notifier.ts';
-import { notifierProvider, provider } from './providers.ts';
+import { Notifier, notifierProvider, provider } from './providers.ts';
 
 class Availability extends Data<{ status: 'up' | 'down'; texts: readonly string[] }>('Availability', [
   'status',

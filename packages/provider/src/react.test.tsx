@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from './container.ts';
-import { Notifier } from './notifier.ts';
 import {
+  Notifier,
   type NotifierProvider,
   notifierProvider,
   openProvider,

@@ -1,5 +1,5 @@
 // The `ref` one build of an element receives; it refuses use once that build is over.
-import { describe, type Element } from './element.ts';
+import { type AnyProvider, describe } from './graph.ts';
 import type {
   KeepAliveLink,
   Listener,
@@ -10,10 +10,39 @@ import type {
   ProviderSubscription,
   Ref,
 } from './providers.ts';
+import type { SubscriptionOwner } from './subscription.ts';
+
+/** What a ref reaches of the container: reads, listens, invalidations. */
+export interface RefContainer {
+  read<T>(listenable: ProviderListenable<T>): T;
+  subscribe<T>(
+    listenable: ProviderListenable<T>,
+    listener: Listener<T>,
+    options: ListenOptions | undefined,
+    owner: SubscriptionOwner,
+  ): ProviderSubscription<T>;
+  invalidate(target: ProviderOrFamily): void;
+  refresh<T>(provider: ProviderBase<T>): T;
+}
+
+/** What a ref reaches of the element whose build received it. */
+export interface RefElement extends SubscriptionOwner {
+  readonly provider: AnyProvider;
+  readonly container: RefContainer;
+  readonly disposed: boolean;
+  readonly buildEpoch: number;
+  readonly linkEpoch: number;
+  disposers: (() => void)[] | null;
+  links: number;
+  watch(listenable: ProviderListenable<unknown>): unknown;
+  requestInvalidate(): void;
+  inUse(): boolean;
+  scheduleDispose(): void;
+}
 
 export class RefImpl implements Ref<readonly unknown[]> {
   constructor(
-    private readonly el: Element,
+    private readonly el: RefElement,
     private readonly epoch: number,
   ) {}
 

@@ -1,5 +1,5 @@
 // The update machinery one container tree shares: batches, the build stack, deferred changes, disposal.
-import { describe, type Element } from './element.ts';
+import { type AnyProvider, describe } from './graph.ts';
 
 /** Rounds of deferred changes that may follow each other before they count as a loop. */
 const DEFERRED_ROUNDS = 100;
@@ -12,15 +12,29 @@ interface DeferredChange {
   readonly run: () => void;
 }
 
+/** What the scheduler updates and disposes: an element of the container. */
+export interface ScheduledElement {
+  readonly provider: AnyProvider;
+  readonly deps: readonly { readonly source: unknown }[];
+  readonly disposed: boolean;
+  readonly subCount: number;
+  queued: boolean;
+  disposeScheduled: boolean;
+  ensureFresh(): void;
+  notify(): void;
+  inUse(): boolean;
+  dispose(): void;
+}
+
 /** The update machinery one container tree shares: batches, the build stack, deferred changes, disposal. */
-export class Scheduler {
+export class Scheduler<E extends ScheduledElement = ScheduledElement> {
   /** Elements whose build is running, innermost last. */
-  readonly stack: Element[] = [];
+  readonly stack: E[] = [];
   depth = 0;
-  readonly queue: Element[] = [];
+  readonly queue: E[] = [];
   deferred: DeferredChange[] = [];
   runningDeferred = false;
-  readonly disposals: Element[] = [];
+  readonly disposals: E[] = [];
   disposalScheduled = false;
 
   constructor(readonly report: (error: unknown, context: string) => void) {}
@@ -57,7 +71,7 @@ export class Scheduler {
   }
 
   /** Queues a change asked for while a provider is being computed; it runs when the computation ends. */
-  defer(target: Element, what: string, run: () => void): void {
+  defer(target: E, what: string, run: () => void): void {
     const by = this.stack[this.stack.length - 1]!;
     if (by === target) {
       throw new Error(`${describe(by)} cannot ${what} itself while it is being computed`);
@@ -102,7 +116,7 @@ export class Scheduler {
     }
   }
 
-  scheduleDisposal(el: Element): void {
+  scheduleDisposal(el: E): void {
     el.disposeScheduled = true;
     this.disposals.push(el);
     if (!this.disposalScheduled) {

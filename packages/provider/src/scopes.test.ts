@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from './container.ts';
-import { Notifier } from './notifier.ts';
-import { family, futureProvider, notifierProvider, openProvider, provider, type Ref } from './providers.ts';
+import {
+  family,
+  futureProvider,
+  Notifier,
+  notifierProvider,
+  openProvider,
+  provider,
+  type Ref,
+} from './providers.ts';
 
 describe('open providers', () => {
   it.each([

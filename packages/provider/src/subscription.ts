@@ -1,7 +1,6 @@
 // A listen on one element: what its listener last heard, and how it is told of changes.
-import type { ProviderContainer } from './container.ts';
 import type { Selector } from './edge.ts';
-import { CLEAN, describe, Element } from './element.ts';
+import { type AnyProvider, CLEAN, describe } from './graph.ts';
 import {
   type Listener,
   MODE_NOTIFIER,
@@ -9,7 +8,34 @@ import {
   MODE_VALUE,
   type ProviderSubscription,
 } from './providers.ts';
+import type { Scheduler } from './scheduler.ts';
 import { selectionChanged } from './selection.ts';
+
+/** What a subscription reads and updates of the element it listens to. */
+export interface SubscribedElement {
+  readonly provider: AnyProvider;
+  readonly scheduler: Scheduler;
+  readonly failed: boolean;
+  readonly error: unknown;
+  readonly version: number;
+  readonly state: unknown;
+  readonly flag: number;
+  readonly disposed: boolean;
+  readonly subs: Subscription[];
+  subCount: number;
+  readonly notifying: number;
+  needsCompact: boolean;
+  derive(mode: number, selector: Selector): unknown;
+  ensureFresh(): void;
+  inUse(): boolean;
+  scheduleDispose(): void;
+}
+
+/** The container or the element whose listen this is: it holds the subscription until it closes. */
+export interface SubscriptionOwner {
+  adoptSubscription(sub: Subscription): void;
+  releaseSubscription(sub: Subscription): void;
+}
 
 export class Subscription<T = unknown> {
   closed = false;
@@ -18,12 +44,12 @@ export class Subscription<T = unknown> {
   errorVersion = -1;
 
   constructor(
-    readonly element: Element,
+    readonly element: SubscribedElement,
     readonly mode: number,
     readonly selector: Selector,
     readonly listener: Listener<T>,
     readonly onError: ((error: unknown) => void) | undefined,
-    readonly owner: ProviderContainer | Element,
+    readonly owner: SubscriptionOwner,
   ) {}
 
   /** Tells the listener of a change since it last heard. */
@@ -112,11 +138,7 @@ export class Subscription<T = unknown> {
   }
 
   private unregister(): void {
-    const owner = this.owner;
-    if (owner instanceof Element) {
-      const i = owner.ownSubs?.indexOf(this as Subscription) ?? -1;
-      if (i >= 0) owner.ownSubs!.splice(i, 1);
-    } else owner.ownedSubs.delete(this as Subscription);
+    this.owner.releaseSubscription(this as Subscription);
   }
 
   handle(): ProviderSubscription<T> {

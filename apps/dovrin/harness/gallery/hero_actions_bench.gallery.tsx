@@ -8,7 +8,7 @@ import {
 import { useContainer } from '@dovrin/provider';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { BindingEntry } from '../../src/application/bindings/binding_table.ts';
+import type { BindingEntry } from '../../src/application/bindings/binding_entries.ts';
 import { AppWidget } from '../../src/application/root/app_widget.tsx';
 import { DevelopmentTable } from '../../src/development/development_table.tsx';
 import type { GalleryQuery } from './gallery_query.ts';

@@ -30,7 +30,8 @@ import {
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import { Application } from './application.tsx';
-import { type BindingEntry, boundProviders } from './bindings/binding_table.ts';
+import type { BindingEntry } from './bindings/binding_entries.ts';
+import { boundProviders } from './bindings/binding_table.ts';
 import * as pending from './bindings/pending_providers.ts';
 import { parseTraceSampleRate } from './crash_reporting/crash_reporting.ts';
 import { offlineBindingRows, testPlatform } from './testing.ts';

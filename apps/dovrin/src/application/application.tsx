@@ -25,15 +25,11 @@ import type { BinaryMessenger } from '../host/codec/channels.ts';
 import type { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { DovrinModuleApi, DovrinModuleApiHandler } from '../host/dovrin_module_api.ts';
 import { HostOrientationListener, type SystemUiCompat } from '../host/system_ui_compat.ts';
-import {
-  type BindingEntry,
-  bindingRows,
-  bootBindings,
-  type PackageInformation,
-  placeholderBindings,
-} from './bindings/binding_table.ts';
+import type { BindingEntry, PackageInformation } from './bindings/binding_entries.ts';
+import { bindingRows, bootBindings, placeholderBindings } from './bindings/binding_table.ts';
 import { addSentryTags, type CrashReporter, initSentry } from './crash_reporting/crash_reporting.ts';
 import { AppRoot, type HostConnection } from './root/app_root.tsx';
+import type { BootOutcome } from './root/boot_outcome.ts';
 import { reportMissingSecretSettings } from './secret_settings.ts';
 
 /** The platform services boot relies on; the browser's by default, fakes in tests. */
@@ -72,14 +68,6 @@ export interface ApplicationPlatform {
   readonly failBoot?: () => Error | undefined;
   readonly timber?: TimberFacade;
   readonly rows?: () => readonly BindingEntry[];
-}
-
-/** What boot reached; the root screen shows what it can of it. */
-export interface BootOutcome {
-  readonly configuration: ApplicationConfiguration | undefined;
-  readonly failure: unknown;
-  /** Set once the uncaught-error handlers are installed (outside production). */
-  readonly frameworkErrorHandler: FrameworkErrorHandler | undefined;
 }
 
 /**

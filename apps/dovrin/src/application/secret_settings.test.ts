@@ -3,7 +3,8 @@ import {
   bundledConfigurationAssets,
   type SecretSettings,
 } from '@dovrin/configuration';
-import { AESKeys, aes256Ofb64, encodeBase64 } from '@dovrin/configuration/testing';
+import { AESKeys } from '@dovrin/cryptography';
+import { aes256Ofb64, encodeBase64 } from '@dovrin/cryptography/testing';
 import { gameServerConfigurationProvider } from '@dovrin/game_server';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../host/codec/port_messenger.ts';

@@ -2,7 +2,7 @@ import { connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { NtpServerTimeDataSource, serverTimeDataSourceProvider } from '@dovrin/connectivity/testing';
 import { HealthCheckConfiguration, healthCheckConfigurationProvider } from '@dovrin/health_check';
 import { scriptedHttpClient } from '@dovrin/network/testing';
-import type { BindingEntry } from './bindings/binding_table.ts';
+import type { BindingEntry } from './bindings/binding_entries.ts';
 
 /** The service state a unit test's health check reads: every service is up. */
 const SERVICE_UP = { status: 'ok', app_details: [] };

@@ -6,7 +6,8 @@ import type { BinaryMessenger } from '../host/codec/channels.ts';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
 import type { ApplicationPlatform } from './application.tsx';
-import { type BindingEntry, bindingRows } from './bindings/binding_table.ts';
+import type { BindingEntry } from './bindings/binding_entries.ts';
+import { bindingRows } from './bindings/binding_table.ts';
 import type { CrashReporter, CrashReportingOptions } from './crash_reporting/crash_reporting.ts';
 import { offlineNetworkRows } from './test_support.ts';
 

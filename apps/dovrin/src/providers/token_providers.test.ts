@@ -8,7 +8,8 @@ import {
 } from '@dovrin/tactics';
 import { Shadow, TextStyle } from '@dovrin/ui_extensions';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type BindingContext, type BindingRow, bindingRows } from '../application/bindings/binding_table.ts';
+import type { BindingContext, BindingRow } from '../application/bindings/binding_entries.ts';
+import { bindingRows } from '../application/bindings/binding_table.ts';
 import {
   flushThemeProvider,
   paletteProvider,

@@ -1,4 +1,5 @@
 import { createMemoryHistory, createRouter } from '@tanstack/react-router';
+import { ROUTE_NODES } from '../application/navigation/app_routes.tsx';
 import { pageStackLayerOf } from '../presentation/router/app_router.tsx';
 import { type PageStackEvent, PageStackNavigatorState } from '../presentation/router/page_stack.tsx';
 import { buildRouteTree } from '../presentation/router/route_tree.tsx';
@@ -10,12 +11,13 @@ import { buildRouteTree } from '../presentation/router/route_tree.tsx';
 export function plainPageStacks(location = '/lobby') {
   const router = createRouter({
     routeTree: buildRouteTree(
+      ROUTE_NODES,
       () => {},
       () => null,
     ),
     history: createMemoryHistory({ initialEntries: [location] }),
   });
-  const layer = pageStackLayerOf(router);
+  const layer = pageStackLayerOf(router, ROUTE_NODES);
   const events: string[] = [];
   /** Writes down the events of a navigator as "push /x", "pop /y" (the page uncovered), "replace". */
   const record = (key: object, label: string) =>

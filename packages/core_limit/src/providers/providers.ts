@@ -40,7 +40,7 @@ export const weeklyTimeLimitNotifierProvider = asyncNotifierProvider(() => new W
 });
 
 export const weeklyTimeLimitReachedNotifierProvider = asyncNotifierProvider(
-  () => new WeeklyTimeLimitReachedNotifier(),
+  () => new WeeklyTimeLimitReachedNotifier(weeklyTimeLimitNotifierProvider),
   { name: 'weeklyTimeLimitReachedNotifierProvider' },
 );
 

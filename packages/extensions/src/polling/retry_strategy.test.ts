@@ -28,6 +28,22 @@ describe('ClampedExponentialBackoffRetryStrategy', () => {
     expect(strategy.nextRetryDelay()).toBe(1_000);
   });
 
+  it.each([
+    // maximum, the first seven delays with the jitter at half a second, the first delay after reset
+    [0, [0, 0, 0, 0, 0, 0, 0], 0],
+    [999, [999, 999, 999, 999, 999, 999, 999], 999],
+    [1_000, [1_500, 1_000, 1_000, 1_000, 1_000, 1_000, 1_000], 1_500],
+    [8_000, [1_500, 2_500, 4_500, 8_500, 8_000, 8_000, 8_000], 1_500],
+    // A fraction of a millisecond is compared with its whole milliseconds, and returned as it is.
+    [8_500.5, [1_500, 2_500, 4_500, 8_500, 8_500.5, 8_500.5, 8_500.5], 1_500],
+    [30_000, [1_500, 2_500, 4_500, 8_500, 16_500, 30_000, 30_000], 1_500],
+  ])('with a maximum of %s ms waits %j, and %s ms after reset', (maxDelay, expected, afterReset) => {
+    const strategy = new ClampedExponentialBackoffRetryStrategy(maxDelay, () => 0.5);
+    expect(delays(strategy, 7)).toEqual(expected);
+    strategy.reset();
+    expect(strategy.nextRetryDelay()).toBe(afterReset);
+  });
+
   it('returns the maximum from the first call when it is under a second', () => {
     const strategy = new ClampedExponentialBackoffRetryStrategy(500);
     expect(delays(strategy, 3)).toEqual([500, 500, 500]);

@@ -20,13 +20,16 @@ export const configuredPlayerGamesPollIntervalProvider = provider(
 );
 
 export const playerGamesPollIntervalNotifierProvider = notifierProvider(
-  () => new PlayerGamesPollIntervalNotifier(),
+  () => new PlayerGamesPollIntervalNotifier(configuredPlayerGamesPollIntervalProvider),
   { name: 'playerGamesPollIntervalNotifierProvider' },
 );
 
-export const playerGamesNotifierProvider = asyncNotifierProvider(() => new PlayerGamesNotifier(), {
-  name: 'playerGamesNotifierProvider',
-});
+export const playerGamesNotifierProvider = asyncNotifierProvider(
+  () => new PlayerGamesNotifier(playerGamesPollIntervalNotifierProvider),
+  {
+    name: 'playerGamesNotifierProvider',
+  },
+);
 
 /** Each game whose table the game server refused, without consecutive repeats. */
 export const unauthorizedGameConfigurationProvider = streamProvider<GameConfiguration>(

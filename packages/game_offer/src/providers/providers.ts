@@ -148,14 +148,14 @@ export const pollTournamentLeaderboardProvider = futureFamily<TournamentLeaderbo
 // ---- the filters ----
 
 export const cashGameFiltersStateNotifierProvider = notifierProvider(
-  () => new CashGameFiltersStateNotifier(),
+  () => new CashGameFiltersStateNotifier(cashGameOfferNotifierProvider),
   {
     name: 'cashGameFiltersStateNotifierProvider',
   },
 );
 
 export const tournamentFiltersStateNotifierProvider = notifierProvider(
-  () => new TournamentFiltersStateNotifier(),
+  () => new TournamentFiltersStateNotifier(tournamentsOfferNotifierProvider),
   { name: 'tournamentFiltersStateNotifierProvider' },
 );
 

@@ -1,9 +1,8 @@
+import { CashGamePool, TournamentsPool } from '../domain/entities/offers.ts';
 import {
-  CashGamePool,
   TournamentPlayerReward,
-  TournamentsPool,
   type TournamentsPoolProps,
-} from '../domain/entities/offers.ts';
+} from '../domain/entities/tournament_pool_props.ts';
 
 /** A tournament pool around `now`: registration open, starting in an hour, not registered. */
 export function tournamentPool(now: number, patch: Partial<TournamentsPoolProps> = {}): TournamentsPool {

@@ -18,9 +18,9 @@ import { BlindLevel, Hand, type HandStage, type ShowDownType, Table } from '../d
 import {
   at,
   card,
-  installFakeKronos,
   player,
   RecordingTree,
+  reductionAt,
   schedule,
   scheduleEnd,
 } from '../testing/reducer_support.ts';
@@ -30,12 +30,10 @@ import {
   type HandUpdatedAnimationInputs,
 } from './hand_updated_animation_handler.ts';
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 const handler = new HandUpdatedAnimationHandler();
 const level = new BlindLevel({ smallBlindCents: 50, bigBlindCents: 100, startTime: at(0), anteCents: 0 });
 const RAW: Record<HandStage, StageDto> = {
@@ -73,6 +71,7 @@ function handle(
 ): readonly HandAnimation[] {
   const stage = input.handStage ?? 'flop';
   return handler.handle({
+    now: context.now,
     animation: new AnimationDto({ endTime: '2024-04-02T15:02:13.000Z', duration: 'PT3S' }),
     blindLevel: level,
     board: Board.empty,
@@ -297,7 +296,7 @@ describe('which groups survive', () => {
     expect(tags(again)).toEqual(['player_played#B', 'player_played#C', 'hand_updated']);
     expect(again[0]).toBe(first[0]);
     // A later stage cleans them (they hold no fold of the pod) and makes them again.
-    clock.set(10);
+    context = reductionAt(10);
     const flop = handle({ players: folded, previousAnimations: first });
     expect(tags(flop)).toEqual(['player_played#B', 'player_played#C', 'hand_updated']);
     expect(flop[0]!.animationEndDate).toEqual(at(10));
@@ -518,7 +517,7 @@ describe('a stage group that cannot be built', () => {
       { animation: new AnimationDto({ endTime: '2024-04-02T15:02:13Z', duration: 'three seconds' }) },
     ],
   ])('gives an instant group and logs the failure: %s', (_, input) => {
-    clock.set(25);
+    context = reductionAt(25);
     const groups = handle({ players: [A(), B()], ...input });
     const stage = stageGroup(groups);
     expect(stage.tag).toBe('hand_updated');

@@ -1,4 +1,4 @@
-import { dateFromServerISO8601, Kronos, StringUtilities } from '@dovrin/extensions';
+import { dateFromServerISO8601, StringUtilities } from '@dovrin/extensions';
 import { provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import type { AnimationDto, BustAnimationDto, StageDto } from '../data/dtos/hand_dtos.ts';
@@ -46,6 +46,8 @@ const END_DATE_MARGIN = 1.1;
 
 /** What the hand update reducer hands the handler: the new hand, the new players, and the table before. */
 export interface HandUpdatedAnimationInputs {
+  /** The server clock's time of the update. */
+  readonly now: Date;
   /** The server's timing of the step. */
   readonly animation: AnimationDto;
   readonly blindLevel: BlindLevel;
@@ -74,12 +76,12 @@ const isPodFold = (a: Animation) =>
 /**
  * Computes the animation groups of a table after a hand update: which earlier groups survive, the
  * showdown (once per hand), the folds that no action event has shown, and the group of the new stage.
- * Holds no state. Timing reads the server clock only.
+ * Holds no state. Timing reads the server clock's time the input carries.
  */
 export class HandUpdatedAnimationHandler {
   handle(input: HandUpdatedAnimationInputs): readonly HandAnimation[] {
     const kept = this.#survivingGroups(input);
-    const now = Kronos.timestamp;
+    const now = input.now;
     const groups = kept.slice();
     if (!kept.some((g) => g.tag.startsWith('showdown'))) {
       const showDown = this.#handleShowDown(now, input.handId, input.players, input.pots, input.showDownType);
@@ -143,7 +145,7 @@ export class HandUpdatedAnimationHandler {
     const duration = animations[0]?.totalDuration ?? Duration.zero;
     return new HandAnimation({
       animationsDuration: duration,
-      animationEndDate: duration.times(END_DATE_MARGIN).addTo(Kronos.timestamp),
+      animationEndDate: duration.times(END_DATE_MARGIN).addTo(now),
       tag: HandAnimationTags.showdown(handId),
       animations,
     });

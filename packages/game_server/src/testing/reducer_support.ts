@@ -1,8 +1,8 @@
-// What the reducer tests share: a settable server clock, frames read by the protocol parser, builders
+// What the reducer tests share: the context of a reduction at a time of the server clock, frames read by the protocol parser, builders
 // of tables and players, and compact texts of animation schedules and table states.
 import { Kronos } from '@dovrin/extensions';
 import { type EventDto, EventDtoParser } from '../data/dtos/event_dto.ts';
-import { EventReductionError } from '../data/repositories/reducers/event_reducer.ts';
+import { EventReductionError, type ReductionContext } from '../data/repositories/reducers/event_reducer.ts';
 import { TableRefreshedEventReducer } from '../data/repositories/reducers/table_refreshed_event_reducer.ts';
 import { PlayerActionPreferences } from '../domain/entities/bet_presets.ts';
 import { CardType, FaceUpCard, type PokerCard } from '../domain/entities/card.ts';
@@ -14,7 +14,10 @@ import { eventFixture, type JsonFrame, type JsonValue, mutate } from './fixtures
 export const T0 = Date.parse('2024-04-02T15:02:10.000Z');
 export const at = (offsetMs: number) => new Date(T0 + offsetMs);
 
-/** A server clock that reads `T0 + offset` until moved. */
+/**
+ * A server clock that reads `T0 + offset` until moved, for what reads the process-wide clock itself (the
+ * entities' getters of time to act); reducers are handed their time instead (`reductionAt`).
+ */
 export function installFakeKronos(): { set(offsetMs: number): void; restore(): void } {
   let offset = 0;
   Kronos.setInstance(new Kronos({ monotonicMs: () => offset, wallClockMs: () => T0 }));
@@ -30,6 +33,14 @@ export function installFakeKronos(): { set(offsetMs: number): void; restore(): v
 
 /** No saved presets: every reducer falls back to the defaults. */
 export const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
+
+/** A reduction at `T0 + offsetMs` on the server clock, with `preferences` (none by default). */
+export function reductionAt(
+  offsetMs = 0,
+  preferences: PlayerActionPreferences = NO_PRESETS,
+): ReductionContext {
+  return { now: at(offsetMs), preferences };
+}
 
 /** A shared fixture frame of `type` with the changes applied, read by the protocol parser. */
 export function frame<E extends EventDto = EventDto>(
@@ -125,8 +136,9 @@ export function potsText(table: Table): string[] {
 export function seatedTable(
   changes: readonly (readonly [readonly (string | number)[], JsonValue])[] = [],
   base: Table = new Table({ playerId: 'p-hero' }),
+  context: ReductionContext = reductionAt(0),
 ): Table {
-  return new TableRefreshedEventReducer().reduce(base, frame('TableRefreshed', changes));
+  return new TableRefreshedEventReducer().reduce(base, frame('TableRefreshed', changes), context);
 }
 
 /** The failure of `run`, which must be an `EventReductionError`. */

@@ -255,7 +255,7 @@ describe('button callbacks', () => {
     ).toThrow('Only actions available for all-in are call, bet, raise not pot');
   });
 
-  it('a closed connection is reported to the caller and logged', async () => {
+  it('a closed connection is reported to the caller (the game repository logs it)', async () => {
     const { game, scope } = setUp();
     game.closed = true;
     const fold = new FoldPlayerAvailableAction({ enabled: true });

@@ -63,18 +63,6 @@ export const refreshWalletsProvider = provider<RefreshWallets>(
 /** Whether preset buttons send at once; bound by the settings feature (off until then). */
 export const shouldInstantBetProvider = provider<boolean>(() => false, { name: 'shouldInstantBetProvider' });
 
-function warnWhenNotSent(
-  action: PlayerAction,
-  outcome: Promise<CommandSendResult>,
-): Promise<CommandSendResult> {
-  return outcome.then((result) => {
-    if (!result.sent) {
-      Timber.w('%s was not sent: %s', TAG, { parameters: [action, result.reason] });
-    }
-    return result;
-  });
-}
-
 /** Performs one action at the current table; each call sends it. */
 export type ExecutePlayerAction = (action: PlayerAction) => Promise<PlayerActionOutcome>;
 
@@ -97,7 +85,7 @@ export const executePlayerActionProvider = provider<ExecutePlayerAction>(
         );
     }
     const handle = ref.read(handlePlayerActionProvider(configuration.gameConfiguration));
-    return warnWhenNotSent(action, handle(action));
+    return handle(action);
   },
   { name: 'executePlayerActionProvider', dependencies: [currentTableConfigurationProvider] },
 );
@@ -123,7 +111,7 @@ export const callbackForPlayerActionProvider = family<
     if (configuration === undefined) return doNothing;
     const actionId = player.allowActions.actionId;
     const send = (action: PlayerAction): Promise<PlayerActionOutcome> =>
-      warnWhenNotSent(action, ref.read(handlePlayerActionProvider(configuration))(action));
+      ref.read(handlePlayerActionProvider(configuration))(action);
 
     const withAmount =
       (build: (amountCents: number) => PlayerAction, carried: number): PlayerActionCallback =>
@@ -140,7 +128,7 @@ export const callbackForPlayerActionProvider = family<
         const current = ref.read(gameConfigurationWithPlayerIdNotifierProvider(playerId));
         if (current === undefined) return Promise.resolve(undefined);
         const action = build(amount);
-        return warnWhenNotSent(action, ref.read(handlePlayerActionProvider(current))(action));
+        return ref.read(handlePlayerActionProvider(current))(action);
       };
     const bet = (amount: number) =>
       withAmount((amountCents) => new PlayerActionBet({ amountCents, actionId }), amount);
@@ -313,10 +301,7 @@ export class LeaveTableNotifier extends Notifier<void> {
     const configuration = ref.read(currentTableConfigurationProvider);
     if (!(configuration instanceof TableGameConfiguration)) return Promise.resolve(undefined);
     const action = new PlayerActionLeaveTable({ leaveTableAction: 'leave' });
-    return warnWhenNotSent(
-      action,
-      ref.read(handlePlayerActionProvider(configuration.gameConfiguration))(action),
-    );
+    return ref.read(handlePlayerActionProvider(configuration.gameConfiguration))(action);
   }
 }
 

@@ -19,9 +19,12 @@ export const walletsNotifierProvider = asyncNotifierProvider(() => new WalletsNo
   name: 'walletsNotifierProvider',
 });
 
-export const pollWalletsNotifierProvider = asyncNotifierProvider(() => new PollWalletsNotifier(), {
-  name: 'pollWalletsNotifierProvider',
-});
+export const pollWalletsNotifierProvider = asyncNotifierProvider(
+  () => new PollWalletsNotifier(walletsNotifierProvider),
+  {
+    name: 'pollWalletsNotifierProvider',
+  },
+);
 
 /** Bound by the application: whether the player lets the balance show (the settings' `hideBalance`, negated). */
 export const canShowBalanceProvider = provider<boolean>(

@@ -16,7 +16,6 @@ import {
   cacheManagerSingleSourceRepositoryProvider,
   HttpClientFactory,
 } from '@dovrin/cache_manager';
-import type { ApplicationConfiguration } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
@@ -39,7 +38,7 @@ import {
 import { promotionStateNotifierProvider, refreshPromotionProvider } from '@dovrin/metagame_core';
 import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
-import type { OverrideLike, ProviderContainer, ProviderOrFamily } from '@dovrin/provider';
+import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentTablePromotionProvider,
   depositOutcomeStateNotifierProvider,
@@ -62,12 +61,7 @@ import {
   refreshPromotionProvider as refreshHostPromotionProvider,
   refreshWalletsProvider as refreshHostWalletsProvider,
 } from '../../host/bridge_features.ts';
-import type { SystemUiCompat } from '../../host/system_ui_compat.ts';
-import {
-  appRouterConfigProvider,
-  rootStackOf,
-  routerConfigProvider,
-} from '../../presentation/router/app_router.tsx';
+import { rootStackOf, routerConfigProvider } from '../../presentation/router/app_router.tsx';
 import { lobbyRoutePageProvider } from '../../presentation/router/lobby_route_page.tsx';
 import {
   appThemeProvider,
@@ -79,6 +73,7 @@ import {
   tacticsPaletteProvider,
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
+import { appRouterConfigProvider } from '../navigation/app_routes.tsx';
 import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
@@ -87,11 +82,11 @@ import { applicationShellNavigators, ShellNavigationBar } from '../shell/main_sh
 import { navigatorContextsProvider } from '../shell/navigator_contexts.tsx';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { mainShellTopRoute } from '../shell/shell_top_route.ts';
+import type { BindingContext, BindingEntry, BindingRow } from './binding_entries.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import { shippedDisasterTheme } from './disaster_theme_binding.ts';
 import {
-  type HostApiFactory,
   hostJwtRefresher,
   kivoAppConfigurationFunction,
   kivoSessionFunction,
@@ -100,39 +95,6 @@ import {
 import * as pending from './pending_providers.ts';
 import { serviceBindings } from './service_bindings.ts';
 import { tablePromotionOf } from './table_promotion.ts';
-
-/** The version and build of the host package, as the platform tells them. */
-export interface PackageInformation {
-  readonly version: string;
-  readonly buildNumber: string;
-}
-
-/** What the bindings are made of: the results of the boot steps before them. */
-export interface BindingContext {
-  readonly container: ProviderContainer;
-  readonly configuration: ApplicationConfiguration;
-  readonly packageInformation: PackageInformation;
-  /** The platform's temporary directory; a browser has none. */
-  readonly temporaryDirectory: string | undefined;
-  readonly hostApi: HostApiFactory;
-  /** The system UI: allowed orientations (relayed to the host) and the bars' mode. */
-  readonly systemUi: () => SystemUiCompat;
-}
-
-/** One open provider (or a group a package binds together) and how start-up binds it. */
-export interface BindingRow {
-  readonly provider: ProviderOrFamily;
-  /** The binding; absent while the feature that would serve the provider is missing from the build. */
-  readonly bind?: (context: BindingContext) => OverrideLike;
-}
-
-/** Open providers that one package binds together, with the list of bindings it gives for them. */
-export interface BindingGroup {
-  readonly providers: readonly ProviderOrFamily[];
-  readonly bind: (context: BindingContext) => readonly OverrideLike[];
-}
-
-export type BindingEntry = BindingRow | BindingGroup;
 
 const NOT_ON_THIS_PLATFORM = 'History channel repository not available on mobile';
 

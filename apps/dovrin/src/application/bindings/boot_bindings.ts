@@ -1,5 +1,5 @@
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
-import type { BindingContext, BindingEntry, BindingGroup } from './binding_table.ts';
+import type { BindingContext, BindingEntry, BindingGroup } from './binding_entries.ts';
 
 const isGroup = (entry: BindingEntry): entry is BindingGroup => 'providers' in entry;
 

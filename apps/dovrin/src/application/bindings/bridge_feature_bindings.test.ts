@@ -4,7 +4,8 @@ import { depositOutcomeStateNotifierProvider } from '@dovrin/table';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { describe, expect, it } from 'vitest';
 import { publishDepositOutcomeProvider, refreshWalletsProvider } from '../../host/bridge_features.ts';
-import { type BindingContext, bindingRows } from './binding_table.ts';
+import type { BindingContext } from './binding_entries.ts';
+import { bindingRows } from './binding_table.ts';
 
 function bound(provider: ProviderOrFamily, extra: readonly OverrideLike[] = []) {
   const row = bindingRows().find((entry) => 'provider' in entry && entry.provider === provider);

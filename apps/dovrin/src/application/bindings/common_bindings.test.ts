@@ -57,7 +57,8 @@ import { paletteProvider } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
 import { ConfirmationModalUseCase } from '../shell/checks/confirmation_modal_use_case.ts';
 import { offlineBindingRows, testPlatform } from '../testing.ts';
-import { type BindingContext, bindingRows, boundProviders } from './binding_table.ts';
+import type { BindingContext } from './binding_entries.ts';
+import { bindingRows, boundProviders } from './binding_table.ts';
 import {
   commonProviderBindings,
   commonProviderListOverrides,

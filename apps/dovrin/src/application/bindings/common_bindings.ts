@@ -72,7 +72,7 @@ import { currentPlayerIdProvider, shouldInstantBetProvider } from '@dovrin/table
 import { canShowBalanceProvider, WalletConfiguration, walletConfigurationProvider } from '@dovrin/wallet';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
-import type { BindingContext, BindingRow } from './binding_table.ts';
+import type { BindingContext, BindingRow } from './binding_entries.ts';
 import { bindingsOf } from './boot_bindings.ts';
 import * as pending from './pending_providers.ts';
 

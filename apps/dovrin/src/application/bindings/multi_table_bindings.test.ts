@@ -13,7 +13,8 @@ import { FakeGames, gameConfiguration, searchingJackpot, table } from '@dovrin/m
 import { Notifier, type OverrideLike, ProviderContainer } from '@dovrin/provider';
 import { currentPlayerIdProvider } from '@dovrin/table';
 import { describe, expect, it } from 'vitest';
-import { type BindingContext, bindingRows } from './binding_table.ts';
+import type { BindingContext } from './binding_entries.ts';
+import { bindingRows } from './binding_table.ts';
 import { lobbyHasMultiTableDisplayedProvider } from './pending_providers.ts';
 
 class Pending extends Notifier<RegistrationMap> {

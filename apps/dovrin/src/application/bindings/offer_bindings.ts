@@ -4,7 +4,7 @@ import {
   type TournamentDetail as TableTournamentDetail,
   tournamentDetailNotifierProvider as tableTournamentDetailNotifierProvider,
 } from '@dovrin/table';
-import type { BindingEntry } from './binding_table.ts';
+import type { BindingEntry } from './binding_entries.ts';
 
 /** What the table reads of a tournament's detail: the break rule as its RRULE text. */
 export class TableTournamentDetailNotifier extends AsyncNotifier<TableTournamentDetail, [string]> {

@@ -37,7 +37,7 @@ import {
   tableCardThemeProvider,
 } from '@dovrin/table';
 import { map } from 'rxjs';
-import type { BindingContext, BindingEntry } from './binding_table.ts';
+import type { BindingContext, BindingEntry } from './binding_entries.ts';
 import { offerBindings } from './offer_bindings.ts';
 
 const configuration = applicationConfigurationNotifierProvider;

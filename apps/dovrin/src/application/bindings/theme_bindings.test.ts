@@ -17,7 +17,7 @@ import {
 } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
 import { offlineBindingRows, offlineRowsWithTableTheme, testPlatform } from '../testing.ts';
-import type { BindingEntry } from './binding_table.ts';
+import type { BindingEntry } from './binding_entries.ts';
 import { shippedDisasterTheme } from './disaster_theme_binding.ts';
 
 async function booted(rows: () => readonly BindingEntry[] = offlineBindingRows): Promise<Application> {

@@ -8,7 +8,8 @@ import { gameConfiguration, searchingJackpot } from '@dovrin/multi_table/testing
 import type { OverrideLike } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { navigationFixture } from '../../testing/navigation_fixture.ts';
-import { type BindingContext, bindingRows } from '../bindings/binding_table.ts';
+import type { BindingContext } from '../bindings/binding_entries.ts';
+import { bindingRows } from '../bindings/binding_table.ts';
 import {
   defaultMultiTableNavigator,
   NO_PLAYER_ID,

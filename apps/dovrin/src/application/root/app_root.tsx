@@ -9,8 +9,8 @@ import {
 import { useContainer, useWatch } from '@dovrin/provider';
 import { FrameworkErrorHandler, RootErrorBoundary } from '@dovrin/timber';
 import { type CSSProperties, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
-import type { BootOutcome } from '../application.tsx';
 import { AppWidget } from './app_widget.tsx';
+import type { BootOutcome } from './boot_outcome.ts';
 import { Guarded } from './guarded.tsx';
 
 /** Whether the host page has answered on its port; the root shows it. */

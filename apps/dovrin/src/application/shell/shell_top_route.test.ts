@@ -4,6 +4,7 @@ import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../presentation/router/app_router.tsx';
+import { ROUTE_NODES } from '../navigation/app_routes.tsx';
 import { mainShellTopRoute } from './shell_top_route.ts';
 
 describe('the page on top of the main shell', () => {
@@ -21,7 +22,7 @@ describe('the page on top of the main shell', () => {
       ],
     });
     container.read(loginStateNotifierProvider.notifier).state = true;
-    const created = createAppRouter(container, { initialLocation: location });
+    const created = createAppRouter(container, { initialLocation: location, routes: ROUTE_NODES });
     disposers.push(created.dispose, () => container.dispose());
     await vi.waitFor(() => expect(created.router.state.status).toBe('idle'));
     return created.rootStack;

@@ -9,6 +9,7 @@ import {
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 import { createAppRouter, initialLocation } from './app_router.tsx';
 import { checkDisaster, type RedirectInputs, redirectLocation } from './redirect.ts';
 
@@ -73,7 +74,10 @@ describe('the router', () => {
       overrides: [healthCheckRepositoryProvider.overrideWith(() => ({ fetchHealthCheck }) as never)],
     });
     container.read(loginStateNotifierProvider.notifier).state = options.loggedIn ?? true;
-    const created = createAppRouter(container, { initialLocation: options.location ?? '/lobby' });
+    const created = createAppRouter(container, {
+      initialLocation: options.location ?? '/lobby',
+      routes: ROUTE_NODES,
+    });
     disposeAll.push(created.dispose, () => container.dispose());
     const settle = async () => {
       await vi.waitFor(() => expect(created.router.state.status).toBe('idle'));

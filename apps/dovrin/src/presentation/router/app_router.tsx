@@ -1,11 +1,12 @@
 import { type GlobalKey, LobbyRoute, navigatorKey } from '@dovrin/base_router';
-import { family, type Ref } from '@dovrin/provider';
+import { family } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { createMemoryHistory, createRouter, type RouterHistory, redirect } from '@tanstack/react-router';
 import { PageStackLayer, type PageStackNavigatorState } from './page_stack.tsx';
 import { PageStackView } from './page_stack_view.tsx';
 import { RouteErrorPage } from './pages.tsx';
 import { redirectLocation } from './redirect.ts';
+import type { RouteNode } from './route_node.ts';
 import {
   buildRouteTree,
   matchLocation,
@@ -76,11 +77,14 @@ function listenToMoves(history: RouterHistory, listener: () => void): () => void
   };
 }
 
-/** The page stacks of a router: pushed through its history, matched by its routes. */
-export function pageStackLayerOf(router: {
-  readonly history: RouterHistory;
-  getMatchedRoutes: RouteMatcher['getMatchedRoutes'];
-}): PageStackLayer {
+/** The page stacks of a router over `routes`: pushed through its history, matched by its routes. */
+export function pageStackLayerOf(
+  router: {
+    readonly history: RouterHistory;
+    getMatchedRoutes: RouteMatcher['getMatchedRoutes'];
+  },
+  routes: readonly RouteNode[],
+): PageStackLayer {
   const history = router.history;
   const extraOf = (state: unknown) => (state as RouteHistoryState | undefined)?.extra;
   return new PageStackLayer({
@@ -93,16 +97,20 @@ export function pageStackLayerOf(router: {
         listenToMoves(history, () => listener(history.location.href, extraOf(history.location.state))),
     },
     match: (location, extra) => matchLocation(router, location, extra),
-    shellKey: shellNavigatorKeyOf,
+    shellKey: (shell) => shellNavigatorKeyOf(routes, shell),
     location: history.location.href,
     extra: extraOf(history.location.state),
   });
 }
 
-/** The module's one router, on a memory history (the host owns the page's address). */
-export function createAppRouter(reader: ProviderReader, options: { readonly initialLocation: string }) {
+/** The module's one router over `routes`, on a memory history (the host owns the page's address). */
+export function createAppRouter(
+  reader: ProviderReader,
+  options: { readonly initialLocation: string; readonly routes: readonly RouteNode[] },
+) {
   const notifier = new RouterNotifier(reader);
   const routeTree = buildRouteTree(
+    options.routes,
     (location) => {
       const target = redirectLocation(notifier.inputs(), location.pathname);
       // A redirect replaces the root stack: pushes waiting for their pop complete with none.
@@ -121,7 +129,7 @@ export function createAppRouter(reader: ProviderReader, options: { readonly init
     ),
   });
   const history = router.history;
-  const layer = pageStackLayerOf(router);
+  const layer = pageStackLayerOf(router, options.routes);
   const rootStack = layer.root;
   const backToLobby = () => {
     history.push(LOBBY);
@@ -163,18 +171,6 @@ export function pageStacksOf(router: AppRouter): PageStackLayer {
 export function rootStackOf(router: AppRouter): PageStackNavigatorState {
   return pageStacksOf(router).root;
 }
-
-/** The router of a root navigator key; the router is disposed with the provider. */
-export const appRouterConfigProvider = family<AppRouter, [key: GlobalKey]>(
-  (ref: Ref<[key: GlobalKey]>, key: GlobalKey) => {
-    if (key !== navigatorKey) throw new Error(`No router for ${key}`);
-    const search = typeof window === 'undefined' ? '' : window.location.search;
-    const created = createAppRouter(ref, { initialLocation: initialLocation(search) });
-    ref.onDispose(created.dispose);
-    return created.router;
-  },
-  { name: 'appRouterConfigProvider', identity: [0] },
-);
 
 /** The router per navigator key, which the root watches and start-up binds to `appRouterConfigProvider`. */
 export const routerConfigProvider = family<AppRouter, [key: GlobalKey]>(

@@ -1,3 +1,4 @@
+import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 // @vitest-environment happy-dom
 
 import { shellNavigatorKey } from '@dovrin/base_router';
@@ -59,7 +60,7 @@ describe('the auto-focus setting in the main shell', () => {
       ],
     });
     container.read(loginStateNotifierProvider.notifier).state = true;
-    const { router } = createAppRouter(container, { initialLocation: '/lobby' });
+    const { router } = createAppRouter(container, { initialLocation: '/lobby', routes: ROUTE_NODES });
     container.updateOverrides([...overrides(), routerConfigProvider.overrideWith(() => router)]);
     await act(async () => {
       render(

@@ -1,3 +1,4 @@
+import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 // @vitest-environment happy-dom
 
 import { navigatorKey, shellNavigatorKey } from '@dovrin/base_router';
@@ -31,7 +32,7 @@ function showRouter() {
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
-  const created = createAppRouter(container, { initialLocation: '/lobby' });
+  const created = createAppRouter(container, { initialLocation: '/lobby', routes: ROUTE_NODES });
   container.updateOverrides([
     ...quietGamePanelOverrides(),
     routerConfigProvider.overrideWith(() => created.router),

@@ -1,3 +1,4 @@
+import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 // @vitest-environment happy-dom
 
 import { BottomSheetRoute, FirstTimeFlowRoute } from '@dovrin/base_router';
@@ -33,7 +34,7 @@ function open(initialLocation = '/lobby') {
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
-  const created = createAppRouter(container, { initialLocation });
+  const created = createAppRouter(container, { initialLocation, routes: ROUTE_NODES });
   render(
     <ProviderScope container={container}>
       <AppLocalizationsScope language="en">

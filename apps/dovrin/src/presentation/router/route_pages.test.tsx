@@ -9,6 +9,7 @@ import { Timber } from '@dovrin/timber';
 import { RouterProvider } from '@tanstack/react-router';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 import { createAppRouter } from './app_router.tsx';
 
 afterEach(cleanup);
@@ -26,7 +27,7 @@ function open(location: string, extra?: unknown) {
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
-  const created = createAppRouter(container, { initialLocation: '/lobby' });
+  const created = createAppRouter(container, { initialLocation: '/lobby', routes: ROUTE_NODES });
   if (location !== '/lobby') created.router.history.push(location, { extra } as never);
   render(
     <ProviderScope container={container}>

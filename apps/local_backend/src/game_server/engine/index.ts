@@ -44,20 +44,20 @@ export {
 export { awardPots, buildPots, type Contribution, splitAmount, validateRake } from './pots.ts';
 export { drawMultiplier } from './prizes.ts';
 export { Random } from './random.ts';
-export {
-  type Scheduled,
-  type SeatSnapshot,
-  type SeatStatus,
-  Table,
-  type TableConfig,
-  type TableEvent,
-  type TableInput,
-  type TableLog,
-  type TableSnapshot,
-  type TableStatus,
-  type TopUpOutcome,
-  type TurnSnapshot,
-} from './table.ts';
+export { Table } from './table.ts';
+export type {
+  Scheduled,
+  SeatSnapshot,
+  SeatStatus,
+  TableConfig,
+  TableEvent,
+  TableInput,
+  TableLog,
+  TableSnapshot,
+  TableStatus,
+  TopUpOutcome,
+  TurnSnapshot,
+} from './table_records.ts';
 export {
   type BountyOption,
   jackpotConfig,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BotDriver, type BotStrategyName } from './bots.ts';
 import type { HandResult, HandSnapshot } from './hand.ts';
 import { Random } from './random.ts';
-import { Table, type TableConfig, type TableEvent } from './table.ts';
+import { Table } from './table.ts';
+import type { TableConfig, TableEvent } from './table_records.ts';
 import { jackpotConfig, Tournament, type TournamentConfig } from './tournament.ts';
 import type { HandAction, LegalActions, Variant } from './types.ts';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Table, type TableConfig, type TableEvent } from './table.ts';
+import { Table } from './table.ts';
+import type { TableConfig, TableEvent } from './table_records.ts';
 import type { BettingCommand } from './types.ts';
 
 const CONFIG: TableConfig = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawMultiplier } from './prizes.ts';
 import { Random } from './random.ts';
-import type { TableEvent } from './table.ts';
+import type { TableEvent } from './table_records.ts';
 import { jackpotConfig, Tournament, type TournamentConfig } from './tournament.ts';
 
 const BASE: TournamentConfig = {

@@ -1,9 +1,11 @@
+import { type EventListener, EventStream } from './event_stream.ts';
 import type { HandResult } from './hand.ts';
 import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
 import { drawMultiplier, prizeOfRank } from './prizes.ts';
 import { Random } from './random.ts';
-import { Table, type TableConfig, type TableEvent, type TableSnapshot } from './table.ts';
+import { Table } from './table.ts';
+import type { TableConfig, TableEvent, TableInput, TableSnapshot } from './table_records.ts';
 import {
   ACCEPTED,
   type BettingCommand,
@@ -146,20 +148,8 @@ export type TournamentInput =
   | { readonly type: 'register'; readonly at: number; readonly playerId: string; readonly name: string }
   | { readonly type: 'unregister'; readonly at: number; readonly playerId: string }
   | { readonly type: 'start'; readonly at: number }
-  | { readonly type: 'advance'; readonly at: number }
-  | {
-      readonly type: 'act';
-      readonly at: number;
-      readonly playerId: string;
-      readonly actionId: string;
-      readonly command: BettingCommand;
-    }
-  | {
-      readonly type: 'preAction';
-      readonly at: number;
-      readonly playerId: string;
-      readonly preAction: PreAction | null;
-    }
+  // The players' commands at its tables, and the clock, as a table takes them.
+  | Extract<TableInput, { readonly type: 'advance' | 'act' | 'preAction' }>
   | { readonly type: 'sitOut'; readonly at: number; readonly playerId: string }
   | { readonly type: 'sitIn'; readonly at: number; readonly playerId: string }
   | { readonly type: 'move'; readonly at: number; readonly playerId: string; readonly toTableId: string };
@@ -202,9 +192,7 @@ export class Tournament {
   private clock = 0;
   private tableCounter = 0;
   private readonly inputs: TournamentInput[] = [];
-  private readonly pending: TournamentEvent[] = [];
-  private readonly bufferEvents: boolean;
-  private readonly listeners: ((event: TournamentEvent) => void)[] = [];
+  private readonly events: EventStream<TournamentEvent>;
 
   /** `bufferEvents: false` keeps no events for `drainEvents`, for callers that only subscribe. */
   constructor(
@@ -213,7 +201,7 @@ export class Tournament {
     options: { readonly bufferEvents?: boolean } = {},
   ) {
     validateTournament(config);
-    this.bufferEvents = options.bufferEvents ?? true;
+    this.events = new EventStream(options.bufferEvents ?? true);
     this.config = config;
     this.seed = seed;
     this.random = new Random(seed);
@@ -294,16 +282,12 @@ export class Tournament {
     return { config: this.config, seed: this.seed, inputs: this.inputs.slice() };
   }
 
-  subscribe(listener: (event: TournamentEvent) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const i = this.listeners.indexOf(listener);
-      if (i >= 0) this.listeners.splice(i, 1);
-    };
+  subscribe(listener: EventListener<TournamentEvent>): () => void {
+    return this.events.subscribe(listener);
   }
 
   drainEvents(): TournamentEvent[] {
-    return this.pending.splice(0);
+    return this.events.drain();
   }
 
   // ---- inputs ----
@@ -439,8 +423,7 @@ export class Tournament {
   }
 
   private emit(event: TournamentEvent): void {
-    if (this.bufferEvents) this.pending.push(event);
-    for (const listener of this.listeners.slice()) listener(event);
+    this.events.emit(event);
   }
 
   private begin(now: number): void {

@@ -1,5 +1,5 @@
+import { decodeBase64 } from '@dovrin/cryptography';
 import { ConfigurationError } from '../../domain/entities/configuration_error.ts';
-import { decodeBase64 } from '../crypto/base64.ts';
 import type { EnvironmentFile } from './environment_file.ts';
 
 /**
@@ -70,9 +70,5 @@ export function resolveSecretSettings(
 }
 
 function isBase64Of32Bytes(text: string): boolean {
-  try {
-    return decodeBase64(text).length === 32;
-  } catch {
-    return false;
-  }
+  return decodeBase64(text)?.length === 32;
 }

@@ -1,13 +1,10 @@
+import { encodeBase64 } from '@dovrin/cryptography/testing';
 import { describe, expect, it } from 'vitest';
 import { ApplicationConfiguration, firstLoadedEnvironmentFile } from '../../../index.ts';
-import {
-  DynamicBaseUrls,
-  StaticBaseUrls,
-  UnknownDebugEnvironmentError,
-} from '../../domain/entities/base_urls.ts';
+import { StaticBaseUrls } from '../../domain/entities/base_urls.ts';
 import { ConfigurationError } from '../../domain/entities/configuration_error.ts';
+import { DynamicBaseUrls, UnknownDebugEnvironmentError } from '../../domain/entities/dynamic_base_urls.ts';
 import { debugEnvironmentText, environmentText } from '../../testing/environment_fixture.ts';
-import { encodeBase64 } from '../crypto/base64.ts';
 import { ASSET_MANIFEST, MapAssetBundle } from '../data_sources/asset_bundle.ts';
 import { APPLICATION_ENV_ASSET } from '../data_sources/environment_file.ts';
 import { firstLoadedApplicationConfiguration } from './application_configuration.ts';

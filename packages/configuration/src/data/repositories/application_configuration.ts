@@ -4,7 +4,8 @@ import {
   APPLICATION_CONFIGURATION_SECRETS,
   type ApplicationConfigurationProps,
 } from '../../domain/entities/application_configuration_props.ts';
-import { type BaseUrls, DynamicBaseUrls } from '../../domain/entities/base_urls.ts';
+import type { BaseUrls } from '../../domain/entities/base_urls.ts';
+import { DynamicBaseUrls } from '../../domain/entities/dynamic_base_urls.ts';
 import { maskJson } from '../../domain/entities/masking.ts';
 import type { AssetBundle } from '../data_sources/asset_bundle.ts';
 import type { EnvironmentFile } from '../data_sources/environment_file.ts';

@@ -1,3 +1,4 @@
+import { AESKeys, Crypto } from '@dovrin/cryptography';
 import type { ApplicationConfigurationProps } from '../../domain/entities/application_configuration_props.ts';
 import {
   SentryConfiguration,
@@ -5,7 +6,6 @@ import {
 } from '../../domain/entities/application_configuration_records.ts';
 import { ConfigurationError } from '../../domain/entities/configuration_error.ts';
 import { DebugFeaturesConfiguration } from '../../domain/entities/debug_features_configuration.ts';
-import { AESKeys, Crypto } from '../crypto/crypto.ts';
 import { type AssetBundle, AssetNotFoundError } from '../data_sources/asset_bundle.ts';
 import { loadDebugEnvironments } from '../data_sources/debug_environments.ts';
 import {

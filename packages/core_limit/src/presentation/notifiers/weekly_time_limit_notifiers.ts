@@ -1,13 +1,12 @@
 import { ClampedExponentialBackoffRetryStrategy } from '@dovrin/extensions';
 import { keepAliveUntilLoggedOut, poll } from '@dovrin/lifecycle_notifier';
-import { AsyncNotifier, AsyncValue, Notifier, type Ref } from '@dovrin/provider';
+import { AsyncNotifier, type AsyncNotifierProvider, AsyncValue, Notifier, type Ref } from '@dovrin/provider';
 import {
   reachedLevel,
   type WeeklyTimeLimit,
   type WeeklyTimeLimitReached,
 } from '../../domain/entities/weekly_time_limit.ts';
 import { limitConfigurationProvider, limitRepositoryProvider } from '../../providers/internal_providers.ts';
-import { weeklyTimeLimitNotifierProvider } from '../../providers/providers.ts';
 
 const changed = <T>(previous: AsyncValue<T>, next: AsyncValue<T>): boolean => !previous.equals(next);
 
@@ -35,15 +34,25 @@ export class WeeklyTimeLimitNotifier extends AsyncNotifier<WeeklyTimeLimit> {
 
 /** The level the latest time bank reaches, or none; polls the time bank. */
 export class WeeklyTimeLimitReachedNotifier extends AsyncNotifier<WeeklyTimeLimitReached | undefined> {
+  /** `weeklyTimeLimitNotifierProvider`: the time bank that each poll also writes. */
+  constructor(
+    private readonly weeklyTimeLimitNotifierProvider: AsyncNotifierProvider<
+      WeeklyTimeLimitNotifier,
+      WeeklyTimeLimit
+    >,
+  ) {
+    super();
+  }
+
   build(ref: Ref): Promise<WeeklyTimeLimitReached | undefined> | WeeklyTimeLimitReached | undefined {
     keepAliveUntilLoggedOut(ref);
     const interval = ref.watch(limitConfigurationProvider).timeLimitPollInterval;
-    const known = ref.read(weeklyTimeLimitNotifierProvider);
+    const known = ref.read(this.weeklyTimeLimitNotifierProvider);
     const initial = known.hasValue ? reachedLevel(known.value as WeeklyTimeLimit) : undefined;
     const options = {
       action: async () => {
         const limit = await ref.read(limitRepositoryProvider).fetchTimeLimits();
-        ref.read(weeklyTimeLimitNotifierProvider.notifier).state = AsyncValue.data(limit);
+        ref.read(this.weeklyTimeLimitNotifierProvider.notifier).state = AsyncValue.data(limit);
         const level = reachedLevel(limit);
         this.state = AsyncValue.data(level);
         return level;

@@ -1,12 +1,15 @@
 import { ClampedExponentialBackoffRetryStrategy, type Poller } from '@dovrin/extensions';
 import { multiGameRepositoryProvider } from '@dovrin/game_server';
 import { keepAliveUntilLoggedOut, poll } from '@dovrin/lifecycle_notifier';
-import { AsyncNotifier, AsyncValue, Notifier, type Ref } from '@dovrin/provider';
-import { PlayerGames } from '../../domain/entities/player_games.ts';
 import {
-  configuredPlayerGamesPollIntervalProvider,
-  playerGamesPollIntervalNotifierProvider,
-} from '../../providers/player_games_providers.ts';
+  AsyncNotifier,
+  AsyncValue,
+  Notifier,
+  type NotifierProvider,
+  type Provider,
+  type Ref,
+} from '@dovrin/provider';
+import { PlayerGames } from '../../domain/entities/player_games.ts';
 import { playerGamesRepositoryProvider } from '../../providers/repository_providers.ts';
 
 /** The poll interval while a registration waits for its game. */
@@ -14,15 +17,18 @@ export const AGGRESSIVE_PLAYER_GAMES_POLL_INTERVAL_MS = 10_000;
 
 /** The player-games poll interval in milliseconds: the configured one, or 10 s while switched to aggressive. */
 export class PlayerGamesPollIntervalNotifier extends Notifier<number> {
+  /** `configuredInterval`: the configured interval, in milliseconds. */
+  constructor(private readonly configuredInterval: Provider<number>) {
+    super();
+  }
+
   build(ref: Ref): number {
     keepAliveUntilLoggedOut(ref);
-    return ref.watch(configuredPlayerGamesPollIntervalProvider);
+    return ref.watch(this.configuredInterval);
   }
 
   enableAggressivePolling(enabled: boolean): void {
-    this.state = enabled
-      ? AGGRESSIVE_PLAYER_GAMES_POLL_INTERVAL_MS
-      : this.ref.read(configuredPlayerGamesPollIntervalProvider);
+    this.state = enabled ? AGGRESSIVE_PLAYER_GAMES_POLL_INTERVAL_MS : this.ref.read(this.configuredInterval);
   }
 }
 
@@ -35,8 +41,13 @@ export class PlayerGamesNotifier extends AsyncNotifier<PlayerGames> {
   #poller: Poller<PlayerGames> | undefined;
   #firstFetch: Promise<PlayerGames> | undefined;
 
+  /** `pollInterval`: the interval to poll at, which may change while polling. */
+  constructor(private readonly pollInterval: NotifierProvider<PlayerGamesPollIntervalNotifier, number>) {
+    super();
+  }
+
   build(ref: Ref): Promise<PlayerGames> | PlayerGames {
-    const interval = ref.watch(playerGamesPollIntervalNotifierProvider);
+    const interval = ref.watch(this.pollInterval);
     const repository = ref.watch(playerGamesRepositoryProvider);
     const games = ref.watch(multiGameRepositoryProvider);
     const first = poll(ref, {

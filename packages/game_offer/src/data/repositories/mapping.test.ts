@@ -3,8 +3,8 @@ import { scriptedHttpClient } from '@dovrin/network/testing';
 import { Timber } from '@dovrin/timber';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BreakRecurrence } from '../../domain/entities/break_recurrence.ts';
-import { TournamentPlayerReward } from '../../domain/entities/offers.ts';
 import { TournamentBlindLevel } from '../../domain/entities/tournament_detail.ts';
+import { TournamentPlayerReward } from '../../domain/entities/tournament_pool_props.ts';
 import {
   cashGameJson,
   jackpotJson,

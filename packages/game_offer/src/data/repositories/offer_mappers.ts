@@ -7,12 +7,7 @@ import {
   type TournamentAdmissionType,
   TournamentTag,
 } from '../../domain/entities/offer_enumerations.ts';
-import {
-  CashGamePool,
-  JackpotPool,
-  TournamentPlayerReward,
-  TournamentsPool,
-} from '../../domain/entities/offers.ts';
+import { CashGamePool, JackpotPool, TournamentsPool } from '../../domain/entities/offers.ts';
 import {
   TournamentBlindLevel,
   TournamentComputedPayout,
@@ -22,6 +17,7 @@ import {
   TournamentPlayerRanking,
   TournamentStructure,
 } from '../../domain/entities/tournament_detail.ts';
+import { TournamentPlayerReward } from '../../domain/entities/tournament_pool_props.ts';
 import type {
   RestCashGameOfferPreviewDto,
   RestJackpotOfferPreviewDto,

@@ -1,7 +1,7 @@
 import { Data, defineEnum, type EnumMember } from '@dovrin/value';
-import { StackType } from './offer_enumerations.ts';
+import type { StackType } from './offer_enumerations.ts';
 import type { CashGameOffer, CashGamePool } from './offers.ts';
-import { sortedBy } from './tournament_pool_rules.ts';
+import { sortedBy } from './sorted_by.ts';
 
 const variants = defineEnum('CashGameVariantFilter', ['noLimitHoldEm', 'potLimitOmaha']);
 /** The variant choice of the cash game page: a variant and its limit. */
@@ -123,23 +123,4 @@ export class CashGameFilters extends Data<{
       .map(({ pool }) => pool);
     return offer.copyWith({ pools });
   }
-}
-
-/**
- * The pools the lobby's carousel previews: of hold'em (any limit) when there is some, else of every
- * pool, those at the largest capacity with the deepest stack type, cheapest first. It may be empty:
- * when the deepest stack exists only at a smaller capacity, no pool has both.
- */
-export function getOfferForLobby(offer: CashGameOffer): CashGameOffer {
-  const holdem = offer.pools.filter((pool) => pool.gameVariant === 'holdem');
-  const candidates = holdem.length > 0 ? holdem : offer.pools;
-  if (candidates.length === 0) return offer.copyWith({ pools: [] });
-  let capacity = candidates[0]!.seatingCapacity;
-  let deepest = candidates[0]!.stackType;
-  for (const pool of candidates) {
-    if (pool.seatingCapacity > capacity) capacity = pool.seatingCapacity;
-    if (StackType.compare(pool.stackType, deepest) >= 0) deepest = pool.stackType;
-  }
-  const kept = candidates.filter((pool) => pool.seatingCapacity === capacity && pool.stackType === deepest);
-  return offer.copyWith({ pools: sortedBy(kept, (pool) => pool.buyInCents) });
 }

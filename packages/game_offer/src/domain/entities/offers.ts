@@ -1,7 +1,8 @@
 import type { GameVariant } from '@dovrin/entities';
 import { Data } from '@dovrin/value';
-import { getOfferForLobby } from './cash_game_filters.ts';
-import type { GameLimit, StackType, TournamentAdmissionType, TournamentTag } from './offer_enumerations.ts';
+import { type GameLimit, StackType } from './offer_enumerations.ts';
+import { sortedBy } from './sorted_by.ts';
+import type { TournamentsPoolProps } from './tournament_pool_props.ts';
 import * as rules from './tournament_pool_rules.ts';
 
 // The offer entities: what the lobby, the game entry and the filters read of the offer previews.
@@ -77,39 +78,6 @@ export class CashGameOffer extends Data<{ readonly pools: readonly CashGamePool[
   }
 }
 
-/** The player's result in one tournament occurrence. */
-export class TournamentPlayerReward extends Data<{
-  readonly prizeCents: number;
-  readonly rank: number;
-  readonly totalPlayers: number;
-}>('TournamentPlayerReward', ['prizeCents', 'rank', 'totalPlayers']) {}
-
-export interface TournamentsPoolProps {
-  readonly admissionType: TournamentAdmissionType;
-  readonly buyInCents: number;
-  readonly description: string;
-  readonly eligibleBuyInTicketCount: number;
-  readonly maximumPlayers: number;
-  readonly name: string;
-  readonly registeredPlayerCount: number;
-  readonly registrationEndTime: Date;
-  readonly registrationStartTime: Date;
-  readonly registrationWindowsOpened: boolean;
-  readonly seatingCapacity: number;
-  readonly startingTime: Date;
-  readonly tournamentId: string;
-  readonly bountyRewardCents: number;
-  readonly buyInBountyPartCents: number;
-  readonly gamePlayerId?: string | undefined;
-  readonly gameServerPublic?: string | undefined;
-  readonly guaranteeCents?: number | undefined;
-  readonly playerReward?: TournamentPlayerReward | undefined;
-  readonly prizePoolCents?: number | undefined;
-  readonly reentriesAllowed: boolean;
-  readonly tags: readonly TournamentTag[];
-  readonly userReentryAllowed: boolean;
-}
-
 /** One tournament occurrence as the offer (or its detail) tells it. */
 export class TournamentsPool extends Data<TournamentsPoolProps>('TournamentsPool', [
   'admissionType',
@@ -169,18 +137,18 @@ export class TournamentsOffer extends Data<{ readonly pools: readonly Tournament
 
   /** The upcoming pools, earliest start first (a stable sort: equal starts keep the offer's order). */
   getUpcomingTournaments(): TournamentsOffer {
-    return this.copyWith({ pools: rules.sortedBy(this.pools.filter(rules.isUpcomingPredicate), startOf) });
+    return this.copyWith({ pools: sortedBy(this.pools.filter(rules.isUpcomingPredicate), startOf) });
   }
 
   /** The ongoing pools, the one whose registration ends first first. */
   getOngoingTournaments(): readonly TournamentsPool[] {
     return Object.freeze(
-      rules.sortedBy(this.pools.filter(rules.isOngoingPredicate), (p) => p.registrationEndTime.getTime()),
+      sortedBy(this.pools.filter(rules.isOngoingPredicate), (p) => p.registrationEndTime.getTime()),
     );
   }
 
   getSubscribedUpcomingTournaments(): readonly TournamentsPool[] {
-    return Object.freeze(rules.sortedBy(this.pools.filter(rules.isSubscribedUpcomingPredicate), startOf));
+    return Object.freeze(sortedBy(this.pools.filter(rules.isSubscribedUpcomingPredicate), startOf));
   }
 
   getTournamentById(tournamentId: string): TournamentsPool | undefined {
@@ -189,3 +157,22 @@ export class TournamentsOffer extends Data<{ readonly pools: readonly Tournament
 }
 
 const startOf = (pool: TournamentsPool): number => pool.startingTime.getTime();
+
+/**
+ * The pools the lobby's carousel previews: of hold'em (any limit) when there is some, else of every
+ * pool, those at the largest capacity with the deepest stack type, cheapest first. It may be empty:
+ * when the deepest stack exists only at a smaller capacity, no pool has both.
+ */
+function getOfferForLobby(offer: CashGameOffer): CashGameOffer {
+  const holdem = offer.pools.filter((pool) => pool.gameVariant === 'holdem');
+  const candidates = holdem.length > 0 ? holdem : offer.pools;
+  if (candidates.length === 0) return offer.copyWith({ pools: [] });
+  let capacity = candidates[0]!.seatingCapacity;
+  let deepest = candidates[0]!.stackType;
+  for (const pool of candidates) {
+    if (pool.seatingCapacity > capacity) capacity = pool.seatingCapacity;
+    if (StackType.compare(pool.stackType, deepest) >= 0) deepest = pool.stackType;
+  }
+  const kept = candidates.filter((pool) => pool.seatingCapacity === capacity && pool.stackType === deepest);
+  return offer.copyWith({ pools: sortedBy(kept, (pool) => pool.buyInCents) });
+}

@@ -1,7 +1,6 @@
 import { Kronos } from '@dovrin/extensions';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tournamentPool } from '../../testing/pools.ts';
-import type { TournamentsPoolProps } from './offers.ts';
 import { TournamentsOffer } from './offers.ts';
 import {
   dateFilterPredicate,
@@ -12,6 +11,7 @@ import {
   TournamentGameTypeFilter,
   TournamentTimeUntilStartFilter,
 } from './tournament_filters.ts';
+import type { TournamentsPoolProps } from './tournament_pool_props.ts';
 
 // The calendar is local: this file runs in the Paris zone, whose clocks change on the last Sundays of
 // March and October. The zone is set before the cases' dates are built.

@@ -1,7 +1,8 @@
 import { Data } from '@dovrin/value';
 import { TournamentTag } from './offer_enumerations.ts';
 import type { TournamentsOffer, TournamentsPool } from './offers.ts';
-import { differenceFromStartTime, sortedBy } from './tournament_pool_rules.ts';
+import { sortedBy } from './sorted_by.ts';
+import { differenceFromStartTime } from './tournament_pool_rules.ts';
 
 const MINUTE_MS = 60_000;
 

@@ -1,8 +1,8 @@
 import { Kronos } from '@dovrin/extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reward, tournamentPool } from '../../testing/pools.ts';
-import type { TournamentsPoolProps } from './offers.ts';
 import { TournamentsOffer } from './offers.ts';
+import type { TournamentsPoolProps } from './tournament_pool_props.ts';
 import { TournamentSubscriptionState } from './tournament_pool_rules.ts';
 
 const NOW = Date.UTC(2026, 2, 1, 20, 0, 0);

@@ -1,6 +1,6 @@
 import { Kronos } from '@dovrin/extensions';
 import { defineEnum, type EnumMember } from '@dovrin/value';
-import type { TournamentsPool } from './offers.ts';
+import type { TournamentsPoolProps } from './tournament_pool_props.ts';
 
 // What the tournament views derive from one pool and the server clock. Every comparison with the clock
 // is strict, and every call reads the clock again.
@@ -38,7 +38,7 @@ export type TournamentButtonDisplayType = EnumMember<typeof buttonDisplayTypes>;
 export const TournamentButtonDisplayType = buttonDisplayTypes;
 
 type Pool = Pick<
-  TournamentsPool,
+  TournamentsPoolProps,
   | 'admissionType'
   | 'buyInCents'
   | 'eligibleBuyInTicketCount'
@@ -107,11 +107,3 @@ export const isUpcomingPredicate = (pool: Pool): boolean => UPCOMING.has(subscri
 export const isOngoingPredicate = (pool: Pool): boolean => ONGOING.has(subscriptionStateOf(pool));
 export const isSubscribedUpcomingPredicate = (pool: Pool): boolean =>
   subscriptionStateOf(pool) === 'isSubscribedUpcoming';
-
-/** A copy sorted by a numeric key, earliest first; equal keys keep their order (stable). */
-export function sortedBy<T>(items: readonly T[], key: (item: T) => number): T[] {
-  return items
-    .map((item, index) => ({ item, index, key: key(item) }))
-    .sort((a, b) => a.key - b.key || a.index - b.index)
-    .map(({ item }) => item);
-}

@@ -1,5 +1,5 @@
 import { keepAliveUntilLoggedOut } from '@dovrin/lifecycle_notifier';
-import { type AsyncValue, Notifier, type Ref } from '@dovrin/provider';
+import { type AsyncValue, Notifier, type ProviderListenable, type Ref } from '@dovrin/provider';
 import {
   CashGameFilters,
   type CashGameSeatingCapacityFilter,
@@ -14,26 +14,27 @@ import {
   type TournamentTableSizeFilter,
   type TournamentTimeUntilStartFilter,
 } from '../../domain/entities/tournament_filters.ts';
-import {
-  cashGameOfferNotifierProvider,
-  tournamentsOfferNotifierProvider,
-} from '../../providers/providers.ts';
 
 /** The cash game choices, rebuilt from every offer that arrives; kept until the player logs out. */
 export class CashGameFiltersStateNotifier extends Notifier<CashGameFilters> {
+  /** `offers`: the cash game offer whose pools the choices follow. */
+  constructor(private readonly offers: ProviderListenable<AsyncValue<CashGameOffer>>) {
+    super();
+  }
+
   build(ref: Ref): CashGameFilters {
     keepAliveUntilLoggedOut(ref);
-    ref.listen(cashGameOfferNotifierProvider, (_previous, next: AsyncValue<CashGameOffer>) => {
+    ref.listen(this.offers, (_previous, next: AsyncValue<CashGameOffer>) => {
       if (next.kind === 'data') this.state = this.state.updateFilters(next.value);
     });
-    const offer = ref.read(cashGameOfferNotifierProvider);
+    const offer = ref.read(this.offers);
     return offer.hasValue
       ? CashGameFilters.empty.updateFilters(offer.value as CashGameOffer)
       : CashGameFilters.empty;
   }
 
   selectGameVariantFilter(gameVariant: CashGameVariantFilter): void {
-    const offer = this.ref.read(cashGameOfferNotifierProvider);
+    const offer = this.ref.read(this.offers);
     if (offer.hasValue) {
       this.state = this.state.copyWith({ gameVariant }).updateFilters(offer.value as CashGameOffer);
     }
@@ -62,12 +63,17 @@ export class CashGameFiltersStateNotifier extends Notifier<CashGameFilters> {
 
 /** The tournament choices, rebuilt from every offer that arrives; kept until the player logs out. */
 export class TournamentFiltersStateNotifier extends Notifier<TournamentFilters> {
+  /** `offers`: the tournament offer whose pools the choices follow. */
+  constructor(private readonly offers: ProviderListenable<AsyncValue<TournamentsOffer>>) {
+    super();
+  }
+
   build(ref: Ref): TournamentFilters {
     keepAliveUntilLoggedOut(ref);
-    ref.listen(tournamentsOfferNotifierProvider, (_previous, next: AsyncValue<TournamentsOffer>) => {
+    ref.listen(this.offers, (_previous, next: AsyncValue<TournamentsOffer>) => {
       if (next.kind === 'data') this.state = this.state.updateFilters(next.value);
     });
-    const offer = ref.read(tournamentsOfferNotifierProvider);
+    const offer = ref.read(this.offers);
     return offer.hasValue
       ? TournamentFilters.empty.updateFilters(offer.value as TournamentsOffer)
       : TournamentFilters.empty;

@@ -1,5 +1,6 @@
 import { type ConnectivityRepository, type ConnectivityState, Message } from '@dovrin/connectivity';
 import type { GameMode, GameVariant } from '@dovrin/entities';
+import { Kronos } from '@dovrin/extensions';
 import { ApplicationState } from '@dovrin/lifecycle_notifier';
 import { Timber, type TimberFacade } from '@dovrin/timber';
 import {
@@ -220,11 +221,13 @@ export class GameSingleSourceRepository implements GameRepository {
   }
 
   endGame(result: GameResult): void {
-    this.#setTable(TableReset.endGame(this.#gameState.table).copyWith({ gameResult: result }));
+    this.#setTable(
+      TableReset.endGame(this.#gameState.table, Kronos.timestamp).copyWith({ gameResult: result }),
+    );
   }
 
   unauthorizeGame(): void {
-    this.#setTable(TableReset.unauthorized(this.#gameState.table));
+    this.#setTable(TableReset.unauthorized(this.#gameState.table, Kronos.timestamp));
   }
 
   accessTokenUpdated(): void {
@@ -344,7 +347,7 @@ export class GameSingleSourceRepository implements GameRepository {
     const status = this.#gameState.table.tableStatus;
     if (status === 'playerLeft' || status === 'unauthorized') return undefined;
     const preferences = this.#betSettings();
-    const table = reducer.reduce(this.#gameState.table, event, preferences);
+    const table = reducer.reduce(this.#gameState.table, event, { preferences, now: Kronos.timestamp });
     this.#setTable(table);
     if (event.type === 'PlayerPlayed' && event.player.id === event.targetPlayerId) {
       this.#played.next(event.player.id);

@@ -1,8 +1,8 @@
+import { ClampedExponentialBackoffRetryStrategy } from '@dovrin/extensions/polling';
 import { createTimber, type TimberFacade } from '@dovrin/timber';
 import type { ConnectionStatus } from '../../domain/entities/connection_status.ts';
 import { BufferedStream } from './buffered_stream.ts';
 import { CustomCloseReason } from './custom_close_reason.ts';
-import { RetryBackoff } from './retry_backoff.ts';
 import {
   isUnauthorizedWebSocketException,
   REFUSED_CLOSE_CODE,
@@ -238,8 +238,8 @@ export class ResilientWebsocketChannel {
   readonly #sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   readonly #spacing: number;
   readonly #maxRefusals: number;
-  readonly #backoff: RetryBackoff;
-  readonly #refusalBackoff: RetryBackoff;
+  readonly #backoff: ClampedExponentialBackoffRetryStrategy;
+  readonly #refusalBackoff: ClampedExponentialBackoffRetryStrategy;
 
   readonly #statuses = new BufferedStream<ConnectionStatus>();
   readonly #incoming = new BufferedStream<unknown>();
@@ -269,8 +269,8 @@ export class ResilientWebsocketChannel {
     this.#sleep = options.sleep ?? defaultSleep;
     this.#spacing = options.messageSpacing ?? 100;
     this.#maxRefusals = options.maxRefusals ?? 3;
-    this.#backoff = new RetryBackoff(options.maxRetryDelay, options.random);
-    this.#refusalBackoff = new RetryBackoff(options.maxRetryDelay, options.random);
+    this.#backoff = new ClampedExponentialBackoffRetryStrategy(options.maxRetryDelay, options.random);
+    this.#refusalBackoff = new ClampedExponentialBackoffRetryStrategy(options.maxRetryDelay, options.random);
   }
 
   /** Creates the channel and starts its first attempt at once. */

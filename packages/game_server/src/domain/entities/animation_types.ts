@@ -1,4 +1,5 @@
-import { type DataInstance, hashString } from '@dovrin/value';
+import { hashString } from '@dovrin/value';
+import { animationMember, familyOf } from './animation_member.ts';
 import type {
   BannerTarget,
   BoardAnimationTarget,
@@ -17,63 +18,12 @@ import type {
 } from './animation_targets.ts';
 import { Board, type Combination, type PokerCard } from './card.ts';
 import { Duration } from './duration.ts';
-import { Entity, type EnumFields, enumNames, fieldsText, type NoFields } from './entity.ts';
+import { Entity, type NoFields } from './entity.ts';
 import type { HandAnimationTarget } from './hand_animation.ts';
 import type { Player } from './player.ts';
 import { type BlindLevel, HandStage, ShowDownType } from './table.ts';
 
 const ms = (n: number) => Duration.milliseconds(n);
-
-interface AnimationMemberMethods<F extends string, C extends string> {
-  readonly family: F;
-  /** The family's constructor that makes this member. */
-  readonly member: C;
-  /** The unscaled length of an animation of this type. */
-  readonly duration: Duration;
-}
-
-interface AnimationMemberClass<T extends object, F extends string, C extends string> {
-  new (props: T): DataInstance<T> & AnimationMemberMethods<F, C>;
-  readonly fields: readonly (keyof T & string)[];
-  readonly className: string;
-}
-
-/**
- * The base of one member of an animation family: a value class whose text form is
- * "Family.constructor(field: value, …)" and whose `duration` is fixed (or depends on its fields).
- * Called in two steps so that the fields are given while family and constructor names are inferred.
- */
-function animationMember<T extends object>() {
-  return <const F extends string, const C extends string>(
-    family: F,
-    member: C,
-    className: string,
-    fields: readonly (keyof T & string)[],
-    duration: Duration | ((self: Readonly<T>) => Duration),
-    enums?: EnumFields<T>,
-  ) => {
-    const Base = Entity<T>(className, fields);
-    const names = enumNames(enums);
-    class AnimationMember extends (Base as unknown as new (props: T) => object) {
-      get family(): F {
-        return family;
-      }
-      /** The family's constructor that makes this member. */
-      get member(): C {
-        return member;
-      }
-      /** The unscaled length of an animation of this type. */
-      get duration(): Duration {
-        return typeof duration === 'function' ? duration(this as unknown as Readonly<T>) : duration;
-      }
-      override toString(): string {
-        return `${family}.${member}(${fieldsText(this, fields, names)})`;
-      }
-    }
-    Object.defineProperty(AnimationMember, 'name', { value: className });
-    return AnimationMember as unknown as AnimationMemberClass<T, F, C>;
-  };
-}
 
 /** A pause: no widget plays it, it only takes time. A single value, `PauseAnimationType.instance`. */
 export class PauseAnimationType {
@@ -580,20 +530,13 @@ export type BoardAnimationType =
   | BoardResolutionAnimationType
   | BoardOutAnimationType;
 
-export const BoardAnimationType = Object.freeze({
-  preFlopApparition: (): BoardPreFlopAnimationType => BoardPreFlopAnimationType.instance,
-  flopApparition: (fields: ConstructorParameters<typeof BoardFlopAnimationType>[0]): BoardFlopAnimationType =>
-    new BoardFlopAnimationType(fields),
-  turnApparition: (fields: ConstructorParameters<typeof BoardTurnAnimationType>[0]): BoardTurnAnimationType =>
-    new BoardTurnAnimationType(fields),
-  riverApparition: (
-    fields: ConstructorParameters<typeof BoardRiverAnimationType>[0],
-  ): BoardRiverAnimationType => new BoardRiverAnimationType(fields),
-  boardResolution: (
-    fields: ConstructorParameters<typeof BoardResolutionAnimationType>[0],
-  ): BoardResolutionAnimationType => new BoardResolutionAnimationType(fields),
-  boardOut: (fields: ConstructorParameters<typeof BoardOutAnimationType>[0]): BoardOutAnimationType =>
-    new BoardOutAnimationType(fields),
+export const BoardAnimationType = familyOf({
+  preFlopApparition: BoardPreFlopAnimationType,
+  flopApparition: BoardFlopAnimationType,
+  turnApparition: BoardTurnAnimationType,
+  riverApparition: BoardRiverAnimationType,
+  boardResolution: BoardResolutionAnimationType,
+  boardOut: BoardOutAnimationType,
 });
 
 export type ChipsAnimationType =
@@ -604,20 +547,13 @@ export type ChipsAnimationType =
   | FoldChipsAnimationType
   | IdleChipsAnimationType;
 
-export const ChipsAnimationType = Object.freeze({
-  bet: (fields: ConstructorParameters<typeof BetChipsAnimationType>[0]): BetChipsAnimationType =>
-    new BetChipsAnimationType(fields),
-  blind: (fields: ConstructorParameters<typeof BlindChipsAnimationType>[0]): BlindChipsAnimationType =>
-    new BlindChipsAnimationType(fields),
-  potGathering: (
-    fields: ConstructorParameters<typeof PotGatheringChipsAnimationType>[0],
-  ): PotGatheringChipsAnimationType => new PotGatheringChipsAnimationType(fields),
-  check: (fields: ConstructorParameters<typeof CheckChipsAnimationType>[0]): CheckChipsAnimationType =>
-    new CheckChipsAnimationType(fields),
-  fold: (fields: ConstructorParameters<typeof FoldChipsAnimationType>[0]): FoldChipsAnimationType =>
-    new FoldChipsAnimationType(fields),
-  idle: (fields: ConstructorParameters<typeof IdleChipsAnimationType>[0]): IdleChipsAnimationType =>
-    new IdleChipsAnimationType(fields),
+export const ChipsAnimationType = familyOf({
+  bet: BetChipsAnimationType,
+  blind: BlindChipsAnimationType,
+  potGathering: PotGatheringChipsAnimationType,
+  check: CheckChipsAnimationType,
+  fold: FoldChipsAnimationType,
+  idle: IdleChipsAnimationType,
 });
 
 export type PlayerCardsAnimationType =
@@ -629,27 +565,14 @@ export type PlayerCardsAnimationType =
   | ResolutionPlayerCardsAnimationType
   | ShowDownPlayerCardsAnimationType;
 
-export const PlayerCardsAnimationType = Object.freeze({
-  deal: (
-    fields: ConstructorParameters<typeof DealPlayerCardsAnimationType>[0],
-  ): DealPlayerCardsAnimationType => new DealPlayerCardsAnimationType(fields),
-  fold: (
-    fields: ConstructorParameters<typeof FoldPlayerCardsAnimationType>[0],
-  ): FoldPlayerCardsAnimationType => new FoldPlayerCardsAnimationType(fields),
-  idle: (
-    fields: ConstructorParameters<typeof IdlePlayerCardsAnimationType>[0],
-  ): IdlePlayerCardsAnimationType => new IdlePlayerCardsAnimationType(fields),
-  out: (fields: ConstructorParameters<typeof OutPlayerCardsAnimationType>[0]): OutPlayerCardsAnimationType =>
-    new OutPlayerCardsAnimationType(fields),
-  playing: (
-    fields: ConstructorParameters<typeof PlayingPlayerCardsAnimationType>[0],
-  ): PlayingPlayerCardsAnimationType => new PlayingPlayerCardsAnimationType(fields),
-  resolution: (
-    fields: ConstructorParameters<typeof ResolutionPlayerCardsAnimationType>[0],
-  ): ResolutionPlayerCardsAnimationType => new ResolutionPlayerCardsAnimationType(fields),
-  showDown: (
-    fields: ConstructorParameters<typeof ShowDownPlayerCardsAnimationType>[0],
-  ): ShowDownPlayerCardsAnimationType => new ShowDownPlayerCardsAnimationType(fields),
+export const PlayerCardsAnimationType = familyOf({
+  deal: DealPlayerCardsAnimationType,
+  fold: FoldPlayerCardsAnimationType,
+  idle: IdlePlayerCardsAnimationType,
+  out: OutPlayerCardsAnimationType,
+  playing: PlayingPlayerCardsAnimationType,
+  resolution: ResolutionPlayerCardsAnimationType,
+  showDown: ShowDownPlayerCardsAnimationType,
 });
 
 export type PlayerAnimationType =
@@ -665,89 +588,71 @@ export type PlayerAnimationType =
   | HandStrengthPlayerAnimationType
   | PlayerResolutionAnimationType;
 
-export const PlayerAnimationType = Object.freeze({
-  bet: (): BetPlayerAnimationType => BetPlayerAnimationType.instance,
-  call: (): CallPlayerAnimationType => CallPlayerAnimationType.instance,
-  check: (): CheckPlayerAnimationType => CheckPlayerAnimationType.instance,
-  fold: (): FoldPlayerAnimationType => FoldPlayerAnimationType.instance,
-  raise: (): RaisePlayerAnimationType => RaisePlayerAnimationType.instance,
-  playing: (): PlayingPlayerAnimationType => PlayingPlayerAnimationType.instance,
-  hide: (): HidePlayerAnimationType => HidePlayerAnimationType.instance,
-  busted: (): BustedPlayerAnimationType => BustedPlayerAnimationType.instance,
-  idle: (): IdlePlayerAnimationType => IdlePlayerAnimationType.instance,
-  handStrength: (
-    fields: ConstructorParameters<typeof HandStrengthPlayerAnimationType>[0],
-  ): HandStrengthPlayerAnimationType => new HandStrengthPlayerAnimationType(fields),
-  playerResolution: (
-    fields: ConstructorParameters<typeof PlayerResolutionAnimationType>[0],
-  ): PlayerResolutionAnimationType => new PlayerResolutionAnimationType(fields),
+export const PlayerAnimationType = familyOf({
+  bet: BetPlayerAnimationType,
+  call: CallPlayerAnimationType,
+  check: CheckPlayerAnimationType,
+  fold: FoldPlayerAnimationType,
+  raise: RaisePlayerAnimationType,
+  playing: PlayingPlayerAnimationType,
+  hide: HidePlayerAnimationType,
+  busted: BustedPlayerAnimationType,
+  idle: IdlePlayerAnimationType,
+  handStrength: HandStrengthPlayerAnimationType,
+  playerResolution: PlayerResolutionAnimationType,
 });
 
 export type PlayerOddsAnimationType = PlayerOddsUpdatedAnimationType;
 
-export const PlayerOddsAnimationType = Object.freeze({
-  oddsUpdated: (
-    fields: ConstructorParameters<typeof PlayerOddsUpdatedAnimationType>[0],
-  ): PlayerOddsUpdatedAnimationType => new PlayerOddsUpdatedAnimationType(fields),
+export const PlayerOddsAnimationType = familyOf({
+  oddsUpdated: PlayerOddsUpdatedAnimationType,
 });
 
 export type CashGameResultAnimationType = CashGameResultUpdatedAnimationType;
 
-export const CashGameResultAnimationType = Object.freeze({
-  resultUpdated: (
-    fields: ConstructorParameters<typeof CashGameResultUpdatedAnimationType>[0],
-  ): CashGameResultUpdatedAnimationType => new CashGameResultUpdatedAnimationType(fields),
+export const CashGameResultAnimationType = familyOf({
+  resultUpdated: CashGameResultUpdatedAnimationType,
 });
 
 export type MessageAnimationType = ResolutionMessageAnimationType | ResolutionOutMessageAnimationType;
 
-export const MessageAnimationType = Object.freeze({
-  resolution: (
-    fields: ConstructorParameters<typeof ResolutionMessageAnimationType>[0],
-  ): ResolutionMessageAnimationType => new ResolutionMessageAnimationType(fields),
-  resolutionOut: (): ResolutionOutMessageAnimationType => ResolutionOutMessageAnimationType.instance,
+export const MessageAnimationType = familyOf({
+  resolution: ResolutionMessageAnimationType,
+  resolutionOut: ResolutionOutMessageAnimationType,
 });
 
 export type PotAnimationType = PotStackAnimationType | PotOutAnimationType | PotIdleAnimationType;
 
-export const PotAnimationType = Object.freeze({
-  pot: (fields: ConstructorParameters<typeof PotStackAnimationType>[0]): PotStackAnimationType =>
-    new PotStackAnimationType(fields),
-  out: (): PotOutAnimationType => PotOutAnimationType.instance,
-  idle: (): PotIdleAnimationType => PotIdleAnimationType.instance,
+export const PotAnimationType = familyOf({
+  pot: PotStackAnimationType,
+  out: PotOutAnimationType,
+  idle: PotIdleAnimationType,
 });
 
 export type BannerAnimationType = BannerUpdatedAnimationType;
 
-export const BannerAnimationType = Object.freeze({
-  bannerUpdated: (
-    fields: ConstructorParameters<typeof BannerUpdatedAnimationType>[0],
-  ): BannerUpdatedAnimationType => new BannerUpdatedAnimationType(fields),
+export const BannerAnimationType = familyOf({
+  bannerUpdated: BannerUpdatedAnimationType,
 });
 
 export type BountyAnimationType = BountyUpdatedAnimationType;
 
-export const BountyAnimationType = Object.freeze({
-  bountyUpdated: (
-    fields: ConstructorParameters<typeof BountyUpdatedAnimationType>[0],
-  ): BountyUpdatedAnimationType => new BountyUpdatedAnimationType(fields),
+export const BountyAnimationType = familyOf({
+  bountyUpdated: BountyUpdatedAnimationType,
 });
 
 export type OverlayAnimationType = FadeInOverlayAnimationType | FadeOutOverlayAnimationType;
 
-export const OverlayAnimationType = Object.freeze({
-  fadeIn: (fields: ConstructorParameters<typeof FadeInOverlayAnimationType>[0]): FadeInOverlayAnimationType =>
-    new FadeInOverlayAnimationType(fields),
-  fadeOut: (): FadeOutOverlayAnimationType => FadeOutOverlayAnimationType.instance,
+export const OverlayAnimationType = familyOf({
+  fadeIn: FadeInOverlayAnimationType,
+  fadeOut: FadeOutOverlayAnimationType,
 });
 
 export type BustPlayerAnimationType = BustPlayerAnimationTypeDisplay | BustPlayerAnimationTypeHide;
 
-export const BustPlayerAnimationType = Object.freeze({
-  display: (
-    fields: ConstructorParameters<typeof BustPlayerAnimationTypeDisplay>[0],
-  ): BustPlayerAnimationTypeDisplay => new BustPlayerAnimationTypeDisplay(fields),
-  hide: (): BustPlayerAnimationTypeHide => BustPlayerAnimationTypeHide.instance,
+export const BustPlayerAnimationType = familyOf({
+  display: BustPlayerAnimationTypeDisplay,
+  hide: BustPlayerAnimationTypeHide,
 });
 
 /** The knock-out animation in the centre of the table; its family has this one constructor. */

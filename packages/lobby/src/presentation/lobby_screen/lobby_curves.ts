@@ -1,6 +1,9 @@
 import { type Curve, cubic } from '@dovrin/ui_extensions';
 
-/** Flutter-like elastic-in: an oscillation that grows into the end value; exactly 0 at 0 and 1 at 1. */
+/**
+ * Elastic-in: a sine oscillation of `period` (a fraction of the move) whose amplitude grows exponentially
+ * into the end value; exactly 0 at 0 and 1 at 1.
+ */
 export function elasticIn(period: number): Curve {
   const s = period / 4;
   return (t) => {

@@ -12,6 +12,11 @@ export interface HttpTransport {
 }
 
 /**
+ * axios is the module's one HTTP client beside `fetch`: the back-end clients need request timeouts, the
+ * asset store's downloads report their progress, and one adapter interface serves XHR in a browser, the
+ * http module in Node and the fakes of tests. Plain reads with none of that (bundled assets, the time
+ * server, animation files) use `fetch`.
+ *
  * The default transport: an axios instance of its own (no axios interceptors: the chain belongs to the
  * client), on the runtime's default adapter (XHR in a browser, the http module in Node). Lists in the
  * query repeat their key, the form the back end reads.

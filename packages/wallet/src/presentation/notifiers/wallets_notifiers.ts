@@ -1,9 +1,8 @@
 import type { Poller } from '@dovrin/extensions';
 import { keepAliveUntilLoggedOut, poll } from '@dovrin/lifecycle_notifier';
-import { AsyncNotifier, AsyncValue, Notifier, type Ref } from '@dovrin/provider';
+import { AsyncNotifier, type AsyncNotifierProvider, AsyncValue, Notifier, type Ref } from '@dovrin/provider';
 import type { Wallets } from '../../domain/entities/wallet.ts';
 import { walletConfigurationProvider, walletRepositoryProvider } from '../../providers/internal_providers.ts';
-import { walletsNotifierProvider } from '../../providers/providers.ts';
 
 /** The last known wallets. After its own first fetch only the poller and `refreshWallets` write it. */
 export class WalletsNotifier extends AsyncNotifier<Wallets> {
@@ -24,12 +23,17 @@ export class WalletsNotifier extends AsyncNotifier<Wallets> {
 export class PollWalletsNotifier extends AsyncNotifier<Wallets> {
   #poller: Poller<Wallets> | undefined;
 
+  /** `walletsNotifierProvider`: the wallets this poller keeps up to date. */
+  constructor(private readonly walletsNotifierProvider: AsyncNotifierProvider<WalletsNotifier, Wallets>) {
+    super();
+  }
+
   build(ref: Ref): Promise<Wallets> | Wallets {
     const { pollInterval } = ref.watch(walletConfigurationProvider);
     keepAliveUntilLoggedOut(ref);
-    const known = ref.read(walletsNotifierProvider);
+    const known = ref.read(this.walletsNotifierProvider);
     const repository = ref.watch(walletRepositoryProvider);
-    const walletsNotifier = () => ref.read(walletsNotifierProvider.notifier);
+    const walletsNotifier = () => ref.read(this.walletsNotifierProvider.notifier);
     const options = {
       action: () => repository.fetchWallets(),
       interval: pollInterval,
@@ -61,7 +65,7 @@ export class PollWalletsNotifier extends AsyncNotifier<Wallets> {
    * the last known ones.
    */
   async refreshWallets(): Promise<Wallets> {
-    const walletsNotifier = this.ref.read(walletsNotifierProvider.notifier);
+    const walletsNotifier = this.ref.read(this.walletsNotifierProvider.notifier);
     try {
       if (this.#poller === undefined) throw new Error('Poller is not running');
       const wallets = await this.#poller.triggerNow();

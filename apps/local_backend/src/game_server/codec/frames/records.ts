@@ -1,9 +1,7 @@
 // The wire's enumerations, the envelope of every event and the records several events share.
-import { dateText, int, opt, optDateText, optInt } from './values.ts';
+import { type DateTimeInput, type DateTimeText, dateText, int, opt, optDateText, optInt } from './values.ts';
 
-export type DateTimeText = string;
-/** A point in time: a Date is written as its UTC ISO-8601 text. */
-export type DateTimeInput = DateTimeText | Date;
+export type { DateTimeInput, DateTimeText };
 
 export type StatusWire =
   | 'CLOSED'

@@ -1,5 +1,8 @@
 // The scalars of the event frames: integers checked as such, points in time as text, absent values as null.
-import type { DateTimeInput } from './records.ts';
+
+export type DateTimeText = string;
+/** A point in time: a Date is written as its UTC ISO-8601 text. */
+export type DateTimeInput = DateTimeText | Date;
 
 export type Opt<T> = T | null | undefined;
 

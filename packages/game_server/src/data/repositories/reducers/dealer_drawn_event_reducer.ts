@@ -1,8 +1,6 @@
-import { Kronos } from '@dovrin/extensions';
 import { Timber } from '@dovrin/timber';
 import { PlayerCardsTarget } from '../../../domain/entities/animation_targets.ts';
 import { PlayerCardsAnimationType } from '../../../domain/entities/animation_types.ts';
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { Animation, HandAnimation, HandAnimationTags } from '../../../domain/entities/hand_animation.ts';
 import type { Player } from '../../../domain/entities/player.ts';
@@ -10,7 +8,12 @@ import type { Table } from '../../../domain/entities/table.ts';
 import { CardConverter } from '../../converters/card_converter.ts';
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { DealerDrawnDto, type DrawnPlayerDto } from '../../dtos/seat_result_dtos.ts';
-import { type EventReducer, EventReductionError, expectEvent } from './event_reducer.ts';
+import {
+  type EventReducer,
+  EventReductionError,
+  expectEvent,
+  type ReductionContext,
+} from './event_reducer.ts';
 import { patch } from './structural.ts';
 
 const EVENT = 'DealerDrawn';
@@ -21,9 +24,8 @@ const CARDS_OUT_DELAY = Duration.milliseconds(1500);
 
 /** "DealerDrawn": each player draws one card to decide who deals first; the drawn cards show, then go. */
 export class DealerDrawnEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     const draw = expectEvent(event, DealerDrawnDto, EVENT);
-    const now = Kronos.timestamp;
     const players = draw.players.map((drawn) => this.#updatePlayer(table, drawn));
     const reveal = (player: Player) => ({
       cards: player.cards,
@@ -52,7 +54,7 @@ export class DealerDrawnEventReducer implements EventReducer {
     }
     const group = new HandAnimation({
       animationsDuration: GROUP_DURATION,
-      animationEndDate: GROUP_DURATION.addTo(Kronos.timestamp),
+      animationEndDate: GROUP_DURATION.addTo(now),
       tag: HandAnimationTags.dealerDrawn,
       animations,
     });

@@ -5,13 +5,20 @@ import type { EventDto } from '../../dtos/event_dto.ts';
 
 /**
  * Folds one game server event into the next table. A reducer keeps no state between calls, never
- * changes its inputs, reads the clock only through `Kronos.timestamp`, and returns a table that shares
+ * changes its inputs, reads the time only from its context, and returns a table that shares
  * every member it does not replace with the one it was given (the very same table when nothing changes).
  * A reduction that cannot be applied throws; the game repository logs it and keeps its previous table.
  */
 export interface EventReducer {
-  /** `preferences` are the hero's bet presets; only the turn reducer reads them. */
-  reduce(table: Table, event: EventDto, preferences: PlayerActionPreferences): Table;
+  reduce(table: Table, event: EventDto, context: ReductionContext): Table;
+}
+
+/** What a reduction reads besides the table and the event. */
+export interface ReductionContext {
+  /** The hero's bet presets; only the turn reducer reads them. */
+  readonly preferences: PlayerActionPreferences;
+  /** The server clock's time of the reduction, read once per event by the game repository. */
+  readonly now: Date;
 }
 
 /** Why an event could not be folded into the table. */
@@ -78,9 +85,9 @@ export function parseEventDateTime(text: string, eventType: string, what: string
 export function withTypedFailures<R extends EventReducer>(eventType: string, reducer: R): R {
   const reduce = reducer.reduce.bind(reducer);
   Object.defineProperty(reducer, 'reduce', {
-    value: (table: Table, event: EventDto, preferences: PlayerActionPreferences): Table => {
+    value: (table: Table, event: EventDto, context: ReductionContext): Table => {
       try {
-        return reduce(table, event, preferences);
+        return reduce(table, event, context);
       } catch (error) {
         if (error instanceof EventReductionError) throw error;
         const reason = error instanceof Error ? error.message : String(error);

@@ -1,14 +1,13 @@
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import type { Table } from '../../../domain/entities/table.ts';
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { GameEndedDto } from '../../dtos/seat_result_dtos.ts';
-import { type EventReducer, expectEvent } from './event_reducer.ts';
+import { type EventReducer, expectEvent, type ReductionContext } from './event_reducer.ts';
 import { TableReset } from './table_reset.ts';
 
 /** "GameEnded": the game is over, whatever the table's state. */
 export class GameEndedEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     expectEvent(event, GameEndedDto, 'GameEnded');
-    return TableReset.endGame(table);
+    return TableReset.endGame(table, now);
   }
 }

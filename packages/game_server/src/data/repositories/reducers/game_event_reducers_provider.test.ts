@@ -1,24 +1,16 @@
 import { ProviderContainer } from '@dovrin/provider';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Table } from '../../../domain/entities/table.ts';
 import { handUpdatedAnimationsHandlerProvider } from '../../../handler/hand_updated_animation_handler.ts';
 import { eventFixtureTexts, type JsonValue } from '../../../testing/fixtures.ts';
-import {
-  frame,
-  installFakeKronos,
-  NO_PRESETS,
-  reductionError,
-  seatedTable,
-} from '../../../testing/reducer_support.ts';
+import { frame, reductionAt, reductionError, seatedTable } from '../../../testing/reducer_support.ts';
 import { gameEventReducersProvider } from './game_event_reducers_provider.ts';
 import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 const eventTypes = [...eventFixtureTexts.keys()];
 
 describe('gameEventReducersProvider', () => {
@@ -46,14 +38,12 @@ describe('gameEventReducersProvider', () => {
     (type) => {
       const reducer = reducers.get(type)!;
       const table = seatedTable();
-      const next = reducer.reduce(table, frame(type), NO_PRESETS);
+      const next = reducer.reduce(table, frame(type), context);
       expect(next).toBeInstanceOf(Table);
       // The table it was given is never changed.
       expect(table.equals(seatedTable())).toBe(true);
       const other = type === 'GameEnded' ? 'GameStatisticsRefreshed' : 'GameEnded';
-      expect(reductionError(() => reducer.reduce(table, frame(other), NO_PRESETS)).kind).toBe(
-        'unexpectedEvent',
-      );
+      expect(reductionError(() => reducer.reduce(table, frame(other), context)).kind).toBe('unexpectedEvent');
     },
   );
 
@@ -73,9 +63,7 @@ describe('gameEventReducersProvider', () => {
     'fails a %s frame with %s as a typed reduction failure, the table untouched',
     (type, _label, changes) => {
       const table = seatedTable();
-      const failure = reductionError(() =>
-        reducers.get(type)!.reduce(table, frame(type, changes), NO_PRESETS),
-      );
+      const failure = reductionError(() => reducers.get(type)!.reduce(table, frame(type, changes), context));
       expect([failure.kind, failure.eventType]).toEqual(['invalidValue', type]);
       expect(failure.message).toContain(`The ${type} event cannot be applied`);
       expect(failure.cause).toBeInstanceOf(RangeError);
@@ -85,7 +73,7 @@ describe('gameEventReducersProvider', () => {
 
   it('keeps a typed failure of a reducer as it was thrown', () => {
     const failure = reductionError(() =>
-      reducers.get('GameEnded')!.reduce(seatedTable(), frame('PlayerUpdated'), NO_PRESETS),
+      reducers.get('GameEnded')!.reduce(seatedTable(), frame('PlayerUpdated'), context),
     );
     expect([failure.kind, failure.cause]).toEqual(['unexpectedEvent', undefined]);
   });

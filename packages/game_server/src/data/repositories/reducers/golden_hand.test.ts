@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Player } from '../../../domain/entities/player.ts';
 import { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
@@ -8,10 +8,9 @@ import {
   cardsText,
   groupTagged,
   groupTags,
-  installFakeKronos,
-  NO_PRESETS,
   parseFrame,
   potsText,
+  reductionAt,
   schedule,
   scheduleEnd,
   seats,
@@ -27,19 +26,17 @@ import { createGameEventReducers } from './game_event_reducers_provider.ts';
 const frames = (golden as unknown as { frames: JsonFrame[] }).frames.map((json) => parseFrame(json));
 const reducers = createGameEventReducers(new HandUpdatedAnimationHandler());
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 const initial = new Table({ playerId: 'p-hero', mode: 'tournament', gameVariant: 'holdem', tableSize: 6 });
 
 function apply(table: Table, event: EventDto): Table {
-  clock.set(event.timestamp - T0);
+  context = reductionAt(event.timestamp - T0);
   const reducer = reducers.get(event.type);
   if (reducer === undefined) throw new Error(`no reducer for ${event.type}`);
-  return reducer.reduce(table, event, NO_PRESETS);
+  return reducer.reduce(table, event, context);
 }
 
 /** Every table state of the hand: `states[i]` is the table after frame i. */

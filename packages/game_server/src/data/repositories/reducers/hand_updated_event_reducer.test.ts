@@ -1,16 +1,15 @@
 import { Timber } from '@dovrin/timber';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
 import { DELETE, eventFixture, type JsonValue, mutate } from '../../../testing/fixtures.ts';
 import {
   cardsText,
   frame,
-  installFakeKronos,
-  NO_PRESETS,
   parseFrame,
   potsText,
   RecordingTree,
+  reductionAt,
   reductionError,
   seatedTable,
   seats,
@@ -20,15 +19,13 @@ import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
 const reducer = new HandUpdatedEventReducer(new HandUpdatedAnimationHandler());
 type Change = readonly [readonly (string | number)[], JsonValue];
 const update = (changes: Change[] = []) => frame('HandUpdated', changes);
-const reduce = (table: Table, changes: Change[] = []) => reducer.reduce(table, update(changes), NO_PRESETS);
+const reduce = (table: Table, changes: Change[] = []) => reducer.reduce(table, update(changes), context);
 const stage = (s: string): Change => [['hand', 'stage'], s];
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 describe('HandUpdatedEventReducer', () => {
   it('starts a hand: every listed seat waits, with its bet, stack, cards, combination and odds', () => {
     const table = reduce(seatedTable());
@@ -83,7 +80,7 @@ describe('HandUpdatedEventReducer', () => {
 
   it('takes a seated player absent from the hand out of it', () => {
     const json = mutate(eventFixture('HandUpdated'), ['hand', 'players', 'p-2'], DELETE);
-    const out = reducer.reduce(seatedTable(), parseFrame(json), NO_PRESETS);
+    const out = reducer.reduce(seatedTable(), parseFrame(json), context);
     expect(out.players).toHaveLength(5);
     const p2 = out.players[2]!;
     expect([p2.cards, [...p2.roles], p2.betCents, p2.handActionState, p2.allowActions.mainActions]).toEqual([
@@ -193,7 +190,7 @@ describe('HandUpdatedEventReducer', () => {
 
   it('shares the seats and hand members an update within the stage does not change', () => {
     const first = reduce(seatedTable());
-    clock.set(100);
+    context = reductionAt(100);
     const second = reduce(first);
     expect(second.players[3]).toBe(first.players[3]);
     expect(second.players[4]).toBe(first.players[4]);
@@ -257,7 +254,7 @@ describe('HandUpdatedEventReducer', () => {
   });
 
   it('refuses an event of another type', () => {
-    expect(reductionError(() => reducer.reduce(seatedTable(), frame('NextToPlay'), NO_PRESETS)).kind).toBe(
+    expect(reductionError(() => reducer.reduce(seatedTable(), frame('NextToPlay'), context)).kind).toBe(
       'unexpectedEvent',
     );
   });

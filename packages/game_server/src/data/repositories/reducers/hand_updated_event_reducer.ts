@@ -1,4 +1,3 @@
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import { Board, type FaceUpCard, type PokerCard } from '../../../domain/entities/card.ts';
 import type { HandAnimation } from '../../../domain/entities/hand_animation.ts';
 import type { Player, PlayerFields, PlayerHandActionState } from '../../../domain/entities/player.ts';
@@ -25,7 +24,12 @@ import {
   type PlayerHandDto,
   type StageDto,
 } from '../../dtos/hand_dtos.ts';
-import { type EventReducer, expectEvent, parseEventDateTime } from './event_reducer.ts';
+import {
+  type EventReducer,
+  expectEvent,
+  parseEventDateTime,
+  type ReductionContext,
+} from './event_reducer.ts';
 import { patch, sameIfEqual } from './structural.ts';
 
 const EVENT = 'HandUpdated';
@@ -87,7 +91,7 @@ function inCombination(code: string, combination: CombinationDto | undefined): b
 export class HandUpdatedEventReducer implements EventReducer {
   constructor(readonly handler: HandUpdatedAnimationHandler) {}
 
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     const update = expectEvent(event, HandUpdatedDto, EVENT);
     const dto = update.hand;
     const stage = handStage(dto.stage);
@@ -125,6 +129,7 @@ export class HandUpdatedEventReducer implements EventReducer {
     const board = this.#updateBoardCards(update, players);
 
     const animations: readonly HandAnimation[] = this.handler.handle({
+      now,
       animation: update.animation,
       blindLevel,
       board,

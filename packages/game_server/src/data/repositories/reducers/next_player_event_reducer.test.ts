@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Table } from '../../../domain/entities/table.ts';
 import { HandUpdatedAnimationHandler } from '../../../handler/hand_updated_animation_handler.ts';
 import type { JsonValue } from '../../../testing/fixtures.ts';
@@ -6,8 +6,7 @@ import {
   at,
   frame,
   groupTags,
-  installFakeKronos,
-  NO_PRESETS,
+  reductionAt,
   reductionError,
   schedule,
   seatedTable,
@@ -18,26 +17,24 @@ import { NextPlayerEventReducer } from './next_player_event_reducer.ts';
 const reducer = new NextPlayerEventReducer();
 type Change = readonly [readonly (string | number)[], JsonValue];
 const next = (table: Table, changes: Change[] = []) =>
-  reducer.reduce(table, frame('NextToPlay', changes), NO_PRESETS);
+  reducer.reduce(table, frame('NextToPlay', changes), context);
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 /** The snapshot's seats in the hand of the shared hand fixture (a flop, 3200 in the pot). */
 function inHand(): Table {
   return new HandUpdatedEventReducer(new HandUpdatedAnimationHandler()).reduce(
     seatedTable(),
     frame('HandUpdated'),
-    NO_PRESETS,
+    context,
   );
 }
 
 describe('NextPlayerEventReducer', () => {
   it('starts the hero’s turn with his deadlines, time bank and action bar', () => {
-    clock.set(30);
+    context = reductionAt(30);
     const table = next(inHand());
     const hero = table.player!;
     expect(hero.handActionState).toBe('playing');
@@ -76,7 +73,7 @@ describe('NextPlayerEventReducer', () => {
   });
 
   it('appends a short group for the player to act, after the earlier ones', () => {
-    clock.set(30);
+    context = reductionAt(30);
     const before = inHand();
     const table = next(before);
     expect(groupTags(table)).toEqual([...groupTags(before), 'next_player#p-hero']);

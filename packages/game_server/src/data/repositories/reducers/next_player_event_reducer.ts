@@ -1,4 +1,3 @@
-import { Kronos } from '@dovrin/extensions';
 import { PlayerCardsTarget, PlayerTarget } from '../../../domain/entities/animation_targets.ts';
 import { PlayerAnimationType, PlayerCardsAnimationType } from '../../../domain/entities/animation_types.ts';
 import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
@@ -11,7 +10,12 @@ import { PlayerActionConverter } from '../../converters/player_action_converter.
 import { PlayerRecordConverter } from '../../converters/player_record_converter.ts';
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { NextToPlayDto } from '../../dtos/turn_dtos.ts';
-import { type EventReducer, expectEvent, parseEventDateTime } from './event_reducer.ts';
+import {
+  type EventReducer,
+  expectEvent,
+  parseEventDateTime,
+  type ReductionContext,
+} from './event_reducer.ts';
 import { mapShared, patch } from './structural.ts';
 
 const EVENT = 'NextToPlay';
@@ -27,9 +31,8 @@ interface Turn {
 
 /** "NextToPlay": whose turn it is, until when, and, for the hero, his pre-actions or his action bar. */
 export class NextPlayerEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, preferences: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now, preferences }: ReductionContext): Table {
     const turn = expectEvent(event, NextToPlayDto, EVENT);
-    const now = Kronos.timestamp;
     const next = turn.nextPlayer;
     const withTimeBank = next.deadlineToActWithTimeBank;
     const context: Turn = {

@@ -1,15 +1,13 @@
 import { PlayerBounties } from '@dovrin/entities';
-import { Kronos } from '@dovrin/extensions';
 import { BannerTarget, BountyTarget } from '../../../domain/entities/animation_targets.ts';
 import { BannerAnimationType, BountyAnimationType } from '../../../domain/entities/animation_types.ts';
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { Animation, HandAnimation, HandAnimationTags } from '../../../domain/entities/hand_animation.ts';
 import type { Player } from '../../../domain/entities/player.ts';
 import type { Table } from '../../../domain/entities/table.ts';
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { PkoTournamentRefreshedDto, type PlayerPkoDto } from '../../dtos/seat_result_dtos.ts';
-import { type EventReducer, expectEvent } from './event_reducer.ts';
+import { type EventReducer, expectEvent, type ReductionContext } from './event_reducer.ts';
 import { mapShared, patch } from './structural.ts';
 
 const GROUP_DURATION = Duration.milliseconds(1500);
@@ -25,7 +23,7 @@ function playerBountiesFromDto(record: PlayerPkoDto): PlayerBounties {
 
 /** "PkoTournamentRefreshed": every player's bounty in a knock-out tournament, and the hero's gains. */
 export class PkoTournamentRefreshedReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     const refreshed = expectEvent(event, PkoTournamentRefreshedDto, 'PkoTournamentRefreshed');
     const records = new Map<string, PlayerPkoDto>();
     for (const record of refreshed.players) records.set(record.playerId, record);
@@ -34,7 +32,7 @@ export class PkoTournamentRefreshedReducer implements EventReducer {
       return record === undefined ? player : this.#updatePlayer(player, record);
     });
     // The new bounties replace whatever was still to play.
-    return patch(table, { players, animations: this.#bountyAnimations(players) });
+    return patch(table, { players, animations: this.#bountyAnimations(players, now) });
   }
 
   #updatePlayer(player: Player, record: PlayerPkoDto): Player {
@@ -54,10 +52,9 @@ export class PkoTournamentRefreshedReducer implements EventReducer {
     return patch(player, { bounty: playerBountiesFromDto(record), tournamentInfo });
   }
 
-  #bountyAnimations(players: readonly Player[]): readonly HandAnimation[] {
+  #bountyAnimations(players: readonly Player[], now: Date): readonly HandAnimation[] {
     const withBounty = players.filter((p) => p.bounty !== undefined);
     if (withBounty.length === 0) return [];
-    const now = Kronos.timestamp;
     const animations: Animation[] = [];
     for (const player of withBounty) {
       const bounty = player.bounty!;

@@ -1,4 +1,3 @@
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { Player, type PlayerFields, PlayingTime } from '../../../domain/entities/player.ts';
 import { ActionButtons } from '../../../domain/entities/player_available_action.ts';
@@ -10,7 +9,7 @@ import { patch } from './structural.ts';
 
 /** "PlayerJoined": a player takes a seat; his condition follows with the next update or snapshot. */
 export class PlayerJoinedEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto): Table {
     const joined = expectEvent(event, PlayerJoinedDto, 'PlayerJoined');
     const player = this.#toPlayer(table, joined);
     const seated = table.players.findIndex((p) => p.id === player.id);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { HandAnimation } from '../../../domain/entities/hand_animation.ts';
 import type { PlayerInit } from '../../../domain/entities/player.ts';
@@ -9,10 +9,9 @@ import {
   card,
   frame,
   groupTags,
-  installFakeKronos,
-  NO_PRESETS,
   player,
   potsText,
+  reductionAt,
   schedule,
   seatedTable,
 } from '../../../testing/reducer_support.ts';
@@ -20,12 +19,10 @@ import { HandUpdatedEventReducer } from './hand_updated_event_reducer.ts';
 import { numberOfBets, PlayerPlayedEventReducer } from './player_played_event_reducer.ts';
 
 const reducer = new PlayerPlayedEventReducer();
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 const played = (id: string, type: string, stackCents = 500, betsTotalCents = 300) =>
   frame('PlayerPlayed', [
     [['player', 'id'], id],
@@ -45,9 +42,9 @@ describe('PlayerPlayedEventReducer', () => {
     const inHand = new HandUpdatedEventReducer(new HandUpdatedAnimationHandler()).reduce(
       seatedTable(),
       frame('HandUpdated'),
-      NO_PRESETS,
+      context,
     );
-    const table = reducer.reduce(inHand, frame('PlayerPlayed'), NO_PRESETS);
+    const table = reducer.reduce(inHand, frame('PlayerPlayed'), context);
     const hero = table.player!;
     expect([hero.handActionState, hero.betCents, hero.stackCents, hero.betCountPosition]).toEqual([
       'raise',
@@ -76,7 +73,7 @@ describe('PlayerPlayedEventReducer', () => {
   ])('a %s at position %s when the highest is %s gives position %s', (type, own, highest, position) => {
     const before = tableOf({ betCountPosition: own, handActionState: 'call' }, { betCountPosition: highest });
     expect(numberOfBets(before)).toBe(Math.max(own, highest));
-    const acting = reducer.reduce(before, played('p0', type.toUpperCase()), NO_PRESETS).players[0]!;
+    const acting = reducer.reduce(before, played('p0', type.toUpperCase()), context).players[0]!;
     expect(acting.betCountPosition).toBe(position);
     expect(acting.handActionState).toBe(type === 'unknown' ? 'call' : type);
     expect([acting.stackCents, acting.betCents]).toEqual([500, 300]);
@@ -91,14 +88,14 @@ describe('PlayerPlayedEventReducer', () => {
         group('bounty_updated'),
       ],
     });
-    const after = reducer.reduce(before, played('p0', 'CHECK'), NO_PRESETS);
+    const after = reducer.reduce(before, played('p0', 'CHECK'), context);
     expect(groupTags(after)).toEqual(['player_played#p1', 'bounty_updated', 'player_played#p0']);
     expect(after.animations[0]).toBe(before.animations[2]);
   });
 
   it('schedules a fold that ends 1.1 times its longest animation later', () => {
-    clock.set(40);
-    const after = reducer.reduce(tableOf({}), played('p0', 'FOLD'), NO_PRESETS);
+    context = reductionAt(40);
+    const after = reducer.reduce(tableOf({}), played('p0', 'FOLD'), context);
     const fold = after.animations.at(-1)!;
     expect(schedule(fold)).toEqual(['chips(p0) fold @0', 'player(p0) fold @0', 'playerCards(p0) fold @0']);
     expect([fold.animationsDuration.inMilliseconds, fold.animationEndDate]).toEqual([2200, at(40 + 2420)]);
@@ -109,7 +106,7 @@ describe('PlayerPlayedEventReducer', () => {
     [false, true],
     [true, false],
   ])('shows a call that empties the stack all in unless forced to top up (%s)', (isForcedToTopUp, allIn) => {
-    const after = reducer.reduce(tableOf({ isForcedToTopUp }), played('p0', 'CALL', 0), NO_PRESETS);
+    const after = reducer.reduce(tableOf({ isForcedToTopUp }), played('p0', 'CALL', 0), context);
     const chips = after.animations.at(-1)!.animations[0]!.type as unknown as {
       member: string;
       isAllIn: boolean;
@@ -118,16 +115,12 @@ describe('PlayerPlayedEventReducer', () => {
   });
 
   it('shows only the cards of an action it does not know', () => {
-    const after = reducer.reduce(
-      tableOf({ handActionState: 'waiting' }),
-      played('p0', 'STRADDLE'),
-      NO_PRESETS,
-    );
+    const after = reducer.reduce(tableOf({ handActionState: 'waiting' }), played('p0', 'STRADDLE'), context);
     expect(schedule(after.animations.at(-1))).toEqual(['playerCards(p0) idle @0']);
   });
 
   it('without a hand updates the player with a zero blind level at the pre-flop', () => {
-    const after = reducer.reduce(tableOf({}), played('p0', 'BET'), NO_PRESETS);
+    const after = reducer.reduce(tableOf({}), played('p0', 'BET'), context);
     expect(after.hand).toBeUndefined();
     expect(String(after.animations.at(-1)!.animations[0]!.type)).toMatch(
       /blindLevel: BlindLevel\(smallBlindCents: 0, bigBlindCents: 0, .*handStage: HandStage\.preFlop/,
@@ -138,9 +131,9 @@ describe('PlayerPlayedEventReducer', () => {
     const inHand = new HandUpdatedEventReducer(new HandUpdatedAnimationHandler()).reduce(
       seatedTable(),
       frame('HandUpdated'),
-      NO_PRESETS,
+      context,
     );
-    const after = reducer.reduce(inHand, played('p-9', 'BET'), NO_PRESETS);
+    const after = reducer.reduce(inHand, played('p-9', 'BET'), context);
     expect(after.players).toBe(inHand.players);
     expect(after.animations).toBe(inHand.animations);
     expect(after.hand!.pots.totalPot.amountCents).toBe(4400);

@@ -1,4 +1,3 @@
-import { Kronos } from '@dovrin/extensions';
 import {
   ChipsAnimationTarget,
   PlayerCardsTarget,
@@ -11,7 +10,6 @@ import {
   PlayerCardsAnimationType,
   PlayerAnimationType as Pod,
 } from '../../../domain/entities/animation_types.ts';
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { Animation, HandAnimation, HandAnimationTags } from '../../../domain/entities/hand_animation.ts';
 import type { Player, PlayerHandActionState } from '../../../domain/entities/player.ts';
@@ -19,7 +17,7 @@ import { Pot, type Pots } from '../../../domain/entities/pots.ts';
 import { BlindLevel, type Table } from '../../../domain/entities/table.ts';
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { type ActionTypeDto, PlayerPlayedDto } from '../../dtos/turn_dtos.ts';
-import { type EventReducer, expectEvent } from './event_reducer.ts';
+import { type EventReducer, expectEvent, type ReductionContext } from './event_reducer.ts';
 import { filterShared, mapShared, patch } from './structural.ts';
 
 const EVENT = 'PlayerPlayed';
@@ -62,7 +60,7 @@ function computeBetCountPosition(state: PlayerHandActionState, highest: number, 
 
 /** "PlayerPlayed": a check, call, bet, raise or fold of one player, and the pot's new total. */
 export class PlayerPlayedEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     const played = expectEvent(event, PlayerPlayedDto, EVENT);
     const acting = played.player;
     const hand = table.hand;
@@ -98,7 +96,7 @@ export class PlayerPlayedEventReducer implements EventReducer {
       const tag = HandAnimationTags.playerPlayed(actor.id);
       animations = Object.freeze([
         ...filterShared(animations, (g) => g.tag !== tag && !g.tag.startsWith('next_player')),
-        this.#handAnimation(tag, actor, played, table),
+        this.#handAnimation(tag, actor, played, table, now),
       ]);
     }
     return patch(table, {
@@ -108,8 +106,7 @@ export class PlayerPlayedEventReducer implements EventReducer {
     });
   }
 
-  #handAnimation(tag: string, actor: Player, event: PlayerPlayedDto, table: Table): HandAnimation {
-    const now = Kronos.timestamp;
+  #handAnimation(tag: string, actor: Player, event: PlayerPlayedDto, table: Table, now: Date): HandAnimation {
     const state = actor.handActionState;
     let pod: PlayerAnimationType | undefined;
     switch (state) {

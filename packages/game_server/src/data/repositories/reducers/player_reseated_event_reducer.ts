@@ -1,4 +1,3 @@
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import type { Table } from '../../../domain/entities/table.ts';
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { PlayerReseatedDto } from '../../dtos/seat_result_dtos.ts';
@@ -10,7 +9,7 @@ import { filterShared, patch } from './structural.ts';
  * table, which the multi-game repository follows; any other move clears that server.
  */
 export class PlayerReseatedEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto): Table {
     const reseated = expectEvent(event, PlayerReseatedDto, 'PlayerReseated');
     const target = reseated.targetPlayerId;
     const players = filterShared(table.players, (p) => p.id !== target || p.me);

@@ -1,4 +1,3 @@
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import type { Player } from '../../../domain/entities/player.ts';
 import type { Table } from '../../../domain/entities/table.ts';
@@ -7,7 +6,12 @@ import { PlayerRecordConverter, PlayerStateExtension } from '../../converters/pl
 import type { EventDto } from '../../dtos/event_dto.ts';
 import { PlayerUpdatedDto } from '../../dtos/seat_result_dtos.ts';
 import type { PlayerDto } from '../../dtos/table_snapshot_dtos.ts';
-import { type EventReducer, expectEvent, parseEventDateTime } from './event_reducer.ts';
+import {
+  type EventReducer,
+  expectEvent,
+  parseEventDateTime,
+  type ReductionContext,
+} from './event_reducer.ts';
 import { filterShared, mapShared, patch } from './structural.ts';
 import { TableReset } from './table_reset.ts';
 
@@ -25,7 +29,7 @@ function shouldPlayerStayAtTheTable(table: Table, player: Player): boolean {
 
 /** "PlayerUpdated": one player's record after a change of his condition, and the hero's final result. */
 export class PlayerUpdatedEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     const update = expectEvent(event, PlayerUpdatedDto, EVENT);
     const record = update.player;
     const updated = mapShared(table.players, (p) =>
@@ -44,7 +48,7 @@ export class PlayerUpdatedEventReducer implements EventReducer {
       (hero !== undefined && PlayerStateExtension.playerHasToQuitTable(hero.state)) ||
       next.gameResult !== undefined
     ) {
-      return TableReset.endGame(next);
+      return TableReset.endGame(next, now);
     }
     return next;
   }

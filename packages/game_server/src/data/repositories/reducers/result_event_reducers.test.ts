@@ -1,6 +1,6 @@
 import { PlayerBounties } from '@dovrin/entities';
 import { Timber } from '@dovrin/timber';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../../domain/entities/duration.ts';
 import {
   PlayerNextPaidRank,
@@ -14,9 +14,8 @@ import {
   cardsText,
   frame,
   groupTags,
-  installFakeKronos,
-  NO_PRESETS,
   RecordingTree,
+  reductionAt,
   reductionError,
   schedule,
   seatedTable,
@@ -27,12 +26,10 @@ import { GameStatisticsEventReducer } from './game_statistics_event_reducer.ts';
 import { PkoTournamentRefreshedReducer } from './pko_tournament_refreshed_reducer.ts';
 import { TournamentStatisticsEventReducer } from './tournament_statistics_event_reducer.ts';
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 const group = (tag: string) =>
   new HandAnimation({ animationsDuration: Duration.zero, animationEndDate: at(0), tag, animations: [] });
 const withGroups = (table: Table, ...tags: string[]) => table.copyWith({ animations: tags.map(group) });
@@ -52,13 +49,13 @@ describe('DealerDrawnEventReducer', () => {
   const reducer = new DealerDrawnEventReducer();
 
   it('shows the drawn cards of the players who drew, and only them, then takes them away', () => {
-    clock.set(10);
+    context = reductionAt(10);
     const before = withGroups(
       seatedTable().copyWith({ tableStatus: 'waitingForNextHand' }),
       'bounty_updated',
       'hand_updated',
     );
-    const after = reducer.reduce(before, frame('DealerDrawn', [[['players', 2, 'card'], '??']]), NO_PRESETS);
+    const after = reducer.reduce(before, frame('DealerDrawn', [[['players', 2, 'card'], '??']]), context);
     expect(after.tableStatus).toBe('dealerDesignation');
     expect(after.players.map((p) => `${p.id} ${cardsText(p.cards)}`)).toEqual([
       'p-hero Kh',
@@ -85,11 +82,7 @@ describe('DealerDrawnEventReducer', () => {
     Timber.plant(tree);
     try {
       const error = reductionError(() =>
-        reducer.reduce(
-          seatedTable(),
-          frame('DealerDrawn', [[['players', 0, 'playerId'], 'p-9']]),
-          NO_PRESETS,
-        ),
+        reducer.reduce(seatedTable(), frame('DealerDrawn', [[['players', 0, 'playerId'], 'p-9']]), context),
       );
       expect([error.kind, error.message]).toEqual([
         'playerNotFound',
@@ -111,7 +104,7 @@ describe('GameEndedEventReducer', () => {
       const after = new GameEndedEventReducer().reduce(
         seatedTable().copyWith({ tableStatus }),
         frame('GameEnded'),
-        NO_PRESETS,
+        context,
       );
       expect([after.tableStatus, after.players.map((p) => p.id), groupTags(after)]).toEqual([
         'ended',
@@ -124,11 +117,11 @@ describe('GameEndedEventReducer', () => {
 
 describe('GameStatisticsEventReducer', () => {
   it('shows the cash game result 1.8 s later, one group per event', () => {
-    clock.set(5);
+    context = reductionAt(5);
     const reducer = new GameStatisticsEventReducer();
     const before = withGroups(seatedTable(), 'hand_updated');
-    const once = reducer.reduce(before, frame('GameStatisticsRefreshed'), NO_PRESETS);
-    const twice = reducer.reduce(once, frame('GameStatisticsRefreshed'), NO_PRESETS);
+    const once = reducer.reduce(before, frame('GameStatisticsRefreshed'), context);
+    const twice = reducer.reduce(once, frame('GameStatisticsRefreshed'), context);
     expect(groupTags(twice)).toEqual(['hand_updated', 'cash-game-result', 'cash-game-result']);
     expect(twice.animations.slice(0, 2)).toEqual(once.animations);
     const result = once.animations[1]!;
@@ -149,7 +142,7 @@ describe('TournamentStatisticsEventReducer', () => {
       level: 3,
       totalKnockoutsGainsCents: 4,
     });
-    const fresh = reducer.reduce(seatedTable(), frame('TournamentStatisticsRefreshed'), NO_PRESETS).player!
+    const fresh = reducer.reduce(seatedTable(), frame('TournamentStatisticsRefreshed')).player!
       .tournamentInfo!;
     expect(String(fresh)).toBe(
       'PlayerTournamentInfo(averageStackCents: 15400, currentPrizeCents: 1500, leaderStackCents: 61200, nextPaidRank: PlayerNextPaidRank(rank: 9, prizeCents: 800), playerRank: PlayerRank(rank: 11, alivePlayersCount: 23), bounties: null)',
@@ -157,7 +150,6 @@ describe('TournamentStatisticsEventReducer', () => {
     const kept = reducer.reduce(
       heroWith(seatedTable(), info(bounties)),
       frame('TournamentStatisticsRefreshed'),
-      NO_PRESETS,
     );
     expect(kept.player!.tournamentInfo!.bounties).toBe(bounties);
     expect(kept.player!.tournamentInfo!.playerRank.rank).toBe(11);
@@ -165,13 +157,9 @@ describe('TournamentStatisticsEventReducer', () => {
 
   it('changes nothing for an id that is not the hero’s', () => {
     const table = seatedTable();
-    expect(
-      reducer.reduce(
-        table,
-        frame('TournamentStatisticsRefreshed', [[['targetPlayerId'], 'p-1']]),
-        NO_PRESETS,
-      ),
-    ).toBe(table);
+    expect(reducer.reduce(table, frame('TournamentStatisticsRefreshed', [[['targetPlayerId'], 'p-1']]))).toBe(
+      table,
+    );
   });
 });
 
@@ -179,9 +167,9 @@ describe('PkoTournamentRefreshedReducer', () => {
   const reducer = new PkoTournamentRefreshedReducer();
 
   it('stores every bounty and replaces every pending group by one bounty group', () => {
-    clock.set(20);
+    context = reductionAt(20);
     const before = withGroups(heroWith(seatedTable(), info()), 'hand_updated', 'showdown#h');
-    const after = reducer.reduce(before, frame('PkoTournamentRefreshed'), NO_PRESETS);
+    const after = reducer.reduce(before, frame('PkoTournamentRefreshed'), context);
     expect(
       after.players.map(
         (p) => p.bounty && [p.bounty.bountyCents, p.bounty.level, p.bounty.totalKnockoutsGainsCents],
@@ -210,7 +198,7 @@ describe('PkoTournamentRefreshedReducer', () => {
         [['players', 0, 'totalKnockoutsGainsCents'], null],
         [['players', 1, 'playerId'], 'p-9'],
       ]),
-      NO_PRESETS,
+      context,
     );
     expect(after.player!.tournamentInfo).toBe(before.player!.tournamentInfo);
     expect(after.player!.bounty!.totalKnockoutsGainsCents).toBe(0);
@@ -221,7 +209,7 @@ describe('PkoTournamentRefreshedReducer', () => {
     const after = reducer.reduce(
       withGroups(seatedTable(), 'hand_updated'),
       frame('PkoTournamentRefreshed', [[['players'], []]]),
-      NO_PRESETS,
+      context,
     );
     expect(after.animations).toEqual([]);
   });

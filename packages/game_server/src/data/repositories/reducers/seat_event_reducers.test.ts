@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GameResult } from '../../../domain/entities/game_result.ts';
 import { PlayerPreAction } from '../../../domain/entities/player_available_action.ts';
 import type { Table, TableStatus } from '../../../domain/entities/table.ts';
@@ -6,8 +6,7 @@ import type { JsonValue } from '../../../testing/fixtures.ts';
 import {
   frame,
   groupTags,
-  installFakeKronos,
-  NO_PRESETS,
+  reductionAt,
   reductionError,
   seatedTable,
 } from '../../../testing/reducer_support.ts';
@@ -20,12 +19,10 @@ const updated = new PlayerUpdatedEventReducer();
 const joined = new PlayerJoinedEventReducer();
 const reseated = new PlayerReseatedEventReducer();
 
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 /** The fixture's record made a record of `playerId`, alive and without result unless changed. */
 function update(table: Table, playerId: string, changes: Change[] = [], withResult = false): Table {
   const base: Change[] = [
@@ -34,12 +31,12 @@ function update(table: Table, playerId: string, changes: Change[] = [], withResu
     [['player', 'stackCents'], 4321],
   ];
   if (!withResult) base.push([['gameResults'], null]);
-  return updated.reduce(table, frame('PlayerUpdated', [...base, ...changes]), NO_PRESETS);
+  return updated.reduce(table, frame('PlayerUpdated', [...base, ...changes]), context);
 }
 
 describe('PlayerUpdatedEventReducer', () => {
   it('ends the game of the hero busted with his result, from the shared frame', () => {
-    const table = updated.reduce(seatedTable(), frame('PlayerUpdated'), NO_PRESETS);
+    const table = updated.reduce(seatedTable(), frame('PlayerUpdated'), context);
     expect(table.tableStatus).toBe('ended');
     expect(groupTags(table)).toEqual(['unauthorized']);
     expect(table.players.map((p) => [p.id, p.state, p.stackCents])).toEqual([['p-hero', 'busted', 0]]);
@@ -160,7 +157,6 @@ describe('PlayerJoinedEventReducer', () => {
         [['player', 'sittingOut'], true],
         [['player', 'roles'], ['DEALER']],
       ]),
-      NO_PRESETS,
     );
     const p = after.players.at(-1)!;
     expect([p.id, p.name, p.avatarId, p.stackCents, p.tablePosition, p.me]).toEqual([
@@ -187,14 +183,13 @@ describe('PlayerJoinedEventReducer', () => {
     const after = joined.reduce(
       seatedTable([[['players'], []]]),
       frame('PlayerJoined', [[['player', 'playerId'], 'p-hero']]),
-      NO_PRESETS,
     );
     expect(after.player?.id).toBe('p-hero');
   });
 
   it('replaces the seat of a player who joins again instead of seating him twice', () => {
     const once = seatedTable();
-    const again = joined.reduce(once, frame('PlayerJoined', [[['player', 'stackCents'], 777]]), NO_PRESETS);
+    const again = joined.reduce(once, frame('PlayerJoined', [[['player', 'stackCents'], 777]]));
     expect(again.players.map((p) => p.id)).toEqual(once.players.map((p) => p.id));
     expect(again.players[4]!.stackCents).toBe(777);
     expect(again.players[0]).toBe(once.players[0]);
@@ -204,14 +199,14 @@ describe('PlayerJoinedEventReducer', () => {
 describe('PlayerReseatedEventReducer', () => {
   it('names the hero’s next game server and keeps him seated', () => {
     const before = seatedTable();
-    const after = reseated.reduce(before, frame('PlayerReseated'), NO_PRESETS);
+    const after = reseated.reduce(before, frame('PlayerReseated'));
     expect(after.nextGameServerUrl).toBe('wss://127.0.0.1:8443/game/table-9c21');
     expect(after.players).toBe(before.players);
   });
 
   it('removes another reseated player and clears a next server named before', () => {
     const table = seatedTable().copyWith({ nextGameServerUrl: 'wss://old' });
-    const after = reseated.reduce(table, frame('PlayerReseated', [[['targetPlayerId'], 'p-2']]), NO_PRESETS);
+    const after = reseated.reduce(table, frame('PlayerReseated', [[['targetPlayerId'], 'p-2']]));
     expect(after.players.map((p) => p.id)).toEqual(['p-hero', 'p-1', 'p-3', 'p-4']);
     expect(after.nextGameServerUrl).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Board } from '../../../domain/entities/card.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { HandAnimation } from '../../../domain/entities/hand_animation.ts';
@@ -9,9 +9,8 @@ import {
   card,
   frame,
   groupTags,
-  installFakeKronos,
-  NO_PRESETS,
   player,
+  reductionAt,
   reductionError,
   schedule,
   seatedTable,
@@ -22,12 +21,10 @@ import { TableRefreshedEventReducer } from './table_refreshed_event_reducer.ts';
 import { TableReset } from './table_reset.ts';
 
 const reducer = new TableRefreshedEventReducer();
-let clock: ReturnType<typeof installFakeKronos>;
+let context = reductionAt(0);
 beforeEach(() => {
-  clock = installFakeKronos();
+  context = reductionAt(0);
 });
-afterEach(() => clock.restore());
-
 const group = (tag: string) =>
   new HandAnimation({ animationsDuration: Duration.zero, animationEndDate: at(0), tag, animations: [] });
 const hand = (showDown: 'none' | 'showDownPostRiver' = 'none') =>
@@ -91,7 +88,7 @@ describe('TableRefreshedEventReducer', () => {
     ['TOURNAMENT_BREAK', 'tournamentBreak'],
     ['WAITING_FOR_PRIZE_REVEAL', 'waitingForPrizePoolReveal'],
   ])('maps %s to %s', (status, expected) => {
-    expect(reducer.reduce(new Table(), snapshot(status)).tableStatus).toBe(expected);
+    expect(reducer.reduce(new Table(), snapshot(status), context).tableStatus).toBe(expected);
   });
 
   it('keeps the dealer designation, its hand and its animations while the next hand waits', () => {
@@ -100,7 +97,7 @@ describe('TableRefreshedEventReducer', () => {
       hand: hand(),
       animations: [group('dealer_drawn')],
     });
-    const after = reducer.reduce(before, snapshot('WAITING_FOR_NEXT_HAND'));
+    const after = reducer.reduce(before, snapshot('WAITING_FOR_NEXT_HAND'), context);
     expect(after.tableStatus).toBe('dealerDesignation');
     expect(after.hand).toBe(before.hand);
     expect(after.animations).toBe(before.animations);
@@ -115,7 +112,11 @@ describe('TableRefreshedEventReducer', () => {
         p.copyWith({ cards: [card('As'), card('Kd')], handActionState: 'call' }),
       ),
     });
-    const after = reducer.reduce(withCards, frame('TableRefreshed', [[['players', 1, 'stackCents'], 1]]));
+    const after = reducer.reduce(
+      withCards,
+      frame('TableRefreshed', [[['players', 1, 'stackCents'], 1]]),
+      context,
+    );
     expect(after.hand).toBe(withCards.hand);
     expect(after.animations).toBe(withCards.animations);
     expect(after.players.map((p) => p.handActionState)).toEqual(['call', 'call', 'call', 'call', 'call']);
@@ -127,7 +128,7 @@ describe('TableRefreshedEventReducer', () => {
 
   it('gives back the very same table for a snapshot that changes nothing', () => {
     const table = seatedTable();
-    expect(reducer.reduce(table, frame('TableRefreshed'))).toBe(table);
+    expect(reducer.reduce(table, frame('TableRefreshed'), context)).toBe(table);
   });
 
   it('between hands drops the hand and the cards, keeping only the bounty groups and a reset', () => {
@@ -137,8 +138,8 @@ describe('TableRefreshedEventReducer', () => {
       animations: [group('bounty_updated'), group('hand_updated'), group('showdown#h')],
       players: seated.players.map((p) => p.copyWith({ cards: [card('As')], handActionState: 'lost' })),
     });
-    clock.set(50);
-    const after = reducer.reduce(before, snapshot('WAITING_FOR_NEXT_HAND'));
+    context = reductionAt(50);
+    const after = reducer.reduce(before, snapshot('WAITING_FOR_NEXT_HAND'), context);
     expect(after.hand).toBeUndefined();
     expect(after.players.every((p) => p.cards.length === 0 && p.handActionState === 'waiting')).toBe(true);
     expect(groupTags(after)).toEqual(['bounty_updated', 'hand_updated']);
@@ -164,7 +165,7 @@ describe('TableRefreshedEventReducer', () => {
 
   it('after a showdown marks every re-seated player showing down', () => {
     const before = seatedTable().copyWith({ hand: hand('showDownPostRiver') });
-    const after = reducer.reduce(before, snapshot('WAITING_FOR_NEXT_HAND'));
+    const after = reducer.reduce(before, snapshot('WAITING_FOR_NEXT_HAND'), context);
     expect(after.players.every((p) => p.isShowingDown)).toBe(true);
   });
 
@@ -174,7 +175,7 @@ describe('TableRefreshedEventReducer', () => {
     ['out of time', [['players', 0, 'timeLimitReached'], true]],
   ] as const)('ends the game of a hero who is %s', (_, change) => {
     const before = seatedTable();
-    const after = reducer.reduce(before, frame('TableRefreshed', [change]));
+    const after = reducer.reduce(before, frame('TableRefreshed', [change]), context);
     expect(after.tableStatus).toBe('ended');
     expect(after.players.map((p) => p.id)).toEqual(['p-hero']);
     expect(groupTags(after)).toEqual(['unauthorized']);
@@ -190,6 +191,7 @@ describe('TableRefreshedEventReducer', () => {
         [['table', 'timeWhenHandStarts'], null],
         [['table', 'handForHandStatus'], null],
       ]),
+      context,
     );
     expect(after.blindStructure.currentBlindLevel).toBeUndefined();
     expect(after.blindStructure.blindLevels).toBe(before.blindStructure.blindLevels);
@@ -200,8 +202,8 @@ describe('TableRefreshedEventReducer', () => {
   it('refuses a blind level whose start is not a date, and an event of another type', () => {
     const table = seatedTable();
     const bad = frame('TableRefreshed', [[['table', 'blindLevels', 1, 'startTime'], 'ten past two']]);
-    expect(reductionError(() => reducer.reduce(table, bad, NO_PRESETS)).kind).toBe('format');
-    expect(reductionError(() => reducer.reduce(table, frame('GameEnded'), NO_PRESETS)).kind).toBe(
+    expect(reductionError(() => reducer.reduce(table, bad, context)).kind).toBe('format');
+    expect(reductionError(() => reducer.reduce(table, frame('GameEnded'), context)).kind).toBe(
       'unexpectedEvent',
     );
   });
@@ -221,8 +223,8 @@ describe('TableReset', () => {
     });
 
   it('ends the game keeping the hero alone, in his ended form, with one instant group', () => {
-    clock.set(70);
-    const ended = TableReset.endGame(withHero());
+    context = reductionAt(70);
+    const ended = TableReset.endGame(withHero(), context.now);
     expect(ended.tableStatus).toBe('ended');
     expect(ended.hand).toBeUndefined();
     expect(ended.nextGameServerUrl).toBe('wss://next');
@@ -242,13 +244,16 @@ describe('TableReset', () => {
   });
 
   it('refuses the table with nobody left, and ends a table without hero the same way', () => {
-    const refused = TableReset.unauthorized(withHero());
+    const refused = TableReset.unauthorized(withHero(), context.now);
     expect([refused.tableStatus, refused.players.length, refused.animations[0]!.animations.length]).toEqual([
       'unauthorized',
       0,
       4,
     ]);
-    const noHero = TableReset.endGame(withHero().copyWith({ players: [player({ id: 'other' })] }));
+    const noHero = TableReset.endGame(
+      withHero().copyWith({ players: [player({ id: 'other' })] }),
+      context.now,
+    );
     expect([noHero.players.length, noHero.animations[0]!.animations.length]).toEqual([0, 4]);
   });
 });

@@ -1,4 +1,3 @@
-import { Kronos } from '@dovrin/extensions';
 import {
   ChipsAnimationTarget,
   PlayerCardsTarget,
@@ -9,7 +8,6 @@ import {
   PlayerCardsAnimationType,
   PotAnimationType,
 } from '../../../domain/entities/animation_types.ts';
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import type { PokerCard } from '../../../domain/entities/card.ts';
 import { Duration } from '../../../domain/entities/duration.ts';
 import { frozenSet } from '../../../domain/entities/entity.ts';
@@ -33,7 +31,12 @@ import {
   type StatusDto,
   TableRefreshedDto,
 } from '../../dtos/table_snapshot_dtos.ts';
-import { type EventReducer, expectEvent, parseEventDateTime } from './event_reducer.ts';
+import {
+  type EventReducer,
+  expectEvent,
+  parseEventDateTime,
+  type ReductionContext,
+} from './event_reducer.ts';
 import { patch, sameIfEqual } from './structural.ts';
 import { TableReset } from './table_reset.ts';
 
@@ -91,7 +94,7 @@ function computeBlindLevels(levels: readonly BlindLevelDto[]): readonly BlindLev
 
 /** "TableRefreshed": the full snapshot of the table, its status, blinds, times to act and seats. */
 export class TableRefreshedEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto, { now }: ReductionContext): Table {
     const snapshot = expectEvent(event, TableRefreshedDto, EVENT);
     const status = tableStatus(snapshot.table.status, table.tableStatus);
     const keepsHand = status === 'dealerDesignation' || status === 'ongoingHand';
@@ -116,7 +119,7 @@ export class TableRefreshedEventReducer implements EventReducer {
       ? table.animations
       : Object.freeze([
           ...table.animations.filter((g) => g.tag.startsWith(HandAnimationTags.bountyUpdated)),
-          this.#resetAnimations(players),
+          this.#resetAnimations(players, now),
         ]);
 
     const current = snapshot.table.currentBlindLevel;
@@ -142,7 +145,7 @@ export class TableRefreshedEventReducer implements EventReducer {
     });
     const nextHero = next.player;
     if (nextHero !== undefined && PlayerStateExtension.playerHasToQuitTable(nextHero.state)) {
-      return TableReset.endGame(next);
+      return TableReset.endGame(next, now);
     }
     return next;
   }
@@ -193,8 +196,7 @@ export class TableRefreshedEventReducer implements EventReducer {
   }
 
   /** One instant group that puts every seat's cards and chips, and the pot, at rest. */
-  #resetAnimations(players: readonly Player[]): HandAnimation {
-    const now = Kronos.timestamp;
+  #resetAnimations(players: readonly Player[], now: Date): HandAnimation {
     const animations: Animation[] = [];
     for (const player of players) {
       animations.push(

@@ -1,4 +1,3 @@
-import { Kronos } from '@dovrin/extensions';
 import {
   BoardAnimationTarget,
   ChipsAnimationTarget,
@@ -30,10 +29,9 @@ const SYNC_AT_START = { sequentialType: 'syncAtStart' } as const;
  * Clears a table whose game is over for the hero (`ended`) or whose server refused him (`unauthorized`):
  * no hand, no other player, one instant group that takes the board, pot, message and overlay away.
  */
-function reset(table: Table, status: 'ended' | 'unauthorized'): Table {
+function reset(table: Table, status: 'ended' | 'unauthorized', now: Date): Table {
   const hero = table.player;
   const kept: readonly Player[] = status === 'ended' && hero !== undefined ? [hero.endGame()] : [];
-  const now = Kronos.timestamp;
   const builder = new ScheduledHandAnimationsBuilder(now);
   builder.addAnimation(
     BoardAnimationTarget.instance,
@@ -79,11 +77,11 @@ function reset(table: Table, status: 'ended' | 'unauthorized'): Table {
 /** The resets of a table, shared by the reducers and the game repositories. */
 export const TableReset = Object.freeze({
   /** The game is over for the hero: only the hero stays, in his ended form. */
-  endGame(table: Table): Table {
-    return reset(table, 'ended');
+  endGame(table: Table, now: Date): Table {
+    return reset(table, 'ended', now);
   },
   /** The server refused the hero: nobody stays. */
-  unauthorized(table: Table): Table {
-    return reset(table, 'unauthorized');
+  unauthorized(table: Table, now: Date): Table {
+    return reset(table, 'unauthorized', now);
   },
 });

@@ -1,4 +1,3 @@
-import type { PlayerActionPreferences } from '../../../domain/entities/bet_presets.ts';
 import {
   PlayerNextPaidRank,
   PlayerRank,
@@ -13,7 +12,7 @@ import { mapShared, patch } from './structural.ts';
 
 /** "TournamentStatisticsRefreshed": the hero's standing in the tournament; his bounties stay. */
 export class TournamentStatisticsEventReducer implements EventReducer {
-  reduce(table: Table, event: EventDto, _preferences?: PlayerActionPreferences): Table {
+  reduce(table: Table, event: EventDto): Table {
     const statistics = expectEvent(event, TournamentStatisticsRefreshedDto, 'TournamentStatisticsRefreshed');
     const players = mapShared(table.players, (player) =>
       player.me && player.id === statistics.targetPlayerId ? this.#updatePlayer(player, statistics) : player,

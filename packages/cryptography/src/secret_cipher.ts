@@ -1,7 +1,8 @@
+// The decipherment of the secret settings that a build supplies enciphered under the master key material.
 import { Data } from '@dovrin/value';
 import { unsafe } from '@noble/ciphers/aes.js';
 import { decodeBase64 } from './base64.ts';
-import { Uint8ListRotation } from './uint8_list_rotation.ts';
+import { rotateRight } from './rotation.ts';
 
 const KEY_MATERIAL_LENGTH = 32;
 const AES_BLOCK = 16;
@@ -23,7 +24,7 @@ export class AESKeys extends Data<AESKeysProps>('AESKeys', ['key', 'iv'], { mask
     const keyMaterial = decodeMaterial(masterEncryptionKey, 'masterEncryptionKey');
     const ivMaterial = decodeMaterial(masterEncryptionKeyIv, 'masterEncryptionKeyIv');
     return new AESKeys({
-      key: Uint8ListRotation.rotateRight(keyMaterial, Math.floor(keyMaterial.length / 3)),
+      key: rotateRight(keyMaterial, Math.floor(keyMaterial.length / 3)),
       iv: ivMaterial.slice().reverse(),
     });
   }
@@ -34,12 +35,8 @@ export class AESKeys extends Data<AESKeysProps>('AESKeys', ['key', 'iv'], { mask
 }
 
 function decodeMaterial(text: string, name: string): Uint8Array {
-  let bytes: Uint8Array;
-  try {
-    bytes = decodeBase64(text);
-  } catch {
-    throw new DecipherError(`${name} is not valid Base64`);
-  }
+  const bytes = decodeBase64(text);
+  if (bytes === undefined) throw new DecipherError(`${name} is not valid Base64`);
   if (bytes.length !== KEY_MATERIAL_LENGTH) {
     throw new DecipherError(`${name} must hold ${KEY_MATERIAL_LENGTH} bytes, got ${bytes.length}`);
   }
@@ -104,12 +101,8 @@ export const Crypto = Object.freeze({
    * as UTF-8 (malformed sequences become replacement characters).
    */
   decryptKey(base64: string, keys: AESKeys): string {
-    let cipherText: Uint8Array;
-    try {
-      cipherText = decodeBase64(base64);
-    } catch {
-      throw new DecipherError('The enciphered value is not valid Base64');
-    }
+    const cipherText = decodeBase64(base64);
+    if (cipherText === undefined) throw new DecipherError('The enciphered value is not valid Base64');
     if (cipherText.length === 0 || cipherText.length % FEEDBACK !== 0) {
       throw new DecipherError(`Enciphered data must be a non-empty multiple of ${FEEDBACK} bytes`);
     }

@@ -1,10 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { ApplicationConfiguration } from '../../../index.ts';
-import { decryptedValue } from '../repositories/application_configuration_loader.ts';
 import { decodeBase64, encodeBase64 } from './base64.ts';
-import { AESKeys, aes256Ofb64, Crypto, DecipherError } from './crypto.ts';
-import { Uint8ListRotation } from './uint8_list_rotation.ts';
+import { rotateRight, shiftUint8List } from './rotation.ts';
+import { AESKeys, aes256Ofb64, Crypto, DecipherError } from './secret_cipher.ts';
 
 // Test key material only: bytes 0..31 and 100..131.
 const keyMaterial = Uint8Array.from({ length: 32 }, (_, i) => i);
@@ -13,6 +11,9 @@ const material = {
   masterEncryptionKey: encodeBase64(keyMaterial),
   masterEncryptionKeyIv: encodeBase64(ivMaterial),
 };
+
+/** The published OFB-AES256 vector's first block, enciphered with 8-byte feedback (Node reference below). */
+const OFB64_KNOWN_ANSWER = 'dc7e84bfda79164b80dd585be194ccab';
 
 /** Reference AES-256-OFB-64 built on Node's own AES, one ECB block at a time. */
 function referenceOfb64(key: Uint8Array, iv16: Uint8Array, input: Uint8Array): Uint8Array {
@@ -34,18 +35,18 @@ function pad8(data: Uint8Array): Uint8Array {
 
 /** Enciphers a text the way the build supplies production values. */
 function encipher(plain: string): string {
-  const key = Uint8ListRotation.rotateRight(keyMaterial, 10);
+  const key = rotateRight(keyMaterial, 10);
   const iv = ivMaterial.slice().reverse().subarray(0, 16);
   return encodeBase64(referenceOfb64(key, iv, pad8(new TextEncoder().encode(plain))));
 }
 
 function damagedLastByte(base64: string): string {
-  const bytes = decodeBase64(base64);
+  const bytes = decodeBase64(base64)!;
   bytes[bytes.length - 1] = bytes[bytes.length - 1]! ^ 0xff;
   return encodeBase64(bytes);
 }
 
-describe('Uint8ListRotation.rotateRight', () => {
+describe('byte rotations', () => {
   it.each([
     [[1, 2, 3, 4, 5, 6], 2, [5, 6, 1, 2, 3, 4]],
     [[1, 2, 3], 0, [1, 2, 3]],
@@ -53,7 +54,22 @@ describe('Uint8ListRotation.rotateRight', () => {
     [[1, 2, 3], 4, [3, 1, 2]],
     [[], 5, []],
   ])('rotates %j right by %i', (bytes, count, expected) => {
-    expect([...Uint8ListRotation.rotateRight(Uint8Array.from(bytes), count)]).toEqual(expected);
+    expect([...rotateRight(Uint8Array.from(bytes), count)]).toEqual(expected);
+  });
+
+  it.each([
+    [
+      [1, 2, 3, 4],
+      [2, 3, 4, 1],
+    ],
+    [[7], [7]],
+    [[], []],
+  ])('shifts %j one place to the left', (bytes, expected) => {
+    expect([...shiftUint8List(Uint8Array.from(bytes))]).toEqual(expected);
+  });
+
+  it.each([-1, 1.5])('refuses to rotate by %s', (count) => {
+    expect(() => rotateRight(Uint8Array.of(1, 2), count)).toThrow(RangeError);
   });
 });
 
@@ -99,12 +115,25 @@ describe('AES-256-OFB-64', () => {
     expect(Buffer.from(ours.subarray(8)).equals(full.subarray(8))).toBe(false);
   });
 
+  it('gives the known answer of the published AES-256 OFB vector over its first 8 bytes, and its own after', () => {
+    // The first key stream block of OFB is the enciphered IV whatever the feedback width, so the first 8
+    // bytes match the standard's OFB-AES256 vector; the next 8 come from feeding back 8 bytes only.
+    const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
+    const out = aes256Ofb64(
+      hex('603deb1015ca71be2b73aef0857d77811f352c073b6108d72d9810a30914dff4'),
+      hex('000102030405060708090a0b0c0d0e0f'),
+      hex('6bc1bee22e409f96e93d7e117393172a'),
+    );
+    expect(Buffer.from(out.subarray(0, 8)).toString('hex')).toBe('dc7e84bfda79164b');
+    expect(Buffer.from(out).toString('hex')).toBe(OFB64_KNOWN_ANSWER);
+  });
+
   it('is its own inverse', () => {
     expect([...aes256Ofb64(key, iv, aes256Ofb64(key, iv, input))]).toEqual([...input]);
   });
 });
 
-describe('Crypto.decryptKey and decryptedValue', () => {
+describe('Crypto.decryptKey', () => {
   const keys = AESKeys.derive(material.masterEncryptionKey, material.masterEncryptionKeyIv);
 
   it.each([
@@ -118,7 +147,6 @@ describe('Crypto.decryptKey and decryptedValue', () => {
   ])('deciphers %s', (_, plain) => {
     const enciphered = encipher(plain);
     expect(Crypto.decryptKey(enciphered, keys)).toBe(plain);
-    expect(decryptedValue(enciphered, material)).toBe(plain);
   });
 
   it('deciphers a fixed known answer (computed with the Node reference above)', () => {
@@ -127,12 +155,8 @@ describe('Crypto.decryptKey and decryptedValue', () => {
     expect(Crypto.decryptKey(knownAnswer, keys)).toBe('3f2c8a8e-6c1d-4b1e-9a51-2a7d0c9e4f11');
   });
 
-  it('leaves the empty text empty without needing key material', () => {
-    expect(decryptedValue('', { masterEncryptionKey: '', masterEncryptionKeyIv: '' })).toBe('');
-  });
-
   it('replaces malformed UTF-8 instead of failing', () => {
-    const key = Uint8ListRotation.rotateRight(keyMaterial, 10);
+    const key = rotateRight(keyMaterial, 10);
     const iv = ivMaterial.slice().reverse().subarray(0, 16);
     const enciphered = encodeBase64(referenceOfb64(key, iv, pad8(Uint8Array.from([0x61, 0xff, 0x62]))));
     expect(Crypto.decryptKey(enciphered, keys)).toBe('a\uFFFDb');
@@ -153,21 +177,27 @@ describe('Crypto.decryptKey and decryptedValue', () => {
   ])('fails on a value that is %s', (_, text, message) => {
     expect(() => Crypto.decryptKey(text, keys)).toThrow(message);
   });
-
-  it('deciphers with the master key material of a configuration', () => {
-    const configuration = { websocketConfiguration: material } as unknown as ApplicationConfiguration;
-    expect(ApplicationConfiguration.prototype.decryptedValue.call(configuration, encipher('dsn'))).toBe(
-      'dsn',
-    );
-  });
 });
 
-describe('decodeBase64', () => {
-  it.each([['AQID'], ['AQI='], ['AQI'], ['-_8=']])('reads %s', (text) => {
-    expect(() => decodeBase64(text)).not.toThrow();
+describe('Base64', () => {
+  it.each([
+    ['AQID', [1, 2, 3]],
+    ['AQI=', [1, 2]],
+    ['AQ==', [1]],
+    ['', []],
+  ])('reads the standard text %j', (text, bytes) => {
+    expect([...(decodeBase64(text) ?? [])]).toEqual(bytes);
+    expect(encodeBase64(Uint8Array.from(bytes))).toBe(text);
   });
 
-  it.each([['AQ I='], ['A'], ['AQI=='], ['AQ=I'], ['AQID\n']])('refuses %j', (text) => {
-    expect(() => decodeBase64(text)).toThrow('Invalid Base64 text');
+  // Only the standard alphabet with its "=" filling: a key text that is anything else fails rather than
+  // decode to other bytes.
+  it.each([['AQI'], ['-_8='], ['AQ I='], ['A'], ['AQI=='], ['AQ=I'], ['AQID\n']])('refuses %j', (text) => {
+    expect(decodeBase64(text)).toBeUndefined();
+  });
+
+  it('writes a long array as Node does', () => {
+    const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) & 0xff);
+    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
