@@ -46,7 +46,7 @@ export interface HeroFields {
   readonly stackCents?: number;
   readonly betCents?: number;
   readonly preActions?: readonly PlayerPreAction[];
-  /** The hero's turn runs (a deadline a minute ahead). */
+  /** The hero's turn runs (a deadline 59 s ahead of a minute's turn). */
   readonly turn?: boolean;
   readonly askToPayTheOutOfPositionBigBlind?: boolean;
 }
@@ -72,7 +72,9 @@ export function hero(fields: HeroFields = {}): Player {
     time: new PlayingTime({
       timeToAct: Duration.seconds(60),
       invisibleTimeToAct: Duration.zero,
-      deadlineToAct: new Date(Date.now() + 60_000),
+      // Less than a whole turn ahead: a deadline further ahead than the time to act does not count
+      // until the clock reaches it, and one read a millisecond early would hide the bar for a moment.
+      deadlineToAct: new Date(Date.now() + 59_000),
       timeBank: Duration.zero,
     }),
   });
