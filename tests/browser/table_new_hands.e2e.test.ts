@@ -1,3 +1,4 @@
+import type { FrameLocator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Table as EngineTable } from '../../apps/local_backend/src/game_server/engine/index.ts';
 import { replayGameSession } from '../../apps/local_backend/src/game_server/session/index.ts';
@@ -71,7 +72,46 @@ function differences(drawn: DrawnTable, hand: ServerHandNow, heroId: string): st
   return found;
 }
 
-describe('every hand starts clean', () => {
+/** The end of a pre-action toggle's accessible name, in either language. */
+const WHEN_TURN_COMES = /, (when my turn comes|à mon tour)$/;
+
+/**
+ * While the pre-action toggles show: their group is named, each toggle's name says that it acts when
+ * the turn comes, and no button of the page is named as a toggle shows ("Fold", "Check/Fold"), which a
+ * screen reader would take for the action itself. Answers whether the toggles showed.
+ */
+async function preActionsToldApart(
+  module: FrameLocator,
+  holdBots: (held: boolean) => Promise<void>,
+): Promise<boolean> {
+  const group = module.getByRole('group', { name: /^(Pre-actions|Pré-actions)$/ });
+  const toggles = group.getByRole('button');
+  if ((await toggles.count()) === 0) return false;
+  // The bots wait meanwhile, so that the turn does not come while the names are read.
+  await holdBots(true);
+  try {
+    const count = await toggles.count();
+    // A bot played before the hold: the turn came.
+    if (count === 0) return false;
+    const shown = await toggles.evaluateAll((buttons) =>
+      buttons.map((b) => (b.querySelector('[data-part="label"]')?.textContent ?? '').trim()),
+    );
+    expect(await group.getByRole('button', { name: WHEN_TURN_COMES }).count()).toBe(count);
+    for (const label of shown) {
+      const same = module.getByRole('button', { name: label, exact: true });
+      const found = await same.evaluateAll((buttons) =>
+        buttons.map((b) => `${b.dataset.testid} ${b.closest('[data-slot]')?.getAttribute('data-slot')}`),
+      );
+      expect(found, `buttons named "${label}" while the toggles show`).toEqual([]);
+    }
+    expect(await toggles.first().getAttribute('aria-pressed')).toMatch(/^(true|false)$/);
+    return true;
+  } finally {
+    await holdBots(false);
+  }
+}
+
+describe('every hand starts clean, its pre-actions told apart from its actions', () => {
   const tables = useTestTables({
     seed: 20_261_228,
     botThinkTimeMs: { min: 100, max: 250 },
@@ -126,6 +166,7 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
     // The most faces drawn on an opponent's cards at once, watched between the hero's turns: the bots'
     // showdowns show some, or the check of face-down cards would prove nothing.
     let opponentFaces = 0;
+    let toldApart = false;
     while (seen.size < HANDS + 1) {
       const waitingSince = Date.now();
       let decision: Decision | undefined;
@@ -135,11 +176,15 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
         const drawn = await drawnTable(host.module);
         const faces = Math.max(0, ...drawn.pods.filter((p) => p.playerId !== heroId).map((p) => p.cardFaces));
         if (faces > opponentFaces) {
-          if (opponentFaces === 0) await saveScreenshot(host.page, `${name}-showdown`);
+          if (opponentFaces === 0) await saveScreenshot(host.page, `${name}-cards-shown`);
           opponentFaces = faces;
         }
+        if (!toldApart)
+          toldApart = await preActionsToldApart(host.module, (held) => server.holdBots(tableId, held));
         decision = await hero.nextDecision(previous, 250);
       }
+      // The bar's buttons act now: none of them says it waits for the turn.
+      expect(await hero.bar.getByRole('button', { name: WHEN_TURN_COMES }).count()).toBe(0);
       previous = decision.actionId;
       const hand = serverHand(replayGameSession(await server.sessionLog(tableId)) as EngineTable);
       if (!seen.has(hand.handId)) {
@@ -167,6 +212,7 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
     }
     expect(faults).toEqual([]);
     expect(opponentFaces, 'the faces of an opponent\u2019s cards shown down').toBeGreaterThan(0);
+    expect(toldApart, 'the pre-action toggles seen and told apart from the actions').toBe(true);
     expect(host.errors).toEqual([]);
   } finally {
     await host.close();
