@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { settledOn } from './support/lobby.ts';
@@ -10,14 +10,23 @@ import { until } from './support/waits.ts';
 // overridden): from a table it goes back to the lobby, on the cash game page the table was opened
 // from; on the lobby's first page (its game modes) it leaves the page as a browser does.
 
-const LANES: readonly LayoutName[] = ['desktop', 'phonePortrait'];
+/** Each layout at a pool of its own: a player sits once per pool. */
+const LANES: readonly (readonly [LayoutName, number])[] = [
+  ['desktop', 0],
+  ['phonePortrait', 1],
+];
 
 describe('the browser’s back button', () => {
   const tables = useTestTables();
+  // The tables the hero sat at, ended after the file: the seats are kept when the hero goes back.
+  const opened: string[] = [];
+  afterAll(async () => {
+    for (const tableId of opened) await tables.control().endTable(tableId);
+  });
 
   it.each(LANES)(
-    '%s: back from a table shows the lobby, back on its first page leaves',
-    async (layout) => {
+    '%s (pool %i): back from a table shows the lobby, back on its first page leaves',
+    async (layout, pool) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
       const host = await openHostPage(tables.browser, {
         viewport,
@@ -36,7 +45,7 @@ describe('the browser’s back button', () => {
           await settledOn(lobby, mode);
         }
         const list = lobby.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
-        const play = list.locator('[data-pool]').first().getByRole('button');
+        const play = list.locator('[data-pool]').nth(pool).getByRole('button');
         await play.waitFor({ timeout: 20_000 });
         await hero.pressOn(play);
         // The buy-in confirmation, when the player's profile asks for it.
@@ -48,6 +57,11 @@ describe('the browser’s back button', () => {
         );
         if ((await confirm.count()) > 0) await hero.pressOn(confirm);
         await table.waitFor({ timeout: 30_000 });
+        const handId = await until(
+          'a hand dealt',
+          async () => (await table.getAttribute('data-hand-id')) ?? '',
+        );
+        opened.push(handId.replace(/-\d+$/, ''));
         await until('the lobby hidden under the table', visible, (shown) => shown === 'false');
         const address = page.url();
 

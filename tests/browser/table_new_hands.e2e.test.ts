@@ -154,7 +154,8 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
   let tableId = '';
   try {
     const table = host.module.getByTestId('dovrin-table');
-    await table.waitFor({ timeout: 30_000 });
+    // Three pages boot at once on the development server, which may be busy.
+    await table.waitFor({ timeout: 60_000 });
     tableId = (await table.getAttribute('data-table-id')) ?? '';
     const heroPod = host.module.getByTestId('table_hero_pod_widget');
     await heroPod.waitFor({ timeout: 30_000 });
