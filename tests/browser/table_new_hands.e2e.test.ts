@@ -18,7 +18,7 @@ import { until, WaitTimeout } from './support/waits.ts';
 // canvas that was not drawn again keeps the previous hand.
 
 /** How long after the hero's turn shows the drawings may take to show the new hand (a late animation). */
-const DRAWN_WITHIN_MS = 5000;
+const DRAWN_WITHIN_MS = 1500;
 const HANDS = 6;
 
 interface Lane {
