@@ -109,6 +109,17 @@ export class FakeEngine<T extends AnimationType, U extends HandAnimationTarget> 
     if (input != null) this.queued.push(input);
   }
 
+  get pendingTriggerCount(): number {
+    return this.queued.length;
+  }
+
+  /** Fires the first queued input, as the engine does on a frame; false when none is queued. */
+  fireNext(): boolean {
+    const input = this.queued.shift();
+    if (input !== undefined) friendlyFire(input);
+    return input !== undefined;
+  }
+
   /** The names of the inputs queued and not fired yet. */
   get queuedNames(): string[] {
     return this.queued.map((input) => input.name ?? '?');

@@ -154,6 +154,25 @@ describe('updateRiveSpriteAsset', () => {
     ]);
   });
 
+  it.each([
+    ['the toolkit player', false],
+    ['the native player', true],
+  ])(
+    'puts nothing into an image of %s whose file went while its sprite was decoded',
+    async (_name, native) => {
+      const assets = new RiveAssets();
+      const asset = image('card_0');
+      if (native) assets.nativeLoad(asset, undefined);
+      else await assets.load(asset, undefined);
+      const put = assets.imageAssetByName('card_0').updateRiveSpriteAsset(sheet, rect, 'Ts');
+      assets.dispose();
+      await put;
+      expect(asset.images).toEqual([]);
+      // Nothing holds the decoded sprite: it is idle in the cache, not leaked to a freed asset.
+      expect(runtime.decodedImages.every((decoded) => !decoded.disposed)).toBe(true);
+    },
+  );
+
   it('uses the sprite\u2019s own size for a native image, and reports failures as false', async () => {
     const assets = new RiveAssets();
     const asset = image('card_0');

@@ -17,10 +17,17 @@ export function ownedImage(image: RuntimeImage): ImageLease {
 class HeldImage {
   key: string | undefined;
   #lease: ImageLease | undefined;
+  #disposed = false;
 
   constructor(readonly asset: RuntimeAsset) {}
 
   put(lease: ImageLease, key: string | undefined): void {
+    // A sprite decoded while its file went (a pod left the table) has no asset left to go into: the
+    // runtime freed it with the file.
+    if (this.#disposed) {
+      lease.release();
+      return;
+    }
     this.asset.setImage(lease.image);
     if (this.#lease !== undefined && this.#lease !== lease) this.#lease.release();
     this.#lease = lease;
@@ -28,6 +35,7 @@ class HeldImage {
   }
 
   dispose(): void {
+    this.#disposed = true;
     this.#lease?.release();
     this.#lease = undefined;
   }

@@ -33,4 +33,24 @@ describe('AppBackButtonDispatcher', () => {
     expect(dispatcher.hasHandlers).toBe(false);
     dispatcher.dispose();
   });
+
+  it('pops a route of its own before the screens under it, which take the press once nothing is to pop', async () => {
+    const stack = plainPageStacks().root;
+    const dispatcher = new AppBackButtonDispatcher(stack);
+    const screens: string[] = [];
+    const table = dispatcher.createChildBackButtonDispatcher();
+    table.addCallback(() => {
+      screens.push('table back');
+      return true;
+    });
+    table.takePriority();
+    expect(dispatcher.hasHandlers).toBe(true);
+    const page = stack.pushLocation('/settings');
+    await expect(dispatcher.invokeCallback()).resolves.toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    expect(screens).toEqual([]);
+    await expect(dispatcher.invokeCallback()).resolves.toBe(true);
+    expect(screens).toEqual(['table back']);
+    dispatcher.dispose();
+  });
 });

@@ -2,14 +2,16 @@ import { BackButtonDispatcher, type BackButtonWindow, installBrowserBackButton }
 import type { PageStackNavigatorState } from './page_stack.tsx';
 
 /**
- * The module's system back: a back press pops the root navigator. Its handler is registered only
- * while that navigator can pop, so that the browser's back button keeps its one guard entry in the
- * frame's history just as long; otherwise a back press goes to the host.
+ * The module's system back: a back press pops the root navigator; with nothing to pop, the screens'
+ * own backs under it (the bar's back of a table, which goes back to the lobby) take it. Its handler is
+ * registered only while that navigator can pop, so that the browser's back button keeps its one guard
+ * entry in the frame's history just as long as a press stays in the module; otherwise a back press
+ * goes to the host.
  */
 export class AppBackButtonDispatcher extends BackButtonDispatcher {
   readonly #stack: PageStackNavigatorState;
   #registered = false;
-  readonly #unsubscribe: () => void;
+  #unsubscribe: (() => void) | undefined;
 
   readonly #handler = (): boolean => {
     if (!this.canHandlePop()) return false;
@@ -20,7 +22,13 @@ export class AppBackButtonDispatcher extends BackButtonDispatcher {
   constructor(stack: PageStackNavigatorState) {
     super();
     this.#stack = stack;
-    this.#unsubscribe = stack.watch(() => this.#sync());
+    this.connect();
+  }
+
+  /** Follows the root navigator again after `dispose` (a view mounted anew); nothing when it does. */
+  connect(): void {
+    if (this.#unsubscribe !== undefined) return;
+    this.#unsubscribe = this.#stack.watch(() => this.#sync());
     this.#sync();
   }
 
@@ -29,8 +37,15 @@ export class AppBackButtonDispatcher extends BackButtonDispatcher {
     return this.#stack.canPop();
   }
 
+  /** A route to pop goes first: the screens under it wait until they are on top again. */
+  override async invokeCallback(): Promise<boolean> {
+    if (this.#handler()) return true;
+    return super.invokeCallback();
+  }
+
   dispose(): void {
-    this.#unsubscribe();
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
     if (this.#registered) this.removeCallback(this.#handler);
     this.#registered = false;
   }
@@ -44,9 +59,15 @@ export class AppBackButtonDispatcher extends BackButtonDispatcher {
   }
 }
 
-/** Connects the browser's Back and Escape to the root navigator; returns what disconnects them. */
-export function installAppBackButton(window: BackButtonWindow, stack: PageStackNavigatorState): () => void {
-  const dispatcher = new AppBackButtonDispatcher(stack);
+/**
+ * Connects the browser's Back and Escape to the root navigator and to the screens' backs registered
+ * under `dispatcher`; returns what disconnects them.
+ */
+export function installAppBackButton(
+  window: BackButtonWindow,
+  dispatcher: AppBackButtonDispatcher,
+): () => void {
+  dispatcher.connect();
   const uninstall = installBrowserBackButton(window, dispatcher);
   return () => {
     uninstall();

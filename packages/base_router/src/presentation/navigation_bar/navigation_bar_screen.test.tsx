@@ -10,7 +10,13 @@ import {
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@dovrin/provider';
-import { type AppNavigator, NavigatorScopeProvider, navigationBarInfoProvider } from '@dovrin/ui_extensions';
+import {
+  type AppNavigator,
+  BackButtonDispatcher,
+  BackButtonDispatcherContext,
+  NavigatorScopeProvider,
+  navigationBarInfoProvider,
+} from '@dovrin/ui_extensions';
 import { realMoneyBalanceProvider } from '@dovrin/wallet';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, type Mock, vi } from 'vitest';
@@ -61,7 +67,11 @@ function ContentProbe() {
 
 function renderScreen(
   info: NavigationBarInfo | undefined,
-  { extendTopPadding = false, language = 'en' } = {},
+  {
+    extendTopPadding = false,
+    language = 'en',
+    dispatcher = undefined as BackButtonDispatcher | undefined,
+  } = {},
 ) {
   const taps: string[] = [];
   const shellNavigator: ShellNavigator = {
@@ -87,15 +97,17 @@ function renderScreen(
   if (info !== undefined) container.read(navigationBarInfoProvider.notifier).state = info;
   const navigator = fakeNavigator();
   render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope language={language}>
-        <FlushThemeData theme={defaultFlushTheme()}>
-          <NavigatorScopeProvider navigator={navigator}>
-            <NavigationBarScreen extendTopPadding={extendTopPadding} child={<ContentProbe />} />
-          </NavigatorScopeProvider>
-        </FlushThemeData>
-      </AppLocalizationsScope>
-    </ProviderScope>,
+    <BackButtonDispatcherContext.Provider value={dispatcher}>
+      <ProviderScope container={container}>
+        <AppLocalizationsScope language={language}>
+          <FlushThemeData theme={defaultFlushTheme()}>
+            <NavigatorScopeProvider navigator={navigator}>
+              <NavigationBarScreen extendTopPadding={extendTopPadding} child={<ContentProbe />} />
+            </NavigatorScopeProvider>
+          </FlushThemeData>
+        </AppLocalizationsScope>
+      </ProviderScope>
+    </BackButtonDispatcherContext.Provider>,
   );
   return { taps, navigator, container };
 }
@@ -310,5 +322,46 @@ describe('NavigationBarScreen: back', () => {
     });
     expect(order).toEqual(['close', 'closed', 'override', ...(popped ? ['pop'] : [])]);
     expect(navigator.pop).toHaveBeenCalledTimes(popped);
+  });
+});
+
+describe('NavigationBarScreen: the system back', () => {
+  it.each([
+    [
+      'a table: its back item leads back to the lobby',
+      items({ displayHome: false, displayBackButton: true }),
+      true,
+    ],
+    [
+      'a lobby page past the first: the arrow shows',
+      items({ displayBackButton: true, displayHomeRatio: 0.4 }),
+      true,
+    ],
+    [
+      'the lobby’s first page: the logo alone, back leaves for the host',
+      items({ displayBackButton: true }),
+      false,
+    ],
+    ['a bar without a back item', items({ displayHome: false }), false],
+    ['a title bar', title(), false],
+  ])('%s: taken %s', async (_name, info, taken) => {
+    const order: string[] = [];
+    const dispatcher = new BackButtonDispatcher();
+    renderScreen(
+      info.copyWith({
+        onBackPressedOverride: () => {
+          order.push('override');
+          return true;
+        },
+      }),
+      { dispatcher },
+    );
+    expect(dispatcher.hasHandlers).toBe(taken);
+    await act(async () => {
+      await expect(dispatcher.invokeCallback()).resolves.toBe(taken);
+    });
+    expect(order).toEqual(taken ? ['override'] : []);
+    cleanup();
+    expect(dispatcher.hasHandlers).toBe(false);
   });
 });

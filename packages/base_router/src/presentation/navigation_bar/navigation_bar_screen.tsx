@@ -1,8 +1,20 @@
-import { NavigationItemBarInfo, navigationBarInfoOf } from '@dovrin/flush';
+import { type NavigationBarInfo, NavigationItemBarInfo, navigationBarInfoOf } from '@dovrin/flush';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { useRead, useWatch } from '@dovrin/provider';
-import { navigationBarInfoProvider, usePageContext } from '@dovrin/ui_extensions';
-import { type CSSProperties, createContext, type ReactNode, useCallback, useContext } from 'react';
+import {
+  BackButtonDispatcherContext,
+  navigationBarInfoProvider,
+  usePageContext,
+} from '@dovrin/ui_extensions';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
 import { gamePanelStateProvider } from '../../providers/navigation_bar_providers.ts';
 import { navigationBarBack } from './navigation_bar_back.ts';
 import { ItemsBar, TitleBar } from './navigation_bar_items.tsx';
@@ -33,6 +45,39 @@ export interface NavigationBarScreenProps {
 const cell: CSSProperties = { gridArea: '1 / 1', minWidth: 0 };
 
 /**
+ * Whether the bar's back leads somewhere in the module: a back item is shown, and not the home item
+ * as the logo alone (the lobby's first page, whose back leaves for the host).
+ */
+export function backStaysInModule(info: NavigationBarInfo | undefined): boolean {
+  if (!(info instanceof NavigationItemBarInfo) || !info.displayBackButton) return false;
+  return !info.displayHome || info.displayHomeRatio < 1;
+}
+
+/**
+ * The system back (the browser's Back, Escape) does what the bar's back does while that leads
+ * somewhere in the module: from a table back to the lobby, from a lobby page to the one before.
+ */
+function useSystemBack(staysInModule: boolean, onBack: () => void): void {
+  const parent = useContext(BackButtonDispatcherContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!staysInModule || parent === undefined) return;
+    const child = parent.createChildBackButtonDispatcher();
+    const handler = () => {
+      latest.current();
+      return true;
+    };
+    child.addCallback(handler);
+    child.takePriority();
+    return () => {
+      child.removeCallback(handler);
+      parent.forget(child);
+    };
+  }, [staysInModule, parent]);
+}
+
+/**
  * A shell's content with the navigation bar that the visible screen publishes drawn over its top:
  * the items bar or the title bar, none while nothing is published. The bar's back closes the game
  * panel, then lets the screen answer, then pops the navigator the shell is drawn in.
@@ -59,6 +104,7 @@ export function NavigationBarScreen({ child, extendTopPadding }: NavigationBarSc
       onBackPressedOverride: override,
     });
   }, [read, page, override]);
+  useSystemBack(backStaysInModule(info), onBack);
   const onSports = useCallback(() => read(gamePanelNavigatorProvider).backToSports(), [read]);
   return (
     <div data-part="navigation-bar-screen" style={{ display: 'grid', minHeight: '100%', height: '100%' }}>

@@ -751,6 +751,7 @@ export type ButtonTextProps = Pick<ButtonFields, 'label'> & {
     | 'opacity'
     | 'ratio'
     | 'semanticsIdentifier'
+    | 'semanticsLabel'
     | 'semanticsValue'
     | 'shape'
     | 'subText'
@@ -789,7 +790,9 @@ export type ButtonCheckedTextProps = {
   readonly onCheckedChanged: ((checked: boolean) => void) | undefined;
   readonly style: ButtonStyle | undefined;
   readonly label: string;
-} & Optional<'isEnabled' | 'opacity' | 'ratio' | 'semanticsIdentifier' | 'subText'>;
+} & Optional<
+  'isEnabled' | 'opacity' | 'ratio' | 'semanticsIdentifier' | 'semanticsLabel' | 'semanticsValue' | 'subText'
+>;
 
 /** The six ways to build the button; each is a component taking its own fields. */
 export const Button = Object.freeze({

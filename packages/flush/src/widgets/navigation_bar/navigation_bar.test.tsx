@@ -4,7 +4,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFlushTheme } from '../../theme/default_flush_theme.ts';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
-import { NavigationBarIconItem, NavigationBarIconWithBackgroundItem } from './navigation_bar.tsx';
+import {
+  minimumTargetSide,
+  NavigationBarIconItem,
+  NavigationBarIconWithBackgroundItem,
+  tapAreaFor,
+} from './navigation_bar.tsx';
 import {
   NavigationBarCustomItem,
   NavigationBarItemsFrame,
@@ -181,4 +186,21 @@ describe('NavigationBarIconItem and NavigationBarIconWithBackgroundItem', () => 
     const drawn = document.querySelector('[data-part="icon"]') as HTMLElement;
     expect(drawn.style.backgroundColor).toBe('rgba(0, 255, 0, 1)');
   });
+});
+
+describe('the pointer targets of the bar’s icons', () => {
+  it.each([
+    [20, true, 2, 24],
+    [20, false, 12, 44],
+    [28, false, 8, 44],
+    [21, true, 2, 25],
+    [48, false, 0, 48],
+  ])(
+    'a %i px picture, desktop %s: %i px more on each side, a %i px target',
+    (side, desktop, area, target) => {
+      expect(tapAreaFor(side, desktop)).toBe(area);
+      expect(side + 2 * area).toBe(target);
+      expect(target).toBeGreaterThanOrEqual(minimumTargetSide(desktop));
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { semanticsAttributes } from '@dovrin/semantics';
+import { isDesktop } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
 import type { NavigationBarStyle } from '../../foundations/styles/surface_styles.ts';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
@@ -19,6 +20,24 @@ export interface NavigationBarIconItemProps {
   readonly label: string;
 }
 
+/** The smallest side of a pointer target: 24 px under a mouse, 44 px under a finger. */
+export function minimumTargetSide(desktop: boolean): number {
+  return desktop ? 24 : 44;
+}
+
+/** The tap area added on each side of a picture of `side` pixels for it to reach the smallest target. */
+export function tapAreaFor(side: number, desktop: boolean): number {
+  return Math.max(0, Math.ceil((minimumTargetSide(desktop) - side) / 2));
+}
+
+/**
+ * Lays the grown target out at the picture's own size: what it adds reaches over the bar around it,
+ * so that the bar keeps its layout.
+ */
+function Target({ area, children }: { readonly area: number; readonly children: ReactNode }): ReactNode {
+  return <div style={{ display: 'flex', margin: -area, flex: 'none' }}>{children}</div>;
+}
+
 /** The theme's default button, tinted with the bar's colour. */
 function useItemButtonStyle(style: NavigationBarStyle | undefined) {
   const bar = useNavigationBarStyle(style);
@@ -26,22 +45,29 @@ function useItemButtonStyle(style: NavigationBarStyle | undefined) {
 }
 
 /** An icon button of the bar, tinted with the bar's colour. */
-export function NavigationBarIconItem({
+export function NavigationBarIconItem({ extendedTapArea, ...item }: NavigationBarIconItemProps): ReactNode {
+  const area = extendedTapArea ?? tapAreaFor(Math.min(item.icon.width, item.icon.height), isDesktop());
+  const button = <ItemButton {...item} area={area} />;
+  // A tap area of the caller's own is laid out as the caller asked.
+  return extendedTapArea === undefined ? <Target area={area}>{button}</Target> : button;
+}
+
+/** The icon button of an item, tinted with the bar's colour, with `area` pixels of tap area about it. */
+function ItemButton({
   style,
-  extendedTapArea,
-  onTap,
   icon,
-  semanticsIdentifier,
+  onTap,
   label,
-}: NavigationBarIconItemProps): ReactNode {
-  const buttonStyle = useItemButtonStyle(style);
+  area,
+  semanticsIdentifier,
+}: Omit<NavigationBarIconItemProps, 'extendedTapArea'> & { readonly area: number }): ReactNode {
   return (
     <Button.icon
       icon={icon}
-      style={buttonStyle}
+      style={useItemButtonStyle(style)}
       onTap={onTap}
       semanticsLabel={label}
-      {...(extendedTapArea === undefined ? {} : { extendedTapArea })}
+      extendedTapArea={area}
       {...(semanticsIdentifier === undefined ? {} : { semanticsIdentifier })}
     />
   );
@@ -69,7 +95,9 @@ export function NavigationBarIconWithBackgroundItem({
   semanticsIdentifier,
   label,
 }: NavigationBarIconWithBackgroundItemProps): ReactNode {
-  const buttonStyle = useItemButtonStyle(style);
+  // The press covers the whole square and more, not only the icon in its middle.
+  const area =
+    tapAreaFor(BACKGROUND_SIDE, isDesktop()) + (BACKGROUND_SIDE - Math.min(icon.width, icon.height)) / 2;
   return (
     <div
       data-part="navigation-icon-with-background"
@@ -86,7 +114,9 @@ export function NavigationBarIconWithBackgroundItem({
         backgroundSize: '100% 100%',
       }}
     >
-      <Button.icon icon={icon} style={buttonStyle} onTap={onTap} semanticsLabel={label} />
+      <Target area={area}>
+        <ItemButton style={style} icon={icon} onTap={onTap} label={label} area={area} />
+      </Target>
     </div>
   );
 }

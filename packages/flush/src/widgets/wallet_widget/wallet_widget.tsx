@@ -58,7 +58,8 @@ export function WalletWidget({ balance, onTap, style, label }: WalletWidgetProps
         alignItems: 'center',
         height: WALLET_HEIGHT,
         padding: '2px 8px 2px 2px',
-        gap: 0,
+        // The amount starts clear of the plus sign's disc.
+        gap: 4,
         border: 'none',
         borderRadius: 32,
         boxSizing: 'border-box',

@@ -130,6 +130,19 @@ describe('persistent animations', () => {
     expect(host.redraws).toBe(2);
   });
 
+  it('tells the host of each list queued before any of it plays, the one playing still held', () => {
+    const queued: string[][] = [];
+    const host = Object.assign(new RecordingHost(), {
+      animationsQueued: (list: readonly Animation<PT, PlayerTarget>[]) => queued.push(list.map(label)),
+    });
+    const { c } = setup(host);
+    c.enqueueAnimations([anim(BET)]);
+    frame(21);
+    c.enqueueAnimations([anim(FOLD, { delayMs: 5000 })]);
+    expect(queued).toEqual([['bet'], ['fold']]);
+    expect(host.played).toEqual(['bet']);
+  });
+
   it('waits 20 ms after a start even when the host completes at once', async () => {
     const host = new RecordingHost();
     host.holdPersistent = false;

@@ -19,6 +19,11 @@ export interface HandAnimationHost<T extends AnimationType, U extends HandAnimat
   readonly readyToAnimate?: boolean;
   /** Asks for a redraw after the engine changed `currentAnimation`. */
   onStateChanged?(): void;
+  /**
+   * Told of each list of animations queued (every publication queues the element's whole list again),
+   * before any of them plays: what must leave the screen at once, whenever the animations get to play.
+   */
+  animationsQueued?(list: readonly Animation<T, U>[]): void;
 }
 
 export interface HandAnimationControllerOptions {
@@ -111,6 +116,7 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
   /** Queues a new list of animations, dropping pending ones that start later or aim at another target. */
   enqueueAnimations(list: readonly Animation<T, U>[]): void {
     if (list.length === 0 || this.#disposed) return;
+    this.#host.animationsQueued?.(list);
     const s = (list[0] as Animation<T, U>).startTime.getTime();
     const target = this.#host.target;
     // Every element runs this on every publication: loops rather than callbacks.

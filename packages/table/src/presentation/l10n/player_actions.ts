@@ -63,6 +63,28 @@ export function preActionLabel(type: PreActionType): string {
   }
 }
 
+/** How a pre-action toggle tells a screen reader that it acts later: its group, its name's end, its description. */
+export const PreActionTexts = Object.freeze({
+  group: { fr: 'Pré-actions', en: 'Pre-actions' } satisfies Texts,
+  whenTurnComes: { fr: 'à mon tour', en: 'when my turn comes' } satisfies Texts,
+  description: {
+    fr: 'Joué pour vous dès que votre tour vient',
+    en: 'Played for you as soon as your turn comes',
+  } satisfies Texts,
+});
+
+/** The accessible name of a pre-action toggle: its texts as shown, then when it acts ("Fold, when my turn comes"). */
+export function preActionName(label: string, subText: string | undefined, locale: TableLocale): string {
+  const shown = subText === undefined ? label : `${label} ${subText}`;
+  return `${shown}, ${PreActionTexts.whenTurnComes[locale]}`;
+}
+
+/** The accessible names of the bet's "+" and "-", which a screen reader would otherwise read as signs. */
+export const BetStepTexts = Object.freeze({
+  more: { fr: 'Plus', en: 'More' } satisfies Texts,
+  less: { fr: 'Moins', en: 'Less' } satisfies Texts,
+});
+
 export const OutOfPositionBigBlindTexts = Object.freeze({
   playNextHand: { fr: 'Jouer la prochaine main', en: 'Play the next hand' } satisfies Texts,
   putOneBigBlind: { fr: 'Poser 1 BB', en: 'Put 1 BB' } satisfies Texts,

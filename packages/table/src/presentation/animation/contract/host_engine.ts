@@ -5,6 +5,8 @@ import type { SMIInput } from '@dovrin/ui_extensions';
 export interface HostEngine<T extends AnimationType, U extends HandAnimationTarget> {
   /** Queues an input: fired one at a time, more than 20 ms apart. */
   playTrigger(input: SMIInput | undefined | null): void;
+  /** The inputs queued and not fired yet. */
+  readonly pendingTriggerCount: number;
   readonly currentAnimation: Animation<T, U> | undefined;
   /** The playback speed of the animation shown (the inverse of its ratio). */
   readonly speed: number;

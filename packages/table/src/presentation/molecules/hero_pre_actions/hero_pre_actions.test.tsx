@@ -72,6 +72,24 @@ describe('the pre-action toggles', () => {
     expect(shown).toEqual(expected);
   });
 
+  it('read as pre-actions: a labelled group, names that say when they act, a description, pressed or not', async () => {
+    const { view } = await mount([
+      offered('fold', { isSelected: true }),
+      offered('call', { amountToCallCents: 250 }),
+    ]);
+    const group = view.getByRole('group');
+    const named = [...group.querySelectorAll('button')].map((b) => [
+      b.getAttribute('aria-label'),
+      b.getAttribute('aria-pressed'),
+    ]);
+    const turn = /^(.+), (when my turn comes|à mon tour)$/;
+    expect(group.getAttribute('aria-label')).toMatch(/^(Pre-actions|Pré-actions)$/);
+    expect(named.map(([name]) => turn.exec(name ?? '')?.[1])).toEqual(['Fold', `Call ${money(250)}`]);
+    expect(named.map(([, pressed]) => pressed)).toEqual(['true', 'false']);
+    for (const button of group.querySelectorAll('button'))
+      expect(button.getAttribute('aria-description')).toMatch(/turn comes|tour vient/);
+  });
+
   it('checking a toggle arms its type and unchecking it disarms, each sent once', async () => {
     const { view, games, scope } = await mount([offered('checkFold'), offered('check')]);
     const [checkFold] = view.container.querySelectorAll<HTMLButtonElement>('button');

@@ -1,5 +1,6 @@
 import { Button } from '@dovrin/flush';
 import { PlayerExtension, type PlayerPreAction } from '@dovrin/game_server';
+import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -13,7 +14,7 @@ import { playerPreActionStateNotifierProvider } from '../../../providers/player_
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { displayInBigBlindProvider } from '../../../providers/table_settings_providers.ts';
 import { buttonRatio } from '../../atoms/action_button/action_button.tsx';
-import { preActionLabel } from '../../l10n/player_actions.ts';
+import { PreActionTexts, preActionLabel, preActionName } from '../../l10n/player_actions.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { preActionSubtext } from './pre_action_texts.ts';
 
@@ -68,6 +69,7 @@ export function HeroPreActions(): ReactNode {
   const displayInBigBlind = useWatch(displayInBigBlindProvider);
   const bigBlindCents = useWatch(select(currentHandBlindLevelProvider, (level) => level?.bigBlindCents));
   const rightClick = useWatch(rightClickToCheckFoldProvider);
+  const locale = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
   useRightClickToCheckFold(anchor, rightClick);
 
   // The right click listens over the table that this marker sits in.
@@ -83,9 +85,14 @@ export function HeroPreActions(): ReactNode {
   return (
     <>
       {marker}
-      <div
+      <fieldset
         data-testid="table_hero_pre_actions"
+        aria-label={PreActionTexts.group[locale]}
         style={{
+          margin: 0,
+          padding: 0,
+          border: 0,
+          minWidth: 0,
           position: 'absolute',
           left: position.left,
           bottom: position.bottom,
@@ -114,6 +121,8 @@ export function HeroPreActions(): ReactNode {
             >
               <Button.checkedText
                 label={preActionLabel(preAction.type)}
+                semanticsLabel={preActionName(preActionLabel(preAction.type), subText, locale)}
+                semanticsValue={PreActionTexts.description[locale]}
                 style={style}
                 ratio={ratio}
                 selected={preAction.type === armed}
@@ -124,7 +133,7 @@ export function HeroPreActions(): ReactNode {
             </div>
           );
         })}
-      </div>
+      </fieldset>
     </>
   );
 }

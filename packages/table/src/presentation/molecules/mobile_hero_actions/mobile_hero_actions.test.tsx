@@ -340,6 +340,20 @@ describe('"+" and "-"', () => {
     expect(disabled()).toEqual([true, false]);
   });
 
+  it.each([['portrait'], ['landscape']] as const)(
+    'in %s, are named for what they do: more and less',
+    async (orientation) => {
+      const { view } = await mount({ allowActions: facingBet(), turn: true }, { orientation });
+      const names = [...view.container.querySelectorAll('button')]
+        .filter((b) => b.textContent === '+' || b.textContent === '-')
+        .map((b) => [b.textContent, b.getAttribute('aria-label')]);
+      expect(names.sort()).toEqual([
+        ['+', expect.stringMatching(/^(More|Plus)$/)],
+        ['-', expect.stringMatching(/^(Less|Moins)$/)],
+      ]);
+    },
+  );
+
   it('are hidden, keeping their place, without a first preset', async () => {
     const { view } = await mount({
       allowActions: facingBet('a-1', [empty, empty, empty, empty]),

@@ -7,6 +7,7 @@ import {
   type PlayerAvailableAction,
   PlayerExtension,
 } from '@dovrin/game_server';
+import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { PositionedFactory } from '@dovrin/ui_extensions';
@@ -26,6 +27,7 @@ import {
 } from '../../../providers/player_action_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { ActionButton } from '../../atoms/action_button/action_button.tsx';
+import { BetStepTexts } from '../../l10n/player_actions.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import {
   actionButtonSize,
@@ -223,6 +225,8 @@ function BetModifier({
     ? isIncreaseBetEnabled(player, betAmountCents)
     : isDecreaseBetEnabled(player, betAmountCents);
   const label = increase ? '+' : '-';
+  const locale = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
+  const name = (increase ? BetStepTexts.more : BetStepTexts.less)[locale];
   const onTap = () => {
     const notifier = container.read(playerBettingActionsNotifierProvider(player.id).notifier);
     const current = notifier.state;
@@ -241,6 +245,7 @@ function BetModifier({
         style={buttonStyle}
         isEnabled={enabled}
         onTap={onTap}
+        semanticsLabel={name}
         {...(shape === undefined ? {} : { shape })}
         {...(semanticsIdentifier === undefined ? {} : { semanticsIdentifier, semanticsValue: label })}
       />

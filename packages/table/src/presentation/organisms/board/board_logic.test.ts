@@ -1,5 +1,5 @@
 import {
-  type Animation,
+  Animation,
   Board,
   BoardAnimationTarget,
   type BoardAnimationType,
@@ -136,6 +136,26 @@ describe('the board against its state machine', () => {
     );
     expect(boardLabel(flop)).toBe('As,Ks,Qs');
     expect(boardLabel(undefined)).toBe('No cards');
+  });
+});
+
+describe('the board between hands', () => {
+  it('empties its cards once a new hand is queued, before its animation plays, once per hand', async () => {
+    const { logic, play, images } = board();
+    await play(new BoardRiverAnimationType({ board: river }));
+    images.length = 0;
+    const hand = (createdAt: number) =>
+      new Animation({
+        createdAt: new Date(createdAt),
+        target: new BoardAnimationTarget(),
+        type: BoardPreFlopAnimationType.instance,
+        ratio: 1,
+      }) as Animation<BoardAnimationType, BoardAnimationTarget>;
+    logic.animationsQueued([hand(1000)]);
+    logic.animationsQueued([hand(1000)]);
+    expect(images.map((shown) => shown.communityCards.length)).toEqual([0]);
+    logic.animationsQueued([hand(9000)]);
+    expect(images).toHaveLength(2);
   });
 });
 

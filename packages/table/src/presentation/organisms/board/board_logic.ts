@@ -64,6 +64,7 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
   lastStateName: string | undefined;
   #reloading = false;
   #play = 0;
+  #handSeen: Animation<BoardAnimationType, BoardAnimationTarget> | undefined;
 
   constructor(readonly environment: BoardEnvironment) {}
 
@@ -113,6 +114,18 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
     } finally {
       this.#reloading = false;
     }
+  }
+
+  /**
+   * A new hand queued (its pre-flop board): the previous hand's cards leave the board at once, though
+   * its animation may play later, behind a resolution that runs long on a busy machine.
+   */
+  animationsQueued(list: readonly Animation<BoardAnimationType, BoardAnimationTarget>[]): void {
+    const hand = list.find((a) => a.type instanceof BoardPreFlopAnimationType);
+    if (hand === undefined || this.#handSeen?.equals(hand)) return;
+    this.#handSeen = hand;
+    if (this.engine?.currentAnimation?.equals(hand) === true) return;
+    void this.environment.updateImages(hand.type.board).catch(() => undefined);
   }
 
   async playAnimation(animation: Animation<BoardAnimationType, BoardAnimationTarget>): Promise<void> {

@@ -41,7 +41,13 @@ export function BoardWidget(): ReactNode {
   const makeLoader = useWatch(ownTableRiveFileLoaderProvider(CARDBOARD_FILE));
   const loader = useMemo(() => makeLoader(), [makeLoader]);
   const root = useRef<HTMLDivElement>(null);
-  const [faces] = useState(() => new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme)));
+  const [faces] = useState(
+    () =>
+      new SlotFaces(
+        (cardTheme) => cardSpriteSheet(container, cardTheme),
+        () => BOARD_CARDS,
+      ),
+  );
   const mounted = useRef(true);
   const facesReady = useRef(false);
   const host = useAnimationHost<BoardAnimationType, BoardAnimationTarget, BoardLogic>(

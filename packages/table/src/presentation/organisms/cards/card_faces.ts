@@ -59,9 +59,28 @@ export function putRiveFace(
   return putRiveSprite(loader, slot, sheet, frame, cardFaceKey(frame, cardTheme), 'card');
 }
 
+let blankSource: HTMLCanvasElement | undefined;
+
+/**
+ * Empties the file's image of a slot: a file may draw its slots in every state, so a slot without a
+ * card must hold no face, or the previous hand's stays on screen.
+ */
+export async function clearRiveFace(loader: RiveFileLoader, slot: string): Promise<void> {
+  if (typeof document === 'undefined') return;
+  if (blankSource === undefined) {
+    blankSource = document.createElement('canvas');
+    blankSource.width = 1;
+    blankSource.height = 1;
+  }
+  await loader.assets
+    .imageAssetByName(slot)
+    .updateRiveSpriteAsset(blankSource, { left: 0, top: 0, right: 1, bottom: 1 }, 'card_none');
+}
+
 /**
  * The faces a set of card slots shows, whichever drawing runs: the frame of each slot, the sheet of
- * the card theme and, while the animation file plays, its loader (whose image assets get the faces).
+ * the card theme and, while the animation file plays, its loader (whose image assets get the faces;
+ * the slots past the frames are emptied).
  */
 export class SlotFaces {
   frames: readonly string[] = [];
@@ -69,8 +88,13 @@ export class SlotFaces {
   cardTheme: CardThemeSettings = CardThemeSettings.defaultTheme;
   loader: RiveFileLoader | undefined;
   readonly #listeners = new Set<() => void>();
+  #putting: Promise<void> = Promise.resolve();
 
-  constructor(readonly sheetOf: (cardTheme: CardThemeSettings) => RawSpriteSheet) {}
+  constructor(
+    readonly sheetOf: (cardTheme: CardThemeSettings) => RawSpriteSheet,
+    /** How many slots the drawing has. */
+    readonly slotCount: () => number,
+  ) {}
 
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
@@ -84,14 +108,32 @@ export class SlotFaces {
     return sheet;
   }
 
-  /** Puts the faces of `frames` into the slots (all at once); a face that fails keeps the previous one. */
-  async update(frames: readonly string[]): Promise<void> {
+  /**
+   * Puts the faces of `frames` into the slots (all at once) and empties the others; a face that fails
+   * keeps the previous one. Updates go into the file one after the other, so that a slow one never
+   * lands over a later one (a river's faces over the next hand's empty board).
+   */
+  update(frames: readonly string[]): Promise<void> {
     this.frames = frames;
+    const put = this.#putting.then(() => this.#put(frames));
+    this.#putting = put.catch(() => undefined);
+    return put;
+  }
+
+  async #put(frames: readonly string[]): Promise<void> {
+    // A later update is queued: it puts its own faces.
+    if (frames !== this.frames) return;
     const sheet = this.sheet;
     const loader = this.loader;
     if (loader !== undefined && sheet !== undefined) {
+      const slots = Math.max(this.slotCount(), frames.length);
       await Promise.allSettled(
-        frames.map((frame, i) => putRiveFace(loader, `card_${i}`, sheet, frame, this.cardTheme)),
+        Array.from({ length: slots }, (_, i) => {
+          const frame = frames[i];
+          return frame === undefined
+            ? clearRiveFace(loader, `card_${i}`)
+            : putRiveFace(loader, `card_${i}`, sheet, frame, this.cardTheme);
+        }),
       );
     }
     for (const listener of this.#listeners) listener();

@@ -48,7 +48,10 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
   const latestId = useRef(playerId);
   latestId.current = playerId;
   const slots = useRef<SlotFaces>(null as unknown as SlotFaces);
-  slots.current ??= new SlotFaces((cardTheme) => cardSpriteSheet(container, cardTheme));
+  slots.current ??= new SlotFaces(
+    (cardTheme) => cardSpriteSheet(container, cardTheme),
+    () => cardSlotCount(container.read(tableLayoutConfigurationProvider).gameVariant),
+  );
   const mounted = useRef(true);
   const slotCount = cardSlotCount(gameVariant);
 

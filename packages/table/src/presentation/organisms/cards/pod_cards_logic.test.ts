@@ -1,5 +1,5 @@
 import {
-  type Animation,
+  Animation,
   Combination,
   DealPlayerCardsAnimationType,
   FaceDownCard,
@@ -276,6 +276,36 @@ describe('the pod cards against their state machine', () => {
     ],
   ])('asking the required state of %s is an error', (type, message) => {
     expect(() => requiredCardsState(type, () => false)).toThrow(message);
+  });
+});
+
+describe('the pod cards between hands', () => {
+  const queued = (type: PlayerCardsAnimationType, createdAt: number) =>
+    new Animation({ createdAt: new Date(createdAt), target, type, ratio: 1 }) as Animation<
+      PlayerCardsAnimationType,
+      PlayerCardsTarget
+    >;
+
+  it('empty their slots once a new hand’s deal is queued, before it plays, once per hand', async () => {
+    const { logic, play, images } = cards({ state: 'idle' });
+    await play(showDown('showDownPostRiver'));
+    images.length = 0;
+    const next = [queued(deal(0), 1000), queued(deal(1), 1000)];
+    logic.animationsQueued(next);
+    // Every publication queues the list again: the deal's own faces must not be emptied again.
+    logic.animationsQueued(next);
+    logic.animationsQueued([queued(showDown('showDownPostRiver'), 500)]);
+    expect(images).toEqual([[]]);
+    logic.animationsQueued([queued(deal(0), 9000)]);
+    expect(images).toEqual([[], []]);
+  });
+
+  it('leave the slots to a deal that plays already', async () => {
+    const { logic, engine, images } = cards({ state: 'idle' });
+    const dealt = queued(deal(0), 1000);
+    engine.currentAnimation = dealt;
+    logic.animationsQueued([dealt]);
+    expect(images).toEqual([]);
   });
 });
 

@@ -123,6 +123,7 @@ export class PodCardsLogic implements HandAnimationHost<PlayerCardsAnimationType
   #play = 0;
   currentStateName = 'no_state';
   pendingTrigger: SMIInput | undefined;
+  #dealSeen: Animation<PlayerCardsAnimationType, PlayerCardsTarget> | undefined;
 
   constructor(readonly environment: PodCardsEnvironment) {
     this.#target = new PlayerCardsTarget(environment.playerId);
@@ -168,6 +169,18 @@ export class PodCardsLogic implements HandAnimationHost<PlayerCardsAnimationType
       this.engine?.playTrigger(this.pendingTrigger);
       this.pendingTrigger = undefined;
     }
+  }
+
+  /**
+   * A new hand's deal queued: the previous hand's faces leave the slots at once, though the deal may
+   * play later (behind a resolution that runs long on a busy machine); the deal puts the new cards.
+   */
+  animationsQueued(list: readonly Animation<PlayerCardsAnimationType, PlayerCardsTarget>[]): void {
+    const deal = list.find((a) => a.type instanceof DealPlayerCardsAnimationType && a.type.cardIndex === 0);
+    if (deal === undefined || this.#dealSeen?.equals(deal)) return;
+    this.#dealSeen = deal;
+    if (this.engine?.currentAnimation?.equals(deal) === true) return;
+    void this.environment.updateImages([]).catch(() => undefined);
   }
 
   async playAnimation(animation: Animation<PlayerCardsAnimationType, PlayerCardsTarget>): Promise<void> {

@@ -88,6 +88,17 @@ export function capsuleLabel(logic: PodCapsuleLogic): string {
   return [name, stack, action].filter((text) => text !== '').join(', ');
 }
 
+/**
+ * The texts the capsule's drawing holds, by text run, as JSON: what a file draws in the states that show
+ * them (our placeholder files draw every run whatever the state).
+ */
+export function capsuleTexts(logic: PodCapsuleLogic): string {
+  const surface = logic.surface;
+  const texts: Record<string, string> = {};
+  for (const run of CAPSULE_CONTRACT.textRuns) texts[run] = surface?.textRun(run)?.text ?? '';
+  return JSON.stringify(texts);
+}
+
 export interface PodCapsuleProps {
   readonly configuration: CapsuleConfiguration;
   readonly isHero: boolean;
@@ -137,7 +148,10 @@ export function PodCapsule({
   );
   label.current = () => {
     const element = root.current;
-    if (element !== null) element.dataset.state = host.currentStateName ?? '';
+    if (element !== null) {
+      element.dataset.state = host.currentStateName ?? '';
+      element.dataset.texts = capsuleTexts(host);
+    }
     labelTarget?.current?.setAttribute('aria-label', labelPrefix + capsuleLabel(host));
   };
 

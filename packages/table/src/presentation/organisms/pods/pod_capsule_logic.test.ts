@@ -3,6 +3,7 @@ import {
   type Animation,
   BetPlayerAnimationType,
   BustedPlayerAnimationType,
+  CallPlayerAnimationType,
   Combination,
   FaceUpCard,
   FoldPlayerAnimationType,
@@ -214,6 +215,17 @@ describe('the pod capsule against its state machine', () => {
     expect(engine.queuedNames).toEqual(['win']);
   });
 
+  it('brings back the stack the player holds when the catch-up runs, the next hand\u2019s blinds posted', () => {
+    const { logic, play, text, timers, setPlayer } = capsule({ state: 'default' });
+    play(animationOf(resolution({}), target));
+    setPlayer(player({ stackCents: 6200 }));
+    logic.onStateChange('win');
+    setPlayer(player({ stackCents: 6150 }));
+    logic.tableChanged();
+    timers[0]!.run();
+    expect(text('player_stack_text')).toBe('6150');
+  });
+
   it('catches up at once when the resolution is skipped (ratio 0)', () => {
     const { logic, play, timers } = capsule({ state: 'default' });
     play(animationOf(resolution({}), target, 0));
@@ -298,6 +310,69 @@ describe('the plain capsule', () => {
     machine.number('player_state')!.value = value;
     machine.trigger('reset')?.fire();
     expect(machine.state).toBe(state);
+  });
+});
+
+describe('the plate between hands', () => {
+  /** A capsule on the plain state machine, whose queued inputs fire one a frame as the engine fires them. */
+  function plate() {
+    const machine = new PlainStateMachine(CAPSULE_CONTRACT, CAPSULE_STATE_TABLE);
+    const made = capsule({ surface: machine });
+    machine.start((state) => made.logic.onStateChange(state));
+    const frames = () => {
+      while (made.engine.fireNext()) {}
+    };
+    const outcome = () => ({
+      state: machine.state,
+      action: made.text('player_action_text'),
+      won: made.text('win_value_text'),
+      cards: made.text('cards_value_text'),
+    });
+    return { ...made, frames, outcome };
+  }
+  const call = () => animationOf(CallPlayerAnimationType.instance, target);
+  const fold = () => animationOf(FoldPlayerAnimationType.instance, target);
+  const idle = () => animationOf(IdlePlayerAnimationType.instance, target);
+  const playing = () => animationOf(PlayingPlayerAnimationType.instance, target);
+  const won = () => animationOf(resolution({}), target);
+  const outcome = (state: string, action = '', wonText = '', cards = '') => ({
+    state,
+    action,
+    won: wonText,
+    cards,
+  });
+
+  it.each([
+    ['a folder, at the next hand', [fold(), idle()], outcome('default')],
+    ['a winner, at the next hand', [won(), idle()], outcome('default')],
+    ['a winner whose next turn comes without a reset', [won(), playing()], outcome('playing')],
+    ['a winner who folds at the next hand', [won(), playing(), fold()], outcome('fold', 'FOLD')],
+    [
+      'a caller who wins: the reset on the way keeps the result',
+      [call(), won()],
+      outcome('win', '', '+ 1200'),
+    ],
+    ['a winner whose reset was queued before the result', [idle(), won()], outcome('win', '', '+ 1200')],
+  ])('%s holds only the texts its state shows', (_name, animations, expected) => {
+    const { play, frames, outcome: shown } = plate();
+    for (const animation of animations) {
+      play(animation);
+      // The animations that need "playing" first reach it on the next frames.
+      if (animation.type !== IdlePlayerAnimationType.instance) frames();
+    }
+    frames();
+    expect(shown()).toEqual(expected);
+  });
+
+  it('keeps the result while an input is still queued behind the reset', () => {
+    const { play, engine, frames, outcome: shown } = plate();
+    play(idle());
+    play(won());
+    expect(engine.queuedNames).toEqual(['reset', 'win']);
+    engine.fireNext();
+    expect(shown()).toEqual(outcome('default', '', '+ 1200'));
+    frames();
+    expect(shown()).toEqual(outcome('win', '', '+ 1200'));
   });
 });
 

@@ -21,7 +21,11 @@ import type { ChipsType } from '../../../domain/entities/table_enumerations.ts';
 import type { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
 import type { ContractSurface } from '../../animation/contract/animation_contract.ts';
 import type { HostEngine } from '../../animation/contract/host_engine.ts';
-import { capsuleDefaultState } from '../../animation/contract/table_contracts.ts';
+import {
+  CAPSULE_ACTIONS,
+  CAPSULE_WINS,
+  capsuleDefaultState,
+} from '../../animation/contract/table_contracts.ts';
 import type { HandAnimationHost } from '../../animation/hand_animation_controller.ts';
 
 /** What a stack text depends on besides the player. */
@@ -74,6 +78,22 @@ const ACTIONS: readonly (readonly [Function, string])[] = [
 function actionOf(type: PlayerAnimationType): string | undefined {
   for (const [kind, name] of ACTIONS) if (type instanceof kind) return name;
   return undefined;
+}
+
+const ACTION_STATES: ReadonlySet<string> = new Set(CAPSULE_ACTIONS);
+const WIN_STATES: ReadonlySet<string> = new Set(CAPSULE_WINS);
+
+/**
+ * The texts of an action or a result that a capsule state does not show: the action label outside the
+ * action states, the amount won outside the results ("Busted" included), the combination outside the
+ * wins.
+ */
+export function textsHiddenIn(state: string): string[] {
+  const hidden: string[] = [];
+  if (!ACTION_STATES.has(state)) hidden.push('player_action_text');
+  if (!WIN_STATES.has(state) && state !== 'busted') hidden.push('win_value_text');
+  if (!WIN_STATES.has(state)) hidden.push('cards_value_text');
+  return hidden;
 }
 
 /** What the capsule reads from its table. */
@@ -193,12 +213,14 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
     Timber.trace('Pod capsule state: %s %s', [this.environment.playerId, name]);
     const current = this.engine?.currentAnimation;
     if (current !== undefined && current.type instanceof PlayerResolutionAnimationType) {
-      const player = this.environment.player();
-      const text = player === undefined ? '' : this.environment.stackText(player);
       const surface = this.#surface;
       const cancel = this.environment.delay(() => {
         this.#timers.delete(cancel);
         if (this.#disposed || this.#surface !== surface) return;
+        // The stack as it is now: a resolution that plays late must not write the end of its hand
+        // over the next hand's stack (its blinds posted).
+        const player = this.environment.player();
+        const text = player === undefined ? '' : this.environment.stackText(player);
         const run = surface?.textRun('player_stack_text');
         if (run !== undefined && run.text !== text) run.text = text;
       }, 200 * current.ratio);
@@ -206,6 +228,7 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
     }
     if (this.currentStateName === undefined && current !== undefined) {
       this.currentStateName = name;
+      this.#clearOutcomeTexts(name);
       this.#apply(current);
       return;
     }
@@ -214,6 +237,23 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
       this.pendingTrigger = undefined;
     }
     this.currentStateName = name;
+    this.#clearOutcomeTexts(name);
+  }
+
+  /**
+   * Entering a state with no input to come, the texts that the state does not show are emptied: a file
+   * may draw its text runs in every state, and the previous hand's "FOLD" or "+ 17,50 €" would stay on
+   * the plate (a winner goes from its result straight to its next turn). An input still to come (the
+   * action or result this state leads to) keeps the texts written for it.
+   */
+  #clearOutcomeTexts(state: string): void {
+    const surface = this.#surface;
+    if (surface === undefined) return;
+    if (this.pendingTrigger !== undefined || (this.engine?.pendingTriggerCount ?? 0) > 0) return;
+    for (const name of textsHiddenIn(state)) {
+      const run = surface.textRun(name);
+      if (run !== undefined && run.text !== '') run.text = '';
+    }
   }
 
   #apply(animation: Animation<PlayerAnimationType, PlayerTarget>): void {
