@@ -17,8 +17,12 @@ import { until, WaitTimeout } from './support/waits.ts';
 // the opponents' card canvases, and the texts of every plate. The accessible names are not enough: a
 // canvas that was not drawn again keeps the previous hand.
 
-/** How long after the hero's turn shows the drawings may take to show the new hand (a late animation). */
-const DRAWN_WITHIN_MS = 1500;
+/**
+ * How long after the hero's turn shows the drawings may take to show the new hand (a late animation).
+ * On a machine running two suites a frame may come a second late; the fault this guards kept the old
+ * hand for 13 s and over several hands.
+ */
+const DRAWN_WITHIN_MS = 5000;
 const HANDS = 6;
 
 interface Lane {
