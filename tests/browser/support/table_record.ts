@@ -287,6 +287,7 @@ export function handReadings(readings: readonly Reading[], handId: string): Hand
  *   at the recorded seat and at no other (the table shows none while it waits for a hand, for a hero
  *   who is not dealt in).
  * Fails once the table moved on, or `settleMs` passed since the hand ended, without showing that end.
+ * - and, with `folded`, every player who folded was shown folding during the hand.
  * Without `folded`, the folded players are not compared.
  * Answers whether the table showed the dealer button during the hand.
  */
@@ -296,10 +297,14 @@ export async function expectHandOnScreen(
   settleMs: number,
   { folded = true }: { readonly folded?: boolean } = {},
 ): Promise<{ dealerShown: boolean }> {
-  // The fold that ends a hand may show for less than a reading's interval before the resolution.
-  const compared = (end: HandEnd): HandEnd => (folded ? end : { ...end, folded: [] });
-  const expected = compared(expectedEnd(hand));
-  const endOf = (shown: Reading) => compared(shownEnd(shown, hand));
+  // The board and stacks are held against one reading; the folds against the whole hand: every player
+  // who folded showed "Fold" in some reading of it, since a resolution that comes at once may take a
+  // fold's label away before the stacks settle. (What a new hand's first turn shows of the last hand's
+  // plates is the new-hands check's.)
+  const withoutFolds = (end: HandEnd): HandEnd => ({ ...end, folded: [] });
+  const expectedFolds = [...expectedEnd(hand).folded].sort();
+  const expected = withoutFolds(expectedEnd(hand));
+  const endOf = (shown: Reading) => withoutFolds(shownEnd(shown, hand));
   for (;;) {
     const { ofHand, cleared, moved } = handReadings(await watch.since(hand.endedAt - 120_000), hand.handId);
     const last = ofHand.at(-1);
@@ -314,25 +319,27 @@ export async function expectHandOnScreen(
       if (seats.length > 0) expect(seats, `the dealer of ${hand.handId}`).toEqual([hand.buttonSeat]);
       return { dealerShown: seats.length > 0 };
     };
-    if (ofHand.some((r) => same(endOf(r), expected))) return done();
+    const shownFolding = new Set(ofHand.flatMap((r) => r.folded));
+    const foldsMissing = expectedFolds.filter((id) => !shownFolding.has(id));
+    const foldsRight = !folded || foldsMissing.length === 0;
+    if (foldsRight && ofHand.some((r) => same(endOf(r), expected))) return done();
     const lastEnd = last === undefined ? undefined : endOf(last);
     const clearedStacks = cleared.map((r) => endOf(r).stacks);
     if (
+      foldsRight &&
       lastEnd !== undefined &&
       same(lastEnd.board, expected.board) &&
-      same(lastEnd.folded, expected.folded) &&
       clearedStacks.some((stacks) => same(stacks, expected.stacks))
     ) {
       return done();
     }
     if (moved || Date.now() - hand.endedAt > settleMs) {
+      const all = await watch.since(hand.endedAt - 120_000);
+      const around = `what the table showed around it:\n${describeAround(all, hand)}\n`;
+      if (folded) expect(foldsMissing, `the folds not shown in ${hand.handId}; ${around}`).toEqual([]);
       const shown =
         lastEnd === undefined ? undefined : { ...lastEnd, stacks: clearedStacks.at(-1) ?? lastEnd.stacks };
-      const all = await watch.since(hand.endedAt - 120_000);
-      expect(
-        shown,
-        `the end of ${hand.handId}; what the table showed around it:\n${describeAround(all, hand)}\n`,
-      ).toStrictEqual(expected);
+      expect(shown, `the end of ${hand.handId}; ${around}`).toStrictEqual(expected);
     }
     await nextPoll(200);
   }
