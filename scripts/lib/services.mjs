@@ -111,8 +111,14 @@ export async function startServices(options) {
       ? Object.fromEntries(Object.keys(secrets.moduleEnv).map((name) => [name, '']))
       : secrets.moduleEnv;
   // Without secret settings the services run beside those of another run, whose dev servers hold the
-  // lock of each project; both read the same pre-bundled dependencies, which the settings do not change.
+  // lock of each project. They bundle their dependencies into a folder of their own: other settings make
+  // another configuration, and bundling again in the other run's folder replaced the files its dev
+  // servers were serving.
   const besideAnotherRun = options.withoutSecretSettings === true ? ['--bypass-lock'] : [];
+  const ownCacheDir =
+    options.withoutSecretSettings === true
+      ? { DOVRIN_VITE_CACHE_DIR: `${baseEnv.DOVRIN_VITE_CACHE_DIR || 'node_modules/.vite'}-without-secrets` }
+      : {};
   /** @type {Record<ServiceName, { command: string[], cwd: string, env: NodeJS.ProcessEnv, ready: string }>} */
   const definitions = {
     backend: {
@@ -139,6 +145,7 @@ export async function startServices(options) {
         VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
         VITE_LOCAL_PUSH_ORIGIN: urls.pelmar,
         ...moduleSecrets,
+        ...ownCacheDir,
       },
       ready: `${urls.module}/`,
     },
@@ -150,6 +157,7 @@ export async function startServices(options) {
         VITE_MODULE_ORIGIN: urls.module,
         VITE_DOVRIN_ENVIRONMENT: environment,
         VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
+        ...ownCacheDir,
       },
       ready: `${urls.host}/`,
     },
