@@ -7,7 +7,7 @@ import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './suppor
 import { type Decision, HeroDriver } from './support/hero_driver.ts';
 import { type DrawnTable, drawnTable } from './support/table_drawing.ts';
 import { centsOf } from './support/table_record.ts';
-import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { until, WaitTimeout } from './support/waits.ts';
 
@@ -80,38 +80,68 @@ function differences(drawn: DrawnTable, hand: ServerHandNow, heroId: string): st
 const WHEN_TURN_COMES = /, (when my turn comes|à mon tour)$/;
 
 /**
- * While the pre-action toggles show: their group is named, each toggle's name says that it acts when
- * the turn comes, and no button of the page is named as a toggle shows ("Fold", "Check/Fold"), which a
- * screen reader would take for the action itself. Answers whether the toggles showed.
+ * Reads the pre-action toggles while they show, the bots held so that they stay: their group is named,
+ * each toggle's name says that it acts when the turn comes, and no button of the page is named as a
+ * toggle shows ("Fold", "Check/Fold"), which a screen reader would take for the action itself.
  */
-async function preActionsToldApart(
-  module: FrameLocator,
-  holdBots: (held: boolean) => Promise<void>,
-): Promise<boolean> {
+async function expectPreActionsToldApart(module: FrameLocator): Promise<void> {
   const group = module.getByRole('group', { name: /^(Pre-actions|Pré-actions)$/ });
   const toggles = group.getByRole('button');
-  if ((await toggles.count()) === 0) return false;
-  // The bots wait meanwhile, so that the turn does not come while the names are read.
-  await holdBots(true);
-  try {
-    const count = await toggles.count();
-    // A bot played before the hold: the turn came.
-    if (count === 0) return false;
-    const shown = await toggles.evaluateAll((buttons) =>
-      buttons.map((b) => (b.querySelector('[data-part="label"]')?.textContent ?? '').trim()),
+  const count = await toggles.count();
+  expect(count).toBeGreaterThan(0);
+  const shown = await toggles.evaluateAll((buttons) =>
+    buttons.map((b) => (b.querySelector('[data-part="label"]')?.textContent ?? '').trim()),
+  );
+  expect(await group.getByRole('button', { name: WHEN_TURN_COMES }).count()).toBe(count);
+  for (const label of shown) {
+    const same = module.getByRole('button', { name: label, exact: true });
+    const found = await same.evaluateAll((buttons) =>
+      buttons.map((b) => `${b.dataset.testid} ${b.closest('[data-slot]')?.getAttribute('data-slot')}`),
     );
-    expect(await group.getByRole('button', { name: WHEN_TURN_COMES }).count()).toBe(count);
-    for (const label of shown) {
-      const same = module.getByRole('button', { name: label, exact: true });
-      const found = await same.evaluateAll((buttons) =>
-        buttons.map((b) => `${b.dataset.testid} ${b.closest('[data-slot]')?.getAttribute('data-slot')}`),
-      );
-      expect(found, `buttons named "${label}" while the toggles show`).toEqual([]);
-    }
-    expect(await toggles.first().getAttribute('aria-pressed')).toMatch(/^(true|false)$/);
+    expect(found, `buttons named "${label}" while the toggles show`).toEqual([]);
+  }
+  expect(await toggles.first().getAttribute('aria-pressed')).toMatch(/^(true|false)$/);
+}
+
+/** The id of the hand the server is playing, or undefined between two hands. */
+async function serverHandId(server: GameServerControl, tableId: string): Promise<string | undefined> {
+  const table = replayGameSession(await server.sessionLog(tableId)) as EngineTable;
+  return table.snapshot().hand?.handId;
+}
+
+/**
+ * Once the hand `handId` ended on the server, holds the bots until the next hand shows either the
+ * pre-action toggles (the hero waits for another player: they are read) or the hero's turn (the hero
+ * acts first: nothing to read). The bots decide within a fraction of a second, so without the hold the
+ * toggles may come and go between two reads of a busy page. Answers whether the toggles were read.
+ */
+async function readPreActionsOfNextHand(
+  module: FrameLocator,
+  hero: HeroDriver,
+  server: GameServerControl,
+  tableId: string,
+  handId: string,
+): Promise<boolean> {
+  await until(
+    `the end of ${handId} on the server`,
+    () => serverHandId(server, tableId),
+    (id) => id !== handId,
+    { timeoutMs: 60_000, intervalMs: 20 },
+  );
+  await server.holdBots(tableId, true);
+  try {
+    const toggles = module.getByRole('group', { name: /^(Pre-actions|Pré-actions)$/ }).getByRole('button');
+    const shown = await until(
+      'the pre-action toggles or the hero\u2019s turn in the next hand',
+      async () => ((await toggles.count()) > 0 ? 'toggles' : (await hero.decision()) ? 'turn' : undefined),
+      (seen) => seen !== undefined,
+      { timeoutMs: 30_000 },
+    );
+    if (shown === 'turn') return false;
+    await expectPreActionsToldApart(module);
     return true;
   } finally {
-    await holdBots(false);
+    await server.holdBots(tableId, false);
   }
 }
 
@@ -157,10 +187,7 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
   });
   let tableId = '';
   try {
-    const table = host.module.getByTestId('dovrin-table');
-    // Three pages boot at once on the development server, which may be busy.
-    await table.waitFor({ timeout: 60_000 });
-    tableId = (await table.getAttribute('data-table-id')) ?? '';
+    tableId = await shownTestTableId(host.module);
     const heroPod = host.module.getByTestId('table_hero_pod_widget');
     await heroPod.waitFor({ timeout: 30_000 });
     const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';
@@ -184,8 +211,6 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
           if (opponentFaces === 0) await saveScreenshot(host.page, `${name}-cards-shown`);
           opponentFaces = faces;
         }
-        if (!toldApart)
-          toldApart = await preActionsToldApart(host.module, (held) => server.holdBots(tableId, held));
         decision = await hero.nextDecision(previous, 250);
       }
       // The bar's buttons act now: none of them says it waits for the turn.
@@ -209,11 +234,15 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
           if (seen.size <= 3) await saveScreenshot(host.page, `${name}-hand-${seen.size}-first-turn`);
         }
       }
-      await hero.checkOrFold(decision).catch(async () => {
+      const pressed = await hero.checkOrFold(decision).catch(async () => {
         // A turn the server ended meanwhile takes the bar away.
         if ((await hero.decision())?.actionId === decision.actionId)
           throw new Error('the hero could not act');
+        return undefined;
       });
+      // Out of the hand, the hero waits for the next one: the toggles are read there.
+      if (!toldApart && pressed === 'fold')
+        toldApart = await readPreActionsOfNextHand(host.module, hero, server, tableId, hand.handId);
     }
     expect(faults).toEqual([]);
     expect(opponentFaces, 'the faces of an opponent\u2019s cards shown down').toBeGreaterThan(0);
