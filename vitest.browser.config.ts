@@ -9,7 +9,9 @@ export default defineConfig({
     globalSetup: ['tests/browser/support/global_setup.ts'],
     setupFiles: ['tests/browser/support/fail_on_page_problems.ts'],
     fileParallelism: false,
-    testTimeout: 60_000,
+    // A backstop: each wait of a test has a deadline of its own and says what it waited for. A page's
+    // navigation alone may take 90 s on a machine that runs other suites.
+    testTimeout: 120_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
   },

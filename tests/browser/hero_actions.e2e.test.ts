@@ -9,6 +9,7 @@ import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
 import { betTimes, commandsOf, preActionOvertaken } from './support/table_record.ts';
+import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { until } from './support/waits.ts';
 
@@ -51,17 +52,11 @@ describe('the hero plays through the action bar', () => {
       const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
-        query: { table: 'cashGame-holdem-6' },
-        expectedMessages: [
-          'No reducer exists for TableConfigured event.',
-          /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-        ],
+        query: { table: TEST_TABLE },
+        expectedMessages: TEST_TABLE_MESSAGES,
       });
       try {
-        const table = host.module.getByTestId('dovrin-table');
-        await table.waitFor({ timeout: 30_000 });
-        const tableId = (await table.getAttribute('data-table-id')) ?? '';
-        expect(tableId).not.toBe('');
+        const tableId = await shownTestTableId(host.module);
         const server = control();
         const hero = new HeroDriver(host.page, host.module, !desktop);
         const heroPod = host.module.getByTestId('table_hero_pod_widget');

@@ -14,7 +14,7 @@ import { HeroDriver } from './support/hero_driver.ts';
 import { settledOn } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
 import { centsOf, commandsOf, serverRecord } from './support/table_record.ts';
-import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 import { until } from './support/waits.ts';
 
 // The player's main road on the real boot path, in the host page against the local back end, at the
@@ -201,7 +201,7 @@ describe('the main road from the lobby to a cash game table and back', () => {
     await hero.pressOn(confirmation.getByRole('button', { name: 'Jouer' }));
 
     // The registration seats the hero: the table opens and deals it cards.
-    await lobby.getByTestId('dovrin-table').waitFor({ timeout: 30_000 });
+    await lobby.getByTestId('dovrin-table').waitFor({ timeout: TEST_TABLE_SHOWN_MS });
     const heroPod = lobby.getByTestId('table_hero_pod_widget');
     const heroCards = heroPod.getByTestId('table_pod_cards_widget');
     await until(

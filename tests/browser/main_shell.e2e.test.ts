@@ -2,7 +2,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
-import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { TEST_TABLE, TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 
 // The main shell on the host page: a test table opened by the development entry is an entry of the
 // shell's game panel, over the lobby it hides; the hand history's deep link opens a bottom sheet in
@@ -25,13 +25,13 @@ describe('the main shell', () => {
     const host = await openHostPage(browser, {
       operatingSystem,
       viewport,
-      query: { table: 'cashGame-holdem-6' },
+      query: { table: TEST_TABLE },
       expectedMessages: [...TEST_TABLE_MESSAGES],
     });
     try {
       const shell = page(host.module, 'main-shell');
       const table = shell.locator('[data-testid="dovrin-table"]');
-      await table.waitFor({ timeout: 30_000 });
+      await table.waitFor({ timeout: TEST_TABLE_SHOWN_MS });
       expect(await table.count()).toBe(1);
       expect(await table.getAttribute('data-table-id')).toMatch(/^[0-9A-Z]{26}$/);
       // The table is the panel's active entry: shown, the hero's cards dealt to it.

@@ -19,7 +19,7 @@ import {
   serverRecord,
   TableWatch,
 } from './support/table_record.ts';
-import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { shownTestTableId, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { nextPoll, until } from './support/waits.ts';
 
@@ -192,10 +192,7 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
   let failedName = '';
   let tableId = '';
   try {
-    const table = host.module.getByTestId('dovrin-table');
-    await table.waitFor({ timeout: 30_000 });
-    tableId = (await table.getAttribute('data-table-id')) ?? '';
-    expect(tableId).not.toBe('');
+    tableId = await shownTestTableId(host.module);
     const watch = await TableWatch.start(host.module);
     const hero = new HeroDriver(host.page, host.module, !desktop);
     const heroPod = host.module.getByTestId('table_hero_pod_widget');

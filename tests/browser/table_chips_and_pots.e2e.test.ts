@@ -11,6 +11,7 @@ import {
 import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { axeFailures } from './support/axe.ts';
 import { hasTouch, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
+import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 
 // The chips and the pots of a test table, through the module's real boot path (the development entry
@@ -138,16 +139,11 @@ describe('chips and pots at a six-seat test table', () => {
       const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
-        query: { table: 'cashGame-holdem-6' },
-        expectedMessages: [
-          'No reducer exists for TableConfigured event.',
-          /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-        ],
+        query: { table: TEST_TABLE },
+        expectedMessages: TEST_TABLE_MESSAGES,
       });
       try {
-        const table = host.module.getByTestId('dovrin-table');
-        await table.waitFor({ timeout: 30_000 });
-        const tableId = (await table.getAttribute('data-table-id')) ?? '';
+        const tableId = await shownTestTableId(host.module);
         const heroId =
           (await host.module.getByTestId('table_hero_pod_widget').getAttribute('data-player-id')) ?? '';
         expect(heroId).not.toBe('');

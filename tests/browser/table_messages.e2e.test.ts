@@ -2,6 +2,7 @@ import type { FrameLocator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
+import { TEST_TABLE, TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 
 // The table's messages and timers on test tables, through the module's real boot path: the
@@ -11,16 +12,9 @@ import { useTestTables } from './support/use_test_tables.ts';
 
 const TEN_MINUTES_MS = 600_000;
 
-const EXPECTED_MESSAGES = [
-  // The game state has no use for the table's name: it says so once.
-  'No reducer exists for TableConfigured event.',
-  // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
-  /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
-];
-
 async function tableIdsOf(module: FrameLocator, count: number): Promise<string[]> {
   const tables = module.getByTestId('dovrin-table');
-  await expect.poll(() => tables.count(), { timeout: 30_000 }).toBe(count);
+  await expect.poll(() => tables.count(), { timeout: TEST_TABLE_SHOWN_MS }).toBe(count);
   const ids = await tables.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-table-id') ?? ''));
   expect(ids.every((id) => id !== '')).toBe(true);
   return ids;
@@ -56,8 +50,8 @@ describe('the messages and timers of a test table', () => {
       const host = await openHostPage(tables.browser, {
         viewport,
         operatingSystem,
-        query: { table: 'cashGame-holdem-6' },
-        expectedMessages: EXPECTED_MESSAGES,
+        query: { table: TEST_TABLE },
+        expectedMessages: TEST_TABLE_MESSAGES,
       });
       try {
         const [tableId] = await tableIdsOf(host.module, 1);
@@ -132,7 +126,7 @@ describe('the messages and timers of a test table', () => {
     const host = await openHostPage(tables.browser, {
       ...LAYOUTS.desktop,
       query: { table: 'cashGame-omaha-6' },
-      expectedMessages: EXPECTED_MESSAGES,
+      expectedMessages: TEST_TABLE_MESSAGES,
     });
     try {
       await tableIdsOf(host.module, 1);
@@ -150,8 +144,8 @@ describe('the messages and timers of a test table', () => {
     await control().adminTables(4);
     const host = await openHostPage(tables.browser, {
       ...LAYOUTS.desktop,
-      query: { table: 'cashGame-holdem-6', count: '4' },
-      expectedMessages: [...EXPECTED_MESSAGES],
+      query: { table: TEST_TABLE, count: '4' },
+      expectedMessages: [...TEST_TABLE_MESSAGES],
     });
     try {
       const ids = await tableIdsOf(host.module, 4);

@@ -10,7 +10,7 @@ import {
   serverRecord,
   TableWatch,
 } from './support/table_record.ts';
-import { TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { until } from './support/waits.ts';
 
@@ -52,14 +52,6 @@ async function untilDealtAfter(module: FrameLocator, handId: string): Promise<vo
     ({ hand, cards }) => handNumber(hand) > handNumber(handId) && /^[^,]+,[^,]+$/.test(cards),
     { timeoutMs: 30_000 },
   );
-}
-
-async function tableIdOf(module: FrameLocator): Promise<string> {
-  const table = module.getByTestId('dovrin-table');
-  await table.waitFor({ timeout: 30_000 });
-  const id = await table.getAttribute('data-table-id');
-  if (id === null || id === '') throw new Error('the table screen names no table');
-  return id;
 }
 
 /** Each seat's pod, hero's and opponents', lies inside the module's window. */
@@ -130,7 +122,7 @@ describe('the table screen of a six-seat test table', () => {
           },
         });
         try {
-          const tableId = await tableIdOf(host.module);
+          const tableId = await shownTestTableId(host.module);
           const watch = await TableWatch.start(host.module);
           const screen = host.module.getByTestId('table_screen');
           await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');

@@ -1,3 +1,4 @@
+import type { FrameLocator } from 'playwright-core';
 import type { ExpectedMessage } from './page_problems.ts';
 
 /** The test table of the development entry (`?table=`): a six-seat cash game of Hold'em. */
@@ -11,3 +12,19 @@ export const TEST_TABLE_MESSAGES: readonly ExpectedMessage[] = [
   // as they do when a file does not load.
   /Animation file packages\/assets_dealer\/assets\/common\/table\/rive\/[a-z_]+\.riv could not be loaded/,
 ];
+
+/**
+ * How long a page may take to show its test table: the module boots from a development server, the back
+ * end creates the table and the module joins it, for several pages at once on a machine that may run
+ * other suites.
+ */
+export const TEST_TABLE_SHOWN_MS = 60_000;
+
+/** Waits until the module shows its test table and answers the table's id. */
+export async function shownTestTableId(module: FrameLocator): Promise<string> {
+  const table = module.getByTestId('dovrin-table');
+  await table.waitFor({ timeout: TEST_TABLE_SHOWN_MS });
+  const id = await table.getAttribute('data-table-id');
+  if (id === null || id === '') throw new Error('the table screen names no table');
+  return id;
+}
