@@ -118,7 +118,7 @@ describe('the main road from the lobby to a cash game table and back', () => {
     ['desktop', 2],
   ] as const)(
     '%s: lobby, cash game page, a strip tile, the checks, the table, five hands, the lobby with the ledger’s balance',
-    { timeout: 150_000 },
+    { timeout: 240_000 },
     async ([layout, tileIndex], { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
       const { host, token } = await oneAtATime(async () => {

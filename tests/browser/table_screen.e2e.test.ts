@@ -96,9 +96,11 @@ describe('the table screen of a six-seat test table', () => {
   beforeAll(() => control().adminTables(3));
 
   describe.each(['placeholder files', 'files aborted'] as const)('with %s', (files) => {
-    it.concurrent.each(['phonePortrait', 'phoneLandscape', 'desktop'] as LayoutName[])(
+    // Side by side, each test asserts through its own `expect`: the shared one knows only one test.
+    it.concurrent.for<LayoutName>(['phonePortrait', 'phoneLandscape', 'desktop'])(
       '%s: the table plays on under the screen',
-      async (layout) => {
+      { timeout: 240_000 },
+      async (layout, { expect }) => {
         const { viewport, operatingSystem } = LAYOUTS[layout];
         const host = await openHostPage(tables.browser, {
           viewport,
@@ -162,7 +164,6 @@ describe('the table screen of a six-seat test table', () => {
           await host.close();
         }
       },
-      240_000,
     );
   });
 

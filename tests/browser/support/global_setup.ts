@@ -1,9 +1,11 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { GameServerControl } from '../../../apps/local_backend/src/modules/game_server/testing.ts';
 import { freePorts, startServices } from '../../../scripts/lib/services.mjs';
 import { repositoryRoot } from '../../../scripts/lib/workspace.mjs';
 import './services.ts';
+import { TEST_TABLE } from './test_table.ts';
 import { warmUp } from './warm_up.ts';
 
 /**
@@ -40,7 +42,24 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VITE_TIMBER_FILTERED_LEVELS: 'INFO,DEBUG,WARN,WTF,ERROR',
     },
   });
-  await warmUp([`${services.urls.host}/`, `${services.urls.module}/harness/gallery.html?section=tokens`]);
+  await warmUp([
+    {
+      url: `${services.urls.host}/?table=${TEST_TABLE}`,
+      shown: (page, timeout) =>
+        page
+          .frameLocator('[data-testid="host-module-frame"]')
+          .getByTestId('dovrin-table')
+          .waitFor({ timeout }),
+    },
+    {
+      url: `${services.urls.module}/harness/gallery.html?section=tokens`,
+      shown: (page, timeout) => page.getByTestId('gallery').waitFor({ timeout }),
+    },
+  ]);
+  // The warm-up's table ends: the tests start with none.
+  await new GameServerControl(services.urls.backend).deleteTable().catch((error: unknown) => {
+    console.warn(`The warm-up's test table did not end: ${String(error)}`);
+  });
   project.provide('browserTestServices', {
     hostUrl: `${services.urls.host}/`,
     moduleUrl: `${services.urls.module}/`,

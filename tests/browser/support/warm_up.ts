@@ -1,29 +1,40 @@
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../../../scripts/lib/chromium.mjs';
 
 // A fresh dev server compiles every module the first time a page asks for it, and may find a dependency
-// to bundle and reload the page meanwhile: on a busy machine the first page of a run took longer than
-// any test waits for a page. The set-up opens the host page (and the module in its frame) and the
-// gallery once before the first test, so that the tests meet servers that have compiled what a page
-// loads; what the pages show here is not checked.
+// to bundle and reload the page meanwhile: on a busy machine the first pages of a run took longer than
+// any test waits for a page. The set-up opens, before the first test, the host page with a test table
+// and the gallery, and waits until each has drawn what its tests look for first (the module boots in
+// the host's frame only once the host page runs), so that the tests meet servers that have compiled what
+// a page loads; nothing else of what the pages show is checked.
 
 const WARM_UP_TIMEOUT_MS = 300_000;
 
+export interface WarmUpPage {
+  readonly url: string;
+  /** Waits until the page shows what tells that its modules have loaded. */
+  readonly shown: (page: Page, timeoutMs: number) => Promise<void>;
+}
+
 /**
- * Loads each page once in a headless Chromium, all at once, and waits until each has loaded. A page that
- * does not load is said in one line and left to the tests, which then say what they met.
+ * Loads each page once in a headless Chromium, all at once, and waits until each shows what it should.
+ * A page that does not is said in one line and left to the tests, which then say what they met.
  */
-export async function warmUp(urls: readonly string[]): Promise<void> {
+export async function warmUp(pages: readonly WarmUpPage[]): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) return;
   const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
   try {
     await Promise.all(
-      urls.map(async (url) => {
+      pages.map(async ({ url, shown }) => {
         const page = await browser.newPage();
-        await page.goto(url, { timeout: WARM_UP_TIMEOUT_MS, waitUntil: 'load' }).catch((error: unknown) => {
-          console.warn(`Warming the dev servers up: ${url} did not load (${String(error).split('\n')[0]})`);
-        });
+        const deadline = Date.now() + WARM_UP_TIMEOUT_MS;
+        try {
+          await page.goto(url, { timeout: WARM_UP_TIMEOUT_MS, waitUntil: 'load' });
+          await shown(page, Math.max(1, deadline - Date.now()));
+        } catch (error) {
+          console.warn(`Warming the dev servers up: ${url} was not shown (${String(error).split('\n')[0]})`);
+        }
       }),
     );
   } finally {
