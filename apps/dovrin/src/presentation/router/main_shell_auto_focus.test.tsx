@@ -1,20 +1,15 @@
-import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 // @vitest-environment happy-dom
 
 import { shellNavigatorKey } from '@dovrin/base_router';
 import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
-import { ToastOverlayHost } from '@dovrin/flush';
-import { healthCheckRepositoryProvider } from '@dovrin/health_check';
-import { AppLocalizationsScope } from '@dovrin/l10n';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { autoFocusUseCaseProviderProvider } from '@dovrin/multi_table';
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
-import { Notifier, ProviderContainer, ProviderScope } from '@dovrin/provider';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { Notifier } from '@dovrin/provider';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigatorContextsProvider } from '../../application/shell/navigator_contexts.tsx';
-import { createAppRouter, routerConfigProvider } from './app_router.tsx';
+import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 import { AppRouterView } from './app_router_view.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -51,27 +46,9 @@ describe('the auto-focus setting in the main shell', () => {
         autoFocus = on;
         container.invalidate(settingsNotifierProvider);
       });
-    const container = new ProviderContainer({
-      overrides: [
-        healthCheckRepositoryProvider.overrideWith(
-          () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
-        ),
-        ...overrides(),
-      ],
-    });
-    container.read(loginStateNotifierProvider.notifier).state = true;
-    const { router } = createAppRouter(container, { initialLocation: '/lobby', routes: ROUTE_NODES });
-    container.updateOverrides([...overrides(), routerConfigProvider.overrideWith(() => router)]);
+    const { container } = signedInRouter({ overrides, asAppRouter: true });
     await act(async () => {
-      render(
-        <ProviderScope container={container}>
-          <AppLocalizationsScope language="en">
-            <ToastOverlayHost>
-              <AppRouterView />
-            </ToastOverlayHost>
-          </AppLocalizationsScope>
-        </ProviderScope>,
-      );
+      renderSignedIn(container, <AppRouterView />);
     });
     const contexts = container.read(navigatorContextsProvider);
     await waitFor(() => expect(contexts.contextOf(shellNavigatorKey)?.toaster).toBeDefined());

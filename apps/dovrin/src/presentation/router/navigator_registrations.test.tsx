@@ -1,21 +1,11 @@
-import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 // @vitest-environment happy-dom
 
 import { navigatorKey, shellNavigatorKey } from '@dovrin/base_router';
-import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
-import { ToastOverlayHost } from '@dovrin/flush';
-import { healthCheckRepositoryProvider } from '@dovrin/health_check';
-import { AppLocalizationsScope } from '@dovrin/l10n';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { ProviderContainer, ProviderScope } from '@dovrin/provider';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigatorContextsProvider } from '../../application/shell/navigator_contexts.tsx';
-import { createAppRouter, routerConfigProvider } from './app_router.tsx';
+import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 import { AppRouterView } from './app_router_view.tsx';
-
-// The test moves the router inside act(...): React is told that this environment supports it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The test moves the router inside act(...): React is told that this environment supports it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -23,30 +13,9 @@ import { AppRouterView } from './app_router_view.tsx';
 afterEach(cleanup);
 
 function showRouter() {
-  const container = new ProviderContainer({
-    overrides: [
-      healthCheckRepositoryProvider.overrideWith(
-        () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
-      ),
-      ...quietGamePanelOverrides(),
-    ],
-  });
-  container.read(loginStateNotifierProvider.notifier).state = true;
-  const created = createAppRouter(container, { initialLocation: '/lobby', routes: ROUTE_NODES });
-  container.updateOverrides([
-    ...quietGamePanelOverrides(),
-    routerConfigProvider.overrideWith(() => created.router),
-  ]);
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope language="en">
-        <ToastOverlayHost>
-          <AppRouterView />
-        </ToastOverlayHost>
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
-  return { container, router: created.router };
+  const { container, router } = signedInRouter({ asAppRouter: true });
+  renderSignedIn(container, <AppRouterView />);
+  return { container, router };
 }
 
 describe('the navigators the shell dialogs are shown in', () => {

@@ -1,20 +1,16 @@
-import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
 // @vitest-environment happy-dom
 
 import { BottomSheetRoute, FirstTimeFlowRoute } from '@dovrin/base_router';
-import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
 import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData, ToastOverlayHost } from '@dovrin/flush';
-import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { ProviderScope } from '@dovrin/provider';
 import { type AppNavigator, usePageContext } from '@dovrin/ui_extensions';
 import { RouterProvider } from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signedInRouter } from '../../testing/signed_in_router.tsx';
 import { NAVIGATE_DURATION_MS, NAVIGATE_REVERSE_DURATION_MS } from '../pages/page_kinds.ts';
-import { createAppRouter } from './app_router.tsx';
 import { PageStackLayer, PageStackNavigator, type PageStackNavigatorState } from './page_stack.tsx';
 import { PageStackView } from './page_stack_view.tsx';
 import type { MatchList, RouteNode } from './route_node.ts';
@@ -25,16 +21,7 @@ afterEach(() => {
 });
 
 function open(initialLocation = '/lobby') {
-  const container = new ProviderContainer({
-    overrides: [
-      healthCheckRepositoryProvider.overrideWith(
-        () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
-      ),
-      ...quietGamePanelOverrides(),
-    ],
-  });
-  container.read(loginStateNotifierProvider.notifier).state = true;
-  const created = createAppRouter(container, { initialLocation, routes: ROUTE_NODES });
+  const { container, router, rootStack } = signedInRouter({ initialLocation });
   render(
     <ProviderScope container={container}>
       <AppLocalizationsScope language="en">
@@ -43,13 +30,13 @@ function open(initialLocation = '/lobby') {
             open
           </button>
           <ToastOverlayHost>
-            <RouterProvider router={created.router} />
+            <RouterProvider router={router} />
           </ToastOverlayHost>
         </FlushThemeData>
       </AppLocalizationsScope>
     </ProviderScope>,
   );
-  return { router: created.router, root: created.rootStack };
+  return { router, root: rootStack };
 }
 
 /** The layers of the stacks, outermost first, by the location they show. */

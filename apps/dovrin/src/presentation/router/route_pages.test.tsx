@@ -1,16 +1,9 @@
 // @vitest-environment happy-dom
-import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
-import { ToastOverlayHost } from '@dovrin/flush';
-import { healthCheckRepositoryProvider } from '@dovrin/health_check';
-import { AppLocalizationsScope } from '@dovrin/l10n';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RouterProvider } from '@tanstack/react-router';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTE_NODES } from '../../application/navigation/app_routes.tsx';
-import { createAppRouter } from './app_router.tsx';
+import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 
 afterEach(cleanup);
 
@@ -18,27 +11,10 @@ afterEach(cleanup);
 const topPage = () => screen.getAllByTestId('dovrin-not-built').at(-1)?.dataset.screen;
 
 function open(location: string, extra?: unknown) {
-  const container = new ProviderContainer({
-    overrides: [
-      healthCheckRepositoryProvider.overrideWith(
-        () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
-      ),
-      ...quietGamePanelOverrides(),
-    ],
-  });
-  container.read(loginStateNotifierProvider.notifier).state = true;
-  const created = createAppRouter(container, { initialLocation: '/lobby', routes: ROUTE_NODES });
-  if (location !== '/lobby') created.router.history.push(location, { extra } as never);
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope language="en">
-        <ToastOverlayHost>
-          <RouterProvider router={created.router} />
-        </ToastOverlayHost>
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
-  return created.router;
+  const { container, router } = signedInRouter();
+  if (location !== '/lobby') router.history.push(location, { extra } as never);
+  renderSignedIn(container, <RouterProvider router={router} />);
+  return router;
 }
 
 describe('the route pages', () => {

@@ -1,0 +1,53 @@
+import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
+import { ToastOverlayHost } from '@dovrin/flush';
+import { healthCheckRepositoryProvider } from '@dovrin/health_check';
+import { AppLocalizationsScope } from '@dovrin/l10n';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { type OverrideLike, ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ROUTE_NODES } from '../application/navigation/app_routes.tsx';
+import { createAppRouter, routerConfigProvider } from '../presentation/router/app_router.tsx';
+
+// The app's router for a signed-in player, as the router's tests open it: a healthy service, the quiet
+// game panel (or overrides in its place), the app's own routes.
+
+export interface SignedInRouterOptions {
+  readonly initialLocation?: string;
+  /** The overrides besides the healthy service; the quiet game panel's by default. */
+  readonly overrides?: () => readonly OverrideLike[];
+  /** Whether the container also serves this router as the app's (`routerConfigProvider`). */
+  readonly asAppRouter?: boolean;
+}
+
+export function signedInRouter(options: SignedInRouterOptions = {}) {
+  const overrides = options.overrides ?? quietGamePanelOverrides;
+  const container = new ProviderContainer({
+    overrides: [
+      healthCheckRepositoryProvider.overrideWith(
+        () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
+      ),
+      ...overrides(),
+    ],
+  });
+  container.read(loginStateNotifierProvider.notifier).state = true;
+  const created = createAppRouter(container, {
+    initialLocation: options.initialLocation ?? '/lobby',
+    routes: ROUTE_NODES,
+  });
+  if (options.asAppRouter === true) {
+    container.updateOverrides([...overrides(), routerConfigProvider.overrideWith(() => created.router)]);
+  }
+  return { container, router: created.router, rootStack: created.rootStack };
+}
+
+/** Renders `children` in the container's scope, with the English texts and the toasts' host. */
+export function renderSignedIn(container: ProviderContainer, children: ReactNode) {
+  return render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope language="en">
+        <ToastOverlayHost>{children}</ToastOverlayHost>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+}
