@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import type { Browser, ConsoleMessage, Locator } from 'playwright-core';
+import type { Browser, ConsoleMessage } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../apps/dovrin/harness/acceptance_hero.ts';
 import type { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
@@ -426,7 +426,7 @@ async function playHands(options: PlayOptions) {
       const back = hero.bar.getByRole('button', { name: /^(I’m back|Reprendre)$/ });
       if ((await back.count()) > 0) {
         await saveScreenshot(host.page, `${name}-sat-out`);
-        await press(hero, back);
+        await hero.pressOn(back);
         await until(
           '"I\u2019m back" gone',
           () => back.count(),
@@ -568,10 +568,6 @@ async function peekAtSidePots(host: HostPage, hero: HeroDriver, name: string): P
     await detail.waitFor({ state: 'detached', timeout: 2000 });
   }
   return sidePots;
-}
-
-function press(hero: HeroDriver, target: Locator): Promise<void> {
-  return hero.touch ? target.tap({ timeout: 5000 }) : target.click({ timeout: 5000 });
 }
 
 /**

@@ -1,6 +1,13 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { within } from './waits.ts';
 
+/**
+ * How long a press may take: Playwright's checks and the pointer events go through the page, whose main
+ * thread draws the table's animations; on a machine running other suites a press of a shown, enabled
+ * button took more than 5 s.
+ */
+const PRESS_TIMEOUT_MS = 15_000;
+
 /** The main buttons of the hero's bar, by their test identifiers. */
 export const MAIN_BUTTONS = Object.freeze({
   fold: 'table_action_fold_button',
@@ -47,8 +54,8 @@ export class HeroDriver {
   }
 
   async #press(target: Locator): Promise<void> {
-    if (this.touch) await target.tap({ timeout: 5000 });
-    else await target.click({ timeout: 5000 });
+    if (this.touch) await target.tap({ timeout: PRESS_TIMEOUT_MS });
+    else await target.click({ timeout: PRESS_TIMEOUT_MS });
   }
 
   /** The decision the bar shows now, or none. */
