@@ -184,6 +184,11 @@ export class BotDriver {
       throw new Error('invalid think time');
   }
 
+  /** Whether the driver plays that player's seat. */
+  plays(playerId: string): boolean {
+    return this.bots.has(playerId);
+  }
+
   addBot(playerId: string, strategy: BotStrategy | BotStrategyName): void {
     this.bots.set(playerId, typeof strategy === 'string' ? BOT_STRATEGIES[strategy] : strategy);
   }

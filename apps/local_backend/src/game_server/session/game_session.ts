@@ -770,9 +770,11 @@ export class GameSession {
         const boughtIn = this.players.get(c.playerId)?.boughtInCents ?? 0;
         return { type: 'GameStatisticsRefreshed', balanceCents: stack - boughtIn };
       });
-      // A player left without chips is asked to top up (or to leave).
+      // A player left without chips is asked to top up (or to leave); a seat the bots play (the hero's
+      // too, when a bot plays it) buys in again by itself before the next hand.
       for (const p of hand.players) {
-        if (p.stackCents === 0 && table.stackOf(p.playerId) === 0) this.broadcastPlayer(view, p.playerId);
+        if (p.stackCents === 0 && table.stackOf(p.playerId) === 0 && !this.bots.plays(p.playerId))
+          this.broadcastPlayer(view, p.playerId);
       }
       this.autoTopUpDue = true;
     } else {

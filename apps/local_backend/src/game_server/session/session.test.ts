@@ -333,6 +333,29 @@ describe('a hero at a cash table', () => {
     expect(balances.some((b) => b < 0)).toBe(true);
   });
 
+  it('is never asked to top up while a bot plays its seat: the bot buys in again before the next hand', () => {
+    // A short stack against two full ones: the seed's first hand breaks the hero.
+    const { session, hero, table, clock } = cashTable({
+      heroPlayedByBot: true,
+      seed: 'bust-1',
+      stackCents: 1_000_000,
+      seatStacksCents: [200_000, 1_000_000, 1_000_000],
+    });
+    let brokeAt: number | undefined;
+    run(session, clock, () => {
+      if (brokeAt === undefined && table.stackOf(HERO) === 0) brokeAt = session.handsDealt;
+      return brokeAt !== undefined && session.handsDealt >= brokeAt + 2;
+    });
+    const asked = hero.frames.filter(
+      (f) =>
+        (f.type === 'PlayerUpdated' && f.player.playerId === HERO && f.player.isForcedToTopUp) ||
+        (f.type === 'TableRefreshed' &&
+          f.players?.some((p: Frame) => p.playerId === HERO && p.isForcedToTopUp)),
+    );
+    expect(asked.map((f) => f.type)).toEqual([]);
+    expect(table.hand?.playerIds).toContain(HERO);
+  });
+
   it('is asked to top up once broke, and leaves when it says no', () => {
     const { session, hero, bot, table, play, clock } = cashTable({ seed: 'broke' });
     const allIn = (next: Frame): Command => {
