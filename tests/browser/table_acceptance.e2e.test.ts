@@ -21,7 +21,7 @@ import {
 } from './support/table_record.ts';
 import { shownTestTableId, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
-import { nextPoll, until } from './support/waits.ts';
+import { nextPoll, until, within } from './support/waits.ts';
 
 // The hero plays test tables of the local back end through the table screen only, as a player does:
 // six-seat No-Limit Hold'em and Pot-Limit Omaha cash games opened by the development entry, in the
@@ -78,8 +78,12 @@ const HOLD_MS = 30_000;
 const HAND_GAP_MS = 3000;
 /** How long after the server ended a hand the screen may take to show its end. */
 const SETTLE_MS = 10_000;
-/** After the link is back, how long the screen takes to catch up with the table from its snapshot. */
-const CATCH_UP_MS = 1000;
+/**
+ * After the link is back, how long the screen takes to catch up with the table from its snapshot: a
+ * hand that ended within this time after a cut may not have shown its end (beside other suites the
+ * catching up took more than a second).
+ */
+const CATCH_UP_MS = 5000;
 /** How long a table may go without a new hand or a turn of the hero before it counts as stuck. */
 const STALL_MS = 60_000;
 /** How many hands past its count a table may play for the hero to have done all it must. */
@@ -322,6 +326,7 @@ async function playHands(options: PlayOptions) {
   let satBackIn = false;
   let stepped = false;
   let armed = false;
+  let botsHeldForToggles = false;
   let previous: string | undefined;
   const cutDone = new Set<number>();
   /** When the link was down: a hand that ended then was never shown at its end. */
@@ -443,6 +448,9 @@ async function playHands(options: PlayOptions) {
       // (the back end holds them), so that what the hero sees stays as it is while it presses: a busy
       // machine may take longer over a press than a bot over its decision.
       const seen = await hero.preActionStates();
+      // Held since the hero's last check or call (below): the toggles are read now, and the bots go on.
+      const heldForToggles = botsHeldForToggles;
+      botsHeldForToggles = false;
       const quickOf = (toggles: typeof seen) =>
         toggles.find((t) => t.label === 'Check/Fold') ?? toggles.find((t) => t.label === 'Fold');
       const rightClicking = desktop && armed && rightClicks < 2;
@@ -488,6 +496,8 @@ async function playHands(options: PlayOptions) {
         } finally {
           await server.holdBots(tableId, false);
         }
+      } else if (heldForToggles) {
+        await server.holdBots(tableId, false);
       }
 
       const decision = await hero.nextDecision(previous, 300);
@@ -505,6 +515,14 @@ async function playHands(options: PlayOptions) {
         mark('turn timed out');
         continue;
       }
+      // Until a pre-action was armed, the bots wait once the hero has acted: after a check or a call the
+      // hero is still in the hand and its toggles show until the loop above has armed one. Unheld, the
+      // toggles showed only between two bots' decisions, which a busy page may not draw in time.
+      const holding = !armed && (decision.main.includes('check') || decision.main.includes('call'));
+      if (holding) {
+        await server.holdBots(tableId, true);
+        botsHeldForToggles = true;
+      }
       try {
         await decide(hero, decision, random, !stepped).then((raised) => {
           if (raised) stepped = true;
@@ -512,6 +530,16 @@ async function playHands(options: PlayOptions) {
       } catch (error) {
         // A turn the server ended meanwhile (a pre-action it played) takes the bar away.
         if ((await hero.decision())?.actionId === decision.actionId) throw error;
+      }
+      if (holding) {
+        // The toggles, or the hero's turn again (its check closed the street), or neither (a fold).
+        await within(
+          async () =>
+            (await hero.preActions.count()) > 0 ||
+            ((await hero.decision())?.actionId ?? decision.actionId) !== decision.actionId ||
+            undefined,
+          10_000,
+        );
       }
     }
   }
