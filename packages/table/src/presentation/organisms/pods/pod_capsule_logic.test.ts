@@ -11,6 +11,7 @@ import {
   IdlePlayerAnimationType,
   Player,
   type PlayerAnimationType,
+  type PlayerHandActionState,
   PlayerResolutionAnimationType,
   type PlayerState,
   PlayerTarget,
@@ -30,8 +31,16 @@ import { PodCapsuleLogic, type StackTextInputs, stackText } from './pod_capsule_
 
 const target = new PlayerTarget('p1');
 
-function player(fields: { state?: PlayerState; stackCents?: number; isForcedToTopUp?: boolean } = {}) {
+function player(
+  fields: {
+    state?: PlayerState;
+    stackCents?: number;
+    isForcedToTopUp?: boolean;
+    handActionState?: PlayerHandActionState;
+  } = {},
+) {
   return new Player({
+    handActionState: fields.handActionState ?? 'waiting',
     id: 'p1',
     avatarId: 'a',
     name: 'Alice',
@@ -42,6 +51,9 @@ function player(fields: { state?: PlayerState; stackCents?: number; isForcedToTo
     isForcedToTopUp: fields.isForcedToTopUp ?? false,
   });
 }
+
+/** A player whose hand's resolution shows it winning. */
+const winner = () => player({ handActionState: 'winning' });
 
 const resolution = (
   fields: Partial<{ isWinner: boolean; showDownType: ShowDownType; hasWonMainPot: boolean }>,
@@ -168,7 +180,7 @@ describe('the pod capsule against its state machine', () => {
     ['a winner after a call resets first', resolution({}), 'call', 1, ['reset'], 'win'],
     ['a loser resets', resolution({ isWinner: false }), 'default', 1, ['reset'], undefined],
   ] as const)('%s', (_case, type, state, ratio, queued, pending) => {
-    const { engine, logic, play } = capsule({ state });
+    const { engine, logic, play } = capsule({ state, current: winner() });
     play(animationOf(type, target, ratio));
     expect(engine.queuedNames).toEqual(queued);
     expect(logic.pendingTrigger?.name).toBe(pending);
@@ -204,7 +216,7 @@ describe('the pod capsule against its state machine', () => {
   });
 
   it('shows the winnings, then brings the stack text back 200 ms × ratio after each state change', () => {
-    const { engine, logic, play, text, timers, setPlayer } = capsule({ state: 'default' });
+    const { engine, logic, play, text, timers, setPlayer } = capsule({ state: 'default', current: winner() });
     play(animationOf(resolution({}), target, 0.5));
     expect(text('win_value_text')).toBe('+ 1200');
     setPlayer(player({ stackCents: 6200 }));
@@ -216,7 +228,7 @@ describe('the pod capsule against its state machine', () => {
   });
 
   it('brings back the stack the player holds when the catch-up runs, the next hand\u2019s blinds posted', () => {
-    const { logic, play, text, timers, setPlayer } = capsule({ state: 'default' });
+    const { logic, play, text, timers, setPlayer } = capsule({ state: 'default', current: winner() });
     play(animationOf(resolution({}), target));
     setPlayer(player({ stackCents: 6200 }));
     logic.onStateChange('win');
@@ -227,7 +239,7 @@ describe('the pod capsule against its state machine', () => {
   });
 
   it('catches up at once when the resolution is skipped (ratio 0)', () => {
-    const { logic, play, timers } = capsule({ state: 'default' });
+    const { logic, play, timers } = capsule({ state: 'default', current: winner() });
     play(animationOf(resolution({}), target, 0));
     logic.onStateChange('default');
     expect(timers.map((t) => t.ms)).toEqual([0]);
@@ -284,7 +296,7 @@ describe('the plain capsule', () => {
   it('reports the state names of the file and moves by the same inputs', () => {
     const machine = new PlainStateMachine(CAPSULE_CONTRACT, CAPSULE_STATE_TABLE);
     const states: string[] = [];
-    const { logic, engine, play } = capsule({ surface: machine });
+    const { logic, engine, play } = capsule({ surface: machine, current: winner() });
     machine.start((state) => {
       states.push(state);
       logic.onStateChange(state);
@@ -317,7 +329,8 @@ describe('the plate between hands', () => {
   /** A capsule on the plain state machine, whose queued inputs fire one a frame as the engine fires them. */
   function plate() {
     const machine = new PlainStateMachine(CAPSULE_CONTRACT, CAPSULE_STATE_TABLE);
-    const made = capsule({ surface: machine });
+    // The table's state of a winner, as its resolution shows; a test moves it on to the next hand.
+    const made = capsule({ surface: machine, current: winner() });
     machine.start((state) => made.logic.onStateChange(state));
     const frames = () => {
       while (made.engine.fireNext()) {}
@@ -362,6 +375,15 @@ describe('the plate between hands', () => {
     }
     frames();
     expect(shown()).toEqual(expected);
+  });
+
+  it('shows no result that plays once the table is at the next hand: the plate follows that hand', () => {
+    const { play, frames, setPlayer, outcome: shown } = plate();
+    play(idle());
+    setPlayer(player({ handActionState: 'waiting' }));
+    play(won());
+    frames();
+    expect(shown()).toEqual(outcome('default'));
   });
 
   it('keeps the result while an input is still queued behind the reset', () => {

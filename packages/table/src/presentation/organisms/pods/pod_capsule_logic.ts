@@ -285,11 +285,13 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
       if (visible !== undefined) visible.value = type.handStrength !== undefined;
       setText('txt_hand_value', this.environment.combinationLabel(type.handStrength).toUpperCase());
     } else if (type instanceof PlayerResolutionAnimationType) {
-      if (!type.isWinner) {
+      const player = this.environment.player();
+      // A result that plays once the table is at the next hand (its animation came late, on a busy
+      // page) is not shown: the plate follows the hand in play, which nothing would reset it to.
+      if (!type.isWinner || (player !== undefined && player.handActionState !== 'winning')) {
         this.engine?.playTrigger(surface.trigger('reset'));
         return;
       }
-      const player = this.environment.player();
       if (player !== undefined)
         setText('win_value_text', this.environment.stackText(player, type.amountWonCents));
       setText('cards_value_text', this.environment.combinationLabel(type.bestCombination).toUpperCase());
