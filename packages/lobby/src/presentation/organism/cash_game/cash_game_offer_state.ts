@@ -1,6 +1,6 @@
 // What the cash game views show, read from the providers: the offer (polled while its view is on screen),
 // the texts of a pool's amounts and the join of a pool tile.
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import {
   type CashGameOffer,
   type CashGamePool,
@@ -55,7 +55,7 @@ export interface PoolTexts {
 }
 
 function usePoolTexts(): PoolTexts {
-  const formatters = Formatters.instance;
+  const formatters = useWatch(formattersProvider);
   return {
     blinds: (pool: CashGamePool) =>
       `${formatters.amountFormatter.compactStringFromCents(pool.smallBlindCents)} / ${formatters.currencyFormatter.fromNumberCentsToStringWithoutSpaceNearCurrency(pool.bigBlindCents)}`,

@@ -1,5 +1,5 @@
 import { sharedFrameTicker } from '@dovrin/extensions';
-import { Formatters, RelativeDateExtension } from '@dovrin/formatters';
+import { formattersProvider, RelativeDateExtension } from '@dovrin/formatters';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { textStyleCss } from '@dovrin/ui_extensions';
@@ -43,7 +43,8 @@ export function BlindLevelWidget(): ReactNode {
 
   useEffect(() => sharedFrameTicker().subscribe(() => setTimeText(timeToNextLevel(container))), [container]);
 
-  const amounts = blindLevelTexts(state.structure, gameMode, Formatters.instance.amountFormatter);
+  const formatters = useWatch(formattersProvider);
+  const amounts = blindLevelTexts(state.structure, gameMode, formatters.amountFormatter);
   if (amounts === undefined) return null;
   const inTournament = { inTournament: gameMode === 'tournament' };
   const label = nextLevelLabel(timeText, state, texts);

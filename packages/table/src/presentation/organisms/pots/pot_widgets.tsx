@@ -1,4 +1,4 @@
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import {
   type Animation,
   type Pot,
@@ -233,6 +233,7 @@ export function PotDetailWidget(): ReactNode {
   const rakeCents = (pots ?? NO_POTS).totalPot.rakeCents;
   const texts = usePotTexts();
   const amount = useAmountText();
+  const { currencyFormatter } = useWatch(formattersProvider);
   const { hoverDetection } = useHoveredHint({
     rebuildsOnHover: false,
     onHoverChanged: (hovered) => container.read(detailPotNotifierProvider.notifier).set(hovered),
@@ -289,7 +290,7 @@ export function PotDetailWidget(): ReactNode {
               {texts.totalRake}
             </span>
             <span data-testid="table_pot_detail_rake" style={tableTextCss(style.amountTextStyle, scale)}>
-              {Formatters.instance.currencyFormatter.fromNumberCentsToString(rakeCents)}
+              {currencyFormatter.fromNumberCentsToString(rakeCents)}
             </span>
           </>
         )}
