@@ -5,12 +5,10 @@ import type { BlindLevel } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useWatch } from '@dovrin/provider';
 import type { ChipsType } from '../../../domain/entities/table_enumerations.ts';
-import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import { chipsRepresentationProvider } from '../../../providers/chips_representation_providers.ts';
 import { currentHandBlindLevelProvider } from '../../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { displayInBigBlindProvider } from '../../../providers/table_settings_providers.ts';
-
-const representation = new ChipsRepresentationUseCase();
 
 /** The texts of the pots, French or English. */
 export function potTexts(localeName: string) {
@@ -36,6 +34,7 @@ export function useAmountText(): (cents: number) => string {
   );
   const blindLevel: BlindLevel | undefined = useWatch(currentHandBlindLevelProvider);
   const inBigBlinds = useWatch(displayInBigBlindProvider);
+  const representation = useWatch(chipsRepresentationProvider);
   return (cents) =>
     representation.chipsRepresentation(cents, chipsType, blindLevel?.bigBlindCents, inBigBlinds).trim();
 }
