@@ -18,7 +18,9 @@ import { blindLevelTexts, nextLevelLabel } from './blind_level_texts.ts';
 /** The time left to the next level's start; "" on the last level. */
 function timeToNextLevel(container: ReturnType<typeof useContainer>): string {
   const next = container.read(currentTableProvider).blindStructure.nextBlindLevel;
-  return next === undefined ? '' : RelativeDateExtension.remainingTimeFromNow(next.startTime);
+  return next === undefined
+    ? ''
+    : RelativeDateExtension.remainingTimeFromNow(next.startTime, container.read(formattersProvider));
 }
 
 /** The blinds of the next level and the time until it starts, in the tournament panels. */
