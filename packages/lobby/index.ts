@@ -46,15 +46,19 @@ export {
   CashGameVariantButton,
 } from './src/presentation/organism/cash_game/cash_game_filter_views.tsx';
 export type { CashGameNavigation } from './src/presentation/organism/cash_game/cash_game_navigation.ts';
+export { useCashGameHasPools } from './src/presentation/organism/cash_game/cash_game_offer_state.ts';
 export {
   CashGameOfferWidget,
   type CashGameOfferWidgetProps,
+} from './src/presentation/organism/cash_game/cash_game_offer_widget.tsx';
+export {
   CashGamePage,
   type CashGamePageProps,
+} from './src/presentation/organism/cash_game/cash_game_page.tsx';
+export {
   LobbyCashGameOfferWidget,
   type LobbyCashGameOfferWidgetProps,
-  useCashGameHasPools,
-} from './src/presentation/organism/cash_game/cash_game_page.tsx';
+} from './src/presentation/organism/cash_game/cash_game_strip.tsx';
 export {
   DisasterOfferWidget,
   type DisasterOfferWidgetProps,

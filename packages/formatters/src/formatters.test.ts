@@ -8,12 +8,9 @@ import { nbsp } from './testing/nbsp.ts';
 
 // One process-wide instance: these cases run in order, from before to after the configuration.
 describe('Formatters', () => {
-  it('fails to be read, and countdowns fail, before start-up configured it', () => {
+  it('fails to be read before start-up configured it', () => {
     expect(() => Formatters.instance).toThrow('Formatters must be initialized before use');
     expect(() => new ProviderContainer().read(formattersProvider)).toThrow(
-      'Formatters must be initialized before use',
-    );
-    expect(() => RelativeDateExtension.remainingTimeFromNow(new Date())).toThrow(
       'Formatters must be initialized before use',
     );
   });
@@ -42,10 +39,11 @@ describe('Formatters', () => {
     [3600 * 1000, '01h00'],
     [(25 * 3600 + 10 * 60) * 1000, '25h10'],
   ])('counts down %d ms as %s', (remainingMs, expected) => {
+    const given = Formatters.create('fr_FR', 'EUR');
     const now = Date.UTC(2024, 2, 5, 12);
     Kronos.setInstance(new Kronos({ monotonicMs: () => 0, wallClockMs: () => now }));
-    expect(RelativeDateExtension.remainingTimeFromNow(new Date(now + remainingMs))).toBe(expected);
-    expect(RelativeDateExtension.remainingTimeFromNow(new Date(now - remainingMs))).toBe(expected);
+    expect(RelativeDateExtension.remainingTimeFromNow(new Date(now + remainingMs), given)).toBe(expected);
+    expect(RelativeDateExtension.remainingTimeFromNow(new Date(now - remainingMs), given)).toBe(expected);
     Kronos.setInstance(undefined);
   });
 });

@@ -28,9 +28,17 @@ export class Formatters {
    */
   static configure(locale: string, currency: string): Formatters {
     if (Formatters.#instance) throw new Error(FORMATTERS_ALREADY_INITIALIZED);
-    const formatters = new Formatters(locale, currency);
+    const formatters = Formatters.create(locale, currency);
     Formatters.#instance = formatters;
     return formatters;
+  }
+
+  /**
+   * Formatters for `locale` that are not the process-wide instance: for the code handed its own
+   * (through `formattersProvider` or an argument), tests among them.
+   */
+  static create(locale: string, currency: string): Formatters {
+    return new Formatters(locale, currency);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Kronos } from '@dovrin/extensions';
 import { Data, defineEnum, type EnumMember } from '@dovrin/value';
 import { isDayFromNow } from './calendar.ts';
-import { Formatters } from './formatters.ts';
+import type { Formatters } from './formatters.ts';
 
 export const DateDifferenceUnit = defineEnum('DateDifferenceUnit', ['days', 'hours', 'minutes', 'seconds']);
 export type DateDifferenceUnit = EnumMember<typeof DateDifferenceUnit>;
@@ -62,10 +62,10 @@ export const RelativeDateExtension = {
 
   /**
    * A countdown to (or from) `date`: "02h05" from one hour on, else "04:07" (minutes and seconds).
-   * The hours are not wrapped at a day, so 25 hours and 10 minutes read "25h10".
+   * The hours are not wrapped at a day, so 25 hours and 10 minutes read "25h10". Written by `formatters`.
    */
-  remainingTimeFromNow(date: Date): string {
-    const dateFormatter = Formatters.instance.dateFormatter;
+  remainingTimeFromNow(date: Date, formatters: Formatters): string {
+    const dateFormatter = formatters.dateFormatter;
     const differenceMs = RelativeDateExtension.differenceFromNow(date);
     if (differenceMs >= HOUR_MS) {
       const hours = Math.floor(differenceMs / HOUR_MS);

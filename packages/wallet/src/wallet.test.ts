@@ -1,8 +1,8 @@
-import { Formatters } from '@dovrin/formatters';
+import { Formatters, formattersProvider } from '@dovrin/formatters';
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { type ScriptedAnswer, scriptedHttpClient } from '@dovrin/network/testing';
 import { AsyncValue, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletHttpDataSource } from './data/data_sources/wallet_data_source.ts';
 import { WalletRepositorySingleSource } from './data/repositories/wallet_repository_single_source.ts';
 import { Wallet, Wallets } from './domain/entities/wallet.ts';
@@ -96,17 +96,14 @@ let server: WalletsServer;
 let container: ProviderContainer;
 let hideBalance: boolean;
 
-beforeAll(() => {
-  Formatters.configure('fr', 'EUR');
-});
-afterAll(() => Formatters.reset());
-
 beforeEach(() => {
   vi.useFakeTimers();
   server = new WalletsServer();
   hideBalance = false;
   container = new ProviderContainer({
     overrides: [
+      // The test's own formatters: nothing of the wallet reads a process-wide instance.
+      formattersProvider.overrideWithValue(Formatters.create('fr', 'EUR')),
       walletConfigurationProvider.overrideWithValue(
         new WalletConfiguration({ endpoint: server.client, pollInterval: POLL_MS }),
       ),

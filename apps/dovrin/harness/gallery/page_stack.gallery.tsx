@@ -1,11 +1,9 @@
 import { type GalleryEntry, usePageContext } from '@dovrin/ui_extensions';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { PageKind } from '../../src/presentation/pages/page_kinds.ts';
-import {
-  PageStackLayer,
-  PageStackNavigator,
-  type StackHistory,
-} from '../../src/presentation/router/page_stack.tsx';
+import { PageStackLayer } from '../../src/presentation/router/page_stack_layer.ts';
+import { PageStackNavigator } from '../../src/presentation/router/page_stack_navigator.tsx';
+import type { StackHistory } from '../../src/presentation/router/page_stack_state.ts';
 import { PageStackView } from '../../src/presentation/router/page_stack_view.tsx';
 import type { MatchList, RouteNode } from '../../src/presentation/router/route_node.ts';
 

@@ -1,7 +1,7 @@
 import { createMemoryHistory, createRouter } from '@tanstack/react-router';
 import { ROUTE_NODES } from '../application/navigation/app_routes.tsx';
 import { pageStackLayerOf } from '../presentation/router/app_router.tsx';
-import { type PageStackEvent, PageStackNavigatorState } from '../presentation/router/page_stack.tsx';
+import { type PageStackEvent, PageStackNavigatorState } from '../presentation/router/page_stack_state.ts';
 import { buildRouteTree } from '../presentation/router/route_tree.tsx';
 
 /**

@@ -1,5 +1,5 @@
 import { PlayerId } from '@dovrin/entities';
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import { jackpotOfferNotifierProvider, pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
 import {
   type GameConfiguration,
@@ -179,7 +179,7 @@ async function unregister(
 export const cashGameResultsToasterContentProvider = family(
   (ref, results: CashGameResults): CashGameResultsToasterContent | undefined => {
     if (results.creditedAmountCents < 1) return undefined;
-    const { currencyFormatter, amountFormatter } = Formatters.instance;
+    const { currencyFormatter, amountFormatter } = ref.watch(formattersProvider);
     const localizations = ref.watch(appLocalizationsProvider);
     return new CashGameResultsToasterContent({
       creditAmountCents: results.creditedAmountCents,

@@ -1,3 +1,4 @@
+import { formattersProvider } from '@dovrin/formatters';
 import type { GameConfiguration } from '@dovrin/game_server';
 import {
   handlePlayerActionProvider,
@@ -46,7 +47,7 @@ export const availableGameOptionsProvider = provider<readonly GameOption[]>(
       ),
     );
     const texts = ref.watch(appLocalizationsProvider);
-    return gameOptionsOf(state, texts, actionsFor(configuration));
+    return gameOptionsOf(state, texts, actionsFor(configuration), ref.watch(formattersProvider));
   },
   { name: 'availableGameOptionsProvider' },
 );

@@ -1,3 +1,4 @@
+import { formattersProvider } from '@dovrin/formatters';
 import { pendingRegistrationsNotifierProvider } from '@dovrin/game_core';
 import {
   allActiveGameConfigurationsNotifierProvider,
@@ -136,7 +137,7 @@ export const bannerTextProvider = family<string, [entry: MultiTableInfo]>(
     if (entry.kind === 'registration') return texts.multiTableSearchGameTitle;
     const slice = ref.watch(observeTableNotifierProvider(entry.playerId).select(bannerSliceOf));
     const focused = ref.watch(isFocusedTableProvider(entry.playerId));
-    return inProgressBannerText(entry.mode, slice, focused, texts);
+    return inProgressBannerText(entry.mode, slice, focused, texts, ref.watch(formattersProvider));
   },
   { name: 'bannerTextProvider' },
 );

@@ -1,4 +1,4 @@
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import { keepAliveUntilLoggedOut } from '@dovrin/lifecycle_notifier';
 import {
   asyncNotifierProvider,
@@ -55,9 +55,9 @@ export const realMoneyBalanceProvider = futureProvider<string>(
     const force = ref.watch(forceBalanceDisplayNotifierProvider);
     const wallets = heldWallets(ref);
     if (!canShow && !force) return BALANCE_MASK;
-    return Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(
-      wallets.cashWallet.balance,
-    );
+    return ref
+      .watch(formattersProvider)
+      .currencyFormatter.stringWithoutDecimalIfPossibleFrom(wallets.cashWallet.balance);
   },
   { name: 'realMoneyBalanceProvider', dependencies: [forceBalanceDisplayNotifierProvider] },
 );
@@ -67,7 +67,7 @@ export const realMoneyBalanceValueCentsProvider = futureProvider<number>(
   (ref) => {
     keepAliveUntilLoggedOut(ref);
     const wallets = heldWallets(ref);
-    return Formatters.instance.currencyFormatter.euroToCents(wallets.cashWallet.balance);
+    return ref.watch(formattersProvider).currencyFormatter.euroToCents(wallets.cashWallet.balance);
   },
   { name: 'realMoneyBalanceValueCentsProvider' },
 );

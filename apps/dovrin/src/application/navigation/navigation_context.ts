@@ -7,7 +7,8 @@ import {
 import { type ProviderContainer, provider } from '@dovrin/provider';
 import type { AppNavigator, PageContext } from '@dovrin/ui_extensions';
 import { pageStacksOf, routerConfigProvider } from '../../presentation/router/app_router.tsx';
-import type { PageStackLayer, PageStackNavigatorState } from '../../presentation/router/page_stack.tsx';
+import type { PageStackLayer } from '../../presentation/router/page_stack_layer.ts';
+import type { PageStackNavigatorState } from '../../presentation/router/page_stack_state.ts';
 
 /** A navigator of the router's page stacks: it pushes typed routes and pops its pages. */
 export type RouteNavigator = AppNavigator & RoutePusher;

@@ -1,5 +1,5 @@
 import { type ShellTopRoute, shellNavigatorKey } from '@dovrin/base_router';
-import type { PageStackNavigatorState } from '../../presentation/router/page_stack.tsx';
+import type { PageStackNavigatorState } from '../../presentation/router/page_stack_state.ts';
 
 /** The page on top of the main shell's stack in the root stack `root`, none when the shell is not in it. */
 export function mainShellTopRoute(root: PageStackNavigatorState): ShellTopRoute | undefined {

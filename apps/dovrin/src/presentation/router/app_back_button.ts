@@ -1,5 +1,5 @@
 import { BackButtonDispatcher, type BackButtonWindow, installBrowserBackButton } from '@dovrin/ui_extensions';
-import type { PageStackNavigatorState } from './page_stack.tsx';
+import type { PageStackNavigatorState } from './page_stack_state.ts';
 
 /**
  * The module's system back: a back press pops the root navigator; with nothing to pop, the screens'

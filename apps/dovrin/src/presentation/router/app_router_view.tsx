@@ -9,7 +9,7 @@ import {
 } from '../../application/shell/navigator_contexts.tsx';
 import { AppBackButtonDispatcher, installAppBackButton } from './app_back_button.ts';
 import { rootStackOf, routerConfigProvider } from './app_router.tsx';
-import { PageStackNavigator } from './page_stack.tsx';
+import { PageStackNavigator } from './page_stack_navigator.tsx';
 
 /** The module's screens: the page of the router's current location, in the root navigator. */
 export function AppRouterView(): ReactNode {

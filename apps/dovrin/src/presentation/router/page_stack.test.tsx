@@ -14,7 +14,8 @@ import { describe, expect, it } from 'vitest';
 import { navigatorContextsProvider } from '../../application/shell/navigator_contexts.tsx';
 import { KivoOpenScreenObserver } from '../../application/shell/open_screen_observer.ts';
 import { plainPageStacks, topShell } from '../../testing/page_stacks.ts';
-import { PageStackNavigator, type PageStackNavigatorState } from './page_stack.tsx';
+import { PageStackNavigator } from './page_stack_navigator.tsx';
+import type { PageStackNavigatorState } from './page_stack_state.ts';
 import type { RouteMatch } from './route_node.ts';
 
 alertDialogQueueSuite(

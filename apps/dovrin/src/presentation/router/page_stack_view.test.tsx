@@ -11,7 +11,9 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInRouter } from '../../testing/signed_in_router.tsx';
 import { NAVIGATE_DURATION_MS, NAVIGATE_REVERSE_DURATION_MS } from '../pages/page_kinds.ts';
-import { PageStackLayer, PageStackNavigator, type PageStackNavigatorState } from './page_stack.tsx';
+import { PageStackLayer } from './page_stack_layer.ts';
+import { PageStackNavigator } from './page_stack_navigator.tsx';
+import type { PageStackNavigatorState } from './page_stack_state.ts';
 import { PageStackView } from './page_stack_view.tsx';
 import type { MatchList, RouteNode } from './route_node.ts';
 

@@ -11,12 +11,8 @@ import {
 } from 'react';
 import { ModalFrame, OPAQUE_PAGE } from '../pages/page_frames.tsx';
 import { type AnimatedPart, isModalKind, type PageKind, playPageTransition } from '../pages/page_kinds.ts';
-import {
-  type PageEntry,
-  PageStackNavigator,
-  type PageStackNavigatorState,
-  type StackItem,
-} from './page_stack.tsx';
+import { PageStackNavigator } from './page_stack_navigator.tsx';
+import type { PageEntry, PageStackNavigatorState, StackItem } from './page_stack_state.ts';
 import { RouteErrorPage } from './pages.tsx';
 import type { PageKindContext, RouteMatch } from './route_node.ts';
 

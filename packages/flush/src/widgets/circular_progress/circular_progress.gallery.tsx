@@ -1,3 +1,4 @@
+import { Formatters } from '@dovrin/formatters';
 import { type GalleryEntry, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Size } from '../../foundations/styles/style_values.ts';
@@ -5,6 +6,10 @@ import { CircularProgressStyle } from '../../foundations/styles/surface_styles.t
 import { Loader } from '../loader/loader.tsx';
 import { LoaderType } from '../loader/loader_type.ts';
 import { CircularProgress } from './circular_progress.tsx';
+
+// The seconds as the table writes them: the countdown of formatters of the gallery's own.
+const { numberFormatter } = Formatters.create('fr', 'EUR');
+const secondsText = (seconds: number): string => numberFormatter.countDown(seconds);
 
 // Countdown rings of 15 s in each phase: just started, halfway, in the pulsing last quarter, behind a
 // lead-in, past their deadline; then the other looks: a pie, a sweep of the arc colours, a gradient disc.
@@ -85,6 +90,7 @@ function Rings(): ReactNode {
               timeLeft={timeLeft}
               invisibleDuration={lead}
               showTimeText
+              secondsText={secondsText}
             />
           </div>
           <figcaption style={{ fontSize: 12, textAlign: 'center' }}>{label}</figcaption>
@@ -119,6 +125,7 @@ function Animations(): ReactNode {
             timeLeft={i % 2 === 0 ? -500 * S : -100 * S}
             invisibleDuration={0}
             showTimeText
+            secondsText={secondsText}
           />
         ))}
       </div>

@@ -9,7 +9,7 @@ import {
   recordCanvasContexts,
 } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Size } from '../../foundations/styles/style_values.ts';
 import { CircularProgressStyle } from '../../foundations/styles/surface_styles.ts';
 import { CircularProgress } from './circular_progress.tsx';
@@ -38,12 +38,10 @@ const style = new CircularProgressStyle({
 let scheduler: ManualFrameScheduler;
 let ticker: SharedFrameTicker;
 
-beforeAll(() => {
-  Formatters.configure('fr', 'EUR');
-});
-afterAll(() => {
-  Formatters.reset();
-});
+// The table's seconds text, from formatters of the test's own.
+const { numberFormatter } = Formatters.create('fr', 'EUR');
+const secondsText = (seconds: number): string => numberFormatter.countDown(seconds);
+
 beforeEach(() => {
   scheduler = new ManualFrameScheduler();
   ticker = new SharedFrameTicker(scheduler);
@@ -60,6 +58,7 @@ function ring(inputs: Partial<CircularProgressInputs> = {}) {
     timeLeft: -15 * S,
     invisibleDuration: 0,
     showTimeText: true,
+    secondsText,
     onStart,
     onVisible,
     ...inputs,
@@ -151,16 +150,10 @@ describe('the seconds text', () => {
     ]);
   });
 
-  it('needs the formatters of the boot', () => {
-    Formatters.reset();
-    try {
-      const h = ring();
-      expect(() => h.until(0)).not.toThrow();
-      // The ticker logs the failed frame; the text stays unwritten.
-      expect(h.seen.texts).toEqual([]);
-    } finally {
-      Formatters.configure('fr', 'EUR');
-    }
+  it('writes the seconds with the text it is given', () => {
+    const h = ring({ duration: 3 * S, timeLeft: -3 * S, secondsText: (seconds) => `${seconds} s` });
+    h.until(3 * S);
+    expect(h.seen.texts).toEqual(['3 s', '2 s', '1 s']);
   });
 });
 
@@ -384,6 +377,7 @@ describe('CircularProgress', () => {
       timeLeft: -15 * S,
       invisibleDuration: 1 * S,
       showTimeText: true,
+      secondsText,
     };
     const view = render(<CircularProgress {...props} />, {
       wrapper: ({ children }) => {

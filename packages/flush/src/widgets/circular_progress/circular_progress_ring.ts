@@ -1,5 +1,4 @@
 import { type SharedFrameTicker, sharedFrameTicker } from '@dovrin/extensions';
-import { Formatters } from '@dovrin/formatters';
 import { AnimationController } from '@dovrin/ui_extensions';
 import type { CircularProgressStyle } from '../../foundations/styles/surface_styles.ts';
 import {
@@ -22,6 +21,8 @@ export interface CircularProgressInputs {
   /** A lead-in at the start of the countdown during which nothing shows; 0 for none. */
   readonly invisibleDuration: number;
   readonly showTimeText: boolean;
+  /** The text of the remaining whole seconds (the formatters' countdown). */
+  readonly secondsText: (seconds: number) => string;
   /** Called each time the countdown starts running. */
   readonly onStart?: () => void;
   /** Called when the ring turns from hidden to visible. */
@@ -144,7 +145,7 @@ export class CircularProgressRing {
     const hidden = this.#inputs.invisibleDuration >= elapsed;
     if (this.#inputs.showTimeText) {
       const seconds = Math.ceil((duration - elapsed) / 1000);
-      const text = Formatters.instance.numberFormatter.countDown(seconds);
+      const text = this.#inputs.secondsText(seconds);
       if (text !== this.#text) {
         this.#text = text;
         this.#view.setText(text);

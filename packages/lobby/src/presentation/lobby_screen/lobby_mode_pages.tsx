@@ -1,11 +1,9 @@
 import type { GameMode } from '@dovrin/entities';
 import type { ReactNode } from 'react';
 import type { LobbyLayoutConfiguration } from '../lobby_navigator/lobby_layout_configuration.ts';
-import {
-  CashGameOfferWidget,
-  LobbyCashGameOfferWidget,
-  useCashGameHasPools,
-} from '../organism/cash_game/cash_game_page.tsx';
+import { useCashGameHasPools } from '../organism/cash_game/cash_game_offer_state.ts';
+import { CashGameOfferWidget } from '../organism/cash_game/cash_game_offer_widget.tsx';
+import { LobbyCashGameOfferWidget } from '../organism/cash_game/cash_game_strip.tsx';
 import { EmptyOfferPlaceholder } from './empty_offer_placeholder.tsx';
 import type { SafeAreaInsets } from './lobby_shared_layer.ts';
 

@@ -1,6 +1,6 @@
 import { sharedFrameTicker } from '@dovrin/extensions';
 import { ShowToaster, useToasterContext } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import { type ProviderContainer, useContainer, useWatch } from '@dovrin/provider';
 import { useEffect, useRef } from 'react';
 import {
@@ -9,10 +9,6 @@ import {
 } from '../../providers/lobby_metagame_providers.ts';
 import { type FullscreenModalNavigator, handleModal } from './fullscreen_metagame_modal.ts';
 import { MISSED_MINIGAME_TITLE, missedMinigameText } from './missed_minigame_text.ts';
-
-/** The currency formatter's text of a whole or fractional amount: decimals only when it has a fraction. */
-const formatAmount = (amount: number): string =>
-  Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(amount);
 
 /**
  * Announces each claimed mini-game result once, with an information toast, while the lobby is visible,
@@ -26,6 +22,10 @@ export function useMissedMinigames(visible: boolean, french: boolean): void {
   useEffect(() => {
     if (!visible || claimed.size === 0) return;
     const notifier = container.read(claimedMissionsNotifierProvider.notifier);
+    const { currencyFormatter } = container.read(formattersProvider);
+    // Decimals only when the amount has a fraction.
+    const formatAmount = (amount: number): string =>
+      currencyFormatter.stringWithoutDecimalIfPossibleFrom(amount);
     for (const [id, reward] of claimed) {
       if (shown.current.has(id)) continue;
       shown.current.add(id);

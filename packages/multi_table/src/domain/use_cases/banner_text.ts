@@ -1,5 +1,5 @@
 import type { GameMode } from '@dovrin/entities';
-import { Formatters } from '@dovrin/formatters';
+import type { Formatters } from '@dovrin/formatters';
 import type { Table } from '@dovrin/game_server';
 import type { appLocalizationsForLanguage } from '@dovrin/l10n';
 
@@ -37,10 +37,10 @@ export function bannerSliceOf(table: Table | undefined): BannerSlice {
   return [table.gameResult !== undefined, player?.state === 'sittingOut', winnings, stack];
 }
 
-function stackText(mode: GameMode, stack: BannerSlice[3]): string {
+function stackText(mode: GameMode, stack: BannerSlice[3], formatters: Formatters): string {
   if (stack === 'none') return '';
   if (stack === 'allIn') return 'All-in';
-  const { amountFormatter, currencyFormatter } = Formatters.instance;
+  const { amountFormatter, currencyFormatter } = formatters;
   if (mode === 'cashGame' && stack / 100 < COMPACT_STACK_UNITS) {
     return currencyFormatter.fromNumberCentsToStringWithDecimal(stack);
   }
@@ -53,13 +53,14 @@ export function inProgressBannerText(
   slice: BannerSlice,
   focused: boolean,
   texts: Texts,
+  formatters: Formatters,
 ): string {
   const [ended, sittingOut, winnings, stack] = slice;
   if (ended) return texts.multiTableLabelsTableEnded;
   if (winnings === null || focused) {
-    return sittingOut ? texts.tablePlayerSitOut : stackText(mode, stack);
+    return sittingOut ? texts.tablePlayerSitOut : stackText(mode, stack, formatters);
   }
-  const { amountFormatter, currencyFormatter } = Formatters.instance;
+  const { amountFormatter, currencyFormatter } = formatters;
   const amount =
     mode === 'cashGame'
       ? currencyFormatter.fromNumberCentsToCompactString(winnings)

@@ -1,4 +1,4 @@
-import { Formatters } from '@dovrin/formatters';
+import type { Formatters } from '@dovrin/formatters';
 import { type GameConfiguration, type Player, PlayerAction, type Table } from '@dovrin/game_server';
 import type { appLocalizationsForLanguage } from '@dovrin/l10n';
 import { Data } from '@dovrin/value';
@@ -66,8 +66,13 @@ export interface GameOptionActions {
   refreshWallets(ref: OptionRef): void;
 }
 
-function topUpOption(model: TopUpModel, texts: Texts, actions: GameOptionActions): GameOption {
-  const amount = Formatters.instance.currencyFormatter.fromNumberCentsToStringWithoutSpaceNearCurrency(
+function topUpOption(
+  model: TopUpModel,
+  texts: Texts,
+  actions: GameOptionActions,
+  formatters: Formatters,
+): GameOption {
+  const amount = formatters.currencyFormatter.fromNumberCentsToStringWithoutSpaceNearCurrency(
     model.amountCents,
   );
   const manual = model.canTopUpNow
@@ -187,9 +192,10 @@ export function gameOptionsOf(
   state: GameOptionsState,
   texts: Texts,
   actions: GameOptionActions,
+  formatters: Formatters,
 ): readonly GameOption[] {
   const options: GameOption[] = [];
-  if (state.topUpModel !== undefined) options.push(topUpOption(state.topUpModel, texts, actions));
+  if (state.topUpModel !== undefined) options.push(topUpOption(state.topUpModel, texts, actions, formatters));
   options.push(sitOutOption(state, texts, actions), leaveOption(state, texts, actions));
   return Object.freeze(options);
 }

@@ -1,22 +1,21 @@
 import { Formatters } from '@dovrin/formatters';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChipsType } from '../entities/table_enumerations.ts';
 import { ChipsRepresentationUseCase } from './chips_representation_use_case.ts';
 
-const useCase = new ChipsRepresentationUseCase();
-
 describe('ChipsRepresentationUseCase', () => {
-  it('fails until the formatters are configured', () => {
-    expect(() => useCase.chipsRepresentation(100, 'chips', 50, false)).toThrow(
-      'Formatters must be initialized before use',
-    );
+  it('writes with the formatters it is given, none of them process-wide', () => {
+    const french = new ChipsRepresentationUseCase(Formatters.create('fr_FR', 'EUR'));
+    const english = new ChipsRepresentationUseCase(Formatters.create('en_GB', 'EUR'));
+    expect(french.chipsRepresentation(250, 'chips', 100, true)).toBe('2,5 BB');
+    expect(english.chipsRepresentation(250, 'chips', 100, true)).toBe('2.5 BB');
+    expect(() => Formatters.instance).toThrow('Formatters must be initialized before use');
   });
 
-  describe('once configured', () => {
-    const formatters = () => Formatters.instance;
-    beforeAll(() => {
-      Formatters.configure('en_GB', 'EUR');
-    });
+  describe('in English', () => {
+    const given = Formatters.create('en_GB', 'EUR');
+    const formatters = () => given;
+    const useCase = new ChipsRepresentationUseCase(given);
 
     it.each([
       { withCurrency: true, expected: '2.5 BB' },

@@ -1,4 +1,4 @@
-import { Formatters } from '@dovrin/formatters';
+import type { Formatters } from '@dovrin/formatters';
 import { ChipsType } from '../entities/table_enumerations.ts';
 
 export interface ChipsRepresentationOptions {
@@ -8,12 +8,13 @@ export interface ChipsRepresentationOptions {
   readonly withCurrency?: boolean;
 }
 
-/** The text of an amount at the table. Keeps no state. */
+/** The text of an amount at the table, written by the formatters it is given. Keeps no state. */
 export class ChipsRepresentationUseCase {
+  constructor(private readonly formatters: Formatters) {}
+
   /**
    * In big blinds ("12.5 BB") when the player shows amounts so and the big blind is known; otherwise
-   * real money with the currency (or a plain number without it) and chips as a plain number. Fails
-   * with "Formatters must be initialized before use" until the formatters are configured.
+   * real money with the currency (or a plain number without it) and chips as a plain number.
    */
   chipsRepresentation(
     amountCents: number,
@@ -24,7 +25,7 @@ export class ChipsRepresentationUseCase {
   ): string {
     const roundDisplayToThreshold = options.roundDisplayToThreshold ?? true;
     const withCurrency = options.withCurrency ?? true;
-    const formatters = Formatters.instance;
+    const formatters = this.formatters;
     // A big blind of 0 (a table between hands has no blind level yet) counts as unknown.
     if (displayInBigBlind && bigBlindCents !== undefined && bigBlindCents !== 0) {
       const blinds = formatters.amountFormatter.stringFromBlinds(amountCents, bigBlindCents, {

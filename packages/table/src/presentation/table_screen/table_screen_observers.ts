@@ -1,7 +1,7 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { CashGameTableConfiguration } from '@dovrin/debug';
 import type { DialogType, ToasterType } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import {
   type GameResult,
   multiGameRepositoryProvider,
@@ -420,7 +420,7 @@ export class TableScreenObservers {
 
   #showTopUp(buyInCents: number): void {
     const texts = this.#ui.texts();
-    const amount = Formatters.instance.currencyFormatter.fromNumberCentsToString(buyInCents);
+    const amount = this.#scope.read(formattersProvider).currencyFormatter.fromNumberCentsToString(buyInCents);
     this.#dialog({
       title: texts.topUpTitle,
       message: texts.topUpMessage,

@@ -1,19 +1,18 @@
-import { Formatters } from '@dovrin/formatters';
+import { Formatters, formattersProvider } from '@dovrin/formatters';
 import { TournamentFindGameConfiguration } from '@dovrin/game_core';
 import { fetchTournamentByIdUseCaseProvider } from '@dovrin/game_offer';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import { Notifier, ProviderContainer } from '@dovrin/provider';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cashGame, jackpotGame } from '../../../testing/find_game_configurations.ts';
 import type { ShellAlert } from '../root_dialogs.ts';
 import { ConfirmationModalUseCase, MIXED_CONFIGURATIONS } from './confirmation_modal_use_case.ts';
 
 // Configured before the cases' texts are written.
-Formatters.reset();
-Formatters.configure('en', 'EUR');
-afterAll(() => Formatters.reset());
+// The test's own formatters: the confirmation reads none that are process-wide.
+const formatters = Formatters.create('en', 'EUR');
 
 const cash = cashGame;
 const jackpot = jackpotGame;
@@ -49,6 +48,7 @@ function containerWith(eligibleOffer?: string) {
   }
   const container = new ProviderContainer({
     overrides: [
+      formattersProvider.overrideWithValue(formatters),
       appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
       settingsNotifierProvider.overrideWith(() => new FakeSettings() as never),
       promotionStateNotifierProvider.overrideWith(() => new FakePromotion() as never),
@@ -75,8 +75,7 @@ function recordingDialogs() {
   return dialogs;
 }
 
-const euros = (value: number) =>
-  Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(value);
+const euros = (value: number) => formatters.currencyFormatter.stringWithoutDecimalIfPossibleFrom(value);
 
 describe('the buy-in confirmation', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import {
   CashGameFindGameConfiguration,
   type FindGameConfiguration,
@@ -29,9 +29,6 @@ export interface ConfirmationModalContent {
 
 export const MIXED_CONFIGURATIONS = 'All configurations must be of the same type';
 
-const money = (value: number) =>
-  Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(value);
-
 /** The buy-in confirmation: its setting, its texts for the requested games, and the player's answer. */
 export const ConfirmationModalUseCase = Object.freeze({
   getConfirmationModalSettings(container: Reader): PreRegisterConfirmationResult {
@@ -49,6 +46,8 @@ export const ConfirmationModalUseCase = Object.freeze({
       throw new Error(MIXED_CONFIGURATIONS);
     }
     const texts = container.read(appLocalizationsProvider);
+    const { currencyFormatter } = container.read(formattersProvider);
+    const money = (value: number) => currencyFormatter.stringWithoutDecimalIfPossibleFrom(value);
     const checkboxLabel = showCheckboxMessage ? texts.confirmationModalHideModalCheckbox : undefined;
     const withCheckbox = (content: Omit<ConfirmationModalContent, 'checkboxLabel'>) =>
       checkboxLabel === undefined ? content : { ...content, checkboxLabel };

@@ -14,7 +14,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cashGameViewBindings, testOffer, testPool } from '../../../testing/cash_game_fixtures.ts';
 import { CashGameTestFrame } from '../../../testing/cash_game_frame.tsx';
 import { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
-import { CashGamePage, LobbyCashGameOfferWidget } from './cash_game_page.tsx';
+import { CashGamePage } from './cash_game_page.tsx';
+import { LobbyCashGameOfferWidget } from './cash_game_strip.tsx';
 
 /** The visibility reports of the page, delivered by the test. */
 const observers: ((entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void)[] = [];

@@ -15,7 +15,7 @@ import {
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { testPool } from '../../../testing/cash_game_fixtures.ts';
-import { computePositionToCashGameOfferFive } from './cash_game_page.tsx';
+import { computePositionToCashGameOfferFive } from './cash_game_offer_viewport.ts';
 import { CashGamePoolJoin } from './cash_game_pool_join.ts';
 
 const success = (configuration: FindGameConfiguration) =>

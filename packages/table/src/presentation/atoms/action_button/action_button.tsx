@@ -7,7 +7,7 @@ import { Timber } from '@dovrin/timber';
 import type { ReactNode } from 'react';
 import type { ActionButtonPosition, ActionButtonType } from '../../../domain/entities/table_enumerations.ts';
 import type { ChipsConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
-import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import { chipsRepresentationProvider } from '../../../providers/chips_representation_providers.ts';
 import type { PlayerActionCallback } from '../../../providers/player_action_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { displayInBigBlindProvider } from '../../../providers/table_settings_providers.ts';
@@ -15,7 +15,6 @@ import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { type ActionButtonContent, actionButtonContent } from './action_button_content.ts';
 
 const TAG = 'table';
-const chips = new ChipsRepresentationUseCase();
 
 /** The size ratio of the table's buttons: 1 on a table drawn larger than its design, else r². */
 export function buttonRatio(scaleFactor: number): number {
@@ -37,6 +36,7 @@ export interface ActionButtonProps {
 export function ActionButton(props: ActionButtonProps): ReactNode {
   const { action, type, position, chipsConfiguration, blindLevel } = props;
   const container = useContainer();
+  const chips = useWatch(chipsRepresentationProvider);
   const ratio = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => buttonRatio(layout.scaleFactor)),
   );

@@ -1,5 +1,5 @@
 import { sharedFrameTicker } from '@dovrin/extensions';
-import { Formatters, RelativeDateExtension } from '@dovrin/formatters';
+import { formattersProvider, RelativeDateExtension } from '@dovrin/formatters';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { textStyleCss } from '@dovrin/ui_extensions';
@@ -18,7 +18,9 @@ import { blindLevelTexts, nextLevelLabel } from './blind_level_texts.ts';
 /** The time left to the next level's start; "" on the last level. */
 function timeToNextLevel(container: ReturnType<typeof useContainer>): string {
   const next = container.read(currentTableProvider).blindStructure.nextBlindLevel;
-  return next === undefined ? '' : RelativeDateExtension.remainingTimeFromNow(next.startTime);
+  return next === undefined
+    ? ''
+    : RelativeDateExtension.remainingTimeFromNow(next.startTime, container.read(formattersProvider));
 }
 
 /** The blinds of the next level and the time until it starts, in the tournament panels. */
@@ -43,7 +45,8 @@ export function BlindLevelWidget(): ReactNode {
 
   useEffect(() => sharedFrameTicker().subscribe(() => setTimeText(timeToNextLevel(container))), [container]);
 
-  const amounts = blindLevelTexts(state.structure, gameMode, Formatters.instance.amountFormatter);
+  const formatters = useWatch(formattersProvider);
+  const amounts = blindLevelTexts(state.structure, gameMode, formatters.amountFormatter);
   if (amounts === undefined) return null;
   const inTournament = { inTournament: gameMode === 'tournament' };
   const label = nextLevelLabel(timeText, state, texts);

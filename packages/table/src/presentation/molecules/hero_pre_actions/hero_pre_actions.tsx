@@ -4,7 +4,7 @@ import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import { chipsRepresentationProvider } from '../../../providers/chips_representation_providers.ts';
 import {
   currentHandBlindLevelProvider,
   currentMePlayerProvider,
@@ -19,7 +19,6 @@ import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { preActionSubtext } from './pre_action_texts.ts';
 
 const TAG = 'table';
-const chips = new ChipsRepresentationUseCase();
 
 /** The element whose area a right click arms the quick check or fold over: the table's playing area. */
 function tableArea(anchor: HTMLElement): HTMLElement | null {
@@ -57,6 +56,7 @@ function useRightClickToCheckFold(anchor: React.RefObject<HTMLElement | null>, e
 /** The pre-action toggles the hero may arm before the turn comes. */
 export function HeroPreActions(): ReactNode {
   const container = useContainer();
+  const chips = useWatch(chipsRepresentationProvider);
   const anchor = useRef<HTMLSpanElement>(null);
   const preActions = useWatch(select(currentMePlayerProvider, (player) => player?.preActions));
   const configuration = useWatch(

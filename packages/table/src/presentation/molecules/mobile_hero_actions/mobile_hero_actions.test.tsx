@@ -40,7 +40,7 @@ import {
   ACTION_BUTTON_FADE_MS,
   HERO_ACTIONS_FADE_DELAY_MS,
   HERO_ACTIONS_FADE_MS,
-} from './mobile_hero_actions.tsx';
+} from './hero_bar_controller.ts';
 
 // The table's formatters, as each mount configures them, for the expected texts of the tables below.
 Formatters.reset();

@@ -1,5 +1,6 @@
 import { Kronos, sharedFrameTicker } from '@dovrin/extensions';
 import { CircularProgress } from '@dovrin/flush';
+import { formattersProvider } from '@dovrin/formatters';
 import { hapticsProvider } from '@dovrin/haptics';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
@@ -53,6 +54,8 @@ export function TimeToActWidget({
   const progressScale = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => layout.timeToActConfiguration.progressScale),
   );
+  const numberFormatter = useWatch(select(formattersProvider, (formatters) => formatters.numberFormatter));
+  const secondsText = (seconds: number): string => numberFormatter.countDown(seconds);
 
   useEffect(() => {
     const tick = () => {
@@ -103,6 +106,7 @@ export function TimeToActWidget({
           timeLeft={countdown.timeLeft}
           invisibleDuration={countdown.invisibleDuration}
           showTimeText={style.showsRemainingTime}
+          secondsText={secondsText}
           scale={progressScale}
           onVisible={vibrates ? () => vibrate(container) : undefined}
         />

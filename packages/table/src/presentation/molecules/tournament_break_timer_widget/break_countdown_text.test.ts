@@ -7,13 +7,10 @@ const T0 = Date.UTC(2026, 0, 1, 12);
 let clock: ReturnType<typeof installFakeKronos>;
 beforeEach(() => {
   clock = installFakeKronos(T0);
-  Formatters.reset();
-  Formatters.configure('fr_FR', 'EUR');
 });
-afterEach(() => {
-  clock.restore();
-  Formatters.reset();
-});
+afterEach(() => clock.restore());
+// The test's own formatters, none process-wide.
+const formatters = Formatters.create('fr_FR', 'EUR');
 
 describe('the time left of a break', () => {
   it.each([
@@ -23,10 +20,10 @@ describe('the time left of a break', () => {
     [4 * 60_000 + 59_000, '04 : 59'],
     [1000, '00 : 01'],
   ])('%s ms before the next hand reads %j', (left, text) => {
-    expect(breakCountdownText(new Date(T0 + left))).toBe(text);
+    expect(breakCountdownText(new Date(T0 + left), formatters)).toBe(text);
   });
 
   it('is empty without a start time', () => {
-    expect(breakCountdownText(undefined)).toBe('');
+    expect(breakCountdownText(undefined, formatters)).toBe('');
   });
 });

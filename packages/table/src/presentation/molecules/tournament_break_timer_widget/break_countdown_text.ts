@@ -1,7 +1,7 @@
-import { RelativeDateExtension } from '@dovrin/formatters';
+import { type Formatters, RelativeDateExtension } from '@dovrin/formatters';
 
 /** The time left to the end of a break: "01h05" from an hour, "04 : 59" below; "" without an end. */
-export function breakCountdownText(timeWhenHandStarts: Date | undefined): string {
+export function breakCountdownText(timeWhenHandStarts: Date | undefined, formatters: Formatters): string {
   if (timeWhenHandStarts === undefined) return '';
-  return RelativeDateExtension.remainingTimeFromNow(timeWhenHandStarts).replace(':', ' : ');
+  return RelativeDateExtension.remainingTimeFromNow(timeWhenHandStarts, formatters).replace(':', ' : ');
 }

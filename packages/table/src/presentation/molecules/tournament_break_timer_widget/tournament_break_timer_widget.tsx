@@ -1,3 +1,4 @@
+import { formattersProvider } from '@dovrin/formatters';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { PositionedFactory, textStyleCss } from '@dovrin/ui_extensions';
@@ -30,7 +31,11 @@ function BreakCountdown(): ReactNode {
   );
   const style = useWatch(select(tableThemeProvider, (theme) => theme.tournamentBreakTimerStyle));
   const label = useWatch(select(appLocalizationsProvider, (l) => tableMessageTexts(l.localeName).breakLabel));
-  const read = () => breakCountdownText(container.read(currentTableProvider).timeWhenHandStarts);
+  const read = () =>
+    breakCountdownText(
+      container.read(currentTableProvider).timeWhenHandStarts,
+      container.read(formattersProvider),
+    );
   const [text, setText] = useState(read);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is read afresh from the container

@@ -3,7 +3,7 @@ import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { PositionedFactory, type StateMachineController } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import { chipsRepresentationProvider } from '../../../providers/chips_representation_providers.ts';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { displayInBigBlindProvider } from '../../../providers/table_settings_providers.ts';
@@ -32,7 +32,6 @@ import {
 
 const TAG = 'Table';
 const FADE_MS = 200;
-const representation = new ChipsRepresentationUseCase();
 
 /** Whether a file's machine holds what the bet chips write: the level and the nested "check". */
 export function servesBetChips(controller: StateMachineController): boolean {
@@ -222,6 +221,7 @@ function ChipsAmount({
 }): ReactNode {
   const layout = useWatch(tableLayoutConfigurationProvider);
   const inBigBlinds = useWatch(displayInBigBlindProvider);
+  const representation = useWatch(chipsRepresentationProvider);
   const podStyle = useWatch(
     select(tableThemeProvider, (theme) =>
       me

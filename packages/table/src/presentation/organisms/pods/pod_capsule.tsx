@@ -4,7 +4,7 @@ import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/
 import { Fit } from '@dovrin/ui_extensions';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { CapsuleConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
-import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
+import { chipsRepresentationProvider } from '../../../providers/chips_representation_providers.ts';
 import {
   currentHandBlindLevelProvider,
   currentTableProvider,
@@ -24,8 +24,6 @@ import { useAnimationHost } from '../../animation/contract/use_animation_host.ts
 import { type PodCapsuleEnvironment, PodCapsuleLogic, stackText } from './pod_capsule_logic.ts';
 import { combinationLabel } from './pod_texts.ts';
 
-const chips = new ChipsRepresentationUseCase();
-
 /** A player's stack text as the table shows it now. */
 export function currentStackText(
   container: ProviderContainer,
@@ -37,7 +35,7 @@ export function currentStackText(
   return stackText(
     player,
     {
-      chips,
+      chips: container.read(chipsRepresentationProvider),
       chipsType: layout.chipsConfiguration.chipsType,
       bigBlindCents: container.read(currentHandBlindLevelProvider)?.bigBlindCents,
       displayInBigBlind: container.read(displayInBigBlindProvider),

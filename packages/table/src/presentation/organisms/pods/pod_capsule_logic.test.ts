@@ -18,7 +18,7 @@ import {
   PlayingPlayerAnimationType,
   type ShowDownType,
 } from '@dovrin/game_server';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
 import { animationOf, FakeEngine, fakeRiveSurface } from '../../../testing/fake_contract.ts';
 import {
@@ -399,12 +399,9 @@ describe('the plate between hands', () => {
 });
 
 describe('the stack text', () => {
-  beforeAll(() => {
-    Formatters.reset();
-    Formatters.configure('en_GB', 'EUR');
-  });
+  const chips = new ChipsRepresentationUseCase(Formatters.create('en_GB', 'EUR'));
   const inputs = (fields: Partial<StackTextInputs> = {}): StackTextInputs => ({
-    chips: new ChipsRepresentationUseCase(),
+    chips,
     chipsType: 'chips',
     bigBlindCents: 200,
     displayInBigBlind: false,

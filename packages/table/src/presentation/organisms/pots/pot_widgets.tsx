@@ -1,13 +1,11 @@
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import {
   type Animation,
-  type BlindLevel,
   type Pot,
   PotAnimationTarget,
   type PotAnimationType,
   type Pots,
 } from '@dovrin/game_server';
-import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Color, type TextStyle, useHoveredHint } from '@dovrin/ui_extensions';
 import {
@@ -17,59 +15,22 @@ import {
   type PointerEventHandler,
   type ReactNode,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import type { ChipsType } from '../../../domain/entities/table_enumerations.ts';
-import { ChipsRepresentationUseCase } from '../../../domain/use_cases/chips_representation_use_case.ts';
-import {
-  currentHandBlindLevelProvider,
-  currentHandProvider,
-  currentPotsProvider,
-} from '../../../providers/current_table_providers.ts';
+import { currentHandProvider, currentPotsProvider } from '../../../providers/current_table_providers.ts';
 import { detailPotNotifierProvider } from '../../../providers/detail_pot_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
-import { displayInBigBlindProvider } from '../../../providers/table_settings_providers.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { ChipsStackWidget } from '../chips/chips_stack.tsx';
 import { tableTextCss } from '../table_text.ts';
-import {
-  detailPotMustClose,
-  detailPotPosition,
-  NO_POTS,
-  potOutFade,
-  sidePotText,
-  sortedSidePots,
-  totalPotShown,
-} from './pot_rules.ts';
+import { FitText } from './fit_text.tsx';
+import { closeDetailWithoutPots, fadePotOut, listenForTapOutside } from './pot_behaviour.ts';
+import { detailPotPosition, NO_POTS, sidePotText, sortedSidePots, totalPotShown } from './pot_rules.ts';
+import { useAmountText, usePortrait, usePotTexts, useTextScale } from './pot_state.ts';
 
-const representation = new ChipsRepresentationUseCase();
 const POT_TARGET = new PotAnimationTarget();
-
-/** The texts of the pots, French or English. */
-export function potTexts(localeName: string) {
-  const french = localeName === 'fr';
-  return {
-    myPot: french ? 'Mon pot' : 'My pot',
-    totalPot: french ? 'Pot total' : 'Total pot',
-    pot: french ? 'Pot :' : 'Pot:',
-    secondaryPots: french ? 'Pots secondaires :' : 'Secondary pots :',
-    totalRake: 'Total Rake',
-  };
-}
-
-/** An amount at the table, in the table's chips and the player's big-blind choice. */
-function useAmountText(): (cents: number) => string {
-  const chipsType: ChipsType = useWatch(
-    select(tableLayoutConfigurationProvider, (layout) => layout.chipsConfiguration.chipsType),
-  );
-  const blindLevel: BlindLevel | undefined = useWatch(currentHandBlindLevelProvider);
-  const inBigBlinds = useWatch(displayInBigBlindProvider);
-  return (cents) =>
-    representation.chipsRepresentation(cents, chipsType, blindLevel?.bigBlindCents, inBigBlinds).trim();
-}
 
 const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
   ...tableTextCss(style, scale),
@@ -78,78 +39,6 @@ const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
   textOverflow: 'ellipsis',
   maxWidth: '100%',
 });
-
-/**
- * Draws `element` at `baseSize`, then smaller while its text is wider than its box (a few steps: the
- * letter spacing and the glyphs' rounding do not scale with the size).
- */
-function fitText(element: HTMLElement, baseSize: string): void {
-  element.style.fontSize = baseSize;
-  for (let step = 0; step < 4; step++) {
-    const natural = element.scrollWidth;
-    const room = element.clientWidth;
-    if (room <= 0 || natural <= room) return;
-    const size = Number.parseFloat(getComputedStyle(element).fontSize);
-    if (!Number.isFinite(size)) return;
-    element.style.fontSize = `${(size * room * 0.98) / natural}px`;
-  }
-}
-
-/**
- * One line of text shrunk to fit its box: at its style's size while it fits, else at the size that
- * fits, so that a long amount shows whole rather than cut (the ellipsis is left for what rounding
- * leaves over). Fitted again after each drawing and whenever its box narrows (the chips beside it
- * grow), at its style's size first.
- */
-function FitText({
-  style,
-  testId,
-  children,
-}: {
-  readonly style: CSSProperties;
-  readonly testId?: string;
-  readonly children: string;
-}): ReactNode {
-  const text = useRef<HTMLSpanElement>(null);
-  const baseSize = typeof style.fontSize === 'string' ? style.fontSize : '';
-  useLayoutEffect(() => {
-    const element = text.current;
-    if (element !== null) fitText(element, baseSize);
-  });
-  useEffect(() => {
-    const element = text.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    let frame: number | undefined;
-    // On the next frame: a size changed inside the observer's callback would be reported again.
-    const observer = new ResizeObserver(() => {
-      if (frame === undefined) {
-        frame = requestAnimationFrame(() => {
-          frame = undefined;
-          fitText(element, baseSize);
-        });
-      }
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [baseSize]);
-  return (
-    <span ref={text} data-testid={testId} style={style}>
-      {children}
-    </span>
-  );
-}
-
-/** The text scale of the whole table. */
-function useTextScale(): number {
-  return useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
-}
-
-function useLocaleName(): string {
-  return useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
-}
 
 /** The props of a box that toggles the detail on a tap (or Enter, Space) and shows it under the pointer. */
 function detailToggle(
@@ -185,9 +74,8 @@ export function PotWidget({
 }): ReactNode {
   const scale = useTextScale();
   const style = useWatch(select(tableThemeProvider, (theme) => theme.potStyle));
-  const portrait =
-    useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation)) === 'portrait';
-  const texts = potTexts(useLocaleName());
+  const portrait = usePortrait();
+  const texts = usePotTexts();
   const amount = useAmountText();
   const shown = myPot ?? pots.pot;
   return (
@@ -232,36 +120,9 @@ export function PotWithChipsWidget(): ReactNode {
 
   useSimpleHost<PotAnimationType, PotAnimationTarget>(POT_TARGET, (animation) => setCurrent(animation));
 
-  useEffect(() => {
-    const close = () => {
-      const notifier = container.read(detailPotNotifierProvider.notifier);
-      if (!notifier.state) return;
-      if (!detailPotMustClose(container.read(currentPotsProvider), container.read(currentHandProvider)))
-        return;
-      // Not while the pots change: on the next turn of the event loop.
-      setTimeout(() => {
-        if (notifier.mounted) notifier.set(false);
-      }, 0);
-    };
-    const subscription = container.listen(currentPotsProvider, close);
-    const hand = container.listen(currentHandProvider, close);
-    return () => {
-      subscription.close();
-      hand.close();
-    };
-  }, [container]);
+  useEffect(() => closeDetailWithoutPots(container), [container]);
 
-  useEffect(() => {
-    const fade = potOutFade(current);
-    if (fade === undefined) return;
-    const effect = fading.current?.animate?.([{ opacity: 1 }, { opacity: 0 }], {
-      duration: fade.durationMs,
-      delay: fade.delayMs,
-      fill: 'forwards',
-    });
-    // The next pot animation shows the amount again.
-    return () => effect?.cancel();
-  }, [current]);
+  useEffect(() => fadePotOut(fading.current, current), [current]);
 
   const portrait = orientation === 'portrait';
   const region = hoverDetection('pointer');
@@ -310,7 +171,7 @@ export function TotalPotWidget(): ReactNode {
   const portrait =
     useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation)) === 'portrait';
   const style = useWatch(select(tableThemeProvider, (theme) => theme.potStyle));
-  const texts = potTexts(useLocaleName());
+  const texts = usePotTexts();
   const amount = useAmountText();
   if (pots === undefined || !totalPotShown(pots, stage)) return null;
   const withPot = pots.pot !== undefined;
@@ -370,8 +231,9 @@ export function PotDetailWidget(): ReactNode {
   const shown = useWatch(detailPotNotifierProvider);
   const pots = useWatch(currentPotsProvider);
   const rakeCents = (pots ?? NO_POTS).totalPot.rakeCents;
-  const texts = potTexts(useLocaleName());
+  const texts = usePotTexts();
   const amount = useAmountText();
+  const { currencyFormatter } = useWatch(formattersProvider);
   const { hoverDetection } = useHoveredHint({
     rebuildsOnHover: false,
     onHoverChanged: (hovered) => container.read(detailPotNotifierProvider.notifier).set(hovered),
@@ -428,7 +290,7 @@ export function PotDetailWidget(): ReactNode {
               {texts.totalRake}
             </span>
             <span data-testid="table_pot_detail_rake" style={tableTextCss(style.amountTextStyle, scale)}>
-              {Formatters.instance.currencyFormatter.fromNumberCentsToString(rakeCents)}
+              {currencyFormatter.fromNumberCentsToString(rakeCents)}
             </span>
           </>
         )}
@@ -441,14 +303,7 @@ export function PotDetailWidget(): ReactNode {
 function TapOutside({ onTap }: { readonly onTap: () => void }): ReactNode {
   const latest = useRef(onTap);
   latest.current = onTap;
-  useEffect(() => {
-    // Registered after the tap that opened the detail has gone by.
-    const listener = () => latest.current();
-    const timer = setTimeout(() => document.addEventListener('click', listener), 0);
-    return () => {
-      clearTimeout(timer);
-      document.removeEventListener('click', listener);
-    };
-  }, []);
+  // Registered after the tap that opened the detail has gone by.
+  useEffect(() => listenForTapOutside(document, () => latest.current()), []);
   return null;
 }

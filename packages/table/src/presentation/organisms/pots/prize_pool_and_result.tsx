@@ -1,5 +1,5 @@
 import { ShowDialog, textSpan, useDialogContext } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import { type CashGameResultAnimationType, CashGameResultTarget, type PrizePool } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
@@ -67,6 +67,7 @@ function PrizePoolContent({
   );
   const tableStatus = useWatch(select(currentTableProvider, (table) => table.tableStatus));
   const style = useWatch(select(tableThemeProvider, (theme) => theme.prizePoolStyle));
+  const { currencyFormatter: currency } = useWatch(formattersProvider);
   const content = useRef<HTMLDivElement>(null);
   const hidden = prizePoolHidden(wheel, tableStatus);
   const entering = wheel.animatePrizepool && !wheel.shouldPlayAnimation;
@@ -99,7 +100,6 @@ function PrizePoolContent({
   }, [entering, container, playerId]);
 
   if (!configuration.isDisplayed) return null;
-  const currency = Formatters.instance.currencyFormatter;
   const text = currency.fromNumberCentsToStringWithoutSpaceNearCurrency(prizePool.totalPrize);
   const position = configuration.position;
   const openRanks = () => {
@@ -157,6 +157,7 @@ export function CashGameResultWidget(): ReactNode {
   const style = useWatch(select(tableThemeProvider, (theme) => theme.cashGameResultStyle(mode)));
   const localeName = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
   const scale = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
+  const { currencyFormatter } = useWatch(formattersProvider);
   const [result, setResult] = useState<number | undefined>(undefined);
   useSimpleHost<CashGameResultAnimationType, CashGameResultTarget>(
     CashGameResultTarget.instance,
@@ -164,7 +165,7 @@ export function CashGameResultWidget(): ReactNode {
   );
   if (!configuration.isDisplayed || result === undefined) return null;
   const { sign, gain } = cashGameResultSign(result);
-  const text = `${sign}${Formatters.instance.currencyFormatter.fromNumberCentsToCompactString(result)}`;
+  const text = `${sign}${currencyFormatter.fromNumberCentsToCompactString(result)}`;
   const position = configuration.position;
   return (
     <div

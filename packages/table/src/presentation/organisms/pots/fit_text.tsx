@@ -1,0 +1,26 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { TextFitter } from './pot_behaviour.ts';
+
+/**
+ * One line of text shrunk to fit its box: at its style's size while it fits, else at the size that
+ * fits, so that a long amount shows whole rather than cut (the ellipsis is left for what rounding
+ * leaves over). Fitted again after each drawing and whenever its box narrows.
+ */
+export function FitText({
+  style,
+  testId,
+  children,
+}: {
+  readonly style: CSSProperties;
+  readonly testId?: string;
+  readonly children: string;
+}): ReactNode {
+  const [fitter] = useState(() => new TextFitter());
+  const baseSize = typeof style.fontSize === 'string' ? style.fontSize : '';
+  useLayoutEffect(() => fitter.drawn(baseSize));
+  return (
+    <span ref={fitter.attach} data-testid={testId} style={style}>
+      {children}
+    </span>
+  );
+}
