@@ -46,6 +46,7 @@ import { TableStage } from '../layout/table_stage.tsx';
 import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
 import { TimeLimitWidget } from '../molecules/time_limit_widget/time_limit_widget.tsx';
 import { JackpotMatchmakingWidget } from '../organisms/jackpot_matchmaking/jackpot_matchmaking_widget.tsx';
+import { JackpotWheelWidget } from '../organisms/jackpot_wheel/jackpot_wheel_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
 import {
   BackgroundProtectionWidget,
@@ -284,7 +285,9 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                   />
                 ) : null}
               </div>
-              <div data-testid="table_wheel_layer" data-wheel={revealed ? 'false' : 'true'} />
+              <div data-testid="table_wheel_layer" data-wheel={revealed ? 'false' : 'true'}>
+                {revealed ? null : <JackpotWheelWidget />}
+              </div>
             </div>
           </ScopedTableLayout>
         </section>
