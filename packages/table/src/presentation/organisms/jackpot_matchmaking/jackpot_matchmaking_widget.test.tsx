@@ -113,9 +113,7 @@ function mount(registration: MatchmakingRegistration, options: MountOptions = {}
     await act(async () => scheduler.frame(elapsedMs));
   };
   const cancelButton = () =>
-    view.container.querySelector<HTMLButtonElement>(
-      '[data-semantics-identifier="matchmaking_cancel_button"]',
-    ) ?? view.container.querySelector<HTMLButtonElement>('button');
+    view.container.querySelector<HTMLButtonElement>('[data-testid="matchmaking_cancel_button"]');
   return {
     view,
     scope,

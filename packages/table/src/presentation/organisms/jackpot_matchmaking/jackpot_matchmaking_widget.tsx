@@ -22,6 +22,7 @@ import type { MatchmakingRegistration } from '../../../domain/entities/table_con
 import { currentTableConfigurationProvider } from '../../../providers/current_table_providers.ts';
 import { matchmakingNavigatorProvider } from '../../../providers/table_bindings.ts';
 import { matchmakingCompletedNotifierProvider } from '../../../providers/table_screen_services.ts';
+import { Picture } from '../../table_background/table_background.tsx';
 import { jackpotMatchmakingLayout, type MatchmakingBox } from './jackpot_matchmaking_layout.ts';
 import { cancelMatchmakingProvider, matchmakingAvatarIdProvider } from './jackpot_matchmaking_services.ts';
 import {
@@ -64,15 +65,9 @@ const boxStyle = (box: MatchmakingBox): CSSProperties => ({
   height: box.height,
 });
 
-function Picture({ url, testId }: { readonly url: string | undefined; readonly testId?: string }): ReactNode {
-  const style: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
-  if (url === undefined) return <div data-testid={testId} style={style} />;
-  return <img alt="" aria-hidden data-testid={testId} draggable={false} src={url} style={style} />;
-}
-
 function Logo({ theme }: { readonly theme: MatchmakingTheme }): ReactNode {
   const logo = theme.logo;
-  if (typeof logo === 'string') return <Picture url={logo} testId="matchmaking_logo" />;
+  if (typeof logo === 'string') return <Picture url={logo} fit="cover" testId="matchmaking_logo" />;
   return (
     <div data-testid="matchmaking_logo" style={{ width: '100%', height: '100%' }}>
       <PackageImageView
@@ -104,8 +99,12 @@ function OpponentAvatar({
     });
   }, [from]);
   return (
-    <div ref={ref} data-testid={`matchmakingAvatar${opponent.id}`} style={{ width: '100%', height: '100%' }}>
-      <Picture url={url} />
+    <div
+      ref={ref}
+      data-testid={`matchmakingAvatar${opponent.id}`}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <Picture url={url} fit="cover" testId={`matchmakingAvatarPicture${opponent.id}`} />
     </div>
   );
 }
@@ -318,7 +317,7 @@ export function JackpotMatchmakingWidget({ registration }: JackpotMatchmakingWid
             ),
           )}
           <div data-testid="matchmaking_main_player_avatar" style={boxStyle(layout.playerAvatar)}>
-            <Picture url={playerUrl} />
+            <Picture url={playerUrl} fit="cover" testId="matchmaking_main_player_picture" />
           </div>
           {!anyOpponent && snapshot.isCancelVisible ? (
             <div

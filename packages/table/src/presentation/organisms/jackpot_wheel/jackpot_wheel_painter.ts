@@ -15,7 +15,8 @@ export function paintWheel(
   highlighted: number | undefined,
 ): void {
   context.clearRect(0, 0, width, height);
-  const radius = Math.max(0, Math.min(width / 2 - 8, height / 2 - 20));
+  // The box reaches 32 past each side of the screen: the wheel stays inside the screen.
+  const radius = Math.max(0, Math.min((width - 64) / 2 - 16, height / 2 - 24, 220));
   if (radius === 0) return;
   const cx = width / 2;
   const cy = height / 2 + 8;

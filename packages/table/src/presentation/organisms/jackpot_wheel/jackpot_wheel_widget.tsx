@@ -2,7 +2,7 @@ import { sharedFrameTicker } from '@dovrin/extensions';
 import type { GameConfiguration } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { provider, select, useContainer, useWatch } from '@dovrin/provider';
-import { PositionedFactory } from '@dovrin/ui_extensions';
+import { Position, PositionedFactory } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { TableGameConfiguration } from '../../../domain/entities/table_configuration.ts';
 import { currentTableConfigurationProvider } from '../../../providers/current_table_providers.ts';
@@ -45,7 +45,8 @@ function WheelStack({ configuration }: { readonly configuration: JackpotConfigur
   const item = useWatch(select(tableLayoutConfigurationProvider, (l) => l.jackpotWheelConfiguration));
   return (
     <div data-testid="table_jackpot_wheel_widget" style={{ ...FILL, pointerEvents: 'none' }}>
-      <div style={PositionedFactory.fromPosition(item.position)}>
+      {/* Its edges place it: the plain wheel centres on the screen between them. */}
+      <div style={PositionedFactory.fromPosition(new Position({ ...item.position, width: undefined }))}>
         {shouldPlay ? <PlainWheelView configuration={configuration} /> : null}
       </div>
     </div>
@@ -85,6 +86,7 @@ function PlainWheelView({ configuration }: { readonly configuration: JackpotConf
       if (element === null) return;
       element.dataset.position = wheel.positionSeconds.toFixed(3);
       element.dataset.result = String(wheel.result);
+      element.dataset.prize = String(totalPrize);
       const context = element.getContext('2d');
       if (context === null) return;
       const ratio = window.devicePixelRatio || 1;
