@@ -77,4 +77,26 @@ describe('a jackpot at the local back end', () => {
     },
     150_000,
   );
+
+  it('withdraws a search with Cancel and pays the buy-in back', async () => {
+    await control('PUT', '/matchmaking/outcome', { configurationId: 'jackpot-100', outcome: 'SEARCHING' });
+    await host?.close();
+    host = await registerThroughHarness(browser, LAYOUTS.phonePortrait, 'jackpot:jackpot-100:100');
+    const module = host.module;
+    const wallet = module
+      .locator('[data-shell="main-shell"] [data-part="navigation-bar"]')
+      .first()
+      .getByTestId('wallet_navigation_item');
+    await expect.poll(() => wallet.textContent(), { timeout: 20_000 }).toMatch(/999/);
+    const matchmaking = module.getByTestId('jackpot_matchmaking_widget');
+    const cancel = matchmaking.getByTestId('matchmaking_cancel_button');
+    await cancel.waitFor({ timeout: 20_000 });
+    await cancel.click();
+    await expect
+      .poll(() => module.getByTestId('registration-status').textContent(), { timeout: 20_000 })
+      .toBe('failed');
+    await expect.poll(() => matchmaking.count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => wallet.textContent(), { timeout: 20_000 }).toMatch(/1\s?000/);
+    expect(host.errors).toEqual([]);
+  }, 90_000);
 });
