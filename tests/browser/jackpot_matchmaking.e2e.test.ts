@@ -34,8 +34,8 @@ describe('a jackpot at the local back end', () => {
   ])(
     'at %s searches with Cancel after 3 s, reveals the two bots, spins to the fixed prize and deals',
     async (size, layout) => {
-      // A search long enough to see Cancel; the game's prize pool is ten buy-ins.
-      await control('PUT', '/matchmaking/delay', { delayMs: 5000 });
+      // A search long enough to see Cancel and look at it; the game's prize pool is ten buy-ins.
+      await control('PUT', '/matchmaking/delay', { delayMs: 9000 });
       await control('PUT', '/matchmaking/multiplier', { configurationId: 'jackpot-100', multiplier: 10 });
       await host?.close();
       host = await registerThroughHarness(browser, layout, 'jackpot:jackpot-100:100');

@@ -5,21 +5,30 @@ const NAVY = '#161a2e';
 const GOLD = '#ffcc00';
 const SEGMENT = (2 * Math.PI) / WHEEL_SEGMENTS;
 
-/** Draws the eight-segment wheel turned by `angle`, its pointer at the top, on a canvas of `width` × `height`. */
+/** The rows of the canvas that the screen shows: from `top`, `height` high. */
+export interface VisibleBand {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * Draws the eight-segment wheel turned by `angle`, its pointer at the top, on a canvas `width` wide,
+ * centred in the `band` of it that the screen shows.
+ */
 export function paintWheel(
   context: CanvasRenderingContext2D,
   width: number,
-  height: number,
+  band: VisibleBand,
   angle: number,
   texts: readonly string[],
   highlighted: number | undefined,
 ): void {
-  context.clearRect(0, 0, width, height);
+  context.clearRect(0, 0, width, band.top + band.height);
   // The box reaches 32 past each side of the screen: the wheel stays inside the screen.
-  const radius = Math.max(0, Math.min((width - 64) / 2 - 16, height / 2 - 24, 220));
+  const radius = Math.max(0, Math.min((width - 64) / 2 - 16, band.height / 2 - 24, 220));
   if (radius === 0) return;
   const cx = width / 2;
-  const cy = height / 2 + 8;
+  const cy = band.top + band.height / 2 + 8;
   context.save();
   context.translate(cx, cy);
   context.rotate(angle);

@@ -96,7 +96,12 @@ function PlainWheelView({ configuration }: { readonly configuration: JackpotConf
       if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       const done = !wheel.isActive && wheel.positionSeconds > 0;
-      paintWheel(context, width, height, wheel.angle, wheel.texts, done ? wheel.result : undefined);
+      // The box may start above the screen or end below it: the wheel keeps to what shows.
+      const rect = element.getBoundingClientRect();
+      const top = Math.min(height, Math.max(0, -rect.top));
+      const bottom = Math.max(top, Math.min(height, window.innerHeight - rect.top));
+      const band = { top, height: bottom - top };
+      paintWheel(context, width, band, wheel.angle, wheel.texts, done ? wheel.result : undefined);
     };
     wheel.start(
       (state) => {
