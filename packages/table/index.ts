@@ -1,13 +1,27 @@
 // What the theme builders, the application's start-up and its table scopes use of the table; tests
 // reach the rest through @dovrin/table/testing.
 
-export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export {
+  type MatchmakingRegistration,
+  TableConfiguration,
+} from './src/domain/entities/table_configuration.ts';
 export {
   ActionButtonPosition,
   ActionButtonType,
   OpponentPodType,
 } from './src/domain/entities/table_enumerations.ts';
 export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
+export {
+  cancelMatchmakingProvider,
+  matchmakingAvatarIdProvider,
+} from './src/presentation/organisms/jackpot_matchmaking/jackpot_matchmaking_services.ts';
+export {
+  type MatchmakingLogo,
+  MatchmakingTheme,
+  matchmakingThemeProvider,
+  type OverriddenMatchmakingTheme,
+  overriddenMatchmakingThemeProvider,
+} from './src/presentation/organisms/jackpot_matchmaking/matchmaking_theme.ts';
 export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
 export {

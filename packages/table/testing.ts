@@ -25,6 +25,7 @@ export {
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { fixtureMatchmakingTheme } from './src/testing/matchmaking_theme_fixture.ts';
 export { recordWarnings } from './src/testing/recorded_warnings.ts';
 export { previewTable, TablePreview } from './src/testing/table_preview.tsx';
 export { fixtureTableTheme } from './src/testing/table_theme_fixture.ts';

@@ -3,7 +3,14 @@ export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
 export { CashGameThemeProvider } from './src/theme/cash_game_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
 export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';
+export {
+  buildMatchmakingTheme,
+  MatchmakingThemeProvider,
+  type MatchmakingThemeTokenProviders,
+  type MatchmakingThemeTokens,
+} from './src/theme/matchmaking_theme_builder.ts';
 export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
+export { OverriddenMatchmakingThemePromotion } from './src/theme/overridden_matchmaking_theme_promotion.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
 export {
   buildTableTheme,
@@ -12,5 +19,6 @@ export {
   type TableThemeTokens,
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
+export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
 export { themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';

@@ -2,8 +2,8 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
-import { testServices } from './support/services.ts';
-import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { registerThroughHarness } from './support/registration_harness.ts';
+import { pokerCoreControl } from './support/services.ts';
 
 // The main shell's routes on the host page, through the real boot: each item of the lobby's navigation
 // bar, the browser's Back and Escape through the settings sheet, and a deep link into it.
@@ -156,14 +156,7 @@ describe('the settings sheet on a phone', () => {
 });
 
 describe('a jackpot registration through the registration harness', () => {
-  const control = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${testServices().backendUrl}/__test/poker-core${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  };
+  const control = pokerCoreControl;
   afterEach(async () => {
     await control('DELETE', '/armed');
   });
@@ -171,22 +164,8 @@ describe('a jackpot registration through the registration harness', () => {
   it('shows the matchmaking table, which the game’s table takes the place of once seated', async () => {
     // Long enough a search to see the matchmaking; the bots then fill the other two seats.
     await control('PUT', '/matchmaking/delay', { delayMs: 6000 });
-    const { operatingSystem, viewport } = LAYOUTS.phonePortrait;
-    host = await openHostPage(browser, {
-      viewport,
-      operatingSystem,
-      query: { harness: 'registration', register: 'jackpot:jackpot-100:100' },
-      expectedMessages: [
-        ...TEST_TABLE_MESSAGES,
-        // Reported by the browser, as an error event, while the game's table comes in: a resize
-        // observer of the page has not settled within one frame.
-        'ResizeObserver loop completed with undelivered notifications.',
-      ],
-    });
+    host = await registerThroughHarness(browser, LAYOUTS.phonePortrait, 'jackpot:jackpot-100:100');
     const module = host.module;
-    const run = module.getByTestId('registration-run');
-    await expect.poll(() => run.isEnabled(), { timeout: 20_000 }).toBe(true);
-    await run.click();
 
     const table = module.locator('[data-testid="dovrin-table"]');
     const overlay = table.getByTestId('table_overlay_layer');

@@ -22,3 +22,13 @@ declare module 'vitest' {
 export function testServices(): BrowserTestServices {
   return inject('browserTestServices');
 }
+
+/** Sends a test control of the back end's poker core (`/__test/poker-core` and `path`); a refusal throws. */
+export async function pokerCoreControl(method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${testServices().backendUrl}/__test/poker-core${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+}

@@ -61,10 +61,17 @@ export const refreshPromotionProvider = provider<() => void>(
   { name: 'refreshPromotionProvider' },
 );
 
-/** The request id of a matchmaking once it completed; none until matchmaking binds it. */
+/**
+ * The game player id of the table that the jackpot matchmaking launched for a request; none before. The
+ * table screen shows the table once it is set.
+ */
 export class MatchmakingCompletedNotifier extends Notifier<string | undefined, [requestId: string]> {
   build(): string | undefined {
     return undefined;
+  }
+
+  complete(playerId: string): void {
+    this.state = playerId;
   }
 }
 

@@ -15,8 +15,7 @@ import {
   type TableThemeFields,
   type TableThemePatch,
 } from '@dovrin/table';
-import { Timber } from '@dovrin/timber';
-import { hashCombine, hashOf, hashString } from '@dovrin/value';
+import { promotionImage, sameSlot, slotHash } from './promotion_slot.ts';
 import { localBackground, localFelts } from './table_artwork.ts';
 
 /** The plain theme's members, read through the object that holds the theme. */
@@ -75,20 +74,11 @@ export class OverriddenTableThemePromotion extends ThemeMembers implements Overr
   }
 
   equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof OverriddenTableThemePromotion &&
-        other.promotion === this.promotion &&
-        other.assetUrlCheck === this.assetUrlCheck &&
-        other.theme.equals(this.theme))
-    );
+    return other === this || (other instanceof OverriddenTableThemePromotion && sameSlot(this, other));
   }
 
   hashCode(): number {
-    return hashCombine(
-      hashString('OverriddenTableThemePromotion'),
-      hashCombine(this.theme.hashCode(), hashOf(this.promotion)),
-    );
+    return slotHash('OverriddenTableThemePromotion', this);
   }
 
   toJSON(): Record<string, unknown> {
@@ -124,10 +114,7 @@ export class OverriddenTableThemePromotion extends ThemeMembers implements Overr
 
   /** A promotion image when the promotion gives one on the asset store, else the local one. */
   private image(url: string | undefined, local: TableImage): TableImage {
-    if (url === undefined) return local;
-    if (this.assetUrlCheck.allows(url)) return url;
-    Timber.w(`Promotion table image refused, not an asset store URL: ${url.slice(0, 200)}`, 'table');
-    return local;
+    return promotionImage(this.assetUrlCheck, url, local, 'table image');
   }
 
   private felts(images: PromotionTableImages): ConditionedAsset<string, OrientedAsset> {

@@ -42,6 +42,8 @@ import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentTablePromotionProvider,
   depositOutcomeStateNotifierProvider,
+  matchmakingThemeProvider,
+  overriddenMatchmakingThemeProvider,
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from '@dovrin/table';
@@ -49,9 +51,11 @@ import {
   CashGameThemeProvider,
   JackpotThemeProvider,
   LobbyThemeProvider,
+  MatchmakingThemeProvider,
   PlainOverriddenJackpotTheme,
   TableThemeProvider,
   TournamentThemeProvider,
+  themedMatchmakingThemeProvider,
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
@@ -234,7 +238,16 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.matchmakingThemeProvider),
+    {
+      provider: matchmakingThemeProvider,
+      bind: () =>
+        matchmakingThemeProvider.overrideWith((ref) =>
+          MatchmakingThemeProvider.matchmakingTheme(ref, {
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     open(pending.metagameNavigatorProvider),
     open(pending.metagameThemeProvider),
     {
@@ -272,7 +285,11 @@ export function bindingRows(): readonly BindingEntry[] {
         pending.overriddenTournamentThemeProvider.overrideWith((ref) => ref.watch(tournamentThemeProvider)),
     },
     open(pending.overriddenMetagameThemeProvider),
-    open(pending.overriddenMatchmakingThemeProvider),
+    {
+      provider: overriddenMatchmakingThemeProvider,
+      bind: () =>
+        overriddenMatchmakingThemeProvider.overrideWith((ref) => ref.watch(themedMatchmakingThemeProvider)),
+    },
     open(pending.overriddenMultiTableThemeProvider),
     open(pending.overriddenPromotionProgressionThemeProvider),
     {

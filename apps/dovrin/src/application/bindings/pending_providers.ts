@@ -41,7 +41,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 export const endGameThemeProvider = pending('endGameThemeProvider');
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
-export const matchmakingThemeProvider = pending('matchmakingThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
 export const multiTableThemeProvider = pending('multiTableThemeProvider');
 export const profileThemeProvider = pending('profileThemeProvider');
@@ -52,7 +51,6 @@ export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeP
 export const overriddenEndGameThemeProvider = pending('overriddenEndGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
-export const overriddenMatchmakingThemeProvider = pending('overriddenMatchmakingThemeProvider');
 export const overriddenMultiTableThemeProvider = pending('overriddenMultiTableThemeProvider');
 export const overriddenPromotionProgressionThemeProvider = pending(
   'overriddenPromotionProgressionThemeProvider',

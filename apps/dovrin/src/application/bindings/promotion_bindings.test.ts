@@ -8,6 +8,8 @@ import {
   backgroundKey,
   currentTablePromotionProvider,
   feltKey,
+  matchmakingThemeProvider,
+  overriddenMatchmakingThemeProvider,
   overriddenTableThemeProvider,
 } from '@dovrin/table';
 import { fixtureTableTheme } from '@dovrin/table/testing';
@@ -100,6 +102,24 @@ describe('the promotion bindings', () => {
     expect(dressed.navigationBarStyle('light')).toEqual(theme.navigationBarStyle('dark'));
     // An offer the promotion does not name keeps the table's own look.
     expect(table.read().forPlayerId('cash-pool-1', undefined)).toBe(theme);
+    application.dispose();
+  });
+
+  it("dresses the jackpot matchmaking in the back end's promotion logo and lobby status bar", async () => {
+    const { application, container } = await signedInApplication();
+    const slot = container.listen(overriddenMatchmakingThemeProvider, () => {});
+    const plain = container.read(matchmakingThemeProvider);
+    expect(slot.read().forPlayerId('jackpot-1000', undefined)).toBe(plain);
+
+    container.listen(fetchPromotionProvider, () => {});
+    const promotion = await container.read(fetchPromotionProvider.future);
+    const logo = promotion.theme.matchmakingTheme?.logoAssetUrl;
+    expect(logo?.startsWith(`${backend.url}/poker/images/themes/`)).toBe(true);
+    const dressed = slot.read().forPlayerId('jackpot-1000', undefined);
+    expect(dressed.logo).toBe(logo);
+    expect(dressed.statusBarStyle).toBe('light');
+    expect(dressed.avatarsBaseUrl).toBe(plain.avatarsBaseUrl);
+    expect(slot.read().forPlayerId('cash-pool-1', undefined)).toBe(plain);
     application.dispose();
   });
 });

@@ -59,6 +59,15 @@ function positiveInteger(value: number, name: string): number {
   return value;
 }
 
+/** A fixed multiplier of a jackpot: one the wheel shows. */
+function wheelMultiplier(mode: GameSessionRequest['mode'], multiplier: number): number {
+  if (mode !== 'jackpot') throw new InvalidSessionRequestError('a multiplier is fixed in jackpots only');
+  if (!JACKPOT_MULTIPLIERS.some((entry) => entry.multiplier === multiplier)) {
+    throw new InvalidSessionRequestError(`${multiplier} is not a multiplier of the jackpot wheel`);
+  }
+  return multiplier;
+}
+
 function nonNegativeInteger(value: number, name: string): number {
   if (!Number.isSafeInteger(value) || value < 0) {
     throw new InvalidSessionRequestError(`${name} must be a whole number of 0 or more, not ${value}`);
@@ -194,6 +203,9 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
         ? null
         : positiveInteger(request.oddsEvaluationBudget, 'oddsEvaluationBudget'),
     ...(request.heroPlayedByBot === true && hero !== null ? { heroPlayedByBot: true as const } : {}),
+    ...(request.jackpotMultiplier === undefined
+      ? {}
+      : { jackpotMultiplier: wheelMultiplier(mode, request.jackpotMultiplier) }),
   };
   const seatStacks = seatStacksOf(request, resolved, ids.length);
   return seatStacks === undefined ? resolved : { ...resolved, seatStacksCents: seatStacks };
@@ -310,7 +322,10 @@ export function tournamentConfig(request: ResolvedGameSessionRequest): Tournamen
       ...common,
       prizePoolDraw: {
         buyInCents: request.buyInCents,
-        multipliers: JACKPOT_MULTIPLIERS,
+        multipliers:
+          request.jackpotMultiplier === undefined
+            ? JACKPOT_MULTIPLIERS
+            : [{ multiplier: request.jackpotMultiplier, weight: 1 }],
         revealDurationMs: JACKPOT_REVEAL_MS,
       },
     });

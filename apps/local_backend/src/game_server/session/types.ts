@@ -69,6 +69,8 @@ export interface GameSessionRequest {
   readonly oddsEvaluationBudget?: number;
   /** Tests: the bots' strategy answers the hero's turns, so a table plays on with nobody at the controls. */
   readonly heroPlayedByBot?: boolean;
+  /** Jackpots, tests: the multiplier the prize pool draw gives (one of the wheel's), in place of a draw. */
+  readonly jackpotMultiplier?: number;
 }
 
 /** The request with every default filled in, as the session log keeps it. */
@@ -108,6 +110,8 @@ export interface ResolvedGameSessionRequest {
   readonly oddsEvaluationBudget: number | null;
   /** Present (true) only when the bots' strategy answers the hero's turns. */
   readonly heroPlayedByBot?: true;
+  /** Present only when a test fixed the jackpot's multiplier. */
+  readonly jackpotMultiplier?: number;
 }
 
 /** One command a player sent, with what became of it. */

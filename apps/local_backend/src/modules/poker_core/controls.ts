@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { JACKPOT_MULTIPLIERS } from '../../game_server/session/request.ts';
 import { idSchema } from './wire.ts';
 
 // What the tests make the poker core do next: the outcome of a matchmaking, and a broken answer of a
@@ -32,6 +33,15 @@ export const outcomeBody = z
     message: 'name either a configurationId or a ticketId',
   });
 export type OutcomeControl = z.infer<typeof outcomeBody>;
+
+/** The multiplier the next jackpot game of a configuration draws: one of the wheel's. */
+export const multiplierBody = z.strictObject({
+  configurationId: idSchema,
+  multiplier: z.number().refine((m) => JACKPOT_MULTIPLIERS.some((entry) => entry.multiplier === m), {
+    message: `not a multiplier of the jackpot wheel (${JACKPOT_MULTIPLIERS.map((e) => e.multiplier).join(', ')})`,
+  }),
+});
+export type MultiplierControl = z.infer<typeof multiplierBody>;
 
 export const delayBody = z.strictObject({ delayMs: z.number().int().min(0).max(60_000) });
 
@@ -94,6 +104,7 @@ export class PokerCoreControls {
   readonly #outcomeOfTicket = new Map<string, OutcomeControl>();
   readonly #outcomesOfConfiguration = new Map<string, OutcomeControl[]>();
   readonly #answers: AnswerFault[] = [];
+  readonly #multipliers = new Map<string, number[]>();
 
   armOutcome(control: OutcomeControl): void {
     if (control.ticketId !== undefined) this.#outcomeOfTicket.set(control.ticketId, control);
@@ -122,6 +133,21 @@ export class PokerCoreControls {
     return next;
   }
 
+  /** The next jackpot games of the configuration draw these multipliers, in order, one each. */
+  armMultiplier({ configurationId, multiplier }: MultiplierControl): void {
+    const queue = this.#multipliers.get(configurationId) ?? [];
+    queue.push(multiplier);
+    this.#multipliers.set(configurationId, queue);
+  }
+
+  /** The multiplier fixed for the next jackpot game of the configuration, used up; none for a draw. */
+  takeMultiplier(configurationId: string): number | undefined {
+    const queue = this.#multipliers.get(configurationId);
+    const next = queue?.shift();
+    if (queue?.length === 0) this.#multipliers.delete(configurationId);
+    return next;
+  }
+
   armAnswer(fault: AnswerFault): void {
     this.#answers.push(fault);
   }
@@ -138,5 +164,6 @@ export class PokerCoreControls {
     this.#outcomeOfTicket.clear();
     this.#outcomesOfConfiguration.clear();
     this.#answers.length = 0;
+    this.#multipliers.clear();
   }
 }

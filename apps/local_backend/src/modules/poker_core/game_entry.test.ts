@@ -268,6 +268,27 @@ describe('a jackpot registration', () => {
     expect(await balanceOf(player)).toBe(999);
   }, 20_000);
 
+  it('draws the multiplier a test fixed, for the next game of the configuration only', async () => {
+    await control(backend, 'PUT', `${POKER_CORE_TEST_CONTROL_PREFIX}/matchmaking/multiplier`, {
+      configurationId: 'jackpot-100',
+      multiplier: 1000,
+    });
+    const prizeOf = async () => {
+      const { container } = await client();
+      const registration = (await register(container, jackpot())) as SuccessRegistration;
+      const info = registration.successInfo;
+      if (info.kind !== 'jackpot') throw new Error(`a ${info.kind} success`);
+      return { info, session: engine!.find(info.gameId)! };
+    };
+    const fixed = await prizeOf();
+    expect(fixed.info.prizePool.totalPrize).toBe(100_000);
+    expect(fixed.info.prizePool.allPrizes).toContain(100_000);
+    expect(fixed.session.request.jackpotMultiplier).toBe(1000);
+    const next = await prizeOf();
+    expect(next.session.request.jackpotMultiplier).toBeUndefined();
+    expect(next.info.prizePool.allPrizes).toContain(next.info.prizePool.totalPrize);
+  }, 20_000);
+
   it('of two players searching one configuration seats them together', async () => {
     const [first, second] = [await client(), await client()];
     const [a, b] = await Promise.all([

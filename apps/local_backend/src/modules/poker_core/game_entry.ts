@@ -372,6 +372,7 @@ export class GameEntries {
     const waiting = this.#waitingBots.get(first.configurationId) ?? 0;
     if (waiting > 0) this.#waitingBots.set(first.configurationId, Math.max(0, waiting - bots));
     const [hero, ...others] = group as [Ticket, ...Ticket[]];
+    const multiplier = this.#o.controls.takeMultiplier(first.configurationId);
     const session = this.#engine().create({
       request: {
         ...this.pace,
@@ -382,6 +383,7 @@ export class GameEntries {
         players: others.map((t) => ({ playerId: t.ticketId })),
         botCount: bots,
         buyInCents: first.buyInCents,
+        ...(multiplier === undefined ? {} : { jackpotMultiplier: multiplier }),
       },
       playerIdByUserId: new Map(group.map((t) => [t.playerId, t.ticketId])),
     });

@@ -588,6 +588,20 @@ describe('the test controls', () => {
       ).status,
     ).toBe(400);
     expect((await pokerControl('PUT', '/matchmaking/delay', { delayMs: -1 })).status).toBe(400);
+    for (const body of [
+      { configurationId: 'jackpot-200', multiplier: 7 },
+      { configurationId: 'jackpot-200' },
+      { configurationId: '../x', multiplier: 10 },
+      { configurationId: 'jackpot-200', multiplier: 10, seed: 1 },
+    ]) {
+      const refused = await pokerControl('PUT', '/matchmaking/multiplier', body);
+      expect(refused.status).toBe(400);
+    }
+    const wrong = await pokerControl('PUT', '/matchmaking/multiplier', {
+      configurationId: 'j',
+      multiplier: 7,
+    });
+    expect(await wrong.text()).toContain('not a multiplier of the jackpot wheel');
     expect((await pokerControl('PUT', '/answers', { resource: 'games', fault: 'slow' })).status).toBe(400);
     expect(
       (await pokerControl('POST', '/tournaments/tournament-pko/cancel', { reason: 'Bored' })).status,

@@ -13,6 +13,7 @@ import {
   answerBody,
   cancelBody,
   delayBody,
+  multiplierBody,
   outcomeBody,
   PokerCoreControls,
   paceBody,
@@ -244,6 +245,13 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
           '/matchmaking/outcome',
           controlRoute(outcomeBody, (body, _request, reply) => {
             controls.armOutcome(body);
+            return reply.code(204).send();
+          }),
+        );
+        control.put(
+          '/matchmaking/multiplier',
+          controlRoute(multiplierBody, (body, _request, reply) => {
+            controls.armMultiplier(body);
             return reply.code(204).send();
           }),
         );

@@ -1,11 +1,18 @@
 import { isFocusedProvider } from '@dovrin/audio';
 import { weeklyTimeLimitNotifierProvider } from '@dovrin/core_limit';
-import { pendingRegistrationsNotifierProvider, type Registration } from '@dovrin/game_core';
+import {
+  gameCancellationNotifierProvider,
+  JackpotCancelRegistrationRequest,
+  pendingRegistrationsNotifierProvider,
+  type Registration,
+} from '@dovrin/game_core';
 import { gameConfigurationWithPlayerIdNotifierProvider } from '@dovrin/game_server';
 import { refreshPromotionProvider as promotionRefreshProvider } from '@dovrin/metagame_core';
 import { isFocusedTableProvider, type MultiTableInfo } from '@dovrin/multi_table';
+import { completeProfileNotifierProvider } from '@dovrin/profile_service';
 import { type OverrideLike, ProviderScope, type Ref, select, useContainer, useWatch } from '@dovrin/provider';
 import {
+  cancelMatchmakingProvider,
   canRevealTableProvider,
   canShowBalanceProvider,
   currentPlayerIdProvider,
@@ -14,6 +21,8 @@ import {
   gradationedTableAssetsProvider,
   hasEnoughMoneyForBuyInProvider,
   leaveTableNotifierProvider,
+  type MatchmakingRegistration,
+  matchmakingAvatarIdProvider,
   matchmakingNavigatorProvider,
   multiTableLeaveTableProvider,
   overrideAppThemeModeForGradationProvider,
@@ -83,6 +92,22 @@ export function chooseTableConfiguration(ref: Ref, playerId: string): TableConfi
 }
 
 /**
+ * Withdraws a searching jackpot matchmaking: the cancellation of its configuration runs again and is
+ * waited for. The registration is the game entry's own, as the table screen was given it.
+ */
+async function cancelJackpotMatchmaking(ref: Ref, registration: MatchmakingRegistration): Promise<void> {
+  const configuration = (registration as Registration).requestedConfiguration;
+  if (configuration.kind !== 'jackpot') {
+    throw new Error(`Only a jackpot matchmaking is cancelled here, not a ${configuration.kind} one`);
+  }
+  const cancellation = gameCancellationNotifierProvider(
+    new JackpotCancelRegistrationRequest({ configuration }),
+  );
+  ref.invalidate(cancellation);
+  await ref.read(cancellation.future);
+}
+
+/**
  * The bindings of one table's scope, keyed by its player id: its configuration, focus and the
  * table-level providers re-created for it alone, and the features the table screen asks of (wallets,
  * weekly limit, promotion) bound to the real ones.
@@ -104,6 +129,13 @@ export function tableScopeOverrides(playerId: string): readonly OverrideLike[] {
     }),
     hasEnoughMoneyForBuyInProvider.overrideWith((ref, buyInCents) => canAfford(ref, buyInCents)),
     canShowBalanceProvider.overrideWith((ref) => ref.watch(walletCanShowBalanceProvider)),
+    // The profile's avatar, also the one kept while it loads again or after a failed reload.
+    matchmakingAvatarIdProvider.overrideWith((ref) =>
+      ref.watch(select(completeProfileNotifierProvider, (state) => state.value?.avatar.id)),
+    ),
+    cancelMatchmakingProvider.overrideWith(
+      (ref) => (registration) => cancelJackpotMatchmaking(ref, registration),
+    ),
     refreshPromotionProvider.overrideWith((ref) => () => {
       ref
         .read(promotionRefreshProvider)()

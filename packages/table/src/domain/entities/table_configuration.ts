@@ -39,7 +39,7 @@ export type RequestedGameConfiguration = { readonly requestId?: string | undefin
 export interface MatchmakingRegistration {
   readonly status: 'ongoing' | 'searching' | 'cancelling' | 'success' | 'failed';
   readonly playerId?: string | undefined;
-  readonly successInfo?: { readonly playerId: string } | undefined;
+  readonly successInfo?: { readonly playerId: string; readonly kind?: string } | undefined;
   readonly requestedConfiguration: RequestedGameConfiguration;
   equals?(other: unknown): boolean;
 }

@@ -12,8 +12,14 @@ import { currentTableConfigurationProvider } from '../../providers/current_table
 import { detailPotNotifierProvider } from '../../providers/detail_pot_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
+import { fixtureMatchmakingTheme } from '../../testing/matchmaking_theme_fixture.ts';
 import { cashGame } from '../../testing/table_support.ts';
 import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
+import {
+  matchmakingThemeProvider,
+  type OverriddenMatchmakingTheme,
+  overriddenMatchmakingThemeProvider,
+} from '../organisms/jackpot_matchmaking/matchmaking_theme.ts';
 import type { TableTheme } from '../theme/table_theme.ts';
 import {
   type OverriddenTableTheme,
@@ -165,6 +171,53 @@ it('binds the theme of its offer and player for its table only', () => {
   expect(themeCalls).toContainEqual(['pool-1', 'hero']);
   expect(themeCalls).toContainEqual(['pool-2', undefined]);
   expect(root.read(tableThemeProvider)).toBe(baseTheme);
+});
+
+function MatchmakingAvatarBase({ testId }: { readonly testId: string }) {
+  const base = useWatch(matchmakingThemeProvider.select((theme) => theme.avatarsBaseUrl));
+  return <p data-testid={testId}>{base}</p>;
+}
+
+it('binds the matchmaking theme of its offer and player for its table only', () => {
+  const plain = fixtureMatchmakingTheme('https://dam.test/plain');
+  const slot = Object.assign(Object.create(plain) as object, {
+    forPlayerId: (offerId: string, playerId: string | undefined) =>
+      fixtureMatchmakingTheme(`https://dam.test/${offerId}/${playerId}`),
+  }) as OverriddenMatchmakingTheme;
+  const root = new ProviderContainer({
+    overrides: [
+      tableThemeProvider.overrideWithValue(baseTheme),
+      overriddenTableThemeProvider.overrideWithValue(promotionSlot()),
+      matchmakingThemeProvider.overrideWithValue(plain),
+      overriddenMatchmakingThemeProvider.overrideWithValue(slot),
+    ],
+  });
+  const table = (playerId: string, offerId: string, testId: string) => (
+    <ProviderScope
+      overrides={tableScopeBindings(
+        new TableGameConfiguration(cashGame(playerId, 6).copyWith({ offerId })),
+        playerId,
+      )}
+    >
+      <ScopedTableLayout>
+        <MatchmakingAvatarBase testId={testId} />
+      </ScopedTableLayout>
+    </ProviderScope>
+  );
+  render(
+    <ProviderScope container={root}>
+      <MatchmakingAvatarBase testId="outside" />
+      {table('hero', 'jackpot-1', 'first')}
+      {table('villain', 'jackpot-2', 'second')}
+    </ProviderScope>,
+  );
+  expect(screen.getByTestId('outside').textContent).toBe('https://dam.test/plain/poker/images/avatars/');
+  expect(screen.getByTestId('first').textContent).toBe(
+    'https://dam.test/jackpot-1/hero/poker/images/avatars/',
+  );
+  expect(screen.getByTestId('second').textContent).toBe(
+    'https://dam.test/jackpot-2/villain/poker/images/avatars/',
+  );
 });
 
 function DetailPot({ testId }: { readonly testId: string }) {

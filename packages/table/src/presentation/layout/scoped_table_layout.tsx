@@ -13,6 +13,10 @@ import { currentTableConfigurationProvider } from '../../providers/current_table
 import { DetailPotNotifier, detailPotNotifierProvider } from '../../providers/detail_pot_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
+import {
+  matchmakingThemeProvider,
+  overriddenMatchmakingThemeProvider,
+} from '../organisms/jackpot_matchmaking/matchmaking_theme.ts';
 import { overriddenTableThemeProvider, tableThemeProvider } from '../theme/table_theme_providers.ts';
 
 const TAG = 'TableLayout';
@@ -62,8 +66,8 @@ function useLayoutFailure(): (error: unknown) => void {
 
 /**
  * Computes the table's layout for its own box (landscape when wider than tall) and the safe area, and
- * binds it for the table below, with the table theme of the table's offer and player (the one a
- * running promotion dresses for them). A table that has no layout draws an empty box.
+ * binds it for the table below, with the table and matchmaking themes of the table's offer and player
+ * (those a running promotion dresses for them). A table that has no layout draws an empty box.
  */
 export function ScopedTableLayout({ children }: { readonly children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -78,6 +82,15 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
   const theme = useMemo(
     () => overriddenTheme.forPlayerId(configuration.offerId, playerId),
     [overriddenTheme, configuration, playerId],
+  );
+  // Built when the matchmaking screen first reads it.
+  const offerId = configuration.offerId;
+  const matchmakingTheme = useMemo(
+    () =>
+      matchmakingThemeProvider.overrideWith((ref) =>
+        ref.watch(overriddenMatchmakingThemeProvider).forPlayerId(offerId, playerId),
+      ),
+    [offerId, playerId],
   );
 
   useLayoutEffect(() => {
@@ -131,9 +144,10 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
         : [
             tableLayoutConfigurationProvider.overrideWithValue(layout),
             tableThemeProvider.overrideWithValue(theme),
+            matchmakingTheme,
             detailPot,
           ],
-    [layout, theme, detailPot],
+    [layout, theme, matchmakingTheme, detailPot],
   );
 
   return (

@@ -46,7 +46,7 @@ interface PictureProps {
 }
 
 /** A decorative picture; on a load failure the fallback takes its place (or nothing is drawn). */
-function Picture({ url, fit, testId, fallbackUrl }: PictureProps): ReactNode {
+export function Picture({ url, fit, testId, fallbackUrl }: PictureProps): ReactNode {
   const [failed, setFailed] = useState<string>();
   const shown = failed !== undefined && failed === url ? fallbackUrl : url;
   if (shown === undefined) return <div data-testid={testId} style={FILL} />;

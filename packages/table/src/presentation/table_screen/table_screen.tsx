@@ -45,6 +45,8 @@ import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
 import { TableStage } from '../layout/table_stage.tsx';
 import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
 import { TimeLimitWidget } from '../molecules/time_limit_widget/time_limit_widget.tsx';
+import { JackpotMatchmakingWidget } from '../organisms/jackpot_matchmaking/jackpot_matchmaking_widget.tsx';
+import { JackpotWheelWidget } from '../organisms/jackpot_wheel/jackpot_wheel_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
 import {
   BackgroundProtectionWidget,
@@ -273,12 +275,19 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                   </div>
                 )}
               </div>
-              {/* The end of game, the jackpot matchmaking and the wheel come with their screens. */}
-              <div
-                data-testid="table_overlay_layer"
-                data-matchmaking={matchmakingPending ? 'true' : 'false'}
-              />
-              <div data-testid="table_wheel_layer" data-wheel={revealed ? 'false' : 'true'} />
+              <div data-testid="table_overlay_layer" data-matchmaking={matchmakingPending ? 'true' : 'false'}>
+                {matchmakingPending &&
+                configuration instanceof TableMatchmakingConfiguration &&
+                configuration.mode === 'jackpot' ? (
+                  <JackpotMatchmakingWidget
+                    key={requestIdOf(configuration)}
+                    registration={configuration.registration}
+                  />
+                ) : null}
+              </div>
+              <div data-testid="table_wheel_layer" data-wheel={revealed ? 'false' : 'true'}>
+                {revealed ? null : <JackpotWheelWidget />}
+              </div>
             </div>
           </ScopedTableLayout>
         </section>

@@ -15,6 +15,10 @@ export interface TablePromotion {
   readonly themeMode?: AppThemeMode;
   /** The promotion's table images; a promotion without them leaves the table as it is. */
   readonly tableTheme?: PromotionTableImages;
+  /** The promotion's matchmaking screen: its logo, when it gives one. */
+  readonly matchmakingTheme?: { readonly logoAssetUrl?: string };
+  /** The promotion's lobby, as far as the matchmaking screen follows it: the status bar's style. */
+  readonly lobbyTheme?: { readonly statusBarStyle: 'dark' | 'light' };
   isOfferEligible(offerId: string): boolean;
   /** Whether the player takes part; nothing when the promotion cannot tell. */
   isPlayerEligible(playerId: string): boolean | undefined;
