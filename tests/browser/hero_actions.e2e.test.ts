@@ -56,7 +56,7 @@ describe('the hero plays through the action bar', () => {
         expectedMessages: TEST_TABLE_MESSAGES,
       });
       try {
-        const tableId = await shownTestTableId(host.module);
+        const tableId = await shownTestTableId(host);
         const server = control();
         const hero = new HeroDriver(host.page, host.module, !desktop);
         const heroPod = host.module.getByTestId('table_hero_pod_widget');

@@ -196,7 +196,7 @@ async function playRun(browser: Browser, server: GameServerControl, run: Run, in
   let failedName = '';
   let tableId = '';
   try {
-    tableId = await shownTestTableId(host.module);
+    tableId = await shownTestTableId(host);
     const watch = await TableWatch.start(host.module);
     const hero = new HeroDriver(host.page, host.module, !desktop);
     const heroPod = host.module.getByTestId('table_hero_pod_widget');

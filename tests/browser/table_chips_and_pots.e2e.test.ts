@@ -143,7 +143,7 @@ describe('chips and pots at a six-seat test table', () => {
         expectedMessages: TEST_TABLE_MESSAGES,
       });
       try {
-        const tableId = await shownTestTableId(host.module);
+        const tableId = await shownTestTableId(host);
         const heroId =
           (await host.module.getByTestId('table_hero_pod_widget').getAttribute('data-player-id')) ?? '';
         expect(heroId).not.toBe('');

@@ -187,7 +187,7 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
   });
   let tableId = '';
   try {
-    tableId = await shownTestTableId(host.module);
+    tableId = await shownTestTableId(host);
     const heroPod = host.module.getByTestId('table_hero_pod_widget');
     await heroPod.waitFor({ timeout: 30_000 });
     const heroId = (await heroPod.getAttribute('data-player-id')) ?? '';

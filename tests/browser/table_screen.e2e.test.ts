@@ -124,7 +124,7 @@ describe('the table screen of a six-seat test table', () => {
           },
         });
         try {
-          const tableId = await shownTestTableId(host.module);
+          const tableId = await shownTestTableId(host);
           const watch = await TableWatch.start(host.module);
           const screen = host.module.getByTestId('table_screen');
           await expect.poll(() => screen.getAttribute('data-ready'), { timeout: 10_000 }).toBe('true');

@@ -1,4 +1,4 @@
-import type { FrameLocator } from 'playwright-core';
+import type { HostPage } from './host_page.ts';
 import type { ExpectedMessage } from './page_problems.ts';
 
 /** The test table of the development entry (`?table=`): a six-seat cash game of Hold'em. */
@@ -20,10 +20,24 @@ export const TEST_TABLE_MESSAGES: readonly ExpectedMessage[] = [
  */
 export const TEST_TABLE_SHOWN_MS = 60_000;
 
-/** Waits until the module shows its test table and answers the table's id. */
-export async function shownTestTableId(module: FrameLocator): Promise<string> {
-  const table = module.getByTestId('dovrin-table');
-  await table.waitFor({ timeout: TEST_TABLE_SHOWN_MS });
+/**
+ * Waits until the module shows its test table and answers the table's id; when it does not, the error
+ * says what the module showed of the table's opening and what it logged.
+ */
+export async function shownTestTableId(host: Pick<HostPage, 'module' | 'errors'>): Promise<string> {
+  const table = host.module.getByTestId('dovrin-table');
+  try {
+    await table.waitFor({ timeout: TEST_TABLE_SHOWN_MS });
+  } catch (error) {
+    const opening = await host.module
+      .locator('[data-testid="dovrin-table-pending"], [data-testid="dovrin-table-error"]')
+      .allTextContents()
+      .catch(() => []);
+    throw new Error(
+      `No test table after ${TEST_TABLE_SHOWN_MS / 1000} s (the module showed: ${opening.join(' / ') || 'neither the opening nor an error'}; it logged: ${host.errors.join(' | ') || 'nothing unexpected'})`,
+      { cause: error },
+    );
+  }
   const id = await table.getAttribute('data-table-id');
   if (id === null || id === '') throw new Error('the table screen names no table');
   return id;
