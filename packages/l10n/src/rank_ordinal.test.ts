@@ -1,25 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { rankOrdinal } from './rank_ordinal.ts';
 
+const ENGLISH = '1st 2nd 3rd 4th 11th 12th 13th 21st 22nd 23rd 111th 112th 113th'.split(' ');
+const RANKS = ENGLISH.map((ordinal) => Number.parseInt(ordinal, 10));
+
 describe('rankOrdinal', () => {
-  it.each([
-    [1, '1st', '1er', '1er'],
-    [2, '2nd', '2e', '2ème'],
-    [3, '3rd', '3e', '3ème'],
-    [4, '4th', '4e', '4ème'],
-    [11, '11th', '11e', '11ème'],
-    [12, '12th', '12e', '12ème'],
-    [13, '13th', '13e', '13ème'],
-    [21, '21st', '21e', '21ème'],
-    [22, '22nd', '22e', '22ème'],
-    [23, '23rd', '23e', '23ème'],
-    [111, '111th', '111e', '111ème'],
-    [112, '112th', '112e', '112ème'],
-    [113, '113th', '113e', '113ème'],
-  ])('%i: %s in English, %s placed and %s as a rank prize in French', (rank, en, frPlacement, frPrize) => {
-    expect(rankOrdinal(rank, 'placement', 'en')).toBe(en);
-    expect(rankOrdinal(rank, 'rankPrize', 'en')).toBe(en);
-    expect(rankOrdinal(rank, 'placement', 'fr')).toBe(frPlacement);
-    expect(rankOrdinal(rank, 'rankPrize', 'fr')).toBe(frPrize);
+  it('writes English ordinals by the last two digits, alike on both lines', () => {
+    expect(RANKS.map((rank) => rankOrdinal(rank, 'placement', 'en'))).toEqual(ENGLISH);
+    expect(RANKS.map((rank) => rankOrdinal(rank, 'rankPrize', 'en'))).toEqual(ENGLISH);
+  });
+
+  it('writes French placements with "e" and rank prizes with "ème", the first with "er"', () => {
+    expect(RANKS.map((rank) => rankOrdinal(rank, 'placement', 'fr'))).toEqual(
+      RANKS.map((rank) => (rank === 1 ? '1er' : `${rank}e`)),
+    );
+    expect(RANKS.map((rank) => rankOrdinal(rank, 'rankPrize', 'fr'))).toEqual(
+      RANKS.map((rank) => (rank === 1 ? '1er' : `${rank}ème`)),
+    );
+    expect([rankOrdinal(2, 'placement', 'fr'), rankOrdinal(22, 'rankPrize', 'fr')]).toEqual(['2e', '22ème']);
   });
 });
