@@ -1,3 +1,4 @@
 export { DurationFormatter } from './src/duration_formatter.ts';
 export { Formatters } from './src/formatters.ts';
 export { RelativeDateExtension } from './src/relative_date.ts';
+export type { TextSpan } from './src/text_span.ts';

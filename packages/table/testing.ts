@@ -1,6 +1,11 @@
 // For tests only (other packages' tests import it as @dovrin/table/testing).
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
 export {
+  TableScreenObservers,
+  type TableScreenUi,
+} from './src/presentation/table_screen/table_screen_observers.ts';
+export { tableScreenTexts } from './src/presentation/table_screen/table_screen_texts.ts';
+export {
   isConnectedToGameServerProvider,
   isReconnectingToGameServerProvider,
   RECONNECTING_DEBOUNCE_MS,

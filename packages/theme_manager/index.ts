@@ -1,8 +1,10 @@
 // The theme builders of the application's screen families and their promotion variants.
 export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
 export { CashGameThemeProvider } from './src/theme/cash_game_theme_builder.ts';
+export { buildEndGameTheme, EndGameThemeProvider } from './src/theme/end_game_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
 export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';
+export { OverriddenEndGameThemePromotion } from './src/theme/overridden_end_game_theme_promotion.ts';
 export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
 export {
@@ -12,5 +14,5 @@ export {
   type TableThemeTokens,
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
-export { themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
+export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';

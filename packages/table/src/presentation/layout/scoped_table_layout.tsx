@@ -13,6 +13,7 @@ import { currentTableConfigurationProvider } from '../../providers/current_table
 import { DetailPotNotifier, detailPotNotifierProvider } from '../../providers/detail_pot_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../providers/table_bindings.ts';
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
+import { endGameThemeProvider, overriddenEndGameThemeProvider } from '../theme/end_game_theme.ts';
 import { overriddenTableThemeProvider, tableThemeProvider } from '../theme/table_theme_providers.ts';
 
 const TAG = 'TableLayout';
@@ -62,8 +63,8 @@ function useLayoutFailure(): (error: unknown) => void {
 
 /**
  * Computes the table's layout for its own box (landscape when wider than tall) and the safe area, and
- * binds it for the table below, with the table theme of the table's offer and player (the one a
- * running promotion dresses for them). A table that has no layout draws an empty box.
+ * binds it for the table below, with the table and end-game themes of the table's offer and player
+ * (the ones a running promotion dresses for them). A table that has no layout draws an empty box.
  */
 export function ScopedTableLayout({ children }: { readonly children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -131,9 +132,13 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
         : [
             tableLayoutConfigurationProvider.overrideWithValue(layout),
             tableThemeProvider.overrideWithValue(theme),
+            // Read only once the game ended: the end-game theme of this table's player.
+            endGameThemeProvider.overrideWith((ref) =>
+              ref.watch(overriddenEndGameThemeProvider).forPlayerId(playerId),
+            ),
             detailPot,
           ],
-    [layout, theme, detailPot],
+    [layout, theme, detailPot, playerId],
   );
 
   return (

@@ -110,6 +110,8 @@ function mount(configuration: TableConfiguration) {
         onDeposit: () => {},
         onOpenLimits: () => {},
         onOpenTournamentDetail: () => {},
+        onReplayJackpot: async () => {},
+        onOpenRegisteredTable: () => {},
       }),
       refreshWeeklyTimeLimitProvider.overrideWithValue(async () => {
         weeklyRefreshes.push(Date.now());
