@@ -14,6 +14,7 @@ import {
   GameResult,
   gameServerConfigurationProvider,
   multiGameRepositoryProvider,
+  PrizePool,
   Table,
 } from '@dovrin/game_server';
 import { GameKey } from '@dovrin/game_server/testing';
@@ -93,6 +94,7 @@ function tableAt(container: ProviderContainer, otherTables: number) {
     id: '01JGZ0000000000000000000A1',
     maxPlayersCount: 3,
     configurationId: 'jackpot-2',
+    prizePool: new PrizePool({ allPrizes: [2000], rankedPrizes: [2000], totalPrize: 2000 }),
   } as never);
   let table = new Table({ playerId: 'hero-1', mode: 'jackpot', gameVariant: 'holdem', tableSize: 3 });
   const listeners = new Set<() => void>();

@@ -1,4 +1,4 @@
-import { GameConfiguration, GameResult, Table } from '@dovrin/game_server';
+import { GameConfiguration, GameResult, PrizePool, Table } from '@dovrin/game_server';
 import { GameKey } from '@dovrin/game_server/testing';
 import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
@@ -31,6 +31,7 @@ const configuration = GameConfiguration.jackpot({
   id: '01JGZ0000000000000000000A1',
   maxPlayersCount: 3,
   configurationId: 'jackpot-2',
+  prizePool: new PrizePool({ allPrizes: [2000], rankedPrizes: [2000], totalPrize: 2000 }),
 } as never);
 
 const result = (rank: number) =>

@@ -45,6 +45,7 @@ import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
 import { TableStage } from '../layout/table_stage.tsx';
 import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
 import { TimeLimitWidget } from '../molecules/time_limit_widget/time_limit_widget.tsx';
+import { EndGameWidget } from '../organisms/end_game/end_game_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
 import {
   BackgroundProtectionWidget,
@@ -273,11 +274,14 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                   </div>
                 )}
               </div>
-              {/* The end of game, the jackpot matchmaking and the wheel come with their screens. */}
+              {/* The end of game and the jackpot matchmaking; the wheel comes with its screen. */}
               <div
                 data-testid="table_overlay_layer"
                 data-matchmaking={matchmakingPending ? 'true' : 'false'}
-              />
+                style={{ ...FILL, pointerEvents: 'none' }}
+              >
+                {hasResult && <EndGameWidget />}
+              </div>
               <div data-testid="table_wheel_layer" data-wheel={revealed ? 'false' : 'true'} />
             </div>
           </ScopedTableLayout>
