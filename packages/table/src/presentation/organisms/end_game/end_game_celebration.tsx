@@ -51,7 +51,7 @@ export function startCelebration(artboard: RuntimeArtboard, type: number): boole
 const RAY_COUNT = 16;
 
 /** The plain drawing: a glow and rays that grow with the strength, and confetti from 3 on. */
-function PlainCelebration({ type }: { readonly type: number }): ReactNode {
+function PlainCelebration({ type, motto }: { readonly type: number; readonly motto: string }): ReactNode {
   const strength = type / 6;
   const rays = useMemo(() => Array.from({ length: RAY_COUNT }, (_, i) => (i * 360) / RAY_COUNT), []);
   const confetti = type >= 3 ? Array.from({ length: 6 + type * 4 }, (_, i) => i) : [];
@@ -76,6 +76,28 @@ function PlainCelebration({ type }: { readonly type: number }): ReactNode {
           <circle r={22 + strength * 18} fill="#ffcc00" opacity={0.6} />
         </svg>
       )}
+      {type === 0 && (
+        <div
+          style={{
+            ...FILL,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            whiteSpace: 'pre-line',
+            textAlign: 'center',
+            color: '#ffffff',
+            fontFamily: '"Quorvan Variable", sans-serif',
+            fontWeight: 800,
+            fontSize: 40,
+            lineHeight: 1.05,
+            letterSpacing: 1,
+            textShadow: '0 3px 0 #050512, 0 0 18px rgba(5, 5, 18, 0.6)',
+            transform: 'rotate(-5deg)',
+          }}
+        >
+          {motto}
+        </div>
+      )}
       {confetti.map((i) => (
         <span
           key={i}
@@ -99,19 +121,22 @@ function PlainCelebration({ type }: { readonly type: number }): ReactNode {
 export interface EndGameCelebrationProps {
   readonly riveAssetUrl: string;
   readonly type: number;
+  /** What the celebration says, for those who do not see it (and the plain drawing of no prize). */
+  readonly label: string;
+  readonly motto: string;
 }
 
 /** The celebration: the animation file over its plain drawing, started once the file has loaded. */
-export function EndGameCelebration({ riveAssetUrl, type }: EndGameCelebrationProps): ReactNode {
+export function EndGameCelebration({ riveAssetUrl, type, label, motto }: EndGameCelebrationProps): ReactNode {
   const loader = useCelebrationLoader(riveAssetUrl);
   return (
     <div style={{ ...FILL, overflow: 'hidden' }}>
-      <PlainCelebration type={type} />
+      <PlainCelebration type={type} motto={motto} />
       {loader !== undefined &&
         RivePlayer.vectis(loader, (artboard) => void startCelebration(artboard, type), {
           fit: Fit.contain,
           fallback: null,
-          label: '',
+          label,
         })}
     </div>
   );

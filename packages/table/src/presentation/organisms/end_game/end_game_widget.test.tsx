@@ -17,6 +17,7 @@ import {
 import { leaveTableNotifierProvider } from '../../../providers/player_action_providers.ts';
 import { type TableJackpotReplay, tableNavigatorProvider } from '../../../providers/table_bindings.ts';
 import { fixtureEndGameTheme } from '../../../testing/end_game_theme_fixture.ts';
+import { inertTableNavigator } from '../../../testing/inert_table_navigator.ts';
 import { HERO_ID, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
 import { endGameThemeProvider } from '../../theme/end_game_theme.ts';
 import { EndGameWidget } from './end_game_widget.tsx';
@@ -80,19 +81,16 @@ function mount(configuration: GameConfiguration, gameResult: GameResult, languag
           tracked.push({ name: event.eventName, params: event.params });
         },
       } as never),
-      tableNavigatorProvider.overrideWithValue({
-        onQuitTable: () => {},
-        onDeposit: () => {},
-        onOpenLimits: () => {},
-        onOpenTournamentDetail: () => {},
-        onReplayJackpot: (replay) => {
-          replays.push(replay);
-          return new Promise<void>((resolve) => {
-            finishReplay = resolve;
-          });
-        },
-        onOpenRegisteredTable: () => {},
-      }),
+      tableNavigatorProvider.overrideWithValue(
+        inertTableNavigator({
+          onReplayJackpot: (replay) => {
+            replays.push(replay);
+            return new Promise<void>((resolve) => {
+              finishReplay = resolve;
+            });
+          },
+        }),
+      ),
     ],
   });
   const view = render(

@@ -172,7 +172,8 @@ export function EndGameWidget(): ReactNode {
       ref={ref}
       data-testid="table_end_game_widget"
       aria-label={motto}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
+      // A veil over the blurred table keeps the screen's white texts readable on any felt.
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: 'rgba(5, 5, 18, 0.4)' }}
     >
       {layout !== undefined && (
         <div
@@ -198,6 +199,8 @@ export function EndGameWidget(): ReactNode {
             <EndGameCelebration
               riveAssetUrl={theme.riveAssetUrl}
               type={celebrationType(result.totalPrizeCents, configuration.buyInCents)}
+              label={celebrationValue}
+              motto={motto}
             />
           </div>
           <EndGameInformationContainer layout={layout.informationContainer} />
@@ -359,10 +362,8 @@ function EndGamePanelTexts({
             whiteSpace: 'nowrap',
             maxWidth: '100%',
             lineHeight: 1,
-            WebkitTextStroke: `${outline.outlineWidth}px ${Colors.css(outline.outlineColor)}`,
-            paintOrder: 'stroke fill',
-            textShadow: `0 ${outline.depth}px 0 ${Colors.css(outline.outlineColor)}`,
-            fontSize: 'min(1em, 100%)',
+            // The outline drawn as a ring of shadows around the glyphs, then the depth below them.
+            textShadow: outlineShadows(outline.outlineWidth, Colors.css(outline.outlineColor), outline.depth),
           }}
         >
           <span
@@ -388,6 +389,15 @@ function EndGamePanelTexts({
       )}
     </>
   );
+}
+
+/** An outline of `width` around text as eight shadows, and a shadow `depth` below for relief. */
+function outlineShadows(width: number, color: string, depth: number): string {
+  const ring = Array.from({ length: 8 }, (_, i) => {
+    const angle = (i * Math.PI) / 4;
+    return `${(Math.cos(angle) * width).toFixed(2)}px ${(Math.sin(angle) * width).toFixed(2)}px 0 ${color}`;
+  });
+  return [...ring, `0 ${width + depth}px 0 ${color}`].join(', ');
 }
 
 const buyInText = (euros: number) =>
