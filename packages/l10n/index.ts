@@ -6,3 +6,4 @@ export {
   type AppLocalizationsScopeProps,
   useAppLocalizations,
 } from './src/presentation/app_localizations_scope.tsx';
+export { type RankOrdinalKind, rankOrdinal } from './src/rank_ordinal.ts';

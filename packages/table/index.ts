@@ -25,6 +25,18 @@ export {
 export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
 export {
+  END_GAME_RIVE_ASSET,
+  END_GAME_THEME_FIELDS,
+  type EndGameImage,
+  EndGameNetworkImage,
+  EndGamePkoItemStyle,
+  EndGameTheme,
+  type EndGameThemeFields,
+  endGameThemeProvider,
+  type OverriddenEndGameTheme,
+  overriddenEndGameThemeProvider,
+} from './src/presentation/theme/end_game_theme.ts';
+export {
   type BackgroundCondition,
   backgroundKey,
   ConditionedAsset,
@@ -43,6 +55,7 @@ export {
 } from './src/presentation/theme/table_gradations.ts';
 export {
   currentTablePromotionProvider,
+  type PromotionEndGameLooks,
   type PromotionTableImages,
   type TablePromotion,
 } from './src/presentation/theme/table_promotion.ts';
@@ -87,6 +100,12 @@ export {
 } from './src/providers/current_table_providers.ts';
 // Bound by the settings feature; the development table binds it on.
 export { rightClickToCheckFoldProvider } from './src/providers/hero_action_providers.ts';
+export {
+  type LobbyProgression,
+  lobbyProgressionProvider,
+  lobbyProgressionSourceProvider,
+  NO_LOBBY_PROGRESSION,
+} from './src/providers/lobby_progression_providers.ts';
 // What the main shell binds in each table's scope, in place of the table's own defaults.
 export {
   leaveTableNotifierProvider,
@@ -105,9 +124,12 @@ export {
   playerWinningOddsRiveFileLoaderProvider,
 } from './src/providers/table_animation_file_providers.ts';
 export {
+  addBonusZoneWidgetProvider,
+  type JackpotReplayRequest,
   type MatchmakingNavigator,
   matchmakingNavigatorProvider,
   requestRatingPopupProvider,
+  type TableJackpotReplay,
   type TableNavigator,
   tableNavigatorProvider,
 } from './src/providers/table_bindings.ts';

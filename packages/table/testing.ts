@@ -1,5 +1,11 @@
 // For tests only (other packages' tests import it as @dovrin/table/testing).
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export { EndGameWidget } from './src/presentation/organisms/end_game/end_game_widget.tsx';
+export {
+  TableScreenObservers,
+  type TableScreenUi,
+} from './src/presentation/table_screen/table_screen_observers.ts';
+export { tableScreenTexts } from './src/presentation/table_screen/table_screen_texts.ts';
 export {
   isConnectedToGameServerProvider,
   isReconnectingToGameServerProvider,
@@ -25,6 +31,8 @@ export {
   tournamentDetailNotifierProvider,
   tournamentWillBecomeInBreakNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
+export { fixtureEndGameTheme } from './src/testing/end_game_theme_fixture.ts';
+export { inertTableNavigator } from './src/testing/inert_table_navigator.ts';
 export { fixtureMatchmakingTheme } from './src/testing/matchmaking_theme_fixture.ts';
 export { recordWarnings } from './src/testing/recorded_warnings.ts';
 export { previewTable, TablePreview } from './src/testing/table_preview.tsx';

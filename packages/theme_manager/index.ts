@@ -1,6 +1,7 @@
 // The theme builders of the application's screen families and their promotion variants.
 export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
 export { CashGameThemeProvider } from './src/theme/cash_game_theme_builder.ts';
+export { buildEndGameTheme, EndGameThemeProvider } from './src/theme/end_game_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
 export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';
 export {
@@ -9,6 +10,7 @@ export {
   type MatchmakingThemeTokenProviders,
   type MatchmakingThemeTokens,
 } from './src/theme/matchmaking_theme_builder.ts';
+export { OverriddenEndGameThemePromotion } from './src/theme/overridden_end_game_theme_promotion.ts';
 export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
 export { OverriddenMatchmakingThemePromotion } from './src/theme/overridden_matchmaking_theme_promotion.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
@@ -20,5 +22,5 @@ export {
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
-export { themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
+export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';

@@ -9,12 +9,29 @@ import {
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { MapAssetBundle } from '@dovrin/configuration/testing';
 import { connectivityConfigurationProvider } from '@dovrin/connectivity';
-import { gameServerConfigurationProvider } from '@dovrin/game_server';
+import {
+  GameConfiguration,
+  GameResult,
+  gameServerConfigurationProvider,
+  multiGameRepositoryProvider,
+  PrizePool,
+  Table,
+} from '@dovrin/game_server';
+import { GameKey } from '@dovrin/game_server/testing';
 import { userIdProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { tournamentThemeProvider } from '@dovrin/lobby';
 import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
+import { ProviderContainer, provider } from '@dovrin/provider';
+import {
+  currentTableConfigurationProvider,
+  currentTableProvider,
+  TableConfiguration,
+  TableScreenObservers,
+  type TableScreenUi,
+  tableScreenTexts,
+} from '@dovrin/table/testing';
 import { createTimber, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
 import { DebugTree, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -56,6 +73,79 @@ class FakeAuthenticatorRepository {
 }
 
 /** The module and a host over a real channel; the host answers what it is given and records calls. */
+const PRIZE_RESULT = {
+  rank: 1,
+  totalPlayers: 3,
+  totalPrizeCents: 2000,
+  registrationWindowOpened: false,
+  userReentryAllowed: false,
+};
+
+/**
+ * A jackpot table's screen observers in a table scope of the booted module, as the shell opens one: its
+ * configuration and its state are the table's own, everything else the module's bindings.
+ */
+function tableAt(container: ProviderContainer, otherTables: number) {
+  const gameKey = new GameKey({ gameServerUrl: 'ws://127.0.0.1:8787/game', playerId: 'hero-1' });
+  const configuration = GameConfiguration.jackpot({
+    buyInCents: 200,
+    gameId: 'game-1',
+    gameKey,
+    id: '01JGZ0000000000000000000A1',
+    maxPlayersCount: 3,
+    configurationId: 'jackpot-2',
+    prizePool: new PrizePool({ allPrizes: [2000], rankedPrizes: [2000], totalPrize: 2000 }),
+  } as never);
+  let table = new Table({ playerId: 'hero-1', mode: 'jackpot', gameVariant: 'holdem', tableSize: 3 });
+  const listeners = new Set<() => void>();
+  const state = provider((ref) => {
+    const changed = () => ref.invalidateSelf();
+    listeners.add(changed);
+    ref.onDispose(() => listeners.delete(changed));
+    return table;
+  });
+  const repository = container.read(multiGameRepositoryProvider);
+  const scope = new ProviderContainer({
+    parent: container,
+    overrides: [
+      currentTableConfigurationProvider.overrideWithValue(
+        TableConfiguration.gameConfiguration(configuration),
+      ),
+      currentTableProvider.overrideWith((ref) => ref.watch(state)),
+      ...(otherTables === 0
+        ? []
+        : [
+            multiGameRepositoryProvider.overrideWithValue(
+              Object.create(repository, { playingTablesCount: { value: otherTables } }),
+            ),
+          ]),
+    ],
+  });
+  const calls: string[] = [];
+  const ui: TableScreenUi = {
+    texts: () => tableScreenTexts('en'),
+    showDialog: () => {},
+    showToaster: () => {},
+    afterFrame: (callback) => callback(),
+    updateNavigationBar: () => calls.push('bar'),
+    setBarStyles: (status, navigation) => calls.push(`bars ${status}/${navigation}`),
+    delay: () => new Promise<void>(() => {}),
+  };
+  const observers = new TableScreenObservers(scope, ui);
+  observers.start();
+  return {
+    calls,
+    end(result: GameResult) {
+      table = table.copyWith({ gameResult: result });
+      for (const listener of [...listeners]) listener();
+    },
+    stop() {
+      observers.stop();
+      scope.dispose();
+    },
+  };
+}
+
 function setUp(
   overrides: Parameters<typeof testPlatform>[1] = {},
   hostAnswers: Record<string, (args: readonly unknown[]) => unknown> = {},
@@ -428,11 +518,20 @@ describe('the bindings', () => {
     );
   });
 
-  it('ask the host for the rating prompt at each build', async () => {
-    const { application, hostCalls } = setUp();
+  it.each([
+    ['asks the host once and sets the bar styles after a prize with no other table playing', 0, 1],
+    ['does not ask with another table playing', 1, 0],
+  ])('at a table, %s', async (_name, otherTables, asks) => {
+    const { application, platform, hostCalls } = setUp();
     await application.boot('local');
-    application.container.read(pending.requestRatingPopupProvider);
-    await vi.waitFor(() => expect(hostCalls).toContain('requestRatingPopup()'));
+    const table = tableAt(application.container, otherTables);
+    table.end(new GameResult({ ...PRIZE_RESULT }));
+    await vi.waitFor(() => expect(table.calls).toContain('bars light/dark'));
+    // The host's port keeps the order of calls: one made after the end arrives after any ask.
+    void platform.hostApi().refreshMessages();
+    await vi.waitFor(() => expect(hostCalls).toContain('refreshMessages()'));
+    expect(hostCalls.filter((call) => call === 'requestRatingPopup()')).toHaveLength(asks);
+    table.stop();
   });
 
   it('list each provider once', () => {

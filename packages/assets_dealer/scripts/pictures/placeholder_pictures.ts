@@ -298,6 +298,60 @@ const CASH_GAME_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/utility/icons/down_arrow.webp', width: 48, height: 48, svg: DOWN_ARROW },
 ];
 
+// The end of a game: the jackpot and tournament logos over the celebration, and the knock-out items'
+// icons (a coin, a bounty target, a skull) and the re-entry ticket.
+const endGameLogo = (title: string, from: string, to: string, accent: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="532" height="272" viewBox="0 0 532 272">
+     <defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <g transform="translate(266 136)">
+       <path d="M-250 -10 L-210 -52 L210 -52 L250 -10 L210 32 L-210 32 Z" fill="url(#l)" stroke="${accent}" stroke-width="8"/>
+       <g fill="${accent}"><path d="M0 -126 L14 -92 L50 -90 L22 -68 L32 -32 L0 -52 L-32 -32 L-22 -68 L-50 -90 L-14 -92 Z"/>
+         <circle cx="-180" cy="84" r="10"/><circle cx="180" cy="84" r="10"/><circle cx="-120" cy="104" r="7"/><circle cx="120" cy="104" r="7"/></g>
+       <text x="0" y="8" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="900" font-size="64" letter-spacing="6" fill="#ffffff">${title}</text>
+     </g>
+   </svg>`;
+const CASH_COIN = svg(
+  64,
+  `<circle cx="60" cy="60" r="54" fill="#f6c42d" stroke="#b07d0c" stroke-width="8"/>
+   <circle cx="60" cy="60" r="38" fill="none" stroke="#b07d0c" stroke-width="4"/>
+   <path d="M76 40 A26 26 0 1 0 76 80 M36 54 H70 M36 66 H70" fill="none" stroke="#7a5406" stroke-width="8" stroke-linecap="round"/>`,
+);
+const BOUNTY = svg(
+  64,
+  `<circle cx="60" cy="60" r="52" fill="#e81e2b"/><circle cx="60" cy="60" r="36" fill="#ffffff"/>
+   <circle cx="60" cy="60" r="20" fill="#e81e2b"/><circle cx="60" cy="60" r="7" fill="#ffffff"/>
+   <path d="M60 2 V30 M60 90 V118 M2 60 H30 M90 60 H118" stroke="#ffffff" stroke-width="6"/>`,
+);
+const SKULL = svg(
+  64,
+  `<path d="M60 10 C30 10 14 32 14 56 C14 72 22 82 32 88 V104 H88 V88 C98 82 106 72 106 56 C106 32 90 10 60 10 Z" fill="#ffffff"/>
+   <circle cx="42" cy="58" r="13" fill="#161a2e"/><circle cx="78" cy="58" r="13" fill="#161a2e"/>
+   <path d="M60 72 L53 84 H67 Z" fill="#161a2e"/><path d="M46 96 V104 M60 96 V104 M74 96 V104" stroke="#161a2e" stroke-width="5"/>`,
+);
+const TICKET = svg(
+  40,
+  `<path d="M10 30 H110 V50 A10 10 0 0 0 110 70 V90 H10 V70 A10 10 0 0 0 10 50 Z" fill="#ffffff"/>
+   <path d="M42 34 V86" stroke="#161a2e" stroke-width="4" stroke-dasharray="6 6"/>`,
+);
+const END_GAME_PICTURES: readonly PlaceholderPicture[] = [
+  {
+    path: 'assets/common/table/images/end/end_game_jackpot_logo.webp',
+    width: 532,
+    height: 272,
+    svg: endGameLogo('JACKPOT', '#ff4651', '#a80f19', '#ffcc00'),
+  },
+  {
+    path: 'assets/common/table/images/end/end_game_tournament_logo.webp',
+    width: 532,
+    height: 272,
+    svg: endGameLogo('TOURNOI', '#2b3a7a', '#10163a', '#ffcc00'),
+  },
+  { path: 'assets/common/core/cash_euro_small.webp', width: 64, height: 64, svg: CASH_COIN },
+  { path: 'assets/common/core/bounty.webp', width: 64, height: 64, svg: BOUNTY },
+  { path: 'assets/common/core/skull.webp', width: 64, height: 64, svg: SKULL },
+  { path: 'assets/common/lobby/icons/ticket.webp', width: 40, height: 40, svg: TICKET },
+];
+
 export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze([
   { path: 'assets/common/general/images/popcorn.webp', width: 240, height: 240, svg: POPCORN },
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
@@ -335,4 +389,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   },
   ...tablePictures(),
   ...CASH_GAME_PICTURES,
+  ...END_GAME_PICTURES,
 ]);

@@ -640,6 +640,59 @@ const VARIANT_FILE: RiveFileDeclaration = {
   ],
 };
 
+// The end of a game: "sm_endgame" stays idle until "in", then celebrates at the strength its number
+// input "endgame_type" gives (0 for no prize to 6), each a bigger swing of the same shape.
+const END_GAME_TYPES = [0, 1, 2, 3, 4, 5, 6] as const;
+const END_GAME_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'endgame',
+      width: 390,
+      height: 312,
+      color: TRANSPARENT,
+      animations: [
+        { name: 'idle', frames: 1 },
+        ...END_GAME_TYPES.map((type) => ({
+          name: `celebration_${type}`,
+          frames: 60,
+          loop: 'pingPong' as const,
+          scaleTo: 1 + type * 0.05,
+          turn: (type * Math.PI) / 96,
+        })),
+      ],
+      stateMachines: [
+        {
+          name: 'sm_endgame',
+          inputs: [
+            { kind: 'number', name: 'endgame_type' },
+            { kind: 'trigger', name: 'in' },
+          ],
+          layers: [
+            {
+              name: 'celebration',
+              initial: 'idle',
+              states: [
+                {
+                  name: 'idle',
+                  animation: 'idle',
+                  transitions: END_GAME_TYPES.map((type) => ({
+                    to: `celebration_${type}`,
+                    when: [{ trigger: 'in' }, { number: 'endgame_type', op: 'equal' as const, value: type }],
+                  })),
+                },
+                ...END_GAME_TYPES.map((type) => ({
+                  name: `celebration_${type}`,
+                  animation: `celebration_${type}`,
+                })),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -648,5 +701,6 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   ...TABLE_FILES,
   ...DIALOG_FILES,
   'assets/common/lobby/rive/variant.riv': VARIANT_FILE,
+  'assets/common/table/rive/endgame.riv': END_GAME_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,
 };

@@ -17,6 +17,7 @@ import { family, Notifier, notifierFamily, openProvider, provider, type Ref, sel
 import { deepEquals } from '@dovrin/value';
 import type { Observable, Subscription } from 'rxjs';
 import { type TableConfiguration, TableGameConfiguration } from '../domain/entities/table_configuration.ts';
+import { refreshLobbyProgressionFor } from './lobby_progression_providers.ts';
 
 /** Joins (or finds) a game in the registry of open games and follows its table. */
 export class JoinTableUseCase {
@@ -139,8 +140,13 @@ export const currentPotsProvider = provider<Pots | undefined>(
   { name: 'currentPotsProvider', dependencies: [currentHandProvider], updateShouldNotify: byValue },
 );
 
+/** The hero's result at this table; each new one has the lobby's progression fetched again. */
 export const currentUserResultsProvider = provider<GameResult | undefined>(
-  (ref) => ref.watch(select(currentTableProvider, (t) => t.gameResult)),
+  (ref) => {
+    const result = ref.watch(select(currentTableProvider, (t) => t.gameResult));
+    if (result != null) refreshLobbyProgressionFor(ref, ref.read(currentTableProvider).playerId, result);
+    return result;
+  },
   { name: 'currentUserResultsProvider', dependencies: [currentTableProvider], updateShouldNotify: byValue },
 );
 

@@ -1,3 +1,4 @@
+import type { GameConfiguration } from '@dovrin/game_server';
 import { provider } from '@dovrin/provider';
 import type { TableLayoutConfiguration } from '../domain/layout/table_layout_configuration.ts';
 
@@ -6,12 +7,35 @@ export type {
   TableOrientation,
 } from '../domain/layout/table_layout_configuration.ts';
 
+/**
+ * The new jackpot a finished table asks for: the same configuration at the same buy-in, paid with a
+ * ticket when the result holds one; the entry is told which game it comes from.
+ */
+export interface JackpotReplayRequest {
+  readonly buyInCents: number;
+  readonly configurationId: string;
+  /** A new ULID on the server's clock: the search's name. */
+  readonly requestId: string;
+  readonly withTicket: boolean;
+  readonly originId?: string | undefined;
+}
+
+/** The finished jackpot table and the jackpot to play from it. */
+export interface TableJackpotReplay {
+  readonly findGameConfiguration: JackpotReplayRequest;
+  readonly existingGameConfiguration: GameConfiguration;
+}
+
 /** The table screen's ways out, built by the app shell for each table. */
 export interface TableNavigator {
   onQuitTable(): void;
   onDeposit(): void;
   onOpenLimits(): void;
   onOpenTournamentDetail(tournamentId: string): void;
+  /** Plays the jackpot again from its finished table; settles once the new search started or failed. */
+  onReplayJackpot(replay: TableJackpotReplay): Promise<void>;
+  /** Shows the table of a registration that found its game (a tournament re-entry). */
+  onOpenRegisteredTable(registration: object): void;
 }
 
 /** The jackpot matchmaking view's one way out. */
@@ -61,4 +85,11 @@ export const requestRatingPopupProvider = unbound<void>(
   'requestRatingPopupProvider',
   'requestRatingPopupProvider must be overridden by the app',
   false,
+);
+
+/** Reading it opens the promotion's bonus-zone mini-game; bound in each table's scope. */
+export const addBonusZoneWidgetProvider = unbound<void>(
+  'addBonusZoneWidgetProvider',
+  'Add bonus zone widget not implemented by app',
+  true,
 );

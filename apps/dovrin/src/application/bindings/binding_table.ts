@@ -40,21 +40,29 @@ import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
+  addBonusZoneWidgetProvider,
   currentTablePromotionProvider,
   depositOutcomeStateNotifierProvider,
+  endGameThemeProvider,
+  lobbyProgressionSourceProvider,
   matchmakingThemeProvider,
+  NO_LOBBY_PROGRESSION,
+  overriddenEndGameThemeProvider,
   overriddenMatchmakingThemeProvider,
   overriddenTableThemeProvider,
+  requestRatingPopupProvider,
   tableThemeProvider,
 } from '@dovrin/table';
 import {
   CashGameThemeProvider,
+  EndGameThemeProvider,
   JackpotThemeProvider,
   LobbyThemeProvider,
   MatchmakingThemeProvider,
   PlainOverriddenJackpotTheme,
   TableThemeProvider,
   TournamentThemeProvider,
+  themedEndGameThemeProvider,
   themedMatchmakingThemeProvider,
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
@@ -145,7 +153,16 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: disasterThemeProvider,
       bind: () => disasterThemeProvider.overrideWithValue(shippedDisasterTheme()),
     },
-    open(pending.endGameThemeProvider),
+    {
+      provider: endGameThemeProvider,
+      bind: () =>
+        endGameThemeProvider.overrideWith((ref) =>
+          EndGameThemeProvider.endGameTheme(ref, {
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       provider: errorHandlerProvider,
       bind: ({ container }) => errorHandlerBinding(container),
@@ -268,7 +285,10 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     open(pending.multiTableThemeProvider),
     open(pending.overriddenCashGameThemeProvider),
-    open(pending.overriddenEndGameThemeProvider),
+    {
+      provider: overriddenEndGameThemeProvider,
+      bind: () => overriddenEndGameThemeProvider.overrideWith((ref) => ref.watch(themedEndGameThemeProvider)),
+    },
     {
       // No promotion restyles the jackpot theme yet: the plain one serves every pool and the lobby.
       provider: overriddenJackpotThemeProvider,
@@ -345,11 +365,26 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),
     {
-      provider: pending.requestRatingPopupProvider,
+      // The profile screens bind the progression's fetch; until then nobody has a progression.
+      provider: lobbyProgressionSourceProvider,
+      bind: () =>
+        lobbyProgressionSourceProvider.overrideWithValue(() => Promise.resolve(NO_LOBBY_PROGRESSION)),
+    },
+    {
+      // The bonus-zone mini-game comes with the promotions' screens: its button opens nothing yet.
+      provider: addBonusZoneWidgetProvider,
+      bind: () => addBonusZoneWidgetProvider.overrideWith(() => undefined),
+    },
+    {
+      // The host's store rating prompt, asked after a prize; a failure of the host is logged.
+      provider: requestRatingPopupProvider,
       bind: ({ hostApi }) =>
-        pending.requestRatingPopupProvider.overrideWith(() => {
-          // Not awaited: a failure of the host surfaces as an uncaught asynchronous error.
-          void hostApi().requestRatingPopup();
+        requestRatingPopupProvider.overrideWith(() => {
+          hostApi()
+            .requestRatingPopup()
+            .catch((error: unknown) =>
+              Timber.w('The host could not show the rating prompt', 'host_bridge', { exception: error }),
+            );
           return undefined;
         }),
     },

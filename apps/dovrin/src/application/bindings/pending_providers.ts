@@ -38,7 +38,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 );
 
 // Screen themes and the design system's configuration.
-export const endGameThemeProvider = pending('endGameThemeProvider');
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
@@ -48,7 +47,6 @@ export const promotionProgressionThemeProvider = pending('promotionProgressionTh
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
 export const webviewThemeProvider = pending('webviewThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
-export const overriddenEndGameThemeProvider = pending('overriddenEndGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
 export const overriddenMultiTableThemeProvider = pending('overriddenMultiTableThemeProvider');
@@ -64,4 +62,3 @@ export const promotionProgressionNavigatorProvider = pending('promotionProgressi
 export const historyServiceEndpointProvider = pending('historyServiceEndpointProvider');
 export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');
 export const isPromotionProgressionEnabledProvider = pending('isPromotionProgressionEnabledProvider');
-export const requestRatingPopupProvider = pending('requestRatingPopupProvider');

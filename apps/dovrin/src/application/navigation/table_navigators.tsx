@@ -7,7 +7,7 @@ import {
 import { BottomSheetCustomContent } from '@dovrin/flush';
 import {
   guardRegisterProvider,
-  type JackpotFindGameConfiguration,
+  JackpotFindGameConfiguration,
   type SuccessRegistration,
 } from '@dovrin/game_core';
 import {
@@ -20,6 +20,7 @@ import { activePlayerIdProvider, MultiTableInfo } from '@dovrin/multi_table';
 import {
   joinOrFetchTableNotifierProvider,
   type MatchmakingNavigator,
+  type TableJackpotReplay,
   type TableNavigator,
 } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
@@ -43,7 +44,7 @@ export interface ReplayJackpot {
  * a table (the end of a jackpot, an opponent's tags) that reach it through the same record.
  */
 export interface ApplicationTableNavigator extends TableNavigator {
-  onReplayJackpot(replay: ReplayJackpot): Promise<void>;
+  onReplayJackpot(replay: TableJackpotReplay): Promise<void>;
   onOpenTagAndNotes(opponent: object): void;
   onOpenRegisteredTable(registration: SuccessRegistration): void;
 }
@@ -108,7 +109,17 @@ export const DefaultTableNavigator = Object.freeze({
       onReplayJackpot: async (replay) => {
         reader.read(lobbyPreferenceWriterProvider)(0);
         if (reader.read(activePlayerIdProvider) === undefined) return;
-        await handleMatchmaking(reader, replay);
+        const { buyInCents, configurationId, requestId, withTicket, originId } = replay.findGameConfiguration;
+        await handleMatchmaking(reader, {
+          existingGameConfiguration: replay.existingGameConfiguration,
+          findGameConfiguration: new JackpotFindGameConfiguration({
+            buyInCents,
+            configurationId,
+            requestId,
+            withTicket,
+            originId,
+          }),
+        });
       },
       onOpenTagAndNotes: (opponent) =>
         pushed(new TagAndNotesRoute(opponent).push(context.navigator), 'The tags and notes'),

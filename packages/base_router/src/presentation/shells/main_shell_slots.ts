@@ -79,6 +79,8 @@ export const standInNavigators: MainShellNavigators = Object.freeze<MainShellNav
     onDeposit: () => notThere('The deposit'),
     onOpenLimits: () => notThere('The limits'),
     onOpenTournamentDetail: () => notThere('The tournament detail'),
+    onReplayJackpot: async () => notThere('A jackpot replay'),
+    onOpenRegisteredTable: () => notThere('A registered table'),
   }),
   matchmaking: () => ({ onMatchmakingFailed: () => notThere('The matchmaking failure') }),
   shellBindings: () => [],

@@ -17,6 +17,7 @@ import {
   matchmakingThemeProvider,
   overriddenMatchmakingThemeProvider,
 } from '../organisms/jackpot_matchmaking/matchmaking_theme.ts';
+import { endGameThemeProvider, overriddenEndGameThemeProvider } from '../theme/end_game_theme.ts';
 import { overriddenTableThemeProvider, tableThemeProvider } from '../theme/table_theme_providers.ts';
 
 const TAG = 'TableLayout';
@@ -66,8 +67,8 @@ function useLayoutFailure(): (error: unknown) => void {
 
 /**
  * Computes the table's layout for its own box (landscape when wider than tall) and the safe area, and
- * binds it for the table below, with the table and matchmaking themes of the table's offer and player
- * (those a running promotion dresses for them). A table that has no layout draws an empty box.
+ * binds it for the table below, with the table, matchmaking and end-game themes of the table's offer
+ * and player (those a running promotion dresses for them). A table that has no layout draws an empty box.
  */
 export function ScopedTableLayout({ children }: { readonly children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -145,9 +146,13 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
             tableLayoutConfigurationProvider.overrideWithValue(layout),
             tableThemeProvider.overrideWithValue(theme),
             matchmakingTheme,
+            // Read only once the game ended: the end-game theme of this table's player.
+            endGameThemeProvider.overrideWith((ref) =>
+              ref.watch(overriddenEndGameThemeProvider).forPlayerId(playerId),
+            ),
             detailPot,
           ],
-    [layout, theme, matchmakingTheme, detailPot],
+    [layout, theme, matchmakingTheme, detailPot, playerId],
   );
 
   return (

@@ -25,6 +25,7 @@ import {
 import { tableNavigatorProvider } from '../../providers/table_bindings.ts';
 import { refreshWeeklyTimeLimitProvider } from '../../providers/table_screen_services.ts';
 import { currentPlayerIdProvider } from '../../providers/table_theme_slots.ts';
+import { inertTableNavigator } from '../../testing/inert_table_navigator.ts';
 import { cashGame } from '../../testing/table_support.ts';
 import { fixtureTableTheme } from '../../testing/table_theme_fixture.ts';
 import type { TableTheme } from '../theme/table_theme.ts';
@@ -105,12 +106,7 @@ function mount(configuration: TableConfiguration) {
           forPlayerId: () => theme,
         }) as OverriddenTableTheme,
       ),
-      tableNavigatorProvider.overrideWithValue({
-        onQuitTable: () => {},
-        onDeposit: () => {},
-        onOpenLimits: () => {},
-        onOpenTournamentDetail: () => {},
-      }),
+      tableNavigatorProvider.overrideWithValue(inertTableNavigator()),
       refreshWeeklyTimeLimitProvider.overrideWithValue(async () => {
         weeklyRefreshes.push(Date.now());
       }),

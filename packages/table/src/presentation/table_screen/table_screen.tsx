@@ -45,6 +45,7 @@ import { ScopedTableLayout } from '../layout/scoped_table_layout.tsx';
 import { TableStage } from '../layout/table_stage.tsx';
 import { ReconnectingWidget } from '../molecules/reconnecting_widget/reconnecting_widget.tsx';
 import { TimeLimitWidget } from '../molecules/time_limit_widget/time_limit_widget.tsx';
+import { EndGameWidget } from '../organisms/end_game/end_game_widget.tsx';
 import { JackpotMatchmakingWidget } from '../organisms/jackpot_matchmaking/jackpot_matchmaking_widget.tsx';
 import { JackpotWheelWidget } from '../organisms/jackpot_wheel/jackpot_wheel_widget.tsx';
 import { TableWidget } from '../organisms/table_widget/table_widget.tsx';
@@ -275,14 +276,22 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
                   </div>
                 )}
               </div>
-              <div data-testid="table_overlay_layer" data-matchmaking={matchmakingPending ? 'true' : 'false'}>
+              {/* The end of the game and the jackpot matchmaking, over the table. */}
+              <div
+                data-testid="table_overlay_layer"
+                data-matchmaking={matchmakingPending ? 'true' : 'false'}
+                style={{ ...FILL, pointerEvents: 'none' }}
+              >
+                {hasResult && <EndGameWidget />}
                 {matchmakingPending &&
                 configuration instanceof TableMatchmakingConfiguration &&
                 configuration.mode === 'jackpot' ? (
-                  <JackpotMatchmakingWidget
-                    key={requestIdOf(configuration)}
-                    registration={configuration.registration}
-                  />
+                  <div style={{ ...FILL, pointerEvents: 'auto' }}>
+                    <JackpotMatchmakingWidget
+                      key={requestIdOf(configuration)}
+                      registration={configuration.registration}
+                    />
+                  </div>
                 ) : null}
               </div>
               <div data-testid="table_wheel_layer" data-wheel={revealed ? 'false' : 'true'}>

@@ -143,6 +143,8 @@ function screen(options: Options = {}) {
     onDeposit: () => calls.push('deposit'),
     onOpenLimits: () => {},
     onOpenTournamentDetail: () => {},
+    onReplayJackpot: async () => {},
+    onOpenRegisteredTable: () => {},
   };
   const container = new ProviderContainer({
     overrides: [

@@ -47,6 +47,8 @@ async function mount(limit: WeeklyTimeLimit | undefined) {
         onDeposit: () => {},
         onOpenLimits: () => opened.push('limits'),
         onOpenTournamentDetail: () => {},
+        onReplayJackpot: async () => {},
+        onOpenRegisteredTable: () => {},
       }),
     ],
   });
