@@ -12,7 +12,6 @@ import { type AsyncValue, select, useContainer, useWatch } from '@dovrin/provide
 import { Tags } from '@dovrin/tactics_components';
 import {
   Color,
-  observeVisibility,
   RiveFileLoader,
   RivePlayer,
   type RuntimeArtboard,
@@ -22,7 +21,6 @@ import {
 import {
   type CSSProperties,
   type ReactNode,
-  type RefObject,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -35,6 +33,7 @@ import type {
   CashGameLayoutConfiguration,
   CashGameLobbyLayoutConfiguration,
 } from '../../lobby_navigator/lobby_layout_configuration.ts';
+import { offerState, useVisibleToUser } from '../offer_visibility.ts';
 import {
   CashGameSeatingCapacityButton,
   CashGameStackFilterWidget,
@@ -70,26 +69,9 @@ export function computePositionToCashGameOfferFive(
   return i * tileWidth + (i + 1) * 8 - (screenWidth - tileWidth) / 2;
 }
 
-/** Whether the view is on screen: its visible fraction is above 0, or not reported yet. */
-function useVisibleToUser(ref: RefObject<Element | null>): boolean {
-  const [fraction, setFraction] = useState(1);
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    return observeVisibility(element, setFraction);
-  }, [ref]);
-  return fraction > 0;
-}
-
 /** The cash game offer: the polling notifier while the view is on screen, the plain one otherwise. */
 function useWatchedOffer(visible: boolean): AsyncValue<CashGameOffer> {
   return useWatch(visible ? pollCashGameOfferNotifierProvider : cashGameOfferNotifierProvider);
-}
-
-/** Loading until an offer was ever received, the error until then, the latest offer afterwards. */
-function offerState(value: AsyncValue<CashGameOffer>): 'loading' | 'error' | CashGameOffer {
-  if (value.hasValue) return value.value as CashGameOffer;
-  return value.hasError ? 'error' : 'loading';
 }
 
 function useFormatters() {
@@ -252,7 +234,7 @@ export function LobbyCashGamePoolWidget({ pool }: { readonly pool: CashGamePool 
 }
 
 /** The medium loader while no offer was ever received, told to assistive technology as loading. */
-function OfferLoader({ testId }: { readonly testId: string }): ReactNode {
+export function OfferLoader({ testId }: { readonly testId: string }): ReactNode {
   const french = useFrench();
   return (
     <div
