@@ -5,6 +5,13 @@ import { Heading } from 'react-aria-components';
 import { JackpotTexts } from '../../l10n/jackpot_texts.ts';
 import type { JackpotDialogRuleStyle } from '../../theme/lobby_theme.ts';
 
+/**
+ * A spacing of the dialog: as given on a phone held upright, tighter on a screen too low for it (a phone
+ * held sideways), so that the rules and the close button fit without scrolling.
+ */
+const LOW_SCREEN_SPACING = (pixels: number) =>
+  `clamp(${pixels / 2}px, calc((100vh - 310px) * ${pixels / 192}), ${pixels}px)`;
+
 /** The red of the rules' numbers. */
 const RULE_NUMBER_COLOR = 0xffd2161e;
 
@@ -53,11 +60,11 @@ function JackpotRulesContent({
     <div
       data-testid="jackpot_rules_dialog"
       style={{
-        padding: '24px 16px 16px',
+        padding: `${LOW_SCREEN_SPACING(24)} 16px 16px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 16,
+        gap: LOW_SCREEN_SPACING(16),
       }}
     >
       <Heading slot="title" style={{ ...textStyleCss(style.titleTextStyle), margin: 0, textAlign: 'center' }}>
@@ -70,7 +77,7 @@ function JackpotRulesContent({
           padding: 0,
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
+          gap: LOW_SCREEN_SPACING(16),
         }}
       >
         {JackpotTexts.rules(french).map((text, i) => (
