@@ -158,6 +158,20 @@ describe('the jackpot page of the lobby', () => {
       (names) => names.filter((name) => name === 'HomePoker/Jackpot/Rules').length === 1,
     );
 
+    // The rules button belongs to the jackpot page: gone on the next page, back on the jackpot page.
+    const rulesButton = lobby.getByTestId('lobby_jackpot_rules_button');
+    const rulesShown = () =>
+      rulesButton.evaluate((button) => button.checkVisibility({ visibilityProperty: true }));
+    const arrow = lobby.getByTestId('lobby_game_mode_change');
+    await hero.pressOn(arrow);
+    await settledOn(lobby, 'tournament');
+    await until('no rules button on the tournament page', rulesShown, (shown) => !shown);
+    await hero.pressOn(arrow);
+    await settledOn(lobby, 'cashGame');
+    await hero.pressOn(arrow);
+    await settledOn(lobby, 'jackpot');
+    await until('the rules button back on the jackpot page', rulesShown);
+
     // A tap on the tile's button registers: the back end searches for it, paid as the tile said.
     const before = await ledgerCents(token);
     await button.scrollIntoViewIfNeeded();

@@ -77,7 +77,8 @@ export function JackpotPoolWidget({ pool, layout }: JackpotPoolWidgetProps): Rea
     <div
       data-pool={pool.configurationId}
       data-loading={loading}
-      onPointerEnter={() => setHovered(true)}
+      // The mouse's hover only: a finger's touch is a tap, not a hover.
+      onPointerEnter={(event) => setHovered(event.pointerType === 'mouse')}
       onPointerLeave={() => setHovered(false)}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
