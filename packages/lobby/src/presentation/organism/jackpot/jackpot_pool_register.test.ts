@@ -2,6 +2,7 @@ import type { JackpotFindGameConfiguration } from '@dovrin/game_core';
 import { JackpotPool } from '@dovrin/game_offer';
 import { type KivoEvent, kivoAnalyticsProvider } from '@dovrin/kivo';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import type { LobbyNavigator } from '../../../domain/navigation/lobby_navigators.ts';
@@ -45,7 +46,7 @@ function world(track: (event: KivoEvent) => Promise<void> = async () => {}) {
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
   const register = new JackpotPoolRegister(container, (value) => loading.push(value));
-  return { register, registered, pending, events, loading };
+  return { register, registered, pending, events, loading, container };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -93,6 +94,19 @@ describe('a jackpot tile registering', () => {
         player_id: null,
       },
     ]);
+  });
+
+  it.each([
+    ['covers the pool', ['jackpot-5'], true],
+    ['covers other pools', ['jackpot-10'], false],
+  ])('reports the promotion when it %s', async (_, covered, usePromotion) => {
+    const { register, events, container } = world();
+    container.read(promotionStateNotifierProvider.notifier).state = {
+      isOfferEligible: (offerId: string) => covered.includes(offerId),
+    } as never;
+    void register.tap(jackpotPool());
+    await tick();
+    expect(events.map((event) => event.use_promotion)).toEqual([usePromotion]);
   });
 
   it('pays with money without a ticket', async () => {
