@@ -20,6 +20,7 @@ import type {
   JackpotLayoutConfiguration,
   JackpotOfferContentLayoutConfiguration,
 } from '../../lobby_navigator/lobby_layout_configuration.ts';
+import type { OverriddenJackpotTheme } from '../../theme/jackpot_theme.ts';
 import type { ImageAsset } from '../../theme/lobby_record.ts';
 import { OfferLoader } from '../cash_game/cash_game_page.tsx';
 import { DisasterOfferWidget } from '../cash_game/disaster_offer_widget.tsx';
@@ -151,7 +152,8 @@ export function JackpotPoolWidget({ pool, layout }: JackpotPoolWidgetProps): Rea
           position: 'absolute',
           left: 0,
           right: 0,
-          top: chipTop,
+          // While hovered, the box's top rises 34.
+          top: hovered ? chipTop - 34 : chipTop,
           bottom: 52,
           pointerEvents: 'none',
           boxSizing: 'border-box',
@@ -160,8 +162,7 @@ export function JackpotPoolWidget({ pool, layout }: JackpotPoolWidgetProps): Rea
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'center',
-          transform: hovered ? 'translateY(-34px)' : undefined,
-          transition: 'transform 200ms ease-in-out',
+          transition: 'top 200ms ease-in-out',
         }}
       >
         <FittedLabel text={JackpotTexts.title} css={textStyleCss(style.titleTextStyle)} />
@@ -270,18 +271,11 @@ function JackpotTileScope({
   children,
 }: {
   readonly configurationId: string;
-  readonly overridden: { forOfferId(offerId: string): unknown };
+  readonly overridden: OverriddenJackpotTheme;
   readonly children: ReactNode;
 }): ReactNode {
   const theme = overridden.forOfferId(configurationId);
-  const overrides = useMemo(
-    () => [
-      jackpotThemeProvider.overrideWithValue(
-        theme as Parameters<typeof jackpotThemeProvider.overrideWithValue>[0],
-      ),
-    ],
-    [theme],
-  );
+  const overrides = useMemo(() => [jackpotThemeProvider.overrideWithValue(theme)], [theme]);
   return <ProviderScope overrides={overrides}>{children}</ProviderScope>;
 }
 
