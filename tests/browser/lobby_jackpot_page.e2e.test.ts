@@ -172,14 +172,37 @@ describe('the jackpot page of the lobby', () => {
     await settledOn(lobby, 'jackpot');
     await until('the rules button back on the jackpot page', rulesShown);
 
-    // A tap on the tile's button registers: the back end searches for it, paid as the tile said.
     const before = await ledgerCents(token);
+    // On the desktop, a short mouse drag over a tile is no tap: the pager follows it (the release flings
+    // it to the page before), and no registration is made.
+    if (layout === 'desktop') {
+      const card = await tapped.locator('[data-part="card"]').boundingBox();
+      if (card === null) throw new Error('The tile is not laid out');
+      const x = card.x + card.width / 2;
+      const y = card.y + 40;
+      await host.page.mouse.move(x, y);
+      await host.page.mouse.down();
+      for (let step = 1; step <= 6; step++) await host.page.mouse.move(x, y + step * 10);
+      await host.page.mouse.up();
+      await settledOn(lobby, 'cashGame');
+      expect(await searches(token)).toEqual([]);
+      await hero.pressOn(arrow);
+      await settledOn(lobby, 'jackpot');
+    }
+
+    // A tap on the tile's button registers: the back end searches for it, paid as the tile said.
     await button.scrollIntoViewIfNeeded();
     await hero.pressOn(button);
     await until(
       'the search taken by the back end',
       () => searches(token),
       (list) => list.some((search) => search.configurationId === plan.taps),
+    );
+    // That one alone: the drag registered nothing, and the tap once.
+    await until(
+      'no other search',
+      () => searches(token),
+      (list) => list.length === 1,
     );
     const buyInCents = Number(plan.taps.replace('jackpot-', ''));
     await until(

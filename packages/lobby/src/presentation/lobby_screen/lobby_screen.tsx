@@ -86,6 +86,7 @@ function MobileLobby(): ReactNode {
     showJackpotRulesDialog(dialogContext, lobbyTheme.jackpotDialogRuleStyle, french);
   };
   const views = useRef(new Map<GameMode, LobbyGameModeWidgetState | null>());
+  const carousel = useRef<HTMLDivElement | null>(null);
   const { centre, arrowIndex, slotPages, attach, pager } = useLobbyPager(
     {
       pages,
@@ -102,6 +103,7 @@ function MobileLobby(): ReactNode {
       },
     },
     height,
+    carousel,
   );
 
   return (
@@ -191,6 +193,7 @@ function MobileLobby(): ReactNode {
           })}
         </section>
         <div
+          ref={carousel}
           inert={loading}
           style={{
             position: 'absolute',

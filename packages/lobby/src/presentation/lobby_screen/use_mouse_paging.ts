@@ -80,16 +80,28 @@ export class PagerMotion {
   }
 }
 
-/** Lets the mouse drag the pager along its axis; touches keep the browser's own scrolling. */
+/**
+ * Lets the mouse drag the pager along its axis; touches keep the browser's own scrolling. `ref` is the
+ * pager or a layer over it (the offer carousel), whose drags would not reach the pager otherwise.
+ */
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,
-  options: { readonly enabled: boolean; readonly durationMs: number },
+  options: {
+    readonly enabled: boolean;
+    readonly durationMs: number;
+    /**
+     * Touches drag it too: for a layer over the pager, whose vertical pans the browser leaves to the page
+     * (`touch-action: pan-x`) and would not give to the pager, which is not its scroll ancestor.
+     */
+    readonly touches?: boolean;
+  },
 ): void {
   const index = motion.axis === 'x' ? 0 : 1;
   useDrag(
     ({ first, last, movement, velocity, direction, event, cancel }) => {
-      if ((event as PointerEvent).pointerType !== 'mouse') {
+      const pointer = (event as PointerEvent).pointerType;
+      if (pointer !== 'mouse' && !(options.touches === true && pointer === 'touch')) {
         cancel();
         return;
       }
