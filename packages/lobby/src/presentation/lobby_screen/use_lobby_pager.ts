@@ -49,7 +49,7 @@ export function useLobbyPager(
     [pager],
   );
   useMousePaging(element, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS });
-  useMousePaging(over, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS, touches: true });
+  useMousePaging(over, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS });
   useLayoutEffect(() => pager.drawn(snapshot.centre), [pager, snapshot.centre]);
   useLayoutEffect(() => {
     if (height > 0) pager.sized();

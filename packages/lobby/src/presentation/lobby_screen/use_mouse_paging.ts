@@ -87,21 +87,12 @@ export class PagerMotion {
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,
-  options: {
-    readonly enabled: boolean;
-    readonly durationMs: number;
-    /**
-     * Touches drag it too: for a layer over the pager, whose vertical pans the browser leaves to the page
-     * (`touch-action: pan-x`) and would not give to the pager, which is not its scroll ancestor.
-     */
-    readonly touches?: boolean;
-  },
+  options: { readonly enabled: boolean; readonly durationMs: number },
 ): void {
   const index = motion.axis === 'x' ? 0 : 1;
   useDrag(
     ({ first, last, movement, velocity, direction, event, cancel }) => {
-      const pointer = (event as PointerEvent).pointerType;
-      if (pointer !== 'mouse' && !(options.touches === true && pointer === 'touch')) {
+      if ((event as PointerEvent).pointerType !== 'mouse') {
         cancel();
         return;
       }

@@ -244,8 +244,6 @@ export function JackpotOfferPoolWidget({
         paddingRight: JACKPOT_STRIP_PADDING,
         scrollbarWidth: 'none',
         pointerEvents: 'auto',
-        // Sideways pans scroll the strip; upward and downward ones turn the lobby's pager.
-        touchAction: 'pan-x',
       }}
     >
       {offer.pools.map((pool) => (
