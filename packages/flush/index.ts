@@ -240,6 +240,7 @@ export {
   type ButtonTextProps,
   CheckMarkCorner,
   ClipShadowPainter,
+  FittedLabel,
 } from './src/widgets/button/index.ts';
 export { CardWidget, type CardWidgetProps } from './src/widgets/card_widget/index.ts';
 export {

@@ -64,6 +64,23 @@ export {
   type DisasterOfferWidgetProps,
 } from './src/presentation/organism/cash_game/disaster_offer_widget.tsx';
 export {
+  JackpotLobbyTooltipWidget,
+  type JackpotLobbyTooltipWidgetProps,
+} from './src/presentation/organism/jackpot/jackpot_lobby_tooltip.tsx';
+export {
+  JackpotOfferPoolWidget,
+  type JackpotOfferPoolWidgetProps,
+  JackpotOfferWidget,
+  type JackpotOfferWidgetProps,
+  JackpotPoolWidget,
+  type JackpotPoolWidgetProps,
+} from './src/presentation/organism/jackpot/jackpot_page.tsx';
+export {
+  RuleLineWidget,
+  type RuleLineWidgetProps,
+  showJackpotRulesDialog,
+} from './src/presentation/organism/jackpot/jackpot_rules_dialog.tsx';
+export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
   CashGameOfferStyle,

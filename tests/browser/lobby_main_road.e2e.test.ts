@@ -2,20 +2,14 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
-import {
-  type HostPage,
-  LAYOUTS,
-  type LayoutName,
-  launchBrowser,
-  openHostPage,
-  saveScreenshot,
-} from './support/browser.ts';
+import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { settledOn } from './support/lobby.ts';
+import { call, ledgerCents, playerPageOpener, preparePlayer } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { centsOf, commandsOf, serverRecord } from './support/table_record.ts';
 import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
-import { until } from './support/waits.ts';
+import { settleAnimations, until } from './support/waits.ts';
 
 // The player's main road on the real boot path, in the host page against the local back end, at the
 // three sizes: the lobby, the arrow to the cash game page, a tile of the strip (the local back end's
@@ -23,54 +17,11 @@ import { until } from './support/waits.ts';
 // played on the action bar (clicked on the desktop, tapped on the phones), and back to the lobby, where
 // the bar's wallet shows what the ledger holds. The module runs in French.
 
-async function call(method: string, path: string, body?: unknown): Promise<Response> {
-  const response = await fetch(`${testServices().backendUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response;
-}
-
-const PROFILE = '/api/v1/me/poker/profile';
 const POKER_CORE_CONTROL = '/__test/poker-core';
 const START_EUROS = 1000;
 const HANDS = 5;
 /** Bots that think briefly and a short pause between hands: five hands of nine players in seconds. */
 const PACE = { handStartDelayMs: 1500, runOutStreetDelayMs: 300, botThinkTimeMs: { min: 100, max: 300 } };
-
-/**
- * Puts the host's player in the road's state: 1000 € in the ledger and the buy-in confirmation on (the
- * back end holds the module's profile reads until then and lets them go, so that the module reads the
- * profile as set).
- * Gives a token of the player.
- */
-async function preparePlayer(host: HostPage): Promise<string> {
-  const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
-  // The host's log is folded away in a landscape window: its entries are there all the same.
-  await entry.first().waitFor({ state: 'attached', timeout: 20_000 });
-  const [, pseudo, id] =
-    /userAccountUpdated\((.+) #(\d+)\)/.exec((await entry.first().textContent()) ?? '') ?? [];
-  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
-    access_token: string;
-  };
-  const token = signedIn.access_token;
-  await call('PUT', '/__test/balance', { token, cash: START_EUROS });
-  await call('POST', '/__test/profile', { token, buyInConfirmation: true });
-  await call('DELETE', '/__test/delays');
-  return token;
-}
-
-/** The player's cash in the ledger, in cents. */
-async function ledgerCents(token: string): Promise<number> {
-  const response = await fetch(`${testServices().backendUrl}/api/v5/me/wallets`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const wallets = (await response.json()) as { name: string; balance: number }[];
-  const euros = wallets.find((wallet) => wallet.name === 'cash')?.balance ?? Number.NaN;
-  return Math.round(euros * 100);
-}
 
 /** The amount the navigation bar's wallet item shows, in cents; none while it shows none. */
 async function walletCents(module: FrameLocator): Promise<number | undefined> {
@@ -103,14 +54,8 @@ describe('the main road from the lobby to a cash game table and back', () => {
   });
 
   // The three sizes side by side, each with a player of its own at the strip's first, second and third
-  // pool. Opening is one at a time: the back end holds every profile read until a page's player is set,
-  // and lets them all go at once.
-  let opening: Promise<unknown> = Promise.resolve();
-  const oneAtATime = <T>(open: () => Promise<T>): Promise<T> => {
-    const opened = opening.then(open);
-    opening = opened.catch(() => undefined);
-    return opened;
-  };
+  // pool, opened one at a time.
+  const openPlayerPage = playerPageOpener(() => browser);
 
   it.concurrent.for([
     ['phonePortrait', 0],
@@ -121,22 +66,10 @@ describe('the main road from the lobby to a cash game table and back', () => {
     { timeout: 240_000 },
     async ([layout, tileIndex], { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      const { host, token } = await oneAtATime(async () => {
-        // Every profile read is held until the test has set the new player's profile (`preparePlayer`):
-        // the pages already open may read theirs meanwhile, and must not use up the hold.
-        await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 30_000, count: 1000 });
-        const host = await openHostPage(browser, {
-          viewport,
-          operatingSystem,
-          expectedMessages: [...TEST_TABLE_MESSAGES],
-        });
-        try {
-          return { host, token: await preparePlayer(host) };
-        } catch (error) {
-          await host.close();
-          throw error;
-        }
-      });
+      const { host, player: token } = await openPlayerPage(
+        { viewport, operatingSystem, expectedMessages: [...TEST_TABLE_MESSAGES] },
+        (host) => preparePlayer(host, { euros: START_EUROS, buyInConfirmation: true }),
+      );
       try {
         await road(host, token, layout, tileIndex, expect);
       } finally {
@@ -153,19 +86,7 @@ describe('the main road from the lobby to a cash game table and back', () => {
     expect: ExpectStatic,
   ): Promise<void> {
     const step = async (name: string) => {
-      // Read once the fades have run (a button half faded in reads as too little contrast); the endless
-      // animations aside.
-      await host.module.locator('body').evaluate(() =>
-        Promise.race([
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-              .map((animation) => animation.finished.catch(() => undefined)),
-          ),
-          new Promise((resolve) => setTimeout(resolve, 3000)),
-        ]),
-      );
+      await settleAnimations(host.module);
       await saveScreenshot(host.page, `lobby-main-road-${layout}-${name}`);
       await expectNoSeriousViolationsInFrame(host.page);
     };

@@ -11,6 +11,7 @@ import {
 } from './support/browser.ts';
 import { settledOn } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
+import { until } from './support/waits.ts';
 
 // The lobby on a phone held sideways, with a notch on the left and a home bar at the bottom: its parts
 // stay clear of the insets and of each other. And what the lobby shows while the back end is slow to
@@ -118,7 +119,7 @@ describe("the lobby's views", () => {
     await browser?.close();
   });
 
-  it('keeps the logo, the empty offer, the strip, the list and the arrow apart and clear of the notch', async () => {
+  it('keeps the logo, the jackpot tiles, the strip, the list and the arrow apart and clear of the notch', async () => {
     host = await openHostPage(browser, {
       viewport: LAYOUTS.phoneLandscape.viewport,
       operatingSystem: LAYOUTS.phoneLandscape.operatingSystem,
@@ -130,27 +131,28 @@ describe("the lobby's views", () => {
     await settledOn(lobby, 'jackpot');
     const area = await safeArea(page);
 
-    // The jackpot page's empty offer: its texts inside the safe area, clear of the logo and the arrow.
-    const empty = lobby.locator('[data-lobby-strip="jackpot"] [data-testid="lobby_empty_offer"] span');
-    await expect.poll(() => empty.first().evaluate((e) => e.getBoundingClientRect().height > 0)).toBe(true);
+    // The jackpot page's strip: the tile it starts centred on inside the safe area, clear of the logo's
+    // picture and of the arrow.
+    const centredTile = lobby.locator('[data-lobby-strip="jackpot"] [data-pool="jackpot-500"]');
+    await centredTile.waitFor();
     await saveScreenshot(page, 'lobby-views-jackpot-landscape-notch');
-    const texts = await textBoxes(empty);
-    expect(texts).toHaveLength(2);
-    const logo = (await textBoxes(lobby.getByTestId('jackpot_lobby_logo').locator('span')))[0]!;
+    const logo = await boxOf(lobby.getByTestId('jackpot_lobby_logo_tap').locator(':scope > :first-child'));
     const arrow = await textBoxes(lobby.getByTestId('lobby_game_mode_change').locator('span'));
     expect(arrow).toHaveLength(1);
+    const jackpotTile = await until(
+      'the strip at rest on its centred tile',
+      () => boxOf(centredTile),
+      (box) => box.x >= area.x - 0.5 && box.x + box.width <= area.x + area.width + 0.5,
+    );
     for (const [what, box] of [
-      ['empty offer title', texts[0]!],
-      ['empty offer message', texts[1]!],
+      ['centred jackpot tile', jackpotTile],
       ['logo', logo],
       ['arrow', arrow[0]!],
     ] as const) {
       expectInside(box, area, what);
     }
-    for (const text of texts) {
-      expect(overlaps(text, logo)).toBe(false);
-      expect(overlaps(text, arrow[0]!)).toBe(false);
-    }
+    expect(overlaps(jackpotTile, logo)).toBe(false);
+    expect(overlaps(jackpotTile, arrow[0]!)).toBe(false);
     // The app bar's items too, clear of the notch on their side.
     for (const [what, item] of [
       ['bar logo', lobby.locator('[data-part="navigation-home"]')],

@@ -130,3 +130,21 @@ export async function tasksRun(page: Page, hops = 3): Promise<void> {
  * what it reads): for loops that `until` does not fit.
  */
 export const nextPoll = (ms = 50) => pause(ms);
+
+/**
+ * Resolves once the frame's running animations have finished (a button half faded in reads as too little
+ * contrast), the endless ones aside, or after 3 s at most.
+ */
+export function settleAnimations(frame: FrameLocator): Promise<unknown> {
+  return frame.locator('body').evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
+}

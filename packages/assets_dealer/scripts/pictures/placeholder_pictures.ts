@@ -352,6 +352,53 @@ const END_GAME_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/lobby/icons/ticket.webp', width: 40, height: 40, svg: TICKET },
 ];
 
+// The jackpot page of the lobby: its background, its logo (white, tinted where it is drawn), a pool tile's
+// chip and pattern, and the rules button's question mark (white). No writing but the mark.
+const JACKPOT_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
+     <defs><radialGradient id="b" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="#7a1d8f"/><stop offset="1" stop-color="#12051c"/></radialGradient></defs>
+     <rect width="360" height="640" fill="url(#b)"/>
+     <g fill="none" stroke="#ffffff" stroke-opacity="0.07" stroke-width="14"><circle cx="180" cy="210" r="160"/><circle cx="180" cy="210" r="100"/></g>
+     <g fill="#ffcc00" fill-opacity="0.12"><path d="M180 50 L196 190 L180 210 L164 190 Z"/><path d="M340 210 L200 226 L180 210 L200 194 Z"/><path d="M20 210 L160 194 L180 210 L160 226 Z"/></g>
+   </svg>`;
+const JACKPOT_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200">
+     <g fill="none" stroke="#ffffff" stroke-width="12"><circle cx="200" cy="100" r="80"/></g>
+     <g fill="#ffffff"><path d="M200 30 L214 92 L200 100 L186 92 Z"/><path d="M270 100 L208 114 L200 100 L208 86 Z"/><path d="M200 170 L186 108 L200 100 L214 108 Z"/><path d="M130 100 L192 86 L200 100 L192 114 Z"/></g>
+     <g fill="#ffffff"><path d="M24 78 L96 78 L84 94 L12 94 Z"/><path d="M36 106 L100 106 L88 122 L24 122 Z"/><path d="M304 78 L376 78 L388 94 L316 94 Z"/><path d="M300 106 L364 106 L376 122 L312 122 Z"/></g>
+   </svg>`;
+const JACKPOT_CHIP = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="72" viewBox="0 0 160 72">
+     <defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe066"/><stop offset="1" stop-color="#e0a100"/></linearGradient></defs>
+     <rect x="16" y="8" width="128" height="48" rx="24" fill="url(#c)" stroke="#8a5a00" stroke-width="3"/>
+     <rect x="24" y="14" width="112" height="36" rx="18" fill="none" stroke="#fff4c2" stroke-width="2" stroke-dasharray="8 6"/>
+   </svg>`;
+const JACKPOT_TILE_PATTERN = `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="256" viewBox="0 0 168 256">
+     <defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5a1670"/><stop offset="1" stop-color="#161a2e"/></linearGradient></defs>
+     <rect width="168" height="256" fill="url(#t)"/>
+     <g fill="none" stroke="#ffffff" stroke-opacity="0.08" stroke-width="10"><circle cx="84" cy="110" r="70"/><circle cx="84" cy="110" r="40"/></g>
+   </svg>`;
+const HELP_OUTLINED = svg(
+  40,
+  `<circle cx="60" cy="60" r="50" fill="none" stroke="#ffffff" stroke-width="10"/>
+   <path d="M42 46 Q42 28 60 28 Q78 28 78 45 Q78 56 66 62 Q60 65 60 74" fill="none" stroke="#ffffff" stroke-width="11" stroke-linecap="round"/>
+   <circle cx="60" cy="92" r="7" fill="#ffffff"/>`,
+);
+const JACKPOT_PICTURES: readonly PlaceholderPicture[] = [
+  {
+    path: 'assets/mobile_specific/lobby/backgrounds/lobby_jackpot_background.webp',
+    width: 360,
+    height: 640,
+    svg: JACKPOT_BACKGROUND,
+  },
+  { path: 'assets/common/lobby/logos/jackpot_logo.webp', width: 400, height: 200, svg: JACKPOT_LOGO },
+  { path: 'assets/common/lobby/jackpot/lobby_jackpot_chip.webp', width: 160, height: 72, svg: JACKPOT_CHIP },
+  {
+    path: 'assets/common/lobby/jackpot/lobby_jackpot_tile_pattern.webp',
+    width: 168,
+    height: 256,
+    svg: JACKPOT_TILE_PATTERN,
+  },
+  { path: 'assets/common/utility/icons/help_outlined.webp', width: 40, height: 40, svg: HELP_OUTLINED },
+];
+
 export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze([
   { path: 'assets/common/general/images/popcorn.webp', width: 240, height: 240, svg: POPCORN },
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
@@ -390,4 +437,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   ...tablePictures(),
   ...CASH_GAME_PICTURES,
   ...END_GAME_PICTURES,
+  ...JACKPOT_PICTURES,
 ]);

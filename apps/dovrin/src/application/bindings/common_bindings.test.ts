@@ -237,6 +237,16 @@ describe('the game-entry configuration', () => {
     application.dispose();
   });
 
+  it('asks for the jackpot bots only while the debug features say so, off at first', async () => {
+    const { application, container, read } = await boot();
+    expect(read(gameCoreConfigurationProvider).useJackpotBots).toBe(false);
+    container.read(applicationConfigurationNotifierProvider.notifier).updateWithJackpotBots(true);
+    expect(read(gameCoreConfigurationProvider).useJackpotBots).toBe(true);
+    container.read(applicationConfigurationNotifierProvider.notifier).updateWithJackpotBots(false);
+    expect(read(gameCoreConfigurationProvider).useJackpotBots).toBe(false);
+    application.dispose();
+  });
+
   it('sends no collusion-check header in production', async () => {
     const { application, container, read, configure } = await boot();
     configure((c) =>

@@ -48,6 +48,8 @@ export interface GameSessionDependencies {
   readonly recordLimit?: number;
   /** Whether each refused command writes a warning (true); a socket layer may count a storm of them instead. */
   readonly logRefusals?: boolean;
+  /** A jackpot's result: the ticket with which the player can play the same game again, if any. */
+  readonly replayTicketOf?: (playerId: string) => string | undefined;
 }
 
 /** One player's stream of frames at one table. */
@@ -235,6 +237,7 @@ export class GameSession {
       players: this.players,
       now: () => this.now(),
       isConnected: (playerId) => this.isConnected(playerId),
+      ...(dependencies.replayTicketOf ? { replayTicketOf: dependencies.replayTicketOf } : {}),
     });
     r.bots.forEach((bot, i) => {
       this.bots.addBot(bot.playerId, BOT_STRATEGIES[i % BOT_STRATEGIES.length] as BotStrategyName);

@@ -1,5 +1,5 @@
 import { serverClockMs } from '../../modules/time/clock.ts';
-import { GameSession, type SessionConnection } from './game_session.ts';
+import { GameSession, type GameSessionDependencies, type SessionConnection } from './game_session.ts';
 import { InvalidSessionRequestError } from './request.ts';
 import type { GameSessionRequest, SessionClock, SessionLogger } from './types.ts';
 
@@ -55,7 +55,10 @@ export class GameSessions {
    * Opens a session: a cash table, or a tournament or jackpot with its tables, seated with the hero and
    * bots. Throws `InvalidSessionRequestError` for a request that cannot be played or a table id in use.
    */
-  create(request: GameSessionRequest): GameSession {
+  create(
+    request: GameSessionRequest,
+    extras: Pick<GameSessionDependencies, 'replayTicketOf'> = {},
+  ): GameSession {
     if (this.disposed) throw new Error('the game sessions are disposed');
     if (request.tableId !== undefined && this.get(request.tableId)) {
       throw new InvalidSessionRequestError(`table ${request.tableId} exists`);
@@ -67,6 +70,7 @@ export class GameSessions {
       ...(this.gameServerUrl ? { gameServerUrl: this.gameServerUrl } : {}),
       ...(this.recordLimit === undefined ? {} : { recordLimit: this.recordLimit }),
       ...(this.logRefusals === undefined ? {} : { logRefusals: this.logRefusals }),
+      ...extras,
       onChange: () => this.schedule(),
       ...(onFinished === undefined ? {} : { onFinished: () => onFinished(session) }),
     });

@@ -73,6 +73,8 @@ export interface ProjectionSource {
   readonly now: () => number;
   /** Whether the player has a stream open at any table of the session. */
   readonly isConnected: (playerId: string) => boolean;
+  /** A jackpot's result: the ticket with which the player can play the same game again, if any. */
+  readonly replayTicketOf?: (playerId: string) => string | undefined;
 }
 
 /**
@@ -89,6 +91,7 @@ export class SessionProjection {
   private readonly players: ReadonlyMap<string, PlayerInfo>;
   private readonly now: () => number;
   private readonly isConnected: (playerId: string) => boolean;
+  private readonly replayTicketOf: (playerId: string) => string | undefined;
   private readonly evaluations = new Map<string, HandEvaluation>();
   private blindLevelsCache: { readonly key: string; readonly levels: BlindLevelInput[] } | undefined;
 
@@ -99,6 +102,7 @@ export class SessionProjection {
     this.players = source.players;
     this.now = source.now;
     this.isConnected = source.isConnected;
+    this.replayTicketOf = source.replayTicketOf ?? (() => undefined);
   }
 
   refreshBody(viewerId: string, table: Table, snap: TableSnapshot): EventBody {
@@ -420,6 +424,8 @@ export class SessionProjection {
         : null,
       registrationWindowOpened: false,
       userReentryAllowed: false,
+      eligibleBuyInTicketId:
+        this.request.mode === 'jackpot' ? (this.replayTicketOf(standing.playerId) ?? null) : null,
     };
   }
 

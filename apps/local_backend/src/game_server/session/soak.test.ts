@@ -292,4 +292,33 @@ describe('bots-only jackpots', () => {
     }
     expect(hands).toBeGreaterThan(10);
   });
+
+  it('name in each result the ticket that replays the game, for the players holding one', {
+    timeout: 30_000,
+  }, () => {
+    const clock = new TestClock();
+    let holder: string | undefined;
+    const session = new GameSession(
+      {
+        mode: 'jackpot',
+        variant: 'holdem',
+        botCount: 3,
+        seed: 'soak-jackpot-replay',
+        oddsEvaluationBudget: 500,
+      },
+      {
+        clock: clock.read,
+        logger: new CollectingLogger(),
+        replayTicketOf: (playerId) => (playerId === holder ? 'ticket-jackpot-100' : undefined),
+      },
+    );
+    holder = session.botIds[0];
+    const streams = session.botIds.map((id) => new Stream(id).connect(session, session.tableId));
+    run(session, clock, () => session.ended && session.nextDeadline() === undefined);
+    const tickets = streams.map(
+      (stream) =>
+        stream.ofType('PlayerUpdated').find((f) => f.gameResults !== null)?.gameResults.eligibleBuyInTicketId,
+    );
+    expect(tickets).toEqual(['ticket-jackpot-100', null, null]);
+  });
 });

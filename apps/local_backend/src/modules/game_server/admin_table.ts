@@ -109,6 +109,8 @@ export interface AdminSessionPlan {
   readonly request: GameSessionRequest;
   /** The game player id of each expected player, by user id in decimal. */
   readonly playerIdByUserId: ReadonlyMap<string, string>;
+  /** A jackpot's result: the ticket with which the player (by game player id) can play again. */
+  readonly replayTicketOf?: (playerId: string) => string | undefined;
 }
 
 /**

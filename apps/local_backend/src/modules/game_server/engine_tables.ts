@@ -84,7 +84,10 @@ export class EngineTables {
 
   /** Opens the session of a plan; throws `InvalidSessionRequestError` for one that cannot be played. */
   create(plan: AdminSessionPlan): GameSession {
-    const session = this.sessions.create(plan.request);
+    const session = this.sessions.create(
+      plan.request,
+      plan.replayTicketOf === undefined ? {} : { replayTicketOf: plan.replayTicketOf },
+    );
     const table: EngineTable = { session, playerIdByUserId: plan.playerIdByUserId, ports: new Set() };
     this.#tables.set(session.tableId, table);
     this.#onGameStarted?.(EngineTables.#game(table));

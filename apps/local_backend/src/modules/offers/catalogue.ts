@@ -331,6 +331,11 @@ export class OfferCatalogue {
     return this.#tickets.get(playerId)?.get(offerId) ?? 0;
   }
 
+  /** The id of the player's tickets of the offer, while the player holds one. */
+  ticketIdOf(playerId: string, offerId: string): string | undefined {
+    return this.ticketsOf(playerId, offerId) > 0 ? `ticket-${offerId}` : undefined;
+  }
+
   /** The player's place in a tournament, made with `gamePlayerId` (by default one of its own) when new. */
   register(tournamentId: string, playerId: string, gamePlayerId?: string): Registration {
     const players = entryOf(this.#registrations, tournamentId, () => new Map<string, Registration>());

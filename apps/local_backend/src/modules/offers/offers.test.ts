@@ -121,6 +121,16 @@ describe('the offer resources', () => {
     expect(await (await offerControl('POST', '/cash-pools/nowhere/tables')).status).toBe(404);
   });
 
+  it.each([
+    ['a cash game offer', { offerId: 'nowhere', count: 1 }, 404],
+    ['a negative count', { offerId: 'jackpot-500', count: -1 }, 400],
+    ['an unknown key', { offerId: 'jackpot-500', count: 1, extra: true }, 400],
+    ['none: a tournament', { offerId: 'tournament-in-10-min', count: 1 }, 204],
+  ])('set the player tickets, refused for %s as it should be', async (_, body, status) => {
+    const answer = await offerControl('PUT', '/tickets', { token: player.accessToken, ...body });
+    expect(answer.status).toBe(status);
+  });
+
   it('give the jackpot configurations with their prizes and the player tickets', async () => {
     await offerControl('PUT', '/tickets', { token: player.accessToken, offerId: 'jackpot-500', count: 2 });
     const container = offersOf(player.client);

@@ -184,12 +184,24 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
         return reply.code(204).send();
       });
 
-      control.put(
-        '/tickets',
-        playerControl(ticketsBody, (playerId, { offerId, count }) =>
-          catalogue.setTickets(playerId, offerId, count),
-        ),
+      /** The player's tickets of a jackpot configuration or a tournament (cash games take none). */
+      const setTickets = playerControl(ticketsBody, (playerId, { offerId, count }) =>
+        catalogue.setTickets(playerId, offerId, count),
       );
+      control.put('/tickets', async (request, reply) => {
+        const offerId = ticketsBody.shape.offerId.safeParse((request.body as { offerId?: unknown })?.offerId);
+        if (
+          offerId.success &&
+          !catalogue.jackpotConfigurations.some((c) => c.id === offerId.data) &&
+          catalogue.tournament(offerId.data) === undefined
+        ) {
+          return reply.code(404).send({
+            error: 'Not Found',
+            message: `${offerId.data} is no jackpot configuration or tournament`,
+          });
+        }
+        return setTickets(request, reply);
+      });
       control.post(
         '/registrations',
         playerControl(registrationBody, (playerId, { tournamentId }) => {

@@ -41,7 +41,9 @@ export function jackpotPreviews({ catalogue, playerId }: ResourceContext): Json 
         firstPrize: Math.max(...prizes),
         maxTotalPrizePool: Math.max(...prizes),
         prizes,
-        ...(tickets > 0 ? { eligibleBuyInTicket: `ticket-${id}`, eligibleBuyInTicketCount: tickets } : {}),
+        ...(tickets > 0
+          ? { eligibleBuyInTicket: catalogue.ticketIdOf(playerId, id), eligibleBuyInTicketCount: tickets }
+          : {}),
       };
     }),
   };
@@ -164,7 +166,10 @@ function summaryOf(context: ResourceContext, occurrence: TournamentOccurrence): 
       ? {}
       : { initialBountyCents: bounty, totalInitialBountiesCents: bounty * entrants }),
     ...(tickets > 0
-      ? { eligibleBuyInTicketId: `ticket-${occurrence.id}`, eligibleBuyInTicketCount: tickets }
+      ? {
+          eligibleBuyInTicketId: catalogue.ticketIdOf(playerId, occurrence.id),
+          eligibleBuyInTicketCount: tickets,
+        }
       : {}),
     ...(occurrence.endedAtMs === undefined ? {} : { endedAt: iso(occurrence.endedAtMs) }),
     ...(registration === undefined || busted ? {} : { gamePlayerId: registration.gamePlayerId }),

@@ -86,7 +86,14 @@ interface SeatEntry {
 
 interface Result {
   readonly playerId: string;
-  readonly result: { rank: number; totalPlayers: number; prizeCents: number; totalPrizeCents: number };
+  readonly result: {
+    rank: number;
+    totalPlayers: number;
+    prizeCents: number;
+    totalPrizeCents: number;
+    /** A jackpot's: the ticket with which the player can play the same game again. */
+    eligibleBuyInTicketId?: string;
+  };
 }
 
 export interface RecordedBotRequest extends BotRequest {
@@ -386,6 +393,10 @@ export class GameEntries {
         ...(multiplier === undefined ? {} : { jackpotMultiplier: multiplier }),
       },
       playerIdByUserId: new Map(group.map((t) => [t.playerId, t.ticketId])),
+      replayTicketOf: (gamePlayerId) => {
+        const ticket = group.find((t) => t.ticketId === gamePlayerId);
+        return ticket && this.#o.catalogue.ticketIdOf(ticket.playerId, ticket.configurationId);
+      },
     });
     const snapshot = session.engineSnapshot() as TournamentSnapshot;
     const allPrizes = JACKPOT_MULTIPLIERS.map(({ multiplier }) => first.buyInCents * multiplier);
@@ -572,6 +583,8 @@ export class GameEntries {
     session: GameSession | undefined,
     gamePlayerId: string,
     playerId: string,
+    /** A jackpot's configuration: its result names the ticket that replays it. */
+    replayOfferId?: string,
   ): { live: boolean; tableId?: string; prizePool: number } | undefined {
     const snapshot = session?.engineSnapshot();
     if (session === undefined || snapshot === undefined || !('tournamentId' in snapshot)) return undefined;
@@ -579,6 +592,8 @@ export class GameEntries {
     if (standing === undefined) return undefined;
     const over = standing.busted || snapshot.status === 'finished' || session.ended;
     if (over) {
+      const replayTicket =
+        replayOfferId === undefined ? undefined : this.#o.catalogue.ticketIdOf(playerId, replayOfferId);
       this.#keepResult(gamePlayerId, {
         playerId,
         result: {
@@ -586,6 +601,7 @@ export class GameEntries {
           totalPlayers: snapshot.players.length,
           prizeCents: standing.prizeCents,
           totalPrizeCents: snapshot.prizePoolCents,
+          ...(replayTicket === undefined ? {} : { eligibleBuyInTicketId: replayTicket }),
         },
       });
       return { live: false, prizePool: snapshot.prizePoolCents };
@@ -603,7 +619,7 @@ export class GameEntries {
       let url = this.#o.socketUrl(seat.tableId);
       let totalPrize: number | undefined;
       if (seat.mode === 'JACKPOT') {
-        const standing = this.#standing(session, seat.gamePlayerId, playerId);
+        const standing = this.#standing(session, seat.gamePlayerId, playerId, seat.offerId);
         if (standing === undefined || !standing.live) {
           this.#seats.delete(seat.gamePlayerId);
           continue;

@@ -693,8 +693,14 @@ describe('a jackpot game', () => {
   });
   afterAll(() => fast.close());
 
-  it('cannot be withdrawn once seated, is listed while it runs, and leaves its result once over', async () => {
+  it('cannot be withdrawn once seated, is listed while it runs, and leaves its result once over, naming the ticket that replays it', async () => {
     const player = await signIn(fast);
+    // Two tickets: the entry takes one, the result names the other.
+    await control(fast, 'PUT', `${OFFERS_TEST_CONTROL_PREFIX}/tickets`, {
+      token: player.accessToken,
+      offerId: 'jackpot-2500',
+      count: 2,
+    });
     const stream = fastHub.open(JACKPOT_MATCHMAKING_RESULTS_TOPIC, player.playerId);
     const at = (method: string, path: string, body?: unknown) =>
       fetch(`${fast.url}${path}`, {
@@ -743,7 +749,10 @@ describe('a jackpot game', () => {
       over = await games(asked);
     }
     expect(over.games).toEqual([]);
-    const result = { gamePlayerId: ticketId, result: expect.objectContaining({ totalPlayers: 3 }) };
+    const result = {
+      gamePlayerId: ticketId,
+      result: expect.objectContaining({ totalPlayers: 3, eligibleBuyInTicketId: 'ticket-jackpot-2500' }),
+    };
     expect(over.playerResults).toEqual([result]);
     expect((await games(asked)).playerResults).toEqual([result]);
     // Only to its own player.

@@ -98,7 +98,14 @@ const LOADER_MARGIN = 12;
 // ---------------------------------------------------------------------------------------------------
 // Content
 
-function FittedLabel({ text, css }: { readonly text: string; readonly css: CSSProperties }): ReactNode {
+/** A one-line text scaled down, never up, to the width and height it is given. */
+export function FittedLabel({
+  text,
+  css,
+}: {
+  readonly text: string;
+  readonly css: CSSProperties;
+}): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);

@@ -9,6 +9,7 @@ export {
   ButtonIconPosition,
   type ButtonIconProps,
   type ButtonTextProps,
+  FittedLabel,
 } from './button.tsx';
 export {
   ButtonClipper,

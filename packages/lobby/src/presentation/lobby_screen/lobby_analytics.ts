@@ -4,6 +4,7 @@ import { KivoScreenNames, kivoAnalyticsProvider, LobbyDisplayed, OpenScreen } fr
 import { promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import type { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
+import { JackpotTexts } from '../l10n/jackpot_texts.ts';
 import { capitalisedMode } from './lobby_scroll_values.ts';
 
 /** The promotions of "lobby_displayed": the bonus zone on the jackpot page when a jackpot pool is eligible. */
@@ -41,5 +42,15 @@ export function trackOffering(container: ProviderContainer, page: GameMode): voi
     .track(new OpenScreen({ screenName: KivoScreenNames.lobbyOffering(page) }))
     .catch((exception: unknown) =>
       Timber.w('The offer list shown could not be reported', 'lobby', { exception }),
+    );
+}
+
+/** Tells analytics that the jackpot rules are shown; the dialog does not wait for it. */
+export function trackJackpotRules(container: ProviderContainer): void {
+  container
+    .read(kivoAnalyticsProvider)
+    .track(new OpenScreen({ screenName: JackpotTexts.rulesScreenName }))
+    .catch((exception: unknown) =>
+      Timber.w('The jackpot rules shown could not be reported', 'lobby', { exception }),
     );
 }

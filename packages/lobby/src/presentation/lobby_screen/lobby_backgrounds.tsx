@@ -2,6 +2,7 @@ import type { GameMode } from '@dovrin/entities';
 import { PackageImage, PackageImageView } from '@dovrin/flush';
 import type { StatusBarStyle } from '@dovrin/lifecycle_notifier';
 import { type ReactNode, type RefObject, useRef } from 'react';
+import { JackpotLobbyTooltipWidget } from '../organism/jackpot/jackpot_lobby_tooltip.tsx';
 import type { ImageAsset } from '../theme/lobby_record.ts';
 import { useLayerCommitCount } from './lobby_layer_commits.ts';
 import { BASE_PAGES, backgroundValues } from './lobby_scroll_values.ts';
@@ -146,10 +147,20 @@ function Logo({
   readonly asset?: ImageAsset;
   readonly height: number;
 }): ReactNode {
+  // The jackpot's logo opens the promotion's opt-in and carries its tooltip.
+  if (mode === 'jackpot') {
+    return (
+      <JackpotLobbyTooltipWidget logoHeight={height} fallback={<LogoName mode={mode} height={height} />} />
+    );
+  }
   if (asset instanceof PackageImage && asset.url !== undefined) {
     return <PackageImageView image={asset} height={height} width={height * 2} />;
   }
-  // No picture shipped: the mode's name in its place.
+  return <LogoName mode={mode} height={height} />;
+}
+
+/** No picture shipped: the mode's name in its place. */
+function LogoName({ mode, height }: { readonly mode: GameMode; readonly height: number }): ReactNode {
   return (
     <span
       style={{

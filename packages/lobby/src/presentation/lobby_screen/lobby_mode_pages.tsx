@@ -4,6 +4,7 @@ import type { LobbyLayoutConfiguration } from '../lobby_navigator/lobby_layout_c
 import { useCashGameHasPools } from '../organism/cash_game/cash_game_offer_state.ts';
 import { CashGameOfferWidget } from '../organism/cash_game/cash_game_offer_widget.tsx';
 import { LobbyCashGameOfferWidget } from '../organism/cash_game/cash_game_strip.tsx';
+import { JackpotOfferWidget } from '../organism/jackpot/jackpot_page.tsx';
 import { EmptyOfferPlaceholder } from './empty_offer_placeholder.tsx';
 import type { SafeAreaInsets } from './lobby_shared_layer.ts';
 
@@ -32,8 +33,9 @@ const LIST_TOP_OFFSET = 44 + 16;
 const CASH_STRIP_HEIGHT = 32 + 8;
 
 /**
- * The game-mode pages of the lobby: the cash game page's strip and, while the offer holds pools, its
- * full list; the jackpot and tournament pages show their empty offer.
+ * The game-mode pages of the lobby: the jackpot page's strip of pool tiles (it has no list sub-page), the
+ * cash game page's strip and, while the offer holds pools, its full list; the tournament page shows its
+ * empty offer.
  */
 export function useLobbyModePages(
   layout: LobbyLayoutConfiguration,
@@ -54,7 +56,13 @@ export function useLobbyModePages(
       />
     );
   return {
-    jackpot: { offer: empty('jackpot') },
+    jackpot: {
+      offer: ({ width }) => (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <JackpotOfferWidget layout={layout.jackpot} screenWidth={width} />
+        </div>
+      ),
+    },
     tournament: { offer: empty('tournament') },
     cashGame: {
       offer: ({ seeMore, width }) => (

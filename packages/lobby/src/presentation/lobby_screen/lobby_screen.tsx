@@ -1,15 +1,19 @@
 import type { GameMode } from '@dovrin/entities';
-import { Loader, LoaderType, PolygonWidget } from '@dovrin/flush';
+import { Button, Loader, LoaderType, PackageImage, PolygonWidget, useDialogContext } from '@dovrin/flush';
+import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
 import { type ReactNode, useRef, useState } from 'react';
+import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
+import { JackpotTexts } from '../l10n/jackpot_texts.ts';
 import {
   DESKTOP_LOBBY_COLUMN_WIDTH,
   LobbyLayoutConfiguration,
 } from '../lobby_navigator/lobby_layout_configuration.ts';
 import { useFullscreenModalQueue, useMissedMinigames } from '../metagame/use_metagame_hooks.ts';
 import { CashGamePage } from '../organism/cash_game/cash_game_page.tsx';
+import { showJackpotRulesDialog } from '../organism/jackpot/jackpot_rules_dialog.tsx';
 import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
-import { trackLobbyDisplayed } from './lobby_analytics.ts';
+import { trackJackpotRules, trackLobbyDisplayed } from './lobby_analytics.ts';
 import { type BackgroundsWriter, LobbyBackgrounds } from './lobby_backgrounds.tsx';
 import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
 import { useLobbyModePages } from './lobby_mode_pages.tsx';
@@ -46,6 +50,8 @@ export function LobbyScreen(): ReactNode {
 
 const LOBBY_BACKDROP = '#050512';
 
+const HELP_ICON = new PackageImage({ path: 'assets/common/utility/icons/help_outlined.webp' });
+
 function MobileLobby(): ReactNode {
   const { navigator, lobbyTheme, french, looks, scope, loading, preference, pages } = useLobbyScreenState();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
@@ -65,7 +71,22 @@ function MobileLobby(): ReactNode {
   // The shared layer is drawn through these writers, frame by frame, without a render.
   const backgrounds = useRef<BackgroundsWriter | null>(null);
   const offers = useRef<OffersWriter | null>(null);
+  // The rules button shows while the nearest page is the jackpot page, written frame by frame too.
+  const rules = useRef<HTMLDivElement | null>(null);
+  const showRules = (page: GameMode | undefined) => {
+    const element = rules.current;
+    if (element === null) return;
+    element.style.visibility = page === 'jackpot' ? 'visible' : 'hidden';
+    element.inert = page !== 'jackpot';
+  };
+  const helpButtonStyle = useWatch(select(jackpotThemeProvider, (theme) => theme.helpButtonStyle));
+  const dialogContext = useDialogContext();
+  const openRules = () => {
+    trackJackpotRules(scope.container);
+    showJackpotRulesDialog(dialogContext, lobbyTheme.jackpotDialogRuleStyle, french);
+  };
   const views = useRef(new Map<GameMode, LobbyGameModeWidgetState | null>());
+  const carousel = useRef<HTMLDivElement | null>(null);
   const { centre, arrowIndex, slotPages, attach, pager } = useLobbyPager(
     {
       pages,
@@ -73,6 +94,7 @@ function MobileLobby(): ReactNode {
       drawLayer: (p) => {
         backgrounds.current?.(computeScrollRatio(p), preference + Math.round(p));
         offers.current?.(p);
+        showRules(pages[mod(Math.round(p), pages.length)]);
       },
       onRest: (page) => screen.setStatusBarStyle(looks[page].statusBarStyle),
       onNewPage: (page) => {
@@ -81,6 +103,7 @@ function MobileLobby(): ReactNode {
       },
     },
     height,
+    carousel,
   );
 
   return (
@@ -170,6 +193,7 @@ function MobileLobby(): ReactNode {
           })}
         </section>
         <div
+          ref={carousel}
           inert={loading}
           style={{
             position: 'absolute',
@@ -223,6 +247,21 @@ function MobileLobby(): ReactNode {
             label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
           />
         </button>
+        <div
+          ref={(element) => {
+            rules.current = element;
+            showRules(pages[arrowIndex]);
+          }}
+          style={{ position: 'absolute', top: shared.rulesButton.top, right: shared.rulesButton.right }}
+        >
+          <Button.icon
+            icon={{ src: HELP_ICON.url ?? '', width: 20, height: 20 }}
+            style={helpButtonStyle}
+            semanticsIdentifier="lobby_jackpot_rules_button"
+            semanticsLabel={JackpotTexts.rulesButton(french)}
+            onTap={openRules}
+          />
+        </div>
         {loading && (
           <div
             data-testid="lobby_loader"

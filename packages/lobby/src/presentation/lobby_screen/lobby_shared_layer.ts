@@ -36,6 +36,8 @@ export interface LobbySharedLayer {
   readonly arrow: { readonly left: number; readonly width: number; readonly bottom: number };
   /** The space above an empty offer's message inside the band. */
   readonly emptyOfferTop: number;
+  /** The jackpot rules button: 16 under the app bar, 16 from the right edge. */
+  readonly rulesButton: { readonly top: number; readonly right: number };
 }
 
 /** The app bar's height on a phone held sideways, and under the top inset upright. */
@@ -52,6 +54,7 @@ const LANDSCAPE_PANEL = 0.45;
 const LANDSCAPE_LOGO_COLUMN = 0.42;
 const LANDSCAPE_GAP = 8;
 const LANDSCAPE_MIN_BOTTOM = 16;
+const RULES_GAP = 16;
 
 /**
  * The shared layer's placement. Upright it is the phone lobby's own: the logo under the bar, the carousel
@@ -89,6 +92,7 @@ export function lobbySharedLayer(
         bottom: insets.bottom - ARROW_DIP,
       },
       emptyOfferTop: EMPTY_OFFER_TOP,
+      rulesButton: { top: insets.top + PORTRAIT_BAR + RULES_GAP, right: insets.right + RULES_GAP },
     };
   }
   const top = Math.max(insets.top, 0) + LANDSCAPE_BAR;
@@ -118,6 +122,7 @@ export function lobbySharedLayer(
     },
     arrow: { left: insets.left, width: logoColumn, bottom: arrowBottom },
     emptyOfferTop: Math.max(0, Math.min(EMPTY_OFFER_TOP, bandHeight - EMPTY_OFFER_HEIGHT - LANDSCAPE_GAP)),
+    rulesButton: { top: top + RULES_GAP, right: insets.right + RULES_GAP },
   };
 }
 

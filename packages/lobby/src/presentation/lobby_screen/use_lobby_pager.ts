@@ -31,7 +31,12 @@ export interface LobbyPagerView extends LobbyPagerSnapshot {
  * to its scroller through `attach`, moved by the mouse while `inputs.paging` holds, placed on its middle
  * slot once it has a `height`, and let go with the screen.
  */
-export function useLobbyPager(inputs: LobbyPagerInputs, height: number): LobbyPagerView {
+export function useLobbyPager(
+  inputs: LobbyPagerInputs,
+  height: number,
+  /** A layer over the pager whose mouse drags page it too (the offer carousel). */
+  over: RefObject<HTMLElement | null>,
+): LobbyPagerView {
   const [pager] = useState(() => new LobbyPager(inputs));
   pager.update(inputs);
   const snapshot = useSyncExternalStore(pager.subscribe, () => pager.snapshot);
@@ -44,6 +49,7 @@ export function useLobbyPager(inputs: LobbyPagerInputs, height: number): LobbyPa
     [pager],
   );
   useMousePaging(element, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS });
+  useMousePaging(over, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS });
   useLayoutEffect(() => pager.drawn(snapshot.centre), [pager, snapshot.centre]);
   useLayoutEffect(() => {
     if (height > 0) pager.sized();

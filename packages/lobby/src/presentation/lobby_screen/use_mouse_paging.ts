@@ -80,7 +80,10 @@ export class PagerMotion {
   }
 }
 
-/** Lets the mouse drag the pager along its axis; touches keep the browser's own scrolling. */
+/**
+ * Lets the mouse drag the pager along its axis; touches keep the browser's own scrolling. `ref` is the
+ * pager or a layer over it (the offer carousel), whose drags would not reach the pager otherwise.
+ */
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,

@@ -7,20 +7,15 @@ import {
   cashGameOfferNotifierProvider,
   pollCashGameOfferNotifierProvider,
 } from '@dovrin/game_offer';
-import { type AsyncValue, select, useContainer, useWatch } from '@dovrin/provider';
+import { select, useContainer, useWatch } from '@dovrin/provider';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { offerState } from '../offer_visibility.ts';
 import { useCashGameNavigation } from './cash_game_navigation.ts';
 import { OfferViewport } from './cash_game_offer_viewport.ts';
 import { CashGamePoolJoin } from './cash_game_pool_join.ts';
 
 /** What a view of the offer shows: the loader, the empty-offer view or the offer. */
 export type CashGameOfferState = 'loading' | 'error' | CashGameOffer;
-
-/** Loading until an offer was ever received, the error until then, the latest offer afterwards. */
-function offerState(value: AsyncValue<CashGameOffer>): CashGameOfferState {
-  if (value.hasValue) return value.value as CashGameOffer;
-  return value.hasError ? 'error' : 'loading';
-}
 
 /** The cash game offer: the polling notifier while its view is on screen, the plain one otherwise. */
 function useCashGameOffer(visible: boolean): CashGameOfferState {

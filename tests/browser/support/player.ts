@@ -1,0 +1,83 @@
+import type { Browser } from 'playwright-core';
+import { type HostPage, type OpenHostPageOptions, openHostPage } from './browser.ts';
+import { testServices } from './services.ts';
+
+// The host page's player on the local back end: sign-in, balance and profile, as the roads set them.
+
+/** A call of the local back end that must succeed. */
+export async function call(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${testServices().backendUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response;
+}
+
+const PROFILE = '/api/v1/me/poker/profile';
+
+/**
+ * Puts the host's player in a road's state: `euros` in the ledger and the buy-in confirmation as asked
+ * (the back end holds the module's profile reads until then and lets them go, so that the module reads
+ * the profile as set). Gives a token of the player.
+ */
+export async function preparePlayer(
+  host: HostPage,
+  options: { readonly euros: number; readonly buyInConfirmation: boolean },
+): Promise<string> {
+  return (await preparePlayerOf(host, options)).token;
+}
+
+/** `preparePlayer`, giving the player's user id too. */
+export async function preparePlayerOf(
+  host: HostPage,
+  { euros, buyInConfirmation }: { readonly euros: number; readonly buyInConfirmation: boolean },
+): Promise<{ readonly token: string; readonly userId: string }> {
+  const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
+  // The host's log is folded away in a landscape window: its entries are there all the same.
+  await entry.first().waitFor({ state: 'attached', timeout: 20_000 });
+  const [, pseudo, id] =
+    /userAccountUpdated\((.+) #(\d+)\)/.exec((await entry.first().textContent()) ?? '') ?? [];
+  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
+    access_token: string;
+  };
+  const token = signedIn.access_token;
+  await call('PUT', '/__test/balance', { token, cash: euros });
+  await call('POST', '/__test/profile', { token, buyInConfirmation });
+  await call('DELETE', '/__test/delays');
+  return { token, userId: String(id) };
+}
+
+/**
+ * Opens host pages one at a time, each with a player of its own prepared by `prepare`: the back end
+ * holds every profile read until a page's player is set, and lets them all go at once, so the pages
+ * already open may read theirs meanwhile and must not use up the hold.
+ */
+export function playerPageOpener(browser: () => Browser) {
+  let opening: Promise<unknown> = Promise.resolve();
+  return <T>(options: OpenHostPageOptions, prepare: (host: HostPage) => Promise<T>) => {
+    const opened = opening.then(async () => {
+      await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 30_000, count: 1000 });
+      const host = await openHostPage(browser(), options);
+      try {
+        return { host, player: await prepare(host) };
+      } catch (error) {
+        await host.close();
+        throw error;
+      }
+    });
+    opening = opened.catch(() => undefined);
+    return opened;
+  };
+}
+
+/** The player's cash in the ledger, in cents. */
+export async function ledgerCents(token: string): Promise<number> {
+  const response = await fetch(`${testServices().backendUrl}/api/v5/me/wallets`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const wallets = (await response.json()) as { name: string; balance: number }[];
+  const euros = wallets.find((wallet) => wallet.name === 'cash')?.balance ?? Number.NaN;
+  return Math.round(euros * 100);
+}
