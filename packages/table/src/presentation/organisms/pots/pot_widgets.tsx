@@ -79,19 +79,30 @@ const shrinkText = (style: TextStyle, scale: number): CSSProperties => ({
   maxWidth: '100%',
 });
 
+/** The table theme's smallest text size, at the table's scale of 1. */
+const SMALLEST_TEXT_PX = 10;
+
 /**
  * Draws `element` at `baseSize`, then smaller while its text is wider than its box (a few steps: the
- * letter spacing and the glyphs' rounding do not scale with the size).
+ * letter spacing and the glyphs' rounding do not scale with the size), never under `floorPx`: there a
+ * long amount runs past its box whole rather than shrink out of reading.
  */
-function fitText(element: HTMLElement, baseSize: string): void {
+function fitText(element: HTMLElement, baseSize: string, floorPx: number): void {
   element.style.fontSize = baseSize;
+  element.style.overflow = '';
   for (let step = 0; step < 4; step++) {
     const natural = element.scrollWidth;
     const room = element.clientWidth;
     if (room <= 0 || natural <= room) return;
     const size = Number.parseFloat(getComputedStyle(element).fontSize);
     if (!Number.isFinite(size)) return;
-    element.style.fontSize = `${(size * room * 0.98) / natural}px`;
+    const fitted = (size * room * 0.98) / natural;
+    if (fitted < floorPx) {
+      element.style.fontSize = `${Math.min(size, floorPx)}px`;
+      element.style.overflow = 'visible';
+      return;
+    }
+    element.style.fontSize = `${fitted}px`;
   }
 }
 
@@ -111,10 +122,11 @@ function FitText({
   readonly children: string;
 }): ReactNode {
   const text = useRef<HTMLSpanElement>(null);
+  const floorPx = SMALLEST_TEXT_PX * useTextScale();
   const baseSize = typeof style.fontSize === 'string' ? style.fontSize : '';
   useLayoutEffect(() => {
     const element = text.current;
-    if (element !== null) fitText(element, baseSize);
+    if (element !== null) fitText(element, baseSize, floorPx);
   });
   useEffect(() => {
     const element = text.current;
@@ -125,7 +137,7 @@ function FitText({
       if (frame === undefined) {
         frame = requestAnimationFrame(() => {
           frame = undefined;
-          fitText(element, baseSize);
+          fitText(element, baseSize, floorPx);
         });
       }
     });
@@ -134,7 +146,7 @@ function FitText({
       observer.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [baseSize]);
+  }, [baseSize, floorPx]);
   return (
     <span ref={text} data-testid={testId} style={style}>
       {children}
