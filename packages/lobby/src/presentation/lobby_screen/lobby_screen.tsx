@@ -1,5 +1,5 @@
 import type { GameMode } from '@dovrin/entities';
-import { Loader, LoaderType, PolygonWidget } from '@dovrin/flush';
+import { Loader, LoaderType, PolygonWidget, VISUALLY_HIDDEN } from '@dovrin/flush';
 import { isDesktop } from '@dovrin/ui_extensions';
 import { type ReactNode, useRef, useState } from 'react';
 import {
@@ -97,6 +97,8 @@ function MobileLobby(): ReactNode {
           background: LOBBY_BACKDROP,
         }}
       >
+        {/* The screen's title for assistive technologies: the lobby is the list of game modes. */}
+        <h1 style={VISUALLY_HIDDEN}>{french ? 'Modes de jeu' : 'Game modes'}</h1>
         <LobbyBackgrounds looks={looks} logo={shared.logo} writer={backgrounds} />
         <div
           style={{
@@ -149,7 +151,9 @@ function MobileLobby(): ReactNode {
                 }}
               >
                 <LobbyGameModeWidget
-                  label={capitalisedMode(page)}
+                  // Only the page at rest is a named region: its neighbours (the same page again when
+                  // there are few) come into view only while the pager moves.
+                  {...(logical === centre ? { label: capitalisedMode(page) } : {})}
                   subPages={modePages[page].subPages}
                   onSubPageChanged={
                     logical === centre
