@@ -27,6 +27,9 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.MODULE_PORT ?? 5173),
     strictPort: true,
+    // Transformed as soon as the server starts, with everything they import, so that the first page does
+    // not wait for hundreds of modules of the workspace compiled one request at a time.
+    warmup: { clientFiles: ['./index.html', './src/main.tsx'] },
   },
   preview: {
     host: '127.0.0.1',

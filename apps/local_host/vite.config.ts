@@ -28,6 +28,8 @@ export default defineConfig({
     port: Number(process.env.HOST_PORT ?? 5180),
     strictPort: true,
     proxy,
+    // The page's own modules, transformed as soon as the server starts.
+    warmup: { clientFiles: ['./index.html', './src/main.tsx'] },
   },
   preview: {
     host: '127.0.0.1',

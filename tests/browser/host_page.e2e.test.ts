@@ -1,15 +1,17 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type HostPage, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
+// On a desktop window, where the host's bar and log show beside the module (at phone sizes they fold
+// into a tab: host_page_phone.e2e.test.ts).
 describe('the host page', () => {
   let browser: Browser;
   let host: HostPage;
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    host = await openHostPage(browser);
+    host = await openHostPage(browser, LAYOUTS.desktop);
   });
   afterAll(async () => {
     await host?.close();

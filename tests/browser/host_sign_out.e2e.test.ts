@@ -1,7 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
-import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import {
+  type HostPage,
+  LAYOUTS,
+  launchBrowser,
+  openHostControls,
+  openHostPage,
+  saveScreenshot,
+} from './support/browser.ts';
 import { animationFrames } from './support/waits.ts';
 
 // The host signs the player out: the module leaves the lobby for the unlogged screen, which hands the
@@ -34,6 +41,7 @@ describe.each(Object.entries(LAYOUTS))(
       await host.module.locator('[data-testid="lobby_screen"]').waitFor();
       await expect(sportsRequests(host)).resolves.toEqual([]);
 
+      await openHostControls(host);
       await host.page.getByRole('button', { name: 'Log out' }).click();
       await host.module.getByTestId('unlogged-screen').waitFor({ state: 'attached' });
       await expect(host.module.locator('[data-testid="lobby_screen"]').count()).resolves.toBe(0);

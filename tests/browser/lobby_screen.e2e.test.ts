@@ -1,6 +1,6 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { expectNoSeriousViolationsInFrame, SCREEN_RULES } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { pagerRest } from './support/lobby.ts';
 import { testServices } from './support/services.ts';
@@ -65,9 +65,13 @@ async function mouseDrag(page: Page, lobby: FrameLocator, dy: number, dx = 0): P
   await page.mouse.up();
 }
 
-/** A touch swipe through the DevTools protocol: the browser scrolls and snaps by itself. */
-async function touchSwipe(page: Page, lobby: FrameLocator, dy: number): Promise<void> {
+/**
+ * A touch swipe through the DevTools protocol, by `share` of the pager's height down (negative: up,
+ * from low on the pager): the browser scrolls and snaps by itself.
+ */
+async function touchSwipe(page: Page, lobby: FrameLocator, share: number): Promise<void> {
   const box = await pagerBox(page, lobby);
+  const dy = share * box.height;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -75,7 +79,7 @@ async function touchSwipe(page: Page, lobby: FrameLocator, dy: number): Promise<
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.cx, y, id: 1 }],
     });
-  const from = box.y + 120;
+  const from = box.y + (share < 0 ? box.height * 0.85 : box.height * 0.15);
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', from + (dy * step) / 10);
@@ -108,10 +112,10 @@ describe('the lobby screen', () => {
     await lobby.getByTestId('lobby_screen').waitFor();
     await settledOn(lobby, 'jackpot');
     await saveScreenshot(host.page, 'lobby-jackpot-portrait');
-    await expectNoSeriousViolationsInFrame(host.page);
+    await expectNoSeriousViolationsInFrame(host.page, { alsoFailing: SCREEN_RULES });
 
     // A touch swipe up past half a page: the browser's snap lands on the next page, with or without a fling.
-    await touchSwipe(host.page, lobby, -400);
+    await touchSwipe(host.page, lobby, -0.6);
     await settledOn(lobby, 'tournament');
     await expect(displayedModes(1)).resolves.toEqual(['Tournament']);
 
@@ -196,7 +200,7 @@ describe('the lobby screen', () => {
       lobby.getByTestId('lobby_pager').evaluate((e) => getComputedStyle(e).overflowY),
     ).resolves.toBe('hidden');
     await saveScreenshot(page, 'lobby-cash-game-list-portrait');
-    await expectNoSeriousViolationsInFrame(page);
+    await expectNoSeriousViolationsInFrame(page, { alsoFailing: SCREEN_RULES });
 
     // The wheel does not turn the locked pager.
     const box = await pagerBox(page, lobby);
@@ -239,7 +243,7 @@ describe('the lobby screen', () => {
         expect(Math.round(box.y + box.height)).toBe(Math.round(frame.y + frame.height));
       }
       await saveScreenshot(other.page, `lobby-jackpot-${layout}`);
-      await expectNoSeriousViolationsInFrame(other.page);
+      await expectNoSeriousViolationsInFrame(other.page, { alsoFailing: SCREEN_RULES });
       expect(other.errors).toEqual([]);
     } finally {
       await other.close();

@@ -1,6 +1,6 @@
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { expectNoSeriousViolationsInFrame, SCREEN_RULES } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { registerThroughHarness } from './support/registration_harness.ts';
 import { pokerCoreControl } from './support/services.ts';
@@ -56,7 +56,7 @@ describe.each(Object.entries(LAYOUTS))(
         .poll(() => bar.locator('[data-part="navigation-home-arrow"]').getAttribute('inert'))
         .toBe('');
       await saveScreenshot(host.page, `shell-routes-lobby-bar-${layout}`);
-      await expectNoSeriousViolationsInFrame(host.page);
+      await expectNoSeriousViolationsInFrame(host.page, { alsoFailing: SCREEN_RULES });
       await expect(hostRequests(host)).resolves.toEqual([]);
 
       await bar.getByTestId('wallet_navigation_item').getByRole('button').click();

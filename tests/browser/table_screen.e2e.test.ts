@@ -10,7 +10,7 @@ import {
   serverRecord,
   TableWatch,
 } from './support/table_record.ts';
-import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { shownTestTableId, testTablePage } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { until } from './support/waits.ts';
 
@@ -105,23 +105,7 @@ describe('the table screen of a six-seat test table', () => {
         const host = await openHostPage(tables.browser, {
           viewport,
           operatingSystem,
-          query: { table: TEST_TABLE },
-          expectedMessages: [
-            ...TEST_TABLE_MESSAGES,
-            // The browser reports each aborted request, the animation layer each file it could not load.
-            ...(files === 'files aborted'
-              ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
-              : []),
-          ],
-          onContext: (context) => {
-            // The animation files themselves, not the dev server's modules that name their URLs.
-            if (files === 'files aborted') {
-              void context.route(
-                (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
-                (route) => route.abort(),
-              );
-            }
-          },
+          ...testTablePage(files),
         });
         try {
           const tableId = await shownTestTableId(host);

@@ -18,23 +18,29 @@ const button = {
   fontSize: 12,
 } as const;
 
-// On a short window (a phone in landscape) the bar and the controls share one compact row, the module
-// takes the rest of the height and the log opens over it on demand.
+// At phone sizes (a narrow or a short window) the module takes the whole window, as it does in the
+// native application: the bar, its controls and the log of calls fold into a small tab on the left
+// edge, which opens them over the module. On a larger window they stay above and below it.
 const LAYOUT_CSS = `
 .host-frame { position: relative; display: flex; flex-direction: column; height: 100%; }
+.host-chrome { display: contents; }
 .host-module-frame { flex: 1; min-height: 0; width: 100%; border: none; }
-.host-log-toggle { display: none; }
-@media (max-height: 520px) {
-  .host-frame { display: grid; grid-template-columns: auto minmax(0, 1fr); grid-template-rows: auto minmax(0, 1fr); }
-  .host-top-bar { padding: 4px 12px !important; gap: 10px !important; border-bottom: none !important; font-size: 13px; white-space: nowrap; }
-  .host-top-bar strong { font-size: 14px; }
-  .host-module-status { font-size: 11px !important; }
-  .host-controls { flex-wrap: nowrap !important; overflow-x: auto; align-items: center; padding: 4px 12px 4px 0 !important; background: #282c34 !important; }
-  .host-controls button { font-size: 11px !important; padding: 3px 8px !important; white-space: nowrap; }
-  .host-module-frame { grid-column: 1 / -1; height: 100%; }
-  .host-log-toggle { display: inline-block; margin-left: auto; }
-  .host-log { position: absolute; left: 0; right: 0; bottom: 0; height: 40% !important; }
-  .host-log[data-open="false"] { display: none; }
+.host-panel-toggle { display: none; }
+@media (max-width: 600px), (max-height: 520px) {
+  .host-module-frame { position: fixed; inset: 0; height: 100%; }
+  .host-chrome { display: block; position: fixed; top: 0; left: 0; right: 0; z-index: 2; }
+  .host-top-bar { flex-wrap: wrap; gap: 4px 12px !important; padding: 6px 12px !important; font-size: 13px; }
+  .host-controls { padding: 6px 12px !important; }
+  .host-log { position: fixed; left: 0; right: 0; bottom: 0; height: 40% !important; z-index: 2; }
+  .host-frame[data-panel="closed"] .host-chrome,
+  .host-frame[data-panel="closed"] .host-log { display: none; }
+  .host-panel-toggle {
+    display: flex; align-items: center; justify-content: center; position: fixed; z-index: 3;
+    left: 0; top: 50%; width: 28px; height: 48px; transform: translateY(-50%); padding: 0;
+    border: 1px solid #555; border-left: none; border-radius: 0 8px 8px 0;
+    background: rgba(40, 44, 52, 0.72); color: #f5f5f5; font-size: 16px; cursor: pointer;
+  }
+  .host-frame[data-panel="open"] .host-panel-toggle { background: #282c34; }
 }
 `;
 
@@ -49,70 +55,73 @@ export function HostApp({ controller, moduleUrl }: HostAppProps) {
     [bridge],
   );
   const connected = status.state === 'connected';
-  const [logOpen, setLogOpen] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
   return (
-    <div data-testid="host-frame" className="host-frame">
+    <div data-testid="host-frame" className="host-frame" data-panel={panelOpen ? 'open' : 'closed'}>
       <style>{LAYOUT_CSS}</style>
-      <header
-        data-testid="host-top-bar"
-        className="host-top-bar"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: '8px 16px',
-          background: '#282c34',
-          color: '#f5f5f5',
-          borderBottom: '1px solid #444',
-        }}
+      <button
+        type="button"
+        data-testid="host-panel-toggle"
+        className="host-panel-toggle"
+        aria-label="Host controls"
+        aria-expanded={panelOpen}
+        aria-controls="host-chrome host-log"
+        onClick={() => setPanelOpen((open) => !open)}
       >
-        <strong>Local host</strong>
-        <ModuleStatus status={status} />
-        <Player signIn={signIn} />
-      </header>
-      <nav
-        data-testid="host-controls"
-        className="host-controls"
-        style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '6px 16px', background: '#23262d' }}
-      >
-        <button
-          type="button"
-          style={button}
-          disabled={!connected}
-          onClick={() => void controller.sendAccount()}
+        <span aria-hidden="true">{panelOpen ? '‹' : '›'}</span>
+      </button>
+      <div id="host-chrome" className="host-chrome">
+        <header
+          data-testid="host-top-bar"
+          className="host-top-bar"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 16,
+            padding: '8px 16px',
+            background: '#282c34',
+            color: '#f5f5f5',
+            borderBottom: '1px solid #444',
+          }}
         >
-          Account updated
-        </button>
-        <button
-          type="button"
-          style={button}
-          disabled={!connected}
-          onClick={() => void controller.depositOutcome(true)}
+          <strong>Local host</strong>
+          <ModuleStatus status={status} />
+          <Player signIn={signIn} />
+        </header>
+        <nav
+          data-testid="host-controls"
+          className="host-controls"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '6px 16px', background: '#23262d' }}
         >
-          Deposit succeeded
-        </button>
-        <button
-          type="button"
-          style={button}
-          disabled={!connected}
-          onClick={() => void controller.depositOutcome(false)}
-        >
-          Deposit failed
-        </button>
-        <button type="button" style={button} disabled={!connected} onClick={() => void controller.logout()}>
-          Log out
-        </button>
-        <button
-          type="button"
-          className="host-log-toggle"
-          style={button}
-          aria-expanded={logOpen}
-          aria-controls="host-log"
-          onClick={() => setLogOpen((open) => !open)}
-        >
-          Calls
-        </button>
-      </nav>
+          <button
+            type="button"
+            style={button}
+            disabled={!connected}
+            onClick={() => void controller.sendAccount()}
+          >
+            Account updated
+          </button>
+          <button
+            type="button"
+            style={button}
+            disabled={!connected}
+            onClick={() => void controller.depositOutcome(true)}
+          >
+            Deposit succeeded
+          </button>
+          <button
+            type="button"
+            style={button}
+            disabled={!connected}
+            onClick={() => void controller.depositOutcome(false)}
+          >
+            Deposit failed
+          </button>
+          <button type="button" style={button} disabled={!connected} onClick={() => void controller.logout()}>
+            Log out
+          </button>
+        </nav>
+      </div>
       <iframe
         ref={attachFrame}
         data-testid="host-module-frame"
@@ -120,7 +129,7 @@ export function HostApp({ controller, moduleUrl }: HostAppProps) {
         title="Dovrin"
         src={moduleUrl}
       />
-      <HostLog entries={log} open={logOpen} />
+      <HostLog entries={log} open={panelOpen} />
     </div>
   );
 }
@@ -156,7 +165,7 @@ export function EnvironmentRefused({ message }: { readonly message: string }) {
 
 function HostLog({ entries, open }: { readonly entries: readonly LogEntry[]; readonly open: boolean }) {
   const panel = useRef<HTMLElement>(null);
-  // The newest entry stays in view, also when the log opens again on a short window.
+  // The newest entry stays in view, also when the log opens again at a phone size.
   // biome-ignore lint/correctness/useExhaustiveDependencies: opening the log is when it scrolls again
   useLayoutEffect(() => {
     const element = panel.current;
@@ -167,7 +176,6 @@ function HostLog({ entries, open }: { readonly entries: readonly LogEntry[]; rea
       ref={panel}
       id="host-log"
       className="host-log"
-      data-open={open ? 'true' : 'false'}
       data-testid="host-log"
       aria-label="Calls between the host and the module"
       style={{

@@ -47,10 +47,10 @@ async function main(): Promise<void> {
         }),
         [MOUNT_MARK, FIRST_RENDER_MARK, BOOT_MEASURE] as const,
       );
-      // The production host page still hands the module its port.
+      // The production host page still hands the module its port (its status folds away at phone sizes).
       await host.page
         .locator('[data-testid="host-module-status"][data-state="connected"]')
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ state: 'attached', timeout: 30_000 });
       const measured = module.mount !== null && module.render !== null && module.boot !== null;
       return {
         bootMs: module.boot,

@@ -14,7 +14,15 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 export interface AxeOptions {
   /** Only what this selector matches (`iframe`: the module's frame of a host page). */
   readonly include?: string;
+  /**
+   * Rules whose violations fail whatever their impact: the checks of a screen name the moderate ones
+   * it must pass too (`SCREEN_RULES`).
+   */
+  readonly alsoFailing?: readonly string[];
 }
+
+/** The moderate rules that the shell's screens pass too: one main heading, landmarks told apart. */
+export const SCREEN_RULES: readonly string[] = ['landmark-unique', 'page-has-heading-one'];
 
 /** One serious or critical violation: its impact, rule and the elements it names. */
 export interface AxeFailure {
@@ -58,7 +66,7 @@ function resumeFrame(frame: Frame): Promise<void> {
     .catch(() => undefined);
 }
 
-/** The serious and critical violations axe finds on the page at rest. */
+/** The serious and critical violations axe finds on the page at rest, and those of `alsoFailing`. */
 export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeFailure[]> {
   const frames = page.frames();
   await Promise.all(frames.map(holdFrameAtRest));
@@ -74,7 +82,7 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
     builder.options({ resultTypes: ['violations'] });
     const { violations } = await builder.analyze();
     return violations
-      .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+      .filter((v) => FAILING_IMPACTS.has(v.impact ?? '') || options.alsoFailing?.includes(v.id) === true)
       .map((v) => ({
         impact: v.impact ?? '',
         id: v.id,
@@ -91,9 +99,15 @@ export async function axeFailures(page: Page, options: AxeOptions = {}): Promise
   return (await axeViolations(page, options)).map((v) => `${v.impact} ${v.id}: ${v.targets.join('; ')}`);
 }
 
-/** Fails on any serious or critical violation that axe finds in the module's frame of a host page. */
-export async function expectNoSeriousViolationsInFrame(page: Page): Promise<void> {
-  expect(await axeFailures(page, { include: 'iframe' })).toEqual([]);
+/**
+ * Fails on any serious or critical violation that axe finds in the module's frame of a host page, and on
+ * any violation of the rules `alsoFailing` names.
+ */
+export async function expectNoSeriousViolationsInFrame(
+  page: Page,
+  options: Pick<AxeOptions, 'alsoFailing'> = {},
+): Promise<void> {
+  expect(await axeFailures(page, { ...options, include: 'iframe' })).toEqual([]);
 }
 
 /** The violations as a list for a failure's message. */

@@ -17,6 +17,7 @@ export {
   type HostPage,
   launchBrowser,
   type OpenHostPageOptions,
+  openHostControls,
   openHostPageAt,
   PHONE_VIEWPORT,
   saveScreenshot,

@@ -101,6 +101,18 @@ export async function openHostPageAt(
   };
 }
 
+/**
+ * Shows the host's bar, controls and log: at phone sizes they fold into a tab on the window's edge,
+ * which this opens (once); on a larger window they always show.
+ */
+export async function openHostControls(host: Pick<HostPage, 'page'>): Promise<void> {
+  const toggle = host.page.getByTestId('host-panel-toggle');
+  if ((await toggle.isVisible()) && (await toggle.getAttribute('aria-expanded')) === 'false') {
+    await toggle.click();
+  }
+  await host.page.getByTestId('host-controls').waitFor();
+}
+
 /** Saves a screenshot as test-results/<name>.png and returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   const dir = path.join(repositoryRoot, 'test-results');

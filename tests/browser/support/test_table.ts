@@ -1,4 +1,4 @@
-import type { HostPage } from './host_page.ts';
+import type { HostPage, OpenHostPageOptions } from './host_page.ts';
 import type { ExpectedMessage } from './page_problems.ts';
 
 /** The test table of the development entry (`?table=`): a six-seat cash game of Hold'em. */
@@ -41,4 +41,35 @@ export async function shownTestTableId(host: Pick<HostPage, 'module' | 'errors'>
   const id = await table.getAttribute('data-table-id');
   if (id === null || id === '') throw new Error('the table screen names no table');
   return id;
+}
+
+/** Which drawing a test table's page runs: the placeholder animation files, or the plain drawings. */
+export type TableDrawing = 'placeholder files' | 'files aborted';
+
+/**
+ * The host page's options for the test table: its query, what the page expects and how its requests
+ * go, with its animation files served or, for the plain drawings, every one refused (the browser then
+ * reports each aborted request, the animation layer each file it could not load).
+ */
+export function testTablePage(
+  files: TableDrawing,
+): Pick<OpenHostPageOptions, 'query' | 'expectedMessages' | 'onContext'> {
+  return {
+    query: { table: TEST_TABLE },
+    expectedMessages: [
+      ...TEST_TABLE_MESSAGES,
+      ...(files === 'files aborted'
+        ? [/Failed to load resource: net::ERR_FAILED/, /Animation file .*\.riv could not be loaded/]
+        : []),
+    ],
+    onContext: (context) => {
+      // The animation files themselves, not the dev server's modules that name their URLs.
+      if (files === 'files aborted') {
+        void context.route(
+          (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
+          (route) => route.abort(),
+        );
+      }
+    },
+  };
 }

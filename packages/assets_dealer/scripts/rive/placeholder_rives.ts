@@ -214,35 +214,53 @@ interface PodFrame {
   readonly texts: readonly PodText[];
 }
 
-// The name, the stack and the action on three lines; the result and the best hand share a fourth,
-// side by side, since a showdown shows both; the hero's live hand strength is on a fifth.
+type PodLine = readonly [x: number, y: number, size: number];
+
+/** The six texts of a plate on its three places, each place shared by two texts that take turns. */
+function podLines(first: PodLine, second: PodLine, third: PodLine): readonly PodText[] {
+  return [
+    ['player_name_text', 'Player', ...first],
+    ['player_action_text', '', ...first],
+    ['player_stack_text', '0', ...second],
+    ['win_value_text', '', ...second],
+    ['cards_value_text', '', ...third],
+    ['txt_hand_value', '', ...third],
+  ];
+}
+
+// The plate holds three lines in the proportions of the table's capsules (88 × 40 on a phone's six-seat
+// table, 72 × 34 with nine seats or sideways), at sizes that stay 10 px or more on the smallest: the name, or the
+// action just played, over the stack, with the hero's live hand strength below; at a win the amount won
+// takes the stack's line and the best hand the last one.
 const POD: PodFrame = {
-  width: 120,
-  height: 64,
-  texts: [
-    ['player_name_text', 'Player', 60, 10, 12],
-    ['player_stack_text', '0', 60, 25, 14],
-    ['player_action_text', '', 60, 39, 11],
-    ['win_value_text', '', 32, 50, 9],
-    ['cards_value_text', '', 88, 50, 9],
-    ['txt_hand_value', '', 60, 59, 9],
-  ],
+  width: 88,
+  height: 40,
+  texts: podLines([44, 7.5, 13], [44, 20, 13], [44, 32.5, 13]),
 };
 
-// The hero's capsule in landscape is a wide bar: name, stack and action in the middle, the result on
-// its left, the best hand and the live hand strength on its right.
+// The hero's capsule in landscape is a thin bar (248 × 26 on a phone): one row, the name (or the action)
+// on its left, the stack (or the amount won) in the middle, the hand strength (or the best hand) on its
+// right.
 const WIDE_POD: PodFrame = {
-  width: 300,
-  height: 48,
-  texts: [
-    ['player_name_text', 'Player', 150, 11, 12],
-    ['player_stack_text', '0', 150, 26, 14],
-    ['player_action_text', '', 150, 40, 10],
-    ['win_value_text', '', 55, 26, 12],
-    ['cards_value_text', '', 245, 18, 11],
-    ['txt_hand_value', '', 245, 34, 11],
-  ],
+  width: 248,
+  height: 26,
+  texts: podLines([46, 13, 12], [122, 13, 12], [194, 13, 11]),
 };
+
+/** Which texts each state of the plate shows: the ones sharing a line take turns. */
+function podTextsShown(state: string): Readonly<Record<string, number>> {
+  const action = (POD_ACTIONS as readonly string[]).includes(state);
+  const won = (POD_WINS as readonly string[]).includes(state);
+  const result = won || state === 'busted';
+  return {
+    player_name_text: action ? 0 : 1,
+    player_action_text: action ? 1 : 0,
+    player_stack_text: result ? 0 : 1,
+    win_value_text: result ? 1 : 0,
+    cards_value_text: won ? 1 : 0,
+    txt_hand_value: result ? 0 : 1,
+  };
+}
 
 /** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
 function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
@@ -273,8 +291,13 @@ function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
         width: frame.width,
         height: frame.height,
         color,
+        // The plate fills its box: its texts, up to its edges, lie on it.
+        rectangleShare: 1,
         texts: frame.texts.map(([run, text, x, y, size]) => ({ run, text, font: QUORVAN, size, x, y })),
-        animations: animationsOf(states),
+        animations: animationsOf(states).map((animation) => ({
+          ...animation,
+          textOpacity: podTextsShown(animation.name),
+        })),
         stateMachines: [{ name: 'sm_pod', inputs: POD_INPUTS, layers: [layer] }],
       },
     ],

@@ -203,6 +203,8 @@ export interface AnimationDeclaration {
   readonly turn?: number;
   /** Scale of the rectangle at the end (from 1). */
   readonly scaleTo?: number;
+  /** The opacity each named text holds through the animation (1 shown, 0 hidden); others are left alone. */
+  readonly textOpacity?: Readonly<Record<string, number>>;
 }
 
 export interface EventDeclaration {
@@ -238,6 +240,8 @@ export interface ArtboardDeclaration {
   readonly height: number;
   /** Colour of the rectangle drawn in the middle (0xAARRGGBB). */
   readonly color: number;
+  /** The share of the artboard's width and height that its rectangle covers, 0.8 by default. */
+  readonly rectangleShare?: number;
   /** Image assets of the file drawn over the rectangle, the first listed on top. */
   readonly images?: readonly PlacedImageDeclaration[];
   /** Texts drawn over the rectangle, one run each, in white. */
@@ -403,6 +407,7 @@ function artboardObjects(
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
   // Drawables listed first are drawn on top: texts, then the images, then the rectangle.
+  const textIds = new Map<string, number>();
   for (const text of artboard.texts ?? []) {
     const textId = add(
       object(
@@ -415,6 +420,7 @@ function artboardObjects(
         [P.textOriginY, 0.5],
       ),
     );
+    textIds.set(text.run, textId);
     const style = add(
       object(
         TypeKey.textStylePaint,
@@ -463,8 +469,8 @@ function artboardObjects(
       TypeKey.rectangle,
       [P.componentName, 'frame'],
       [P.parentId, shape],
-      [P.pathWidth, artboard.width * 0.8],
-      [P.pathHeight, artboard.height * 0.8],
+      [P.pathWidth, artboard.width * (artboard.rectangleShare ?? 0.8)],
+      [P.pathHeight, artboard.height * (artboard.rectangleShare ?? 0.8)],
     ),
   );
   const fill = add(object(TypeKey.fill, [P.parentId, shape]));
@@ -515,6 +521,14 @@ function artboardObjects(
           ),
         );
       }
+    }
+    // A text's opacity is held from the first frame: a state shows its texts at once.
+    for (const [run, opacity] of Object.entries(animation.textOpacity ?? {})) {
+      const textId = textIds.get(run);
+      if (textId === undefined) throw new Error(`Animation "${animation.name}" keys no text "${run}"`);
+      objects.push(object(TypeKey.keyedObject, [P.objectId, textId]));
+      objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
+      objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
     }
   }
 

@@ -43,7 +43,7 @@ const potStyle = new PotStyle({
   totalPotAmountTextStyle: text(13),
   totalPotAmountWithPotTextStyle: text(11),
   totalPotLabelTextStyle: text(11),
-  totalPotLabelWithPotTextStyle: text(9),
+  totalPotLabelWithPotTextStyle: text(10),
 });
 const detailPotStyle = new DetailPotStyle({
   backgroundColor: 0xff272a30,

@@ -1,5 +1,13 @@
 import type { GameMode } from '@dovrin/entities';
-import { Button, Loader, LoaderType, PackageImage, PolygonWidget, useDialogContext } from '@dovrin/flush';
+import {
+  Button,
+  Loader,
+  LoaderType,
+  PackageImage,
+  PolygonWidget,
+  useDialogContext,
+  VISUALLY_HIDDEN,
+} from '@dovrin/flush';
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
 import { type ReactNode, useRef, useState } from 'react';
@@ -120,6 +128,8 @@ function MobileLobby(): ReactNode {
           background: LOBBY_BACKDROP,
         }}
       >
+        {/* The screen's title for assistive technologies: the lobby is the list of game modes. */}
+        <h1 style={VISUALLY_HIDDEN}>{french ? 'Modes de jeu' : 'Game modes'}</h1>
         <LobbyBackgrounds looks={looks} logo={shared.logo} writer={backgrounds} />
         <div
           style={{
@@ -172,7 +182,9 @@ function MobileLobby(): ReactNode {
                 }}
               >
                 <LobbyGameModeWidget
-                  label={capitalisedMode(page)}
+                  // Only the page at rest is a named region: its neighbours (the same page again when
+                  // there are few) come into view only while the pager moves.
+                  {...(logical === centre ? { label: capitalisedMode(page) } : {})}
                   subPages={modePages[page].subPages}
                   onSubPageChanged={
                     logical === centre

@@ -186,17 +186,27 @@ export function PodCapsule({
         loader={loader}
         fit={Fit.contain}
         wrap={(surface) => observedSurface(surface, () => label.current())}
-        plain={(machine) => <PlainCapsule machine={machine} height={height} />}
+        plain={(machine) => <PlainCapsule machine={machine} width={width} height={height} />}
       />
     </div>
   );
 }
 
 const ACTION_STATES = new Set<string>(CAPSULE_ACTIONS);
+/** The table theme's smallest text size. */
+const MIN_TEXT_PX = 10;
 const WIN_STATES = new Set(['win', 'win_showdown', 'win_showdown_sidepot']);
 
 /** The capsule without the animation runtime: the contract's texts laid out by the state entered. */
-function PlainCapsule({ machine, height }: { machine: PlainStateMachine; height: number }): ReactNode {
+function PlainCapsule({
+  machine,
+  width,
+  height,
+}: {
+  machine: PlainStateMachine;
+  width: number;
+  height: number;
+}): ReactNode {
   const plate = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLSpanElement>(null);
   const stack = useRef<HTMLSpanElement>(null);
@@ -228,8 +238,11 @@ function PlainCapsule({ machine, height }: { machine: PlainStateMachine; height:
     return machine.subscribe(draw);
   }, [machine]);
 
-  const line = Math.max(8, Math.round(height * 0.3));
-  const small = Math.max(7, Math.round(height * 0.22));
+  // Never under the table theme's smallest text, however small the seat; a thin bar (the hero's in
+  // landscape) puts its lines side by side.
+  const wide = width > height * 4;
+  const line = Math.max(MIN_TEXT_PX, Math.round(height * (wide ? 0.46 : 0.3)));
+  const small = Math.max(MIN_TEXT_PX, Math.round(height * 0.22));
   const lineStyle = {
     display: 'block',
     overflow: 'hidden',
@@ -245,7 +258,8 @@ function PlainCapsule({ machine, height }: { machine: PlainStateMachine; height:
         position: 'absolute',
         inset: 0,
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection: wide ? 'row' : 'column',
+        gap: wide ? '0 0.6em' : 0,
         justifyContent: 'center',
         alignItems: 'center',
         borderRadius: height / 2,
@@ -253,7 +267,7 @@ function PlainCapsule({ machine, height }: { machine: PlainStateMachine; height:
         color: '#ffffff',
         fontFamily: '"Quorvan Variable", sans-serif',
         fontWeight: 600,
-        padding: `0 ${Math.round(height / 3)}px`,
+        padding: `0 ${Math.round(height / 5)}px`,
         boxSizing: 'border-box',
         transition: 'background-color 200ms linear, color 200ms linear',
       }}

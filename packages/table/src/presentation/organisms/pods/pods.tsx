@@ -102,13 +102,6 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           <PodAvatar avatarId={opponent.avatarId} mode="regular" isHero={false} />
         </div>
       </BustablePod>
-      <PodCapsule
-        key={`capsule#${opponent.id}`}
-        configuration={configuration.capsuleConfiguration}
-        isHero={false}
-        playerId={opponent.id}
-        labelTarget={pod}
-      />
       <div style={{ ...centredBox(configuration.chipsRainPosition), pointerEvents: 'none' }}>
         <PodChipsRain key={`rain#${opponent.id}`} isHero={false} playerId={opponent.id} />
       </div>
@@ -121,6 +114,14 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           height={configuration.cardsPosition.height ?? 0}
         />
       </div>
+      {/* The plate is drawn over the cards, which tuck behind it: its name and stack stay in view. */}
+      <PodCapsule
+        key={`capsule#${opponent.id}`}
+        configuration={configuration.capsuleConfiguration}
+        isHero={false}
+        playerId={opponent.id}
+        labelTarget={pod}
+      />
       {hasPlayerStateLabel(opponent.state) && (
         <PlayerStateLabel
           state={opponent.state}

@@ -1,10 +1,15 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { TextFitter } from './pot_behaviour.ts';
+import { useTextScale } from './pot_state.ts';
+
+/** The table theme's smallest text size, at the table's scale of 1. */
+const SMALLEST_TEXT_PX = 10;
 
 /**
  * One line of text shrunk to fit its box: at its style's size while it fits, else at the size that
  * fits, so that a long amount shows whole rather than cut (the ellipsis is left for what rounding
- * leaves over). Fitted again after each drawing and whenever its box narrows.
+ * leaves over), never under the theme's smallest size at the table's scale. Fitted again after each
+ * drawing and whenever its box narrows.
  */
 export function FitText({
   style,
@@ -17,7 +22,8 @@ export function FitText({
 }): ReactNode {
   const [fitter] = useState(() => new TextFitter());
   const baseSize = typeof style.fontSize === 'string' ? style.fontSize : '';
-  useLayoutEffect(() => fitter.drawn(baseSize));
+  const floorPx = SMALLEST_TEXT_PX * useTextScale();
+  useLayoutEffect(() => fitter.drawn(baseSize, floorPx));
   return (
     <span ref={fitter.attach} data-testid={testId} style={style}>
       {children}

@@ -18,17 +18,25 @@ export const nextTurn: Defer = (task) => {
 
 /**
  * Draws `element` at `baseSize`, then smaller while its text is wider than its box (a few steps: the
- * letter spacing and the glyphs' rounding do not scale with the size).
+ * letter spacing and the glyphs' rounding do not scale with the size), never under `floorPx`: there a
+ * long amount runs past its box whole rather than shrink out of reading.
  */
-export function fitText(element: HTMLElement, baseSize: string): void {
+export function fitText(element: HTMLElement, baseSize: string, floorPx = 0): void {
   element.style.fontSize = baseSize;
+  element.style.overflow = '';
   for (let step = 0; step < 4; step++) {
     const natural = element.scrollWidth;
     const room = element.clientWidth;
     if (room <= 0 || natural <= room) return;
     const size = Number.parseFloat(getComputedStyle(element).fontSize);
     if (!Number.isFinite(size)) return;
-    element.style.fontSize = `${(size * room * 0.98) / natural}px`;
+    const fitted = (size * room * 0.98) / natural;
+    if (fitted < floorPx) {
+      element.style.fontSize = `${Math.min(size, floorPx)}px`;
+      element.style.overflow = 'visible';
+      return;
+    }
+    element.style.fontSize = `${fitted}px`;
   }
 }
 
@@ -46,6 +54,7 @@ const browserSizeObserver = (onResize: () => void): SizeObserver | undefined =>
 export class TextFitter {
   #element: HTMLElement | null = null;
   #baseSize = '';
+  #floorPx = 0;
   #observer: SizeObserver | undefined;
   #cancelFrame: (() => void) | undefined;
 
@@ -67,17 +76,18 @@ export class TextFitter {
     this.#observer?.observe(element);
   };
 
-  /** The text was drawn, its style's size being `baseSize`. */
-  drawn(baseSize: string): void {
+  /** The text was drawn, its style's size being `baseSize`; it shrinks no further than `floorPx`. */
+  drawn(baseSize: string, floorPx = 0): void {
     this.#baseSize = baseSize;
-    if (this.#element !== null) fitText(this.#element, baseSize);
+    this.#floorPx = floorPx;
+    if (this.#element !== null) fitText(this.#element, baseSize, floorPx);
   }
 
   #resized(): void {
     if (this.#cancelFrame !== undefined) return;
     this.#cancelFrame = this.ticker().afterNextFrame(() => {
       this.#cancelFrame = undefined;
-      if (this.#element !== null) fitText(this.#element, this.#baseSize);
+      if (this.#element !== null) fitText(this.#element, this.#baseSize, this.#floorPx);
     });
   }
 }

@@ -2,6 +2,7 @@ import { OverlayAnimationTarget, type OverlayAnimationType } from '@dovrin/game_
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { currentHandProvider } from '../../../providers/current_table_providers.ts';
+import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { HeroActions } from '../../molecules/hero_actions/hero_actions.tsx';
@@ -27,6 +28,8 @@ export const TABLE_FADE_IN_MS = 100;
 export function TableWidget(): ReactNode {
   const container = useContainer();
   const pods = useWatch(tableWidgetPodHandlerProvider);
+  // The scale the layout draws the table at, named on the frame for what reads its sizes.
+  const layoutScale = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
   const frame = useRef<HTMLDivElement>(null);
 
   useSimpleHost<OverlayAnimationType, OverlayAnimationTarget>(OverlayAnimationTarget.instance, (animation) =>
@@ -82,6 +85,7 @@ export function TableWidget(): ReactNode {
     <div
       ref={frame}
       data-testid="table_widget"
+      data-layout-scale={layoutScale}
       style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
     >
       {children}

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
 
-// The host page on a short window (a phone in landscape): one compact row above the module, which
-// takes the rest of the height, and the log of calls opened over it on demand. On a tall window the
-// log stays below the module.
+// The host page at phone sizes (upright and sideways): the module takes the whole window, and the
+// host's bar, controls and log of calls fold into a tab on the left edge that opens them over it. On a
+// desktop window they stay above and below the module.
 
 async function healthCheck(scenario: string): Promise<void> {
   const response = await fetch(`${testServices().backendUrl}/__test__/health_check`, {
@@ -31,8 +31,10 @@ const inside = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 1 &&
   inner.y + inner.height <= outer.y + outer.height + 1;
 
-describe('the host page on a short window', () => {
-  const { viewport, operatingSystem } = LAYOUTS.phoneLandscape;
+describe.each([
+  ['upright', LAYOUTS.phonePortrait],
+  ['sideways', LAYOUTS.phoneLandscape],
+] as const)('the host page on a phone held %s', (name, { viewport, operatingSystem }) => {
   let browser: Browser;
   let host: HostPage | undefined;
 
@@ -48,31 +50,39 @@ describe('the host page on a short window', () => {
     await browser?.close();
   });
 
-  it('gives the module all the height below one compact row, and opens its log over it', async () => {
+  it('gives the module the whole window, and opens its bar, controls and log over it from a small tab', async () => {
     host = await openHostPage(browser, { viewport, operatingSystem });
     const { page } = host;
     await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
-    await saveScreenshot(page, 'host-page-short');
-    const frame = await boxOf(page.getByTestId('host-module-frame'));
-    expect(frame.y).toBeLessThanOrEqual(36);
-    expect(frame.y + frame.height).toBeCloseTo(viewport.height, 0);
-    expect(frame.width).toBe(viewport.width);
-    // The controls stay in that row, the log is closed until asked for.
-    const row = { x: 0, y: 0, width: viewport.width, height: frame.y };
-    for (const name of ['Account updated', 'Deposit succeeded', 'Deposit failed', 'Log out', 'Calls']) {
-      expect(inside(await boxOf(page.getByRole('button', { name, exact: true })), row), name).toBe(true);
+    await saveScreenshot(page, `host-page-phone-${name}`);
+    const window = { x: 0, y: 0, ...viewport };
+    expect(await boxOf(page.getByTestId('host-module-frame'))).toEqual(window);
+    for (const part of ['host-top-bar', 'host-controls', 'host-log']) {
+      expect(await page.getByTestId(part).isVisible(), part).toBe(false);
     }
-    const log = page.getByTestId('host-log');
-    expect(await log.isVisible()).toBe(false);
-    const toggle = page.getByRole('button', { name: 'Calls', exact: true });
+    const toggle = page.getByRole('button', { name: 'Host controls', exact: true });
+    const tab = await boxOf(toggle);
+    expect(tab.width * tab.height).toBeLessThanOrEqual(48 * 48);
+    expect(Math.min(tab.width, tab.height)).toBeGreaterThanOrEqual(24);
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+
     await toggle.click();
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    const log = page.getByTestId('host-log');
     await log.getByText('onOrientationLockChanged(false)').waitFor();
-    expect(inside(await boxOf(log), frame)).toBe(true);
-    await saveScreenshot(page, 'host-page-short-log');
+    for (const label of ['Account updated', 'Deposit succeeded', 'Deposit failed', 'Log out']) {
+      expect(inside(await boxOf(page.getByRole('button', { name: label, exact: true })), window), label).toBe(
+        true,
+      );
+    }
+    expect(inside(await boxOf(page.getByTestId('host-top-bar')), window)).toBe(true);
+    expect(inside(await boxOf(log), window)).toBe(true);
+    // Opened, the panels leave the tab where it is, to fold them again.
+    expect(inside(tab, await boxOf(toggle))).toBe(true);
+    await saveScreenshot(page, `host-page-phone-${name}-open`);
     await toggle.click();
     expect(await log.isVisible()).toBe(false);
+    expect(await page.getByTestId('host-controls').isVisible()).toBe(false);
     expect(host.errors).toEqual([]);
   });
 
@@ -81,7 +91,7 @@ describe('the host page on a short window', () => {
     host = await openHostPage(browser, { viewport, operatingSystem });
     const disaster = host.module.getByTestId('disaster-screen');
     await disaster.waitFor();
-    await saveScreenshot(host.page, 'host-page-short-disaster');
+    await saveScreenshot(host.page, `host-page-phone-${name}-disaster`);
     const frame = await boxOf(host.page.getByTestId('host-module-frame'));
     const retry = disaster.getByRole('button').last();
     for (const part of [disaster.getByRole('heading'), retry]) {
@@ -109,7 +119,7 @@ describe('the host page on a short window', () => {
   });
 });
 
-describe('the host page on a tall window', () => {
+describe('the host page on a desktop window', () => {
   let browser: Browser;
 
   beforeAll(async () => {
@@ -119,14 +129,17 @@ describe('the host page on a tall window', () => {
     await browser?.close();
   });
 
-  it('keeps its log open below the module, with no button to open it', async () => {
-    const host = await openHostPage(browser);
+  it('keeps its bar above the module and its log open below it, with no tab to fold them', async () => {
+    const { viewport, operatingSystem } = LAYOUTS.desktop;
+    const host = await openHostPage(browser, { viewport, operatingSystem });
     try {
       const log = host.page.getByTestId('host-log');
       await log.getByText('onOrientationLockChanged(false)').waitFor();
       const frame = await boxOf(host.page.getByTestId('host-module-frame'));
+      const bar = await boxOf(host.page.getByTestId('host-top-bar'));
+      expect(bar.y + bar.height).toBeLessThanOrEqual(frame.y + 1);
       expect((await boxOf(log)).y).toBeGreaterThanOrEqual(frame.y + frame.height - 1);
-      expect(await host.page.getByRole('button', { name: 'Calls', exact: true }).count()).toBe(0);
+      expect(await host.page.getByRole('button', { name: 'Host controls', exact: true }).count()).toBe(0);
       expect(host.errors).toEqual([]);
     } finally {
       await host.close();
