@@ -173,19 +173,24 @@ describe('the jackpot page of the lobby', () => {
     await until('the rules button back on the jackpot page', rulesShown);
 
     const before = await ledgerCents(token);
-    // On the desktop, a short mouse drag over a tile is no tap: the pager follows it (the release flings
-    // it to the page before), and no registration is made.
+    // On the desktop, a mouse drag that starts on a tile is no tap: the pager follows it up past half a
+    // page to the next page (however slowly a busy machine moves the mouse), and no registration is made.
     if (layout === 'desktop') {
       const card = await tapped.locator('[data-part="card"]').boundingBox();
-      if (card === null) throw new Error('The tile is not laid out');
+      const pager = await lobby.getByTestId('lobby_pager').boundingBox();
+      if (card === null || pager === null) throw new Error('The tile is not laid out');
       const x = card.x + card.width / 2;
       const y = card.y + 40;
       await host.page.mouse.move(x, y);
       await host.page.mouse.down();
-      for (let step = 1; step <= 6; step++) await host.page.mouse.move(x, y + step * 10);
+      for (let step = 1; step <= 8; step++)
+        await host.page.mouse.move(x, y - (step * pager.height * 0.6) / 8);
       await host.page.mouse.up();
-      await settledOn(lobby, 'cashGame');
+      await settledOn(lobby, 'tournament');
       expect(await searches(token)).toEqual([]);
+      // Around the cycle back to the jackpot page.
+      await hero.pressOn(arrow);
+      await settledOn(lobby, 'cashGame');
       await hero.pressOn(arrow);
       await settledOn(lobby, 'jackpot');
     }

@@ -79,7 +79,8 @@ async function touchSwipe(page: Page, lobby: FrameLocator, share: number): Promi
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.cx, y, id: 1 }],
     });
-  const from = box.y + (share < 0 ? box.height * 0.85 : box.height * 0.15);
+  // Up from under the pools' strip (a vertical pan that starts on the strip is the strip's).
+  const from = box.y + (share < 0 ? box.height * 0.92 : box.height * 0.15);
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', from + (dy * step) / 10);

@@ -180,8 +180,12 @@ export class TableWatch {
             table.querySelector('[data-testid="table_dealer_button_widget"]')?.getAttribute('data-seat') ??
             '',
           pot: amount?.textContent ?? '',
-          // A pixel of rounding aside.
-          potCut: amount !== null && amount !== undefined && amount.scrollWidth > amount.clientWidth + 1,
+          // A pixel of rounding aside; an amount at the smallest size runs past its box whole.
+          potCut:
+            amount !== null &&
+            amount !== undefined &&
+            amount.scrollWidth > amount.clientWidth + 1 &&
+            getComputedStyle(amount).overflow !== 'visible',
           // The hero's own pot shows under a label of its own.
           myPot: (pot?.childElementCount ?? 0) > 1,
           message:

@@ -165,7 +165,8 @@ function DebugOverlayPanel({
         </button>
       </div>
       {menu === undefined ? null : <div data-part="debug-menu">{menu}</div>}
-      <div role="tabpanel" style={{ flex: 1, overflow: 'auto', padding: 8 }}>
+      {/* It scrolls: a keyboard reaches it to scroll it. */}
+      <div role="tabpanel" tabIndex={0} style={{ flex: 1, overflow: 'auto', padding: 8 }}>
         {page === 'log' ? <LogPage logs={logs} /> : <HttpPage http={http} />}
       </div>
     </div>
