@@ -65,8 +65,9 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
   it('opens the debug overlay with Alt+D on its log page, with the HTTP page beside it', async () => {
     host = await openHostPage(browser, { viewport, operatingSystem });
     await host.module.locator('[data-testid="lobby_screen"]').waitFor();
-    // The keys go to the frame that has the focus: the player has tapped the module.
-    await host.module.locator('[data-testid="lobby_screen"]').click();
+    // The keys go to the frame that has the focus: the module's frame is given it (a tap in the lobby's
+    // middle may land on a jackpot tile's button, which registers).
+    await host.page.getByTestId('host-module-frame').focus();
     await host.page.keyboard.press('Alt+KeyD');
     const overlay = host.module.getByRole('dialog', { name: 'Debug overlay' });
     await overlay.waitFor();

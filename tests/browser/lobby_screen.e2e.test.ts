@@ -54,13 +54,17 @@ async function pagerBox(page: Page, lobby: FrameLocator) {
   return { page, ...box, cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
 }
 
-/** A mouse drag from the pager's middle by `dy` pixels down (or `dx` to the right). */
+/**
+ * A mouse drag by `dy` pixels down (or `dx` to the right): down from high on the pager, up from under
+ * the pools' strip, sideways from its middle (the page's logo and its strip take presses of their own).
+ */
 async function mouseDrag(page: Page, lobby: FrameLocator, dy: number, dx = 0): Promise<void> {
   const box = await pagerBox(page, lobby);
-  await page.mouse.move(box.cx, box.cy);
+  const y = dy > 0 ? box.y + box.height * 0.15 : dy < 0 ? box.y + box.height * 0.92 : box.cy;
+  await page.mouse.move(box.cx, y);
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(box.cx + (dx * step) / 8, box.cy + (dy * step) / 8);
+    await page.mouse.move(box.cx + (dx * step) / 8, y + (dy * step) / 8);
   }
   await page.mouse.up();
 }
@@ -133,7 +137,7 @@ describe('the lobby screen', () => {
     await expect(displayedModes(3)).resolves.toEqual(['Tournament', 'CashGame', 'Jackpot']);
 
     // A mouse drag downward past half a page goes back from the first page to the last one.
-    await mouseDrag(host.page, lobby, 320);
+    await mouseDrag(host.page, lobby, (await pagerBox(host.page, lobby)).height * 0.6);
     await settledOn(lobby, 'cashGame');
     await saveScreenshot(host.page, 'lobby-cash-game-portrait');
     await expect(displayedModes(4)).resolves.toEqual(['Tournament', 'CashGame', 'Jackpot', 'CashGame']);

@@ -165,7 +165,7 @@ function DebugOverlayPanel({
         </button>
       </div>
       {menu === undefined ? null : <div data-part="debug-menu">{menu}</div>}
-      {/* It scrolls: a keyboard reaches it to scroll it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel that scrolls and may hold nothing focusable takes the focus itself, so that a keyboard can scroll it */}
       <div role="tabpanel" tabIndex={0} style={{ flex: 1, overflow: 'auto', padding: 8 }}>
         {page === 'log' ? <LogPage logs={logs} /> : <HttpPage http={http} />}
       </div>
