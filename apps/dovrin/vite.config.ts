@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -6,9 +7,27 @@ import { secretSettingsDefine } from './build/secret_settings.ts';
 // Set by the production build of the benchmarks (`scripts/lib/services.mjs`): this build is the
 // development gallery's, an entry of its own added to the module's folder, never part of its bundle.
 const galleryBuild = process.env.DOVRIN_GALLERY_BUILD === '1';
+// Set by the development build the browser tests serve (`scripts/lib/services.mjs`): the module's page
+// and every harness page, as its dev server serves them, unminified so that what a page logs reads as
+// the source does.
+const pagesBuild = process.env.DOVRIN_PAGES_BUILD === '1';
+
+function buildInput(): string | Record<string, string> | undefined {
+  const at = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+  if (galleryBuild) return at('./harness/gallery.html');
+  if (!pagesBuild) return undefined;
+  const pages = readdirSync(at('./harness')).filter((file) => file.endsWith('.html'));
+  return Object.fromEntries([
+    ['index', at('./index.html')],
+    ...pages.map((file) => [`harness/${file.replace(/\.html$/, '')}`, at(`./harness/${file}`)]),
+  ]);
+}
+
 // Set by the benchmarks that count React's commits: React's profiling build, whose Profiler reports
 // commits in production too. Never set for a build that ships.
 const reactProfiling = process.env.DOVRIN_REACT_PROFILING === '1';
+
+const input = buildInput();
 
 // The module's dev server. `scripts/start.mjs` sets the port (MODULE_PORT) and the host page's origin
 // (VITE_HOST_ORIGIN); the defaults are the local ones.
@@ -38,8 +57,9 @@ export default defineConfig({
   },
   build: {
     ...(galleryBuild ? { emptyOutDir: false, assetsDir: 'gallery-assets' } : {}),
+    ...(pagesBuild ? { minify: false } : {}),
     rolldownOptions: {
-      ...(galleryBuild ? { input: fileURLToPath(new URL('./harness/gallery.html', import.meta.url)) } : {}),
+      ...(input === undefined ? {} : { input }),
       output: {
         // The entry chunk holds the module's own code; the libraries boot loads with it come as chunks of
         // their own, fetched and compiled side by side, and kept by the browser across the module's releases.

@@ -25,10 +25,16 @@ export interface StartServicesOptions {
    * module's folder also holds the gallery's own build, at /harness/gallery.html.
    */
   readonly productionBuild?: string;
+  /**
+   * When set (and no production build is), the module (with its harness pages) and the host page are
+   * development builds (`vite build --mode development`, into this folder) served by `vite preview`.
+   */
+  readonly developmentBuild?: string;
 }
 
 export const LOCAL_PREVIEW_MODE: string;
 export const GALLERY_BUILD_VARIABLE: string;
+export const PAGES_BUILD_VARIABLE: string;
 
 export interface RunningServices {
   readonly urls: Record<PortName, string>;

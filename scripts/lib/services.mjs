@@ -88,11 +88,22 @@ export async function freePorts(count) {
  * @param {string} [options.productionBuild] when set, the module and the host page are production builds
  *   (`vite build` in the mode `LOCAL_PREVIEW_MODE`, into this folder) served by `vite preview` instead of
  *   their dev servers; the module's folder also holds the gallery's own build, at /harness/gallery.html
+ * @param {string} [options.developmentBuild] when set (and no production build is), the module and the
+ *   host page are development builds (`vite build --mode development`, into this folder: React's
+ *   development code, the development hooks, the module's harness pages beside its page) served by
+ *   `vite preview`: what the dev servers serve, bundled, so that a page loads a few files instead of
+ *   compiling the workspace's modules one request at a time
  */
 export async function startServices(options) {
   const { root, environment, ports, output } = options;
   await assertPortsFree(ports);
-  const production = options.productionBuild;
+  /** @type {Build | undefined} */
+  const production =
+    options.productionBuild !== undefined
+      ? { outDir: options.productionBuild, mode: LOCAL_PREVIEW_MODE, nodeEnv: 'production' }
+      : options.developmentBuild !== undefined
+        ? { outDir: options.developmentBuild, mode: 'development', nodeEnv: 'development' }
+        : undefined;
 
   const urls = {
     backend: `http://${LOOPBACK}:${ports.backend}`,
@@ -182,30 +193,38 @@ export async function startServices(options) {
   process.once('exit', killAll);
 
   if (production !== undefined) {
-    for (const service of /** @type {const} */ (['module', 'host'])) {
-      const definition = definitions[service];
-      await buildForPreview(
-        vite,
-        definition.cwd,
-        path.join(production, service),
-        {
-          ...baseEnv,
-          ...definition.env,
-        },
-        (line) => output(service, line),
-      );
-    }
+    const development = production.nodeEnv === 'development';
+    await Promise.all(
+      /** @type {const} */ (['module', 'host']).map((service) => {
+        const definition = definitions[service];
+        return buildForPreview(
+          vite,
+          definition.cwd,
+          production,
+          service,
+          {
+            ...baseEnv,
+            ...definition.env,
+            ...(development && service === 'module' ? { [PAGES_BUILD_VARIABLE]: '1' } : {}),
+          },
+          (line) => output(service, line),
+        );
+      }),
+    );
     // The gallery's production build: an entry of its own, built into the module's folder after the
     // module, so that the benchmarks can open it at /harness/gallery.html and the module's bundle holds
-    // none of it.
-    await buildForPreview(
-      vite,
-      definitions.module.cwd,
-      path.join(production, 'module'),
-      { ...baseEnv, ...definitions.module.env, [GALLERY_BUILD_VARIABLE]: '1' },
-      (line) => output('module', line),
-      { emptyOutDir: false },
-    );
+    // none of it. (The development build holds every harness page already.)
+    if (!development) {
+      await buildForPreview(
+        vite,
+        definitions.module.cwd,
+        production,
+        'module',
+        { ...baseEnv, ...definitions.module.env, [GALLERY_BUILD_VARIABLE]: '1' },
+        (line) => output('module', line),
+        { emptyOutDir: false },
+      );
+    }
   }
 
   for (const [service, definition] of Object.entries(definitions)) {
@@ -337,34 +356,45 @@ export const LOCAL_PREVIEW_MODE = 'local-preview';
 /** Set to "1", the module's Vite configuration builds the development gallery instead of the module. */
 export const GALLERY_BUILD_VARIABLE = 'DOVRIN_GALLERY_BUILD';
 
+/** Set to "1", the module's Vite configuration builds its harness pages beside the module's page. */
+export const PAGES_BUILD_VARIABLE = 'DOVRIN_PAGES_BUILD';
+
+/**
+ * A build the services serve instead of their dev servers: its folder (a sub-folder per service), its
+ * Vite mode and the NODE_ENV it is built under.
+ * @typedef {{ outDir: string, mode: string, nodeEnv: 'production' | 'development' }} Build
+ */
+
 /**
  * @param {string} vite
- * @param {string | undefined} production
+ * @param {Build | undefined} build
  * @param {'module' | 'host'} service
  */
-function viteCommand(vite, production, service) {
-  if (production === undefined) return [process.execPath, vite];
-  const outDir = path.join(production, service);
-  return [process.execPath, vite, 'preview', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir];
+function viteCommand(vite, build, service) {
+  if (build === undefined) return [process.execPath, vite];
+  const outDir = path.join(build.outDir, service);
+  return [process.execPath, vite, 'preview', '--mode', build.mode, '--outDir', outDir];
 }
 
 /**
  * Runs `vite build` for the preview and waits for it; a failed build fails with its last lines.
  * @param {string} vite
  * @param {string} cwd
- * @param {string} outDir
+ * @param {Build} build
+ * @param {'module' | 'host'} service
  * @param {NodeJS.ProcessEnv} env
  * @param {(line: string) => void} output
  * @param {{ emptyOutDir?: boolean }} [options] `emptyOutDir: false` adds to what the folder holds
  */
-async function buildForPreview(vite, cwd, outDir, env, output, options = {}) {
+async function buildForPreview(vite, cwd, build, service, env, output, options = {}) {
   const empty = options.emptyOutDir === false ? [] : ['--emptyOutDir'];
+  const outDir = path.join(build.outDir, service);
   const child = spawn(
     process.execPath,
-    [vite, 'build', '--mode', LOCAL_PREVIEW_MODE, '--outDir', outDir, ...empty],
-    // A production build in every respect: React and the rest take their production code whatever the
-    // caller runs under (Vitest sets NODE_ENV to "test").
-    { cwd, env: { ...env, NODE_ENV: 'production' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    [vite, 'build', '--mode', build.mode, '--outDir', outDir, ...empty],
+    // React and the rest take the build's code whatever the caller runs under (Vitest sets NODE_ENV to
+    // "test").
+    { cwd, env: { ...env, NODE_ENV: build.nodeEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const lines = [];
   for (const stream of [child.stdout, child.stderr]) {

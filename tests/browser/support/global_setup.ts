@@ -16,7 +16,11 @@ export const E2E_ENVIRONMENT = 'LOCAL';
 
 /**
  * Starts the back end, the module and the host page, as `npm start` does but on free ports, for the
- * whole browser test run. Their output goes to test-results/services.log.
+ * whole browser test run. The module (with its harness pages) and the host page are development builds
+ * of what their dev servers serve: React's development code and the development hooks as there, but a
+ * page loads a few bundled files, where the dev server had each of the workspace's modules compiled and
+ * fetched one request at a time, which made every page take seconds to open on a busy machine. Their
+ * output goes to test-results/services.log.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const resultsDir = path.join(repositoryRoot, 'test-results');
@@ -34,6 +38,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ports: { backend, module, host, pelmar },
     output: (service, line) => log.write(`[${service}] ${line}\n`),
     logLevel: 'warn',
+    developmentBuild: path.join(resultsDir, `build${shard}`),
     env: {
       BACKEND_LOG_FILE: path.join(resultsDir, `local_backend${shard}.log`),
       // The pages print their debug lines and above, which the tests and their failures read, and no

@@ -159,6 +159,16 @@ describe('AdjustedHandAnimations', () => {
       [HIDE, BET, FOLD],
     ],
     [
+      'running E, then zero-length A and B made after it: C, E, then B, where the element ends up',
+      () => [
+        anim(BET, { createdAt: T0 }),
+        anim(IDLE, { createdAt: T0 + 1 }),
+        anim(HIDE, { transient: true, createdAt: T0 + 2 }),
+        anim(ZERO_B, { createdAt: T0 + 3 }),
+      ],
+      [HIDE, BET, ZERO_B],
+    ],
+    [
       'zero-length A and delayed F only: A, then F, then transient C',
       () => [anim(IDLE), anim(HIDE, { transient: true }), anim(FOLD, { delayMs: 200 })],
       [IDLE, FOLD, HIDE],
