@@ -210,7 +210,9 @@ export class AdjustedHandAnimations {
       const lastRunning = persistent.findLastIndex((a) => !isZeroState(a));
       const final = persistent.slice(lastRunning + 1).at(-1);
       return Object.freeze(
-        final === undefined ? [...transient, ...noDelay, ...delayed] : [...transient, ...noDelay, ...delayed, final],
+        final === undefined
+          ? [...transient, ...noDelay, ...delayed]
+          : [...transient, ...noDelay, ...delayed, final],
       );
     }
     const last = zero[zero.length - 1] as Animation<T, U>;
