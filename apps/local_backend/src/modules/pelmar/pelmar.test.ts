@@ -40,6 +40,13 @@ const cancellation = Channel.json(
   }),
 );
 
+/**
+ * How long the server may take to count a stream opened or closed: a stream opens through the sign-in's
+ * token check and a fetch whose socket the unit run's other files share the machine with (3 s was seen
+ * to pass with the machine busy).
+ */
+const SERVER_SEES_MS = 10_000;
+
 let backend: TestBackend;
 /** The push service's own listener. */
 let pushUrl: string;
@@ -73,8 +80,11 @@ beforeAll(async () => {
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   // The next test starts once the server has seen every stream of this one go.
-  await vi.waitFor(async () => expect((await streams()).open).toEqual({}), { timeout: 3000, interval: 20 });
-});
+  await vi.waitFor(async () => expect((await streams()).open).toEqual({}), {
+    timeout: SERVER_SEES_MS,
+    interval: 20,
+  });
+}, 3 * SERVER_SEES_MS);
 afterAll(async () => {
   await closeIdleFetchConnections();
   await backend.close();
@@ -104,7 +114,7 @@ async function openStreamsReach(topic: string, count: number): Promise<void> {
     async () => {
       expect((await streams()).open[topic] ?? 0).toBe(count);
     },
-    { timeout: 3000, interval: 20 },
+    { timeout: SERVER_SEES_MS, interval: 20 },
   );
 }
 
@@ -181,7 +191,7 @@ function collect<T>(source: { subscribe(next: (value: T) => void): Subscription 
 
 const values = <T>(results: readonly ChannelResult<T>[]) => results.flatMap((r) => (r.ok ? [r.value] : []));
 
-describe('pushed topics against the local back end over gRPC-web', () => {
+describe('pushed topics against the local back end over gRPC-web', { timeout: 3 * SERVER_SEES_MS }, () => {
   it('delivers the mapped value of a published message and drops the heartbeats', async () => {
     const { repository } = harness();
     const received = collect(repository.subscribeForTopic(cancellation));
