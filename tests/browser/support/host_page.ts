@@ -10,8 +10,9 @@ import { type ExpectedMessage, watchContext } from './page_problems.ts';
 // What the browser tests and the benchmarks share; nothing here needs a running test (no `inject`).
 
 /**
- * How long a page's navigation may take: its load waits for the module's frame, hundreds of modules from
- * a dev server, which a machine running other suites serves slowly.
+ * How long a page's navigation may take: its load waits for the module's frame, which a machine running
+ * other suites serves slowly (hundreds of modules when the module comes from its dev server, as for the
+ * benchmarks).
  */
 const NAVIGATION_TIMEOUT_MS = 90_000;
 

@@ -14,9 +14,8 @@ export const TEST_TABLE_MESSAGES: readonly ExpectedMessage[] = [
 ];
 
 /**
- * How long a page may take to show its test table: the module boots from a development server, the back
- * end creates the table and the module joins it, for several pages at once on a machine that may run
- * other suites.
+ * How long a page may take to show its test table: the module boots, the back end creates the table and
+ * the module joins it, for several pages at once on a machine that may run other suites.
  */
 export const TEST_TABLE_SHOWN_MS = 60_000;
 

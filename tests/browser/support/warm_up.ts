@@ -1,12 +1,12 @@
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../../../scripts/lib/chromium.mjs';
 
-// A fresh dev server compiles every module the first time a page asks for it, and may find a dependency
-// to bundle and reload the page meanwhile: on a busy machine the first pages of a run took longer than
-// any test waits for a page. The set-up opens, before the first test, the host page with a test table
-// and the gallery, and waits until each has drawn what its tests look for first (the module boots in
-// the host's frame only once the host page runs), so that the tests meet servers that have compiled what
-// a page loads; nothing else of what the pages show is checked.
+// The first pages of a run meet a browser, services and a back end that have served nothing yet (a dev
+// server, as the benchmarks and `npm start` run, compiles every module the first time a page asks for
+// it): on a busy machine they took longer than any test waits for a page. The set-up opens, before the
+// first test, the host page with a test table and the gallery, and waits until each has drawn what its
+// tests look for first (the module boots in the host's frame only once the host page runs); nothing else
+// of what the pages show is checked.
 
 const WARM_UP_TIMEOUT_MS = 300_000;
 
@@ -33,7 +33,7 @@ export async function warmUp(pages: readonly WarmUpPage[]): Promise<void> {
           await page.goto(url, { timeout: WARM_UP_TIMEOUT_MS, waitUntil: 'load' });
           await shown(page, Math.max(1, deadline - Date.now()));
         } catch (error) {
-          console.warn(`Warming the dev servers up: ${url} was not shown (${String(error).split('\n')[0]})`);
+          console.warn(`Warming the services up: ${url} was not shown (${String(error).split('\n')[0]})`);
         }
       }),
     );
