@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -29,10 +30,26 @@ const reactProfiling = process.env.DOVRIN_REACT_PROFILING === '1';
 
 const input = buildInput();
 
+const moduleRoot = fileURLToPath(new URL('.', import.meta.url));
+const repositoryRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Where the pages build puts a file the code imports: under `assets/`, at its path in the repository and
+ * under its own name, as the dev server serves it (a test that refuses `…/table/rive/hero_pod.riv` refuses
+ * it in both); a file made by the build keeps the usual hashed name.
+ */
+function pagesAssetFileName(asset: { readonly originalFileNames: readonly string[] }): string {
+  // Relative to the module's folder, the build's root.
+  const original = asset.originalFileNames[0];
+  if (original === undefined) return 'assets/[name]-[hash][extname]';
+  const inRepository = relative(repositoryRoot, resolve(moduleRoot, original)).split(sep).join('/');
+  return inRepository.startsWith('..') ? 'assets/[name]-[hash][extname]' : `assets/${inRepository}`;
+}
+
 // The module's dev server. `scripts/start.mjs` sets the port (MODULE_PORT) and the host page's origin
 // (VITE_HOST_ORIGIN); the defaults are the local ones.
 export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
+  root: moduleRoot,
   plugins: [react()],
   ...(reactProfiling
     ? { resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] } }
@@ -57,10 +74,12 @@ export default defineConfig({
   },
   build: {
     ...(galleryBuild ? { emptyOutDir: false, assetsDir: 'gallery-assets' } : {}),
-    ...(pagesBuild ? { minify: false } : {}),
+    // Every file a URL of its own, as on the dev server: none inlined into the code.
+    ...(pagesBuild ? { minify: false, assetsInlineLimit: 0 } : {}),
     rolldownOptions: {
       ...(input === undefined ? {} : { input }),
       output: {
+        ...(pagesBuild ? { assetFileNames: pagesAssetFileName } : {}),
         // The entry chunk holds the module's own code; the libraries boot loads with it come as chunks of
         // their own, fetched and compiled side by side, and kept by the browser across the module's releases.
         codeSplitting: {
