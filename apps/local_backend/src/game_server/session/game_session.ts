@@ -5,20 +5,21 @@ import {
   type CommandResult,
   Random,
   refuse,
-  Table,
+  type Table,
   type TableSnapshot,
-  Tournament,
+  type Tournament,
   type TournamentSnapshot,
 } from '../engine/index.ts';
 import { DEFAULT_RECORD_LIMIT, RecordRing } from '../record_ring.ts';
 import { DeferredFrames } from './deferred_frames.ts';
-import { type PlayerInfo, SessionProjection } from './projection.ts';
-import { cashTableConfig, resolveRequest, tournamentConfig } from './request.ts';
+import { SessionProjection } from './projection.ts';
+import { resolveRequest } from './request.ts';
 import { SessionBots } from './session_bots.ts';
 import { SessionCommands } from './session_commands.ts';
+import { createEngine, playerInfos, seatedPlayers, seatPlayers } from './session_engine.ts';
 import { SessionEvents } from './session_events.ts';
 import { SessionFrames } from './session_frames.ts';
-import { type SessionEngine, SessionState } from './session_state.ts';
+import { SessionState } from './session_state.ts';
 import { type SessionConnection, StreamConnection } from './session_views.ts';
 import type {
   CommandRecord,
@@ -102,30 +103,9 @@ export class GameSession {
     const messageId = monotonicFactory(() => messageRandom.nextFloat());
     this.startedAt = this.now();
 
-    const seated = [
-      ...(r.hero ? [{ ...r.hero, bot: false }] : []),
-      ...r.players.map((p) => ({ ...p, bot: false })),
-      ...r.bots.map((b) => ({ ...b, bot: true })),
-    ];
-    const players = new Map<string, PlayerInfo>();
-    for (const p of seated) {
-      players.set(p.playerId, {
-        playerId: p.playerId,
-        name: p.name,
-        avatarId: p.avatarId,
-        bot: p.bot,
-        boughtInCents: 0,
-        autoTopUp: false,
-        lastTableId: undefined,
-        lastSeat: -1,
-        missedReseat: false,
-      });
-    }
-
-    const engine: SessionEngine =
-      r.mode === 'cashGame'
-        ? { cash: new Table(cashTableConfig(r), r.seed, { bufferEvents: false }) }
-        : { tournament: new Tournament(tournamentConfig(r), r.seed, { bufferEvents: false }) };
+    const seated = seatedPlayers(r);
+    const players = playerInfos(seated);
+    const engine = createEngine(r);
     this.bots = new SessionBots(r, engine, seedRandom.fork('bots'));
     const state = new SessionState(r, players, engine, this.startedAt);
     this.state = state;
@@ -154,31 +134,11 @@ export class GameSession {
     });
     this.playerCommands = new SessionCommands(state, this.frames);
 
-    if (engine.cash) {
-      const table = engine.cash;
-      table.subscribe((event) => this.events.onTableEvent(r.tableId, event));
-      seated.forEach((p, seat) => {
-        const joined = table.join(this.startedAt, {
-          playerId: p.playerId,
-          name: p.name,
-          seat,
-          stackCents: r.seatStacksCents?.[seat] ?? r.stackCents,
-        });
-        if (!joined.ok) throw new Error(`seating ${p.playerId} failed: ${joined.message}`);
-      });
-    } else {
-      const tournament = engine.tournament;
-      tournament.subscribe((event) => this.events.onTournamentEvent(event));
-      for (const p of seated) {
-        const registered = tournament.register(this.startedAt, p.playerId, p.name);
-        if (!registered.ok) throw new Error(`registering ${p.playerId} failed: ${registered.message}`);
-      }
-      // A jackpot starts by itself once its three seats are taken.
-      if (tournament.status === 'registering') {
-        const started = tournament.start(this.startedAt);
-        if (!started.ok) throw new Error(`the tournament did not start: ${started.message}`);
-      }
-    }
+    // Taking the seats already tells events (seated players, the first hand scheduled): the parts that
+    // turn them into frames are in place first.
+    if (engine.cash) engine.cash.subscribe((event) => this.events.onTableEvent(r.tableId, event));
+    else engine.tournament.subscribe((event) => this.events.onTournamentEvent(event));
+    seatPlayers(engine, r, seated, this.startedAt);
     this.bots.seat(r);
     this.flush(this.startedAt);
   }
