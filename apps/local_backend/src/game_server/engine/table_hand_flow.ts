@@ -121,6 +121,10 @@ export class HandFlow {
     );
   }
 
+  /**
+   * Adds the pending top-up to the stack, up to the maximum buy-in. It schedules nothing: between hands the
+   * caller schedules the next hand afterwards, and at the start or end of a hand the flow does.
+   */
   applyTopUp(at: number, seat: Seat): void {
     const requested = seat.pendingTopUp;
     seat.pendingTopUp = 0;
@@ -138,7 +142,6 @@ export class HandFlow {
       addedCents: added,
       outcome,
     });
-    this.scheduleNextHandIfIdle(at);
   }
 
   private startHand(at: number): void {

@@ -134,7 +134,10 @@ export class TableSeating {
     }
     seat.pendingTopUp += amountCents;
     if (state.isDealtIn(playerId)) state.emit({ kind: 'playerUpdated', at: now, playerId });
-    else this.flow.applyTopUp(now, seat);
+    else {
+      this.flow.applyTopUp(now, seat);
+      this.flow.scheduleNextHandIfIdle(now);
+    }
     return ACCEPTED;
   }
 
