@@ -332,6 +332,24 @@ describe('leaving, sitting out and topping up', () => {
     expect(table.topUp(2000, loser, 100)).toMatchObject({ ok: false, reason: 'buyInOutOfBounds' });
   });
 
+  it('a top-up that waits for the end of the hand does not start the next one early, even without a delay', () => {
+    const table = tableWith(2, { handStartDelayMs: 0, buyIn: { minCents: 4000, maxCents: 20_000 } });
+    table.advance(0);
+    const events = collect(table);
+    const toAct = table.currentTurn!.playerId;
+    expect(table.topUp(1, toAct, 1000)).toEqual({ ok: true });
+    act(table, 2, { type: 'fold' });
+    // The hand is over and the next is due: nothing is dealt before the table is told the time has come.
+    expect([table.handNumber, table.inHand, table.status]).toEqual([1, false, 'waitingForNextHand']);
+    table.advance(3);
+    table.advance(4);
+    // One hand follows, and it stays in play: its blinds are not dropped by another deal on top of it.
+    expect([table.handNumber, table.inHand, table.status]).toEqual([2, true, 'ongoingHand']);
+    expect(events.filter((e) => e.kind === 'handStarted')).toHaveLength(1);
+    const chips = table.snapshot().players.reduce((sum, p) => sum + p.stackCents, 0);
+    expect(chips + (table.hand?.snapshot().potTotalCents ?? 0)).toBe(21_000);
+  });
+
   it('a newcomer to a running game waits for the big blind, or posts it at once if they choose', () => {
     for (const postsAtOnce of [false, true]) {
       const table = tableWith(3);

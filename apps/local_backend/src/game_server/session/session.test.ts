@@ -333,6 +333,22 @@ describe('a hero at a cash table', () => {
     expect(balances.some((b) => b < 0)).toBe(true);
   });
 
+  it('with the automatic top-up on, goes back to the maximum buy-in at once between hands and after each hand', () => {
+    const { session, hero, table, play } = cashTable({
+      stackCents: 1_000_000,
+      seatStacksCents: [200_000, 1_000_000, 1_000_000],
+    });
+    expect(table.inHand).toBe(false);
+    expect(session.handleCommand(HERO, { type: 'PlayerActivatesAutoTopUp', value: true })).toEqual({
+      ok: true,
+    });
+    // Between hands nothing waits: the short stack is refilled before the first deal.
+    expect(heroRecord(hero)).toMatchObject({ stackCents: 1_000_000, topUpOutcome: 'SUCCEEDED' });
+    // The hero folds every hand: the blinds go, and the stack is back at the maximum when each hand ends.
+    play(checkOrFold, () => session.handsDealt >= 4 && !table.inHand);
+    expect(table.stackOf(HERO)).toBe(1_000_000);
+  });
+
   it('is never asked to top up while a bot plays its seat: the bot buys in again before the next hand', () => {
     // A short stack against two full ones: the seed's first hand breaks the hero.
     const { session, hero, table, clock } = cashTable({

@@ -1,0 +1,57 @@
+// The bots of a session: the strategies that play its bots' seats (and the hero's, when a bot plays it),
+// and the hold a test puts on their decisions.
+import { BotDriver, type BotRefusal, type BotStrategyName, type Random } from '../engine/index.ts';
+import { buyInWindow } from './request.ts';
+import type { SessionEngine } from './session_state.ts';
+import type { ResolvedGameSessionRequest } from './types.ts';
+
+const BOT_STRATEGIES: readonly BotStrategyName[] = ['tight', 'loose', 'allInHappy'];
+
+export class SessionBots {
+  private readonly driver: BotDriver;
+  /** While held, no bot decides: a test's pause in which the hero's pre-actions stay as they are. */
+  held = false;
+
+  constructor(request: ResolvedGameSessionRequest, engine: SessionEngine, random: Random) {
+    const { cash, tournament } = engine;
+    this.driver = cash
+      ? new BotDriver(() => [cash], {
+          random,
+          thinkTimeMs: request.botThinkTimeMs,
+          rebuyCents: buyInWindow(request).maxCents,
+        })
+      : new BotDriver(() => tournament.tables, {
+          random,
+          thinkTimeMs: request.botThinkTimeMs,
+          act: (_table, now, playerId, actionId, command) => tournament.act(now, playerId, actionId, command),
+        });
+  }
+
+  /** Gives each bot of the request its strategy, and the hero's seat one when a bot plays it. */
+  seat(request: ResolvedGameSessionRequest): void {
+    request.bots.forEach((bot, i) => {
+      this.driver.addBot(bot.playerId, BOT_STRATEGIES[i % BOT_STRATEGIES.length] as BotStrategyName);
+    });
+    // The hero keeps his seat and his sockets; only his decisions are the strategy's.
+    if (request.heroPlayedByBot === true && request.hero !== null)
+      this.driver.addBot(request.hero.playerId, 'tight');
+  }
+
+  /** Decisions of the bots that the engine refused; a correct bot never has one. */
+  get refusals(): readonly BotRefusal[] {
+    return this.driver.refusals;
+  }
+
+  plays(playerId: string): boolean {
+    return this.driver.plays(playerId);
+  }
+
+  /** When the next bot decides; none while the bots are held. */
+  nextDeadline(): number | undefined {
+    return this.held ? undefined : this.driver.nextDeadline();
+  }
+
+  advance(now: number): void {
+    if (!this.held) this.driver.advance(now);
+  }
+}
