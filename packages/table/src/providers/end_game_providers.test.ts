@@ -2,15 +2,12 @@ import { PlayerBounties } from '@dovrin/entities';
 import { Formatters } from '@dovrin/formatters';
 import { GameResult, ResultBounties } from '@dovrin/game_server';
 import { appLocalizationsForLanguage } from '@dovrin/l10n';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fixtureEndGameTheme } from '../testing/end_game_theme_fixture.ts';
 import { endGameInformationOf } from './end_game_providers.ts';
 
-beforeAll(() => {
-  Formatters.configure('en_GB', 'EUR');
-});
-afterAll(() => Formatters.reset());
-
+// The panel writes its amounts with the formatters it is given.
+const formatters = Formatters.create('en_GB', 'EUR');
 const en = appLocalizationsForLanguage('en');
 const fr = appLocalizationsForLanguage('fr');
 const theme = fixtureEndGameTheme();
@@ -49,13 +46,13 @@ function result(c: ResultCase = {}): GameResult {
   });
 }
 
-const money = (cents: number) => Formatters.instance.currencyFormatter.fromNumberCentsToString(cents);
+const money = (cents: number) => formatters.currencyFormatter.fromNumberCentsToString(cents);
 const items = (state: ReturnType<typeof endGameInformationOf>) =>
   state?.pkoItems.map((item) => `${item.title} ${item.description} ${item.icon.path.split('/').pop()}`);
 
 describe('the end-game panel', () => {
   it('has nothing to show without a result', () => {
-    expect(endGameInformationOf(undefined, 'jackpot', theme, false, en)).toBeUndefined();
+    expect(endGameInformationOf(undefined, 'jackpot', theme, false, en, formatters)).toBeUndefined();
   });
 
   it.each([
@@ -108,7 +105,7 @@ describe('the end-game panel', () => {
     ],
     ['cash game', 'cashGame', result({ totalPrizeCents: 700 }), en, undefined],
   ] as const)('places %s', (_name, mode, r, l, text) => {
-    expect(endGameInformationOf(r, mode, theme, false, l)?.placementText).toBe(text);
+    expect(endGameInformationOf(r, mode, theme, false, l, formatters)?.placementText).toBe(text);
   });
 
   it('lists the rank prize, the own bounty and the knock-outs in that order', () => {
@@ -121,7 +118,7 @@ describe('the end-game panel', () => {
       knockouts: 3,
       gains: 1000,
     });
-    expect(items(endGameInformationOf(winner, 'tournament', theme, false, en))).toEqual([
+    expect(items(endGameInformationOf(winner, 'tournament', theme, false, en, formatters))).toEqual([
       `${money(2000)} 1st/45 cash_euro_small.webp`,
       `${money(1000)} own bounty bounty.webp`,
       `${money(1000)} 3 KO skull.webp`,
@@ -134,13 +131,13 @@ describe('the end-game panel', () => {
       knockouts: 2,
       gains: 800,
     });
-    expect(items(endGameInformationOf(second, 'tournament', theme, false, fr))).toEqual([
+    expect(items(endGameInformationOf(second, 'tournament', theme, false, fr, formatters))).toEqual([
       `${money(1500)} 2ème/45 cash_euro_small.webp`,
       `${money(800)} 2 KO skull.webp`,
     ]);
     // The rank prize is the whole prize: no rank-prize item, so no knock-out item either.
     const whole = result({ rank: 2, totalPrizeCents: 1500, rankPrizeCents: 1500, knockouts: 2, gains: 800 });
-    expect(items(endGameInformationOf(whole, 'tournament', theme, false, en))).toEqual([]);
+    expect(items(endGameInformationOf(whole, 'tournament', theme, false, en, formatters))).toEqual([]);
   });
 
   it('shows the prize in its two styles, and none for nothing won', () => {
@@ -150,11 +147,14 @@ describe('the end-game panel', () => {
       theme,
       false,
       en,
+      formatters,
     )?.prizePoolText;
     expect(prize?.text).toBe('12');
     expect(prize?.style).toBe(theme.prizeTextStyle);
     expect(prize?.children[0]?.style).toBe(theme.prizeDecimalTextStyle);
-    expect(endGameInformationOf(result(), 'jackpot', theme, false, en)?.prizePoolText).toBeUndefined();
+    expect(
+      endGameInformationOf(result(), 'jackpot', theme, false, en, formatters)?.prizePoolText,
+    ).toBeUndefined();
   });
 
   it.each([
@@ -179,7 +179,7 @@ describe('the end-game panel', () => {
       [true, false],
     ],
   ] as const)('shows the buttons with %s', (_name, r, bonusZone, [bonusButton, main]) => {
-    const state = endGameInformationOf(r, 'tournament', theme, bonusZone, en);
+    const state = endGameInformationOf(r, 'tournament', theme, bonusZone, en, formatters);
     expect([
       state?.displayEndGameButtonBonusZone,
       state?.displayEndGameButtonMain,
@@ -189,9 +189,9 @@ describe('the end-game panel', () => {
 
   it('is a value: equal for equal inputs, its items a read-only list', () => {
     const r = result({ rank: 2, totalPrizeCents: 2300, rankPrizeCents: 1500 });
-    const state = endGameInformationOf(r, 'tournament', theme, false, en);
-    expect(state).toEqual(endGameInformationOf(r, 'tournament', theme, false, en));
-    expect(state?.equals(endGameInformationOf(r, 'tournament', theme, false, en))).toBe(true);
+    const state = endGameInformationOf(r, 'tournament', theme, false, en, formatters);
+    expect(state).toEqual(endGameInformationOf(r, 'tournament', theme, false, en, formatters));
+    expect(state?.equals(endGameInformationOf(r, 'tournament', theme, false, en, formatters))).toBe(true);
     expect(Object.isFrozen(state?.pkoItems)).toBe(true);
     expect(String(state)).toMatch(/^EndGameInformationContainerUiState\(placementText: /);
   });

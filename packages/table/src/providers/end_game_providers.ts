@@ -1,6 +1,6 @@
 import type { GameMode } from '@dovrin/entities';
 import { PackageImage } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
+import { type Formatters, formattersProvider } from '@dovrin/formatters';
 import type { GameResult } from '@dovrin/game_server';
 import { rankOrdinal } from '@dovrin/l10n';
 import { family, provider, select } from '@dovrin/provider';
@@ -78,7 +78,7 @@ export function endGameInformationOf(
   theme: EndGameTheme,
   inBonusZone: boolean,
   l: EndGameLocalizations,
-  formatters: Formatters = Formatters.instance,
+  formatters: Formatters,
 ): EndGameInformationContainerUiState | undefined {
   if (result == null) return undefined;
   const currency = formatters.currencyFormatter;
@@ -145,6 +145,7 @@ export const endGameInformationContainerViewModelProvider = family<
       ref.watch(endGameThemeProvider),
       ref.watch(hasPromotionBonusZoneProvider),
       localizations,
+      ref.watch(formattersProvider),
     ),
   {
     name: 'endGameInformationContainerViewModelProvider',

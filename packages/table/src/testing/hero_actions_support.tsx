@@ -1,6 +1,5 @@
 import type { GameMode } from '@dovrin/entities';
 import { ButtonStyle, defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
 import {
   BlindLevel,
   Board,
@@ -139,9 +138,6 @@ export function heroControlsTheme(): TableTheme {
     }),
   });
 }
-
-/** An amount as the table writes it in currency. */
-export const money = (cents: number) => Formatters.instance.currencyFormatter.fromNumberCentsToString(cents);
 
 /** The texts of the buttons shown, in document order ("+" and "-" left out while hidden). */
 export function shownButtonTexts(root: HTMLElement): (string | null)[] {

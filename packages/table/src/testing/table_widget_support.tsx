@@ -9,7 +9,7 @@ import {
 import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import type { GameMode } from '@dovrin/entities';
-import { Formatters } from '@dovrin/formatters';
+import { Formatters, formattersProvider } from '@dovrin/formatters';
 import { Player, type PlayerState, Table } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
@@ -24,6 +24,16 @@ import { cashGame, FakeGames, rootContainer, tableScope } from './table_support.
 import { tableWidgetTheme } from './table_widget_theme.ts';
 
 export const HERO_ID = 'p0';
+
+/**
+ * The formatters a table widget scope gives its widgets (British English, euros), made for the tests
+ * alone: the process-wide ones stay unset, so a widget that reads them instead of its scope's fails.
+ */
+export const TABLE_WIDGET_FORMATTERS = Formatters.create('en_GB', 'EUR');
+
+/** An amount as the table's widgets write it in currency. */
+export const money = (cents: number) =>
+  TABLE_WIDGET_FORMATTERS.currencyFormatter.fromNumberCentsToString(cents);
 
 /** A seated player; the hero is `p0`. */
 export function seated(
@@ -58,7 +68,10 @@ export function tableWith(
   });
 }
 
-/** What a table widget test renders under: a table scope with its layout, theme and texts bound. */
+/**
+ * What a table widget test renders under: a table scope with its layout, theme, texts and formatters
+ * bound.
+ */
 export function tableWidgetScope(
   table: Table,
   options: {
@@ -70,8 +83,6 @@ export function tableWidgetScope(
     overrides?: NonNullable<Parameters<typeof rootContainer>[1]>;
   } = {},
 ) {
-  Formatters.reset();
-  Formatters.configure('en_GB', 'EUR');
   const games = new FakeGames();
   games.push(HERO_ID, table);
   const fetched: string[] = [];
@@ -92,6 +103,7 @@ export function tableWidgetScope(
     tableThemeProvider.overrideWithValue(options.theme ?? tableWidgetTheme()),
     assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck('https://dam.test', 'prod')),
     appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en')),
+    formattersProvider.overrideWithValue(TABLE_WIDGET_FORMATTERS),
     cacheManagerProvider.overrideWithValue({
       getFileStream: (url: string) => {
         fetched.push(url);

@@ -2,7 +2,8 @@ import { BoxShadow, type GalleryEntry, TextStyle } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
 import { EdgeInsets } from '../../foundations/styles/style_values.ts';
-import { Button, type ButtonIcon } from './button.tsx';
+import { Button } from './button.tsx';
+import type { ButtonIcon } from './button_fields.ts';
 import type { ButtonShape } from './button_shapes.ts';
 
 // Every factory of the button in its states: text buttons with icons, sub-texts, a loader, fading and

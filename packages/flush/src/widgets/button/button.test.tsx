@@ -8,14 +8,10 @@ import { inactiveColor } from '../../foundations/colors/button_state_color.ts';
 import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
 import { sampleFlushTheme } from '../../testing/flush_theme_fixture.ts';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
-import {
-  BUTTON_DEFAULTS,
-  BUTTON_WITHOUT_CONTENT,
-  Button,
-  type ButtonFields,
-  ButtonWidget,
-} from './button.tsx';
+import { Button } from './button.tsx';
+import { BUTTON_DEFAULTS, BUTTON_WITHOUT_CONTENT, type ButtonFields } from './button_fields.ts';
 import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
+import { ButtonWidget } from './button_widget.tsx';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
 let canvases: RecordedContexts;

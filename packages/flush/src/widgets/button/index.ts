@@ -1,16 +1,13 @@
 export {
-  BUTTON_WITHOUT_CONTENT,
   Button,
   type ButtonCheckedTextProps,
   type ButtonCustomProps,
   type ButtonDecoratedProps,
   type ButtonGhostProps,
-  type ButtonIcon,
-  ButtonIconPosition,
   type ButtonIconProps,
   type ButtonTextProps,
-  FittedLabel,
 } from './button.tsx';
+export { BUTTON_WITHOUT_CONTENT, type ButtonIcon, ButtonIconPosition } from './button_fields.ts';
 export {
   ButtonClipper,
   ButtonPainter,
@@ -18,3 +15,4 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './button_shapes.ts';
+export { FittedLabel } from './fitted_label.tsx';

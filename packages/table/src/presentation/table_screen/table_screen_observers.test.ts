@@ -7,7 +7,7 @@ import {
 } from '@dovrin/audio';
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import type { CashGameTableConfiguration } from '@dovrin/debug';
-import { Formatters } from '@dovrin/formatters';
+import { Formatters, formattersProvider } from '@dovrin/formatters';
 import {
   GameConfiguration,
   GameResult,
@@ -24,7 +24,7 @@ import {
 import { GameKey } from '@dovrin/game_server/testing';
 import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
 import { Subject } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
 import type { PlayerTopUpState } from '../../domain/entities/table_enumerations.ts';
 import {
@@ -59,10 +59,8 @@ import {
 } from './table_screen_observers.ts';
 import { tableScreenTexts } from './table_screen_texts.ts';
 
-beforeAll(() => {
-  Formatters.configure('en_GB', 'EUR');
-});
-afterAll(() => Formatters.reset());
+// The formatters of the observers' scope: the amounts of their dialogs are written with these.
+const formatters = Formatters.create('en_GB', 'EUR');
 
 const HERO = 'hero-1';
 
@@ -148,6 +146,7 @@ function screen(options: Options = {}) {
   };
   const container = new ProviderContainer({
     overrides: [
+      formattersProvider.overrideWithValue(formatters),
       currentTableConfigurationProvider.overrideWithValue(
         options.configuration ?? TableConfiguration.gameConfiguration(game('cashGame')),
       ),
@@ -298,7 +297,7 @@ describe('TableScreenObservers: the player state', () => {
     expect(dialogSummary(s.dialogs[0]!)).toEqual({
       title: 'Re-buy to continue',
       message: "You don't have enough chips to play.",
-      primary: `Recave to ${Formatters.instance.currencyFormatter.fromNumberCentsToString(2500)}`,
+      primary: `Recave to ${formatters.currencyFormatter.fromNumberCentsToString(2500)}`,
       secondary: 'Leave the table',
       dismissible: false,
       forceDisplay: false,

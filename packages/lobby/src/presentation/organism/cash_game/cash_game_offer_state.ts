@@ -8,10 +8,9 @@ import {
   pollCashGameOfferNotifierProvider,
 } from '@dovrin/game_offer';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { offerState } from '../offer_visibility.ts';
+import { useEffect, useRef, useState } from 'react';
+import { offerState, useOfferViewport } from '../offer_visibility.ts';
 import { useCashGameNavigation } from './cash_game_navigation.ts';
-import { OfferViewport } from './cash_game_offer_viewport.ts';
 import { CashGamePoolJoin } from './cash_game_pool_join.ts';
 
 /** What a view of the offer shows: the loader, the empty-offer view or the offer. */
@@ -30,9 +29,8 @@ export function useViewedCashGameOffer(): {
   readonly attach: (element: Element | null) => void;
   readonly offer: CashGameOfferState;
 } {
-  const [viewport] = useState(() => new OfferViewport());
-  const visible = useSyncExternalStore(viewport.subscribe, () => viewport.visible);
-  return { attach: viewport.attach, offer: useCashGameOffer(visible) };
+  const { attach, visible } = useOfferViewport();
+  return { attach, offer: useCashGameOffer(visible) };
 }
 
 /** Whether the cash game page has its full list: while the plain offer holds pools. */

@@ -9,37 +9,26 @@ import {
 } from '@dovrin/game_offer';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { AsyncNotifier, ProviderContainer, ProviderScope, type Ref } from '@dovrin/provider';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cashGameViewBindings, testOffer, testPool } from '../../../testing/cash_game_fixtures.ts';
 import { CashGameTestFrame } from '../../../testing/cash_game_frame.tsx';
+import { installVisibilityReports } from '../../../testing/visibility_reports.ts';
 import { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
 import { CashGamePage } from './cash_game_page.tsx';
 import { LobbyCashGameOfferWidget } from './cash_game_strip.tsx';
 
 /** The visibility reports of the page, delivered by the test. */
-const observers: ((entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void)[] = [];
-class TestIntersectionObserver {
-  constructor(callback: (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void) {
-    observers.push(callback);
-  }
-  observe() {}
-  disconnect() {}
-  unobserve() {}
-}
-const original = globalThis.IntersectionObserver;
+let visibility: ReturnType<typeof installVisibilityReports>;
 beforeAll(() => {
-  globalThis.IntersectionObserver = TestIntersectionObserver as never;
+  visibility = installVisibilityReports();
   Formatters.configure('fr', 'EUR');
 });
 afterAll(() => {
-  globalThis.IntersectionObserver = original;
+  visibility.restore();
   Formatters.reset();
 });
-afterEach(() => {
-  cleanup();
-  observers.length = 0;
-});
+afterEach(cleanup);
 
 class HeldOffer extends AsyncNotifier<CashGameOffer> {
   constructor(
@@ -84,12 +73,7 @@ function showStrip(offer: CashGameOffer) {
   return poller;
 }
 
-const report = (fraction: number) =>
-  act(async () => {
-    for (const observer of observers)
-      observer([{ isIntersecting: fraction > 0, intersectionRatio: fraction }]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const report = (fraction: number) => visibility.report(fraction);
 
 describe('the cash game strip', () => {
   it('keeps the poller alive only while the strip is on screen', async () => {

@@ -15,8 +15,8 @@ import {
 import { AsyncNotifier, AsyncValue, ProviderContainer } from '@dovrin/provider';
 import { describe, expect, it } from 'vitest';
 import { testPool } from '../../../testing/cash_game_fixtures.ts';
-import { computePositionToCashGameOfferFive } from './cash_game_offer_viewport.ts';
 import { CashGamePoolJoin } from './cash_game_pool_join.ts';
+import { computePositionToCashGameOfferFive } from './cash_game_strip_start.ts';
 
 const success = (configuration: FindGameConfiguration) =>
   Registration.success(

@@ -6,8 +6,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { lobbyThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import type { CashGameLobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
 import { useViewedCashGameOffer } from './cash_game_offer_state.ts';
-import { placeStripStart } from './cash_game_offer_viewport.ts';
 import { LobbyCashGamePoolWidget, OfferLoader } from './cash_game_pool_tiles.tsx';
+import { placeStripStart } from './cash_game_strip_start.ts';
 import { DisasterOfferWidget } from './disaster_offer_widget.tsx';
 import { useFrench } from './lobby_locale.ts';
 

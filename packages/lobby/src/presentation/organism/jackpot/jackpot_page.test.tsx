@@ -10,10 +10,10 @@ import {
 } from '@dovrin/game_offer';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { promotionStateNotifierProvider, promotionTooltipNotifierProvider } from '@dovrin/metagame_core';
-import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope, type Ref } from '@dovrin/provider';
 import { BOTTOM_CENTER, LinearGradient, TextStyle, TOP_CENTER } from '@dovrin/ui_extensions';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LobbyNavigator } from '../../../domain/navigation/lobby_navigators.ts';
 import { lobbyNavigatorProvider } from '../../../providers/lobby_navigator_providers.ts';
 import {
@@ -22,6 +22,7 @@ import {
 } from '../../../providers/lobby_theme_providers.ts';
 import { cashGameViewBindings } from '../../../testing/cash_game_fixtures.ts';
 import { CashGameTestFrame } from '../../../testing/cash_game_frame.tsx';
+import { installVisibilityReports } from '../../../testing/visibility_reports.ts';
 import { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
 import { type JackpotTheme, JackpotTileStyle, JackpotTooltipStyle } from '../../theme/jackpot_theme.ts';
 import { JackpotLobbyTooltipWidget } from './jackpot_lobby_tooltip.tsx';
@@ -75,10 +76,20 @@ const jackpotPool = (buyInCents: number, tickets?: number) =>
   });
 
 class HeldOffer extends AsyncNotifier<JackpotOffer> {
-  constructor(private readonly initial: AsyncValue<JackpotOffer>) {
+  constructor(
+    private readonly initial: AsyncValue<JackpotOffer>,
+    private readonly life?: { alive: boolean },
+  ) {
     super();
   }
-  build(): Promise<JackpotOffer> | JackpotOffer {
+  build(ref: Ref): Promise<JackpotOffer> | JackpotOffer {
+    const life = this.life;
+    if (life !== undefined) {
+      life.alive = true;
+      ref.onDispose(() => {
+        life.alive = false;
+      });
+    }
     if (this.initial.hasValue) return this.initial.value as JackpotOffer;
     if (this.initial.hasError) throw this.initial.error;
     return new Promise<JackpotOffer>(() => {});
@@ -92,7 +103,7 @@ const navigator = {
   registerJackpot: async () => {},
 } as Partial<LobbyNavigator> as LobbyNavigator;
 
-function world(initial: AsyncValue<JackpotOffer>) {
+function world(initial: AsyncValue<JackpotOffer>, poller?: { alive: boolean }) {
   const base = jackpotTheme(BASE);
   const promoted = jackpotTheme(PROMOTED);
   const container = new ProviderContainer({
@@ -104,7 +115,7 @@ function world(initial: AsyncValue<JackpotOffer>) {
       } as never),
       lobbyNavigatorProvider.overrideWithValue(navigator),
       jackpotOfferNotifierProvider.overrideWith(() => new HeldOffer(initial) as never),
-      pollJackpotOfferNotifierProvider.overrideWith(() => new HeldOffer(initial) as never),
+      pollJackpotOfferNotifierProvider.overrideWith(() => new HeldOffer(initial, poller) as never),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
@@ -188,6 +199,31 @@ describe('the jackpot strip', () => {
     );
     expect(screen.getByTestId('disaster-offer-jackpot').textContent).toContain('Whirl & Dash');
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+  });
+});
+
+describe('the jackpot strip on and off screen', () => {
+  let visibility: ReturnType<typeof installVisibilityReports>;
+  beforeEach(() => {
+    visibility = installVisibilityReports();
+  });
+  afterEach(() => visibility.restore());
+
+  it('keeps the offer polled only while the strip is on screen, and lets its box go with it', async () => {
+    const poller = { alive: false };
+    const offer = AsyncValue.data(new JackpotOffer({ pools: [jackpotPool(100), jackpotPool(500)] }));
+    show(world(offer, poller), <JackpotOfferWidget layout={layout.jackpot} screenWidth={390} />);
+    // Not reported yet: counted on screen.
+    expect(poller.alive).toBe(true);
+    await visibility.report(0);
+    expect(poller.alive).toBe(false);
+    // Off screen, the strip still shows the offer it holds.
+    expect(document.querySelectorAll('[data-pool]')).toHaveLength(2);
+    await visibility.report(0.05);
+    expect(poller.alive).toBe(true);
+    expect(visibility.watched()).toBe(1);
+    cleanup();
+    expect(visibility.watched()).toBe(0);
   });
 });
 

@@ -24,7 +24,7 @@ import type { OverriddenJackpotTheme } from '../../theme/jackpot_theme.ts';
 import type { ImageAsset } from '../../theme/lobby_record.ts';
 import { OfferLoader } from '../cash_game/cash_game_pool_tiles.tsx';
 import { DisasterOfferWidget } from '../cash_game/disaster_offer_widget.tsx';
-import { offerState, useVisibleToUser } from '../offer_visibility.ts';
+import { offerState, useOfferViewport } from '../offer_visibility.ts';
 import { JackpotPoolRegister } from './jackpot_pool_register.ts';
 import {
   computeGamesCount,
@@ -290,9 +290,8 @@ export interface JackpotOfferWidgetProps {
  * failed first or holds no pool, the tiles otherwise. While it is on screen it keeps the offer polled.
  */
 export function JackpotOfferWidget({ layout, screenWidth }: JackpotOfferWidgetProps): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
   const container = useContainer();
-  const visible = useVisibleToUser(ref);
+  const { attach, visible } = useOfferViewport();
   useEffect(() => {
     if (!visible) return;
     const subscription = container.listen(pollJackpotOfferNotifierProvider, () => {});
@@ -308,7 +307,7 @@ export function JackpotOfferWidget({ layout, screenWidth }: JackpotOfferWidgetPr
   }
   return (
     <div
-      ref={ref}
+      ref={attach}
       data-testid="jackpot-strip"
       style={{
         width: '100%',

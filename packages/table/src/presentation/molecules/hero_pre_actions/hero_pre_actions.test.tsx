@@ -4,7 +4,8 @@ import { PlayerPreAction } from '@dovrin/game_server/testing';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { playerPreActionStateNotifierProvider } from '../../../providers/player_action_providers.ts';
-import { hero, heroTable, money, mountHeroControls } from '../../../testing/hero_actions_support.tsx';
+import { hero, heroTable, mountHeroControls } from '../../../testing/hero_actions_support.tsx';
+import { money } from '../../../testing/table_widget_support.tsx';
 import { HeroPreActions } from './hero_pre_actions.tsx';
 
 afterEach(cleanup);

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 
-import { Formatters } from '@dovrin/formatters';
 import {
   AllInPlayerAvailableAction,
   BetPlayerAvailableAction,
@@ -30,21 +29,16 @@ import {
   hero,
   heroBar,
   heroTable,
-  money,
   mountHeroControls,
   shownButtonTexts,
 } from '../../../testing/hero_actions_support.tsx';
-import { HERO_ID } from '../../../testing/table_widget_support.tsx';
+import { HERO_ID, money } from '../../../testing/table_widget_support.tsx';
 import { HeroActions } from '../hero_actions/hero_actions.tsx';
 import {
   ACTION_BUTTON_FADE_MS,
   HERO_ACTIONS_FADE_DELAY_MS,
   HERO_ACTIONS_FADE_MS,
 } from './hero_bar_controller.ts';
-
-// The table's formatters, as each mount configures them, for the expected texts of the tables below.
-Formatters.reset();
-Formatters.configure('en_GB', 'EUR');
 
 afterEach(() => {
   cleanup();

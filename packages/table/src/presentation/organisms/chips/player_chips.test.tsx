@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { Formatters } from '@dovrin/formatters';
 import {
   Animation,
   BetChipsAnimationType,
@@ -18,6 +17,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tablesSettingsNotifierProvider } from '../../../providers/table_settings_providers.ts';
 import {
   HERO_ID,
+  money,
   renderInTableScope,
   tableWidgetScope,
   tableWith,
@@ -87,7 +87,7 @@ describe('PlayerChipsContainer', () => {
     ]);
     const now = Date.now();
     await play(chipsOf('p1', bet(300), now), chipsOf('p2', bet(0), now));
-    expect(amountOf('p1')).toBe(Formatters.instance.currencyFormatter.fromNumberCentsToString(300));
+    expect(amountOf('p1')).toBe(money(300));
     expect(amountOf('p2')).toBeUndefined();
     expect(amountOf('p0')).toBeUndefined();
   });

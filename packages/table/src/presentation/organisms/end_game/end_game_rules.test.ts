@@ -1,6 +1,6 @@
 import { Formatters } from '@dovrin/formatters';
 import { appLocalizationsForLanguage } from '@dovrin/l10n';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   celebrationType,
   EndGameLayoutConfiguration,
@@ -9,9 +9,8 @@ import {
   replayLabel,
 } from './end_game_rules.ts';
 
-// The tables below read the formatters as they are declared.
-Formatters.configure('fr_FR', 'EUR');
-afterAll(() => Formatters.reset());
+// The amounts of the labels below, as the table's French formatters write them.
+const formatters = Formatters.create('fr_FR', 'EUR');
 
 describe('the celebration', () => {
   // x = (p / b) · √p on a buy-in of 100 cents is p^1.5 / 100: the boundaries fall between these prizes.
@@ -45,8 +44,7 @@ describe('the celebration', () => {
 });
 
 describe('the replay label', () => {
-  const euros = (value: number) =>
-    Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(value);
+  const euros = (value: number) => formatters.currencyFormatter.stringWithoutDecimalIfPossibleFrom(value);
   it.each([
     ['en', true, 1000, 'Replay 1 ticket'],
     ['en', false, 1000, `Replay ${euros(10)}`],

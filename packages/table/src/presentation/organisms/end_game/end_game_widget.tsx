@@ -1,7 +1,7 @@
 import type { AppThemeMode, GameMode } from '@dovrin/entities';
 import { Kronos } from '@dovrin/extensions';
 import { Button, PackageImageView } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import type { GameConfiguration, GameResult } from '@dovrin/game_server';
 import { kivoAnalyticsProvider, PokerEndgameCta, PokerEndgameDisplayed } from '@dovrin/kivo';
 import { useAppLocalizations } from '@dovrin/l10n';
@@ -400,9 +400,6 @@ function outlineShadows(width: number, color: string, depth: number): string {
   return [...ring, `0 ${width + depth}px 0 ${color}`].join(', ');
 }
 
-const buyInText = (euros: number) =>
-  Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(euros);
-
 let cashGameMainButtonLogged = false;
 
 /** The replay (jackpot) or re-entry (tournament) button; nothing for a cash game. */
@@ -411,6 +408,7 @@ export function EndGameMainButtonWidget({ theme }: { readonly theme: EndGameThem
   const l = useAppLocalizations();
   const configuration = gameConfigurationOf(useWatch(currentTableConfigurationProvider));
   const result = useWatch(currentUserResultsProvider);
+  const { currencyFormatter } = useWatch(formattersProvider);
   const [isLoading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -435,7 +433,9 @@ export function EndGameMainButtonWidget({ theme }: { readonly theme: EndGameThem
   }
   if (kind.kind !== 'replay' || configuration === undefined || configuration.gameMode !== 'jackpot')
     return null;
-  const label = replayLabel(l, kind.ticketUsable, configuration.buyInCents, buyInText);
+  const label = replayLabel(l, kind.ticketUsable, configuration.buyInCents, (euros) =>
+    currencyFormatter.stringWithoutDecimalIfPossibleFrom(euros),
+  );
   const onTap = () => {
     if (isLoading) return;
     setLoading(true);

@@ -24,10 +24,7 @@ const T0 = Date.parse('2025-01-06T10:00:00Z');
 const at = (ms: number) => new Date(T0 + ms);
 
 describe('the segments of the wheel', () => {
-  beforeEach(() => {
-    Formatters.reset();
-    Formatters.configure('en_GB', 'EUR');
-  });
+  const english = Formatters.create('en_GB', 'EUR');
 
   it('puts the last prize first, the others shuffled after it, and repeats it past five prizes', () => {
     const prizes = [200, 300, 400, 1000, 250];
@@ -35,7 +32,7 @@ describe('the segments of the wheel', () => {
     const arranged = arrangePrizes(prizes, () => 0);
     expect(arranged[0]).toBe(250);
     expect([...arranged].sort((a, b) => a - b)).toEqual([200, 250, 300, 400, 1000]);
-    const texts = segmentTexts(arranged);
+    const texts = segmentTexts(arranged, english);
     expect(texts).toHaveLength(8);
     expect(texts.slice(5)).toEqual([texts[0], texts[0], texts[0]]);
     expect(texts[0]).toMatch(/2[.,]50/);
@@ -63,9 +60,9 @@ describe('the segments of the wheel', () => {
     ).toBe(expected);
   });
 
-  it('refuses to write prizes before the formatters are set up', () => {
-    Formatters.reset();
-    expect(() => segmentTexts([200])).toThrow('Formatters must be initialized before use');
+  it('writes the prizes with the formatters it is given', () => {
+    expect(segmentTexts([250], english)[0]).toMatch(/^[^0-9]*2\.50$/);
+    expect(segmentTexts([250], Formatters.create('fr_FR', 'EUR'))[0]).toMatch(/^2,50[^0-9]*€$/);
   });
 });
 

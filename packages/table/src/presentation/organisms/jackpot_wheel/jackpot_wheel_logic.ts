@@ -1,4 +1,4 @@
-import { Formatters } from '@dovrin/formatters';
+import type { Formatters } from '@dovrin/formatters';
 
 /** The wheel always shows this many segments, whatever the number of prizes. */
 export const WHEEL_SEGMENTS = 8;
@@ -19,8 +19,8 @@ export function arrangePrizes(allPrizes: readonly number[], random: () => number
 }
 
 /** The eight segments' texts: each amount in currency, the first amount where the list is shorter. */
-export function segmentTexts(arranged: readonly number[]): string[] {
-  const currency = Formatters.instance.currencyFormatter;
+export function segmentTexts(arranged: readonly number[], formatters: Formatters): string[] {
+  const currency = formatters.currencyFormatter;
   return Array.from({ length: WHEEL_SEGMENTS }, (_, i) => {
     const cents = arranged[i] ?? arranged[0];
     return cents === undefined ? '' : currency.stringWithoutDecimalIfPossibleFrom(cents / 100);

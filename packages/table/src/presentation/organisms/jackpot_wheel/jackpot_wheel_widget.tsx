@@ -1,4 +1,5 @@
 import { sharedFrameTicker } from '@dovrin/extensions';
+import { formattersProvider } from '@dovrin/formatters';
 import type { GameConfiguration } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { provider, select, useContainer, useWatch } from '@dovrin/provider';
@@ -68,7 +69,7 @@ function PlainWheelView({ configuration }: { readonly configuration: JackpotConf
     const elapsed = () => container.read(member).elapsedSeconds(wheel.durationSeconds);
     const { allPrizes, totalPrize } = configuration.prizePool;
     const arranged = arrangePrizes(allPrizes, container.read(wheelSegmentsRandomProvider));
-    wheel.texts = segmentTexts(arranged);
+    wheel.texts = segmentTexts(arranged, container.read(formattersProvider));
     wheel.result = resultIndex(arranged, totalPrize);
     let wasActive = false;
     let live = true;

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { Formatters } from '@dovrin/formatters';
 import { Animation, CashGameResultTarget, HandAnimation } from '@dovrin/game_server';
 import { CashGameResultUpdatedAnimationType, Duration } from '@dovrin/game_server/testing';
 import { Color } from '@dovrin/ui_extensions';
@@ -8,6 +7,7 @@ import { afterEach, expect, it } from 'vitest';
 import {
   HERO_ID,
   renderInTableScope,
+  TABLE_WIDGET_FORMATTERS,
   tableWidgetScope,
   tableWith,
 } from '../../../testing/table_widget_support.tsx';
@@ -48,7 +48,7 @@ it.each([
   await frames();
   const amount = view.getByTestId('table_cash_game_result_amount');
   expect(amount.textContent).toBe(
-    `${sign}${Formatters.instance.currencyFormatter.fromNumberCentsToCompactString(cents)}`,
+    `${sign}${TABLE_WIDGET_FORMATTERS.currencyFormatter.fromNumberCentsToCompactString(cents)}`,
   );
   expect(amount.style.color).toBe(Color.css(color));
   expect(view.getByTestId('table_cash_game_result_widget').textContent).toMatch(/^Results:/);

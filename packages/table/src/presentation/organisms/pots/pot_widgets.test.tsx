@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
-import { Formatters } from '@dovrin/formatters';
 import { BlindLevel, Board, Hand, Pot, Pots, type Table } from '@dovrin/game_server';
 import { PotPlayer } from '@dovrin/game_server/testing';
 import { ProviderScope } from '@dovrin/provider';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { detailPotNotifierProvider } from '../../../providers/detail_pot_providers.ts';
-import { HERO_ID, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
+import { HERO_ID, money, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
 import { PotDetailWidget, PotWithChipsWidget, TotalPotWidget } from './pot_widgets.tsx';
 
 afterEach(cleanup);
-
-/** An amount as the table writes real money. */
-const money = (cents: number) => Formatters.instance.currencyFormatter.fromNumberCentsToString(cents);
 
 const level = new BlindLevel({
   smallBlindCents: 50,
