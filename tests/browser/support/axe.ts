@@ -7,7 +7,8 @@ import { expect } from 'vitest';
 // text of too little contrast, which no player sees for more than a few frames. So while axe reads the
 // page, every finite animation of every frame is finished, CSS transitions and animations jump to their
 // end, and an animation started meanwhile finishes at once; endless ones (loaders) go on. Afterwards the
-// page runs as before.
+// page runs as before. At rest the pointer is over nothing: a test that pressed a button leaves the mouse
+// where it was, over whatever the next screen draws there, which is then read in its hovered colours.
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -60,6 +61,15 @@ function holdFrameAtRest(frame: Frame): Promise<void> {
     .catch(() => undefined);
 }
 
+function afterNextFrames(frame: Frame): Promise<void> {
+  return frame
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    )
+    .catch(() => undefined);
+}
+
 function resumeFrame(frame: Frame): Promise<void> {
   return frame
     .evaluate(() => (window as unknown as { axeRestore?: () => void }).axeRestore?.())
@@ -68,7 +78,11 @@ function resumeFrame(frame: Frame): Promise<void> {
 
 /** The serious and critical violations axe finds on the page at rest, and those of `alsoFailing`. */
 export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeFailure[]> {
+  // Off the page: over no element of it.
+  await page.mouse.move(-1, -1);
   const frames = page.frames();
+  // The hover ends on the frames' next drawings.
+  await Promise.all(frames.map(afterNextFrames));
   await Promise.all(frames.map(holdFrameAtRest));
   try {
     const builder = new AxeBuilder({ page });
