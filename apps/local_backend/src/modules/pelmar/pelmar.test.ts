@@ -25,6 +25,7 @@ import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { backendModules } from '../index.ts';
 import { closeIdleFetchConnections } from '../test_support.ts';
 import { createPelmarModule, PELMAR_TEST_CONTROL_PREFIX } from './pelmar.ts';
+import { PelmarHub } from './pelmar_hub.ts';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -579,5 +580,45 @@ describe('the push service on HTTP', () => {
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('the push service on its own', () => {
+  it('opens no stream for a call given up while its token was being checked', async () => {
+    const hub = new PelmarHub();
+    let pass: (subject: string) => void = () => {};
+    const module = createPelmarModule({
+      hub,
+      heartbeatIntervalMs: 30,
+      verifyAccessToken: () =>
+        new Promise<string | undefined>((resolve) => {
+          pass = resolve;
+        }),
+    });
+    type Sync = (
+      request: { name: string },
+      context: { requestHeader: Headers; signal: AbortSignal },
+    ) => AsyncGenerator<unknown>;
+    let sync: Sync | undefined;
+    module.push.routes({
+      service: (_front: unknown, implementation: { sync: Sync }) => {
+        sync = implementation.sync;
+      },
+    } as never);
+    const abort = new AbortController();
+    const call = sync!(
+      { name: CANCELLED },
+      { requestHeader: new Headers({ authorization: 'Bearer t' }), signal: abort.signal },
+    );
+    try {
+      const first = call.next();
+      // The client gives up while the server is still checking its token.
+      abort.abort();
+      pass('4242');
+      expect(await first).toEqual({ done: true, value: undefined });
+      expect(hub.openStreams()).toEqual({});
+    } finally {
+      await call.return(undefined);
+    }
   });
 });

@@ -75,6 +75,9 @@ export function createPelmarModule(options: PelmarModuleOptions = {}): PelmarMod
       throw new ConnectError('a valid bearer access token is required', Code.Unauthenticated);
     }
     if (request.name === '') throw new ConnectError('the topic name is required', Code.InvalidArgument);
+    // A call the client gave up while its token was being checked has already fired its abort: no
+    // stream is opened for it (one opened now would never hear of the end and stay open for good).
+    if (context.signal.aborted) return;
 
     const stream = hub.open(request.name, subject);
     const stop = () => stream.close();
