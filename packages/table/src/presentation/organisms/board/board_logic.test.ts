@@ -1,3 +1,4 @@
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import {
   Animation,
   Board,
@@ -15,6 +16,7 @@ import {
 import { describe, expect, it } from 'vitest';
 import { animationOf, FakeEngine, fakeRiveSurface } from '../../../testing/fake_contract.ts';
 import { BOARD_CONTRACT } from '../../animation/contract/table_contracts.ts';
+import { HandAnimationController } from '../../animation/hand_animation_controller.ts';
 import { BoardLogic } from './board_logic.ts';
 import { boardLabel, visibleBoardCards } from './board_widget.tsx';
 
@@ -57,7 +59,8 @@ function board(options: { facesReady?: boolean; firstState?: boolean } = {}) {
       BoardAnimationTarget
     >;
     engine.currentAnimation = animation;
-    await logic.playAnimation(animation);
+    logic.playAnimation(animation);
+    await logic.shown;
   };
   const states = () =>
     Array.from({ length: 5 }, (_, i) => fake.surface.number(`card_${i}_state`, `card_${i}`)?.value);
@@ -177,11 +180,63 @@ describe('the board while faces are still being cut', () => {
     engine.currentAnimation = animation(new BoardFlopAnimationType({ board: flop }));
     logic.onStateChange('idle');
     engine.currentAnimation = animation(new BoardTurnAnimationType({ board: turn }));
-    const second = logic.playAnimation(engine.currentAnimation);
+    logic.playAnimation(engine.currentAnimation);
+    const second = logic.shown;
     faces[1]?.();
     await second;
     faces[0]?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(engine.queuedNames).toEqual(['cardboard_turn']);
+  });
+});
+
+describe('the board behind a run-out that came late', () => {
+  it('goes on to the river while the flop’s faces are still being cut, and fires only the river', async () => {
+    const fake = fakeRiveSurface(BOARD_CONTRACT);
+    const faces: (() => void)[] = [];
+    const logic = new BoardLogic({
+      updateImages: () => new Promise<void>((resolve) => faces.push(resolve)),
+      mounted: true,
+      facesReady: true,
+    });
+    const scheduler = new ManualFrameScheduler();
+    const t0 = Date.parse('2026-01-01T10:00:00.000Z');
+    let now = t0;
+    const engine = new HandAnimationController(logic, {
+      ticker: new SharedFrameTicker(scheduler),
+      now: () => now,
+    });
+    const fired: (string | undefined)[] = [];
+    const queue = engine.playTrigger.bind(engine);
+    engine.playTrigger = (input) => {
+      fired.push(input?.name);
+      queue(input);
+    };
+    logic.engine = engine;
+    logic.attach(fake.surface);
+    logic.onStateChange('idle');
+    engine.start();
+    const turn = new Board({ communityCards: river.communityCards.slice(0, 4) });
+    const dealt = (type: BoardAnimationType) =>
+      new Animation<BoardAnimationType, BoardAnimationTarget>({
+        createdAt: new Date(t0 - 1000),
+        target: new BoardAnimationTarget(),
+        type,
+      });
+    const last = new BoardRiverAnimationType({ board: river });
+    engine.enqueueAnimations([
+      dealt(new BoardFlopAnimationType({ board: flop })),
+      dealt(new BoardTurnAnimationType({ board: turn })),
+      dealt(last),
+    ]);
+    for (let frame = 0; frame < 6; frame++) {
+      now += 50;
+      scheduler.frame(now);
+    }
+    // Every street started, none of their faces in yet.
+    expect(engine.currentAnimation?.type).toBe(last);
+    for (const put of faces) put();
+    await logic.shown;
+    expect(fired).toEqual(['cardboard_river']);
   });
 });

@@ -100,7 +100,7 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
     const first = this.lastStateName === undefined;
     this.lastStateName = name;
     const current = this.engine?.currentAnimation;
-    if (first && current !== undefined) void this.playAnimation(current);
+    if (first && current !== undefined) this.playAnimation(current);
   }
 
   /** A new card theme: the faces of the board shown are swapped, nothing is played again. */
@@ -128,10 +128,23 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
     void this.environment.updateImages(hand.type.board).catch(() => undefined);
   }
 
-  async playAnimation(animation: Animation<BoardAnimationType, BoardAnimationTarget>): Promise<void> {
+  /** What the last animation started does: its faces put in, then its trigger fired (for tests). */
+  shown: Promise<void> = Promise.resolve();
+
+  /**
+   * Starts showing an animation and lets the engine go on at once. Cutting the faces of new cards takes
+   * a while on a busy page: an engine held until they were in showed every street of a run-out that
+   * came late one after the other, each behind the last, and the board was still at the flop when the
+   * next hand was dealt. Now only the latest animation acts once its faces are in (an older one would
+   * take the board back), so a late board goes straight to its latest street.
+   */
+  playAnimation(animation: Animation<BoardAnimationType, BoardAnimationTarget>): undefined {
+    this.shown = this.#show(animation, ++this.#play);
+    return undefined;
+  }
+
+  async #show(animation: Animation<BoardAnimationType, BoardAnimationTarget>, play: number): Promise<void> {
     const type = animation.type;
-    // Only the latest animation acts once its faces are in: an older one would take the board back.
-    const play = ++this.#play;
     await this.environment.updateImages(type.board).catch(() => undefined);
     const surface = this.#surface;
     if (!this.environment.mounted || surface === undefined || this.#play !== play) return;
