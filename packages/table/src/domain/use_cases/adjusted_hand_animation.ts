@@ -204,15 +204,15 @@ export class AdjustedHandAnimations {
     const noDelay = persistent.filter((a) => a.totalDuration.inMicroseconds > 0 && a.startDelay.isZero);
     const delayed = persistent.filter((a) => a.startDelay.inMicroseconds > 0);
     if (noDelay.length > 0) {
-      // The zero-length states behind a running animation are dropped. One made after every animation
-      // that still runs is where the element ends up, not behind it (a group that came too late to
-      // play, as the run-out's last streets on a busy page): the last of those stays, last.
-      const lastRunning = persistent.findLastIndex((a) => !isZeroState(a));
-      const final = persistent.slice(lastRunning + 1).at(-1);
+      // The zero-length states behind a running animation are dropped. The last state, when it is a
+      // zero-length one made after every animation that still runs, is where the element ends up, not
+      // behind it (a group that came too late to play, as the run-out's last streets on a busy page):
+      // it stays, last.
+      const final = persistent[persistent.length - 1] as Animation<T, U>;
       return Object.freeze(
-        final === undefined
-          ? [...transient, ...noDelay, ...delayed]
-          : [...transient, ...noDelay, ...delayed, final],
+        isZeroState(final)
+          ? [...transient, ...noDelay, ...delayed, final]
+          : [...transient, ...noDelay, ...delayed],
       );
     }
     const last = zero[zero.length - 1] as Animation<T, U>;
