@@ -98,7 +98,7 @@ export async function startServices(options) {
   const { root, environment, ports, output } = options;
   await assertPortsFree(ports);
   /** @type {Build | undefined} */
-  const production =
+  const build =
     options.productionBuild !== undefined
       ? { outDir: options.productionBuild, mode: LOCAL_PREVIEW_MODE, nodeEnv: 'production' }
       : options.developmentBuild !== undefined
@@ -146,7 +146,7 @@ export async function startServices(options) {
       ready: `${urls.backend}/health`,
     },
     module: {
-      command: [...viteCommand(vite, production, 'module'), ...besideAnotherRun],
+      command: [...viteCommand(vite, build, 'module'), ...besideAnotherRun],
       cwd: path.join(root, 'apps/dovrin'),
       // The back end (and its push service) run on ports of their own in tests: the module's development
       // build reads them in place of the ones its `local` environment file names.
@@ -161,7 +161,7 @@ export async function startServices(options) {
       ready: `${urls.module}/`,
     },
     host: {
-      command: [...viteCommand(vite, production, 'host'), ...besideAnotherRun],
+      command: [...viteCommand(vite, build, 'host'), ...besideAnotherRun],
       cwd: path.join(root, 'apps/local_host'),
       env: {
         HOST_PORT: String(ports.host),
@@ -192,15 +192,15 @@ export async function startServices(options) {
   // Should this process end without stopping them, the children do not outlive it.
   process.once('exit', killAll);
 
-  if (production !== undefined) {
-    const development = production.nodeEnv === 'development';
+  if (build !== undefined) {
+    const development = build.nodeEnv === 'development';
     await Promise.all(
       /** @type {const} */ (['module', 'host']).map((service) => {
         const definition = definitions[service];
         return buildForPreview(
           vite,
           definition.cwd,
-          production,
+          build,
           service,
           {
             ...baseEnv,
@@ -218,7 +218,7 @@ export async function startServices(options) {
       await buildForPreview(
         vite,
         definitions.module.cwd,
-        production,
+        build,
         'module',
         { ...baseEnv, ...definitions.module.env, [GALLERY_BUILD_VARIABLE]: '1' },
         (line) => output('module', line),
