@@ -15,6 +15,25 @@ import { warmUp } from './warm_up.ts';
 export const E2E_ENVIRONMENT = 'LOCAL';
 
 /**
+ * Free ports are found before the builds, and the services take them a few seconds later: a run side by
+ * side may take one meanwhile (its own services, a browser's debugging port). The services then start
+ * again on other free ports, a few times at most; any other failure fails at once.
+ */
+async function startOnFreePorts<T>(start: () => Promise<T>, attempts = 3): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      const taken = /EADDRINUSE|is already in use/.test(
+        String(error instanceof Error ? error.message : error),
+      );
+      if (!taken || attempt >= attempts) throw error;
+      console.warn(`A port of the services was taken before they started; starting them again (${attempt})`);
+    }
+  }
+}
+
+/**
  * Starts the back end, the module and the host page, as `npm start` does but on free ports, for the
  * whole browser test run. The module (with its harness pages) and the host page are development builds
  * of what their dev servers serve: React's development code and the development hooks as there, but a
@@ -28,25 +47,28 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Runs side by side (`scripts/browser.mjs`) keep their logs apart.
   const shard = process.env.BROWSER_SHARD === undefined ? '' : `-${process.env.BROWSER_SHARD}`;
   const log = createWriteStream(path.join(resultsDir, `services${shard}.log`));
-  const [backend, module, host, pelmar] = await freePorts(4);
-  if (backend === undefined || module === undefined || host === undefined || pelmar === undefined) {
-    throw new Error('no free ports');
-  }
-  const services = await startServices({
-    root: repositoryRoot,
-    environment: E2E_ENVIRONMENT,
-    ports: { backend, module, host, pelmar },
-    output: (service, line) => log.write(`[${service}] ${line}\n`),
-    logLevel: 'warn',
-    developmentBuild: path.join(resultsDir, `build${shard}`),
-    env: {
-      BACKEND_LOG_FILE: path.join(resultsDir, `local_backend${shard}.log`),
-      // The pages print their debug lines and above, which the tests and their failures read, and no
-      // trace line: one per animation of every table, printed and carried to the test, was a good part
-      // of what a run cost the machine.
-      VITE_TIMBER_FILTERED_LEVELS: 'INFO,DEBUG,WARN,WTF,ERROR',
-    },
-  });
+  const start = async () => {
+    const [backend, module, host, pelmar] = await freePorts(4);
+    if (backend === undefined || module === undefined || host === undefined || pelmar === undefined) {
+      throw new Error('no free ports');
+    }
+    return startServices({
+      root: repositoryRoot,
+      environment: E2E_ENVIRONMENT,
+      ports: { backend, module, host, pelmar },
+      output: (service, line) => log.write(`[${service}] ${line}\n`),
+      logLevel: 'warn',
+      developmentBuild: path.join(resultsDir, `build${shard}`),
+      env: {
+        BACKEND_LOG_FILE: path.join(resultsDir, `local_backend${shard}.log`),
+        // The pages print their debug lines and above, which the tests and their failures read, and no
+        // trace line: one per animation of every table, printed and carried to the test, was a good part
+        // of what a run cost the machine.
+        VITE_TIMBER_FILTERED_LEVELS: 'INFO,DEBUG,WARN,WTF,ERROR',
+      },
+    });
+  };
+  const services = await startOnFreePorts(start);
   await warmUp([
     {
       url: `${services.urls.host}/?table=${TEST_TABLE}`,
