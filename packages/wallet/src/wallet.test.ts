@@ -170,6 +170,21 @@ describe('polling the wallets', () => {
     await refresh;
   });
 
+  it('answers a refresh asked during a fetch with a fetch sent after it', async () => {
+    // The second refresh comes after money moved (a refund): the fetch already out may predate it.
+    server.balance(5);
+    startPolling();
+    await settle();
+    server.balance(6, 7);
+    const notifier = container.read(pollWalletsNotifierProvider.notifier);
+    const first = notifier.refreshWallets();
+    const second = notifier.refreshWallets();
+    await settle();
+    expect(await first).toEqual(wallets(6));
+    expect(await second).toEqual(wallets(7));
+    expect(container.read(walletsNotifierProvider).value).toEqual(wallets(7));
+  });
+
   it('answers the last wallets, without a request, when asked to refresh in the background', async () => {
     server.balance(7);
     startPolling();

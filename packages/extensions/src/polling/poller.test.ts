@@ -193,6 +193,27 @@ describe('Poller', () => {
     expect(action.fn).toHaveBeenCalledTimes(1);
   });
 
+  it('answers triggerFresh with a fetch sent after the call, which later callers join', async () => {
+    const action = new ControlledAction<number>();
+    const poller = new Poller(action.fn, undefined, INTERVAL, NoRetryStrategy.instance);
+    poller.poll();
+    await vi.advanceTimersByTimeAsync(0);
+    const fresh = poller.triggerFresh();
+    action.reject(0, new Error('the earlier fetch fails'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(action.fn).toHaveBeenCalledTimes(2);
+    const joined = poller.triggerNow();
+    action.resolve(1, 2);
+    await expect(fresh).resolves.toBe(2);
+    await expect(joined).resolves.toBe(2);
+    expect(action.fn).toHaveBeenCalledTimes(2);
+    // With nothing in flight it is a plain fetch.
+    const plain = poller.triggerFresh();
+    await vi.advanceTimersByTimeAsync(0);
+    action.resolve(2, 3);
+    await expect(plain).resolves.toBe(3);
+  });
+
   it('replays the latest value, and with withErrors the latest failure, to a new listener', async () => {
     const action = new ControlledAction<number>();
     const poller = new Poller(action.fn, undefined, INTERVAL, NoRetryStrategy.instance, { withErrors: true });

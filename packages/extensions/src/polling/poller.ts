@@ -136,6 +136,17 @@ export class Poller<T> implements Resumable {
     return this.#populateSubject(this.#generateRequestId());
   }
 
+  /**
+   * Fetches with a request sent no earlier than this call. A fetch in flight went out before it and
+   * may miss what the caller knows has changed (a payment, a refund): it is let finish, then a new
+   * fetch runs, which callers asking meanwhile join.
+   */
+  triggerFresh(): Promise<T> {
+    const earlier = this.#pendingRequest;
+    if (earlier === undefined) return this.triggerNow();
+    return earlier.then(ignore, ignore).then(() => this.triggerNow());
+  }
+
   /** Stops for good and completes the streams. */
   dispose(): void {
     this.stop();

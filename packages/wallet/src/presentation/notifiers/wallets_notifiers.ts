@@ -61,14 +61,15 @@ export class PollWalletsNotifier extends AsyncNotifier<Wallets> {
   }
 
   /**
-   * Fetches now (or joins the fetch in flight). Never fails while wallets are known: a failure gives
-   * the last known ones.
+   * Fetches now, with a request sent after this call: a fetch already in flight may predate the payment
+   * or refund the caller wants to show, so it is let finish first. Never fails while wallets are
+   * known: a failure gives the last known ones.
    */
   async refreshWallets(): Promise<Wallets> {
     const walletsNotifier = this.ref.read(this.walletsNotifierProvider.notifier);
     try {
       if (this.#poller === undefined) throw new Error('Poller is not running');
-      const wallets = await this.#poller.triggerNow();
+      const wallets = await this.#poller.triggerFresh();
       walletsNotifier.state = AsyncValue.data(wallets);
       return wallets;
     } catch {
