@@ -22,9 +22,19 @@ interface OpenBlock {
   readonly lines: string[];
 }
 
+/** How many of the blocks before a problem it is reported with: what the module was doing. */
+const TRAIL_BLOCKS = 8;
+const TRAIL_BLOCK_CHARS = 160;
+
 /** Reads the framed blocks of the module's console tree out of console lines of one page or worker. */
 export class LoggerBlockReader {
   #open: OpenBlock | undefined;
+  readonly #recent: string[] = [];
+
+  /** The last blocks of every level before the one just read, oldest first, a line each. */
+  get trail(): readonly string[] {
+    return this.#recent.slice(0, -1);
+  }
 
   /** Takes one console line; answers the text of a block at warning or above once its frame closes. */
   line(text: string): string | undefined {
@@ -41,6 +51,8 @@ export class LoggerBlockReader {
     }
     if (!body.startsWith('└')) return undefined;
     this.#open = undefined;
+    this.#recent.push(`${level} ${block.lines.join(' / ').slice(0, TRAIL_BLOCK_CHARS)}`);
+    if (this.#recent.length > TRAIL_BLOCKS + 1) this.#recent.shift();
     return FAILING_LEVELS.has(level) ? `logged ${level}: ${block.lines.join(' / ')}` : undefined;
   }
 }
@@ -59,11 +71,16 @@ export class ContextProblems {
     this.#allowed.push(...messages);
   }
 
-  record(problem: string): void {
+  /** `trail`: what the page logged just before, shown with an unexpected problem, never matched. */
+  record(problem: string, trail: readonly string[] = []): void {
     const allowed = this.#allowed.some((message) =>
       typeof message === 'string' ? problem.includes(message) : message.test(problem),
     );
-    (allowed ? this.expected : this.unexpected).push(problem);
+    if (allowed) this.expected.push(problem);
+    else
+      this.unexpected.push(
+        trail.length === 0 ? problem : `${problem}\n      after: ${trail.join('\n             ')}`,
+      );
   }
 
   /** The unexpected problems recorded since the last call. */
@@ -77,18 +94,14 @@ export class ContextProblems {
 const watched = new Set<ContextProblems>();
 const byContext = new WeakMap<BrowserContext, ContextProblems>();
 
-function consoleProblem(
-  readers: Map<object, LoggerBlockReader>,
-  message: ConsoleMessage,
-): string | undefined {
+function readerOf(readers: Map<object, LoggerBlockReader>, message: ConsoleMessage): LoggerBlockReader {
   const source: object = message.worker() ?? message.page() ?? message;
   let reader = readers.get(source);
   if (reader === undefined) {
     reader = new LoggerBlockReader();
     readers.set(source, reader);
   }
-  if (message.type() === 'error') return `console error (${message.location().url}): ${message.text()}`;
-  return reader.line(message.text());
+  return reader;
 }
 
 /** Watches every page of `context` (and their workers) from now on. */
@@ -100,8 +113,13 @@ export function watchContext(context: BrowserContext): ContextProblems {
   watched.add(problems);
   const readers = new Map<object, LoggerBlockReader>();
   const onConsole = (message: ConsoleMessage): void => {
-    const problem = consoleProblem(readers, message);
-    if (problem !== undefined) problems.record(problem);
+    const reader = readerOf(readers, message);
+    if (message.type() === 'error') {
+      problems.record(`console error (${message.location().url}): ${message.text()}`);
+      return;
+    }
+    const problem = reader.line(message.text());
+    if (problem !== undefined) problems.record(problem, reader.trail);
   };
   const watchWorker = (worker: Worker): void => {
     worker.on('console', onConsole);
