@@ -70,7 +70,8 @@ export function centsOf(text: string | undefined): number | undefined {
 interface RawReading {
   readonly at: number;
   readonly handId: string;
-  readonly pods: readonly { readonly id: string; readonly label: string }[];
+  /** Each pod's id, accessible name and the last action its plate was given in the hand. */
+  readonly pods: readonly { readonly id: string; readonly label: string; readonly action: string }[];
   readonly board: string;
   readonly dealer: string;
   /** The pot's amount under the chips, and whether it is the hero's own pot. */
@@ -93,6 +94,11 @@ export interface Reading {
   readonly board: readonly string[];
   readonly stacks: Readonly<Record<string, number | undefined>>;
   readonly folded: readonly string[];
+  /**
+   * The players whose fold reached their plate, shown or not: a page that came late skips the fold's
+   * animation (its plate goes back to the name and stack) and only the mucked cards show it.
+   */
+  readonly foldsApplied: readonly string[];
   /** The players' names by id. */
   readonly names: Readonly<Record<string, string>>;
   readonly pot: { readonly cents: number; readonly mine: boolean } | undefined;
@@ -120,7 +126,9 @@ function interpret(raw: RawReading): Reading {
   const stacks: Record<string, number | undefined> = {};
   const names: Record<string, string> = {};
   const folded: string[] = [];
+  const foldsApplied: string[] = [];
   for (const pod of raw.pods) {
+    if (pod.action === 'fold') foldsApplied.push(pod.id);
     // The capsule's name: the player's name, the stack, then the action label.
     const [name = '', stack, action] = pod.label.replace(/^player name: /, '').split(', ');
     names[pod.id] = name;
@@ -135,6 +143,7 @@ function interpret(raw: RawReading): Reading {
     board: raw.board === 'No cards' || raw.board === '' ? [] : raw.board.split(','),
     stacks,
     folded: folded.sort(),
+    foldsApplied: foldsApplied.sort(),
     names,
     pot: potCents === undefined ? undefined : { cents: potCents, mine: raw.myPot },
     potCut: raw.potCut,
@@ -168,6 +177,7 @@ export class TableWatch {
         ].map((node) => ({
           id: node.getAttribute('data-player-id') ?? '',
           label: node.getAttribute('aria-label') ?? '',
+          action: node.querySelector<HTMLElement>('[data-testid="table_pod_capsule"]')?.dataset.action ?? '',
         }));
         const pot = table.querySelector('[data-testid="table_pot_widget"]');
         const amount = pot?.querySelector('[data-testid="table_pot_amount"]');
@@ -207,7 +217,7 @@ export class TableWatch {
         childList: true,
         characterData: true,
         attributes: true,
-        attributeFilter: ['aria-label', 'data-hand-id', 'data-seat'],
+        attributeFilter: ['aria-label', 'data-hand-id', 'data-seat', 'data-action'],
       });
     });
     return new TableWatch(module);
@@ -291,20 +301,22 @@ export function handReadings(readings: readonly Reading[], handId: string): Hand
  *   at the recorded seat and at no other (the table shows none while it waits for a hand, for a hero
  *   who is not dealt in).
  * Fails once the table moved on, or `settleMs` passed since the hand ended, without showing that end.
- * - and, with `folded`, every player who folded was shown folding during the hand.
+ * - and, with `folded`, every player who folded was shown folding during the hand, or had the fold
+ *   reach the plate skipped (a page that came late applies a fold at once, without its label).
  * Without `folded`, the folded players are not compared.
- * Answers whether the table showed the dealer button during the hand.
+ * Answers whether the table showed the dealer button during the hand, and the number of folds it showed
+ * by their label (for the caller to see that not every fold was skipped).
  */
 export async function expectHandOnScreen(
   watch: TableWatch,
   hand: ServerHand,
   settleMs: number,
   { folded = true }: { readonly folded?: boolean } = {},
-): Promise<{ dealerShown: boolean }> {
+): Promise<{ dealerShown: boolean; foldsLabelled: number }> {
   // The board and stacks are held against one reading; the folds against the whole hand: every player
-  // who folded showed "Fold" in some reading of it, since a resolution that comes at once may take a
-  // fold's label away before the stacks settle. (What a new hand's first turn shows of the last hand's
-  // plates is the new-hands check's.)
+  // who folded showed "Fold" in some reading of it (or had it skipped), since a resolution that comes
+  // at once may take a fold's label away before the stacks settle. (What a new hand's first turn shows
+  // of the last hand's plates is the new-hands check's.)
   const withoutFolds = (end: HandEnd): HandEnd => ({ ...end, folded: [] });
   const expectedFolds = [...expectedEnd(hand).folded].sort();
   const expected = withoutFolds(expectedEnd(hand));
@@ -319,11 +331,15 @@ export async function expectHandOnScreen(
         ofHand.flatMap((r) => (r.buttonSeat === undefined || r.at >= hand.endedAt ? [] : [r.buttonSeat])),
       ),
     ];
+    const labelled = new Set(ofHand.flatMap((r) => r.folded));
     const done = () => {
       if (seats.length > 0) expect(seats, `the dealer of ${hand.handId}`).toEqual([hand.buttonSeat]);
-      return { dealerShown: seats.length > 0 };
+      return {
+        dealerShown: seats.length > 0,
+        foldsLabelled: expectedFolds.filter((id) => labelled.has(id)).length,
+      };
     };
-    const shownFolding = new Set(ofHand.flatMap((r) => r.folded));
+    const shownFolding = new Set([...labelled, ...ofHand.flatMap((r) => r.foldsApplied)]);
     const foldsMissing = expectedFolds.filter((id) => !shownFolding.has(id));
     const foldsRight = !folded || foldsMissing.length === 0;
     if (foldsRight && ofHand.some((r) => same(endOf(r), expected))) return done();

@@ -1,4 +1,4 @@
-import type { Player, PlayerAnimationType, PlayerTarget } from '@dovrin/game_server';
+import type { Animation, Player, PlayerAnimationType, PlayerTarget } from '@dovrin/game_server';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
 import { Fit } from '@dovrin/ui_extensions';
@@ -112,6 +112,12 @@ class CapsuleHost extends PodCapsuleLogic {
     super.onStateChange(name);
     (this.environment as ReturnType<typeof capsuleEnvironment>).changed();
   }
+
+  override playAnimation(animation: Animation<PlayerAnimationType, PlayerTarget>): undefined {
+    super.playAnimation(animation);
+    (this.environment as ReturnType<typeof capsuleEnvironment>).changed();
+    return undefined;
+  }
 }
 
 /** The animated plate of a pod: the player's name, stack, action and result. */
@@ -149,6 +155,7 @@ export function PodCapsule({
     if (element !== null) {
       element.dataset.state = host.currentStateName ?? '';
       element.dataset.texts = capsuleTexts(host);
+      element.dataset.action = host.lastAction ?? '';
     }
     labelTarget?.current?.setAttribute('aria-label', labelPrefix + capsuleLabel(host));
   };

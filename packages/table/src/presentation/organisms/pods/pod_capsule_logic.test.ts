@@ -186,6 +186,20 @@ describe('the pod capsule against its state machine', () => {
     expect(logic.pendingTrigger?.name).toBe(pending);
   });
 
+  it('keeps the hand\u2019s last action, shown or skipped, until the player plays the next hand', () => {
+    const { logic, play } = capsule({ state: 'default' });
+    play(animationOf(FoldPlayerAnimationType.instance, target, 0));
+    expect(logic.lastAction).toBe('fold');
+    play(animationOf(resolution({ isWinner: false }), target));
+    expect(logic.lastAction).toBe('fold');
+    play(animationOf(PlayingPlayerAnimationType.instance, target));
+    expect(logic.lastAction).toBeUndefined();
+    play(animationOf(CallPlayerAnimationType.instance, target));
+    expect(logic.lastAction).toBe('call');
+    play(animationOf(IdlePlayerAnimationType.instance, target));
+    expect(logic.lastAction).toBeUndefined();
+  });
+
   it('fires the kept trigger when the state machine enters the state it waited for', () => {
     const { engine, machine, logic, play, text } = capsule({ state: 'default' });
     play(animationOf(BetPlayerAnimationType.instance, target));

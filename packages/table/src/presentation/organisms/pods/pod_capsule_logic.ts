@@ -120,6 +120,7 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
   #target: PlayerTarget;
   currentStateName: string | undefined;
   pendingTrigger: SMIInput | undefined;
+  #lastAction: string | undefined;
   #disposed = false;
   readonly #timers = new Set<() => void>();
 
@@ -140,6 +141,14 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
 
   get surface(): ContractSurface | undefined {
     return this.#surface;
+  }
+
+  /**
+   * The player's last action of the hand that reached the plate ("fold", "bet"…), shown or skipped: a
+   * page that came late applies it at once and the plate goes back to its default state without it.
+   */
+  get lastAction(): string | undefined {
+    return this.#lastAction;
   }
 
   /** The drawing's state machine is there: drive it and write the player's texts. */
@@ -265,6 +274,9 @@ export class PodCapsuleLogic implements HandAnimationHost<PlayerAnimationType, P
       if (run !== undefined && run.text !== value) run.text = value;
     };
     const action = actionOf(type);
+    if (action !== undefined) this.#lastAction = action;
+    else if (type instanceof PlayingPlayerAnimationType || type instanceof IdlePlayerAnimationType)
+      this.#lastAction = undefined;
     if (action !== undefined) {
       setText('player_action_text', action.toUpperCase());
       if (action === 'fold') {
