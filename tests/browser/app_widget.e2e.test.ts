@@ -11,10 +11,12 @@ import { testServices } from './support/services.ts';
  * The handshakes the back end received from `since` on (its record keeps only the latest requests, so
  * they are told by when they came, not counted).
  */
-async function handshakesSince(since: number): Promise<number> {
+async function handshakesSince(since: number, { answered = false } = {}): Promise<number> {
   const response = await fetch(`${testServices().backendUrl}/__test/requests?path=/api/v2/handshake`);
-  const { requests } = (await response.json()) as { requests: { receivedAt: number }[] };
-  return requests.filter((request) => request.receivedAt >= since).length;
+  const { requests } = (await response.json()) as { requests: { receivedAt: number; status?: number }[] };
+  return requests.filter(
+    (request) => request.receivedAt >= since && (!answered || request.status !== undefined),
+  ).length;
 }
 
 function moduleFrame(host: HostPage): Frame {
@@ -39,8 +41,12 @@ describe.each(Object.entries(LAYOUTS))('the root widget at %s', (layout, { opera
   });
 
   it('reuses the running module when the page comes back from the back-forward cache', async () => {
+    const opened = Date.now();
     host = await openHostPage(browser, { viewport, operatingSystem });
     await host.module.locator('[data-testid="lobby_screen"]').waitFor();
+    // The lobby may show before the boot's handshake reached a busy back end: the count of new
+    // handshakes starts once that one has been answered.
+    await expect.poll(() => handshakesSince(opened, { answered: true }), { timeout: 20_000 }).toBe(1);
     const frame = moduleFrame(host);
     const before = Date.now();
     const kept = await frame.evaluate(async () => {

@@ -111,8 +111,9 @@ describe('the watch over browser pages', () => {
       'logged WARNING: ⚠️ |flips| - Flips could not be fetched',
       'uncaught: expected by the test',
     ]);
-    expect(takeUnexpectedProblems().sort()).toEqual([
-      'logged WARNING: ⚠️ |x| - Other',
+    // Reported with what the page logged just before, expected or not.
+    expect(takeUnexpectedProblems({ withTrails: true }).sort()).toEqual([
+      'logged WARNING: ⚠️ |x| - Other\n      after: WARNING ⚠️ |flips| - Flips could not be fetched',
       'uncaught: not expected',
     ]);
     await page.close();

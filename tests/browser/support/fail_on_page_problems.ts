@@ -9,7 +9,7 @@ import { takeUnexpectedProblems } from './page_problems.ts';
 // prints what its pages showed (`last_looks.ts`).
 
 function failOnProblems(when: string): void {
-  const problems = takeUnexpectedProblems();
+  const problems = takeUnexpectedProblems({ withTrails: true });
   if (problems.length === 0) return;
   throw new Error(
     `The browser pages had unexpected problems ${when}:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`,

@@ -64,6 +64,8 @@ export class ContextProblems {
   /** Every problem that an expected message matched. */
   readonly expected: string[] = [];
   readonly #allowed: ExpectedMessage[] = [];
+  /** What the page logged before each unexpected problem, by the problem's place. */
+  readonly #trails: (readonly string[])[] = [];
   #reported = 0;
 
   /** Lets these messages through: the test expects them. */
@@ -76,18 +78,24 @@ export class ContextProblems {
     const allowed = this.#allowed.some((message) =>
       typeof message === 'string' ? problem.includes(message) : message.test(problem),
     );
-    if (allowed) this.expected.push(problem);
-    else
-      this.unexpected.push(
-        trail.length === 0 ? problem : `${problem}\n      after: ${trail.join('\n             ')}`,
-      );
+    if (allowed) {
+      this.expected.push(problem);
+      return;
+    }
+    this.unexpected.push(problem);
+    this.#trails.push(trail);
   }
 
-  /** The unexpected problems recorded since the last call. */
-  takeNew(): string[] {
-    const fresh = this.unexpected.slice(this.#reported);
+  /** The unexpected problems recorded since the last call; `withTrails`, each with what led to it. */
+  takeNew({ withTrails = false }: { readonly withTrails?: boolean } = {}): string[] {
+    const from = this.#reported;
     this.#reported = this.unexpected.length;
-    return fresh;
+    return this.unexpected.slice(from).map((problem, index) => {
+      const trail = this.#trails[from + index] ?? [];
+      return !withTrails || trail.length === 0
+        ? problem
+        : `${problem}\n      after: ${trail.join('\n             ')}`;
+    });
   }
 }
 
@@ -150,6 +158,6 @@ export function expectMessages(target: BrowserContext | Page, ...messages: reado
 }
 
 /** Every unexpected problem of every watched context since the last call. */
-export function takeUnexpectedProblems(): string[] {
-  return [...watched].flatMap((problems) => problems.takeNew());
+export function takeUnexpectedProblems(options: { readonly withTrails?: boolean } = {}): string[] {
+  return [...watched].flatMap((problems) => problems.takeNew(options));
 }
