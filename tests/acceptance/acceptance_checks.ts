@@ -225,9 +225,18 @@ function checkEveryHandSeen(hero: HeroRecord, server: TableRecord, log: GameSess
   const missed = ended.filter(
     (h) => h.at > first && h.at < hero.stoppedAt && !excused.has(h.handId) && !seen.has(h.handId),
   );
+  const since = (at: number | null | undefined) =>
+    at === null || at === undefined ? '–' : `${((at - first) / 1000).toFixed(2)} s`;
+  const timeline = [
+    ...server.connections.map(
+      (c, i) => `server connection ${i + 1}: ${since(c.openedAt)} – ${since(c.closedAt)}`,
+    ),
+    `client connected at ${hero.connectedAt.map(since).join(', ')}`,
+    ...missed.slice(0, 3).map((h) => `${h.handId} ended at ${since(h.at)}`),
+  ].join('; ');
   expect(
     missed.map((h) => h.handId),
-    'hands the server played that the client never saw end',
+    `hands the server played that the client never saw end (${timeline})`,
   ).toEqual([]);
 }
 

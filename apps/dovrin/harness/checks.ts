@@ -18,6 +18,7 @@ import { configuredHostOrigin } from '../src/config.ts';
 import { readEnvironmentName } from '../src/environment.ts';
 import { installGlobalStyles } from '../src/global_styles.ts';
 import { mount } from '../src/mount.tsx';
+import { watchOnceSignedIn } from './signed_in_watch.ts';
 
 const game = z
   .string()
@@ -77,8 +78,7 @@ void mounted.launched.then(() => {
       !container.read(profileNotifierProvider).hasValue ||
       !container.read(walletsNotifierProvider).hasValue;
   };
-  for (const provider of [userAccountNotifierProvider, profileNotifierProvider, walletsNotifierProvider])
-    container.listen(provider as Parameters<typeof container.listen>[0], ready, { fireImmediately: true });
+  watchOnceSignedIn(container, [profileNotifierProvider, walletsNotifierProvider], ready);
   run.addEventListener('click', () => {
     result.textContent = 'running';
     void container

@@ -27,6 +27,7 @@ import { configuredHostOrigin } from '../src/config.ts';
 import { readEnvironmentName } from '../src/environment.ts';
 import { installGlobalStyles } from '../src/global_styles.ts';
 import { mount } from '../src/mount.tsx';
+import { watchOnceSignedIn } from './signed_in_watch.ts';
 
 const cashGame = z
   .string()
@@ -80,8 +81,7 @@ void mounted.launched.then(() => {
       container.read(userAccountNotifierProvider) === undefined ||
       !container.read(walletsNotifierProvider).hasValue;
   };
-  for (const provider of [userAccountNotifierProvider, walletsNotifierProvider])
-    container.listen(provider as Parameters<typeof container.listen>[0], ready, { fireImmediately: true });
+  watchOnceSignedIn(container, [walletsNotifierProvider], ready);
   container.listen(
     allActiveGameConfigurationsNotifierProvider,
     (_previous, configurations) => {
