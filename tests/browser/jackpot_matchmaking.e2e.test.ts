@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { registerThroughHarness } from './support/registration_harness.ts';
-import { pokerCoreControl } from './support/services.ts';
+import { pokerCoreControl, testServices } from './support/services.ts';
 
 // The jackpot road on the real boot path, nothing overridden: the module's registration harness,
 // embedded by the host page, registers for a jackpot of the local back end as the lobby's jackpot page
@@ -77,6 +77,21 @@ describe('a jackpot at the local back end', () => {
     },
     150_000,
   );
+
+  it('waits for a host that signs the player in late before it asks for the wallets', async () => {
+    // Read at launch, before the host's account message, the wallets went out without a token.
+    const delays = `${testServices().backendUrl}/__test/delays`;
+    const json = { 'content-type': 'application/json' };
+    const body = JSON.stringify({ route: 'POST /local/sign-in', delayMs: 4000 });
+    await fetch(delays, { method: 'POST', headers: json, body });
+    try {
+      await host?.close();
+      host = await registerThroughHarness(browser, LAYOUTS.desktop, 'jackpot:jackpot-100:100');
+      expect(host.errors).toEqual([]);
+    } finally {
+      await fetch(delays, { method: 'DELETE' });
+    }
+  }, 90_000);
 
   it('withdraws a search with Cancel and pays the buy-in back', async () => {
     await control('PUT', '/matchmaking/outcome', { configurationId: 'jackpot-100', outcome: 'SEARCHING' });
