@@ -460,8 +460,9 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
       position: scaledBox(hero.avatarOffset, hero.avatarSize, s),
       tagsOnLeft: true,
     }),
+    // Sideways the plate is a thin bar under the cards: they stand on its top edge, clear of its texts.
     cardsPosition: new Position({
-      bottom: (portrait ? 20 : 2) * s,
+      bottom: (portrait ? 20 : hero.capsuleSize.height + 2) * s,
       right: portrait ? 0 : -((hero.cardsSize.width * s) / 10),
       width: hero.cardsSize.width * s,
       height: hero.cardsSize.height * s,
