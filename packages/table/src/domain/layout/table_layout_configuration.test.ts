@@ -531,6 +531,21 @@ describe('fromConfiguration', () => {
     }
   });
 
+  it.each([
+    [6, 844, 390],
+    [9, 844, 390],
+    [6, 1280, 600],
+  ])(
+    'stands the hero\u2019s cards on the top edge of its plate sideways (%i seats, %ix%i)',
+    (seats, w, h) => {
+      const hero = layoutOf('landscape', seats, w, h, [0, 0, 0, 0]).heroPodConfiguration;
+      const plate = hero.capsuleConfiguration.position;
+      // The cards are placed in the plate's box, from its bottom: they start where the plate ends.
+      expect(hero.cardsPosition.bottom).toBeGreaterThanOrEqual(plate.height ?? Number.NaN);
+      expect(hero.cardsPosition.height).toBeGreaterThan(0);
+    },
+  );
+
   it('never shows the hand history button and keeps the three lists empty', () => {
     const layout = layoutOf('portrait', 9, 390, 844, [0, 0, 0, 0]);
     expect(layout.handHistoryButtonConfiguration.isDisplayed).toBe(false);
