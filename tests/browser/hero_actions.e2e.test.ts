@@ -8,10 +8,11 @@ import type { GameServerControl } from '../../apps/local_backend/src/modules/gam
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { type Decision, HeroDriver, type MainButton } from './support/hero_driver.ts';
+import { SMALLEST_TEXT_PX } from './support/table_readability.ts';
 import { betTimes, commandsOf, preActionOvertaken } from './support/table_record.ts';
 import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
-import { until } from './support/waits.ts';
+import { animationFrames, until } from './support/waits.ts';
 
 // The hero plays a six-seat test table through its action bar, as a player does: the development entry
 // (`?table=cashGame-holdem-6`) opens the table through the module's real boot path, the server's bots
@@ -71,6 +72,9 @@ describe('the hero plays through the action bar', () => {
         let armed = false;
         let rightClicked = false;
         let previous: string | undefined;
+        // The presets' texts drawn under the table's smallest size, with the largest amount they showed.
+        const unreadablePresets = new Set<string>();
+        let longestPreset = 0;
         const deadline = Date.now() + 150_000;
         const done = () => stepped && armed && (!desktop || rightClicked);
         while ((await handsEnded(server, tableId)) - start < HANDS || !done()) {
@@ -121,6 +125,16 @@ describe('the hero plays through the action bar', () => {
           decisions++;
           if (process.env.HERO_DEBUG) console.info(Date.now(), 'decision', JSON.stringify(decision));
           if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
+          // Read once the labels are fitted to their buttons (a frame after they show).
+          await animationFrames(host.module, 2);
+          for (const { text, px } of await hero.presetTextSizes()) {
+            if (px < SMALLEST_TEXT_PX - 0.05) unreadablePresets.add(`"${text}" at ${px.toFixed(1)} px`);
+          }
+          const presetsLength = Math.max(0, ...decision.presets.map((p) => p.text.length));
+          if (presetsLength > longestPreset) {
+            longestPreset = presetsLength;
+            if (decisions > 1) await saveScreenshot(host.page, `${name}-bar-longest-presets`);
+          }
           const aggressive = first(decision, 'raise', 'bet');
           try {
             // A preset short of all-in that the server allows now, so that the hero stays in the game.
@@ -155,6 +169,7 @@ describe('the hero plays through the action bar', () => {
           }
         }
 
+        expect([...unreadablePresets]).toEqual([]);
         expect(await axeFailures(host.page)).toEqual([]);
         const commands = await commandsOf(server, tableId);
         // Every command taken, but a pre-action the game overtook (the turn came, or a bet, as the hero

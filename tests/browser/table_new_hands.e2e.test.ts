@@ -73,7 +73,20 @@ function differences(drawn: DrawnTable, hand: ServerHandNow, heroId: string): st
       found.push(`${pod.name}'s plate says ${pod.action}, who did ${acted ?? 'nothing'} in this hand`);
     if (pod.result !== '') found.push(`${pod.name}'s plate shows the result ${pod.result}`);
   }
-  return found;
+  return [...found, ...namesApart(drawn)];
+}
+
+/**
+ * Where a pod's accessible name tells an action that its plate does not show: the name must follow
+ * the plate at every reading, not only once the plate settled.
+ */
+function namesApart(drawn: DrawnTable): string[] {
+  return drawn.pods
+    .filter((pod) => pod.spokenAction !== '' && pod.spokenAction !== pod.shownAction)
+    .map(
+      (pod) =>
+        `${pod.name}'s name says ${pod.spokenAction}, its plate shows ${pod.shownAction || 'no action'}`,
+    );
 }
 
 /** The end of a pre-action toggle's accessible name, in either language. */
@@ -206,6 +219,7 @@ async function playLane(browser: Parameters<typeof openHostPage>[0], server: Gam
         if (Date.now() - waitingSince > 60_000)
           throw new Error(`no turn of the hero after ${seen.size} hands`);
         const drawn = await drawnTable(host.module);
+        for (const apart of namesApart(drawn)) faults.push(`${drawn.handId}: ${apart}`);
         const faces = Math.max(0, ...drawn.pods.filter((p) => p.playerId !== heroId).map((p) => p.cardFaces));
         if (faces > opponentFaces) {
           if (opponentFaces === 0) await saveScreenshot(host.page, `${name}-cards-shown`);

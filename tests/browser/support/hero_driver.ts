@@ -114,6 +114,31 @@ export class HeroDriver {
     return this.#press(target);
   }
 
+  /**
+   * The texts of the presets shown, each with the size it is drawn at in CSS pixels (its computed size
+   * times the scales above it, the labels fitted to their buttons included).
+   */
+  presetTextSizes(): Promise<{ readonly text: string; readonly px: number }[]> {
+    return this.bar.locator('[data-slot="preset"] [data-part="label"]').evaluateAll((labels) =>
+      labels
+        .filter((label) => (label.textContent ?? '').trim() !== '')
+        .map((label) => {
+          let scale = 1;
+          for (let at: Element | null = label; at !== null; at = at.parentElement) {
+            const transform = getComputedStyle(at).transform;
+            if (transform !== 'none' && transform !== '') {
+              const matrix = new DOMMatrix(transform);
+              scale *= Math.hypot(matrix.a, matrix.b);
+            }
+          }
+          return {
+            text: (label.textContent ?? '').trim(),
+            px: Number.parseFloat(getComputedStyle(label).fontSize) * scale,
+          };
+        }),
+    );
+  }
+
   /** Presses the preset at `index` of `Decision.presets`. */
   pressPreset(index: number): Promise<void> {
     return this.#press(this.bar.locator('[data-slot="preset"] button').nth(index));

@@ -15,6 +15,10 @@ export interface DrawnPod {
   readonly action: string;
   /** The result its plate draws (an amount won, a combination), or the empty text. */
   readonly result: string;
+  /** The action the plate shows in view now ("FOLD"), or the empty text. */
+  readonly shownAction: string;
+  /** The action the pod's accessible name says, or the empty text. */
+  readonly spokenAction: string;
 }
 
 export interface DrawnTable {
@@ -79,22 +83,28 @@ export function drawnTable(module: FrameLocator): Promise<DrawnTable> {
       let action = '';
       let result = '';
       let stack = '';
+      let shownAction = '';
       if (plain !== null && plain !== undefined && plain.querySelector('canvas') === null) {
         const [first = '', second = '', third = ''] = [...plain.querySelectorAll('span')].map(
           (span) => span.textContent ?? '',
         );
         if (actions.has(first)) action = first;
+        shownAction = action;
         if (!second.startsWith('+')) stack = second;
         result = [second.startsWith('+') ? second : '', third].filter((t) => t !== '').join(' ');
       } else {
         const texts = JSON.parse(capsule?.dataset.texts ?? '{}') as Record<string, string>;
         action = texts.player_action_text ?? '';
+        shownAction = action;
         stack = texts.player_stack_text ?? '';
         result = [texts.win_value_text ?? '', texts.cards_value_text ?? ''].filter((t) => t !== '').join(' ');
       }
+      const spoken = (pod.getAttribute('aria-label') ?? '').replace(/^player name: /, '').split(', ');
       return {
         playerId: pod.dataset.playerId ?? '',
-        name: (pod.getAttribute('aria-label') ?? '').replace(/^player name: /, '').split(', ')[0] ?? '',
+        name: spoken[0] ?? '',
+        shownAction,
+        spokenAction: spoken.slice(1).find((part) => actions.has(part)) ?? '',
         cardFaces: facesIn(pod.querySelector('[data-testid="table_pod_cards_widget"]')),
         stack,
         action,

@@ -49,6 +49,12 @@ export interface DrawnText {
   readonly minPx: number;
   /** The cards drawn over the text's middle or ends, when there are: "cards of seat 3". */
   readonly coveredBy?: string;
+  /**
+   * The hero's own cards when they reach into a text of the hero's plate sideways, above or below it in
+   * the painting order: there the plate is a thin bar that the cards stand on, not over them (upright,
+   * the hero's plate is drawn over its cards as an opponent's is, and they tuck behind it).
+   */
+  readonly overlappedBy?: string;
 }
 
 /**
@@ -77,6 +83,23 @@ export function drawnTableTexts(table: Locator): Promise<DrawnText[]> {
           if (own.contains(element)) return undefined;
           const cards = element.closest('[data-testid="table_pod_cards_widget"]');
           if (cards !== null) return `cards of seat ${seatOf(cards)}`;
+        }
+        return undefined;
+      };
+      // The hero's own cards reaching into a text's box (a few pixels' grace for antialiasing).
+      const overlap = (box: { left: number; right: number; top: number; bottom: number }, at: Element) => {
+        const pod = at.closest('[data-testid="table_hero_pod_widget"]');
+        if (pod === null || window.innerWidth <= window.innerHeight) return undefined;
+        for (const cards of pod.querySelectorAll(
+          '[data-testid="table_pod_cards_widget"] canvas, [data-testid="table_pod_cards_widget"] img',
+        )) {
+          if (!(cards as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+            continue;
+          const r = cards.getBoundingClientRect();
+          if (r.width < 1 || r.height < 1) continue;
+          const dx = Math.min(box.right, r.right) - Math.max(box.left, r.left);
+          const dy = Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top);
+          if (dx > 2 && dy > 2) return `the hero's own cards`;
         }
         return undefined;
       };
@@ -124,6 +147,7 @@ export function drawnTableTexts(table: Locator): Promise<DrawnText[]> {
               ],
               own,
             ),
+            ...(own === element ? {} : { overlappedBy: overlap(box, own) }),
           });
         }
         // The plates drawn by an animation file: their texts by run, where the file puts them.
@@ -160,6 +184,10 @@ export function drawnTableTexts(table: Locator): Promise<DrawnText[]> {
                 ],
                 capsule,
               ),
+              overlappedBy: overlap(
+                { left: x - half, right: x + half, top: y - px / 2, bottom: y + px / 2 },
+                capsule,
+              ),
             });
           }
         }
@@ -186,6 +214,7 @@ export async function unreadableTableTexts(table: Locator): Promise<string[]> {
       problems.push(`${where} at ${text.px.toFixed(1)} px, under ${text.minPx.toFixed(1)}`);
     }
     if (text.coveredBy !== undefined) problems.push(`${where} under ${text.coveredBy}`);
+    else if (text.overlappedBy !== undefined) problems.push(`${where} overlapped by ${text.overlappedBy}`);
   }
   return problems;
 }

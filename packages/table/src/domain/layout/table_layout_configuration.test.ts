@@ -531,6 +531,26 @@ describe('fromConfiguration', () => {
     }
   });
 
+  it.each([
+    [6, 844, 390],
+    [9, 844, 390],
+    [6, 1280, 600],
+  ])(
+    'stands the hero\u2019s cards, shrunk, on the top edge of its plate sideways (%i seats, %ix%i)',
+    (seats, w, h) => {
+      const hero = layoutOf('landscape', seats, w, h, [0, 0, 0, 0]).heroPodConfiguration;
+      const plate = hero.capsuleConfiguration.position;
+      // The cards are placed in the plate's box, from its bottom: they start where the plate ends.
+      expect(hero.cardsPosition.bottom).toBeGreaterThanOrEqual(plate.height ?? Number.NaN);
+      // Shrunk rather than raised: they reach no higher than the plate's 26 and their 96 would, over
+      // the board, and keep the proportions of the cards (160 by 96).
+      const scale = (plate.height ?? Number.NaN) / 26;
+      const cards = hero.cardsPosition;
+      expect((cards.bottom ?? 0) + (cards.height ?? 0)).toBeCloseTo(98 * scale, 6);
+      expect((cards.width ?? 0) / (cards.height ?? 1)).toBeCloseTo(160 / 96, 6);
+    },
+  );
+
   it('never shows the hand history button and keeps the three lists empty', () => {
     const layout = layoutOf('portrait', 9, 390, 844, [0, 0, 0, 0]);
     expect(layout.handHistoryButtonConfiguration.isDisplayed).toBe(false);

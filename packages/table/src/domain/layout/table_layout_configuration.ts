@@ -460,12 +460,14 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
       position: scaledBox(hero.avatarOffset, hero.avatarSize, s),
       tagsOnLeft: true,
     }),
-    cardsPosition: new Position({
-      bottom: (portrait ? 20 : 2) * s,
-      right: portrait ? 0 : -((hero.cardsSize.width * s) / 10),
-      width: hero.cardsSize.width * s,
-      height: hero.cardsSize.height * s,
-    }),
+    cardsPosition: portrait
+      ? new Position({
+          bottom: 20 * s,
+          right: 0,
+          width: hero.cardsSize.width * s,
+          height: hero.cardsSize.height * s,
+        })
+      : heroCardsOverThinPlate(hero.cardsSize, hero.capsuleSize, s),
     chipsRainPosition: new Position({
       bottom: (portrait ? 20 : 2) * s,
       ...(portrait ? { left: 0 } : {}),
@@ -657,5 +659,22 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
       }),
       gameMode === 'tournament',
     ),
+  });
+}
+
+/**
+ * Sideways the hero's plate is a thin bar that the cards would cover the middle of: the cards stand on
+ * its top edge instead, shrunk by the plate's height so that they reach no higher (over the board) and
+ * keep their centre, a tenth of their width past the plate's right end less half their width.
+ */
+function heroCardsOverThinPlate(cards: LayoutSize, plate: LayoutSize, s: number): Position {
+  const gap = 2;
+  const height = cards.height - plate.height;
+  const width = (cards.width * height) / cards.height;
+  return new Position({
+    bottom: (plate.height + gap) * s,
+    right: (-cards.width / 10 + (cards.width - width) / 2) * s,
+    width: width * s,
+    height: height * s,
   });
 }

@@ -16,7 +16,7 @@ import {
 import { describe, expect, it } from 'vitest';
 import type { ActionButtonPosition, ActionButtonType } from '../../../domain/entities/table_enumerations.ts';
 import { PlayerActionDisplayLocalizations } from '../../l10n/player_actions.ts';
-import { type ActionButtonContent, actionButtonContent } from './action_button_content.ts';
+import { type ActionButtonContent, actionButtonContent, presetContent } from './action_button_content.ts';
 
 const other = (type: PlayerActionOtherBetting['type']) => new PlayerActionOtherBetting({ type });
 const percent = (value: number) => new PlayerActionPercentageBetting({ value });
@@ -292,5 +292,36 @@ describe('the texts of a display', () => {
   ])('%s reads %s in French and %s in English', (display, fr, en) => {
     expect(PlayerActionDisplayLocalizations.translate(display, 'fr')).toBe(fr);
     expect(PlayerActionDisplayLocalizations.translate(display, 'en')).toBe(en);
+  });
+});
+
+describe('a preset whose amount does not fit its button', () => {
+  const preset = content(
+    new RaisePlayerAvailableAction({ amountCents: 1_358_822, enabled: true, display: times(2.5) }),
+    'secondary',
+  ) as ActionButtonContent;
+
+  it.each([
+    ['fits as it is', 29, 1, '13588.22 €', 'x2.5', undefined],
+    ['shrinks to the smallest size and no further', 29, 10 / 29, '13588.22 €', 'x2.5', undefined],
+    ['would shrink under it: the label takes the button', 29, 0.3, 'x2.5', undefined, 'x2.5, 13588.22 €'],
+    ['a small style under it already', 9, 1, 'x2.5', undefined, 'x2.5, 13588.22 €'],
+  ])('%s', (_case, amountPx, fitScale, label, subText, name) => {
+    const shown = presetContent(preset, amountPx, fitScale, 10);
+    expect([shown.label, shown.subText, shown.semanticsLabel]).toEqual([label, subText, name]);
+    // What it is and does stays: the same action, identifier and value.
+    expect([shown.semanticsIdentifier, shown.semanticsValue, shown.isEnabled]).toEqual([
+      'table_action_raise_button',
+      '13588.22 €',
+      true,
+    ]);
+  });
+
+  it('keeps a button without a second line as it is', () => {
+    const fold = content(
+      new FoldPlayerAvailableAction({ enabled: true }),
+      'secondary',
+    ) as ActionButtonContent;
+    expect(presetContent(fold, 29, 0.1, 10)).toBe(fold);
   });
 });

@@ -25,6 +25,8 @@ export interface ActionButtonContent {
   readonly subText?: string;
   readonly semanticsIdentifier?: string;
   readonly semanticsValue?: string;
+  /** The accessible name, when it is not what the button shows. */
+  readonly semanticsLabel?: string;
   readonly shape?: ButtonShape;
   /** Whether the button takes a press. */
   readonly isEnabled: boolean;
@@ -158,4 +160,25 @@ export function actionButtonContent(inputs: ActionButtonInputs): ActionButtonCon
     };
   }
   return undefined;
+}
+
+/** The table theme's smallest text size, at the table's scale of 1. */
+export const SMALLEST_TEXT_PX = 10;
+
+/**
+ * A preset (a raise button, not primary) whose amount cannot show whole at the theme's smallest size
+ * or more: its amount line is left out and its label ("x2.5", "Pot") takes the button alone, rather
+ * than an amount shrunk out of reading over a label crushed under it. Its accessible name still tells
+ * both. `fitScale` is how far the amount must shrink to fit its button (1 when it fits as it is).
+ */
+export function presetContent(
+  content: ActionButtonContent,
+  amountPx: number,
+  fitScale: number,
+  floorPx: number,
+): ActionButtonContent {
+  const { subText } = content;
+  if (subText === undefined || subText === '' || amountPx * Math.min(1, fitScale) >= floorPx) return content;
+  const { subText: _dropped, ...rest } = content;
+  return { ...rest, label: subText, semanticsLabel: `${subText}, ${content.label}` };
 }

@@ -78,6 +78,7 @@ export function ConstrainedActionButton({
         isWithCustomShape={isWithCustomShape}
         position={position}
         type={type}
+        width={size.width}
       />
     </AnimatedButtonDisplay>
   );

@@ -26,7 +26,12 @@ import {
   observedSurface,
   PlainStateMachine,
 } from '../../animation/contract/animation_contract.ts';
-import { CAPSULE_CONTRACT, CAPSULE_STATE_TABLE } from '../../animation/contract/table_contracts.ts';
+import {
+  CAPSULE_ACTIONS,
+  CAPSULE_CONTRACT,
+  CAPSULE_STATE_TABLE,
+} from '../../animation/contract/table_contracts.ts';
+import { capsuleLabel } from './pod_capsule.tsx';
 import { PodCapsuleLogic, type StackTextInputs, stackText } from './pod_capsule_logic.ts';
 
 const target = new PlayerTarget('p1');
@@ -355,7 +360,7 @@ describe('the plate between hands', () => {
       won: made.text('win_value_text'),
       cards: made.text('cards_value_text'),
     });
-    return { ...made, frames, outcome };
+    return { ...made, plain: machine, frames, outcome };
   }
   const call = () => animationOf(CallPlayerAnimationType.instance, target);
   const fold = () => animationOf(FoldPlayerAnimationType.instance, target);
@@ -389,6 +394,33 @@ describe('the plate between hands', () => {
     }
     frames();
     expect(shown()).toEqual(expected);
+  });
+
+  it.each([
+    ['a folder, at the next hand', [fold(), idle()]],
+    ['a folder whose turn comes first at the next hand', [fold(), playing()]],
+    ['a folder reset, then to act', [fold(), idle(), playing()]],
+    [
+      'a folder whose fold plays again late, skipped',
+      [fold(), idle(), animationOf(FoldPlayerAnimationType.instance, target, 0)],
+    ],
+    ['a winner who folds at the next hand', [won(), idle(), playing(), fold()]],
+  ])('%s: its accessible name tells the action its plate shows, at every frame', (_name, animations) => {
+    const { logic, play, engine, plain: machine } = plate();
+    const spoken = () => capsuleLabel(logic).split(', ').slice(2).join(', ');
+    const drawn = () =>
+      (CAPSULE_ACTIONS as readonly string[]).includes(machine.state ?? '')
+        ? (machine.textRun('player_action_text')?.text ?? '')
+        : '';
+    const readings: [string, string][] = [];
+    const read = () => readings.push([spoken(), drawn()]);
+    for (const animation of animations) {
+      play(animation);
+      read();
+      while (engine.fireNext()) read();
+    }
+    for (const [name, plateShows] of readings) expect(name).toBe(plateShows);
+    expect(readings.some(([, plateShows]) => plateShows === 'FOLD')).toBe(true);
   });
 
   it('shows no result that plays once the table is at the next hand: the plate follows that hand', () => {
