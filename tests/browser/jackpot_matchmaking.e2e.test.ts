@@ -87,6 +87,10 @@ describe('a jackpot at the local back end', () => {
     try {
       await host?.close();
       host = await registerThroughHarness(browser, LAYOUTS.desktop, 'jackpot:jackpot-100:100');
+      // Seated: a ticket still searching would take the next case's armed outcome.
+      await expect
+        .poll(() => host!.module.getByTestId('registration-status').textContent(), { timeout: 30_000 })
+        .toMatch(/^success /);
       expect(host.errors).toEqual([]);
     } finally {
       await fetch(delays, { method: 'DELETE' });
