@@ -208,6 +208,7 @@ export class AcceptanceHero {
   #sitOut: 'in' | 'out' | 'back' = 'in';
   #sitOutSeenAt = 0;
   #sitInTries = 0;
+  #sitOutTries = 0;
 
   constructor(options: AcceptanceHeroOptions) {
     this.#options = options;
@@ -357,10 +358,17 @@ export class AcceptanceHero {
         this.#send(PlayerAction.sitInOut('sitOut'));
       }
     }
-    // Back in a few hands later; like a player, he clicks again while the table still shows him out.
+    // Back in a few hands later, once the table shows him out; like a player, he clicks again while it
+    // still shows him out, and gives his sit-out again if it never showed (written to a cut connection).
     const seen = this.#seen.size;
-    if (
-      (this.#sitOut === 'out' && seen >= this.#sitOutSeenAt + 3) ||
+    const shownOut =
+      table.player?.state === 'sittingOut' || (table.player?.pendingSitOut ?? 'none') !== 'none';
+    if (this.#sitOut === 'out' && seen >= this.#sitOutSeenAt + 3 && !shownOut && this.#sitOutTries < 3) {
+      this.#sitOutSeenAt = seen;
+      this.#sitOutTries++;
+      this.#send(PlayerAction.sitInOut('sitOut'), true);
+    } else if (
+      (this.#sitOut === 'out' && seen >= this.#sitOutSeenAt + 3 && shownOut) ||
       (this.#sitOut === 'back' &&
         table.player?.state === 'sittingOut' &&
         seen >= this.#sitOutSeenAt + 5 &&
