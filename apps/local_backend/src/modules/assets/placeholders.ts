@@ -84,23 +84,51 @@ export interface PlaceholderFile {
 const MULTIPLIERS = [3, 4, 5, 10, 20, 100, 1000] as const;
 const THEME_MODES = ['light', 'dark'] as const;
 const COLOURS = {
-  light: 0xff2e7d4f,
+  /** A light felt: the module draws its light styles (dark inks) on it. */
+  light: 0xffb4dcc0,
+  /** The light pictures on which the module draws its dark styles (white inks). */
+  lightDarkened: 0xff2e7d4f,
   dark: 0xff10301f,
   avatar: 0xff9ea3ad,
   avatarLight: 0xffd5d8de,
   promotion: 0xfff2b705,
 } as const;
 
-function tableGradationPaths(mode: (typeof THEME_MODES)[number], multiplier: number): string[] {
+/**
+ * The multipliers whose light pictures the module draws on in its dark styles, by platform: those are
+ * dark like the dark pictures, the other light ones light.
+ */
+const LIGHT_DARKENED = { desktop: new Set([10, 20, 1000]), mobile: new Set([20, 1000]) } as const;
+
+function tableGradationPaths(
+  mode: (typeof THEME_MODES)[number],
+  multiplier: number,
+): { path: string; platform: keyof typeof LIGHT_DARKENED }[] {
   const m = `x${multiplier}_type_${mode}`;
   return [
-    `background/desktop/${mode}/background_desktop_multiplier_${m}.webp`,
-    `table/desktop/${mode}/table_desktop_multiplier_${m}.webp`,
-    `background/mobile/${mode}/portrait/background_multiplier_${m}.webp`,
-    `table/mobile/${mode}/portrait/table_multiplier_${m}.webp`,
-    `background/mobile/${mode}/landscape/background_landscape_multiplier_${m}.webp`,
-    `table/mobile/${mode}/landscape/table_landscape_multiplier_${m}.webp`,
+    { platform: 'desktop', path: `background/desktop/${mode}/background_desktop_multiplier_${m}.webp` },
+    { platform: 'desktop', path: `table/desktop/${mode}/table_desktop_multiplier_${m}.webp` },
+    { platform: 'mobile', path: `background/mobile/${mode}/portrait/background_multiplier_${m}.webp` },
+    { platform: 'mobile', path: `table/mobile/${mode}/portrait/table_multiplier_${m}.webp` },
+    {
+      platform: 'mobile',
+      path: `background/mobile/${mode}/landscape/background_landscape_multiplier_${m}.webp`,
+    },
+    { platform: 'mobile', path: `table/mobile/${mode}/landscape/table_landscape_multiplier_${m}.webp` },
   ];
+}
+
+/** The colours the gradation pictures of the store are drawn in. */
+export const GRADATION_COLOURS: readonly number[] = [COLOURS.light, COLOURS.lightDarkened, COLOURS.dark];
+
+/** The colour of a gradation picture of the store. */
+export function gradationColour(
+  mode: (typeof THEME_MODES)[number],
+  platform: keyof typeof LIGHT_DARKENED,
+  multiplier: number,
+): number {
+  if (mode === 'dark') return COLOURS.dark;
+  return LIGHT_DARKENED[platform].has(multiplier) ? COLOURS.lightDarkened : COLOURS.light;
 }
 
 /**
@@ -135,8 +163,11 @@ export function storePlaceholders(): PlaceholderFile[] {
   }
   for (const mode of THEME_MODES) {
     for (const multiplier of MULTIPLIERS) {
-      for (const path of tableGradationPaths(mode, multiplier)) {
-        files.push({ path: `poker/images/tables/${path}`, bytes: solidColorWebp(32, 32, COLOURS[mode]) });
+      for (const { path, platform } of tableGradationPaths(mode, multiplier)) {
+        files.push({
+          path: `poker/images/tables/${path}`,
+          bytes: solidColorWebp(32, 32, gradationColour(mode, platform, multiplier)),
+        });
       }
     }
   }
