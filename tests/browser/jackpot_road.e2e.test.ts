@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import { axeViolations, describeViolations, expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
-import { settledOn } from './support/lobby.ts';
+import { collectedEvents, settledOn } from './support/lobby.ts';
 import {
   call,
   ledgerCents,
@@ -137,14 +137,19 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
         (host) => preparePlayerOf(host, { euros: START_EUROS, buyInConfirmation: false }),
       );
       try {
-        await road(host, player.token, layout, expect);
+        await road(host, player, layout, expect);
       } finally {
         await host.close();
       }
     },
   );
 
-  async function road(host: HostPage, token: string, layout: LayoutName, expect: ExpectStatic) {
+  async function road(
+    host: HostPage,
+    { token, userId }: { readonly token: string; readonly userId: string },
+    layout: LayoutName,
+    expect: ExpectStatic,
+  ) {
     const pool = POOLS[layout];
     const buyInCents = Number(pool.replace('jackpot-', ''));
     const lobby = host.module;
@@ -298,6 +303,43 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
     }
     await settledOn(lobby, 'jackpot');
     await step('back-in-lobby');
+
+    // The road's events reached the back end's collector once each. They are sent in order: once the
+    // last screen opened is there, so is every event before it.
+    const events = async (name: string) =>
+      (await collectedEvents(name)).filter((event) => String(event.user_id) === userId);
+    const replayed = ENDS[layout] === 'replay';
+    const screens = await until(
+      'the screens opened',
+      async () =>
+        (await events('open_screen')).map((event) => (event.extras as Record<string, unknown>).screen_name),
+      (names) => names.length >= (replayed ? 3 : 2),
+    );
+    // Each screen once per opening: the search, the table, and the search of the replay.
+    expect(screens).toEqual([
+      'Poker/Jackpot/MatchMaking',
+      'Poker/Jackpot/Table',
+      ...(replayed ? ['Poker/Jackpot/MatchMaking'] : []),
+    ]);
+    const displayed = await events('poker_endgame_displayed');
+    expect(displayed.map((event) => event.extras)).toEqual([
+      expect.objectContaining({ game_mode: 'Jackpot', offer_id: pool }),
+    ]);
+    const cancelled = await until(
+      'the cancel reported',
+      () => events('cancel_matchmaking_cta'),
+      (list) => list.length >= (replayed ? 1 : 0),
+    );
+    expect(cancelled).toHaveLength(replayed ? 1 : 0);
+    const ctas = await until(
+      'the end-game call to action reported',
+      () => events('poker_endgame_cta'),
+      (list) => list.length >= 1,
+    );
+    expect(ctas.map((event) => (event.extras as Record<string, unknown>).action_type)).toEqual([
+      replayed ? 'play_again' : 'close_table',
+    ]);
+    expect(await events('jackpot_buyin_cta')).toHaveLength(1);
     expect(host.errors).toEqual([]);
   }
 });
