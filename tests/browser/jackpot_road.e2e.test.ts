@@ -205,6 +205,13 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       () => cancel.count(),
       (count) => count === 0,
     );
+    // Their full-length pictures are drawn (the store's pictures decode).
+    const pictures = matchmaking.locator('img[data-testid^="matchmakingAvatarPicture"]');
+    await until(
+      "the opponents' pictures drawn",
+      () => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)),
+      (widths) => widths.length === 2 && widths.every((width) => width > 0),
+    );
     await step('revealed', false);
 
     // The wheel spins to the prize pool the multiplier makes and goes.
