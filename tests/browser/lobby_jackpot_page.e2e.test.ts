@@ -4,8 +4,13 @@ import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { collectedEvents, settledOn } from './support/lobby.ts';
-import { call, ledgerCents, playerPageOpener, preparePlayerOf } from './support/player.ts';
-import { testServices } from './support/services.ts';
+import {
+  call,
+  ledgerCents,
+  playerPageOpener,
+  preparePlayerOf,
+  jackpotSearches as searches,
+} from './support/player.ts';
 import { settleAnimations, until } from './support/waits.ts';
 
 // The jackpot page on the real boot path, in the host page against the local back end, at the three
@@ -25,15 +30,6 @@ const ROADS = {
   phoneLandscape: { tickets: {}, centred: 'jackpot-500', taps: 'jackpot-500' },
   desktop: { tickets: { 'jackpot-200': 1, 'jackpot-100': 2 }, centred: 'jackpot-200', taps: 'jackpot-200' },
 } as const satisfies Record<LayoutName, { tickets: Record<string, number>; centred: string; taps: string }>;
-
-/** The searches of the player that the back end holds. */
-async function searches(token: string): Promise<{ configurationId: string }[]> {
-  const response = await fetch(`${testServices().backendUrl}/api/v1/poker-core/games`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (!response.ok) throw new Error(`The games answered HTTP ${response.status}`);
-  return ((await response.json()) as { matchmakings: { configurationId: string }[] }).matchmakings;
-}
 
 /** The events of one user named `name`. */
 async function eventsOf(userId: string, name: string): Promise<Record<string, unknown>[]> {

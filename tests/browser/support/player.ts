@@ -81,3 +81,12 @@ export async function ledgerCents(token: string): Promise<number> {
   const euros = wallets.find((wallet) => wallet.name === 'cash')?.balance ?? Number.NaN;
   return Math.round(euros * 100);
 }
+
+/** The jackpot searches of the player that the back end holds. */
+export async function jackpotSearches(token: string): Promise<{ configurationId: string }[]> {
+  const response = await fetch(`${testServices().backendUrl}/api/v1/poker-core/games`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`The games answered HTTP ${response.status}`);
+  return ((await response.json()) as { matchmakings: { configurationId: string }[] }).matchmakings;
+}

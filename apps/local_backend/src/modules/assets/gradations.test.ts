@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { buildTableGradations } from '@dovrin/table';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
+import { GRADATION_COLOURS, solidColorWebp } from './placeholders.ts';
 
 // Every jackpot gradation picture the module asks the local asset store for is there, and revalidates.
 
@@ -68,5 +69,39 @@ describe('the asset store and the table gradations', () => {
     }
     expect(failures).toEqual([]);
     expect(tags.size).toBe(84);
+  });
+
+  it('draws each picture light where the module draws its light styles on it, and dark where its dark ones', async () => {
+    const { desktopTableGradations, mobileTableGradations } = buildTableGradations(localDamUrl(backend.url));
+    const drawn: { url: string; mode: string; override: string | undefined }[] = [];
+    const add = (
+      mode: string,
+      gradations: typeof desktopTableGradations.gradations extends ReadonlyMap<string, infer G> ? G : never,
+    ) => {
+      for (const g of gradations.gradations.values())
+        for (const url of [g.backgroundAssetUrl, g.tableAssetUrl])
+          drawn.push({ url, mode, override: g.overrideAppThemeMode });
+    };
+    for (const [mode, gradations] of desktopTableGradations.gradations) add(mode, gradations);
+    for (const [mode, oriented] of mobileTableGradations.gradations)
+      for (const gradations of oriented.gradations.values()) add(mode, gradations);
+    /** Relative luminance of an ARGB colour. */
+    const luminance = (argb: number) => {
+      const linear = (shift: number) => {
+        const c = ((argb >>> shift) & 0xff) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+    };
+    const wrong: string[] = [];
+    for (const { url, mode, override } of drawn) {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const colour = GRADATION_COLOURS.find((c) => Buffer.from(solidColorWebp(32, 32, c)).equals(body));
+      const lightStyles = (override ?? mode) === 'light';
+      if (colour === undefined || luminance(colour) > 0.4 !== lightStyles)
+        wrong.push(`${url}: ${colour?.toString(16)} under the ${override ?? mode} styles`);
+    }
+    expect(drawn).toHaveLength(84);
+    expect(wrong).toEqual([]);
   });
 });

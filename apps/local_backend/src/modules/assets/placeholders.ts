@@ -29,37 +29,23 @@ class BitWriter {
   }
 }
 
-/**
- * A lossless WebP image of one colour (0xAARRGGBB). Each of the five prefix codes holds a single
- * symbol, so every pixel takes zero bits and the file stays a few dozen bytes whatever its size.
- */
-export function solidColorWebp(width: number, height: number, argb: number): Uint8Array {
-  if (width < 1 || height < 1 || width > 16384 || height > 16384) throw new RangeError('Invalid image size');
-  const alpha = (argb >>> 24) & 0xff;
-  const bits = new BitWriter();
-  bits.write(0x2f, 8); // signature
-  bits.write(width - 1, 14);
-  bits.write(height - 1, 14);
-  bits.write(alpha === 0xff ? 0 : 1, 1); // alpha is used
-  bits.write(0, 3); // version
-  bits.write(0, 1); // no transform
-  bits.write(0, 1); // no colour cache
-  bits.write(0, 1); // no meta prefix codes
-  const green = (argb >>> 8) & 0xff;
-  const red = (argb >>> 16) & 0xff;
-  const blue = argb & 0xff;
-  for (const symbol of [green, red, blue, alpha, 0]) {
-    bits.write(1, 1); // simple code
-    bits.write(0, 1); // one symbol
-    if (symbol > 1) {
-      bits.write(1, 1);
-      bits.write(symbol, 8);
-    } else {
-      bits.write(0, 1);
-      bits.write(symbol, 1);
-    }
+/** Writes a prefix code of the one or two symbols a channel takes: one takes no bit, two one bit each. */
+function writeSimpleCode(bits: BitWriter, symbols: readonly number[]): void {
+  const [first, second] = symbols as [number, number | undefined];
+  bits.write(1, 1); // simple code
+  bits.write(second === undefined ? 0 : 1, 1); // one or two symbols
+  if (first > 1) {
+    bits.write(1, 1);
+    bits.write(first, 8);
+  } else {
+    bits.write(0, 1);
+    bits.write(first, 1);
   }
-  const data = bits.finish();
+  if (second !== undefined) bits.write(second, 8);
+}
+
+/** The RIFF container of a lossless bitstream. */
+function webpFile(data: Uint8Array): Uint8Array {
   const padded = data.length + (data.length % 2);
   const file = new Uint8Array(20 + padded);
   const view = new DataView(file.buffer);
@@ -75,6 +61,80 @@ export function solidColorWebp(width: number, height: number, argb: number): Uin
   return file;
 }
 
+/** The green, red, blue and alpha channels of a colour (0xAARRGGBB), in the bitstream's order. */
+const channels = (argb: number) => [
+  (argb >>> 8) & 0xff,
+  (argb >>> 16) & 0xff,
+  argb & 0xff,
+  (argb >>> 24) & 0xff,
+];
+
+/**
+ * A lossless WebP image of two colours (0xAARRGGBB): `figure` where `inside` holds, `ground` elsewhere.
+ * Each channel's prefix code holds the one or two values it takes, so that a pixel costs at most a bit
+ * per channel.
+ */
+export function twoColourWebp(
+  width: number,
+  height: number,
+  ground: number,
+  figure: number,
+  inside: (x: number, y: number) => boolean,
+): Uint8Array {
+  if (width < 1 || height < 1 || width > 16384 || height > 16384) throw new RangeError('Invalid image size');
+  const bits = new BitWriter();
+  bits.write(0x2f, 8); // signature
+  bits.write(width - 1, 14);
+  bits.write(height - 1, 14);
+  bits.write((ground & figure) >>> 24 === 0xff ? 0 : 1, 1); // alpha is used
+  bits.write(0, 3); // version
+  bits.write(0, 1); // no transform
+  bits.write(0, 1); // no colour cache
+  bits.write(0, 1); // no meta prefix codes
+  const [groundChannels, figureChannels] = [channels(ground), channels(figure)];
+  // Per channel, the values sorted: the canonical code gives the smaller one the bit 0.
+  const codes = groundChannels.map((value, i) =>
+    [...new Set([value, figureChannels[i]!])].sort((a, b) => a - b),
+  );
+  for (const symbols of codes) writeSimpleCode(bits, symbols);
+  writeSimpleCode(bits, [0]); // distances: none used
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const pixel = inside(x, y) ? figureChannels : groundChannels;
+      codes.forEach((symbols, i) => {
+        if (symbols.length === 2) bits.write(symbols.indexOf(pixel[i]!), 1);
+      });
+    }
+  }
+  return webpFile(bits.finish());
+}
+
+/**
+ * A lossless WebP image of one colour (0xAARRGGBB). Each of the five prefix codes holds a single
+ * symbol, so every pixel takes zero bits and the file stays a few dozen bytes whatever its size.
+ */
+export function solidColorWebp(width: number, height: number, argb: number): Uint8Array {
+  return twoColourWebp(width, height, argb, argb, () => false);
+}
+
+/**
+ * The full-length picture of an avatar: a standing figure in the avatar's colour (head, shoulders and a
+ * body widening to the feet) on a transparent ground, in the proportions of the matchmaking's avatars.
+ */
+export function fullAvatarWebp(argb: number): Uint8Array {
+  const [width, height] = [130, 272];
+  const cx = width / 2;
+  return twoColourWebp(width, height, 0x00000000, argb, (x, y) => {
+    const head = (x - cx) ** 2 + (y - 40) ** 2 <= 19 ** 2;
+    const neck = y >= 56 && y < 72 && Math.abs(x - cx) <= 8;
+    // Rounded shoulders, then a body narrowing a little to the waist and widening to the feet.
+    const shoulder = y >= 66 && y < 84 && (x - cx) ** 2 / 36 ** 2 + (y - 84) ** 2 / 18 ** 2 <= 1;
+    const waist = Math.abs(y - 150) / 120;
+    const body = y >= 84 && y < height - 6 && Math.abs(x - cx) <= 27 + waist * 9;
+    return head || neck || shoulder || body;
+  });
+}
+
 export interface PlaceholderFile {
   /** Path below the store folder, e.g. "poker/images/avatars/head/default_player_avatar.webp". */
   readonly path: string;
@@ -84,23 +144,51 @@ export interface PlaceholderFile {
 const MULTIPLIERS = [3, 4, 5, 10, 20, 100, 1000] as const;
 const THEME_MODES = ['light', 'dark'] as const;
 const COLOURS = {
-  light: 0xff2e7d4f,
+  /** A light felt: the module draws its light styles (dark inks) on it. */
+  light: 0xffb4dcc0,
+  /** The light pictures on which the module draws its dark styles (white inks). */
+  lightDarkened: 0xff2e7d4f,
   dark: 0xff10301f,
   avatar: 0xff9ea3ad,
   avatarLight: 0xffd5d8de,
   promotion: 0xfff2b705,
 } as const;
 
-function tableGradationPaths(mode: (typeof THEME_MODES)[number], multiplier: number): string[] {
+/**
+ * The multipliers whose light pictures the module draws on in its dark styles, by platform: those are
+ * dark like the dark pictures, the other light ones light.
+ */
+const LIGHT_DARKENED = { desktop: new Set([10, 20, 1000]), mobile: new Set([20, 1000]) } as const;
+
+function tableGradationPaths(
+  mode: (typeof THEME_MODES)[number],
+  multiplier: number,
+): { path: string; platform: keyof typeof LIGHT_DARKENED }[] {
   const m = `x${multiplier}_type_${mode}`;
   return [
-    `background/desktop/${mode}/background_desktop_multiplier_${m}.webp`,
-    `table/desktop/${mode}/table_desktop_multiplier_${m}.webp`,
-    `background/mobile/${mode}/portrait/background_multiplier_${m}.webp`,
-    `table/mobile/${mode}/portrait/table_multiplier_${m}.webp`,
-    `background/mobile/${mode}/landscape/background_landscape_multiplier_${m}.webp`,
-    `table/mobile/${mode}/landscape/table_landscape_multiplier_${m}.webp`,
+    { platform: 'desktop', path: `background/desktop/${mode}/background_desktop_multiplier_${m}.webp` },
+    { platform: 'desktop', path: `table/desktop/${mode}/table_desktop_multiplier_${m}.webp` },
+    { platform: 'mobile', path: `background/mobile/${mode}/portrait/background_multiplier_${m}.webp` },
+    { platform: 'mobile', path: `table/mobile/${mode}/portrait/table_multiplier_${m}.webp` },
+    {
+      platform: 'mobile',
+      path: `background/mobile/${mode}/landscape/background_landscape_multiplier_${m}.webp`,
+    },
+    { platform: 'mobile', path: `table/mobile/${mode}/landscape/table_landscape_multiplier_${m}.webp` },
   ];
+}
+
+/** The colours the gradation pictures of the store are drawn in. */
+export const GRADATION_COLOURS: readonly number[] = [COLOURS.light, COLOURS.lightDarkened, COLOURS.dark];
+
+/** The colour of a gradation picture of the store. */
+export function gradationColour(
+  mode: (typeof THEME_MODES)[number],
+  platform: keyof typeof LIGHT_DARKENED,
+  multiplier: number,
+): number {
+  if (mode === 'dark') return COLOURS.dark;
+  return LIGHT_DARKENED[platform].has(multiplier) ? COLOURS.lightDarkened : COLOURS.light;
 }
 
 /**
@@ -122,21 +210,24 @@ export function storePlaceholders(): PlaceholderFile[] {
   for (const kind of AVATAR_PICTURE_KINDS) {
     files.push({
       path: `poker/images/avatars/${kind}/${DEFAULT_AVATAR_ID}.webp`,
-      bytes: solidColorWebp(64, 64, COLOURS.avatar),
+      bytes: kind === 'full' ? fullAvatarWebp(COLOURS.avatar) : solidColorWebp(64, 64, COLOURS.avatar),
     });
   }
   for (const avatar of AVATAR_CATALOGUE) {
     for (const kind of AVATAR_PICTURE_KINDS) {
       files.push({
         path: `poker/images/avatars/${kind}/${avatar.id}.webp`,
-        bytes: solidColorWebp(64, 64, avatar.argb),
+        bytes: kind === 'full' ? fullAvatarWebp(avatar.argb) : solidColorWebp(64, 64, avatar.argb),
       });
     }
   }
   for (const mode of THEME_MODES) {
     for (const multiplier of MULTIPLIERS) {
-      for (const path of tableGradationPaths(mode, multiplier)) {
-        files.push({ path: `poker/images/tables/${path}`, bytes: solidColorWebp(32, 32, COLOURS[mode]) });
+      for (const { path, platform } of tableGradationPaths(mode, multiplier)) {
+        files.push({
+          path: `poker/images/tables/${path}`,
+          bytes: solidColorWebp(32, 32, gradationColour(mode, platform, multiplier)),
+        });
       }
     }
   }

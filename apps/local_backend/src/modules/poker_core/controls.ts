@@ -43,6 +43,9 @@ export const multiplierBody = z.strictObject({
 });
 export type MultiplierControl = z.infer<typeof multiplierBody>;
 
+/** A configuration whose oldest waiting ticket ends its wait now. */
+export const endWaitBody = z.strictObject({ configurationId: idSchema });
+
 export const delayBody = z.strictObject({ delayMs: z.number().int().min(0).max(60_000) });
 
 const paceMillis = z.number().int().min(0).max(60_000);
@@ -54,6 +57,8 @@ export const paceBody = z.strictObject({
     .strictObject({ min: paceMillis, max: paceMillis })
     .refine((range) => range.min <= range.max, 'min must not exceed max')
     .optional(),
+  /** How long each blind level of a jackpot or tournament lasts: short levels end a game soon. */
+  levelDurationMs: z.number().int().min(1000).max(600_000).optional(),
 });
 
 export const ANSWERING_RESOURCES = [

@@ -426,6 +426,20 @@ export class GameEntries {
     }
   }
 
+  /**
+   * Ends the wait of the oldest ticket of the configuration still waiting out its delay, as if the delay
+   * had run out now: it meets its outcome or is seated. False when no ticket of it waits.
+   */
+  endWaitNow(configurationId: string): boolean {
+    for (const ticket of this.#tickets.values()) {
+      if (ticket.configurationId !== configurationId || ticket.timer === undefined) continue;
+      clearTimeout(ticket.timer);
+      this.#delayEnded(ticket);
+      return true;
+    }
+    return false;
+  }
+
   /** Withdraws a searching ticket (CANCELLED pushed, the entry paid back); a seated one stays. */
   withdrawJackpotTicket(playerId: string, ticketId: string): void {
     const ticket = this.#tickets.get(ticketId);

@@ -456,6 +456,34 @@ describe('an entry', () => {
     stream.close();
   });
 
+  it('of a jackpot waits out a long delay until a test ends the wait, which seats it at once', async () => {
+    const player = await signIn(backend);
+    const stream = hub.open(JACKPOT_MATCHMAKING_RESULTS_TOPIC, player.playerId);
+    await pokerControl('PUT', '/matchmaking/delay', { delayMs: 60_000 });
+    expect(
+      (await pokerControl('POST', '/matchmaking/end-wait', { configurationId: 'jackpot-200' })).status,
+    ).toBe(404);
+    const body = { matchTicketId: MATCH_TICKET, withBonusZone: null };
+    await call(player, 'POST', '/api/v2/poker-core/jackpot/jackpot-200/tickets', body);
+    expect(statuses(await received(stream, 1))).toEqual(['SEARCHING']);
+    // Another configuration's wait is not this one's.
+    expect(
+      (await pokerControl('POST', '/matchmaking/end-wait', { configurationId: 'jackpot-100' })).status,
+    ).toBe(404);
+    expect((await pokerControl('POST', '/matchmaking/end-wait', { configurationId: '../x' })).status).toBe(
+      400,
+    );
+    expect(
+      (await pokerControl('POST', '/matchmaking/end-wait', { configurationId: 'jackpot-200' })).status,
+    ).toBe(204);
+    expect(statuses(await received(stream, 1))).toEqual(['READY']);
+    // Seated: no wait left to end.
+    expect(
+      (await pokerControl('POST', '/matchmaking/end-wait', { configurationId: 'jackpot-200' })).status,
+    ).toBe(404);
+    stream.close();
+  });
+
   it('of a tournament costs its buy-in, waits for the start, and comes back when it is cancelled', async () => {
     const [first, second] = [await signIn(backend), await signIn(backend)];
     const launched = hub.open(TOURNAMENT_LAUNCHED_TOPIC, first.playerId);
@@ -613,6 +641,7 @@ describe('the test controls', () => {
     expect((await pokerControl('PUT', '/pace', { botThinkTimeMs: { min: 20, max: 10 } })).status).toBe(400);
     expect((await pokerControl('PUT', '/pace', { handStartDelayMs: -1 })).status).toBe(400);
     expect((await pokerControl('PUT', '/pace', { seed: 1 })).status).toBe(400);
+    expect((await pokerControl('PUT', '/pace', { levelDurationMs: 0 })).status).toBe(400);
     const player = await signIn(backend);
     /** The pace of the game that a registration at `offerId` opens. */
     const paceOfNextGame = async (offerId: string) => {
@@ -624,19 +653,26 @@ describe('the test controls', () => {
         handStartDelayMs: request.handStartDelayMs,
         runOutStreetDelayMs: request.runOutStreetDelayMs,
         botThinkTimeMs: request.botThinkTimeMs,
+        levelDurationMs: request.levelDurationMs,
       };
     };
     const serverPace = await paceOfNextGame('cash-holdem-6-regular-2');
     expect(serverPace.handStartDelayMs).toBeGreaterThan(1000);
 
     expect(
-      (await pokerControl('PUT', '/pace', { handStartDelayMs: 700, botThinkTimeMs: { min: 10, max: 20 } }))
-        .status,
+      (
+        await pokerControl('PUT', '/pace', {
+          handStartDelayMs: 700,
+          botThinkTimeMs: { min: 10, max: 20 },
+          levelDurationMs: 5000,
+        })
+      ).status,
     ).toBe(204);
     expect(await paceOfNextGame('cash-holdem-6-regular-4')).toEqual({
       ...serverPace,
       handStartDelayMs: 700,
       botThinkTimeMs: { min: 10, max: 20 },
+      levelDurationMs: 5000,
     });
 
     await pokerControl('DELETE', '/armed');

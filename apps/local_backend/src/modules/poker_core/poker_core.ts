@@ -13,6 +13,7 @@ import {
   answerBody,
   cancelBody,
   delayBody,
+  endWaitBody,
   multiplierBody,
   outcomeBody,
   PokerCoreControls,
@@ -260,6 +261,14 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
           controlRoute(delayBody, ({ delayMs }, _request, reply) => {
             entries.matchmakingDelayMs = delayMs;
             return reply.code(204).send();
+          }),
+        );
+        /** The oldest ticket of a configuration waiting out its delay ends its wait now (404: none waits). */
+        control.post(
+          '/matchmaking/end-wait',
+          controlRoute(endWaitBody, ({ configurationId }, _request, reply) => {
+            if (entries.endWaitNow(configurationId)) return reply.code(204).send();
+            return reply.code(404).send({ error: `No ticket of ${configurationId} waits out its delay` });
           }),
         );
         control.put(

@@ -4,7 +4,7 @@ import { PlayerActionPreferences } from '../../domain/entities/bet_presets.ts';
 import { ConnectionParameters, GameState } from '../../domain/entities/game_configuration.ts';
 import { GameResult } from '../../domain/entities/game_result.ts';
 import { Player } from '../../domain/entities/player.ts';
-import { PlayerAction } from '../../domain/entities/player_action.ts';
+import { PlayerAction, PlayerActionLeaveTable } from '../../domain/entities/player_action.ts';
 import { PlayerPreAction } from '../../domain/entities/player_available_action.ts';
 import { Table, type TableStatus } from '../../domain/entities/table.ts';
 import { eventFixture, type JsonValue } from '../../testing/fixtures.ts';
@@ -408,6 +408,12 @@ describe('player actions', () => {
       { type: 'PlayerSitsIn' },
     ]);
     expect(s.tree.lines('w')).toHaveLength(1);
+    // Leaving a table whose connection is closed (its game ended) is no failure: no warning.
+    expect(
+      await s.repository.executePlayerAction(new PlayerActionLeaveTable({ leaveTableAction: 'leave' })),
+    ).toEqual({ sent: false, reason: 'closed' });
+    expect(s.tree.lines('w')).toHaveLength(1);
+    expect(s.tree.lines('d').filter((line) => line.includes('leaveTable'))).toHaveLength(1);
   });
 
   it('a pre-action marks the choice in the stored table without publishing it', async () => {

@@ -188,7 +188,10 @@ export class GameSingleSourceRepository implements GameRepository {
   async executePlayerAction(action: PlayerAction): Promise<CommandSendResult> {
     const mapper = commandMapperFor(action);
     if (this.#dataSource.closed) {
-      this.#log.w('%s not sent: the game server connection is closed', TAG, { parameters: [action] });
+      // A table whose game ended is left after its server closed the connection: nothing is left to tell.
+      if (action.kind === 'leaveTable')
+        this.#log.d('%s not sent: the connection is already closed', TAG, { parameters: [action] });
+      else this.#log.w('%s not sent: the game server connection is closed', TAG, { parameters: [action] });
       return NOT_SENT_CLOSED;
     }
     const sending = this.#dataSource.sendCommand(mapper.map(action));
