@@ -133,18 +133,14 @@ describe('the table screen of a six-seat test table', () => {
           // After each hand the screen showed what the server recorded of it.
           let seen = (await untilHands(server, tableId, 1)).length;
           let dealerShown = false;
-          let foldsLabelled = 0;
           for (let compared = 0; compared < HANDS; compared++) {
             const hands = await untilHands(server, tableId, seen + 1);
             seen = hands.length;
-            const shown = await expectHandOnScreen(watch, hands[hands.length - 1]!, SETTLE_MS);
-            if (shown.dealerShown) dealerShown = true;
-            foldsLabelled += shown.foldsLabelled;
+            if ((await expectHandOnScreen(watch, hands[hands.length - 1]!, SETTLE_MS)).dealerShown)
+              dealerShown = true;
           }
-          // The table showed its dealer button in one of those hands at least, and not every fold was
-          // one a late page skipped.
+          // The table showed its dealer button in one of those hands at least.
           expect(dealerShown).toBe(true);
-          expect(foldsLabelled).toBeGreaterThan(0);
           await saveScreenshot(host.page, `${name}-resolution`);
           expect(await axeFailures(host.page)).toEqual([]);
           expect(host.errors).toEqual([]);

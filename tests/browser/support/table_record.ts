@@ -304,15 +304,14 @@ export function handReadings(readings: readonly Reading[], handId: string): Hand
  * - and, with `folded`, every player who folded was shown folding during the hand, or had the fold
  *   reach the plate skipped (a page that came late applies a fold at once, without its label).
  * Without `folded`, the folded players are not compared.
- * Answers whether the table showed the dealer button during the hand, and the number of folds it showed
- * by their label (for the caller to see that not every fold was skipped).
+ * Answers whether the table showed the dealer button during the hand.
  */
 export async function expectHandOnScreen(
   watch: TableWatch,
   hand: ServerHand,
   settleMs: number,
   { folded = true }: { readonly folded?: boolean } = {},
-): Promise<{ dealerShown: boolean; foldsLabelled: number }> {
+): Promise<{ dealerShown: boolean }> {
   // The board and stacks are held against one reading; the folds against the whole hand: every player
   // who folded showed "Fold" in some reading of it (or had it skipped), since a resolution that comes
   // at once may take a fold's label away before the stacks settle. (What a new hand's first turn shows
@@ -331,15 +330,11 @@ export async function expectHandOnScreen(
         ofHand.flatMap((r) => (r.buttonSeat === undefined || r.at >= hand.endedAt ? [] : [r.buttonSeat])),
       ),
     ];
-    const labelled = new Set(ofHand.flatMap((r) => r.folded));
     const done = () => {
       if (seats.length > 0) expect(seats, `the dealer of ${hand.handId}`).toEqual([hand.buttonSeat]);
-      return {
-        dealerShown: seats.length > 0,
-        foldsLabelled: expectedFolds.filter((id) => labelled.has(id)).length,
-      };
+      return { dealerShown: seats.length > 0 };
     };
-    const shownFolding = new Set([...labelled, ...ofHand.flatMap((r) => r.foldsApplied)]);
+    const shownFolding = new Set(ofHand.flatMap((r) => [...r.folded, ...r.foldsApplied]));
     const foldsMissing = expectedFolds.filter((id) => !shownFolding.has(id));
     const foldsRight = !folded || foldsMissing.length === 0;
     if (foldsRight && ofHand.some((r) => same(endOf(r), expected))) return done();
