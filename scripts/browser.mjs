@@ -5,14 +5,14 @@
 // last time it was measured (`tests/browser/durations.json`; a file missing there counts as a typical one),
 // longest first, each to the run with the least so far. Extra arguments (files, `-t`) go to a single run.
 // BROWSER_SHARDS sets the number of runs (1: one run, as vitest alone would); by default one for every
-// two cores, at most eight. At the end it prints each run's time and the slowest files beside their
+// two cores that other work leaves free (measured over a second at the start), at most eight. At the end it prints each run's time and the slowest files beside their
 // recorded seconds, and writes what it measured to test-results/browser-durations.json;
 // `--record-durations` also writes it into tests/browser/durations.json for the next deal.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { dealFiles, defaultShardCount, slowestFiles } from './lib/browser_runs.mjs';
+import { busyCores, dealFiles, defaultShardCount, slowestFiles } from './lib/browser_runs.mjs';
 import { repositoryRoot } from './lib/workspace.mjs';
 
 const TESTS = 'tests/browser';
@@ -26,9 +26,15 @@ const record = process.argv.includes(RECORD_FLAG);
 const args = process.argv.slice(2).filter((arg) => arg !== RECORD_FLAG);
 const vitest = path.join(repositoryRoot, 'node_modules', 'vitest', 'vitest.mjs');
 
-function shardCount() {
+async function shardCount() {
   const text = process.env.BROWSER_SHARDS;
-  if (text === undefined || text === '') return defaultShardCount(os.availableParallelism());
+  if (text === undefined || text === '') {
+    const cores = os.availableParallelism();
+    const busy = await busyCores(() => os.cpus());
+    const shards = defaultShardCount(cores, busy);
+    console.log(`${shards} browser runs: ${cores} cores, ${busy.toFixed(1)} busy with other work`);
+    return shards;
+  }
   const count = Number(text);
   if (!Number.isInteger(count) || count < 1) {
     console.error(`BROWSER_SHARDS must be a whole number of at least 1, not "${text}"`);
@@ -141,7 +147,7 @@ function summarise(outcomes, recorded) {
 const sorted = (record) => Object.fromEntries(Object.entries(record).sort(([a], [b]) => a.localeCompare(b)));
 
 async function main() {
-  const shards = shardCount();
+  const shards = await shardCount();
   const recorded = recordedDurations();
   if (args.length > 0 || shards === 1) {
     const outcome = await run(args, undefined);

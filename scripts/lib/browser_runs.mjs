@@ -28,13 +28,42 @@ export function dealFiles(files, durations, shards) {
 export const MAX_SHARDS = 8;
 
 /**
- * How many runs go side by side on a machine of `cores` cores: one for every two cores (each run is a
- * Chromium, a back end and two dev servers), at least one and at most `MAX_SHARDS`.
+ * How many runs go side by side on a machine of `cores` cores of which `busy` are taken by other work:
+ * one for every two free cores (each run is a Chromium, a back end and the servers of its pages), at
+ * least one and at most `MAX_SHARDS`. However busy the machine, a third of its cores count as free: the
+ * suite takes longer beside other work but does not crawl.
  * @param {number} cores
+ * @param {number} [busy]
  * @returns {number}
  */
-export function defaultShardCount(cores) {
-  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(cores / 2)));
+export function defaultShardCount(cores, busy = 0) {
+  const free = Math.max(cores - Math.max(0, busy), cores / 3);
+  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(free / 2)));
+}
+
+/**
+ * How many cores other work keeps busy now: the share of the machine's time not idle over `sampleMs`,
+ * read from the system's counters, in cores.
+ * @param {() => readonly { times: { user: number, nice: number, sys: number, idle: number, irq: number } }[]} cpus
+ * @param {number} sampleMs
+ * @returns {Promise<number>}
+ */
+export async function busyCores(cpus, sampleMs = 1000) {
+  const totals = () =>
+    cpus().reduce(
+      (sum, { times }) => {
+        sum.idle += times.idle;
+        sum.all += times.user + times.nice + times.sys + times.idle + times.irq;
+        return sum;
+      },
+      { idle: 0, all: 0 },
+    );
+  const before = totals();
+  await new Promise((resolve) => setTimeout(resolve, sampleMs));
+  const after = totals();
+  const all = after.all - before.all;
+  if (all <= 0) return 0;
+  return cpus().length * (1 - (after.idle - before.idle) / all);
 }
 
 /**

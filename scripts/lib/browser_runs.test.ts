@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type BrowserRun, dealFiles, defaultShardCount, fileSeconds, slowestFiles } from './browser_runs.mjs';
+import {
+  type BrowserRun,
+  busyCores,
+  dealFiles,
+  defaultShardCount,
+  fileSeconds,
+  slowestFiles,
+} from './browser_runs.mjs';
 
 interface Case {
   name: string;
@@ -71,6 +78,31 @@ describe('defaultShardCount', () => {
     [64, 8],
   ])('%i cores: %i runs', (cores, runs) => {
     expect(defaultShardCount(cores)).toBe(runs);
+  });
+
+  it.each([
+    [15, 0.4, 7],
+    [15, 5, 5],
+    [15, 9, 3],
+    [15, 14, 2],
+    [15, 60, 2],
+    [16, -1, 8],
+  ])('%i cores, %d busy: %i runs', (cores, busy, runs) => {
+    expect(defaultShardCount(cores, busy)).toBe(runs);
+  });
+});
+
+describe('busyCores', () => {
+  const cpu = (busy: number, idle: number) => ({ times: { user: busy, nice: 0, sys: 0, idle, irq: 0 } });
+  it('counts the cores kept busy between two readings of the counters', async () => {
+    const readings = [
+      [cpu(100, 100), cpu(100, 100), cpu(100, 100), cpu(100, 100)],
+      [cpu(200, 100), cpu(150, 150), cpu(100, 200), cpu(100, 200)],
+    ];
+    let read = 0;
+    const cpus = () => readings[Math.min(read++, 1)]!;
+    // 150 of 400 ticks busy over four cores.
+    expect(await busyCores(cpus, 0)).toBeCloseTo(1.5);
   });
 });
 
