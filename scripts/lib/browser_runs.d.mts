@@ -12,7 +12,14 @@ export function dealFiles(
 
 export const MAX_SHARDS: number;
 
-export function defaultShardCount(cores: number): number;
+export function defaultShardCount(cores: number, busy?: number): number;
+
+export function busyCores(
+  cpus: () => readonly {
+    times: { user: number; nice: number; sys: number; idle: number; irq: number };
+  }[],
+  sampleMs?: number,
+): Promise<number>;
 
 export function fileSeconds(
   files: readonly { name: string; milliseconds: number }[],
