@@ -130,6 +130,10 @@ describe('the controls gallery section', () => {
     const thumb = page.getByTestId('segmented-300').locator('[data-part="thumb"]');
     const before = await boxOf(thumb);
     expect(before.width).toBe(146);
+    // The page's animations held still, so that a busy machine cannot let the slide end before it is read.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await page.getByTestId('segmented-300').getByText('Post-flop').click();
     const timing = await thumb.evaluate((node) =>
       node.getAnimations().map((animation) => {
@@ -138,6 +142,8 @@ describe('the controls gallery section', () => {
         return { duration, easing };
       }),
     );
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
     expect(timing).toEqual([{ duration: 200, easing: 'ease-in-out' }]);
     const after = await boxOf(thumb);
     expect([after.width, after.x - before.x]).toEqual([146, 146]);
