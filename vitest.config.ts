@@ -5,7 +5,12 @@ export default defineConfig({
   // Benchmarks that measure code across module boundaries run as the bundle the host app ships.
   plugins: [bundledBench(['packages/provider/bench'])],
   test: {
-    include: ['packages/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'packages/**/*.test.{ts,tsx}',
+      'apps/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.{ts,mjs}',
+      'tests/browser/support/*.test.ts',
+    ],
     exclude: ['**/node_modules/**', '**/*.e2e.test.ts', '**/acceptance_*.test.ts', 'scripts/fixtures/**'],
     environment: 'node',
     // A React warning fails the test that caused it.

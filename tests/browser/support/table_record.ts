@@ -82,6 +82,8 @@ interface RawReading {
   /** The resolution message while it shows, and whether it is fading in. */
   readonly message: string;
   readonly messageFadingIn: boolean;
+  /** The longest wait between two of the page's frames since the reading before. */
+  readonly frameGapMs: number;
 }
 
 /** What the table screen shows of a hand at one moment, read from its pods, board, pot and messages. */
@@ -108,6 +110,8 @@ export interface Reading {
   readonly winners: readonly string[] | undefined;
   /** Whether the message is fading in: shown anew, also with the text it had. */
   readonly winnersFadingIn: boolean;
+  /** The longest wait between two of the page's frames since the reading before. */
+  readonly frameGapMs: number;
 }
 
 /**
@@ -149,6 +153,7 @@ function interpret(raw: RawReading): Reading {
     potCut: raw.potCut,
     winners: winnerNames(raw.message),
     winnersFadingIn: raw.messageFadingIn,
+    frameGapMs: raw.frameGapMs,
   };
 }
 
@@ -167,6 +172,16 @@ export class TableWatch {
       const readings: RawReading[] = [];
       (window as unknown as { tableReadings: RawReading[] }).tableReadings = readings;
       let last = '';
+      // The page's frames, to tell a page starved of them: the longest wait between two since the
+      // last reading.
+      let lastFrame = performance.now();
+      let frameGap = 0;
+      const frame = (at: number) => {
+        frameGap = Math.max(frameGap, at - lastFrame);
+        lastFrame = at;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
       const read = () => {
         const table = document.querySelector<HTMLElement>('[data-testid="table_widget"]');
         if (table === null) return;
@@ -209,7 +224,10 @@ export class TableWatch {
         const key = JSON.stringify(reading);
         if (key === last) return;
         last = key;
-        readings.push({ ...reading, at: Date.now() });
+        // A frame late now counts as well.
+        const gap = Math.max(frameGap, performance.now() - lastFrame);
+        frameGap = 0;
+        readings.push({ ...reading, frameGapMs: Math.round(gap), at: Date.now() });
       };
       setInterval(read, 50);
       new MutationObserver(read).observe(document.body, {
@@ -287,22 +305,83 @@ export function handReadings(readings: readonly Reading[], handId: string): Hand
   return { ofHand, cleared, moved: next !== undefined };
 }
 
+/** A wait between two frames that a page drawing as it should never makes. */
+export const STARVED_FRAME_MS = 100;
+
 /**
- * Holds the table's readings against the server's record of `hand`, each reading taken at one moment
- * with the id of the hand it shows, so that a reading of another hand is never held against this one,
- * and kept on the page, so that a hand the test learns of late is still judged on what the table
- * showed meanwhile:
- * - the table showed the recorded end of the hand while it showed the hand;
+ * The readings from a hand's first through those of the next hand until its deal clears the board.
+ */
+function throughNextDeal(readings: readonly Reading[], handId: string): readonly Reading[] {
+  const first = readings.findIndex((r) => r.handId === handId);
+  if (first < 0) return [];
+  const n = handNumber(handId);
+  const out: Reading[] = [];
+  for (const r of readings.slice(first)) {
+    const k = handNumber(r.handId);
+    if (k > n + 1 || (k === n + 1 && r.board.length === 0)) break;
+    out.push(r);
+  }
+  return out;
+}
+
+/**
+ * Whether the table showed the end of `hand` as the server recorded it:
+ * - one reading of the hand shows its recorded board and stacks;
  * - or, when a snapshot of the table between two hands took the hand off the table (once the
  *   resolution has played, after a seat changed: a player bought in again, the hero is asked to top
- *   up), the hand's last reading shows its board and folded players, and the table without a hand
- *   shows the recorded stacks;
- * - and the dealer button, when the table showed one during the hand before the server ended it, stood
- *   at the recorded seat and at no other (the table shows none while it waits for a hand, for a hero
- *   who is not dealt in).
+ *   up), the hand's last reading shows its board, and the table without a hand shows the recorded
+ *   stacks;
+ * - or, on a page starved of frames around the hand's end, the board showed the recorded one and every
+ *   plate its recorded stack, each at some moment from the hand's first reading until the next deal
+ *   cleared the board: the board and a winner's plate taking the pot are drawn on frames, and came
+ *   after the table took the next hand's id and its blinds, which are shown as the messages come, so
+ *   that no one reading showed the whole end.
+ * With `folded`, every player who folded was also shown folding during the hand, or had the fold
+ * reach the plate skipped (a page that came late applies a fold at once, without its label).
+ */
+export function handEndShown(readings: readonly Reading[], hand: ServerHand, folded = true): boolean {
+  const expected = withoutFolds(expectedEnd(hand));
+  const endOf = (shown: Reading) => withoutFolds(shownEnd(shown, hand));
+  const { ofHand, cleared } = handReadings(readings, hand.handId);
+  if (folded && foldsNotShown(ofHand, hand).length > 0) return false;
+  if (ofHand.some((r) => same(endOf(r), expected))) return true;
+  const last = ofHand.at(-1);
+  if (
+    last !== undefined &&
+    same(endOf(last).board, expected.board) &&
+    cleared.some((r) => same(endOf(r).stacks, expected.stacks))
+  ) {
+    return true;
+  }
+  const late = throughNextDeal(readings, hand.handId);
+  return (
+    late.some((r) => r.frameGapMs >= STARVED_FRAME_MS) &&
+    late.some((r) => same(r.board, expected.board)) &&
+    Object.entries(expected.stacks).every(([id, cents]) => late.some((r) => r.stacks[id] === cents))
+  );
+}
+
+const withoutFolds = (end: HandEnd): HandEnd => ({ ...end, folded: [] });
+
+/**
+ * The players who folded in `hand` and were not shown folding in any reading of it. The folds are held
+ * against the whole hand, not one reading: a resolution that comes at once may take a fold's label
+ * away before the stacks settle. (What a new hand's first turn shows of the last hand's plates is the
+ * new-hands check's.)
+ */
+function foldsNotShown(ofHand: readonly Reading[], hand: ServerHand): string[] {
+  const shownFolding = new Set(ofHand.flatMap((r) => [...r.folded, ...r.foldsApplied]));
+  return [...expectedEnd(hand).folded].sort().filter((id) => !shownFolding.has(id));
+}
+
+/**
+ * Holds the table's readings against the server's record of `hand` (`handEndShown`), each reading
+ * taken at one moment with the id of the hand it shows, so that a reading of another hand is never
+ * held against this one, and kept on the page, so that a hand the test learns of late is still judged
+ * on what the table showed meanwhile; and the dealer button, when the table showed one during the hand
+ * before the server ended it, stood at the recorded seat and at no other (the table shows none while
+ * it waits for a hand, for a hero who is not dealt in).
  * Fails once the table moved on, or `settleMs` passed since the hand ended, without showing that end.
- * - and, with `folded`, every player who folded was shown folding during the hand, or had the fold
- *   reach the plate skipped (a page that came late applies a fold at once, without its label).
  * Without `folded`, the folded players are not compared.
  * Answers whether the table showed the dealer button during the hand.
  */
@@ -312,17 +391,10 @@ export async function expectHandOnScreen(
   settleMs: number,
   { folded = true }: { readonly folded?: boolean } = {},
 ): Promise<{ dealerShown: boolean }> {
-  // The board and stacks are held against one reading; the folds against the whole hand: every player
-  // who folded showed "Fold" in some reading of it (or had it skipped), since a resolution that comes
-  // at once may take a fold's label away before the stacks settle. (What a new hand's first turn shows
-  // of the last hand's plates is the new-hands check's.)
-  const withoutFolds = (end: HandEnd): HandEnd => ({ ...end, folded: [] });
-  const expectedFolds = [...expectedEnd(hand).folded].sort();
   const expected = withoutFolds(expectedEnd(hand));
-  const endOf = (shown: Reading) => withoutFolds(shownEnd(shown, hand));
   for (;;) {
-    const { ofHand, cleared, moved } = handReadings(await watch.since(hand.endedAt - 120_000), hand.handId);
-    const last = ofHand.at(-1);
+    const readings = await watch.since(hand.endedAt - 120_000);
+    const { ofHand, cleared, moved } = handReadings(readings, hand.handId);
     // Once the server ended the hand, the button may move on to the next deal's dealer while the table
     // still plays this hand's resolution.
     const seats = [
@@ -330,31 +402,23 @@ export async function expectHandOnScreen(
         ofHand.flatMap((r) => (r.buttonSeat === undefined || r.at >= hand.endedAt ? [] : [r.buttonSeat])),
       ),
     ];
-    const done = () => {
+    if (handEndShown(readings, hand, folded)) {
       if (seats.length > 0) expect(seats, `the dealer of ${hand.handId}`).toEqual([hand.buttonSeat]);
       return { dealerShown: seats.length > 0 };
-    };
-    const shownFolding = new Set(ofHand.flatMap((r) => [...r.folded, ...r.foldsApplied]));
-    const foldsMissing = expectedFolds.filter((id) => !shownFolding.has(id));
-    const foldsRight = !folded || foldsMissing.length === 0;
-    if (foldsRight && ofHand.some((r) => same(endOf(r), expected))) return done();
-    const lastEnd = last === undefined ? undefined : endOf(last);
-    const clearedStacks = cleared.map((r) => endOf(r).stacks);
-    if (
-      foldsRight &&
-      lastEnd !== undefined &&
-      same(lastEnd.board, expected.board) &&
-      clearedStacks.some((stacks) => same(stacks, expected.stacks))
-    ) {
-      return done();
     }
     if (moved || Date.now() - hand.endedAt > settleMs) {
       const all = await watch.since(hand.endedAt - 120_000);
       const around = `what the table showed around it:\n${describeAround(all, hand)}\n`;
-      if (folded) expect(foldsMissing, `the folds not shown in ${hand.handId}; ${around}`).toEqual([]);
+      if (folded)
+        expect(foldsNotShown(ofHand, hand), `the folds not shown in ${hand.handId}; ${around}`).toEqual([]);
+      const last = ofHand.at(-1);
+      const lastEnd = last === undefined ? undefined : withoutFolds(shownEnd(last, hand));
+      const clearedStacks = cleared.map((r) => withoutFolds(shownEnd(r, hand)).stacks);
       const shown =
         lastEnd === undefined ? undefined : { ...lastEnd, stacks: clearedStacks.at(-1) ?? lastEnd.stacks };
       expect(shown, `the end of ${hand.handId}; ${around}`).toStrictEqual(expected);
+      // The last reading looks right, but the end was never shown in one piece.
+      throw new Error(`the end of ${hand.handId} never showed at once; ${around}`);
     }
     await nextPoll(200);
   }
@@ -377,7 +441,7 @@ function describeAround(readings: readonly Reading[], hand: ServerHand): string 
       )
       .join(', ');
     const at = ((r.at - hand.endedAt) / 1000).toFixed(2);
-    return `  ${at} s ${r.handId === '' ? '(no hand)' : r.handId.slice(-3)} board ${r.board.join(' ') || '–'}; pot ${r.pot?.cents ?? '–'}; winners ${r.winners?.join(', ') ?? '–'}; ${stacks}`;
+    return `  ${at} s ${r.handId === '' ? '(no hand)' : r.handId.slice(-3)} board ${r.board.join(' ') || '–'}; pot ${r.pot?.cents ?? '–'}; winners ${r.winners?.join(', ') ?? '–'}; ${stacks}${r.frameGapMs >= STARVED_FRAME_MS ? `; a frame ${r.frameGapMs} ms late` : ''}`;
   };
   return around.map(line).join('\n');
 }
