@@ -1,3 +1,4 @@
+import { Kronos } from '@dovrin/extensions';
 import { Timber } from '@dovrin/timber';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ulidTimeMs } from '../../domain/entities/identifiers.ts';
@@ -135,13 +136,14 @@ describe('pushed matchmaking states', () => {
   it('keeps the request of a known ticket and gives an unknown one a fresh request id', async () => {
     const context = setUp();
     const { matchTicketId, configuration } = await requested(context);
-    const before = Date.now();
+    // The id's time is the synchronised clock's, which runs apart from the wall clock.
+    const before = Kronos.instance.timestampMs;
     context.push(matchmakingRecord(matchTicketId, 'READY'), matchmakingRecord('stranger', 'SEARCHING'));
     await flush();
     const [mine, stranger] = context.pushed;
     expect(mine?.requestedConfiguration).toEqual(configuration);
     expect(stranger?.requestedConfiguration.requestId).not.toBe(configuration.requestId);
-    expect(ulidTimeMs(stranger!.requestedConfiguration.requestId)).toBeGreaterThanOrEqual(before - 1);
+    expect(ulidTimeMs(stranger!.requestedConfiguration.requestId)).toBeGreaterThanOrEqual(before);
     expect(stranger?.requestedConfiguration).toMatchObject({ withTicket: false, originId: undefined });
   });
 
