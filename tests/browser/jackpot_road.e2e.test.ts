@@ -312,7 +312,7 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
     await step('back-in-lobby');
 
     // The road's events reached the back end's collector once each. They are sent in order: once the
-    // last screen opened is there, so is every event before it.
+    // last screen opened is there, so is every event before it; what comes after it is waited for.
     const events = async (name: string) =>
       (await collectedEvents(name)).filter((event) => String(event.user_id) === userId);
     const replayed = ENDS[layout] === 'replay';
@@ -328,7 +328,12 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       'Poker/Jackpot/Table',
       ...(replayed ? ['Poker/Jackpot/MatchMaking'] : []),
     ]);
-    const displayed = await events('poker_endgame_displayed');
+    // After the table's opening on a road that leaves: waited for as well.
+    const displayed = await until(
+      'the end-game display reported',
+      () => events('poker_endgame_displayed'),
+      (list) => list.length >= 1,
+    );
     expect(displayed.map((event) => event.extras)).toEqual([
       expect.objectContaining({ game_mode: 'Jackpot', offer_id: pool }),
     ]);
