@@ -17,7 +17,12 @@ export const DEFAULT_CHANNEL_BACKOFF: ChannelBackoffSettings = Object.freeze({
   maxDelayMs: 30_000,
 });
 
-/** The growing delay between attempts of one topic; `reset` once the stream delivers again. */
+/**
+ * The growing delay between attempts of one topic; `reset` once the stream delivers again. The push
+ * channel keeps a curve of its own rather than the polling retry strategy of `@dovrin/extensions`: its
+ * delays grow by a factor with a random spread, where the polling strategy's are clamped exponential
+ * steps without one, and the two are tuned apart.
+ */
 export class ChannelBackoff {
   #previousMs: number | undefined;
 

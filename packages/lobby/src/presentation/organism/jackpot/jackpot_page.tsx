@@ -1,5 +1,5 @@
 import { Button, FittedLabel, PackageImage } from '@dovrin/flush';
-import { Formatters } from '@dovrin/formatters';
+import { formattersProvider } from '@dovrin/formatters';
 import {
   type JackpotOffer,
   type JackpotPool,
@@ -44,9 +44,6 @@ export const imageUrl = (asset: ImageAsset | undefined): string | undefined =>
 
 const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
 
-const cents = (value: number) =>
-  Formatters.instance.currencyFormatter.fromNumberCentsToStringWithoutSpaceNearCurrency(value);
-
 export interface JackpotPoolWidgetProps {
   readonly pool: JackpotPool;
   readonly layout: JackpotOfferContentLayoutConfiguration;
@@ -60,6 +57,8 @@ export function JackpotPoolWidget({ pool, layout }: JackpotPoolWidgetProps): Rea
   const container = useContainer();
   const style = useWatch(select(jackpotThemeProvider, (theme) => theme.tileStyle));
   const texts = useWatch(appLocalizationsProvider);
+  const { currencyFormatter } = useWatch(formattersProvider);
+  const cents = (value: number) => currencyFormatter.fromNumberCentsToStringWithoutSpaceNearCurrency(value);
   const [loading, setLoading] = useState(false);
   const [hovered, setHovered] = useState(false);
   const [register] = useState(() => new JackpotPoolRegister(container, setLoading));
@@ -67,7 +66,7 @@ export function JackpotPoolWidget({ pool, layout }: JackpotPoolWidgetProps): Rea
   const games = computeGamesCount(pool);
   const label = jackpotCtaText(pool, games, {
     lobbyActionsJackpotPoolPlayDynamic: (...args) => texts.lobbyActionsJackpotPoolPlayDynamic(...args),
-    amount: (value) => Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(value),
+    amount: (value) => currencyFormatter.stringWithoutDecimalIfPossibleFrom(value),
   });
   const onTap = () => void register.tap(pool);
   const background = imageUrl(style.backgroundImage);
