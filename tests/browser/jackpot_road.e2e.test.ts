@@ -86,6 +86,66 @@ async function drawnContrast(page: Page, element: Locator): Promise<number> {
   }, png);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlapping = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * How far the colour at each edge of an element's screenshot is from the colour 40 px inwards, as the
+ * largest channel difference of their medians: a blur that fades out at the screen's edges shows the
+ * page below there, a ring of another colour around the screen.
+ */
+async function edgeContrast(
+  page: Page,
+  element: Locator,
+): Promise<Record<'top' | 'bottom' | 'left' | 'right', number>> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const median = (x: number, y: number, width: number, height: number) => {
+      const pixels = context.getImageData(x, y, width, height).data;
+      return [0, 1, 2].map((channel) => {
+        const values: number[] = [];
+        for (let i = channel; i < pixels.length; i += 4) values.push(pixels[i]!);
+        return values.sort((a, b) => a - b)[values.length >> 1]!;
+      });
+    };
+    const [w, h] = [bitmap.width, bitmap.height];
+    const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+    return {
+      top: distance(median(0, 0, w, 2), median(0, 40, w, 2)),
+      bottom: distance(median(0, h - 2, w, 2), median(0, h - 42, w, 2)),
+      left: distance(median(0, 0, 2, h), median(40, 0, 2, h)),
+      right: distance(median(w - 2, 0, 2, h), median(w - 42, 0, 2, h)),
+    };
+  }, png);
+}
+
+/**
+ * The matchmaking as the player reads it: the own figure drawn, the logo standing out from the table
+ * behind it, and the whole screen drawn up to its edges.
+ */
+async function expectReadableMatchmaking(page: Page, table: Locator, expect: ExpectStatic): Promise<void> {
+  const matchmaking = table.getByTestId('jackpot_matchmaking_widget');
+  await until(
+    "the player's own picture drawn",
+    () =>
+      matchmaking
+        .getByTestId('matchmaking_main_player_picture')
+        .evaluate((img) => (img instanceof HTMLImageElement ? img.naturalWidth : 0)),
+    (width) => width > 0,
+  );
+  // A graphic's contrast: at least 3 to 1.
+  expect(await drawnContrast(page, matchmaking.getByTestId('matchmaking_logo'))).toBeGreaterThanOrEqual(3);
+  const edges = await edgeContrast(page, table.getByTestId('table_screen'));
+  for (const side of ['top', 'bottom', 'left', 'right'] as const)
+    expect(edges[side], `the ${side} edge`).toBeLessThanOrEqual(40);
+}
+
 /**
  * axe on the end-game screen. Its leave-table button is a ghost over the blurred table, which the screen
  * makes inert: axe finds the colours behind an element by hit testing, which passes through inert
@@ -191,6 +251,7 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       (list) => list.length === 1 && list[0]?.configurationId === pool,
     );
     await step('searching');
+    await expectReadableMatchmaking(host.page, table, expect);
 
     // The back end ends the wait: two bots are revealed, Cancel goes.
     await endWait();
@@ -213,6 +274,10 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       (widths) => widths.length === 2 && widths.every((width) => width > 0),
     );
     await step('revealed', false);
+    // The names stand clear of the logo above them.
+    const logoBox = (await matchmaking.getByTestId('matchmaking_logo').boundingBox())!;
+    for (const label of await names.locator('span').all())
+      expect(overlapping((await label.boundingBox())!, logoBox), 'a name over the logo').toBe(false);
 
     // The wheel spins to the prize pool the multiplier makes and goes.
     const wheel = table.getByTestId('table_jackpot_wheel_plain');
@@ -295,6 +360,7 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       );
       await cancel.waitFor({ timeout: 20_000 });
       await step('replay-searching');
+      await expectReadableMatchmaking(host.page, table, expect);
       await hero.pressOn(cancel);
       await until(
         'the search withdrawn',
