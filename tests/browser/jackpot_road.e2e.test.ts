@@ -45,6 +45,12 @@ const POOLS = {
   desktop: 'jackpot-2500',
 } as const satisfies Record<LayoutName, string>;
 
+/**
+ * The size whose player the back end's promotion makes bonus-zone eligible whatever the pool: its
+ * end-game screen offers the bonus zone instead of Replay, under the promotion's logo.
+ */
+const BONUS_ZONE: LayoutName = 'phoneLandscape';
+
 /** How each size leaves the end-game screen: Replay (then Cancel), or Leave table. */
 const ENDS = {
   phonePortrait: 'replay',
@@ -194,7 +200,12 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
             'ResizeObserver loop completed with undelivered notifications.',
           ],
         },
-        (host) => preparePlayerOf(host, { euros: START_EUROS, buyInConfirmation: false }),
+        async (host) => {
+          const player = await preparePlayerOf(host, { euros: START_EUROS, buyInConfirmation: false });
+          if (layout === BONUS_ZONE)
+            await call('PUT', '/__test/promotion', { token: player.token, scenario: 'bonusZoneEligible' });
+          return player;
+        },
       );
       try {
         await road(host, player, layout, expect);
@@ -323,6 +334,23 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
     await settleAnimations(lobby);
     await saveScreenshot(host.page, `jackpot-road-${layout}-end-game`);
     await expectReadableEndGame(host.page, endGame.getByTestId('table_end_game_close_table_button'), expect);
+    // What the bonus zone changes: its button in place of Replay, the promotion's logo at the top, a
+    // picture drawn at no more than its own size (not a stretched placeholder).
+    const bonusZone = endGame.getByTestId('table_end_game_bonus_zone_button');
+    const replayButton = endGame.getByTestId('table_end_game_replay_button');
+    if (layout === BONUS_ZONE) {
+      await bonusZone.waitFor();
+      expect(await replayButton.count()).toBe(0);
+      const logo = endGame.getByTestId('table_end_game_logo').locator('img');
+      expect(await logo.getAttribute('src')).toContain('/poker/images/themes/promotions/');
+      const drawn = await logo.evaluate((img) => {
+        const image = img as HTMLImageElement;
+        return { natural: image.naturalWidth, shown: image.getBoundingClientRect().width };
+      });
+      expect(drawn.natural).toBeGreaterThanOrEqual(drawn.shown);
+    } else {
+      expect(await bonusZone.count()).toBe(0);
+    }
 
     const lobbyShown = () =>
       until(
