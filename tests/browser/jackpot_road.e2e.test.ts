@@ -132,6 +132,53 @@ async function edgeContrast(
 }
 
 /**
+ * The contrast of a picture against the ground it is drawn on, read off two screenshots of its box:
+ * with the picture and with it hidden. Each pixel that the picture changes gives the contrast of its
+ * colour against the ground's colour there; the answer is the strongest contrast that a tenth of those
+ * pixels reach (an outline, the core of a shape), not one stray pixel.
+ */
+async function pictureContrast(page: Page, element: Locator): Promise<number> {
+  const clip = (await element.boundingBox())!;
+  const shown = (await page.screenshot({ clip })).toString('base64');
+  await element.evaluate((e) => {
+    (e as HTMLElement).style.visibility = 'hidden';
+  });
+  const ground = (await page.screenshot({ clip })).toString('base64');
+  await element.evaluate((e) => {
+    (e as HTMLElement).style.visibility = '';
+  });
+  return page.evaluate(
+    async ([withPicture, without]) => {
+      const pixelsOf = async (data: string) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [a, b] = [await pixelsOf(withPicture!), await pixelsOf(without!)];
+      const linear = (c: number) =>
+        c <= 0.03928 * 255 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      const luminance = (p: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(p[i]!) + 0.7152 * linear(p[i + 1]!) + 0.0722 * linear(p[i + 2]!);
+      const ratios: number[] = [];
+      for (let i = 0; i < a.length; i += 4) {
+        const changed =
+          Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+        if (changed < 24) continue;
+        const [l1, l2] = [luminance(a, i), luminance(b, i)];
+        ratios.push((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+      }
+      if (ratios.length === 0) return 1;
+      ratios.sort((x, y) => y - x);
+      return ratios[Math.floor(ratios.length / 10)]!;
+    },
+    [shown, ground],
+  );
+}
+
+/**
  * The matchmaking as the player reads it: the own figure drawn, the logo standing out from the table
  * behind it, and the whole screen drawn up to its edges.
  */
@@ -146,7 +193,7 @@ async function expectReadableMatchmaking(page: Page, table: Locator, expect: Exp
     (width) => width > 0,
   );
   // A graphic's contrast: at least 3 to 1.
-  expect(await drawnContrast(page, matchmaking.getByTestId('matchmaking_logo'))).toBeGreaterThanOrEqual(3);
+  expect(await pictureContrast(page, matchmaking.getByTestId('matchmaking_logo'))).toBeGreaterThanOrEqual(3);
   const edges = await edgeContrast(page, table.getByTestId('table_screen'));
   for (const side of ['top', 'bottom', 'left', 'right'] as const)
     expect(edges[side], `the ${side} edge`).toBeLessThanOrEqual(40);
