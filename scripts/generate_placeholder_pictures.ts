@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { DEFAULT_ASSETS_ROOT } from '../apps/local_backend/src/modules/assets/assets.ts';
 import { fullAvatarPictures } from '../apps/local_backend/src/modules/assets/full_avatars.ts';
-import { promotionLogoPictures } from '../apps/local_backend/src/modules/assets/promotion_logos.ts';
+import { promotionPictures } from '../apps/local_backend/src/modules/assets/promotion_pictures.ts';
 import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
 import { pngToWebp } from './lib/webp_in_page.ts';
@@ -22,7 +22,7 @@ try {
   const pictures = [
     ...PLACEHOLDER_PICTURES.map((picture) => ({ ...picture, root: packageRoot })),
     ...fullAvatarPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
-    ...promotionLogoPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
+    ...promotionPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
   ];
   for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });
@@ -39,4 +39,4 @@ try {
   await browser.close();
 }
 console.log(`Wrote ${PLACEHOLDER_PICTURES.length} placeholder pictures under ${packageRoot}`);
-console.log(`Wrote the full-length avatars and the promotion's logos under ${DEFAULT_ASSETS_ROOT}`);
+console.log(`Wrote the full-length avatars and the promotion's pictures under ${DEFAULT_ASSETS_ROOT}`);

@@ -360,7 +360,21 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       const decision = await hero.nextDecision(previous, 2000);
       if (decision === undefined) continue;
       previous = decision.actionId;
-      if (shoves === 0) await step('first-decision', false);
+      if (shoves === 0) {
+        await step('first-decision', false);
+        // The promotion's table of the eligible player: its own felt and background, drawn pictures at
+        // least half the size they are shown at, not plain squares stretched over the table.
+        if (layout === BONUS_ZONE)
+          for (const id of ['table_background_picture', 'table_asset_picture']) {
+            const picture = table.getByTestId(id);
+            expect(await picture.getAttribute('src')).toContain('/poker/images/themes/promotions/');
+            const { natural, shown } = await picture.evaluate((img) => ({
+              natural: (img as HTMLImageElement).naturalWidth,
+              shown: img.getBoundingClientRect().width,
+            }));
+            expect(natural, id).toBeGreaterThanOrEqual(shown / 2);
+          }
+      }
       const kind = decision.main.includes('allIn')
         ? 'allIn'
         : decision.main.includes('call')

@@ -8,7 +8,7 @@ import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAssetsModule, DEFAULT_ASSETS_ROOT, resolveAssetPath } from './assets.ts';
 import { fullAvatarPictures } from './full_avatars.ts';
 import { storePlaceholders } from './placeholders.ts';
-import { promotionLogoPictures } from './promotion_logos.ts';
+import { promotionPictures } from './promotion_pictures.ts';
 
 let root: string;
 let backend: TestBackend;
@@ -133,14 +133,14 @@ describe('the default store', () => {
     }
   });
 
-  it("holds the drawn pictures of the declared sizes: every avatar's full-length figure, the promotion's logos", async () => {
+  it("holds the drawn pictures of the declared sizes: every avatar's full-length figure, the promotion's logos and table", async () => {
     const pictures = fullAvatarPictures();
     expect(pictures.map((p) => p.path)).toEqual(
       [DEFAULT_AVATAR_ID, ...AVATAR_CATALOGUE.map((a) => a.id)].map(
         (id) => `poker/images/avatars/full/${id}.webp`,
       ),
     );
-    for (const picture of [...pictures, ...promotionLogoPictures()]) {
+    for (const picture of [...pictures, ...promotionPictures()]) {
       const bytes = new Uint8Array(await readFile(path.join(DEFAULT_ASSETS_ROOT, picture.path)));
       expect(extendedWebpSize(bytes), picture.path).toEqual({ width: picture.width, height: picture.height });
     }

@@ -5,7 +5,7 @@
  */
 import { AVATAR_CATALOGUE, AVATAR_PICTURE_KINDS, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import { PROMOTION_THEME_FOLDER, PROMOTION_THEME_IMAGES } from '../promotion/promotion_state.ts';
-import { PROMOTION_LOGOS } from './promotion_logos.ts';
+import { PROMOTION_PICTURES } from './promotion_pictures.ts';
 
 /** Writes bits least significant first, as the lossless WebP bitstream reads them. */
 class BitWriter {
@@ -216,9 +216,9 @@ export function storePlaceholders(): PlaceholderFile[] {
       }
     }
   }
-  // Its logos are drawn pictures, rendered in Chromium (`promotion_logos.ts`).
-  const logos: readonly string[] = PROMOTION_LOGOS;
-  for (const name of PROMOTION_THEME_IMAGES.filter((image) => !logos.includes(image))) {
+  // Its logos and table are drawn pictures, rendered in Chromium (`promotion_pictures.ts`).
+  const drawn: readonly string[] = PROMOTION_PICTURES;
+  for (const name of PROMOTION_THEME_IMAGES.filter((image) => !drawn.includes(image))) {
     files.push({
       path: `${PROMOTION_THEME_FOLDER}/${name}.webp`,
       bytes: solidColorWebp(32, 32, COLOURS.promotion),
