@@ -1,9 +1,13 @@
-// Renders the placeholder pictures of the asset package to WebP in Chromium:
-// `npx tsx scripts/generate_placeholder_pictures.ts`. Every picture is rewritten.
+// Renders the placeholder pictures of the asset package, and the local asset store's full-length
+// avatars, to WebP in Chromium: `npx tsx scripts/generate_placeholder_pictures.ts`. Every picture is
+// rewritten.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { DEFAULT_ASSETS_ROOT } from '../apps/local_backend/src/modules/assets/assets.ts';
+import { fullAvatarPictures } from '../apps/local_backend/src/modules/assets/full_avatars.ts';
+import { promotionPictures } from '../apps/local_backend/src/modules/assets/promotion_pictures.ts';
 import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
 import { pngToWebp } from './lib/webp_in_page.ts';
@@ -15,14 +19,19 @@ if (executablePath === undefined) throw new Error(CHROMIUM_MISSING_MESSAGE);
 const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
 try {
   const page = await browser.newPage();
-  for (const picture of PLACEHOLDER_PICTURES) {
+  const pictures = [
+    ...PLACEHOLDER_PICTURES.map((picture) => ({ ...picture, root: packageRoot })),
+    ...fullAvatarPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
+    ...promotionPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
+  ];
+  for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });
     await page.setContent(
       `<!doctype html><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style>${picture.svg}`,
     );
     const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
     const webp = await pngToWebp(page, png);
-    const file = path.join(packageRoot, picture.path);
+    const file = path.join(picture.root, picture.path);
     await mkdir(path.dirname(file), { recursive: true });
     await writeFile(file, webp);
   }
@@ -30,3 +39,4 @@ try {
   await browser.close();
 }
 console.log(`Wrote ${PLACEHOLDER_PICTURES.length} placeholder pictures under ${packageRoot}`);
+console.log(`Wrote the full-length avatars and the promotion's pictures under ${DEFAULT_ASSETS_ROOT}`);

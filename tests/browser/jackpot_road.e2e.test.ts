@@ -45,6 +45,12 @@ const POOLS = {
   desktop: 'jackpot-2500',
 } as const satisfies Record<LayoutName, string>;
 
+/**
+ * The size whose player the back end's promotion makes bonus-zone eligible whatever the pool: its
+ * end-game screen offers the bonus zone instead of Replay, under the promotion's logo.
+ */
+const BONUS_ZONE: LayoutName = 'phoneLandscape';
+
 /** How each size leaves the end-game screen: Replay (then Cancel), or Leave table. */
 const ENDS = {
   phonePortrait: 'replay',
@@ -84,6 +90,113 @@ async function drawnContrast(page: Page, element: Locator): Promise<number> {
     );
     return (Math.max(ink, background) + 0.05) / (Math.min(ink, background) + 0.05);
   }, png);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlapping = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * How far the colour at each edge of an element's screenshot is from the colour 40 px inwards, as the
+ * largest channel difference of their medians: a blur that fades out at the screen's edges shows the
+ * page below there, a ring of another colour around the screen.
+ */
+async function edgeContrast(
+  page: Page,
+  element: Locator,
+): Promise<Record<'top' | 'bottom' | 'left' | 'right', number>> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const median = (x: number, y: number, width: number, height: number) => {
+      const pixels = context.getImageData(x, y, width, height).data;
+      return [0, 1, 2].map((channel) => {
+        const values: number[] = [];
+        for (let i = channel; i < pixels.length; i += 4) values.push(pixels[i]!);
+        return values.sort((a, b) => a - b)[values.length >> 1]!;
+      });
+    };
+    const [w, h] = [bitmap.width, bitmap.height];
+    const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+    return {
+      top: distance(median(0, 0, w, 2), median(0, 40, w, 2)),
+      bottom: distance(median(0, h - 2, w, 2), median(0, h - 42, w, 2)),
+      left: distance(median(0, 0, 2, h), median(40, 0, 2, h)),
+      right: distance(median(w - 2, 0, 2, h), median(w - 42, 0, 2, h)),
+    };
+  }, png);
+}
+
+/**
+ * The contrast of a picture against the ground it is drawn on, read off two screenshots of its box:
+ * with the picture and with it hidden. Each pixel that the picture changes gives the contrast of its
+ * colour against the ground's colour there; the answer is the strongest contrast that a tenth of those
+ * pixels reach (an outline, the core of a shape), not one stray pixel.
+ */
+async function pictureContrast(page: Page, element: Locator): Promise<number> {
+  const clip = (await element.boundingBox())!;
+  const shown = (await page.screenshot({ clip })).toString('base64');
+  await element.evaluate((e) => {
+    (e as HTMLElement).style.visibility = 'hidden';
+  });
+  const ground = (await page.screenshot({ clip })).toString('base64');
+  await element.evaluate((e) => {
+    (e as HTMLElement).style.visibility = '';
+  });
+  return page.evaluate(
+    async ([withPicture, without]) => {
+      const pixelsOf = async (data: string) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [a, b] = [await pixelsOf(withPicture!), await pixelsOf(without!)];
+      const linear = (c: number) =>
+        c <= 0.03928 * 255 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      const luminance = (p: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(p[i]!) + 0.7152 * linear(p[i + 1]!) + 0.0722 * linear(p[i + 2]!);
+      const ratios: number[] = [];
+      for (let i = 0; i < a.length; i += 4) {
+        const changed =
+          Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+        if (changed < 24) continue;
+        const [l1, l2] = [luminance(a, i), luminance(b, i)];
+        ratios.push((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+      }
+      if (ratios.length === 0) return 1;
+      ratios.sort((x, y) => y - x);
+      return ratios[Math.floor(ratios.length / 10)]!;
+    },
+    [shown, ground],
+  );
+}
+
+/**
+ * The matchmaking as the player reads it: the own figure drawn, the logo standing out from the table
+ * behind it, and the whole screen drawn up to its edges.
+ */
+async function expectReadableMatchmaking(page: Page, table: Locator, expect: ExpectStatic): Promise<void> {
+  const matchmaking = table.getByTestId('jackpot_matchmaking_widget');
+  await until(
+    "the player's own picture drawn",
+    () =>
+      matchmaking
+        .getByTestId('matchmaking_main_player_picture')
+        .evaluate((img) => (img instanceof HTMLImageElement ? img.naturalWidth : 0)),
+    (width) => width > 0,
+  );
+  // A graphic's contrast: at least 3 to 1.
+  expect(await pictureContrast(page, matchmaking.getByTestId('matchmaking_logo'))).toBeGreaterThanOrEqual(3);
+  const edges = await edgeContrast(page, table.getByTestId('table_screen'));
+  for (const side of ['top', 'bottom', 'left', 'right'] as const)
+    expect(edges[side], `the ${side} edge`).toBeLessThanOrEqual(40);
 }
 
 /**
@@ -134,7 +247,12 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
             'ResizeObserver loop completed with undelivered notifications.',
           ],
         },
-        (host) => preparePlayerOf(host, { euros: START_EUROS, buyInConfirmation: false }),
+        async (host) => {
+          const player = await preparePlayerOf(host, { euros: START_EUROS, buyInConfirmation: false });
+          if (layout === BONUS_ZONE)
+            await call('PUT', '/__test/promotion', { token: player.token, scenario: 'bonusZoneEligible' });
+          return player;
+        },
       );
       try {
         await road(host, player, layout, expect);
@@ -191,6 +309,7 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       (list) => list.length === 1 && list[0]?.configurationId === pool,
     );
     await step('searching');
+    await expectReadableMatchmaking(host.page, table, expect);
 
     // The back end ends the wait: two bots are revealed, Cancel goes.
     await endWait();
@@ -213,6 +332,10 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       (widths) => widths.length === 2 && widths.every((width) => width > 0),
     );
     await step('revealed', false);
+    // The names stand clear of the logo above them.
+    const logoBox = (await matchmaking.getByTestId('matchmaking_logo').boundingBox())!;
+    for (const label of await names.locator('span').all())
+      expect(overlapping((await label.boundingBox())!, logoBox), 'a name over the logo').toBe(false);
 
     // The wheel spins to the prize pool the multiplier makes and goes.
     const wheel = table.getByTestId('table_jackpot_wheel_plain');
@@ -237,7 +360,21 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       const decision = await hero.nextDecision(previous, 2000);
       if (decision === undefined) continue;
       previous = decision.actionId;
-      if (shoves === 0) await step('first-decision', false);
+      if (shoves === 0) {
+        await step('first-decision', false);
+        // The promotion's table of the eligible player: its own felt and background, drawn pictures at
+        // least half the size they are shown at, not plain squares stretched over the table.
+        if (layout === BONUS_ZONE)
+          for (const id of ['table_background_picture', 'table_asset_picture']) {
+            const picture = table.getByTestId(id);
+            expect(await picture.getAttribute('src')).toContain('/poker/images/themes/promotions/');
+            const { natural, shown } = await picture.evaluate((img) => ({
+              natural: (img as HTMLImageElement).naturalWidth,
+              shown: img.getBoundingClientRect().width,
+            }));
+            expect(natural, id).toBeGreaterThanOrEqual(shown / 2);
+          }
+      }
       const kind = decision.main.includes('allIn')
         ? 'allIn'
         : decision.main.includes('call')
@@ -258,6 +395,23 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
     await settleAnimations(lobby);
     await saveScreenshot(host.page, `jackpot-road-${layout}-end-game`);
     await expectReadableEndGame(host.page, endGame.getByTestId('table_end_game_close_table_button'), expect);
+    // What the bonus zone changes: its button in place of Replay, the promotion's logo at the top, a
+    // picture drawn at no more than its own size (not a stretched placeholder).
+    const bonusZone = endGame.getByTestId('table_end_game_bonus_zone_button');
+    const replayButton = endGame.getByTestId('table_end_game_replay_button');
+    if (layout === BONUS_ZONE) {
+      await bonusZone.waitFor();
+      expect(await replayButton.count()).toBe(0);
+      const logo = endGame.getByTestId('table_end_game_logo').locator('img');
+      expect(await logo.getAttribute('src')).toContain('/poker/images/themes/promotions/');
+      const drawn = await logo.evaluate((img) => {
+        const image = img as HTMLImageElement;
+        return { natural: image.naturalWidth, shown: image.getBoundingClientRect().width };
+      });
+      expect(drawn.natural).toBeGreaterThanOrEqual(drawn.shown);
+    } else {
+      expect(await bonusZone.count()).toBe(0);
+    }
 
     const lobbyShown = () =>
       until(
@@ -295,6 +449,7 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       );
       await cancel.waitFor({ timeout: 20_000 });
       await step('replay-searching');
+      await expectReadableMatchmaking(host.page, table, expect);
       await hero.pressOn(cancel);
       await until(
         'the search withdrawn',

@@ -6,6 +6,7 @@ import {
   DEFAULT_AVATAR_ID,
 } from './avatar_catalogue.ts';
 import { resolveRequest } from './game_server/session/request.ts';
+import { PROFILE_ROUTE } from './modules/profile/profile.ts';
 import { startTestBackend } from './testing.ts';
 
 describe('the avatar catalogue of the local store', () => {
@@ -27,6 +28,28 @@ describe('the avatar catalogue of the local store', () => {
       }
       expect(colours.size).toBe(AVATAR_CATALOGUE.length);
       expect((await fetch(`${server.url}/poker/images/avatars/square/avatar_joker.webp`)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("serves every picture of a new player's avatar", async () => {
+    const server = await startTestBackend();
+    try {
+      const signIn = await fetch(`${server.url}/local/sign-in`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ pseudo: 'Newcomer' }),
+      });
+      const { access_token: token } = (await signIn.json()) as { access_token: string };
+      const profile = await fetch(`${server.url}${PROFILE_ROUTE}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const { avatar } = (await profile.json()) as { avatar: { id: string } };
+      for (const kind of AVATAR_PICTURE_KINDS) {
+        const response = await fetch(`${server.url}/poker/images/avatars/${kind}/${avatar.id}.webp`);
+        expect(response.status, `${kind}/${avatar.id}`).toBe(200);
+      }
     } finally {
       await server.close();
     }

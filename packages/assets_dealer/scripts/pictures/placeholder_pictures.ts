@@ -352,7 +352,7 @@ const END_GAME_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/lobby/icons/ticket.webp', width: 40, height: 40, svg: TICKET },
 ];
 
-// The jackpot page of the lobby: its background, its logo (white, tinted where it is drawn), a pool tile's
+// The jackpot page of the lobby: its background, its logo, a pool tile's
 // chip and pattern, and the rules button's question mark (white). No writing but the mark.
 const JACKPOT_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
      <defs><radialGradient id="b" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="#7a1d8f"/><stop offset="1" stop-color="#12051c"/></radialGradient></defs>
@@ -360,10 +360,17 @@ const JACKPOT_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="360" 
      <g fill="none" stroke="#ffffff" stroke-opacity="0.07" stroke-width="14"><circle cx="180" cy="210" r="160"/><circle cx="180" cy="210" r="100"/></g>
      <g fill="#ffcc00" fill-opacity="0.12"><path d="M180 50 L196 190 L180 210 L164 190 Z"/><path d="M340 210 L200 226 L180 210 L200 194 Z"/><path d="M20 210 L160 194 L180 210 L160 226 Z"/></g>
    </svg>`;
+// The jackpot logo, drawn as is on the lobby's dark page and on the matchmaking's light table alike:
+// gold with a dark brown outline, readable on either ground.
 const JACKPOT_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200">
-     <g fill="none" stroke="#ffffff" stroke-width="12"><circle cx="200" cy="100" r="80"/></g>
-     <g fill="#ffffff"><path d="M200 30 L214 92 L200 100 L186 92 Z"/><path d="M270 100 L208 114 L200 100 L208 86 Z"/><path d="M200 170 L186 108 L200 100 L214 108 Z"/><path d="M130 100 L192 86 L200 100 L192 114 Z"/></g>
-     <g fill="#ffffff"><path d="M24 78 L96 78 L84 94 L12 94 Z"/><path d="M36 106 L100 106 L88 122 L24 122 Z"/><path d="M304 78 L376 78 L388 94 L316 94 Z"/><path d="M300 106 L364 106 L376 122 L312 122 Z"/></g>
+     <defs><linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe27a"/><stop offset="0.55" stop-color="#f5b800"/><stop offset="1" stop-color="#c47f00"/></linearGradient></defs>
+     <g stroke="#4a2200" stroke-width="6" stroke-linejoin="round">
+       <g fill="url(#gold)"><path d="M24 78 L96 78 L84 94 L12 94 Z"/><path d="M36 106 L100 106 L88 122 L24 122 Z"/><path d="M304 78 L376 78 L388 94 L316 94 Z"/><path d="M300 106 L364 106 L376 122 L312 122 Z"/></g>
+       <circle cx="200" cy="100" r="86" fill="#4a2200"/>
+       <circle cx="200" cy="100" r="80" fill="none" stroke="url(#gold)" stroke-width="12"/>
+       <circle cx="200" cy="100" r="74" fill="#7a1d8f" stroke-width="3"/>
+       <g fill="url(#gold)" stroke-width="4"><path d="M200 30 L214 92 L200 100 L186 92 Z"/><path d="M270 100 L208 114 L200 100 L208 86 Z"/><path d="M200 170 L186 108 L200 100 L214 108 Z"/><path d="M130 100 L192 86 L200 100 L192 114 Z"/></g>
+     </g>
    </svg>`;
 const JACKPOT_CHIP = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="72" viewBox="0 0 160 72">
      <defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe066"/><stop offset="1" stop-color="#e0a100"/></linearGradient></defs>

@@ -3,9 +3,12 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AVATAR_CATALOGUE, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAssetsModule, DEFAULT_ASSETS_ROOT, resolveAssetPath } from './assets.ts';
+import { fullAvatarPictures } from './full_avatars.ts';
 import { storePlaceholders } from './placeholders.ts';
+import { promotionPictures } from './promotion_pictures.ts';
 
 let root: string;
 let backend: TestBackend;
@@ -129,4 +132,25 @@ describe('the default store', () => {
       );
     }
   });
+
+  it("holds the drawn pictures of the declared sizes: every avatar's full-length figure, the promotion's logos and table", async () => {
+    const pictures = fullAvatarPictures();
+    expect(pictures.map((p) => p.path)).toEqual(
+      [DEFAULT_AVATAR_ID, ...AVATAR_CATALOGUE.map((a) => a.id)].map(
+        (id) => `poker/images/avatars/full/${id}.webp`,
+      ),
+    );
+    for (const picture of [...pictures, ...promotionPictures()]) {
+      const bytes = new Uint8Array(await readFile(path.join(DEFAULT_ASSETS_ROOT, picture.path)));
+      expect(extendedWebpSize(bytes), picture.path).toEqual({ width: picture.width, height: picture.height });
+    }
+  });
 });
+
+/** The canvas size of an extended WebP file (the form that carries alpha); none for another form. */
+function extendedWebpSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (text(0) !== 'RIFF' || text(8) !== 'WEBP' || text(12) !== 'VP8X') return undefined;
+  const int24 = (at: number) => bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16);
+  return { width: int24(24) + 1, height: int24(27) + 1 };
+}

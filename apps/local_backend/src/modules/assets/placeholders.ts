@@ -5,6 +5,7 @@
  */
 import { AVATAR_CATALOGUE, AVATAR_PICTURE_KINDS, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import { PROMOTION_THEME_FOLDER, PROMOTION_THEME_IMAGES } from '../promotion/promotion_state.ts';
+import { PROMOTION_PICTURES } from './promotion_pictures.ts';
 
 /** Writes bits least significant first, as the lossless WebP bitstream reads them. */
 class BitWriter {
@@ -117,24 +118,6 @@ export function solidColorWebp(width: number, height: number, argb: number): Uin
   return twoColourWebp(width, height, argb, argb, () => false);
 }
 
-/**
- * The full-length picture of an avatar: a standing figure in the avatar's colour (head, shoulders and a
- * body widening to the feet) on a transparent ground, in the proportions of the matchmaking's avatars.
- */
-export function fullAvatarWebp(argb: number): Uint8Array {
-  const [width, height] = [130, 272];
-  const cx = width / 2;
-  return twoColourWebp(width, height, 0x00000000, argb, (x, y) => {
-    const head = (x - cx) ** 2 + (y - 40) ** 2 <= 19 ** 2;
-    const neck = y >= 56 && y < 72 && Math.abs(x - cx) <= 8;
-    // Rounded shoulders, then a body narrowing a little to the waist and widening to the feet.
-    const shoulder = y >= 66 && y < 84 && (x - cx) ** 2 / 36 ** 2 + (y - 84) ** 2 / 18 ** 2 <= 1;
-    const waist = Math.abs(y - 150) / 120;
-    const body = y >= 84 && y < height - 6 && Math.abs(x - cx) <= 27 + waist * 9;
-    return head || neck || shoulder || body;
-  });
-}
-
 export interface PlaceholderFile {
   /** Path below the store folder, e.g. "poker/images/avatars/head/default_player_avatar.webp". */
   readonly path: string;
@@ -192,8 +175,8 @@ export function gradationColour(
 }
 
 /**
- * Every placeholder of the store: the default avatars (the head pictures of the module's own and every
- * picture of the server's default id), the avatar catalogue, the jackpot tables' artwork
+ * Every placeholder of the store but the full-length avatars: the default avatars (the head pictures of
+ * the module's own and the pictures of the server's default id), the avatar catalogue, the jackpot tables' artwork
  * of each multiplier and the images of the local back end's promotion theme.
  */
 export function storePlaceholders(): PlaceholderFile[] {
@@ -207,17 +190,19 @@ export function storePlaceholders(): PlaceholderFile[] {
       bytes: solidColorWebp(64, 64, COLOURS.avatarLight),
     },
   ];
-  for (const kind of AVATAR_PICTURE_KINDS) {
+  // The full-length pictures are drawn figures, rendered in Chromium (`full_avatars.ts`).
+  const kinds = AVATAR_PICTURE_KINDS.filter((kind) => kind !== 'full');
+  for (const kind of kinds) {
     files.push({
       path: `poker/images/avatars/${kind}/${DEFAULT_AVATAR_ID}.webp`,
-      bytes: kind === 'full' ? fullAvatarWebp(COLOURS.avatar) : solidColorWebp(64, 64, COLOURS.avatar),
+      bytes: solidColorWebp(64, 64, COLOURS.avatar),
     });
   }
   for (const avatar of AVATAR_CATALOGUE) {
-    for (const kind of AVATAR_PICTURE_KINDS) {
+    for (const kind of kinds) {
       files.push({
         path: `poker/images/avatars/${kind}/${avatar.id}.webp`,
-        bytes: kind === 'full' ? fullAvatarWebp(avatar.argb) : solidColorWebp(64, 64, avatar.argb),
+        bytes: solidColorWebp(64, 64, avatar.argb),
       });
     }
   }
@@ -231,7 +216,9 @@ export function storePlaceholders(): PlaceholderFile[] {
       }
     }
   }
-  for (const name of PROMOTION_THEME_IMAGES) {
+  // Its logos and table are drawn pictures, rendered in Chromium (`promotion_pictures.ts`).
+  const drawn: readonly string[] = PROMOTION_PICTURES;
+  for (const name of PROMOTION_THEME_IMAGES.filter((image) => !drawn.includes(image))) {
     files.push({
       path: `${PROMOTION_THEME_FOLDER}/${name}.webp`,
       bytes: solidColorWebp(32, 32, COLOURS.promotion),

@@ -11,6 +11,7 @@ import {
 import { ProviderContainer } from '@dovrin/provider';
 import type { ProviderListenable } from '@dovrin/provider/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from '../auth/auth.ts';
 import { DELAYS_ROUTE, REQUESTS_ROUTE, testControlsModule } from '../auth/test_controls.ts';
@@ -97,7 +98,7 @@ describe('the profile record', () => {
     const token = await signIn('Starter');
     const profile = await readProfile(token);
     expect(profile).toMatchObject({
-      avatar: { id: 'default' },
+      avatar: { id: DEFAULT_AVATAR_ID },
       pseudo: 'Starter',
       forcePseudoUpdate: false,
       isInitialized: true,
@@ -208,7 +209,7 @@ describe('the profile test control', () => {
     expect(await readProfile(token)).toMatchObject({
       isInitialized: true,
       pseudo: 'Newcomer',
-      avatar: { id: 'default' },
+      avatar: { id: DEFAULT_AVATAR_ID },
     });
     const control = { token, forcePseudoUpdate: true, buyInConfirmation: true };
     expect((await call('POST', PROFILE_CONTROL_ROUTE, { body: control })).status).toBe(204);

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 
 // The profile record of one player as this back end keeps it, and the checks of what the client sends.
 
@@ -48,7 +49,8 @@ export interface StoredProfile {
   isInitialized: boolean;
 }
 
-export const DEFAULT_AVATAR_ID = 'default';
+/** A new player's avatar: the store's default one, whose pictures it serves beside the catalogue's. */
+export { DEFAULT_AVATAR_ID };
 /** A nickname may be changed again this long after it was chosen. */
 export const PSEUDO_CHANGE_DELAY_MS = 30 * 24 * 3600 * 1000;
 

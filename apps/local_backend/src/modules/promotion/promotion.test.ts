@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestBackend } from '../../testing.ts';
+import { startTestBackend, type TestBackend } from '../../testing.ts';
+import type { BackendModule } from '../backend_module.ts';
+import { type EngineGame, type EngineTableEvents, engineTableEventsOf } from '../game_server/table_events.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
+import { backendModules } from '../index.ts';
 import { OfferCatalogue } from '../offers/index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
@@ -196,5 +199,48 @@ describe('the promotion of the local back end', () => {
       body: JSON.stringify({ token: player.accessToken, scenario: null }),
     });
     expect(fromPage.status).toBe(403);
+  });
+
+  it('makes every jackpot game of a bonus-zone eligible player a progression, whatever its buy-in', async () => {
+    let events: EngineTableEvents | undefined;
+    const capture: BackendModule = {
+      name: 'capture-engine-events',
+      plugin: async (app) => {
+        events = engineTableEventsOf(app);
+      },
+    };
+    const own = await startTestBackend({ modules: [...backendModules, capture] });
+    try {
+      const [eligible, plain] = [await signIn(own), await signIn(own)];
+      const put = (player: SignedInPlayer, scenario: unknown) =>
+        control(own, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, { token: player.accessToken, scenario });
+      expect((await put(eligible, 'bonusZoneEligible')).status).toBe(204);
+      // A jackpot at a buy-in none of the promotion's configurations has, and a cash game.
+      const game = (mode: EngineGame['mode'], suffix: string): EngineGame => ({
+        tableId: `table-${suffix}`,
+        mode,
+        variant: 'holdem',
+        buyInCents: 100,
+        players: [eligible, plain].map((p) => ({ userId: p.playerId, playerId: `${p.playerId}-${suffix}` })),
+      });
+      events!.started(game('jackpot', 'j'), (error) => {
+        throw error;
+      });
+      events!.started(game('cashGame', 'c'), (error) => {
+        throw error;
+      });
+      const read = async (player: SignedInPlayer) =>
+        (await player.client.get<Json>(PROMOTION_ROUTE)).data.operations.at(-1).missions[0].progressions;
+      expect(await read(eligible)).toEqual([
+        { id: `${eligible.playerId}-j`, status: 'ONGOING', offer_id: 'jackpot-100' },
+      ]);
+      expect(await read(plain)).toEqual([]);
+      // A wrong scenario is refused with the reason, and changes nothing.
+      const refused = await put(eligible, 'bonusZone');
+      expect(refused.status).toBe(400);
+      expect(await read(eligible)).toHaveLength(1);
+    } finally {
+      await own.close();
+    }
   });
 });

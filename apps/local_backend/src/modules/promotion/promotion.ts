@@ -74,13 +74,14 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
     const events = engineTableEventsOf(app);
     const stops = [
       events.onGameStarted((game) => {
-        const configuration =
-          game.mode === 'jackpot' ? configurationOf(game.variant, game.buyInCents) : undefined;
-        if (configuration === undefined) return;
+        if (game.mode !== 'jackpot') return;
+        const configuration = configurationOf(game.variant, game.buyInCents);
         for (const { userId, playerId } of game.players) {
+          const eligible = players.get(userId)?.scenario === 'bonusZoneEligible';
+          if (configuration === undefined && !eligible) continue;
           promotionOf(userId).progressions.set(playerId, {
             status: 'ONGOING',
-            offerId: configuration.configurationId,
+            offerId: configuration?.configurationId ?? `jackpot-${game.buyInCents}`,
           });
         }
       }),

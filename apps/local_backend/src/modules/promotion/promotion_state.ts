@@ -59,11 +59,13 @@ export const PROMOTION_SCENARIOS = [
   'endedFirstOperation',
   'badColour',
   'unknownStatus',
+  'bonusZoneEligible',
 ] as const;
 /**
  * What a test asks of a player's promotion: none (a theme without operations), a first operation that
  * has ended before the running one, a colour that is not hexadecimal, a progression of a status the
- * client does not know.
+ * client does not know, or every jackpot game of the player a progression of the running operation,
+ * whatever its configuration (the player bonus-zone eligible at its end).
  */
 export type PromotionScenario = (typeof PROMOTION_SCENARIOS)[number];
 

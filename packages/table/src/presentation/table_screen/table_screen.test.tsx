@@ -148,7 +148,7 @@ describe('TableScreen', () => {
     expect(table.getAttribute('data-ready')).toBe('true');
     expect(screen.getByTestId('table_widget')).toBeTruthy();
     const layer = screen.getByTestId('table_layer');
-    expect(layer.style.filter).toBe('');
+    expect(screen.getByTestId('table_blur').style.filter).toBe('');
     expect(layer.style.pointerEvents).toBe('');
   });
 

@@ -63,6 +63,8 @@ import { tableScreenTexts } from './table_screen_texts.ts';
 export const TABLE_READY_DELAY_MS = 200;
 /** The blur of a table that is not revealed or has a result. */
 export const TABLE_BLUR_SIGMA = 12;
+/** How far the blurred layer's background goes on past the screen: three times the blur's sigma. */
+const BLUR_MARGIN = 3 * TABLE_BLUR_SIGMA;
 
 export interface TableScreenProps {
   /** Whether the screen's dialogs go to the root navigator (true unless said otherwise). */
@@ -250,31 +252,39 @@ export function TableScreen({ useRootNavigator = true, dialogsScale = 1 }: Table
               <div
                 data-testid="table_layer"
                 data-blurred={blocked ? 'true' : 'false'}
-                style={{
-                  ...FILL,
-                  overflow: 'hidden',
-                  filter: blocked ? `blur(${TABLE_BLUR_SIGMA}px)` : undefined,
-                  pointerEvents: blocked ? 'none' : undefined,
-                }}
+                style={{ ...FILL, overflow: 'hidden', pointerEvents: blocked ? 'none' : undefined }}
                 inert={blocked}
               >
-                <TableBackground />
-                <TableStage offsetY={dragOffset}>
-                  <TableAsset />
-                </TableStage>
-                {hasResult ? null : (
-                  // Kept mounted while hidden, so that its state and animations go on.
-                  <div key="table" style={{ ...FILL, visibility: revealed ? 'visible' : 'hidden' }}>
-                    <BackgroundProtectionWidget isBehindTable />
-                    {/* The table draws its content once the screen is ready. */}
-                    <TableStage>{isReady && <TableWidget />}</TableStage>
-                    <BackgroundProtectionWidget isBehindTable={false} />
-                    <HandHistoryWidget />
-                    {isReady && <TableDebugOverlays />}
-                    {/* Listening from the start: a table opened with its link down shows it too. */}
-                    <ReconnectingWidget />
+                {/* The blur reaches past the screen's edges, over a background that goes on there: blurred
+                    within the screen alone, its edges would fade to transparent and show the page below. */}
+                <div
+                  data-testid="table_blur"
+                  style={{
+                    position: 'absolute',
+                    inset: -BLUR_MARGIN,
+                    filter: blocked ? `blur(${TABLE_BLUR_SIGMA}px)` : undefined,
+                  }}
+                >
+                  <TableBackground />
+                  <div style={{ position: 'absolute', inset: BLUR_MARGIN }}>
+                    <TableStage offsetY={dragOffset}>
+                      <TableAsset />
+                    </TableStage>
+                    {hasResult ? null : (
+                      // Kept mounted while hidden, so that its state and animations go on.
+                      <div key="table" style={{ ...FILL, visibility: revealed ? 'visible' : 'hidden' }}>
+                        <BackgroundProtectionWidget isBehindTable />
+                        {/* The table draws its content once the screen is ready. */}
+                        <TableStage>{isReady && <TableWidget />}</TableStage>
+                        <BackgroundProtectionWidget isBehindTable={false} />
+                        <HandHistoryWidget />
+                        {isReady && <TableDebugOverlays />}
+                        {/* Listening from the start: a table opened with its link down shows it too. */}
+                        <ReconnectingWidget />
+                      </div>
+                    )}
                   </div>
-                )}
+                </div>
               </div>
               {/* The end of the game and the jackpot matchmaking, over the table. */}
               <div

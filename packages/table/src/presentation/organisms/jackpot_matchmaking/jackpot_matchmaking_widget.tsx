@@ -37,6 +37,7 @@ const SLIDE_MS = 400;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const CANCEL_WIDTH = 120;
 const CANCEL_HEIGHT = 40;
+const NAME_SHADOW = '0 0 2px rgba(5, 5, 18, 0.9), 0 1px 3px rgba(5, 5, 18, 0.8)';
 
 export interface JackpotMatchmakingWidgetProps {
   /** The pending registration of the jackpot request this screen waits for. */
@@ -142,6 +143,8 @@ function OpponentName({
           ...text,
           fontSize: Math.max(8, box.height - 8),
           lineHeight: 1,
+          // The label's veil is light: over the table's pale background a white name needs its own shade.
+          textShadow: NAME_SHADOW,
         }}
       >
         {opponent.name}

@@ -1,0 +1,101 @@
+/**
+ * The drawn pictures of the local promotion's theme: its logos, a spring badge (a gold-rimmed green
+ * shield with a blossom and ribbons), and its table's felt and background. Drawn as SVG and rendered
+ * to WebP in Chromium with the asset package's pictures (`npx tsx scripts/generate_placeholder_pictures.ts`).
+ */
+import { PROMOTION_THEME_FOLDER } from '../promotion/promotion_state.ts';
+
+export interface PromotionPicture {
+  /** Path below the store folder. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly svg: string;
+}
+
+const LOGOS = [
+  'lobby_logo',
+  'matchmaking_logo',
+  'multi_table_logo',
+  'onboarding_logo',
+  'end_game_logo',
+] as const;
+const LANDSCAPE = { width: 640, height: 360 } as const;
+const PORTRAIT = { width: 360, height: 640 } as const;
+type Frame = typeof LANDSCAPE | typeof PORTRAIT;
+
+/** The drawn images of the theme; its other images stay plain colours. */
+export const PROMOTION_PICTURES = [
+  ...LOGOS,
+  'table_background_landscape',
+  'table_background_portrait',
+  'table_landscape',
+  'table_portrait',
+] as const;
+
+const framed = ({ width, height }: Frame, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+// A deep green ground, lighter at the top, with a few pale petals.
+const background = (frame: Frame) =>
+  framed(
+    frame,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f5c3a"/><stop offset="1" stop-color="#0a1f14"/></linearGradient></defs>
+     <rect width="${frame.width}" height="${frame.height}" fill="url(#g)"/>
+     <g fill="#fff1f4" fill-opacity="0.08">${[0.15, 0.5, 0.85]
+       .map(
+         (f, i) =>
+           `<ellipse cx="${frame.width * f}" cy="${frame.height * (0.2 + 0.3 * i)}" rx="18" ry="30" transform="rotate(${30 * i} ${frame.width * f} ${frame.height * (0.2 + 0.3 * i)})"/>`,
+       )
+       .join('')}</g>`,
+  );
+
+// The felt: a green oval in a gold rim.
+const felt = (frame: Frame) => {
+  const [cx, cy] = [frame.width / 2, frame.height / 2];
+  const [rx, ry] = [frame.width / 2 - 12, frame.height / 2 - 12];
+  return framed(
+    frame,
+    `<defs><radialGradient id="f" cx="0.5" cy="0.45" r="0.6"><stop offset="0" stop-color="#3fa968"/><stop offset="1" stop-color="#1d6b40"/></radialGradient></defs>
+     <ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="#c47f00"/>
+     <ellipse cx="${cx}" cy="${cy}" rx="${rx - 6}" ry="${ry - 6}" fill="#ffd54f"/>
+     <ellipse cx="${cx}" cy="${cy}" rx="${rx - 16}" ry="${ry - 16}" fill="url(#f)"/>`,
+  );
+};
+
+const LOGO_SIZE = { width: 532, height: 272 } as const;
+
+const badge = `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_SIZE.width}" height="${LOGO_SIZE.height}" viewBox="0 0 532 272">
+  <defs>
+    <linearGradient id="rim" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#c47f00"/></linearGradient>
+    <linearGradient id="field" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3fa968"/><stop offset="1" stop-color="#10301f"/></linearGradient>
+    <linearGradient id="ribbon" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6b7a"/><stop offset="1" stop-color="#b3132a"/></linearGradient>
+  </defs>
+  <g stroke="#3a1d00" stroke-width="6" stroke-linejoin="round">
+    <path d="M40 120 L150 104 L150 176 L40 192 L70 156 Z" fill="url(#ribbon)"/>
+    <path d="M492 120 L382 104 L382 176 L492 192 L462 156 Z" fill="url(#ribbon)"/>
+    <path d="M266 14 L390 46 Q392 170 266 258 Q140 170 142 46 Z" fill="url(#rim)"/>
+    <path d="M266 34 L372 60 Q370 160 266 236 Q162 160 160 60 Z" fill="url(#field)"/>
+  </g>
+  <g transform="translate(266 128)" stroke="#7a4a00" stroke-width="3">
+    ${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="0" cy="-34" rx="22" ry="34" fill="#fff1f4" transform="rotate(${a})"/>`).join('')}
+    <circle r="18" fill="#ffcc00"/>
+  </g>
+  <g fill="#ffe27a"><circle cx="196" cy="64" r="5"/><circle cx="336" cy="64" r="5"/><circle cx="266" cy="212" r="6"/></g>
+</svg>`;
+
+export function promotionPictures(): PromotionPicture[] {
+  const at = (name: (typeof PROMOTION_PICTURES)[number], frame: Frame | typeof LOGO_SIZE, svg: string) => ({
+    path: `${PROMOTION_THEME_FOLDER}/${name}.webp`,
+    width: frame.width,
+    height: frame.height,
+    svg,
+  });
+  return [
+    ...LOGOS.map((name) => at(name, LOGO_SIZE, badge)),
+    at('table_background_landscape', LANDSCAPE, background(LANDSCAPE)),
+    at('table_background_portrait', PORTRAIT, background(PORTRAIT)),
+    at('table_landscape', LANDSCAPE, felt(LANDSCAPE)),
+    at('table_portrait', PORTRAIT, felt(PORTRAIT)),
+  ];
+}
