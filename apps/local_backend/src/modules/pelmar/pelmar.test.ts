@@ -119,8 +119,14 @@ async function openStreamsReach(topic: string, count: number): Promise<void> {
   );
 }
 
-/** How long a stream may stay silent in these tests: heartbeats come every 30 ms. */
-const HEARTBEAT_WINDOW_MS = 1000;
+/**
+ * How long a stream may stay silent in these tests, though heartbeats come every 30 ms: the client and
+ * the server share this process, and on a busy machine its event loop may stall for a second, after
+ * which the silence's timer runs before the heartbeats waiting to be read.
+ */
+const HEARTBEAT_WINDOW_MS = 10_000;
+/** The window of the test that needs a call to live past it. */
+const SHORT_HEARTBEAT_WINDOW_MS = 1000;
 
 /** The front client, noting when each call opens and calling `onFirstUpdate` once per call. */
 // Node counts a timer from the event loop's clock, read once per turn of the loop, so on a busy machine
@@ -163,7 +169,11 @@ interface Harness {
 }
 
 function harness(
-  options: { token?: () => string | undefined; refresh?: () => Promise<string | undefined> } = {},
+  options: {
+    token?: () => string | undefined;
+    refresh?: () => Promise<string | undefined>;
+    heartbeatWindowMs?: number;
+  } = {},
 ): Harness {
   const refresh = vi.fn(options.refresh ?? (async () => undefined));
   const dataSource = new GrpcPelmarDataSource(
@@ -173,7 +183,7 @@ function harness(
     {
       random: () => 0.5,
       reconnectJitterMs: 20,
-      heartbeatWindowMs: HEARTBEAT_WINDOW_MS,
+      heartbeatWindowMs: options.heartbeatWindowMs ?? HEARTBEAT_WINDOW_MS,
       backoff: { initialDelayMs: 40, multiplier: 1.6, jitterMs: 0, maxDelayMs: 200 },
     },
   );
@@ -341,11 +351,12 @@ describe('pushed topics against the local back end over gRPC-web', { timeout: 3 
   });
 
   it('opens a stream again soon after the server ends it, on the same consumer stream', async () => {
-    const { repository } = harness();
+    const { repository } = harness({ heartbeatWindowMs: SHORT_HEARTBEAT_WINDOW_MS });
     const received = collect(repository.subscribeForTopic(cancellation));
     await openStreamsReach(CANCELLED, 1);
-    // The stream lives past the heartbeat window, so that its end is not taken for a refusal.
-    await new Promise((resolve) => setTimeout(resolve, HEARTBEAT_WINDOW_MS + 100));
+    // The stream lives past the heartbeat window, so that its end is not taken for a refusal: the rule
+    // is one of time, there is nothing else to wait for.
+    await new Promise((resolve) => setTimeout(resolve, SHORT_HEARTBEAT_WINDOW_MS + 100));
     const { opened } = await streams();
 
     expect(await control('/end', { topic: CANCELLED })).toEqual({ ended: 1 });
