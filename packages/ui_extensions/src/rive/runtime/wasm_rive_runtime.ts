@@ -74,6 +74,7 @@ class WasmStateMachine implements RuntimeStateMachine {
   readonly #rive: rc.RiveCanvas;
   readonly #instance: rc.StateMachineInstance;
   readonly #artboard: rc.Artboard;
+  #active = true;
 
   constructor(
     rive: rc.RiveCanvas,
@@ -90,7 +91,11 @@ class WasmStateMachine implements RuntimeStateMachine {
   }
 
   advance(seconds: number): void {
-    this.#instance.advance(seconds);
+    this.#active = this.#instance.advance(seconds);
+  }
+
+  get isActive(): boolean {
+    return this.#active;
   }
 
   takeEvents(): RiveEvent[] {
@@ -251,6 +256,19 @@ class WasmArtboard implements RuntimeArtboard {
     } catch {
       return undefined;
     }
+  }
+
+  linearAnimationSeconds(): number {
+    let seconds = 0;
+    for (let i = 0; i < this.#artboard.animationCount(); i++) {
+      const instance = new this.#rive.LinearAnimationInstance(
+        this.#artboard.animationByIndex(i),
+        this.#artboard,
+      );
+      if (instance.fps > 0) seconds += instance.duration / instance.fps;
+      instance.delete();
+    }
+    return seconds;
   }
 
   advance(seconds: number): void {
