@@ -1,5 +1,6 @@
 import { RuntimeLoader } from '@rive-app/canvas';
 import type * as rc from '@rive-app/canvas/rive_advanced.mjs';
+import { linearAnimationsSeconds } from './animation_length.ts';
 import type {
   RiveEvent,
   RiveRuntime,
@@ -259,16 +260,7 @@ class WasmArtboard implements RuntimeArtboard {
   }
 
   linearAnimationSeconds(): number {
-    let seconds = 0;
-    for (let i = 0; i < this.#artboard.animationCount(); i++) {
-      const instance = new this.#rive.LinearAnimationInstance(
-        this.#artboard.animationByIndex(i),
-        this.#artboard,
-      );
-      if (instance.fps > 0) seconds += instance.duration / instance.fps;
-      instance.delete();
-    }
-    return seconds;
+    return linearAnimationsSeconds(this.#artboard);
   }
 
   advance(seconds: number): void {

@@ -231,6 +231,13 @@ describe('the jackpot wheel at the table', () => {
     expect(canvas()).toBeNull();
   });
 
+  it('rebuilt after its spin ended but before the hand, counts as spun at once', async () => {
+    const { canvas, wheelState } = await mountWheel(waiting(2000, (PLAIN_WHEEL_SECONDS + 4) * 1000));
+    await act(async () => scheduler.frame(0));
+    expect(wheelState.read().wheelAlreadySpun).toBe(true);
+    expect(canvas()).toBeNull();
+  });
+
   it('draws nothing once the hand has started, nor for another game', async () => {
     const late = await mountWheel(waiting(-1));
     expect(late.canvas()).toBeNull();
@@ -363,6 +370,24 @@ describe('the jackpot wheel from its animation file', () => {
     machine.isActive = false;
     await frame(32);
     await frame(48);
+    expect(wheelState.read().wheelAlreadySpun).toBe(true);
+    expect(rive()).toBeNull();
+  });
+
+  it('jumped past its end on "wheel_in", its machine already stopped, counts as spun', async () => {
+    const { rive, wheelState } = await mountWheel(
+      waiting(2000, (FILE_SECONDS + 4) * 1000),
+      jackpotConfiguration(),
+      wheelBytes(),
+    );
+    await vi.waitFor(() => expect(playing().machine).toBeDefined());
+    const { machine } = playing();
+    // The file's machine ends with its last animation: a jump past it leaves it stopped.
+    machine.isActive = false;
+    machine.enter('wheel_in');
+    await frame(0);
+    expect(machine.advanced).toContain(FILE_SECONDS + 4);
+    await frame(16);
     expect(wheelState.read().wheelAlreadySpun).toBe(true);
     expect(rive()).toBeNull();
   });

@@ -101,11 +101,13 @@ function wheelCues(container: ProviderContainer, configuration: JackpotConfigura
   const elapsed = (duration: number) => container.read(member).elapsedSeconds(duration);
   const { allPrizes, totalPrize } = configuration.prizePool;
   const arranged = arrangePrizes(allPrizes, container.read(wheelSegmentsRandomProvider));
-  let wasActive = false;
+  // Unknown until the drawing first tells: a wheel joined past its end is inactive from the start, and
+  // has spun all the same.
+  let told: boolean | undefined;
   let live = true;
   const playing = (active: boolean) => {
-    if (active === wasActive) return;
-    wasActive = active;
+    if (active === told) return;
+    told = active;
     sharedFrameTicker().afterNextFrame(() => {
       if (live) notifier.updatePlayingState(active);
     });
