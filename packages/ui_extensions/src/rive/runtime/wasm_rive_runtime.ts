@@ -1,6 +1,6 @@
 import { RuntimeLoader } from '@rive-app/canvas';
 import type * as rc from '@rive-app/canvas/rive_advanced.mjs';
-import { linearAnimationsSeconds } from './animation_length.ts';
+import { linearAnimationsSeconds, stillPlaying } from './runtime_readings.ts';
 import type {
   RiveEvent,
   RiveRuntime,
@@ -92,7 +92,7 @@ class WasmStateMachine implements RuntimeStateMachine {
   }
 
   advance(seconds: number): void {
-    this.#active = this.#instance.advance(seconds);
+    this.#active = stillPlaying(this.#active, seconds, this.#instance.advance(seconds));
   }
 
   get isActive(): boolean {

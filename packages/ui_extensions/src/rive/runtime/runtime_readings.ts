@@ -20,3 +20,12 @@ export function linearAnimationsSeconds(
   }
   return seconds;
 }
+
+/**
+ * Whether a state machine still plays after an advance of `seconds` whose call answered `keepsGoing`.
+ * The runtime answers whether the advance changed anything: an advance of no time (a repaint) changes
+ * nothing and answers false, which tells nothing of a spin still under way.
+ */
+export function stillPlaying(wasPlaying: boolean, seconds: number, keepsGoing: boolean): boolean {
+  return seconds > 0 ? keepsGoing : wasPlaying;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linearAnimationsSeconds } from './animation_length.ts';
+import { linearAnimationsSeconds, stillPlaying } from './runtime_readings.ts';
 
 // An artboard as the runtime hands it over: each animation definition reports its length in frames and
 // its frame rate.
@@ -25,5 +25,17 @@ describe('the length of an artboard’s animations', () => {
     ['no animation', [], 0],
   ])('%s', (_, animations, seconds) => {
     expect(linearAnimationsSeconds(artboardOf(...animations))).toBeCloseTo(seconds, 9);
+  });
+});
+
+describe('whether a state machine still plays', () => {
+  it.each([
+    ['a repaint of no time in the middle of a spin', true, 0, false, true],
+    ['a frame of the spin', true, 0.016, true, true],
+    ['the frame that ends it', true, 0.016, false, false],
+    ['a repaint once it has ended', false, 0, false, false],
+    ['a frame after an input started it again', false, 0.016, true, true],
+  ])('%s', (_, was, seconds, keepsGoing, expected) => {
+    expect(stillPlaying(was, seconds, keepsGoing)).toBe(expected);
   });
 });
