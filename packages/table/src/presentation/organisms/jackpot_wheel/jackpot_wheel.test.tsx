@@ -25,7 +25,11 @@ import {
 import { installFakeKronos } from '../../../testing/fake_kronos.ts';
 import { HERO_ID, tableWidgetScope } from '../../../testing/table_widget_support.tsx';
 import { arrangePrizes, resultIndex, segmentTexts } from './jackpot_wheel_logic.ts';
-import { JackpotWheelWidget, wheelSegmentsRandomProvider } from './jackpot_wheel_widget.tsx';
+import {
+  JackpotWheelWidget,
+  wheelFromFileProvider,
+  wheelSegmentsRandomProvider,
+} from './jackpot_wheel_widget.tsx';
 import { PLAIN_WHEEL_SECONDS, PlainWheel } from './plain_wheel.ts';
 
 const T0 = Date.parse('2025-01-06T10:00:00Z');
@@ -145,6 +149,8 @@ async function mountWheel(
   given: WheelAnimation,
   configuration = jackpotConfiguration(),
   file: Uint8Array | undefined = undefined,
+  /** Whether the file drawing is switched on; `null` leaves the module's default. */
+  fromFile: boolean | null = file !== undefined,
 ) {
   const setup = tableWidgetScope(new Table({ playerId: HERO_ID, mode: 'jackpot', tableSize: 3 }), {
     gameMode: 'jackpot',
@@ -159,6 +165,7 @@ async function mountWheel(
       tableLayoutConfigurationProvider.overrideWithValue(setup.layout),
       wheelAnimationNotifierProvider(HERO_ID).overrideWith(() => new GivenWheel(given)),
       wheelSegmentsRandomProvider.overrideWithValue(() => 0),
+      ...(fromFile === null ? [] : [wheelFromFileProvider.overrideWithValue(fromFile)]),
       wheelFile(file),
     ],
   });
@@ -389,6 +396,12 @@ describe('the jackpot wheel from its animation file', () => {
     expect(machine.advanced).toContain(FILE_SECONDS + 4);
     await frame(16);
     expect(wheelState.read().wheelAlreadySpun).toBe(true);
+    expect(rive()).toBeNull();
+  });
+
+  it('draws the plain wheel by default, even with a file that loads', async () => {
+    const { canvas, rive } = await mountWheel(waiting(2000), jackpotConfiguration(), wheelBytes(), null);
+    expect(canvas()).not.toBeNull();
     expect(rive()).toBeNull();
   });
 

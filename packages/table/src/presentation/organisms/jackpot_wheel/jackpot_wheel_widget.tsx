@@ -36,6 +36,13 @@ export const wheelSegmentsRandomProvider = provider<() => number>(() => Math.ran
   name: 'wheelSegmentsRandomProvider',
 });
 
+/**
+ * Whether the wheel is drawn from its animation file when the file loads. Off: the generated file is a
+ * stand-in that turns a plain rectangle under static prizes and does not stop on the result, so the
+ * plain wheel draws until a file drawing the eight segments replaces it.
+ */
+export const wheelFromFileProvider = provider<boolean>(() => false, { name: 'wheelFromFileProvider' });
+
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
 type JackpotConfiguration = Extract<GameConfiguration, { readonly gameMode: 'jackpot' }>;
@@ -61,11 +68,18 @@ function WheelStack({ configuration }: { readonly configuration: JackpotConfigur
   const playerId = configuration.gameKey.playerId;
   const shouldPlay = useWatch(wheelAnimationNotifierProvider(playerId).select((w) => w.shouldPlayAnimation));
   const item = useWatch(select(tableLayoutConfigurationProvider, (l) => l.jackpotWheelConfiguration));
+  const fromFile = useWatch(wheelFromFileProvider);
   return (
     <div data-testid="table_jackpot_wheel_widget" style={{ ...FILL, pointerEvents: 'none' }}>
       {/* Its edges place it: the plain wheel centres on the screen between them. */}
       <div style={PositionedFactory.fromPosition(new Position({ ...item.position, width: undefined }))}>
-        {shouldPlay ? <WheelDrawing configuration={configuration} /> : null}
+        {shouldPlay ? (
+          fromFile ? (
+            <WheelDrawing configuration={configuration} />
+          ) : (
+            <PlainWheelView configuration={configuration} />
+          )
+        ) : null}
       </div>
     </div>
   );
