@@ -1,6 +1,5 @@
 import { RuntimeLoader } from '@rive-app/canvas';
 import type * as rc from '@rive-app/canvas/rive_advanced.mjs';
-import { linearAnimationsSeconds, stillPlaying } from './runtime_readings.ts';
 import type {
   RiveEvent,
   RiveRuntime,
@@ -17,6 +16,7 @@ import type {
   TextValueRun,
   ViewModelInstance,
 } from './rive_runtime.ts';
+import { linearAnimationsSeconds, stillPlaying } from './runtime_readings.ts';
 
 // The wrappers keep the runtime's objects in private fields: whatever walks a wrapper's properties
 // (React's development build compares the props of every component it renders again, reading each
