@@ -338,7 +338,7 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       expect(overlapping((await label.boundingBox())!, logoBox), 'a name over the logo').toBe(false);
 
     // The wheel spins to the prize pool the multiplier makes and goes.
-    const wheel = table.getByTestId('table_jackpot_wheel_plain');
+    const wheel = table.getByTestId('table_jackpot_wheel_widget').locator('[data-drawing]');
     await wheel.waitFor({ timeout: 30_000 });
     expect(await wheel.getAttribute('data-prize')).toBe(String(buyInCents * MULTIPLIER));
     await step('wheel', false);

@@ -716,6 +716,67 @@ const END_GAME_FILE: RiveFileDeclaration = {
   ],
 };
 
+// The jackpot wheel: "sm_whirlanddash_wheel" enters "wheel_in" at once (with its sound) and spins for
+// five seconds, slowing to a stop; the eight prizes are the texts of its nested "prizepool" artboard,
+// whose machine holds the segment the wheel stops on ("prizepool_result").
+const WHEEL_SEGMENTS = 8;
+const WHEEL_SIZE = 390;
+const PRIZEPOOL_SIZE = 300;
+const PRIZEPOOL_FILE_ARTBOARD: ArtboardDeclaration = {
+  name: 'prizepool',
+  width: PRIZEPOOL_SIZE,
+  height: PRIZEPOOL_SIZE,
+  color: TRANSPARENT,
+  texts: Array.from({ length: WHEEL_SEGMENTS }, (_, i) => {
+    const angle = -Math.PI / 2 + ((i + 0.5) * 2 * Math.PI) / WHEEL_SEGMENTS;
+    return {
+      run: `txt_value_${i}`,
+      text: '',
+      font: QUORVAN,
+      size: 20,
+      x: PRIZEPOOL_SIZE / 2 + Math.cos(angle) * PRIZEPOOL_SIZE * 0.36,
+      y: PRIZEPOOL_SIZE / 2 + Math.sin(angle) * PRIZEPOOL_SIZE * 0.36,
+    };
+  }),
+  animations: [{ name: 'idle', frames: 1 }],
+  stateMachines: [
+    {
+      name: 'sm_prizepool',
+      inputs: [{ kind: 'number', name: 'prizepool_result', value: -1 }],
+      layers: [{ name: 'prizepool', initial: 'idle', states: [{ name: 'idle', animation: 'idle' }] }],
+    },
+  ],
+};
+const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
+  fontAssets: [QUORVAN],
+  artboards: [
+    {
+      name: 'jackpot_wheel',
+      width: WHEEL_SIZE,
+      height: WHEEL_SIZE,
+      color: RED,
+      rectangleShare: 0.7,
+      nested: [{ name: 'prizepool', artboard: 'prizepool' }],
+      events: [soundEvent('jackpot_wheel')],
+      animations: [{ name: 'wheel_in', frames: 300, turn: 10 * Math.PI }],
+      stateMachines: [
+        {
+          name: 'sm_whirlanddash_wheel',
+          inputs: [],
+          layers: [
+            {
+              name: 'wheel',
+              initial: 'wheel_in',
+              states: [{ name: 'wheel_in', animation: 'wheel_in', fires: [SOUND_EVENT] }],
+            },
+          ],
+        },
+      ],
+    },
+    PRIZEPOOL_FILE_ARTBOARD,
+  ],
+};
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -725,5 +786,6 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   ...DIALOG_FILES,
   'assets/common/lobby/rive/variant.riv': VARIANT_FILE,
   'assets/common/table/rive/endgame.riv': END_GAME_FILE,
+  [`${TABLE_RIVES}/jackpot_wheel.riv`]: JACKPOT_WHEEL_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,
 };

@@ -50,6 +50,9 @@ export const TypeKey = {
   transitionTriggerCondition: 68,
   transitionNumberCondition: 70,
   transitionBoolCondition: 71,
+  nestedArtboard: 92,
+  nestedStateMachine: 95,
+  nestedNumber: 124,
   image: 100,
   imageAsset: 105,
   text: 134,
@@ -103,6 +106,9 @@ export const PropertyKey = {
   numberValue: [140, Field.double],
   boolValue: [141, Field.uint],
   animationId: [149, Field.uint],
+  nestedArtboardId: [197, Field.uint],
+  nestedAnimationId: [198, Field.uint],
+  nestedInputId: [237, Field.uint],
   stateToId: [151, Field.uint],
   transitionFlags: [152, Field.uint],
   transitionDuration: [158, Field.uint],
@@ -225,6 +231,20 @@ export interface TextDeclaration {
   readonly y?: number;
 }
 
+/**
+ * Another artboard of the file mounted in this one under `name` (the path players reach its texts and
+ * inputs by), centred at a point, with the number inputs of its state machine reachable by path.
+ */
+export interface NestedArtboardDeclaration {
+  readonly name: string;
+  /** The artboard of the file it shows. */
+  readonly artboard: string;
+  readonly x?: number;
+  readonly y?: number;
+  /** Its state machine that plays inside this artboard; its first one by default. */
+  readonly stateMachine?: string;
+}
+
 /** An image asset drawn centred at a point of the artboard, scaled from its picture's own size. */
 export interface PlacedImageDeclaration {
   readonly asset: string;
@@ -246,6 +266,8 @@ export interface ArtboardDeclaration {
   readonly images?: readonly PlacedImageDeclaration[];
   /** Texts drawn over the rectangle, one run each, in white. */
   readonly texts?: readonly TextDeclaration[];
+  /** Artboards of the file drawn over the texts, the first listed on top. */
+  readonly nested?: readonly NestedArtboardDeclaration[];
   readonly events?: readonly EventDeclaration[];
   /** Name of the file's view model that the artboard binds by default. */
   readonly viewModel?: string;
@@ -392,6 +414,7 @@ function artboardObjects(
   artboard: ArtboardDeclaration,
   assets: FileAssets,
   viewModels: readonly ViewModelDeclaration[],
+  artboards: readonly ArtboardDeclaration[],
 ): CoreObject[] {
   const P = PropertyKey;
   const objects: CoreObject[] = [
@@ -406,7 +429,41 @@ function artboardObjects(
     ),
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
-  // Drawables listed first are drawn on top: texts, then the images, then the rectangle.
+  // Drawables listed first are drawn on top: nested artboards, texts, the images, then the rectangle.
+  for (const nested of artboard.nested ?? []) {
+    const target = artboards[indexOf(artboards, nested.artboard, 'artboard')] as ArtboardDeclaration;
+    if (target === artboard) throw new Error(`Artboard "${artboard.name}" cannot nest itself`);
+    const nestedId = add(
+      object(
+        TypeKey.nestedArtboard,
+        [P.componentName, nested.name],
+        [P.parentId, 0],
+        [P.nodeX, nested.x ?? artboard.width / 2],
+        [P.nodeY, nested.y ?? artboard.height / 2],
+        [P.nestedArtboardId, artboards.indexOf(target)],
+      ),
+    );
+    const machineIndex =
+      nested.stateMachine === undefined
+        ? 0
+        : indexOf(target.stateMachines, nested.stateMachine, 'state machine');
+    const machine = target.stateMachines[machineIndex];
+    if (machine === undefined) continue;
+    const machineId = add(
+      object(TypeKey.nestedStateMachine, [P.parentId, nestedId], [P.nestedAnimationId, machineIndex]),
+    );
+    machine.inputs.forEach((input, inputIndex) => {
+      if (input.kind !== 'number') return;
+      add(
+        object(
+          TypeKey.nestedNumber,
+          [P.componentName, input.name],
+          [P.parentId, machineId],
+          [P.nestedInputId, inputIndex],
+        ),
+      );
+    });
+  }
   const textIds = new Map<string, number>();
   for (const text of artboard.texts ?? []) {
     const textId = add(
@@ -729,7 +786,8 @@ export function writeRiveFile(file: RiveFileDeclaration, fileId = 0): Uint8Array
   });
   const viewModels = file.viewModels ?? [];
   objects.push(...viewModelObjects(viewModels));
-  for (const artboard of file.artboards) objects.push(...artboardObjects(artboard, assets, viewModels));
+  for (const artboard of file.artboards)
+    objects.push(...artboardObjects(artboard, assets, viewModels, file.artboards));
 
   const used = new Map<number, Field>();
   for (const o of objects) for (const [[key, field]] of o.properties) used.set(key, field);

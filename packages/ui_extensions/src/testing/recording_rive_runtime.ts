@@ -25,6 +25,8 @@ export interface FakeArtboardSpec {
   readonly textRuns?: Readonly<Record<string, string>>;
   readonly nested?: readonly FakeArtboardSpec[];
   readonly viewModel?: boolean;
+  /** The sum of the lengths of its linear animations, in seconds (0 when absent). */
+  readonly animationSeconds?: number;
 }
 
 export interface FakeFileSpec {
@@ -80,6 +82,9 @@ export class FakeStateMachine implements RuntimeStateMachine {
   bound: ViewModelInstance[] = [];
   disposed = false;
   readonly #events: RiveEvent[] = [];
+  readonly #states: string[] = [];
+  /** Whether the machine still plays; tests stop it by setting false. */
+  isActive = true;
 
   constructor(
     readonly name: string,
@@ -110,8 +115,13 @@ export class FakeStateMachine implements RuntimeStateMachine {
     return this.#events.splice(0);
   }
 
+  /** Reports `state` as entered at the next advance's reading, as a file does. */
+  enter(state: string): void {
+    this.#states.push(state);
+  }
+
   takeStateChanges(): string[] {
-    return [];
+    return this.#states.splice(0);
   }
 
   bindViewModelInstance(instance: ViewModelInstance): void {
@@ -175,6 +185,10 @@ export class FakeArtboard implements RuntimeArtboard {
 
   nested(name: string): FakeArtboard | undefined {
     return this.#nested.get(name);
+  }
+
+  linearAnimationSeconds(): number {
+    return this.spec.animationSeconds ?? 0;
   }
 
   advance(seconds: number): void {

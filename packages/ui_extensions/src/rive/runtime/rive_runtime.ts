@@ -71,6 +71,8 @@ export interface RuntimeStateMachine {
   readonly inputs: readonly SMIInput[];
   /** Advances by `seconds` of animation time. */
   advance(seconds: number): void;
+  /** Whether the machine still plays after its last advance (true before the first). */
+  readonly isActive: boolean;
   /** The events reported since the last call, in order. */
   takeEvents(): RiveEvent[];
   /** The names of the states entered since the last call, in order. */
@@ -97,6 +99,8 @@ export interface RuntimeArtboard {
   textRun(name: string): TextValueRun | undefined;
   /** The text run of the artboard mounted at a nested artboard path ("child/grandchild"). */
   textRunAtPath(name: string, path: string): TextValueRun | undefined;
+  /** The sum of the lengths of the artboard's linear animations, in seconds. */
+  linearAnimationSeconds(): number;
   /** Applies the state machine's last advance to the artboard (and advances nested ones). */
   advance(seconds: number): void;
   draw(surface: RuntimeSurface, fit: RuntimeFit): void;

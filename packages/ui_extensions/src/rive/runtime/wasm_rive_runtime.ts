@@ -16,6 +16,7 @@ import type {
   TextValueRun,
   ViewModelInstance,
 } from './rive_runtime.ts';
+import { linearAnimationsSeconds, stillPlaying } from './runtime_readings.ts';
 
 // The wrappers keep the runtime's objects in private fields: whatever walks a wrapper's properties
 // (React's development build compares the props of every component it renders again, reading each
@@ -74,6 +75,7 @@ class WasmStateMachine implements RuntimeStateMachine {
   readonly #rive: rc.RiveCanvas;
   readonly #instance: rc.StateMachineInstance;
   readonly #artboard: rc.Artboard;
+  #active = true;
 
   constructor(
     rive: rc.RiveCanvas,
@@ -90,7 +92,11 @@ class WasmStateMachine implements RuntimeStateMachine {
   }
 
   advance(seconds: number): void {
-    this.#instance.advance(seconds);
+    this.#active = stillPlaying(this.#active, seconds, this.#instance.advance(seconds));
+  }
+
+  get isActive(): boolean {
+    return this.#active;
   }
 
   takeEvents(): RiveEvent[] {
@@ -251,6 +257,10 @@ class WasmArtboard implements RuntimeArtboard {
     } catch {
       return undefined;
     }
+  }
+
+  linearAnimationSeconds(): number {
+    return linearAnimationsSeconds(this.#artboard);
   }
 
   advance(seconds: number): void {
