@@ -95,6 +95,7 @@ describe('the main road from the lobby to a cash game table and back', () => {
     await lobby.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
     await settledOn(lobby, 'jackpot');
     await step('lobby');
+    await expectBarTargets(lobby, layout, expect);
 
     // The arrow turns the pager: tournaments, then cash games.
     const arrow = lobby.getByTestId('lobby_game_mode_change');
@@ -231,3 +232,49 @@ describe('the main road from the lobby to a cash game table and back', () => {
     expect(host.errors).toEqual([]);
   }
 });
+
+/**
+ * The bar's icon buttons are targets a pointer can take: 24 px a side under a mouse, 44 under a finger,
+ * the whole box answering a press; and the wallet's amount starts clear of its plus sign.
+ */
+async function expectBarTargets(lobby: FrameLocator, layout: LayoutName, expect: ExpectStatic) {
+  const least = layout === 'desktop' ? 24 : 44;
+  for (const [name, named] of [
+    ['Settings', /^(Settings|Paramètres)$/],
+    ['Account', /^(Account|Compte)$/],
+  ] as const) {
+    const button = lobby.getByRole('button', { name: named });
+    const box = await button.boundingBox();
+    expect(box, `the ${name} button's box`).not.toBeNull();
+    expect(Math.min(box!.width, box!.height), `the ${name} button's smaller side`).toBeGreaterThanOrEqual(
+      least,
+    );
+    // Each corner of the box, a pixel inside, reaches the button.
+    const corners = await button.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      return [
+        [r.left + 1, r.top + 1],
+        [r.right - 1, r.top + 1],
+        [r.left + 1, r.bottom - 1],
+        [r.right - 1, r.bottom - 1],
+      ].map(([x, y]) => {
+        const hit = document.elementFromPoint(x!, y!);
+        if (hit !== null && (hit === element || element.contains(hit))) return 'the button';
+        const named = hit?.closest('[aria-label]')?.getAttribute('aria-label');
+        return `${hit?.tagName.toLowerCase() ?? 'nothing'}${named ? ` of "${named}"` : ''}`;
+      });
+    });
+    expect(corners, `what a press takes at the ${name} button's corners`).toEqual(
+      new Array(4).fill('the button'),
+    );
+  }
+  const chip = lobby.locator('[data-wallet="chip"]');
+  const [plus, amount] = await Promise.all([
+    chip.locator('canvas').boundingBox(),
+    chip.locator('span').first().boundingBox(),
+  ]);
+  expect(plus !== null && amount !== null, 'the wallet shows its plus sign and its amount').toBe(true);
+  expect(amount!.x, "the wallet's amount starts after its plus sign").toBeGreaterThanOrEqual(
+    plus!.x + plus!.width,
+  );
+}

@@ -115,7 +115,8 @@ export function NavigationBarScreen({ child, extendTopPadding }: NavigationBarSc
         <ContentTopPadding.Provider value={topPadding}>{child}</ContentTopPadding.Provider>
       </div>
       {info !== undefined && (
-        // Its own layer, pinned over the content's top while the content scrolls under it.
+        // Its own layer, pinned over the content's top while the content scrolls under it. Not held to
+        // its box: under a finger the items' targets reach over the content below the bar.
         <div
           data-part="navigation-bar-layer"
           style={{
@@ -125,7 +126,7 @@ export function NavigationBarScreen({ child, extendTopPadding }: NavigationBarSc
             top: 0,
             zIndex: 1,
             isolation: 'isolate',
-            contain: 'layout paint',
+            contain: 'layout',
           }}
         >
           {info instanceof NavigationItemBarInfo ? (

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { NavigationBarStyle } from '../../foundations/styles/surface_styles.ts';
 import { useFlushTheme } from '../../theme/flush_theme_data.tsx';
 import { Button, type ButtonIcon } from '../button/index.ts';
-import { useNavigationBarStyle } from './navigation_bar_frames.tsx';
+import { ITEM_GAP, useNavigationBarStyle } from './navigation_bar_frames.tsx';
 
 // The items of the navigation bar. Each takes its own style, else the flush theme's navigation bar
 // style; the frames (navigation_bar_frames.tsx) lay them out.
@@ -31,11 +31,14 @@ export function tapAreaFor(side: number, desktop: boolean): number {
 }
 
 /**
- * Lays the grown target out at the picture's own size: what it adds reaches over the bar around it,
- * so that the bar keeps its layout.
+ * Lays the grown target out at the picture's own height: what it adds reaches over the bar above and
+ * below it, so that the bar keeps its height. Sideways it reaches only half the gap to the next item:
+ * the rest takes room in the row, so that two grown targets side by side never cover each other (under
+ * a finger, two 44 px targets do not fit the gap of two small pictures).
  */
 function Target({ area, children }: { readonly area: number; readonly children: ReactNode }): ReactNode {
-  return <div style={{ display: 'flex', margin: -area, flex: 'none' }}>{children}</div>;
+  const sideways = Math.min(area, ITEM_GAP / 2);
+  return <div style={{ display: 'flex', margin: `${-area}px ${-sideways}px`, flex: 'none' }}>{children}</div>;
 }
 
 /** The theme's default button, tinted with the bar's colour. */
@@ -96,8 +99,11 @@ export function NavigationBarIconWithBackgroundItem({
   label,
 }: NavigationBarIconWithBackgroundItemProps): ReactNode {
   // The press covers the whole square and more, not only the icon in its middle.
-  const area =
-    tapAreaFor(BACKGROUND_SIDE, isDesktop()) + (BACKGROUND_SIDE - Math.min(icon.width, icon.height)) / 2;
+  const reach = tapAreaFor(BACKGROUND_SIDE, isDesktop());
+  const area = reach + (BACKGROUND_SIDE - Math.min(icon.width, icon.height)) / 2;
+  // Beyond half the gap to the next item, what the press reaches sideways takes room in the row, so
+  // that two such targets side by side never cover each other.
+  const sideways = Math.max(0, reach - ITEM_GAP / 2);
   return (
     <div
       data-part="navigation-icon-with-background"
@@ -109,6 +115,7 @@ export function NavigationBarIconWithBackgroundItem({
         justifyContent: 'center',
         width: BACKGROUND_SIDE,
         height: BACKGROUND_SIDE,
+        margin: `0 ${sideways}px`,
         flex: 'none',
         backgroundImage: `url(${JSON.stringify(background.src)})`,
         backgroundSize: '100% 100%',

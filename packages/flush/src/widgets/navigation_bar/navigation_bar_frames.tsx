@@ -50,7 +50,8 @@ export function NavigationBarSpacing({ child, isPresented, style }: NavigationBa
   );
 }
 
-const ITEM_GAP = 8;
+/** The space between two items of a row of the bar. */
+export const ITEM_GAP = 8;
 
 export interface NavigationBarTitleItemProps {
   readonly style?: NavigationBarStyle;
