@@ -79,6 +79,26 @@ const JACKPOT_BUY_INS: Readonly<Record<(typeof JACKPOT_CONFIGURATION_IDS)[number
   'jackpot-2500': 2500,
 };
 
+/** Buy-ins of the configurations beyond the seeded ones, in cents: 50 €, 100 €, 200 €, 500 €, 1,000 €… */
+function furtherJackpotBuyIn(index: number): number {
+  return [5000, 10_000, 20_000][index % 3]! * 10 ** Math.floor(index / 3);
+}
+
+/**
+ * Jackpot configurations: the seeded ones by default, else `count` in all, the seeded ones first, then
+ * dearer ones, each named by its buy-in.
+ */
+export function jackpotConfigurationsOf(count?: number): JackpotConfiguration[] {
+  const seeded = JACKPOT_CONFIGURATION_IDS.map((id) => ({ id, buyInCents: JACKPOT_BUY_INS[id] }));
+  if (count === undefined) return seeded;
+  const configurations: JackpotConfiguration[] = seeded.slice(0, count);
+  for (let index = 0; configurations.length < count; index++) {
+    const buyInCents = furtherJackpotBuyIn(index);
+    configurations.push({ id: `jackpot-${buyInCents}`, buyInCents });
+  }
+  return configurations;
+}
+
 const VARIANTS = [
   { gameType: 'HOLDEM', limitType: 'NO_LIMIT' },
   { gameType: 'OMAHA', limitType: 'POT_LIMIT' },
@@ -277,10 +297,7 @@ export class OfferCatalogue {
 
   constructor(now: number = serverClockMs()) {
     this.cashPools = cashPoolsOf();
-    this.jackpotConfigurations = JACKPOT_CONFIGURATION_IDS.map((id) => ({
-      id,
-      buyInCents: JACKPOT_BUY_INS[id],
-    }));
+    this.jackpotConfigurations = jackpotConfigurationsOf();
     this.tournaments = seededTournaments(now);
   }
 
@@ -304,9 +321,23 @@ export class OfferCatalogue {
     return this.tournaments.find((t) => t.id === id);
   }
 
-  /** Replaces the pools or the tournaments by generated ones of that number. */
-  resize({ cashPools, tournaments }: { cashPools?: number; tournaments?: number }, now: number): void {
+  /** Replaces the cash pools, the jackpot configurations or the tournaments by generated ones of that number. */
+  resize(
+    {
+      cashPools,
+      jackpotPools,
+      tournaments,
+    }: { cashPools?: number; jackpotPools?: number; tournaments?: number },
+    now: number,
+  ): void {
     if (cashPools !== undefined) this.cashPools.splice(0, this.cashPools.length, ...cashPoolsOf(cashPools));
+    if (jackpotPools !== undefined) {
+      this.jackpotConfigurations.splice(
+        0,
+        this.jackpotConfigurations.length,
+        ...jackpotConfigurationsOf(jackpotPools),
+      );
+    }
     if (tournaments !== undefined) {
       this.tournaments.splice(0, this.tournaments.length, ...manyTournaments(now, tournaments));
     }

@@ -309,6 +309,7 @@ describe('the scenario switches', () => {
     try {
       await control(sized, 'PUT', `${OFFERS_TEST_CONTROL_PREFIX}/sizes`, {
         cashPools: 200,
+        jackpotPools: 12,
         tournaments: 500,
       });
       const someone = await signIn(sized);
@@ -317,6 +318,32 @@ describe('the scenario switches', () => {
       expect(
         (await read<{ pools: unknown[] }>(container, tournamentsOfferNotifierProvider)).pools,
       ).toHaveLength(500);
+      // The seeded jackpot configurations first, then dearer ones, each its own and each registrable.
+      const jackpots = (
+        await read<{ pools: { configurationId: string; buyInCents: number }[] }>(
+          container,
+          jackpotOfferNotifierProvider,
+        )
+      ).pools;
+      expect(jackpots.map((p) => p.configurationId)).toEqual([
+        ...JACKPOT_CONFIGURATION_IDS,
+        ...[5000, 10_000, 20_000, 50_000, 100_000, 200_000, 500_000].map((cents) => `jackpot-${cents}`),
+      ]);
+      expect(jackpots.every((p) => p.configurationId === `jackpot-${p.buyInCents}`)).toBe(true);
+      const ticket = await fetch(`${sized.url}${OFFERS_TEST_CONTROL_PREFIX}/tickets`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: someone.accessToken, offerId: 'jackpot-500000', count: 1 }),
+      });
+      expect(ticket.status).toBe(204);
+      for (const jackpotPools of [0, 21, 2.5]) {
+        const refused = await fetch(`${sized.url}${OFFERS_TEST_CONTROL_PREFIX}/sizes`, {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ jackpotPools }),
+        });
+        expect(refused.status, `${jackpotPools} jackpot pools`).toBe(400);
+      }
     } finally {
       await sized.close();
     }

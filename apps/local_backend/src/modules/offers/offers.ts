@@ -176,7 +176,7 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
         return reply.code(204).send();
       });
 
-      /** Replaces the cash pools or the tournaments by that many generated ones. */
+      /** Replaces the cash pools, the jackpot configurations or the tournaments by that many generated ones. */
       control.put('/sizes', async (request, reply) => {
         const body = sizesSchema.safeParse(request.body);
         if (!body.success) return badRequest(reply, body.error);

@@ -24,6 +24,8 @@ export type Scenario = z.infer<typeof scenarioSchema>;
 export const sizesSchema = z
   .object({
     cashPools: z.number().int().min(1).max(1000).optional(),
+    /** Jackpot configurations: the seeded ones first, then dearer ones. */
+    jackpotPools: z.number().int().min(1).max(20).optional(),
     tournaments: z.number().int().min(1).max(1000).optional(),
   })
   .strict();
