@@ -319,6 +319,22 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       () => names.count(),
       (count) => count === 2,
     );
+    // The names stand clear of the logo above them: read at once, in one go, while the reveal shows (on
+    // a busy machine the table may take the screen over soon after).
+    const { logo, labels } = await matchmaking.evaluate((element) => {
+      const box = (node: Element) => {
+        const { x, y, width, height } = node.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const logoNode = element.querySelector('[data-testid="matchmaking_logo"]');
+      return {
+        logo: logoNode === null ? undefined : box(logoNode),
+        labels: [...element.querySelectorAll('[data-testid="matchmaking_opponent_name"] span')].map(box),
+      };
+    });
+    expect(logo, 'the logo over the revealed opponents').toBeDefined();
+    expect(labels.length, 'the names of the revealed opponents').toBeGreaterThanOrEqual(2);
+    for (const label of labels) expect(overlapping(label, logo!), 'a name over the logo').toBe(false);
     await until(
       'no Cancel once revealed',
       () => cancel.count(),
@@ -332,10 +348,6 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       (widths) => widths.length === 2 && widths.every((width) => width > 0),
     );
     await step('revealed', false);
-    // The names stand clear of the logo above them.
-    const logoBox = (await matchmaking.getByTestId('matchmaking_logo').boundingBox())!;
-    for (const label of await names.locator('span').all())
-      expect(overlapping((await label.boundingBox())!, logoBox), 'a name over the logo').toBe(false);
 
     // The wheel spins to the prize pool the multiplier makes and goes.
     const wheel = table.getByTestId('table_jackpot_wheel_widget').locator('[data-drawing]');
