@@ -34,8 +34,7 @@ export function tileLook(state: TileState): TileLook {
  * Whether switching to the tile at `tapped` slides backwards: the active entry (at `active`, −1 when
  * none is active or it is not listed) lies at or after it.
  */
-export const tapReverseAnimation = (tapped: number, active: number): boolean =>
-  active >= 0 && active >= tapped;
+export const tapReverseAnimation = (tapped: number, active: number): boolean => active >= tapped;
 
 /** The ranking animation's "type": 0 without a prize, else the rank capped at 3. */
 export const rankingType = (rank: number, totalPrizeCents: number): number =>
