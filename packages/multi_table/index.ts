@@ -26,6 +26,28 @@ export {
   type AutoFocusObservationOptions,
   observeAutoFocus,
 } from './src/presentation/auto_focus_observation.ts';
+export {
+  type BannerFlags,
+  BannerStyle,
+  type BonusZoneImage,
+  BonusZoneStyle,
+  BottomBarStyle,
+  type BreakFlags,
+  DesktopMultiTableButtonStyle,
+  DesktopTableInstanceStyle,
+  DesktopTopBarStyle,
+  EmptyTableStyle,
+  MultiTableImage,
+  MultiTableTheme,
+  type MultiTableThemeFields,
+  multiTableThemeFields,
+  NotificationBadgeStyle,
+  OptionsStyle,
+  type OverriddenMultiTableTheme,
+  PopOverMenuStyle,
+  type TileFlags,
+  ToolTipStyle,
+} from './src/presentation/theme/multi_table_theme.ts';
 export { autoFocusLockerNotifierProvider } from './src/providers/auto_focus_providers.ts';
 export { availableGameOptionsProvider } from './src/providers/game_options_providers.ts';
 export {
@@ -44,6 +66,11 @@ export {
   previousMultiTableInfoProvider,
   tableDisplayModeNotifierProvider,
 } from './src/providers/multi_table_providers.ts';
+export {
+  backButtonOpacityProvider,
+  multiTableThemeProvider,
+  overriddenMultiTableThemeProvider,
+} from './src/providers/multi_table_theme_providers.ts';
 export {
   alertSoundsUseCaseProvider,
   autoFocusUseCaseProviderProvider,

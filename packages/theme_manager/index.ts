@@ -10,9 +10,19 @@ export {
   type MatchmakingThemeTokenProviders,
   type MatchmakingThemeTokens,
 } from './src/theme/matchmaking_theme_builder.ts';
+export {
+  buildMultiTableTheme,
+  MultiTableThemeProvider,
+  type MultiTableThemeTokenProviders,
+  type MultiTableThemeTokens,
+} from './src/theme/multi_table_theme_builder.ts';
 export { OverriddenEndGameThemePromotion } from './src/theme/overridden_end_game_theme_promotion.ts';
 export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
 export { OverriddenMatchmakingThemePromotion } from './src/theme/overridden_matchmaking_theme_promotion.ts';
+export {
+  type MultiTablePromotion,
+  OverriddenMultiTableThemePromotion,
+} from './src/theme/overridden_multi_table_theme_promotion.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
 export {
   buildTableTheme,
@@ -22,5 +32,6 @@ export {
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
+export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';

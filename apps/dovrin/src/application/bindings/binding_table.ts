@@ -36,7 +36,12 @@ import {
   tournamentThemeProvider,
 } from '@dovrin/lobby';
 import { promotionStateNotifierProvider, refreshPromotionProvider } from '@dovrin/metagame_core';
-import { allMultiTableInfosNotifierProvider } from '@dovrin/multi_table';
+import {
+  allMultiTableInfosNotifierProvider,
+  backButtonOpacityProvider,
+  multiTableThemeProvider,
+  overriddenMultiTableThemeProvider,
+} from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
@@ -59,11 +64,13 @@ import {
   JackpotThemeProvider,
   LobbyThemeProvider,
   MatchmakingThemeProvider,
+  MultiTableThemeProvider,
   PlainOverriddenJackpotTheme,
   TableThemeProvider,
   TournamentThemeProvider,
   themedEndGameThemeProvider,
   themedMatchmakingThemeProvider,
+  themedMultiTableThemeProvider,
   themedTableThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
@@ -128,9 +135,9 @@ export function bindingRows(): readonly BindingEntry[] {
     ...serviceBindings(),
     {
       // The shell's back control fades with the lobby's pages.
-      provider: pending.backButtonOpacityProvider,
+      provider: backButtonOpacityProvider,
       bind: () =>
-        pending.backButtonOpacityProvider.overrideWith((ref) => ref.watch(backButtonOpacityNotifierProvider)),
+        backButtonOpacityProvider.overrideWith((ref) => ref.watch(backButtonOpacityNotifierProvider)),
     },
     {
       provider: cacheManagerProvider,
@@ -283,7 +290,18 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: navigationBarScreenProvider,
       bind: () => navigationBarScreenProvider.overrideWithValue(ShellNavigationBar),
     },
-    open(pending.multiTableThemeProvider),
+    {
+      provider: multiTableThemeProvider,
+      bind: () =>
+        multiTableThemeProvider.overrideWith((ref) =>
+          MultiTableThemeProvider.multiTableTheme(ref, {
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+            palette: paletteProvider,
+            shadows: shadowsProvider,
+          }),
+        ),
+    },
     open(pending.overriddenCashGameThemeProvider),
     {
       provider: overriddenEndGameThemeProvider,
@@ -310,7 +328,11 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         overriddenMatchmakingThemeProvider.overrideWith((ref) => ref.watch(themedMatchmakingThemeProvider)),
     },
-    open(pending.overriddenMultiTableThemeProvider),
+    {
+      provider: overriddenMultiTableThemeProvider,
+      bind: () =>
+        overriddenMultiTableThemeProvider.overrideWith((ref) => ref.watch(themedMultiTableThemeProvider)),
+    },
     open(pending.overriddenPromotionProgressionThemeProvider),
     {
       provider: overriddenTableThemeProvider,

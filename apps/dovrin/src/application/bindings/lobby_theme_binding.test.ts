@@ -12,12 +12,12 @@ import {
   TournamentTheme,
   tournamentThemeProvider,
 } from '@dovrin/lobby';
+import { backButtonOpacityProvider } from '@dovrin/multi_table';
 import { expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import { flushThemeProvider } from '../../providers/token_providers.ts';
 import { Application } from '../application.tsx';
 import { offlineBindingRows, testPlatform } from '../testing.ts';
-import { backButtonOpacityProvider } from './pending_providers.ts';
 
 it('builds the lobby theme on the booted tokens and asset store, and again on a new asset store', async () => {
   const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));

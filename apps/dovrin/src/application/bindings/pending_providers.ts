@@ -20,7 +20,6 @@ const pendingSaying = (name: string, message: string) =>
   );
 
 // Game entry and lobby.
-export const backButtonOpacityProvider = pending('backButtonOpacityProvider');
 export const lobbyHasMultiTableDisplayedProvider = pendingSaying(
   'lobbyHasMultiTableDisplayedProvider',
   'Multi table displayed info must be provided by app',
@@ -41,7 +40,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
-export const multiTableThemeProvider = pending('multiTableThemeProvider');
 export const profileThemeProvider = pending('profileThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
@@ -49,7 +47,6 @@ export const webviewThemeProvider = pending('webviewThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
-export const overriddenMultiTableThemeProvider = pending('overriddenMultiTableThemeProvider');
 export const overriddenPromotionProgressionThemeProvider = pending(
   'overriddenPromotionProgressionThemeProvider',
 );
