@@ -184,6 +184,44 @@ describe('GamePanelDragGestureState.close', () => {
   });
 });
 
+describe('GamePanelDragGestureState.toggle', () => {
+  it('opens a closed panel and closes an open one, the flag flipped at once', () => {
+    current = panel();
+    current.state.toggle();
+    expect(current.state.isOpen).toBe(true);
+    current.settle();
+    expect(current.last()).toEqual(expect.objectContaining({ offset: -300, ratio: 1 }));
+    current.state.toggle();
+    expect(current.state.isOpen).toBe(false);
+    current.settle();
+    expect(current.last()).toEqual(expect.objectContaining({ offset: 0, ratio: 0 }));
+  });
+
+  it('twice in a row: the second is ignored while the first slides', () => {
+    current = panel();
+    current.state.toggle();
+    current.state.toggle();
+    expect(current.state.isOpen).toBe(true);
+    current.settle();
+    expect(current.last()).toEqual(expect.objectContaining({ ratio: 1 }));
+  });
+
+  it('leaves a close asked while it slides to resolve at once, the panel still opening', async () => {
+    current = panel();
+    current.state.toggle();
+    await current.state.close();
+    expect(current.state.controller.isAnimating).toBe(true);
+    current.settle();
+    expect(current.state.isOpen).toBe(true);
+    expect(current.last()).toEqual(expect.objectContaining({ ratio: 1 }));
+    // Once at rest, a close closes it.
+    const closed = current.state.close();
+    current.settle();
+    await closed;
+    expect(current.state.isOpen).toBe(false);
+  });
+});
+
 describe('GamePanelDragGestureState, a resize while open', () => {
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -164,6 +164,26 @@ export class GamePanelDragGestureState {
     }
   }
 
+  /**
+   * Opens a closed panel or closes an open one, ignored while the panel moves. `isOpen` flips at once,
+   * before the slide ends, so that what the flag shows follows the tap.
+   */
+  toggle(): void {
+    if (this.controller.isAnimating) return;
+    this.#initSlidePanelOffset();
+    if (this.#isOpen)
+      this.#run(
+        () => this.controller.reverse(1),
+        () => {},
+      );
+    else
+      this.#run(
+        () => this.controller.forward(0),
+        () => {},
+      );
+    this.#isOpen = !this.#isOpen;
+  }
+
   /** Closes an open panel at rest; resolves once it is closed, or at once when there is nothing to do. */
   close(): Promise<void> {
     if (!this.#isOpen || this.controller.isAnimating) return Promise.resolve();

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -34,6 +35,16 @@ function scoped(notifier: SlidePanelNotifier, children: ReactNode) {
     >
       {children}
     </GamePanelDragGestureInheritedWidget>
+  );
+}
+
+/** The options button's road: the nearest slide panel's gesture key, toggled. */
+function OptionsButton(): ReactNode {
+  const scope = GamePanelDragGestureInheritedWidget.slidePanelOf();
+  return (
+    <button type="button" onClick={() => scope?.gestureKey.current?.toggle()}>
+      Options
+    </button>
   );
 }
 
@@ -81,5 +92,34 @@ describe('GamePanelDragGestureWidget', () => {
     );
     await act(() => handle.current?.close());
     expect(updates).toEqual([]);
+  });
+
+  it('toggles through the gesture key that a button inside finds from its slide panel', () => {
+    const scheduler = new ManualFrameScheduler();
+    const ticker = new SharedFrameTicker(scheduler);
+    const gestureKey = createRef<GamePanelDragGestureHandle>();
+    const updates: SlidePanelUpdate[] = [];
+    render(
+      <GamePanelDragGestureInheritedWidget
+        panelKey={createRef()}
+        multiTableKey={createRef()}
+        gestureKey={gestureKey}
+        notifier={new SlidePanelNotifier()}
+      >
+        <GamePanelDragGestureWidget
+          ref={gestureKey}
+          panelKey={createRef()}
+          visibleHeight={40}
+          isDraggable
+          ticker={ticker}
+          onUpdate={(u) => updates.push(u)}
+        >
+          <OptionsButton />
+        </GamePanelDragGestureWidget>
+      </GamePanelDragGestureInheritedWidget>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Options' }));
+    for (let now = 0; now <= 320; now += 16) scheduler.frame(now);
+    expect(updates.at(-1)?.ratio).toBe(1);
   });
 });

@@ -20,6 +20,8 @@ import { type HorizontalSwipeDirection, SlidePanelNotifier, SlidePanelUpdate } f
 export interface GamePanelDragGestureHandle {
   /** Closes an open panel at rest; resolves once it is closed. */
   close(): Promise<void>;
+  /** Opens a closed panel or closes an open one; ignored while it moves. */
+  toggle(): void;
 }
 
 /** What the panel's descendants look up: the keys of the game panel and the slide's latest step. */
@@ -63,6 +65,9 @@ GamePanelDragGestureInheritedWidget.useSlidePanelOf = function useSlidePanelOf()
   | undefined {
   return useContext(SlidePanelContext);
 };
+
+/** The nearest slide panel's scope, or none: the name its callers outside React's hooks know it by. */
+GamePanelDragGestureInheritedWidget.slidePanelOf = GamePanelDragGestureInheritedWidget.useSlidePanelOf;
 
 /**
  * The part `select` takes of the nearest slide panel's latest step (the whole `SlidePanelUpdate` when
@@ -121,7 +126,9 @@ export function GamePanelDragGestureWidget(props: GamePanelDragGestureWidgetProp
   const previousY = useRef(0);
   const axis = useRef<'x' | 'y' | undefined>(undefined);
 
-  useImperativeHandle(props.ref, () => ({ close: () => state.close() }), [state]);
+  useImperativeHandle(props.ref, () => ({ close: () => state.close(), toggle: () => state.toggle() }), [
+    state,
+  ]);
   useEffect(() => () => state.dispose(), [state]);
 
   // A new render may bring a new panel size: an open panel reports it.

@@ -87,7 +87,13 @@ const tokenSchema = z.strictObject({
 const keySchema = z.strictObject({ key: z.string() });
 /** How long a test keeps a table's link down. */
 const holdSchema = z.strictObject({ ms: z.number().int().min(1).max(60_000) });
-const botsHoldSchema = z.strictObject({ held: z.boolean() });
+const botsHoldSchema = z.strictObject(
+  { held: z.boolean() },
+  {
+    error: (issue) =>
+      issue.code === 'invalid_type' ? 'expected a body { "held": true } or { "held": false }' : undefined,
+  },
+);
 /** The close of a socket turned away while its table is held: the client tries again later. */
 export const HELD_CLOSE_CODE = 1011;
 /** The most admin tables a test may keep open at once (four tables side by side). */

@@ -50,6 +50,8 @@ type Payment =
   { readonly kind: 'ticket'; readonly offerId: string } | { readonly kind: 'cash'; readonly cents: number };
 
 const JACKPOT_SEATS = 3;
+/** The most seats one player holds at once, every game mode together: the game panel's tables. */
+export const MAX_SEATS_PER_PLAYER = 24;
 /** How many results of ended games are kept for the games resource, the oldest forgotten first. */
 export const MAX_KEPT_RESULTS = 1000;
 /** How many match tickets taken are remembered against their reuse, the oldest forgotten first. */
@@ -181,13 +183,30 @@ export class GameEntries {
     return pool;
   }
 
-  /** Seats the player at a new engine table of the offer with bots, the buy-in debited. */
+  /** How many seats the player holds at games still running. */
+  #seatsHeldBy(playerId: string): number {
+    const engine = this.#o.engine();
+    let held = 0;
+    for (const seat of this.#seats.values()) {
+      if (seat.playerId !== playerId) continue;
+      const session = engine?.find(seat.tableId);
+      if (session !== undefined && !session.ended) held += 1;
+    }
+    return held;
+  }
+
+  /**
+   * Seats the player at a new engine table of the offer with bots, the buy-in debited: each
+   * registration, another table of the offer included, is a table of its own, up to
+   * `MAX_SEATS_PER_PLAYER` seats in all.
+   */
   joinCashGame(playerId: string, offerId: string): Json {
     const pool = this.cashPool(offerId);
-    for (const seat of this.#seats.values()) {
-      if (seat.playerId === playerId && seat.mode === 'CASH_GAME' && seat.offerId === offerId) {
-        throw new Refusal('ALREADY_REGISTERED', `Already seated at a table of ${offerId}`);
-      }
+    if (this.#seatsHeldBy(playerId) >= MAX_SEATS_PER_PLAYER) {
+      throw new Refusal(
+        'TOO_MANY_INACTIVE_TABLES',
+        `At most ${MAX_SEATS_PER_PLAYER} tables at once: leave one before opening another`,
+      );
     }
     const engine = this.#engine();
     const payment = this.#pay(playerId, undefined, pool.buyInCents);

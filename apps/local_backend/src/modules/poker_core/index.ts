@@ -1,5 +1,5 @@
 export { OUTCOMES, type Outcome } from './controls.ts';
-export { MAX_KEPT_RESULTS, type SessionPace } from './game_entry.ts';
+export { MAX_KEPT_RESULTS, MAX_SEATS_PER_PLAYER, type SessionPace } from './game_entry.ts';
 export {
   createPokerCoreModule,
   DEFAULT_MATCHMAKING_DELAY_MS,

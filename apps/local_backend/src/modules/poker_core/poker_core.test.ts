@@ -314,17 +314,6 @@ const rows: readonly Row[] = [
     'ALREADY_REGISTERED',
   ],
   [
-    'a second seat at the same cash offer',
-    async (p) => {
-      expect(
-        (await call(p, 'POST', '/api/v1/poker-core/cash-game/cash-holdem-2-short-2/registrations')).status,
-      ).toBe(200);
-      return call(p, 'POST', '/api/v1/poker-core/cash-game/cash-holdem-2-short-2/registrations');
-    },
-    422,
-    'ALREADY_REGISTERED',
-  ],
-  [
     'unregistering a game player of someone else',
     async (p) => {
       await call(p, 'POST', '/api/v1/poker-core/tournament/tournament-in-10-min/tickets');

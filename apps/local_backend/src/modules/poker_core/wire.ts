@@ -36,7 +36,8 @@ export type RefusalCode =
   | 'OUT_OF_REGISTRATION_WINDOW'
   | 'OUT_OF_UNREGISTRATION_WINDOW'
   | 'GAME_PLAYER_NOT_FOUND'
-  | 'INSUFFICIENT_FUNDS';
+  | 'INSUFFICIENT_FUNDS'
+  | 'TOO_MANY_INACTIVE_TABLES';
 
 /** A request the poker core turns down for a business reason: a 422 with its code. */
 export class Refusal extends Error {
