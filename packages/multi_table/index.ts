@@ -48,6 +48,16 @@ export {
   type TileFlags,
   ToolTipStyle,
 } from './src/presentation/theme/multi_table_theme.ts';
+export { MultiTableBonusZoneWidget } from './src/presentation/tile/multi_table_bonus_zone_widget.tsx';
+export {
+  MultiTableInfoBannerWidget,
+  type MultiTableInfoBannerWidgetProps,
+} from './src/presentation/tile/multi_table_info_banner_widget.tsx';
+export {
+  MultiTableInfoTimerWidget,
+  TileTimeToAct,
+  type TileTimeToActProps,
+} from './src/presentation/tile/multi_table_info_timer_widget.tsx';
 export { autoFocusLockerNotifierProvider } from './src/providers/auto_focus_providers.ts';
 export { availableGameOptionsProvider } from './src/providers/game_options_providers.ts';
 export {
