@@ -58,6 +58,7 @@ export {
   TileTimeToAct,
   type TileTimeToActProps,
 } from './src/presentation/tile/multi_table_info_timer_widget.tsx';
+export { MultiTableInfoWidget } from './src/presentation/tile/multi_table_info_widget.tsx';
 export { autoFocusLockerNotifierProvider } from './src/providers/auto_focus_providers.ts';
 export { availableGameOptionsProvider } from './src/providers/game_options_providers.ts';
 export {
@@ -78,6 +79,7 @@ export {
 } from './src/providers/multi_table_providers.ts';
 export {
   backButtonOpacityProvider,
+  bonusZoneOverlayPlayerIdsProvider,
   multiTableThemeProvider,
   overriddenMultiTableThemeProvider,
 } from './src/providers/multi_table_theme_providers.ts';

@@ -27,3 +27,11 @@ export const backButtonOpacityProvider = provider<number>(
   },
   { name: 'backButtonOpacityProvider' },
 );
+
+/**
+ * The game player ids whose tables are in their bonus zone (the shell's overlays, keyed by player id),
+ * bound at start-up; none until then.
+ */
+export const bonusZoneOverlayPlayerIdsProvider = provider<ReadonlySet<string>>(() => new Set<string>(), {
+  name: 'bonusZoneOverlayPlayerIdsProvider',
+});

@@ -41,7 +41,7 @@ export class FakePanelNavigator implements GamePanelNavigator {
   readonly openHandHistory = () => {};
   readonly onReEntryRequested = () => {};
   readonly onRegistrationRequested = () => {};
-  readonly navigate = () => {};
+  navigate: GamePanelNavigator['navigate'] = () => {};
 }
 
 /** A sound service that records the files it is asked to play; `failing` makes each play fail. */

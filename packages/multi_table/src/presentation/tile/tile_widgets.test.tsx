@@ -7,7 +7,16 @@ import {
   setSharedFrameTicker,
   UrlAssetBundle,
 } from '@dovrin/extensions';
-import { CircularProgressStyle, classicColorComputation, Size, StateColor } from '@dovrin/flush';
+import {
+  AlertDialogQueue,
+  ButtonStyle,
+  CircularProgressStyle,
+  classicColorComputation,
+  FlushThemeData,
+  Size,
+  StateColor,
+} from '@dovrin/flush';
+import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { Formatters } from '@dovrin/formatters';
 import { pendingRegistrationsNotifierProvider, RegistrationMap } from '@dovrin/game_core';
 import { GameResult, type Table } from '@dovrin/game_server';
@@ -18,7 +27,11 @@ import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensio
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
+import {
+  bonusZoneOverlayPlayerIdsProvider,
+  multiTableThemeProvider,
+  overriddenMultiTableThemeProvider,
+} from '../../providers/multi_table_theme_providers.ts';
 import { gameConfiguration, hero, onTestClock, searchingJackpot, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import {
@@ -27,10 +40,12 @@ import {
   BonusZoneStyle,
   MultiTableImage,
   type MultiTableTheme,
+  type TileFlags,
 } from '../theme/multi_table_theme.ts';
 import { bonusZoneImageUrl, MultiTableBonusZoneWidget } from './multi_table_bonus_zone_widget.tsx';
 import { MultiTableInfoBannerWidget } from './multi_table_info_banner_widget.tsx';
 import { MultiTableInfoTimerWidget } from './multi_table_info_timer_widget.tsx';
+import { MultiTableInfoWidget } from './multi_table_info_widget.tsx';
 
 onTestClock();
 
@@ -51,7 +66,18 @@ const TIME_TO_ACT = ringStyle(0xffff9900);
 /** The theme members the tile's pieces read, recording what the banner's style is asked for. */
 function fakeTheme() {
   const bannerCalls: (BannerFlags & { gameMode: string })[] = [];
+  const tileCalls: TileFlags[] = [];
   const theme = {
+    tileStyle: (flags: TileFlags) => {
+      tileCalls.push(flags);
+      return new ButtonStyle({
+        primaryColor: 0xff101010,
+        backgroundColor: 0xff202020,
+        cornerRadius: 6,
+        borderColor: 0xffff0000,
+      });
+    },
+    loaderStyle: sampleFlushTheme().loaderStyle,
     bannerStyle: (gameMode: string, flags: BannerFlags = {}) => {
       bannerCalls.push({ gameMode, ...flags });
       return new BannerStyle({
@@ -68,7 +94,7 @@ function fakeTheme() {
     timeBankProgressStyle: TIME_BANK,
     timeToActProgressStyle: TIME_TO_ACT,
   } as unknown as MultiTableTheme;
-  return { theme, bannerCalls };
+  return { theme, bannerCalls, tileCalls };
 }
 
 let scheduler: ManualFrameScheduler;
@@ -87,9 +113,19 @@ afterEach(() => {
 });
 
 /** The panel's providers with a table for `playerId`, and a way to render under them. */
-async function mounted(ui: ReactNode, shown: Table | 'registration', options: { active?: boolean } = {}) {
+async function mounted(
+  ui: ReactNode,
+  shown: Table | 'registration',
+  options: {
+    active?: boolean;
+    /** More tables, listed after the first. */
+    others?: readonly string[];
+    overrides?: readonly Parameters<typeof multiTableThemeProvider.overrideWithValue>[0][];
+    bonusZone?: readonly string[];
+  } = {},
+) {
   const panel = panelContainer();
-  const { theme, bannerCalls } = fakeTheme();
+  const { theme, bannerCalls, tileCalls } = fakeTheme();
   const vibrations = vi.fn();
   const configuration = gameConfiguration('p1', { createdAt: 0 });
   if (shown === 'registration') {
@@ -101,12 +137,28 @@ async function mounted(ui: ReactNode, shown: Table | 'registration', options: { 
   } else {
     panel.games.show(configuration, shown);
   }
+  for (const [i, other] of (options.others ?? []).entries()) {
+    panel.games.show(gameConfiguration(other, { createdAt: i + 1 }), table(other));
+  }
   if (options.active) panel.show(configuration);
+  // The promotion gives the badge of p1 its own picture and tint.
+  const promotionTheme = {
+    ...theme,
+    bonusZoneStyle: new BonusZoneStyle({
+      background: 'https://store.example/promotion.webp',
+      color: () => 0xff00aa00,
+      logo: 'https://store.example/promotion-logo.webp',
+    }),
+  } as unknown as MultiTableTheme;
   const view = render(
     <ProviderScope container={panel.container}>
       <ProviderScope
         overrides={[
           multiTableThemeProvider.overrideWithValue(theme),
+          overriddenMultiTableThemeProvider.overrideWithValue({
+            forPlayerId: (id: string) => (id === 'p1' ? promotionTheme : theme),
+          } as never),
+          bonusZoneOverlayPlayerIdsProvider.overrideWithValue(new Set(options.bonusZone ?? [])),
           hapticsProvider.overrideWithValue(
             new Haptics(true, {
               vibrate: vibrations,
@@ -117,7 +169,7 @@ async function mounted(ui: ReactNode, shown: Table | 'registration', options: { 
           ),
         ]}
       >
-        {ui}
+        <FlushThemeData theme={sampleFlushTheme()}>{ui}</FlushThemeData>
       </ProviderScope>
     </ProviderScope>,
   );
@@ -125,7 +177,7 @@ async function mounted(ui: ReactNode, shown: Table | 'registration', options: { 
     await vi.advanceTimersByTimeAsync(0);
   });
   const frame = () => act(() => scheduler.frame(Date.now()));
-  return { ...panel, view, bannerCalls, vibrations, frame };
+  return { ...panel, view, bannerCalls, tileCalls, vibrations, frame, promotionTheme };
 }
 
 const ownSeat = (options: Parameters<typeof hero>[1]) => table('p1', { hero: hero('p1', options) });
@@ -285,5 +337,94 @@ describe('the bonus-zone badge', () => {
     ['a script address', 'javascript:alert(1)', undefined],
   ])('loads %s from where it may', (_, image, url) => {
     expect(bonusZoneImageUrl(image)).toBe(url);
+  });
+});
+
+const tile = (part: string) =>
+  document.querySelector<HTMLElement>(`[data-testid="multi-table-tile-${part}"]`);
+const over = () =>
+  new GameResult({
+    rank: 5,
+    totalPlayers: 9,
+    totalPrizeCents: 300,
+    registrationWindowOpened: false,
+    userReentryAllowed: false,
+  });
+
+describe('the tile', () => {
+  it('keeps the banner of the active table in play in place but transparent, with no border and no ring', async () => {
+    await mounted(<MultiTableInfoWidget playerId="p1" />, ownSeat({ toActMs: 9000 }), { active: true });
+    expect(tile('banner')?.style.opacity).toBe('0');
+    expect([tile('border'), tile('timer'), tile('cards')?.style.top]).toEqual([null, null, '6px']);
+  });
+
+  it.each<[string, number, number]>([
+    ['a prize', 300, 3],
+    ['no prize', 0, 0],
+  ])('shows the ranking of a game over with %s and its banner', async (_, totalPrizeCents, type) => {
+    const shown = ownSeat({ handActionState: 'waiting' }).copyWith({
+      gameResult: over().copyWith({ totalPrizeCents }),
+    });
+    await mounted(<MultiTableInfoWidget playerId="p1" />, shown, { active: true });
+    expect(tile('ranking')?.dataset.type).toBe(String(type));
+    expect([tile('cards'), tile('banner')?.style.opacity]).toEqual([null, '1']);
+  });
+
+  it('shows a registration with its loader, its banner, an empty ring and no border', async () => {
+    await mounted(<MultiTableInfoWidget playerId="p1" />, 'registration');
+    expect(tile('loader')).not.toBeNull();
+    expect(tile('banner')?.style.opacity).toBe('1');
+    expect(tile('border')).toBeNull();
+    expect(tile('timer')?.childElementCount).toBe(0);
+  });
+
+  it('shows a table in its bonus zone with the promotion badge, no banner, the border, as the turn to play', async () => {
+    const { tileCalls } = await mounted(
+      <MultiTableInfoWidget playerId="p1" />,
+      ownSeat({ handActionState: 'waiting' }),
+      { bonusZone: ['p1'] },
+    );
+    expect([tile('bonus-zone'), tile('border')].every((e) => e !== null)).toBe(true);
+    expect(tile('banner')).toBeNull();
+    const badge = document.querySelector<HTMLElement>('[data-testid="multi-table-bonus-zone-background"]')!;
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = cssColor(0xff00aa00);
+    expect(badge.style.backgroundColor).toBe(probe.style.backgroundColor);
+    expect(tileCalls.at(-1)).toEqual({ gameMode: 'cashGame', isActiveTable: false, isTurnToPlay: true });
+  });
+
+  it('draws an empty box for an entry that left the list', async () => {
+    await mounted(<MultiTableInfoWidget playerId="gone" />, ownSeat({}));
+    expect(document.querySelector('[data-testid="multi-table-tile"]')).toBeNull();
+  });
+
+  const order = ['p1', 'p2', 'p3'];
+  const tapTile = () =>
+    act(() => document.querySelector<HTMLElement>('[data-testid="multi-table-tile"] button')!.click());
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['the first while the third is active', 'p1', 'p3', true],
+    ['the third while the first is active', 'p3', 'p1', false],
+    ['a tile while none is active', 'p2', undefined, false],
+    ['the active tile itself', 'p2', 'p2', true],
+  ])('taps %s', async (_, tapped, active, reverse) => {
+    const { navigator, show } = await mounted(<MultiTableInfoWidget playerId={tapped} />, ownSeat({}), {
+      others: ['p2', 'p3'],
+    });
+    const calls: [string, boolean | undefined][] = [];
+    navigator.navigate = (entry, r) => calls.push([entry.playerId, r]);
+    if (active !== undefined) show(gameConfiguration(active, { createdAt: order.indexOf(active) }));
+    tapTile();
+    expect(calls).toEqual([[tapped, reverse]]);
+  });
+
+  it('does nothing on a tap while a dialog is shown on the root screen', async () => {
+    const { navigator } = await mounted(<MultiTableInfoWidget playerId="p1" />, ownSeat({}));
+    const navigate = vi.fn();
+    navigator.navigate = navigate;
+    vi.spyOn(AlertDialogQueue.instance, 'hasAnyDialogOnRootScreen').mockReturnValue(true);
+    tapTile();
+    expect(navigate).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });
