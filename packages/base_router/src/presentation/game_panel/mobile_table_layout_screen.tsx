@@ -330,3 +330,8 @@ const TableSlot = memo(
     before.tableBuilder === after.tableBuilder &&
     deepEquals(before.entry, after.entry),
 );
+
+/** The shell's table layout: the mobile one, building each table with `tableBuilder`. */
+export function tableLayoutScreen(tableBuilder: TableScreenBuilder): ReactNode {
+  return <MobileTableLayoutScreen tableBuilder={tableBuilder} />;
+}
