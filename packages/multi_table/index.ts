@@ -27,6 +27,12 @@ export {
   observeAutoFocus,
 } from './src/presentation/auto_focus_observation.ts';
 export {
+  type LayoutScreenSize,
+  MultiTableLayoutConfiguration,
+  multiTableLayoutConfigurationProvider,
+  type TileSize,
+} from './src/presentation/layout/multi_table_layout_configuration.ts';
+export {
   type BannerFlags,
   BannerStyle,
   type BonusZoneImage,
