@@ -27,6 +27,16 @@ export {
   observeAutoFocus,
 } from './src/presentation/auto_focus_observation.ts';
 export {
+  type CardEffect,
+  cardsConfigurationPerCardCount,
+  DealerDesignationConfiguration,
+  FourCardsConfiguration,
+  MultiTableCardsAnimationType,
+  MultiTableCardsConfiguration,
+  TwoCardsConfiguration,
+} from './src/presentation/cards/multi_table_cards_configuration.ts';
+export { MultiTableInfoCards } from './src/presentation/cards/multi_table_info_cards.tsx';
+export {
   type LayoutScreenSize,
   MultiTableLayoutConfiguration,
   multiTableLayoutConfigurationProvider,

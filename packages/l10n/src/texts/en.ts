@@ -28,6 +28,7 @@ export const englishTexts = {
   tablePlayerSitOut: 'Sit out',
   multiTableSearchGameTitle: 'Searching',
   multiTableLabelsTableEnded: 'Ended',
+  multiTableLabelsBreak: 'Break',
   settingsTagDeleteModalTitleUnused: 'Delete?',
   settingsTagDeleteModalMessageUnused: 'Are you sure you want to delete the tag?',
   settingsTagDeleteModalTitle: 'Are you sure?',

@@ -25,6 +25,7 @@ export const frenchTexts: AppLocalizationTexts = {
   tablePlayerSitOut: 'Absent',
   multiTableSearchGameTitle: 'Recherche',
   multiTableLabelsTableEnded: 'Terminé',
+  multiTableLabelsBreak: 'Pause',
   settingsTagDeleteModalTitleUnused: 'Supprimer ?',
   settingsTagDeleteModalMessageUnused: 'Es-tu sûr de vouloir supprimer le tag ?',
   settingsTagDeleteModalTitle: 'Es-tu sûr ?',

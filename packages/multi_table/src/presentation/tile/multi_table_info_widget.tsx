@@ -15,6 +15,7 @@ import {
   multiTableThemeProvider,
   overriddenMultiTableThemeProvider,
 } from '../../providers/multi_table_theme_providers.ts';
+import { MultiTableInfoCards } from '../cards/multi_table_info_cards.tsx';
 import { MultiTableBonusZoneWidget } from './multi_table_bonus_zone_widget.tsx';
 import { BANNER_HEIGHT, MultiTableInfoBannerWidget } from './multi_table_info_banner_widget.tsx';
 import { MultiTableInfoTimerWidget } from './multi_table_info_timer_widget.tsx';
@@ -92,12 +93,13 @@ export function MultiTableInfoWidget({ playerId }: { readonly playerId: string }
       </div>
     );
   } else {
-    // The mini cards of the player's hand go in this box.
     content = (
       <div
         data-testid="multi-table-tile-cards"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: look.isBannerVisible ? 4 : 6 }}
-      />
+      >
+        <MultiTableInfoCards playerId={playerId} />
+      </div>
     );
   }
 

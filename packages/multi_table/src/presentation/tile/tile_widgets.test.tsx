@@ -32,6 +32,7 @@ import {
   multiTableThemeProvider,
   overriddenMultiTableThemeProvider,
 } from '../../providers/multi_table_theme_providers.ts';
+import { cardsThemeMembers } from '../../testing/cards_theme.ts';
 import { gameConfiguration, hero, onTestClock, searchingJackpot, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import {
@@ -68,6 +69,7 @@ function fakeTheme() {
   const bannerCalls: (BannerFlags & { gameMode: string })[] = [];
   const tileCalls: TileFlags[] = [];
   const theme = {
+    ...cardsThemeMembers(),
     tileStyle: (flags: TileFlags) => {
       tileCalls.push(flags);
       return new ButtonStyle({
