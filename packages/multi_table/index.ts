@@ -21,6 +21,8 @@ export {
   TableDisplayMode,
 } from './src/domain/entities/multi_table_navigation.ts';
 export type { AutoFocusRequest } from './src/domain/use_cases/table_periodic_listener_use_case.ts';
+export { AddNewTableButton } from './src/presentation/add_table/add_new_table_button.tsx';
+export { canAddTable, onNewTableRequested } from './src/presentation/add_table/new_table_request.ts';
 export {
   type AutoFocusHost,
   type AutoFocusObservationOptions,

@@ -40,7 +40,7 @@ export class FakePanelNavigator implements GamePanelNavigator {
   readonly backToSports = () => {};
   readonly openHandHistory = () => {};
   readonly onReEntryRequested = () => {};
-  readonly onRegistrationRequested = () => {};
+  onRegistrationRequested: GamePanelNavigator['onRegistrationRequested'] = () => {};
   navigate: GamePanelNavigator['navigate'] = () => {};
 }
 

@@ -9,6 +9,7 @@ import { multiTableThemeProvider } from '../../providers/multi_table_theme_provi
 import { cardsThemeMembers } from '../../testing/cards_theme.ts';
 import { gameConfiguration, hero, onTestClock, T0, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
+import { settle } from '../../testing/settle.ts';
 import type { MultiTableTheme } from '../theme/multi_table_theme.ts';
 import {
   type CardEffect,
@@ -190,10 +191,6 @@ async function shown(first: Table, options: { active?: boolean; mode?: 'cashGame
       </ProviderScope>
     </ProviderScope>,
   );
-  const settle = () =>
-    act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
   await settle();
   const next = async (change: Table | (() => void)) => {
     if (typeof change === 'function') change();
