@@ -51,8 +51,12 @@ async function panelWith(
     panel.games.show(configuration, table(configuration.gameKey.playerId));
   }
   if (options.active !== false && count > 0) panel.show(configurations[0]);
+  const styleAsked: string[] = [];
   const theme = {
-    bottomBarStyle: () => ({ buttonStyle: new ButtonStyle({ primaryColor: 0xff101010 }) }),
+    bottomBarStyle: (state: string, themeMode: string) => {
+      styleAsked.push(`${state} ${themeMode}`);
+      return { buttonStyle: new ButtonStyle({ primaryColor: 0xff101010 }) };
+    },
   } as unknown as MultiTableTheme;
   render(
     <ProviderScope container={panel.container}>
@@ -80,7 +84,7 @@ async function panelWith(
     fireEvent.click(screen.getByRole('button'));
     await settle();
   };
-  return { ...panel, events, registrations, settle, tap };
+  return { ...panel, events, registrations, styleAsked, tap };
 }
 
 const button = () => screen.queryByTestId('multi-table-add-table');
@@ -97,8 +101,20 @@ describe('the add-table button', () => {
     expect(button() !== null).toBe(shown);
   });
 
+  it.each([
+    [390, 844, 'dark'],
+    [844, 390, 'noBackground'],
+  ])('at %i × %i: the bar style of the %s display state', async (width, height, state) => {
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+      width,
+      height,
+    });
+    const { styleAsked } = await panelWith(1, 'cashGame');
+    expect(styleAsked.at(-1)).toBe(`${state} light`);
+  });
+
   it('goes at the fourth entry and comes back when one leaves', async () => {
-    const { games, settle } = await panelWith(3, 'cashGame');
+    const { games } = await panelWith(3, 'cashGame');
     expect(button()).not.toBeNull();
     games.show(gameConfiguration('p4', { createdAt: 3 }), table('p4'));
     await settle();
