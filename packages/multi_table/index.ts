@@ -45,6 +45,25 @@ export {
   type TileSize,
 } from './src/presentation/layout/multi_table_layout_configuration.ts';
 export {
+  GameOptionButtonWidget,
+  type GameOptionButtonWidgetProps,
+  gameOptionSemanticsIdentifiers,
+} from './src/presentation/options/game_option_button_widget.tsx';
+export {
+  GameOptionWidget,
+  type GameOptionWidgetProps,
+} from './src/presentation/options/game_option_widget.tsx';
+export {
+  GameOptionsLandscapeWidget,
+  type GameOptionsLayoutProps,
+  GameOptionsPortraitWidget,
+  GameOptionsWidget,
+} from './src/presentation/options/game_options_widget.tsx';
+export {
+  ShowGameOptionsButtonWidget,
+  type ShowGameOptionsButtonWidgetProps,
+} from './src/presentation/options/show_game_options_button_widget.tsx';
+export {
   type BannerFlags,
   BannerStyle,
   type BonusZoneImage,
