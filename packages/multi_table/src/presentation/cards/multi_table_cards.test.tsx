@@ -3,7 +3,7 @@ import { rootBundle, UrlAssetBundle } from '@dovrin/extensions';
 import { Formatters } from '@dovrin/formatters';
 import { CardType, FaceUpCard, type Table } from '@dovrin/game_server';
 import { ProviderScope } from '@dovrin/provider';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
 import { cardsThemeMembers } from '../../testing/cards_theme.ts';
