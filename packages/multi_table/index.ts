@@ -28,6 +28,7 @@ export {
   type AutoFocusObservationOptions,
   observeAutoFocus,
 } from './src/presentation/auto_focus_observation.ts';
+export { MobileMultiTableWidget } from './src/presentation/bar/mobile_multi_table_widget.tsx';
 export {
   type CardEffect,
   cardsConfigurationPerCardCount,

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { ButtonStyle, FlushThemeData } from '@dovrin/flush';
+import { sampleFlushTheme } from '@dovrin/flush/testing';
+import { ProviderScope } from '@dovrin/provider';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
+import { gameConfiguration, onTestClock, table } from '../../testing/fixtures.ts';
+import { panelContainer } from '../../testing/panel_container.ts';
+import { settle } from '../../testing/settle.ts';
+import type { MultiTableTheme } from '../theme/multi_table_theme.ts';
+import { MobileMultiTableWidget } from './mobile_multi_table_widget.tsx';
+
+// The tiles have their own tests; here they only show where each one lies.
+vi.mock('../tile/multi_table_info_widget.tsx', () => ({
+  MultiTableInfoWidget: ({ playerId }: { playerId: string }) => (
+    <div data-testid="multi-table-tile" data-player-id={playerId} />
+  ),
+}));
+
+onTestClock();
+
+const viewport = (width: number, height: number) =>
+  act(() =>
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+      width,
+      height,
+    }),
+  );
+
+afterEach(async () => {
+  cleanup();
+  await viewport(390, 844);
+});
+
+const theme = {
+  bottomBarStyle: () => ({ buttonStyle: new ButtonStyle({ primaryColor: 0xff101010 }) }),
+} as unknown as MultiTableTheme;
+
+async function mounted(playerIds: readonly string[]) {
+  const panel = panelContainer();
+  const configurations = playerIds.map((id, i) => gameConfiguration(id, { mode: 'cashGame', createdAt: i }));
+  for (const configuration of configurations) {
+    panel.games.show(configuration, table(configuration.gameKey.playerId));
+  }
+  if (configurations.length > 0) panel.show(configurations[0]);
+  render(
+    <ProviderScope container={panel.container}>
+      <ProviderScope overrides={[multiTableThemeProvider.overrideWithValue(theme)]}>
+        <FlushThemeData theme={sampleFlushTheme()}>
+          <MobileMultiTableWidget />
+        </FlushThemeData>
+      </ProviderScope>
+    </ProviderScope>,
+  );
+  await settle();
+  return panel;
+}
+
+/** The strip's items in document order: tile ids, and "+" for the add-table button. */
+const items = () =>
+  [...screen.getByTestId('multi-table-strip-line').children].map((child) =>
+    child.getAttribute('data-testid') === 'multi-table-add-table'
+      ? '+'
+      : child.getAttribute('data-player-id'),
+  );
+
+describe('the tile strip', () => {
+  it.each([
+    ['portrait', 390, 844, 'row-reverse', ['+', 'p1', 'p2', 'p3'], [4, 4, 8, 4]],
+    ['landscape', 844, 390, 'column-reverse', ['p1', 'p2', 'p3', '+'], [4, 8, 4, 8]],
+  ])(
+    'in %s holds one tile per entry in order, rests at its end and overflows by the clipper',
+    async (_, width, height, direction, expected, [top, right, bottom, left]) => {
+      await viewport(width, height);
+      await mounted(['p1', 'p2', 'p3']);
+      expect(items()).toEqual(expected);
+      const scroller = screen.getByTestId('multi-table-strip-scroller');
+      // A reversed scroller starts at its end: the right end, or the bottom.
+      expect(scroller.style.flexDirection).toBe(direction);
+      expect(scroller.scrollLeft).toBe(0);
+      expect(scroller.scrollTop).toBe(0);
+      const { style } = scroller;
+      // Top, right, bottom, left: the scroller's clip box reaches out as far as the clipper's rectangle.
+      expect([style.marginTop, style.marginRight, style.marginBottom, style.marginLeft]).toEqual(
+        [top, right, bottom, left].map((v) => `-${v}px`),
+      );
+      expect([style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft]).toEqual(
+        [top, right, bottom, left].map((v) => `${v}px`),
+      );
+    },
+  );
+
+  it('follows the entries as they come and go', async () => {
+    const panel = await mounted(['p1', 'p2']);
+    expect(items()).toEqual(['+', 'p1', 'p2']);
+    await act(async () => {
+      panel.games.show(gameConfiguration('p3', { mode: 'cashGame', createdAt: 5 }), table('p3'));
+    });
+    await settle();
+    expect(items()).toEqual(['+', 'p1', 'p2', 'p3']);
+  });
+
+  it('holds no tile without entries', async () => {
+    await mounted([]);
+    expect(screen.queryAllByTestId('multi-table-tile')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,90 @@
+import { multiTableScrollClipper, useScreenMetrics } from '@dovrin/flush';
+import { pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
+import { select, useWatch } from '@dovrin/provider';
+import type { Orientation } from '@dovrin/ui_extensions';
+import type { CSSProperties, ReactNode } from 'react';
+import { allMultiTableInfosNotifierProvider } from '../../providers/multi_table_providers.ts';
+import { AddNewTableButton } from '../add_table/add_new_table_button.tsx';
+import { MultiTableInfoWidget } from '../tile/multi_table_info_widget.tsx';
+
+const px = (value: number) => `${value}px`;
+
+/**
+ * How far the strip's content may spill out of its box: the tiles' rings and borders overhang it. The
+ * clipper's margins do not depend on the box's size, so a nominal size gives them.
+ */
+export function stripOverflow(orientation: Orientation) {
+  const size = { width: 100, height: 100 };
+  const { rect } = multiTableScrollClipper(size, orientation);
+  return {
+    top: -rect.top,
+    right: rect.left + rect.width - size.width,
+    bottom: rect.top + rect.height - size.height,
+    left: -rect.left,
+  };
+}
+
+/** Keeps the tournament offer polled while a tournament table is in the panel. */
+function TournamentsOfferPoll(): ReactNode {
+  useWatch(pollTournamentsOfferNotifierProvider);
+  return null;
+}
+
+/**
+ * The scrolling strip of the panel's tiles and its add-table button. It rests at its end (the right end
+ * in portrait, the bottom in landscape): the scroller is a reversed flex box around one inner line.
+ */
+export function MobileMultiTableWidget(): ReactNode {
+  const { orientation } = useScreenMetrics();
+  const hasTournamentTable = useWatch(
+    select(allMultiTableInfosNotifierProvider, (entries) =>
+      entries.some((entry) => entry.kind === 'inProgress' && entry.mode === 'tournament'),
+    ),
+  );
+  // Joined so that the strip re-renders only when the ids or their order change.
+  const joinedIds = useWatch(
+    select(allMultiTableInfosNotifierProvider, (entries) =>
+      entries.map((entry) => entry.playerId).join('\n'),
+    ),
+  );
+  const playerIds = joinedIds === '' ? [] : joinedIds.split('\n');
+  const portrait = orientation === 'portrait';
+  const overflow = stripOverflow(orientation);
+  const tiles = playerIds.map((playerId) => <MultiTableInfoWidget key={playerId} playerId={playerId} />);
+  // The scroller's own clip box is widened by the overflow, so it clips where the clipper says.
+  const scroller: CSSProperties = {
+    display: 'flex',
+    flexDirection: portrait ? 'row-reverse' : 'column-reverse',
+    margin: `${px(-overflow.top)} ${px(-overflow.right)} ${px(-overflow.bottom)} ${px(-overflow.left)}`,
+    padding: `${px(overflow.top)} ${px(overflow.right)} ${px(overflow.bottom)} ${px(overflow.left)}`,
+    overflowX: portrait ? 'auto' : 'hidden',
+    overflowY: portrait ? 'hidden' : 'scroll',
+    scrollbarWidth: 'none',
+    boxSizing: 'content-box',
+    ...(portrait ? { height: 48 } : { width: 40, flex: 1, minHeight: 0 }),
+  };
+  const line: CSSProperties = {
+    display: 'flex',
+    flexDirection: portrait ? 'row' : 'column',
+    alignItems: 'center',
+    gap: portrait ? 12 : 8,
+    flex: 'none',
+    ...(portrait ? { marginLeft: 'auto' } : { marginTop: 'auto' }),
+  };
+  return (
+    <div
+      data-testid="multi-table-strip"
+      data-orientation={orientation}
+      style={{ display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0, flex: 1 }}
+    >
+      {hasTournamentTable ? <TournamentsOfferPoll /> : null}
+      <div data-testid="multi-table-strip-scroller" style={scroller}>
+        <div data-testid="multi-table-strip-line" style={line}>
+          {portrait ? <AddNewTableButton /> : null}
+          {tiles}
+          {portrait ? null : <AddNewTableButton />}
+        </div>
+      </div>
+    </div>
+  );
+}
