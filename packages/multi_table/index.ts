@@ -28,6 +28,11 @@ export {
   type AutoFocusObservationOptions,
   observeAutoFocus,
 } from './src/presentation/auto_focus_observation.ts';
+export {
+  type GamePanelBarProps,
+  GamePanelMobileLandscapeWidget,
+  GamePanelMobilePortraitWidget,
+} from './src/presentation/bar/game_panel_bar_widgets.tsx';
 export { MobileMultiTableWidget } from './src/presentation/bar/mobile_multi_table_widget.tsx';
 export {
   type CardEffect,

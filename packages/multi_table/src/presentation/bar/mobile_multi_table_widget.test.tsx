@@ -2,12 +2,13 @@
 import { ButtonStyle, FlushThemeData } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { ProviderScope } from '@dovrin/provider';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
 import { gameConfiguration, onTestClock, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import { settle } from '../../testing/settle.ts';
+import { resetViewportAfterEach, viewport } from '../../testing/viewport.ts';
 import type { MultiTableTheme } from '../theme/multi_table_theme.ts';
 import { MobileMultiTableWidget } from './mobile_multi_table_widget.tsx';
 
@@ -20,18 +21,7 @@ vi.mock('../tile/multi_table_info_widget.tsx', () => ({
 
 onTestClock();
 
-const viewport = (width: number, height: number) =>
-  act(() =>
-    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-      width,
-      height,
-    }),
-  );
-
-afterEach(async () => {
-  cleanup();
-  await viewport(390, 844);
-});
+resetViewportAfterEach();
 
 const theme = {
   bottomBarStyle: () => ({ buttonStyle: new ButtonStyle({ primaryColor: 0xff101010 }) }),
