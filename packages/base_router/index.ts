@@ -97,12 +97,7 @@ export {
 } from './src/presentation/observers/small_observers.ts';
 export { observeTableNavigationAnalytics } from './src/presentation/observers/table_navigation_analytics_observer.ts';
 export { observeTablesLeft } from './src/presentation/observers/tables_left_observer.ts';
-export {
-  MainShell,
-  type TableExtras,
-  tableExtrasNotifierProvider,
-  tableLayoutModeNotifierProvider,
-} from './src/presentation/shells/main_shell.tsx';
+export { MainShell } from './src/presentation/shells/main_shell.tsx';
 export {
   type MainShellNavigators,
   mainShellNavigatorsProvider,
@@ -112,6 +107,12 @@ export {
   standInNavigators,
 } from './src/presentation/shells/main_shell_slots.ts';
 export type { OverlayWidget } from './src/presentation/shells/overlay_widgets.ts';
+export {
+  type TableExtras,
+  type TableLayoutMode,
+  tableExtrasNotifierProvider,
+  tableLayoutModeNotifierProvider,
+} from './src/presentation/shells/table_extras.ts';
 export { joinableGameConfiguration } from './src/providers/game_configuration_providers.ts';
 export { gamePanelStateProvider, shellNavigatorProvider } from './src/providers/navigation_bar_providers.ts';
 export { type MainShellToaster, mainShellToasterProvider } from './src/providers/notification_providers.ts';

@@ -322,6 +322,8 @@ export {
   NavigationTitleBarInfo,
   navigationBarInfoOf,
   type ScreenMetrics,
+  safeAreaInsetCss,
+  safeAreaInsetVariables,
   useNavigationBarSizeArea,
   useScreenMetrics,
 } from './src/widgets/navigation_bar/index.ts';

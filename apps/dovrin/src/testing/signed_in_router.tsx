@@ -1,9 +1,14 @@
 import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
-import { ToastOverlayHost } from '@dovrin/flush';
+import { FlushThemeData, flushShadowColors, palette, ToastOverlayHost, Typography } from '@dovrin/flush';
+import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { backButtonOpacityProvider, multiTableThemeProvider } from '@dovrin/multi_table';
 import { type OverrideLike, ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { commonTacticsConfiguration, TacticsTypographies, tacticsLightPalette } from '@dovrin/tactics';
+import { buildMultiTableTheme } from '@dovrin/theme_manager';
+import { Shadow } from '@dovrin/ui_extensions';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ROUTE_NODES } from '../application/navigation/app_routes.tsx';
@@ -20,8 +25,25 @@ export interface SignedInRouterOptions {
   readonly asAppRouter?: boolean;
 }
 
+/**
+ * What the game panel's bar draws with: the multi-table theme of the light tokens, the back button
+ * fully shown.
+ */
+export function panelBarBindings(): readonly OverrideLike[] {
+  const theme = buildMultiTableTheme({
+    tacticsPalette: tacticsLightPalette,
+    tacticsTypographies: TacticsTypographies.typographies(commonTacticsConfiguration(), false),
+    palette,
+    shadows: Shadow.flush({ shadow: flushShadowColors(palette) }),
+    typographies: Typography.families(),
+  });
+  return [multiTableThemeProvider.overrideWithValue(theme), backButtonOpacityProvider.overrideWithValue(1)];
+}
+
+const quietShell = () => [...quietGamePanelOverrides(), ...panelBarBindings()];
+
 export function signedInRouter(options: SignedInRouterOptions = {}) {
-  const overrides = options.overrides ?? quietGamePanelOverrides;
+  const overrides = options.overrides ?? quietShell;
   const container = new ProviderContainer({
     overrides: [
       healthCheckRepositoryProvider.overrideWith(
@@ -41,12 +63,14 @@ export function signedInRouter(options: SignedInRouterOptions = {}) {
   return { container, router: created.router, rootStack: created.rootStack };
 }
 
-/** Renders `children` in the container's scope, with the English texts and the toasts' host. */
+/** Renders `children` in the container's scope, with the English texts, a flush theme and the toasts' host. */
 export function renderSignedIn(container: ProviderContainer, children: ReactNode) {
   return render(
     <ProviderScope container={container}>
       <AppLocalizationsScope language="en">
-        <ToastOverlayHost>{children}</ToastOverlayHost>
+        <FlushThemeData theme={sampleFlushTheme()}>
+          <ToastOverlayHost>{children}</ToastOverlayHost>
+        </FlushThemeData>
       </AppLocalizationsScope>
     </ProviderScope>,
   );

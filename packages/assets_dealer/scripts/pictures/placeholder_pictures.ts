@@ -5,6 +5,8 @@
  * `npx tsx scripts/generate_placeholder_pictures.ts`.
  */
 
+import { MULTI_TABLE_ICONS } from './multi_table_icons.ts';
+
 export interface PlaceholderPicture {
   /** Path inside the asset package of the picture (WebP). */
   readonly path: string;
@@ -445,4 +447,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   ...CASH_GAME_PICTURES,
   ...END_GAME_PICTURES,
   ...JACKPOT_PICTURES,
+  ...MULTI_TABLE_ICONS,
 ]);

@@ -29,6 +29,8 @@ export const englishTexts = {
   multiTableSearchGameTitle: 'Searching',
   multiTableLabelsTableEnded: 'Ended',
   multiTableLabelsBreak: 'Break',
+  multiTableAddTableLabel: 'Add a table',
+  multiTableHandHistoryLabel: 'Hand history',
   settingsTagDeleteModalTitleUnused: 'Delete?',
   settingsTagDeleteModalMessageUnused: 'Are you sure you want to delete the tag?',
   settingsTagDeleteModalTitle: 'Are you sure?',

@@ -26,6 +26,8 @@ export const frenchTexts: AppLocalizationTexts = {
   multiTableSearchGameTitle: 'Recherche',
   multiTableLabelsTableEnded: 'Terminé',
   multiTableLabelsBreak: 'Pause',
+  multiTableAddTableLabel: 'Ajouter une table',
+  multiTableHandHistoryLabel: 'Historique des mains',
   settingsTagDeleteModalTitleUnused: 'Supprimer ?',
   settingsTagDeleteModalMessageUnused: 'Es-tu sûr de vouloir supprimer le tag ?',
   settingsTagDeleteModalTitle: 'Es-tu sûr ?',

@@ -1,6 +1,7 @@
 import type { SharedFrameTicker } from '@dovrin/extensions';
 import { useDrag } from '@use-gesture/react';
 import {
+  type CSSProperties,
   createContext,
   type ReactNode,
   type Ref,
@@ -97,6 +98,8 @@ export interface GamePanelDragGestureWidgetProps {
   readonly isDraggable: boolean;
   /** The frame loop of its settles; the page's shared ticker when absent. */
   readonly ticker?: SharedFrameTicker;
+  /** What a touch over the panel leaves to the browser; none by default, the panel taking every drag. */
+  readonly touchAction?: CSSProperties['touchAction'];
   readonly ref?: Ref<GamePanelDragGestureHandle>;
 }
 
@@ -165,11 +168,18 @@ export function GamePanelDragGestureWidget(props: GamePanelDragGestureWidgetProp
       }
       if (last) axis.current = undefined;
     },
-    { axis: 'lock', threshold: DRAG_SLOP, filterTaps: true, pointer: { capture: true } },
+    // No pointer capture and no filtering of clicks: both reach into the controls under the finger (a
+    // capture taken from a button that holds it for its own press, a click stopped on its way to it).
+    { axis: 'lock', threshold: DRAG_SLOP, pointer: { capture: false } },
   );
 
   return (
-    <div ref={layer} {...bind()} style={{ touchAction: 'none' }} data-testid="slide-panel-gestures">
+    <div
+      ref={layer}
+      {...bind()}
+      style={{ touchAction: props.touchAction ?? 'none' }}
+      data-testid="slide-panel-gestures"
+    >
       {props.children}
     </div>
   );

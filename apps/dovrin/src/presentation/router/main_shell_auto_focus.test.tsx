@@ -9,7 +9,7 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigatorContextsProvider } from '../../application/shell/navigator_contexts.tsx';
-import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
+import { panelBarBindings, renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 import { AppRouterView } from './app_router_view.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -39,6 +39,7 @@ describe('the auto-focus setting in the main shell', () => {
       ...quietGamePanelOverrides().filter((override) => !replaced.has((override as { meta?: unknown }).meta)),
       autoFocusUseCaseProviderProvider.overrideWith(() => requests),
       settingsNotifierProvider.overrideWith(() => new PlayerSettings() as never),
+      ...panelBarBindings(),
     ];
     // The game panel's effect runs, and the request stream it leaves is disposed, before `act` ends.
     const turn = (on: boolean) =>

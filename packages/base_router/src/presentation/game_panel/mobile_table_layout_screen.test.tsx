@@ -124,7 +124,8 @@ function layout(entries: readonly MultiTableInfo[], active?: MultiTableInfo) {
   return { list, navigate, finishSlide };
 }
 
-const frameOf = (info: MultiTableInfo) => screen.getByTestId(`table-${info.playerId}`).parentElement!;
+const frameOf = (info: MultiTableInfo) =>
+  screen.getByTestId(`table-${info.playerId}`).closest<HTMLElement>('[data-testid="dovrin-table"]')!;
 const visible = () =>
   screen
     .getAllByTestId('dovrin-table')

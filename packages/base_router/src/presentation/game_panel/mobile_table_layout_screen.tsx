@@ -6,7 +6,7 @@ import {
   type MultiTableNavigation,
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
-import { useContainer, useWatch } from '@dovrin/provider';
+import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Offstage } from '@dovrin/ui_extensions';
 import { deepEquals } from '@dovrin/value';
 import {
@@ -19,6 +19,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { tableExtrasNotifierProvider } from '../shells/table_extras.ts';
 
 /** Builds the table screen of an entry; `useRootNavigator` false keeps its dialogs over that table. */
 export type TableScreenBuilder = (
@@ -233,7 +234,7 @@ export function MobileTableLayoutScreen({
       style={{
         ...STACK,
         visibility: currentInfo === undefined ? 'hidden' : undefined,
-        pointerEvents: currentInfo === undefined ? 'none' : undefined,
+        pointerEvents: currentInfo === undefined ? 'none' : 'auto',
       }}
     >
       {drawn.map((entry) => {
@@ -243,6 +244,7 @@ export function MobileTableLayoutScreen({
           <TableSlot
             key={entry.playerId}
             entry={entry}
+            gone={!entries.some((listed) => listed.playerId === entry.playerId)}
             // The DOM order stays that of the list, so no table's nodes move: the stacking says which is on top.
             layer={onTop ? 2 : beneath ? 1 : 0}
             slide={onTop ? slide : undefined}
@@ -266,6 +268,7 @@ const SLIDE_FRAMES: Record<Slide, readonly [string, string]> = {
 const TableSlot = memo(
   function TableSlot({
     entry,
+    gone,
     layer,
     slide,
     slideId,
@@ -273,6 +276,8 @@ const TableSlot = memo(
     tableBuilder,
   }: {
     readonly entry: MultiTableInfo;
+    /** The entry has left the list: its table is drawn as it last was until its slide ends. */
+    readonly gone: boolean;
     /** 2 on top, 1 beneath it, 0 hidden. */
     readonly layer: number;
     readonly slide: Slide | undefined;
@@ -281,6 +286,17 @@ const TableSlot = memo(
     readonly tableBuilder: TableScreenBuilder;
   }): ReactNode {
     const frame = useRef<HTMLDivElement>(null);
+    const content = useRef<HTMLDivElement>(null);
+    const holder = useRef<HTMLDivElement>(null);
+    const lastLook = useRef<Node | null>(null);
+    // A table whose game has gone has nothing left to build from: a copy of what it last drew slides
+    // out in its place. Taken while its nodes are still there, before this render removes them.
+    if (gone && lastLook.current === null && content.current !== null) {
+      lastLook.current = content.current.cloneNode(true);
+    }
+    useLayoutEffect(() => {
+      if (gone && lastLook.current !== null) holder.current?.replaceChildren(lastLook.current);
+    }, [gone]);
     useLayoutEffect(() => {
       const element = frame.current;
       if (slide === undefined || element === null) return;
@@ -308,21 +324,37 @@ const TableSlot = memo(
       };
     }, [slide, slideId, onSlideEnd]);
     const shown = layer > 0;
+    const label = useWatch(select(tableExtrasNotifierProvider, (all) => all.get(entry.playerId)?.label));
     return (
       <div
         ref={frame}
         data-testid="dovrin-table"
         data-player-id={entry.playerId}
+        data-table-id={label}
         inert={!shown}
         aria-hidden={shown ? undefined : true}
-        style={{ position: 'absolute', inset: 0, zIndex: layer, visibility: shown ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: layer,
+          visibility: shown ? 'visible' : 'hidden',
+          // Transparent as well: a part of the table that sets its own visibility would show through.
+          opacity: shown ? 1 : 0,
+        }}
       >
-        {/* A table not shown publishes no bar and counts as no screen the player sees. */}
-        <Offstage offstage={!shown}>{tableBuilder(entry, { useRootNavigator: false })}</Offstage>
+        {gone ? (
+          <div ref={holder} inert aria-hidden style={{ display: 'contents' }} />
+        ) : (
+          <div ref={content} style={{ display: 'contents' }}>
+            {/* A table not shown publishes no bar and counts as no screen the player sees. */}
+            <Offstage offstage={!shown}>{tableBuilder(entry, { useRootNavigator: false })}</Offstage>
+          </div>
+        )}
       </div>
     );
   },
   (before, after) =>
+    before.gone === after.gone &&
     before.layer === after.layer &&
     before.slide === after.slide &&
     (before.slide === undefined || before.slideId === after.slideId) &&

@@ -43,6 +43,8 @@ export function BackToSportsWidget({
           width: 80,
           height: 48,
           visibility: visible ? 'visible' : 'hidden',
+          // Over a layer that lets the pointer through, the button takes it.
+          pointerEvents: visible ? 'auto' : 'none',
         }}
       >
         {Button.text({

@@ -27,6 +27,8 @@ export {
 export {
   NavigationBarSizeArea,
   type ScreenMetrics,
+  safeAreaInsetCss,
+  safeAreaInsetVariables,
   useNavigationBarSizeArea,
   useScreenMetrics,
 } from './navigation_bar_size_area.ts';

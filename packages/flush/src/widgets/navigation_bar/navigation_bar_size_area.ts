@@ -27,6 +27,31 @@ export interface ScreenMetrics {
   /** The safe area's side insets (a notch of a phone held sideways); none when absent. */
   readonly leftInset?: number;
   readonly rightInset?: number;
+  /** The safe area's bottom inset (a home bar); none when absent. */
+  readonly bottomInset?: number;
+}
+
+/**
+ * The safe-area inset of one side as CSS: the value a surrounding layout publishes for its content (the
+ * game panel keeps room for its bar that way), else the screen's own.
+ */
+export function safeAreaInsetCss(side: 'top' | 'right' | 'bottom' | 'left'): string {
+  return `var(--dovrin-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+}
+
+/** The custom properties through which a layout tells its content the insets to lay itself out in. */
+export function safeAreaInsetVariables(insets: {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}): Record<string, string> {
+  return {
+    '--dovrin-inset-top': `${insets.top}px`,
+    '--dovrin-inset-right': `${insets.right}px`,
+    '--dovrin-inset-bottom': `${insets.bottom}px`,
+    '--dovrin-inset-left': `${insets.left}px`,
+  };
 }
 
 /** The navigation bar's metrics: its height and the paddings around its content. */
@@ -85,7 +110,7 @@ function insetProbe(): HTMLElement | undefined {
     probe.style.cssText =
       'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
       'padding-top:env(safe-area-inset-top, 0px);padding-left:env(safe-area-inset-left, 0px);' +
-      'padding-right:env(safe-area-inset-right, 0px)';
+      'padding-right:env(safe-area-inset-right, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)';
     document.body.appendChild(probe);
   }
   return probe;
@@ -94,7 +119,7 @@ function insetProbe(): HTMLElement | undefined {
 function measure(): ScreenMetrics {
   const orientation = orientationOf(window.innerWidth, window.innerHeight);
   const element = insetProbe();
-  if (element === undefined) return { orientation, topInset: 0, leftInset: 0, rightInset: 0 };
+  if (element === undefined) return { orientation, topInset: 0, leftInset: 0, rightInset: 0, bottomInset: 0 };
   const style = getComputedStyle(element);
   const px = (value: string) => {
     const number = Number.parseFloat(value);
@@ -105,6 +130,7 @@ function measure(): ScreenMetrics {
     topInset: px(style.paddingTop),
     leftInset: px(style.paddingLeft),
     rightInset: px(style.paddingRight),
+    bottomInset: px(style.paddingBottom),
   };
 }
 
@@ -123,7 +149,8 @@ function remeasure(): void {
     snapshot.orientation === next.orientation &&
     snapshot.topInset === next.topInset &&
     snapshot.leftInset === next.leftInset &&
-    snapshot.rightInset === next.rightInset
+    snapshot.rightInset === next.rightInset &&
+    snapshot.bottomInset === next.bottomInset
   ) {
     return;
   }
@@ -160,7 +187,7 @@ function subscribe(onChange: () => void): () => void {
 
 const serverMetrics: ScreenMetrics = Object.freeze({ orientation: 'portrait', topInset: 0 });
 
-/** The screen's orientation and safe-area top inset, read again on every resize of the window. */
+/** The screen's orientation and safe-area insets, read again on every resize of the window. */
 export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribe, readMetrics, () => serverMetrics);
 }

@@ -1,3 +1,4 @@
+import { safeAreaInsetCss } from '@dovrin/flush';
 import { useLayoutEffect, useState } from 'react';
 import { NO_INSETS, type SafeAreaInsets } from './lobby_shared_layer.ts';
 
@@ -24,7 +25,7 @@ export function useSafeAreaInsets(host: HTMLElement | null): SafeAreaInsets {
     const probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText = `position:absolute;width:0;height:0;visibility:hidden;pointer-events:none;${SIDES.map(
-      (side) => `padding-${side}:env(safe-area-inset-${side}, 0px)`,
+      (side) => `padding-${side}:${safeAreaInsetCss(side)}`,
     ).join(';')}`;
     host.appendChild(probe);
     const measure = () => {

@@ -3,6 +3,7 @@ import { ButtonStyle, FlushThemeData } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { jackpotOfferNotifierProvider } from '@dovrin/game_offer';
 import { type KivoEvent, kivoAnalyticsProvider, lastOpenedScreenNotifierProvider } from '@dovrin/kivo';
+import { AppLocalizationsScope } from '@dovrin/l10n/testing';
 import { AsyncNotifier, ProviderScope } from '@dovrin/provider';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -73,7 +74,9 @@ async function panelWith(
         ]}
       >
         <FlushThemeData theme={sampleFlushTheme()}>
-          <AddNewTableButton />
+          <AppLocalizationsScope language="en">
+            <AddNewTableButton />
+          </AppLocalizationsScope>
         </FlushThemeData>
       </ProviderScope>
     </ProviderScope>,

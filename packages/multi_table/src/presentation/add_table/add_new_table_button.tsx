@@ -1,5 +1,6 @@
 import { ASSETS_DEALER_PACKAGE, rootBundle } from '@dovrin/extensions';
 import { Button } from '@dovrin/flush';
+import { useAppLocalizations } from '@dovrin/l10n';
 import { settingsNotifierProvider } from '@dovrin/profile_service';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useSyncExternalStore } from 'react';
@@ -29,6 +30,7 @@ export function AddNewTableButton(): ReactNode {
   const themeMode = useWatch(select(settingsNotifierProvider, (settings) => settings.tableThemeMode));
   const bottomBarStyle = useWatch(select(multiTableThemeProvider, (theme) => theme.bottomBarStyle));
   const wide = useSyncExternalStore(onResize, isWiderThanHigh, () => false);
+  const texts = useAppLocalizations();
   if (!canAddTable(activeMode, entryCount)) return null;
   const style = bottomBarStyle(wide ? 'noBackground' : displayState, themeMode).buttonStyle;
   return (
@@ -40,6 +42,7 @@ export function AddNewTableButton(): ReactNode {
           height: SIDE,
         }}
         style={style}
+        semanticsLabel={texts.multiTableAddTableLabel}
         onTap={() => onNewTableRequested(container)}
       />
     </div>

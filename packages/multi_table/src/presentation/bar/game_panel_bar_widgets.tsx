@@ -1,5 +1,6 @@
 import { ASSETS_DEALER_PACKAGE, cssColor, rootBundle } from '@dovrin/extensions';
 import { BackToSportsWidget, Button, NavigationBarSizeArea, useScreenMetrics } from '@dovrin/flush';
+import { useAppLocalizations } from '@dovrin/l10n';
 import { settingsNotifierProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
 import type { ReactNode, Ref } from 'react';
@@ -55,6 +56,17 @@ function useBottomBarStyle(displayState: GamePanelDisplayState) {
   return bottomBarStyle(displayState, themeMode);
 }
 
+const useHasEntries = () =>
+  useWatch(select(allMultiTableInfosNotifierProvider, (entries) => entries.length > 0));
+const useHasActiveConfiguration = () =>
+  useWatch(select(activeGameConfigurationProvider, (configuration) => configuration !== undefined));
+/** The bar takes touches while the panel has entries or a game is on screen; else they go through. */
+const useTakesTouches = () => {
+  const hasEntries = useHasEntries();
+  const hasActiveConfiguration = useHasActiveConfiguration();
+  return hasEntries || hasActiveConfiguration;
+};
+
 const useHasOptions = () => useWatch(select(availableGameOptionsProvider, (options) => options.length > 0));
 
 function HandHistoryButton({
@@ -67,6 +79,7 @@ function HandHistoryButton({
   readonly displayState: GamePanelDisplayState;
 }): ReactNode {
   const { buttonStyle } = useBottomBarStyle(displayState);
+  const texts = useAppLocalizations();
   return (
     <div
       data-testid="game-panel-hand-history"
@@ -79,7 +92,7 @@ function HandHistoryButton({
           height: 24,
         }}
         style={buttonStyle}
-        semanticsLabel="Hand history"
+        semanticsLabel={texts.multiTableHandHistoryLabel}
         onTap={onTap}
       />
     </div>
@@ -101,10 +114,8 @@ export function GamePanelMobilePortraitWidget({
   const backToSportsStyle = useWatch(
     select(multiTableThemeProvider, (theme) => theme.backToSportsButtonStyle),
   );
-  const hasEntries = useWatch(select(allMultiTableInfosNotifierProvider, (entries) => entries.length > 0));
-  const hasActiveConfiguration = useWatch(
-    select(activeGameConfigurationProvider, (configuration) => configuration !== undefined),
-  );
+  const hasEntries = useHasEntries();
+  const hasActiveConfiguration = useHasActiveConfiguration();
   const hasAnyActive = useWatch(hasAnyActiveGameConfigurationProvider);
   const hasOptions = useHasOptions();
   const opacity = useWatch(backButtonOpacityProvider);
@@ -127,7 +138,7 @@ export function GamePanelMobilePortraitWidget({
             right: 0,
             top: `calc(100% - ${closedHeight}px)`,
             transform: `translateY(${offset}px)`,
-            pointerEvents: !hasEntries && !hasActiveConfiguration ? 'none' : 'auto',
+            pointerEvents: hasEntries || hasActiveConfiguration ? 'auto' : 'none',
             background: cssColor(style.background),
             overflow: 'hidden',
             padding: '4px 24px 0 0',
@@ -174,6 +185,7 @@ export function GamePanelMobileLandscapeWidget(props: GamePanelBarProps): ReactN
     select(activeMultiTableInfoProvider, (active) => active?.mode === 'tournament'),
   );
   const hasOptions = useHasOptions();
+  const takesTouches = useTakesTouches();
   const top = landscapeColumnTop(
     NavigationBarSizeArea.navigationBarTopArea(topInset, orientation),
     isTournament,
@@ -188,6 +200,7 @@ export function GamePanelMobileLandscapeWidget(props: GamePanelBarProps): ReactN
           left: `calc(100% - ${rightInset + COLUMN_WIDTH}px)`,
           bottom: 0,
           width: rightInset + COLUMN_WIDTH,
+          pointerEvents: takesTouches ? 'auto' : 'none',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -218,6 +231,7 @@ export function GamePanelMobileLandscapeWidget(props: GamePanelBarProps): ReactN
           right: rightInset + COLUMN_WIDTH + 8,
           top: `calc(100% + ${offset}px)`,
           overflow: 'hidden',
+          pointerEvents: 'auto',
           background: cssColor(style.optionsBackground),
           padding: `8px 4px ${Math.max(bottomInset, 24)}px 48px`,
         }}

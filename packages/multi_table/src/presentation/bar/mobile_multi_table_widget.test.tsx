@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { ButtonStyle, FlushThemeData } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
+import { AppLocalizationsScope } from '@dovrin/l10n/testing';
 import { ProviderScope } from '@dovrin/provider';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -38,7 +39,9 @@ async function mounted(playerIds: readonly string[]) {
     <ProviderScope container={panel.container}>
       <ProviderScope overrides={[multiTableThemeProvider.overrideWithValue(theme)]}>
         <FlushThemeData theme={sampleFlushTheme()}>
-          <MobileMultiTableWidget />
+          <AppLocalizationsScope language="en">
+            <MobileMultiTableWidget />
+          </AppLocalizationsScope>
         </FlushThemeData>
       </ProviderScope>
     </ProviderScope>,

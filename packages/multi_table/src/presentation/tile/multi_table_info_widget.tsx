@@ -109,7 +109,7 @@ export function MultiTableInfoWidget({ playerId }: { readonly playerId: string }
         style={style}
         onTap={onTap}
         onHoverCallback={setHovered}
-        semanticsIdentifier={`multi_table_tile_${playerId}`}
+        semanticsIdentifier="multi_table_tile"
         child={
           <div style={{ position: 'relative', ...TILE, overflow: 'visible' }}>
             {content}

@@ -1,4 +1,4 @@
-import { NavigationBarSizeArea } from '@dovrin/flush';
+import { NavigationBarSizeArea, safeAreaInsetCss } from '@dovrin/flush';
 import { ProviderScope, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -108,6 +108,8 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
     update();
     const observer = new ResizeObserver(update);
     observer.observe(element);
+    // The insets may change with no change of the box: the probe's paddings follow them.
+    if (probe.current !== null) observer.observe(probe.current, { box: 'border-box' });
     window.addEventListener('resize', update);
     return () => {
       observer.disconnect();
@@ -170,8 +172,7 @@ export function ScopedTableLayout({ children }: { readonly children: ReactNode }
           pointerEvents: 'none',
           width: 0,
           height: 0,
-          padding:
-            'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+          padding: `${safeAreaInsetCss('top')} ${safeAreaInsetCss('right')} ${safeAreaInsetCss('bottom')} ${safeAreaInsetCss('left')}`,
         }}
       />
       {overrides === undefined ? null : <ProviderScope overrides={overrides}>{children}</ProviderScope>}

@@ -1,0 +1,59 @@
+/**
+ * The game panel's icons: the hand history, another table, and the table options (top up, sit out,
+ * leave). White on transparent, 48 × 48: the buttons tint them through a mask.
+ */
+const icon = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+
+// A clock face with an arrow running back round it: the hands played before.
+const HAND_REPLAYER = icon(
+  `<path d="M9 24a15 15 0 1 0 4.4-10.6"/>
+   <path d="M8 8v7.5h7.5"/>
+   <path d="M24 15v10l6.5 4"/>`,
+);
+
+// Two cards fanned, a plus on the front one: another table.
+const NEW_TABLE = icon(
+  `<defs><mask id="plus"><rect width="48" height="48" fill="#ffffff"/>
+     <path d="M29 18.5v13M22.5 25h13" stroke="#000000"/></mask></defs>
+   <rect x="6" y="9" width="20" height="28" rx="3" transform="rotate(-10 16 23)"/>
+   <rect x="18" y="10" width="22" height="30" rx="3" fill="#ffffff" stroke="none" mask="url(#plus)"/>`,
+);
+
+// A stack of chips with a plus: more chips on the table.
+const TOP_UP = icon(
+  `<ellipse cx="20" cy="34" rx="12" ry="4.5"/>
+   <path d="M8 34v-6c0 2.5 5.4 4.5 12 4.5s12-2 12-4.5v6"/>
+   <ellipse cx="20" cy="22" rx="12" ry="4.5"/>
+   <path d="M8 22v6M32 22v6"/>
+   <path d="M38 8v12M32 14h12"/>`,
+);
+
+// A pause sign in a ring: out of the next hands.
+const SIT_OUT = icon(
+  `<circle cx="24" cy="24" r="17"/>
+   <path d="M19.5 17v14M28.5 17v14"/>`,
+);
+
+// An open door and an arrow going out: leaving the table.
+const LEAVE = icon(
+  `<path d="M20 8H10v32h10"/>
+   <path d="M22 24h18"/>
+   <path d="M33 16l8 8-8 8"/>`,
+);
+
+const ICONS = 'assets/common/table/icons';
+
+/** Each picture as the picture list declares them: its path in the package, its size and its SVG. */
+export const MULTI_TABLE_ICONS: readonly {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly svg: string;
+}[] = Object.freeze([
+  { path: `${ICONS}/hand_replayer.webp`, width: 48, height: 48, svg: HAND_REPLAYER },
+  { path: `${ICONS}/new_table.webp`, width: 48, height: 48, svg: NEW_TABLE },
+  { path: `${ICONS}/top_up.webp`, width: 48, height: 48, svg: TOP_UP },
+  { path: `${ICONS}/sit_out.webp`, width: 48, height: 48, svg: SIT_OUT },
+  { path: `${ICONS}/leave.webp`, width: 48, height: 48, svg: LEAVE },
+]);
