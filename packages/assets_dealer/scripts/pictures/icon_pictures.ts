@@ -195,20 +195,27 @@ const ACCOUNT_ICON = iconSvg(
   `<circle cx="60" cy="40" r="21" fill="${WHITE}"/>
    <path d="M20 102 C22 78 38 68 60 68 C82 68 98 78 100 102 Z" fill="${WHITE}"/>`,
 );
+// The items' round grounds under their tinted icons (the bar tints them in the brand's red): a pale
+// disc with a soft edge and a highlight, so that the icon reads on it over any page.
 const roundIllustration = (from: string, to: string) =>
   iconSvg(
     56,
-    `<defs>${linear('disc', [
-      [0, from],
-      [1, to],
-    ])}</defs>
+    `<defs>${radial(
+      'disc',
+      [
+        [0, from],
+        [0.8, from],
+        [1, to],
+      ],
+      [0.45, 0.4, 0.65],
+    )}</defs>
      <circle cx="60" cy="60" r="58" fill="url(#disc)"/>
-     <circle cx="60" cy="60" r="50" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="3"/>
-     <path d="M24 40 A42 42 0 0 1 80 20" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="5" stroke-linecap="round"/>`,
+     <circle cx="60" cy="60" r="56.5" fill="none" stroke="#000000" stroke-opacity="0.12" stroke-width="3"/>
+     <path d="M26 38 A40 40 0 0 1 78 22" fill="none" stroke="#ffffff" stroke-opacity="0.9" stroke-width="4" stroke-linecap="round"/>`,
   );
 
 // The table's small icons, white for a tint: the critical message's "i" in a ring, the reconnecting
-// dot, the weekly limit's chronometer, the capacity button's arrow and the jackpot rules' question mark.
+// dot, the weekly limit's chronometer and the capacity button's arrow.
 const INFO_OUTLINED = iconSvg(
   40,
   `<circle cx="60" cy="60" r="48" ${stroke(10)}/>
@@ -224,11 +231,14 @@ const CHRONO = iconSvg(
    <path d="M60 66 V44 M60 66 L76 76" ${stroke(10)}/>`,
 );
 const DOWN_ARROW = iconSvg(48, `<path d="M32 46 L60 74 L88 46" ${stroke(12)}/>`);
+// The rules button's question mark: a disc with the mark cut out, so that whatever tint the lobby gives
+// it, the page shows through the mark.
 const HELP_OUTLINED = iconSvg(
   40,
-  `<circle cx="60" cy="60" r="48" ${stroke(10)}/>
-   <path d="M44 48 C44 34 52 28 61 28 C71 28 78 35 78 44 C78 54 70 57 65 61 C62 63 60 66 60 72" ${stroke(11)}/>
-   <circle cx="60" cy="88" r="7.5" fill="${WHITE}"/>`,
+  `<defs><mask id="mark"><rect width="120" height="120" fill="#ffffff"/>
+     <path d="M45 48 C45 35 52 29 61 29 C71 29 77 36 77 44 C77 54 69 57 65 61 C62 63 60 66 60 71" ${stroke(11, '#000000')}/>
+     <circle cx="60" cy="87" r="7.5" fill="#000000"/></mask></defs>
+   <circle cx="60" cy="60" r="52" fill="${WHITE}" mask="url(#mark)"/>`,
 );
 
 const ICONS = 'assets/common/utility/icons';
@@ -261,13 +271,13 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
     path: `${ILLUSTRATIONS}/settings_navigation.webp`,
     width: 56,
     height: 56,
-    svg: roundIllustration('#4a4e56', '#2a2d33'),
+    svg: roundIllustration('#f4f5f7', '#d4d7dc'),
   },
   {
     path: `${ILLUSTRATIONS}/account.webp`,
     width: 56,
     height: 56,
-    svg: roundIllustration(BRAND.redBright, BRAND.redDeep),
+    svg: roundIllustration('#ffffff', '#e3e5e9'),
   },
   {
     path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',

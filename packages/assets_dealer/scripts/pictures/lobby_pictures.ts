@@ -142,18 +142,27 @@ const CASH_GAME_LOGO = svgDocument(
    </g>`,
 );
 
-/** A laurel branch of leaves along an arc, mirrored with `side` -1 or 1. */
+/** A laurel branch: a curved stem from under the cup outwards and up, leaves on both its sides. */
 const laurel = (side: number, colour: string) => {
-  const leaves = Array.from({ length: 7 }, (_, i) => {
-    const t = i / 6;
-    const angle = 200 - t * 130;
-    const a = (angle * Math.PI) / 180;
-    const x = 200 + side * (Math.cos(a) * -88);
-    const y = 112 + Math.sin(a) * -70;
-    const tilt = side * (angle - 110);
-    return `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="7" ry="16" transform="rotate(${tilt.toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})"/>`;
+  const p0 = [200 + side * 40, 166];
+  const p1 = [200 + side * 132, 156];
+  const p2 = [200 + side * 122, 44];
+  const at = (t: number, i: number) => (1 - t) ** 2 * p0[i]! + 2 * (1 - t) * t * p1[i]! + t ** 2 * p2[i]!;
+  const slope = (t: number, i: number) => 2 * (1 - t) * (p1[i]! - p0[i]!) + 2 * t * (p2[i]! - p1[i]!);
+  const leaves = Array.from({ length: 12 }, (_, k) => {
+    const t = 0.12 + (k >> 1) * 0.15;
+    const out = k % 2 === 0 ? 1 : -1;
+    const [x, y, dx, dy] = [at(t, 0), at(t, 1), slope(t, 0), slope(t, 1)];
+    const length = Math.hypot(dx, dy);
+    const [nx, ny] = [-dy / length, dx / length];
+    const cx = x + nx * out * 8;
+    const cy = y + ny * out * 8;
+    const angle = (Math.atan2(dy, dx) * 180) / Math.PI + 90 + out * 35 * side;
+    return `<ellipse cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" rx="5.5" ry="13" transform="rotate(${angle.toFixed(1)} ${cx.toFixed(1)} ${cy.toFixed(1)})"/>`;
   }).join('');
-  return `<g fill="${colour}">${leaves}</g>`;
+  const tip = `<ellipse cx="${p2[0]}" cy="${p2[1] - 8}" rx="5" ry="12"/>`;
+  return `<path d="M${p0[0]} ${p0[1]} Q${p1[0]} ${p1[1]} ${p2[0]} ${p2[1]}" fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round"/>
+    <g fill="${colour}" stroke="#6b4300" stroke-width="1.2">${leaves}${tip}</g>`;
 };
 
 // The tournament's logo, drawn as is over its blue page: a gold cup between laurels, a star on the cup.

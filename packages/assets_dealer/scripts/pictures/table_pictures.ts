@@ -44,8 +44,8 @@ export const FELT_LAYOUTS = {
   portraitNineMax: { width: 366, height: 560, mark: { cx: 183, cy: 437, size: 30 } },
   // The board fills 97–169, the phone's hero cards start near 218.
   landscape: { width: 548, height: 248, mark: { cx: 274, cy: 194, size: 32 } },
-  // The desktop's larger hero cards start near 195.
-  desktop: { width: 548, height: 248, mark: { cx: 274, cy: 182, size: 22 } },
+  // The desktop's larger hero cards start near 184.
+  desktop: { width: 548, height: 248, mark: { cx: 274, cy: 175, size: 15 } },
 } as const satisfies Record<string, FeltLayout>;
 
 const FELT_COLOURS = {
