@@ -144,11 +144,12 @@ const CASH_GAME_LOGO = svgDocument(
 
 /** A laurel branch: a curved stem from under the cup outwards and up, leaves on both its sides. */
 const laurel = (side: number, colour: string) => {
-  const p0 = [200 + side * 40, 166];
-  const p1 = [200 + side * 132, 156];
-  const p2 = [200 + side * 122, 44];
-  const at = (t: number, i: number) => (1 - t) ** 2 * p0[i]! + 2 * (1 - t) * t * p1[i]! + t ** 2 * p2[i]!;
-  const slope = (t: number, i: number) => 2 * (1 - t) * (p1[i]! - p0[i]!) + 2 * t * (p2[i]! - p1[i]!);
+  type Point = readonly [number, number];
+  const p0: Point = [200 + side * 40, 166];
+  const p1: Point = [200 + side * 132, 156];
+  const p2: Point = [200 + side * 122, 44];
+  const at = (t: number, i: 0 | 1) => (1 - t) ** 2 * p0[i] + 2 * (1 - t) * t * p1[i] + t ** 2 * p2[i];
+  const slope = (t: number, i: 0 | 1) => 2 * (1 - t) * (p1[i] - p0[i]) + 2 * t * (p2[i] - p1[i]);
   const leaves = Array.from({ length: 12 }, (_, k) => {
     const t = 0.12 + (k >> 1) * 0.15;
     const out = k % 2 === 0 ? 1 : -1;
