@@ -42,10 +42,10 @@ export const FELT_LAYOUTS = {
   portrait: { width: 366, height: 560, mark: { cx: 183, cy: 412, size: 46 } },
   // The board fills 346–418.
   portraitNineMax: { width: 366, height: 560, mark: { cx: 183, cy: 437, size: 30 } },
-  // The board fills 97–169, the phone's hero cards start near 218.
-  landscape: { width: 548, height: 248, mark: { cx: 274, cy: 194, size: 32 } },
-  // The desktop's larger hero cards start near 184.
-  desktop: { width: 548, height: 248, mark: { cx: 274, cy: 175, size: 15 } },
+  // The board fills 97–169; the hero's cards start near 218 on a phone and near 184 on a desktop, which
+  // draws this felt too (the table reads the phone felts on every platform).
+  landscape: { width: 548, height: 248, mark: { cx: 274, cy: 176, size: 15 } },
+  desktop: { width: 548, height: 248, mark: { cx: 274, cy: 176, size: 15 } },
 } as const satisfies Record<string, FeltLayout>;
 
 const FELT_COLOURS = {
