@@ -52,10 +52,11 @@ describe('the table artwork at a table', () => {
           await shownTestTableId(host);
           const felt = await loaded(host.module.getByTestId('table_asset_picture'));
           const background = await loaded(host.module.getByTestId('table_background_picture'));
-          // The felt of the layout's orientation and the game's background, both of the player's mode.
-          const orientation = layout === 'phonePortrait' ? 'portrait' : 'landscape';
+          // An upright felt on an upright phone, a wide one (the phone's or the desktop's) otherwise, and
+          // the game's background: all of the player's mode.
+          const felts = layout === 'phonePortrait' ? 'portrait' : '(landscape|desktop)';
           expect({ felt: felt.src, background: background.src }).toEqual({
-            felt: expect.stringContaining(`/table/${mode}/table_${orientation}.webp`),
+            felt: expect.stringMatching(new RegExp(`/table/${mode}/table_${felts}\\.webp$`)),
             background: expect.stringMatching(
               new RegExp(`/backgrounds/${mode}/table_cash_game_background_.*${mode}\\.webp$`),
             ),
