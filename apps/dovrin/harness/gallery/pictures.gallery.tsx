@@ -18,16 +18,27 @@ const picture = (path: string, width: number, height: number, style: CSSProperti
   />
 );
 
-/** A white icon tinted in `colour`, as the widgets draw it (its alpha as a mask). */
-const tinted = (path: string, side: number, colour: string) => {
-  const mask = `url(${JSON.stringify(url(path))}) center / contain no-repeat`;
+/** The filter that paints a picture's opaque parts in `colour`, as the widgets tint their icons. */
+const tintId = (colour: string) => `gallery-tint-${colour.slice(1)}`;
+const TINTS = ['#1f2226', '#ffffff', '#d2161e'] as const;
+type Tint = (typeof TINTS)[number];
+
+function TintFilters(): ReactNode {
   return (
-    <span
-      data-picture={path}
-      style={{ width: side, height: side, display: 'block', background: colour, mask, WebkitMask: mask }}
-    />
+    <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+      {TINTS.map((colour) => (
+        <filter key={colour} id={tintId(colour)} colorInterpolationFilters="sRGB">
+          <feFlood floodColor={colour} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      ))}
+    </svg>
   );
-};
+}
+
+/** A white icon tinted in `colour`. */
+const tinted = (path: string, side: number, colour: Tint) =>
+  picture(path, side, side, { filter: `url(#${tintId(colour)})`, objectFit: 'contain' });
 
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' };
 
@@ -46,13 +57,15 @@ function Table({
   readonly box: { readonly width: number; readonly height: number; readonly dealer: number };
 }): ReactNode {
   const margin = 12;
+  // Drawn at the layout's size, shrunk only where the window is narrower.
+  const zoom = Math.min(1, (window.innerWidth - 24) / (box.width + 2 * margin));
   return (
     <div
       style={{
         position: 'relative',
         width: box.width + 2 * margin,
         height: box.height + 2 * margin,
-        maxWidth: '100%',
+        zoom,
         background: `center / cover no-repeat url(${JSON.stringify(url(background))})`,
       }}
       data-table-picture={`${mode}-${gameMode}`}
@@ -199,9 +212,10 @@ const TINTED: readonly (readonly [path: string, side: number])[] = [
 
 function Icons({ palette }: GalleryOptions): ReactNode {
   const ground = palette === 'light' ? '#eef0f3' : '#22252b';
-  const ink = palette === 'light' ? '#1f2226' : '#ffffff';
+  const ink: Tint = palette === 'light' ? '#1f2226' : '#ffffff';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <TintFilters />
       <div style={{ ...row, background: ground, padding: 12 }}>
         {TINTED.map(([path, side]) => (
           <span key={path}>{tinted(path, side, ink)}</span>
@@ -216,8 +230,8 @@ function Icons({ palette }: GalleryOptions): ReactNode {
         {['settings_navigation', 'account'].map((name) => (
           <span key={name} style={{ position: 'relative', width: 28, height: 28 }}>
             {picture(`assets/common/utility/illustrations/${name}.webp`, 28, 28)}
-            <span style={{ position: 'absolute', left: 6, top: 6 }}>
-              {tinted(`${ICONS}/${name}.webp`, 16, '#ffffff')}
+            <span style={{ position: 'absolute', left: 4, top: 4 }}>
+              {tinted(`${ICONS}/${name}.webp`, 20, '#d2161e')}
             </span>
           </span>
         ))}
