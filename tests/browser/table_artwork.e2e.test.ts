@@ -13,11 +13,15 @@ import { until } from './support/waits.ts';
 const MODES = ['light', 'dark'] as const;
 const SIZES: readonly LayoutName[] = ['phonePortrait', 'phoneLandscape', 'desktop'];
 
-/** Where a picture came from and whether it decoded, once it has loaded or failed. */
+/**
+ * Where a picture came from and whether it decoded, once it has loaded or failed (the table draws an
+ * empty box in place of a picture that failed).
+ */
 const loaded = (picture: Locator) =>
-  picture.evaluate(async (image: HTMLImageElement) => {
-    await image.decode().catch(() => undefined);
-    return { src: image.getAttribute('src') ?? '', width: image.naturalWidth };
+  picture.evaluate(async (element) => {
+    if (!(element instanceof HTMLImageElement)) return { src: '(no picture)', width: 0 };
+    await element.decode().catch(() => undefined);
+    return { src: element.getAttribute('src') ?? '', width: element.naturalWidth };
   });
 
 async function flopShown(module: FrameLocator): Promise<void> {

@@ -4,6 +4,7 @@
 import {
   BRAND,
   brandEmblem,
+  glow,
   iconSvg,
   linear,
   type PlaceholderPicture,
@@ -94,14 +95,7 @@ const filledIcon = (size: number, colour: string, sign: string) =>
     size,
     `<circle cx="60" cy="60" r="54" fill="${colour}"/>
      <circle cx="60" cy="60" r="54" fill="url(#shine)"/>
-     <defs>${radial(
-       'shine',
-       [
-         [0, '#ffffff', 0.22],
-         [1, '#ffffff', 0],
-       ],
-       [0.35, 0.3, 0.7],
-     )}</defs>${sign}`,
+     <defs>${glow('shine', '#ffffff', 0.22, [0.35, 0.3, 0.7])}</defs>${sign}`,
   );
 const ERROR_FILLED = filledIcon(
   40,

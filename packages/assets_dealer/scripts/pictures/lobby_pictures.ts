@@ -3,6 +3,7 @@
 // items. The logos are drawn as they show, in colour; nothing here is tinted.
 import {
   BRAND,
+  glow,
   grainFilter,
   iconSvg,
   linear,
@@ -52,14 +53,7 @@ const pageBackground = (c: PageColours) =>
          ],
          [0.5, 0.3, 0.85],
        )}
-       ${radial(
-         'fadeRays',
-         [
-           [0, '#ffffff', 1],
-           [1, '#ffffff', 0],
-         ],
-         [0.5, 0.5, 0.5],
-       )}
+       ${glow('fadeRays', '#ffffff', 1, [0.5, 0.5, 0.5])}
        <mask id="rayMask"><rect x="-140" y="-120" width="640" height="640" fill="url(#fadeRays)"/></mask>
        ${suitPattern('print', 56, c.print, 0.05)}
        ${linear('bottom', [
@@ -103,14 +97,7 @@ const chip = (cx: number, cy: number, r: number, face: string, edge: string, rin
     const angle = i * 45;
     return `<rect x="${cx - r * 0.13}" y="${cy - r}" width="${r * 0.26}" height="${r * 0.24}" rx="${r * 0.04}" transform="rotate(${angle} ${cx} ${cy})"/>`;
   }).join('');
-  return `<defs>${radial(
-    id,
-    [
-      [0, '#ffffff', 0.35],
-      [1, '#ffffff', 0],
-    ],
-    [0.35, 0.3, 0.6],
-  )}</defs>
+  return `<defs>${glow(id, '#ffffff', 0.35, [0.35, 0.3, 0.6])}</defs>
     <circle cx="${cx}" cy="${cy}" r="${r}" fill="${face}"/>
     <g fill="${edge}">${inserts}</g>
     <circle cx="${cx}" cy="${cy}" r="${r * 0.68}" fill="${face}" stroke="${ring}" stroke-width="${r * 0.07}"/>
@@ -311,14 +298,7 @@ const JACKPOT_TILE_PATTERN = svgDocument(
        [0, '#5a1670'],
        [1, '#161a2e'],
      ])}
-     ${radial(
-       'spot',
-       [
-         [0, BRAND.yellow, 0.16],
-         [1, BRAND.yellow, 0],
-       ],
-       [0.5, 0.43, 0.45],
-     )}
+     ${glow('spot', BRAND.yellow, 0.16, [0.5, 0.43, 0.45])}
    </defs>
    <rect width="168" height="256" fill="url(#t)"/>
    <rect width="168" height="256" fill="url(#spot)"/>

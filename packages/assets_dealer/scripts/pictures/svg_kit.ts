@@ -68,6 +68,17 @@ export const linear = (id: string, list: Stops, [x1, y1, x2, y2] = [0, 0, 0, 1])
 export const radial = (id: string, list: Stops, [cx, cy, r] = [0.5, 0.5, 0.5]) =>
   `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops(list)}</radialGradient>`;
 
+/** A radial fade of `colour` from `opacity` at its centre to nothing at its edge. */
+export const glow = (id: string, colour: string, opacity: number, at?: readonly [number, number, number]) =>
+  radial(
+    id,
+    [
+      [0, colour, opacity],
+      [1, colour, 0],
+    ],
+    at === undefined ? undefined : [...at],
+  );
+
 /**
  * A fine grain laid over what it filters: fractal noise of a fixed seed, kept to a faint light and dark
  * speckle of `strength` (0 to 1) inside the source's shape.

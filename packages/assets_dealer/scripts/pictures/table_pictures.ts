@@ -4,6 +4,7 @@ import {
   BRAND,
   brandEmblem,
   DEALER_D,
+  glow,
   grainFilter,
   iconSvg,
   linear,
@@ -156,14 +157,7 @@ const background = (mode: Mode, gameMode: GameModeName, frame: Frame) => {
         [0, c.top],
         [1, c.bottom],
       ])}
-      ${radial(
-        'glow',
-        [
-          [0, c.glow, mode === 'light' ? 0.9 : 0.55],
-          [1, c.glow, 0],
-        ],
-        [0.5, 0.55, 0.55],
-      )}
+      ${glow('glow', c.glow, mode === 'light' ? 0.9 : 0.55, [0.5, 0.55, 0.55])}
       ${radial(
         'vignette',
         [
