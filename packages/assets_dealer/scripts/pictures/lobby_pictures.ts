@@ -329,6 +329,17 @@ const endGameLogo = (from: string, to: string, emblem: string) =>
      <g filter="url(#drop)" transform="translate(266 150)">
        <path d="M-250 -20 L-200 -62 L200 -62 L250 -20 L200 22 L-200 22 Z" fill="url(#l)" stroke="url(#gold)" stroke-width="8" stroke-linejoin="round"/>
        <path d="M-190 -50 H190" stroke="#ffffff" stroke-opacity="0.3" stroke-width="4" stroke-linecap="round"/>
+       <g fill="url(#gold)">${[-1, 1]
+         .map((side) =>
+           [96, 138, 176]
+             .map((x, i) => {
+               const r = 13 - i * 3;
+               const cx = side * x;
+               return `<path d="M${cx} ${-20 - r} L${cx + r * 0.4} ${-20 - r * 0.4} L${cx + r} -20 L${cx + r * 0.4} ${-20 + r * 0.4} L${cx} ${-20 + r} L${cx - r * 0.4} ${-20 + r * 0.4} L${cx - r} -20 L${cx - r * 0.4} ${-20 - r * 0.4} Z"/>`;
+             })
+             .join(''),
+         )
+         .join('')}</g>
        <circle cx="0" cy="-20" r="62" fill="url(#l)" stroke="url(#gold)" stroke-width="8"/>
        <g fill="url(#gold)">${emblem}</g>
        <path d="M0 -140 L13 -110 L46 -108 L20 -88 L29 -56 L0 -74 L-29 -56 L-20 -88 L-46 -108 L-13 -110 Z" fill="url(#gold)" stroke="#6b4300" stroke-width="3" stroke-linejoin="round"/>
