@@ -29,10 +29,33 @@ export async function preparePlayer(
   return (await preparePlayerOf(host, options)).token;
 }
 
-/** `preparePlayer`, giving the player's user id too. */
+/** The settings change the client writes: every key, in its order, `null` for "unchanged". */
+const settingsChange = (tableTheme: 'light' | 'dark') => ({
+  animations: null,
+  autoFocus: null,
+  cardsTheme: null,
+  customBets: null,
+  hideBalance: null,
+  buyInConfirmation: null,
+  betsInBigBlind: null,
+  instantBet: null,
+  comfortMode: null,
+  isHover: null,
+  isMosaic: null,
+  rightClickToCheckFold: null,
+  sounds: { actions: null, alerts: null, cards: null, chips: null },
+  tableTheme,
+  vibrationMobile: null,
+});
+
+/** `preparePlayer`, giving the player's user id too; `tableTheme` sets the table's theme mode first. */
 export async function preparePlayerOf(
   host: HostPage,
-  { euros, buyInConfirmation }: { readonly euros: number; readonly buyInConfirmation: boolean },
+  {
+    euros,
+    buyInConfirmation,
+    tableTheme,
+  }: { readonly euros: number; readonly buyInConfirmation: boolean; readonly tableTheme?: 'light' | 'dark' },
 ): Promise<{ readonly token: string; readonly userId: string }> {
   const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
   // The host's log is folded away in a landscape window: its entries are there all the same.
@@ -45,6 +68,14 @@ export async function preparePlayerOf(
   const token = signedIn.access_token;
   await call('PUT', '/__test/balance', { token, cash: euros });
   await call('POST', '/__test/profile', { token, buyInConfirmation });
+  if (tableTheme !== undefined) {
+    const response = await fetch(`${testServices().backendUrl}${PROFILE}/settings`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(settingsChange(tableTheme)),
+    });
+    if (!response.ok) throw new Error(`The settings change answered ${response.status}`);
+  }
   await call('DELETE', '/__test/delays');
   return { token, userId: String(id) };
 }

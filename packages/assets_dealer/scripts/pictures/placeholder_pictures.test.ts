@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { webpSize } from '../webp_size.ts';
 import { PLACEHOLDER_PICTURES } from './placeholder_pictures.ts';
 
@@ -15,13 +15,47 @@ describe('placeholder pictures', () => {
     },
   );
 
-  it('hold the pictures of the empty and error states and the back-to-sports icon', () => {
-    expect(PLACEHOLDER_PICTURES.map((p) => p.path)).toEqual(
+  it('hold the pictures the screens read, each once', () => {
+    const paths = PLACEHOLDER_PICTURES.map((p) => p.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toEqual(
       expect.arrayContaining([
         'assets/common/general/images/popcorn.webp',
         'assets/common/general/images/sandglass.webp',
         'assets/common/lobby/icons/back_to_sports.webp',
+        // The tournament page's background and logo, which its theme names.
+        'assets/mobile_specific/lobby/backgrounds/lobby_tournament_background.webp',
+        'assets/common/lobby/logos/tournament_logo.webp',
       ]),
     );
+  });
+
+  it('are drawn without lettering, each an SVG document of its own size', () => {
+    const faults = PLACEHOLDER_PICTURES.flatMap((picture) => {
+      const found: string[] = [];
+      // Text would hang on the fonts of the machine that renders it, and a picture shows no words.
+      if (/<text[\s>]/.test(picture.svg)) found.push(`${picture.path}: has a text element`);
+      const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(picture.svg);
+      if (head === null || Number(head[1]) !== picture.width || Number(head[2]) !== picture.height) {
+        found.push(`${picture.path}: its SVG is not ${picture.width} × ${picture.height}`);
+      }
+      return found;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('are the same on every run: no clock, no unseeded chance', async () => {
+    vi.resetModules();
+    const random = vi.spyOn(Math, 'random');
+    const now = vi.spyOn(Date, 'now');
+    try {
+      const again = await import('./placeholder_pictures.ts');
+      expect(random).not.toHaveBeenCalled();
+      expect(now).not.toHaveBeenCalled();
+      expect(again.PLACEHOLDER_PICTURES).toEqual(PLACEHOLDER_PICTURES);
+    } finally {
+      random.mockRestore();
+      now.mockRestore();
+    }
   });
 });

@@ -1,0 +1,287 @@
+// The icons and small pictures of the shared widgets: the content states' pictures, the toasts' filled
+// icons, the navigation items, the table's small icons and the disaster screen's pictures. An icon that
+// the screen tints is drawn white on transparent (only its shape counts); the others are drawn in colour.
+import {
+  BRAND,
+  brandEmblem,
+  glow,
+  iconSvg,
+  linear,
+  type PlaceholderPicture,
+  radial,
+  svgDocument,
+} from './svg_kit.ts';
+
+const WHITE = '#ffffff';
+const stroke = (width: number, colour = WHITE) =>
+  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+
+// The empty state: a striped bucket of popcorn with a soft shadow.
+const POPCORN = iconSvg(
+  240,
+  `<defs>
+     ${linear('bucket', [
+       [0, '#ffffff'],
+       [1, '#e9ecf1'],
+     ])}
+     ${radial(
+       'kernel',
+       [
+         [0, '#fffdf5'],
+         [0.7, '#ffeebb'],
+         [1, '#f3c865'],
+       ],
+       [0.4, 0.35, 0.7],
+     )}
+   </defs>
+   <ellipse cx="60" cy="110" rx="30" ry="4" fill="#000000" fill-opacity="0.12"/>
+   <g fill="url(#kernel)" stroke="#d9a334" stroke-width="1.5">
+     <circle cx="36" cy="42" r="12"/><circle cx="84" cy="42" r="12"/><circle cx="52" cy="30" r="13"/>
+     <circle cx="70" cy="31" r="13"/><circle cx="60" cy="44" r="12"/><circle cx="44" cy="49" r="10"/><circle cx="77" cy="49" r="10"/>
+   </g>
+   <path d="M28 50 H92 L84 108 H36 Z" fill="url(#bucket)" stroke="#d5d9df" stroke-width="1.5" stroke-linejoin="round"/>
+   <path d="M28 50 H40 L45 108 H36 Z M54 50 H66 L64 108 H56 Z M80 50 H92 L84 108 H75 Z" fill="${BRAND.red}"/>
+   <path d="M26 48 H94 V56 H26 Z" fill="${BRAND.redDeep}" rx="2"/>
+   <path d="M26 48 H94" ${stroke(2, '#ffffff')} stroke-opacity="0.5"/>`,
+);
+
+// The error state: a sandglass in a wooden frame, its sand running.
+const SANDGLASS = iconSvg(
+  240,
+  `<defs>
+     ${linear('wood', [
+       [0, '#b27a40'],
+       [1, '#7a4a1e'],
+     ])}
+     ${linear(
+       'glass',
+       [
+         [0, '#f4f8fd'],
+         [1, '#d6e2f0'],
+       ],
+       [0, 0, 1, 0],
+     )}
+   </defs>
+   <ellipse cx="60" cy="112" rx="32" ry="4" fill="#000000" fill-opacity="0.12"/>
+   <path d="M38 20 H82 Q82 48 63 60 Q82 72 82 100 H38 Q38 72 57 60 Q38 48 38 20 Z" fill="url(#glass)" stroke="#9fb4cc" stroke-width="2"/>
+   <path d="M45 32 H75 Q72 46 60 55 Q48 46 45 32 Z" fill="#f7c948"/>
+   <path d="M60 58 V88" stroke="#f7c948" stroke-width="3" stroke-linecap="round"/>
+   <path d="M42 97 Q60 78 78 97 Z" fill="#f7c948"/>
+   <path d="M44 24 Q45 44 56 54" ${stroke(3)} stroke-opacity="0.7"/>
+   <rect x="28" y="12" width="64" height="10" rx="4" fill="url(#wood)"/>
+   <rect x="28" y="98" width="64" height="10" rx="4" fill="url(#wood)"/>
+   <rect x="32" y="20" width="5" height="80" rx="2" fill="url(#wood)"/><rect x="83" y="20" width="5" height="80" rx="2" fill="url(#wood)"/>`,
+);
+
+// The back-to-sports icon, white for a tint: a football with its panels, rolling with speed lines.
+const BACK_TO_SPORTS = iconSvg(
+  60,
+  `<defs><mask id="panels"><rect width="120" height="120" fill="#ffffff"/>
+     <path d="M70 38 L84 48 L79 64 L61 64 L56 48 Z" fill="#000000"/>
+     <path d="M70 38 V26 M84 48 L96 44 M79 64 L87 76 M61 64 L53 76 M56 48 L45 44" stroke="#000000" stroke-width="4"/>
+     <path d="M62 21 L70 26 L78 21 M99 40 L96 44 L100 54 M92 80 L87 76 L77 84 M58 83 L53 76 L43 72 M40 52 L45 44 L42 36" stroke="#000000" stroke-width="4" fill="none"/>
+   </mask></defs>
+   <circle cx="70" cy="54" r="34" fill="${WHITE}" mask="url(#panels)"/>
+   <path d="M12 60 H28 M8 76 H32 M18 92 H40" ${stroke(7)}/>`,
+);
+
+// A check mark, white for a tint.
+const CHECK_MARK = iconSvg(48, `<path d="M24 62 L48 86 L96 36" ${stroke(15)}/>`);
+
+// The toasts' filled icons (drawn at 20, the success one at 24): a disc of the toast's colour, a faint
+// ring, a white sign; the warning a rounded triangle.
+const filledIcon = (size: number, colour: string, sign: string) =>
+  iconSvg(
+    size,
+    `<circle cx="60" cy="60" r="54" fill="${colour}"/>
+     <circle cx="60" cy="60" r="54" fill="url(#shine)"/>
+     <defs>${glow('shine', '#ffffff', 0.22, [0.35, 0.3, 0.7])}</defs>${sign}`,
+  );
+const ERROR_FILLED = filledIcon(
+  40,
+  BRAND.error,
+  `<path d="M60 30 V66" ${stroke(13)}/><circle cx="60" cy="87" r="7.5" fill="${WHITE}"/>`,
+);
+const INFO_FILLED = filledIcon(
+  40,
+  BRAND.info,
+  `<path d="M60 54 V88" ${stroke(13)}/><circle cx="60" cy="33" r="7.5" fill="${WHITE}"/>`,
+);
+const SUCCESS_FILLED = filledIcon(48, BRAND.success, `<path d="M35 62 L52 79 L87 43" ${stroke(13)}/>`);
+const WARNING_FILLED = iconSvg(
+  40,
+  `<path d="M60 12 L112 102 H8 Z" fill="${BRAND.warning}" stroke="${BRAND.warning}" stroke-width="14" stroke-linejoin="round"/>
+   <path d="M60 46 V72" ${stroke(12)}/><circle cx="60" cy="89" r="7" fill="${WHITE}"/>`,
+);
+const CLOSE = iconSvg(40, `<path d="M34 34 L86 86 M86 34 L34 86" ${stroke(11, BRAND.grey500)}/>`);
+
+// The bottom sheet's corner pattern, drawn through a tint (only its alpha counts): small diamonds that
+// fade towards the sheet's middle, at twice the 64-point square it fills.
+const SHEET_PATTERN = svgDocument(
+  128,
+  128,
+  Array.from({ length: 64 }, (_, i) => {
+    const x = (i % 8) * 16 + 8;
+    const y = Math.floor(i / 8) * 16 + 8;
+    const opacity = Math.max(0.08, 1 - (x + y) / 256).toFixed(2);
+    const r = 3.6;
+    return `<path d="M${x} ${y - r} L${x + r} ${y} L${x} ${y + r} L${x - r} ${y} Z" fill="#000000" fill-opacity="${opacity}"/>`;
+  }).join(''),
+);
+
+// The disaster screen: a pale backdrop (its texts are dark) with a faint emblem, the brand's mark at twice
+// its 84 × 28 size (the emblem and a rule of its own: no lettering that hangs on a font), and the arrow
+// after its link, white for a tint.
+const DISASTER_BACKGROUND = svgDocument(
+  360,
+  640,
+  `<defs>
+     ${linear('g', [
+       [0, '#f7f8fb'],
+       [1, '#dde3ec'],
+     ])}
+   </defs>
+   <rect width="360" height="640" fill="url(#g)"/>
+   ${brandEmblem(300, 560, 180, '#c3ccd9', 0.35)}
+   <circle cx="40" cy="90" r="120" fill="#ffffff" fill-opacity="0.5"/>`,
+);
+
+/** The brand's word mark in strokes of its own: Q U O R V A N, each in a 20 × 28 cell. */
+const WORD_MARK_LETTERS = [
+  'M10 2 A10 12 0 1 1 9.9 2 Z M12 20 L20 28',
+  'M1 2 V17 A9 9 0 0 0 19 17 V2',
+  'M10 2 A10 12 0 1 1 9.9 2 Z',
+  'M1 28 V2 H11 A7 7 0 0 1 11 16 H1 M9 16 L19 28',
+  'M0 2 L10 28 L20 2',
+  'M0 28 L10 2 L20 28 M4 19 H16',
+  'M1 28 V2 L19 28 V2',
+];
+const BRAND_LOGO = svgDocument(
+  168,
+  56,
+  `${brandEmblem(26, 28, 44, BRAND.red)}
+   <g transform="translate(54 14)" ${stroke(4.2, BRAND.red)}>
+     ${WORD_MARK_LETTERS.map((d, i) => `<path transform="translate(${i * 15.6} 0) scale(0.62 1)" d="${d}" vector-effect="non-scaling-stroke"/>`).join('')}
+   </g>`,
+);
+const LINK_ARROW = iconSvg(32, `<path d="M38 82 L80 40 M50 38 H82 V70" ${stroke(12)}/>`);
+
+// The retry button's circular arrow, white for a tint.
+const SPIN_ARROW = iconSvg(
+  32,
+  `<path d="M92 66 A33 33 0 1 1 82 38" ${stroke(12)}/><path d="M68 22 L98 26 L88 54 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="4" stroke-linejoin="round"/>`,
+);
+
+// The navigation bar's items, white for a tint: a backward chevron, a cog and a bust; their round
+// illustrations in the items' colours.
+const ARROW_BACKWARD = iconSvg(40, `<path d="M72 28 L40 60 L72 92" ${stroke(12)}/>`);
+const cog = () => {
+  const teeth = Array.from(
+    { length: 8 },
+    (_, i) => `<rect x="52" y="14" width="16" height="20" rx="3" transform="rotate(${i * 45} 60 60)"/>`,
+  ).join('');
+  return `<defs><mask id="hole"><rect width="120" height="120" fill="#ffffff"/><circle cx="60" cy="60" r="14" fill="#000000"/></mask></defs>
+    <g fill="${WHITE}" mask="url(#hole)">${teeth}<circle cx="60" cy="60" r="34"/></g>`;
+};
+const SETTINGS_ICON = iconSvg(40, cog());
+const ACCOUNT_ICON = iconSvg(
+  40,
+  `<circle cx="60" cy="40" r="21" fill="${WHITE}"/>
+   <path d="M20 102 C22 78 38 68 60 68 C82 68 98 78 100 102 Z" fill="${WHITE}"/>`,
+);
+// The items' round grounds under their tinted icons (the bar tints them in the brand's red): a pale
+// disc with a soft edge and a highlight, so that the icon reads on it over any page.
+const roundIllustration = (from: string, to: string) =>
+  iconSvg(
+    56,
+    `<defs>${radial(
+      'disc',
+      [
+        [0, from],
+        [0.8, from],
+        [1, to],
+      ],
+      [0.45, 0.4, 0.65],
+    )}</defs>
+     <circle cx="60" cy="60" r="58" fill="url(#disc)"/>
+     <circle cx="60" cy="60" r="56.5" fill="none" stroke="#000000" stroke-opacity="0.12" stroke-width="3"/>
+     <path d="M26 38 A40 40 0 0 1 78 22" fill="none" stroke="#ffffff" stroke-opacity="0.9" stroke-width="4" stroke-linecap="round"/>`,
+  );
+
+// The table's small icons, white for a tint: the critical message's "i" in a ring, the reconnecting
+// dot, the weekly limit's chronometer and the capacity button's arrow.
+const INFO_OUTLINED = iconSvg(
+  40,
+  `<circle cx="60" cy="60" r="48" ${stroke(10)}/>
+   <path d="M60 56 V86" ${stroke(12)}/><circle cx="60" cy="35" r="7.5" fill="${WHITE}"/>`,
+);
+const DOT = iconSvg(24, `<circle cx="60" cy="60" r="54" fill="${WHITE}"/>`);
+const CHRONO = iconSvg(
+  36,
+  `<circle cx="60" cy="66" r="42" ${stroke(11)}/>
+   <rect x="46" y="6" width="28" height="12" rx="5" fill="${WHITE}"/>
+   <rect x="54" y="14" width="12" height="12" fill="${WHITE}"/>
+   <path d="M92 30 L100 22" ${stroke(10)}/>
+   <path d="M60 66 V44 M60 66 L76 76" ${stroke(10)}/>`,
+);
+const DOWN_ARROW = iconSvg(48, `<path d="M32 46 L60 74 L88 46" ${stroke(12)}/>`);
+// The rules button's question mark: a disc with the mark cut out, so that whatever tint the lobby gives
+// it, the page shows through the mark.
+const HELP_OUTLINED = iconSvg(
+  40,
+  `<defs><mask id="mark"><rect width="120" height="120" fill="#ffffff"/>
+     <path d="M45 48 C45 35 52 29 61 29 C71 29 77 36 77 44 C77 54 69 57 65 61 C62 63 60 66 60 71" ${stroke(11, '#000000')}/>
+     <circle cx="60" cy="87" r="7.5" fill="#000000"/></mask></defs>
+   <circle cx="60" cy="60" r="52" fill="${WHITE}" mask="url(#mark)"/>`,
+);
+
+const ICONS = 'assets/common/utility/icons';
+const ILLUSTRATIONS = 'assets/common/utility/illustrations';
+
+/** The icons and small pictures, at the paths and sizes the widgets read. */
+export const ICON_PICTURES: readonly PlaceholderPicture[] = [
+  { path: 'assets/common/general/images/popcorn.webp', width: 240, height: 240, svg: POPCORN },
+  { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
+  { path: 'assets/common/lobby/icons/back_to_sports.webp', width: 60, height: 60, svg: BACK_TO_SPORTS },
+  { path: `${ICONS}/check_mark.webp`, width: 48, height: 48, svg: CHECK_MARK },
+  { path: `${ICONS}/error_filled.webp`, width: 40, height: 40, svg: ERROR_FILLED },
+  { path: `${ICONS}/info_filled.webp`, width: 40, height: 40, svg: INFO_FILLED },
+  { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },
+  { path: `${ICONS}/warning_filled.webp`, width: 40, height: 40, svg: WARNING_FILLED },
+  { path: `${ICONS}/close.webp`, width: 40, height: 40, svg: CLOSE },
+  {
+    path: 'assets/mobile_specific/disaster/disaster_background_mobile.webp',
+    width: 360,
+    height: 640,
+    svg: DISASTER_BACKGROUND,
+  },
+  { path: 'assets/common/utility/brand/quorvan_logo.webp', width: 168, height: 56, svg: BRAND_LOGO },
+  { path: `${ICONS}/link.webp`, width: 32, height: 32, svg: LINK_ARROW },
+  { path: `${ICONS}/spin.webp`, width: 32, height: 32, svg: SPIN_ARROW },
+  { path: `${ICONS}/arrow_backward.webp`, width: 40, height: 40, svg: ARROW_BACKWARD },
+  { path: `${ICONS}/settings_navigation.webp`, width: 40, height: 40, svg: SETTINGS_ICON },
+  { path: `${ICONS}/account.webp`, width: 40, height: 40, svg: ACCOUNT_ICON },
+  {
+    path: `${ILLUSTRATIONS}/settings_navigation.webp`,
+    width: 56,
+    height: 56,
+    svg: roundIllustration('#f4f5f7', '#d4d7dc'),
+  },
+  {
+    path: `${ILLUSTRATIONS}/account.webp`,
+    width: 56,
+    height: 56,
+    svg: roundIllustration('#ffffff', '#e3e5e9'),
+  },
+  {
+    path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',
+    width: 128,
+    height: 128,
+    svg: SHEET_PATTERN,
+  },
+  { path: `${ICONS}/info_outlined.webp`, width: 40, height: 40, svg: INFO_OUTLINED },
+  { path: `${ICONS}/dot.webp`, width: 24, height: 24, svg: DOT },
+  { path: `${ICONS}/chrono.webp`, width: 36, height: 36, svg: CHRONO },
+  { path: `${ICONS}/down_arrow.webp`, width: 48, height: 48, svg: DOWN_ARROW },
+  { path: `${ICONS}/help_outlined.webp`, width: 40, height: 40, svg: HELP_OUTLINED },
+];
