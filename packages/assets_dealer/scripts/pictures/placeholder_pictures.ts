@@ -108,13 +108,6 @@ const DEALER_BUTTON = svg(
    <text x="60" y="62" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-weight="700" font-size="64" fill="#272a30">D</text>`,
 );
 
-// The back of a card: a red face with a pale lattice, the size of the card sets' frames.
-const CARD_BACK = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="168" viewBox="0 0 120 168">
-  <defs><pattern id="p" width="12" height="12" patternUnits="userSpaceOnUse"><path d="M0 6 L6 0 L12 6 L6 12 Z" fill="none" stroke="#f4b8bc" stroke-width="1.5"/></pattern></defs>
-  <rect x="1" y="1" width="118" height="166" rx="10" fill="#ffffff"/>
-  <rect x="8" y="8" width="104" height="152" rx="6" fill="#b51721"/>
-  <rect x="8" y="8" width="104" height="152" rx="6" fill="url(#p)"/></svg>`;
-
 // An "i" in a ring, white, tinted where it is drawn: the critical table message's icon.
 const INFO_OUTLINED = svg(
   40,
@@ -247,7 +240,6 @@ const tablePictures = (): PlaceholderPicture[] => {
   }
   pictures.push(
     { path: 'assets/common/table/images/dealer.webp', width: 40, height: 40, svg: DEALER_BUTTON },
-    { path: 'assets/common/cards/back/default_red.webp', width: 120, height: 168, svg: CARD_BACK },
     { path: 'assets/common/utility/icons/info_outlined.webp', width: 40, height: 40, svg: INFO_OUTLINED },
     { path: 'assets/common/utility/icons/dot.webp', width: 24, height: 24, svg: DOT },
     { path: 'assets/common/utility/icons/chrono.webp', width: 36, height: 36, svg: CHRONO },
