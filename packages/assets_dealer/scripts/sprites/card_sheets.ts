@@ -125,13 +125,13 @@ const PIPS: Readonly<Record<string, readonly (readonly [Column, number])[]>> = {
   '9': [...SIDES(0, 1 / 3, 2 / 3, 1), C(0.5)],
   T: [...SIDES(0, 1 / 3, 2 / 3, 1), C(1 / 6), C(5 / 6)],
 };
-const COLUMN_X: Readonly<Record<Column, number>> = { L: 43, C: 60, R: 77 };
-const PIP_TOP = 36;
-const PIP_SPAN = 96;
+const COLUMN_X: Readonly<Record<Column, number>> = { L: 45, C: 60, R: 75 };
+const PIP_TOP = 32;
+const PIP_SPAN = 104;
 
 function centrePips(rank: Rank, suit: Suit, color: string): string {
   const layout = PIPS[rank] ?? [];
-  const size = layout.length >= 9 ? 19 : 22;
+  const size = layout.length >= 9 ? 18 : 21;
   return layout
     .map(([column, row]) => pip(suit, COLUMN_X[column], PIP_TOP + row * PIP_SPAN, size, color, row > 0.5))
     .join('');
@@ -139,7 +139,7 @@ function centrePips(rank: Rank, suit: Suit, color: string): string {
 
 /** The rank over its suit in the top left corner, and the same turned round in the bottom right. */
 function cornerIndices(rank: Rank, suit: Suit, color: string): string {
-  const index = `${rankText(rank, 15, 37, 30, color, 24)}${pip(suit, 15, 50, 16, color)}`;
+  const index = `${rankText(rank, 17, 44, 44, color, 28)}${pip(suit, 17, 60, 22, color)}`;
   return `${index}<g transform="rotate(180 ${W / 2} ${H / 2})">${index}</g>`;
 }
 
@@ -207,14 +207,20 @@ function courtHalf(rank: 'J' | 'Q' | 'K', suit: Suit, look: CardLook): string {
   return parts.join('');
 }
 
+/** The court figures' panel, between the corner indices; a figure's 60 × 72 half is scaled into it. */
+const PANEL = { x: 34, y: 18, w: 52, h: 132 } as const;
+const FIGURE_SCALE = PANEL.w / 60;
+const PANEL_RECT = `x="${PANEL.x}" y="${PANEL.y}" width="${PANEL.w}" height="${PANEL.h}" rx="4"`;
+
 function courtFace(rank: 'J' | 'Q' | 'K', suit: Suit, look: CardLook): string {
   const color = look.suitColors[suit];
-  const half = `<g transform="translate(30 12)">${courtHalf(rank, suit, look)}${pip(suit, 8, 10, 11, color)}</g>`;
+  const top = H / 2 - 72 * FIGURE_SCALE;
+  const half = `<g transform="translate(${PANEL.x} ${top}) scale(${FIGURE_SCALE})">${courtHalf(rank, suit, look)}${pip(suit, 8, 10, 11, color)}</g>`;
   return [
-    `<rect x="30" y="12" width="60" height="144" rx="4" fill="${color}" fill-opacity="0.07"/>`,
+    `<rect ${PANEL_RECT} fill="${color}" fill-opacity="0.07"/>`,
     `<g clip-path="url(#court-${look.key})">${half}<g transform="rotate(180 ${W / 2} ${H / 2})">${half}</g></g>`,
-    `<line x1="30" y1="84" x2="90" y2="84" stroke="${look.gold}" stroke-width="2"/>`,
-    `<rect x="30" y="12" width="60" height="144" rx="4" fill="none" stroke="${color}" stroke-opacity="0.55" stroke-width="1.5"/>`,
+    `<line x1="${PANEL.x}" y1="${H / 2}" x2="${PANEL.x + PANEL.w}" y2="${H / 2}" stroke="${look.gold}" stroke-width="2"/>`,
+    `<rect ${PANEL_RECT} fill="none" stroke="${color}" stroke-opacity="0.55" stroke-width="1.5"/>`,
   ].join('');
 }
 
@@ -225,14 +231,14 @@ function aceOfSpades(look: CardLook): string {
     const a = (i * Math.PI) / 8;
     const x = (r: number) => (60 + r * Math.sin(a)).toFixed(2);
     const y = (r: number) => (84 - r * Math.cos(a)).toFixed(2);
-    return `<line x1="${x(29)}" y1="${y(29)}" x2="${x(34)}" y2="${y(34)}"/>`;
+    return `<line x1="${x(26)}" y1="${y(26)}" x2="${x(30)}" y2="${y(30)}"/>`;
   }).join('');
   return [
-    `<circle cx="60" cy="84" r="37" fill="none" stroke="${look.gold}" stroke-width="2"/>`,
-    `<circle cx="60" cy="84" r="27" fill="${look.gold}" fill-opacity="0.14"/>`,
+    `<circle cx="60" cy="84" r="33" fill="none" stroke="${look.gold}" stroke-width="2"/>`,
+    `<circle cx="60" cy="84" r="24" fill="${look.gold}" fill-opacity="0.14"/>`,
     `<g stroke="${look.gold}" stroke-width="2" stroke-linecap="round">${rays}</g>`,
-    pip('s', 60, 82, 50, color),
-    pip('s', 60, 79, 26, 'none', false, `stroke="${look.gold}" stroke-width="5"`),
+    pip('s', 60, 82, 44, color),
+    pip('s', 60, 79, 23, 'none', false, `stroke="${look.gold}" stroke-width="5"`),
   ].join('');
 }
 
@@ -246,7 +252,7 @@ function tableFace(code: string, look: CardLook): string {
       : rank === 'A'
         ? suit === 's'
           ? aceOfSpades(look)
-          : pip(suit, 60, 84, 46, color)
+          : pip(suit, 60, 84, 42, color)
         : centrePips(rank, suit, color);
   return `${faceCard(look)}${body}${cornerIndices(rank, suit, color)}`;
 }
@@ -269,7 +275,7 @@ function cardDefs(look: CardLook): string {
   return [
     `<linearGradient id="back-${look.key}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${back.from}"/><stop offset="1" stop-color="${back.to}"/></linearGradient>`,
     `<pattern id="lattice-${look.key}" width="12" height="12" patternUnits="userSpaceOnUse"><path d="M6 0L12 6L6 12L0 6Z" fill="none" stroke="${back.lattice}" stroke-opacity="0.3" stroke-width="1"/><circle cx="6" cy="6" r="1.3" fill="${back.lattice}" fill-opacity="0.45"/></pattern>`,
-    `<clipPath id="court-${look.key}"><rect x="30" y="12" width="60" height="144" rx="4"/></clipPath>`,
+    `<clipPath id="court-${look.key}"><rect ${PANEL_RECT}/></clipPath>`,
   ].join('');
 }
 
