@@ -71,7 +71,7 @@ const LOOKS = {
     suitColors: { s: INK, h: RED, d: '#186ddd', c: '#0d925f' },
     robes: { s: '#2d3143', h: '#c8141c', d: '#1659b8', c: '#0b7a50' },
     gold: GOLD,
-    back: { from: '#3d3f45', to: '#1f2226', lattice: '#ff4a55', ornament: RED },
+    back: { from: '#4a5068', to: '#22252b', lattice: '#ff4a55', ornament: '#ff4a55' },
   },
 } as const satisfies Record<string, CardLook>;
 
