@@ -77,6 +77,21 @@ describe('sprite sheets', () => {
     }
   });
 
+  it('lay out as many centre pips as the rank on the table sets, and one large suit on the multi-table sets', () => {
+    const paths = (sprite: string) => sprite.match(/<path /g)?.length ?? 0;
+    for (const sheet of CARD_SHEETS) {
+      const multiTable = (sheet.sprites.As?.w ?? 0) < 120;
+      spriteSvgs(sheet.svg)
+        .slice(0, 52)
+        .forEach((sprite, i) => {
+          const rank = '_A23456789T'.indexOf(CARD_CODES[i]?.[0] ?? '');
+          if (rank < 2) return;
+          // Besides its pips, a table face has the suit under the rank in its two corners.
+          expect(paths(sprite), `${sheet.image} ${CARD_CODES[i]}`).toBe(multiTable ? 1 : rank + 2);
+        });
+    }
+  });
+
   it('draw every chip differently, each denomination with its value and the all-in chip with none', () => {
     const chips = spriteSvgs(CHIP_SHEET.svg).map((chip) => chip.replace(/<text[^>]*>[^<]*<\/text>/g, ''));
     expect(new Set(chips.map((chip) => chip.replace(/^[^>]*>/, ''))).size).toBe(CHIP_NAMES.length);
