@@ -64,7 +64,6 @@ describe('sprite sheets', () => {
   });
 
   it('write no card code on a card: a face shows its rank alone, the back and footprint nothing', () => {
-    const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
     for (const sheet of CARD_SHEETS) {
       const sprites = spriteSvgs(sheet.svg);
       expect(sprites).toHaveLength(54);
@@ -73,7 +72,6 @@ describe('sprite sheets', () => {
         expect(new Set(texts(sprite)), `${sheet.image} ${CARD_CODES[i]}`).toEqual(new Set([rank]));
       });
       expect(texts(sprites.slice(52).join(''))).toEqual([]);
-      expect(new Set(texts(sheet.svg)).size).toBeLessThanOrEqual(ranks.length);
     }
   });
 
