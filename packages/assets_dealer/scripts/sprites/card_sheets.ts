@@ -178,19 +178,24 @@ function courtHalf(rank: 'J' | 'Q' | 'K', suit: Suit, look: CardLook): string {
       `<path d="M18 20L18 7L24 12L30 3L36 12L42 7L42 20Z" fill="${gold}"/>`,
       `<rect x="18" y="17" width="24" height="4" fill="${gold}" stroke="#000000" stroke-opacity="0.15" stroke-width="0.8"/>`,
       `<circle cx="30" cy="12" r="2.2" fill="${suitColor}"/>`,
-      // A sword held upright.
+      // An ermine cape over the shoulders, and a sword held upright.
+      `<path d="M3 70C4 59 10 52 20 48L23 56C15 58 9 63 8 71ZM57 70C56 59 50 52 40 48L37 56C45 58 51 63 52 71Z" fill="#ffffff"/>`,
+      `<g fill="${INK}"><circle cx="9" cy="63" r="1.1"/><circle cx="15" cy="56" r="1.1"/><circle cx="45" cy="56" r="1.1"/><circle cx="51" cy="63" r="1.1"/></g>`,
       `<rect x="49" y="26" width="3" height="40" rx="1" fill="#c9ccd2"/>`,
       `<rect x="44" y="50" width="13" height="3" rx="1.5" fill="${gold}"/>`,
+      `<circle cx="50.5" cy="56" r="3.5" fill="${SKIN}"/>`,
     );
   } else if (rank === 'Q') {
     parts.push(
       `<path d="M27 33Q30 35.5 33 33" fill="none" stroke="#a0402e" stroke-width="1.3" stroke-linecap="round"/>`,
       `<path d="M19 19L23 10L30 15L37 10L41 19Q30 16 19 19Z" fill="${gold}"/>`,
       `<circle cx="30" cy="14" r="1.8" fill="${suitColor}"/>`,
-      // A flower held up.
+      // A pearl necklace, and a flower held up.
+      `<g fill="#ffffff">${[22.5, 25, 27.5, 30, 32.5, 35, 37.5].map((x) => `<circle cx="${x}" cy="${46 + 4 - Math.abs(x - 30) * 0.55}" r="1.2"/>`).join('')}</g>`,
       `<path d="M11 66L11 44" stroke="#3f8a4a" stroke-width="2"/>`,
       `<circle cx="11" cy="40" r="5" fill="${gold}"/>`,
       `<circle cx="11" cy="40" r="2" fill="${suitColor}"/>`,
+      `<circle cx="11" cy="58" r="3.5" fill="${SKIN}"/>`,
     );
   } else {
     parts.push(
@@ -199,9 +204,11 @@ function courtHalf(rank: 'J' | 'Q' | 'K', suit: Suit, look: CardLook): string {
       `<path d="M17 22C18 10 42 8 44 21Z" fill="${robe}"/>`,
       `<rect x="17" y="19" width="27" height="4" rx="2" fill="${gold}"/>`,
       `<path d="M41 17C47 9 52 5 57 3C53 10 49 16 44 20Z" fill="${gold}"/>`,
-      // A halberd.
+      // Striped sleeves, and a halberd.
+      `<path d="M5 66L14 52M10 69L18 55M50 69L42 55M55 66L46 52" stroke="${gold}" stroke-width="1.6" stroke-linecap="round"/>`,
       `<rect x="50" y="22" width="2.5" height="46" fill="#8a5a2b"/>`,
       `<path d="M51 14L56 24L51 28L46 24Z" fill="#c9ccd2"/>`,
+      `<circle cx="51.2" cy="54" r="3.5" fill="${SKIN}"/>`,
     );
   }
   return parts.join('');
