@@ -1,10 +1,12 @@
-// Renders the placeholder sprite sheets of the asset package to WebP in Chromium and writes their frames
-// files: `npx tsx scripts/generate_placeholder_sprite_sheets.ts`. Every sheet is rewritten.
+// Renders the sprite sheets of the asset package (the card sets and the chips) and the lone card back to
+// WebP in Chromium, and writes the sheets' frames files:
+// `npx tsx scripts/generate_placeholder_sprite_sheets.ts`. Every file is rewritten.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import {
+  CARD_BACK_PICTURE,
   framesJson,
   PLACEHOLDER_SPRITE_SHEETS,
 } from '../packages/assets_dealer/scripts/sprites/placeholder_sprite_sheets.ts';
@@ -24,20 +26,28 @@ const fontFace = `@font-face { font-family: 'Roboto'; src: url(data:font/woff2;b
 const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
 try {
   const page = await browser.newPage();
-  for (const sheet of PLACEHOLDER_SPRITE_SHEETS) {
-    await page.setViewportSize({ width: sheet.width, height: sheet.height });
+  /** The picture of `svg`, `width` × `height`, as WebP. */
+  const render = async (svg: string, width: number, height: number) => {
+    await page.setViewportSize({ width, height });
     await page.setContent(
-      `<!doctype html><style>${fontFace} html, body { margin: 0; background: transparent; }</style>${sheet.svg}`,
+      `<!doctype html><style>${fontFace} html, body { margin: 0; background: transparent; } svg { display: block; }</style>${svg}`,
     );
     await page.evaluate(() => document.fonts.ready);
     const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
-    const webp = await pngToWebp(page, png);
-    const imageFile = path.join(packageRoot, sheet.image);
-    await mkdir(path.dirname(imageFile), { recursive: true });
-    await writeFile(imageFile, webp);
-    await writeFile(path.join(packageRoot, sheet.frames), framesJson(sheet));
+    return pngToWebp(page, png);
+  };
+  const write = async (file: string, bytes: Uint8Array | string) => {
+    const target = path.join(packageRoot, file);
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  };
+  for (const sheet of PLACEHOLDER_SPRITE_SHEETS) {
+    await write(sheet.image, await render(sheet.svg, sheet.width, sheet.height));
+    await write(sheet.frames, framesJson(sheet));
   }
+  const back = CARD_BACK_PICTURE;
+  await write(back.path, await render(back.svg, back.width, back.height));
 } finally {
   await browser.close();
 }
-console.log(`Wrote ${PLACEHOLDER_SPRITE_SHEETS.length} placeholder sprite sheets under ${packageRoot}`);
+console.log(`Wrote ${PLACEHOLDER_SPRITE_SHEETS.length} sprite sheets and the card back under ${packageRoot}`);

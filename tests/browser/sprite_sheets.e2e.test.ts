@@ -4,7 +4,8 @@ import { launchBrowser } from './support/browser.ts';
 import { checkGallerySection } from './support/gallery.ts';
 
 // The asset package's sprite sheets in the gallery, loaded through the root asset bundle and drawn sprite
-// by sprite, in the three layouts.
+// by sprite, in the three layouts; and the cards and chips at the sizes the table and the multi-table
+// tiles draw them.
 
 const SHEETS: Readonly<Record<string, number>> = {
   'default cards': 54,
@@ -40,6 +41,49 @@ const middleOf = (page: Page, label: string) =>
       return { opaque: opaque / (canvas.width * canvas.height) };
     });
 
+const AT_SIZE: Readonly<Record<string, number>> = {
+  'default cards at the table': 15,
+  'classic cards at the table': 15,
+  'colored cards at the table': 15,
+  'default cards in a multi-table tile': 14,
+  'classic cards in a multi-table tile': 14,
+  'colored cards in a multi-table tile': 14,
+  'chips of 12 pixels': 34,
+  'chips of 20 pixels': 34,
+};
+
+const waitForSprites = (page: Page, expected: Readonly<Record<string, number>>) =>
+  page.waitForFunction(
+    (counts) =>
+      [...document.querySelectorAll('[data-testid="gallery-entry"]')].every(
+        (entry) => entry.querySelectorAll('canvas').length === counts[entry.getAttribute('data-entry') ?? ''],
+      ),
+    expected,
+  );
+
+/**
+ * The share of a sprite's opaque pixels that are ink (dark or strongly coloured, far from the card's
+ * white), in the first canvas of `label` inside `entry`.
+ */
+const inkOf = (page: Page, entry: string, label: string) =>
+  page
+    .locator(`[data-testid="gallery-entry"][data-entry="${entry}"]`)
+    .getByRole('img', { name: label, exact: true })
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (pixels === undefined) return 0;
+      let opaque = 0;
+      let ink = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i + 3] ?? 0) < 200) continue;
+        opaque++;
+        const [r, g, b] = [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0];
+        if (Math.min(r, g, b) < 140) ink++;
+      }
+      return opaque === 0 ? 0 : ink / opaque;
+    });
+
 describe('the sprite sheets gallery section', () => {
   let browser: Browser;
 
@@ -69,6 +113,26 @@ describe('the sprite sheets gallery section', () => {
         expect((await middleOf(page, 'back')).opaque).toBeGreaterThan(0.9);
         expect((await middleOf(page, '2500000000')).opaque).toBeGreaterThan(0.7);
         expect((await middleOf(page, 'footprint')).opaque).toBeGreaterThan(0.5);
+      },
+    });
+    expect(shots).toHaveLength(3);
+  });
+
+  it('draws the cards and chips at the sizes the table and the tiles use, their faces inked boldly', async () => {
+    const shots = await checkGallerySection(browser, 'cards and chips', {
+      ready: (page) => waitForSprites(page, AT_SIZE).then(() => undefined),
+      inspect: async (page) => {
+        expect(await spritesByEntry(page)).toEqual(AT_SIZE);
+        // A mini card is a large rank over a large suit: a good share of it is ink, at 16 pixels wide
+        // and at the Omaha tiles' 13.
+        for (const [entry, card] of [
+          ['default cards in a multi-table tile', 'Ah'],
+          ['colored cards in a multi-table tile', 'Jc'],
+          ['classic cards in a multi-table tile', 'Ts'],
+        ] as const) {
+          expect(await inkOf(page, entry, card), `${entry}: ${card}`).toBeGreaterThan(0.12);
+        }
+        expect(await inkOf(page, 'default cards in a multi-table tile', 'As')).toBeGreaterThan(0.12);
       },
     });
     expect(shots).toHaveLength(3);
