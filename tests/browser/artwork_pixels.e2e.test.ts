@@ -3,14 +3,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AVATAR_CATALOGUE } from '../../apps/local_backend/src/avatar_catalogue.ts';
 import { solidColorWebp } from '../../apps/local_backend/src/modules/assets/placeholders.ts';
 import {
   type HostPage,
   LAYOUTS,
+  launchBrowser,
   type OpenHostPageOptions,
   openHostPage,
   saveScreenshot,
 } from './support/browser.ts';
+import { checkGallerySection } from './support/gallery.ts';
 import { shownTestTableId, type TableDrawing, testTablePage } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { animationFrames, until } from './support/waits.ts';
@@ -235,5 +238,36 @@ describe('the pictures a player sees at a table', () => {
     } finally {
       await host.close();
     }
+  });
+});
+
+describe('the gallery of the avatars', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(['light', 'dark'] as const)('shows every picture of every avatar, %s', async (palette) => {
+    await checkGallerySection(browser, 'avatars', {
+      palette,
+      ready: async (page) => {
+        await page.waitForFunction(
+          () => {
+            const images = [...document.querySelectorAll('[data-testid="gallery-avatar"] img')];
+            return images.length > 0 && images.every((image) => (image as HTMLImageElement).naturalWidth > 0);
+          },
+          undefined,
+          { timeout: 15_000 },
+        );
+      },
+      inspect: async (page) => {
+        // Every avatar of the catalogue, the server's default one and the module's two.
+        expect(await page.getByTestId('gallery-avatar').count()).toBe(AVATAR_CATALOGUE.length + 3);
+      },
+    });
   });
 });
