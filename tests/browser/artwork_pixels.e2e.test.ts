@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AVATAR_CATALOGUE } from '../../apps/local_backend/src/avatar_catalogue.ts';
 import { solidColorWebp } from '../../apps/local_backend/src/modules/assets/placeholders.ts';
@@ -13,7 +13,7 @@ import {
   openHostPage,
   saveScreenshot,
 } from './support/browser.ts';
-import { checkGallerySection } from './support/gallery.ts';
+import { checkGallerySection, GALLERY_LAYOUTS } from './support/gallery.ts';
 import { shownTestTableId, type TableDrawing, testTablePage } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { animationFrames, until } from './support/waits.ts';
@@ -96,13 +96,20 @@ async function sortedColours({ base64, minShare }: { base64: string; minShare: n
 }
 
 /** Photographs `element` alone, on a clear ground, saves it as `name` and sorts its pixels into colours. */
-async function coloursOf(host: HostPage, element: Locator, name: string): Promise<Colours> {
-  const pages = [host.page.locator(':root'), host.module.locator(':root')];
+async function coloursOf(
+  host: Pick<HostPage, 'page'> & { readonly module?: HostPage['module'] },
+  element: Locator,
+  name: string,
+): Promise<Colours> {
+  const pages = [
+    host.page.locator(':root'),
+    ...(host.module === undefined ? [] : [host.module.locator(':root')]),
+  ];
   await element.evaluate((node) => node.setAttribute('data-artwork-probe', ''));
   let png: Buffer;
   try {
     for (const root of pages) await root.evaluate(probing, { on: true, style: PROBE_STYLE });
-    await animationFrames(host.module, 2);
+    await animationFrames(host.module ?? host.page, 2);
     png = await element.screenshot({ omitBackground: true });
   } finally {
     for (const root of pages) await root.evaluate(probing, { on: false, style: PROBE_STYLE });
@@ -269,5 +276,44 @@ describe('the gallery of the avatars', () => {
         expect(await page.getByTestId('gallery-avatar').count()).toBe(AVATAR_CATALOGUE.length + 3);
       },
     });
+  });
+
+  it('draws every avatar of a six-seat table as a picture, in each layout', async () => {
+    const seen: [string, readonly string[]][] = [];
+    await checkGallerySection(browser, 'table widget', {
+      layouts: GALLERY_LAYOUTS,
+      expectedMessages: [
+        /Animation file .*\.riv could not be loaded/,
+        /Failed to load resource: net::ERR_FAILED/,
+      ],
+      ready: async (page: Page) => {
+        // The plain drawings, which show the avatars' pictures.
+        await page.context().route(
+          (url) => url.pathname.endsWith('.riv') && !url.searchParams.has('import'),
+          (route) => route.abort(),
+        );
+        await page.reload();
+        await page.waitForFunction(
+          () => {
+            const images = [...document.querySelectorAll('[data-testid="table_hero_avatar_widget"] img')];
+            return (
+              images.length === 6 && images.every((image) => (image as HTMLImageElement).naturalWidth > 0)
+            );
+          },
+          undefined,
+          { timeout: 15_000 },
+        );
+      },
+      inspect: async (page, layout) => {
+        const all = await page.getByTestId('table_hero_avatar_widget').all();
+        for (const [index, avatar] of all.entries()) {
+          const id = (await avatar.getAttribute('data-avatar-id')) ?? '?';
+          const { colours } = await coloursOf({ page }, avatar, `gallery-avatar-${layout.name}-${index}`);
+          seen.push([`${layout.name} ${id}`, colours]);
+        }
+      },
+    });
+    expect(seen).toHaveLength(6 * GALLERY_LAYOUTS.length);
+    expect(seen.filter(([, colours]) => colours.length < MIN_COLOURS)).toEqual([]);
   });
 });
