@@ -272,6 +272,10 @@ describe('the gallery of the avatars', () => {
         );
       },
       inspect: async (page) => {
+        expect(
+          await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth),
+          'the section is wider than the window',
+        ).toBe(false);
         // Every avatar of the catalogue, the server's default one and the module's two.
         expect(await page.getByTestId('gallery-avatar').count()).toBe(AVATAR_CATALOGUE.length + 3);
       },

@@ -34,6 +34,7 @@ function TableFrame({ url, width, height }: { url: string; width: number; height
 
 const band = (background: string): CSSProperties => ({
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'flex-end',
   gap: 8,
   padding: 8,
