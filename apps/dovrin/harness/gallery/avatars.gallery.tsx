@@ -78,8 +78,8 @@ function DefaultAvatars(): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       {[
-        ['default_player_avatar', '#eef0f3'],
-        ['default_player_avatar_light', SHEET],
+        ['default_player_avatar', SHEET],
+        ['default_player_avatar_light', '#eef0f3'],
       ].map(([name, ground]) => (
         <div key={name} data-testid="gallery-avatar" data-avatar-id={name} style={band(ground!)}>
           <img src={`${base}${name}.webp`} alt="" style={{ width: 96, height: 96 }} />

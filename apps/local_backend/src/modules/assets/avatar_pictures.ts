@@ -67,11 +67,12 @@ export function headAvatarSvg(c: AvatarCharacter): string {
 }
 
 /**
- * The module's own default avatar, for a player without one: a plain bust without a face, in greys
- * (darker for light grounds, lighter for the light variant on dark ones).
+ * The module's own default avatar, for a player without one: a plain bust without a face, in greys:
+ * the default one for the dark grounds of the lobby's player card, the light one for the profile's
+ * pale ground (0xFFEEF0F3).
  */
 export function defaultAvatarSvg(light: boolean): string {
-  const [top, bottom] = light ? ['#eff0f1', '#b9bfca'] : ['#aeb5c2', '#6c7384'];
+  const [top, bottom] = light ? ['#d3d7de', '#9aa1af'] : ['#aeb5c2', '#6c7384'];
   return framed(`<defs><linearGradient id="figure" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
   <path d="M28 204 Q30 156 70 144 Q86 140 100 140 Q114 140 130 144 Q170 156 172 204 Z" fill="url(#figure)"/>
   <ellipse cx="100" cy="86" rx="38" ry="44" fill="url(#figure)"/>
