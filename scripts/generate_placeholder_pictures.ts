@@ -1,12 +1,11 @@
-// Renders the placeholder pictures of the asset package, and the local asset store's full-length
-// avatars, to WebP in Chromium: `npx tsx scripts/generate_placeholder_pictures.ts`. Every picture is
+// Renders the placeholder pictures of the asset package, and the local asset store's promotion
+// pictures, to WebP in Chromium: `npx tsx scripts/generate_placeholder_pictures.ts`. Every picture is
 // rewritten.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { DEFAULT_ASSETS_ROOT } from '../apps/local_backend/src/modules/assets/assets.ts';
-import { fullAvatarPictures } from '../apps/local_backend/src/modules/assets/full_avatars.ts';
 import { promotionPictures } from '../apps/local_backend/src/modules/assets/promotion_pictures.ts';
 import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
@@ -21,7 +20,6 @@ try {
   const page = await browser.newPage();
   const pictures = [
     ...PLACEHOLDER_PICTURES.map((picture) => ({ ...picture, root: packageRoot })),
-    ...fullAvatarPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
     ...promotionPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
   ];
   for (const picture of pictures) {
@@ -39,4 +37,4 @@ try {
   await browser.close();
 }
 console.log(`Wrote ${PLACEHOLDER_PICTURES.length} placeholder pictures under ${packageRoot}`);
-console.log(`Wrote the full-length avatars and the promotion's pictures under ${DEFAULT_ASSETS_ROOT}`);
+console.log(`Wrote the promotion's pictures under ${DEFAULT_ASSETS_ROOT}`);

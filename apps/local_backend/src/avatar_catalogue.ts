@@ -1,6 +1,7 @@
 /**
- * The avatars of the local asset store: each id has a square, a full and a head picture, of a colour
- * of its own. The local game server seats its bots with ids from here.
+ * The avatars of the local asset store: each id has a square, a full and a head picture of a drawn
+ * character of its own, on a ground of its colour (`modules/assets/avatar_pictures.ts`). The local game
+ * server seats its bots with ids from here.
  */
 export const AVATAR_CATALOGUE: readonly { readonly id: string; readonly argb: number }[] = Object.freeze([
   { id: 'avatar_ace', argb: 0xffe53935 },

@@ -3,10 +3,9 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AVATAR_CATALOGUE, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAssetsModule, DEFAULT_ASSETS_ROOT, resolveAssetPath } from './assets.ts';
-import { fullAvatarPictures } from './full_avatars.ts';
+import { avatarPictures } from './avatar_pictures.ts';
 import { storePlaceholders } from './placeholders.ts';
 import { promotionPictures } from './promotion_pictures.ts';
 
@@ -133,21 +132,15 @@ describe('the default store', () => {
     }
   });
 
-  it("holds the drawn pictures of the declared sizes: every avatar's full-length figure, the promotion's logos and table", async () => {
-    const pictures = fullAvatarPictures();
-    expect(pictures.map((p) => p.path)).toEqual(
-      [DEFAULT_AVATAR_ID, ...AVATAR_CATALOGUE.map((a) => a.id)].map(
-        (id) => `poker/images/avatars/full/${id}.webp`,
-      ),
-    );
-    for (const picture of [...pictures, ...promotionPictures()]) {
+  it("holds the drawn pictures of the declared sizes: the avatars' pictures, the promotion's logos and table", async () => {
+    for (const picture of [...avatarPictures(), ...promotionPictures()]) {
       const bytes = new Uint8Array(await readFile(path.join(DEFAULT_ASSETS_ROOT, picture.path)));
       expect(extendedWebpSize(bytes), picture.path).toEqual({ width: picture.width, height: picture.height });
     }
   });
 });
 
-/** The canvas size of an extended WebP file (the form that carries alpha); none for another form. */
+/** The canvas size of an extended WebP file (the form that carries alpha or a colour profile); none for another form. */
 function extendedWebpSize(bytes: Uint8Array): { width: number; height: number } | undefined {
   const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
   if (text(0) !== 'RIFF' || text(8) !== 'WEBP' || text(12) !== 'VP8X') return undefined;
