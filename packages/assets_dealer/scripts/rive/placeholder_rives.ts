@@ -10,7 +10,9 @@ import type {
   ArtboardDeclaration,
   InputDeclaration,
   LayerDeclaration,
+  PathDeclaration,
   RiveFileDeclaration,
+  ShapeDeclaration,
   StateDeclaration,
   ViewModelDeclaration,
 } from './rive_writer.ts';
@@ -26,10 +28,7 @@ const RED = 0xffb51721;
 const BLUE = 0xff2f6fd6;
 const GREEN = 0xff33b372;
 const ORANGE = 0xffff993f;
-const GREY = 0xff454858;
 const TRANSPARENT = 0x00000000;
-// The avatars' frame while no picture is drawn, the plain drawing's grey.
-const AVATAR_GREY = 0xffa3a6ae;
 
 const idle: AnimationDeclaration = { name: 'idle', frames: 60, loop: 'loop' };
 const enter: AnimationDeclaration = { name: 'in', frames: 30, scaleTo: 1.2 };
@@ -173,6 +172,67 @@ const BOUNTY_VIEW_MODEL = viewModelOf('vm_bounty', numberInputs(BOUNTY_NUMBERS))
 const BANNER_VIEW_MODEL = viewModelOf('vm_banner', numberInputs(BANNER_NUMBERS));
 const ODDS_VIEW_MODEL = viewModelOf('vm_odds', ODDS_INPUTS);
 
+// The avatar's frame while no picture is drawn over it: a slate disc (a tall rounded card for the
+// hero's upright seat) lit from its top left, a player's head and shoulders, and a pale rim. The table's
+// plain avatar draws the same picture (`pod_avatar.tsx`).
+export const AVATAR_FRAME = {
+  light: 0xff5d6278,
+  dark: 0xff2c2f3d,
+  figure: 0xffa9aec2,
+  rim: 0x99ffffff,
+} as const;
+
+/** The hero's upright avatar box (120 × 208) and the square of every other one. */
+const AVATAR_BOX: Readonly<Record<(typeof POD_ARTBOARDS)[number], { width: number; height: number }>> = {
+  board_opponent: { width: 200, height: 200 },
+  board_hero_portrait: { width: 120, height: 208 },
+  board_hero_landscape: { width: 200, height: 200 },
+};
+
+function avatarShapes(width: number, height: number): ShapeDeclaration[] {
+  const tall = height > width * 1.2;
+  const cx = width / 2;
+  const cy = height / 2;
+  const size = Math.min(width, height) * 0.94;
+  const outline: PathDeclaration = tall
+    ? { kind: 'rect', x: cx, y: cy, width: width - 6, height: height - 6, radius: 22 }
+    : { kind: 'ellipse', x: cx, y: cy, width: size, height: size };
+  const figure = tall ? width * 0.9 : size;
+  const headY = tall ? cy - figure * 0.12 : cy - figure * 0.14;
+  return [
+    {
+      paths: [outline],
+      fill: {
+        radial: [cx - figure * 0.25, cy - figure * 0.3, Math.max(width, height)],
+        stops: [
+          [0, AVATAR_FRAME.light],
+          [1, AVATAR_FRAME.dark],
+        ],
+      },
+    },
+    {
+      paths: [
+        { kind: 'ellipse', x: cx, y: headY, width: figure * 0.34, height: figure * 0.36 },
+        {
+          kind: 'ellipse',
+          x: cx,
+          y: headY + figure * 0.42,
+          width: figure * 0.62,
+          height: figure * 0.4,
+        },
+      ],
+      fill: {
+        linear: [0, headY - figure * 0.2, 0, headY + figure * 0.6],
+        stops: [
+          [0, AVATAR_FRAME.figure],
+          [1, 0x00a9aec2],
+        ],
+      },
+    },
+    { paths: [outline], stroke: { paint: AVATAR_FRAME.rim, thickness: 3 } },
+  ];
+}
+
 function avatarMachine() {
   const layer: LayerDeclaration = { name: 'avatar', initial: 'idle', states: [state(idle)] };
   return { name: 'sm_avatar', inputs: [], layers: [layer] };
@@ -262,6 +322,58 @@ function podTextsShown(state: string): Readonly<Record<string, number>> {
   };
 }
 
+// The plate's colours, the same as the table's plain capsule draws (`pod_capsule.tsx`).
+export const POD_PLATE = {
+  top: 0xf52a2d40,
+  bottom: 0xf50b0c16,
+  rim: 0x38ffffff,
+  greyed: 0xff2a2c36,
+  turn: 0xffffd54a,
+  action: 0xffffd54a,
+  won: 0xff5ee59b,
+  hand: 0xffc9cbd3,
+  strength: 0xffffd54a,
+} as const;
+
+const TEXT_COLOR: Readonly<Record<string, number>> = {
+  player_action_text: POD_PLATE.action,
+  win_value_text: POD_PLATE.won,
+  cards_value_text: POD_PLATE.hand,
+  txt_hand_value: POD_PLATE.strength,
+};
+
+/** A pill over the whole frame, inset by `inset` on every side. */
+function pill(frame: PodFrame, inset = 0) {
+  const height = frame.height - inset * 2;
+  return {
+    kind: 'rect' as const,
+    x: frame.width / 2,
+    y: frame.height / 2,
+    width: frame.width - inset * 2,
+    height,
+    radius: height / 2,
+  };
+}
+
+/** The plate: a dark pill lit from above with a thin rim, greyed while out, ringed on its turn. */
+function podShapes(frame: PodFrame): ShapeDeclaration[] {
+  return [
+    {
+      paths: [pill(frame)],
+      fill: {
+        linear: [0, 0, 0, frame.height],
+        stops: [
+          [0, POD_PLATE.top],
+          [1, POD_PLATE.bottom],
+        ],
+      },
+    },
+    { name: 'greyed', paths: [pill(frame)], fill: POD_PLATE.greyed, opacity: 0 },
+    { paths: [pill(frame, 0.5)], stroke: { paint: POD_PLATE.rim, thickness: 1 } },
+    { name: 'turn', paths: [pill(frame, 1)], stroke: { paint: POD_PLATE.turn, thickness: 2 }, opacity: 0 },
+  ];
+}
+
 /** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
 function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
   const toDefault = POD_DEFAULTS.map(([name, value]) => ({
@@ -293,10 +405,23 @@ function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
         color,
         // The plate fills its box: its texts, up to its edges, lie on it.
         rectangleShare: 1,
-        texts: frame.texts.map(([run, text, x, y, size]) => ({ run, text, font: QUORVAN, size, x, y })),
+        shapes: podShapes(frame),
+        texts: frame.texts.map(([run, text, x, y, size]) => ({
+          run,
+          text,
+          font: QUORVAN,
+          size,
+          x,
+          y,
+          color: TEXT_COLOR[run],
+        })),
         animations: animationsOf(states).map((animation) => ({
           ...animation,
           textOpacity: podTextsShown(animation.name),
+          shapeOpacity: {
+            greyed: animation.name === 'sit-out' || animation.name === 'inactive' ? 1 : 0,
+            turn: animation.name === 'playing' ? 1 : 0,
+          },
         })),
         stateMachines: [{ name: 'sm_pod', inputs: POD_INPUTS, layers: [layer] }],
       },
@@ -538,9 +663,11 @@ const RAIN_FILE: RiveFileDeclaration = {
 export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
     viewModels: [AVATAR_VIEW_MODEL],
-    artboards: POD_ARTBOARDS.map((name) =>
-      artboard(name, AVATAR_GREY, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
-    ),
+    artboards: POD_ARTBOARDS.map((name) => ({
+      ...artboard(name, TRANSPARENT, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
+      ...AVATAR_BOX[name],
+      shapes: avatarShapes(AVATAR_BOX[name].width, AVATAR_BOX[name].height),
+    })),
   },
   [`${TABLE_RIVES}/bounty_pko.riv`]: {
     viewModels: [BOUNTY_VIEW_MODEL],
@@ -566,9 +693,9 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
       ),
     ),
   },
-  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(GREY, POD),
-  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(GREY, WIDE_POD),
-  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(GREY, POD),
+  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(TRANSPARENT, POD),
+  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(TRANSPARENT, WIDE_POD),
+  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(TRANSPARENT, POD),
   [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/opponent_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/cardboard.riv`]: CARDBOARD_FILE,

@@ -110,17 +110,18 @@ export function PodAvatar({ avatarId, mode, isHero }: PodAvatarProps): ReactNode
 
   useEffect(() => () => viewModel.current?.dispose(), []);
 
+  const artboard = avatarArtboard(isHero, orientation);
+  const tall = artboard === 'board_hero_portrait';
   const plain = (
     <div
       style={{
         position: 'absolute',
         inset: 0,
-        borderRadius: '50%',
+        borderRadius: tall ? 22 : '50%',
         overflow: 'hidden',
-        background: '#454858',
-        boxShadow: 'inset 0 0 0 2px rgba(255, 255, 255, 0.6)',
       }}
     >
+      <AvatarFrame tall={tall} />
       <img
         ref={(element) => {
           image.current = element;
@@ -128,7 +129,14 @@ export function PodAvatar({ avatarId, mode, isHero }: PodAvatarProps): ReactNode
         }}
         alt=""
         onError={(event) => event.currentTarget.removeAttribute('src')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+        }}
       />
     </div>
   );
@@ -139,7 +147,7 @@ export function PodAvatar({ avatarId, mode, isHero }: PodAvatarProps): ReactNode
       style={{ position: 'absolute', inset: 0 }}
     >
       <RiveNativePlayer
-        artboardName={avatarArtboard(isHero, orientation)}
+        artboardName={artboard}
         fileLoader={loader}
         fit={Fit.cover}
         fallback={plain}
@@ -153,5 +161,66 @@ export function PodAvatar({ avatarId, mode, isHero }: PodAvatarProps): ReactNode
         }}
       />
     </div>
+  );
+}
+
+/**
+ * The avatar's frame while no picture covers it, as the avatar file draws it: a slate disc (a tall
+ * rounded card for the hero's upright seat) lit from its top left, a player's head and shoulders and a
+ * pale rim, covering the box as the file does.
+ */
+function AvatarFrame({ tall }: { readonly tall: boolean }): ReactNode {
+  const [width, height] = tall ? [120, 208] : [200, 200];
+  const cx = width / 2;
+  const cy = height / 2;
+  const size = Math.min(width, height) * 0.94;
+  const figure = tall ? width * 0.9 : size;
+  const headY = cy - figure * (tall ? 0.12 : 0.14);
+  // One pair of gradients per shape of frame: every avatar of that shape shares it.
+  const id = `avatar-frame-${tall ? 'tall' : 'round'}`;
+  const outline = tall ? (
+    <rect x={3} y={3} width={width - 6} height={height - 6} rx={22} />
+  ) : (
+    <circle cx={cx} cy={cy} r={size / 2} />
+  );
+  return (
+    <svg
+      aria-hidden="true"
+      viewBox={`0 0 ${width} ${height}`}
+      preserveAspectRatio="xMidYMid slice"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+    >
+      <defs>
+        <radialGradient
+          id={`${id}-light`}
+          gradientUnits="userSpaceOnUse"
+          cx={cx - figure * 0.25}
+          cy={cy - figure * 0.3}
+          r={Math.max(width, height)}
+        >
+          <stop offset="0" stopColor="#5d6278" />
+          <stop offset="1" stopColor="#2c2f3d" />
+        </radialGradient>
+        <linearGradient
+          id={`${id}-figure`}
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={headY - figure * 0.2}
+          x2={0}
+          y2={headY + figure * 0.6}
+        >
+          <stop offset="0" stopColor="#a9aec2" />
+          <stop offset="1" stopColor="#a9aec2" stopOpacity={0} />
+        </linearGradient>
+      </defs>
+      <g fill={`url(#${id}-light)`}>{outline}</g>
+      <g fill={`url(#${id}-figure)`}>
+        <ellipse cx={cx} cy={headY} rx={figure * 0.17} ry={figure * 0.18} />
+        <ellipse cx={cx} cy={headY + figure * 0.42} rx={figure * 0.31} ry={figure * 0.2} />
+      </g>
+      <g fill="none" stroke="rgba(255, 255, 255, 0.6)" strokeWidth={3}>
+        {outline}
+      </g>
+    </svg>
   );
 }

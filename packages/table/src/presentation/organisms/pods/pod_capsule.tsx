@@ -203,6 +203,14 @@ const ACTION_STATES = new Set<string>(CAPSULE_ACTIONS);
 /** The table theme's smallest text size. */
 const MIN_TEXT_PX = 10;
 const WIN_STATES = new Set(['win', 'win_showdown', 'win_showdown_sidepot']);
+// The plate as the pods' animation files draw it: a dark pill lit from above with a thin pale rim,
+// flat slate while the player is out, ringed in gold on their turn.
+const PLATE = {
+  lit: 'linear-gradient(180deg, rgba(42, 45, 64, 0.96), rgba(11, 12, 22, 0.96))',
+  greyed: '#2a2c36',
+  rim: 'inset 0 0 0 1px rgba(255, 255, 255, 0.22)',
+  turn: 'inset 0 0 0 2px #ffd54a',
+} as const;
 
 /** The capsule without the animation runtime: the contract's texts laid out by the state entered. */
 function PlainCapsule({
@@ -228,9 +236,9 @@ function PlainCapsule({
       if (element === null) return;
       element.dataset.state = state;
       const greyed = state === 'sit-out' || state === 'inactive';
-      element.style.background = greyed ? '#2a2c36' : 'rgba(5, 5, 18, 0.86)';
+      element.style.background = greyed ? PLATE.greyed : PLATE.lit;
       element.style.color = greyed ? '#b4b6c0' : '#ffffff';
-      element.style.boxShadow = state === 'playing' ? 'inset 0 0 0 2px #ffd54a' : 'none';
+      element.style.boxShadow = state === 'playing' ? PLATE.turn : PLATE.rim;
       const showsAction = ACTION_STATES.has(state);
       name.current!.textContent = showsAction ? text('player_action_text') : text('player_name_text');
       name.current!.style.color = showsAction ? '#ffd54a' : 'inherit';
@@ -270,13 +278,14 @@ function PlainCapsule({
         justifyContent: 'center',
         alignItems: 'center',
         borderRadius: height / 2,
-        background: 'rgba(5, 5, 18, 0.86)',
+        background: PLATE.lit,
+        boxShadow: PLATE.rim,
         color: '#ffffff',
         fontFamily: '"Quorvan Variable", sans-serif',
         fontWeight: 600,
         padding: `0 ${Math.round(height / 5)}px`,
         boxSizing: 'border-box',
-        transition: 'background-color 200ms linear, color 200ms linear',
+        transition: 'color 200ms linear',
       }}
     >
       <span ref={name} style={{ ...lineStyle, fontSize: line, maxWidth: '100%' }} />
