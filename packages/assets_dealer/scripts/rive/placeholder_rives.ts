@@ -24,10 +24,6 @@ export const SOUND_TYPE_PROPERTY = 'sound_type';
 const TABLE_RIVES = 'assets/common/table/rive';
 const GENERAL_RIVES = 'assets/common/general/rive';
 
-const RED = 0xffb51721;
-const BLUE = 0xff2f6fd6;
-const GREEN = 0xff33b372;
-const ORANGE = 0xffff993f;
 const TRANSPARENT = 0x00000000;
 
 const idle: AnimationDeclaration = { name: 'idle', frames: 60, loop: 'loop' };
@@ -51,12 +47,14 @@ function artboard(
   animations: readonly AnimationDeclaration[],
   stateMachines: ArtboardDeclaration['stateMachines'],
   viewModel: ViewModelDeclaration,
+  shapes?: readonly ShapeDeclaration[],
 ): ArtboardDeclaration {
   return {
     name,
     width: 200,
     height: 200,
     color,
+    shapes,
     events: [soundEvent('1')],
     animations,
     stateMachines,
@@ -108,16 +106,135 @@ function eliminationMachine(name: string) {
 
 const ELIMINATION_VIEW_MODEL = viewModelOf('vm_elimination', ELIMINATION_INPUTS);
 
+const disc = (x: number, y: number, diameter: number): PathDeclaration => ({
+  kind: 'ellipse',
+  x,
+  y,
+  width: diameter,
+  height: diameter,
+});
+
+/** The elimination over a 200 × 200 avatar: a darkened disc, a red rim and a red cross. */
+const ELIMINATION_SHAPES: readonly ShapeDeclaration[] = [
+  // Within the artboard at the 1.2 its entrance grows it to.
+  { paths: [disc(100, 100, 160)], fill: 0xb30b0c16 },
+  { paths: [disc(100, 100, 152)], stroke: { paint: 0xffe81e2b, thickness: 8 } },
+  {
+    paths: [
+      {
+        kind: 'points',
+        points: [
+          [70, 70],
+          [130, 130],
+        ],
+        closed: false,
+      },
+      {
+        kind: 'points',
+        points: [
+          [130, 70],
+          [70, 130],
+        ],
+        closed: false,
+      },
+    ],
+    stroke: { paint: 0xffe81e2b, thickness: 16 },
+  },
+];
+
+/** A five-pointed star around (x, y). */
+function star(x: number, y: number, outer: number, inner: number): PathDeclaration {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const radius = i % 2 === 0 ? outer : inner;
+    return [x + Math.cos(angle) * radius, y + Math.sin(angle) * radius] as const;
+  });
+  return { kind: 'points', points };
+}
+
+/** The bounty: a gold coin with a star. */
+const BOUNTY_SHAPES: readonly ShapeDeclaration[] = [
+  {
+    paths: [disc(100, 100, 150)],
+    fill: {
+      radial: [78, 70, 110],
+      stops: [
+        [0, 0xffffe58a],
+        [1, 0xffe0a100],
+      ],
+    },
+    stroke: { paint: 0xffa87400, thickness: 6 },
+  },
+  { paths: [disc(100, 100, 118)], stroke: { paint: 0x80fff4c2, thickness: 3 } },
+  { paths: [star(100, 102, 40, 17)], fill: 0xffa87400 },
+];
+
+/** The banner: a red ribbon with folded tails. */
+const BANNER_SHAPES: readonly ShapeDeclaration[] = [
+  {
+    paths: [
+      {
+        kind: 'points',
+        points: [
+          [8, 88],
+          [48, 88],
+          [48, 136],
+          [8, 136],
+          [24, 112],
+        ],
+      },
+      {
+        kind: 'points',
+        points: [
+          [192, 88],
+          [152, 88],
+          [152, 136],
+          [192, 136],
+          [176, 112],
+        ],
+      },
+    ],
+    fill: 0xff8f0f18,
+  },
+  {
+    paths: [{ kind: 'rect', x: 100, y: 100, width: 144, height: 56, radius: 6 }],
+    fill: {
+      linear: [0, 72, 0, 128],
+      stops: [
+        [0, 0xfff0404b],
+        [1, 0xffb51721],
+      ],
+    },
+    stroke: { paint: 0x66ffffff, thickness: 2 },
+  },
+];
+
+/** The winning odds: a blue pill. */
+const ODDS_SHAPES: readonly ShapeDeclaration[] = [
+  {
+    paths: [{ kind: 'rect', x: 100, y: 100, width: 150, height: 60, radius: 30 }],
+    fill: {
+      linear: [0, 70, 0, 130],
+      stops: [
+        [0, 0xff4f8df0],
+        [1, 0xff1f57b8],
+      ],
+    },
+    stroke: { paint: 0x80ffffff, thickness: 2 },
+  },
+];
+
 /** The elimination file the asset store gives for every avatar. */
 export const ELIMINATION_FILE: RiveFileDeclaration = {
   viewModels: [ELIMINATION_VIEW_MODEL],
-  artboards: POD_ARTBOARDS.map((name, i) =>
+  artboards: POD_ARTBOARDS.map((name) =>
     artboard(
       name,
-      [RED, BLUE, GREEN][i] ?? RED,
+      TRANSPARENT,
       [idle, enter, leave],
       [eliminationMachine(`sm_${name}`)],
       ELIMINATION_VIEW_MODEL,
+      ELIMINATION_SHAPES,
     ),
   ),
 };
@@ -674,10 +791,11 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
     artboards: POD_ARTBOARDS.map((name) =>
       artboard(
         name,
-        ORANGE,
+        TRANSPARENT,
         [idle, update],
         [updateMachine('sm_bounty', BOUNTY_NUMBERS, 'update_level')],
         BOUNTY_VIEW_MODEL,
+        BOUNTY_SHAPES,
       ),
     ),
   },
@@ -686,10 +804,11 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
     artboards: POD_ARTBOARDS.map((name) =>
       artboard(
         name,
-        RED,
+        TRANSPARENT,
         [idle, update],
         [updateMachine(`sm_${name}`, BANNER_NUMBERS, 'udpate_level')],
         BANNER_VIEW_MODEL,
+        BANNER_SHAPES,
       ),
     ),
   },
@@ -707,24 +826,84 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
     artboards: [
       artboard(
         'odds',
-        BLUE,
+        TRANSPARENT,
         [hidden, shown],
         ['sm_odds_hero', 'sm_odds_opponent', 'sm_odds_opponent_omaha'].map(oddsMachine),
         ODDS_VIEW_MODEL,
+        ODDS_SHAPES,
       ),
     ],
   },
 };
 
+// The result pictures of the alert dialogs, as their plain drawings show them (the dialogs' own stand-in
+// pictures): a coloured disc with a white mark drawn in round strokes, on a 24-unit grid scaled to the
+// artboard, breathing gently.
+const DIALOG_UNIT = 4;
+type DialogMark = readonly (readonly [number, number])[];
+const DIALOG_PICTURES = [
+  // An exclamation mark.
+  [
+    'negative',
+    0xffe5484d,
+    [
+      [
+        [12, 6.5],
+        [12, 13.5],
+      ],
+      [
+        [12, 16.5],
+        [12, 17],
+      ],
+    ],
+  ],
+  // An "i".
+  [
+    'pending',
+    0xff3e8ee9,
+    [
+      [
+        [12, 11],
+        [12, 17.5],
+      ],
+      [
+        [12, 7],
+        [12, 7.5],
+      ],
+    ],
+  ],
+  // A tick.
+  [
+    'positive',
+    0xff30a46c,
+    [
+      [
+        [7, 12.5],
+        [10.2, 15.7],
+        [17, 9],
+      ],
+    ],
+  ],
+] as const satisfies readonly (readonly [string, number, readonly DialogMark[]])[];
+
+function dialogShapes(color: number, marks: readonly DialogMark[]): ShapeDeclaration[] {
+  const at = (v: number) => v * DIALOG_UNIT;
+  return [
+    { paths: [{ kind: 'ellipse', x: at(12), y: at(12), width: at(20), height: at(20) }], fill: color },
+    {
+      paths: marks.map((mark) => ({
+        kind: 'points' as const,
+        points: mark.map(([x, y]) => [at(x), at(y)] as const),
+        closed: false,
+      })),
+      stroke: { paint: 0xffffffff, thickness: at(2.4) },
+    },
+  ];
+}
+
 /** The result animations of the alert dialogs: a looping animation each. */
 export const DIALOG_FILES: Readonly<Record<string, RiveFileDeclaration>> = Object.fromEntries(
-  (
-    [
-      ['negative', RED],
-      ['pending', ORANGE],
-      ['positive', GREEN],
-    ] as const
-  ).map(([name, color]) => [
+  DIALOG_PICTURES.map(([name, color, marks]) => [
     `${GENERAL_RIVES}/${name}.riv`,
     {
       artboards: [
@@ -732,8 +911,9 @@ export const DIALOG_FILES: Readonly<Record<string, RiveFileDeclaration>> = Objec
           name,
           width: 96,
           height: 96,
-          color,
-          animations: [{ name: 'loop', frames: 90, loop: 'loop', turn: Math.PI * 2 }],
+          color: TRANSPARENT,
+          shapes: dialogShapes(color, marks),
+          animations: [{ name: 'loop', frames: 60, loop: 'pingPong', scaleTo: 1.06 }],
           stateMachines: [
             {
               name: 'State Machine 1',
@@ -874,6 +1054,68 @@ const PRIZEPOOL_FILE_ARTBOARD: ArtboardDeclaration = {
     },
   ],
 };
+// The wheel as the table's plain wheel paints it (`jackpot_wheel_painter.ts`): red and navy segments
+// clockwise from the top parted by gold lines, a gold hub and rim, and a white pointer at the top that
+// stays still while the wheel turns.
+export const WHEEL_COLORS = { red: 0xffe81e2b, navy: 0xff161a2e, gold: 0xffffcc00, pointer: 0xffffffff };
+const WHEEL_RADIUS = 160;
+const SEGMENT_ANGLE = (2 * Math.PI) / WHEEL_SEGMENTS;
+
+function wheelShapes(): ShapeDeclaration[] {
+  const c = WHEEL_SIZE / 2;
+  const at = (angle: number, radius: number) =>
+    [c + Math.cos(angle) * radius, c + Math.sin(angle) * radius] as const;
+  const segment = (i: number) => {
+    const start = -Math.PI / 2 + i * SEGMENT_ANGLE;
+    const arc = Array.from({ length: 13 }, (_, k) => at(start + (k / 12) * SEGMENT_ANGLE, WHEEL_RADIUS));
+    return { kind: 'points' as const, points: [[c, c] as const, ...arc] };
+  };
+  const segments = Array.from({ length: WHEEL_SEGMENTS }, (_, i) => i);
+  const hub = (radius: number) => ({
+    kind: 'ellipse' as const,
+    x: c,
+    y: c,
+    width: radius * 2,
+    height: radius * 2,
+  });
+  const top = c - WHEEL_RADIUS;
+  return [
+    ...(['red', 'navy'] as const).map((color, parity) => ({
+      paths: segments.filter((i) => i % 2 === parity).map(segment),
+      fill: WHEEL_COLORS[color],
+      stroke: { paint: WHEEL_COLORS.gold, thickness: 2 },
+    })),
+    // A soft light over the face, brightest near the hub.
+    {
+      paths: [hub(WHEEL_RADIUS)],
+      fill: {
+        radial: [c, c, WHEEL_RADIUS],
+        stops: [
+          [0, 0x30ffffff],
+          [1, 0x00ffffff],
+        ],
+      },
+    },
+    { paths: [hub(WHEEL_RADIUS * 0.16)], fill: WHEEL_COLORS.gold },
+    { paths: [hub(WHEEL_RADIUS)], stroke: { paint: WHEEL_COLORS.gold, thickness: 6 } },
+    {
+      still: true,
+      paths: [
+        {
+          kind: 'points',
+          points: [
+            [c - 14, top - 14],
+            [c + 14, top - 14],
+            [c, top + 12],
+          ],
+        },
+      ],
+      fill: WHEEL_COLORS.pointer,
+      stroke: { paint: WHEEL_COLORS.navy, thickness: 2 },
+    },
+  ];
+}
+
 const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
   fontAssets: [QUORVAN],
   artboards: [
@@ -881,8 +1123,8 @@ const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
       name: 'jackpot_wheel',
       width: WHEEL_SIZE,
       height: WHEEL_SIZE,
-      color: RED,
-      rectangleShare: 0.7,
+      color: TRANSPARENT,
+      shapes: wheelShapes(),
       nested: [{ name: 'prizepool', artboard: 'prizepool' }],
       events: [soundEvent('jackpot_wheel')],
       animations: [{ name: 'wheel_in', frames: 300, turn: 10 * Math.PI }],

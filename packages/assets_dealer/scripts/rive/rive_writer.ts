@@ -289,6 +289,8 @@ export interface ShapeDeclaration {
   readonly stroke?: { readonly paint: PaintDeclaration; readonly thickness: number };
   /** Its opacity before any animation keys it, 1 by default. */
   readonly opacity?: number;
+  /** Held still while the animations turn and scale the others (a pointer over a turning wheel). */
+  readonly still?: boolean;
 }
 
 export interface EventDeclaration {
@@ -608,7 +610,9 @@ function artboardObjects(
   const centre = { x: artboard.width / 2, y: artboard.height / 2 };
   const shapeIds = new Map<string, number>();
   for (const shape of [...(artboard.shapes ?? [])].reverse()) {
-    const id = shapeObjects(shape, body, centre, add);
+    const id = shape.still
+      ? shapeObjects(shape, 0, { x: 0, y: 0 }, add)
+      : shapeObjects(shape, body, centre, add);
     if (shape.name !== undefined) shapeIds.set(shape.name, id);
   }
   shapeObjects(
