@@ -16,6 +16,7 @@ import type {
   StateDeclaration,
   ViewModelDeclaration,
 } from './rive_writer.ts';
+import { linearGradient } from './rive_writer.ts';
 
 /** The event that carries a sound, and its property naming the sound. */
 export const SOUND_EVENT = 'sound_activation';
@@ -198,13 +199,7 @@ const BANNER_SHAPES: readonly ShapeDeclaration[] = [
   },
   {
     paths: [{ kind: 'rect', x: 100, y: 100, width: 144, height: 56, radius: 6 }],
-    fill: {
-      linear: [0, 72, 0, 128],
-      stops: [
-        [0, 0xfff0404b],
-        [1, 0xffb51721],
-      ],
-    },
+    fill: linearGradient(0, 72, 0, 128, 0xfff0404b, 0xffb51721),
     stroke: { paint: 0x66ffffff, thickness: 2 },
   },
 ];
@@ -213,13 +208,7 @@ const BANNER_SHAPES: readonly ShapeDeclaration[] = [
 const ODDS_SHAPES: readonly ShapeDeclaration[] = [
   {
     paths: [{ kind: 'rect', x: 100, y: 100, width: 150, height: 60, radius: 30 }],
-    fill: {
-      linear: [0, 70, 0, 130],
-      stops: [
-        [0, 0xff4f8df0],
-        [1, 0xff1f57b8],
-      ],
-    },
+    fill: linearGradient(0, 70, 0, 130, 0xff4f8df0, 0xff1f57b8),
     stroke: { paint: 0x80ffffff, thickness: 2 },
   },
 ];
@@ -338,13 +327,7 @@ function avatarShapes(width: number, height: number): ShapeDeclaration[] {
           height: figure * 0.4,
         },
       ],
-      fill: {
-        linear: [0, headY - figure * 0.2, 0, headY + figure * 0.6],
-        stops: [
-          [0, AVATAR_FRAME.figure],
-          [1, 0x00a9aec2],
-        ],
-      },
+      fill: linearGradient(0, headY - figure * 0.2, 0, headY + figure * 0.6, AVATAR_FRAME.figure, 0x00a9aec2),
     },
     { paths: [outline], stroke: { paint: AVATAR_FRAME.rim, thickness: 3 } },
   ];
@@ -477,13 +460,7 @@ function podShapes(frame: PodFrame): ShapeDeclaration[] {
   return [
     {
       paths: [pill(frame)],
-      fill: {
-        linear: [0, 0, 0, frame.height],
-        stops: [
-          [0, POD_PLATE.top],
-          [1, POD_PLATE.bottom],
-        ],
-      },
+      fill: linearGradient(0, 0, 0, frame.height, POD_PLATE.top, POD_PLATE.bottom),
     },
     { name: 'greyed', paths: [pill(frame)], fill: POD_PLATE.greyed, opacity: 0 },
     { paths: [pill(frame, 0.5)], stroke: { paint: POD_PLATE.rim, thickness: 1 } },
@@ -531,6 +508,8 @@ function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
           x,
           y,
           color: TEXT_COLOR[run],
+          // The weight of the plain capsule's texts.
+          weight: 600,
         })),
         animations: animationsOf(states).map((animation) => ({
           ...animation,

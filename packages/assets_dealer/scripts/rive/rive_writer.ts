@@ -66,6 +66,7 @@ export const TypeKey = {
   text: 134,
   textValueRun: 135,
   textStylePaint: 137,
+  textStyleAxis: 144,
   fontAsset: 141,
   event: 128,
   customPropertyString: 130,
@@ -144,6 +145,8 @@ export const PropertyKey = {
   assetHeight: [208, Field.double],
   stringPropertyValue: [246, Field.string],
   textValue: [268, Field.string],
+  axisValue: [288, Field.double],
+  axisTag: [289, Field.uint],
   styleId: [272, Field.uint],
   fontSize: [274, Field.double],
   fontAssetId: [279, Field.uint],
@@ -254,6 +257,24 @@ export type PaintDeclaration =
       readonly stops: readonly GradientStop[];
     };
 
+/** A linear gradient of two colours from (x1, y1) to (x2, y2). */
+export function linearGradient(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  from: number,
+  to: number,
+): PaintDeclaration {
+  return {
+    linear: [x1, y1, x2, y2],
+    stops: [
+      [0, from],
+      [1, to],
+    ],
+  };
+}
+
 /** The outline of a shape, in the artboard's coordinates. */
 export type PathDeclaration =
   /** Centred at (x, y); rounded corners of `radius`. */
@@ -308,6 +329,8 @@ export interface TextDeclaration {
   readonly size?: number;
   /** Its colour (0xAARRGGBB), white by default. */
   readonly color?: number;
+  /** The weight of a variable font ("wght" axis); the font's default when absent. */
+  readonly weight?: number;
   /** Centre of the text in the artboard; its centre by default. */
   readonly x?: number;
   readonly y?: number;
@@ -398,6 +421,9 @@ interface FileAssets {
   readonly images: readonly ImageAssetDeclaration[];
   readonly fonts: readonly string[];
 }
+
+/** The "wght" axis of a variable font, its four letters read as one big-endian number. */
+const WEIGHT_AXIS = [...'wght'].reduce((tag, letter) => tag * 256 + letter.charCodeAt(0), 0);
 
 function fontIndex(assets: FileAssets, name: string): number {
   const index = assets.fonts.indexOf(name);
@@ -570,6 +596,16 @@ function artboardObjects(
         [P.fontAssetId, fontIndex(assets, text.font)],
       ),
     );
+    if (text.weight !== undefined) {
+      add(
+        object(
+          TypeKey.textStyleAxis,
+          [P.parentId, style],
+          [P.axisTag, WEIGHT_AXIS],
+          [P.axisValue, text.weight],
+        ),
+      );
+    }
     const textFill = add(object(TypeKey.fill, [P.parentId, style]));
     add(object(TypeKey.solidColor, [P.parentId, textFill], [P.colorValue, text.color ?? 0xffffffff]));
     add(
