@@ -428,6 +428,7 @@ export const POD_PLATE = {
   bottom: 0xf50b0c16,
   rim: 0x38ffffff,
   greyed: 0xff2a2c36,
+  veil: 0x5a2a2c36,
   turn: 0xffffd54a,
   action: 0xffffd54a,
   won: 0xff5ee59b,
@@ -465,8 +466,12 @@ function podShapes(frame: PodFrame): ShapeDeclaration[] {
     { name: 'greyed', paths: [pill(frame)], fill: POD_PLATE.greyed, opacity: 0 },
     { paths: [pill(frame, 0.5)], stroke: { paint: POD_PLATE.rim, thickness: 1 } },
     { name: 'turn', paths: [pill(frame, 1)], stroke: { paint: POD_PLATE.turn, thickness: 2 }, opacity: 0 },
+    // Greys the texts of a player who is out, as the plain capsule's paler text does.
+    { name: 'veil', over: true, paths: [pill(frame)], fill: POD_PLATE.veil, opacity: 0 },
   ];
 }
+
+const greyed = (state: string) => state === 'sit-out' || state === 'inactive';
 
 /** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
 function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
@@ -515,7 +520,8 @@ function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
           ...animation,
           textOpacity: podTextsShown(animation.name),
           shapeOpacity: {
-            greyed: animation.name === 'sit-out' || animation.name === 'inactive' ? 1 : 0,
+            greyed: greyed(animation.name) ? 1 : 0,
+            veil: greyed(animation.name) ? 1 : 0,
             turn: animation.name === 'playing' ? 1 : 0,
           },
         })),
@@ -585,6 +591,18 @@ const CARD_STATES = [
   'showdown_allin',
 ];
 
+/**
+ * How each card shows in a state, as the plain cards draw them: none before the deal or once out, those
+ * dealt so far while dealing, dimmed once folded.
+ */
+function cardOpacities(state: string): Record<string, number> {
+  const dealt = /^distribution_card_(\d)$/.exec(state);
+  const shown = state === 'no_card' || state === 'out' ? 0 : dealt === null ? 4 : Number(dealt[1]) + 1;
+  return Object.fromEntries(
+    CARD_SLOTS.map(({ name }, i) => [name, i >= shown ? 0 : state === 'folded' ? 0.45 : 1]),
+  );
+}
+
 function cardsFile(color: number): RiveFileDeclaration {
   return {
     imageAssets: CARD_SLOTS,
@@ -600,7 +618,10 @@ function cardsFile(color: number): RiveFileDeclaration {
           y: 50,
           scale: CARD_SCALE,
         })),
-        animations: animationsOf(CARD_STATES),
+        animations: animationsOf(CARD_STATES).map((animation) => ({
+          ...animation,
+          imageOpacity: cardOpacities(animation.name),
+        })),
         stateMachines: [cardsMachine('sm_holdem', 2), cardsMachine('sm_omaha', 4)],
       },
     ],

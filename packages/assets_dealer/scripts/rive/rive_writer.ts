@@ -238,6 +238,8 @@ export interface AnimationDeclaration {
   readonly textOpacity?: Readonly<Record<string, number>>;
   /** The opacity each named shape holds through the animation; others are left alone. */
   readonly shapeOpacity?: Readonly<Record<string, number>>;
+  /** The opacity each placed image, by its asset's name, holds through the animation. */
+  readonly imageOpacity?: Readonly<Record<string, number>>;
 }
 
 /** A stop of a gradient: its place along it (0 to 1) and its colour (0xAARRGGBB). */
@@ -312,6 +314,8 @@ export interface ShapeDeclaration {
   readonly opacity?: number;
   /** Held still while the animations turn and scale the others (a pointer over a turning wheel). */
   readonly still?: boolean;
+  /** Drawn over the artboard's texts and images rather than under them (a veil that dims them). */
+  readonly over?: boolean;
 }
 
 export interface EventDeclaration {
@@ -539,7 +543,8 @@ function artboardObjects(
     ),
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
-  // Drawables listed first are drawn on top: nested artboards, texts, the images, then the rectangle.
+  // Drawables listed first are drawn on top: nested artboards, the shapes over the texts, the texts, the
+  // images, the other shapes, then the rectangle.
   for (const nested of artboard.nested ?? []) {
     const target = artboards[indexOf(artboards, nested.artboard, 'artboard')] as ArtboardDeclaration;
     if (target === artboard) throw new Error(`Artboard "${artboard.name}" cannot nest itself`);
@@ -573,6 +578,12 @@ function artboardObjects(
         ),
       );
     });
+  }
+  // The shapes over the texts hang from the artboard itself; they are held still.
+  const shapeIds = new Map<string, number>();
+  for (const shape of [...(artboard.shapes ?? [])].filter((s) => s.over).reverse()) {
+    const id = shapeObjects(shape, 0, { x: 0, y: 0 }, add);
+    if (shape.name !== undefined) shapeIds.set(shape.name, id);
   }
   const textIds = new Map<string, number>();
   for (const text of artboard.texts ?? []) {
@@ -618,8 +629,9 @@ function artboardObjects(
       ),
     );
   }
+  const imageIds = new Map<string, number>();
   for (const image of artboard.images ?? []) {
-    add(
+    const imageId = add(
       object(
         TypeKey.image,
         [P.componentName, image.asset],
@@ -631,6 +643,7 @@ function artboardObjects(
         [P.imageAssetId, indexOf(assets.images, image.asset, 'image asset')],
       ),
     );
+    imageIds.set(image.asset, imageId);
   }
   // The rectangle and the shapes hang from one node at the artboard's centre, which the animations turn
   // and scale; their outlines and gradients are written relative to it.
@@ -644,8 +657,7 @@ function artboardObjects(
     ),
   );
   const centre = { x: artboard.width / 2, y: artboard.height / 2 };
-  const shapeIds = new Map<string, number>();
-  for (const shape of [...(artboard.shapes ?? [])].reverse()) {
+  for (const shape of [...(artboard.shapes ?? [])].filter((s) => !s.over).reverse()) {
     const id = shape.still
       ? shapeObjects(shape, 0, { x: 0, y: 0 }, add)
       : shapeObjects(shape, body, centre, add);
@@ -724,12 +736,18 @@ function artboardObjects(
       objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
       objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
     }
-    for (const [name, opacity] of Object.entries(animation.shapeOpacity ?? {})) {
-      const shapeId = shapeIds.get(name);
-      if (shapeId === undefined) throw new Error(`Animation "${animation.name}" keys no shape "${name}"`);
-      objects.push(object(TypeKey.keyedObject, [P.objectId, shapeId]));
-      objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
-      objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
+    const held = [
+      ['shape', animation.shapeOpacity, shapeIds],
+      ['image', animation.imageOpacity, imageIds],
+    ] as const;
+    for (const [what, opacities, ids] of held) {
+      for (const [name, opacity] of Object.entries(opacities ?? {})) {
+        const id = ids.get(name);
+        if (id === undefined) throw new Error(`Animation "${animation.name}" keys no ${what} "${name}"`);
+        objects.push(object(TypeKey.keyedObject, [P.objectId, id]));
+        objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
+        objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
+      }
     }
   }
 
