@@ -90,6 +90,7 @@ describe('writeRiveFile', () => {
   it.each([
     ['a text', { textOpacity: { title: 1 } }, /keys no text "title"/],
     ['a shape', { shapeOpacity: { ring: 0 } }, /keys no shape "ring"/],
+    ['an image', { imageOpacity: { card_9: 0 } }, /keys no image "card_9"/],
   ])('rejects an animation keying %s the artboard lacks', (_, keys, message) => {
     const file = base(() => ({
       shapes: [
