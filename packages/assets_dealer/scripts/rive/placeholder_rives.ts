@@ -300,9 +300,7 @@ function avatarShapes(width: number, height: number): ShapeDeclaration[] {
   const cx = width / 2;
   const cy = height / 2;
   const size = Math.min(width, height) * 0.94;
-  const outline: PathDeclaration = tall
-    ? { kind: 'rect', x: cx, y: cy, width: width - 6, height: height - 6, radius: 22 }
-    : { kind: 'ellipse', x: cx, y: cy, width: size, height: size };
+  const outline = avatarOutline(width, height);
   const figure = tall ? width * 0.9 : size;
   const headY = tall ? cy - figure * 0.12 : cy - figure * 0.14;
   return [
@@ -329,9 +327,23 @@ function avatarShapes(width: number, height: number): ShapeDeclaration[] {
       ],
       fill: linearGradient(0, headY - figure * 0.2, 0, headY + figure * 0.6, AVATAR_FRAME.figure, 0x00a9aec2),
     },
-    { paths: [outline], stroke: { paint: AVATAR_FRAME.rim, thickness: 3 } },
+    { over: true, paths: [outline], stroke: { paint: AVATAR_FRAME.rim, thickness: 3 } },
   ];
 }
+
+/** The outline the player's picture is cut to: the frame's disc, or the tall card. */
+function avatarOutline(width: number, height: number): PathDeclaration {
+  const cx = width / 2;
+  const cy = height / 2;
+  if (height > width * 1.2) {
+    return { kind: 'rect', x: cx, y: cy, width: width - 6, height: height - 6, radius: 22 };
+  }
+  const size = Math.min(width, height) * 0.94;
+  return { kind: 'ellipse', x: cx, y: cy, width: size, height: size };
+}
+
+/** The player's picture, given by the table at run time, square, covering the frame. */
+const AVATAR_PICTURE = { name: 'avatar', width: 200, height: 200 };
 
 function avatarMachine() {
   const layer: LayerDeclaration = { name: 'avatar', initial: 'idle', states: [state(idle)] };
@@ -780,11 +792,23 @@ const RAIN_FILE: RiveFileDeclaration = {
 export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
     viewModels: [AVATAR_VIEW_MODEL],
-    artboards: POD_ARTBOARDS.map((name) => ({
-      ...artboard(name, TRANSPARENT, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
-      ...AVATAR_BOX[name],
-      shapes: avatarShapes(AVATAR_BOX[name].width, AVATAR_BOX[name].height),
-    })),
+    imageAssets: [AVATAR_PICTURE],
+    artboards: POD_ARTBOARDS.map((name) => {
+      const { width, height } = AVATAR_BOX[name];
+      return {
+        ...artboard(name, TRANSPARENT, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
+        width,
+        height,
+        shapes: avatarShapes(width, height),
+        images: [
+          {
+            asset: AVATAR_PICTURE.name,
+            scale: Math.max(width, height) / AVATAR_PICTURE.width,
+            clip: avatarOutline(width, height),
+          },
+        ],
+      };
+    }),
   },
   [`${TABLE_RIVES}/bounty_pko.riv`]: {
     viewModels: [BOUNTY_VIEW_MODEL],

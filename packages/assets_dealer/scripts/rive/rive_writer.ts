@@ -39,6 +39,7 @@ export const TypeKey = {
   gradientStop: 19,
   fill: 20,
   linearGradient: 22,
+  clippingShape: 42,
   stroke: 24,
   backboard: 23,
   keyedObject: 25,
@@ -116,6 +117,7 @@ export const PropertyKey = {
   strokeThickness: [47, Field.double],
   strokeCap: [48, Field.uint],
   strokeJoin: [49, Field.uint],
+  clipSourceId: [92, Field.uint],
   objectId: [51, Field.uint],
   propertyKey: [53, Field.uint],
   animationName: [55, Field.string],
@@ -361,6 +363,8 @@ export interface PlacedImageDeclaration {
   readonly x?: number;
   readonly y?: number;
   readonly scale?: number;
+  /** Drawn only inside this outline (a picture cut to a disc). */
+  readonly clip?: PathDeclaration;
 }
 
 export interface ArtboardDeclaration {
@@ -631,11 +635,16 @@ function artboardObjects(
   }
   const imageIds = new Map<string, number>();
   for (const image of artboard.images ?? []) {
+    // A clipped picture hangs from a node of its own, which its outline clips.
+    const holder =
+      image.clip === undefined
+        ? 0
+        : add(object(TypeKey.node, [P.componentName, `${image.asset}_clip`], [P.parentId, 0]));
     const imageId = add(
       object(
         TypeKey.image,
         [P.componentName, image.asset],
-        [P.parentId, 0],
+        [P.parentId, holder],
         [P.nodeX, image.x ?? artboard.width / 2],
         [P.nodeY, image.y ?? artboard.height / 2],
         image.scale === undefined ? undefined : [P.scaleX, image.scale],
@@ -644,6 +653,10 @@ function artboardObjects(
       ),
     );
     imageIds.set(image.asset, imageId);
+    if (image.clip !== undefined) {
+      const outline = shapeObjects({ paths: [image.clip] }, 0, { x: 0, y: 0 }, add);
+      add(object(TypeKey.clippingShape, [P.parentId, holder], [P.clipSourceId, outline]));
+    }
   }
   // The rectangle and the shapes hang from one node at the artboard's centre, which the animations turn
   // and scale; their outlines and gradients are written relative to it.
