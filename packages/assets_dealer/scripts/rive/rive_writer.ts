@@ -1,7 +1,9 @@
 /**
  * A small writer of animation files in the Rive runtime format, for the placeholder files of the asset
- * package. It knows only what those files need: artboards holding one coloured rectangle (and optionally
- * an image drawn from a named image asset), linear animations of that rectangle, state machines with
+ * package. It knows only what those files need: artboards holding a coloured rectangle and vector shapes
+ * (rounded rectangles, ellipses, straight paths; solid and gradient fills and strokes), images drawn from
+ * named image assets (optionally cut to an outline), linear animations that turn and scale them and hold
+ * the opacity of texts, shapes and images, state machines with
  * inputs, layers, entry/any/exit and animation states, transitions on triggers, booleans and numbers,
  * events with string properties fired when a state is entered, and named image assets with no bytes of
  * their own (the player's asset loader provides them).
