@@ -13,6 +13,7 @@ import type {
   PathDeclaration,
   RiveFileDeclaration,
   ShapeDeclaration,
+  ShapeKeysDeclaration,
   StateDeclaration,
   ViewModelDeclaration,
 } from './rive_writer.ts';
@@ -684,7 +685,6 @@ const CARDBOARD_FILE: RiveFileDeclaration = {
 // inputs it writes ("check" of the bet chips, the piles of the pot); the pot's piles are then each drawn
 // from their own count, so an emptied pile never shows chips the pot no longer holds.
 
-const GOLD = 0x99ffd54a;
 const CLEAR = 0x00000000;
 
 const CHIPS_FILE: RiveFileDeclaration = {
@@ -757,7 +757,59 @@ const RAIN_INPUTS: readonly InputDeclaration[] = [
   { kind: 'trigger', name: 'trigger_rain' },
 ];
 
-/** Each "trigger_rain" rains again (with its sound): the rectangle shrinks away over 0.9 s. */
+/**
+ * The winner's rain: five chips fall onto the pod, one after the other, over 0.9 s, as the table's
+ * plain rain drops its chips (the table takes the drawing away once it has rained). Chips of our own drawing: a red disc, a white inlay ring, a rim.
+ */
+const RAIN_CHIPS = 5;
+const RAIN_FRAMES = 54;
+const RAIN_CHIP = 22;
+
+function rainShapes(): ShapeDeclaration[] {
+  return Array.from({ length: RAIN_CHIPS }, (_, i): ShapeDeclaration => {
+    const x = ((i + 0.5) / RAIN_CHIPS) * 144;
+    const y = 34;
+    return {
+      name: `chip_${i}`,
+      paths: [disc(x, y, RAIN_CHIP)],
+      fill: {
+        radial: [x - 4, y - 5, RAIN_CHIP],
+        stops: [
+          [0, 0xfff0404b],
+          [1, 0xffb51721],
+        ],
+      },
+      stroke: { paint: 0xff7a0d14, thickness: 1.5 },
+    };
+  }).flatMap((chip, i): ShapeDeclaration[] => [
+    chip,
+    {
+      name: `inlay_${i}`,
+      paths: [disc(((i + 0.5) / RAIN_CHIPS) * 144, 34, RAIN_CHIP * 0.6)],
+      stroke: { paint: 0xe6ffffff, thickness: 2.5 },
+    },
+  ]);
+}
+
+/** Each chip falls from above the pod, one starting 4 frames after another. */
+function rainKeys(): ShapeKeysDeclaration[] {
+  return Array.from({ length: RAIN_CHIPS }, (_, i) => {
+    const start = i * 4;
+    return ['chip', 'inlay'].map(
+      (part): ShapeKeysDeclaration => ({
+        shape: `${part}_${i}`,
+        property: 'y',
+        keys: [
+          [0, -44],
+          [start, -44],
+          [start + 20, 0],
+        ],
+      }),
+    );
+  }).flat();
+}
+
+/** Each "trigger_rain" rains again (with its sound). */
 const rainMachine = (name: string) => ({
   name,
   inputs: RAIN_INPUTS,
@@ -777,11 +829,13 @@ const RAIN_FILE: RiveFileDeclaration = {
       name: 'rain',
       width: 144,
       height: 60,
-      color: GOLD,
+      color: CLEAR,
+      shapes: rainShapes(),
       events: [soundEvent('1')],
       animations: [
+        // Nothing shows until it rains.
         { name: 'idle', frames: 1, scaleTo: 0 },
-        { name: 'rain', frames: 54, scaleTo: 0 },
+        { name: 'rain', frames: RAIN_FRAMES, scaleTo: 1, shapeKeys: rainKeys() },
       ],
       stateMachines: [rainMachine('sm_rain_hero'), rainMachine('sm_rain_opponent')],
     },

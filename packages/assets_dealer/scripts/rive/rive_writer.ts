@@ -244,6 +244,15 @@ export interface AnimationDeclaration {
   readonly shapeOpacity?: Readonly<Record<string, number>>;
   /** The opacity each placed image, by its asset's name, holds through the animation. */
   readonly imageOpacity?: Readonly<Record<string, number>>;
+  /** Named shapes moved down (`y`, from where they are drawn) or faded, linearly between key frames. */
+  readonly shapeKeys?: readonly ShapeKeysDeclaration[];
+}
+
+export interface ShapeKeysDeclaration {
+  readonly shape: string;
+  readonly property: 'y' | 'opacity';
+  /** (frame, value) pairs in the order of their frames. */
+  readonly keys: readonly (readonly [frame: number, value: number])[];
 }
 
 /** A stop of a gradient: its place along it (0 to 1) and its colour (0xAARRGGBB). */
@@ -750,6 +759,31 @@ function artboardObjects(
       objects.push(object(TypeKey.keyedObject, [P.objectId, textId]));
       objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
       objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
+    }
+    // One keyed object per shape, holding each of its keyed properties.
+    const byShape = new Map<string, ShapeKeysDeclaration[]>();
+    for (const keyed of animation.shapeKeys ?? []) {
+      byShape.set(keyed.shape, [...(byShape.get(keyed.shape) ?? []), keyed]);
+    }
+    for (const [shape, properties] of byShape) {
+      const shapeId = shapeIds.get(shape);
+      if (shapeId === undefined) throw new Error(`Animation "${animation.name}" keys no shape "${shape}"`);
+      objects.push(object(TypeKey.keyedObject, [P.objectId, shapeId]));
+      for (const { property, keys } of properties) {
+        objects.push(
+          object(TypeKey.keyedProperty, [P.propertyKey, (property === 'y' ? P.nodeY : P.opacity)[0]]),
+        );
+        for (const [frame, value] of keys) {
+          objects.push(
+            object(
+              TypeKey.keyFrameDouble,
+              frame === 0 ? undefined : [P.frame, frame],
+              [P.interpolationType, 1],
+              [P.keyFrameValue, value],
+            ),
+          );
+        }
+      }
     }
     const held = [
       ['shape', animation.shapeOpacity, shapeIds],
