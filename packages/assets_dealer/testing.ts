@@ -7,4 +7,4 @@ export {
   SOUND_TYPE_PROPERTY,
   TABLE_FILES,
 } from './scripts/rive/placeholder_rives.ts';
-export { type RiveFileDeclaration, writeRiveFile } from './scripts/rive/rive_writer.ts';
+export { linearGradient, type RiveFileDeclaration, writeRiveFile } from './scripts/rive/rive_writer.ts';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
+  linearGradient,
   PLACEHOLDER_RIVES,
   type RiveFileDeclaration,
   SOUND_EVENT,
@@ -18,7 +19,10 @@ const root = new URL('../../', import.meta.url);
 const runtimeDir = new URL('node_modules/@rive-app/canvas/', root);
 const packageDir = new URL('packages/assets_dealer/', root);
 
-/** A file made for this test: an image asset drawn at half its size and a text run over the rectangle. */
+/**
+ * A file made for this test: an image asset drawn at half its size and a text run over the rectangle,
+ * and shapes between them: a blue disc, a magenta disc under the picture, a black-to-white gradient.
+ */
 const PICTURE_FILE: RiveFileDeclaration = {
   imageAssets: [{ name: 'card_0', width: 40, height: 60 }],
   fontAssets: ['roboto'],
@@ -29,6 +33,14 @@ const PICTURE_FILE: RiveFileDeclaration = {
       height: 100,
       color: 0xff00ff00,
       images: [{ asset: 'card_0', x: 50, y: 50, scale: 0.5 }],
+      shapes: [
+        { paths: [{ kind: 'ellipse', x: 50, y: 50, width: 30, height: 30 }], fill: 0xffff00ff },
+        { paths: [{ kind: 'ellipse', x: 85, y: 15, width: 16, height: 16 }], fill: 0xff0000ff },
+        {
+          paths: [{ kind: 'rect', x: 25, y: 80, width: 20, height: 10, radius: 2 }],
+          fill: linearGradient(15, 0, 35, 0, 0xff000000, 0xffffffff),
+        },
+      ],
       texts: [{ run: 'txt_value_0', text: 'placeholder', font: 'roboto', size: 12, y: 90 }],
       animations: [{ name: 'idle', frames: 10 }],
       stateMachines: [],
@@ -229,6 +241,10 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
           besidePicture: at(50, 72),
           rectangle: at(15, 15),
           outside: at(2, 2),
+          disc: at(85, 15),
+          discUnderPicture: at(37, 50),
+          gradientStart: at(16, 80),
+          gradientEnd: at(34, 80),
         };
         return { run: before, pixels };
       },
@@ -386,15 +402,21 @@ describe('the generated animation files in the animation runtime', () => {
     },
   );
 
-  it('draws the rectangle, the image asset given by the loader at its scale and the text run under its name', async () => {
+  it('draws the rectangle, the shapes and their gradient under the image asset given by the loader at its scale, and the text run under its name', async () => {
     const drawn = await page.evaluate(() => window.riveFiles.drawPicture('picture.riv', 'As'));
     await saveScreenshot(page, 'placeholder-rives-picture');
     expect(drawn.run).toBe('placeholder');
-    expect(drawn.pixels).toEqual({
+    const { gradientStart, gradientEnd, ...flat } = drawn.pixels;
+    expect(flat).toEqual({
       picture: [255, 0, 0, 255],
       besidePicture: [0, 255, 0, 255],
       rectangle: [0, 255, 0, 255],
       outside: [0, 0, 0, 0],
+      disc: [0, 0, 255, 255],
+      discUnderPicture: [255, 0, 255, 255],
     });
+    // The gradient runs from black at its left end to white at its right.
+    expect(gradientStart?.[0]).toBeLessThan(40);
+    expect(gradientEnd?.[0]).toBeGreaterThan(215);
   });
 });

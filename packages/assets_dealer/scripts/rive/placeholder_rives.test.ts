@@ -86,4 +86,18 @@ describe('writeRiveFile', () => {
     }));
     expect(() => writeRiveFile(file)).toThrow(message);
   });
+
+  it.each([
+    ['a text', { textOpacity: { title: 1 } }, /keys no text "title"/],
+    ['a shape', { shapeOpacity: { ring: 0 } }, /keys no shape "ring"/],
+    ['an image', { imageOpacity: { card_9: 0 } }, /keys no image "card_9"/],
+  ])('rejects an animation keying %s the artboard lacks', (_, keys, message) => {
+    const file = base(() => ({
+      shapes: [
+        { name: 'plate', paths: [{ kind: 'ellipse', x: 5, y: 5, width: 4, height: 4 }], fill: 0xff00ff00 },
+      ],
+      animations: [{ name: 'idle', frames: 10, ...keys }],
+    }));
+    expect(() => writeRiveFile(file)).toThrow(message);
+  });
 });

@@ -10,10 +10,14 @@ import type {
   ArtboardDeclaration,
   InputDeclaration,
   LayerDeclaration,
+  PathDeclaration,
   RiveFileDeclaration,
+  ShapeDeclaration,
+  ShapeKeysDeclaration,
   StateDeclaration,
   ViewModelDeclaration,
 } from './rive_writer.ts';
+import { linearGradient } from './rive_writer.ts';
 
 /** The event that carries a sound, and its property naming the sound. */
 export const SOUND_EVENT = 'sound_activation';
@@ -22,14 +26,7 @@ export const SOUND_TYPE_PROPERTY = 'sound_type';
 const TABLE_RIVES = 'assets/common/table/rive';
 const GENERAL_RIVES = 'assets/common/general/rive';
 
-const RED = 0xffb51721;
-const BLUE = 0xff2f6fd6;
-const GREEN = 0xff33b372;
-const ORANGE = 0xffff993f;
-const GREY = 0xff454858;
 const TRANSPARENT = 0x00000000;
-// The avatars' frame while no picture is drawn, the plain drawing's grey.
-const AVATAR_GREY = 0xffa3a6ae;
 
 const idle: AnimationDeclaration = { name: 'idle', frames: 60, loop: 'loop' };
 const enter: AnimationDeclaration = { name: 'in', frames: 30, scaleTo: 1.2 };
@@ -52,12 +49,14 @@ function artboard(
   animations: readonly AnimationDeclaration[],
   stateMachines: ArtboardDeclaration['stateMachines'],
   viewModel: ViewModelDeclaration,
+  shapes?: readonly ShapeDeclaration[],
 ): ArtboardDeclaration {
   return {
     name,
     width: 200,
     height: 200,
     color,
+    shapes,
     events: [soundEvent('1')],
     animations,
     stateMachines,
@@ -109,16 +108,123 @@ function eliminationMachine(name: string) {
 
 const ELIMINATION_VIEW_MODEL = viewModelOf('vm_elimination', ELIMINATION_INPUTS);
 
+const disc = (x: number, y: number, diameter: number): PathDeclaration => ({
+  kind: 'ellipse',
+  x,
+  y,
+  width: diameter,
+  height: diameter,
+});
+
+/** The elimination over a 200 × 200 avatar: a darkened disc, a red rim and a red cross. */
+const ELIMINATION_SHAPES: readonly ShapeDeclaration[] = [
+  // Within the artboard at the 1.2 its entrance grows it to.
+  { paths: [disc(100, 100, 160)], fill: 0xb30b0c16 },
+  { paths: [disc(100, 100, 152)], stroke: { paint: 0xffe81e2b, thickness: 8 } },
+  {
+    paths: [
+      {
+        kind: 'points',
+        points: [
+          [70, 70],
+          [130, 130],
+        ],
+        closed: false,
+      },
+      {
+        kind: 'points',
+        points: [
+          [130, 70],
+          [70, 130],
+        ],
+        closed: false,
+      },
+    ],
+    stroke: { paint: 0xffe81e2b, thickness: 16 },
+  },
+];
+
+/** A five-pointed star around (x, y). */
+function star(x: number, y: number, outer: number, inner: number): PathDeclaration {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const radius = i % 2 === 0 ? outer : inner;
+    return [x + Math.cos(angle) * radius, y + Math.sin(angle) * radius] as const;
+  });
+  return { kind: 'points', points };
+}
+
+/** The bounty: a gold coin with a star. */
+const BOUNTY_SHAPES: readonly ShapeDeclaration[] = [
+  {
+    paths: [disc(100, 100, 150)],
+    fill: {
+      radial: [78, 70, 110],
+      stops: [
+        [0, 0xffffe58a],
+        [1, 0xffe0a100],
+      ],
+    },
+    stroke: { paint: 0xffa87400, thickness: 6 },
+  },
+  { paths: [disc(100, 100, 118)], stroke: { paint: 0x80fff4c2, thickness: 3 } },
+  { paths: [star(100, 102, 40, 17)], fill: 0xffa87400 },
+];
+
+/** The banner: a red ribbon with folded tails. */
+const BANNER_SHAPES: readonly ShapeDeclaration[] = [
+  {
+    paths: [
+      {
+        kind: 'points',
+        points: [
+          [8, 88],
+          [48, 88],
+          [48, 136],
+          [8, 136],
+          [24, 112],
+        ],
+      },
+      {
+        kind: 'points',
+        points: [
+          [192, 88],
+          [152, 88],
+          [152, 136],
+          [192, 136],
+          [176, 112],
+        ],
+      },
+    ],
+    fill: 0xff8f0f18,
+  },
+  {
+    paths: [{ kind: 'rect', x: 100, y: 100, width: 144, height: 56, radius: 6 }],
+    fill: linearGradient(0, 72, 0, 128, 0xfff0404b, 0xffb51721),
+    stroke: { paint: 0x66ffffff, thickness: 2 },
+  },
+];
+
+/** The winning odds: a blue pill. */
+const ODDS_SHAPES: readonly ShapeDeclaration[] = [
+  {
+    paths: [{ kind: 'rect', x: 100, y: 100, width: 150, height: 60, radius: 30 }],
+    fill: linearGradient(0, 70, 0, 130, 0xff4f8df0, 0xff1f57b8),
+    stroke: { paint: 0x80ffffff, thickness: 2 },
+  },
+];
+
 /** The elimination file the asset store gives for every avatar. */
 export const ELIMINATION_FILE: RiveFileDeclaration = {
   viewModels: [ELIMINATION_VIEW_MODEL],
-  artboards: POD_ARTBOARDS.map((name, i) =>
+  artboards: POD_ARTBOARDS.map((name) =>
     artboard(
       name,
-      [RED, BLUE, GREEN][i] ?? RED,
+      TRANSPARENT,
       [idle, enter, leave],
       [eliminationMachine(`sm_${name}`)],
       ELIMINATION_VIEW_MODEL,
+      ELIMINATION_SHAPES,
     ),
   ),
 };
@@ -172,6 +278,73 @@ const AVATAR_VIEW_MODEL = viewModel('vm_avatar', [
 const BOUNTY_VIEW_MODEL = viewModelOf('vm_bounty', numberInputs(BOUNTY_NUMBERS));
 const BANNER_VIEW_MODEL = viewModelOf('vm_banner', numberInputs(BANNER_NUMBERS));
 const ODDS_VIEW_MODEL = viewModelOf('vm_odds', ODDS_INPUTS);
+
+// The avatar's frame while no picture is drawn over it: a slate disc (a tall rounded card for the
+// hero's upright seat) lit from its top left, a player's head and shoulders, and a pale rim. The table's
+// plain avatar draws the same picture (`pod_avatar.tsx`).
+export const AVATAR_FRAME = {
+  light: 0xff5d6278,
+  dark: 0xff2c2f3d,
+  figure: 0xffa9aec2,
+  rim: 0x99ffffff,
+} as const;
+
+/** The hero's upright avatar box (120 × 208) and the square of every other one. */
+const AVATAR_BOX: Readonly<Record<(typeof POD_ARTBOARDS)[number], { width: number; height: number }>> = {
+  board_opponent: { width: 200, height: 200 },
+  board_hero_portrait: { width: 120, height: 208 },
+  board_hero_landscape: { width: 200, height: 200 },
+};
+
+function avatarShapes(width: number, height: number): ShapeDeclaration[] {
+  const tall = height > width * 1.2;
+  const cx = width / 2;
+  const cy = height / 2;
+  const size = Math.min(width, height) * 0.94;
+  const outline = avatarOutline(width, height);
+  const figure = tall ? width * 0.9 : size;
+  const headY = tall ? cy - figure * 0.12 : cy - figure * 0.14;
+  return [
+    {
+      paths: [outline],
+      fill: {
+        radial: [cx - figure * 0.25, cy - figure * 0.3, Math.max(width, height)],
+        stops: [
+          [0, AVATAR_FRAME.light],
+          [1, AVATAR_FRAME.dark],
+        ],
+      },
+    },
+    {
+      paths: [
+        { kind: 'ellipse', x: cx, y: headY, width: figure * 0.34, height: figure * 0.36 },
+        {
+          kind: 'ellipse',
+          x: cx,
+          y: headY + figure * 0.42,
+          width: figure * 0.62,
+          height: figure * 0.4,
+        },
+      ],
+      fill: linearGradient(0, headY - figure * 0.2, 0, headY + figure * 0.6, AVATAR_FRAME.figure, 0x00a9aec2),
+    },
+    { over: true, paths: [outline], stroke: { paint: AVATAR_FRAME.rim, thickness: 3 } },
+  ];
+}
+
+/** The outline the player's picture is cut to: the frame's disc, or the tall card. */
+function avatarOutline(width: number, height: number): PathDeclaration {
+  const cx = width / 2;
+  const cy = height / 2;
+  if (height > width * 1.2) {
+    return { kind: 'rect', x: cx, y: cy, width: width - 6, height: height - 6, radius: 22 };
+  }
+  const size = Math.min(width, height) * 0.94;
+  return { kind: 'ellipse', x: cx, y: cy, width: size, height: size };
+}
+
+/** The player's picture, given by the table at run time, square, covering the frame. */
+const AVATAR_PICTURE = { name: 'avatar', width: 200, height: 200 };
 
 function avatarMachine() {
   const layer: LayerDeclaration = { name: 'avatar', initial: 'idle', states: [state(idle)] };
@@ -262,6 +435,57 @@ function podTextsShown(state: string): Readonly<Record<string, number>> {
   };
 }
 
+// The plate's colours, the same as the table's plain capsule draws (`pod_capsule.tsx`).
+export const POD_PLATE = {
+  top: 0xf52a2d40,
+  bottom: 0xf50b0c16,
+  rim: 0x38ffffff,
+  greyed: 0xff2a2c36,
+  veil: 0x5a2a2c36,
+  turn: 0xffffd54a,
+  action: 0xffffd54a,
+  won: 0xff5ee59b,
+  hand: 0xffc9cbd3,
+  strength: 0xffffd54a,
+} as const;
+
+const TEXT_COLOR: Readonly<Record<string, number>> = {
+  player_action_text: POD_PLATE.action,
+  win_value_text: POD_PLATE.won,
+  cards_value_text: POD_PLATE.hand,
+  txt_hand_value: POD_PLATE.strength,
+};
+
+/** A pill over the whole frame, inset by `inset` on every side. */
+function pill(frame: PodFrame, inset = 0) {
+  const height = frame.height - inset * 2;
+  return {
+    kind: 'rect' as const,
+    x: frame.width / 2,
+    y: frame.height / 2,
+    width: frame.width - inset * 2,
+    height,
+    radius: height / 2,
+  };
+}
+
+/** The plate: a dark pill lit from above with a thin rim, greyed while out, ringed on its turn. */
+function podShapes(frame: PodFrame): ShapeDeclaration[] {
+  return [
+    {
+      paths: [pill(frame)],
+      fill: linearGradient(0, 0, 0, frame.height, POD_PLATE.top, POD_PLATE.bottom),
+    },
+    { name: 'greyed', paths: [pill(frame)], fill: POD_PLATE.greyed, opacity: 0 },
+    { paths: [pill(frame, 0.5)], stroke: { paint: POD_PLATE.rim, thickness: 1 } },
+    { name: 'turn', paths: [pill(frame, 1)], stroke: { paint: POD_PLATE.turn, thickness: 2 }, opacity: 0 },
+    // Greys the texts of a player who is out, as the plain capsule's paler text does.
+    { name: 'veil', over: true, paths: [pill(frame)], fill: POD_PLATE.veil, opacity: 0 },
+  ];
+}
+
+const greyed = (state: string) => state === 'sit-out' || state === 'inactive';
+
 /** The pod capsule: "reset" goes to the default state of "player_state", actions follow "playing". */
 function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
   const toDefault = POD_DEFAULTS.map(([name, value]) => ({
@@ -293,10 +517,26 @@ function podFile(color: number, frame: PodFrame): RiveFileDeclaration {
         color,
         // The plate fills its box: its texts, up to its edges, lie on it.
         rectangleShare: 1,
-        texts: frame.texts.map(([run, text, x, y, size]) => ({ run, text, font: QUORVAN, size, x, y })),
+        shapes: podShapes(frame),
+        texts: frame.texts.map(([run, text, x, y, size]) => ({
+          run,
+          text,
+          font: QUORVAN,
+          size,
+          x,
+          y,
+          color: TEXT_COLOR[run],
+          // The weight of the plain capsule's texts.
+          weight: 600,
+        })),
         animations: animationsOf(states).map((animation) => ({
           ...animation,
           textOpacity: podTextsShown(animation.name),
+          shapeOpacity: {
+            greyed: greyed(animation.name) ? 1 : 0,
+            veil: greyed(animation.name) ? 1 : 0,
+            turn: animation.name === 'playing' ? 1 : 0,
+          },
         })),
         stateMachines: [{ name: 'sm_pod', inputs: POD_INPUTS, layers: [layer] }],
       },
@@ -364,6 +604,18 @@ const CARD_STATES = [
   'showdown_allin',
 ];
 
+/**
+ * How each card shows in a state, as the plain cards draw them: none before the deal or once out, those
+ * dealt so far while dealing, dimmed once folded.
+ */
+function cardOpacities(state: string): Record<string, number> {
+  const dealt = /^distribution_card_(\d)$/.exec(state);
+  const shown = state === 'no_card' || state === 'out' ? 0 : dealt === null ? 4 : Number(dealt[1]) + 1;
+  return Object.fromEntries(
+    CARD_SLOTS.map(({ name }, i) => [name, i >= shown ? 0 : state === 'folded' ? 0.45 : 1]),
+  );
+}
+
 function cardsFile(color: number): RiveFileDeclaration {
   return {
     imageAssets: CARD_SLOTS,
@@ -379,7 +631,10 @@ function cardsFile(color: number): RiveFileDeclaration {
           y: 50,
           scale: CARD_SCALE,
         })),
-        animations: animationsOf(CARD_STATES),
+        animations: animationsOf(CARD_STATES).map((animation) => ({
+          ...animation,
+          imageOpacity: cardOpacities(animation.name),
+        })),
         stateMachines: [cardsMachine('sm_holdem', 2), cardsMachine('sm_omaha', 4)],
       },
     ],
@@ -430,7 +685,6 @@ const CARDBOARD_FILE: RiveFileDeclaration = {
 // inputs it writes ("check" of the bet chips, the piles of the pot); the pot's piles are then each drawn
 // from their own count, so an emptied pile never shows chips the pot no longer holds.
 
-const GOLD = 0x99ffd54a;
 const CLEAR = 0x00000000;
 
 const CHIPS_FILE: RiveFileDeclaration = {
@@ -503,7 +757,59 @@ const RAIN_INPUTS: readonly InputDeclaration[] = [
   { kind: 'trigger', name: 'trigger_rain' },
 ];
 
-/** Each "trigger_rain" rains again (with its sound): the rectangle shrinks away over 0.9 s. */
+/**
+ * The winner's rain: five chips fall onto the pod, one after the other, over 0.9 s, as the table's
+ * plain rain drops its chips (the table takes the drawing away once it has rained). Chips of our own drawing: a red disc, a white inlay ring, a rim.
+ */
+const RAIN_CHIPS = 5;
+const RAIN_FRAMES = 54;
+const RAIN_CHIP = 22;
+
+function rainShapes(): ShapeDeclaration[] {
+  return Array.from({ length: RAIN_CHIPS }, (_, i): ShapeDeclaration => {
+    const x = ((i + 0.5) / RAIN_CHIPS) * 144;
+    const y = 34;
+    return {
+      name: `chip_${i}`,
+      paths: [disc(x, y, RAIN_CHIP)],
+      fill: {
+        radial: [x - 4, y - 5, RAIN_CHIP],
+        stops: [
+          [0, 0xfff0404b],
+          [1, 0xffb51721],
+        ],
+      },
+      stroke: { paint: 0xff7a0d14, thickness: 1.5 },
+    };
+  }).flatMap((chip, i): ShapeDeclaration[] => [
+    chip,
+    {
+      name: `inlay_${i}`,
+      paths: [disc(((i + 0.5) / RAIN_CHIPS) * 144, 34, RAIN_CHIP * 0.6)],
+      stroke: { paint: 0xe6ffffff, thickness: 2.5 },
+    },
+  ]);
+}
+
+/** Each chip falls from above the pod, one starting 4 frames after another. */
+function rainKeys(): ShapeKeysDeclaration[] {
+  return Array.from({ length: RAIN_CHIPS }, (_, i) => {
+    const start = i * 4;
+    return ['chip', 'inlay'].map(
+      (part): ShapeKeysDeclaration => ({
+        shape: `${part}_${i}`,
+        property: 'y',
+        keys: [
+          [0, -44],
+          [start, -44],
+          [start + 20, 0],
+        ],
+      }),
+    );
+  }).flat();
+}
+
+/** Each "trigger_rain" rains again (with its sound). */
 const rainMachine = (name: string) => ({
   name,
   inputs: RAIN_INPUTS,
@@ -523,11 +829,13 @@ const RAIN_FILE: RiveFileDeclaration = {
       name: 'rain',
       width: 144,
       height: 60,
-      color: GOLD,
+      color: CLEAR,
+      shapes: rainShapes(),
       events: [soundEvent('1')],
       animations: [
+        // Nothing shows until it rains.
         { name: 'idle', frames: 1, scaleTo: 0 },
-        { name: 'rain', frames: 54, scaleTo: 0 },
+        { name: 'rain', frames: RAIN_FRAMES, scaleTo: 1, shapeKeys: rainKeys() },
       ],
       stateMachines: [rainMachine('sm_rain_hero'), rainMachine('sm_rain_opponent')],
     },
@@ -538,19 +846,34 @@ const RAIN_FILE: RiveFileDeclaration = {
 export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/avatar.riv`]: {
     viewModels: [AVATAR_VIEW_MODEL],
-    artboards: POD_ARTBOARDS.map((name) =>
-      artboard(name, AVATAR_GREY, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
-    ),
+    imageAssets: [AVATAR_PICTURE],
+    artboards: POD_ARTBOARDS.map((name) => {
+      const { width, height } = AVATAR_BOX[name];
+      return {
+        ...artboard(name, TRANSPARENT, [idle], [avatarMachine()], AVATAR_VIEW_MODEL),
+        width,
+        height,
+        shapes: avatarShapes(width, height),
+        images: [
+          {
+            asset: AVATAR_PICTURE.name,
+            scale: Math.max(width, height) / AVATAR_PICTURE.width,
+            clip: avatarOutline(width, height),
+          },
+        ],
+      };
+    }),
   },
   [`${TABLE_RIVES}/bounty_pko.riv`]: {
     viewModels: [BOUNTY_VIEW_MODEL],
     artboards: POD_ARTBOARDS.map((name) =>
       artboard(
         name,
-        ORANGE,
+        TRANSPARENT,
         [idle, update],
         [updateMachine('sm_bounty', BOUNTY_NUMBERS, 'update_level')],
         BOUNTY_VIEW_MODEL,
+        BOUNTY_SHAPES,
       ),
     ),
   },
@@ -559,16 +882,17 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
     artboards: POD_ARTBOARDS.map((name) =>
       artboard(
         name,
-        RED,
+        TRANSPARENT,
         [idle, update],
         [updateMachine(`sm_${name}`, BANNER_NUMBERS, 'udpate_level')],
         BANNER_VIEW_MODEL,
+        BANNER_SHAPES,
       ),
     ),
   },
-  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(GREY, POD),
-  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(GREY, WIDE_POD),
-  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(GREY, POD),
+  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(TRANSPARENT, POD),
+  [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(TRANSPARENT, WIDE_POD),
+  [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(TRANSPARENT, POD),
   [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/opponent_cards.riv`]: cardsFile(TRANSPARENT),
   [`${TABLE_RIVES}/cardboard.riv`]: CARDBOARD_FILE,
@@ -580,24 +904,84 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
     artboards: [
       artboard(
         'odds',
-        BLUE,
+        TRANSPARENT,
         [hidden, shown],
         ['sm_odds_hero', 'sm_odds_opponent', 'sm_odds_opponent_omaha'].map(oddsMachine),
         ODDS_VIEW_MODEL,
+        ODDS_SHAPES,
       ),
     ],
   },
 };
 
+// The result pictures of the alert dialogs, as their plain drawings show them (the dialogs' own stand-in
+// pictures): a coloured disc with a white mark drawn in round strokes, on a 24-unit grid scaled to the
+// artboard, breathing gently.
+const DIALOG_UNIT = 4;
+type DialogMark = readonly (readonly [number, number])[];
+const DIALOG_PICTURES = [
+  // An exclamation mark.
+  [
+    'negative',
+    0xffe5484d,
+    [
+      [
+        [12, 6.5],
+        [12, 13.5],
+      ],
+      [
+        [12, 16.5],
+        [12, 17],
+      ],
+    ],
+  ],
+  // An "i".
+  [
+    'pending',
+    0xff3e8ee9,
+    [
+      [
+        [12, 11],
+        [12, 17.5],
+      ],
+      [
+        [12, 7],
+        [12, 7.5],
+      ],
+    ],
+  ],
+  // A tick.
+  [
+    'positive',
+    0xff30a46c,
+    [
+      [
+        [7, 12.5],
+        [10.2, 15.7],
+        [17, 9],
+      ],
+    ],
+  ],
+] as const satisfies readonly (readonly [string, number, readonly DialogMark[]])[];
+
+function dialogShapes(color: number, marks: readonly DialogMark[]): ShapeDeclaration[] {
+  const at = (v: number) => v * DIALOG_UNIT;
+  return [
+    { paths: [{ kind: 'ellipse', x: at(12), y: at(12), width: at(20), height: at(20) }], fill: color },
+    {
+      paths: marks.map((mark) => ({
+        kind: 'points' as const,
+        points: mark.map(([x, y]) => [at(x), at(y)] as const),
+        closed: false,
+      })),
+      stroke: { paint: 0xffffffff, thickness: at(2.4) },
+    },
+  ];
+}
+
 /** The result animations of the alert dialogs: a looping animation each. */
 export const DIALOG_FILES: Readonly<Record<string, RiveFileDeclaration>> = Object.fromEntries(
-  (
-    [
-      ['negative', RED],
-      ['pending', ORANGE],
-      ['positive', GREEN],
-    ] as const
-  ).map(([name, color]) => [
+  DIALOG_PICTURES.map(([name, color, marks]) => [
     `${GENERAL_RIVES}/${name}.riv`,
     {
       artboards: [
@@ -605,8 +989,9 @@ export const DIALOG_FILES: Readonly<Record<string, RiveFileDeclaration>> = Objec
           name,
           width: 96,
           height: 96,
-          color,
-          animations: [{ name: 'loop', frames: 90, loop: 'loop', turn: Math.PI * 2 }],
+          color: TRANSPARENT,
+          shapes: dialogShapes(color, marks),
+          animations: [{ name: 'loop', frames: 60, loop: 'pingPong', scaleTo: 1.06 }],
           stateMachines: [
             {
               name: 'State Machine 1',
@@ -747,6 +1132,68 @@ const PRIZEPOOL_FILE_ARTBOARD: ArtboardDeclaration = {
     },
   ],
 };
+// The wheel as the table's plain wheel paints it (`jackpot_wheel_painter.ts`): red and navy segments
+// clockwise from the top parted by gold lines, a gold hub and rim, and a white pointer at the top that
+// stays still while the wheel turns.
+export const WHEEL_COLORS = { red: 0xffe81e2b, navy: 0xff161a2e, gold: 0xffffcc00, pointer: 0xffffffff };
+const WHEEL_RADIUS = 160;
+const SEGMENT_ANGLE = (2 * Math.PI) / WHEEL_SEGMENTS;
+
+function wheelShapes(): ShapeDeclaration[] {
+  const c = WHEEL_SIZE / 2;
+  const at = (angle: number, radius: number) =>
+    [c + Math.cos(angle) * radius, c + Math.sin(angle) * radius] as const;
+  const segment = (i: number) => {
+    const start = -Math.PI / 2 + i * SEGMENT_ANGLE;
+    const arc = Array.from({ length: 13 }, (_, k) => at(start + (k / 12) * SEGMENT_ANGLE, WHEEL_RADIUS));
+    return { kind: 'points' as const, points: [[c, c] as const, ...arc] };
+  };
+  const segments = Array.from({ length: WHEEL_SEGMENTS }, (_, i) => i);
+  const hub = (radius: number) => ({
+    kind: 'ellipse' as const,
+    x: c,
+    y: c,
+    width: radius * 2,
+    height: radius * 2,
+  });
+  const top = c - WHEEL_RADIUS;
+  return [
+    ...(['red', 'navy'] as const).map((color, parity) => ({
+      paths: segments.filter((i) => i % 2 === parity).map(segment),
+      fill: WHEEL_COLORS[color],
+      stroke: { paint: WHEEL_COLORS.gold, thickness: 2 },
+    })),
+    // A soft light over the face, brightest near the hub.
+    {
+      paths: [hub(WHEEL_RADIUS)],
+      fill: {
+        radial: [c, c, WHEEL_RADIUS],
+        stops: [
+          [0, 0x30ffffff],
+          [1, 0x00ffffff],
+        ],
+      },
+    },
+    { paths: [hub(WHEEL_RADIUS * 0.16)], fill: WHEEL_COLORS.gold },
+    { paths: [hub(WHEEL_RADIUS)], stroke: { paint: WHEEL_COLORS.gold, thickness: 6 } },
+    {
+      still: true,
+      paths: [
+        {
+          kind: 'points',
+          points: [
+            [c - 14, top - 14],
+            [c + 14, top - 14],
+            [c, top + 12],
+          ],
+        },
+      ],
+      fill: WHEEL_COLORS.pointer,
+      stroke: { paint: WHEEL_COLORS.navy, thickness: 2 },
+    },
+  ];
+}
+
 const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
   fontAssets: [QUORVAN],
   artboards: [
@@ -754,8 +1201,8 @@ const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
       name: 'jackpot_wheel',
       width: WHEEL_SIZE,
       height: WHEEL_SIZE,
-      color: RED,
-      rectangleShare: 0.7,
+      color: TRANSPARENT,
+      shapes: wheelShapes(),
       nested: [{ name: 'prizepool', artboard: 'prizepool' }],
       events: [soundEvent('jackpot_wheel')],
       animations: [{ name: 'wheel_in', frames: 300, turn: 10 * Math.PI }],

@@ -1,7 +1,9 @@
 /**
  * A small writer of animation files in the Rive runtime format, for the placeholder files of the asset
- * package. It knows only what those files need: artboards holding one coloured rectangle (and optionally
- * an image drawn from a named image asset), linear animations of that rectangle, state machines with
+ * package. It knows only what those files need: artboards holding a coloured rectangle and vector shapes
+ * (rounded rectangles, ellipses, straight paths; solid and gradient fills and strokes), images drawn from
+ * named image assets (optionally cut to an outline), linear animations that turn and scale them and hold
+ * the opacity of texts, shapes and images, state machines with
  * inputs, layers, entry/any/exit and animation states, transitions on triggers, booleans and numbers,
  * events with string properties fired when a state is entered, and named image assets with no bytes of
  * their own (the player's asset loader provides them).
@@ -28,10 +30,19 @@ enum Field {
 /** Object type keys. */
 export const TypeKey = {
   artboard: 1,
+  node: 2,
   shape: 3,
+  ellipse: 4,
+  straightVertex: 5,
   rectangle: 7,
+  pointsPath: 16,
+  radialGradient: 17,
   solidColor: 18,
+  gradientStop: 19,
   fill: 20,
+  linearGradient: 22,
+  clippingShape: 42,
+  stroke: 24,
   backboard: 23,
   keyedObject: 25,
   keyedProperty: 26,
@@ -58,6 +69,7 @@ export const TypeKey = {
   text: 134,
   textValueRun: 135,
   textStylePaint: 137,
+  textStyleAxis: 144,
   fontAsset: 141,
   event: 128,
   customPropertyString: 130,
@@ -92,7 +104,22 @@ export const PropertyKey = {
   opacity: [18, Field.double],
   pathWidth: [20, Field.double],
   pathHeight: [21, Field.double],
+  vertexX: [24, Field.double],
+  vertexY: [25, Field.double],
+  vertexRadius: [26, Field.double],
+  cornerRadius: [31, Field.double],
+  isClosed: [32, Field.uint],
+  gradientStartY: [33, Field.double],
+  gradientEndX: [34, Field.double],
+  gradientEndY: [35, Field.double],
   colorValue: [37, Field.color],
+  stopColor: [38, Field.color],
+  stopPosition: [39, Field.double],
+  gradientStartX: [42, Field.double],
+  strokeThickness: [47, Field.double],
+  strokeCap: [48, Field.uint],
+  strokeJoin: [49, Field.uint],
+  clipSourceId: [92, Field.uint],
   objectId: [51, Field.uint],
   propertyKey: [53, Field.uint],
   animationName: [55, Field.string],
@@ -122,6 +149,8 @@ export const PropertyKey = {
   assetHeight: [208, Field.double],
   stringPropertyValue: [246, Field.string],
   textValue: [268, Field.string],
+  axisValue: [288, Field.double],
+  axisTag: [289, Field.uint],
   styleId: [272, Field.uint],
   fontSize: [274, Field.double],
   fontAssetId: [279, Field.uint],
@@ -211,6 +240,95 @@ export interface AnimationDeclaration {
   readonly scaleTo?: number;
   /** The opacity each named text holds through the animation (1 shown, 0 hidden); others are left alone. */
   readonly textOpacity?: Readonly<Record<string, number>>;
+  /** The opacity each named shape holds through the animation; others are left alone. */
+  readonly shapeOpacity?: Readonly<Record<string, number>>;
+  /** The opacity each placed image, by its asset's name, holds through the animation. */
+  readonly imageOpacity?: Readonly<Record<string, number>>;
+  /** Named shapes moved down (`y`, from where they are drawn) or faded, linearly between key frames. */
+  readonly shapeKeys?: readonly ShapeKeysDeclaration[];
+}
+
+export interface ShapeKeysDeclaration {
+  readonly shape: string;
+  readonly property: 'y' | 'opacity';
+  /** (frame, value) pairs in the order of their frames. */
+  readonly keys: readonly (readonly [frame: number, value: number])[];
+}
+
+/** A stop of a gradient: its place along it (0 to 1) and its colour (0xAARRGGBB). */
+export type GradientStop = readonly [position: number, color: number];
+
+/** A colour (0xAARRGGBB), or a gradient in the artboard's coordinates. */
+export type PaintDeclaration =
+  | number
+  | {
+      /** From (x1, y1) to (x2, y2). */
+      readonly linear: readonly [x1: number, y1: number, x2: number, y2: number];
+      readonly stops: readonly GradientStop[];
+    }
+  | {
+      /** Around a centre, out to a radius. */
+      readonly radial: readonly [x: number, y: number, radius: number];
+      readonly stops: readonly GradientStop[];
+    };
+
+/** A linear gradient of two colours from (x1, y1) to (x2, y2). */
+export function linearGradient(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  from: number,
+  to: number,
+): PaintDeclaration {
+  return {
+    linear: [x1, y1, x2, y2],
+    stops: [
+      [0, from],
+      [1, to],
+    ],
+  };
+}
+
+/** The outline of a shape, in the artboard's coordinates. */
+export type PathDeclaration =
+  /** Centred at (x, y); rounded corners of `radius`. */
+  | {
+      readonly kind: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+      readonly radius?: number;
+    }
+  | {
+      readonly kind: 'ellipse';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+    }
+  /** Straight lines through the points, each corner rounded by its third value; closed by default. */
+  | {
+      readonly kind: 'points';
+      readonly points: readonly (readonly [x: number, y: number, radius?: number])[];
+      readonly closed?: boolean;
+    };
+
+/** A vector shape drawn over the artboard's rectangle, under its images. */
+export interface ShapeDeclaration {
+  /** The name animations key its opacity by. */
+  readonly name?: string;
+  /** One or more outlines painted together (even-odd is not used: outlines add up). */
+  readonly paths: readonly PathDeclaration[];
+  readonly fill?: PaintDeclaration;
+  readonly stroke?: { readonly paint: PaintDeclaration; readonly thickness: number };
+  /** Its opacity before any animation keys it, 1 by default. */
+  readonly opacity?: number;
+  /** Held still while the animations turn and scale the others (a pointer over a turning wheel). */
+  readonly still?: boolean;
+  /** Drawn over the artboard's texts and images rather than under them (a veil that dims them). */
+  readonly over?: boolean;
 }
 
 export interface EventDeclaration {
@@ -226,6 +344,10 @@ export interface TextDeclaration {
   /** Name of a font asset of the file. */
   readonly font: string;
   readonly size?: number;
+  /** Its colour (0xAARRGGBB), white by default. */
+  readonly color?: number;
+  /** The weight of a variable font ("wght" axis); the font's default when absent. */
+  readonly weight?: number;
   /** Centre of the text in the artboard; its centre by default. */
   readonly x?: number;
   readonly y?: number;
@@ -252,6 +374,8 @@ export interface PlacedImageDeclaration {
   readonly x?: number;
   readonly y?: number;
   readonly scale?: number;
+  /** Drawn only inside this outline (a picture cut to a disc). */
+  readonly clip?: PathDeclaration;
 }
 
 export interface ArtboardDeclaration {
@@ -262,6 +386,8 @@ export interface ArtboardDeclaration {
   readonly color: number;
   /** The share of the artboard's width and height that its rectangle covers, 0.8 by default. */
   readonly rectangleShare?: number;
+  /** Shapes drawn over the rectangle and under the images, each listed over the ones before it. */
+  readonly shapes?: readonly ShapeDeclaration[];
   /** Image assets of the file drawn over the rectangle, the first listed on top. */
   readonly images?: readonly PlacedImageDeclaration[];
   /** Texts drawn over the rectangle, one run each, in white. */
@@ -314,6 +440,9 @@ interface FileAssets {
   readonly images: readonly ImageAssetDeclaration[];
   readonly fonts: readonly string[];
 }
+
+/** The "wght" axis of a variable font, its four letters read as one big-endian number. */
+const WEIGHT_AXIS = [...'wght'].reduce((tag, letter) => tag * 256 + letter.charCodeAt(0), 0);
 
 function fontIndex(assets: FileAssets, name: string): number {
   const index = assets.fonts.indexOf(name);
@@ -429,7 +558,8 @@ function artboardObjects(
     ),
   ];
   const add = (o: CoreObject): number => objects.push(o) - 1;
-  // Drawables listed first are drawn on top: nested artboards, texts, the images, then the rectangle.
+  // Drawables listed first are drawn on top: nested artboards, the shapes over the texts, the texts, the
+  // images, the other shapes, then the rectangle.
   for (const nested of artboard.nested ?? []) {
     const target = artboards[indexOf(artboards, nested.artboard, 'artboard')] as ArtboardDeclaration;
     if (target === artboard) throw new Error(`Artboard "${artboard.name}" cannot nest itself`);
@@ -464,6 +594,12 @@ function artboardObjects(
       );
     });
   }
+  // The shapes over the texts hang from the artboard itself; they are held still.
+  const shapeIds = new Map<string, number>();
+  for (const shape of [...(artboard.shapes ?? [])].filter((s) => s.over).reverse()) {
+    const id = shapeObjects(shape, 0, { x: 0, y: 0 }, add);
+    if (shape.name !== undefined) shapeIds.set(shape.name, id);
+  }
   const textIds = new Map<string, number>();
   for (const text of artboard.texts ?? []) {
     const textId = add(
@@ -486,8 +622,18 @@ function artboardObjects(
         [P.fontAssetId, fontIndex(assets, text.font)],
       ),
     );
+    if (text.weight !== undefined) {
+      add(
+        object(
+          TypeKey.textStyleAxis,
+          [P.parentId, style],
+          [P.axisTag, WEIGHT_AXIS],
+          [P.axisValue, text.weight],
+        ),
+      );
+    }
     const textFill = add(object(TypeKey.fill, [P.parentId, style]));
-    add(object(TypeKey.solidColor, [P.parentId, textFill], [P.colorValue, 0xffffffff]));
+    add(object(TypeKey.solidColor, [P.parentId, textFill], [P.colorValue, text.color ?? 0xffffffff]));
     add(
       object(
         TypeKey.textValueRun,
@@ -498,12 +644,18 @@ function artboardObjects(
       ),
     );
   }
+  const imageIds = new Map<string, number>();
   for (const image of artboard.images ?? []) {
-    add(
+    // A clipped picture hangs from a node of its own, which its outline clips.
+    const holder =
+      image.clip === undefined
+        ? 0
+        : add(object(TypeKey.node, [P.componentName, `${image.asset}_clip`], [P.parentId, 0]));
+    const imageId = add(
       object(
         TypeKey.image,
         [P.componentName, image.asset],
-        [P.parentId, 0],
+        [P.parentId, holder],
         [P.nodeX, image.x ?? artboard.width / 2],
         [P.nodeY, image.y ?? artboard.height / 2],
         image.scale === undefined ? undefined : [P.scaleX, image.scale],
@@ -511,27 +663,48 @@ function artboardObjects(
         [P.imageAssetId, indexOf(assets.images, image.asset, 'image asset')],
       ),
     );
+    imageIds.set(image.asset, imageId);
+    if (image.clip !== undefined) {
+      const outline = shapeObjects({ paths: [image.clip] }, 0, { x: 0, y: 0 }, add);
+      add(object(TypeKey.clippingShape, [P.parentId, holder], [P.clipSourceId, outline]));
+    }
   }
-  const shape = add(
+  // The rectangle and the shapes hang from one node at the artboard's centre, which the animations turn
+  // and scale; their outlines and gradients are written relative to it.
+  const body = add(
     object(
-      TypeKey.shape,
+      TypeKey.node,
       [P.componentName, 'body'],
       [P.parentId, 0],
       [P.nodeX, artboard.width / 2],
       [P.nodeY, artboard.height / 2],
     ),
   );
-  add(
-    object(
-      TypeKey.rectangle,
-      [P.componentName, 'frame'],
-      [P.parentId, shape],
-      [P.pathWidth, artboard.width * (artboard.rectangleShare ?? 0.8)],
-      [P.pathHeight, artboard.height * (artboard.rectangleShare ?? 0.8)],
-    ),
+  const centre = { x: artboard.width / 2, y: artboard.height / 2 };
+  for (const shape of [...(artboard.shapes ?? [])].filter((s) => !s.over).reverse()) {
+    const id = shape.still
+      ? shapeObjects(shape, 0, { x: 0, y: 0 }, add)
+      : shapeObjects(shape, body, centre, add);
+    if (shape.name !== undefined) shapeIds.set(shape.name, id);
+  }
+  shapeObjects(
+    {
+      paths: [
+        {
+          kind: 'rect',
+          x: centre.x,
+          y: centre.y,
+          width: artboard.width * (artboard.rectangleShare ?? 0.8),
+          height: artboard.height * (artboard.rectangleShare ?? 0.8),
+        },
+      ],
+      fill: artboard.color,
+    },
+    body,
+    centre,
+    add,
+    'frame',
   );
-  const fill = add(object(TypeKey.fill, [P.parentId, shape]));
-  add(object(TypeKey.solidColor, [P.parentId, fill], [P.colorValue, artboard.color]));
   const events = artboard.events ?? [];
   const eventIds = new Map<string, number>();
   for (const event of events) {
@@ -565,7 +738,7 @@ function artboardObjects(
       keyed.push([P.scaleX, 1, animation.scaleTo], [P.scaleY, 1, animation.scaleTo]);
     }
     if (keyed.length > 0) {
-      objects.push(object(TypeKey.keyedObject, [P.objectId, shape]));
+      objects.push(object(TypeKey.keyedObject, [P.objectId, body]));
       for (const [property, from, to] of keyed) {
         objects.push(object(TypeKey.keyedProperty, [P.propertyKey, property[0]]));
         objects.push(
@@ -586,6 +759,44 @@ function artboardObjects(
       objects.push(object(TypeKey.keyedObject, [P.objectId, textId]));
       objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
       objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
+    }
+    // One keyed object per shape, holding each of its keyed properties.
+    const byShape = new Map<string, ShapeKeysDeclaration[]>();
+    for (const keyed of animation.shapeKeys ?? []) {
+      byShape.set(keyed.shape, [...(byShape.get(keyed.shape) ?? []), keyed]);
+    }
+    for (const [shape, properties] of byShape) {
+      const shapeId = shapeIds.get(shape);
+      if (shapeId === undefined) throw new Error(`Animation "${animation.name}" keys no shape "${shape}"`);
+      objects.push(object(TypeKey.keyedObject, [P.objectId, shapeId]));
+      for (const { property, keys } of properties) {
+        objects.push(
+          object(TypeKey.keyedProperty, [P.propertyKey, (property === 'y' ? P.nodeY : P.opacity)[0]]),
+        );
+        for (const [frame, value] of keys) {
+          objects.push(
+            object(
+              TypeKey.keyFrameDouble,
+              frame === 0 ? undefined : [P.frame, frame],
+              [P.interpolationType, 1],
+              [P.keyFrameValue, value],
+            ),
+          );
+        }
+      }
+    }
+    const held = [
+      ['shape', animation.shapeOpacity, shapeIds],
+      ['image', animation.imageOpacity, imageIds],
+    ] as const;
+    for (const [what, opacities, ids] of held) {
+      for (const [name, opacity] of Object.entries(opacities ?? {})) {
+        const id = ids.get(name);
+        if (id === undefined) throw new Error(`Animation "${animation.name}" keys no ${what} "${name}"`);
+        objects.push(object(TypeKey.keyedObject, [P.objectId, id]));
+        objects.push(object(TypeKey.keyedProperty, [P.propertyKey, P.opacity[0]]));
+        objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, opacity]));
+      }
     }
   }
 
@@ -617,6 +828,115 @@ function artboardObjects(
     }
   }
   return objects;
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A paint's colour or gradient under its fill or stroke; gradients relative to `origin`. */
+function paintObjects(
+  paint: PaintDeclaration,
+  parent: number,
+  origin: Point,
+  add: (o: CoreObject) => number,
+): void {
+  const P = PropertyKey;
+  if (typeof paint === 'number') {
+    add(object(TypeKey.solidColor, [P.parentId, parent], [P.colorValue, paint]));
+    return;
+  }
+  const [type, x1, y1, x2, y2] =
+    'linear' in paint
+      ? [TypeKey.linearGradient, ...paint.linear]
+      : // A radial gradient runs from its centre to a point on its rim.
+        [
+          TypeKey.radialGradient,
+          paint.radial[0],
+          paint.radial[1],
+          paint.radial[0] + paint.radial[2],
+          paint.radial[1],
+        ];
+  const gradient = add(
+    object(
+      type,
+      [P.parentId, parent],
+      [P.gradientStartX, x1 - origin.x],
+      [P.gradientStartY, y1 - origin.y],
+      [P.gradientEndX, x2 - origin.x],
+      [P.gradientEndY, y2 - origin.y],
+    ),
+  );
+  for (const [position, color] of paint.stops) {
+    add(
+      object(TypeKey.gradientStop, [P.parentId, gradient], [P.stopColor, color], [P.stopPosition, position]),
+    );
+  }
+}
+
+/** A shape, its outlines and paints under `parent` (a node at `origin`); answers the shape's index. */
+function shapeObjects(
+  shape: ShapeDeclaration,
+  parent: number,
+  origin: Point,
+  add: (o: CoreObject) => number,
+  name = shape.name,
+): number {
+  const P = PropertyKey;
+  const id = add(
+    object(
+      TypeKey.shape,
+      name === undefined ? undefined : [P.componentName, name],
+      [P.parentId, parent],
+      shape.opacity === undefined ? undefined : [P.opacity, shape.opacity],
+    ),
+  );
+  for (const path of shape.paths) {
+    if (path.kind === 'points') {
+      const pathId = add(object(TypeKey.pointsPath, [P.parentId, id], [P.isClosed, path.closed ?? true]));
+      for (const [x, y, radius] of path.points) {
+        add(
+          object(
+            TypeKey.straightVertex,
+            [P.parentId, pathId],
+            [P.vertexX, x - origin.x],
+            [P.vertexY, y - origin.y],
+            radius ? [P.vertexRadius, radius] : undefined,
+          ),
+        );
+      }
+      continue;
+    }
+    add(
+      object(
+        path.kind === 'rect' ? TypeKey.rectangle : TypeKey.ellipse,
+        [P.parentId, id],
+        [P.nodeX, path.x - origin.x],
+        [P.nodeY, path.y - origin.y],
+        [P.pathWidth, path.width],
+        [P.pathHeight, path.height],
+        path.kind === 'rect' && path.radius ? [P.cornerRadius, path.radius] : undefined,
+      ),
+    );
+  }
+  if (shape.fill !== undefined) {
+    paintObjects(shape.fill, add(object(TypeKey.fill, [P.parentId, id])), origin, add);
+  }
+  if (shape.stroke !== undefined) {
+    const stroke = add(
+      object(
+        TypeKey.stroke,
+        [P.parentId, id],
+        [P.strokeThickness, shape.stroke.thickness],
+        // Round caps and joins.
+        [P.strokeCap, 1],
+        [P.strokeJoin, 1],
+      ),
+    );
+    paintObjects(shape.stroke.paint, stroke, origin, add);
+  }
+  return id;
 }
 
 // The layer's states, in this order: entry, any, exit, then the declared states.

@@ -2,15 +2,21 @@ import { assetHttpClientProvider } from '@dovrin/cache_manager';
 import { applicationDamUrlProvider, assetUrlCheckProvider } from '@dovrin/configuration';
 import { family, provider, select } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { RiveFileLoader, type RiveHttpClient } from '@dovrin/ui_extensions';
+import { RiveAssets, RiveFileLoader, type RiveHttpClient } from '@dovrin/ui_extensions';
 import { isPlainAvatarId, loggedAvatarId } from '../domain/entities/avatar_id.ts';
 import { tableLayoutConfigurationProvider } from './table_bindings.ts';
 
 const RIVE_DIR = 'packages/assets_dealer/assets/common/table/rive';
 
-export const avatarRiveFileLoaderProvider = provider(() => RiveFileLoader.asset(`${RIVE_DIR}/avatar.riv`), {
-  name: 'avatarRiveFileLoaderProvider',
-});
+/**
+ * Makes the loader of one avatar's animation file: each avatar has its own, whose image asset "avatar"
+ * holds its player's picture.
+ */
+export const avatarRiveFileLoaderProvider = provider(
+  () => () =>
+    RiveFileLoader.asset(`${RIVE_DIR}/avatar.riv`, { assetLoader: new RiveAssets({ isReusable: false }) }),
+  { name: 'avatarRiveFileLoaderProvider' },
+);
 
 export const bountyRiveFileLoaderProvider = provider(
   () => RiveFileLoader.asset(`${RIVE_DIR}/bounty_pko.riv`),

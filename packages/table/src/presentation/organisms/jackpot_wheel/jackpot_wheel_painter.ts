@@ -53,6 +53,14 @@ export function paintWheel(
     context.fillText(texts[i] ?? '', radius - 10, 0);
     context.restore();
   }
+  // A soft light over the face, brightest near the hub, as the wheel's animation file draws it.
+  const light = context.createRadialGradient(0, 0, 0, 0, 0, radius);
+  light.addColorStop(0, 'rgba(255, 255, 255, 0.19)');
+  light.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  context.beginPath();
+  context.arc(0, 0, radius, 0, 2 * Math.PI);
+  context.fillStyle = light;
+  context.fill();
   context.beginPath();
   context.arc(0, 0, radius * 0.16, 0, 2 * Math.PI);
   context.fillStyle = GOLD;

@@ -2,7 +2,7 @@ import type { Animation, Player, PlayerAnimationType, PlayerTarget } from '@dovr
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/provider';
 import { Fit } from '@dovrin/ui_extensions';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { CapsuleConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
 import { chipsRepresentationProvider } from '../../../providers/chips_representation_providers.ts';
 import {
@@ -203,6 +203,16 @@ const ACTION_STATES = new Set<string>(CAPSULE_ACTIONS);
 /** The table theme's smallest text size. */
 const MIN_TEXT_PX = 10;
 const WIN_STATES = new Set(['win', 'win_showdown', 'win_showdown_sidepot']);
+/** The centres of the hero's bar's three columns, in hundredths of its width. */
+const BAR_COLUMNS = [18.5, 49.2, 78.2] as const;
+// The plate as the pods' animation files draw it: a dark pill lit from above with a thin pale rim,
+// flat slate while the player is out, ringed in gold on their turn.
+const PLATE = {
+  lit: 'linear-gradient(180deg, rgba(42, 45, 64, 0.96), rgba(11, 12, 22, 0.96))',
+  greyed: '#2a2c36',
+  rim: 'inset 0 0 0 1px rgba(255, 255, 255, 0.22)',
+  turn: 'inset 0 0 0 2px #ffd54a',
+} as const;
 
 /** The capsule without the animation runtime: the contract's texts laid out by the state entered. */
 function PlainCapsule({
@@ -214,6 +224,9 @@ function PlainCapsule({
   width: number;
   height: number;
 }): ReactNode {
+  // Never under the table theme's smallest text, however small the seat; a thin bar (the hero's in
+  // landscape) puts its lines side by side, in the columns of the bar's animation file.
+  const wide = width > height * 4;
   const plate = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLSpanElement>(null);
   const stack = useRef<HTMLSpanElement>(null);
@@ -228,28 +241,38 @@ function PlainCapsule({
       if (element === null) return;
       element.dataset.state = state;
       const greyed = state === 'sit-out' || state === 'inactive';
-      element.style.background = greyed ? '#2a2c36' : 'rgba(5, 5, 18, 0.86)';
+      element.style.background = greyed ? PLATE.greyed : PLATE.lit;
       element.style.color = greyed ? '#b4b6c0' : '#ffffff';
-      element.style.boxShadow = state === 'playing' ? 'inset 0 0 0 2px #ffd54a' : 'none';
+      element.style.boxShadow = state === 'playing' ? PLATE.turn : PLATE.rim;
       const showsAction = ACTION_STATES.has(state);
       name.current!.textContent = showsAction ? text('player_action_text') : text('player_name_text');
       name.current!.style.color = showsAction ? '#ffd54a' : 'inherit';
       const showsResult = WIN_STATES.has(state) || state === 'busted';
       stack.current!.textContent = showsResult ? text('win_value_text') : text('player_stack_text');
       stack.current!.style.color = WIN_STATES.has(state) ? '#5ee59b' : 'inherit';
-      result.current!.textContent = WIN_STATES.has(state) ? text('cards_value_text') : '';
+      const best = WIN_STATES.has(state) ? text('cards_value_text') : '';
+      result.current!.textContent = best;
+      // The bar's third column holds the best hand at a win, else the hand's strength.
       strength.current!.textContent =
-        machine.bool('hs_visible')?.value === true ? text('txt_hand_value') : '';
+        machine.bool('hs_visible')?.value === true && !(wide && best !== '') ? text('txt_hand_value') : '';
     };
     draw();
     return machine.subscribe(draw);
-  }, [machine]);
+  }, [machine, wide]);
 
-  // Never under the table theme's smallest text, however small the seat; a thin bar (the hero's in
-  // landscape) puts its lines side by side.
-  const wide = width > height * 4;
   const line = Math.max(MIN_TEXT_PX, Math.round(height * (wide ? 0.46 : 0.3)));
   const small = Math.max(MIN_TEXT_PX, Math.round(height * 0.22));
+  // The bar's columns: the name (or the action), the stack (or the amount won), the hand.
+  const column = (index: number): CSSProperties =>
+    wide
+      ? {
+          position: 'absolute',
+          left: `${BAR_COLUMNS[index]}%`,
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          maxWidth: '30%',
+        }
+      : {};
   const lineStyle = {
     display: 'block',
     overflow: 'hidden',
@@ -270,21 +293,32 @@ function PlainCapsule({
         justifyContent: 'center',
         alignItems: 'center',
         borderRadius: height / 2,
-        background: 'rgba(5, 5, 18, 0.86)',
+        background: PLATE.lit,
+        boxShadow: PLATE.rim,
         color: '#ffffff',
         fontFamily: '"Quorvan Variable", sans-serif',
         fontWeight: 600,
         padding: `0 ${Math.round(height / 5)}px`,
         boxSizing: 'border-box',
-        transition: 'background-color 200ms linear, color 200ms linear',
+        transition: 'color 200ms linear',
       }}
     >
-      <span ref={name} style={{ ...lineStyle, fontSize: line, maxWidth: '100%' }} />
-      <span ref={stack} style={{ ...lineStyle, fontSize: line, maxWidth: '100%' }} />
-      <span ref={result} style={{ ...lineStyle, fontSize: small, color: '#c9cbd3', maxWidth: '100%' }} />
+      <span ref={name} style={{ ...lineStyle, fontSize: line, maxWidth: '100%', ...column(0) }} />
+      <span ref={stack} style={{ ...lineStyle, fontSize: line, maxWidth: '100%', ...column(1) }} />
+      <span
+        ref={result}
+        style={{ ...lineStyle, fontSize: small, color: '#c9cbd3', maxWidth: '100%', ...column(2) }}
+      />
       <span
         ref={strength}
-        style={{ ...lineStyle, position: 'absolute', top: '100%', fontSize: small, color: '#ffd54a' }}
+        style={{
+          ...lineStyle,
+          position: 'absolute',
+          top: '100%',
+          fontSize: small,
+          color: '#ffd54a',
+          ...column(2),
+        }}
       />
     </div>
   );
