@@ -194,6 +194,12 @@ async function expectReadableMatchmaking(page: Page, table: Locator, expect: Exp
   );
   // A graphic's contrast: at least 3 to 1.
   expect(await pictureContrast(page, matchmaking.getByTestId('matchmaking_logo'))).toBeGreaterThanOrEqual(3);
+  // The table slides in over the lobby: its edges are read once it is in place.
+  await until(
+    'the table in place',
+    () => table.evaluate((frame) => frame.getAnimations().filter((a) => a.playState === 'running').length),
+    (running) => running === 0,
+  );
   const edges = await edgeContrast(page, table.getByTestId('table_screen'));
   for (const side of ['top', 'bottom', 'left', 'right'] as const)
     expect(edges[side], `the ${side} edge`).toBeLessThanOrEqual(40);

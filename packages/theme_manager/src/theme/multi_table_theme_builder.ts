@@ -180,9 +180,11 @@ export function buildMultiTableTheme(tokens: MultiTableThemeTokens): MultiTableT
     });
 
   return new MultiTableTheme({
+    // On a pale ground, so that the slate label reads over every lobby page, the dark and the purple ones
+    // as well as the light.
     backToSportsButtonStyle: new ButtonStyle({
       primaryColor: 0xff2f3d4e,
-      backgroundColor: TRANSPARENT,
+      backgroundColor: 0xebffffff,
       cornerRadius: 16,
       primaryTextStyle: inColor(typo.subtitleBold.size10, 0xff2f3d4e),
     }),
