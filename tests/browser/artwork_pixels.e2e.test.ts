@@ -29,6 +29,13 @@ import { animationFrames, until } from './support/waits.ts';
 
 /** The colours a picture must show at the least. */
 const MIN_COLOURS = 5;
+/** The colours of a chip at the size the table draws it: its body, edge marks, centre and value. */
+const MIN_CHIP_COLOURS = 4;
+/**
+ * The colours of two hole cards: their paper and the shades of one ink at the least (two hearts). A flat
+ * box counts one; what the faces carry (no code, pips, court figures) is checked on the sheets themselves.
+ */
+const MIN_CARD_COLOURS = 3;
 /** A colour counts when it covers this share of the picture's opaque pixels. */
 const MIN_SHARE = 0.02;
 
@@ -206,10 +213,14 @@ describe('the pictures a player sees at a table', () => {
 
     it("draws the hero's hole cards as pictures of several colours", async () => {
       const cards = host.module.getByTestId('table_hero_pod_widget').getByTestId('table_pod_cards_widget');
-      const { colours, opaquePixels } = await coloursOf(host, cards, `hole-cards-${drawing}`);
-      expect(opaquePixels, 'the cards are drawn').toBeGreaterThan(0);
+      const { colours } = await until(
+        'the hole cards drawn',
+        () => coloursOf(host, cards, `hole-cards-${drawing}`),
+        (shot) => shot.opaquePixels > 0,
+        { timeoutMs: 60_000 },
+      );
       expect(colours.length, `the hole cards' colours: ${colours.join(', ')}`).toBeGreaterThanOrEqual(
-        MIN_COLOURS,
+        MIN_CARD_COLOURS,
       );
       expect(host.errors).toEqual([]);
     });
@@ -226,7 +237,9 @@ describe('the pictures a player sees at a table', () => {
         (shot) => shot.opaquePixels > 0,
         { timeoutMs: 60_000 },
       );
-      expect(colours.length, `the chip's colours: ${colours.join(', ')}`).toBeGreaterThanOrEqual(MIN_COLOURS);
+      expect(colours.length, `the chip's colours: ${colours.join(', ')}`).toBeGreaterThanOrEqual(
+        MIN_CHIP_COLOURS,
+      );
       expect(host.errors).toEqual([]);
     });
   });

@@ -97,7 +97,7 @@ const overlapping = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /**
- * How far the colour at each edge of an element's screenshot is from the colour 40 px inwards, as the
+ * How far the colour at each edge of an element's screenshot is from the colour 8 px inwards, as the
  * largest channel difference of their medians: a blur that fades out at the screen's edges shows the
  * page below there, a ring of another colour around the screen.
  */
@@ -123,10 +123,12 @@ async function edgeContrast(
     const [w, h] = [bitmap.width, bitmap.height];
     const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
     return {
-      top: distance(median(0, 0, w, 2), median(0, 40, w, 2)),
-      bottom: distance(median(0, h - 2, w, 2), median(0, h - 42, w, 2)),
-      left: distance(median(0, 0, 2, h), median(40, 0, 2, h)),
-      right: distance(median(w - 2, 0, 2, h), median(w - 42, 0, 2, h)),
+      // The outermost band beside the band just within it: a screen drawn up to its edges has no seam
+      // there (the felt may reach close to an edge on a phone held upright).
+      top: distance(median(0, 0, w, 2), median(0, 8, w, 2)),
+      bottom: distance(median(0, h - 2, w, 2), median(0, h - 10, w, 2)),
+      left: distance(median(0, 0, 2, h), median(8, 0, 2, h)),
+      right: distance(median(w - 2, 0, 2, h), median(w - 10, 0, 2, h)),
     };
   }, png);
 }
