@@ -34,6 +34,8 @@ const SWITCH_WAIT_MS = 2000;
 const DRAG_DISTANCE_PX = 320;
 const DRAG_STEP_PX = 8;
 const DRAGS = 3;
+/** The panel's settling after a release: 250 ms, with room for a slow page. */
+const SETTLE_MS = 800;
 
 interface Frames {
   readonly intervals: number[];
@@ -166,13 +168,16 @@ class PanelPage {
    * Drags the options panel open with the mouse from the bar, a step per frame, lets it settle, then
    * drags it closed the same way; the frames of both.
    */
-  async dragPanel(): Promise<Frames> {
+  async dragPanel(): Promise<Frames & { readonly opened: boolean }> {
     const bar = await this.driver.evaluate<Box | null>(onBench('shellBench.barBox() ?? null'));
     if (bar === null) throw new Error('The panel draws no bar');
     // A spot of the bar clear of its buttons and tiles: the portrait bar's top edge, the top of the
     // landscape column, above its tiles.
     const x = bar.x + bar.width / 2;
     const start = bar.y + (bar.width > bar.height ? 2 : 12);
+    const optionsTop = () => this.driver.evaluate<number | null>(onBench('shellBench.optionsTop() ?? null'));
+    const closedTop = await optionsTop();
+    let openedTop: number | null = null;
     await this.driver.evaluate(onBench('shellBench.startFrames()'));
     for (const direction of [-1, 1]) {
       let y = direction < 0 ? start : start - DRAG_DISTANCE_PX;
@@ -184,10 +189,14 @@ class PanelPage {
         await this.driver.evaluate(nextFrame);
       }
       await this.#mouse('mouseReleased', x, y, 0);
-      // The panel settles to its end.
-      await pause(400);
+      // The panel settles to its end (a drag while it settles is not taken).
+      await pause(SETTLE_MS);
+      if (direction < 0) openedTop = await optionsTop();
     }
-    return this.driver.evaluate<Frames>(onBench('shellBench.takeFrames()'));
+    const frames = await this.driver.evaluate<Frames>(onBench('shellBench.takeFrames()'));
+    // Open: risen by more than the bar's own height.
+    const opened = closedTop !== null && openedTop !== null && closedTop - openedTop > 100;
+    return { ...frames, opened };
   }
 }
 
@@ -221,10 +230,12 @@ async function figuresAt(viewport: Viewport): Promise<string[]> {
     if (slide.switched) switched++;
   }
   const drags: Frames = { intervals: [], work: [] };
+  let opened = 0;
   for (let i = 0; i < DRAGS; i++) {
     const drag = await four.dragPanel();
     drags.intervals.push(...drag.intervals);
     drags.work.push(...drag.work);
+    if (drag.opened) opened++;
   }
 
   const perHiddenTask = (shared.taskPerFrameMs - alone.taskPerFrameMs) / 3;
@@ -244,7 +255,7 @@ async function figuresAt(viewport: Viewport): Promise<string[]> {
     `    of it in the frame's script up to the ticker’s end (mean): ${perHiddenScript.toFixed(3)} ms`,
     `  switches through the bar's tiles, ${SWITCHES}, each followed ${SWITCH_FOLLOW_MS} ms from the switch (the 300 ms slide): ${switched} switched   (target: all: ${verdict(switched === SWITCHES)})`,
     noneOverLine('frames of the switches', slides.intervals, slides.work),
-    `  mouse drags of the options panel open and closed, ${DRAGS}, ${DRAG_DISTANCE_PX} px each way, ${DRAG_STEP_PX} px a frame:`,
+    `  mouse drags of the options panel open and closed, ${DRAGS}, ${DRAG_DISTANCE_PX} px each way, ${DRAG_STEP_PX} px a frame: ${opened} opened the panel   (target: all: ${verdict(opened === DRAGS)})`,
     noneOverLine('frames of the drags', drags.intervals, drags.work),
   ];
 }

@@ -49,6 +49,11 @@ export interface ShellBench {
   barBox():
     | { readonly x: number; readonly y: number; readonly width: number; readonly height: number }
     | undefined;
+  /**
+   * The top of the sliding options panel in the page (the portrait bar, or the landscape options
+   * beneath the column): it rises as the panel opens (`undefined` while neither is drawn).
+   */
+  optionsTop(): number | undefined;
   /** Starts counting the frames of the shared ticker (a count already running is dropped). */
   startFrames(): void;
   /** Ends the count: the time between two frames and each frame's script time up to the ticker's end. */
@@ -144,6 +149,12 @@ export function installShellBench(
           '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-column"]',
         ),
       ),
+    optionsTop: () =>
+      boxOf(
+        target.document.querySelector(
+          '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-options"]',
+        ),
+      )?.y,
     startFrames: () => {
       counting?.stop();
       counting = startTickerFrames();
