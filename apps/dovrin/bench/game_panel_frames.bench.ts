@@ -15,6 +15,8 @@ import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.t
 //   ones (target under 0.5 ms);
 // - the frames of a switch through the panel (a press on a tile of the bar, then its 300 ms slide) and of
 //   a mouse drag of the options panel open and closed again (none over 16.7 ms).
+// The panel's automatic switch to a table where the player must act is held throughout: the bots play
+// the hero's seat at every table, and the table shown is the benchmark's choice.
 // The local services' environment is not production: the module prints its trace records (the tables'
 // animation states) to the console, and that printing is part of every figure, the hidden tables' too.
 const queryOf = (count: number) => `table=cashGame-holdem-6&count=${count}&layout=panel&bench=1`;
@@ -103,6 +105,9 @@ class PanelPage {
       },
     );
     this.#frameOrigin = origin.result.value;
+    // The bots play the hero's seat at every table: the panel's automatic switch to a table where the
+    // player must act would change the table shown under the benchmark's feet.
+    await this.driver.evaluate(onBench('shellBench.holdAutoFocus(true)'));
     await this.driver.cdp('Performance.enable');
     // The tables on screen and their first hands under way before anything is counted.
     await this.driver.evaluate(onBench('tableBench.frames(3000)'));

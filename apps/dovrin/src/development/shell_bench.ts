@@ -2,6 +2,7 @@ import { tableLayoutModeNotifierProvider } from '@dovrin/base_router';
 import { observeTableNotifierProvider } from '@dovrin/game_server';
 import {
   allMultiTableInfosNotifierProvider,
+  autoFocusLockerNotifierProvider,
   MultiTableNavigation,
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
@@ -54,6 +55,11 @@ export interface ShellBench {
    * beneath the column): it rises as the panel opens (`undefined` while neither is drawn).
    */
   optionsTop(): number | undefined;
+  /**
+   * Holds the panel's automatic switches to a table where the player must act (or lets them go again):
+   * the table shown stays the one the benchmark chose.
+   */
+  holdAutoFocus(held: boolean): void;
   /** Starts counting the frames of the shared ticker (a count already running is dropped). */
   startFrames(): void;
   /** Ends the count: the time between two frames and each frame's script time up to the ticker's end. */
@@ -155,6 +161,9 @@ export function installShellBench(
           '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-options"]',
         ),
       )?.y,
+    holdAutoFocus: (held) => {
+      container.read(autoFocusLockerNotifierProvider.notifier).state = held;
+    },
     startFrames: () => {
       counting?.stop();
       counting = startTickerFrames();
