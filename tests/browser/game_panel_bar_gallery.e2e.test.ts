@@ -13,11 +13,14 @@ const ENTRIES = [
   'Four tables, the options of the cash game shown open',
 ];
 
+const STRIP = '24 tables, the strip to scroll';
+
 const entry = (page: Page, name: string) =>
   page.locator(`[data-testid="gallery-entry"][data-entry="${name}"]`);
 
 async function ready(page: Page): Promise<void> {
-  for (const name of ENTRIES) await entry(page, name).getByTestId('multi-table-tile').first().waitFor();
+  for (const name of [...ENTRIES, STRIP])
+    await entry(page, name).getByTestId('multi-table-tile').first().waitFor();
   await page.getByTestId('multi-table-tile-loader').first().waitFor();
 }
 
@@ -64,6 +67,20 @@ async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
   expect(panel.y).toBeGreaterThanOrEqual(preview.y - 1);
   expect(panel.y + panel.height).toBeLessThanOrEqual(preview.y + preview.height + 1);
   await expect(open.getByText('Leave', { exact: false }).first().isVisible()).resolves.toBe(true);
+  // The long strip holds every table and scrolls along its bar, resting at its end.
+  const strip = entry(page, STRIP);
+  const scroller = strip.getByTestId('multi-table-strip-scroller');
+  const scroll = await scroller.evaluate((element, portrait) => {
+    const along = portrait
+      ? { size: element.scrollWidth, shown: element.clientWidth, at: element.scrollLeft }
+      : { size: element.scrollHeight, shown: element.clientHeight, at: element.scrollTop };
+    return { scrolls: along.size > along.shown, atEnd: Math.abs(along.at) < 1 };
+  }, form === 'portrait-bar');
+  expect({ tiles: await strip.getByTestId('multi-table-tile').count(), ...scroll }).toEqual({
+    tiles: 24,
+    scrolls: true,
+    atEnd: true,
+  });
 }
 
 describe('the game panel bar section of the gallery', () => {

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver, type Viewport } from './support/gallery_driver_client.ts';
-import { percentile, print, RUN_ONCE } from './support/report.ts';
+import { ONE_REFRESH_MS, percentile, print, RUN_ONCE } from './support/report.ts';
 import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // The game panel of the main shell with its tables, in Chromium on the production builds of the local
@@ -59,9 +59,11 @@ const nextFrame = 'new Promise((resolve) => requestAnimationFrame(() => resolve(
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
-function frameLine(name: string, values: readonly number[]): string {
+/** `between`: the values are times between frames, held against one refresh of the page's clock. */
+function frameLine(name: string, values: readonly number[], between = false): string {
   const p95 = percentile(values, 0.95);
-  return `    ${name}: p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${verdict(p95 <= FRAME_BUDGET_MS)})`;
+  const met = p95 <= (between ? ONE_REFRESH_MS : FRAME_BUDGET_MS);
+  return `    ${name}: p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms${between ? ', one refresh' : ''}: ${verdict(met)})`;
 }
 
 function noneOverLine(name: string, intervals: readonly number[], work: readonly number[]): string {
@@ -251,10 +253,10 @@ async function figuresAt(viewport: Viewport): Promise<string[]> {
   return [
     `Game panel at ${viewport.width} × ${viewport.height}, the panel's own layout (host page, production build, local environment: trace records printed to the console)`,
     `  four tables, one shown animating, three hidden playing (${SAMPLE_MS / 1000} s):`,
-    frameLine('between frames', shared.intervals),
+    frameLine('between frames', shared.intervals, true),
     frameLine('frame script up to the ticker’s end', shared.work),
     `  one table alone, the same play (${SAMPLE_MS / 1000} s):`,
-    frameLine('between frames', alone.intervals),
+    frameLine('between frames', alone.intervals, true),
     frameLine('frame script up to the ticker’s end', alone.work),
     `  cost of a hidden table, per frame: ${perHiddenTask.toFixed(3)} ms of main-thread work (${alone.taskPerFrameMs.toFixed(2)} ms a frame with one table, ${shared.taskPerFrameMs.toFixed(2)} ms with four, the difference over three)   (target < ${HIDDEN_TABLE_TARGET_MS} ms: ${verdict(perHiddenTask < HIDDEN_TABLE_TARGET_MS)})`,
     `    of it in the frame's script up to the ticker’s end (mean): ${perHiddenScript.toFixed(3)} ms`,

@@ -31,7 +31,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 // bottom of a phone held upright, the column at the right edge otherwise) with one tile over the lobby,
 // with four tiles of different states (the player's turn to play with its ring, a jackpot searching for
 // its players, a jackpot in play and shown, an ended game), and with the options panel of the cash game
-// shown open on option lists of its own. The gallery's palette is the table's theme mode.
+// shown open on option lists of its own, and a strip of 24 tables that scrolls (the game panel's
+// strip benchmark scrolls it). The gallery's palette is the table's theme mode.
 
 const SECTION = 'game panel bar';
 /** The table's felt behind the bar, as the bar lies over a table. */
@@ -120,7 +121,9 @@ const OPTIONS: readonly GameOption[] = [
   }),
 ];
 
-type Tiles = 'one' | 'four';
+type Tiles = 'one' | 'four' | 'many';
+/** The tables of the longest strip: more than any screen shows at once, so that it scrolls. */
+const MANY_TABLES = 24;
 /** The table on screen: none (the lobby's), the jackpot in play or the cash game on its turn. */
 type Shown = 'lobby' | 'jackpot' | 'turn';
 
@@ -148,6 +151,21 @@ function openGames(panel: ReturnType<typeof panelContainer>, tiles: Tiles, shown
       gameConfiguration('ended', { mode: 'jackpot', createdAt: 3, buyInCents: 200 }),
       table('ended', { mode: 'jackpot', ended: true }),
     );
+  }
+  if (tiles === 'many') {
+    // Cash games and jackpots in turn after the first, every third on its turn, every fifth ended.
+    for (let i = 1; i < MANY_TABLES; i++) {
+      const playerId = `table-${i}`;
+      const mode = i % 2 === 0 ? 'jackpot' : 'cashGame';
+      const configuration = gameConfiguration(playerId, { mode, createdAt: i, buyInCents: 200 * i });
+      const seat = hero(playerId, { cards: 2, ...(i % 3 === 0 ? { toActMs: 11_000 } : {}) });
+      panel.games.show(
+        configuration,
+        i % 5 === 0
+          ? table(playerId, { mode, ended: true })
+          : table(playerId, { mode, hero: seat, inHand: true }),
+      );
+    }
   }
   panel.show(shown === 'lobby' ? undefined : shown === 'turn' ? turn : jackpot);
 }
@@ -232,5 +250,10 @@ export const galleryEntries: readonly GalleryEntry[] = [
     section: SECTION,
     name: 'Four tables, the options of the cash game shown open',
     render: ({ palette }) => <BarPreview tiles="four" shown="turn" open mode={mode(palette)} />,
+  },
+  {
+    section: SECTION,
+    name: `${MANY_TABLES} tables, the strip to scroll`,
+    render: ({ palette }) => <BarPreview tiles="many" shown="turn" open={false} mode={mode(palette)} />,
   },
 ];
