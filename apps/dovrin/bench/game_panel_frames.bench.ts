@@ -178,10 +178,11 @@ class PanelPage {
   async dragPanel(): Promise<Frames & { readonly opened: boolean }> {
     const bar = await this.driver.evaluate<Box | null>(onBench('shellBench.barBox() ?? null'));
     if (bar === null) throw new Error('The panel draws no bar');
-    // A spot of the bar clear of its buttons and tiles: the portrait bar's top edge, the top of the
-    // landscape column, above its tiles.
+    // A spot of the bar clear of its buttons and tiles: the portrait bar's top edge, or the landscape
+    // column's strip above its tiles, low enough that the drag up stays in the page (a mouse outside it
+    // moves nothing).
     const x = bar.x + bar.width / 2;
-    const start = bar.y + (bar.width > bar.height ? 2 : 12);
+    const start = bar.width > bar.height ? bar.y + 2 : Math.max(bar.y + 12, DRAG_DISTANCE_PX + 8);
     const optionsTop = () => this.driver.evaluate<number | null>(onBench('shellBench.optionsTop() ?? null'));
     const closedTop = await optionsTop();
     let openedTop: number | null = null;
