@@ -183,9 +183,10 @@ class PanelPage {
     // moves nothing).
     const x = bar.x + bar.width / 2;
     const start = bar.width > bar.height ? bar.y + 2 : Math.max(bar.y + 12, DRAG_DISTANCE_PX + 8);
-    const optionsTop = () => this.driver.evaluate<number | null>(onBench('shellBench.optionsTop() ?? null'));
-    const closedTop = await optionsTop();
-    let openedTop: number | null = null;
+    const optionsBox = () =>
+      this.driver.evaluate<{ y: number; height: number } | null>(onBench('shellBench.optionsBox() ?? null'));
+    const closed = await optionsBox();
+    let opened: { y: number; height: number } | null = null;
     await this.driver.evaluate(onBench('shellBench.startFrames()'));
     for (const direction of [-1, 1]) {
       let y = direction < 0 ? start : start - DRAG_DISTANCE_PX;
@@ -199,12 +200,14 @@ class PanelPage {
       await this.#mouse('mouseReleased', x, y, 0);
       // The panel settles to its end (a drag while it settles is not taken).
       await pause(SETTLE_MS);
-      if (direction < 0) openedTop = await optionsTop();
+      if (direction < 0) opened = await optionsBox();
     }
     const frames = await this.driver.evaluate<Frames>(onBench('shellBench.takeFrames()'));
-    // Open: risen by more than the bar's own height.
-    const opened = closedTop !== null && openedTop !== null && closedTop - openedTop > 100;
-    return { ...frames, opened };
+    // Open: risen by more than half its height.
+    return {
+      ...frames,
+      opened: closed !== null && opened !== null && closed.y - opened.y > opened.height / 2,
+    };
   }
 }
 

@@ -51,10 +51,10 @@ export interface ShellBench {
     | { readonly x: number; readonly y: number; readonly width: number; readonly height: number }
     | undefined;
   /**
-   * The top of the sliding options panel in the page (the portrait bar, or the landscape options
-   * beneath the column): it rises as the panel opens (`undefined` while neither is drawn).
+   * The top and the height of the sliding options panel in the page (the portrait bar, or the landscape
+   * options beneath the column): it rises as the panel opens (`undefined` while neither is drawn).
    */
-  optionsTop(): number | undefined;
+  optionsBox(): { readonly y: number; readonly height: number } | undefined;
   /**
    * Holds the panel's automatic switches to a table where the player must act (or lets them go again):
    * the table shown stays the one the benchmark chose.
@@ -155,12 +155,12 @@ export function installShellBench(
           '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-column"]',
         ),
       ),
-    optionsTop: () =>
+    optionsBox: () =>
       boxOf(
         target.document.querySelector(
           '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-options"]',
         ),
-      )?.y,
+      ),
     holdAutoFocus: (held) => {
       container.read(autoFocusLockerNotifierProvider.notifier).state = held;
     },
