@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
 import { percentile, print } from './support/report.ts';
+import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // The table screen in Chromium on the production builds of the local services: the host page signs
 // the test player in and embeds the module, which boots as it always does and opens a six-seat test
@@ -18,17 +19,6 @@ const DRAWINGS = [
   { name: 'animation files', refuse: [] },
   { name: 'plain drawing, animation files refused', refuse: ['**/*.riv'] },
 ] as const;
-/** The game state has no use for the table's name; files the asset package has no placeholder for. */
-const EXPECTED = ['No reducer exists for TableConfigured event.', 'could not be loaded'];
-/** Bots that play quickly, hands that follow each other closely. */
-const SESSION = {
-  heroPlayedByBot: true,
-  botThinkTimeMs: { min: 100, max: 400 },
-  handStartDelayMs: 3000,
-  runOutStreetDelayMs: 300,
-  timeToActMs: 5000,
-  oddsEvaluationBudget: 200,
-};
 const FRAME_BUDGET_MS = 16.7;
 const SAMPLE_MS = 10_000;
 
@@ -78,7 +68,7 @@ describe('table screen in Chromium', () => {
             if (driver !== undefined) return;
             driver = new GalleryDriver();
             await driver.start();
-            await driver.openHost(QUERY, viewport, EXPECTED, SESSION, drawing.refuse);
+            await driver.openHost(QUERY, viewport, TEST_TABLE_MESSAGES, QUICK_BOTS_SESSION, drawing.refuse);
             // The table on screen and its first hand under way before the frames are counted.
             await driver.evaluate(onBench('frames(3000)'));
           },

@@ -18,7 +18,7 @@ describe('host page configuration', () => {
 
   it('passes the development aids of its own query on to the module, escaped, and nothing else', () => {
     const host = new URLSearchParams(
-      'table=cashGame-holdem-6&count=2&bench=1&boot-failure=1&other=x&env=prod',
+      'table=cashGame-holdem-6&count=2&layout=panel&bench=1&boot-failure=1&other=x&env=prod',
     );
     const url = new URL(moduleUrl('http://127.0.0.1:5173', 'local', host));
     expect([...url.searchParams]).toEqual([
@@ -26,6 +26,7 @@ describe('host page configuration', () => {
       ['boot-failure', '1'],
       ['table', 'cashGame-holdem-6'],
       ['count', '2'],
+      ['layout', 'panel'],
       ['bench', '1'],
     ]);
     expect(moduleUrl('http://127.0.0.1:5173', 'local', new URLSearchParams('table=a%26b'))).toBe(

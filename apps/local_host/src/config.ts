@@ -13,6 +13,7 @@ export const FORWARDED_MODULE_PARAMETERS = [
   'boot-failure',
   'table',
   'count',
+  'layout',
   'bench',
   'route',
   'checks',

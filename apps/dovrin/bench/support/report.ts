@@ -10,3 +10,12 @@ export function percentile(values: readonly number[], share: number): number {
 export function print(lines: readonly string[]): void {
   writeSync(1, `\n${lines.join('\n')}\n`);
 }
+
+/** A benchmark run once, without warm-up: its one run takes its own figures and prints them. */
+export const RUN_ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 } as const;
+
+/**
+ * The time between two frames that is still one display refresh at 60 Hz: the page's clock reads in steps
+ * of 0.1 ms and a refresh comes with some jitter.
+ */
+export const ONE_REFRESH_MS = 16.9;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseDevelopmentTable, parseDevelopmentTableCount, tableSocketUrl } from './development_table.tsx';
+import {
+  parseDevelopmentTable,
+  parseDevelopmentTableCount,
+  parseDevelopmentTableLayout,
+  tableSocketUrl,
+} from './development_table.tsx';
 
 describe('the test table of the query', () => {
   it.each([
@@ -36,6 +41,23 @@ describe('the test table of the query', () => {
     const parsed = parseDevelopmentTableCount(value);
     expect(parsed).toBeInstanceOf(Error);
     expect((parsed as Error).message).toContain('is not a number from 1 to 4');
+  });
+
+  it.each([
+    [null, 1, 'active'],
+    [null, 4, 'grid'],
+    ['grid', 4, 'grid'],
+    ['panel', 4, 'active'],
+    ['grid', 1, 'active'],
+    ['panel', 1, 'active'],
+  ] as const)('lays out a layout of %j with %s tables as %s', (value, count, mode) => {
+    expect(parseDevelopmentTableLayout(value, count)).toBe(mode);
+  });
+
+  it.each(['', 'Panel', 'stack', 'panel '])('refuses a layout of %j, saying why', (value) => {
+    const parsed = parseDevelopmentTableLayout(value, 4);
+    expect(parsed).toBeInstanceOf(Error);
+    expect((parsed as Error).message).toContain('is neither grid nor panel');
   });
 
   it('puts the table id into the socket path encoded, on the admin interface’s host', () => {

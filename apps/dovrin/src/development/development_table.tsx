@@ -61,6 +61,18 @@ export function parseDevelopmentTableCount(value: string | null): number | Error
   return Number(value);
 }
 
+/**
+ * How several test tables are laid out, from the query's `layout`: in a 2 × 2 grid without one (`grid`),
+ * or as the game panel lays out the tables of a player (`panel`), one shown and the others hidden. A
+ * single table is always the panel's.
+ */
+export function parseDevelopmentTableLayout(value: string | null, count: number): 'grid' | 'active' | Error {
+  if (value !== null && value !== 'grid' && value !== 'panel') {
+    return new Error(`The layout of test tables "${value}" is neither grid nor panel`);
+  }
+  return count > 1 && value !== 'panel' ? 'grid' : 'active';
+}
+
 /** The socket of a table of the local game server, beside its admin interface. */
 export function tableSocketUrl(baseUrl: string, tableId: string): string {
   const url = new URL(baseUrl);
@@ -136,20 +148,33 @@ function activateWhenListed(container: ProviderContainer, playerId: string): () 
  * Development builds, local environment: creates the query's test table for the signed-in player
  * through the admin interface and opens it in the main shell, as the active table of the game panel.
  * With `count` (the query's, 1 to 4) it opens as many tables of the kind, which the panel lays out in a
- * 2 × 2 grid.
+ * 2 × 2 grid, or in its own layout with `layout=panel`.
  */
 export function DevelopmentTable({
   value,
   fallback,
   count: countValue = new URLSearchParams(window.location.search).get('count'),
+  layout: layoutValue = new URLSearchParams(window.location.search).get('layout'),
 }: {
   readonly value: string;
   readonly fallback: ReactNode;
   readonly count?: string | null;
+  readonly layout?: string | null;
 }): ReactNode {
   const request = useMemo(() => parseDevelopmentTable(value), [value]);
   const count = useMemo(() => parseDevelopmentTableCount(countValue), [countValue]);
-  const failure = request instanceof Error ? request : count instanceof Error ? count : undefined;
+  const layout = useMemo(
+    () => (count instanceof Error ? count : parseDevelopmentTableLayout(layoutValue, count)),
+    [layoutValue, count],
+  );
+  const failure =
+    request instanceof Error
+      ? request
+      : count instanceof Error
+        ? count
+        : layout instanceof Error
+          ? layout
+          : undefined;
   if (failure !== undefined) {
     return (
       <>
@@ -162,6 +187,7 @@ export function DevelopmentTable({
     <OpenTestTables
       request={request as DevelopmentTableRequest}
       count={count as number}
+      layout={layout as 'grid' | 'active'}
       fallback={fallback}
     />
   );
@@ -170,10 +196,12 @@ export function DevelopmentTable({
 function OpenTestTables({
   request,
   count,
+  layout,
   fallback,
 }: {
   readonly request: DevelopmentTableRequest;
   readonly count: number;
+  readonly layout: 'grid' | 'active';
   readonly fallback: ReactNode;
 }): ReactNode {
   const container = useContainer();
@@ -200,7 +228,7 @@ function OpenTestTables({
     if (userId === undefined) return;
     let live = true;
     let stopActivating = () => {};
-    container.read(tableLayoutModeNotifierProvider.notifier).set(count > 1 ? 'grid' : 'active');
+    container.read(tableLayoutModeNotifierProvider.notifier).set(layout);
     const wanted = () => live;
     Promise.all(
       Array.from({ length: count }, () =>
@@ -220,7 +248,7 @@ function OpenTestTables({
       live = false;
       stopActivating();
     };
-  }, [container, baseUrl, request, count, userId, commits]);
+  }, [container, baseUrl, request, count, layout, userId, commits]);
 
   if (outcome instanceof Error) {
     return (

@@ -2,11 +2,13 @@ import { tableLayoutModeNotifierProvider } from '@dovrin/base_router';
 import { observeTableNotifierProvider } from '@dovrin/game_server';
 import {
   allMultiTableInfosNotifierProvider,
+  autoFocusLockerNotifierProvider,
   MultiTableNavigation,
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
 import type { ProviderContainer } from '@dovrin/provider';
 import type { ProfilerOnRenderCallback } from 'react';
+import { startTickerFrames, type TickerFrames } from './table_bench.ts';
 
 /** One commit of React that reached the scopes of some tables: its time, and those tables. */
 export interface TableCommit {
@@ -36,6 +38,32 @@ export interface ShellBench {
     playerId: string,
     frames: number,
   ): Promise<{ readonly commits: readonly TableCommit[]; readonly intervals: readonly number[] }>;
+  /**
+   * Where the panel's tile of `playerId` lies in the page, for a pointer to press it (`undefined` while
+   * the bar does not draw it).
+   */
+  tileBox(playerId: string): { readonly x: number; readonly y: number } | undefined;
+  /**
+   * The box of the panel's bar: the portrait bar at the bottom, or the landscape column at the right
+   * edge (`undefined` while neither is drawn).
+   */
+  barBox():
+    | { readonly x: number; readonly y: number; readonly width: number; readonly height: number }
+    | undefined;
+  /**
+   * The top and the height of the sliding options panel in the page (the portrait bar, or the landscape
+   * options beneath the column): it rises as the panel opens (`undefined` while neither is drawn).
+   */
+  optionsBox(): { readonly y: number; readonly height: number } | undefined;
+  /**
+   * Holds the panel's automatic switches to a table where the player must act (or lets them go again):
+   * the table shown stays the one the benchmark chose.
+   */
+  holdAutoFocus(held: boolean): void;
+  /** Starts counting the frames of the shared ticker (a count already running is dropped). */
+  startFrames(): void;
+  /** Ends the count: the time between two frames and each frame's script time up to the ticker's end. */
+  takeFrames(): { readonly intervals: readonly number[]; readonly work: readonly number[] };
 }
 
 declare global {
@@ -70,6 +98,12 @@ export function installShellBench(
   container: ProviderContainer,
   log: TableCommitLog,
 ): () => void {
+  let counting: TickerFrames | undefined;
+  const boxOf = (element: Element | null | undefined) => {
+    if (element === null || element === undefined) return undefined;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
   const playerIds = () => container.read(allMultiTableInfosNotifierProvider).map((entry) => entry.playerId);
   target.shellBench = {
     showActiveOnly: () => container.read(tableLayoutModeNotifierProvider.notifier).set('active'),
@@ -107,6 +141,38 @@ export function installShellBench(
         last = now;
       }
       return { commits: log.take(), intervals };
+    },
+    tileBox: (playerId) => {
+      const tile = [...target.document.querySelectorAll('[data-testid="multi-table-tile"]')].find(
+        (element) => element.getAttribute('data-player-id') === playerId,
+      );
+      const box = boxOf(tile);
+      return box === undefined ? undefined : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    barBox: () =>
+      boxOf(
+        target.document.querySelector(
+          '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-column"]',
+        ),
+      ),
+    optionsBox: () =>
+      boxOf(
+        target.document.querySelector(
+          '[data-testid="game-panel-portrait-bar"], [data-testid="game-panel-landscape-options"]',
+        ),
+      ),
+    holdAutoFocus: (held) => {
+      container.read(autoFocusLockerNotifierProvider.notifier).state = held;
+    },
+    startFrames: () => {
+      counting?.stop();
+      counting = startTickerFrames();
+    },
+    takeFrames: () => {
+      const frames = counting;
+      counting = undefined;
+      frames?.stop();
+      return { intervals: frames?.intervals ?? [], work: frames?.work ?? [] };
     },
   };
   return () => {

@@ -2,8 +2,9 @@ import type { Table } from '@dovrin/game_server';
 import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { describe, expect, it, vi } from 'vitest';
 import { autoFocusLockerNotifierProvider } from '../providers/auto_focus_providers.ts';
-import { gameConfiguration, hero, onTestClock, table } from '../testing/fixtures.ts';
+import { gameConfiguration, hero, table } from '../testing/fixtures.ts';
 import { panelContainer } from '../testing/panel_container.ts';
+import { onTestClock } from '../testing/test_clock.ts';
 import { observeAutoFocus } from './auto_focus_observation.ts';
 
 const onScreen = gameConfiguration('screen', { createdAt: 0 });

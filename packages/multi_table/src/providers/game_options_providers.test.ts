@@ -12,8 +12,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GameOption, TopUpModel } from '../domain/entities/game_option.ts';
 import { MultiTableInfo } from '../domain/entities/multi_table_info.ts';
 import { MultiTableNavigation } from '../domain/entities/multi_table_navigation.ts';
-import { gameConfiguration, hero, T0, table, ulidAt, useTestClock } from '../testing/fixtures.ts';
+import { gameConfiguration, hero, T0, table, ulidAt } from '../testing/fixtures.ts';
 import { panelContainer } from '../testing/panel_container.ts';
+import { useTestClock } from '../testing/test_clock.ts';
 import { availableGameOptionsProvider } from './game_options_providers.ts';
 import { multiTableNavigationNotifierProvider } from './multi_table_providers.ts';
 

@@ -17,7 +17,8 @@ import { Notifier, ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiTableInfo } from '../domain/entities/multi_table_info.ts';
 import { MultiTableNavigation } from '../domain/entities/multi_table_navigation.ts';
-import { FakeGames, gameConfiguration, hero, T0, table, ulidAt, useTestClock } from '../testing/fixtures.ts';
+import { FakeGames, gameConfiguration, hero, T0, table, ulidAt } from '../testing/fixtures.ts';
+import { useTestClock } from '../testing/test_clock.ts';
 import {
   activeGameConfigurationProvider,
   activeMultiTablePlayerIdProvider,

@@ -1,8 +1,9 @@
 import type { Table } from '@dovrin/game_server';
 import { describe, expect, it, vi } from 'vitest';
 import type { AutoFocusRequest } from '../domain/use_cases/table_periodic_listener_use_case.ts';
-import { gameConfiguration, hero, onTestClock, table } from '../testing/fixtures.ts';
+import { gameConfiguration, hero, table } from '../testing/fixtures.ts';
 import { panelContainer } from '../testing/panel_container.ts';
+import { onTestClock } from '../testing/test_clock.ts';
 import {
   alertSoundsUseCaseProvider,
   autoFocusUseCaseProviderProvider,

@@ -1,5 +1,4 @@
 import { PlayerId } from '@dovrin/entities';
-import { Kronos } from '@dovrin/extensions';
 import { JackpotFindGameConfiguration, Registration } from '@dovrin/game_core';
 import {
   BlindLevel,
@@ -26,27 +25,9 @@ import {
   PrizePool,
 } from '@dovrin/game_server/testing';
 import { BehaviorSubject, filter, map, Observable, Subject, skip } from 'rxjs';
-import { afterEach, beforeEach, vi } from 'vitest';
 
 export const T0 = Date.UTC(2026, 11, 27, 9, 0, 0);
 const SERVER = 'ws://127.0.0.1:8787/game-server/tables/t';
-
-/** The server-synchronised clock on the test's (fake) clock. */
-export function useTestClock(): void {
-  Kronos.setInstance(new Kronos({ monotonicMs: () => Date.now(), wallClockMs: () => Date.now() }));
-}
-
-/** Each test of the file on fake timers from T0, the server-synchronised clock on them. */
-export function onTestClock(): void {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: T0 });
-    useTestClock();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    Kronos.setInstance(undefined);
-  });
-}
 
 /** A ULID whose time part is `ms` after T0, with a fixed random part: ids that sort by `ms`. */
 export function ulidAt(ms: number, suffix = '0000000000000000'): string {

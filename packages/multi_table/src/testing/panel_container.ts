@@ -9,7 +9,7 @@ import { pendingRegistrationsNotifierProvider, RegistrationMap } from '@dovrin/g
 import { type GameConfiguration, multiGameRepositoryProvider } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { Notifier, ProviderContainer } from '@dovrin/provider';
+import { Notifier, type OverrideLike, ProviderContainer } from '@dovrin/provider';
 import type { GamePanelNavigator } from '../domain/entities/game_panel_navigator.ts';
 import { MultiTableInfo } from '../domain/entities/multi_table_info.ts';
 import { MultiTableNavigation } from '../domain/entities/multi_table_navigation.ts';
@@ -60,8 +60,11 @@ export class RecordingSounds {
   }
 }
 
-/** The game panel's providers over fake open games, a fake panel navigator and a recording sound service. */
-export function panelContainer(options: { alerts?: boolean } = {}) {
+/**
+ * The game panel's providers over fake open games, a fake panel navigator and a recording sound service;
+ * `overrides` bind more (a theme, settings) or bind these again.
+ */
+export function panelContainer(options: { alerts?: boolean; overrides?: readonly OverrideLike[] } = {}) {
   const games = new FakeGames();
   const navigator = new FakePanelNavigator();
   const sounds = new RecordingSounds();
@@ -75,6 +78,7 @@ export function panelContainer(options: { alerts?: boolean } = {}) {
       soundsSettingsProvider.overrideWithValue(
         new SoundSetting({ actions: true, alerts: options.alerts ?? true, cards: true, chips: true }),
       ),
+      ...(options.overrides ?? []),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;

@@ -8,9 +8,10 @@ import { AsyncNotifier, ProviderScope } from '@dovrin/provider';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
-import { gameConfiguration, onTestClock, table } from '../../testing/fixtures.ts';
+import { gameConfiguration, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import { settle } from '../../testing/settle.ts';
+import { onTestClock } from '../../testing/test_clock.ts';
 import type { MultiTableTheme } from '../theme/multi_table_theme.ts';
 import { AddNewTableButton } from './add_new_table_button.tsx';
 

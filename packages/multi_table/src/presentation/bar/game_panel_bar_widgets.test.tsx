@@ -12,9 +12,10 @@ import {
   backButtonOpacityProvider,
   multiTableThemeProvider,
 } from '../../providers/multi_table_theme_providers.ts';
-import { gameConfiguration, onTestClock, table } from '../../testing/fixtures.ts';
+import { gameConfiguration, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import { settle } from '../../testing/settle.ts';
+import { onTestClock } from '../../testing/test_clock.ts';
 import { resetViewportAfterEach, viewport } from '../../testing/viewport.ts';
 import { BottomBarStyle, type MultiTableTheme, OptionsStyle } from '../theme/multi_table_theme.ts';
 import { GamePanelMobileLandscapeWidget, GamePanelMobilePortraitWidget } from './game_panel_bar_widgets.tsx';

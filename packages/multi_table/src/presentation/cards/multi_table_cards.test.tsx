@@ -7,9 +7,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
 import { cardsThemeMembers } from '../../testing/cards_theme.ts';
-import { gameConfiguration, hero, onTestClock, T0, table } from '../../testing/fixtures.ts';
+import { gameConfiguration, hero, T0, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import { settle } from '../../testing/settle.ts';
+import { onTestClock } from '../../testing/test_clock.ts';
 import type { MultiTableTheme } from '../theme/multi_table_theme.ts';
 import {
   type CardEffect,

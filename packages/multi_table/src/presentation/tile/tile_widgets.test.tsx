@@ -33,8 +33,9 @@ import {
   overriddenMultiTableThemeProvider,
 } from '../../providers/multi_table_theme_providers.ts';
 import { cardsThemeMembers } from '../../testing/cards_theme.ts';
-import { gameConfiguration, hero, onTestClock, searchingJackpot, table } from '../../testing/fixtures.ts';
+import { gameConfiguration, hero, searchingJackpot, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
+import { onTestClock } from '../../testing/test_clock.ts';
 import {
   type BannerFlags,
   BannerStyle,

@@ -1,0 +1,102 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/browser.ts';
+import { checkGallerySection, type GalleryLayout } from './support/gallery.ts';
+
+// The gallery's "game panel bar" section: the panel's bar over games of its own, with one tile, with
+// four tiles of different states and with the options panel open, in the three layouts and both palettes.
+
+const SECTION = 'game panel bar';
+const ENTRIES = [
+  'One table on its turn, over the lobby',
+  'Four tables: on its turn, searching, a jackpot shown, ended',
+  'Four tables, the options of the cash game shown open',
+];
+
+const STRIP = '24 tables, the strip to scroll';
+
+const entry = (page: Page, name: string) =>
+  page.locator(`[data-testid="gallery-entry"][data-entry="${name}"]`);
+
+async function ready(page: Page): Promise<void> {
+  for (const name of [...ENTRIES, STRIP])
+    await entry(page, name).getByTestId('multi-table-tile').first().waitFor();
+  await page.getByTestId('multi-table-tile-loader').first().waitFor();
+}
+
+/**
+ * What each entry shows: its form of the bar, its tiles, the ring on a turn at a table not shown, the
+ * searching tile's loader, and the open panel inside its box.
+ */
+async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
+  const form = layout.viewport.width > layout.viewport.height ? 'landscape-column' : 'portrait-bar';
+  const seen = [];
+  for (const name of ENTRIES) {
+    const shown = entry(page, name);
+    const tiles = await shown
+      .getByTestId('multi-table-tile')
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-player-id')));
+    seen.push({
+      name,
+      form: await shown.getByTestId(`game-panel-${form}`).count(),
+      tiles: [...tiles].sort(),
+      ring: await shown
+        .locator('[data-testid="multi-table-tile"][data-player-id="turn"] [data-testid="circular-progress"]')
+        .count(),
+      searching: await shown
+        .locator(
+          '[data-testid="multi-table-tile"][data-player-id="searching"] [data-testid="multi-table-tile-loader"]',
+        )
+        .count(),
+    });
+  }
+  expect(seen).toEqual([
+    { name: ENTRIES[0], form: 1, tiles: ['turn'], ring: 1, searching: 0 },
+    { name: ENTRIES[1], form: 1, tiles: ['ended', 'jackpot', 'searching', 'turn'], ring: 1, searching: 1 },
+    // The table on its turn is the one shown: its tile has no ring.
+    { name: ENTRIES[2], form: 1, tiles: ['ended', 'jackpot', 'searching', 'turn'], ring: 0, searching: 1 },
+  ]);
+  // The open panel has risen into its preview, whole; a closed one stays below the portrait bar's
+  // visible part or out of the landscape preview.
+  const open = entry(page, ENTRIES[2]!);
+  const preview = (await open.getByTestId('game-panel-bar-preview').boundingBox())!;
+  const options = page.locator(
+    `[data-entry="${ENTRIES[2]}"] [data-testid="game-panel-${form === 'portrait-bar' ? 'portrait-bar' : 'landscape-options'}"]`,
+  );
+  const panel = (await options.boundingBox())!;
+  expect(panel.y).toBeGreaterThanOrEqual(preview.y - 1);
+  expect(panel.y + panel.height).toBeLessThanOrEqual(preview.y + preview.height + 1);
+  await expect(open.getByText('Leave', { exact: false }).first().isVisible()).resolves.toBe(true);
+  // The long strip holds every table and scrolls along its bar, resting at its end.
+  const strip = entry(page, STRIP);
+  const scroller = strip.getByTestId('multi-table-strip-scroller');
+  const scroll = await scroller.evaluate((element, portrait) => {
+    const along = portrait
+      ? { size: element.scrollWidth, shown: element.clientWidth, at: element.scrollLeft }
+      : { size: element.scrollHeight, shown: element.clientHeight, at: element.scrollTop };
+    return { scrolls: along.size > along.shown, atEnd: Math.abs(along.at) < 1 };
+  }, form === 'portrait-bar');
+  expect({ tiles: await strip.getByTestId('multi-table-tile').count(), ...scroll }).toEqual({
+    tiles: 24,
+    scrolls: true,
+    atEnd: true,
+  });
+}
+
+describe('the game panel bar section of the gallery', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'shows the bar of each screen with its tiles and its options panel, %s',
+    async (palette) => {
+      await checkGallerySection(browser, SECTION, { palette, ready, inspect });
+    },
+  );
+});
