@@ -1,6 +1,6 @@
 /**
- * The game panel's icons: the hand history, another table, and the table options (top up, sit out,
- * leave). White on transparent, 48 × 48: the buttons tint them through a mask.
+ * The game panel's icons: the hand history, another table, the table options (top up, sit out,
+ * leave) and the button that opens and closes them. White on transparent, 48 × 48: the buttons tint them through a mask.
  */
 const icon = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -42,6 +42,15 @@ const LEAVE = icon(
    <path d="M33 16l8 8-8 8"/>`,
 );
 
+// Three sliders: the table's options, to open.
+const OPEN_TABLE_OPTIONS = icon(
+  `<path d="M8 14h20M36 14h4M8 24h6M22 24h18M8 34h16M32 34h8"/>
+   <circle cx="32" cy="14" r="4"/><circle cx="18" cy="24" r="4"/><circle cx="28" cy="34" r="4"/>`,
+);
+
+// A chevron pointing down: the options, to put away.
+const CLOSE_TABLE_OPTIONS = icon(`<path d="M12 18l12 12 12-12"/>`);
+
 const ICONS = 'assets/common/table/icons';
 
 /** Each picture as the picture list declares them: its path in the package, its size and its SVG. */
@@ -56,4 +65,6 @@ export const MULTI_TABLE_ICONS: readonly {
   { path: `${ICONS}/top_up.webp`, width: 48, height: 48, svg: TOP_UP },
   { path: `${ICONS}/sit_out.webp`, width: 48, height: 48, svg: SIT_OUT },
   { path: `${ICONS}/leave.webp`, width: 48, height: 48, svg: LEAVE },
+  { path: `${ICONS}/open_table_options.webp`, width: 48, height: 48, svg: OPEN_TABLE_OPTIONS },
+  { path: `${ICONS}/close_table_options.webp`, width: 48, height: 48, svg: CLOSE_TABLE_OPTIONS },
 ]);
