@@ -94,6 +94,10 @@ describe('boot in Chromium', () => {
     async () => {
       const sample = await driver!.driver.boot();
       samples.push(sample);
+      // A boot that failed, or whose marks are missing, measures nothing: the run fails, it does not pass.
+      if (sample.boot !== 'ok')
+        throw new Error(`The module's boot did not end well (data-boot: ${sample.boot})`);
+      if (sample.split === null) throw new Error("The module's boot marks are missing: nothing was measured");
     },
     {
       iterations: 10,

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
-import { print } from './support/report.ts';
+import { print, TABLE_MESSAGES } from './support/report.ts';
 
 // The main shell's game panel with four tables, in Chromium on the production builds (React's profiling
 // build, so that its Profiler reports commits): the host page signs the test player in and the module
@@ -11,12 +11,6 @@ import { print } from './support/report.ts';
 // switch of table commits (target: the two whose visibility changes), and the frames of the switch
 // (none over 16.7 ms).
 const QUERY = 'table=cashGame-holdem-6&count=4&bench=1';
-const EXPECTED = [
-  // The game state has no use for the table's name: it says so once per table.
-  'No reducer exists for TableConfigured event.',
-  // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
-  'could not be loaded',
-];
 // Bots that take their time: the events of the other tables seldom fall in the commit of a switch.
 const SESSION = {
   heroPlayedByBot: true,
@@ -59,7 +53,7 @@ class ShellTablesDriver {
     await this.#gallery.start({ reactProfiling: true });
     this.#backend = (await this.#gallery.urls()).backend;
     await this.#adminTables(4);
-    await this.#gallery.openHost(QUERY, DESKTOP_VIEWPORT, EXPECTED, SESSION);
+    await this.#gallery.openHost(QUERY, DESKTOP_VIEWPORT, TABLE_MESSAGES, SESSION);
     const deadline = Date.now() + 60_000;
     for (;;) {
       const { playerIds, active } = await this.tables();

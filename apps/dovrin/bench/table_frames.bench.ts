@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { percentile, print } from './support/report.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, percentile, print, TABLE_MESSAGES } from './support/report.ts';
 
 // The table screen in Chromium on the production builds of the local services: the host page signs
 // the test player in and embeds the module, which boots as it always does and opens a six-seat test
@@ -18,8 +18,6 @@ const DRAWINGS = [
   { name: 'animation files', refuse: [] },
   { name: 'plain drawing, animation files refused', refuse: ['**/*.riv'] },
 ] as const;
-/** The game state has no use for the table's name; files the asset package has no placeholder for. */
-const EXPECTED = ['No reducer exists for TableConfigured event.', 'could not be loaded'];
 /** Bots that play quickly, hands that follow each other closely. */
 const SESSION = {
   heroPlayedByBot: true,
@@ -29,17 +27,17 @@ const SESSION = {
   timeToActMs: 5000,
   oddsEvaluationBudget: 200,
 };
-const FRAME_BUDGET_MS = 16.7;
 const SAMPLE_MS = 10_000;
 
 const onBench = (call: string): string =>
   `(async () => { const until = Date.now() + 60000; while (window.tableBench === undefined) { if (Date.now() > until) throw new Error('the test table did not open'); await new Promise((r) => setTimeout(r, 50)); } return window.tableBench.${call}; })()`;
 
-function line(name: string, values: readonly number[]): string {
+/** The time between frames is judged on the page's clock (`intervalVerdict`), a frame's script time as it stands. */
+function line(name: string, values: readonly number[], judge: 'interval' | 'work'): string {
   const p50 = percentile(values, 0.5);
   const p95 = percentile(values, 0.95);
   const max = Math.max(...values);
-  const verdict = p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';
+  const verdict = judge === 'interval' ? intervalVerdict(p95) : p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';
   return `  ${name}: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${max.toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${verdict})`;
 }
 /**
@@ -78,7 +76,7 @@ describe('table screen in Chromium', () => {
             if (driver !== undefined) return;
             driver = new GalleryDriver();
             await driver.start();
-            await driver.openHost(QUERY, viewport, EXPECTED, SESSION, drawing.refuse);
+            await driver.openHost(QUERY, viewport, TABLE_MESSAGES, SESSION, drawing.refuse);
             // The table on screen and its first hand under way before the frames are counted.
             await driver.evaluate(onBench('frames(3000)'));
           },
@@ -86,9 +84,9 @@ describe('table screen in Chromium', () => {
             if (mode === 'warmup') return;
             print([
               `Table screen frames, six seats dealt by bots at ${size}, ${drawing.name} (shared frame ticker)`,
-              line('between frames', intervals),
+              line('between frames', intervals, 'interval'),
               dropped(intervals),
-              line('frame script up to the ticker’s end', work),
+              line('frame script up to the ticker’s end', work, 'work'),
             ]);
             driver?.stop();
             driver = undefined;
