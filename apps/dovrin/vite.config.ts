@@ -82,8 +82,11 @@ export default defineConfig({
         ...(pagesBuild ? { assetFileNames: pagesAssetFileName } : {}),
         // The entry chunk holds the module's own code; the libraries boot loads with it come as chunks of
         // their own, fetched and compiled side by side, and kept by the browser across the module's releases.
+        // The animation runtime is imported on first use only (`wasmRiveRuntime`): a chunk of its own, out
+        // of the entry's static graph, or it would come with every other library at boot.
         codeSplitting: {
           groups: [
+            { name: 'rive', test: /node_modules[\\/]@rive-app[\\/].*\.js$/, priority: 4 },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
             { name: 'sentry', test: /node_modules[\\/]@sentry(-internal)?[\\/]/, priority: 2 },
             { name: 'vendor', test: /node_modules[\\/]/, priority: 1 },

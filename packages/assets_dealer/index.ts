@@ -1,7 +1,13 @@
 import { ASSETS_DEALER_PACKAGE, type RootAssetBundle, rootBundle, UrlAssetBundle } from '@dovrin/extensions';
 
-// Every file of the package, as the bundler emits it: its path here and the URL it is served at.
-const files = import.meta.glob<string>('./assets/**/*', { query: '?url', import: 'default', eager: true });
+// Every file of the package, as the bundler emits it: its path here and the URL it is served at. Each is
+// served as a file of its own (`no-inline`): inlined as data, the small ones would all sit in the code that
+// boot loads, read or not.
+const files = import.meta.glob<string>('./assets/**/*', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
 
 let bundle: UrlAssetBundle | undefined;
 

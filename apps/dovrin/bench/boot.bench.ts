@@ -18,7 +18,17 @@ interface BootSplit {
   readonly mountToRenderMs: number;
 }
 
+/** The bytes the module's page read before its first render (its scripts also gzipped). */
+interface BootBytes {
+  readonly scriptGzip: number;
+  readonly script: number;
+  readonly scripts: number;
+  readonly wasm: number;
+  readonly fonts: number;
+}
+
 interface BootSample {
+  readonly bytes: BootBytes | null;
   readonly bootMs: number | null;
   readonly wallMs: number;
   readonly boot: string | null;
@@ -27,6 +37,10 @@ interface BootSample {
 
 /** Host page navigation start → the module's first render, on this machine. */
 const GOAL_MS = 800;
+/** The script the module's page reads before its first render, gzipped. */
+const SCRIPT_GOAL_KB = 300;
+
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(0)} kB`;
 
 class Driver {
   readonly #process = new DriverProcess(DRIVER, 'boot driver');
@@ -59,6 +73,22 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
+/** The bytes before the first render, of the median run by script (they hardly vary between runs). */
+function bytesLines(): string[] {
+  const measured = samples
+    .map((sample) => sample.bytes)
+    .filter((bytes): bytes is BootBytes => bytes !== null)
+    .sort((a, b) => a.scriptGzip - b.scriptGzip);
+  const bytes = measured[Math.floor(measured.length / 2)];
+  if (bytes === undefined) return ['  read before the first render: not measured'];
+  return [
+    `  read before the first render: script ${kB(bytes.scriptGzip)} gzipped (${kB(bytes.script)} as read, ${bytes.scripts} files)   (goal ≤ ${SCRIPT_GOAL_KB} kB gzipped: ${
+      bytes.scriptGzip <= SCRIPT_GOAL_KB * 1000 ? 'met' : 'missed'
+    })`,
+    `    wasm ${kB(bytes.wasm)}, fonts ${kB(bytes.fonts)}`,
+  ];
+}
+
 function printSummary(): void {
   const splits = samples.map((sample) => sample.split).filter((split): split is BootSplit => split !== null);
   const failed = samples.filter((sample) => sample.boot !== 'ok').length;
@@ -83,6 +113,7 @@ function printSummary(): void {
           `    host page (until the module's frame loads): ${figures((split) => split.hostPageMs)}`,
           `    module download (until its entry mounts):   ${figures((split) => split.moduleDownloadMs)}`,
           `    mount → first render:                       ${figures((split) => split.mountToRenderMs)}`,
+          ...bytesLines(),
         ];
   // Written to the terminal directly: the benchmark reporter shows no console output of benchmarks.
   writeSync(1, `\n${lines.join('\n')}\n`);
@@ -94,6 +125,10 @@ describe('boot in Chromium', () => {
     async () => {
       const sample = await driver!.driver.boot();
       samples.push(sample);
+      // A boot that failed, or whose marks are missing, measures nothing: the run fails, it does not pass.
+      if (sample.boot !== 'ok')
+        throw new Error(`The module's boot did not end well (data-boot: ${sample.boot})`);
+      if (sample.split === null) throw new Error("The module's boot marks are missing: nothing was measured");
     },
     {
       iterations: 10,

@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
-import { print } from './support/report.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, print } from './support/report.ts';
+import { TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // Frame times with four tables open and animating, at 1280 × 800, in Chromium on the gallery's
 // production build: the gallery's "four tables" section opens four cash games of the local game server
@@ -8,13 +9,6 @@ import { print } from './support/report.ts';
 // the hero's too, so that hands are dealt, bet and won at all four tables while the frames are timed.
 // The p95 of the time between frames is printed beside the 16.7 ms of a 60 Hz frame.
 const QUERY = 'section=four tables&os=desktop&bench=1';
-const EXPECTED = [
-  // The game state has no use for the table's name: it says so once per table.
-  'No reducer exists for TableConfigured event.',
-  // The asset package has no placeholder yet for some of the table's files: their plain drawings run.
-  'could not be loaded',
-];
-const FRAME_TARGET_MS = 16.7;
 const SAMPLE_MS = 5000;
 
 const onBench = (call: string): string =>
@@ -75,7 +69,7 @@ class FourTablesDriver {
       timeToActMs: 5000,
       oddsEvaluationBudget: 200,
     });
-    await this.#gallery.open(QUERY, DESKTOP_VIEWPORT, EXPECTED);
+    await this.#gallery.open(QUERY, DESKTOP_VIEWPORT, TEST_TABLE_MESSAGES);
     // The gallery has no host page to sign its player in: the benchmark does, as the host would.
     const account = await this.#control.signIn();
     await this.#gallery.evaluate(onBench(`signIn(${JSON.stringify(account)})`));
@@ -136,7 +130,7 @@ describe('four tables in Chromium', () => {
         const p95 = quantile(frames, 0.95);
         print([
           'Frame times, four tables open and animating at 1280×800 (gallery "four tables", production build)',
-          `  p50 ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...frames).toFixed(2)} ms over ${frames.length} frames   (target p95 ≤ ${FRAME_TARGET_MS} ms: ${p95 <= FRAME_TARGET_MS ? 'met' : 'missed'})`,
+          `  p50 ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...frames).toFixed(2)} ms over ${frames.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${intervalVerdict(p95)})`,
         ]);
         await driver?.stop();
         driver = undefined;

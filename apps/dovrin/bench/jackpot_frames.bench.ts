@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { percentile, print } from './support/report.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
+import { TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // The jackpot road in Chromium at 390 × 844, in the production host page on the production builds of
 // the local services, nothing overridden: the module boots as it always does and opens its lobby on the
@@ -20,9 +21,6 @@ const MULTIPLIER = 10;
 const STRIP_ROUNDS = 3;
 /** How many frames of the celebration are counted: about five seconds. */
 const CELEBRATION_FRAMES = 300;
-const FRAME_BUDGET_MS = 16.7;
-/** The step of the page's clock (`performance.now()` in a page without cross-origin isolation). */
-const CLOCK_STEP_MS = 0.1;
 /**
  * Bots that think briefly, short pauses between hands and blinds rising fast: a game over in a minute
  * (the jackpot road's browser test plays at the same pace).
@@ -34,11 +32,7 @@ const PACE = {
   levelDurationMs: 4000,
 };
 /** The game state has no use for the table's name; files the asset package has no placeholder for. */
-const EXPECTED = [
-  'No reducer exists for TableConfigured event.',
-  'could not be loaded',
-  'ResizeObserver loop completed with undelivered notifications.',
-];
+const EXPECTED = [...TEST_TABLE_MESSAGES, 'ResizeObserver loop completed with undelivered notifications.'];
 const PROFILE_ROUTE = 'GET /api/v1/me/poker/profile';
 const POKER_CORE = '/__test/poker-core';
 
@@ -116,12 +110,7 @@ function installFrameCounters(): void {
  */
 function frameTimes(values: readonly number[]): string[] {
   const p95 = percentile(values, 0.95);
-  const verdict =
-    p95 <= FRAME_BUDGET_MS
-      ? 'met'
-      : p95 <= FRAME_BUDGET_MS + CLOCK_STEP_MS + 1e-9
-        ? `met within the clock's ${CLOCK_STEP_MS} ms step`
-        : 'missed';
+  const verdict = intervalVerdict(p95);
   const late = values.map((ms, index) => ({ ms, index })).filter(({ ms }) => ms > FRAME_BUDGET_MS * 1.5);
   const share = values.length === 0 ? 0 : (100 * late.length) / values.length;
   const where = late

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { percentile, print } from './support/report.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
 import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // The table screen in Chromium on the production builds of the local services: the host page signs
@@ -19,17 +19,17 @@ const DRAWINGS = [
   { name: 'animation files', refuse: [] },
   { name: 'plain drawing, animation files refused', refuse: ['**/*.riv'] },
 ] as const;
-const FRAME_BUDGET_MS = 16.7;
 const SAMPLE_MS = 10_000;
 
 const onBench = (call: string): string =>
   `(async () => { const until = Date.now() + 60000; while (window.tableBench === undefined) { if (Date.now() > until) throw new Error('the test table did not open'); await new Promise((r) => setTimeout(r, 50)); } return window.tableBench.${call}; })()`;
 
-function line(name: string, values: readonly number[]): string {
+/** The time between frames is judged on the page's clock (`intervalVerdict`), a frame's script time as it stands. */
+function line(name: string, values: readonly number[], judge: 'interval' | 'work'): string {
   const p50 = percentile(values, 0.5);
   const p95 = percentile(values, 0.95);
   const max = Math.max(...values);
-  const verdict = p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';
+  const verdict = judge === 'interval' ? intervalVerdict(p95) : p95 <= FRAME_BUDGET_MS ? 'met' : 'missed';
   return `  ${name}: p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${max.toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${verdict})`;
 }
 /**
@@ -76,9 +76,9 @@ describe('table screen in Chromium', () => {
             if (mode === 'warmup') return;
             print([
               `Table screen frames, six seats dealt by bots at ${size}, ${drawing.name} (shared frame ticker)`,
-              line('between frames', intervals),
+              line('between frames', intervals, 'interval'),
               dropped(intervals),
-              line('frame script up to the ticker’s end', work),
+              line('frame script up to the ticker’s end', work, 'work'),
             ]);
             driver?.stop();
             driver = undefined;

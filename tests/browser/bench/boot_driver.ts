@@ -4,9 +4,10 @@
 // on standard input opens the host page in a fresh browser context and answers, as one JSON line on
 // standard output, how long it took from the host page's navigation start to the first render of the
 // module's root screen, split in three: the host page (until the module's frame starts loading), the
-// module's download (until its entry calls mount) and mount → first render. The services stop when
-// standard input ends.
+// module's download (until its entry calls mount) and mount → first render, with the bytes of script,
+// wasm and fonts the module's page read before that render. The services stop when standard input ends.
 import { createInterface } from 'node:readline';
+import { gzipSync } from 'node:zlib';
 import { launchBrowser, openHostPageAt } from '../support/host_page.ts';
 import { startBenchServices } from './bench_services.ts';
 
@@ -14,6 +15,41 @@ import { startBenchServices } from './bench_services.ts';
 const MOUNT_MARK = 'dovrin:mount';
 const FIRST_RENDER_MARK = 'dovrin:first-render';
 const BOOT_MEASURE = 'dovrin:boot';
+
+/** The gzipped size of each script, by URL: the files do not change while the driver runs. */
+const gzippedSizes = new Map<string, Promise<number>>();
+
+function gzippedSize(url: string): Promise<number> {
+  let size = gzippedSizes.get(url);
+  if (size === undefined) {
+    size = fetch(url)
+      .then(async (response) => gzipSync(Buffer.from(await response.arrayBuffer())).length)
+      .catch(() => Number.NaN);
+    gzippedSizes.set(url, size);
+  }
+  return size;
+}
+
+/**
+ * The bytes the module's page read before its first render, by kind: its scripts (as read and
+ * gzipped, as a server that compresses would send them), the wasm and the fonts.
+ */
+async function firstRenderBytes(
+  resources: readonly { readonly url: string; readonly bytes: number }[],
+): Promise<{ scriptGzip: number; script: number; scripts: number; wasm: number; fonts: number }> {
+  const path = (url: string) => new URL(url).pathname;
+  const scripts = resources.filter((resource) => /\.m?[jt]sx?$/.test(path(resource.url)));
+  const sum = (picked: readonly { readonly bytes: number }[]) =>
+    picked.reduce((total, resource) => total + resource.bytes, 0);
+  const gzipped = await Promise.all(scripts.map((resource) => gzippedSize(resource.url)));
+  return {
+    scriptGzip: gzipped.reduce((total, size) => total + size, 0),
+    script: sum(scripts),
+    scripts: scripts.length,
+    wasm: sum(resources.filter((resource) => path(resource.url).endsWith('.wasm'))),
+    fonts: sum(resources.filter((resource) => /\.(ttf|otf|woff2?)$/.test(path(resource.url)))),
+  };
+}
 
 const reply = (value: unknown): void => {
   process.stdout.write(`${JSON.stringify(value)}\n`);
@@ -44,6 +80,10 @@ async function main(): Promise<void> {
           mount: performance.getEntriesByName(mount)[0]?.startTime ?? null,
           render: performance.getEntriesByName(render)[0]?.startTime ?? null,
           boot: performance.getEntriesByName(measure)[0]?.duration ?? null,
+          // What the module's page requested before its first render, with the bytes it read.
+          resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.startTime <= (performance.getEntriesByName(render)[0]?.startTime ?? 0))
+            .map((entry) => ({ url: entry.name, bytes: entry.decodedBodySize })),
         }),
         [MOUNT_MARK, FIRST_RENDER_MARK, BOOT_MEASURE] as const,
       );
@@ -53,6 +93,7 @@ async function main(): Promise<void> {
         .waitFor({ state: 'attached', timeout: 30_000 });
       const measured = module.mount !== null && module.render !== null && module.boot !== null;
       return {
+        bytes: await firstRenderBytes(module.resources),
         bootMs: module.boot,
         wallMs,
         boot: await root.getAttribute('data-boot'),
