@@ -4,9 +4,13 @@ export {
   type OutputEvent,
   removeOutputListener,
 } from './src/printer/logger.ts';
-export { createTimber, Timber, type TimberFacade } from './src/timber.ts';
+export { createTimber, type RecordLevel, Timber, type TimberFacade } from './src/timber.ts';
 export { debugTreeFromEnvironment } from './src/trees/debug_tree.ts';
-export { SentryCrashReportingTree } from './src/trees/sentry_crash_reporting_tree.ts';
+export {
+  type BreadcrumbSink,
+  type LogBreadcrumb,
+  SentryCrashReportingTree,
+} from './src/trees/sentry_crash_reporting_tree.ts';
 export { RootErrorBoundary } from './src/uncaught/root_error_boundary.ts';
 export {
   FrameworkErrorHandler,

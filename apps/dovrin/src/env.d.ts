@@ -11,7 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_PUSH_ORIGIN?: string;
   /**
    * The same builds only: the levels the console prints, in place of the environment file's
-   * `timber_filtered_levels` (`INFO,DEBUG,WARN,WTF,ERROR`: the browser tests print no trace lines).
+   * `timber_filtered_levels` (info and above); the switch that turns debug lines on, e.g.
+   * `INFO,DEBUG,WARN,WTF,ERROR` (what the browser tests set: debug lines, no trace lines).
    */
   readonly VITE_TIMBER_FILTERED_LEVELS?: string;
 }

@@ -59,3 +59,57 @@ describe('Timber facade', () => {
     expect(timber.forest()).toHaveLength(1);
   });
 });
+
+describe('records no tree takes', () => {
+  /** A parameter that counts how often it was turned into text. */
+  function counted() {
+    const counter = { texts: 0 };
+    class Counted {
+      toString(): string {
+        return `#${++counter.texts}`;
+      }
+    }
+    return { counter, parameter: new Counted() };
+  }
+
+  it('are neither handed to a tree nor formatted; a taken one is formatted once for all its trees', async () => {
+    const { DebugTree } = await import('./trees/debug_tree.ts');
+    const { SentryCrashReportingTree } = await import('./trees/sentry_crash_reporting_tree.ts');
+    const { Logger } = await import('./printer/logger.ts');
+    const printed: string[] = [];
+    const breadcrumbs: string[] = [];
+    const timber = createTimber();
+    timber.plant(new SentryCrashReportingTree((crumb) => breadcrumbs.push(crumb.message)));
+    // The console tree of the local environment: info and above.
+    timber.plant(
+      new DebugTree(
+        ['info', 'warn', 'wtf', 'error'],
+        [],
+        new Logger({ output: { output: (event) => printed.push(event.origin.message) } }),
+      ),
+    );
+    const { counter, parameter } = counted();
+
+    expect([timber.isLoggable('debug', 'game_server'), timber.isLoggable('trace')]).toEqual([false, false]);
+    timber.d('state %s', 'game_server', { parameters: [parameter] });
+    timber.trace('pending %s', [parameter]);
+    expect(counter.texts).toBe(0);
+    expect(printed).toEqual([]);
+
+    expect(timber.isLoggable('warn', 'game_server')).toBe(true);
+    timber.w('state %s', 'game_server', { parameters: [parameter] });
+    expect(counter.texts).toBe(1);
+    expect(printed).toEqual(['|game_server| - state #1']);
+    expect(breadcrumbs).toEqual(['state #1']);
+  });
+
+  it('are logged again once a tree that takes their level is planted', () => {
+    const timber = createTimber();
+    const tree = new Recording();
+    expect(timber.isLoggable('trace')).toBe(false);
+    timber.plant(tree);
+    expect(timber.isLoggable('trace')).toBe(true);
+    timber.trace('t');
+    expect(tree.calls).toHaveLength(1);
+  });
+});

@@ -234,6 +234,16 @@ describe('boot', () => {
     ]);
     expect(target.onerror).toBeTypeOf('function');
     expect(local.application.outcome.frameworkErrorHandler).toBeDefined();
+    // The local console prints info and above; the crash reports get the warnings and errors as breadcrumbs.
+    const timber = local.platform.timber!;
+    expect((timber.forest()[1] as DebugTree).filteredLevels).toEqual(['info', 'warn', 'wtf', 'error']);
+    expect(timber.isLoggable('debug', 'game_server')).toBe(false);
+    timber.w('Seat %s lost', 'game_server', { parameters: [2] });
+    expect(local.platform.crashReporter.breadcrumbs.at(-1)).toEqual({
+      category: 'game_server',
+      level: 'warning',
+      message: 'Seat 2 lost',
+    });
 
     const prodTarget = { onerror: null, onunhandledrejection: null } as unknown as PlatformErrorTarget;
     const prod = setUp({ errorTarget: prodTarget });

@@ -192,7 +192,9 @@ export class Application {
     });
     // 11. The crash-reporting tree, in every environment.
     const timber = this.#timber;
-    const crashReportingTree = new SentryCrashReportingTree();
+    const crashReportingTree = new SentryCrashReportingTree((breadcrumb) =>
+      platform.crashReporter.addBreadcrumb(breadcrumb),
+    );
     timber.plant(crashReportingTree);
     this.#teardown.push(() => timber.chop(crashReportingTree));
     // 12. Outside production: the console tree and the uncaught-error handlers.

@@ -1,7 +1,7 @@
 import { bundledConfigurationAssets } from '@dovrin/configuration';
 import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
 import { type TableTheme, tableThemeProvider } from '@dovrin/table';
-import { createTimber } from '@dovrin/timber';
+import { createTimber, type LogBreadcrumb } from '@dovrin/timber';
 import type { BinaryMessenger } from '../host/codec/channels.ts';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
@@ -16,6 +16,7 @@ export class RecordingCrashReporter implements CrashReporter {
   readonly inits: CrashReportingOptions[] = [];
   readonly tags = new Map<string, string>();
   readonly captured: unknown[] = [];
+  readonly breadcrumbs: LogBreadcrumb[] = [];
 
   init(options: CrashReportingOptions): void {
     this.inits.push(options);
@@ -27,6 +28,10 @@ export class RecordingCrashReporter implements CrashReporter {
 
   captureException(error: unknown): void {
     this.captured.push(error);
+  }
+
+  addBreadcrumb(breadcrumb: LogBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
   }
 }
 

@@ -1,7 +1,7 @@
 import { LogLevel } from '../log_level.ts';
 import { LogConsoleOutput } from '../output/log_console_output.ts';
 import { Logger } from '../printer/logger.ts';
-import { type LogRecordArgs, Tree } from '../timber.ts';
+import { type LogRecordArgs, type RecordLevel, Tree } from '../timber.ts';
 import { logThrough, TRACE_TAG } from './log_through.ts';
 
 /** A logger that prints framed blocks to the browser console. */
@@ -34,6 +34,10 @@ export class DebugTree extends Tree {
     this.#logger = logger;
   }
 
+  override takes(level: RecordLevel, tag: string): boolean {
+    return this.#passes(level, level === 'trace' ? TRACE_TAG : tag);
+  }
+
   d(args: LogRecordArgs): void {
     this.#log('debug', args, false);
   }
@@ -50,9 +54,13 @@ export class DebugTree extends Tree {
     this.#log('trace', args.tag === TRACE_TAG ? args : { ...args, tag: TRACE_TAG }, false);
   }
 
+  #passes(level: LogLevel, tag: string): boolean {
+    if (this.#tags.size > 0 && !this.#tags.has(tag)) return false;
+    return this.#levels.size === 0 || this.#levels.has(level);
+  }
+
   #log(level: LogLevel, args: LogRecordArgs, withStackTrace: boolean): void {
-    if (this.#tags.size > 0 && !this.#tags.has(args.tag)) return;
-    if (this.#levels.size > 0 && !this.#levels.has(level)) return;
+    if (!this.#passes(level, args.tag)) return;
     logThrough(this.#logger, level, args, withStackTrace);
   }
 }

@@ -11,7 +11,7 @@ import type { LogRecordArgs } from '../timber.ts';
  */
 const formatted = new WeakMap<LogRecordArgs, string>();
 
-function messageOf(args: LogRecordArgs): string {
+export function formattedMessage(args: LogRecordArgs): string {
   const parameters = args.parameters;
   if (parameters === undefined || parameters.length === 0) return args.message;
   let message = formatted.get(args);
@@ -22,8 +22,7 @@ function messageOf(args: LogRecordArgs): string {
   return message;
 }
 
-/** Tag of every trace record, whatever the caller passed. */
-export const TRACE_TAG = 'animation';
+export { TRACE_TAG } from '../timber.ts';
 
 /**
  * Hands one record to a logger: the tag prefix, the message formatted with its parameters (kept as it
@@ -36,7 +35,7 @@ export function logThrough(
   withStackTrace: boolean,
 ): void {
   const prefix = args.tag === '' ? '' : '|' + args.tag + '| - ';
-  const message = messageOf(args);
+  const message = formattedMessage(args);
   logger.log(printerLevelOf(level), {
     message: prefix + message,
     error: args.exception,

@@ -32,4 +32,30 @@ describe('SentryCrashReporter', () => {
     const crumb = options?.beforeBreadcrumb?.({ message: 'Bearer held-token-42' }) as { message: string };
     expect(crumb.message).not.toContain('held-token-42');
   });
+
+  it('leaves the console integration out: the logs reach the reports as one breadcrumb per record', async () => {
+    const { SentryCrashReportingTree, createTimber } = await import('@dovrin/timber');
+    new SentryCrashReporter().init({
+      dsn: 'http://local@127.0.0.1:1/1',
+      environment: 'local',
+      tracesSampleRate: 0,
+    });
+    const integrations = given.options?.integrations;
+    expect(typeof integrations).toBe('function');
+    const defaults = [{ name: 'Breadcrumbs' }, { name: 'Console' }, { name: 'GlobalHandlers' }];
+    const kept = (integrations as (all: typeof defaults) => typeof defaults)(defaults);
+    expect(kept.map((integration) => integration.name)).toEqual(['Breadcrumbs', 'GlobalHandlers']);
+
+    const breadcrumbs: unknown[] = [];
+    const timber = createTimber();
+    timber.plant(new SentryCrashReportingTree((breadcrumb) => breadcrumbs.push(breadcrumb)));
+    timber.d('Seat %s taken', 'game_server', { parameters: [3] });
+    timber.trace('Pending animations %s', [[1, 2]]);
+    timber.w('Seat %s lost', 'game_server', { parameters: [3] });
+    timber.e('Join failed', 'lobby', { exception: new Error('x') });
+    expect(breadcrumbs).toEqual([
+      { category: 'game_server', level: 'warning', message: 'Seat 3 lost' },
+      { category: 'lobby', level: 'error', message: 'Join failed' },
+    ]);
+  });
 });

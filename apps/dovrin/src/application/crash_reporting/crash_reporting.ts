@@ -1,4 +1,5 @@
 import type { ApplicationConfiguration } from '@dovrin/configuration';
+import type { LogBreadcrumb } from '@dovrin/timber';
 import * as Sentry from '@sentry/browser';
 import { type ScrubOptions, scrubValue } from './scrub.ts';
 
@@ -14,6 +15,8 @@ export interface CrashReporter {
   init(options: CrashReportingOptions): void;
   setTag(name: string, value: string): void;
   captureException(error: unknown): void;
+  /** Adds one record of the logs to what the next report carries. */
+  addBreadcrumb(breadcrumb: LogBreadcrumb): void;
   /** Stops the client started by `init` (the module was unmounted); what it holds is still sent. */
   close?(): void;
 }
@@ -27,6 +30,13 @@ export function parseTraceSampleRate(text: string): number {
   const rate = trimmed === '' ? Number.NaN : Number(trimmed);
   return Number.isFinite(rate) ? rate : 0;
 }
+
+/**
+ * The client's console integration wraps every console method and makes a breadcrumb of each call: the
+ * console tree prints a record as several lines, each of which would be wrapped and scrubbed. It is left
+ * out; the crash-reporting tree hands the records over as breadcrumbs instead, one per record.
+ */
+export const CONSOLE_INTEGRATION = 'Console';
 
 /** The Sentry client, with personal data collection off and every report and breadcrumb scrubbed. */
 export class SentryCrashReporter implements CrashReporter {
@@ -62,6 +72,7 @@ export class SentryCrashReporter implements CrashReporter {
       // are not sent in that lifecycle.
       beforeSendSpan: (span) => scrubValue(span, this.#scrubOptions()),
       beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb, this.#scrubOptions()),
+      integrations: (defaults) => defaults.filter((integration) => integration.name !== CONSOLE_INTEGRATION),
     });
   }
 
@@ -71,6 +82,10 @@ export class SentryCrashReporter implements CrashReporter {
 
   captureException(error: unknown): void {
     Sentry.captureException(error);
+  }
+
+  addBreadcrumb(breadcrumb: LogBreadcrumb): void {
+    Sentry.addBreadcrumb({ ...breadcrumb, type: 'default' });
   }
 
   close(): void {

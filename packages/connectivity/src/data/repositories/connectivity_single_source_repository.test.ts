@@ -1,4 +1,6 @@
 import { Kronos, type Resumable, type ResumableRegistry } from '@dovrin/extensions';
+import { Timber } from '@dovrin/timber';
+import { RecordingTree } from '@dovrin/timber/testing';
 import { Observable, type Subscriber, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -12,7 +14,10 @@ import type {
   ConnectivityReading,
   PlatformConnectivityService,
 } from '../data_sources/platform_connectivity.ts';
-import { ConnectivitySingleSourceRepository } from './connectivity_single_source_repository.ts';
+import {
+  ConnectivitySingleSourceRepository,
+  LATENCY_PUBLISH_INTERVAL_MS,
+} from './connectivity_single_source_repository.ts';
 
 const POLL_INTERVAL = 60_000;
 const WALL_START = 1_700_000_000_000;
@@ -195,6 +200,59 @@ describe('latency', () => {
     const { seen } = h.observe();
     await h.repository.reportMessageReceived(new Message({ serverTimeStamp: WALL_START + 10_000 }));
     expect(seen.at(-1)!.latency.measured).toBe(0);
+  });
+});
+
+describe('what a message changes', () => {
+  /** A game-server event that arrives `latencyMs` after it was sent. */
+  const aged = (latencyMs: number) => new Message({ serverTimeStamp: h.kronos.timestampMs - latencyMs });
+
+  it('keeps the state, unpublished and unlogged, while the latency stays in the same whole milliseconds', async () => {
+    const logs = new RecordingTree();
+    Timber.plant(logs);
+    try {
+      const { seen } = h.observe();
+      await h.repository.reportMessageReceived(aged(40.2));
+      // The time server has answered by then.
+      await h.elapse(LATENCY_PUBLISH_INTERVAL_MS);
+      const published = seen.at(-1)!;
+      expect(Math.trunc(published.latency.measured)).toBe(40);
+      const count = seen.length;
+      const logged = logs.records.length;
+
+      for (const latency of [40.9, 40, 40.5]) await h.repository.reportMessageReceived(aged(latency));
+      await h.elapse(LATENCY_PUBLISH_INTERVAL_MS);
+
+      expect(seen.at(-1)).toBe(published);
+      expect(seen).toHaveLength(count);
+      expect(logs.records).toHaveLength(logged);
+      // A new listener gets the very same state.
+      const second = h.observe();
+      await Promise.resolve();
+      expect(second.seen).toEqual([published]);
+      expect(second.seen[0]).toBe(published);
+    } finally {
+      Timber.chop(logs);
+    }
+  });
+
+  it('publishes a new latency at once, then the last one measured once per interval', async () => {
+    const { seen } = h.observe();
+    await h.repository.reportMessageReceived(aged(30));
+    expect(seen.map((s) => s.latency.measured)).toEqual([0, 30]);
+    for (const latency of [45, 60, 75]) await h.repository.reportMessageReceived(aged(latency));
+    expect(seen).toHaveLength(2);
+
+    await h.elapse(LATENCY_PUBLISH_INTERVAL_MS);
+    expect(seen.map((s) => s.latency.measured)).toEqual([0, 30, 75]);
+    await h.elapse(LATENCY_PUBLISH_INTERVAL_MS * 3);
+    expect(seen).toHaveLength(3);
+    // A change of the link is published at once, with the last latency.
+    await h.repository.reportMessageReceived(aged(90));
+    await h.repository.reportMessageReceived(aged(95));
+    h.platform.change(['ethernet']);
+    expect(seen.at(-1)!.types).toEqual(['ethernet']);
+    expect(seen.at(-1)!.latency.measured).toBe(95);
   });
 });
 

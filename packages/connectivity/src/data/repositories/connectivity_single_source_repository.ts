@@ -24,6 +24,13 @@ import type {
 
 const TAG = 'Connectivity';
 
+/**
+ * A new latency alone is published at most this often. The latency read-out is the only reader of it and
+ * shows whole milliseconds; every game-server event of every table measures one, and publishing each would
+ * make a new state (and a new connection status at every table) per event.
+ */
+export const LATENCY_PUBLISH_INTERVAL_MS = 1_000;
+
 export interface ConnectivitySingleSourceRepositoryOptions {
   /** The clock to keep synchronised and to measure latencies with; the process-wide one by default. */
   readonly kronos?: () => Kronos;
@@ -35,6 +42,10 @@ export interface ConnectivitySingleSourceRepositoryOptions {
  * Follows the platform's connectivity readings, the latency of game-server events and the time server,
  * and publishes them together as one `ConnectivityState`. Every server time it obtains also becomes the
  * new reference of `Kronos`.
+ *
+ * A state is published only when it changed: a new latency in the same whole milliseconds keeps the state
+ * as it is, and a new latency is published at most once per `LATENCY_PUBLISH_INTERVAL_MS` (the last one
+ * measured at the end of the interval).
  *
  * It is idle until observed: the first listener starts the platform subscription, the first reading
  * then starts the time-server poller, and when the last listener leaves both stop. The last state and
@@ -54,6 +65,7 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
   #listeners = 0;
   #platformSubscription: Subscription | undefined;
   #poller: Poller<Date> | undefined;
+  #latencyTimer: ReturnType<typeof setTimeout> | undefined;
   #pollerSubscription: Subscription | undefined;
   #disposed = false;
 
@@ -80,7 +92,10 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
       if (this.#listeners === 1) this.#startListeningConnectivity();
       // Run as soon as the current code is done, so that the new listener gets the current state at
       // once; the listeners that already have it drop it as a repeat.
-      queueMicrotask(() => this.#broadcastConnectivityState());
+      queueMicrotask(() => {
+        const current = this.#current;
+        if (current !== undefined && !this.#disposed && !subscriber.closed) subscriber.next(current);
+      });
       return () => {
         subscription.unsubscribe();
         this.#listeners--;
@@ -91,16 +106,29 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
 
   reportMessageReceived(message: Message): Promise<void> {
     const measured = Math.max(0, this.#kronos().timestampMs - message.serverTimeStamp);
-    this.#lastLatency = new Latency({ measured });
-    const current = this.#current;
-    if (current !== undefined) {
-      this.#current = current.copyWith({
-        latency: this.#lastLatency,
-        previousState: current.withoutPreviousState(),
-      });
-      this.#broadcastConnectivityState();
+    if (Math.trunc(measured) !== Math.trunc(this.#lastLatency.measured)) {
+      this.#lastLatency = new Latency({ measured });
+      if (this.#latencyTimer === undefined) this.#publishLatency();
     }
     return Promise.resolve();
+  }
+
+  /** Publishes the last latency if the state does not show it yet, then holds the next one back a while. */
+  #publishLatency(): void {
+    const current = this.#current;
+    if (current === undefined || this.#disposed) return;
+    const latency = this.#latencyWhen(current.status);
+    if (current.latency === latency) return;
+    this.#current = current.copyWith({ latency, previousState: current.withoutPreviousState() });
+    this.#broadcastConnectivityState();
+    this.#latencyTimer = setTimeout(() => {
+      this.#latencyTimer = undefined;
+      this.#publishLatency();
+    }, LATENCY_PUBLISH_INTERVAL_MS);
+  }
+
+  #latencyWhen(status: ConnectivityStatus): Latency {
+    return status === 'disconnected' ? Latency.zero : this.#lastLatency;
   }
 
   /** In the background: takes one fresh reading, so that the state is right on return. */
@@ -119,6 +147,8 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
     this.#disposed = true;
     this.#applicationState.unregister(this);
     this.#stopListeningConnectivity();
+    clearTimeout(this.#latencyTimer);
+    this.#latencyTimer = undefined;
     this.#channel.complete();
   }
 
@@ -137,7 +167,7 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
     const status: ConnectivityStatus =
       types.length === 1 && types[0] === 'none' ? 'disconnected' : 'connected';
     this.#current = new ConnectivityState({
-      latency: status === 'disconnected' ? Latency.zero : this.#lastLatency,
+      latency: this.#latencyWhen(status),
       ntpOffset: this.#wallClockMs() - this.#kronos().timestampMs,
       previousState: this.#current?.withoutPreviousState(),
       status,
@@ -152,9 +182,7 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
     const current = this.#current;
     if (current === undefined || this.#disposed) return;
     Timber.d('%s', TAG, { parameters: [current] });
-    this.#channel.next(
-      current.copyWith({ latency: current.status === 'disconnected' ? Latency.zero : this.#lastLatency }),
-    );
+    this.#channel.next(current);
   }
 
   #triggerNtpSynchronization(): void {
@@ -191,7 +219,7 @@ export class ConnectivitySingleSourceRepository implements ConnectivityRepositor
     const current = this.#current;
     if (current === undefined) return;
     this.#current = new ConnectivityState({
-      latency: this.#lastLatency,
+      latency: this.#latencyWhen(current.status),
       ntpOffset: this.#wallClockMs() - serverTime.getTime(),
       previousState: current.withoutPreviousState(),
       status: current.status,

@@ -1,6 +1,7 @@
 import { StringUtilities } from '@dovrin/extensions';
 import { scriptedHttpClient } from '@dovrin/network/testing';
 import { Timber } from '@dovrin/timber';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BreakRecurrence } from '../../domain/entities/break_recurrence.ts';
 import { TournamentBlindLevel } from '../../domain/entities/tournament_detail.ts';
@@ -26,16 +27,16 @@ interface LogLine {
   readonly exception?: unknown;
 }
 const logged: LogLine[] = [];
-const tree = {
-  d() {},
-  w() {},
-  e(args: LogLine) {
+const tree = new (class extends Tree {
+  d() {}
+  w() {}
+  e(args: LogRecordArgs) {
     logged.push(args);
-  },
-  trace() {},
-};
+  }
+  trace() {}
+})();
 afterEach(() => {
-  Timber.chop(tree as never);
+  Timber.chop(tree);
   logged.length = 0;
 });
 
@@ -71,7 +72,7 @@ describe('the cash game offer', () => {
     ['variant', { gameType: 'STUD' }],
     ['stack type', { stackType: 'BOTTOMLESS' }],
   ])('leaves out a pool of an unknown %s, silently', async (_, patch) => {
-    Timber.plant(tree as never);
+    Timber.plant(tree);
     const offer = await repositoryAnswering({
       offers: [
         cashGameJson({ cashGamePoolId: 'a' }),
@@ -94,7 +95,7 @@ describe('the cash game offer', () => {
 
 describe('the tournaments offer', () => {
   it('leaves out a summary it cannot map, with one error line tagged "offer"', async () => {
-    Timber.plant(tree as never);
+    Timber.plant(tree);
     const offer = await repositoryAnswering({
       tournaments: [
         summaryJson({ id: 'a' }),

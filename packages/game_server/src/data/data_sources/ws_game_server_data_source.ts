@@ -193,7 +193,7 @@ export class WsGameServerDataSource implements GameServerDataSource {
   fetchEvents(): Observable<EventParseResult> {
     return this.#events.pipe(
       map((json) => {
-        this.#log.d('%s', TAG, { parameters: [json] });
+        if (this.#log.isLoggable('debug', TAG)) this.#log.d('%s', TAG, { parameters: [json] });
         return EventDtoParser.tryParse(json);
       }),
     );

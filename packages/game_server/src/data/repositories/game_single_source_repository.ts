@@ -268,7 +268,8 @@ export class GameSingleSourceRepository implements GameRepository {
 
   #onConnectionStatus(status: GameServerConnectionStatus<ConnectivityState>): void {
     const applicationState = this.#applicationState();
-    this.#log.d('GameServerConnectionStatus: %s %s', TAG, { parameters: [status, applicationState] });
+    if (this.#log.isLoggable('debug', TAG))
+      this.#log.d('GameServerConnectionStatus: %s %s', TAG, { parameters: [status, applicationState] });
     this.#connectionStatuses.next(status);
     const connectivity = status.connectivityState;
     switch (status.connectionStatus) {
@@ -323,7 +324,7 @@ export class GameSingleSourceRepository implements GameRepository {
         return undefined;
       }
       this.#lastEventIds.set(event.type, id);
-      this.#log.d('%s', TAG, { parameters: [event] });
+      if (this.#log.isLoggable('debug', TAG)) this.#log.d('%s', TAG, { parameters: [event] });
       this.#connectivity
         .reportMessageReceived(new Message({ serverTimeStamp: event.timestamp }))
         .catch((error: unknown) =>

@@ -416,9 +416,11 @@ export class MultiGameSingleSourceRepository implements MultiGameRepository {
 
   #broadcastActiveConfigurations(): void {
     if (this.#disposed) return;
-    this.#log.d('Broadcasting %s', TAG, {
-      parameters: [new Map([...this.#games].map(([id, game]) => [this.#keys.get(id), game.configuration]))],
-    });
+    if (this.#log.isLoggable('debug', TAG)) {
+      this.#log.d('Broadcasting %s', TAG, {
+        parameters: [new Map([...this.#games].map(([id, game]) => [this.#keys.get(id), game.configuration]))],
+      });
+    }
     const active = [...this.#games.values()]
       .filter((game) => game.repository.gameState.table.tableStatus !== 'playerLeft')
       .map((game) => game.configuration);

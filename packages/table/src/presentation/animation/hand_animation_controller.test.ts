@@ -10,7 +10,7 @@ import {
   PlayingPlayerAnimationType,
 } from '@dovrin/game_server/testing';
 import { Timber } from '@dovrin/timber';
-import type { Tree } from '@dovrin/timber/testing';
+import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import type { SMIBool, SMIInput } from '@dovrin/ui_extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdjustedHandAnimations } from '../../domain/use_cases/adjusted_hand_animation.ts';
@@ -76,16 +76,16 @@ let scheduler: ManualFrameScheduler;
 let ticker: SharedFrameTicker;
 const warnings: string[] = [];
 const debugLines: string[] = [];
-const tree = {
-  d(args: { message: string }) {
+const tree = new (class extends Tree {
+  d(args: LogRecordArgs) {
     debugLines.push(args.message);
-  },
-  w(args: { message: string }) {
+  }
+  w(args: LogRecordArgs) {
     warnings.push(args.message);
-  },
-  e() {},
-  trace() {},
-} as unknown as Tree;
+  }
+  e() {}
+  trace() {}
+})();
 
 function setup(host = new RecordingHost(), source?: () => AdjustedHandAnimations) {
   const c = new HandAnimationController(host, { ticker, now: () => now, watchdogMarginMs: 500, source });

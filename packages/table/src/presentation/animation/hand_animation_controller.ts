@@ -189,7 +189,9 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
 
     this.#lastAnimationStart = n;
     this.#isPlaying = true;
-    Timber.trace('Pending animations %s', [this.#pending.filter((a) => !a.transient)]);
+    // The list is copied only for a tree that prints traces.
+    if (Timber.isLoggable('trace'))
+      Timber.trace('Pending animations %s', [this.#pending.filter((a) => !a.transient)]);
     this.#pending = this.#pending.filter((a) => !a.equals(first));
     const previousType = this.#current?.type;
     this.#current = first;
