@@ -30,9 +30,12 @@ export async function preparePlayer(
 }
 
 /** The settings change the client writes: every key, in its order, `null` for "unchanged". */
-const settingsChange = (tableTheme: 'light' | 'dark') => ({
+const settingsChange = (change: {
+  readonly tableTheme?: 'light' | 'dark';
+  readonly autoFocus?: boolean;
+}) => ({
   animations: null,
-  autoFocus: null,
+  autoFocus: change.autoFocus ?? null,
   cardsTheme: null,
   customBets: null,
   hideBalance: null,
@@ -44,18 +47,27 @@ const settingsChange = (tableTheme: 'light' | 'dark') => ({
   isMosaic: null,
   rightClickToCheckFold: null,
   sounds: { actions: null, alerts: null, cards: null, chips: null },
-  tableTheme,
+  tableTheme: change.tableTheme ?? null,
   vibrationMobile: null,
 });
 
-/** `preparePlayer`, giving the player's user id too; `tableTheme` sets the table's theme mode first. */
+/**
+ * `preparePlayer`, giving the player's user id too; `tableTheme` sets the table's theme mode first and
+ * `autoFocus` the switch of the panel to the table whose turn it is.
+ */
 export async function preparePlayerOf(
   host: HostPage,
   {
     euros,
     buyInConfirmation,
     tableTheme,
-  }: { readonly euros: number; readonly buyInConfirmation: boolean; readonly tableTheme?: 'light' | 'dark' },
+    autoFocus,
+  }: {
+    readonly euros: number;
+    readonly buyInConfirmation: boolean;
+    readonly tableTheme?: 'light' | 'dark';
+    readonly autoFocus?: boolean;
+  },
 ): Promise<{ readonly token: string; readonly userId: string }> {
   const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
   // The host's log is folded away in a landscape window: its entries are there all the same.
@@ -68,11 +80,11 @@ export async function preparePlayerOf(
   const token = signedIn.access_token;
   await call('PUT', '/__test/balance', { token, cash: euros });
   await call('POST', '/__test/profile', { token, buyInConfirmation });
-  if (tableTheme !== undefined) {
+  if (tableTheme !== undefined || autoFocus !== undefined) {
     const response = await fetch(`${testServices().backendUrl}${PROFILE}/settings`, {
       method: 'PATCH',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(settingsChange(tableTheme)),
+      body: JSON.stringify(settingsChange({ tableTheme, autoFocus })),
     });
     if (!response.ok) throw new Error(`The settings change answered ${response.status}`);
   }
