@@ -30,6 +30,8 @@ export function RiveCanvas({
     const surface = riveRuntime().makeSurface(canvas);
     const fit = () => {
       const ratio = globalThis.devicePixelRatio || 1;
+      // A box of no size (hidden, or not laid out) shows nothing: its painter draws once it shows.
+      painter.shown = canvas.clientWidth > 0 && canvas.clientHeight > 0;
       const width = Math.max(1, Math.round(canvas.clientWidth * ratio));
       const height = Math.max(1, Math.round(canvas.clientHeight * ratio));
       if (width !== surface.width || height !== surface.height) surface.resize(width, height);
@@ -38,7 +40,7 @@ export function RiveCanvas({
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
     observer?.observe(canvas);
     painter.attach(surface);
-    const repaint = () => painter.advance(0);
+    const repaint = () => painter.invalidate();
     painter.addListener(repaint);
     return () => {
       observer?.disconnect();

@@ -44,7 +44,11 @@ export interface PainterOptions {
 
 /**
  * Plays one artboard (and its state machine, when it has one) on the shared ticker: each frame
- * advances it by the elapsed time times the speed multiplier and draws it on the surface.
+ * advances it by the elapsed time times the speed multiplier, and draws it on the surface only when
+ * something shows differently: the advance changed something (or the one before did, which the runtime
+ * may report as settled while its last values still wait to be drawn), an input, text or asset was set,
+ * the surface was resized, or `invalidate` asked. A hidden surface (its box of no size) draws nothing
+ * until it shows again.
  */
 export class RiveStateMachinePainter {
   fit: Fit;
@@ -53,6 +57,15 @@ export class RiveStateMachinePainter {
   #surface: RuntimeSurface | undefined;
   #unsubscribe: (() => void) | undefined;
   #last: number | undefined;
+  /** Whether the next frame draws whatever the advance says. */
+  #invalid = true;
+  /** Whether the last advance changed anything. */
+  #moving = false;
+  #shown = true;
+  #drawnWidth = 0;
+  #drawnHeight = 0;
+  /** The frames drawn since the painter was made. */
+  draws = 0;
   readonly #listeners = new Set<() => void>();
   onEvent: ((event: RiveEvent) => void) | undefined;
   onStateChange: ((state: string) => void) | undefined;
@@ -73,6 +86,7 @@ export class RiveStateMachinePainter {
     this.detach();
     this.#surface = surface;
     this.#last = undefined;
+    this.#invalid = true;
     this.advance(0);
     this.#unsubscribe = this.ticker.subscribe((time) => {
       const elapsed = this.#last === undefined ? 0 : (time - this.#last) / 1000;
@@ -91,19 +105,47 @@ export class RiveStateMachinePainter {
     return this.#unsubscribe !== undefined;
   }
 
-  /** Advances by `elapsed` seconds of wall time (scaled by the speed multiplier) and draws. */
+  /** Draws at the next frame even when nothing changed (another fit, an asset that arrived). */
+  invalidate(): void {
+    this.#invalid = true;
+  }
+
+  /** Whether the surface shows (a box of some size); a hidden one is drawn again once it shows. */
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  set shown(shown: boolean) {
+    if (shown && !this.#shown) this.#invalid = true;
+    this.#shown = shown;
+  }
+
+  /**
+   * Advances by `elapsed` seconds of wall time (scaled by the speed multiplier) and draws when what
+   * shows changed.
+   */
   advance(elapsed: number): void {
     const seconds = elapsed * this.speedMultiplier;
+    let changed: boolean;
     if (this.stateMachine !== undefined) {
-      this.stateMachine.advance(seconds);
+      const machine = this.stateMachine.advance(seconds);
       for (const state of this.stateMachine.takeStateChanges()) this.onStateChange?.(state);
       for (const event of this.stateMachine.takeEvents()) this.onEvent?.(event);
-      this.artboard.advance(0);
+      const artboard = this.artboard.advance(0);
+      changed = machine || artboard;
     } else {
-      this.artboard.advance(seconds);
+      changed = this.artboard.advance(seconds);
     }
+    const moved = changed || this.#moving;
+    this.#moving = changed;
     const surface = this.#surface;
     if (surface === undefined) return;
+    const resized = surface.width !== this.#drawnWidth || surface.height !== this.#drawnHeight;
+    if (!this.#shown || !(moved || resized || this.#invalid)) return;
+    this.#invalid = false;
+    this.#drawnWidth = surface.width;
+    this.#drawnHeight = surface.height;
+    this.draws++;
     surface.clear();
     this.artboard.draw(surface, this.fit);
     surface.flush();

@@ -206,6 +206,53 @@ describe('RivePlayer.native', () => {
     expect(events).toEqual(['sound_activation:knockout']);
   });
 
+  it('draws once it has a box, then only when a fit changes, and nothing in a box of no size', async () => {
+    const file = await decoded();
+    const loader = new DeferredLoader();
+    const calls = record();
+    let side = 0;
+    const box = { configurable: true, get: () => side };
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientWidth', box);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientHeight', box);
+    try {
+      const player = (fit: Fit) =>
+        RivePlayer.native('board_opponent', loader, calls.onLoadStart, calls.onViewModelInstance, {
+          stateMachineName: 'sm_board_opponent',
+          fit,
+        });
+      const view = render(player(Fit.contain));
+      await act(async () => loader.pending[0]!(file));
+      await settle();
+      let now = 0;
+      /** The draws of the latest artboard, its machine at rest, after `count` frames. */
+      const frames = (count: number) => {
+        const artboard = file.artboards.at(-1)!;
+        artboard.machines[0]!.isActive = false;
+        for (let i = 0; i < count; i++) {
+          now += 16;
+          act(() => scheduler.frame(now));
+        }
+        return artboard.draws;
+      };
+      // A canvas laid out in no box (hidden) draws nothing.
+      expect(frames(5)).toBe(0);
+      view.rerender(player(Fit.cover));
+      expect(frames(5)).toBe(0);
+      // Mounted again in a box of some size: its first frame, then nothing while the machine rests.
+      side = 50;
+      view.unmount();
+      const shown = render(player(Fit.contain));
+      await act(async () => loader.pending[1]!(file));
+      await settle();
+      expect(frames(5)).toBe(1);
+      shown.rerender(player(Fit.cover));
+      expect(frames(5)).toBe(2);
+    } finally {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientWidth');
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientHeight');
+    }
+  });
+
   it.each([
     [RiveHitTestBehavior.none, Fit.contain, 'none', '100%'],
     [RiveHitTestBehavior.opaque, Fit.contain, 'auto', '100%'],

@@ -93,18 +93,42 @@ export class FakeStateMachine implements RuntimeStateMachine {
   ) {
     this.inputs = (spec.inputs ?? []).map((input) => {
       if (input.kind === 'trigger') {
-        return { kind: 'trigger', name: input.name, fire: () => this.fired.push(input.name) };
+        return {
+          kind: 'trigger',
+          name: input.name,
+          fire: () => {
+            this.fired.push(input.name);
+            this.#set = true;
+          },
+        };
       }
-      return input.kind === 'bool'
-        ? { kind: 'bool', name: input.name, value: false }
-        : { kind: 'number', name: input.name, value: 0 };
+      let value: boolean | number = input.kind === 'bool' ? false : 0;
+      const set = () => {
+        this.#set = true;
+      };
+      return {
+        kind: input.kind,
+        name: input.name,
+        get value() {
+          return value;
+        },
+        set value(next: boolean | number) {
+          value = next;
+          set();
+        },
+      } as SMIInput;
     });
   }
 
   readonly fired: string[] = [];
+  #set = false;
 
-  advance(seconds: number): void {
+  /** As the runtime answers: a playing machine changes when time passes; an input set changes it once. */
+  advance(seconds: number): boolean {
     this.advanced.push(seconds);
+    const set = this.#set;
+    this.#set = false;
+    return (seconds > 0 && this.isActive) || set;
   }
 
   report(event: RiveEvent): void {
@@ -147,6 +171,7 @@ export class FakeArtboard implements RuntimeArtboard {
   advanced: number[] = [];
   draws = 0;
   disposed = false;
+  #touched = false;
 
   constructor(readonly spec: FakeArtboardSpec) {
     this.width = spec.width ?? 100;
@@ -191,8 +216,16 @@ export class FakeArtboard implements RuntimeArtboard {
     return this.spec.animationSeconds ?? 0;
   }
 
-  advance(seconds: number): void {
+  /** Stands for a text, image or font set on the artboard: its next advance reports a change. */
+  touch(): void {
+    this.#touched = true;
+  }
+
+  advance(seconds: number): boolean {
     this.advanced.push(seconds);
+    const touched = this.#touched;
+    this.#touched = false;
+    return touched;
   }
 
   draw(_surface: RuntimeSurface, _fit: RuntimeFit): void {

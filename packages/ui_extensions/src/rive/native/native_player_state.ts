@@ -42,7 +42,9 @@ export class NativePlayerState {
   #release: (() => void) | undefined;
   readonly #rebuild: () => void;
   readonly #assetUpdate = () => {
-    if (this.#mounted) this.#rebuild();
+    if (!this.#mounted) return;
+    this.painter?.invalidate();
+    this.#rebuild();
   };
 
   constructor(widget: NativePlayerWidget, rebuild: () => void) {

@@ -69,8 +69,11 @@ export interface ViewModelInstance {
 export interface RuntimeStateMachine {
   readonly name: string;
   readonly inputs: readonly SMIInput[];
-  /** Advances by `seconds` of animation time. */
-  advance(seconds: number): void;
+  /**
+   * Advances by `seconds` of animation time; true when the advance changed anything, or an input or a
+   * bound view model's property was set since the last advance.
+   */
+  advance(seconds: number): boolean;
   /** Whether the machine still plays after its last advance (true before the first). */
   readonly isActive: boolean;
   /** The events reported since the last call, in order. */
@@ -101,8 +104,11 @@ export interface RuntimeArtboard {
   textRunAtPath(name: string, path: string): TextValueRun | undefined;
   /** The sum of the lengths of the artboard's linear animations, in seconds. */
   linearAnimationSeconds(): number;
-  /** Applies the state machine's last advance to the artboard (and advances nested ones). */
-  advance(seconds: number): void;
+  /**
+   * Applies the state machine's last advance to the artboard (and advances nested ones); true when
+   * anything drawn changed, a text was set, or an image or font of its file arrived since the last advance.
+   */
+  advance(seconds: number): boolean;
   draw(surface: RuntimeSurface, fit: RuntimeFit): void;
   dispose(): void;
 }

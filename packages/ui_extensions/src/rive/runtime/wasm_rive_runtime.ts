@@ -28,6 +28,39 @@ let viewModelOf: (instance: WasmViewModelInstance) => rc.ViewModelInstance;
 let imageOf: (image: WasmImage) => rc.Image;
 let fontOf: (font: WasmFont) => rc.Font;
 
+/**
+ * What was set on a file's objects from outside (an input, a text, a view model's property, an image or a
+ * font): a painter draws after such a change even when the runtime's own advance reports none.
+ */
+class Changes {
+  #version = 0;
+
+  get version(): number {
+    return this.#version;
+  }
+
+  touch(): void {
+    this.#version++;
+  }
+}
+
+/** Reads whether `changes` moved since `seen` was taken. */
+class ChangeReader {
+  #seen: number;
+
+  constructor(readonly changes: Changes) {
+    this.#seen = changes.version;
+  }
+
+  /** True once for each batch of changes since the last call. */
+  take(): boolean {
+    const version = this.changes.version;
+    if (version === this.#seen) return false;
+    this.#seen = version;
+    return true;
+  }
+}
+
 class WasmSurface implements RuntimeSurface {
   readonly #rive: rc.RiveCanvas;
   readonly #canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -75,6 +108,8 @@ class WasmStateMachine implements RuntimeStateMachine {
   readonly #rive: rc.RiveCanvas;
   readonly #instance: rc.StateMachineInstance;
   readonly #artboard: rc.Artboard;
+  readonly #changes = new Changes();
+  readonly #set = new ChangeReader(this.#changes);
   #active = true;
 
   constructor(
@@ -87,12 +122,17 @@ class WasmStateMachine implements RuntimeStateMachine {
     this.#instance = instance;
     this.#artboard = artboard;
     const inputs: SMIInput[] = [];
-    for (let i = 0; i < instance.inputCount(); i++) inputs.push(wrapInput(rive, instance.input(i)));
+    for (let i = 0; i < instance.inputCount(); i++) {
+      inputs.push(wrapInput(rive, instance.input(i), this.#changes));
+    }
     this.inputs = inputs;
   }
 
-  advance(seconds: number): void {
-    this.#active = stillPlaying(this.#active, seconds, this.#instance.advance(seconds));
+  advance(seconds: number): boolean {
+    const moved = this.#instance.advance(seconds);
+    this.#active = stillPlaying(this.#active, seconds, moved);
+    const set = this.#set.take();
+    return moved || set;
   }
 
   get isActive(): boolean {
@@ -124,12 +164,14 @@ class WasmStateMachine implements RuntimeStateMachine {
   }
 
   bindViewModelInstance(instance: ViewModelInstance): void {
-    this.#instance.bindViewModelInstance(viewModelOf(instance as WasmViewModelInstance));
+    const wasm = instance as WasmViewModelInstance;
+    this.#instance.bindViewModelInstance(viewModelOf(wasm));
+    wasm.bound.add(this.#changes);
   }
 
   inputAtPath(name: string, path: string): SMIInput | undefined {
     const input = this.#artboard.inputByPath(name, path);
-    return input === null || input === undefined ? undefined : wrapInput(this.#rive, input);
+    return input === null || input === undefined ? undefined : wrapInput(this.#rive, input, this.#changes);
   }
 
   dispose(): void {
@@ -137,12 +179,19 @@ class WasmStateMachine implements RuntimeStateMachine {
   }
 }
 
-function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput): SMIInput {
+function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput, changes: Changes): SMIInput {
   const name = input.name;
   switch (input.type) {
     case rive.SMIInput.trigger: {
       const trigger = input.asTrigger();
-      return { kind: 'trigger', name, fire: () => trigger.fire() };
+      return {
+        kind: 'trigger',
+        name,
+        fire: () => {
+          trigger.fire();
+          changes.touch();
+        },
+      };
     }
     case rive.SMIInput.bool: {
       const bool = input.asBool();
@@ -154,6 +203,7 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput): SMIInput {
         },
         set value(value: boolean) {
           bool.value = value;
+          changes.touch();
         },
       };
     }
@@ -167,6 +217,7 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput): SMIInput {
         },
         set value(value: number) {
           number.value = value;
+          changes.touch();
         },
       };
     }
@@ -175,8 +226,26 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput): SMIInput {
   }
 }
 
+/** A property of a view model whose `value` marks the machines bound to it as changed when set. */
+function watchedValue<T>(property: { value: T }, changed: () => void): { value: T } {
+  return {
+    get value() {
+      return property.value;
+    },
+    set value(value: T) {
+      property.value = value;
+      changed();
+    },
+  };
+}
+
 class WasmViewModelInstance implements ViewModelInstance {
   readonly #instance: rc.ViewModelInstance;
+  /** The changes of the machines bound to this instance. */
+  readonly bound = new Set<Changes>();
+  readonly #changed = () => {
+    for (const changes of this.bound) changes.touch();
+  };
 
   static {
     viewModelOf = (instance) => instance.#instance;
@@ -187,39 +256,71 @@ class WasmViewModelInstance implements ViewModelInstance {
   }
 
   number(path: string): { value: number } | undefined {
-    return this.#instance.number(path) ?? undefined;
+    const property = this.#instance.number(path);
+    return property === null || property === undefined ? undefined : watchedValue(property, this.#changed);
   }
 
   boolean(path: string): { value: boolean } | undefined {
-    return this.#instance.boolean(path) ?? undefined;
+    const property = this.#instance.boolean(path);
+    return property === null || property === undefined ? undefined : watchedValue(property, this.#changed);
   }
 
   trigger(path: string): { trigger(): void } | undefined {
-    return this.#instance.trigger(path) ?? undefined;
+    const property = this.#instance.trigger(path);
+    if (property === null || property === undefined) return undefined;
+    return {
+      trigger: () => {
+        property.trigger();
+        this.#changed();
+      },
+    };
   }
 
   enumeration(path: string): { value: string } | undefined {
-    return this.#instance.enum(path) ?? undefined;
+    const property = this.#instance.enum(path);
+    return property === null || property === undefined ? undefined : watchedValue(property, this.#changed);
   }
 
   image(path: string): { set(image: RuntimeImage | undefined): void } | undefined {
     const property = this.#instance.image(path);
     if (property === null || property === undefined) return undefined;
-    return { set: (image) => property.value(image === undefined ? null : imageOf(image as WasmImage)) };
+    return {
+      set: (image) => {
+        property.value(image === undefined ? null : imageOf(image as WasmImage));
+        this.#changed();
+      },
+    };
   }
+}
+
+/** A text run whose text marks its artboard as changed when set. */
+function watchedText(run: TextValueRun, changes: Changes): TextValueRun {
+  return {
+    get text() {
+      return run.text;
+    },
+    set text(text: string) {
+      run.text = text;
+      changes.touch();
+    },
+  };
 }
 
 class WasmArtboard implements RuntimeArtboard {
   readonly #rive: rc.RiveCanvas;
   readonly #artboard: rc.Artboard;
+  readonly #texts = new Changes();
+  readonly #textSet = new ChangeReader(this.#texts);
+  readonly #assetSet: ChangeReader;
 
   static {
     artboardOf = (artboard) => artboard.#artboard;
   }
 
-  constructor(rive: rc.RiveCanvas, artboard: rc.Artboard) {
+  constructor(rive: rc.RiveCanvas, artboard: rc.Artboard, assets: Changes) {
     this.#rive = rive;
     this.#artboard = artboard;
+    this.#assetSet = new ChangeReader(assets);
   }
 
   get name(): string {
@@ -245,7 +346,8 @@ class WasmArtboard implements RuntimeArtboard {
 
   textRun(name: string): TextValueRun | undefined {
     try {
-      return this.#artboard.textRun(name) ?? undefined;
+      const run = this.#artboard.textRun(name);
+      return run === null || run === undefined ? undefined : watchedText(run, this.#texts);
     } catch {
       return undefined;
     }
@@ -253,7 +355,8 @@ class WasmArtboard implements RuntimeArtboard {
 
   textRunAtPath(name: string, path: string): TextValueRun | undefined {
     try {
-      return this.#artboard.textByPath(name, path) ?? undefined;
+      const run = this.#artboard.textByPath(name, path);
+      return run === null || run === undefined ? undefined : watchedText(run, this.#texts);
     } catch {
       return undefined;
     }
@@ -263,8 +366,11 @@ class WasmArtboard implements RuntimeArtboard {
     return linearAnimationsSeconds(this.#artboard);
   }
 
-  advance(seconds: number): void {
-    this.#artboard.advance(seconds);
+  advance(seconds: number): boolean {
+    const moved = this.#artboard.advance(seconds);
+    const texts = this.#textSet.take();
+    const assets = this.#assetSet.take();
+    return moved || texts || assets;
   }
 
   draw(surface: RuntimeSurface, fit: RuntimeFit): void {
@@ -288,10 +394,12 @@ class WasmArtboard implements RuntimeArtboard {
 class WasmFile implements RuntimeFile {
   readonly #rive: rc.RiveCanvas;
   readonly #file: rc.File;
+  readonly #assets: Changes;
 
-  constructor(rive: rc.RiveCanvas, file: rc.File) {
+  constructor(rive: rc.RiveCanvas, file: rc.File, assets: Changes) {
     this.#rive = rive;
     this.#file = file;
+    this.#assets = assets;
   }
 
   get artboardNames(): readonly string[] {
@@ -307,7 +415,9 @@ class WasmFile implements RuntimeFile {
   artboard(name?: string): RuntimeArtboard | undefined {
     if (name !== undefined && !this.artboardNames.includes(name)) return undefined;
     const artboard = name === undefined ? this.#file.defaultArtboard() : this.#file.artboardByName(name);
-    return artboard === null || artboard === undefined ? undefined : new WasmArtboard(this.#rive, artboard);
+    return artboard === null || artboard === undefined
+      ? undefined
+      : new WasmArtboard(this.#rive, artboard, this.#assets);
   }
 
   defaultViewModelInstance(artboard: RuntimeArtboard): ViewModelInstance | undefined {
@@ -358,9 +468,11 @@ class WasmFont implements RuntimeFont {
 
 class WasmAsset implements RuntimeAsset {
   readonly #asset: rc.FileAsset;
+  readonly #changes: Changes;
 
-  constructor(asset: rc.FileAsset) {
+  constructor(asset: rc.FileAsset, changes: Changes) {
     this.#asset = asset;
+    this.#changes = changes;
   }
 
   get name(): string {
@@ -382,10 +494,13 @@ class WasmAsset implements RuntimeAsset {
 
   setImage(image: RuntimeImage): void {
     (this.#asset as rc.ImageAsset).setRenderImage(imageOf(image as WasmImage));
+    this.#changes.touch();
   }
 
   setFont(font: RuntimeFont | undefined): void {
-    if (font !== undefined) (this.#asset as rc.FontAsset).setFont(fontOf(font as WasmFont));
+    if (font === undefined) return;
+    (this.#asset as rc.FontAsset).setFont(fontOf(font as WasmFont));
+    this.#changes.touch();
   }
 }
 
@@ -418,16 +533,17 @@ export class WasmRiveRuntime implements RiveRuntime {
 
   async decodeFile(bytes: Uint8Array, onAsset: RuntimeAssetCallback): Promise<RuntimeFile> {
     const rive = this.#runtime;
+    const assets = new Changes();
     const loader = new rive.CustomFileAssetLoader({
       loadContents: (asset: rc.FileAsset, embedded: Uint8Array) =>
         onAsset(
-          new WasmAsset(asset),
+          new WasmAsset(asset, assets),
           embedded !== undefined && embedded.byteLength > 0 ? embedded : undefined,
         ),
     });
     const file = await rive.load(bytes, loader, false);
     if (file === null || file === undefined) throw new Error('The animation file could not be decoded');
-    return new WasmFile(rive, file);
+    return new WasmFile(rive, file, assets);
   }
 
   decodeFont(bytes: Uint8Array): Promise<RuntimeFont | undefined> {
