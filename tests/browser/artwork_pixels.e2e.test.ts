@@ -32,10 +32,11 @@ const MIN_COLOURS = 5;
 /** The colours of a chip at the size the table draws it: its body, edge marks, centre and value. */
 const MIN_CHIP_COLOURS = 4;
 /**
- * The colours of two hole cards: their paper and the shades of one ink at the least (two hearts). A flat
- * box counts one; what the faces carry (no code, pips, court figures) is checked on the sheets themselves.
+ * The colours of two hole cards: their paper and their ink at the least (two spades are greys alone). A
+ * flat box counts one; what the faces carry (no code, pips, court figures) is checked on the sheets
+ * themselves.
  */
-const MIN_CARD_COLOURS = 3;
+const MIN_CARD_COLOURS = 2;
 /** A colour counts when it covers this share of the picture's opaque pixels. */
 const MIN_SHARE = 0.02;
 
