@@ -29,6 +29,7 @@ import {
   overlayWidgetsNotifierProvider,
 } from '../../providers/shell_state_providers.ts';
 import { GamePanelScreen } from './game_panel_screen.tsx';
+import { Entries, Navigation } from './panel_test_notifiers.ts';
 
 const fakes = vi.hoisted(() => ({
   metrics: { orientation: 'portrait', topInset: 0, bottomInset: 0 } as ScreenMetrics,
@@ -69,24 +70,6 @@ vi.mock('@dovrin/ui_extensions', async (importOriginal) => {
   }
   return { ...original, GamePanelDragGestureWidget: Recorded };
 });
-
-class Entries extends Notifier<readonly MultiTableInfo[]> {
-  build(): readonly MultiTableInfo[] {
-    return [];
-  }
-  set(entries: readonly MultiTableInfo[]): void {
-    this.state = entries;
-  }
-}
-
-class Navigation extends Notifier<MultiTableNavigation> {
-  build(): MultiTableNavigation {
-    return MultiTableNavigation.initial;
-  }
-  set(navigation: MultiTableNavigation): void {
-    this.state = navigation;
-  }
-}
 
 class NoAutoFocus extends Notifier<never> {
   build(): never {

@@ -7,29 +7,12 @@ import {
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
 import { gameConfiguration } from '@dovrin/multi_table/testing';
-import { Notifier, ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileTableLayoutScreen } from './mobile_table_layout_screen.tsx';
-
-class Entries extends Notifier<readonly MultiTableInfo[]> {
-  build(): readonly MultiTableInfo[] {
-    return [];
-  }
-  set(entries: readonly MultiTableInfo[]): void {
-    this.state = entries;
-  }
-}
-
-class Navigation extends Notifier<MultiTableNavigation> {
-  build(): MultiTableNavigation {
-    return MultiTableNavigation.initial;
-  }
-  set(navigation: MultiTableNavigation): void {
-    this.state = navigation;
-  }
-}
+import { Entries, Navigation } from './panel_test_notifiers.ts';
 
 const entry = (name: string, createdAt = 0) =>
   MultiTableInfo.inProgress(gameConfiguration(`player-${name}`, { createdAt }));
