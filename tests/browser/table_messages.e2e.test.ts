@@ -88,17 +88,31 @@ describe('the messages and timers of a test table', () => {
         expect(await axeFailures(host.page)).toEqual([]);
 
         // The test lets the turn run out: the hand goes on without the hero and ends with its winners.
+        // The page itself looks at every frame for the message fully shown, so that a busy machine's slow
+        // polls cannot miss it while it shows.
+        await module.locator('body').evaluate(() => {
+          const page = window as { resolutionSeen?: string };
+          delete page.resolutionSeen;
+          const look = () => {
+            const boxes = document.querySelectorAll('[data-testid="table_resolution_message_widget"]');
+            const box = boxes.length === 1 ? boxes[0]! : undefined;
+            if (box !== undefined && getComputedStyle(box).opacity === '1') {
+              page.resolutionSeen = box.textContent ?? '';
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
         await control().timeOut(tableId!);
         await expect.poll(() => heroTimer.count(), { timeout: 5000 }).toBe(0);
-        const resolution = module.getByTestId('table_resolution_message_widget');
         await expect
           .poll(
-            async () =>
-              (await resolution.count()) === 1 &&
-              (await resolution.evaluate((box) => getComputedStyle(box).opacity)) === '1'
-                ? await resolution.textContent()
-                : '',
-            { timeout: 60_000, interval: 50 },
+            () =>
+              module
+                .locator('body')
+                .evaluate(() => (window as { resolutionSeen?: string }).resolutionSeen ?? ''),
+            { timeout: 60_000 },
           )
           // The local environment's player reads French.
           .toMatch(/^.+ (gagne avec .+|gagne|gagnent la main)$/);
