@@ -281,7 +281,12 @@ export type {
   SMITrigger,
   ViewModelInstance,
 } from './src/rive/runtime/rive_runtime.ts';
-export { hasRiveRuntime, riveRuntime } from './src/rive/runtime/rive_runtime.ts';
+export {
+  hasRiveRuntime,
+  riveRuntime,
+  setRiveRuntimeStarter,
+  whenRiveRuntime,
+} from './src/rive/runtime/rive_runtime.ts';
 export { wasmRiveRuntime } from './src/rive/runtime/wasm_runtime_loader.ts';
 export {
   HorizontalScrollBehavior,

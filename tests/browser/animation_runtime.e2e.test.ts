@@ -34,12 +34,15 @@ describe('the animation runtime', () => {
       await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
       const moduleOrigin = new URL(services.moduleUrl).origin;
       // The wasm itself; the development server's `?import` modules only name its address (the host page
-      // loads the module's message types, whose package graph reaches that name in development).
-      const wasm = urls.filter((url) => {
-        const parsed = new URL(url);
-        return parsed.pathname.endsWith('.wasm') && !parsed.searchParams.has('import');
-      });
-      expect(wasm.length).toBeGreaterThan(0);
+      // loads the module's message types, whose package graph reaches that name in development). The
+      // lobby's first animation asks for it once the lobby shows.
+      const wasmRequests = () =>
+        urls.filter((url) => {
+          const parsed = new URL(url);
+          return parsed.pathname.endsWith('.wasm') && !parsed.searchParams.has('import');
+        });
+      await expect.poll(() => wasmRequests().length, { timeout: 30_000 }).toBeGreaterThan(0);
+      const wasm = wasmRequests();
       for (const url of wasm) expect(new URL(url).origin).toBe(moduleOrigin);
       const allowed = new Set(
         [services.moduleUrl, services.hostUrl, services.backendUrl, services.pushUrl].map(

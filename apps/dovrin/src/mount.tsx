@@ -73,7 +73,6 @@ export function mount(element: Element, options: MountOptions): MountedModule {
     ...browserPlatform({
       container: () => app.container,
       failBoot: options.failBoot,
-      loadAnimationRuntimeEarly: options.platform?.initAnimationRuntime === undefined,
     }),
     hasHost: embedded,
     ...options.platform,

@@ -34,6 +34,8 @@ import {
 } from '@dovrin/table/testing';
 import { createTimber, type PlatformErrorTarget, SentryCrashReportingTree } from '@dovrin/timber';
 import { DebugTree, type LogRecordArgs, Tree } from '@dovrin/timber/testing';
+import { setRiveRuntimeStarter, whenRiveRuntime } from '@dovrin/ui_extensions';
+import { RecordingRiveRuntime, setRiveRuntime } from '@dovrin/ui_extensions/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastClaimedMessagesProvider } from '../host/bridge_features.ts';
 import { callChannel, serveChannel } from '../host/codec/bridge_calls.ts';
@@ -69,6 +71,18 @@ class FakeAuthenticatorRepository {
     this.jwtToken = undefined;
     this.account = undefined;
     return held;
+  }
+}
+
+/** System UI whose last step of boot (edge to edge) waits for `held`. */
+class HeldSystemUi extends SystemUiCompat {
+  constructor(private readonly held: Promise<void>) {
+    super();
+  }
+
+  override async setEnabledSystemUIMode(mode: Parameters<SystemUiCompat['setEnabledSystemUIMode']>[0]) {
+    await this.held;
+    await super.setEnabledSystemUIMode(mode);
   }
 }
 
@@ -276,11 +290,13 @@ describe('boot', () => {
   });
 
   it('holds a call-in that comes during the last step until boot has ended, then applies it', async () => {
-    let finishAnimations!: () => void;
-    const animations = new Promise<void>((resolve) => {
-      finishAnimations = resolve;
-    });
-    const { application, repository, callIn } = setUp({ initAnimationRuntime: () => animations });
+    let finishSystemUi!: () => void;
+    const systemUi = new HeldSystemUi(
+      new Promise<void>((resolve) => {
+        finishSystemUi = resolve;
+      }),
+    );
+    const { application, repository, callIn } = setUp({ systemUi: () => systemUi });
     const booted = application.boot('local');
     await vi.waitFor(async () => {
       await expect(application.callInsReady).resolves.toBeUndefined();
@@ -288,21 +304,23 @@ describe('boot', () => {
     await callIn('userAccountUpdated', [account]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(repository.account).toBeUndefined();
-    finishAnimations();
+    finishSystemUi();
     await booted;
     await vi.waitFor(() => expect(repository.account?.pseudo).toBe('Ada'));
   });
 
   it('applies held call-ins even when a step after their registration fails', async () => {
-    let failAnimations!: (error: Error) => void;
-    const animations = new Promise<void>((_resolve, reject) => {
-      failAnimations = reject;
-    });
-    const { application, repository, callIn, platform } = setUp({ initAnimationRuntime: () => animations });
+    let failSystemUi!: (error: Error) => void;
+    const systemUi = new HeldSystemUi(
+      new Promise<void>((_resolve, reject) => {
+        failSystemUi = reject;
+      }),
+    );
+    const { application, repository, callIn, platform } = setUp({ systemUi: () => systemUi });
     const booted = application.boot('local');
     await application.callInsReady;
     await callIn('userAccountUpdated', [account]);
-    failAnimations(new Error('no runtime'));
+    failSystemUi(new Error('no system UI'));
     await booted;
     expect(platform.crashReporter.captured).toHaveLength(1);
     await vi.waitFor(() => expect(repository.account?.pseudo).toBe('Ada'));
@@ -341,6 +359,53 @@ describe('boot', () => {
   });
 });
 
+describe('the animation runtime', () => {
+  afterEach(() => {
+    setRiveRuntime(undefined);
+    setRiveRuntimeStarter(undefined);
+  });
+
+  it('is not started by boot, but by the first animation that needs it, once for all of them', async () => {
+    const runtime = new RecordingRiveRuntime();
+    const starts = vi.fn(async () => {
+      await Promise.resolve();
+      setRiveRuntime(runtime);
+    });
+    const { application } = setUp({ initAnimationRuntime: starts });
+    await application.boot('local');
+    expect(application.outcome.failure).toBeUndefined();
+    expect(starts).not.toHaveBeenCalled();
+
+    const needs = await Promise.all([whenRiveRuntime(), whenRiveRuntime()]);
+    await whenRiveRuntime();
+    expect(needs).toEqual([runtime, runtime]);
+    expect(starts).toHaveBeenCalledTimes(1);
+  });
+
+  it('that fails to start is reported once, and every animation asking for it keeps its plain drawing', async () => {
+    const starts = vi.fn(async () => {
+      throw new Error('no wasm');
+    });
+    const { application, platform } = setUp({ initAnimationRuntime: starts });
+    await application.boot('local');
+    expect(platform.crashReporter.captured).toEqual([]);
+
+    await expect(whenRiveRuntime()).rejects.toThrow('no wasm');
+    await expect(whenRiveRuntime()).rejects.toThrow('no wasm');
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(platform.crashReporter.captured).toHaveLength(1);
+  });
+
+  it('is not started for a module unmounted before any animation needed it', async () => {
+    const starts = vi.fn(async () => {});
+    const { application } = setUp({ initAnimationRuntime: starts });
+    await application.boot('local');
+    application.dispose();
+    await expect(whenRiveRuntime()).rejects.toThrow();
+    expect(starts).not.toHaveBeenCalled();
+  });
+});
+
 describe('dispose', () => {
   it('undoes what boot set up outside the container, and disposes the container', async () => {
     const target = { onerror: null, onunhandledrejection: null } as unknown as PlatformErrorTarget;
@@ -369,23 +434,25 @@ describe('dispose', () => {
   });
 
   it('stops a boot under way at its next step, without a report', async () => {
-    let releaseRuntime: () => void = () => {};
-    const runtime = new Promise<void>((resolve) => {
-      releaseRuntime = resolve;
-    });
+    let releaseSystemUi: () => void = () => {};
+    const systemUi = new HeldSystemUi(
+      new Promise<void>((resolve) => {
+        releaseSystemUi = resolve;
+      }),
+    );
     let resolvePackage: (value: { version: string; buildNumber: string }) => void = () => {};
     const { application, platform } = setUp({
       packageInformation: () =>
         new Promise((resolve) => {
           resolvePackage = resolve;
         }),
-      initAnimationRuntime: () => runtime,
+      systemUi: () => systemUi,
     });
     const booting = application.boot('local');
     await vi.waitFor(() => expect(application.outcome.configuration).toBeDefined());
     application.dispose();
     resolvePackage({ version: '1.2.3', buildNumber: '45' });
-    releaseRuntime();
+    releaseSystemUi();
     await booting;
 
     expect(platform.crashReporter.inits).toEqual([]);

@@ -19,6 +19,7 @@ import {
   Timber,
   type TimberFacade,
 } from '@dovrin/timber';
+import { setRiveRuntimeStarter } from '@dovrin/ui_extensions';
 import type { Root } from 'react-dom/client';
 import { HOST_BRIDGE_TAG, lastClaimedMessagesProvider } from '../host/bridge_features.ts';
 import type { BinaryMessenger } from '../host/codec/channels.ts';
@@ -46,7 +47,10 @@ export interface ApplicationPlatform {
   /** Where uncaught errors are reported (the window); none outside a page. */
   readonly errorTarget: PlatformErrorTarget | undefined;
   readonly systemUi: () => SystemUiCompat;
-  /** Starts the animation runtime with the module's fonts. */
+  /**
+   * Starts the animation runtime with the module's fonts; called when the first animation needs it,
+   * never during boot.
+   */
   readonly initAnimationRuntime: () => Promise<void>;
   /** Where the host's call-ins are registered; the default messenger unless told otherwise. */
   readonly moduleApiMessenger?: BinaryMessenger;
@@ -237,9 +241,18 @@ export class Application {
     this.#checkNotDisposed();
     await systemUi.setEnabledSystemUIMode('edgeToEdge');
     this.#checkNotDisposed();
-    // 15. The animation runtime.
-    await platform.initAnimationRuntime();
-    this.#checkNotDisposed();
+    // 15. The animation runtime: started when the first animation needs it, so that its code, wasm and
+    // fonts are not read before the first screen. A start that fails is reported once; the animations
+    // keep their plain drawings.
+    setRiveRuntimeStarter(async () => {
+      try {
+        await platform.initAnimationRuntime();
+      } catch (error) {
+        if (!this.#disposed) platform.crashReporter.captureException(error);
+        throw error;
+      }
+    });
+    this.#teardown.push(() => setRiveRuntimeStarter(undefined));
   }
 
   /**

@@ -3,7 +3,7 @@ import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
 import { type AssetBundle, bundledConfigurationAssets } from '@dovrin/configuration';
 import { Formatters } from '@dovrin/formatters';
 import type { ProviderContainer } from '@dovrin/provider';
-import { initRive, type RiveRuntime, wasmRiveRuntime } from '@dovrin/ui_extensions';
+import { initRive, wasmRiveRuntime } from '@dovrin/ui_extensions';
 import packageJson from '../../package.json';
 import { DovrinHostApi } from '../host/dovrin_host_api.ts';
 import { SystemUiCompat } from '../host/system_ui_compat.ts';
@@ -81,30 +81,23 @@ export interface BrowserPlatformOptions {
   readonly container: () => ProviderContainer | undefined;
   /** Whether to fail the start (development builds only). */
   readonly failBoot?: boolean;
-  /**
-   * Whether the animation runtime starts loading at once, while the rest of the boot runs (by default);
-   * otherwise when the boot's step asks for it (a platform that replaces that step loads nothing).
-   */
-  readonly loadAnimationRuntimeEarly?: boolean;
 }
 
-/** The measure of the animation runtime's start during boot (the animation benchmark reads it). */
+/** The measure of the animation runtime's start, made when the first animation needs it. */
 export const INIT_RIVE_MEASURE = 'dovrin:init-rive';
 
 /** The platform of a page in a browser. */
 export function browserPlatform(options: BrowserPlatformOptions): ApplicationPlatform {
   const development = import.meta.env.DEV;
-  // The animation runtime's code and wasm load while the rest of the boot runs; its last step waits
-  // for them. A failure reaches that step.
-  let animationRuntime: Promise<RiveRuntime> | undefined;
-  const loadAnimationRuntime = (): Promise<RiveRuntime> => {
-    animationRuntime ??= wasmRiveRuntime().then(async (runtime) => {
-      await runtime.init();
-      return runtime;
-    });
-    return animationRuntime;
+  // The animation files and fonts are files of the asset package; the runtime that plays them starts
+  // when the first animation needs it (`initAnimationRuntime`), once.
+  mountAssetsDealerBundle();
+  let animationRuntime: Promise<void> | undefined;
+  const startAnimationRuntime = async (): Promise<void> => {
+    const start = performance.now();
+    await initRive(await wasmRiveRuntime());
+    performance.measure(INIT_RIVE_MEASURE, { start });
   };
-  if (options.loadAnimationRuntimeEarly !== false) loadAnimationRuntime().catch(() => {});
   return {
     assets: configurationAssets,
     secretSettings: buildSecretSettings,
@@ -121,12 +114,9 @@ export function browserPlatform(options: BrowserPlatformOptions): ApplicationPla
     crashReporter: new SentryCrashReporter(() => heldSecrets(options.container())),
     errorTarget: typeof window === 'undefined' ? undefined : window,
     systemUi: () => SystemUiCompat.instance,
-    initAnimationRuntime: async () => {
-      const start = performance.now();
-      // The animation fonts are files of the asset package.
-      mountAssetsDealerBundle();
-      await initRive(await loadAnimationRuntime());
-      performance.measure(INIT_RIVE_MEASURE, { start });
+    initAnimationRuntime: () => {
+      animationRuntime ??= startAnimationRuntime();
+      return animationRuntime;
     },
     hostApi: () => new DovrinHostApi(),
     ...(development ? { prepareConfiguration: withLocalCrashReportSink } : {}),

@@ -4,7 +4,7 @@ import { CountingBundle } from '../testing/counting_bundle.ts';
 import { RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { RiveAssets } from './rive_assets.ts';
 import { RiveFileCache, RiveFileLoader, type RiveHttpClient } from './rive_file_loader.ts';
-import { setRiveRuntime } from './runtime/rive_runtime.ts';
+import { setRiveRuntime, setRiveRuntimeStarter } from './runtime/rive_runtime.ts';
 
 let runtime: RecordingRiveRuntime;
 let serial = 0;
@@ -30,7 +30,41 @@ beforeEach(() => {
   setRiveRuntime(runtime);
 });
 
-afterEach(() => setRiveRuntime(undefined));
+afterEach(() => {
+  setRiveRuntime(undefined);
+  setRiveRuntimeStarter(undefined);
+});
+
+describe('the runtime a file needs', () => {
+  it('is started by the first file decoded, once for the files asking meanwhile', async () => {
+    const [a, b] = [fixture(), fixture()];
+    const started = runtime;
+    setRiveRuntime(undefined);
+    let starts = 0;
+    setRiveRuntimeStarter(async () => {
+      starts++;
+      await Promise.resolve();
+      setRiveRuntime(started);
+    });
+    const files = await Promise.all([
+      RiveFileLoader.asset(a.path, { bundler: a.bundler, cache: a.cache }).load(),
+      RiveFileLoader.asset(b.path, { bundler: b.bundler, cache: b.cache }).nativeLoad(),
+    ]);
+    expect(files.every((file) => file !== undefined)).toBe(true);
+    expect(starts).toBe(1);
+    expect(started.decodedFiles).toHaveLength(2);
+  });
+
+  it('that cannot start leaves the file undefined (its plain drawing), and no cache entry', async () => {
+    const { path, bundler, cache } = fixture();
+    setRiveRuntime(undefined);
+    setRiveRuntimeStarter(async () => {
+      throw new Error('no wasm');
+    });
+    expect(await RiveFileLoader.asset(path, { bundler, cache }).load()).toBeUndefined();
+    expect(cache.has(path)).toBe(false);
+  });
+});
 
 describe('asset loaders', () => {
   it('share one read and one decode between reusable loaders of a path, for both players', async () => {

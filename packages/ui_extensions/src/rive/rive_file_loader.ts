@@ -2,7 +2,7 @@ import { Bundler } from '@dovrin/extensions';
 import { Timber } from '@dovrin/timber';
 import { defaultRiveRendererProvider, type RiveRenderer } from './font/rive_font.ts';
 import { RiveAssets } from './rive_assets.ts';
-import { type RuntimeFile, riveRuntime } from './runtime/rive_runtime.ts';
+import { type RuntimeFile, whenRiveRuntime } from './runtime/rive_runtime.ts';
 
 const TAG = 'rive';
 
@@ -140,9 +140,12 @@ export const riveFileCache = new RiveFileCache();
 
 type Facade = 'vectis' | 'native';
 
-/** Decodes bytes with the loader's assets receiving the file's assets, through the half of `facade`. */
+/**
+ * Decodes bytes with the loader's assets receiving the file's assets, through the half of `facade`;
+ * the first file decoded starts the runtime.
+ */
 async function decode(bytes: Uint8Array, assets: RiveAssets, facade: Facade): Promise<RuntimeFile> {
-  const runtime = riveRuntime();
+  const runtime = await whenRiveRuntime();
   if (facade === 'native')
     return runtime.decodeFile(bytes, (asset, embedded) => assets.nativeLoad(asset, embedded));
   const fonts: Promise<void>[] = [];

@@ -144,6 +144,8 @@ export interface RiveRuntime {
 }
 
 let current: RiveRuntime | undefined;
+let starter: (() => Promise<void>) | undefined;
+let starting: Promise<RiveRuntime> | undefined;
 
 /** The page's runtime, set by `Rive.init`; reading it before then is a programming error. */
 export function riveRuntime(): RiveRuntime {
@@ -158,4 +160,32 @@ export function hasRiveRuntime(): boolean {
 /** Sets the page's runtime (`Rive.init`, and tests with the recording one); undefined forgets it. */
 export function setRiveRuntime(runtime: RiveRuntime | undefined): void {
   current = runtime;
+}
+
+/**
+ * How the page's runtime starts (its code, wasm and fonts): called the first time an animation needs
+ * the runtime, never before, and once; it ends with the runtime set (`Rive.init`). Undefined forgets
+ * the starter and the start it made.
+ */
+export function setRiveRuntimeStarter(start: (() => Promise<void>) | undefined): void {
+  starter = start;
+  starting = undefined;
+}
+
+/**
+ * The page's runtime once it runs: at once when it is set, otherwise started through the starter on
+ * this first need, every reader sharing that start. A start that failed stays failed (the animations
+ * keep their plain drawings); with no runtime and no starter, it fails.
+ */
+export function whenRiveRuntime(): Promise<RiveRuntime> {
+  if (current !== undefined) return Promise.resolve(current);
+  if (starting !== undefined) return starting;
+  if (starter === undefined)
+    return Promise.reject(new Error('No animation runtime is set or can be started'));
+  const start = starter;
+  starting = (async () => {
+    await start();
+    return riveRuntime();
+  })();
+  return starting;
 }
