@@ -83,8 +83,16 @@ export class PollOfferNotifier<T extends Offer> extends AsyncNotifier<T> {
     const interval = this.kind.interval(configuration);
     const plainNotifier = () => this.plain(ref);
     const known = plainNotifier().state;
+    // The plain notifier's first fetch, still under way (both are asked for at start-up): the poll's
+    // first value too, rather than a second request for the same offer.
+    let sharedFirst: Promise<T> | undefined =
+      known.isLoading && !known.hasValue && !known.hasError ? plainNotifier().future : undefined;
     const options = {
-      action: () => this.kind.fetch(repository),
+      action: () => {
+        const shared = sharedFirst;
+        sharedFirst = undefined;
+        return shared ?? this.kind.fetch(repository);
+      },
       interval,
       retryStrategy: new ClampedExponentialBackoffRetryStrategy(interval),
       onData: (offer: T) => {

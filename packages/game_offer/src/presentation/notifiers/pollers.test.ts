@@ -219,17 +219,52 @@ describe('the offer pollers', () => {
     expect(server.requestsTo(JACKPOT)).toHaveLength(2);
   });
 
-  it('start one interval after the build when no offer is known, the build sending its own request', async () => {
+  it('start one interval after the build when no offer is known, the build sharing the plain notifier\u2019s request', async () => {
     server.answer(TOURNAMENTS, { status: 200, body: { tournaments: [summaryJson()] } });
     container.listen(pollTournamentsOfferNotifierProvider, () => {});
     await settle();
-    expect(server.requestsTo(TOURNAMENTS)).toHaveLength(2);
+    expect(server.requestsTo(TOURNAMENTS)).toHaveLength(1);
     expect(
       (container.read(pollTournamentsOfferNotifierProvider).value as TournamentsOffer).pools,
     ).toHaveLength(1);
     await settle(INTERVAL);
-    expect(server.requestsTo(TOURNAMENTS)).toHaveLength(3);
+    expect(server.requestsTo(TOURNAMENTS)).toHaveLength(2);
     expect(container.read(tournamentsOfferNotifierProvider).value?.pools).toHaveLength(1);
+  });
+});
+
+describe('the offers at start-up', () => {
+  // The lobby asks for the plain offer (whether the page has pools) and the polled one (its strip, on
+  // screen) in one render, in either order.
+  it.each([
+    [
+      'the plain notifier, then the poller',
+      [cashGameOfferNotifierProvider, pollCashGameOfferNotifierProvider],
+    ],
+    [
+      'the poller, then the plain notifier',
+      [pollCashGameOfferNotifierProvider, cashGameOfferNotifierProvider],
+    ],
+  ] as const)('are asked for once when %s are listened to together', async (_order, providers) => {
+    server.answer(CASH, cashBody(4));
+    for (const listened of providers) container.listen(listened, () => {});
+    await settle();
+    expect(server.requestsTo(CASH)).toHaveLength(1);
+    expect(tables(container.read(cashGameOfferNotifierProvider))).toEqual([4]);
+    expect(tables(container.read(pollCashGameOfferNotifierProvider))).toEqual([4]);
+    await settle(INTERVAL);
+    expect(server.requestsTo(CASH)).toHaveLength(2);
+  });
+
+  it('share a first request that fails; the next poll brings the offer', async () => {
+    server.answer(CASH, FAIL, cashBody(2));
+    container.listen(cashGameOfferNotifierProvider, () => {});
+    container.listen(pollCashGameOfferNotifierProvider, () => {});
+    await settle();
+    expect(server.requestsTo(CASH)).toHaveLength(1);
+    expect(container.read(pollCashGameOfferNotifierProvider).hasError).toBe(true);
+    await settle(INTERVAL);
+    expect(tables(container.read(cashGameOfferNotifierProvider))).toEqual([2]);
   });
 });
 
