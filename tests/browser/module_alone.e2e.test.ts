@@ -106,23 +106,22 @@ describe('the module opened on its own', () => {
     await settled(page);
     expect(await listenerCounts(page)).toEqual(unmounted);
     // What stays after an unmount is set up once per page, in any order (a library may have listened to
-    // the same event before the first mount): the crash reporter's instrumentation, and the animation
-    // runtime, which follows the browser's languages for the texts it shapes.
-    expect(
-      Object.keys(unmounted)
-        .filter((key) => unmounted[key]! > (before[key] ?? 0))
-        .sort(),
-    ).toEqual(
+    // the same event before the first mount): the crash reporter's instrumentation; and the animation
+    // runtime, which follows the browser's languages for the texts it shapes, once it has started (when
+    // the first animation needed it, if one did).
+    const stayed = Object.keys(unmounted).filter((key) => unmounted[key]! > (before[key] ?? 0));
+    expect(stayed.filter((key) => key !== 'window:languagechange').sort()).toEqual(
       [
         'window:popstate',
         'window:error',
         'window:unhandledrejection',
-        'window:languagechange',
         'document:keypress',
         'document:selectionchange',
         'document:click',
       ].sort(),
     );
+    const languages = (counts: Record<string, number>) => counts['window:languagechange'] ?? 0;
+    expect(languages(unmounted) - languages(before)).toBeLessThanOrEqual(1);
     // One line per boot: the trees of the first mount were taken up, not planted twice.
     await expect.poll(() => noHostLogs(page)).toBe(2);
     await consoleDelivered(page);
