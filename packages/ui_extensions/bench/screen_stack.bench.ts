@@ -33,8 +33,8 @@ describe(`screen stack push and pop, ${HOSTS} listening hosts (target: under 1 m
 
 // The same with the hosts rendered, each rendering again on every change; the detector reports come
 // from a stand-in IntersectionObserver, and each change is rendered at once (flushSync). This runs
-// React's development build on happy-dom's DOM, both slower than the shipped build in a browser: an
-// upper bound of the shipped figure.
+// React's production build (the benchmark is bundled as the page ships it) on happy-dom's DOM, slower
+// than a browser's: an upper bound of the shipped figure.
 globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
 
 function Host({ isScreen, id }: { isScreen: boolean; id: string }) {
@@ -66,7 +66,7 @@ if (byId('host-0').textContent !== 'off' || detailElement.textContent !== 'on') 
 }
 flushSync(() => FakeIntersectionObserver.report(detailElement, 0));
 
-describe(`screen stack push and pop, ${HOSTS} rendered hosts, React development build in happy-dom (target: under 1 ms)`, () => {
+describe(`screen stack push and pop, ${HOSTS} rendered hosts, React production build in happy-dom (target: under 1 ms)`, () => {
   bench('hosts render again', () => {
     flushSync(() => FakeIntersectionObserver.report(detailElement, 1));
     flushSync(() => FakeIntersectionObserver.report(detailElement, 0));
