@@ -128,16 +128,10 @@ function runUpdates(set: (next: Fields) => void): void {
   }
 }
 
-describe('one notifier updated 100,000 times, 200 watchers selecting one field each', () => {
-  const listening = new ProviderContainer();
-  const fieldsProvider = notifierProvider(() => new FieldsNotifier(), { name: 'fieldsProvider' });
-  for (let w = 0; w < WATCHERS; w++) {
-    listening.listen(fieldsProvider.select(selectorOf(w)), (_prev, next) => {
-      sink.heard += next;
-    });
-  }
-  const listeningNotifier = listening.read(fieldsProvider.notifier);
-
+// Like with like: a derived value per watcher that selects one field, each listened to. The container's
+// peer of Jotai's `selectAtom` is a provider watching `p.select(field)`, not a listener of the selection
+// itself (which has no derived node in between, and no peer in Jotai).
+describe('one notifier updated 100,000 times, 200 derived values selecting one field each (goal: ProviderContainer at least as fast as the Jotai peer)', () => {
   const watching = new ProviderContainer();
   const watchedFields = notifierProvider(() => new FieldsNotifier(), { name: 'watchedFields' });
   for (let w = 0; w < WATCHERS; w++) {
@@ -161,15 +155,27 @@ describe('one notifier updated 100,000 times, 200 watchers selecting one field e
   }
 
   bench(
-    'ProviderContainer, listen(p.select(field))',
-    async () => runUpdates((s) => listeningNotifier.set(s)),
-    OURS,
-  );
-  bench(
     'ProviderContainer, providers watching p.select(field)',
     async () => runUpdates((s) => watchingNotifier.set(s)),
     OURS,
   );
   // About 100 s a sample for Jotai here: one sample.
-  bench('jotai store + selectAtom', async () => runUpdates((s) => store.set(fieldsAtom, s)), ONE);
+  bench('jotai store + selectAtom (peer)', async () => runUpdates((s) => store.set(fieldsAtom, s)), ONE);
+});
+
+describe('one notifier updated 100,000 times, 200 listeners of one field each', () => {
+  const listening = new ProviderContainer();
+  const fieldsProvider = notifierProvider(() => new FieldsNotifier(), { name: 'fieldsProvider' });
+  for (let w = 0; w < WATCHERS; w++) {
+    listening.listen(fieldsProvider.select(selectorOf(w)), (_prev, next) => {
+      sink.heard += next;
+    });
+  }
+  const listeningNotifier = listening.read(fieldsProvider.notifier);
+
+  bench(
+    'ProviderContainer, listen(p.select(field))',
+    async () => runUpdates((s) => listeningNotifier.set(s)),
+    OURS,
+  );
 });
