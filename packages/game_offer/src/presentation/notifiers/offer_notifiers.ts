@@ -35,13 +35,25 @@ export const TOURNAMENTS: OfferKind<TournamentsOffer> = {
  * the player logs out; its polling notifier writes every poll into it.
  */
 export class OfferNotifier<T extends Offer> extends AsyncNotifier<T> {
+  /** When the offer held was fetched (its own request or a poll), in epoch milliseconds; none before. */
+  fetchedAt: number | undefined;
+
   constructor(private readonly kind: OfferKind<T>) {
     super();
   }
 
   build(ref: Ref): Promise<T> {
     keepAliveUntilLoggedOut(ref);
-    return this.kind.fetch(ref.read(offerRepositoryProvider));
+    return this.kind.fetch(ref.read(offerRepositoryProvider)).then((offer) => {
+      this.fetchedAt = Date.now();
+      return offer;
+    });
+  }
+
+  /** Holds an offer just fetched by its poller. */
+  received(offer: T): void {
+    this.fetchedAt = Date.now();
+    this.state = AsyncValue.data(offer);
   }
 
   override updateShouldNotify(previous: AsyncValue<T>, next: AsyncValue<T>): boolean {
@@ -83,7 +95,7 @@ export class PollOfferNotifier<T extends Offer> extends AsyncNotifier<T> {
     const interval = this.kind.interval(configuration);
     const plainNotifier = () => this.plain(ref);
     const known = plainNotifier().state;
-    // The plain notifier's first fetch, still under way (both are asked for at start-up): the poll's
+    // The plain notifier's first request, still under way (both are asked for at start-up): the poll's
     // first value too, rather than a second request for the same offer.
     let sharedFirst: Promise<T> | undefined =
       known.isLoading && !known.hasValue && !known.hasError ? plainNotifier().future : undefined;
@@ -96,7 +108,7 @@ export class PollOfferNotifier<T extends Offer> extends AsyncNotifier<T> {
       interval,
       retryStrategy: new ClampedExponentialBackoffRetryStrategy(interval),
       onData: (offer: T) => {
-        plainNotifier().state = AsyncValue.data(offer);
+        plainNotifier().received(offer);
         this.state = AsyncValue.data(offer);
       },
       onError: (error: unknown) => {
@@ -111,7 +123,12 @@ export class PollOfferNotifier<T extends Offer> extends AsyncNotifier<T> {
         this.poller = poller;
       },
     };
-    return known.hasValue ? poll(ref, { ...options, initialValue: known.value as T }) : poll(ref, options);
+    if (!known.hasValue) return poll(ref, options);
+    // A known offer is polled again at once, unless it was fetched less than an interval ago (the
+    // plain notifier's request as the lobby shows): then its first poll comes one interval from now.
+    const fetchedAt = plainNotifier().fetchedAt;
+    const fresh = !known.hasError && fetchedAt !== undefined && Date.now() - fetchedAt < interval;
+    return poll(ref, { ...options, initialValue: known.value as T, startOnNextTick: fresh });
   }
 
   override updateShouldNotify(previous: AsyncValue<T>, next: AsyncValue<T>): boolean {
@@ -129,7 +146,7 @@ export class RefreshablePollOfferNotifier<T extends Offer> extends PollOfferNoti
     const plainNotifier = this.plain(this.ref);
     if (this.poller === undefined) throw new Error('Poller is not running');
     const offer = await this.poller.triggerNow();
-    plainNotifier.state = AsyncValue.data(offer);
+    plainNotifier.received(offer);
     return offer;
   }
 }

@@ -108,7 +108,9 @@ const lifecycle = (state: 'paused' | 'resumed') =>
   container.read(applicationStateNotifierProvider.notifier).updateAppLifecycleState(state);
 const tables = (state: AsyncValue<CashGameOffer>) => state.value?.pools.map((p) => p.tablesCount);
 
-/** The plain offer known first, then the polling notifier listened to: it polls at once. */
+/**
+ * The plain offer known first, an interval ago, then the polling notifier listened to: it polls at once.
+ */
 async function pollingCash() {
   await new Promise<void>((resolve) => {
     container.listen(cashGameOfferNotifierProvider, (_, next) => next.hasValue && resolve(), {
@@ -116,6 +118,7 @@ async function pollingCash() {
     });
     void settle();
   });
+  await settle(INTERVAL);
   const seen: AsyncValue<CashGameOffer>[] = [];
   container.listen(cashGameOfferNotifierProvider, (_, next) => seen.push(next));
   container.listen(pollCashGameOfferNotifierProvider, () => {});
@@ -256,6 +259,38 @@ describe('the offers at start-up', () => {
     expect(server.requestsTo(CASH)).toHaveLength(2);
   });
 
+  it.each([
+    ['just fetched', 0, 1],
+    ['fetched an interval ago', INTERVAL, 2],
+  ])('polls a plain offer %s at once only when it is that old', async (_age, age, requests) => {
+    server.answer(CASH, cashBody(4));
+    container.listen(cashGameOfferNotifierProvider, () => {});
+    await settle();
+    await settle(age);
+    expect(server.requestsTo(CASH)).toHaveLength(1);
+    // The lobby's strip comes on screen: its view listens to the poller.
+    container.listen(pollCashGameOfferNotifierProvider, () => {});
+    await settle();
+    expect(server.requestsTo(CASH)).toHaveLength(requests);
+    expect(tables(container.read(pollCashGameOfferNotifierProvider))).toEqual([4]);
+    await settle(INTERVAL);
+    expect(server.requestsTo(CASH)).toHaveLength(requests + 1);
+  });
+
+  it('count a poll as the plain offer\u2019s fetch: a view back on screen within the interval asks for nothing', async () => {
+    server.answer(CASH, cashBody(4));
+    container.listen(cashGameOfferNotifierProvider, () => {});
+    await settle(INTERVAL);
+    const view = container.listen(pollCashGameOfferNotifierProvider, () => {});
+    await settle();
+    expect(server.requestsTo(CASH)).toHaveLength(2);
+    view.close();
+    await settle();
+    container.listen(pollCashGameOfferNotifierProvider, () => {});
+    await settle();
+    expect(server.requestsTo(CASH)).toHaveLength(2);
+  });
+
   it('share a first request that fails; the next poll brings the offer', async () => {
     server.answer(CASH, FAIL, cashBody(2));
     container.listen(cashGameOfferNotifierProvider, () => {});
@@ -326,6 +361,7 @@ describe('the tournament filters', () => {
     notifier.switchBuyInFilter(thousand!);
     const day = new Date(2026, 2, 1);
     notifier.setDateFilter(day);
+    await settle(INTERVAL);
     container.listen(pollTournamentsOfferNotifierProvider, () => {});
     await settle();
     expect(buyIns()).toEqual([
