@@ -87,6 +87,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'rive', test: /node_modules[\\/]@rive-app[\\/].*\.js$/, priority: 4 },
+            { name: 'push', test: /node_modules[\\/]@(bufbuild|connectrpc)[\\/]/, priority: 4 },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
             { name: 'sentry', test: /node_modules[\\/]@sentry(-internal)?[\\/]/, priority: 2 },
             { name: 'vendor', test: /node_modules[\\/]/, priority: 1 },

@@ -1,9 +1,8 @@
-import { Code, ConnectError } from '@connectrpc/connect';
 import { Timber } from '@dovrin/timber';
 import { type Observable, Subject } from 'rxjs';
 import type { SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
 import { ChannelBackoff, type ChannelBackoffSettings, DEFAULT_CHANNEL_BACKOFF } from './channel_backoff.ts';
-import type { PelmarFrontClientInterface } from './pelmar_front_client.ts';
+import { type PelmarFrontClientInterface, PelmarUnauthenticatedError } from './pelmar_front_client.ts';
 
 export const PELMAR_LOG_TAG = 'pelmar';
 
@@ -285,8 +284,7 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
   }
 
   #onFailure(topic: string, state: TopicState, call: OpenCall, error: unknown): void {
-    const connectError = ConnectError.from(error);
-    if (connectError.code === Code.Unauthenticated) {
+    if (error instanceof PelmarUnauthenticatedError) {
       if (call.fromAuthenticationFailure) {
         Timber.w(
           'Pelmar channel %s refused the refreshed access token; it waits for the next reconnection',
@@ -300,7 +298,7 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
     }
     const delay = state.backoff.nextDelayMs();
     Timber.w('Pelmar stream of channel %s failed (%s); retrying in %s ms', PELMAR_LOG_TAG, {
-      parameters: [topic, connectError.message, delay],
+      parameters: [topic, error instanceof Error ? error.message : String(error), delay],
     });
     this.#scheduleReconnection(topic, state, delay, () =>
       Timber.d('Reconnecting to Pelmar data source for channel %s after a failure', PELMAR_LOG_TAG, {

@@ -1,26 +1,36 @@
-import { create } from '@bufbuild/protobuf';
-import { type Client, createClient, type Transport } from '@connectrpc/connect';
-import { createGrpcWebTransport } from '@connectrpc/connect-web';
+import type { Transport } from '@connectrpc/connect';
 import type { Resumable } from '@dovrin/extensions';
-import { Front, SyncRequestSchema, type SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
+import type { SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
+import type { FrontClient } from './pelmar_front_channel.ts';
 
 /** The push service's front, one call per topic. */
 export interface PelmarFrontClientInterface extends Resumable {
   /**
    * Opens the stream of `topic`, authenticated with `token`. The call ends when the server ends it,
-   * fails, `signal` aborts, or the client is paused.
+   * fails (with a `PelmarUnauthenticatedError` when the token is refused), `signal` aborts, or the
+   * client is paused.
    */
   sync(topic: string, token: string, signal: AbortSignal): AsyncIterable<SyncUpdate>;
 }
 
-/** Builds the transport of one channel to the push host. */
+/** The push host refused the call's access token. */
+export class PelmarUnauthenticatedError extends Error {
+  override readonly name = 'PelmarUnauthenticatedError';
+
+  constructor(cause: unknown) {
+    super('The push host refused the access token', { cause });
+  }
+}
+
+/** Builds the transport of one channel to the push host (by default gRPC-web over `fetch`). */
 export type PelmarTransportFactory = (baseUrl: string) => Transport;
 
-/**
- * A browser cannot speak gRPC over HTTP/2 itself, so the push host is reached with gRPC-web over
- * `fetch`: same service, same messages, same status codes.
- */
-export const grpcWebTransport: PelmarTransportFactory = (baseUrl) => createGrpcWebTransport({ baseUrl });
+/** The protocol's code, fetched once, when the first channel opens. */
+let frontChannel: Promise<typeof import('./pelmar_front_channel.ts')> | undefined;
+const loadFrontChannel = () => {
+  frontChannel ??= import('./pelmar_front_channel.ts');
+  return frontChannel;
+};
 
 /**
  * The base URL of the push host. A bare host name (or host and port) is served over TLS on port 443
@@ -34,7 +44,7 @@ export function pelmarBaseUrl(endpoint: string): string {
 }
 
 interface PelmarChannel {
-  readonly client: Client<typeof Front>;
+  readonly client: Promise<FrontClient>;
   /** Aborts every call made on the channel: the channel's termination. */
   readonly termination: AbortController;
 }
@@ -45,17 +55,25 @@ export class PelmarFrontClient implements PelmarFrontClientInterface {
 
   constructor(
     endpoint: string,
-    private readonly createTransport: PelmarTransportFactory = grpcWebTransport,
+    private readonly createTransport?: PelmarTransportFactory,
   ) {
     this.baseUrl = pelmarBaseUrl(endpoint);
   }
 
+  /** The call is made on the channel open now (a new one when there is none). */
   sync(topic: string, token: string, signal: AbortSignal): AsyncIterable<SyncUpdate> {
     const channel = this.#channel ?? this.#openChannel();
-    return channel.client.sync(create(SyncRequestSchema, { name: topic }), {
-      headers: { authorization: `Bearer ${token}` },
-      signal: eitherSignal(signal, channel.termination.signal),
-    });
+    return this.#stream(channel, topic, token, eitherSignal(signal, channel.termination.signal));
+  }
+
+  async *#stream(
+    channel: PelmarChannel,
+    topic: string,
+    token: string,
+    signal: AbortSignal,
+  ): AsyncIterable<SyncUpdate> {
+    const [client, { syncTopic }] = await Promise.all([channel.client, loadFrontChannel()]);
+    yield* syncTopic(client, topic, token, signal);
   }
 
   /** Terminates the channel and its calls, without waiting for them to wind down. */
@@ -72,10 +90,12 @@ export class PelmarFrontClient implements PelmarFrontClientInterface {
   }
 
   #openChannel(): PelmarChannel {
-    const channel: PelmarChannel = {
-      client: createClient(Front, this.createTransport(this.baseUrl)),
-      termination: new AbortController(),
-    };
+    const client = loadFrontChannel().then(({ frontClient, grpcWebTransport }) =>
+      frontClient((this.createTransport ?? grpcWebTransport)(this.baseUrl)),
+    );
+    // A channel whose code could not load fails its calls; nobody else waits for it.
+    client.catch(() => {});
+    const channel: PelmarChannel = { client, termination: new AbortController() };
     this.#channel = channel;
     return channel;
   }
