@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SyncUpdate, SyncUpdateSchema } from '../dtos/gen/pelmar/v1/front_pb.ts';
 import { ChannelBackoff } from './channel_backoff.ts';
 import { DEFAULT_HEARTBEAT_WINDOW_MS, GrpcPelmarDataSource, HEARTBEAT_BODY } from './pelmar_data_source.ts';
-import { type PelmarFrontClientInterface, PelmarUnauthenticatedError } from './pelmar_front_client.ts';
+import { PelmarUnauthenticatedError } from './pelmar_errors.ts';
+import type { PelmarFrontClientInterface } from './pelmar_front_client.ts';
 
 type Item = { kind: 'update'; body: string } | { kind: 'end' } | { kind: 'fail'; error: unknown };
 

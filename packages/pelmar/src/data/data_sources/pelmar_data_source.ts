@@ -2,7 +2,8 @@ import { Timber } from '@dovrin/timber';
 import { type Observable, Subject } from 'rxjs';
 import type { SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
 import { ChannelBackoff, type ChannelBackoffSettings, DEFAULT_CHANNEL_BACKOFF } from './channel_backoff.ts';
-import { type PelmarFrontClientInterface, PelmarUnauthenticatedError } from './pelmar_front_client.ts';
+import { PelmarUnauthenticatedError } from './pelmar_errors.ts';
+import type { PelmarFrontClientInterface } from './pelmar_front_client.ts';
 
 export const PELMAR_LOG_TAG = 'pelmar';
 

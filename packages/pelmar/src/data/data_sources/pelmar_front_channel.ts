@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { type Client, Code, ConnectError, createClient, type Transport } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 import { Front, SyncRequestSchema, type SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
-import { PelmarUnauthenticatedError } from './pelmar_front_client.ts';
+import { PelmarUnauthenticatedError } from './pelmar_errors.ts';
 
 // The push front's protocol code (messages, client, gRPC-web transport): loaded with the first channel,
 // not with the module's first screen.

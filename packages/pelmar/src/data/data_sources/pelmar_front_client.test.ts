@@ -1,7 +1,8 @@
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { describe, expect, it } from 'vitest';
 import { Front, type SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
-import { PelmarFrontClient, PelmarUnauthenticatedError } from './pelmar_front_client.ts';
+import { PelmarUnauthenticatedError } from './pelmar_errors.ts';
+import { PelmarFrontClient } from './pelmar_front_client.ts';
 
 /** A push host in memory: each call answers the topic's updates, then ends as `end` says. */
 function front(end: (topic: string, token: string | null) => void | Promise<void>) {

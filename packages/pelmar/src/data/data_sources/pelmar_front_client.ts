@@ -13,15 +13,6 @@ export interface PelmarFrontClientInterface extends Resumable {
   sync(topic: string, token: string, signal: AbortSignal): AsyncIterable<SyncUpdate>;
 }
 
-/** The push host refused the call's access token. */
-export class PelmarUnauthenticatedError extends Error {
-  override readonly name = 'PelmarUnauthenticatedError';
-
-  constructor(cause: unknown) {
-    super('The push host refused the access token', { cause });
-  }
-}
-
 /** Builds the transport of one channel to the push host (by default gRPC-web over `fetch`). */
 export type PelmarTransportFactory = (baseUrl: string) => Transport;
 
