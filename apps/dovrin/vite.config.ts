@@ -82,8 +82,9 @@ export default defineConfig({
         ...(pagesBuild ? { assetFileNames: pagesAssetFileName } : {}),
         // The entry chunk holds the module's own code; the libraries boot loads with it come as chunks of
         // their own, fetched and compiled side by side, and kept by the browser across the module's releases.
-        // The animation runtime is imported on first use only (`wasmRiveRuntime`): a chunk of its own, out
-        // of the entry's static graph, or it would come with every other library at boot.
+        // The animation runtime is imported on first use only (`wasmRiveRuntime`), and so is the push
+        // front's protocol (with the first push channel): chunks of their own, out of the entry's static
+        // graph, or they would come with every other library at boot.
         codeSplitting: {
           groups: [
             { name: 'rive', test: /node_modules[\\/]@rive-app[\\/].*\.js$/, priority: 4 },
