@@ -125,6 +125,14 @@ describe('DisasterScreen texts', () => {
     expect(screen.getByText('Le poker revient très vite.')).toBeTruthy();
   });
 
+  it('is a region named by its title, leaving the main landmark to the page that holds it', () => {
+    renderScreen({ availability: maintenance() });
+    expect(screen.getByRole('region', { name: 'Maintenance en cours' }).dataset.testid).toBe(
+      'disaster-screen',
+    );
+    expect(screen.queryByRole('main')).toBeNull();
+  });
+
   it('keeps the texts it appeared with when a later check brings others', () => {
     const { container: c } = renderScreen({ availability: maintenance() });
     act(() => {
