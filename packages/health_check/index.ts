@@ -5,7 +5,10 @@ export {
   launchExternalUrl,
 } from './src/presentation/navigation/disaster_navigator.ts';
 export { DisasterScreen } from './src/presentation/screens/disaster_screen.tsx';
-export { defaultDisasterTheme } from './src/presentation/theme/disaster_theme.ts';
+export {
+  DisasterTheme,
+  type DisasterThemeProps,
+} from './src/presentation/theme/disaster_theme.ts';
 export {
   disasterNavigatorProvider,
   disasterShakeHandProvider,

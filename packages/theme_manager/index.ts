@@ -1,6 +1,11 @@
 // The theme builders of the application's screen families and their promotion variants.
 export { AppThemeProvider } from './src/theme/app_theme_provider.ts';
 export { CashGameThemeProvider } from './src/theme/cash_game_theme_builder.ts';
+export {
+  buildDisasterTheme,
+  DisasterThemeProvider,
+  type DisasterThemeTokenProviders,
+} from './src/theme/disaster_theme_builder.ts';
 export { buildEndGameTheme, EndGameThemeProvider } from './src/theme/end_game_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
 export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';

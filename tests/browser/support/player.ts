@@ -51,6 +51,17 @@ const settingsChange = (change: {
   vibrationMobile: null,
 });
 
+/** The player the host page signed in: its pseudo and user id, as the host's log tells them. */
+export async function hostPlayer(host: HostPage): Promise<{ readonly pseudo: string; readonly id: string }> {
+  const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
+  // The host's log is folded away in a landscape window: its entries are there all the same.
+  await entry.first().waitFor({ state: 'attached', timeout: 20_000 });
+  const text = (await entry.first().textContent()) ?? '';
+  const [, pseudo, id] = /userAccountUpdated\((.+) #(\d+)\)/.exec(text) ?? [];
+  if (pseudo === undefined || id === undefined) throw new Error(`No player in the host's log: ${text}`);
+  return { pseudo, id };
+}
+
 /**
  * `preparePlayer`, giving the player's user id too; `tableTheme` sets the table's theme mode first and
  * `autoFocus` the switch of the panel to the table whose turn it is.
@@ -69,11 +80,7 @@ export async function preparePlayerOf(
     readonly autoFocus?: boolean;
   },
 ): Promise<{ readonly token: string; readonly userId: string }> {
-  const entry = host.page.getByTestId('host-log-entry').getByText(/userAccountUpdated\(.+ #\d+\)/);
-  // The host's log is folded away in a landscape window: its entries are there all the same.
-  await entry.first().waitFor({ state: 'attached', timeout: 20_000 });
-  const [, pseudo, id] =
-    /userAccountUpdated\((.+) #(\d+)\)/.exec((await entry.first().textContent()) ?? '') ?? [];
+  const { pseudo, id } = await hostPlayer(host);
   const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
     access_token: string;
   };

@@ -60,6 +60,7 @@ import {
 } from '@dovrin/table';
 import {
   CashGameThemeProvider,
+  DisasterThemeProvider,
   EndGameThemeProvider,
   JackpotThemeProvider,
   LobbyThemeProvider,
@@ -156,9 +157,12 @@ export function bindingRows(): readonly BindingEntry[] {
         ),
     },
     {
-      // Until the screen themes arrive, the disaster screen wears the package's own theme.
+      // The builder names the pictures by their paths in the asset package; the page loads them by URL.
       provider: disasterThemeProvider,
-      bind: () => disasterThemeProvider.overrideWithValue(shippedDisasterTheme()),
+      bind: () =>
+        disasterThemeProvider.overrideWith((ref) =>
+          shippedDisasterTheme(DisasterThemeProvider.disasterTheme(ref, { palette: paletteProvider })),
+        ),
     },
     {
       provider: endGameThemeProvider,

@@ -1,9 +1,8 @@
 import { assetsDealerBundle } from '@dovrin/assets_dealer';
 import { ASSETS_DEALER_PACKAGE } from '@dovrin/extensions';
-import { defaultDisasterTheme } from '@dovrin/health_check';
+import type { DisasterTheme } from '@dovrin/health_check';
 import { Timber } from '@dovrin/timber';
 
-type DisasterTheme = typeof defaultDisasterTheme;
 type Picture = DisasterTheme['logo'];
 
 /** The theme names a picture by its path inside the asset package; the bundle keys it with the package. */
@@ -19,13 +18,13 @@ function shipped(picture: Picture): Picture {
   return { ...picture, src: url };
 }
 
-/**
- * The disaster screen's own theme with its pictures taken from the asset package: the theme names
- * them by their paths inside the package, which the page cannot load as they stand.
- */
 export { packageKey as disasterPictureKey };
 
-export function shippedDisasterTheme(theme: DisasterTheme = defaultDisasterTheme): DisasterTheme {
+/**
+ * The disaster screen's theme with its pictures taken from the asset package: the theme names them
+ * by their paths inside the package, which the page cannot load as they stand.
+ */
+export function shippedDisasterTheme(theme: DisasterTheme): DisasterTheme {
   return theme.copyWith({
     illustration: shipped(theme.illustration),
     background: shipped(theme.background),

@@ -1,6 +1,6 @@
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
-import { defaultFlushTheme, type FlushTheme } from '@dovrin/flush';
-import { defaultDisasterTheme, disasterThemeProvider } from '@dovrin/health_check';
+import { defaultFlushTheme, type FlushTheme, Typography } from '@dovrin/flush';
+import { disasterThemeProvider } from '@dovrin/health_check';
 import {
   currentTablePromotionProvider,
   overriddenTableThemeProvider,
@@ -8,6 +8,7 @@ import {
   tableThemeProvider,
 } from '@dovrin/table';
 import { fixtureTableTheme } from '@dovrin/table/testing';
+import { buildDisasterTheme } from '@dovrin/theme_manager';
 import { describe, expect, it } from 'vitest';
 import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
 import {
@@ -79,12 +80,11 @@ describe('the theme providers after boot', () => {
     application.dispose();
   });
 
-  it('the disaster theme is the package default, its pictures from the asset package, until a builder adapts it', async () => {
+  it('the disaster theme resolves to its builder on the flush typography, its pictures from the asset package', async () => {
     const application = await booted();
-    expect(application.container.read(disasterThemeProvider)).toEqual(shippedDisasterTheme());
-    expect(application.container.read(disasterThemeProvider).titleStyle).toBe(
-      defaultDisasterTheme.titleStyle,
-    );
+    const theme = application.container.read(disasterThemeProvider);
+    expect(theme).toEqual(shippedDisasterTheme(buildDisasterTheme(Typography.families())));
+    expect(theme.illustration.src).not.toBe(buildDisasterTheme(Typography.families()).illustration.src);
     application.dispose();
   });
 

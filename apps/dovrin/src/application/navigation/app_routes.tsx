@@ -30,7 +30,12 @@ import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
 import type { PageKind } from '../../presentation/pages/page_kinds.ts';
-import { type AppRouter, createAppRouter, initialLocation } from '../../presentation/router/app_router.tsx';
+import {
+  type AppRouter,
+  createAppRouter,
+  initialLocation,
+  type NavigatorObservers,
+} from '../../presentation/router/app_router.tsx';
 import { LobbyRoutePage } from '../../presentation/router/lobby_route_page.tsx';
 import {
   DisasterPage,
@@ -43,6 +48,7 @@ import {
   navigatorContextsProvider,
   ToastingNavigatorContextRegistration,
 } from '../shell/navigator_contexts.tsx';
+import { KivoOpenScreenObserver } from '../shell/open_screen_observer.ts';
 import { UnloggedScreen } from '../shell/unlogged_screen.tsx';
 import { LobbyPageNavigators, TournamentDetailPageNavigators } from './navigator_bindings.tsx';
 
@@ -295,12 +301,22 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   { path: '/unlogged', page: () => <UnloggedScreen /> },
 ];
 
+/** The observers of the shells' navigators: the main shell's and the hand history's report the screens opened. */
+export const NAVIGATOR_OBSERVERS: readonly NavigatorObservers[] = [
+  { navigatorKey: shellNavigatorKey, observers: (reader) => [new KivoOpenScreenObserver(reader)] },
+  { navigatorKey: shellHandHistoryNavigatorKey, observers: (reader) => [new KivoOpenScreenObserver(reader)] },
+];
+
 /** The router of a root navigator key; the router is disposed with the provider. */
 export const appRouterConfigProvider = family<AppRouter, [key: GlobalKey]>(
   (ref: Ref<[key: GlobalKey]>, key: GlobalKey) => {
     if (key !== navigatorKey) throw new Error(`No router for ${key}`);
     const search = typeof window === 'undefined' ? '' : window.location.search;
-    const created = createAppRouter(ref, { initialLocation: initialLocation(search), routes: ROUTE_NODES });
+    const created = createAppRouter(ref, {
+      initialLocation: initialLocation(search),
+      routes: ROUTE_NODES,
+      observers: NAVIGATOR_OBSERVERS,
+    });
     ref.onDispose(created.dispose);
     return created.router;
   },

@@ -1,9 +1,10 @@
 import { type GlobalKey, LobbyRoute, navigatorKey } from '@dovrin/base_router';
 import { family } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
+import type { NavigatorKey } from '@dovrin/ui_extensions';
 import { createMemoryHistory, createRouter, type RouterHistory, redirect } from '@tanstack/react-router';
 import { PageStackLayer } from './page_stack_layer.ts';
-import type { PageStackNavigatorState } from './page_stack_state.ts';
+import type { PageStackEventSource, PageStackNavigatorState } from './page_stack_state.ts';
 import { PageStackView } from './page_stack_view.tsx';
 import { RouteErrorPage } from './pages.tsx';
 import { redirectLocation } from './redirect.ts';
@@ -104,10 +105,25 @@ export function pageStackLayerOf(
   });
 }
 
+/** Follows the pushes and pops of a navigator's stack until the returned function is called. */
+export interface NavigatorObserver {
+  observe(events: PageStackEventSource): () => void;
+}
+
+/** The observers a navigator gets, made anew for each router over the container it reads. */
+export interface NavigatorObservers {
+  readonly navigatorKey: NavigatorKey;
+  readonly observers: (reader: ProviderReader) => readonly NavigatorObserver[];
+}
+
 /** The module's one router over `routes`, on a memory history (the host owns the page's address). */
 export function createAppRouter(
   reader: ProviderReader,
-  options: { readonly initialLocation: string; readonly routes: readonly RouteNode[] },
+  options: {
+    readonly initialLocation: string;
+    readonly routes: readonly RouteNode[];
+    readonly observers?: readonly NavigatorObservers[];
+  },
 ) {
   const notifier = new RouterNotifier(reader);
   const routeTree = buildRouteTree(
@@ -139,6 +155,10 @@ export function createAppRouter(
     void router.invalidate();
   });
   layers.set(router, layer);
+  // The navigators' observers hear every push from the first one on.
+  const stopObserving = (options.observers ?? []).flatMap(({ navigatorKey: key, observers }) =>
+    observers(reader).map((observer) => observer.observe(layer.eventsOf(key))),
+  );
   // A deep link outside the main shell opens over the lobby, which its back leads to.
   if (!inMainShell(options.initialLocation)) {
     history.replace(LOBBY);
@@ -150,6 +170,7 @@ export function createAppRouter(
     layer,
     rootStack,
     dispose: () => {
+      for (const stop of stopObserving) stop();
       stopListening();
       layer.dispose();
       notifier.dispose();

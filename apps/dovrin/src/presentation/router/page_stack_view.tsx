@@ -190,7 +190,8 @@ const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
       data-shell={item.shell?.shell}
       inert={covered}
       aria-hidden={covered ? true : undefined}
-      style={{ ...style, transformOrigin: 'top center' }}
+      // Each page is a layer of its own: what it lifts (a table's fixed layer) stays under the next page.
+      style={{ ...style, transformOrigin: 'top center', isolation: 'isolate' }}
     >
       {isModalKind(kind) ? (
         <ModalFrame

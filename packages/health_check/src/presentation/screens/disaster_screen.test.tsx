@@ -19,10 +19,29 @@ import {
   triggerHealthCheckStateNotifierProvider,
 } from '../../providers/providers.ts';
 import type { DisasterNavigator } from '../navigation/disaster_navigator.ts';
-import { defaultDisasterTheme } from '../theme/disaster_theme.ts';
+import { DisasterTheme } from '../theme/disaster_theme.ts';
 import { DisasterScreen } from './disaster_screen.tsx';
 
 let container: ProviderContainer | undefined;
+
+const picture = (name: string) => ({ src: `pictures/${name}.webp`, width: 16, height: 16 });
+const theme = new DisasterTheme({
+  illustration: picture('illustration'),
+  background: picture('background'),
+  retryButtonStyle: {
+    primaryColor: 'white',
+    backgroundColor: 'black',
+    cornerRadius: 8,
+    iconColor: 'white',
+    primaryTextStyle: {},
+  },
+  logo: picture('logo'),
+  linkIcon: { ...picture('link'), tint: 'black' },
+  retryIcon: picture('retry'),
+  textStyle: {},
+  titleStyle: {},
+  linkStyle: { textStyle: {} },
+});
 
 afterEach(() => {
   cleanup();
@@ -44,7 +63,7 @@ function renderScreen(options: SetUpOptions = {}) {
   const shakeHand = options.shakeHand ?? vi.fn(async () => {});
   container = new ProviderContainer({
     overrides: [
-      disasterThemeProvider.overrideWithValue(defaultDisasterTheme),
+      disasterThemeProvider.overrideWithValue(theme),
       disasterNavigatorProvider.overrideWithValue(navigator),
       disasterShakeHandProvider.overrideWithValue(shakeHand),
       ...(options.repository === undefined
@@ -104,6 +123,14 @@ describe('DisasterScreen texts', () => {
     renderScreen({ availability: maintenance(), reason: 'handshake' });
     expect(screen.getByRole('heading').textContent).toBe('Maintenance en cours');
     expect(screen.getByText('Le poker revient très vite.')).toBeTruthy();
+  });
+
+  it('is a region named by its title, leaving the main landmark to the page that holds it', () => {
+    renderScreen({ availability: maintenance() });
+    expect(screen.getByRole('region', { name: 'Maintenance en cours' }).dataset.testid).toBe(
+      'disaster-screen',
+    );
+    expect(screen.queryByRole('main')).toBeNull();
   });
 
   it('keeps the texts it appeared with when a later check brings others', () => {

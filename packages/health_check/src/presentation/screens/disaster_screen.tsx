@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '@dovrin/l10n';
 import { useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import type { DisasterReason } from '../../domain/entities/availability.ts';
 import {
   disasterNavigatorProvider,
@@ -56,6 +56,7 @@ export function DisasterScreen({ reason }: DisasterScreenProps): ReactNode {
   const navigator = useWatch(disasterNavigatorProvider);
   const texts = disasterTextsFor(useAppLocalizations().localeName);
   const [retrying, setRetrying] = useState(false);
+  const titleId = useId();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,7 +91,9 @@ export function DisasterScreen({ reason }: DisasterScreenProps): ReactNode {
 
   const button = theme.retryButtonStyle;
   return (
-    <main
+    // A region of the module's page, named by its title: the page's main landmark is the module's root.
+    <section
+      aria-labelledby={titleId}
       data-testid="disaster-screen"
       style={{
         position: 'fixed',
@@ -130,7 +133,9 @@ export function DisasterScreen({ reason }: DisasterScreenProps): ReactNode {
             height: `min(${theme.illustration.height ?? 200}px, max(96px, 100vh - 260px))`,
           }}
         />
-        <h1 style={{ margin: 0, ...theme.titleStyle }}>{title}</h1>
+        <h1 id={titleId} style={{ margin: 0, ...theme.titleStyle }}>
+          {title}
+        </h1>
         <p style={{ margin: 0, textAlign: 'center', ...theme.textStyle }}>{message}</p>
         {link !== undefined && (
           <button
@@ -174,6 +179,6 @@ export function DisasterScreen({ reason }: DisasterScreenProps): ReactNode {
           <span>{texts.disasterRetry}</span>
         </button>
       </div>
-    </main>
+    </section>
   );
 }

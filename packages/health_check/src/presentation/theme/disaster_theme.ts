@@ -43,6 +43,7 @@ export interface DisasterThemeProps {
   readonly linkStyle: TextActionStyle;
 }
 
+/** The disaster screen's theme; the application binds its builder to `disasterThemeProvider`. */
 export class DisasterTheme extends Data<DisasterThemeProps>('DisasterTheme', [
   'illustration',
   'background',
@@ -54,28 +55,3 @@ export class DisasterTheme extends Data<DisasterThemeProps>('DisasterTheme', [
   'titleStyle',
   'linkStyle',
 ]) {}
-
-const WHITE = '#FFFFFF';
-const TITLE_COLOR = '#272A30';
-
-/**
- * The disaster screen's theme in the brand's colours, with the typography scale as plain CSS
- * (SubtitleBold 16, SubtitleMedium 14, TitleBold 20, Caption 14), for a theme builder to bind or adapt.
- */
-export const defaultDisasterTheme: DisasterTheme = new DisasterTheme({
-  illustration: { src: 'assets/common/general/images/sandglass.webp', width: 200, height: 200 },
-  background: { src: 'assets/mobile_specific/disaster/disaster_background_mobile.webp' },
-  retryButtonStyle: {
-    primaryColor: WHITE,
-    backgroundColor: '#1F2226',
-    cornerRadius: 8,
-    iconColor: WHITE,
-    primaryTextStyle: { fontSize: 16, fontWeight: 700, color: WHITE },
-  },
-  logo: { src: 'assets/common/utility/brand/quorvan_logo.webp', width: 84, height: 28 },
-  linkIcon: { src: 'assets/common/utility/icons/link.webp', width: 16, height: 16, tint: TITLE_COLOR },
-  retryIcon: { src: 'assets/common/utility/icons/spin.webp', width: 16, height: 16, tint: WHITE },
-  textStyle: { fontSize: 14, fontWeight: 500, color: '#686A6E' },
-  titleStyle: { fontSize: 20, fontWeight: 700, color: TITLE_COLOR },
-  linkStyle: { textStyle: { fontSize: 14, fontWeight: 400, color: TITLE_COLOR } },
-});
