@@ -236,6 +236,7 @@ export {
   CacheImageAsset,
   CacheNativeImageAsset,
   CacheVectisImageAsset,
+  decodedImageOf,
   ENCODED_SPRITE_CACHE_ENTRIES,
   RiveAssets,
   type RiveAssetsOptions,
