@@ -63,6 +63,9 @@ class ShellTablesDriver {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
     await this.#gallery.evaluate(onBench('showActiveOnly()'));
+    // The bots play the hero's seat at every table: the panel's automatic switch to a table where the
+    // player must act would make a hidden table the shown one while its events are counted.
+    await this.#gallery.evaluate(onBench('holdAutoFocus(true)'));
   }
 
   tables(): Promise<{ playerIds: string[]; active: string | undefined }> {
