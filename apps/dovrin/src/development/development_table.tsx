@@ -74,7 +74,9 @@ export function parseDevelopmentTableLayout(value: string | null, count: number)
   }
   if (count <= 1 || value === 'panel') return 'active';
   if (count > MAX_GRID_TABLES) {
-    return new Error(`The grid shows up to ${MAX_GRID_TABLES} test tables, not ${count}: ask for layout=panel`);
+    return new Error(
+      `The grid shows up to ${MAX_GRID_TABLES} test tables, not ${count}: ask for layout=panel`,
+    );
   }
   return 'grid';
 }
