@@ -17,7 +17,8 @@ import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.t
 // - the canvases drawn per frame (each drawing of an animation canvas clears it first: the clears of
 //   the page's 2D canvases are counted); the target, 0, is that of an idle frame, and the tables play;
 // - the commits per game event at the hidden tables, and those that reach another table's scope
-//   (target: its own only, 0). Events of two tables that React commits together count as reaching.
+//   (target: its own only, 0). Updates of two tables that React commits together count as reaching; the
+//   commits where every table reached had a game event of its own since its last commit are told apart.
 // The local environment prints the tables' trace records to the console: that printing is in the figures.
 const COUNT = 8;
 const QUERY = `table=cashGame-holdem-6&count=${COUNT}&layout=panel&bench=1`;
@@ -115,8 +116,9 @@ async function frameFigures(): Promise<string[]> {
 async function commitFigures(): Promise<string[]> {
   const { playerIds, active } = await tables();
   const hidden = playerIds.filter((id) => id !== active);
-  const { events, commits } = await driver!.evaluate<{
+  const { events, eventTimes, commits } = await driver!.evaluate<{
     events: Record<string, number>;
+    eventTimes: Record<string, number[]>;
     commits: TableCommit[];
   }>(onBench(`shellBench.record(${SAMPLE_MS})`));
   const eventCount = hidden.reduce((sum, id) => sum + (events[id] ?? 0), 0);
@@ -126,10 +128,29 @@ async function commitFigures(): Promise<string[]> {
     0,
   );
   const beyond = atHidden.filter((commit) => commit.playerIds.length > 1).length;
+  const batched = atHidden.filter(
+    (commit) => commit.playerIds.length > 1 && everyScopeHadItsOwnEvent(commit, commits, eventTimes),
+  ).length;
   return [
     `  game events at the ${hidden.length} hidden tables over ${SAMPLE_MS / 1000} s: ${eventCount}; commits of their scopes: ${ownCommits} (${(ownCommits / Math.max(1, eventCount)).toFixed(2)} per event)`,
     `    commits at a hidden table that reach another table's scope: ${beyond} of ${atHidden.length}   (target: its own scope only, 0: ${verdict(beyond === 0)})`,
+    `      of them, commits where each table reached had a game event of its own since its last commit (its own updates, committed together): ${batched}`,
   ];
+}
+
+/** Whether each table that `commit` reached had a game event of its own since it was last committed. */
+function everyScopeHadItsOwnEvent(
+  commit: TableCommit,
+  commits: readonly TableCommit[],
+  eventTimes: Readonly<Record<string, readonly number[]>>,
+): boolean {
+  return commit.playerIds.every((id) => {
+    const before = commits.filter(
+      (other) => other.commitTime < commit.commitTime && other.playerIds.includes(id),
+    );
+    const since = before.at(-1)?.commitTime ?? Number.NEGATIVE_INFINITY;
+    return (eventTimes[id] ?? []).some((time) => time > since && time <= commit.commitTime);
+  });
 }
 
 describe('eight tables in the game panel in Chromium', () => {
