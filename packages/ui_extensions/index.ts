@@ -203,7 +203,7 @@ export {
   useRouteAware,
   useRouteStateObserver,
 } from './src/presentation/route/route_awareness.tsx';
-export { Offstage } from './src/presentation/screen/offstage.tsx';
+export { Offstage, useOffstage } from './src/presentation/screen/offstage.tsx';
 export {
   ScreenStackNotifier,
   screenStackNotifierProvider,
