@@ -203,7 +203,7 @@ export {
   useRouteAware,
   useRouteStateObserver,
 } from './src/presentation/route/route_awareness.tsx';
-export { Offstage } from './src/presentation/screen/offstage.tsx';
+export { Offstage, useOffstage } from './src/presentation/screen/offstage.tsx';
 export {
   ScreenStackNotifier,
   screenStackNotifierProvider,
@@ -236,6 +236,7 @@ export {
   CacheImageAsset,
   CacheNativeImageAsset,
   CacheVectisImageAsset,
+  decodedImageOf,
   ENCODED_SPRITE_CACHE_ENTRIES,
   RiveAssets,
   type RiveAssetsOptions,

@@ -25,6 +25,8 @@ const FRAME_BUDGET_MS = 16.7;
 const RECORD_MS = 10_000;
 const SWITCHES = 12;
 const FRAMES_PER_SWITCH = 10;
+/** The panel's slide of a switch (300 ms), with room for a slow page. */
+const SLIDE_END_MS = 600;
 
 interface TableCommit {
   readonly commitTime: number;
@@ -63,6 +65,9 @@ class ShellTablesDriver {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
     await this.#gallery.evaluate(onBench('showActiveOnly()'));
+    // The bots play the hero's seat at every table: the panel's automatic switch to a table where the
+    // player must act would make a hidden table the shown one while its events are counted.
+    await this.#gallery.evaluate(onBench('holdAutoFocus(true)'));
   }
 
   tables(): Promise<{ playerIds: string[]; active: string | undefined }> {
@@ -108,6 +113,9 @@ async function tableSwitches(): Promise<string[]> {
   let widest = 0;
   let missing = 0;
   for (let i = 0; i < SWITCHES; i++) {
+    // The slide of the switch before has ended: a table still beneath the one on top would leave the
+    // stage with this switch, a third table whose visibility changes.
+    await new Promise((resolve) => setTimeout(resolve, SLIDE_END_MS));
     const { playerIds, active } = await driver!.tables();
     const target = playerIds[(playerIds.indexOf(active ?? '') + 1) % playerIds.length]!;
     const result = await driver!.switchTo(target);

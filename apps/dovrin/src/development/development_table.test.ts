@@ -33,14 +33,15 @@ describe('the test table of the query', () => {
     ['1', 1],
     ['2', 2],
     ['4', 4],
+    ['8', 8],
   ])('opens %j tables as %s', (value, count) => {
     expect(parseDevelopmentTableCount(value)).toBe(count);
   });
 
-  it.each(['0', '5', '04', '-1', '2.5', '', 'four', '4 '])('refuses a count of %j, saying why', (value) => {
+  it.each(['0', '9', '04', '-1', '2.5', '', 'four', '4 '])('refuses a count of %j, saying why', (value) => {
     const parsed = parseDevelopmentTableCount(value);
     expect(parsed).toBeInstanceOf(Error);
-    expect((parsed as Error).message).toContain('is not a number from 1 to 4');
+    expect((parsed as Error).message).toContain('is not a number from 1 to 8');
   });
 
   it.each([
@@ -50,8 +51,15 @@ describe('the test table of the query', () => {
     ['panel', 4, 'active'],
     ['grid', 1, 'active'],
     ['panel', 1, 'active'],
+    ['panel', 8, 'active'],
   ] as const)('lays out a layout of %j with %s tables as %s', (value, count, mode) => {
     expect(parseDevelopmentTableLayout(value, count)).toBe(mode);
+  });
+
+  it.each([null, 'grid'])('refuses a grid of more than four tables (layout %j), saying why', (value) => {
+    const parsed = parseDevelopmentTableLayout(value, 5);
+    expect(parsed).toBeInstanceOf(Error);
+    expect((parsed as Error).message).toContain('The grid shows up to 4 test tables, not 5');
   });
 
   it.each(['', 'Panel', 'stack', 'panel '])('refuses a layout of %j, saying why', (value) => {

@@ -47,10 +47,12 @@ export function parseDevelopmentTable(value: string): DevelopmentTableRequest | 
   return { mode: 'cashGame', variant, seats: SEATS };
 }
 
-/** The most test tables shown at once, in a 2 × 2 grid. */
-export const MAX_DEVELOPMENT_TABLES = 4;
+/** The most test tables open at once, in the panel's layout. */
+export const MAX_DEVELOPMENT_TABLES = 8;
+/** The most test tables the 2 × 2 grid shows. */
+export const MAX_GRID_TABLES = 4;
 
-/** Reads the query's count of tables: 1 without one, up to four; anything else is an error. */
+/** Reads the query's count of tables: 1 without one, up to eight; anything else is an error. */
 export function parseDevelopmentTableCount(value: string | null): number | Error {
   if (value === null) return 1;
   if (!/^[1-9]$/.test(value) || Number(value) > MAX_DEVELOPMENT_TABLES) {
@@ -70,7 +72,13 @@ export function parseDevelopmentTableLayout(value: string | null, count: number)
   if (value !== null && value !== 'grid' && value !== 'panel') {
     return new Error(`The layout of test tables "${value}" is neither grid nor panel`);
   }
-  return count > 1 && value !== 'panel' ? 'grid' : 'active';
+  if (count <= 1 || value === 'panel') return 'active';
+  if (count > MAX_GRID_TABLES) {
+    return new Error(
+      `The grid shows up to ${MAX_GRID_TABLES} test tables, not ${count}: ask for layout=panel`,
+    );
+  }
+  return 'grid';
 }
 
 /** The socket of a table of the local game server, beside its admin interface. */
@@ -147,8 +155,8 @@ function activateWhenListed(container: ProviderContainer, playerId: string): () 
 /**
  * Development builds, local environment: creates the query's test table for the signed-in player
  * through the admin interface and opens it in the main shell, as the active table of the game panel.
- * With `count` (the query's, 1 to 4) it opens as many tables of the kind, which the panel lays out in a
- * 2 × 2 grid, or in its own layout with `layout=panel`.
+ * With `count` (the query's, 1 to 8) it opens as many tables of the kind, which the panel lays out in a
+ * 2 × 2 grid (up to four), or in its own layout with `layout=panel`.
  */
 export function DevelopmentTable({
   value,

@@ -23,11 +23,12 @@ export interface ShellBench {
   /** The game player ids of the panel's entries, and the active one's. */
   tables(): { readonly playerIds: readonly string[]; readonly active: string | undefined };
   /**
-   * For `durationMs`: the game events of each table (each new state of its table) and the commits that
-   * reached the tables' scopes.
+   * For `durationMs`: the game events of each table (each new state of its table), their times on the
+   * page's clock (that of React's commit times), and the commits that reached the tables' scopes.
    */
   record(durationMs: number): Promise<{
     readonly events: Readonly<Record<string, number>>;
+    readonly eventTimes: Readonly<Record<string, readonly number[]>>;
     readonly commits: readonly TableCommit[];
   }>;
   /**
@@ -113,16 +114,20 @@ export function installShellBench(
     }),
     record: async (durationMs) => {
       const events: Record<string, number> = {};
+      const eventTimes: Record<string, number[]> = {};
       const subscriptions = playerIds().map((playerId) => {
         events[playerId] = 0;
+        const times: number[] = [];
+        eventTimes[playerId] = times;
         return container.listen(observeTableNotifierProvider(playerId), () => {
           events[playerId] = (events[playerId] ?? 0) + 1;
+          times.push(performance.now());
         });
       });
       log.take();
       await new Promise((resolve) => setTimeout(resolve, durationMs));
       for (const subscription of subscriptions) subscription.close();
-      return { events, commits: log.take() };
+      return { events, eventTimes, commits: log.take() };
     },
     switchTo: async (playerId, frames) => {
       const entry = container.read(allMultiTableInfosNotifierProvider).find((e) => e.playerId === playerId);

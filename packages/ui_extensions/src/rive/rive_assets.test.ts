@@ -3,6 +3,7 @@ import { FakeAsset, FakeFont, RecordingRiveRuntime } from '../testing/recording_
 import { clearFontsCacheForTesting, fontsCache, RiveFont, RiveFontDescriptor } from './font/rive_font.ts';
 import {
   DecodedSpriteCache,
+  decodedImageOf,
   RiveAssets,
   type SpriteEncoder,
   setSpriteEncoderForTesting,
@@ -98,6 +99,22 @@ describe('RiveAssets', () => {
     arrive(new RiveFont(late, late));
     await expect.poll(() => later.fonts).toEqual([late]);
     expect(updates).toEqual(['update', 'update']);
+  });
+});
+
+describe('decodedImageOf', () => {
+  it('decodes the same bytes once for every holder, and keeps the image once they all released it', async () => {
+    const picture = new Uint8Array([1, 2, 3]);
+    const leases = [await decodedImageOf(picture), await decodedImageOf(picture)];
+    expect(runtime.decodedImages).toHaveLength(1);
+    expect(leases[0]!.image).toBe(leases[1]!.image);
+    for (const lease of leases) lease!.release();
+    expect(runtime.decodedImages[0]!.disposed).toBe(false);
+    const again = await decodedImageOf(picture);
+    expect([runtime.decodedImages.length, again!.image]).toEqual([1, leases[0]!.image]);
+    // Other bytes, though equal, are another picture.
+    await decodedImageOf(new Uint8Array([1, 2, 3]));
+    expect(runtime.decodedImages).toHaveLength(2);
   });
 });
 

@@ -313,6 +313,25 @@ export class DecodedSpriteCache {
 
 export const decodedSpriteCache = new DecodedSpriteCache();
 
+/** A number for each array of encoded bytes, the key of its decoded image; let go with the bytes. */
+const bytesKeys = new WeakMap<Uint8Array, string>();
+let lastBytesKey = 0;
+
+/**
+ * A lease of the image the runtime decodes from `bytes` (a player's picture): decoded once for those
+ * bytes (the same array) and shared by whoever shows it; released by every holder, it stays ready
+ * among the decoded sprites kept idle, least recently used out. None when the bytes do not decode.
+ */
+export function decodedImageOf(bytes: Uint8Array): Promise<ImageLease | undefined> {
+  let key = bytesKeys.get(bytes);
+  if (key === undefined) {
+    lastBytesKey++;
+    key = `bytes#${lastBytesKey}`;
+    bytesKeys.set(bytes, key);
+  }
+  return decodedSpriteCache.acquire(key, () => riveRuntime().decodeImage(bytes));
+}
+
 let spriteEncoder: SpriteEncoder = offscreenSpriteEncoder;
 
 /** Replaces the sprite encoder (Node tests, which have no OffscreenCanvas); none restores the platform's. */

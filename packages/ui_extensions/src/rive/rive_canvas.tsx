@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { useOffstage } from '../presentation/screen/offstage.tsx';
 import { pointerEventsOf, type RiveHitTestBehavior, type RiveStateMachinePainter } from './rive_painter.ts';
 import { riveRuntime } from './runtime/rive_runtime.ts';
 
@@ -14,7 +15,11 @@ export interface RiveCanvasProps {
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-/** The canvas a painter draws on, sized in device pixels to its box. */
+/**
+ * The canvas a painter draws on, sized in device pixels to its box. Out of the player's sight (a box of
+ * no size, or content kept offstage: a hidden table of the game panel) its painter draws nothing, and
+ * draws what it has come to once it shows again.
+ */
 export function RiveCanvas({
   painter,
   hitTestBehavior,
@@ -23,6 +28,10 @@ export function RiveCanvas({
   label,
 }: RiveCanvasProps): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
+  const offstage = useOffstage();
+  // What the painter's showing goes by: the box's size as last measured, and the content's offstage.
+  const sight = useRef({ sized: false, offstage });
+  sight.current.offstage = offstage;
 
   useEffect(() => {
     const canvas = ref.current;
@@ -31,7 +40,8 @@ export function RiveCanvas({
     const fit = () => {
       const ratio = globalThis.devicePixelRatio || 1;
       // A box of no size (hidden, or not laid out) shows nothing: its painter draws once it shows.
-      painter.shown = canvas.clientWidth > 0 && canvas.clientHeight > 0;
+      sight.current.sized = canvas.clientWidth > 0 && canvas.clientHeight > 0;
+      painter.shown = sight.current.sized && !sight.current.offstage;
       const width = Math.max(1, Math.round(canvas.clientWidth * ratio));
       const height = Math.max(1, Math.round(canvas.clientHeight * ratio));
       if (width !== surface.width || height !== surface.height) surface.resize(width, height);
@@ -49,6 +59,11 @@ export function RiveCanvas({
       surface.dispose();
     };
   }, [painter]);
+
+  // Before the page is drawn: a table brought on stage draws on the next frame, not one later.
+  useLayoutEffect(() => {
+    if (painter?.isAttached) painter.shown = sight.current.sized && !offstage;
+  }, [painter, offstage]);
 
   if (painter === undefined) return fallback ?? null;
   const style: CSSProperties =

@@ -2,6 +2,7 @@
 import { Bundler, ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Offstage } from '../presentation/screen/offstage.tsx';
 import { CountingBundle } from '../testing/counting_bundle.ts';
 import { type FakeFile, RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { defaultRiveRendererProvider } from './font/rive_font.ts';
@@ -247,6 +248,52 @@ describe('RivePlayer.native', () => {
       expect(frames(5)).toBe(1);
       shown.rerender(player(Fit.cover));
       expect(frames(5)).toBe(2);
+    } finally {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientWidth');
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientHeight');
+    }
+  });
+
+  it('draws nothing while kept offstage, though its box has a size, and what it came to once on stage', async () => {
+    const file = await decoded();
+    const loader = new DeferredLoader();
+    const calls = record();
+    const box = { configurable: true, get: () => 50 };
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientWidth', box);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientHeight', box);
+    try {
+      const player = (offstage: boolean) => (
+        <Offstage offstage={offstage}>
+          {RivePlayer.native('board_opponent', loader, calls.onLoadStart, calls.onViewModelInstance, {
+            stateMachineName: 'sm_board_opponent',
+          })}
+        </Offstage>
+      );
+      const view = render(player(true));
+      await act(async () => loader.pending[0]!(file));
+      await settle();
+      const artboard = file.artboards.at(-1)!;
+      const machine = artboard.machines[0]!;
+      let now = 0;
+      const frames = (count: number) => {
+        for (let i = 0; i < count; i++) {
+          now += 16;
+          act(() => scheduler.frame(now));
+        }
+        return artboard.draws;
+      };
+      // Playing offstage: time passes for its machine, nothing is drawn.
+      machine.isActive = true;
+      const advanced = artboard.advanced.length;
+      expect(frames(5)).toBe(0);
+      expect(artboard.advanced.length).toBeGreaterThan(advanced);
+      machine.isActive = false;
+      frames(2);
+      view.rerender(player(false));
+      expect(frames(5)).toBe(1);
+      view.rerender(player(true));
+      machine.isActive = true;
+      expect(frames(5)).toBe(1);
     } finally {
       Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientWidth');
       Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientHeight');

@@ -424,7 +424,7 @@ describe('the admin interface of the game server', () => {
     expect(response.status).toBe(400);
   });
 
-  it.each([0, 5, 1.5, '2'])('refuses to keep %j admin tables', async (kept) => {
+  it.each([0, 9, 1.5, '2'])('refuses to keep %j admin tables', async (kept) => {
     const response = await fetch(`${server.url}/__test/game-server/admin-tables`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },

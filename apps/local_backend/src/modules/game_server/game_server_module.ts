@@ -96,8 +96,8 @@ const botsHoldSchema = z.strictObject(
 );
 /** The close of a socket turned away while its table is held: the client tries again later. */
 export const HELD_CLOSE_CODE = 1011;
-/** The most admin tables a test may keep open at once (four tables side by side). */
-export const MAX_ADMIN_TABLES_KEPT = 4;
+/** The most admin tables a test may keep open at once (eight tables in the game panel). */
+export const MAX_ADMIN_TABLES_KEPT = 8;
 const adminTablesSchema = z.strictObject({ kept: z.number().int().min(1).max(MAX_ADMIN_TABLES_KEPT) });
 const millis = z.number().int().min(0).max(3_600_000);
 /** The pace a test may set for the admin tables created after it. */
@@ -238,7 +238,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
     );
 
     // The admin interface: one engine-backed test table at a time, as the debug screen uses it, or up
-    // to four when a test asks for them (`PUT /__test/game-server/admin-tables`).
+    // to eight when a test asks for them (`PUT /__test/game-server/admin-tables`).
     let adminTablesKept = 1;
     /** The admin tables still open, the oldest first. */
     const adminTables: string[] = [];

@@ -7,9 +7,17 @@ import {
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
 import { gameConfiguration } from '@dovrin/multi_table/testing';
-import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import {
+  Notifier,
+  notifierProvider,
+  ProviderContainer,
+  ProviderScope,
+  select,
+  useWatch,
+} from '@dovrin/provider';
+import { useUserVisibleHint } from '@dovrin/ui_extensions';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { Profiler, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileTableLayoutScreen } from './mobile_table_layout_screen.tsx';
 import { Entries, Navigation } from './panel_test_notifiers.ts';
@@ -75,7 +83,11 @@ afterEach(() => {
   Kronos.setInstance(undefined);
 });
 
-function layout(entries: readonly MultiTableInfo[], active?: MultiTableInfo) {
+function layout(
+  entries: readonly MultiTableInfo[],
+  active?: MultiTableInfo,
+  tableBuilder: (info: MultiTableInfo) => ReactNode = (info) => <FakeTable info={info} />,
+) {
   const container = new ProviderContainer({
     overrides: [
       allMultiTableInfosNotifierProvider.overrideWith(() => new Entries() as never),
@@ -89,7 +101,7 @@ function layout(entries: readonly MultiTableInfo[], active?: MultiTableInfo) {
     navigation.set(new MultiTableNavigation({ active, isClosingTable: false, shouldReplace: false }));
   render(
     <ProviderScope container={container}>
-      <MobileTableLayoutScreen tableBuilder={(info) => <FakeTable info={info} />} />
+      <MobileTableLayoutScreen tableBuilder={tableBuilder} />
     </ProviderScope>,
   );
   // The clock starts at creation: the first switch comes well after it.
@@ -104,7 +116,7 @@ function layout(entries: readonly MultiTableInfo[], active?: MultiTableInfo) {
       for (const slide of open) slide.finish();
     });
   };
-  return { list, navigate, finishSlide };
+  return { container, list, navigate, finishSlide };
 }
 
 const frameOf = (info: MultiTableInfo) =>
@@ -231,5 +243,95 @@ describe('MobileTableLayoutScreen', () => {
     // Nothing slides, so nothing stays beneath: the table replaced is neither shown nor kept.
     expect(visible()).toEqual([target.playerId]);
     expect(screen.queryByTestId(`table-${A!.playerId}`)).toBeNull();
+  });
+});
+
+/** The game events of each table by player id, as the tables' own states change. */
+class TableEvents extends Notifier<ReadonlyMap<string, number>> {
+  build(): ReadonlyMap<string, number> {
+    return new Map();
+  }
+  happen(playerId: string): void {
+    this.state = new Map([...this.state, [playerId, (this.state.get(playerId) ?? 0) + 1]]);
+  }
+}
+const tableEventsProvider = notifierProvider(() => new TableEvents());
+
+/** A table screen: it follows its own events and whether the player sees it, as the table's screen does. */
+function ScreenLikeTable({ info }: { readonly info: MultiTableInfo }): ReactNode {
+  const events = useWatch(select(tableEventsProvider, (all) => all.get(info.playerId) ?? 0));
+  const { isVisibleToUser, visibilityDetection } = useUserVisibleHint({ isScreen: true });
+  return (
+    <section ref={visibilityDetection} data-testid={`table-${info.playerId}`} data-visible={isVisibleToUser}>
+      {events}
+    </section>
+  );
+}
+
+describe('the scopes of the tables', () => {
+  let commits: Record<string, number>;
+  const profiled = (info: MultiTableInfo) => (
+    <Profiler id={info.playerId} onRender={(id) => (commits[id] = (commits[id] ?? 0) + 1)}>
+      <ScreenLikeTable info={info} />
+    </Profiler>
+  );
+  const ids = (...infos: MultiTableInfo[]) => infos.map((info) => info.playerId).sort();
+  const committed = () =>
+    Object.keys(commits)
+      .filter((id) => (commits[id] ?? 0) > 0)
+      .sort();
+
+  beforeEach(() => {
+    commits = {};
+    // Every table lies in the viewport: the hidden ones are out of sight by their visibility alone.
+    globalThis.IntersectionObserver = class {
+      constructor(readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        // As the browser does, after the element is laid out.
+        void Promise.resolve().then(() =>
+          this.callback(
+            [{ target, intersectionRatio: 1, isIntersecting: true } as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          ),
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  });
+
+  const seen = () => act(async () => {});
+
+  it("a hidden table's event commits its own scope only, the shown one's too", async () => {
+    const { container, list } = layout([A!, B!, C!], A, profiled);
+    await seen();
+    expect(screen.getByTestId(`table-${A!.playerId}`).dataset.visible).toBe('true');
+    for (const table of [B!, A!]) {
+      commits = {};
+      act(() => {
+        container.read(tableEventsProvider.notifier).happen(table.playerId);
+        // The panel's list told again with the same entries, new objects as a repository builds them.
+        list.set(['a', 'b', 'c'].map((name, index) => entry(name, index)));
+      });
+      expect(committed()).toEqual(ids(table));
+      expect(screen.getByTestId(`table-${table.playerId}`).textContent).toBe('1');
+    }
+  });
+
+  it('a switch commits the two tables whose visibility changes, not the others', async () => {
+    const { navigate, finishSlide } = layout([A!, B!, C!, D!], A, profiled);
+    await seen();
+    commits = {};
+    navigate({ active: B, previous: A });
+    await finishSlide();
+    expect(committed()).toEqual(ids(A!, B!));
+    expect([A!, B!, C!].map((info) => screen.getByTestId(`table-${info.playerId}`).dataset.visible)).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
   });
 });

@@ -1,6 +1,24 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
-/** A one-line text scaled down, never up, to the width and height it is given. */
+/** Scales `label` down, never up, to the width of `box` and the height of the room around it. */
+function fit(box: HTMLElement, label: HTMLElement, text: string): void {
+  const width = label.offsetWidth;
+  const height = label.offsetHeight;
+  const room = box.parentElement;
+  const maxHeight = room ? room.clientHeight : height;
+  const scale =
+    text === '' || width === 0 || height === 0
+      ? 1
+      : Math.min(1, box.clientWidth / width, maxHeight > 0 ? maxHeight / height : 1);
+  label.style.transform = scale < 1 ? `scale(${scale})` : '';
+}
+
+/**
+ * A one-line text scaled down, never up, to the width and height it is given. Its sizes are read when
+ * the browser reports that the label or its box changed size (a text that draws wider, a narrower box),
+ * after its layout, and the scale goes straight to the label: a drawing that changes no size reads no
+ * layout and commits nothing more. Without a size observer it is measured when its text changes.
+ */
 export function FittedLabel({
   text,
   css,
@@ -10,26 +28,26 @@ export function FittedLabel({
 }): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const latestText = useRef(text);
+  latestText.current = text;
+  const observed = useRef(false);
   useLayoutEffect(() => {
     const box = outer.current;
     const label = inner.current;
-    if (!box || !label) return;
-    // Scaled down to fit the space offered, never up; an empty text is left as it is.
-    const measure = () => {
-      const width = label.offsetWidth;
-      const height = label.offsetHeight;
-      if (text === '' || width === 0 || height === 0) return setScale(1);
-      const room = box.parentElement;
-      const maxHeight = room ? room.clientHeight : height;
-      setScale(Math.min(1, box.clientWidth / width, maxHeight > 0 ? maxHeight / height : 1));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!box || !label || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => fit(box, label, latestText.current));
     observer.observe(box);
     observer.observe(label);
-    return () => observer.disconnect();
+    observed.current = true;
+    return () => {
+      observer.disconnect();
+      observed.current = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const label = inner.current;
+    if (!observed.current && box && label) fit(box, label, text);
   }, [text]);
   return (
     <span
@@ -39,14 +57,7 @@ export function FittedLabel({
       <span
         ref={inner}
         data-part="label"
-        style={{
-          ...css,
-          display: 'inline-block',
-          whiteSpace: 'pre',
-          textAlign: 'center',
-          flex: 'none',
-          ...(scale < 1 ? { transform: `scale(${scale})` } : {}),
-        }}
+        style={{ ...css, display: 'inline-block', whiteSpace: 'pre', textAlign: 'center', flex: 'none' }}
       >
         {text}
       </span>

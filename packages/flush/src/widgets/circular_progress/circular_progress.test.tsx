@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { Formatters } from '@dovrin/formatters';
-import { Color, TextStyle } from '@dovrin/ui_extensions';
+import { Color, Offstage, TextStyle } from '@dovrin/ui_extensions';
 import {
   type RecordedContexts,
   type RecordedGradient,
@@ -47,18 +47,23 @@ beforeEach(() => {
   ticker = new SharedFrameTicker(scheduler);
 });
 
+/** A countdown of 15 s from its start, the ring shown all along, with its seconds. */
+const FIFTEEN_SECONDS = {
+  style,
+  duration: 15 * S,
+  timeLeft: -15 * S,
+  invisibleDuration: 0,
+  showTimeText: true,
+  secondsText,
+};
+
 /** A ring on the manual ticker, with what its view was told. */
 function ring(inputs: Partial<CircularProgressInputs> = {}) {
   const onStart = vi.fn();
   const onVisible = vi.fn();
   const seen = { hidden: [] as boolean[], texts: [] as string[], frames: [] as CircularProgressFrame[] };
   const all: CircularProgressInputs = {
-    style,
-    duration: 15 * S,
-    timeLeft: -15 * S,
-    invisibleDuration: 0,
-    showTimeText: true,
-    secondsText,
+    ...FIFTEEN_SECONDS,
     onStart,
     onVisible,
     ...inputs,
@@ -216,6 +221,23 @@ describe('updates', () => {
         startValue(change.timeLeft ?? h.all.timeLeft, change.duration ?? h.all.duration),
         12,
       );
+  });
+
+  it('paints and writes nothing offstage, and shows where the countdown came to once back', () => {
+    const h = ring();
+    h.until(1000);
+    const painted = h.seen.frames.length;
+    const written = h.seen.texts.length;
+    h.r.offstage = true;
+    h.until(6000);
+    expect([h.seen.frames.length, h.seen.texts.length]).toEqual([painted, written]);
+    expect(h.r.value).toBeCloseTo(6 / 15, 1);
+    h.r.offstage = false;
+    expect(h.seen.frames.length).toBe(painted + 1);
+    expect(h.seen.frames.at(-1)!.value).toBe(h.r.value);
+    expect(h.text()).toBe('10');
+    h.until(6100);
+    expect(h.seen.frames.length).toBe(painted + 2);
   });
 
   it('stops and leaves the ticker when disposed', () => {
@@ -398,5 +420,26 @@ describe('CircularProgress', () => {
     expect(renders).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it('draws nothing inside content kept offstage, and draws again once it is shown', () => {
+    const at = (offstage: boolean) => (
+      <Offstage offstage={offstage}>
+        <CircularProgress {...FIFTEEN_SECONDS} />
+      </Offstage>
+    );
+    const view = render(at(true));
+    const canvas = view.getByTestId('circular-progress').querySelector('canvas')!;
+    const fills = () =>
+      recorded.of(canvas).reduce((sum, context) => sum + context.operationsOf('fill').length, 0);
+    act(() => {
+      for (let t = 0; t <= 1000; t += 100) scheduler.frame(t);
+    });
+    expect(fills()).toBe(0);
+    view.rerender(at(false));
+    const shown = fills();
+    expect(shown).toBeGreaterThan(0);
+    act(() => scheduler.frame(1100));
+    expect(fills()).toBeGreaterThan(shown);
   });
 });

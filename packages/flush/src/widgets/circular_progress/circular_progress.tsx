@@ -1,4 +1,4 @@
-import { textStyleCss } from '@dovrin/ui_extensions';
+import { textStyleCss, useOffstage } from '@dovrin/ui_extensions';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { canvasSurface } from '../../painting/canvas_surface.ts';
 import { paintCircularProgress } from './circular_progress_painter.ts';
@@ -16,7 +16,7 @@ const PULSE_REACH = 0.25;
  * A countdown ring: a disc with the arc of the time left, the remaining seconds in its centre, hidden
  * during its lead-in, pulsing from three quarters of the duration on. It draws on a canvas from the
  * shared frame ticker and writes its text only when the seconds change: React renders it only when
- * its inputs change.
+ * its inputs change. Kept offstage (a hidden table of the game panel), it counts down without drawing.
  */
 export function CircularProgress(props: CircularProgressProps): ReactNode {
   const { style, showTimeText, scale = 1 } = props;
@@ -29,6 +29,9 @@ export function CircularProgress(props: CircularProgressProps): ReactNode {
   const reach = side * PULSE_REACH;
   const latest = useRef(props);
   latest.current = props;
+  const offstage = useOffstage();
+  const hiddenFromSight = useRef(offstage);
+  hiddenFromSight.current = offstage;
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -60,6 +63,7 @@ export function CircularProgress(props: CircularProgressProps): ReactNode {
         span.style.transform = fit < 1 ? `scale(${fit})` : '';
       },
     });
+    ring.offstage = hiddenFromSight.current;
     ringRef.current = ring;
     return () => {
       ring.dispose();
@@ -71,6 +75,11 @@ export function CircularProgress(props: CircularProgressProps): ReactNode {
   useLayoutEffect(() => {
     ringRef.current?.update(props);
   });
+
+  // Kept offstage (a hidden table), the ring paints nothing; back on stage, it shows where it is.
+  useLayoutEffect(() => {
+    if (ringRef.current !== undefined) ringRef.current.offstage = offstage;
+  }, [offstage]);
 
   const padding = 4 * scale;
   return (

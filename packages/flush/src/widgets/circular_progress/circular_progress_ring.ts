@@ -70,6 +70,7 @@ export class CircularProgressRing {
   #hidden = true;
   #text = '';
   #cancelStart: (() => void) | undefined;
+  #offstage = false;
 
   constructor(
     inputs: CircularProgressInputs,
@@ -123,6 +124,18 @@ export class CircularProgressRing {
     this.#controller.dispose();
   }
 
+  /**
+   * Out of the player's sight (a hidden table): the countdown runs on but nothing is painted or
+   * written; back in sight, the ring and its seconds show where the countdown has come to.
+   */
+  set offstage(offstage: boolean) {
+    if (offstage === this.#offstage) return;
+    this.#offstage = offstage;
+    if (offstage) return;
+    this.#text = '';
+    this.#tick();
+  }
+
   #startAfterNextFrame(): void {
     this.#cancelStart?.();
     this.#cancelStart = this.#ticker.afterNextFrame(() => {
@@ -143,7 +156,7 @@ export class CircularProgressRing {
     const value = this.#controller.value;
     const elapsed = Math.round(value * duration);
     const hidden = this.#inputs.invisibleDuration >= elapsed;
-    if (this.#inputs.showTimeText) {
+    if (this.#inputs.showTimeText && !this.#offstage) {
       const seconds = Math.ceil((duration - elapsed) / 1000);
       const text = this.#inputs.secondsText(seconds);
       if (text !== this.#text) {
@@ -159,6 +172,7 @@ export class CircularProgressRing {
   }
 
   #paint(): void {
+    if (this.#offstage) return;
     this.#view.paint(this.#look, {
       value: this.#controller.value,
       status: this.#controller.status,

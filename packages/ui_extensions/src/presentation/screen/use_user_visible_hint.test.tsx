@@ -151,7 +151,7 @@ describe('useUserVisibleHint', () => {
     expect(stack().length).toBe(2);
   });
 
-  it('an unchanged fraction is dropped; a changed one re-runs the hook and renders without touching the stack', () => {
+  it('an unchanged fraction is dropped; a changed one re-runs the hook without touching the stack, and renders when the answer changed', () => {
     render(<Hosts hosts={[A, B]} />);
     report('A', 0.5);
     hooks = [];
@@ -162,8 +162,11 @@ describe('useUserVisibleHint', () => {
     container.listen(screenStackNotifierProvider, published);
     report('A', 0.8);
     expect(hooks).toEqual(['A:true']);
-    expect([renders.A, renders.B]).toEqual([(before.A ?? 0) + 1, before.B]);
+    expect([renders.A, renders.B]).toEqual([before.A, before.B]);
     expect(published).not.toHaveBeenCalled();
+    report('B', 1);
+    expect([renders.A, renders.B]).toEqual([(before.A ?? 0) + 1, (before.B ?? 0) + 1]);
+    expect([shown('A'), shown('B')]).toEqual(['hidden', 'visible']);
   });
 
   it('a screen leaving a stack it is not in notifies nobody', () => {

@@ -28,8 +28,8 @@ export interface UserVisibleHintHook {
 
 /**
  * Whether the player actually sees the component: its content's visible fraction and, for a screen,
- * whether it is the top of the screen stack. The component renders again after every change of the
- * answer's inputs, and `onVisibilityChanged` runs before that render.
+ * whether it is the top of the screen stack. `onVisibilityChanged` runs after every change of the
+ * answer's inputs; the component renders again, after it, when the answer itself changed.
  */
 export function useUserVisibleHint(options: UserVisibleHintHookOptions): UserVisibleHintHook {
   const container = useContainer();

@@ -29,3 +29,40 @@ it('a detached host ignores late reports, and is taken off the stack by its sche
   expect(hint.isVisibleToUser).toBe(false);
   other.detach();
 });
+
+it('renders its host again only when its answer changes, though it hears every change of the stack', () => {
+  const scope = new ProviderContainer();
+  const hosts = ['shown', 'hidden', 'other'].map((name) => {
+    const host = { name, rebuilds: 0, heard: [] as boolean[] };
+    const hint = new UserVisibleHint({
+      isScreen: true,
+      onVisibilityChanged: (visible) => host.heard.push(visible),
+      rebuild: () => host.rebuilds++,
+      afterFrame: (callback) => {
+        callback();
+        return () => {};
+      },
+    });
+    hint.attach(scope);
+    return { host, hint };
+  });
+  const [shown, hidden, other] = hosts as [(typeof hosts)[0], (typeof hosts)[0], (typeof hosts)[0]];
+  hidden.hint.report(0);
+  shown.hint.report(1);
+  const before = hosts.map(({ host }) => [host.rebuilds, host.heard.length]);
+  // Another screen comes over the shown one, then goes: the hidden one's answer stays false.
+  other.hint.report(1);
+  other.hint.report(0);
+  const after = hosts.map(({ host }) => [host.rebuilds, host.heard.length]);
+  expect(shown.host.rebuilds - before[0]![0]!).toBe(2);
+  expect(hidden.host.rebuilds).toBe(before[1]![0]);
+  expect(hidden.host.heard.length).toBeGreaterThan(before[1]![1]!);
+  expect(after[2]![0]! - before[2]![0]!).toBe(2);
+  expect([shown.hint.isVisibleToUser, hidden.hint.isVisibleToUser, other.hint.isVisibleToUser]).toEqual([
+    true,
+    false,
+    false,
+  ]);
+  for (const { hint } of hosts) hint.detach();
+  scope.dispose();
+});

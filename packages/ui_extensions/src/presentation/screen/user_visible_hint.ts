@@ -13,7 +13,7 @@ export interface UserVisibleHintOptions {
   readonly isScreen: boolean;
   /** Called with the answer each time it is worked out again, also when it did not change. */
   readonly onVisibilityChanged?: (isVisibleToUser: boolean) => void;
-  /** Asks the host to render again. */
+  /** Asks the host to render again: called when the answer changed. */
   readonly rebuild: () => void;
   /** Where the removal from the stack at disposal is scheduled. */
   readonly afterFrame: AfterFrame;
@@ -34,6 +34,8 @@ export class UserVisibleHint implements VisibilityHost {
   #subscription: ProviderSubscription<unknown> | undefined;
   #cancelRemoval: (() => void) | undefined;
   #mounted = false;
+  /** The answer the host was last asked to render again for. */
+  #answered: boolean | undefined;
 
   constructor(options: UserVisibleHintOptions) {
     this.isScreen = options.isScreen;
@@ -97,7 +99,12 @@ export class UserVisibleHint implements VisibilityHost {
   }
 
   #updateVisibility(): void {
-    this.onVisibilityChanged?.(this.isVisibleToUser);
+    const visible = this.isVisibleToUser;
+    this.onVisibilityChanged?.(visible);
+    // The host renders again only for a new answer: the stack is shared by every screen, and a change
+    // that leaves this one as it was (another table shown over a hidden one) is none of its business.
+    if (visible === this.#answered) return;
+    this.#answered = visible;
     this.#rebuild();
   }
 }

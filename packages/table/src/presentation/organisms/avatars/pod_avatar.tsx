@@ -1,10 +1,10 @@
 import { select, useWatch } from '@dovrin/provider';
 import {
+  decodedImageOf,
   Fit,
   hasRiveRuntime,
   type RiveFileLoader,
   RiveNativePlayer,
-  riveRuntime,
   type ViewModelInstance,
 } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
@@ -39,16 +39,16 @@ export class VmAvatarViewModel {
     this.instance.image?.('avatar')?.set(undefined);
   }
 
-  /** Gives the picture's bytes to the runtime's decoder and shows the decoded image. */
+  /** Shows the picture, decoded by the runtime once for its bytes (every table showing it shares it). */
   async updateImage(picture: AvatarPicture): Promise<void> {
     if (this.isDisposed || !hasRiveRuntime()) return;
-    const image = await riveRuntime().decodeImage(picture.bytes);
-    if (image === undefined) return;
+    const lease = await decodedImageOf(picture.bytes);
+    if (lease === undefined) return;
     try {
-      if (!this.isDisposed) this.instance.image?.('avatar')?.set(image);
+      if (!this.isDisposed) this.instance.image?.('avatar')?.set(lease.image);
     } finally {
       // The property keeps its own reference.
-      image.dispose();
+      lease.release();
     }
   }
 

@@ -1,5 +1,6 @@
 import type { RawSpriteSheet, SpriteSheet } from '@dovrin/flush';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useOffstage } from '@dovrin/ui_extensions';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PlainStateMachine } from '../../animation/contract/animation_contract.ts';
 import { loadChipSheet, paintChipPiles } from './chip_sprites.ts';
 
@@ -12,6 +13,8 @@ export interface ChipsPicture {
 /**
  * Draws the chips a plain state machine holds into a canvas, again whenever it changes, through refs.
  * `picture` is asked for once per machine and sheet, and may keep what it needs between two drawings.
+ * Kept offstage (a hidden table of the game panel), it follows the changes without painting them, and
+ * paints the chips as they are once it is shown.
  */
 export function PlainChips({
   machine,
@@ -31,6 +34,13 @@ export function PlainChips({
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(picture);
   latest.current = picture;
+  const offstage = useOffstage();
+  // What the drawing goes by between renders: whether it is offstage, and the piles it did not paint.
+  const sight = useRef<{ offstage: boolean; unpainted: (() => void) | undefined }>({
+    offstage,
+    unpainted: undefined,
+  });
+  sight.current.offstage = offstage;
   useEffect(() => {
     const next = latest.current();
     const draw = () => {
@@ -38,11 +48,19 @@ export function PlainChips({
       if (element === null) return;
       const { piles, data } = next(machine);
       for (const [key, value] of Object.entries(data)) element.dataset[key] = value;
-      paintChipPiles(element, sheet, piles, width, height);
+      const paint = () => paintChipPiles(element, sheet, piles, width, height);
+      if (sight.current.offstage) sight.current.unpainted = paint;
+      else paint();
     };
     draw();
     return machine.subscribe(draw);
   }, [machine, sheet, width, height]);
+  useLayoutEffect(() => {
+    const unpainted = sight.current.unpainted;
+    if (offstage || unpainted === undefined) return;
+    sight.current.unpainted = undefined;
+    unpainted();
+  }, [offstage]);
   return (
     <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
       <canvas ref={canvas} data-testid={testId} style={{ position: 'absolute', inset: 0, width, height }} />

@@ -9,6 +9,7 @@ function textIn(room: () => number) {
   document.body.append(element);
   Object.defineProperty(element, 'scrollWidth', {
     get: () => 10 * (Number.parseFloat(element.style.fontSize) || 0),
+    configurable: true,
   });
   Object.defineProperty(element, 'clientWidth', { get: room });
   return element;
@@ -82,6 +83,45 @@ describe('TextFitter', () => {
     fitter.drawn('10px');
     expect(element.style.fontSize).toBe('10px');
     fitter.drawn('30px');
+    expect(element.style.fontSize).toBe('9.8px');
+  });
+
+  it.each([
+    // what is drawn the second time (the first: '20px', floor 0, 'A'), whether the layout is read again
+    ['the same text and style', ['20px', 0, 'A'], false],
+    ['another text', ['20px', 0, 'B'], true],
+    ['another size', ['30px', 0, 'A'], true],
+    ['another floor', ['20px', 12, 'A'], true],
+    ['no look told', ['20px', 0, undefined], true],
+  ] as const)('drawn again with %s, reads the layout again: %s', (_, [baseSize, floorPx, look], reads) => {
+    const { element, fitter, resizeTo, scheduler } = setUp();
+    resizeTo(100);
+    scheduler.frame(16);
+    fitter.drawn('20px', 0, 'A');
+    let layoutReads = 0;
+    const widthOf = Object.getOwnPropertyDescriptor(element, 'scrollWidth')!.get!;
+    Object.defineProperty(element, 'scrollWidth', {
+      get: () => {
+        layoutReads++;
+        return widthOf();
+      },
+    });
+    element.style.fontSize = '9.8px';
+    fitter.drawn(baseSize, floorPx, look);
+    expect(layoutReads > 0).toBe(reads);
+    // Kept as fitted, not put back to the style's size.
+    if (!reads) expect(element.style.fontSize).toBe('9.8px');
+  });
+
+  it('fits a text bound anew though it is drawn as the one before', () => {
+    const { element, fitter, resizeTo, scheduler } = setUp();
+    resizeTo(100);
+    scheduler.frame(16);
+    fitter.drawn('20px', 0, 'A');
+    fitter.attach(null);
+    element.style.fontSize = '20px';
+    fitter.attach(element);
+    fitter.drawn('20px', 0, 'A');
     expect(element.style.fontSize).toBe('9.8px');
   });
 

@@ -55,6 +55,8 @@ export class TextFitter {
   #element: HTMLElement | null = null;
   #baseSize = '';
   #floorPx = 0;
+  /** What was fitted last, as `drawn` was told it. */
+  #look: string | undefined;
   #observer: SizeObserver | undefined;
   #cancelFrame: (() => void) | undefined;
 
@@ -71,16 +73,25 @@ export class TextFitter {
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
     this.#element = element;
+    this.#look = undefined;
     if (element === null) return;
     this.#observer = this.sizeObserver(() => this.#resized());
     this.#observer?.observe(element);
   };
 
-  /** The text was drawn, its style's size being `baseSize`; it shrinks no further than `floorPx`. */
-  drawn(baseSize: string, floorPx = 0): void {
+  /**
+   * The text was drawn, its style's size being `baseSize`; it shrinks no further than `floorPx`. `look`
+   * tells what was drawn (the text and its style): drawn again as it was, the text keeps its fit and
+   * no layout is read; its box's changes of size are the observer's.
+   */
+  drawn(baseSize: string, floorPx = 0, look?: string): void {
+    const same =
+      look !== undefined && look === this.#look && baseSize === this.#baseSize && floorPx === this.#floorPx;
     this.#baseSize = baseSize;
     this.#floorPx = floorPx;
-    if (this.#element !== null) fitText(this.#element, baseSize, floorPx);
+    this.#look = look;
+    if (same || this.#element === null) return;
+    fitText(this.#element, baseSize, floorPx);
   }
 
   #resized(): void {
