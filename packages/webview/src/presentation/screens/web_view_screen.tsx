@@ -121,9 +121,11 @@ export function WebViewScreen({ isPresented, route }: WebViewScreenProps): React
       aria-busy={!ready}
       style={{
         boxSizing: 'border-box',
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
+        // The whole page, whatever the height of what holds it: the frame has none of its own.
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
         paddingTop: barHeight,
         background,
       }}
@@ -138,7 +140,7 @@ export function WebViewScreen({ isPresented, route }: WebViewScreenProps): React
           onMessage={onMessage}
           onLoad={onLoad}
           testId="webview-frame"
-          style={{ visibility: ready ? 'visible' : 'hidden' }}
+          style={{ flex: 1, minHeight: 0, height: 'auto', visibility: ready ? 'visible' : 'hidden' }}
         />
       )}
       {!ready && (
