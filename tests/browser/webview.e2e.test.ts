@@ -20,6 +20,11 @@ import { until } from './support/waits.ts';
 
 const OFF_LIST = 'Not loading https://elsewhere.invalid/offers';
 const NOT_FROM_THE_FRAME = 'Dropped a message not from the frame';
+// A page that goes elsewhere by itself: the module page's policy stops it (the browser says so) and the
+// frame logs it.
+const KEPT_FROM = 'The frame was kept from https://elsewhere.invalid';
+const REFUSED_BY_POLICY =
+  /Framing 'https:\/\/elsewhere\.invalid\/.*' violates the following Content Security Policy directive: "frame-src /;
 
 interface Redemption {
   readonly page: string;
@@ -87,7 +92,7 @@ describe('the web view', () => {
         viewport,
         operatingSystem,
         query: { harness: 'webview' },
-        expectedMessages: [OFF_LIST, NOT_FROM_THE_FRAME],
+        expectedMessages: [OFF_LIST, NOT_FROM_THE_FRAME, KEPT_FROM, REFUSED_BY_POLICY],
       });
       try {
         const module = host.module;
@@ -161,6 +166,16 @@ describe('the web view', () => {
         expect(await webapp.locator('h1').textContent()).toBe('Help centre');
         expect(new URL((await module.getByTestId('webview-frame').getAttribute('src')) ?? '').pathname).toBe(
           '/webapp/user-poker/faq',
+        );
+
+        // The page sends itself off the list: the browser does not load it.
+        await webapp.locator('body').evaluate(() => {
+          window.location.href = 'https://elsewhere.invalid/by-itself';
+        });
+        await until(
+          'the page kept from going elsewhere',
+          async () => problemsOf(host.page).expected.some((problem) => problem.includes(KEPT_FROM)),
+          (logged) => logged,
         );
 
         // The payment step: the bar's item goes back from the step, then closes again.
