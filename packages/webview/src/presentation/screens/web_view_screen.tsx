@@ -87,11 +87,7 @@ export function WebViewScreen({ isPresented, route }: WebViewScreenProps): React
         navigationBarStyle: theme.navigationBarStyle,
         titleText: route.title(localizations),
         leftItemSemanticsIdentifier:
-          backAction !== undefined
-            ? 'navigation_bar_back'
-            : isPresented
-              ? 'navigation_bar_close'
-              : 'navigation_bar_back',
+          backAction === undefined && isPresented ? 'navigation_bar_close' : 'navigation_bar_back',
         ...(backAction === undefined
           ? {}
           : {
