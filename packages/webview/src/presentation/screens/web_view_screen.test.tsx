@@ -17,7 +17,7 @@ import {
   webAppConfigurationProvider,
   webviewThemeProvider,
 } from '../../providers/notifier_providers.ts';
-import { WebViewScreen } from './web_view_screen.tsx';
+import { WebViewScreen, webViewBarInfo } from './web_view_screen.tsx';
 
 const ORIGIN = 'https://web.test';
 
@@ -111,5 +111,47 @@ describe('WebViewScreen', () => {
     expect(tree.records.filter((r) => r.level === 'w').map((r) => r.args.parameters)).toEqual([
       ['not from the frame'],
     ]);
+  });
+});
+
+describe('webViewBarInfo', () => {
+  const flush = defaultFlushTheme();
+  const theme = new WebviewTheme({
+    defaultScreenStyle: flush.defaultScreenStyle,
+    navigationBarStyle: flush.navigationBarStyle.copyWith({ tintColor: 0xff2f3d4e }),
+  });
+  const cases: [string, boolean, boolean, boolean, string][] = [
+    ['presented: a cross that closes', true, false, true, 'navigation_bar_close'],
+    ['pushed: an arrow that pops', false, false, false, 'navigation_bar_back'],
+    [
+      'presented at a step of the page: an arrow back from the step',
+      true,
+      true,
+      false,
+      'navigation_bar_back',
+    ],
+    ['pushed at a step of the page: an arrow back from the step', false, true, false, 'navigation_bar_back'],
+  ];
+
+  it.each(cases)('%s', (_, isPresented, atStep, cross, identifier) => {
+    let wentBack = 0;
+    const info = webViewBarInfo({
+      title: 'Mes documents',
+      isPresented,
+      backAction: atStep ? () => (wentBack += 1) : undefined,
+      theme,
+    });
+    expect(info.isPresented).toBe(cross);
+    expect(info.leftItemSemanticsIdentifier).toBe(identifier);
+    expect(info.isCloseButtonVisible).toBe(true);
+    expect(info.titleText).toBe('Mes documents');
+    expect(info.navigationBarStyle).toBe(theme.navigationBarStyle);
+    if (atStep) {
+      // The step is gone back from, and the press goes no further.
+      expect(info.onBackPressedOverride?.()).toBe(true);
+      expect(wentBack).toBe(1);
+    } else {
+      expect(info.onBackPressedOverride).toBeUndefined();
+    }
   });
 });

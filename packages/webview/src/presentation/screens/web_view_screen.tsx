@@ -7,6 +7,7 @@ import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 're
 import type { FrameMessage } from '../../domain/entities/frame_message.ts';
 import { NAVIGATION_CHANNEL } from '../../domain/entities/javascript_bridge.ts';
 import type { StaticWebappRoute } from '../../domain/entities/webapp_route.ts';
+import type { WebviewTheme } from '../../domain/entities/webview_theme.ts';
 import {
   backActionButtonNotifierProvider,
   isFirstLoadingNotifierProvider,
@@ -30,6 +31,42 @@ function useCurrentLoad(controller: WebViewController | undefined): WebViewLoad 
     controller === undefined ? noLoad : (listener) => controller.subscribe(listener),
     controller === undefined ? nothing : () => controller.currentLoad,
   );
+}
+
+export interface WebViewBarSources {
+  readonly title: string;
+  readonly isPresented: boolean;
+  /** The back action the page asks for, if any. */
+  readonly backAction: (() => void) | undefined;
+  readonly theme: WebviewTheme;
+}
+
+/**
+ * The screen's title bar: its item closes the screen (a cross when presented, an arrow when pushed), or,
+ * while the page is at a step of its own, goes back from that step and nowhere else.
+ */
+export function webViewBarInfo({
+  title,
+  isPresented,
+  backAction,
+  theme,
+}: WebViewBarSources): NavigationTitleBarInfo {
+  const closes = backAction === undefined && isPresented;
+  return new NavigationTitleBarInfo({
+    isCloseButtonVisible: true,
+    isPresented: closes,
+    navigationBarStyle: theme.navigationBarStyle,
+    titleText: title,
+    leftItemSemanticsIdentifier: closes ? 'navigation_bar_close' : 'navigation_bar_back',
+    ...(backAction === undefined
+      ? {}
+      : {
+          onBackPressedOverride: () => {
+            backAction();
+            return true;
+          },
+        }),
+  });
 }
 
 export interface WebViewScreenProps {
@@ -81,22 +118,7 @@ export function WebViewScreen({ isPresented, route }: WebViewScreenProps): React
 
   const hook = useNavigationBar({
     navigationBarInfo: () =>
-      new NavigationTitleBarInfo({
-        isCloseButtonVisible: true,
-        isPresented: backAction === undefined && isPresented,
-        navigationBarStyle: theme.navigationBarStyle,
-        titleText: route.title(localizations),
-        leftItemSemanticsIdentifier:
-          backAction === undefined && isPresented ? 'navigation_bar_close' : 'navigation_bar_back',
-        ...(backAction === undefined
-          ? {}
-          : {
-              onBackPressedOverride: () => {
-                backAction();
-                return true;
-              },
-            }),
-      }),
+      webViewBarInfo({ title: route.title(localizations), isPresented, backAction, theme }),
   });
   const { updateNavigationBar } = hook;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the bar is published again when what it shows changes
