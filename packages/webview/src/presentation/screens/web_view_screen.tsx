@@ -23,14 +23,15 @@ const TAG = 'WebView';
 const CHANNELS = Object.freeze([...bridgeChannels(defaultBridges), NAVIGATION_CHANNEL]);
 
 const noLoad = () => () => {};
-const nothing = () => undefined;
 
 /** The load the controller asks for now, followed as it changes. */
 function useCurrentLoad(controller: WebViewController | undefined): WebViewLoad | undefined {
-  return useSyncExternalStore(
-    controller === undefined ? noLoad : (listener) => controller.subscribe(listener),
-    controller === undefined ? nothing : () => controller.currentLoad,
+  const subscribe = useCallback(
+    (listener: () => void) => controller?.subscribe(listener) ?? noLoad(),
+    [controller],
   );
+  const read = useCallback(() => controller?.currentLoad, [controller]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 export interface WebViewBarSources {
