@@ -16,6 +16,7 @@ import { backendModules } from './modules/index.ts';
 import { isPelmarModule } from './modules/pelmar/pelmar.ts';
 import { buildPushServer } from './modules/pelmar/push_server.ts';
 import { pageOriginsOf } from './page_origins.ts';
+import { serializeRequest } from './request_log.ts';
 import { isSocketProtocolError } from './socket_errors.ts';
 
 /** The only interface the local back end listens on: it is a development and test tool. */
@@ -46,6 +47,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
+      // Addresses may carry tokens (the web app's pages): the log shows them masked.
+      serializers: { req: serializeRequest },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
   });
