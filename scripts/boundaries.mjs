@@ -59,6 +59,7 @@ export const SCREEN_FEATURE_PACKAGES = Object.freeze([
   '@dovrin/table',
   '@dovrin/multi_table',
   '@dovrin/lobby',
+  '@dovrin/webview',
 ]);
 
 // Files that only run in development: they may use the root's development dependencies.

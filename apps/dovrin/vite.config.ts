@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { buildFramePolicy } from './build/frame_policy.ts';
 import { secretSettingsDefine } from './build/secret_settings.ts';
 
 // Set by the production build of the benchmarks (`scripts/lib/services.mjs`): this build is the
@@ -22,6 +23,27 @@ function buildInput(): string | Record<string, string> | undefined {
     ['index', at('./index.html')],
     ...pages.map((file) => [`harness/${file.replace(/\.html$/, '')}`, at(`./harness/${file}`)]),
   ]);
+}
+
+/** Puts the page's frame policy (`build/frame_policy.ts`) into every page the build or the dev server makes. */
+function framePolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'dovrin-frame-policy',
+    configResolved(config) {
+      policy = buildFramePolicy(config);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
 }
 
 // Set by the benchmarks that count React's commits: React's profiling build, whose Profiler reports
@@ -50,7 +72,7 @@ function pagesAssetFileName(asset: { readonly originalFileNames: readonly string
 // (VITE_HOST_ORIGIN); the defaults are the local ones.
 export default defineConfig({
   root: moduleRoot,
-  plugins: [react()],
+  plugins: [react(), framePolicyPlugin()],
   ...(reactProfiling
     ? { resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] } }
     : {}),

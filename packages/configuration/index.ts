@@ -5,6 +5,10 @@ export {
   ApplicationConfiguration,
   firstLoadedEnvironmentFile,
 } from './src/data/repositories/application_configuration.ts';
+export {
+  HttpConfiguration,
+  WebappConfiguration,
+} from './src/domain/entities/application_configuration_records.ts';
 export { AssetUrlCheck } from './src/domain/entities/asset_url_check.ts';
 export { BuildNumberInformation } from './src/domain/entities/build_number_information.ts';
 export {

@@ -32,6 +32,7 @@ export {
   jsonTypeOf,
   quoteShort,
 } from './src/json/event_parse_error.ts';
+export { Json } from './src/json/json.ts';
 export {
   boolean,
   cents,

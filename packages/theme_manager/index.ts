@@ -40,3 +40,8 @@ export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_t
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';
+export {
+  buildWebviewTheme,
+  WebviewThemeProvider,
+  type WebviewThemeTokenProviders,
+} from './src/theme/webview_theme_builder.ts';

@@ -15,6 +15,8 @@ import type { BackendModule } from './modules/backend_module.ts';
 import { backendModules } from './modules/index.ts';
 import { isPelmarModule } from './modules/pelmar/pelmar.ts';
 import { buildPushServer } from './modules/pelmar/push_server.ts';
+import { pageOriginsOf } from './page_origins.ts';
+import { serializeRequest } from './request_log.ts';
 import { isSocketProtocolError } from './socket_errors.ts';
 
 /** The only interface the local back end listens on: it is a development and test tool. */
@@ -45,13 +47,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'info',
+      // Addresses may carry tokens (the web app's pages): the log shows them masked.
+      serializers: { req: serializeRequest },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
   });
   const allowedOrigins = options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN];
+  const hostOrigins = options.hostOrigins ?? [DEFAULT_HOST_ORIGIN];
+  Object.assign(pageOriginsOf(app), { module: [...allowedOrigins], host: [...hostOrigins] });
   registerCors(app, allowedOrigins);
   // After the CORS hook, which answers the preflights of the module's calls; before every route.
-  guardControls(app, [...allowedOrigins, ...(options.hostOrigins ?? [DEFAULT_HOST_ORIGIN])]);
+  guardControls(app, [...allowedOrigins, ...hostOrigins]);
   // Registered before the feature modules so that any of them can declare `{ websocket: true }` routes
   // (the game servers' sockets).
   await app.register(fastifyWebsocket, {

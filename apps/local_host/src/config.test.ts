@@ -40,6 +40,7 @@ describe('host page configuration', () => {
       'harness=registration&register=cash-1%3A1000%3A6',
       'http://127.0.0.1:5173/harness/registration.html?env=local&register=cash-1%3A1000%3A6',
     ],
+    ['harness=webview', 'http://127.0.0.1:5173/harness/webview.html?env=local'],
     ['harness=..%2F..%2Fetc', 'http://127.0.0.1:5173/?env=local'],
     ['harness=constructor', 'http://127.0.0.1:5173/?env=local'],
     ['harness=', 'http://127.0.0.1:5173/?env=local'],

@@ -27,6 +27,7 @@ export const FORWARDED_MODULE_PARAMETERS = [
 const MODULE_HARNESS_PAGES: ReadonlyMap<string, string> = new Map([
   ['checks', '/harness/checks.html'],
   ['registration', '/harness/registration.html'],
+  ['webview', '/harness/webview.html'],
 ]);
 
 export function configuredModuleOrigin(

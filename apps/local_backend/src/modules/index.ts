@@ -15,6 +15,7 @@ import { profileModule } from './profile/index.ts';
 import { promotionModule } from './promotion/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
+import { webappModule } from './webapp/index.ts';
 
 /**
  * Every feature module of the local back end, registered in this order. A new feature adds its folder
@@ -39,4 +40,5 @@ export const backendModules: readonly BackendModule[] = [
   pokerCoreModule,
   analyticsModule,
   promotionModule,
+  webappModule,
 ];

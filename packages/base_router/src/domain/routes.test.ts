@@ -1,3 +1,4 @@
+import { StaticWebappRoute } from '@dovrin/webview';
 import { describe, expect, it } from 'vitest';
 import { matchPath, type RouteState, splitLocation } from './location.ts';
 import { RouteReadError } from './route_values.ts';
@@ -111,11 +112,11 @@ describe('route locations', () => {
     ],
     [
       'web view',
-      new WebViewRoute('fade', { url: 'x' }),
+      new WebViewRoute('fade', StaticWebappRoute.of('documents')),
       '/webview?transition-type=fade',
       WebViewRoute,
       '/webview',
-      { url: 'x' },
+      StaticWebappRoute.of('documents'),
     ],
     ['bottom sheet', new BottomSheetRoute(sheet), '/bottom-sheet', BottomSheetRoute, '/bottom-sheet', sheet],
   ];
@@ -177,6 +178,13 @@ describe('route locations', () => {
     ],
     ['a missing extra', BottomSheetRoute, '/bottom-sheet', '/bottom-sheet'],
     ['an extra of another type', BottomSheetRoute, '/bottom-sheet', '/bottom-sheet', 'text'],
+    [
+      'a web view extra that is no web app route',
+      WebViewRoute,
+      '/webview',
+      '/webview?transition-type=present',
+      { path: 'documents' },
+    ],
   ];
 
   it.each(unreadable)('fails on %s', (_, readable, pattern, location, extra) => {

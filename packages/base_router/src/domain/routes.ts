@@ -1,5 +1,6 @@
 import { DisasterReason } from '@dovrin/health_check';
 import { BetConfigurationVariant } from '@dovrin/profile_service';
+import { isWebappRoute, type WebappRoute } from '@dovrin/webview';
 import { buildLocation, encodePathParam, type RouteState } from './location.ts';
 import { TournamentDetailDisplayType, TransitionType } from './route_enums.ts';
 import {
@@ -266,7 +267,7 @@ export class WebViewRoute extends TypedRoute {
   static readonly path = '/webview';
   constructor(
     readonly transitionType: TransitionType,
-    readonly webappRoute: object,
+    readonly webappRoute: WebappRoute,
   ) {
     super();
   }
@@ -279,7 +280,7 @@ export class WebViewRoute extends TypedRoute {
   static read(state: RouteState): WebViewRoute {
     return new WebViewRoute(
       readEnum(TransitionType, TRANSITION, requireParam(state.search, TRANSITION)),
-      readExtra(state.extra, 'web app route', isObject),
+      readExtra(state.extra, 'web app route', isWebappRoute),
     );
   }
 }

@@ -16,6 +16,7 @@ import {
   cacheManagerSingleSourceRepositoryProvider,
   HttpClientFactory,
 } from '@dovrin/cache_manager';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
@@ -73,9 +74,15 @@ import {
   themedMatchmakingThemeProvider,
   themedMultiTableThemeProvider,
   themedTableThemeProvider,
+  WebviewThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import {
+  httpConfigurationProvider,
+  webAppConfigurationProvider,
+  webviewThemeProvider,
+} from '@dovrin/webview';
 import {
   publishDepositOutcomeProvider,
   refreshPromotionProvider as refreshHostPromotionProvider,
@@ -506,7 +513,30 @@ export function bindingRows(): readonly BindingEntry[] {
           userIdFunction(() => container.read(authenticatorRepositoryProvider)),
         ),
     },
-    open(pending.webviewThemeProvider),
+    {
+      provider: webAppConfigurationProvider,
+      bind: () =>
+        webAppConfigurationProvider.overrideWith((ref) =>
+          ref.watch(applicationConfigurationNotifierProvider.select((c) => c.webappConfiguration)),
+        ),
+    },
+    {
+      provider: httpConfigurationProvider,
+      bind: () =>
+        httpConfigurationProvider.overrideWith((ref) =>
+          ref.watch(applicationConfigurationNotifierProvider.select((c) => c.httpConfiguration)),
+        ),
+    },
+    {
+      provider: webviewThemeProvider,
+      bind: () =>
+        webviewThemeProvider.overrideWith((ref) =>
+          WebviewThemeProvider.webviewTheme(ref, {
+            flushTheme: flushThemeProvider,
+            palette: paletteProvider,
+          }),
+        ),
+    },
   ];
 }
 

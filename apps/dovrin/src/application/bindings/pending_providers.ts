@@ -43,7 +43,6 @@ export const metagameThemeProvider = pending('metagameThemeProvider');
 export const profileThemeProvider = pending('profileThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
-export const webviewThemeProvider = pending('webviewThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');

@@ -28,6 +28,7 @@ import {
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
+import { WebViewScreen } from '@dovrin/webview';
 import type { ReactNode } from 'react';
 import type { PageKind } from '../../presentation/pages/page_kinds.ts';
 import {
@@ -240,7 +241,10 @@ export const ROUTE_NODES: readonly RouteNode[] = [
       {
         path: '/webview',
         read: WebViewRoute.read,
-        page: notBuilt('webview'),
+        page: (route) => {
+          const { transitionType, webappRoute } = route as WebViewRoute;
+          return <WebViewScreen isPresented={transitionType === 'present'} route={webappRoute} />;
+        },
         kind: (route) => navigate((route as WebViewRoute).transitionType),
       },
     ],

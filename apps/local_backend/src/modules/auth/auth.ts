@@ -45,7 +45,19 @@ export interface AuthModule extends BackendModule {
   readonly verifyAccessToken: AccessTokenVerifier;
   /** The signed-in account of a valid, not revoked user access token: its id and its sign-in pseudo. */
   accountOfAccessToken(token: string): Promise<SignedInAccount | undefined>;
+  /**
+   * The account and id of a genuine single-use token that has not expired, of a session still open;
+   * `undefined` otherwise. Whether it was used already is the redeeming page's to tell.
+   */
+  singleUseTokenOf(token: string): Promise<SingleUseToken | undefined>;
   readonly tokenService: TokenService;
+}
+
+export interface SingleUseToken {
+  readonly account: SignedInAccount;
+  readonly tokenId: string;
+  /** Seconds since the epoch. */
+  readonly expiresAt: number;
 }
 
 export interface SignedInAccount {
@@ -192,6 +204,17 @@ export function createAuthModule(options: AuthModuleOptions = {}): AuthModule {
     tokenService: tokens,
     async verifyAccessToken(token) {
       return (await accessTokenOf(token, false))?.claims.subject;
+    },
+    async singleUseTokenOf(token) {
+      const result = await tokens.verify(token, 'single_use');
+      if (!result.ok || result.expired || result.claims.sessionId === undefined) return undefined;
+      const session = sessions.get(result.claims.sessionId);
+      if (session === undefined || session.revoked) return undefined;
+      return {
+        account: { id: session.accountId, pseudo: session.pseudo },
+        tokenId: result.claims.tokenId,
+        expiresAt: result.claims.expiresAt,
+      };
     },
     async accountOfAccessToken(token) {
       const access = await accessTokenOf(token, false);

@@ -10,6 +10,7 @@ export {
   REFRESH_ROUTE,
   SIGN_IN_ROUTE,
   type SignedInAccount,
+  type SingleUseToken,
   TOKEN_EXCHANGE_ROUTE,
 } from './auth.ts';
 export {

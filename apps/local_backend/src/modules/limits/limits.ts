@@ -1,7 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
-import { badRequest, playerControl, playerOf, refuseRemote, tokenSchema } from '../player_requests.ts';
+import {
+  badRequest,
+  perServer,
+  playerControl,
+  playerOf,
+  refuseRemote,
+  tokenSchema,
+} from '../player_requests.ts';
 import { seatClockOf } from './seat_clock.ts';
 
 export const LIMITS_ROUTE = '/api/v2/me/limits';
@@ -111,8 +118,11 @@ export function weeklyPokerMinutes(limits: JsonObject): number | undefined {
 const limitsControl = z.object({ token: tokenSchema, body: z.record(z.string(), z.unknown()) }).strict();
 const timeBankControl = z.object({ token: tokenSchema, minutes: z.number().int().nullable() }).strict();
 
+/** Each player's limits as stored, by player id; a player not there has the seeded ones. */
+export const storedLimitsOf = perServer(() => new Map<string, JsonObject>());
+
 const limitsPlugin: FastifyPluginAsync = async (app) => {
-  const limits = new Map<string, JsonObject>();
+  const limits = storedLimitsOf(app);
   const fixedTimeBanks = new Map<string, number | null>();
   const seats = seatClockOf(app);
   const limitsOf = (playerId: string): JsonObject => {
