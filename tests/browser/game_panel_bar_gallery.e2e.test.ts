@@ -30,6 +30,7 @@ async function ready(page: Page): Promise<void> {
  */
 async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
   const form = layout.viewport.width > layout.viewport.height ? 'landscape-column' : 'portrait-bar';
+  const portraitForm = form === 'portrait-bar';
   const seen = [];
   for (const name of ENTRIES) {
     const shown = entry(page, name);
@@ -67,19 +68,43 @@ async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
   expect(panel.y).toBeGreaterThanOrEqual(preview.y - 1);
   expect(panel.y + panel.height).toBeLessThanOrEqual(preview.y + preview.height + 1);
   await expect(open.getByText('Leave', { exact: false }).first().isVisible()).resolves.toBe(true);
-  // The long strip holds every table and scrolls along its bar, resting at its end.
+  // Each strip shows the tile of the table on screen whole, the long one with that tile in its middle
+  // (the thirteenth of 24 tables), and scrolls along its bar.
+  const shownTiles: ReadonlyArray<readonly [string, string]> = [
+    [ENTRIES[1]!, 'jackpot'],
+    [ENTRIES[2]!, 'turn'],
+    [STRIP, 'table-12'],
+  ];
+  for (const [name, playerId] of shownTiles) {
+    const shown = entry(page, name);
+    const scroller = shown.getByTestId('multi-table-strip-scroller');
+    const tile = shown.locator(`[data-testid="multi-table-tile"][data-player-id="${playerId}"]`);
+    // The strip may still be gliding to its place: it rests there.
+    await expect
+      .poll(async () => {
+        const view = (await scroller.boundingBox())!;
+        const box = (await tile.boundingBox())!;
+        const [start, end, viewStart, viewEnd] = portraitForm
+          ? [box.x, box.x + box.width, view.x, view.x + view.width]
+          : [box.y, box.y + box.height, view.y, view.y + view.height];
+        return {
+          inView: start >= viewStart - 0.5 && end <= viewEnd + 0.5,
+          centred: Math.abs((start + end) / 2 - (viewStart + viewEnd) / 2) < 1.5,
+        };
+      })
+      .toMatchObject({ inView: true, ...(name === STRIP ? { centred: true } : {}) });
+  }
   const strip = entry(page, STRIP);
-  const scroller = strip.getByTestId('multi-table-strip-scroller');
-  const scroll = await scroller.evaluate((element, portrait) => {
-    const along = portrait
-      ? { size: element.scrollWidth, shown: element.clientWidth, at: element.scrollLeft }
-      : { size: element.scrollHeight, shown: element.clientHeight, at: element.scrollTop };
-    return { scrolls: along.size > along.shown, atEnd: Math.abs(along.at) < 1 };
-  }, form === 'portrait-bar');
-  expect({ tiles: await strip.getByTestId('multi-table-tile').count(), ...scroll }).toEqual({
+  const scrolls = await strip
+    .getByTestId('multi-table-strip-scroller')
+    .evaluate(
+      (element, portrait) =>
+        portrait ? element.scrollWidth > element.clientWidth : element.scrollHeight > element.clientHeight,
+      portraitForm,
+    );
+  expect({ tiles: await strip.getByTestId('multi-table-tile').count(), scrolls }).toEqual({
     tiles: 24,
     scrolls: true,
-    atEnd: true,
   });
 }
 

@@ -124,8 +124,13 @@ const OPTIONS: readonly GameOption[] = [
 type Tiles = 'one' | 'four' | 'many';
 /** The tables of the longest strip: more than any screen shows at once, so that it scrolls. */
 const MANY_TABLES = 24;
-/** The table on screen: none (the lobby's), the jackpot in play or the cash game on its turn. */
-type Shown = 'lobby' | 'jackpot' | 'turn';
+/**
+ * The table on screen: none (the lobby's), the jackpot in play, the cash game on its turn, or with many
+ * tiles one in the middle of the strip.
+ */
+type Shown = 'lobby' | 'jackpot' | 'turn' | 'middle';
+/** The table shown in the middle of the longest strip. */
+const MIDDLE_TABLE = 'table-12';
 
 /**
  * The panel's games: the player's cash game on its turn, and with four tiles a jackpot searching for its
@@ -152,12 +157,14 @@ function openGames(panel: ReturnType<typeof panelContainer>, tiles: Tiles, shown
       table('ended', { mode: 'jackpot', ended: true }),
     );
   }
+  let middle = turn;
   if (tiles === 'many') {
     // Cash games and jackpots in turn after the first, every third on its turn, every fifth ended.
     for (let i = 1; i < MANY_TABLES; i++) {
       const playerId = `table-${i}`;
       const mode = i % 2 === 0 ? 'jackpot' : 'cashGame';
       const configuration = gameConfiguration(playerId, { mode, createdAt: i, buyInCents: 200 * i });
+      if (playerId === MIDDLE_TABLE) middle = configuration;
       const seat = hero(playerId, { cards: 2, ...(i % 3 === 0 ? { toActMs: 11_000 } : {}) });
       panel.games.show(
         configuration,
@@ -167,7 +174,8 @@ function openGames(panel: ReturnType<typeof panelContainer>, tiles: Tiles, shown
       );
     }
   }
-  panel.show(shown === 'lobby' ? undefined : shown === 'turn' ? turn : jackpot);
+  const onScreen = { lobby: undefined, jackpot, turn, middle } as const;
+  panel.show(onScreen[shown]);
 }
 
 /** The bar of the screen's form over the felt, on a panel of its own; open: the options panel shown. */
@@ -254,6 +262,6 @@ export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: SECTION,
     name: `${MANY_TABLES} tables, the strip to scroll`,
-    render: ({ palette }) => <BarPreview tiles="many" shown="turn" open={false} mode={mode(palette)} />,
+    render: ({ palette }) => <BarPreview tiles="many" shown="middle" open={false} mode={mode(palette)} />,
   },
 ];

@@ -61,17 +61,19 @@ const items = () =>
 
 describe('the tile strip', () => {
   it.each([
-    ['portrait', 390, 844, 'row-reverse', ['+', 'p1', 'p2', 'p3'], [4, 4, 8, 4]],
-    ['landscape', 844, 390, 'column-reverse', ['p1', 'p2', 'p3', '+'], [4, 8, 4, 8]],
+    ['portrait', 390, 844, 'row', 'marginLeft', ['+', 'p1', 'p2', 'p3'], [4, 4, 8, 4]],
+    ['landscape', 844, 390, 'column', 'marginTop', ['p1', 'p2', 'p3', '+'], [4, 8, 4, 8]],
   ])(
-    'in %s holds one tile per entry in order, rests at its end and overflows by the clipper',
-    async (_, width, height, direction, expected, [top, right, bottom, left]) => {
+    'in %s holds one tile per entry in order, sits at its end while it fits and overflows by the clipper',
+    async (_, width, height, direction, towardsEnd, expected, [top, right, bottom, left]) => {
       await viewport(width, height);
       await mounted(['p1', 'p2', 'p3']);
       expect(items()).toEqual(expected);
       const scroller = screen.getByTestId('multi-table-strip-scroller');
-      // A reversed scroller starts at its end: the right end, or the bottom.
+      // The line's auto margin before it pushes it to the end: the right end, or the bottom.
       expect(scroller.style.flexDirection).toBe(direction);
+      const line = screen.getByTestId('multi-table-strip-line');
+      expect(line.style[towardsEnd as 'marginLeft' | 'marginTop']).toBe('auto');
       expect(scroller.scrollLeft).toBe(0);
       expect(scroller.scrollTop).toBe(0);
       const { style } = scroller;
