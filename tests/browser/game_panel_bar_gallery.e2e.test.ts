@@ -14,12 +14,13 @@ const ENTRIES = [
 ];
 
 const STRIP = '24 tables, the strip to scroll';
+const LIVE = 'Four tables, the bar dragged up and down and its tiles tapped';
 
 const entry = (page: Page, name: string) =>
   page.locator(`[data-testid="gallery-entry"][data-entry="${name}"]`);
 
 async function ready(page: Page): Promise<void> {
-  for (const name of [...ENTRIES, STRIP])
+  for (const name of [...ENTRIES, STRIP, LIVE])
     await entry(page, name).getByTestId('multi-table-tile').first().waitFor();
   await page.getByTestId('multi-table-tile-loader').first().waitFor();
 }
@@ -108,6 +109,45 @@ async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
   });
 }
 
+/**
+ * The live bar, with the mouse: a tap on a tile taps it and moves nothing; a drag that starts on a tile
+ * taps nothing, and opens the options panel when it goes up far enough.
+ */
+async function dragAndTap(page: Page, layout: GalleryLayout): Promise<void> {
+  const live = entry(page, LIVE);
+  await live.scrollIntoViewIfNeeded();
+  const portrait = layout.viewport.width <= layout.viewport.height;
+  const sliding = live.getByTestId(portrait ? 'game-panel-portrait-bar' : 'game-panel-landscape-options');
+  const tapped = live.getByTestId('game-panel-bar-tapped');
+  const tile = (playerId: string) =>
+    live.locator(`[data-testid="multi-table-tile"][data-player-id="${playerId}"]`);
+  const closed = (await sliding.boundingBox())!;
+
+  await tile('jackpot').click();
+  await expect.poll(() => tapped.textContent()).toContain('jackpot');
+  expect((await sliding.boundingBox())!.y).toBeCloseTo(closed.y, 0);
+
+  const drag = async (playerId: string, path: readonly number[]) => {
+    const start = (await tile(playerId).boundingBox())!;
+    const [x, y] = [start.x + start.width / 2, start.y + start.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dy of path) await page.mouse.move(x, y + dy, { steps: 8 });
+    await page.mouse.up();
+  };
+  const risen = async () => closed.y - (await sliding.boundingBox())!.y;
+  // Up and back down: released on the tile it pressed, which the drag took from it.
+  await drag('ended', [-40, 0]);
+  await expect.poll(async () => Math.round(await risen())).toBe(0);
+  expect(await tapped.textContent()).toContain('jackpot');
+  // Up, by a little more than half the panel's travel (the portrait bar's tiles rise under the mouse):
+  // the panel opens, and the tile is not tapped.
+  const distance = closed.height - (portrait ? 68 : 0);
+  await drag('ended', [-Math.round(distance * 0.6)]);
+  await expect.poll(risen).toBeGreaterThan(distance - 1);
+  expect(await tapped.textContent()).toContain('jackpot');
+}
+
 describe('the game panel bar section of the gallery', () => {
   let browser: Browser;
 
@@ -121,7 +161,14 @@ describe('the game panel bar section of the gallery', () => {
   it.each(['light', 'dark'] as const)(
     'shows the bar of each screen with its tiles and its options panel, %s',
     async (palette) => {
-      await checkGallerySection(browser, SECTION, { palette, ready, inspect });
+      await checkGallerySection(browser, SECTION, {
+        palette,
+        ready,
+        inspect: async (page, layout) => {
+          await inspect(page, layout);
+          await dragAndTap(page, layout);
+        },
+      });
     },
   );
 });

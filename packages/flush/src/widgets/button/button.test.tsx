@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { BoxShadow, Color, TextStyle } from '@dovrin/ui_extensions';
+import { BoxShadow, Color, PressDragClaimContext, TextStyle } from '@dovrin/ui_extensions';
 import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -271,3 +271,34 @@ describe('Button keys', () => {
 function baseFields(): ButtonFields {
   return { ...BUTTON_DEFAULTS, type: 'classic' };
 }
+
+describe('Button under a gesture layer', () => {
+  const tapWithPointer = (target: HTMLElement) => {
+    fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'touch', button: 0, buttons: 1 });
+    fireEvent.pointerUp(target, { pointerId: 1, pointerType: 'touch', button: 0 });
+    fireEvent.click(target, { button: 0, detail: 1 });
+  };
+  const tapWithKey = (target: HTMLElement) => {
+    fireEvent.keyDown(target, { key: 'Enter' });
+    fireEvent.keyUp(target, { key: 'Enter' });
+  };
+
+  it.each<[string, boolean | undefined, (target: HTMLElement) => void, number]>([
+    ['a tap outside any layer taps', undefined, tapWithPointer, 1],
+    ['a tap whose pointer did not drag taps', false, tapWithPointer, 1],
+    ['a press whose pointer dragged the layer taps nothing', true, tapWithPointer, 0],
+    ['a key press taps, whatever the last pointer did', true, tapWithKey, 1],
+  ])('%s', async (_, dragged, tap, taps) => {
+    const onTap = vi.fn();
+    const widget = <ButtonWidget {...baseFields()} type="classic" label="Play" style={STYLE} onTap={onTap} />;
+    const { container } = show(
+      dragged === undefined ? (
+        widget
+      ) : (
+        <PressDragClaimContext value={{ dragged: () => dragged }}>{widget}</PressDragClaimContext>
+      ),
+    );
+    await act(async () => tap(button(container)));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+});
