@@ -1,7 +1,7 @@
 import { multiTableScrollClipper, useScreenMetrics } from '@dovrin/flush';
 import { pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
 import { select, useWatch } from '@dovrin/provider';
-import type { Orientation } from '@dovrin/ui_extensions';
+import { isDesktop, type Orientation } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import {
   activeMultiTableInfoProvider,
@@ -9,6 +9,7 @@ import {
 } from '../../providers/multi_table_providers.ts';
 import { AddNewTableButton } from '../add_table/add_new_table_button.tsx';
 import { MultiTableInfoWidget } from '../tile/multi_table_info_widget.tsx';
+import { barScale } from './bar_scale.ts';
 import { useStripScroll } from './strip_scroll.ts';
 
 const px = (value: number) => `${value}px`;
@@ -17,14 +18,14 @@ const px = (value: number) => `${value}px`;
  * How far the strip's content may spill out of its box: the tiles' rings and borders overhang it. The
  * clipper's margins do not depend on the box's size, so a nominal size gives them.
  */
-export function stripOverflow(orientation: Orientation) {
+export function stripOverflow(orientation: Orientation, scale = 1) {
   const size = { width: 100, height: 100 };
   const { rect } = multiTableScrollClipper(size, orientation);
   return {
-    top: -rect.top,
-    right: rect.left + rect.width - size.width,
-    bottom: rect.top + rect.height - size.height,
-    left: -rect.left,
+    top: -rect.top * scale,
+    right: (rect.left + rect.width - size.width) * scale,
+    bottom: (rect.top + rect.height - size.height) * scale,
+    left: -rect.left * scale,
   };
 }
 
@@ -55,9 +56,11 @@ export function MobileMultiTableWidget(): ReactNode {
   const activeId = useWatch(select(activeMultiTableInfoProvider, (active) => active?.playerId));
   const playerIds = joinedIds === '' ? [] : joinedIds.split('\n');
   const portrait = orientation === 'portrait';
+  // A desktop magnifies the tiles' line; the strip's scrolling and sizes follow it.
+  const scale = barScale(isDesktop(), orientation);
   const scrollerRef = useRef<HTMLDivElement>(null);
   useStripScroll(scrollerRef, activeId, joinedIds, portrait);
-  const overflow = stripOverflow(orientation);
+  const overflow = stripOverflow(orientation, scale);
   const tiles = playerIds.map((playerId) => <MultiTableInfoWidget key={playerId} playerId={playerId} />);
   // The scroller's own clip box is widened by the overflow, so it clips where the clipper says.
   const scroller: CSSProperties = {
@@ -69,7 +72,7 @@ export function MobileMultiTableWidget(): ReactNode {
     overflowY: portrait ? 'hidden' : 'scroll',
     scrollbarWidth: 'none',
     boxSizing: 'content-box',
-    ...(portrait ? { height: 48 } : { width: 40, flex: 1, minHeight: 0 }),
+    ...(portrait ? { height: 48 * scale } : { width: 40 * scale, flex: 1, minHeight: 0 }),
   };
   // Its auto margin puts the line at the strip's end while it fits, and comes to nothing once it does not.
   const line: CSSProperties = {
@@ -78,6 +81,7 @@ export function MobileMultiTableWidget(): ReactNode {
     alignItems: 'center',
     gap: portrait ? 12 : 8,
     flex: 'none',
+    ...(scale === 1 ? {} : { zoom: scale }),
     ...(portrait ? { marginLeft: 'auto' } : { marginTop: 'auto' }),
   };
   return (
