@@ -288,7 +288,13 @@ function LivePreview({ mode }: { readonly mode: AppThemeMode }): ReactNode {
   const panelRef = useRef<HTMLDivElement>(null);
   const multiTableKey = useRef<HTMLDivElement>(null);
   const gestureKey = useRef<GamePanelDragGestureHandle>(null);
-  const [notifier] = useState(() => new SlidePanelNotifier());
+  const [scope] = useState(() => ({
+    panelKey: panelRef,
+    multiTableKey,
+    gestureKey,
+    notifier: new SlidePanelNotifier(),
+  }));
+  const { notifier } = scope;
   const [tapped, setTapped] = useState('none');
   useLayoutEffect(() => {
     panel.navigator.navigate = (entry) => {
@@ -299,12 +305,7 @@ function LivePreview({ mode }: { readonly mode: AppThemeMode }): ReactNode {
   return (
     <ProviderScope container={panel.container}>
       <p data-testid="game-panel-bar-tapped">Last tile tapped: {tapped}</p>
-      <GamePanelDragGestureInheritedWidget
-        panelKey={panelRef}
-        multiTableKey={multiTableKey}
-        gestureKey={gestureKey}
-        notifier={notifier}
-      >
+      <GamePanelDragGestureInheritedWidget {...scope}>
         <GamePanelDragGestureWidget
           ref={gestureKey}
           visibleHeight={landscape ? 0 : PORTRAIT_CLOSED_HEIGHT}

@@ -1,19 +1,8 @@
 import { Color } from '@dovrin/ui_extensions';
 import type { CSSProperties } from 'react';
 
-/** The relative luminance of a colour's channels, 0 (black) to 1 (white). */
-function luminance(color: Color): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return (
-    0.2126 * linear(Color.red(color)) +
-    0.7152 * linear(Color.green(color)) +
-    0.0722 * linear(Color.blue(color))
-  );
-}
-
+const WHITE: Color = 0xffffffff;
+const BLACK: Color = 0xff000000;
 /** The halos: light around a dark icon, dark around a light one. */
 const LIGHT_HALO = 'rgba(255, 255, 255, 0.85)';
 const DARK_HALO = 'rgba(0, 0, 0, 0.6)';
@@ -25,6 +14,8 @@ const DARK_HALO = 'rgba(0, 0, 0, 0.6)';
  */
 export function iconContrast(background: Color, iconColor: Color): CSSProperties {
   if (Color.alpha(background) > 0) return {};
-  const halo = luminance(iconColor) < 0.18 ? LIGHT_HALO : DARK_HALO;
+  const icon = Color.withAlpha(iconColor, 255);
+  const dark = Color.contrastRatio(icon, WHITE) > Color.contrastRatio(icon, BLACK);
+  const halo = dark ? LIGHT_HALO : DARK_HALO;
   return { filter: `drop-shadow(0 0 1px ${halo}) drop-shadow(0 0 2px ${halo})` };
 }
