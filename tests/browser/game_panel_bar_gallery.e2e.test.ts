@@ -69,6 +69,12 @@ async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
   expect(panel.y).toBeGreaterThanOrEqual(preview.y - 1);
   expect(panel.y + panel.height).toBeLessThanOrEqual(preview.y + preview.height + 1);
   await expect(open.getByText('Leave', { exact: false }).first().isVisible()).resolves.toBe(true);
+  // The buttons' labels read in one size, the longest shrinking them all alike.
+  const labelHeights = await open
+    .locator('[data-testid^="table_option_"] [data-part="label"]')
+    .evaluateAll((labels) => labels.map((label) => Math.round(label.getBoundingClientRect().height * 2) / 2));
+  expect(labelHeights.length).toBeGreaterThan(4);
+  expect(new Set(labelHeights).size).toBe(1);
   // Each strip shows the tile of the table on screen whole, the long one with that tile in its middle
   // (the thirteenth of 24 tables), and scrolls along its bar.
   const shownTiles: ReadonlyArray<readonly [string, string]> = [

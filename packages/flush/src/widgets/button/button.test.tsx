@@ -12,6 +12,7 @@ import { Button } from './button.tsx';
 import { BUTTON_DEFAULTS, BUTTON_WITHOUT_CONTENT, type ButtonFields } from './button_fields.ts';
 import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
 import { ButtonWidget } from './button_widget.tsx';
+import { FittedLabelGroup } from './fitted_label.tsx';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
 let canvases: RecordedContexts;
@@ -300,5 +301,25 @@ describe('Button under a gesture layer', () => {
     );
     await act(async () => tap(button(container)));
     expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+});
+
+describe('FittedLabelGroup', () => {
+  it('gives every label the smallest scale any needs, at most 1, and lets go of a label that leaves', () => {
+    const group = new FittedLabelGroup();
+    const seen: number[] = [];
+    group.subscribe(() => seen.push(group.scale));
+    group.report('a', 1);
+    group.report('b', 0.8);
+    group.report('c', 0.9);
+    expect(group.scale).toBe(0.8);
+    group.report('b', 0.95);
+    expect(group.scale).toBe(0.9);
+    group.report('c', undefined);
+    expect(group.scale).toBe(0.95);
+    group.report('b', undefined);
+    expect(group.scale).toBe(1);
+    // Listeners hear each change of the shared scale, once.
+    expect(seen).toEqual([0.8, 0.9, 0.95, 1]);
   });
 });

@@ -1,6 +1,59 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
-/** A one-line text scaled down, never up, to the width and height it is given. */
+/**
+ * Labels that share one scale: each reports the scale its own text needs, and all of them take the
+ * smallest, so that a row of buttons reads in one size however long its texts.
+ */
+export class FittedLabelGroup {
+  private readonly scales = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private current = 1;
+
+  /** The scale every label of the group takes: the smallest that any of them needs, at most 1. */
+  get scale(): number {
+    return this.current;
+  }
+
+  /** Records the scale the label `id` needs; `undefined` when it leaves the group. */
+  report(id: string, scale: number | undefined): void {
+    if (scale === undefined) this.scales.delete(id);
+    else this.scales.set(id, scale);
+    const next = Math.min(1, ...this.scales.values());
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+const FittedLabelGroupContext = createContext<FittedLabelGroup | undefined>(undefined);
+
+/** Gives the fitted labels inside one scale, the smallest any of them needs. */
+export function FittedLabelScope({ children }: { readonly children: ReactNode }): ReactNode {
+  const [group] = useState(() => new FittedLabelGroup());
+  return <FittedLabelGroupContext value={group}>{children}</FittedLabelGroupContext>;
+}
+
+const alone = new FittedLabelGroup();
+
+/**
+ * A one-line text scaled down, never up, to the width and height it is given; inside a
+ * `FittedLabelScope`, to the scale of the scope's most cramped label.
+ */
 export function FittedLabel({
   text,
   css,
@@ -10,7 +63,11 @@ export function FittedLabel({
 }): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const id = useId();
+  const group = useContext(FittedLabelGroupContext);
+  const [own, setOwn] = useState(1);
+  const shared = useSyncExternalStore((group ?? alone).subscribe, () => (group ?? alone).scale);
+  const scale = group === undefined ? own : Math.min(own, shared);
   useLayoutEffect(() => {
     const box = outer.current;
     const label = inner.current;
@@ -19,18 +76,25 @@ export function FittedLabel({
     const measure = () => {
       const width = label.offsetWidth;
       const height = label.offsetHeight;
-      if (text === '' || width === 0 || height === 0) return setScale(1);
-      const room = box.parentElement;
-      const maxHeight = room ? room.clientHeight : height;
-      setScale(Math.min(1, box.clientWidth / width, maxHeight > 0 ? maxHeight / height : 1));
+      let needed = 1;
+      if (text !== '' && width > 0 && height > 0) {
+        const room = box.parentElement;
+        const maxHeight = room ? room.clientHeight : height;
+        needed = Math.min(1, box.clientWidth / width, maxHeight > 0 ? maxHeight / height : 1);
+      }
+      setOwn(needed);
+      group?.report(id, needed);
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return () => group?.report(id, undefined);
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(label);
-    return () => observer.disconnect();
-  }, [text]);
+    return () => {
+      observer.disconnect();
+      group?.report(id, undefined);
+    };
+  }, [text, group, id]);
   return (
     <span
       ref={outer}

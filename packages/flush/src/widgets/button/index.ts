@@ -15,4 +15,4 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './button_shapes.ts';
-export { FittedLabel } from './fitted_label.tsx';
+export { FittedLabel, FittedLabelGroup, FittedLabelScope } from './fitted_label.tsx';
