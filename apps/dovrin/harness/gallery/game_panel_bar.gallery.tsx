@@ -188,7 +188,8 @@ function openGames(panel: ReturnType<typeof panelContainer>, tiles: Tiles, shown
 /** The box of a preview: the felt under the bar, as the bar lies over a table. */
 const previewStyle = (landscape: boolean): CSSProperties => ({
   position: 'relative',
-  height: landscape ? Math.min(420, window.innerHeight - 24) : 320,
+  // As tall as a phone held sideways, or most of a desktop's window, where the column stands taller.
+  height: landscape ? Math.min(640, window.innerHeight - 24) : 320,
   overflow: 'hidden',
   borderRadius: 8,
   background: FELT,
