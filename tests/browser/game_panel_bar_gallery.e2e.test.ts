@@ -152,6 +152,26 @@ async function dragAndTap(page: Page, layout: GalleryLayout): Promise<void> {
   await drag('ended', [-Math.round(distance * 0.6)]);
   await expect.poll(risen).toBeGreaterThan(distance - 1);
   expect(await tapped.textContent()).toContain('jackpot');
+  if (!portrait) return;
+  // On a phone held upright, a finger does the same: the panel closed again by its button, a finger
+  // pushes it up from a tile (the strip scrolls only sideways under it).
+  await live.getByTestId('table_option_panel_close_button').click();
+  await expect.poll(async () => Math.round(await risen())).toBe(0);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const box = (await tile('ended').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  const rise = Math.round(distance * 0.6);
+  for (let dy = 4; dy <= rise; dy += 4) await touch('touchMove', -dy);
+  await touch('touchEnd');
+  await expect.poll(risen).toBeGreaterThan(distance - 1);
+  expect(await tapped.textContent()).toContain('jackpot');
 }
 
 describe('the game panel bar section of the gallery', () => {
