@@ -12,7 +12,7 @@ import { Button } from './button.tsx';
 import { BUTTON_DEFAULTS, BUTTON_WITHOUT_CONTENT, type ButtonFields } from './button_fields.ts';
 import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
 import { ButtonWidget } from './button_widget.tsx';
-import { FittedLabelGroup } from './fitted_label.tsx';
+import { FittedLabelGroup } from './fitted_label_group.ts';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
 let canvases: RecordedContexts;
