@@ -58,6 +58,19 @@ async function inspect(page: Page, layout: GalleryLayout): Promise<void> {
     // The table on its turn is the one shown: its tile has no ring.
     { name: ENTRIES[2], form: 1, tiles: ['ended', 'jackpot', 'searching', 'turn'], ring: 0, searching: 1 },
   ]);
+  // A desktop draws its column's tiles half again as large, their banners' texts at 12 px.
+  const desktop = layout.os === 'desktop' && form === 'landscape-column';
+  const banner = await entry(page, ENTRIES[1]!)
+    .locator('[data-testid="multi-table-tile"][data-player-id="searching"]')
+    .evaluate((tile) => {
+      const text = tile.querySelector('[data-testid="multi-table-banner"] span') as HTMLElement;
+      const zoom = (text as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1;
+      return {
+        tileWidth: Math.round(tile.getBoundingClientRect().width),
+        textPx: Math.round(parseFloat(getComputedStyle(text).fontSize) * zoom),
+      };
+    });
+  expect(banner).toEqual(desktop ? { tileWidth: 72, textPx: 12 } : { tileWidth: 48, textPx: 8 });
   // The open panel has risen into its preview, whole; a closed one stays below the portrait bar's
   // visible part or out of the landscape preview.
   const open = entry(page, ENTRIES[2]!);
