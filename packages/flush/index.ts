@@ -241,6 +241,7 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
   FittedLabel,
+  FittedLabelScope,
 } from './src/widgets/button/index.ts';
 export { CardWidget, type CardWidgetProps } from './src/widgets/card_widget/index.ts';
 export {

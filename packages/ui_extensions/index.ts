@@ -126,6 +126,11 @@ export {
   type SlidePanelScope,
 } from './src/panels/game_panel_drag_gesture_widget.tsx';
 export {
+  type PressDragClaim,
+  PressDragClaimContext,
+  usePressDragClaim,
+} from './src/panels/press_drag_claim.ts';
+export {
   HorizontalSwipeDirection,
   SlidePanelNotifier,
   SlidePanelUpdate,

@@ -182,17 +182,25 @@ class PanelPage {
     // column's strip above its tiles, low enough that the drag up stays in the page (a mouse outside it
     // moves nothing).
     const x = bar.x + bar.width / 2;
-    const start = bar.width > bar.height ? bar.y + 2 : Math.max(bar.y + 12, DRAG_DISTANCE_PX + 8);
+    const portrait = bar.width > bar.height;
+    const start = portrait ? bar.y + 2 : Math.max(bar.y + 12, DRAG_DISTANCE_PX + 8);
+    // The drag back down starts inside the panel too: the portrait bar's drag from where the rising one
+    // ended (over the table), the column's from where the rising one started (its end is over the
+    // navigation bar, outside the panel), as far down as the page goes.
+    const pageHeight = await this.driver.evaluate<number>('innerHeight');
+    const downFrom = portrait ? start - DRAG_DISTANCE_PX : start;
+    const downBy = Math.min(DRAG_DISTANCE_PX, pageHeight - 4 - downFrom);
     const optionsBox = () =>
       this.driver.evaluate<{ y: number; height: number } | null>(onBench('shellBench.optionsBox() ?? null'));
     const closed = await optionsBox();
     let opened: { y: number; height: number } | null = null;
     await this.driver.evaluate(onBench('shellBench.startFrames()'));
     for (const direction of [-1, 1]) {
-      let y = direction < 0 ? start : start - DRAG_DISTANCE_PX;
+      let y = direction < 0 ? start : downFrom;
+      const travel = direction < 0 ? DRAG_DISTANCE_PX : downBy;
       await this.#mouse('mouseMoved', x, y, 0);
       await this.#mouse('mousePressed', x, y, 1);
-      for (let moved = 0; moved < DRAG_DISTANCE_PX; moved += DRAG_STEP_PX) {
+      for (let moved = 0; moved < travel; moved += DRAG_STEP_PX) {
         y += direction * DRAG_STEP_PX;
         await this.#mouse('mouseMoved', x, y, 1);
         await this.driver.evaluate(nextFrame);
@@ -266,7 +274,7 @@ async function figuresAt(viewport: Viewport): Promise<string[]> {
     `    of it in the frame's script up to the ticker’s end (mean): ${perHiddenScript.toFixed(3)} ms`,
     `  switches through the bar's tiles, ${SWITCHES}, each followed ${SWITCH_FOLLOW_MS} ms from the switch (the 300 ms slide): ${switched} switched   (target: all: ${verdict(switched === SWITCHES)})`,
     noneOverLine('frames of the switches', slides.intervals, slides.work),
-    `  mouse drags of the options panel open and closed, ${DRAGS}, ${DRAG_DISTANCE_PX} px each way, ${DRAG_STEP_PX} px a frame: ${opened} opened the panel   (target: all: ${verdict(opened === DRAGS)})`,
+    `  mouse drags of the options panel open and closed, ${DRAGS}, ${DRAG_DISTANCE_PX} px up and as far down (less where the page ends), ${DRAG_STEP_PX} px a frame: ${opened} opened the panel   (target: all: ${verdict(opened === DRAGS)})`,
     noneOverLine('frames of the drags', drags.intervals, drags.work),
   ];
 }

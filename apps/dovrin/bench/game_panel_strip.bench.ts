@@ -5,7 +5,7 @@ import { ONE_REFRESH_MS, percentile, print, RUN_ONCE } from './support/report.ts
 // The game panel's strip of 24 tiles scrolled with the mouse wheel, in Chromium on the gallery's
 // production build: the "game panel bar" section's strip of 24 tables (cash games and jackpots, some on
 // their turn with their ring, some ended), as the portrait bar at 390 × 844 (scrolled sideways) and as the
-// landscape column at 844 × 390 (scrolled up and down), from its end to its start and back, a wheel step
+// landscape column at 844 × 390 (scrolled up and down), from its start to its end and back, a wheel step
 // a frame. Printed: the time between frames (p50, p95, max) beside 16.7 ms, the frames dropped, and the
 // main thread's work per frame (DevTools' TaskDuration over the frames counted).
 const ENTRY = '24 tables, the strip to scroll';
@@ -58,6 +58,8 @@ async function scrollFigures(
       }
       const element = ${scroller};
       element.scrollIntoView({ block: 'center' });
+      // The strip rests on the table shown, in its middle: the wheel starts from its start.
+      element.scrollTo({ left: 0, top: 0, behavior: 'instant' });
       await document.fonts.ready;
       const { x, y, width, height } = element.getBoundingClientRect();
       const travel = ${portrait} ? element.scrollWidth - element.clientWidth : element.scrollHeight - element.clientHeight;
@@ -72,8 +74,8 @@ async function scrollFigures(
   const before = await taskSeconds(driver);
   await driver.evaluate(COUNT_FRAMES);
   for (let round = 0; round < ROUNDS; round++) {
-    // The strip rests at its end: the wheel goes towards its start first, then back.
-    for (const direction of [-1, 1]) {
+    // From the strip's start the wheel goes towards its end first, then back.
+    for (const direction of [1, -1]) {
       for (let step = 0; step < steps; step++) {
         const delta = direction * WHEEL_STEP_PX;
         await driver.cdp('Input.dispatchMouseEvent', {

@@ -24,15 +24,22 @@ import {
 } from '@dovrin/multi_table/testing';
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import { Notifier, ProviderScope, useContainer } from '@dovrin/provider';
-import type { GalleryEntry } from '@dovrin/ui_extensions';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type GalleryEntry,
+  type GamePanelDragGestureHandle,
+  GamePanelDragGestureInheritedWidget,
+  GamePanelDragGestureWidget,
+  SlidePanelNotifier,
+} from '@dovrin/ui_extensions';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 // The game panel's bar over open games of the gallery's own: the form the screen shows (the bar at the
 // bottom of a phone held upright, the column at the right edge otherwise) with one tile over the lobby,
 // with four tiles of different states (the player's turn to play with its ring, a jackpot searching for
 // its players, a jackpot in play and shown, an ended game), and with the options panel of the cash game
-// shown open on option lists of its own, and a strip of 24 tables that scrolls (the game panel's
-// strip benchmark scrolls it). The gallery's palette is the table's theme mode.
+// shown open on option lists of its own, a strip of 24 tables that scrolls (the game panel's strip
+// benchmark scrolls it), and the four tiles live: the bar dragged open and closed by the panel's gesture
+// layer, a tile tapped making its table the one shown. The gallery's palette is the table's theme mode.
 
 const SECTION = 'game panel bar';
 /** The table's felt behind the bar, as the bar lies over a table. */
@@ -124,8 +131,13 @@ const OPTIONS: readonly GameOption[] = [
 type Tiles = 'one' | 'four' | 'many';
 /** The tables of the longest strip: more than any screen shows at once, so that it scrolls. */
 const MANY_TABLES = 24;
-/** The table on screen: none (the lobby's), the jackpot in play or the cash game on its turn. */
-type Shown = 'lobby' | 'jackpot' | 'turn';
+/**
+ * The table on screen: none (the lobby's), the jackpot in play, the cash game on its turn, or with many
+ * tiles one in the middle of the strip.
+ */
+type Shown = 'lobby' | 'jackpot' | 'turn' | 'middle';
+/** The table shown in the middle of the longest strip. */
+const MIDDLE_TABLE = 'table-12';
 
 /**
  * The panel's games: the player's cash game on its turn, and with four tiles a jackpot searching for its
@@ -152,12 +164,14 @@ function openGames(panel: ReturnType<typeof panelContainer>, tiles: Tiles, shown
       table('ended', { mode: 'jackpot', ended: true }),
     );
   }
+  let middle = turn;
   if (tiles === 'many') {
     // Cash games and jackpots in turn after the first, every third on its turn, every fifth ended.
     for (let i = 1; i < MANY_TABLES; i++) {
       const playerId = `table-${i}`;
       const mode = i % 2 === 0 ? 'jackpot' : 'cashGame';
       const configuration = gameConfiguration(playerId, { mode, createdAt: i, buyInCents: 200 * i });
+      if (playerId === MIDDLE_TABLE) middle = configuration;
       const seat = hero(playerId, { cards: 2, ...(i % 3 === 0 ? { toActMs: 11_000 } : {}) });
       panel.games.show(
         configuration,
@@ -167,21 +181,22 @@ function openGames(panel: ReturnType<typeof panelContainer>, tiles: Tiles, shown
       );
     }
   }
-  panel.show(shown === 'lobby' ? undefined : shown === 'turn' ? turn : jackpot);
+  const onScreen = { lobby: undefined, jackpot, turn, middle } as const;
+  panel.show(onScreen[shown]);
 }
 
-/** The bar of the screen's form over the felt, on a panel of its own; open: the options panel shown. */
-function BarPreview({
-  tiles,
-  shown,
-  open,
-  mode,
-}: {
-  readonly tiles: Tiles;
-  readonly shown: Shown;
-  readonly open: boolean;
-  readonly mode: AppThemeMode;
-}): ReactNode {
+/** The box of a preview: the felt under the bar, as the bar lies over a table. */
+const previewStyle = (landscape: boolean): CSSProperties => ({
+  position: 'relative',
+  // As tall as a phone held sideways, or most of a desktop's window, where the column stands taller.
+  height: landscape ? Math.min(640, window.innerHeight - 24) : 320,
+  overflow: 'hidden',
+  borderRadius: 8,
+  background: FELT,
+});
+
+/** The preview's own panel: the module's multi-table theme over the games of `tiles`, `shown` on screen. */
+function usePreviewPanel(tiles: Tiles, shown: Shown, mode: AppThemeMode) {
   const root = useContainer();
   const [panel] = useState(() => {
     const panel = panelContainer({
@@ -198,6 +213,22 @@ function BarPreview({
     openGames(panel, tiles, shown);
     return panel;
   });
+  return panel;
+}
+
+/** The bar of the screen's form over the felt, on a panel of its own; open: the options panel shown. */
+function BarPreview({
+  tiles,
+  shown,
+  open,
+  mode,
+}: {
+  readonly tiles: Tiles;
+  readonly shown: Shown;
+  readonly open: boolean;
+  readonly mode: AppThemeMode;
+}): ReactNode {
+  const panel = usePreviewPanel(tiles, shown, mode);
   const { orientation } = useScreenMetrics();
   const landscape = orientation === 'landscape';
   const panelRef = useRef<HTMLDivElement>(null);
@@ -211,16 +242,7 @@ function BarPreview({
   const Bar = landscape ? GamePanelMobileLandscapeWidget : GamePanelMobilePortraitWidget;
   return (
     <ProviderScope container={panel.container}>
-      <div
-        data-testid="game-panel-bar-preview"
-        style={{
-          position: 'relative',
-          height: landscape ? Math.min(420, window.innerHeight - 24) : 320,
-          overflow: 'hidden',
-          borderRadius: 8,
-          background: FELT,
-        }}
-      >
+      <div data-testid="game-panel-bar-preview" style={previewStyle(landscape)}>
         <Bar
           progress={open ? 1 : 0}
           offset={offset}
@@ -229,6 +251,76 @@ function BarPreview({
           panelRef={panelRef}
         />
       </div>
+    </ProviderScope>
+  );
+}
+
+/** The bar of a live preview, following the slide of its panel. */
+function SlidingBar({
+  gestureKey,
+  panelRef,
+  landscape,
+}: {
+  readonly gestureKey: { readonly current: GamePanelDragGestureHandle | null };
+  readonly panelRef: { current: HTMLDivElement | null };
+  readonly landscape: boolean;
+}): ReactNode {
+  const update = GamePanelDragGestureInheritedWidget.usePanelUpdateOf();
+  const Bar = landscape ? GamePanelMobileLandscapeWidget : GamePanelMobilePortraitWidget;
+  return (
+    <Bar
+      progress={update.ratio}
+      offset={update.offset}
+      onToggle={() => gestureKey.current?.toggle()}
+      onOpenHandHistory={nothing}
+      panelRef={panelRef}
+    />
+  );
+}
+
+/**
+ * The bar as the game panel wires it: dragged up and down (or opened with its button) by the panel's
+ * gesture layer, a tap on a tile making its table the one shown; it tells which table was last tapped.
+ */
+function LivePreview({ mode }: { readonly mode: AppThemeMode }): ReactNode {
+  const panel = usePreviewPanel('four', 'turn', mode);
+  const { orientation } = useScreenMetrics();
+  const landscape = orientation === 'landscape';
+  const panelRef = useRef<HTMLDivElement>(null);
+  const multiTableKey = useRef<HTMLDivElement>(null);
+  const gestureKey = useRef<GamePanelDragGestureHandle>(null);
+  const [scope] = useState(() => ({
+    panelKey: panelRef,
+    multiTableKey,
+    gestureKey,
+    notifier: new SlidePanelNotifier(),
+  }));
+  const { notifier } = scope;
+  const [tapped, setTapped] = useState('none');
+  useLayoutEffect(() => {
+    panel.navigator.navigate = (entry) => {
+      setTapped(entry.playerId);
+      panel.navigator.navigateToPlayer(entry.playerId);
+    };
+  }, [panel]);
+  return (
+    <ProviderScope container={panel.container}>
+      <p data-testid="game-panel-bar-tapped">Last tile tapped: {tapped}</p>
+      <GamePanelDragGestureInheritedWidget {...scope}>
+        <GamePanelDragGestureWidget
+          ref={gestureKey}
+          visibleHeight={landscape ? 0 : PORTRAIT_CLOSED_HEIGHT}
+          panelKey={panelRef}
+          onUpdate={(update) => {
+            notifier.update = update;
+          }}
+          isDraggable
+        >
+          <div data-testid="game-panel-bar-preview" style={previewStyle(landscape)}>
+            <SlidingBar gestureKey={gestureKey} panelRef={panelRef} landscape={landscape} />
+          </div>
+        </GamePanelDragGestureWidget>
+      </GamePanelDragGestureInheritedWidget>
     </ProviderScope>
   );
 }
@@ -254,6 +346,11 @@ export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: SECTION,
     name: `${MANY_TABLES} tables, the strip to scroll`,
-    render: ({ palette }) => <BarPreview tiles="many" shown="turn" open={false} mode={mode(palette)} />,
+    render: ({ palette }) => <BarPreview tiles="many" shown="middle" open={false} mode={mode(palette)} />,
+  },
+  {
+    section: SECTION,
+    name: 'Four tables, the bar dragged up and down and its tiles tapped',
+    render: ({ palette }) => <LivePreview mode={mode(palette)} />,
   },
 ];

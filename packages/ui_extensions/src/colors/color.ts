@@ -63,4 +63,21 @@ export const Color = Object.freeze({
       mix(Color.blue(foreground), Color.blue(background)),
     );
   },
+  /** The relative luminance of the colour's channels (its alpha left aside), 0 (black) to 1 (white). */
+  luminance(color: Color): number {
+    const linear = (value: number): number => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return (
+      0.2126 * linear(Color.red(color)) +
+      0.7152 * linear(Color.green(color)) +
+      0.0722 * linear(Color.blue(color))
+    );
+  },
+  /** The contrast ratio of two opaque colours, 1 to 21. */
+  contrastRatio(a: Color, b: Color): number {
+    const [light, dark] = [Color.luminance(a), Color.luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  },
 });

@@ -7,26 +7,8 @@ import { ColorExtension } from '../colors/color_extension.ts';
 const BLACK: Color = 0xff000000;
 const WHITE: Color = 0xffffffff;
 
-function relativeLuminance(color: Color): number {
-  const channel = (value: number): number => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return (
-    0.2126 * channel(Color.red(color)) +
-    0.7152 * channel(Color.green(color)) +
-    0.0722 * channel(Color.blue(color))
-  );
-}
-
 /** The contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: Color, b: Color): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
-    number,
-    number,
-  ];
-  return (light + 0.05) / (dark + 0.05);
-}
+export const contrastRatio = Color.contrastRatio;
 
 /**
  * Black or white, whichever stands out more from `color` painted over `backdrop` (an opaque colour):

@@ -8,6 +8,8 @@ import {
   GamePanelDragGestureInheritedWidget,
   GamePanelDragGestureWidget,
   panelUpdateOf,
+  TAP_SLOP,
+  takesPress,
 } from './game_panel_drag_gesture_widget.tsx';
 import { SlidePanelNotifier, SlidePanelUpdate } from './slide_panel_update.ts';
 
@@ -121,5 +123,19 @@ describe('GamePanelDragGestureWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     for (let now = 0; now <= 320; now += 16) scheduler.frame(now);
     expect(updates.at(-1)?.ratio).toBe(1);
+  });
+});
+
+describe('takesPress: whether a drag takes the pointer from the control it pressed', () => {
+  it.each<[string, 'x' | 'y' | undefined, [number, number], boolean, boolean]>([
+    ['a pointer that has not picked an axis', undefined, [0, 0], true, false],
+    ["a finger's wobble up a draggable panel", 'y', [0, -TAP_SLOP], true, false],
+    ['a drag up a draggable panel', 'y', [0, -(TAP_SLOP + 1)], true, true],
+    ['a drag down a draggable panel', 'y', [2, TAP_SLOP + 6], true, true],
+    ['a drag up a panel that may not be dragged', 'y', [0, -40], false, false],
+    ['a swipe sideways, draggable or not', 'x', [-(TAP_SLOP + 1), 0], false, true],
+    ['a wobble sideways', 'x', [TAP_SLOP - 1, 0], true, false],
+  ])('%s', (_, axis, movement, isDraggable, taken) => {
+    expect(takesPress(axis, movement, isDraggable)).toBe(taken);
   });
 });

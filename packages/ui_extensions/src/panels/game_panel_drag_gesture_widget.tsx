@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { GamePanelDragGestureState } from './game_panel_drag_gesture_state.ts';
+import { type PressDragClaim, PressDragClaimContext } from './press_drag_claim.ts';
 import { type HorizontalSwipeDirection, SlidePanelNotifier, SlidePanelUpdate } from './slide_panel_update.ts';
 
 /** What the owner reaches through the gesture widget's ref. */
@@ -105,6 +106,22 @@ export interface GamePanelDragGestureWidgetProps {
 
 /** Pixels a pointer moves before its drag counts, and picks its axis. */
 const DRAG_SLOP = 4;
+/** Pixels a pointer may move and still tap the control it pressed: a finger's unsteadiness. */
+export const TAP_SLOP = 10;
+
+/**
+ * Whether a pointer's drag takes it from the control it pressed: once it has moved further than a tap
+ * may, along an axis the layer acts on (sideways always, for the swipes; up and down when the panel may
+ * be dragged).
+ */
+export function takesPress(
+  axis: 'x' | 'y' | undefined,
+  movement: readonly [number, number],
+  isDraggable: boolean,
+): boolean {
+  if (axis === undefined || (axis === 'y' && !isDraggable)) return false;
+  return Math.hypot(movement[0], movement[1]) > TAP_SLOP;
+}
 
 /**
  * The gesture layer of the game panel: a vertical drag slides the panel up to open it and down to close
@@ -128,6 +145,9 @@ export function GamePanelDragGestureWidget(props: GamePanelDragGestureWidgetProp
   const layer = useRef<HTMLDivElement | null>(null);
   const previousY = useRef(0);
   const axis = useRef<'x' | 'y' | undefined>(undefined);
+  // Whether the pointer down now (or last) has dragged: its press of a control then taps nothing.
+  const dragged = useRef(false);
+  const [claim] = useState<PressDragClaim>(() => ({ dragged: () => dragged.current }));
 
   useImperativeHandle(props.ref, () => ({ close: () => state.close(), toggle: () => state.toggle() }), [
     state,
@@ -148,7 +168,7 @@ export function GamePanelDragGestureWidget(props: GamePanelDragGestureWidgetProp
   }, [props.panelKey, state]);
 
   const bind = useDrag(
-    ({ first, last, initial, xy, velocity, direction, axis: lockedAxis }) => {
+    ({ first, last, initial, xy, movement, velocity, direction, axis: lockedAxis }) => {
       const top = layer.current?.getBoundingClientRect().top ?? 0;
       if (first) {
         axis.current = lockedAxis;
@@ -159,6 +179,7 @@ export function GamePanelDragGestureWidget(props: GamePanelDragGestureWidgetProp
           state.horizontalDragStart(initial[0]);
         }
       }
+      if (takesPress(axis.current, movement, latest.current.isDraggable)) dragged.current = true;
       if (axis.current === 'y') {
         state.verticalDragUpdate(xy[1] - top, xy[1] - previousY.current);
         previousY.current = xy[1];
@@ -170,17 +191,24 @@ export function GamePanelDragGestureWidget(props: GamePanelDragGestureWidgetProp
     },
     // No pointer capture and no filtering of clicks: both reach into the controls under the finger (a
     // capture taken from a button that holds it for its own press, a click stopped on its way to it).
-    { axis: 'lock', threshold: DRAG_SLOP, pointer: { capture: false } },
+    // The pointer is taken on its way down, before the buttons, which keep their presses to themselves:
+    // a drag that starts on a button moves the panel, and the button's press then ends without a tap.
+    { axis: 'lock', threshold: DRAG_SLOP, pointer: { capture: false }, eventOptions: { capture: true } },
   );
+  const { onPointerDownCapture, ...handlers } = bind();
 
   return (
     <div
       ref={layer}
-      {...bind()}
+      {...handlers}
+      onPointerDownCapture={(event) => {
+        dragged.current = false;
+        onPointerDownCapture?.(event);
+      }}
       style={{ touchAction: props.touchAction ?? 'none' }}
       data-testid="slide-panel-gestures"
     >
-      {props.children}
+      <PressDragClaimContext value={claim}>{props.children}</PressDragClaimContext>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { BoxShadow, Color, TextStyle } from '@dovrin/ui_extensions';
+import { BoxShadow, Color, PressDragClaimContext, TextStyle } from '@dovrin/ui_extensions';
 import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -12,6 +12,7 @@ import { Button } from './button.tsx';
 import { BUTTON_DEFAULTS, BUTTON_WITHOUT_CONTENT, type ButtonFields } from './button_fields.ts';
 import { type ButtonLookInput, buttonBox, iconLook, labelColor, loaderColors } from './button_look.ts';
 import { ButtonWidget } from './button_widget.tsx';
+import { FittedLabelGroup } from './fitted_label_group.ts';
 
 // The loader draws on a canvas, which the test document lacks: each button gets a recording one.
 let canvases: RecordedContexts;
@@ -271,3 +272,54 @@ describe('Button keys', () => {
 function baseFields(): ButtonFields {
   return { ...BUTTON_DEFAULTS, type: 'classic' };
 }
+
+describe('Button under a gesture layer', () => {
+  const tapWithPointer = (target: HTMLElement) => {
+    fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'touch', button: 0, buttons: 1 });
+    fireEvent.pointerUp(target, { pointerId: 1, pointerType: 'touch', button: 0 });
+    fireEvent.click(target, { button: 0, detail: 1 });
+  };
+  const tapWithKey = (target: HTMLElement) => {
+    fireEvent.keyDown(target, { key: 'Enter' });
+    fireEvent.keyUp(target, { key: 'Enter' });
+  };
+
+  it.each<[string, boolean | undefined, (target: HTMLElement) => void, number]>([
+    ['a tap outside any layer taps', undefined, tapWithPointer, 1],
+    ['a tap whose pointer did not drag taps', false, tapWithPointer, 1],
+    ['a press whose pointer dragged the layer taps nothing', true, tapWithPointer, 0],
+    ['a key press taps, whatever the last pointer did', true, tapWithKey, 1],
+  ])('%s', async (_, dragged, tap, taps) => {
+    const onTap = vi.fn();
+    const widget = <ButtonWidget {...baseFields()} type="classic" label="Play" style={STYLE} onTap={onTap} />;
+    const { container } = show(
+      dragged === undefined ? (
+        widget
+      ) : (
+        <PressDragClaimContext value={{ dragged: () => dragged }}>{widget}</PressDragClaimContext>
+      ),
+    );
+    await act(async () => tap(button(container)));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+});
+
+describe('FittedLabelGroup', () => {
+  it('gives every label the smallest scale any needs, at most 1, and lets go of a label that leaves', () => {
+    const group = new FittedLabelGroup();
+    const seen: number[] = [];
+    group.subscribe(() => seen.push(group.scale));
+    group.report('a', 1);
+    group.report('b', 0.8);
+    group.report('c', 0.9);
+    expect(group.scale).toBe(0.8);
+    group.report('b', 0.95);
+    expect(group.scale).toBe(0.9);
+    group.report('c', undefined);
+    expect(group.scale).toBe(0.95);
+    group.report('b', undefined);
+    expect(group.scale).toBe(1);
+    // Listeners hear each change of the shared scale, once.
+    expect(seen).toEqual([0.8, 0.9, 0.95, 1]);
+  });
+});

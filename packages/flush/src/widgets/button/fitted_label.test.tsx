@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FittedLabel } from './fitted_label.tsx';
+import { FittedLabel, FittedLabelScope } from './fitted_label.tsx';
 
 /** Labels draw 10 px per character, 20 px high, in boxes `boxWidth` wide within a room 40 px high. */
 let boxWidth = 100;
@@ -111,5 +111,22 @@ describe('FittedLabel', () => {
     layoutReads = 0;
     view.rerender(<FittedLabel text="Raise to 1,000" css={{ color: 'red' }} />);
     expect(layoutReads).toBe(0);
+  });
+
+  it("in a scope, takes the most cramped label's scale, and lets go of it when that label leaves", () => {
+    const labels = (texts: readonly string[]) => (
+      <FittedLabelScope>
+        {texts.map((text) => (
+          <FittedLabel key={text} text={text} css={{}} />
+        ))}
+      </FittedLabelScope>
+    );
+    const view = render(labels(['Fold', 'Raise to 1,000']));
+    reportSizes();
+    const transforms = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-part="label"]')].map((l) => l.style.transform);
+    expect(transforms()).toEqual(['scale(0.7142857142857143)', 'scale(0.7142857142857143)']);
+    view.rerender(labels(['Fold']));
+    expect(transforms()).toEqual(['']);
   });
 });

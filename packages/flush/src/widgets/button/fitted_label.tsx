@@ -1,21 +1,42 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { FittedLabelGroup } from './fitted_label_group.ts';
 
-/** Scales `label` down, never up, to the width of `box` and the height of the room around it. */
-function fit(box: HTMLElement, label: HTMLElement, text: string): void {
+const FittedLabelGroupContext = createContext<FittedLabelGroup | undefined>(undefined);
+
+/** Gives the fitted labels inside one scale, the smallest any of them needs. */
+export function FittedLabelScope({ children }: { readonly children: ReactNode }): ReactNode {
+  const [group] = useState(() => new FittedLabelGroup());
+  return <FittedLabelGroupContext value={group}>{children}</FittedLabelGroupContext>;
+}
+
+/** The scale, never above 1, that fits `label` to the width of `box` and the height of the room around it. */
+function neededScale(box: HTMLElement, label: HTMLElement, text: string): number {
   const width = label.offsetWidth;
   const height = label.offsetHeight;
   const room = box.parentElement;
   const maxHeight = room ? room.clientHeight : height;
-  const scale =
-    text === '' || width === 0 || height === 0
-      ? 1
-      : Math.min(1, box.clientWidth / width, maxHeight > 0 ? maxHeight / height : 1);
+  return text === '' || width === 0 || height === 0
+    ? 1
+    : Math.min(1, box.clientWidth / width, maxHeight > 0 ? maxHeight / height : 1);
+}
+
+function applyScale(label: HTMLElement, scale: number): void {
   label.style.transform = scale < 1 ? `scale(${scale})` : '';
 }
 
 /**
- * A one-line text scaled down, never up, to the width and height it is given. Its sizes are read when
- * the browser reports that the label or its box changed size (a text that draws wider, a narrower box),
+ * A one-line text scaled down, never up, to the width and height it is given; inside a
+ * `FittedLabelScope`, to the scale of the scope's most cramped label. Its sizes are read when the
+ * browser reports that the label or its box changed size (a text that draws wider, a narrower box),
  * after its layout, and the scale goes straight to the label: a drawing that changes no size reads no
  * layout and commits nothing more. Without a size observer it is measured when its text changes.
  */
@@ -28,14 +49,38 @@ export function FittedLabel({
 }): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
+  const id = useId();
+  const group = useContext(FittedLabelGroupContext);
   const latestText = useRef(text);
   latestText.current = text;
+  const own = useRef(1);
   const observed = useRef(false);
+  // The label's own need, reported to its group; the scale it shows is the group's when it has one.
+  const fitRef = useRef<() => void>(() => undefined);
+  fitRef.current = () => {
+    const box = outer.current;
+    const label = inner.current;
+    if (!box || !label) return;
+    own.current = neededScale(box, label, latestText.current);
+    if (group === undefined) applyScale(label, own.current);
+    else group.report(id, own.current);
+  };
+  useLayoutEffect(() => {
+    const label = inner.current;
+    if (group === undefined || !label) return;
+    const show = () => applyScale(label, Math.min(own.current, group.scale));
+    const unsubscribe = group.subscribe(show);
+    show();
+    return () => {
+      unsubscribe();
+      group.report(id, undefined);
+    };
+  }, [group, id]);
   useLayoutEffect(() => {
     const box = outer.current;
     const label = inner.current;
     if (!box || !label || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => fit(box, label, latestText.current));
+    const observer = new ResizeObserver(() => fitRef.current());
     observer.observe(box);
     observer.observe(label);
     observed.current = true;
@@ -45,9 +90,7 @@ export function FittedLabel({
     };
   }, []);
   useLayoutEffect(() => {
-    const box = outer.current;
-    const label = inner.current;
-    if (!observed.current && box && label) fit(box, label, text);
+    if (!observed.current) fitRef.current();
   }, [text]);
   return (
     <span

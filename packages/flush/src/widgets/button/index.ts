@@ -15,4 +15,5 @@ export {
   CheckMarkCorner,
   ClipShadowPainter,
 } from './button_shapes.ts';
-export { FittedLabel } from './fitted_label.tsx';
+export { FittedLabel, FittedLabelScope } from './fitted_label.tsx';
+export { FittedLabelGroup } from './fitted_label_group.ts';

@@ -1,5 +1,6 @@
 // The behaviour of a button: its state, stepped by presses and hover and reset by its caller, the
 // callbacks those steps ask for, and the press, hover and focus wiring of its element.
+import { usePressDragClaim } from '@dovrin/ui_extensions';
 import { type DOMAttributes, useCallback, useEffect, useReducer, useRef } from 'react';
 import { mergeProps, useFocusRing, useHover, usePress } from 'react-aria';
 import type { ButtonState } from '../../foundations/colors/button_state_color.ts';
@@ -83,7 +84,9 @@ export function useButtonController(fields: ButtonFields): ButtonController {
   });
 
   const ignoresPointers = fields.opacity !== 1 || !fields.isEnabled;
-  // A release on the button ends the press with a tap; any other end (leaving it, a cancel) without.
+  // A release on the button ends the press with a tap; any other end (leaving it, a cancel, a pointer
+  // that dragged a gesture layer around the button) without.
+  const claim = usePressDragClaim();
   const pendingEnd = useRef(false);
   const { pressProps } = usePress({
     isDisabled: ignoresPointers,
@@ -96,9 +99,10 @@ export function useButtonController(fields: ButtonFields): ButtonController {
         dispatch(tapCancel);
       });
     },
-    onPress: () => {
+    onPress: (event) => {
       pendingEnd.current = false;
-      dispatch(tapUp);
+      const pointer = event.pointerType !== 'keyboard' && event.pointerType !== 'virtual';
+      dispatch(pointer && claim?.dragged() ? tapCancel : tapUp);
     },
   });
   const { hoverProps } = useHover({

@@ -10,6 +10,7 @@ import {
   gamePanelDisplayStateProvider,
 } from '../../providers/multi_table_providers.ts';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
+import { iconContrast } from '../theme/icon_contrast.ts';
 import { canAddTable, onNewTableRequested } from './new_table_request.ts';
 
 const ICON_PATH = 'assets/common/table/icons/new_table.webp';
@@ -32,9 +33,12 @@ export function AddNewTableButton(): ReactNode {
   const wide = useSyncExternalStore(onResize, isWiderThanHigh, () => false);
   const texts = useAppLocalizations();
   if (!canAddTable(activeMode, entryCount)) return null;
-  const style = bottomBarStyle(wide ? 'noBackground' : displayState, themeMode).buttonStyle;
+  const { buttonStyle: style, background } = bottomBarStyle(wide ? 'noBackground' : displayState, themeMode);
   return (
-    <div data-testid="multi-table-add-table" style={{ width: SIDE, height: SIDE, flex: 'none' }}>
+    <div
+      data-testid="multi-table-add-table"
+      style={{ width: SIDE, height: SIDE, flex: 'none', ...iconContrast(background, style.primaryColor) }}
+    >
       <Button.icon
         icon={{
           src: rootBundle.urlOf(`packages/${ASSETS_DEALER_PACKAGE}/${ICON_PATH}`) ?? '',

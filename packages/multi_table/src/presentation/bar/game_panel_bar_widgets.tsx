@@ -3,6 +3,7 @@ import { BackToSportsWidget, Button, NavigationBarSizeArea, useScreenMetrics } f
 import { useAppLocalizations } from '@dovrin/l10n';
 import { settingsNotifierProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
+import { isDesktop } from '@dovrin/ui_extensions';
 import type { ReactNode, Ref } from 'react';
 import type { GamePanelDisplayState } from '../../domain/entities/multi_table_navigation.ts';
 import { availableGameOptionsProvider } from '../../providers/game_options_providers.ts';
@@ -20,6 +21,8 @@ import {
 } from '../../providers/multi_table_theme_providers.ts';
 import { GameOptionsWidget } from '../options/game_options_widget.tsx';
 import { ShowGameOptionsButtonWidget } from '../options/show_game_options_button_widget.tsx';
+import { iconContrast } from '../theme/icon_contrast.ts';
+import { barScale } from './bar_scale.ts';
 import { MobileMultiTableWidget } from './mobile_multi_table_widget.tsx';
 
 export interface GamePanelBarProps {
@@ -78,12 +81,18 @@ function HandHistoryButton({
   readonly onTap: () => void;
   readonly displayState: GamePanelDisplayState;
 }): ReactNode {
-  const { buttonStyle } = useBottomBarStyle(displayState);
+  const { buttonStyle, background } = useBottomBarStyle(displayState);
   const texts = useAppLocalizations();
   return (
     <div
       data-testid="game-panel-hand-history"
-      style={{ width: 32, height: 32, flex: 'none', visibility: visible ? 'visible' : 'hidden' }}
+      style={{
+        width: 32,
+        height: 32,
+        flex: 'none',
+        visibility: visible ? 'visible' : 'hidden',
+        ...iconContrast(background, buttonStyle.primaryColor),
+      }}
     >
       <Button.icon
         icon={{
@@ -178,6 +187,8 @@ export function GamePanelMobileLandscapeWidget(props: GamePanelBarProps): ReactN
   const { progress, offset, onToggle, onOpenHandHistory, panelRef, multiTableRef } = props;
   const bottomInset = props.bottomInset ?? 0;
   const { orientation, topInset, rightInset = 0 } = useScreenMetrics();
+  // A desktop's column is wider, for its magnified tiles.
+  const columnWidth = COLUMN_WIDTH * barScale(isDesktop(), orientation);
   const panelState = useWatch(gamePanelDisplayStateProvider);
   const displayState: GamePanelDisplayState = orientation === 'portrait' ? panelState : 'noBackground';
   const style = useBottomBarStyle(displayState);
@@ -197,9 +208,9 @@ export function GamePanelMobileLandscapeWidget(props: GamePanelBarProps): ReactN
         style={{
           position: 'absolute',
           top,
-          left: `calc(100% - ${rightInset + COLUMN_WIDTH}px)`,
+          left: `calc(100% - ${rightInset + columnWidth}px)`,
           bottom: 0,
-          width: rightInset + COLUMN_WIDTH,
+          width: rightInset + columnWidth,
           pointerEvents: takesTouches ? 'auto' : 'none',
           display: 'flex',
           flexDirection: 'column',
@@ -228,7 +239,7 @@ export function GamePanelMobileLandscapeWidget(props: GamePanelBarProps): ReactN
         style={{
           position: 'absolute',
           left: 0,
-          right: rightInset + COLUMN_WIDTH + 8,
+          right: rightInset + columnWidth + 8,
           top: `calc(100% + ${offset}px)`,
           overflow: 'hidden',
           pointerEvents: 'auto',

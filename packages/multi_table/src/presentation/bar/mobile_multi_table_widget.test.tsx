@@ -3,8 +3,9 @@ import { ButtonStyle, FlushThemeData } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { AppLocalizationsScope } from '@dovrin/l10n/testing';
 import { ProviderScope } from '@dovrin/provider';
+import { setOperatingSystemForTesting } from '@dovrin/ui_extensions';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
 import { gameConfiguration, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
@@ -24,6 +25,7 @@ vi.mock('../tile/multi_table_info_widget.tsx', () => ({
 onTestClock();
 
 resetViewportAfterEach();
+afterEach(() => setOperatingSystemForTesting(undefined));
 
 const theme = {
   bottomBarStyle: () => ({ buttonStyle: new ButtonStyle({ primaryColor: 0xff101010 }) }),
@@ -61,17 +63,37 @@ const items = () =>
 
 describe('the tile strip', () => {
   it.each([
-    ['portrait', 390, 844, 'row-reverse', ['+', 'p1', 'p2', 'p3'], [4, 4, 8, 4]],
-    ['landscape', 844, 390, 'column-reverse', ['p1', 'p2', 'p3', '+'], [4, 8, 4, 8]],
+    ['portrait on a phone', false, 390, 844, 'row', 'marginLeft', ['+', 'p1', 'p2', 'p3'], [4, 4, 8, 4]],
+    ['landscape on a phone', false, 844, 390, 'column', 'marginTop', ['p1', 'p2', 'p3', '+'], [4, 8, 4, 8]],
+    ['portrait on a desktop', true, 600, 900, 'row', 'marginLeft', ['+', 'p1', 'p2', 'p3'], [4, 4, 8, 4]],
+    // A desktop's column magnifies its tiles by half again, and its overflow with them.
+    [
+      'landscape on a desktop',
+      true,
+      1280,
+      800,
+      'column',
+      'marginTop',
+      ['p1', 'p2', 'p3', '+'],
+      [6, 12, 6, 12],
+    ],
   ])(
-    'in %s holds one tile per entry in order, rests at its end and overflows by the clipper',
-    async (_, width, height, direction, expected, [top, right, bottom, left]) => {
+    'in %s holds one tile per entry in order, sits at its end while it fits and overflows by the clipper',
+    async (_, desktop, width, height, direction, towardsEnd, expected, [top, right, bottom, left]) => {
+      setOperatingSystemForTesting(desktop);
       await viewport(width, height);
       await mounted(['p1', 'p2', 'p3']);
       expect(items()).toEqual(expected);
       const scroller = screen.getByTestId('multi-table-strip-scroller');
-      // A reversed scroller starts at its end: the right end, or the bottom.
+      // The line's auto margin before it pushes it to the end: the right end, or the bottom.
       expect(scroller.style.flexDirection).toBe(direction);
+      const line = screen.getByTestId('multi-table-strip-line');
+      expect(line.style[towardsEnd as 'marginLeft' | 'marginTop']).toBe('auto');
+      const magnified = desktop && width > height;
+      expect(line.style.zoom).toBe(magnified ? '1.5' : '');
+      expect(width > height ? scroller.style.width : scroller.style.height).toBe(
+        width > height ? `${magnified ? 60 : 40}px` : '48px',
+      );
       expect(scroller.scrollLeft).toBe(0);
       expect(scroller.scrollTop).toBe(0);
       const { style } = scroller;

@@ -1,4 +1,4 @@
-import { useScreenMetrics } from '@dovrin/flush';
+import { FittedLabelScope, useScreenMetrics } from '@dovrin/flush';
 import { select, useWatch } from '@dovrin/provider';
 import type { ReactNode } from 'react';
 import type { GameOption } from '../../domain/entities/game_option.ts';
@@ -24,10 +24,15 @@ export function GameOptionsWidget({ progress }: { readonly progress: number }): 
   const style = useWatch(select(multiTableThemeProvider, (theme) => theme.optionsStyle));
   const { orientation } = useScreenMetrics();
   if (options.length === 0) return <div data-testid="game-options-empty" style={{ width: 0, height: 0 }} />;
-  return orientation === 'portrait' ? (
-    <GameOptionsPortraitWidget options={options} style={style} progress={progress} />
-  ) : (
-    <GameOptionsLandscapeWidget options={options} style={style} progress={progress} />
+  // The buttons' labels share one size: a long one shrinks them all rather than itself alone.
+  return (
+    <FittedLabelScope>
+      {orientation === 'portrait' ? (
+        <GameOptionsPortraitWidget options={options} style={style} progress={progress} />
+      ) : (
+        <GameOptionsLandscapeWidget options={options} style={style} progress={progress} />
+      )}
+    </FittedLabelScope>
   );
 }
 

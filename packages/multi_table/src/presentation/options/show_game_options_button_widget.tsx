@@ -5,6 +5,7 @@ import { select, useWatch } from '@dovrin/provider';
 import type { ReactNode } from 'react';
 import { gamePanelDisplayStateProvider } from '../../providers/multi_table_providers.ts';
 import { multiTableThemeProvider } from '../../providers/multi_table_theme_providers.ts';
+import { iconContrast } from '../theme/icon_contrast.ts';
 
 const SIDE = 32;
 const iconOf = (name: string) => ({
@@ -29,10 +30,10 @@ export function ShowGameOptionsButtonWidget({
   const panelState = useWatch(gamePanelDisplayStateProvider);
   const themeMode = useWatch(select(settingsNotifierProvider, (settings) => settings.tableThemeMode));
   const bottomBarStyle = useWatch(select(multiTableThemeProvider, (theme) => theme.bottomBarStyle));
-  const style = bottomBarStyle(
+  const { buttonStyle: style, background } = bottomBarStyle(
     orientation === 'landscape' ? 'noBackground' : panelState,
     themeMode,
-  ).buttonStyle;
+  );
   const onTap = () => onToggle?.();
   const layer = {
     position: 'absolute',
@@ -44,7 +45,14 @@ export function ShowGameOptionsButtonWidget({
     pointerEvents: 'none',
   } as const;
   return (
-    <div style={{ position: 'relative', width: SIDE, height: SIDE }}>
+    <div
+      style={{
+        position: 'relative',
+        width: SIDE,
+        height: SIDE,
+        ...iconContrast(background, style.primaryColor),
+      }}
+    >
       <div style={layer}>
         <Button.icon
           icon={iconOf('open_table_options')}
