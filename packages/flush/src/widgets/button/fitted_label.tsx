@@ -90,7 +90,9 @@ export function FittedLabel({
     };
   }, []);
   useLayoutEffect(() => {
-    if (!observed.current) fitRef.current();
+    if (observed.current) return;
+    latestText.current = text;
+    fitRef.current();
   }, [text]);
   return (
     <span
