@@ -173,6 +173,29 @@ describe('the router', () => {
     expect(app.stack.canPop()).toBe(false);
   });
 
+  it.each([
+    ['/settings/avatar', '/settings/avatar', true],
+    [
+      '/tournament?display-type=screen&tournament-id=1',
+      '/tournament?display-type=screen&tournament-id=1',
+      false,
+    ],
+  ])(
+    'keeps the deep link %s given before the player is signed in until the lobby shows',
+    async (location, shown, canPop) => {
+      const app = start({ fetch: async () => ({ status: 'ok' }), location, loggedIn: false });
+      await vi.waitFor(async () => expect(await app.settle()).toBe('/unlogged'));
+      app.container.read(loginStateNotifierProvider.notifier).state = true;
+      await vi.waitFor(async () => expect(await app.settle()).toBe(shown));
+      expect(app.stack.canPop()).toBe(canPop);
+      // Once opened, it is not opened again by a later return to the lobby.
+      app.container.read(loginStateNotifierProvider.notifier).state = false;
+      await vi.waitFor(async () => expect(await app.settle()).toBe('/unlogged'));
+      app.container.read(loginStateNotifierProvider.notifier).state = true;
+      await vi.waitFor(async () => expect(await app.settle()).toBe('/lobby'));
+    },
+  );
+
   it('opens a location of the main shell alone', async () => {
     const app = start({
       fetch: async () => ({ status: 'ok' }),

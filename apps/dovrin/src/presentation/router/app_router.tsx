@@ -159,10 +159,30 @@ export function createAppRouter(
   const stopObserving = (options.observers ?? []).flatMap(({ navigatorKey: key, observers }) =>
     observers(reader).map((observer) => observer.observe(layer.eventsOf(key))),
   );
-  // A deep link outside the main shell opens over the lobby, which its back leads to.
-  if (!inMainShell(options.initialLocation)) {
-    history.replace(LOBBY);
-    void rootStack.pushLocation(options.initialLocation);
+  // A deep link outside the main shell opens over the lobby, which its back leads to; one of the main
+  // shell opens alone. Before the player is signed in (the handshake still under way) the redirect shows
+  // the unlogged screen, then the lobby: the deep link waits for that lobby.
+  const deepLink = options.initialLocation;
+  const outsideMainShell = !inMainShell(deepLink);
+  const openDeepLink = () => {
+    if (outsideMainShell) void rootStack.pushLocation(deepLink);
+    else history.replace(deepLink);
+  };
+  let stopWaiting = () => {};
+  if (outsideMainShell) history.replace(LOBBY);
+  if (!notifier.inputs().loggedIn && splitPath(deepLink) !== LOBBY) {
+    let waiting = true;
+    const stopListening = listenToMoves(history, () => {
+      if (!waiting || !notifier.inputs().loggedIn || splitPath(history.location.href) !== LOBBY) return;
+      stopWaiting();
+      openDeepLink();
+    });
+    stopWaiting = () => {
+      waiting = false;
+      stopListening();
+    };
+  } else if (outsideMainShell) {
+    openDeepLink();
   }
   return {
     router,
@@ -170,6 +190,7 @@ export function createAppRouter(
     layer,
     rootStack,
     dispose: () => {
+      stopWaiting();
       for (const stop of stopObserving) stop();
       stopListening();
       layer.dispose();
