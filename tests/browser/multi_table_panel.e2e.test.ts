@@ -564,28 +564,43 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
       await hero.pressOn(openButton);
       await until('the options open', optionsOpen, (open) => open, { timeoutMs: 20_000 });
       // Holding cards, the hero can only leave at the end of the hand: the same words schedule it.
-      const button = await until(
-        'a button to leave',
-        async () =>
-          (await leaveNow.isVisible())
-            ? leaveNow
-            : (await leaveNextHand.isVisible())
-              ? leaveNextHand
-              : undefined,
-        (found) => found !== undefined,
-        { timeoutMs: 30_000 },
-      );
-      const leave = async () => {
-        await hero.pressOn(button!);
-        // Between hands the table goes at once; in a hand, once confirmed (or, holding cards, at the
-        // hand's end).
-        const outcome = await until(
-          'the table leaving or its confirmation',
+      const leaveButton = () =>
+        until(
+          'a button to leave',
           async () =>
-            (await confirm.count()) > 0 ? 'confirm' : (await tiles.count()) < left ? 'left' : undefined,
-          (seen) => seen !== undefined,
-          { timeoutMs: 120_000 },
+            (await leaveNow.isVisible())
+              ? leaveNow
+              : (await leaveNextHand.isVisible())
+                ? leaveNextHand
+                : undefined,
+          (found) => found !== undefined,
+          { timeoutMs: 30_000 },
         );
+      await leaveButton();
+      const leave = async () => {
+        // Between hands the table goes at once; in a hand, once confirmed, or, holding cards, at the
+        // hand's end. A press that changed nothing (the button was replaced under it) is made again.
+        const answer = () =>
+          until(
+            'the table leaving, its confirmation or its leave scheduled',
+            async () =>
+              (await confirm.count()) > 0
+                ? 'confirm'
+                : (await tiles.count()) < left
+                  ? 'left'
+                  : (await leaveNextHand
+                        .getAttribute('aria-pressed', { timeout: 1000 })
+                        .catch(() => null)) === 'true'
+                    ? 'scheduled'
+                    : undefined,
+            (seen) => seen !== undefined,
+            { timeoutMs: 20_000 },
+          );
+        await hero.pressOn((await leaveButton())!);
+        const outcome = await answer().catch(async () => {
+          await hero.pressOn((await leaveButton())!);
+          return answer();
+        });
         if (outcome === 'confirm') {
           if (left === TABLES) await step('leave-confirmation');
           await hero.pressOn(confirm);
