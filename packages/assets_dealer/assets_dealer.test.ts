@@ -3,7 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { RootAssetBundle } from '@dovrin/extensions';
 import { describe, expect, it } from 'vitest';
 import { assetsDealerBundle, mountAssetsDealerBundle } from './index.ts';
-import { PLACEHOLDER_FRAMES, SOUND_PATHS, silentMp3 } from './scripts/placeholder_sounds.ts';
+import {
+  PLACEHOLDER_FRAMES,
+  placeholderSound,
+  SOUND_PATHS,
+  silentMp3,
+} from './scripts/placeholder_sounds.ts';
 import { DIALOG_FILES, TABLE_FILES } from './scripts/rive/placeholder_rives.ts';
 import { PLACEHOLDER_SPRITE_SHEETS } from './scripts/sprites/placeholder_sprite_sheets.ts';
 
@@ -17,6 +22,21 @@ describe('assets_dealer', () => {
       expect([bytes[0], (bytes[1] ?? 0) & 0xe0], soundPath).toEqual([0xff, 0xe0]);
     }
     expect(silentMp3(PLACEHOLDER_FRAMES)).toHaveLength(6 * 417);
+  });
+
+  it('ships each placeholder sound as a file of its own, its silence tagged with its name', async () => {
+    // Files of equal bytes would be merged into one by the bundler, under one name for all.
+    const files = new Map<string, string>();
+    for (const soundPath of SOUND_PATHS) {
+      const bytes = new Uint8Array(await readFile(fileURLToPath(new URL(soundPath, import.meta.url))));
+      expect(bytes, soundPath).toEqual(placeholderSound(soundPath));
+      const text = Buffer.from(bytes).toString('latin1');
+      expect(files.get(text), soundPath).toBeUndefined();
+      files.set(text, soundPath);
+    }
+    const tag = placeholderSound('assets/common/sounds/alerts/hero_turn.mp3').subarray(6 * 417);
+    expect(Buffer.from(tag.subarray(0, 33)).toString('latin1').replace(/\0+$/, '')).toBe('TAGhero_turn');
+    expect(tag).toHaveLength(128);
   });
 
   it('lists its files under their bundle keys, including the fixed alert sounds', () => {

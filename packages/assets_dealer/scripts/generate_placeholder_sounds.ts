@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PLACEHOLDER_FRAMES, SOUND_PATHS, silentMp3 } from './placeholder_sounds.ts';
+import { placeholderSound, SOUND_PATHS } from './placeholder_sounds.ts';
 
 const packageRoot = fileURLToPath(new URL('../', import.meta.url));
 let written = 0;
@@ -12,7 +12,7 @@ for (const soundPath of SOUND_PATHS) {
   const target = path.join(packageRoot, soundPath);
   if (existsSync(target)) continue;
   await mkdir(path.dirname(target), { recursive: true });
-  await writeFile(target, silentMp3(PLACEHOLDER_FRAMES));
+  await writeFile(target, placeholderSound(soundPath));
   written++;
 }
 console.log(`Wrote ${written} placeholder sounds under ${path.join(packageRoot, 'assets')}`);

@@ -49,3 +49,25 @@ export function silentMp3(frames: number): Uint8Array {
 
 /** The placeholder of each sound: about 150 ms of silence. */
 export const PLACEHOLDER_FRAMES = 6;
+
+/** An ID3v1 tag: 128 bytes after the last frame, which decoders read as the file's titles, not sound. */
+const ID3V1_BYTES = 128;
+const ID3V1_TITLE_BYTES = 30;
+
+/**
+ * The placeholder at `soundPath`: the silence, then a tag titled with the sound's name. The title makes
+ * each file its own: a bundler merges files of equal bytes into one, under one of their names, and a
+ * page could then no longer tell by its address which sound it loads.
+ */
+export function placeholderSound(soundPath: string): Uint8Array {
+  const silence = silentMp3(PLACEHOLDER_FRAMES);
+  const file = new Uint8Array(silence.length + ID3V1_BYTES);
+  file.set(silence);
+  const tag = file.subarray(silence.length);
+  tag.set([0x54, 0x41, 0x47]); // "TAG"
+  const title = soundPath.replace(/^.*\//, '').replace(/\.mp3$/, '');
+  for (let i = 0; i < Math.min(title.length, ID3V1_TITLE_BYTES); i++) tag[3 + i] = title.charCodeAt(i) & 0x7f;
+  // No genre.
+  tag[ID3V1_BYTES - 1] = 0xff;
+  return file;
+}

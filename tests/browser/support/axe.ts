@@ -101,7 +101,12 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
         impact: v.impact ?? '',
         id: v.id,
         help: v.help,
-        targets: v.nodes.map((n) => n.target.join(' ')),
+        // A contrast failure tells the colours axe saw.
+        targets: v.nodes.map((n) =>
+          v.id === 'color-contrast' && n.any[0]?.message !== undefined
+            ? `${n.target.join(' ')} (${n.any[0].message})`
+            : n.target.join(' '),
+        ),
       }));
   } finally {
     await Promise.all(frames.map(resumeFrame));

@@ -132,6 +132,17 @@ export async function ledgerCents(token: string): Promise<number> {
   return Math.round(euros * 100);
 }
 
+/** The game player ids of the games the back end seats the player at. */
+export async function seatedGamePlayerIds(token: string): Promise<string[]> {
+  const response = await fetch(`${testServices().backendUrl}/api/v1/poker-core/games`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`The games answered HTTP ${response.status}`);
+  return ((await response.json()) as { games: { gamePlayerId: string }[] }).games.map(
+    (game) => game.gamePlayerId,
+  );
+}
+
 /** The jackpot searches of the player that the back end holds. */
 export async function jackpotSearches(token: string): Promise<{ configurationId: string }[]> {
   const response = await fetch(`${testServices().backendUrl}/api/v1/poker-core/games`, {

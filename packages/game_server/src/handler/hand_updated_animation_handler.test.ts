@@ -485,7 +485,7 @@ describe('the resolution group', () => {
   });
 });
 
-describe('a stage group that cannot be built', () => {
+describe('what a stage group logs', () => {
   let tree: RecordingTree;
   beforeEach(() => {
     tree = new RecordingTree();
@@ -494,7 +494,34 @@ describe('a stage group that cannot be built', () => {
   afterEach(() => Timber.chop(tree));
 
   it.each([
-    ['no main pot at the resolution', { handStage: 'resolution' as const, pots: pots(pot('total', 0)) }],
+    ['a total of nothing', pots(pot('total', 0))],
+    ['no pot at all', pots()],
+  ])('a resolution without pot ends the hand with nothing awarded, and no failure: %s', (_, noPot) => {
+    // Everyone folded to a big blind posted alone: the uncalled blind went back, nothing was won.
+    const blind = A({ stackCentsAtBeginningOfHand: 1000 });
+    const folded = B({ handActionState: 'fold' });
+    const stage = stageGroup(
+      handle({
+        players: [blind, folded],
+        handStage: 'resolution',
+        previousTable: previousTable([A({ betCents: 200 }), folded], 'preFlop'),
+        pots: noPot,
+      }),
+    );
+    expect(schedule(stage)).toEqual([
+      'chips(A) idle @0',
+      'chips(B) idle @0',
+      'pot out @0',
+      'board boardOut @900',
+      'resolutionMessage resolutionOut @900',
+      'playerCards(A) out @900',
+      'playerCards(B) out @900',
+      'none PauseAnimationType @900',
+    ]);
+    expect(tree.errors()).toEqual([]);
+  });
+
+  it.each([
     [
       'winners not at the table',
       {
@@ -516,7 +543,7 @@ describe('a stage group that cannot be built', () => {
       'an unreadable duration',
       { animation: new AnimationDto({ endTime: '2024-04-02T15:02:13Z', duration: 'three seconds' }) },
     ],
-  ])('gives an instant group and logs the failure: %s', (_, input) => {
+  ])('a stage group that cannot be built gives an instant group and logs the failure: %s', (_, input) => {
     context = reductionAt(25);
     const groups = handle({ players: [A(), B()], ...input });
     const stage = stageGroup(groups);

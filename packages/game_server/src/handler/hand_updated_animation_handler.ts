@@ -183,8 +183,8 @@ export class HandUpdatedAnimationHandler {
   }
 
   /**
-   * The group of the new stage. When it cannot be built from the event (a resolution without main pot
-   * or whose winners are not seated, a winner without combination, a pre-flop without players, an
+   * The group of the new stage. When it cannot be built from the event (a resolution whose winners
+   * are not seated, a winner without combination, a pre-flop without players, an
    * unreadable timing), the new state still applies: the widgets get an instant group that shows the
    * stage's final state, and the failure is logged.
    */

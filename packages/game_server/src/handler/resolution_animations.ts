@@ -2,6 +2,7 @@ import { Timber } from '@dovrin/timber';
 import type { BustAnimationDto } from '../data/dtos/hand_dtos.ts';
 import {
   BoardAnimationTarget,
+  ChipsAnimationTarget,
   NoTarget,
   PlayerCardsTarget,
   PlayerOddsTarget,
@@ -11,6 +12,7 @@ import {
 } from '../domain/entities/animation_targets.ts';
 import {
   BoardAnimationType,
+  ChipsAnimationType,
   MessageAnimationType,
   PauseAnimationType,
   PlayerAnimationType,
@@ -143,7 +145,20 @@ export function resolutionAnimations(builder: ScheduledHandAnimationsBuilder, in
   const { players, pots, board, showDownType } = input;
   const hero = players.find((p) => p.me);
   const mainPot = pots.mainPot;
-  if (mainPot === undefined) throw new HandAnimationBuildError('The resolution has no main pot');
+  if (mainPot === undefined) {
+    // Nobody won anything: the players folded to a big blind posted alone, whose uncalled blind went
+    // back to its stack. The hand still ends: its bets leave, its cards and board go.
+    for (const player of input.previousPlayers) {
+      builder.addAnimation(
+        new ChipsAnimationTarget(player.id),
+        ChipsAnimationType.idle({ handStage: 'resolution' }),
+        SYNC_AT_START,
+      );
+    }
+    builder.addAnimation(PotAnimationTarget.instance, PotAnimationType.out(), SYNC_AT_START);
+    endOfHand(builder, input);
+    return;
+  }
   const mainWinners = mainPot.winners;
   const wonMainPot = (playerId: string) => mainWinners.some((w) => w.playerId === playerId);
   const playerOf = (playerId: string) => players.find((p) => p.id === playerId);
@@ -293,6 +308,12 @@ export function resolutionAnimations(builder: ScheduledHandAnimationsBuilder, in
     });
   }
 
+  endOfHand(builder, input);
+}
+
+/** The board, the message and the cards go, then the knock-outs of the hand play. */
+function endOfHand(builder: ScheduledHandAnimationsBuilder, input: ResolutionInputs): void {
+  const { players, board, showDownType } = input;
   builder.addAnimation(BoardAnimationTarget.instance, BoardAnimationType.boardOut({ board }), SEQUENTIAL);
   builder.addAnimation(ResolutionMessageTarget.instance, MessageAnimationType.resolutionOut(), SYNC_AT_START);
   for (const player of players) {

@@ -15,7 +15,7 @@ import {
   tacticsLightPalette,
   tacticsTokenAt,
 } from '@dovrin/tactics';
-import { Shadow } from '@dovrin/ui_extensions';
+import { argbToHsl, Shadow } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
 import { buildMultiTableTheme } from './multi_table_theme_builder.ts';
 import {
@@ -191,10 +191,54 @@ describe('the multi-table theme', () => {
 
   it.each([
     ['tournament', true, 0xff272a30],
-    ['tournament', false, 0xffffffff],
+    ['tournament', false, 0xff272a30],
     ['jackpot', true, 0xffffffff],
+    ['cashGame', false, 0xffffffff],
   ] as const)('writes a %s banner (active %s) in its colour', (mode, isActiveTable, color) => {
     expect(theme.bannerStyle(mode, { isActiveTable }).textStyle.color).toBe(color);
+  });
+
+  /** The contrast of two opaque colours, as the accessibility rules reckon it. */
+  const contrast = (a: number, b: number) => {
+    const luminance = (argb: number) => {
+      const [r, g, bl] = [16, 8, 0].map((shift) => {
+        const c = ((argb >>> shift) & 0xff) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  };
+  it.each(
+    (['cashGame', 'jackpot', 'tournament'] as const).flatMap((mode) =>
+      [false, true].flatMap((isActiveTable) =>
+        [false, true].map((isHovered) => [mode, isActiveTable, isHovered] as const),
+      ),
+    ),
+  )(
+    'keeps the text of a %s banner (active %s, hovered %s) at 4.5:1 at least',
+    (mode, isActiveTable, isHovered) => {
+      const style = theme.bannerStyle(mode, { isActiveTable });
+      const ratio = contrast(style.color.forState({ isHovered }), style.textStyle.color!);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("keeps each mode's colour for a banner at rest and its hue when hovered", () => {
+    for (const [mode, color] of [
+      ['cashGame', 0xff00866e],
+      ['jackpot', 0xffd0061e],
+      ['tournament', 0xffffcc00],
+    ] as const) {
+      const state = theme.bannerStyle(mode).color;
+      expect(state.forState({ isHovered: false }), mode).toBe(color);
+      // The hue of 8-bit channels, within a degree.
+      expect(
+        Math.abs(argbToHsl(state.forState({ isHovered: true })).hue - argbToHsl(color).hue),
+        mode,
+      ).toBeLessThan(1.5);
+    }
   });
 
   it.each([

@@ -7,6 +7,8 @@ import {
   ButtonStyle,
   CardStyle,
   CircularProgressStyle,
+  ColorComputation,
+  ColorComputationValue,
   classicColorComputation,
   GradientBorderStyle,
   LoaderStyle,
@@ -56,6 +58,18 @@ const MODE_COLORS: Readonly<Record<GameMode, Color>> = Object.freeze({
   jackpot: 0xffd0061e,
   tournament: 0xffffcc00,
 });
+
+/**
+ * The state colours of a tile's banner: those of solid buttons, but for the hover, which darkens by as
+ * much as theirs lightens, so that the banner's small text keeps a contrast of 4.5:1 in every state.
+ */
+const BANNER_COLOR_COMPUTATION = new ColorComputation(
+  classicColorComputation.defaultValue,
+  new ColorComputationValue(0, 0, 0.12, -0.08),
+  classicColorComputation.inactiveValue,
+  classicColorComputation.pressedValue,
+  classicColorComputation.selectedValue,
+);
 
 const ASSETS_DEALER = 'packages/assets_dealer';
 const ICONS = 'assets/common/table/icons';
@@ -188,14 +202,12 @@ export function buildMultiTableTheme(tokens: MultiTableThemeTokens): MultiTableT
       cornerRadius: 16,
       primaryTextStyle: inColor(typo.subtitleBold.size10, 0xff2f3d4e),
     }),
-    bannerStyle: (gameMode, { isActiveTable = false } = {}) =>
+    // Dark text on the tournaments' yellow, active or not: white on it reads at 1.5:1 only.
+    bannerStyle: (gameMode) =>
       new BannerStyle({
-        color: new StateColor(MODE_COLORS[gameMode], classicColorComputation),
+        color: new StateColor(MODE_COLORS[gameMode], BANNER_COLOR_COMPUTATION),
         radius: 4,
-        textStyle: inColor(
-          typo.subtitleBold.size8,
-          gameMode === 'tournament' && isActiveTable ? SLATE : WHITE,
-        ),
+        textStyle: inColor(typo.subtitleBold.size8, gameMode === 'tournament' ? SLATE : WHITE),
       }),
     bonusZoneStyle: new BonusZoneStyle({
       background: new MultiTableImage({

@@ -225,6 +225,30 @@ describe('the delivery of a command', () => {
       sent,
     ],
     [
+      "a leave, then the viewer's game ended and the server closed the connection",
+      PlayerLeavesDto.message('leave'),
+      [{ event: seat() }, 'write', { event: { type: 'GameEnded', targetPlayerId: HERO } }, 'closedByServer'],
+      sent,
+    ],
+    [
+      'a leave, then the table without the viewer on the same connection, closed by the server',
+      PlayerLeavesDto.message('leave'),
+      [{ event: seat() }, 'write', { event: withoutHero }, 'closedByServer'],
+      sent,
+    ],
+    [
+      'a sit-out, then shown due at the next hand on the same connection, before the window',
+      sitOut,
+      [{ event: seat() }, 'write', { event: heroUpdated({ pendingSitOut: 'NEXT_HAND' }) }],
+      sent,
+    ],
+    [
+      "a sit-out, then the viewer's game ended and the server closed the connection",
+      sitOut,
+      [{ event: seat() }, 'write', { event: { type: 'GameEnded', targetPlayerId: HERO } }, 'closedByServer'],
+      notDelivered,
+    ],
+    [
       'a preference cut off, then shown set',
       autoTopUp,
       [

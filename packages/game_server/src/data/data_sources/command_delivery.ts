@@ -25,10 +25,12 @@ import type { CommandDto } from '../dtos/command_dtos.ts';
 // reports it not delivered.
 //
 // But for one whose effect shows in the viewer's own seat (sitting out or in, leaving, a preference
-// set): when the seat did not show that effect yet as it was written, a cut leaves it open until the
-// next connection first shows the seat (its snapshot): there the effect shows and it is reported
-// delivered, or it does not and it is reported not delivered. Of several such commands asking for the
-// same thing, the effect answers the first one only; the others are not delivered.
+// set): when the seat did not show that effect yet as it was written, the effect shown by the same
+// connection reports it delivered at once (a leave's effect may be the server ending the viewer's game
+// and closing the connection straight away), and a cut leaves it open until the next connection first
+// shows the seat (its snapshot): there the effect shows and it is reported delivered, or it does not
+// and it is reported not delivered. Of several such commands asking for the same thing, the effect
+// answers the first one only; the others are not delivered.
 
 const BETTING_ACTIONS: Readonly<Record<string, string>> = {
   PlayerBets: 'BET',
@@ -74,8 +76,12 @@ function seatOf(player: Json): Seat {
   };
 }
 
-/** The viewer's seat if the event shows it: a snapshot of the table, or an update of the viewer. */
+/**
+ * The viewer's seat if the event shows it: a snapshot of the table, or an update of the viewer; none
+ * once the viewer's game there has ended.
+ */
 function viewerSeatIn(event: Json): Seat | undefined {
+  if (event.type === 'GameEnded') return LEFT;
   const viewer = event.targetPlayerId;
   if (event.type === 'TableRefreshed') {
     const players = Array.isArray(event.players) ? (event.players as unknown[]) : undefined;
@@ -253,6 +259,7 @@ export class CommandDelivery {
     if (seat !== undefined) {
       this.#seat = seat;
       this.#judgeCut(seat);
+      this.#judgeLive(seat);
     }
     if (this.#written.size === 0) return;
     if (event.type === 'PlayerPlayed') {
@@ -312,6 +319,25 @@ export class CommandDelivery {
       const shown = effect.test(seat) && !answered.has(effect.key);
       if (shown) answered.add(effect.key);
       this.#settle(entry, shown ? SENT : NOT_DELIVERED);
+    }
+  }
+
+  /**
+   * The seat the live connection shows answers the commands written on it whose effect it shows: the
+   * server read them (the first of those asking for the same thing, and all written before it).
+   */
+  #judgeLive(seat: Seat): void {
+    if (!this.#live) return;
+    const answered = new Set<string>();
+    const shown = [...this.#written.values()]
+      .filter((entry) => !entry.cut && entry.connection === this.#connection && entry.effect !== undefined)
+      .sort((a, b) => a.order - b.order);
+    for (const entry of shown) {
+      const effect = entry.effect as Effect;
+      if (answered.has(effect.key) || !effect.test(seat)) continue;
+      answered.add(effect.key);
+      this.#settle(entry, SENT);
+      this.#readUpTo(entry);
     }
   }
 

@@ -1,74 +1,63 @@
-// The game panel's road at three sizes, kept out of the suite (its name is not a test file's) until the
-// faults it finds are mended: a turn at a hidden table plays no alert, "Leave now" logs that the leave was
-// not delivered, a tile's banner text lacks contrast, and once a hand's resolution had no main pot. Run it
-// by hand: `cp tests/browser/drafts/multi_table_panel_road.ts tests/browser/multi_table_panel.e2e.test.ts`
-// and fix the support paths, or give it back its test name once it passes.
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
-import { GameServerControl } from '../../../apps/local_backend/src/modules/game_server/testing.ts';
-import { expectNoSeriousViolationsInFrame } from '../support/axe.ts';
-import {
-  type HostPage,
-  LAYOUTS,
-  type LayoutName,
-  launchBrowser,
-  saveScreenshot,
-} from '../support/browser.ts';
-import { HeroDriver } from '../support/hero_driver.ts';
-import { settledOn } from '../support/lobby.ts';
-import { call, playerPageOpener, preparePlayerOf } from '../support/player.ts';
-import { testServices } from '../support/services.ts';
-import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from '../support/test_table.ts';
-import { settleAnimations, until } from '../support/waits.ts';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { HeroDriver } from './support/hero_driver.ts';
+import { settledOn } from './support/lobby.ts';
+import { call, playerPageOpener, preparePlayerOf, seatedGamePlayerIds } from './support/player.ts';
+import { testServices } from './support/services.ts';
+import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
+import { settleAnimations, until } from './support/waits.ts';
 
 // The multi-table panel on the real boot path, in the host page against the local back end, at the
-// three sizes: from the lobby a cash table, three more added from the bar, switches by a tile and by a
-// swipe, the hero's turn at a hidden table (its tile's border and ring, the alert sound once), the
-// options panel opened by a drag and by its button, "Sit out next hand", "Leave now" until the lobby
-// shows again. The module runs in French.
+// three sizes: from the lobby a cash table, three more added from the bar, the hero's turn at a hidden
+// table (its tile's border and ring, the alert sound once), the options panel opened by a drag and by
+// its button, "Sit out next hand", the back to the lobby and a tile back, switches by a tile and by
+// swipes, "Leave now" at each table until the lobby shows again; then, with auto-focus on, the panel
+// moving to the table of the hero's turn. The module runs in French.
 
 const POKER_CORE_CONTROL = '/__test/poker-core';
 /** Bots that think briefly and a short pause between hands. */
 const PACE = { handStartDelayMs: 1500, runOutStreetDelayMs: 300, botThinkTimeMs: { min: 100, max: 300 } };
 const TABLES = 4;
-/** The alerts of a decision: the turn, the countdown shown, the time bank. */
-const ALERT_FILES = ['hero_turn.mp3', 'time_bank.mp3', 'time_to_act.mp3'];
+/** The alert of the hero's turn. */
+const HERO_TURN_FILE = 'hero_turn.mp3';
 
 /**
- * Records in each frame the sound files the page starts, by file name: a file's fetched bytes are known
- * by their length when they are decoded, and each decoded buffer by the file it came from.
+ * Records in each frame the sound files the page starts, by file name: each file is followed through
+ * the buffers it passes through, its fetched bytes, the copy of them the module decodes, the decoded
+ * buffer a source node plays.
  */
 function spyOnSounds(): void {
   const target = window as unknown as { __soundsStarted: { file: string; at: number }[] };
   target.__soundsStarted = [];
-  const byLength = new Map<number, string>();
-  const lengths = new WeakMap<AudioBuffer, number>();
-  const originalFetch = window.fetch;
-  window.fetch = async (input, init) => {
-    const response = await originalFetch(input, init);
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (/\.(mp3|ogg|wav|m4a)(\?|$)/.test(url)) {
-      response
-        .clone()
-        .arrayBuffer()
-        .then((bytes) => byLength.set(bytes.byteLength, url.split('/').pop()!.split('?')[0]!))
-        .catch(() => undefined);
-    }
-    return response;
+  const files = new WeakMap<object, string>();
+  const readBytes = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function (this: Response) {
+    const bytes = await readBytes.call(this);
+    const name = /([^/?#]+\.(?:mp3|ogg|wav|m4a))(?:[?#]|$)/.exec(this.url)?.[1];
+    if (name !== undefined) files.set(bytes, name);
+    return bytes;
   };
+  const slice = Uint8Array.prototype.slice;
+  Uint8Array.prototype.slice = function (this: Uint8Array, ...args: (number | undefined)[]) {
+    const copy = slice.apply(this, args as []);
+    const name = files.get(this.buffer);
+    if (name !== undefined) files.set(copy.buffer, name);
+    return copy;
+  } as typeof slice;
   const decode = BaseAudioContext.prototype.decodeAudioData;
   BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
-    const length = data.byteLength;
+    const name = files.get(data);
     return (decode.call(this, data) as Promise<AudioBuffer>).then((buffer) => {
-      lengths.set(buffer, length);
+      if (name !== undefined) files.set(buffer, name);
       return buffer;
     });
   } as typeof decode;
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-    // Named at its start: the copy of a file's bytes may be read after the module decoded them.
-    const length = this.buffer === null ? undefined : lengths.get(this.buffer);
-    const file = length === undefined ? 'unknown' : (byLength.get(length) ?? 'unknown');
+    const file = (this.buffer === null ? undefined : files.get(this.buffer)) ?? 'unknown';
     target.__soundsStarted.push({ file, at: Date.now() });
     return start.apply(this, args as []);
   };
@@ -228,6 +217,51 @@ async function swipe(host: HostPage, touch: boolean, towards: 'left' | 'right'):
   await (towards === 'left' ? drag(host, right, left, touch) : drag(host, left, right, touch));
 }
 
+/** From the lobby, the first cash game's table, through the game modes' arrow: gives the tiles, one. */
+async function openCashTable(module: FrameLocator, hero: HeroDriver): Promise<Locator> {
+  await module.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
+  await settledOn(module, 'jackpot');
+  const arrow = module.getByTestId('lobby_game_mode_change');
+  await hero.pressOn(arrow);
+  await settledOn(module, 'tournament');
+  await hero.pressOn(arrow);
+  await settledOn(module, 'cashGame');
+  const list = module.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
+  const play = list.locator('[data-pool]').first().getByRole('button');
+  await play.waitFor({ timeout: 20_000 });
+  await play.scrollIntoViewIfNeeded();
+  await hero.pressOn(play);
+  await module.getByTestId('dovrin-table').first().waitFor({ timeout: TEST_TABLE_SHOWN_MS });
+  const tiles = module.getByTestId('multi-table-tile');
+  await until(
+    'one tile',
+    () => tiles.count(),
+    (count) => count === 1,
+    { timeoutMs: 30_000 },
+  );
+  return tiles;
+}
+
+/** The table id of each game player id: a table's hands are named after it ("<table>-<n>"). */
+async function tableIdsOf(module: FrameLocator, playerIds: readonly string[]): Promise<Map<string, string>> {
+  const tableIds = new Map<string, string>();
+  for (const playerId of playerIds) {
+    const hand = await until(
+      'a hand dealt at each table',
+      async () =>
+        (await module
+          .locator(`[data-testid="dovrin-table"][data-player-id="${playerId}"]`)
+          .getByTestId('table_widget')
+          .getAttribute('data-hand-id', { timeout: 1000 })
+          .catch(() => null)) ?? '',
+      (id) => id !== '',
+      { timeoutMs: 60_000 },
+    );
+    tableIds.set(playerId, hand.replace(/-\d+$/, ''));
+  }
+  return tableIds;
+}
+
 describe('the multi-table panel from the lobby to four tables and back', () => {
   let browser: Browser;
   const control = () => new GameServerControl(testServices().backendUrl);
@@ -250,13 +284,13 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
   const openPlayerPage = playerPageOpener(() => browser);
 
   it.concurrent.for(['phonePortrait', 'phoneLandscape', 'desktop'] as const)(
-    '%s: four tables, switches, a turn at a hidden table, the options, leaving them all',
+    '%s: four tables, a turn at a hidden table, the options, switches, leaving them all, auto-focus',
     {
-      timeout: 300_000,
+      timeout: 600_000,
     },
     async (layout, { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      const { host } = await openPlayerPage(
+      const { host, player } = await openPlayerPage(
         {
           viewport,
           operatingSystem,
@@ -268,14 +302,84 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
         (host) => preparePlayerOf(host, { euros: 1000, buyInConfirmation: false, autoFocus: false }),
       );
       try {
-        await road(host, layout, expect);
+        await road(host, player.token, layout, expect);
       } finally {
         await host.close();
       }
+      await autoFocusRoad(layout, expect);
     },
   );
 
-  async function road(host: HostPage, layout: LayoutName, expect: ExpectStatic): Promise<void> {
+  /**
+   * Auto-focus on, two tables: the bots of the table shown wait, and when the hero's turn comes at the
+   * other one the panel moves there by itself (once the hero is not deciding on the table shown).
+   */
+  async function autoFocusRoad(layout: LayoutName, expect: ExpectStatic): Promise<void> {
+    const { viewport, operatingSystem } = LAYOUTS[layout];
+    const touch = layout !== 'desktop';
+    const { host } = await openPlayerPage(
+      { viewport, operatingSystem, expectedMessages: [...TEST_TABLE_MESSAGES] },
+      (host) => preparePlayerOf(host, { euros: 1000, buyInConfirmation: false, autoFocus: true }),
+    );
+    try {
+      const module = host.module;
+      const hero = new HeroDriver(host.page, module, touch);
+      const tiles = await openCashTable(module, hero);
+      await hero.pressOn(module.getByRole('button', { name: 'Ajouter une table' }));
+      await until(
+        'two tiles',
+        () => tiles.count(),
+        (count) => count === 2,
+        {
+          timeoutMs: TEST_TABLE_SHOWN_MS,
+        },
+      );
+      const ids = await tileIds(module);
+      const tableIds = await tableIdsOf(module, ids);
+      for (const id of tableIds.values()) opened.add(id);
+      const shown = await until(
+        'a table shown',
+        async () => (await shownTable(module)) ?? '',
+        (id) => id !== '',
+        { timeoutMs: 20_000 },
+      );
+      const other = ids.find((id) => id !== shown)!;
+      await control().holdBots(tableIds.get(shown)!, true);
+      const atShown = new HeroDriver(
+        host.page,
+        module.locator(`[data-testid="dovrin-table"][data-player-id="${shown}"]`) as unknown as FrameLocator,
+        touch,
+      );
+      await until(
+        'the panel on the table of the turn',
+        async () => {
+          const now = await shownTable(module);
+          if (now === shown) {
+            // Deciding on the table shown holds the panel there: the hero plays.
+            const decision = await atShown.decision();
+            if (decision !== undefined) await atShown.checkOrFold(decision);
+          }
+          return now;
+        },
+        (now) => now === other,
+        { timeoutMs: 120_000 },
+      );
+      await control().holdBots(tableIds.get(shown)!, false);
+      await settleAnimations(module);
+      await saveScreenshot(host.page, `multi-table-panel-${layout}-auto-focus`);
+      await expectNoSeriousViolationsInFrame(host.page);
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  }
+
+  async function road(
+    host: HostPage,
+    token: string,
+    layout: LayoutName,
+    expect: ExpectStatic,
+  ): Promise<void> {
     const { viewport } = LAYOUTS[layout];
     const touch = layout !== 'desktop';
     const step = async (name: string) => {
@@ -285,32 +389,12 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
     };
     const hero = new HeroDriver(host.page, host.module, touch);
     const module = host.module;
-    await module.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
-    await settledOn(module, 'jackpot');
-    const arrow = module.getByTestId('lobby_game_mode_change');
-    await hero.pressOn(arrow);
-    await settledOn(module, 'tournament');
-    await hero.pressOn(arrow);
-    await settledOn(module, 'cashGame');
-    const list = module.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
-    const play = list.locator('[data-pool]').first().getByRole('button');
-    await play.waitFor({ timeout: 20_000 });
-    await play.scrollIntoViewIfNeeded();
-    await hero.pressOn(play);
-    await module.getByTestId('dovrin-table').first().waitFor({ timeout: TEST_TABLE_SHOWN_MS });
-    const tiles = module.getByTestId('multi-table-tile');
-    await until(
-      'one tile',
-      () => tiles.count(),
-      (count) => count === 1,
-      { timeoutMs: 30_000 },
-    );
+    const tiles = await openCashTable(module, hero);
     await step('one-table');
 
-    // Three more tables of the same game from the bar's button, which goes at four; the first one stays
-    // on screen.
+    // Two more tables of the same game from the bar's button; the first one stays on screen.
     const add = module.getByRole('button', { name: 'Ajouter une table' });
-    for (let count = 2; count <= TABLES; count++) {
+    const addTable = async (count: number) => {
       await hero.pressOn(add);
       await until(
         `${count} tiles`,
@@ -318,7 +402,22 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
         (n) => n === count,
         { timeoutMs: TEST_TABLE_SHOWN_MS },
       );
+    };
+    for (let count = 2; count < TABLES; count++) await addTable(count);
+    const first = (await shownTable(module))!;
+
+    // The hero's turn at a hidden table: the bots of the tables open wait, so that no turn of the hero
+    // starts there; the fourth table, which opens hidden, brings it. Its alert sounds once.
+    const heroTurns = async () =>
+      (await soundsStarted(host.page)).filter((file) => file === HERO_TURN_FILE).length;
+    const waiting = await tableIdsOf(module, await tileIds(module));
+    for (const tableId of waiting.values()) {
+      opened.add(tableId);
+      await control().holdBots(tableId, true);
     }
+    const turnsBefore = await heroTurns();
+    await addTable(TABLES);
+    // The button goes at four.
     await until(
       'no add-table button',
       () => add.count(),
@@ -327,10 +426,12 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
     );
     const ids = await tileIds(module);
     expect(new Set(ids).size).toBe(TABLES);
-    expect(await shownTable(module)).toBe(ids[0]);
+    expect(await shownTable(module)).toBe(first);
+    const hidden = ids.find((id) => !waiting.has(id))!;
+    const tableIds = await tableIdsOf(module, ids);
+    for (const id of tableIds.values()) opened.add(id);
     await step('four-tables');
 
-    // A tap on the third tile slides its table in.
     const tileOf = (playerId: string) =>
       module.locator(`[data-testid="multi-table-tile"][data-player-id="${playerId}"]`);
     const switchTo = async (playerId: string, act: () => Promise<void>) => {
@@ -342,74 +443,39 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
       ).toBe(true);
       expect(await shownTable(module)).toBe(playerId);
     };
-    await switchTo(ids[2]!, () => hero.pressOn(tileOf(ids[2]!)));
-    await step('tile-switch');
-
-    // A swipe to the left brings the next table, round the list; one to the right the one before.
-    await switchTo(ids[3]!, () => swipe(host, touch, 'left'));
-    await switchTo(ids[0]!, () => swipe(host, touch, 'left'));
-    await step('swiped-round');
-    await switchTo(ids[3]!, () => swipe(host, touch, 'right'));
-
-    // The hero's turn at a hidden table: the bots of every other table wait, so that it comes there.
     const frameOf = (playerId: string) =>
       module.locator(`[data-testid="dovrin-table"][data-player-id="${playerId}"]`);
-    const tableIds = new Map<string, string>();
-    for (const playerId of ids) {
-      // A table's hands are named after it ("<table>-<n>").
-      const hand = await until(
-        'a hand dealt at each table',
-        async () =>
-          (await frameOf(playerId)
-            .getByTestId('table_widget')
-            .getAttribute('data-hand-id', { timeout: 1000 })
-            .catch(() => null)) ?? '',
-        (id) => id !== '',
-        { timeoutMs: 60_000 },
-      );
-      tableIds.set(playerId, hand.replace(/-\d+$/, ''));
-    }
-    expect([...tableIds.values()].every((id) => id !== '')).toBe(true);
-    for (const id of tableIds.values()) opened.add(id);
-    const hidden = ids[1]!;
-    for (const [playerId, tableId] of tableIds) {
-      if (playerId !== hidden) await control().holdBots(tableId, true);
-    }
-    const border = tileOf(hidden).getByTestId('multi-table-tile-border');
     const shows = (locator: Locator) =>
       locator.evaluateAll((all) =>
         all.some((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })),
       );
     await until(
       'the turn border on the hidden table’s tile',
-      () => shows(border),
+      () => shows(tileOf(hidden).getByTestId('multi-table-tile-border')),
       (shown) => shown,
-      {
-        timeoutMs: 90_000,
-      },
+      { timeoutMs: 90_000 },
     );
     await until(
       'the ring on that tile',
       () => shows(tileOf(hidden).getByTestId('multi-table-tile-timer')),
       (shown) => shown,
-      {
-        timeoutMs: 10_000,
-      },
+      { timeoutMs: 10_000 },
     );
+    const alerted = await until('the alert of the turn', heroTurns, (turns) => turns > turnsBefore, {
+      timeoutMs: 20_000,
+    });
     // Auto-focus is off: the panel stays where it was.
-    expect(await shownTable(module)).toBe(ids[3]);
+    expect(await shownTable(module)).toBe(first);
     await step('turn-at-hidden-table');
 
-    // The hero goes there by its tile and plays the decision: the alert sounded once for it.
+    // The hero goes there by its tile and plays the decision: its alert did not sound again, however
+    // many times the tables were looked at meanwhile.
     await switchTo(hidden, () => hero.pressOn(tileOf(hidden)));
     const atHidden = new HeroDriver(host.page, frameOf(hidden) as unknown as FrameLocator, touch);
     const decision = await atHidden.nextDecision(undefined, 30_000);
     expect(decision, 'the decision at the table of the turn').toBeDefined();
+    expect(await heroTurns(), 'the turn alerts of the one decision').toBe(alerted);
     await atHidden.checkOrFold(decision!);
-    // The alerts heard meanwhile are told, not held to a count: no alert of a turn at a hidden table
-    // sounds yet (the turn border and ring show, the table sounds of the shown table play).
-    const alerts = (await soundsStarted(host.page)).filter((file) => ALERT_FILES.includes(file));
-    console.info(`${layout}: alerts heard for the turn at a hidden table: ${alerts.join(', ') || 'none'}`);
     for (const tableId of tableIds.values()) await control().holdBots(tableId, false);
 
     // The options panel: a drag of the bar opens it on a phone held upright, its button everywhere.
@@ -476,43 +542,109 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
       },
     );
 
+    // A tap on a tile slides its table in; a swipe to the left brings the next table, round the list,
+    // one to the right the one before.
+    const from = ids.indexOf(shownBefore) === 2 ? 3 : 2;
+    const nth = (offset: number) => ids[(from + offset) % TABLES]!;
+    await switchTo(nth(0), () => hero.pressOn(tileOf(nth(0))));
+    await step('tile-switch');
+    await switchTo(nth(1), () => swipe(host, touch, 'left'));
+    await switchTo(nth(2), () => swipe(host, touch, 'left'));
+    await step('swiped-round');
+    await switchTo(nth(1), () => swipe(host, touch, 'right'));
+
     // "Leave now" ("Dès que possible" under "Quitter"), confirmed when the hero is in a hand, at each
-    // table in turn: the table slides out and the next shows, until the lobby shows.
+    // table in turn: the table goes, the next slides in, until the lobby shows; the back end frees
+    // each seat.
     const leaveNow = module.getByTestId('table_option_leave_now_button');
+    const leaveNextHand = module.getByTestId('table_option_leave_next_hand_button');
+    const confirm = module.getByRole('dialog').getByRole('button', { name: 'Quitter la table' });
     for (let left = TABLES; left >= 1; left--) {
       const leaving = (await shownTable(module))!;
       await hero.pressOn(openButton);
       await until('the options open', optionsOpen, (open) => open, { timeoutMs: 20_000 });
-      await leaveNow.waitFor({ timeout: 30_000 });
-      await hero.pressOn(leaveNow);
-      const confirm = module.getByRole('dialog').getByRole('button', { name: 'Quitter la table' });
-      const outcome = await until(
-        'the table leaving or its confirmation',
-        async () =>
-          (await confirm.count()) > 0 ? 'confirm' : (await tiles.count()) < left ? 'left' : undefined,
-        (seen) => seen !== undefined,
-        { timeoutMs: 30_000 },
-      );
-      if (outcome === 'confirm') {
-        if (left === TABLES) await step('leave-confirmation');
-        await hero.pressOn(confirm);
-      }
-      await until(
-        `${left - 1} tiles`,
-        () => tiles.count(),
-        (count) => count === left - 1,
-        { timeoutMs: 30_000 },
-      );
-      if (left > 1) {
-        const next = await until(
-          'another table shown',
-          () => shownTable(module),
-          (shown) => shown !== undefined && shown !== leaving,
+      // Holding cards, the hero can only leave at the end of the hand: the same words schedule it.
+      const leaveButton = () =>
+        until(
+          'a button to leave',
+          async () =>
+            (await leaveNow.isVisible())
+              ? leaveNow
+              : (await leaveNextHand.isVisible())
+                ? leaveNextHand
+                : undefined,
+          (found) => found !== undefined,
           { timeoutMs: 30_000 },
         );
+      await leaveButton();
+      const leave = async () => {
+        // Between hands the table goes at once; in a hand, once confirmed, or, holding cards, at the
+        // hand's end. A press that changed nothing (the button was replaced under it) is made again.
+        const answer = () =>
+          until(
+            'the table leaving, its confirmation or its leave scheduled',
+            async () =>
+              (await confirm.count()) > 0
+                ? 'confirm'
+                : (await tiles.count()) < left
+                  ? 'left'
+                  : (await leaveNextHand
+                        .getAttribute('aria-pressed', { timeout: 1000 })
+                        .catch(() => null)) === 'true'
+                    ? 'scheduled'
+                    : undefined,
+            (seen) => seen !== undefined,
+            { timeoutMs: 20_000 },
+          );
+        await hero.pressOn((await leaveButton())!);
+        const outcome = await answer().catch(async () => {
+          await hero.pressOn((await leaveButton())!);
+          return answer();
+        });
+        if (outcome === 'confirm') {
+          if (left === TABLES) await step('leave-confirmation');
+          await hero.pressOn(confirm);
+        }
+        // A hand the hero holds cards in ends at the latest when the hero's time and time bank run out.
+        await until(
+          `${left - 1} tiles`,
+          () => tiles.count(),
+          (count) => count === left - 1,
+          { timeoutMs: 120_000 },
+        );
+      };
+      if (left > 1) {
+        let next = '';
+        const slide = await slideOf(
+          host.page,
+          async () => {
+            next = await until(
+              'another table shown',
+              async () => (await shownTable(module)) ?? '',
+              (shown) => shown !== '' && shown !== leaving,
+              { timeoutMs: 30_000 },
+            );
+            return next;
+          },
+          leave,
+        );
+        // The next table slides in where the one left was.
         expect(ids).toContain(next);
+        expect(
+          slide.some((seen) => seen.startsWith(`${next} matrix`)),
+          `the slide to ${next}: ${slide.slice(0, 4).join('; ')}`,
+        ).toBe(true);
         if (left === TABLES) await step('left-one');
+      } else {
+        await leave();
       }
+      // The back end took the leave: the seat is free.
+      await until(
+        'the seat freed',
+        () => seatedGamePlayerIds(token),
+        (seated) => !seated.includes(leaving),
+        { timeoutMs: 30_000 },
+      );
     }
     await until(
       'the lobby shown',
