@@ -10,12 +10,12 @@ import { memoisedBetSettings } from '@dovrin/base_router';
 import {
   type ApplicationConfiguration,
   applicationConfigurationNotifierProvider,
+  BotPeacefulness,
   BuildNumberInformation,
   buildNumberInformationProvider,
 } from '@dovrin/configuration';
 import { ConnectivityConfiguration, connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { LimitConfiguration, limitConfigurationProvider } from '@dovrin/core_limit';
-import { BotPeacefulness } from '@dovrin/debug';
 import { HttpHeaders } from '@dovrin/extensions';
 import type { FeatureFlippingHttpClient } from '@dovrin/feature_flipping';
 import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
