@@ -190,7 +190,15 @@ export function DebugMenu({ botServicePort = DEFAULT_BOT_SERVICE_PORT }: DebugMe
     actions,
   });
   return (
-    <div data-testid="debug-menu" style={{ color: '#272a30', background: '#f4f5f7', padding: '4px 12px' }}>
+    <div
+      data-testid="debug-menu"
+      style={{
+        color: '#272a30',
+        background: '#f4f5f7',
+        padding: '4px 12px 12px',
+        font: '14px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+      }}
+    >
       {list}
       {fileLoggingFailed ? (
         <div
