@@ -90,7 +90,11 @@ describe('the debug menu', () => {
       operatingSystem,
       query: tablePage.query ?? {},
       // The test table's offer is the development entry's own, which the bot resource does not know.
-      expectedMessages: [...(tablePage.expectedMessages ?? []), /UNKNOWN_CASH_GAME_TEMPLATE/],
+      expectedMessages: [
+        ...(tablePage.expectedMessages ?? []),
+        /UNKNOWN_CASH_GAME_TEMPLATE/,
+        /poker-bots\/matchmaking\): Failed to load resource: the server responded with a status of 422/,
+      ],
       onContext: async (context) => {
         // The browser asks the embedding page's origin for the module frame's clipboard (the frame's
         // `allow` delegates it); the test reads what the module wrote from the host page's document.
