@@ -126,7 +126,20 @@ describe('the debug menu', () => {
   });
 
   it('joins the back end’s game server as a local one: a table with bots in the game panel', async () => {
-    host = await openHostPage(browser, { viewport, operatingSystem, expectedMessages: TEST_TABLE_MESSAGES });
+    const botsTaken: string[] = [];
+    host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      expectedMessages: TEST_TABLE_MESSAGES,
+      onContext: (context) => {
+        context.on('response', (response) => {
+          const url = new URL(response.url());
+          if (url.pathname === '/vantiko/api/v1/bots' && response.request().method() === 'POST') {
+            botsTaken.push(`${response.status()} ${url.hostname}`);
+          }
+        });
+      },
+    });
     await host.module.locator('[data-testid="lobby_screen"]').waitFor();
     const module = await openMenu(host);
     const list = menu(module);
@@ -149,6 +162,14 @@ describe('the debug menu', () => {
       (n) => n >= 2,
       { timeoutMs: 30_000 },
     );
+    // Each bot of the table was asked of the bot service on the server's host, and taken.
+    expect(botsTaken).toEqual([
+      '200 127.0.0.1',
+      '200 127.0.0.1',
+      '200 127.0.0.1',
+      '200 127.0.0.1',
+      '200 127.0.0.1',
+    ]);
     await saveScreenshot(host.page, 'debug-menu-local-table-desktop');
     expect(host.errors).toEqual([]);
   });
