@@ -1,5 +1,5 @@
 import { Button, Toggle, useFlushTheme } from '@dovrin/flush';
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useId, useMemo } from 'react';
 import {
   Button as AriaButton,
   ListBox,
@@ -205,14 +205,17 @@ export function DebugButton({
   semanticsIdentifier,
   width,
 }: DebugButtonProps): ReactNode {
-  const style = useFlushTheme().borderedButtonStyle;
+  const bordered = useFlushTheme().borderedButtonStyle;
+  // Outlined in the menu's ink, whatever the theme's outline colour: a tester tells the buttons from the titles.
+  const style = useMemo(() => bordered.copyWith({ borderColor: 0xff272a30 }), [bordered]);
   return (
     <div
       style={{
         height: 48,
         display: 'flex',
         justifyContent: 'center',
-        ...(width === undefined ? {} : { width }),
+        margin: '0 auto',
+        width: width ?? 'min(100%, 320px)',
       }}
     >
       <Button.text
