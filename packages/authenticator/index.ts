@@ -13,5 +13,6 @@ export {
   deviceIdentifierProvider,
   handshakeStatusNotifierProvider,
   jwtRefresherProvider,
+  logoutUseCaseProvider,
   userAccountNotifierProvider,
 } from './src/providers/providers.ts';

@@ -10,7 +10,11 @@ export {
   WebappConfiguration,
 } from './src/domain/entities/application_configuration_records.ts';
 export { AssetUrlCheck } from './src/domain/entities/asset_url_check.ts';
+export { BotPeacefulness } from './src/domain/entities/bot_peacefulness.ts';
 export { BuildNumberInformation } from './src/domain/entities/build_number_information.ts';
+export { CashGameTableConfiguration } from './src/domain/entities/cash_game_table_configuration.ts';
+export { DebugFeaturesConfiguration } from './src/domain/entities/debug_features_configuration.ts';
+export { TournamentBotDebugConfiguration } from './src/domain/entities/tournament_bot_debug_configuration.ts';
 export {
   applicationConfigurationNotifierProvider,
   applicationDamUrlProvider,

@@ -1,4 +1,4 @@
-export { PostBotRequestDto } from './src/data/dtos/vantiko_dtos.ts';
+export { GameServerDto, PostBotRequestDto } from './src/data/dtos/vantiko_dtos.ts';
 export {
   CashGameResultsUseCase,
   TournamentCancellationsUseCase,

@@ -7,6 +7,11 @@ export {
 export { createTimber, type RecordLevel, Timber, type TimberFacade } from './src/timber.ts';
 export { debugTreeFromEnvironment } from './src/trees/debug_tree.ts';
 export {
+  chopFileLoggingTrees,
+  FileLoggingTree,
+  plantFileLoggingTree,
+} from './src/trees/file_logging_tree.ts';
+export {
   type BreadcrumbSink,
   type LogBreadcrumb,
   SentryCrashReportingTree,

@@ -1,13 +1,17 @@
 export type ServiceName = 'backend' | 'module' | 'host';
-/** The services' ports, and `pelmar`: the back end's second listener, its push service. */
-export type PortName = ServiceName | 'pelmar';
-export type ServicePorts = Record<PortName, number>;
+/**
+ * The services' ports, `pelmar`: the back end's second listener, its push service, and `bots`: its third,
+ * the bot service beside its game server.
+ */
+export type PortName = ServiceName | 'pelmar' | 'bots';
+/** Without `bots`, the back end's bot service takes a free port that the module does not know. */
+export type ServicePorts = Record<Exclude<PortName, 'bots'>, number> & { readonly bots?: number };
 
 export const LOOPBACK: string;
-export const DEFAULT_PORTS: Readonly<ServicePorts>;
+export const DEFAULT_PORTS: Readonly<Record<PortName, number>>;
 export const PORT_VARIABLES: Readonly<Record<PortName, string>>;
 
-export function readPorts(env: NodeJS.ProcessEnv): ServicePorts;
+export function readPorts(env: NodeJS.ProcessEnv): Record<PortName, number>;
 export function freePorts(count: number): Promise<number[]>;
 
 export interface StartServicesOptions {

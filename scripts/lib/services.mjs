@@ -10,23 +10,36 @@ import { createInterface } from 'node:readline';
 import { drawLocalSecretSettings } from './secret_settings.mjs';
 
 export const LOOPBACK = '127.0.0.1';
-// `pelmar` is the back end's second listener, its push service: not a process of its own.
-export const DEFAULT_PORTS = Object.freeze({ backend: 8787, module: 5173, host: 5180, pelmar: 8788 });
+// `pelmar` is the back end's second listener, its push service, and `bots` its third, the bot service
+// beside its game server: not processes of their own.
+export const DEFAULT_PORTS = Object.freeze({
+  backend: 8787,
+  module: 5173,
+  host: 5180,
+  pelmar: 8788,
+  bots: 8282,
+});
 export const PORT_VARIABLES = Object.freeze({
   backend: 'LOCAL_BACKEND_PORT',
   module: 'MODULE_PORT',
   host: 'HOST_PORT',
   pelmar: 'PELMAR_PORT',
+  bots: 'BOT_SERVICE_PORT',
 });
 const STARTUP_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
 /** @typedef {'backend' | 'module' | 'host'} ServiceName */
-/** @typedef {ServiceName | 'pelmar'} PortName */
-/** @typedef {Record<PortName, number>} ServicePorts */
+/** @typedef {ServiceName | 'pelmar' | 'bots'} PortName */
+/**
+ * The bot service's port may be left out: the back end then takes a free one, which the module does
+ * not know (its local join asks 8282).
+ * @typedef {Record<Exclude<PortName, 'bots'>, number> & { bots?: number }} ServicePorts
+ */
 
 /**
- * Ports from `LOCAL_BACKEND_PORT`, `MODULE_PORT`, `HOST_PORT` and `PELMAR_PORT`, with the local defaults.
+ * Ports from `LOCAL_BACKEND_PORT`, `MODULE_PORT`, `HOST_PORT`, `PELMAR_PORT` and `BOT_SERVICE_PORT`, with
+ * the local defaults.
  * @param {NodeJS.ProcessEnv} env
  * @returns {ServicePorts}
  */
@@ -45,7 +58,7 @@ export function readPorts(env) {
   const count = Object.keys(all).length;
   if (new Set(Object.values(all)).size !== count) {
     throw new Error(
-      `The three services and the push service need ${count} different ports, got ${JSON.stringify(all)}`,
+      `The three services, the push service and the bot service need ${count} different ports, got ${JSON.stringify(all)}`,
     );
   }
   return all;
@@ -138,6 +151,7 @@ export async function startServices(options) {
       env: {
         LOCAL_BACKEND_PORT: String(ports.backend),
         PELMAR_PORT: String(ports.pelmar),
+        BOT_SERVICE_PORT: String(ports.bots ?? 0),
         MODULE_ORIGIN: urls.module,
         HOST_ORIGIN: urls.host,
         LOG_LEVEL: options.logLevel ?? baseEnv.LOG_LEVEL ?? 'info',
@@ -155,6 +169,7 @@ export async function startServices(options) {
         VITE_HOST_ORIGIN: urls.host,
         VITE_LOCAL_BACKEND_ORIGIN: urls.backend,
         VITE_LOCAL_PUSH_ORIGIN: urls.pelmar,
+        ...(ports.bots === undefined ? {} : { VITE_LOCAL_BOT_SERVICE_PORT: String(ports.bots) }),
         ...moduleSecrets,
         ...ownCacheDir,
       },

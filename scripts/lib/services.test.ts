@@ -5,14 +5,21 @@ import { repositoryRoot } from './workspace.mjs';
 
 describe('readPorts', () => {
   it('uses the local defaults and the port variables', () => {
-    expect(readPorts({})).toEqual({ backend: 8787, module: 5173, host: 5180, pelmar: 8788 });
+    expect(readPorts({})).toEqual({ backend: 8787, module: 5173, host: 5180, pelmar: 8788, bots: 8282 });
     expect(
-      readPorts({ LOCAL_BACKEND_PORT: '9000', MODULE_PORT: ' 9001 ', HOST_PORT: '', PELMAR_PORT: '9002' }),
+      readPorts({
+        LOCAL_BACKEND_PORT: '9000',
+        MODULE_PORT: ' 9001 ',
+        HOST_PORT: '',
+        PELMAR_PORT: '9002',
+        BOT_SERVICE_PORT: '9003',
+      }),
     ).toEqual({
       backend: 9000,
       module: 9001,
       host: 5180,
       pelmar: 9002,
+      bots: 9003,
     });
   });
 
@@ -20,8 +27,9 @@ describe('readPorts', () => {
     [{ MODULE_PORT: 'abc' }, /MODULE_PORT="abc" is not a port number/],
     [{ HOST_PORT: '0' }, /HOST_PORT="0"/],
     [{ LOCAL_BACKEND_PORT: '70000' }, /LOCAL_BACKEND_PORT/],
-    [{ HOST_PORT: '5173' }, /need 4 different ports/],
-    [{ PELMAR_PORT: '8787' }, /need 4 different ports/],
+    [{ HOST_PORT: '5173' }, /need 5 different ports/],
+    [{ PELMAR_PORT: '8787' }, /need 5 different ports/],
+    [{ BOT_SERVICE_PORT: '8788' }, /need 5 different ports/],
   ])('rejects %o', (env, message) => {
     expect(() => readPorts(env)).toThrow(message);
   });

@@ -15,6 +15,11 @@ interface ImportMetaEnv {
    * `INFO,DEBUG,WARN,WTF,ERROR` (what the browser tests set: debug lines, no trace lines).
    */
   readonly VITE_TIMBER_FILTERED_LEVELS?: string;
+  /**
+   * Development and local-preview builds only: the port of the bot service beside a local game server,
+   * where the debug menu's local join asks for its bots, when it is not 8282 (tests move it).
+   */
+  readonly VITE_LOCAL_BOT_SERVICE_PORT?: string;
 }
 
 /** The secret settings of the build, from its environment (`apps/dovrin/build/secret_settings.ts`). */

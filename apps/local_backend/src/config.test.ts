@@ -6,6 +6,7 @@ describe('readBackendConfig', () => {
     expect(readBackendConfig({})).toEqual({
       port: 8787,
       pushPort: 8788,
+      botServicePort: 8282,
       allowedOrigins: ['http://127.0.0.1:5173'],
       hostOrigins: ['http://127.0.0.1:5180'],
       logLevel: 'info',
@@ -18,6 +19,7 @@ describe('readBackendConfig', () => {
       readBackendConfig({
         LOCAL_BACKEND_PORT: '0',
         PELMAR_PORT: '9100',
+        BOT_SERVICE_PORT: '9101',
         MODULE_ORIGIN: 'http://127.0.0.1:6000, https://module.test',
         HOST_ORIGIN: 'http://127.0.0.1:6001',
         LOG_LEVEL: 'DEBUG',
@@ -26,6 +28,7 @@ describe('readBackendConfig', () => {
     ).toEqual({
       port: 0,
       pushPort: 9100,
+      botServicePort: 9101,
       allowedOrigins: ['http://127.0.0.1:6000', 'https://module.test'],
       hostOrigins: ['http://127.0.0.1:6001'],
       logLevel: 'debug',
@@ -38,6 +41,8 @@ describe('readBackendConfig', () => {
     [{ LOCAL_BACKEND_PORT: '70000' }, /Invalid port/],
     [{ PELMAR_PORT: '-1' }, /Invalid port "-1"/],
     [{ PELMAR_PORT: '8787' }, /a port of its own/],
+    [{ BOT_SERVICE_PORT: '8788' }, /BOT_SERVICE_PORT is 8788, a port of another listener/],
+    [{ BOT_SERVICE_PORT: 'x' }, /Invalid port "x"/],
     [{ MODULE_ORIGIN: 'not a url' }, /Invalid origin "not a url"/],
     [{ MODULE_ORIGIN: 'http://127.0.0.1:5173/app' }, /scheme, host and port only/],
     [{ MODULE_ORIGIN: 'file:///tmp' }, /Invalid origin/],

@@ -4,6 +4,8 @@ import { DEFAULT_RECORD_LIMIT, DEFAULT_RECORD_TOTAL } from './game_server/record
 export const DEFAULT_BACKEND_PORT = 8787;
 /** The push service's own port. */
 export const DEFAULT_PELMAR_PORT = 8788;
+/** The bot service beside the game server, as on a developer's machine. */
+export const DEFAULT_BOT_SERVICE_PORT = 8282;
 export const DEFAULT_MODULE_ORIGIN = 'http://127.0.0.1:5173';
 /** The host page's origin under `npm start`. */
 export const DEFAULT_HOST_ORIGIN = 'http://127.0.0.1:5180';
@@ -17,6 +19,8 @@ export interface BackendConfig {
   readonly port: number;
   /** Port of the push service's listener. */
   readonly pushPort: number;
+  /** Port of the bot service beside the game server. */
+  readonly botServicePort: number;
   /** Origins whose pages may call the back end from a browser (the module's origin). */
   readonly allowedOrigins: readonly string[];
   /** Origins of the host page, whose pages may also call the test controls and the admin interface. */
@@ -28,7 +32,7 @@ export interface BackendConfig {
 
 /**
  * Reads the back end's settings from environment variables: `LOCAL_BACKEND_PORT`, `PELMAR_PORT` (the push
- * service), `MODULE_ORIGIN` (one origin or several separated by commas), `HOST_ORIGIN` (the host page's, likewise), `LOG_LEVEL` and `BACKEND_LOG_FILE`. Throws on a value that cannot be used rather
+ * service), `BOT_SERVICE_PORT` (the bot service beside the game server), `MODULE_ORIGIN` (one origin or several separated by commas), `HOST_ORIGIN` (the host page's, likewise), `LOG_LEVEL` and `BACKEND_LOG_FILE`. Throws on a value that cannot be used rather
  * than starting with a surprise.
  */
 export function readBackendConfig(env: Readonly<Record<string, string | undefined>>): BackendConfig {
@@ -39,9 +43,14 @@ export function readBackendConfig(env: Readonly<Record<string, string | undefine
       `PELMAR_PORT and LOCAL_BACKEND_PORT are both ${port}: the push service needs a port of its own`,
     );
   }
+  const botServicePort = parsePort(env.BOT_SERVICE_PORT, DEFAULT_BOT_SERVICE_PORT);
+  if (botServicePort !== 0 && (botServicePort === port || botServicePort === pushPort)) {
+    throw new Error(`BOT_SERVICE_PORT is ${botServicePort}, a port of another listener: it needs its own`);
+  }
   return {
     port,
     pushPort,
+    botServicePort,
     allowedOrigins: parseOrigins(env.MODULE_ORIGIN ?? DEFAULT_MODULE_ORIGIN),
     hostOrigins: parseOrigins(env.HOST_ORIGIN ?? DEFAULT_HOST_ORIGIN),
     logLevel: parseLogLevel(env.LOG_LEVEL, 'info'),

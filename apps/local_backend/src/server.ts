@@ -12,6 +12,8 @@ import { guardControls } from './control_access.ts';
 import { refuseForeignSocketOrigins, registerCors } from './cors.ts';
 import { MAX_COMMAND_FRAME_LENGTH } from './game_server/codec/index.ts';
 import type { BackendModule } from './modules/backend_module.ts';
+import { buildBotService } from './modules/game_server/bot_service.ts';
+import { adminTableBotsOf } from './modules/game_server/engine_registry.ts';
 import { backendModules } from './modules/index.ts';
 import { isPelmarModule } from './modules/pelmar/pelmar.ts';
 import { buildPushServer } from './modules/pelmar/push_server.ts';
@@ -87,6 +89,11 @@ export interface StartServerOptions extends BuildServerOptions {
   readonly port?: number;
   /** Port of the push service's listener; 0 picks a free one. */
   readonly pushPort?: number;
+  /**
+   * Port of the bot service beside the game server (the debug menu's local join asks it for the bots of
+   * an admin table); 0 picks a free one. None: no bot service.
+   */
+  readonly botServicePort?: number;
 }
 
 /** The push service's listener. */
@@ -104,6 +111,8 @@ export interface StartedServer {
   readonly port: number;
   /** The push service's own listener; none when the modules include no push service. */
   readonly push: StartedPushServer | undefined;
+  /** The bot service's listener; none unless a port was given. */
+  readonly bots: StartedPushServer | undefined;
   close(): Promise<void>;
 }
 
@@ -117,7 +126,16 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
   const app = await buildServer(options);
   const pelmar = (options.modules ?? backendModules).find(isPelmarModule);
   let pushApp: FastifyInstance | undefined;
+  let botApp: FastifyInstance | undefined;
   try {
+    if (options.botServicePort !== undefined) {
+      botApp = await buildBotService({
+        adminTableBots: () => adminTableBotsOf(app),
+        allowedOrigins: options.allowedOrigins ?? [DEFAULT_MODULE_ORIGIN],
+        logger: app.log.child({ listener: 'bots' }),
+      });
+      await botApp.listen({ host: BACKEND_HOST, port: options.botServicePort });
+    }
     if (pelmar !== undefined) {
       pushApp = await buildPushServer({
         service: pelmar.push,
@@ -128,6 +146,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     }
     await app.listen({ host: BACKEND_HOST, port: options.port ?? DEFAULT_BACKEND_PORT });
   } catch (error) {
+    await botApp?.close();
     await pushApp?.close();
     await app.close();
     throw error;
@@ -138,12 +157,19 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     const pushPort = (pushApp.server.address() as AddressInfo).port;
     push = { app: pushApp, url: `http://${BACKEND_HOST}:${pushPort}`, port: pushPort };
   }
+  let bots: StartedPushServer | undefined;
+  if (botApp !== undefined) {
+    const botPort = (botApp.server.address() as AddressInfo).port;
+    bots = { app: botApp, url: `http://${BACKEND_HOST}:${botPort}`, port: botPort };
+  }
   return {
     app,
     url: `http://${BACKEND_HOST}:${port}`,
     port,
     push,
+    bots,
     close: async () => {
+      await botApp?.close();
       // The streams first: they end, and their listener with them.
       await pushApp?.close();
       await app.close();

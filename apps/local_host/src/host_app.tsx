@@ -127,6 +127,8 @@ export function HostApp({ controller, moduleUrl }: HostAppProps) {
         data-testid="host-module-frame"
         className="host-module-frame"
         title="Dovrin"
+        // The module copies texts for its testers, as the native host lets it.
+        allow="clipboard-write"
         src={moduleUrl}
       />
       <HostLog entries={log} open={panelOpen} />

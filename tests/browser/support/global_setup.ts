@@ -48,14 +48,20 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const shard = process.env.BROWSER_SHARD === undefined ? '' : `-${process.env.BROWSER_SHARD}`;
   const log = createWriteStream(path.join(resultsDir, `services${shard}.log`));
   const start = async () => {
-    const [backend, module, host, pelmar] = await freePorts(4);
-    if (backend === undefined || module === undefined || host === undefined || pelmar === undefined) {
+    const [backend, module, host, pelmar, bots] = await freePorts(5);
+    if (
+      backend === undefined ||
+      module === undefined ||
+      host === undefined ||
+      pelmar === undefined ||
+      bots === undefined
+    ) {
       throw new Error('no free ports');
     }
     return startServices({
       root: repositoryRoot,
       environment: E2E_ENVIRONMENT,
-      ports: { backend, module, host, pelmar },
+      ports: { backend, module, host, pelmar, bots },
       output: (service, line) => log.write(`[${service}] ${line}\n`),
       logLevel: 'warn',
       developmentBuild: path.join(resultsDir, `build${shard}`),

@@ -1,7 +1,12 @@
-import { BotPeacefulness, CashGameTableConfiguration, TournamentBotDebugConfiguration } from '@dovrin/debug';
 import { ProviderContainer } from '@dovrin/provider';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApplicationConfiguration, applicationConfigurationNotifierProvider } from '../../index.ts';
+import {
+  ApplicationConfiguration,
+  applicationConfigurationNotifierProvider,
+  BotPeacefulness,
+  CashGameTableConfiguration,
+  TournamentBotDebugConfiguration,
+} from '../../index.ts';
 import { MapAssetBundle } from '../data/data_sources/asset_bundle.ts';
 import { APPLICATION_ENV_ASSET } from '../data/data_sources/environment_file.ts';
 import { ConfigurationError } from '../domain/entities/configuration_error.ts';

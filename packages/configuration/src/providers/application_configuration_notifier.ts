@@ -1,16 +1,14 @@
-import type {
-  BotPeacefulness,
-  CashGameTableConfiguration,
-  TournamentBotDebugConfiguration,
-} from '@dovrin/debug';
 import { Notifier, notifierProvider, provider, select } from '@dovrin/provider';
 import {
   type ApplicationConfiguration,
   firstLoadedApplicationConfiguration,
 } from '../data/repositories/application_configuration.ts';
 import { AssetUrlCheck } from '../domain/entities/asset_url_check.ts';
+import type { BotPeacefulness } from '../domain/entities/bot_peacefulness.ts';
+import type { CashGameTableConfiguration } from '../domain/entities/cash_game_table_configuration.ts';
 import { ConfigurationError } from '../domain/entities/configuration_error.ts';
 import type { DebugFeaturesConfigurationProps } from '../domain/entities/debug_features_configuration.ts';
+import type { TournamentBotDebugConfiguration } from '../domain/entities/tournament_bot_debug_configuration.ts';
 
 /**
  * Holds the configuration of the running module; the only way to change it after start-up. Every

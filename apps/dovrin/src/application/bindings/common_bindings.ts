@@ -10,12 +10,12 @@ import { memoisedBetSettings } from '@dovrin/base_router';
 import {
   type ApplicationConfiguration,
   applicationConfigurationNotifierProvider,
+  BotPeacefulness,
   BuildNumberInformation,
   buildNumberInformationProvider,
 } from '@dovrin/configuration';
 import { ConnectivityConfiguration, connectivityConfigurationProvider } from '@dovrin/connectivity';
 import { LimitConfiguration, limitConfigurationProvider } from '@dovrin/core_limit';
-import { BotPeacefulness } from '@dovrin/debug';
 import { HttpHeaders } from '@dovrin/extensions';
 import type { FeatureFlippingHttpClient } from '@dovrin/feature_flipping';
 import { featureFlippingEndpointProvider } from '@dovrin/feature_flipping';
@@ -117,8 +117,12 @@ const authenticatedClient = (ref: Ref, url: BaseUrl, headers?: HttpHeaders) => {
 const externalClient = (ref: Ref, url: BaseUrl) =>
   ref.watch(externalHttpClientProvider(ref.watch(configuration.select(url))));
 
-/** The game-entry client's headers: outside production, whether the back end may skip its checks. */
+/**
+ * The game-entry client's headers: in a development or local-preview build and outside production,
+ * whether the back end may skip its checks. A production bundle never holds the header.
+ */
 function gameCoreHeaders(production: boolean, bypassCollusionCheck: boolean): HttpHeaders | undefined {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'local-preview')) return undefined;
   return production
     ? undefined
     : HttpHeaders.from({ 'X-ZR-DISABLE-ALL-CHECKS': String(bypassCollusionCheck) });

@@ -7,7 +7,7 @@ import { httpBucketProvider } from '@dovrin/network';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { addOutputListener, type OutputEvent, removeOutputListener, Timber } from '@dovrin/timber';
 import { RouteStateObserver, RouteStateObserverInheritedWidget } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { DebugOverlay, debugOverlayFingers } from '../../presentation/debug_overlay/debug_overlay.tsx';
 import { overlayLevelNamed } from '../../presentation/debug_overlay/log_bucket.ts';
 import { AppRouterView } from '../../presentation/router/app_router_view.tsx';
@@ -27,6 +27,13 @@ export interface RootObserverLists {
   readonly alwaysOn: readonly RootObserver[];
   readonly signedIn: readonly RootObserver[];
 }
+
+// Development and local-preview builds only: a production bundle holds neither the debug overlay nor
+// its menu (the menu's plain-HTTP calls to a developer's machine included).
+const DebugMenu =
+  import.meta.env.DEV || import.meta.env.MODE === 'local-preview'
+    ? lazy(() => import('@dovrin/debug').then((m) => ({ default: m.DebugMenu })))
+    : undefined;
 
 const ROOT_OBSERVERS: RootObserverLists = { alwaysOn: ALWAYS_ON_OBSERVERS, signedIn: SIGNED_IN_OBSERVERS };
 
@@ -125,19 +132,46 @@ export function AppWidget({
 }
 
 /**
- * The debug overlay, installed outside production or when the connection is the native one: one
- * finger opens it with the native connection, two otherwise.
+ * The debug overlay with its menu, built into development and local-preview builds only; there it is
+ * installed outside production or when the connection is the native one: one finger opens it with
+ * the native connection, two otherwise.
  */
 function DebugOverlayWhenInstalled({ children }: { readonly children: ReactNode }): ReactNode {
+  if (DebugMenu === undefined) return children;
+  return <InstalledDebugOverlay menu={DebugMenu}>{children}</InstalledDebugOverlay>;
+}
+
+function InstalledDebugOverlay({
+  menu: Menu,
+  children,
+}: {
+  readonly menu: NonNullable<typeof DebugMenu>;
+  readonly children: ReactNode;
+}): ReactNode {
   const native = useWatch(authenticatorConfigurationProvider.select((c) => c.useNativeConnection));
   const environment = useWatch(applicationConfigurationNotifierProvider.select((c) => c.env));
   const logs = useWatch(logBucketProvider);
   const http = useWatch(httpBucketProvider);
   const fingers = debugOverlayFingers(native, environment);
   if (fingers === undefined) return children;
+  const menu = (
+    <Suspense fallback={null}>
+      <Menu botServicePort={localBotServicePort()} />
+    </Suspense>
+  );
   return (
-    <DebugOverlay fingers={fingers} logs={logs} http={http}>
+    <DebugOverlay fingers={fingers} logs={logs} http={http} menu={menu}>
       {children}
     </DebugOverlay>
   );
+}
+
+/** The port of a local game server's bot service: 8282, unless the build's setting moves it. */
+function localBotServicePort(): number | undefined {
+  const setting = import.meta.env.VITE_LOCAL_BOT_SERVICE_PORT;
+  if (setting === undefined || setting === '') return undefined;
+  const port = Number(setting);
+  if (Number.isInteger(port) && port >= 1 && port <= 65_535) return port;
+  Timber.w('VITE_LOCAL_BOT_SERVICE_PORT is not a port: %s', TAG, { parameters: [setting] });
+  return undefined;
 }

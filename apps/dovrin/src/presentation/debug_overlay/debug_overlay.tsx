@@ -20,7 +20,7 @@ export interface DebugOverlayProps {
   readonly fingers: 1 | 2;
   readonly logs: LogBucket;
   readonly http: HttpBucket;
-  /** The debug menu's widgets, shown above the pages; none yet. */
+  /** The debug menu, shown above the pages. */
   readonly menu?: ReactNode;
   readonly children?: ReactNode;
 }
@@ -164,7 +164,11 @@ function DebugOverlayPanel({
           Close
         </button>
       </div>
-      {menu === undefined ? null : <div data-part="debug-menu">{menu}</div>}
+      {menu === undefined ? null : (
+        <div data-part="debug-menu" style={{ flex: '0 1 auto', maxHeight: '65%', overflow: 'auto' }}>
+          {menu}
+        </div>
+      )}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel that scrolls and may hold nothing focusable takes the focus itself, so that a keyboard can scroll it */}
       <div role="tabpanel" tabIndex={0} style={{ flex: 1, overflow: 'auto', padding: 8 }}>
         {page === 'log' ? <LogPage logs={logs} /> : <HttpPage http={http} />}

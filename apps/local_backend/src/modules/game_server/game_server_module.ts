@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import { readRecordLimit, readRecordTotal } from '../../config.ts';
 import { type CommandDecoder, createCommandDecoder } from '../../game_server/codec/index.ts';
@@ -21,7 +22,7 @@ import {
   isLoopbackAddress,
   type LocalTokenIssuer,
 } from './authentication.ts';
-import { engineTablesOf } from './engine_registry.ts';
+import { adminTableBotsOf, engineTablesOf } from './engine_registry.ts';
 import { EngineTables } from './engine_tables.ts';
 import { prepareScript, prepareSteps, ScriptError, scriptSchema, stepsSchema } from './script.ts';
 import { engineTableEventsOf } from './table_events.ts';
@@ -29,6 +30,8 @@ import { GameServerTables, UNKNOWN_TABLE_CLOSE } from './tables.ts';
 
 /** The socket of a game server table: `ws://127.0.0.1:<port>/game-server/tables/<table id>`. */
 export const GAME_SERVER_SOCKET_ROUTE = '/game-server/tables/:tableId';
+/** The socket of the table that the admin interface created last, as a developer's game server has it. */
+export const CURRENT_TABLE_SOCKET_ROUTE = '/ws';
 /** The admin interface of the game server (test tables). */
 export const ADMIN_TABLE_ROUTE = '/api/v1/table';
 /** Where tests drive the game server from (loopback callers only). */
@@ -190,59 +193,14 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
     const heldUntil = new Map<string, number>();
     const isHeld = (tableId: string) => (heldUntil.get(tableId) ?? 0) > Date.now();
 
-    app.get(
-      GAME_SERVER_SOCKET_ROUTE,
-      {
-        websocket: true,
-        preValidation: async (request, reply) => {
-          const params = tableIdSchema.safeParse(request.params);
-          if (!params.success) return badRequest(reply, 'the table id is not valid');
-          authentications.set(
-            request,
-            await authenticateUpgrade(request.headers, request.socket.remoteAddress, {
-              verifyAccessToken,
-              allowLocalIdentity,
-            }),
-          );
-          return undefined;
-        },
-      },
-      (socket, request) => {
-        const { tableId } = request.params as { tableId: string };
-        const result = authentications.get(request) ?? { ok: false, reason: 'not authenticated' };
-        // A table exists when a game serves it or a test scripted it; no other id is recorded.
-        const exists = engine.find(tableId) !== undefined || tables.isScripted(tableId);
-        if (!result.ok) {
-          request.log.info({ tableId, reason: result.reason }, 'game-server connection refused');
-          tables.refuse(tableId, socket, exists);
-          return;
-        }
-        if (!exists) {
-          request.log.info({ tableId }, 'game-server connection refused: no such table');
-          socket.close(UNKNOWN_TABLE_CLOSE.code, UNKNOWN_TABLE_CLOSE.reason);
-          return;
-        }
-        if (isHeld(tableId)) {
-          request.log.info({ tableId }, 'game-server connection turned away: the table is held');
-          socket.close(HELD_CLOSE_CODE, 'Held');
-          return;
-        }
-        const bind = engine.binder(tableId, result.identity);
-        tables.accept(tableId, socket, result.identity, {
-          decoder: () => decoder,
-          pingIntervalMs,
-          log: request.log,
-          ...(bind === undefined ? {} : { bind }),
-        });
-      },
-    );
-
     // The admin interface: one engine-backed test table at a time, as the debug screen uses it, or up
     // to eight when a test asks for them (`PUT /__test/game-server/admin-tables`).
     let adminTablesKept = 1;
     /** The admin tables still open, the oldest first. */
     const adminTables: string[] = [];
+    const adminBots = adminTableBotsOf(app);
     const endTable = (tableId: string) => {
+      adminBots.delete(tableId);
       engine.end(tableId);
       // The records of a table nobody is connected to go with it; while its sockets are closing on
       // their own, they are kept, the first to go when the tables keep too many.
@@ -250,9 +208,71 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       else tables.retire(tableId);
     };
     const forgetAdminTable = (tableId: string) => {
+      adminBots.delete(tableId);
       const index = adminTables.indexOf(tableId);
       if (index >= 0) adminTables.splice(index, 1);
     };
+    const authenticate = async (request: FastifyRequest) => {
+      authentications.set(
+        request,
+        await authenticateUpgrade(request.headers, request.socket.remoteAddress, {
+          verifyAccessToken,
+          allowLocalIdentity,
+        }),
+      );
+    };
+    const serveSocket = (socket: WebSocket, request: FastifyRequest, tableId: string | undefined) => {
+      const result = authentications.get(request) ?? { ok: false, reason: 'not authenticated' };
+      // A table exists when a game serves it or a test scripted it; no other id is recorded.
+      const exists =
+        tableId !== undefined && (engine.find(tableId) !== undefined || tables.isScripted(tableId));
+      if (!result.ok) {
+        request.log.info({ tableId, reason: result.reason }, 'game-server connection refused');
+        if (tableId === undefined) socket.close(UNKNOWN_TABLE_CLOSE.code, UNKNOWN_TABLE_CLOSE.reason);
+        else tables.refuse(tableId, socket, exists);
+        return;
+      }
+      if (tableId === undefined || !exists) {
+        request.log.info({ tableId }, 'game-server connection refused: no such table');
+        socket.close(UNKNOWN_TABLE_CLOSE.code, UNKNOWN_TABLE_CLOSE.reason);
+        return;
+      }
+      if (isHeld(tableId)) {
+        request.log.info({ tableId }, 'game-server connection turned away: the table is held');
+        socket.close(HELD_CLOSE_CODE, 'Held');
+        return;
+      }
+      const bind = engine.binder(tableId, result.identity);
+      tables.accept(tableId, socket, result.identity, {
+        decoder: () => decoder,
+        pingIntervalMs,
+        log: request.log,
+        ...(bind === undefined ? {} : { bind }),
+      });
+    };
+
+    app.get(
+      GAME_SERVER_SOCKET_ROUTE,
+      {
+        websocket: true,
+        preValidation: async (request, reply) => {
+          const params = tableIdSchema.safeParse(request.params);
+          if (!params.success) return badRequest(reply, 'the table id is not valid');
+          await authenticate(request);
+          return undefined;
+        },
+      },
+      (socket, request) => serveSocket(socket, request, (request.params as { tableId: string }).tableId),
+    );
+
+    // A developer's game server has one socket, for the table its admin interface created last: the
+    // debug menu's local join connects there.
+    app.get(
+      CURRENT_TABLE_SOCKET_ROUTE,
+      { websocket: true, preValidation: async (request) => authenticate(request) },
+      (socket, request) => serveSocket(socket, request, adminTables.at(-1)),
+    );
+
     await app.register(async (admin) => {
       admin.addHook('onRequest', loopbackOnly);
       admin.post(ADMIN_TABLE_ROUTE, async (request, reply) => {
@@ -279,6 +299,11 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
         }
         // From now on the session serves the id; a script it may have had waits for the session's end.
         adminTables.push(body.tableId);
+        // The server's driver plays them; the bot service answers for them.
+        adminBots.set(
+          body.tableId,
+          body.expectedPlayers.slice(1).map((player) => ({ playerId: player.id, userId: player.userId })),
+        );
         // Past the number kept, the oldest tables end.
         while (adminTables.length > adminTablesKept) endTable(adminTables.shift() as string);
         request.log.info(

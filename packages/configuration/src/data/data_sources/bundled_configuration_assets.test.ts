@@ -9,9 +9,13 @@ const LOCAL_BACKEND = 'http://127.0.0.1:8787';
 const LOCAL_PUSH_SERVICE = 'http://127.0.0.1:8788';
 
 describe('the shipped configuration assets', () => {
-  it('list the environment file and the local debug environment', async () => {
+  it('list the environment file and the two local debug environments', async () => {
     const names = assetNamesOfManifest(await bundledConfigurationAssets().loadString(ASSET_MANIFEST));
-    expect(names).toEqual([APPLICATION_ENV_ASSET, 'packages/configuration/debug_envs/fr_local_env']);
+    expect(names).toEqual([
+      APPLICATION_ENV_ASSET,
+      'packages/configuration/debug_envs/fr_local_env',
+      'packages/configuration/debug_envs/fr_local_second_env',
+    ]);
   });
 
   it('run the "local" environment against the local back end, outside production', async () => {
@@ -20,7 +24,7 @@ describe('the shipped configuration assets', () => {
       bundledConfigurationAssets(),
     );
     expect(configuration.isProductionEnvironment).toBe(false);
-    expect([...configuration.featuresConfiguration.availableEnvs.keys()]).toEqual(['local']);
+    expect([...configuration.featuresConfiguration.availableEnvs.keys()]).toEqual(['local', 'local_second']);
     expect(configuration.featuresConfiguration.env).toBe('local');
     const urls = configuration.baseUrls;
     for (const url of [
@@ -41,6 +45,12 @@ describe('the shipped configuration assets', () => {
     expect(new URL(urls.pelmarUrl).origin).toBe(LOCAL_PUSH_SERVICE);
     expect(
       configuration.staticBaseUrls.equals(configuration.featuresConfiguration.availableEnvs.get('local')),
+    ).toBe(true);
+    // The second one is the same back end under another name.
+    expect(
+      configuration.staticBaseUrls.equals(
+        configuration.featuresConfiguration.availableEnvs.get('local_second'),
+      ),
     ).toBe(true);
   });
 });

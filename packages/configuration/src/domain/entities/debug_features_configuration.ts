@@ -1,10 +1,8 @@
-import {
-  BotPeacefulness,
-  type CashGameTableConfiguration,
-  type TournamentBotDebugConfiguration,
-} from '@dovrin/debug';
 import { Data } from '@dovrin/value';
 import type { StaticBaseUrls } from './base_urls.ts';
+import { BotPeacefulness } from './bot_peacefulness.ts';
+import type { CashGameTableConfiguration } from './cash_game_table_configuration.ts';
+import type { TournamentBotDebugConfiguration } from './tournament_bot_debug_configuration.ts';
 
 export interface DebugFeaturesConfigurationProps {
   /** The debug environments found at load, by name. */

@@ -5,8 +5,8 @@ import {
   soundsControllerProvider,
   soundsSettingsProvider,
 } from '@dovrin/audio';
+import type { CashGameTableConfiguration } from '@dovrin/configuration';
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
-import type { CashGameTableConfiguration } from '@dovrin/debug';
 import { Formatters, formattersProvider } from '@dovrin/formatters';
 import {
   GameConfiguration,

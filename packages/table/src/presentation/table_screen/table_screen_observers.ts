@@ -1,5 +1,4 @@
-import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
-import { CashGameTableConfiguration } from '@dovrin/debug';
+import { applicationConfigurationNotifierProvider, CashGameTableConfiguration } from '@dovrin/configuration';
 import type { DialogType, ToasterType } from '@dovrin/flush';
 import { formattersProvider } from '@dovrin/formatters';
 import {
