@@ -53,8 +53,12 @@ type Pool = Pick<
   | 'userReentryAllowed'
 >;
 
-export function subscriptionStateOf(pool: Pool): TournamentSubscriptionState {
-  const clock = Kronos.timestamp.getTime();
+/** The pool's state at `clockMs`, the server clock's reading unless given. */
+export function subscriptionStateOf(
+  pool: Pool,
+  clockMs: number = Kronos.timestamp.getTime(),
+): TournamentSubscriptionState {
+  const clock = clockMs;
   if (pool.playerReward !== undefined) {
     return pool.userReentryAllowed && pool.registrationWindowsOpened
       ? 'isOngoingWithReentry'
