@@ -18,6 +18,18 @@ export {
 } from './src/domain/layout/ko_center_animation_layout.ts';
 export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
 export {
+  type PlayerTournamentInfo,
+  TournamentInfoPanel,
+  type TournamentInfoPanelFields,
+} from './src/presentation/molecules/tournament_info_panel/tournament_info_panel.ts';
+export {
+  onboardingMayContinue,
+  type TournamentInfoLocalizations,
+  type TournamentInfoPage,
+  tournamentInfoPageAt,
+  tournamentInfoPages,
+} from './src/presentation/molecules/tournament_infos_widget/tournament_info_pages.ts';
+export {
   cancelMatchmakingProvider,
   matchmakingAvatarIdProvider,
 } from './src/presentation/organisms/jackpot_matchmaking/jackpot_matchmaking_services.ts';
