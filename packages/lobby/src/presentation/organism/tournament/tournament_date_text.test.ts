@@ -149,6 +149,29 @@ describe('tournamentDateText', () => {
     expect(lines(now, start)).toEqual([french, english]);
   });
 
+  it.each<[string, string, string, string]>([
+    // 19:30 UTC on Saturday 14 June 2025, seen 30 hours before from three zones.
+    ['Europe/Paris', 'the device zone by name', 'Sam. 14 juin - 21h30', 'Sat 14 Jun - 21h30'],
+    ['America/New_York', 'the same instant in New York', 'Sam. 14 juin - 15h30', 'Sat 14 Jun - 15h30'],
+    ['Asia/Tokyo', 'past midnight in Tokyo', 'Dim. 15 juin - 04h30', 'Sun 15 Jun - 04h30'],
+  ])('takes the days and hours of a given zone: %s (%s)', (zone, _, french, english) => {
+    const pool = tournamentPool(START - 30 * HOUR, { startingTime: new Date(START) });
+    const now = new Date(START - 30 * HOUR);
+    expect(tournamentDateLine(tournamentDateText(pool, now, 'fr', formatters.fr, zone))).toBe(french);
+    expect(tournamentDateLine(tournamentDateText(pool, now, 'en', formatters.en, zone))).toBe(english);
+  });
+
+  it('reads "today" in the given zone', () => {
+    // 23:00 UTC to 00:30 UTC: the same day in New York (19:00, 20:30) and Tokyo (08:00, 09:30), two in UTC.
+    const now = Date.UTC(2025, 5, 14, 23, 0);
+    const pool = tournamentPool(now, { startingTime: new Date(now + 90 * MIN) });
+    const at = (zone: string) =>
+      tournamentDateLine(tournamentDateText(pool, new Date(now), 'en', formatters.en, zone));
+    expect(at('America/New_York')).toBe('20h30');
+    expect(at('Asia/Tokyo')).toBe('09h30');
+    expect(at('UTC')).toBe('Sun 15 Jun - 00h30');
+  });
+
   it('changes only when a shown unit changes', () => {
     const pool = tournamentPool(START, { startingTime: new Date(START) });
     const at = (now: number) => tournamentDateText(pool, new Date(now), 'en', formatters.en);
