@@ -1,5 +1,5 @@
 import { StringUtilities } from '@dovrin/extensions';
-import { type Formatters, RelativeDateExtension } from '@dovrin/formatters';
+import { type Formatters, RelativeDateExtension, wallClockIn } from '@dovrin/formatters';
 import type { TournamentsPool } from '@dovrin/game_offer';
 import type { LocaleName } from '@dovrin/l10n';
 import { TournamentTexts } from '../../l10n/tournament_texts.ts';
@@ -8,45 +8,6 @@ import { TournamentTexts } from '../../l10n/tournament_texts.ts';
 export interface TournamentDateText {
   readonly title: string | undefined;
   readonly subtitle: string;
-}
-
-// One reader of calendar fields per zone; the zones met are a handful, the bound guards the rest.
-const MAX_ZONES = 16;
-const zoneReaders = new Map<string, Intl.DateTimeFormat>();
-
-function zoneReader(timeZone: string): Intl.DateTimeFormat {
-  let reader = zoneReaders.get(timeZone);
-  if (reader === undefined) {
-    reader = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    if (zoneReaders.size >= MAX_ZONES) zoneReaders.clear();
-    zoneReaders.set(timeZone, reader);
-  }
-  return reader;
-}
-
-/** The wall-clock reading of `date` in `timeZone`, carried by the UTC fields of the result. */
-function wallClock(date: Date, timeZone: string): Date {
-  const fields: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const part of zoneReader(timeZone).formatToParts(date)) fields[part.type] = Number(part.value);
-  return new Date(
-    Date.UTC(
-      fields.year ?? 0,
-      (fields.month ?? 1) - 1,
-      fields.day ?? 1,
-      fields.hour ?? 0,
-      fields.minute ?? 0,
-      fields.second ?? 0,
-    ),
-  );
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -78,8 +39,8 @@ export function tournamentDateText(
   const lateRegistration = pool.subscriptionStateAt(now.getTime()) === 'isLateRegistrationOpen';
   const windowOpen = pool.registrationWindowsOpened;
   const start = pool.startingTime;
-  const localStart = wallClock(start, timeZone);
-  const today = sameDay(localStart, wallClock(now, timeZone));
+  const localStart = wallClockIn(start, timeZone);
+  const today = sameDay(localStart, wallClockIn(now, timeZone));
   const elapsed = RelativeDateExtension.elapsedTimeBetween(now, start);
   const hasTableOrResult = pool.gameServerPublic !== undefined || pool.playerReward !== undefined;
   const dates = formatters.dateFormatter;
