@@ -53,12 +53,11 @@ type Pool = Pick<
   | 'userReentryAllowed'
 >;
 
-/** The pool's state at `clockMs`, the server clock's reading unless given. */
+/** The pool's state at `clock` (milliseconds), the server clock's reading unless given. */
 export function subscriptionStateOf(
   pool: Pool,
-  clockMs: number = Kronos.timestamp.getTime(),
+  clock: number = Kronos.timestamp.getTime(),
 ): TournamentSubscriptionState {
-  const clock = clockMs;
   if (pool.playerReward !== undefined) {
     return pool.userReentryAllowed && pool.registrationWindowsOpened
       ? 'isOngoingWithReentry'
