@@ -1,3 +1,4 @@
+export { wallClockIn, zoneOffsetMs } from './src/calendar.ts';
 export { DurationFormatter } from './src/duration_formatter.ts';
 export { Formatters } from './src/formatters.ts';
 export { formattersProvider } from './src/formatters_provider.ts';

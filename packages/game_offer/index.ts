@@ -39,6 +39,7 @@ export {
   TournamentTableSizeFilter,
   TournamentTimeUntilStartFilter,
 } from './src/domain/entities/tournament_filters.ts';
+export { isTournamentId } from './src/domain/entities/tournament_id.ts';
 export { TournamentPlayerReward } from './src/domain/entities/tournament_pool_props.ts';
 export {
   isOngoingPredicate,

@@ -4,6 +4,7 @@ export {
   GameVariantDisplay,
   SeatingCapacityDisplay,
 } from './src/presentation/l10n/cash_game_texts.ts';
+export { TournamentTexts } from './src/presentation/l10n/tournament_texts.ts';
 export {
   type CashGameLayoutConfiguration,
   type CashGameLobbyLayoutConfiguration,
@@ -81,6 +82,22 @@ export {
   showJackpotRulesDialog,
 } from './src/presentation/organism/jackpot/jackpot_rules_dialog.tsx';
 export {
+  sameTournamentDateText,
+  type TournamentDateText,
+  tournamentDateLine,
+  tournamentDateText,
+} from './src/presentation/organism/tournament/tournament_date_text.ts';
+export {
+  type TournamentDetailDisplay,
+  type TournamentDetailDisplayInputs,
+  tournamentDetailDisplay,
+} from './src/presentation/organism/tournament/tournament_detail_display.ts';
+export {
+  registerButtonModel,
+  type TournamentRegisterButtonKind,
+  type TournamentRegisterButtonModel,
+} from './src/presentation/organism/tournament/tournament_register_button_model.ts';
+export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
   CashGameOfferStyle,
@@ -150,7 +167,6 @@ export {
   lobbyNavigatorProvider,
   tournamentNavigatorProvider,
 } from './src/providers/lobby_navigator_providers.ts';
-
 export {
   cashGameThemeProvider,
   jackpotThemeProvider,

@@ -10,7 +10,25 @@ export {
   ActionButtonType,
   OpponentPodType,
 } from './src/domain/entities/table_enumerations.ts';
+export {
+  KO_CENTER_ANIMATION_SPECIFICATIONS,
+  type KoCenterAnimationLayoutConfiguration,
+  type KoCenterAnimationSpecification,
+  koCenterAnimationLayout,
+} from './src/domain/layout/ko_center_animation_layout.ts';
 export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
+export {
+  type PlayerTournamentInfo,
+  TournamentInfoPanel,
+  type TournamentInfoPanelFields,
+} from './src/presentation/molecules/tournament_info_panel/tournament_info_panel.ts';
+export {
+  onboardingMayContinue,
+  type TournamentInfoLocalizations,
+  type TournamentInfoPage,
+  tournamentInfoPageAt,
+  tournamentInfoPages,
+} from './src/presentation/molecules/tournament_infos_widget/tournament_info_pages.ts';
 export {
   cancelMatchmakingProvider,
   matchmakingAvatarIdProvider,
@@ -22,6 +40,15 @@ export {
   type OverriddenMatchmakingTheme,
   overriddenMatchmakingThemeProvider,
 } from './src/presentation/organisms/jackpot_matchmaking/matchmaking_theme.ts';
+export {
+  BannerValues,
+  BountyValues,
+  type KnockoutArtboard,
+  KoCenterValues,
+  OddsValues,
+  type OddsWrite,
+  type ViewModelNumbers,
+} from './src/presentation/organisms/knockout/knockout_values.ts';
 export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
 export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
 export {

@@ -52,12 +52,17 @@ export const RelativeDateExtension = {
 
   /** Whole seconds under a minute, whole minutes under an hour, whole hours under a day, else whole days. */
   elapsedTimeFromNow(date: Date): DateDifference {
-    return inLargestUnit(RelativeDateExtension.differenceFromNow(date));
+    return RelativeDateExtension.elapsedTimeBetween(Kronos.timestamp, date);
+  },
+
+  /** `elapsedTimeFromNow` seen from `now` rather than from the clock. */
+  elapsedTimeBetween(now: Date, date: Date): DateDifference {
+    return inLargestUnit(Math.abs(now.getTime() - date.getTime()));
   },
 
   /** Whole days when at least one, else whole hours when at least one, else minutes or seconds. */
   dateDifferenceFromNow(date: Date): DateDifference {
-    return inLargestUnit(Math.abs(Kronos.now.getTime() - date.getTime()));
+    return RelativeDateExtension.elapsedTimeBetween(Kronos.now, date);
   },
 
   /**
@@ -65,8 +70,13 @@ export const RelativeDateExtension = {
    * The hours are not wrapped at a day, so 25 hours and 10 minutes read "25h10". Written by `formatters`.
    */
   remainingTimeFromNow(date: Date, formatters: Formatters): string {
+    return RelativeDateExtension.remainingTimeBetween(Kronos.timestamp, date, formatters);
+  },
+
+  /** `remainingTimeFromNow` seen from `now` rather than from the clock. */
+  remainingTimeBetween(now: Date, date: Date, formatters: Formatters): string {
     const dateFormatter = formatters.dateFormatter;
-    const differenceMs = RelativeDateExtension.differenceFromNow(date);
+    const differenceMs = Math.abs(now.getTime() - date.getTime());
     if (differenceMs >= HOUR_MS) {
       const hours = Math.floor(differenceMs / HOUR_MS);
       const minutes = Math.floor(differenceMs / MINUTE_MS) - hours * 60;

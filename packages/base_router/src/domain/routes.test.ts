@@ -133,6 +133,14 @@ describe('route locations', () => {
       '/tournament?display-type=screen&tournament-id=42',
     );
     expect(detail.tournamentId).toBe('42');
+    const longest = 'Ab_-9'.repeat(12).concat('abcd');
+    expect(
+      readLocation(
+        TournamentDetailRoute,
+        '/tournament',
+        `/tournament?display-type=screen&tournament-id=${longest}`,
+      ).tournamentId,
+    ).toBe(longest);
     const hand = readLocation(
       HandHistoryDetailRoute,
       DETAIL,
@@ -176,6 +184,20 @@ describe('route locations', () => {
       '/tournament',
       '/tournament?display-type=screen&tournament-id=4%2',
     ],
+    ...[
+      ['a parent path', '..%2Fx'],
+      ['a query', 'a%3Fb'],
+      ['a fragment', 'a%23b'],
+      ['a slash', 'a%2Fb'],
+      ['a blank', 'a%20b'],
+      ['nothing', ''],
+      ['65 characters', 'a'.repeat(65)],
+    ].map(([what, id]): [string, Readable<unknown>, string, string] => [
+      `a tournament id with ${what}`,
+      TournamentDetailRoute,
+      '/tournament',
+      `/tournament?display-type=screen&tournament-id=${id}`,
+    ]),
     ['a missing extra', BottomSheetRoute, '/bottom-sheet', '/bottom-sheet'],
     ['an extra of another type', BottomSheetRoute, '/bottom-sheet', '/bottom-sheet', 'text'],
     [

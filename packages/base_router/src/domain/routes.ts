@@ -1,9 +1,11 @@
+import { isTournamentId } from '@dovrin/game_offer';
 import { DisasterReason } from '@dovrin/health_check';
 import { BetConfigurationVariant } from '@dovrin/profile_service';
 import { isWebappRoute, type WebappRoute } from '@dovrin/webview';
 import { buildLocation, encodePathParam, type RouteState } from './location.ts';
 import { TournamentDetailDisplayType, TransitionType } from './route_enums.ts';
 import {
+  RouteReadError,
   readEnum,
   readExtra,
   readInt,
@@ -241,6 +243,14 @@ export class ShellRoute {}
 export class LobbyRoute extends fixedRoute('/lobby') {}
 export class TimeLimitsRoute extends fixedRoute('/timeLimits') {}
 
+/** A tournament id from a location: a deep link may carry anything, and the id reaches request paths. */
+function readTournamentId(text: string): string {
+  if (!isTournamentId(text)) {
+    throw new RouteReadError(`${JSON.stringify(text.slice(0, 80))} is not a tournament id`);
+  }
+  return text;
+}
+
 export class TournamentDetailRoute extends TypedRoute {
   static readonly path = '/tournament';
   constructor(
@@ -258,7 +268,7 @@ export class TournamentDetailRoute extends TypedRoute {
   static read(state: RouteState): TournamentDetailRoute {
     return new TournamentDetailRoute(
       readEnum(TournamentDetailDisplayType, 'display-type', requireParam(state.search, 'display-type')),
-      requireParam(state.search, 'tournament-id'),
+      readTournamentId(requireParam(state.search, 'tournament-id')),
     );
   }
 }

@@ -57,7 +57,9 @@ describe('pkoEliminationFileLoaderProvider', () => {
 
   it.each([
     ['a parent path', '../../admin'],
+    ['a parent path, one step', '../x'],
     ['a query', '12?x=1'],
+    ['a query mark inside', 'a?b'],
     ['another host', '//evil.test/x'],
     ['a fragment', '12#'],
     ['an encoded slash', '12%2F..'],

@@ -109,6 +109,11 @@ export class TournamentsPool extends Data<TournamentsPoolProps>('TournamentsPool
     return rules.subscriptionStateOf(this);
   }
 
+  /** The subscription state at `clockMs`, a reading of the server clock. */
+  subscriptionStateAt(clockMs: number): rules.TournamentSubscriptionState {
+    return rules.subscriptionStateOf(this, clockMs);
+  }
+
   get canUseTicket(): boolean {
     return rules.canUseTicket(this);
   }

@@ -53,8 +53,11 @@ type Pool = Pick<
   | 'userReentryAllowed'
 >;
 
-export function subscriptionStateOf(pool: Pool): TournamentSubscriptionState {
-  const clock = Kronos.timestamp.getTime();
+/** The pool's state at `clock` (milliseconds), the server clock's reading unless given. */
+export function subscriptionStateOf(
+  pool: Pool,
+  clock: number = Kronos.timestamp.getTime(),
+): TournamentSubscriptionState {
   if (pool.playerReward !== undefined) {
     return pool.userReentryAllowed && pool.registrationWindowsOpened
       ? 'isOngoingWithReentry'

@@ -1,6 +1,8 @@
 // The minute of the hour at which a tournament's breaks start, read from its recurrence rule (the
 // iCalendar form: an RRULE line, possibly with a DTSTART line naming the rule's zone).
 
+import { zoneOffsetMs } from '@dovrin/formatters';
+
 /** When breaks start: a minute of the hour on the clock of `timeZone` (the local clock when absent). */
 export interface TournamentBreakSchedule {
   readonly minute: number;
@@ -104,43 +106,7 @@ export function tournamentBreakScheduleOf(
   return Object.freeze({ minute, timeZone });
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
-/** How far the zone's wall clock is ahead of UTC at `instant`, in milliseconds (whole seconds). */
-export function zoneOffsetMs(instant: Date, timeZone: string): number {
-  const fields: Record<string, number> = {};
-  for (const part of formatterFor(timeZone).formatToParts(instant)) {
-    if (part.type !== 'literal') fields[part.type] = Number(part.value);
-  }
-  const wall = Date.UTC(
-    fields.year ?? 1970,
-    (fields.month ?? 1) - 1,
-    fields.day ?? 1,
-    fields.hour ?? 0,
-    fields.minute ?? 0,
-    fields.second ?? 0,
-  );
-  const wholeSeconds = instant.getTime() - (((instant.getTime() % 1000) + 1000) % 1000);
-  return wall - wholeSeconds;
-}
+export { zoneOffsetMs };
 
 /**
  * The break of the current hour: `now` with the minute of its hour set to the break minute and its second
