@@ -157,6 +157,25 @@ describe('a running tournament', () => {
     expect(await preview(tooLate, 'late-window')).toMatchObject({ registrationWindowsOpened: false });
   });
 
+  it('answers a late entrant with the foreign game server a test named for it', async () => {
+    await occurrence('late-foreign', { lateRegistrationLevels: 2, registeredBots: 3 });
+    await start('late-foreign');
+    const foreign = 'wss://games.elsewhere.test/game-server/tables/late-foreign-game';
+    const named = await control(
+      backend,
+      'PUT',
+      `${OFFERS_TEST_CONTROL_PREFIX}/tournaments/late-foreign/game-server-url`,
+      {
+        url: foreign,
+      },
+    );
+    expect(named.status).toBe(204);
+    const player = await playerWithCash();
+    expect((await register(player, 'late-foreign')).json).toMatchObject({ gameServerUrl: foreign });
+    const games = (await call(player, 'GET', '/api/v1/poker-core/games')).json.games as Json[];
+    expect(games.find((g) => g.offerId === 'late-foreign')).toMatchObject({ gameServerUrl: foreign });
+  });
+
   it('takes no late entrant when it has no late levels', async () => {
     await occurrence('no-late-levels', { lateRegistrationLevels: 0, registeredBots: 3 });
     await start('no-late-levels');
