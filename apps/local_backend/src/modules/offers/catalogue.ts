@@ -311,6 +311,7 @@ export class OfferCatalogue {
   readonly #registrations = new Map<string, Map<string, Registration>>();
   /** The engine session of each tournament that runs. */
   readonly #sessionOfTournament = new Map<string, string>();
+  readonly #endedListeners = new Set<(tournamentId: string) => void>();
 
   constructor(now: number = serverClockMs()) {
     this.cashPools = cashPoolsOf();
@@ -416,6 +417,20 @@ export class OfferCatalogue {
 
   registrationsOf(tournamentId: string): ReadonlyMap<string, Registration> {
     return this.#registrations.get(tournamentId) ?? new Map();
+  }
+
+  /** Tells `listener` of each tournament ended by `endTournament`. */
+  whenTournamentEnded(listener: (tournamentId: string) => void): () => void {
+    this.#endedListeners.add(listener);
+    return () => this.#endedListeners.delete(listener);
+  }
+
+  /** Ends a tournament now (its detail is gone), and tells the listeners. */
+  endTournament(tournamentId: string, now: number): void {
+    const occurrence = this.tournament(tournamentId);
+    if (occurrence === undefined || occurrence.endedAtMs !== undefined) return;
+    this.addTournament({ ...occurrence, endedAtMs: now });
+    for (const listener of this.#endedListeners) listener(tournamentId);
   }
 
   sessionStarted(tournamentId: string, tableId: string): void {

@@ -294,9 +294,11 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
       control.post(
         '/tournaments/:id/end',
         changeOccurrence(z.strictObject({}), (occurrence) => {
+          // Ended while its game still runs: the entries took place, nothing is paid back.
+          catalogue.endTournament(occurrence.id, serverClockMs());
           const running = catalogue.sessionOf(occurrence.id);
           if (running !== undefined) engineTablesOf(app).engine?.end(running);
-          return { ...occurrence, endedAtMs: occurrence.endedAtMs ?? serverClockMs() };
+          return catalogue.tournament(occurrence.id) as TournamentOccurrence;
         }),
       );
       /** The game server address the occurrence's answers give: a foreign one, or `null` for this server's. */

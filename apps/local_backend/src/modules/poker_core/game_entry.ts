@@ -133,13 +133,24 @@ export class GameEntries {
   /** The pace of the games opened from now on; a test control may quicken it. */
   pace: SessionPace;
 
+  readonly #stopListening: () => void;
+
   constructor(options: GameEntryOptions) {
     this.#o = options;
+    // A tournament ended before its game started takes place no more: its entries are paid back.
+    this.#stopListening = options.catalogue.whenTournamentEnded((tournamentId) => {
+      const occurrence = options.catalogue.tournament(tournamentId);
+      if (occurrence === undefined || this.#running(occurrence) !== undefined) return;
+      for (const playerId of [...options.catalogue.registrationsOf(tournamentId).keys()]) {
+        this.#dropRegistration(tournamentId, playerId);
+      }
+    });
     this.matchmakingDelayMs = options.matchmakingDelayMs;
     this.pace = options.pace;
   }
 
   dispose(): void {
+    this.#stopListening();
     for (const ticket of this.#tickets.values()) clearTimeout(ticket.timer);
     this.#tickets.clear();
   }

@@ -236,3 +236,27 @@ describe('a running tournament', () => {
     expect(await balanceOf(player)).toBe(994);
   });
 });
+
+describe('an occurrence ended by the test control', () => {
+  it('pays its entries back when its game had not started, and not once it runs', async () => {
+    await occurrence('ended-early', {});
+    await occurrence('ended-running', { lateRegistrationLevels: 2, registeredBots: 3 });
+    const [early, running] = [await playerWithCash(), await playerWithCash()];
+    expect((await register(early, 'ended-early')).status).toBe(200);
+    // Registered before the start, seated at it.
+    expect((await register(running, 'ended-running')).status).toBe(200);
+    await start('ended-running');
+    expect([await balanceOf(early), await balanceOf(running)]).toEqual([997, 997]);
+
+    for (const id of ['ended-early', 'ended-running']) {
+      expect(
+        (await control(backend, 'POST', `${OFFERS_TEST_CONTROL_PREFIX}/tournaments/${id}/end`)).status,
+      ).toBe(204);
+    }
+    expect([await balanceOf(early), await balanceOf(running)]).toEqual([1000, 997]);
+    expect(await preview(early, 'ended-early')).not.toHaveProperty('gamePlayerId');
+    // Ending it again changes nothing.
+    await control(backend, 'POST', `${OFFERS_TEST_CONTROL_PREFIX}/tournaments/ended-early/end`);
+    expect(await balanceOf(early)).toBe(1000);
+  });
+});
