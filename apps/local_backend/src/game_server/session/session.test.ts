@@ -558,6 +558,10 @@ describe('a tournament session in late registration', () => {
     const seats = late.last('TableRefreshed')?.players as Frame[];
     expect(seats.find((p) => p.playerId === 'late')).toMatchObject({ pseudo: 'Late', stackCents: 100_000 });
     expect(snapshot().registrationOpen).toBe(true);
+    // Dealt in from the next hand on.
+    const dealt = session.handsDealt;
+    run(session, clock, () => session.handsDealt > dealt && session.tableOf('late')!.inHand);
+    expect(session.tableOf('late')?.hand?.playerIds).toContain('late');
 
     run(session, clock, () => snapshot().levelIndex >= 1);
     expect(snapshot().registrationOpen).toBe(false);
