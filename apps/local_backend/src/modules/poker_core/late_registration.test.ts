@@ -229,6 +229,11 @@ describe('a running tournament', () => {
       registrationWindowOpened: true,
       userReentryAllowed: false,
     });
+    expect(await preview(player, 're-entries')).toMatchObject({
+      registrationWindowsOpened: true,
+      userReentryAllowed: false,
+      playerReward: { rank: expect.any(Number) },
+    });
     expect(await register(player, 're-entries')).toMatchObject({
       status: 422,
       json: { type: 'OUT_OF_REGISTRATION_WINDOW' },
