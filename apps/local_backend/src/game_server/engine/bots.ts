@@ -21,7 +21,7 @@ export interface BotStrategy {
   decide(view: BotView, random: Random): BettingCommand;
 }
 
-export type BotStrategyName = 'tight' | 'loose' | 'allInHappy';
+export type BotStrategyName = 'tight' | 'loose' | 'allInHappy' | 'shove';
 
 /**
  * A rough strength in [0, 1]: before the flop from the hole cards (pairs, high cards, suits, connectors),
@@ -124,10 +124,19 @@ export const allInHappyBot: BotStrategy = {
   },
 };
 
+/** All in at every turn, or a call of an all-in: a test's way to a knock-out within a few hands. */
+export const shoveBot: BotStrategy = {
+  name: 'shove',
+  decide(view) {
+    return allIn(view.legal);
+  },
+};
+
 export const BOT_STRATEGIES: Readonly<Record<BotStrategyName, BotStrategy>> = {
   tight: tightBot,
   loose: looseBot,
   allInHappy: allInHappyBot,
+  shove: shoveBot,
 };
 
 export interface BotDriverOptions {

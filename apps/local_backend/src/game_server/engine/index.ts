@@ -11,6 +11,7 @@ export {
   type BotView,
   handStrength,
   looseBot,
+  shoveBot,
   tightBot,
 } from './bots.ts';
 export { type Card, cardIndex, isCard, newDeck, RANKS, SUITS } from './cards.ts';

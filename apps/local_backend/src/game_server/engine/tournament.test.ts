@@ -70,6 +70,59 @@ describe('registration', () => {
   });
 });
 
+describe('late registration', () => {
+  const late = { lateRegistrationLevels: 2, lateEntryPrizeCents: 1000 };
+
+  it('seats a late entrant with the starting stack at the table with the fewest players', () => {
+    const tournament = registered(9, late);
+    tournament.start(0);
+    // Play on a little so that the stacks have moved from the starting one.
+    let now = 0;
+    while (now < 20_000) now = step(tournament);
+    const fewest = Math.min(...tournament.tables.map((t) => t.playerIds.length));
+    expect(tournament.register(now, 'late', 'Late')).toEqual({ ok: true });
+    const table = tournament.tableOf('late')!;
+    expect(table.playerIds.length).toBe(fewest + 1);
+    expect(table.stackOf('late')).toBe(BASE.startingStackCents);
+    expect(tournament.snapshot().prizePoolCents).toBe(BASE.prizePoolCents! + 1000);
+    expect(tournament.alivePlayers).toBe(10);
+  });
+
+  it.each([
+    { name: 'in the first level', at: 30_000, ok: true },
+    { name: 'at the end of the last late level', at: 119_999, ok: true },
+    { name: 'once that level is over', at: 120_000, ok: false },
+  ])('is open until the end of its last level: $name', ({ at, ok }) => {
+    // No break in the window: two levels of 60 s from the start at 0.
+    const tournament = registered(2, { ...late, breaks: { everyLevels: 3, durationMs: 30_000 } });
+    tournament.start(0);
+    const result = tournament.register(at, 'late', 'Late');
+    expect(result.ok).toBe(ok);
+    expect(tournament.registrationOpen).toBe(ok);
+    if (!ok) expect(result).toMatchObject({ reason: 'notAllowedNow' });
+  });
+
+  it('is closed once running without late levels, and opens a table when every seat is taken', () => {
+    const closed = registered(2);
+    closed.start(0);
+    expect(closed.register(1, 'late', 'Late')).toMatchObject({ ok: false, reason: 'notAllowedNow' });
+
+    const full = registered(2, { ...late, seatsPerTable: 2 });
+    full.start(0);
+    expect(full.register(1, 'late', 'Late')).toEqual({ ok: true });
+    expect(full.tables).toHaveLength(2);
+    expect(full.tableOf('late')?.config.tableId).not.toBe(full.tableOf('p0')?.config.tableId);
+  });
+
+  it('replays a late registration from the log', () => {
+    const tournament = registered(3, late);
+    tournament.start(0);
+    tournament.register(5000, 'late', 'Late');
+    const replayed = Tournament.replay(tournament.log());
+    expect(replayed.snapshot()).toEqual(tournament.snapshot());
+  });
+});
+
 describe('the blind clock', () => {
   it('raises the blinds between hands as levels end and starts no hand during a break', () => {
     const tournament = registered(2);

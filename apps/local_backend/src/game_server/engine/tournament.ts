@@ -55,6 +55,13 @@ export interface TournamentConfig {
   readonly bounty?: BountyOption;
   readonly minPlayers: number;
   readonly maxPlayers: number;
+  /**
+   * Late registration: once running, players still register until the end of this many blind levels
+   * (none when absent or 0), each seated with the starting stack at the table with the fewest players.
+   */
+  readonly lateRegistrationLevels?: number;
+  /** What each late entry adds to the prize pool. */
+  readonly lateEntryPrizeCents?: number;
   readonly timeToActMs: number;
   readonly timeBankMs: number;
   readonly handStartDelayMs: number;
@@ -96,6 +103,8 @@ export interface TournamentSnapshot {
   readonly players: readonly TournamentPlayerSnapshot[];
   readonly tables: readonly TableSnapshot[];
   readonly alivePlayers: number;
+  /** Whether a player may register now (before the start, or in late registration). */
+  readonly registrationOpen: boolean;
 }
 
 export type TournamentEvent =
@@ -233,6 +242,12 @@ export class Tournament {
     return tableId === undefined ? undefined : this.tableMap.get(tableId);
   }
 
+  /** Whether a player may register now: before the start, or in late registration while it runs. */
+  get registrationOpen(): boolean {
+    if (this.statusValue === 'registering') return true;
+    return this.statusValue === 'running' && this.levelIndex < (this.config.lateRegistrationLevels ?? 0);
+  }
+
   get alivePlayers(): number {
     let alive = 0;
     for (const e of this.entrants.values()) if (!e.busted) alive++;
@@ -264,6 +279,7 @@ export class Tournament {
       players: this.standings(),
       tables: this.tables.map((t) => t.snapshot()),
       alivePlayers: this.alivePlayers,
+      registrationOpen: this.registrationOpen,
     };
   }
 
@@ -317,9 +333,10 @@ export class Tournament {
 
   register(now: number, playerId: string, name: string): CommandResult {
     return this.input(now, { type: 'register', at: now, playerId, name }, () => {
-      if (this.statusValue !== 'registering') return refuse('notAllowedNow', 'registration is closed');
+      if (!this.registrationOpen) return refuse('notAllowedNow', 'registration is closed');
       if (this.entrants.has(playerId)) return refuse('alreadySeated', `${playerId} is already registered`);
       if (this.entrants.size >= this.config.maxPlayers) return refuse('tableFull', 'the tournament is full');
+      const late = this.statusValue === 'running';
       this.entrants.set(playerId, {
         playerId,
         name,
@@ -331,6 +348,10 @@ export class Tournament {
         knockouts: 0,
         bountyWon: 0,
       });
+      if (late) {
+        this.seatLate(now, this.entrants.get(playerId) as Entrant);
+        return ACCEPTED;
+      }
       // A jackpot starts as soon as its seats are filled.
       if (this.config.mode === 'jackpot' && this.entrants.size === this.config.maxPlayers) this.begin(now);
       return ACCEPTED;
@@ -454,6 +475,23 @@ export class Tournament {
     });
     if (this.statusValue === 'prizePoolReveal') for (const t of tables) t.holdForReveal(now);
     if (this.playStartsAt <= now) this.releaseReveal(now);
+  }
+
+  /** A late entrant: the starting stack at the open table with the fewest players, a new one when all are full. */
+  private seatLate(now: number, entrant: Entrant): void {
+    this.prizePool += this.config.lateEntryPrizeCents ?? 0;
+    const open = this.tables.filter((t) => t.status !== 'closed' && t.freeSeats.length > 0);
+    const table = open.sort((a, b) => a.playerIds.length - b.playerIds.length)[0] ?? this.openTable();
+    const seat = this.random.pick(table.freeSeats);
+    const seated = table.seatPlayer(
+      now,
+      entrant.playerId,
+      entrant.name,
+      this.config.startingStackCents,
+      seat,
+    );
+    if (!seated.ok) throw new Error(`seating ${entrant.playerId} failed: ${seated.message}`);
+    entrant.tableId = table.config.tableId;
   }
 
   private openTable(): Table {

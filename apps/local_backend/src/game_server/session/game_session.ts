@@ -12,8 +12,8 @@ import {
 } from '../engine/index.ts';
 import { DEFAULT_RECORD_LIMIT, RecordRing } from '../record_ring.ts';
 import { DeferredFrames } from './deferred_frames.ts';
-import { SessionProjection } from './projection.ts';
-import { resolveRequest } from './request.ts';
+import { type PlayerInfo, SessionProjection } from './projection.ts';
+import { DEFAULT_AVATAR_ID, resolveRequest } from './request.ts';
 import { SessionBots } from './session_bots.ts';
 import { SessionCommands } from './session_commands.ts';
 import { createEngine, playerInfos, seatedPlayers, seatPlayers } from './session_engine.ts';
@@ -49,6 +49,8 @@ export interface GameSessionDependencies {
   readonly logRefusals?: boolean;
   /** A jackpot's result: the ticket with which the player can play the same game again, if any. */
   readonly replayTicketOf?: (playerId: string) => string | undefined;
+  /** A tournament's result: how many re-entries the (busted) player has left; none by default. */
+  readonly reentriesLeftOf?: (playerId: string) => number;
 }
 
 const MAX_STEPS_PER_TICK = 100_000;
@@ -78,6 +80,7 @@ export class GameSession {
   private readonly logRefusals: boolean;
   private readonly onChange: () => void;
   private readonly state: SessionState;
+  private readonly players: Map<string, PlayerInfo>;
   private readonly bots: SessionBots;
   private readonly frames: SessionFrames;
   private readonly events: SessionEvents;
@@ -105,6 +108,7 @@ export class GameSession {
 
     const seated = seatedPlayers(r);
     const players = playerInfos(seated);
+    this.players = players;
     const engine = createEngine(r);
     this.bots = new SessionBots(r, engine, seedRandom.fork('bots'));
     const state = new SessionState(r, players, engine, this.startedAt);
@@ -117,6 +121,7 @@ export class GameSession {
       now: () => this.now(),
       isConnected: (playerId) => state.isConnected(playerId),
       ...(dependencies.replayTicketOf ? { replayTicketOf: dependencies.replayTicketOf } : {}),
+      ...(dependencies.reentriesLeftOf ? { reentriesLeftOf: dependencies.reentriesLeftOf } : {}),
     });
     this.frames = new SessionFrames(state, projection, {
       now: () => this.now(),
@@ -294,6 +299,47 @@ export class GameSession {
         `game-server command refused: ${result.message}`,
       );
     }
+    this.onChange();
+    return result;
+  }
+
+  /**
+   * Registers a player in the running tournament while its registration is open (late registration, or a
+   * re-entry under a new player id): seated with the starting stack at the table with the fewest players.
+   */
+  registerPlayer(player: {
+    readonly playerId: string;
+    readonly name: string;
+    readonly avatarId?: string;
+  }): CommandResult {
+    const state = this.state;
+    const tournament = state.tournament;
+    if (state.disposed || state.ended) return refuse('gameOver', 'the game is over');
+    if (tournament === undefined || this.request.mode !== 'tournament') {
+      return refuse('notAllowedNow', 'players register in tournaments only');
+    }
+    if (this.players.has(player.playerId)) {
+      return refuse('alreadySeated', `${player.playerId} already plays this game`);
+    }
+    const now = this.now();
+    this.advanceTo(now);
+    const at = Math.max(now, state.engineClock);
+    // Known before the seat is taken: the seat's frames name the player.
+    this.players.set(player.playerId, {
+      playerId: player.playerId,
+      name: player.name,
+      avatarId: player.avatarId ?? DEFAULT_AVATAR_ID,
+      bot: false,
+      boughtInCents: 0,
+      autoTopUp: false,
+      lastTableId: undefined,
+      lastSeat: -1,
+      missedReseat: false,
+    });
+    const result = tournament.register(at, player.playerId, player.name);
+    if (!result.ok) this.players.delete(player.playerId);
+    state.engineClock = Math.max(state.engineClock, at);
+    this.flush(state.engineClock);
     this.onChange();
     return result;
   }

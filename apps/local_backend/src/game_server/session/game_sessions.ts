@@ -57,7 +57,7 @@ export class GameSessions {
    */
   create(
     request: GameSessionRequest,
-    extras: Pick<GameSessionDependencies, 'replayTicketOf'> = {},
+    extras: Pick<GameSessionDependencies, 'replayTicketOf' | 'reentriesLeftOf'> = {},
   ): GameSession {
     if (this.disposed) throw new Error('the game sessions are disposed');
     if (request.tableId !== undefined && this.get(request.tableId)) {

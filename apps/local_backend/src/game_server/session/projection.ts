@@ -75,6 +75,8 @@ export interface ProjectionSource {
   readonly isConnected: (playerId: string) => boolean;
   /** A jackpot's result: the ticket with which the player can play the same game again, if any. */
   readonly replayTicketOf?: (playerId: string) => string | undefined;
+  /** A tournament's result: how many re-entries the player has left. */
+  readonly reentriesLeftOf?: (playerId: string) => number;
 }
 
 /**
@@ -92,6 +94,7 @@ export class SessionProjection {
   private readonly now: () => number;
   private readonly isConnected: (playerId: string) => boolean;
   private readonly replayTicketOf: (playerId: string) => string | undefined;
+  private readonly reentriesLeftOf: (playerId: string) => number;
   private readonly evaluations = new Map<string, HandEvaluation>();
   private blindLevelsCache: { readonly key: string; readonly levels: BlindLevelInput[] } | undefined;
 
@@ -103,6 +106,7 @@ export class SessionProjection {
     this.now = source.now;
     this.isConnected = source.isConnected;
     this.replayTicketOf = source.replayTicketOf ?? (() => undefined);
+    this.reentriesLeftOf = source.reentriesLeftOf ?? (() => 0);
   }
 
   refreshBody(viewerId: string, table: Table, snap: TableSnapshot): EventBody {
@@ -410,6 +414,7 @@ export class SessionProjection {
     standing: TournamentSnapshot['players'][number],
   ): Extract<EventBody, { type: 'PlayerUpdated' }>['gameResults'] {
     const tournament = this.tournament as Tournament;
+    const windowOpen = tournament.registrationOpen;
     return {
       prizeCents: standing.prizeCents,
       rank: standing.rank ?? 0,
@@ -422,8 +427,8 @@ export class SessionProjection {
             totalKnockoutsGainsCents: standing.bountyWonCents,
           }
         : null,
-      registrationWindowOpened: false,
-      userReentryAllowed: false,
+      registrationWindowOpened: windowOpen,
+      userReentryAllowed: windowOpen && standing.busted && this.reentriesLeftOf(standing.playerId) > 0,
       eligibleBuyInTicketId:
         this.request.mode === 'jackpot' ? (this.replayTicketOf(standing.playerId) ?? null) : null,
     };

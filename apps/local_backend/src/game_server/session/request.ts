@@ -203,12 +203,34 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
         ? null
         : positiveInteger(request.oddsEvaluationBudget, 'oddsEvaluationBudget'),
     ...(request.heroPlayedByBot === true && hero !== null ? { heroPlayedByBot: true as const } : {}),
+    ...(request.allInBots === true ? { allInBots: true as const } : {}),
+    ...lateRegistrationOf(request, ids.length),
     ...(request.jackpotMultiplier === undefined
       ? {}
       : { jackpotMultiplier: wheelMultiplier(mode, request.jackpotMultiplier) }),
   };
   const seatStacks = seatStacksOf(request, resolved, ids.length);
   return seatStacks === undefined ? resolved : { ...resolved, seatStacksCents: seatStacks };
+}
+
+/** A tournament's late registration: its levels and the most players it then takes. */
+function lateRegistrationOf(
+  request: GameSessionRequest,
+  seated: number,
+): Pick<ResolvedGameSessionRequest, 'lateRegistrationLevels' | 'maxPlayers'> {
+  const { lateRegistrationLevels: levels, maxPlayers } = request;
+  if (levels === undefined && maxPlayers === undefined) return {};
+  if (request.mode !== 'tournament') {
+    throw new InvalidSessionRequestError('late registration is for tournaments only');
+  }
+  const resolved: { lateRegistrationLevels?: number; maxPlayers?: number } = {};
+  if (levels !== undefined && nonNegativeInteger(levels, 'lateRegistrationLevels') > 0) {
+    resolved.lateRegistrationLevels = levels;
+  }
+  // Never fewer than those seated at the start.
+  if (maxPlayers !== undefined)
+    resolved.maxPlayers = Math.max(seated, positiveInteger(maxPlayers, 'maxPlayers'));
+  return resolved;
 }
 
 /** The stacks the first seats start with: cash games only, one per player at most, each a buy-in. */
@@ -339,7 +361,10 @@ export function tournamentConfig(request: ResolvedGameSessionRequest): Tournamen
     payoutShares: payoutShares(entrants),
     ...(request.bounty ? { bounty: { kind: request.bounty, bountyCents: request.buyInCents } } : {}),
     minPlayers: 2,
-    maxPlayers: entrants,
+    maxPlayers: Math.max(entrants, request.maxPlayers ?? 0),
+    ...(request.lateRegistrationLevels === undefined
+      ? {}
+      : { lateRegistrationLevels: request.lateRegistrationLevels, lateEntryPrizeCents: request.buyInCents }),
   };
 }
 

@@ -517,6 +517,113 @@ describe('tournament sessions', () => {
   });
 });
 
+describe('a tournament session in late registration', () => {
+  const lateTournament = (request: Partial<GameSessionRequest>, reentriesLeftOf?: (id: string) => number) => {
+    const clock = new TestClock();
+    const session = new GameSession(
+      {
+        // A fixed table id: the deals follow it.
+        tableId: 'late-tournament',
+        mode: 'tournament',
+        variant: 'holdem',
+        heroPlayerId: HERO,
+        botCount: 3,
+        seed: 'late',
+        levelDurationMs: 60_000,
+        stackCents: 100_000,
+        blinds: { smallBlindCents: 500, bigBlindCents: 1000 },
+        ...request,
+      },
+      { clock: clock.read, ...(reentriesLeftOf ? { reentriesLeftOf } : {}) },
+    );
+    return { clock, session, snapshot: () => session.engineSnapshot() as TournamentSnapshot };
+  };
+
+  it('seats a player with the starting stack until the end of its last level, then refuses', () => {
+    const { clock, session, snapshot } = lateTournament({
+      lateRegistrationLevels: 1,
+      maxPlayers: 6,
+      levelDurationMs: 600_000,
+    });
+    run(session, clock, () => session.handsDealt >= 2);
+    expect(session.registerPlayer({ playerId: 'late', name: 'Late' })).toEqual({ ok: true });
+    expect(session.registerPlayer({ playerId: 'late', name: 'Late' })).toMatchObject({
+      ok: false,
+      reason: 'alreadySeated',
+    });
+    expect(session.tableOf('late')?.stackOf('late')).toBe(100_000);
+    // Its stream is greeted at the table it sits at, its seat among the others.
+    const late = new Stream('late').connect(session, session.tableId);
+    expect(late.problems).toEqual([]);
+    const seats = late.last('TableRefreshed')?.players as Frame[];
+    expect(seats.find((p) => p.playerId === 'late')).toMatchObject({ pseudo: 'Late', stackCents: 100_000 });
+    expect(snapshot().registrationOpen).toBe(true);
+    // Dealt in from the next hand on.
+    const dealt = session.handsDealt;
+    run(session, clock, () => session.handsDealt > dealt && session.tableOf('late')!.inHand);
+    expect(session.tableOf('late')?.hand?.playerIds).toContain('late');
+
+    run(session, clock, () => snapshot().levelIndex >= 1);
+    expect(snapshot().registrationOpen).toBe(false);
+    expect(session.registerPlayer({ playerId: 'later', name: 'Later' })).toMatchObject({
+      ok: false,
+      reason: 'notAllowedNow',
+    });
+  });
+
+  it('refuses a player once the most players have entered, and in a tournament without late levels', () => {
+    const full = lateTournament({ lateRegistrationLevels: 2, maxPlayers: 5 }).session;
+    expect(full.registerPlayer({ playerId: 'late', name: 'Late' })).toEqual({ ok: true });
+    expect(full.registerPlayer({ playerId: 'later', name: 'Later' })).toMatchObject({ reason: 'tableFull' });
+    const closed = lateTournament({}).session;
+    expect(closed.registerPlayer({ playerId: 'late', name: 'Late' })).toMatchObject({
+      reason: 'notAllowedNow',
+    });
+  });
+
+  it.each(['knock-out-1', 'knock-out-2', 'knock-out-3', 'knock-out-4'])(
+    'knocks players out from the first hand and is over within two when every bot goes all in (seed %s)',
+    (seed) => {
+      const { clock, session, snapshot } = lateTournament({
+        heroPlayerId: undefined,
+        botCount: 6,
+        allInBots: true,
+        seed,
+      });
+      run(session, clock, () => snapshot().players.some((p) => p.busted));
+      expect(session.handsDealt).toBe(1);
+      // Everybody was all in with the same stack: only the winners of that pot are left.
+      run(session, clock, () => session.ended);
+      expect(session.handsDealt).toBeLessThanOrEqual(2);
+    },
+  );
+
+  it.each([
+    { name: 'open window, a re-entry left', late: 5, left: 1, window: true, reentry: true },
+    { name: 'open window, none left', late: 5, left: 0, window: true, reentry: false },
+    { name: 'no late registration', late: undefined, left: 1, window: false, reentry: false },
+  ])('tells the busted player whether the window is open and a re-entry allowed: $name', (row) => {
+    const { clock, session } = lateTournament(
+      {
+        heroPlayedByBot: true,
+        allInBots: true,
+        // Two tables: the game goes on at the other once the hero is out.
+        seats: 3,
+        botCount: 5,
+        seed: 'hero-busts-0',
+        ...(row.late === undefined ? {} : { lateRegistrationLevels: row.late }),
+      },
+      (id) => (id === HERO ? row.left : 0),
+    );
+    const hero = new Stream(HERO).connect(session, session.tableId);
+    const result = () => hero.ofType('PlayerUpdated').find((f) => f.gameResults)?.gameResults as Frame;
+    run(session, clock, () => result() !== undefined);
+    expect(hero.problems).toEqual([]);
+    expect(result()).toMatchObject({ registrationWindowOpened: row.window, userReentryAllowed: row.reentry });
+    expect(result().rank).toBeGreaterThan(1);
+  });
+});
+
 describe('session logs', () => {
   it('hold their decisions while the bots are held, take the one due once let go, and replay so', () => {
     const { clock, session, table, turnOf, play } = cashTable({

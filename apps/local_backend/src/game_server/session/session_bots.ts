@@ -30,11 +30,12 @@ export class SessionBots {
   /** Gives each bot of the request its strategy, and the hero's seat one when a bot plays it. */
   seat(request: ResolvedGameSessionRequest): void {
     request.bots.forEach((bot, i) => {
-      this.driver.addBot(bot.playerId, BOT_STRATEGIES[i % BOT_STRATEGIES.length] as BotStrategyName);
+      const strategy = request.allInBots ? 'shove' : BOT_STRATEGIES[i % BOT_STRATEGIES.length];
+      this.driver.addBot(bot.playerId, strategy as BotStrategyName);
     });
     // The hero keeps his seat and his sockets; only his decisions are the strategy's.
     if (request.heroPlayedByBot === true && request.hero !== null)
-      this.driver.addBot(request.hero.playerId, 'tight');
+      this.driver.addBot(request.hero.playerId, request.allInBots ? 'shove' : 'tight');
   }
 
   /** Decisions of the bots that the engine refused; a correct bot never has one. */

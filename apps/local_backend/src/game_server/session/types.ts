@@ -63,6 +63,12 @@ export interface GameSessionRequest {
   readonly levelDurationMs?: number;
   /** Tournaments: knock-out bounties. */
   readonly bounty?: 'fixed' | 'progressive';
+  /** Tournaments: the blind levels after the start during which players still register (none by default). */
+  readonly lateRegistrationLevels?: number;
+  /** Tournaments: the most players, late entries included (by default those seated at the start). */
+  readonly maxPlayers?: number;
+  /** Tests: every bot goes all in at each turn, so that players bust within a few hands. */
+  readonly allInBots?: boolean;
   /** Tournaments and jackpots: the buy-in behind the prize pool. */
   readonly buyInCents?: number;
   /** Hand evaluations allowed for the winning odds of an all-in (lower is faster, coarser). */
@@ -106,6 +112,12 @@ export interface ResolvedGameSessionRequest {
   readonly botThinkTimeMs: { readonly min: number; readonly max: number };
   readonly levelDurationMs: number;
   readonly bounty: 'fixed' | 'progressive' | null;
+  /** Present only in a tournament with late registration. */
+  readonly lateRegistrationLevels?: number;
+  /** Present only when a tournament takes more players than those seated at the start. */
+  readonly maxPlayers?: number;
+  /** Present (true) only when a test made every bot go all in. */
+  readonly allInBots?: true;
   readonly buyInCents: number;
   readonly oddsEvaluationBudget: number | null;
   /** Present (true) only when the bots' strategy answers the hero's turns. */

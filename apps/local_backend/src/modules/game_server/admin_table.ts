@@ -111,6 +111,8 @@ export interface AdminSessionPlan {
   readonly playerIdByUserId: ReadonlyMap<string, string>;
   /** A jackpot's result: the ticket with which the player (by game player id) can play again. */
   readonly replayTicketOf?: (playerId: string) => string | undefined;
+  /** A tournament's result: how many re-entries the player (by game player id) has left. */
+  readonly reentriesLeftOf?: (playerId: string) => number;
 }
 
 /**

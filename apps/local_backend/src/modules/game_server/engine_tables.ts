@@ -33,7 +33,7 @@ export interface EngineTablesOptions {
 
 interface EngineTable {
   readonly session: GameSession;
-  readonly playerIdByUserId: ReadonlyMap<string, string>;
+  readonly playerIdByUserId: Map<string, string>;
   /** The sockets playing the session, at any of its tables. */
   readonly ports: Set<SocketPort>;
 }
@@ -84,14 +84,31 @@ export class EngineTables {
 
   /** Opens the session of a plan; throws `InvalidSessionRequestError` for one that cannot be played. */
   create(plan: AdminSessionPlan): GameSession {
-    const session = this.sessions.create(
-      plan.request,
-      plan.replayTicketOf === undefined ? {} : { replayTicketOf: plan.replayTicketOf },
-    );
-    const table: EngineTable = { session, playerIdByUserId: plan.playerIdByUserId, ports: new Set() };
+    const session = this.sessions.create(plan.request, {
+      ...(plan.replayTicketOf === undefined ? {} : { replayTicketOf: plan.replayTicketOf }),
+      ...(plan.reentriesLeftOf === undefined ? {} : { reentriesLeftOf: plan.reentriesLeftOf }),
+    });
+    const table: EngineTable = {
+      session,
+      playerIdByUserId: new Map(plan.playerIdByUserId),
+      ports: new Set(),
+    };
     this.#tables.set(session.tableId, table);
     this.#onGameStarted?.(EngineTables.#game(table));
     return session;
+  }
+
+  /**
+   * Registers a user in a running tournament under a new game player id (late registration or a
+   * re-entry): seated by the game, the user's sockets play that seat from now on.
+   */
+  registerPlayer(tableId: string, userId: string, playerId: string, name: string): CommandResult {
+    const session = this.sessions.get(tableId);
+    const table = session === undefined ? undefined : this.#tables.get(session.tableId);
+    if (session === undefined || table === undefined) return refuse('gameOver', `no game serves ${tableId}`);
+    const result = session.registerPlayer({ playerId, name });
+    if (result.ok) table.playerIdByUserId.set(userId, playerId);
+    return result;
   }
 
   /** The session serving a table id (its own, or one of its tournament tables). */

@@ -48,10 +48,18 @@ export interface TournamentOccurrence {
   readonly bounty?: 'progressive';
   readonly guaranteeCents?: number;
   readonly maxReentryPerPlayer?: number;
+  /** The blind levels of late registration; by default those until `registrationEndMs`. */
+  readonly lateRegistrationLevels?: number;
   readonly levelDurationMs: number;
   readonly smallBlindCents: number;
   readonly bigBlindCents: number;
   readonly startingStackCents: number;
+  /** Tests: the game server address its answers give, in place of this server's tables. */
+  readonly gameServerUrl?: string;
+  /** Tests: the leaderboard lists that many made-up players in place of its game's. */
+  readonly leaderboardRows?: number;
+  /** Tests: the bots of its game go all in at every turn. */
+  readonly allInBots?: boolean;
 }
 
 /** The stack types by depth in big blinds. */
@@ -144,7 +152,8 @@ export function cashPoolsOf(count?: number): CashPool[] {
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 
-const tournament = (
+/** An occurrence with the catalogue's defaults for whatever `t` leaves out. */
+export const tournamentOccurrence = (
   now: number,
   t: Partial<TournamentOccurrence> & Pick<TournamentOccurrence, 'id' | 'name'>,
 ) => ({
@@ -167,30 +176,38 @@ const tournament = (
   ...t,
 });
 
+/** The last blind level of an occurrence's late registration (0: none). */
+export function latestRegistrationLevelOf(occurrence: TournamentOccurrence): number {
+  return (
+    occurrence.lateRegistrationLevels ??
+    Math.max(0, Math.round((occurrence.registrationEndMs - occurrence.startMs) / occurrence.levelDurationMs))
+  );
+}
+
 /** Occurrences in every state for a player who holds nothing, on the clock `now`. */
 export function seededTournaments(now: number): TournamentOccurrence[] {
   return [
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-opens-later',
       name: 'Opens later',
       registrationStartMs: now + HOUR,
       startMs: now + 3 * HOUR,
       registrationEndMs: now + 4 * HOUR,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-in-10-min',
       name: 'Quick start',
       startMs: now + 10 * MIN,
       registrationEndMs: now + HOUR,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-in-20-min',
       name: 'Evening',
       startMs: now + 20 * MIN,
       registrationEndMs: now + HOUR,
       guaranteeCents: 50_000,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-late-registration',
       name: 'Late registration',
       registrationStartMs: now - 2 * HOUR,
@@ -199,14 +216,14 @@ export function seededTournaments(now: number): TournamentOccurrence[] {
       tagList: ['RE_ENTRY'],
       maxReentryPerPlayer: 2,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-pko',
       name: 'Bounty hunters',
       tagList: ['PKO'],
       bounty: 'progressive',
       buyInCents: 2000,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-freeroll',
       name: 'Freeroll',
       buyInCents: 0,
@@ -214,33 +231,33 @@ export function seededTournaments(now: number): TournamentOccurrence[] {
       seatingCapacity: 9,
       maximumPlayers: 90,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-ticket-only',
       name: 'Ticket only',
       admission: 'DEDICATED_TICKET',
       buyInCents: 5000,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-omaha',
       name: 'Omaha night',
       gameType: 'OMAHA',
       startMs: now + 5 * HOUR,
       registrationEndMs: now + 6 * HOUR,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-tomorrow',
       name: 'Tomorrow',
       startMs: now + 26 * HOUR,
       registrationEndMs: now + 27 * HOUR,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-registration-over',
       name: 'Registration over',
       registrationStartMs: now - 3 * HOUR,
       startMs: now - 2 * HOUR,
       registrationEndMs: now - 5 * MIN,
     }),
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: 'tournament-ended',
       name: 'Ended',
       registrationStartMs: now - 5 * HOUR,
@@ -254,7 +271,7 @@ export function seededTournaments(now: number): TournamentOccurrence[] {
 /** `count` upcoming occurrences, a few minutes apart. */
 export function manyTournaments(now: number, count: number): TournamentOccurrence[] {
   return Array.from({ length: count }, (_, i) =>
-    tournament(now, {
+    tournamentOccurrence(now, {
       id: `tournament-${i + 1}`,
       name: `Tournament ${i + 1}`,
       startMs: now + (i + 1) * 5 * MIN,
@@ -276,10 +293,10 @@ function entryOf<K, V>(map: Map<K, V>, key: K, create: () => V): V {
   return value;
 }
 
-/** One player's place in a tournament. */
+/** One player's place in a tournament: the game player of the latest entry, and the re-entries made. */
 export interface Registration {
   readonly gamePlayerId: string;
-  reentries: number;
+  readonly reentries: number;
 }
 
 export class OfferCatalogue {
@@ -294,6 +311,7 @@ export class OfferCatalogue {
   readonly #registrations = new Map<string, Map<string, Registration>>();
   /** The engine session of each tournament that runs. */
   readonly #sessionOfTournament = new Map<string, string>();
+  readonly #endedListeners = new Set<(tournamentId: string) => void>();
 
   constructor(now: number = serverClockMs()) {
     this.cashPools = cashPoolsOf();
@@ -376,6 +394,18 @@ export class OfferCatalogue {
     }));
   }
 
+  /** A re-entry of a registered player: a new game player, one more re-entry counted. */
+  reenter(tournamentId: string, playerId: string, gamePlayerId: string): Registration {
+    const players = this.#registrations.get(tournamentId);
+    const registration = players?.get(playerId);
+    if (players === undefined || registration === undefined) {
+      throw new Error(`${playerId} has no place in ${tournamentId} to re-enter`);
+    }
+    const next = { gamePlayerId, reentries: registration.reentries + 1 };
+    players.set(playerId, next);
+    return next;
+  }
+
   /** Takes the player's place in a tournament back; false when there was none. */
   unregister(tournamentId: string, playerId: string): boolean {
     return this.#registrations.get(tournamentId)?.delete(playerId) ?? false;
@@ -387,6 +417,20 @@ export class OfferCatalogue {
 
   registrationsOf(tournamentId: string): ReadonlyMap<string, Registration> {
     return this.#registrations.get(tournamentId) ?? new Map();
+  }
+
+  /** Tells `listener` of each tournament ended by `endTournament`. */
+  whenTournamentEnded(listener: (tournamentId: string) => void): () => void {
+    this.#endedListeners.add(listener);
+    return () => this.#endedListeners.delete(listener);
+  }
+
+  /** Ends a tournament now (its detail is gone), and tells the listeners. */
+  endTournament(tournamentId: string, now: number): void {
+    const occurrence = this.tournament(tournamentId);
+    if (occurrence === undefined || occurrence.endedAtMs !== undefined) return;
+    this.addTournament({ ...occurrence, endedAtMs: now });
+    for (const listener of this.#endedListeners) listener(tournamentId);
   }
 
   sessionStarted(tournamentId: string, tableId: string): void {

@@ -265,6 +265,174 @@ describe('the offer resources', () => {
   });
 });
 
+describe('the occurrence controls', () => {
+  // A back end of their own: the occurrences they add stay out of the other tests' catalogue.
+  let own: TestBackend;
+  let ownPlayer: SignedInPlayer;
+  beforeAll(async () => {
+    own = await startTestBackend();
+    ownPlayer = await signIn(own);
+  });
+  afterAll(() => own.close());
+  const ownControl = (method: string, path: string, body?: unknown) =>
+    control(own, method, `${OFFERS_TEST_CONTROL_PREFIX}${path}`, body);
+  const added = (body: Record<string, unknown>) =>
+    ownControl('POST', '/tournaments', { opensInMs: -60_000, startsInMs: 1_800_000, ...body });
+  /** A new player registered in a new occurrence. */
+  const registeredIn = async (id: string) => {
+    const registered = await signIn(own);
+    await added({ id });
+    await ownControl('POST', '/registrations', { token: registered.accessToken, tournamentId: id });
+    return registered;
+  };
+  type Pool = {
+    tournamentId: string;
+    subscriptionState: string;
+    buyInCents: number;
+    admissionType: string;
+    tags: string[];
+    gameServerPublic?: string;
+  };
+  const poolOf = async (container: ProviderContainer, id: string) => {
+    container.invalidate(tournamentsOfferNotifierProvider);
+    const offer = await read<{ pools: Pool[] }>(container, tournamentsOfferNotifierProvider);
+    return offer.pools.find((p) => p.tournamentId === id);
+  };
+
+  it.each([
+    ['no opening time', { startsInMs: 0 }, /opensInMs/],
+    ['a start before the opening', { opensInMs: 60_000, startsInMs: 0 }, /opens before the start/],
+    ['an id off the routes', { opensInMs: 0, startsInMs: 0, id: 'a/b' }, /id/],
+    ['an unknown key', { opensInMs: 0, startsInMs: 0, registrationEndMs: 1 }, /registrationEndMs/],
+    ['a tag twice', { opensInMs: 0, startsInMs: 0, tagList: ['PKO', 'PKO'] }, /tag is named twice/],
+    ['an unknown tag', { opensInMs: 0, startsInMs: 0, tagList: ['TURBO'] }, /tagList/],
+    [
+      'too many late levels',
+      { opensInMs: 0, startsInMs: 0, lateRegistrationLevels: 17 },
+      /lateRegistrationLevels/,
+    ],
+    ['a negative buy-in', { opensInMs: 0, startsInMs: 0, buyInCents: -1 }, /buyInCents/],
+    ['a fractional level', { opensInMs: 0, startsInMs: 0, levelDurationMs: 1500.5 }, /levelDurationMs/],
+    ['no place besides the bots', { opensInMs: 0, startsInMs: 0, maximumPlayers: 11 }, /no place is left/],
+  ])('refuse an occurrence with %s (400)', async (_name, body, message) => {
+    const response = await ownControl('POST', '/tournaments', body);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it.each([
+    ['POST', '/tournaments/tournament-pko/end', { now: true }, 400, /now/],
+    ['PUT', '/tournaments/tournament-pko/game-server-url', { url: 'http://elsewhere.test/t' }, 400, /url/],
+    ['PUT', '/tournaments/tournament-pko/game-server-url', { url: 'not an address' }, 400, /url/],
+    ['PUT', '/tournaments/tournament-pko/game-server-url', {}, 400, /url/],
+    ['PUT', '/tournaments/tournament-pko/leaderboard', { rows: 0 }, 400, /rows/],
+    ['PUT', '/tournaments/tournament-pko/leaderboard', { rows: 5001 }, 400, /rows/],
+    ['PUT', '/tournaments/a.b/leaderboard', { rows: 10 }, 400, /letters, digits/],
+    ['PUT', '/tournaments/no-such-one/leaderboard', { rows: 10 }, 404, /no such tournament/],
+    ['POST', '/tournaments/no-such-one/end', undefined, 404, /no such tournament/],
+  ] as const)('refuse %s %s with %j (%i)', async (method, path, body, status, message) => {
+    const response = await ownControl(method, path, body);
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it('add occurrences on the server clock, read by the module with their late levels and re-entries', async () => {
+    const response = await added({
+      id: 'added-open',
+      lateRegistrationLevels: 3,
+      levelDurationMs: 600_000,
+      maxReentryPerPlayer: 2,
+      buyInCents: 2500,
+      admission: 'DEDICATED_TICKET',
+      tagList: ['PKO', 'RE_ENTRY'],
+      bounty: true,
+    });
+    expect(response.status).toBe(201);
+    const times = (await response.json()) as Record<string, string>;
+    expect(Date.parse(times.startingTime!) - Date.parse(times.registrationStartTime!)).toBe(31 * 60_000);
+    expect(Date.parse(times.registrationEndTime!) - Date.parse(times.startingTime!)).toBe(30 * 60_000);
+    expect((await added({ id: 'added-open' })).status).toBe(409);
+    expect((await added({ id: 'added-later', opensInMs: 60_000, startsInMs: 120_000 })).status).toBe(201);
+
+    const container = offersOf(ownPlayer.client);
+    expect(await poolOf(container, 'added-open')).toMatchObject({
+      subscriptionState: 'isUpcomingRegistrationOpen',
+      buyInCents: 2500,
+      admissionType: 'dedicatedTicket',
+      tags: ['pko', 'reEntry'],
+    });
+    expect((await poolOf(container, 'added-later'))?.subscriptionState).toBe('isUpcomingRegistrationClosed');
+    const detail = await read<{
+      maxReentryPerPlayer: number;
+      tournamentStructure: { latestRegistrationLevel: number; blindLevels: { duration: number }[] };
+    }>(container, tournamentDetailNotifierProvider('added-open'));
+    expect(detail.maxReentryPerPlayer).toBe(2);
+    expect(detail.tournamentStructure.latestRegistrationLevel).toBe(3);
+    expect(detail.tournamentStructure.blindLevels[0]!.duration).toBe(600_000);
+  });
+
+  it('end an occurrence: its detail is gone, and so is its running game', async () => {
+    const registered = await registeredIn('added-ending');
+    const container = offersOf(registered.client);
+    await read(container, tournamentDetailNotifierProvider('added-ending'));
+    expect((await ownControl('POST', '/tournaments/added-ending/start', {})).status).toBe(201);
+    const games = async () =>
+      (
+        (await registered.client.get('/api/v1/poker-core/games')).data as {
+          games: { offerId: string }[];
+        }
+      ).games.map((g) => g.offerId);
+    expect(await games()).toContain('added-ending');
+
+    expect((await ownControl('POST', '/tournaments/added-ending/end')).status).toBe(204);
+    container.invalidate(tournamentDetailNotifierProvider('added-ending'));
+    await expect(
+      container.read(tournamentDetailNotifierProvider('added-ending').future),
+    ).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    expect(await games()).not.toContain('added-ending');
+  });
+
+  it('name a foreign game server for a running occurrence, and this server again', async () => {
+    const registered = await registeredIn('added-foreign');
+    expect((await ownControl('POST', '/tournaments/added-foreign/start', {})).status).toBe(201);
+    const foreign = 'wss://games.elsewhere.test/game-server/tables/added-foreign-game';
+    const url = (u: string | null) =>
+      ownControl('PUT', '/tournaments/added-foreign/game-server-url', { url: u });
+    expect((await url(foreign)).status).toBe(204);
+    const container = offersOf(registered.client);
+    expect((await poolOf(container, 'added-foreign'))?.gameServerPublic).toBe(foreign);
+    expect((await url(null)).status).toBe(204);
+    expect((await poolOf(container, 'added-foreign'))?.gameServerPublic).toMatch(
+      /^ws:\/\/127\.0\.0\.1:\d+\//,
+    );
+  });
+
+  it('give a leaderboard of 2,000 made-up players that the module reads, and the game’s own again', async () => {
+    await added({ id: 'added-crowded', bounty: true, tagList: ['PKO'] });
+    const rows = (count: number | null) =>
+      ownControl('PUT', '/tournaments/added-crowded/leaderboard', { rows: count });
+    expect((await rows(2000)).status).toBe(204);
+    const container = offersOf(ownPlayer.client);
+    const board = await read<TournamentLeaderboard>(
+      container,
+      tournamentLeaderboardNotifierProvider('added-crowded'),
+    );
+    expect(board.playerRankings).toHaveLength(2000);
+    expect(board.playerRankings.every((r) => r.bountyCents !== undefined)).toBe(true);
+    const alive = board.playerRankings.filter((r) => !r.isBusted).map((r) => r.stackCents);
+    expect(alive).toEqual([...alive].sort((a, b) => b - a));
+    expect((await rows(null)).status).toBe(204);
+    container.invalidate(tournamentLeaderboardNotifierProvider('added-crowded'));
+    const own = await read<TournamentLeaderboard>(
+      container,
+      tournamentLeaderboardNotifierProvider('added-crowded'),
+    );
+    expect(own.playerRankings).toHaveLength(0);
+  });
+});
+
 describe('the scenario switches', () => {
   const cash = () => read<CashGameOffer>(offersOf(player.client), cashGameOfferNotifierProvider);
 

@@ -8,6 +8,13 @@ import { badRequest, playerControl, playerOf, refuseRemote, tokenSchema } from '
 import { serverClockMs } from '../time/index.ts';
 import { offerCatalogueOf, type TournamentOccurrence } from './catalogue.ts';
 import {
+  addedOccurrence,
+  gameServerUrlBody,
+  leaderboardBody,
+  occurrenceBody,
+  occurrenceIdSchema,
+} from './occurrence_controls.ts';
+import {
   cashGamePreviews,
   cashSessionRequestOf,
   computedPayouts,
@@ -15,6 +22,7 @@ import {
   jackpotPreviews,
   leaderboard,
   type ResourceContext,
+  reentriesLeftIn,
   sessionRequestOf,
   tournamentDetail,
   tournamentPreviews,
@@ -48,6 +56,8 @@ const paceSchema = z
     timeToActMs: millis.optional(),
     botThinkTimeMs: z.object({ min: millis, max: millis }).strict().optional(),
     seed: z.union([z.number().int(), z.string().max(64)]).optional(),
+    /** Every bot goes all in at each turn: a knock-out within a few hands. */
+    allInBots: z.boolean().optional(),
   })
   .strict();
 const ticketsBody = z
@@ -231,6 +241,81 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
         return reply.code(201).send({ tableId });
       });
 
+      /** Adds an occurrence on the server clock; 409 when its id is taken. */
+      control.post('/tournaments', async (request, reply) => {
+        const body = occurrenceBody.safeParse(request.body);
+        if (!body.success) return badRequest(reply, body.error);
+        const occurrence = addedOccurrence(body.data, serverClockMs());
+        if (catalogue.tournament(occurrence.id) !== undefined) {
+          return reply.code(409).send({ error: 'Conflict', message: `${occurrence.id} exists` });
+        }
+        catalogue.addTournament(occurrence);
+        return reply.code(201).send({
+          id: occurrence.id,
+          registrationStartTime: new Date(occurrence.registrationStartMs).toISOString(),
+          startingTime: new Date(occurrence.startMs).toISOString(),
+          registrationEndTime: new Date(occurrence.registrationEndMs).toISOString(),
+        });
+      });
+
+      /** The occurrence of a control's path; answers 400 or 404 and gives none when there is no such one. */
+      async function controlledOccurrence(
+        request: FastifyRequest,
+        reply: FastifyReply,
+      ): Promise<TournamentOccurrence | undefined> {
+        const id = occurrenceIdSchema.safeParse((request.params as { id?: unknown }).id);
+        if (!id.success) {
+          await badRequest(reply, id.error);
+          return undefined;
+        }
+        const occurrence = catalogue.tournament(id.data);
+        if (occurrence === undefined) {
+          await reply.code(404).send({ error: 'Not Found', message: 'no such tournament occurrence' });
+        }
+        return occurrence;
+      }
+
+      /** A control that changes one occurrence by its body (none: an empty one). */
+      const changeOccurrence =
+        <B>(
+          schema: z.ZodType<B>,
+          change: (occurrence: TournamentOccurrence, body: B) => TournamentOccurrence,
+        ) =>
+        async (request: FastifyRequest, reply: FastifyReply) => {
+          const occurrence = await controlledOccurrence(request, reply);
+          if (occurrence === undefined) return reply;
+          const body = schema.safeParse(request.body ?? {});
+          if (!body.success) return badRequest(reply, body.error);
+          catalogue.addTournament(change(occurrence, body.data));
+          return reply.code(204).send();
+        };
+
+      /** Ends an occurrence now: its game is over for every socket, its detail is gone (404). */
+      control.post(
+        '/tournaments/:id/end',
+        changeOccurrence(z.strictObject({}), (occurrence) => {
+          // Ended while its game still runs: the entries took place, nothing is paid back.
+          catalogue.endTournament(occurrence.id, serverClockMs());
+          const running = catalogue.sessionOf(occurrence.id);
+          if (running !== undefined) engineTablesOf(app).engine?.end(running);
+          return catalogue.tournament(occurrence.id) as TournamentOccurrence;
+        }),
+      );
+      /** The game server address the occurrence's answers give: a foreign one, or `null` for this server's. */
+      control.put(
+        '/tournaments/:id/game-server-url',
+        changeOccurrence(gameServerUrlBody, ({ gameServerUrl: _own, ...rest }, { url }) =>
+          url === null ? rest : { ...rest, gameServerUrl: url },
+        ),
+      );
+      /** A leaderboard of that many made-up players, or `null` for the game's own. */
+      control.put(
+        '/tournaments/:id/leaderboard',
+        changeOccurrence(leaderboardBody, ({ leaderboardRows: _rows, ...rest }, { rows }) =>
+          rows === null ? rest : { ...rest, leaderboardRows: rows },
+        ),
+      );
+
       /** Starts the engine game of an occurrence: its bots and its first registered player. */
       control.post('/tournaments/:id/start', async (request, reply) => {
         const params = idSchema.safeParse(request.params);
@@ -249,6 +334,7 @@ const offersPlugin: FastifyPluginAsync = async (app: FastifyInstance) => {
           engine.create({
             request: sessionRequest,
             playerIdByUserId: new Map(hero === undefined ? [] : [[hero[0], hero[1].gamePlayerId]]),
+            reentriesLeftOf: reentriesLeftIn(catalogue, occurrence.id),
           });
         } catch (error) {
           if (error instanceof InvalidSessionRequestError)

@@ -2,7 +2,12 @@ import type { TournamentSnapshot } from '../../game_server/engine/index.ts';
 import { JACKPOT_MULTIPLIERS, resolveRequest, tournamentConfig } from '../../game_server/session/request.ts';
 import type { GameSessionRequest } from '../../game_server/session/types.ts';
 import type { EngineTables } from '../game_server/index.ts';
-import type { CashPool, OfferCatalogue, TournamentOccurrence } from './catalogue.ts';
+import {
+  type CashPool,
+  latestRegistrationLevelOf,
+  type OfferCatalogue,
+  type TournamentOccurrence,
+} from './catalogue.ts';
 
 // The JSON bodies of the offer resources, from the catalogue, the engine's live games and the player.
 
@@ -117,6 +122,9 @@ export function sessionRequestOf(
     levelDurationMs: occurrence.levelDurationMs,
     buyInCents: Math.max(1, occurrence.buyInCents),
     ...(occurrence.bounty === undefined ? {} : { bounty: occurrence.bounty }),
+    lateRegistrationLevels: latestRegistrationLevelOf(occurrence),
+    maxPlayers: occurrence.maximumPlayers,
+    ...(occurrence.allInBots === true ? { allInBots: true } : {}),
     ...pace,
   };
 }
@@ -124,6 +132,41 @@ export function sessionRequestOf(
 /** The engine's own configuration of an occurrence: its levels, breaks and payout shares. */
 function configOf(occurrence: TournamentOccurrence) {
   return tournamentConfig(resolveRequest(sessionRequestOf(occurrence, undefined)));
+}
+
+/**
+ * Whether a player may register for an occurrence now: in its window until it starts, then while its
+ * game takes late entries (until the end of its last late-registration level).
+ */
+export function registrationWindowOpen(
+  occurrence: TournamentOccurrence,
+  snapshot: TournamentSnapshot | undefined,
+  now: number,
+): boolean {
+  if (occurrence.endedAtMs !== undefined) return false;
+  if (snapshot !== undefined) return snapshot.registrationOpen;
+  return occurrence.registrationStartMs <= now && now < occurrence.registrationEndMs;
+}
+
+/** The re-entries a registered player has left in an occurrence. */
+export function reentriesLeft(occurrence: TournamentOccurrence, reentries: number): number {
+  return Math.max(0, (occurrence.maxReentryPerPlayer ?? 0) - reentries);
+}
+
+/** By game player id, the re-entries left to the player of an occurrence's running game (0 for a bot). */
+export function reentriesLeftIn(
+  catalogue: OfferCatalogue,
+  tournamentId: string,
+): (gamePlayerId: string) => number {
+  return (gamePlayerId) => {
+    const occurrence = catalogue.tournament(tournamentId);
+    if (occurrence === undefined) return 0;
+    for (const registration of catalogue.registrationsOf(tournamentId).values()) {
+      if (registration.gamePlayerId === gamePlayerId)
+        return reentriesLeft(occurrence, registration.reentries);
+    }
+    return 0;
+  };
 }
 
 function snapshotOf(
@@ -148,14 +191,11 @@ function summaryOf(context: ResourceContext, occurrence: TournamentOccurrence): 
   const standing = snapshot?.players.find((p) => p.playerId === registration?.gamePlayerId);
   const registered =
     snapshot?.players.length ?? occurrence.registeredBots + catalogue.registrationsOf(occurrence.id).size;
-  const open =
-    occurrence.endedAtMs === undefined &&
-    occurrence.registrationStartMs <= now &&
-    now < occurrence.registrationEndMs;
+  const open = registrationWindowOpen(occurrence, snapshot, now);
   const entrants = Math.max(registered, 1);
   const tickets = catalogue.ticketsOf(playerId, occurrence.id);
   const busted = standing?.busted === true;
-  const reentryLeft = busted && (registration?.reentries ?? 0) < (occurrence.maxReentryPerPlayer ?? 0);
+  const reentryLeft = busted && reentriesLeft(occurrence, registration?.reentries ?? 0) > 0;
   const prizePool = snapshot?.prizePoolCents ?? occurrence.buyInCents * entrants;
   const bounty = occurrence.bounty === undefined ? undefined : Math.floor(occurrence.buyInCents / 2);
   return {
@@ -175,7 +215,7 @@ function summaryOf(context: ResourceContext, occurrence: TournamentOccurrence): 
     ...(registration === undefined || busted ? {} : { gamePlayerId: registration.gamePlayerId }),
     ...(standing?.tableId === undefined || busted
       ? {}
-      : { gameServerUrl: context.socketUrl(standing.tableId) }),
+      : { gameServerUrl: occurrence.gameServerUrl ?? context.socketUrl(standing.tableId) }),
     ...(occurrence.guaranteeCents === undefined ? {} : { guaranteeCents: occurrence.guaranteeCents }),
     maximumPlayers: occurrence.maximumPlayers,
     name: occurrence.name,
@@ -251,10 +291,7 @@ export function tournamentDetail(context: ResourceContext, occurrence: Tournamen
       startingStack: occurrence.startingStackCents / 100,
       startingStackCents: occurrence.startingStackCents,
       blindLevels: config.levels.map((level) => levelJson(level)),
-      latestRegistrationLevel: Math.max(
-        0,
-        Math.round((occurrence.registrationEndMs - occurrence.startMs) / occurrence.levelDurationMs),
-      ),
+      latestRegistrationLevel: latestRegistrationLevelOf(occurrence),
     },
     breakRecurrence: `RRULE:FREQ=HOURLY;BYMINUTE=${breakMinute}`,
     breakDuration: isoDuration(config.breaks?.durationMs ?? 60_000),
@@ -293,8 +330,36 @@ export function computedPayouts(context: ResourceContext, occurrence: Tournament
   };
 }
 
+/** A test's leaderboard of `count` made-up players, by stack, the last tenth of them busted. */
+function madeUpLeaderboard(occurrence: TournamentOccurrence, count: number): Json {
+  const alive = count - Math.floor(count / 10);
+  return {
+    leaderboard: Array.from({ length: count }, (_, i) => {
+      const busted = i >= alive;
+      return {
+        isMe: false,
+        pseudo: `Player ${i + 1}`,
+        rank: i + 1,
+        stackCents: busted ? 0 : occurrence.startingStackCents * 2 - i * 10,
+        isBusted: busted,
+        ...(occurrence.bounty === undefined
+          ? {}
+          : {
+              bounties: {
+                bountyCents: Math.floor(occurrence.buyInCents / 2),
+                knockoutsCount: i % 3,
+                totalKnockoutsGainsCents: (i % 3) * Math.floor(occurrence.buyInCents / 4),
+              },
+            }),
+      };
+    }),
+  };
+}
+
 /** The ranking of the players' snapshots: the alive by stack, then the busted by rank. */
 export function leaderboard(context: ResourceContext, occurrence: TournamentOccurrence): Json {
+  if (occurrence.leaderboardRows !== undefined)
+    return madeUpLeaderboard(occurrence, occurrence.leaderboardRows);
   const snapshot = snapshotOf(context, occurrence);
   const mine = context.catalogue.registrationOf(occurrence.id, context.playerId)?.gamePlayerId;
   const players = [...(snapshot?.players ?? [])].sort((a, b) =>

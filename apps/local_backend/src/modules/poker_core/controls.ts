@@ -49,6 +49,9 @@ export const endWaitBody = z.strictObject({ configurationId: idSchema });
 export const delayBody = z.strictObject({ delayMs: z.number().int().min(0).max(60_000) });
 
 const paceMillis = z.number().int().min(0).max(60_000);
+/** A tournament's start: every bot of its game may go all in at each turn (a knock-out in a few hands). */
+export const startBody = z.strictObject({ allInBots: z.boolean().optional() });
+
 /** The pace of the games the poker core opens next: the pause between hands, run-outs, bots' thinking. */
 export const paceBody = z.strictObject({
   handStartDelayMs: paceMillis.optional(),

@@ -4,7 +4,13 @@ import type { GameSession, GameSessionRequest } from '../../game_server/session/
 import { JACKPOT_MULTIPLIERS } from '../../game_server/session/request.ts';
 import type { EngineTables } from '../game_server/index.ts';
 import type { CashPool, OfferCatalogue, TournamentOccurrence } from '../offers/index.ts';
-import { cashSessionRequestOf, sessionRequestOf } from '../offers/resources.ts';
+import {
+  cashSessionRequestOf,
+  reentriesLeft,
+  reentriesLeftIn,
+  registrationWindowOpen,
+  sessionRequestOf,
+} from '../offers/resources.ts';
 import type { PelmarHub } from '../pelmar/pelmar_hub.ts';
 import { InsufficientFundsError, type Ledger } from '../wallets/ledger.ts';
 import type { Outcome, PokerCoreControls } from './controls.ts';
@@ -95,6 +101,9 @@ interface Result {
     totalPrizeCents: number;
     /** A jackpot's: the ticket with which the player can play the same game again. */
     eligibleBuyInTicketId?: string;
+    /** A tournament's: whether it takes entries still, and whether the player may re-enter. */
+    registrationWindowOpened?: boolean;
+    userReentryAllowed?: boolean;
   };
 }
 
@@ -124,13 +133,24 @@ export class GameEntries {
   /** The pace of the games opened from now on; a test control may quicken it. */
   pace: SessionPace;
 
+  readonly #stopListening: () => void;
+
   constructor(options: GameEntryOptions) {
     this.#o = options;
+    // A tournament ended before its game started takes place no more: its entries are paid back.
+    this.#stopListening = options.catalogue.whenTournamentEnded((tournamentId) => {
+      const occurrence = options.catalogue.tournament(tournamentId);
+      if (occurrence === undefined || this.#running(occurrence) !== undefined) return;
+      for (const playerId of [...options.catalogue.registrationsOf(tournamentId).keys()]) {
+        this.#dropRegistration(tournamentId, playerId);
+      }
+    });
     this.matchmakingDelayMs = options.matchmakingDelayMs;
     this.pace = options.pace;
   }
 
   dispose(): void {
+    this.#stopListening();
     for (const ticket of this.#tickets.values()) clearTimeout(ticket.timer);
     this.#tickets.clear();
   }
@@ -486,28 +506,60 @@ export class GameEntries {
     return tableId === undefined ? undefined : this.#o.engine()?.find(tableId);
   }
 
-  /** A ticket of a tournament that has not started: no server address until it starts. */
+  /**
+   * A ticket of a tournament: before its start, a place at its game, with no server address until it
+   * starts; once it runs, while it takes late entries, a seat at once (late registration, or a re-entry
+   * of a busted player with re-entries left, under a new game player), with the address of its table.
+   */
   registerForTournament(playerId: string, tournamentId: string, now: number): Json {
     const occurrence = this.#tournament(tournamentId);
     const { catalogue } = this.#o;
-    if (catalogue.registrationOf(occurrence.id, playerId) !== undefined) {
+    const session = this.#running(occurrence);
+    const snapshot = session?.engineSnapshot() as TournamentSnapshot | undefined;
+    const registration = catalogue.registrationOf(occurrence.id, playerId);
+    const standing =
+      registration === undefined
+        ? undefined
+        : snapshot?.players.find((p) => p.playerId === registration.gamePlayerId);
+    // Busted in the running game: a re-entry, if any is left.
+    const reentry = registration !== undefined && standing?.busted === true;
+    if (registration !== undefined && !reentry) {
       throw new Refusal('ALREADY_REGISTERED', `Already registered for ${tournamentId}`);
     }
-    const open =
-      occurrence.endedAtMs === undefined &&
-      occurrence.registrationStartMs <= now &&
-      now < occurrence.registrationEndMs &&
-      this.#running(occurrence) === undefined;
-    if (!open) throw new Refusal('OUT_OF_REGISTRATION_WINDOW', `Registration for ${tournamentId} is closed`);
+    if (!registrationWindowOpen(occurrence, snapshot, now)) {
+      throw new Refusal('OUT_OF_REGISTRATION_WINDOW', `Registration for ${tournamentId} is closed`);
+    }
+    if (reentry && reentriesLeft(occurrence, registration.reentries) === 0) {
+      throw new Refusal('OUT_OF_REGISTRATION_WINDOW', `No re-entry left in ${tournamentId}`);
+    }
     const payment = this.#pay(
       playerId,
       occurrence.id,
       occurrence.buyInCents,
       occurrence.admission === 'DEDICATED_TICKET',
     );
-    const registration = catalogue.register(occurrence.id, playerId, ulid());
-    this.#tournamentPayments.set(`${occurrence.id}\u0000${playerId}`, payment);
-    return { gamePlayerId: registration.gamePlayerId, gameServerUrl: null, gameId: `${occurrence.id}-game` };
+    const gameId = `${occurrence.id}-game`;
+    if (session === undefined) {
+      const registered = catalogue.register(occurrence.id, playerId, ulid());
+      this.#tournamentPayments.set(`${occurrence.id}\u0000${playerId}`, payment);
+      return { gamePlayerId: registered.gamePlayerId, gameServerUrl: null, gameId };
+    }
+    const gamePlayerId = ulid();
+    const seated = this.#engine().registerPlayer(session.tableId, playerId, gamePlayerId, 'You');
+    if (!seated.ok) {
+      this.#refund(playerId, payment);
+      if (seated.reason === 'tableFull') throw new Refusal('TOURNAMENT_IS_FULL', `${tournamentId} is full`);
+      throw new Refusal('OUT_OF_REGISTRATION_WINDOW', `Registration for ${tournamentId} is closed`);
+    }
+    if (reentry) {
+      catalogue.reenter(occurrence.id, playerId, gamePlayerId);
+      // The busted entry's result stays readable under its own game player id, its re-entry used.
+      this.#standing(session, registration.gamePlayerId, playerId, undefined, occurrence);
+    } else {
+      catalogue.register(occurrence.id, playerId, gamePlayerId);
+    }
+    const tableId = session.tableOf(gamePlayerId)?.config.tableId ?? session.tableId;
+    return { gamePlayerId, gameServerUrl: occurrence.gameServerUrl ?? this.#o.socketUrl(tableId), gameId };
   }
 
   unregisterFromTournament(playerId: string, tournamentId: string, gamePlayerId: string): void {
@@ -531,7 +583,7 @@ export class GameEntries {
   }
 
   /** Starts the engine game of a tournament with every registered player; each hears it launched. */
-  startTournament(tournamentId: string): string {
+  startTournament(tournamentId: string, options: { readonly allInBots?: boolean } = {}): string {
     const occurrence = this.#tournament(tournamentId);
     const { catalogue } = this.#o;
     const running = catalogue.sessionOf(occurrence.id);
@@ -541,10 +593,12 @@ export class GameEntries {
     const request = sessionRequestOf(occurrence, hero?.[1].gamePlayerId, {
       ...this.pace,
       players: others.map(([, r]) => ({ playerId: r.gamePlayerId })),
+      ...(options.allInBots === true ? { allInBots: true } : {}),
     });
     this.#engine().create({
       request,
       playerIdByUserId: new Map(registrations.map(([playerId, r]) => [playerId, r.gamePlayerId])),
+      reentriesLeftOf: reentriesLeftIn(catalogue, occurrence.id),
     });
     catalogue.sessionStarted(occurrence.id, request.tableId!);
     const body = JSON.stringify({ tournamentId: occurrence.id });
@@ -618,6 +672,8 @@ export class GameEntries {
     playerId: string,
     /** A jackpot's configuration: its result names the ticket that replays it. */
     replayOfferId?: string,
+    /** A tournament's occurrence: its result says whether the player may re-enter. */
+    occurrence?: TournamentOccurrence,
   ): { live: boolean; tableId?: string; prizePool: number } | undefined {
     const snapshot = session?.engineSnapshot();
     if (session === undefined || snapshot === undefined || !('tournamentId' in snapshot)) return undefined;
@@ -627,6 +683,13 @@ export class GameEntries {
     if (over) {
       const replayTicket =
         replayOfferId === undefined ? undefined : this.#o.catalogue.ticketIdOf(playerId, replayOfferId);
+      const windowOpen = occurrence !== undefined && snapshot.registrationOpen;
+      const registration =
+        occurrence === undefined ? undefined : this.#o.catalogue.registrationOf(occurrence.id, playerId);
+      const reentryLeft =
+        occurrence !== undefined &&
+        registration?.gamePlayerId === gamePlayerId &&
+        reentriesLeft(occurrence, registration.reentries) > 0;
       this.#keepResult(gamePlayerId, {
         playerId,
         result: {
@@ -635,6 +698,12 @@ export class GameEntries {
           prizeCents: standing.prizeCents,
           totalPrizeCents: snapshot.prizePoolCents,
           ...(replayTicket === undefined ? {} : { eligibleBuyInTicketId: replayTicket }),
+          ...(occurrence === undefined
+            ? {}
+            : {
+                registrationWindowOpened: windowOpen,
+                userReentryAllowed: windowOpen && standing.busted && reentryLeft,
+              }),
         },
       });
       return { live: false, prizePool: snapshot.prizePoolCents };
@@ -684,13 +753,19 @@ export class GameEntries {
     for (const occurrence of catalogue.tournaments) {
       const registration = catalogue.registrationOf(occurrence.id, playerId);
       if (registration === undefined) continue;
-      const standing = this.#standing(this.#running(occurrence), registration.gamePlayerId, playerId);
+      const standing = this.#standing(
+        this.#running(occurrence),
+        registration.gamePlayerId,
+        playerId,
+        undefined,
+        occurrence,
+      );
       if (standing?.live !== true) continue;
       games.push({
         gameId: `${occurrence.id}-game`,
         gameMode: 'TOURNAMENT',
         name: occurrence.name,
-        gameServerUrl: this.#o.socketUrl(standing.tableId!),
+        gameServerUrl: occurrence.gameServerUrl ?? this.#o.socketUrl(standing.tableId!),
         seatingCapacity: occurrence.seatingCapacity,
         offerId: occurrence.id,
         gamePlayerId: registration.gamePlayerId,

@@ -19,6 +19,7 @@ import {
   PokerCoreControls,
   paceBody,
   REQUIRED_KEY,
+  startBody,
   withoutKey,
 } from './controls.ts';
 import { GameEntries, type SessionPace } from './game_entry.ts';
@@ -300,10 +301,10 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
         });
         control.post(
           '/tournaments/:id/start',
-          controlRoute(z.strictObject({}), (_body, request, reply) => {
+          controlRoute(startBody, (body, request, reply) => {
             const ids = pathIds(request, reply, ['id']);
             if (ids === undefined) return reply;
-            return reply.code(201).send({ tableId: entries.startTournament(ids.id) });
+            return reply.code(201).send({ tableId: entries.startTournament(ids.id, body) });
           }),
         );
         control.post(

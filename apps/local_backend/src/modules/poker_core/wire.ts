@@ -37,6 +37,7 @@ export type RefusalCode =
   | 'OUT_OF_UNREGISTRATION_WINDOW'
   | 'GAME_PLAYER_NOT_FOUND'
   | 'INSUFFICIENT_FUNDS'
+  | 'TOURNAMENT_IS_FULL'
   | 'TOO_MANY_INACTIVE_TABLES';
 
 /** A request the poker core turns down for a business reason: a 422 with its code. */
