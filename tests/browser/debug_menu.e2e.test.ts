@@ -1,13 +1,16 @@
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
 import { testServices } from './support/services.ts';
+import { centsOf, serverRecord } from './support/table_record.ts';
 import { shownTestTableId, TEST_TABLE_MESSAGES, testTablePage } from './support/test_table.ts';
 import { until } from './support/waits.ts';
 
 // The debug menu of a development build, in the debug overlay on the host page, at one size: what its
-// controls reach (the flips, the clipboard, the bot resources, a local game server, the environment).
+// controls reach (the flips, the table's animations, the clipboard, the bot resources, a local game server,
+// the environment).
 
 const { operatingSystem, viewport } = LAYOUTS.desktop;
 
@@ -25,6 +28,59 @@ async function openMenu(host: HostPage): Promise<FrameLocator> {
 }
 
 const menu = (module: FrameLocator) => module.getByTestId('debug-menu');
+
+/** What the table showed at one moment of a hand's end: its hand, its message, each pod's stack. */
+interface EndReading {
+  readonly handId: string;
+  /** The resolution message while it shows (its box not faded out). */
+  readonly message: string;
+  /** The stack text of each pod's name, by player id. */
+  readonly stacks: Readonly<Record<string, string>>;
+}
+
+/**
+ * Records on the page, at every frame, each change of what the table shows of a hand's end: a message
+ * shown for a frame is seen, however busy the machine.
+ */
+async function watchHandEnd(module: FrameLocator): Promise<void> {
+  await module.locator('body').evaluate(() => {
+    const readings: EndReading[] = [];
+    (window as unknown as { endReadings: EndReading[] }).endReadings = readings;
+    let last = '';
+    const look = () => {
+      const table = document.querySelector<HTMLElement>('[data-testid="table_widget"]');
+      if (table !== null) {
+        const message = table.querySelector<HTMLElement>('[data-testid="table_resolution_message_widget"]');
+        const stacks: Record<string, string> = {};
+        for (const pod of table.querySelectorAll(
+          '[data-testid="table_hero_pod_widget"], [data-testid="table_opponent_pod_widget"]',
+        )) {
+          // The pod's name: the player's name, the stack, then the action.
+          const label = (pod.getAttribute('aria-label') ?? '').replace(/^player name: /, '');
+          stacks[pod.getAttribute('data-player-id') ?? ''] = label.split(', ')[1] ?? '';
+        }
+        const reading: EndReading = {
+          handId: table.dataset.handId ?? '',
+          message:
+            message === null || getComputedStyle(message).opacity === '0'
+              ? ''
+              : (message.textContent ?? '').trim(),
+          stacks,
+        };
+        const key = JSON.stringify(reading);
+        if (key !== last) {
+          last = key;
+          readings.push(reading);
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const endReadings = (module: FrameLocator) =>
+  module.locator('body').evaluate(() => (window as unknown as { endReadings: EndReading[] }).endReadings);
 
 describe('the debug menu', () => {
   let browser: Browser;
@@ -123,6 +179,75 @@ describe('the debug menu', () => {
       (requests) => requests.some((r) => r.receivedAt >= since),
     );
     expect(host.errors).toEqual([]);
+  });
+
+  it('with the animations disabled, ends the next hand at once: its final state without motion', async () => {
+    const control = new GameServerControl(testServices().backendUrl);
+    // The bots play at once and the hero's turn waits until the test lets it run out.
+    await control.sessionOptions({
+      botThinkTimeMs: { min: 50, max: 150 },
+      handStartDelayMs: 2000,
+      runOutStreetDelayMs: 100,
+      timeToActMs: 600_000,
+    });
+    try {
+      const tablePage = testTablePage('placeholder files');
+      host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: tablePage.query ?? {},
+        expectedMessages: tablePage.expectedMessages ?? [],
+      });
+      const tableId = await shownTestTableId(host);
+      const module = host.module;
+      await module
+        .locator('[data-testid="table_hero_pod_widget"] [data-testid="table_time_to_act"]')
+        .waitFor({ timeout: 60_000 });
+
+      const list = menu(await openMenu(host));
+      const toggle = list.getByRole('switch', { name: 'Disable Animations' });
+      expect(await toggle.isChecked()).toBe(false);
+      // The switch's input lies under its drawing: the keyboard turns it on.
+      await toggle.focus();
+      await host.page.keyboard.press('Space');
+      await until(
+        'the switch on',
+        () => toggle.isChecked(),
+        (on) => on,
+      );
+      await host.page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
+
+      const table = module.getByTestId('table_widget');
+      const handId = (await table.getAttribute('data-hand-id')) ?? '';
+      expect(handId).not.toBe('');
+      await watchHandEnd(module);
+      // The hero's turn runs out: the bots play the hand to its end.
+      await control.timeOut(tableId);
+      await until(
+        'the next hand on the table',
+        () => table.getAttribute('data-hand-id'),
+        (id) => id !== null && id !== '' && id !== handId,
+        { timeoutMs: 60_000 },
+      );
+      const ended = serverRecord(await control.sessionLog(tableId)).find((h) => h.handId === handId);
+      expect(ended, `the server ended ${handId}`).toBeDefined();
+      const readings = (await endReadings(module)).filter((r) => r.handId === handId);
+
+      // The resolution's message fades in and out with the animations on; off, it lands in its final
+      // state, not shown.
+      expect(readings.filter((r) => r.message !== '').map((r) => r.message)).toEqual([]);
+      // The winners' stacks land as the server left them, before the next hand.
+      for (const winner of ended!.winners) {
+        expect(
+          readings.some((r) => centsOf(r.stacks[winner]) === ended!.stacks[winner]),
+          `${winner}'s stack of ${ended!.stacks[winner]} cents at the end of ${handId}`,
+        ).toBe(true);
+      }
+      expect(host.errors).toEqual([]);
+    } finally {
+      await control.sessionOptions({});
+    }
   });
 
   it('joins the back end’s game server as a local one: a table with bots in the game panel', async () => {

@@ -141,4 +141,53 @@ describe('engine bound to a table scope', () => {
     engine.dispose();
     expect(scheduler.pendingCount).toBe(0);
   });
+
+  // A hand's end for one element: a first state, then the one it is left in a second later (a bet
+  // shown, then the fold that ends the element's part of the hand), in one group.
+  function handEnd(): HandAnimation {
+    const target = new PlayerTarget('p1');
+    return new HandAnimation({
+      animationsDuration: Duration.milliseconds(2200),
+      animationEndDate: new Date(T0 + 2200),
+      tag: 'hand_updated',
+      animations: [
+        new Animation({ createdAt: new Date(T0), target, type: BetPlayerAnimationType.instance }),
+        new Animation({
+          createdAt: new Date(T0),
+          target,
+          type: FoldPlayerAnimationType.instance as never,
+          delay: Duration.milliseconds(1000),
+        }),
+      ],
+    });
+  }
+
+  it.each([
+    // With the animations off, the element goes straight to its last state, at once and at full speed.
+    { disabled: true, played: ['FoldPlayerAnimationType'], atOnce: true, left: 0 },
+    // With them on, the first state plays first and the last one waits its turn.
+    { disabled: false, played: ['BetPlayerAnimationType'], atOnce: false, left: 1 },
+  ])(
+    'animations disabled $disabled: the first frame plays $played',
+    async ({ disabled, played, atOnce, left }) => {
+      const { games, scope, scheduler, root } = setUp();
+      (
+        root.read(applicationConfigurationNotifierProvider.notifier) as unknown as FakeConfigurationNotifier
+      ).setDisableAnimations(disabled);
+      const host = new Host();
+      const engine = createHandAnimations(scope, host, { now: () => nowMs });
+      games.push('p1', new Table({ playerId: 'p1', animations: [handEnd()] }));
+      await root.pump();
+      scheduler.frame();
+      await root.pump();
+      nowMs += 21;
+      scheduler.frame();
+      expect(host.played.map((a) => a.type.constructor.name)).toEqual(played);
+      // Ratio 0 plays the state at once: the engine runs its drawing at its top speed.
+      expect(host.played.map((a) => a.ratio === 0)).toEqual([atOnce]);
+      expect(engine.speed === 10000).toBe(atOnce);
+      expect(engine.pendingAnimations).toHaveLength(left);
+      engine.dispose();
+    },
+  );
 });
