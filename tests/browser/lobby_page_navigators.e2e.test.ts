@@ -21,7 +21,7 @@ describe('the tournament detail deep link', () => {
     const host = await openHostPage(browser, {
       viewport,
       operatingSystem,
-      query: { route: '/tournament?display-type=screen&tournament-id=to%2F1' },
+      query: { route: '/tournament?display-type=screen&tournament-id=to_1' },
     });
     try {
       const page = host.module.locator('[data-shell="main-shell"] [data-screen="tournament-detail"]');
