@@ -19,7 +19,8 @@ import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.t
 // - the commits per game event at the hidden tables, and those that reach another table's scope
 //   (target: its own only, 0). Updates of two tables that React commits together count as reaching; the
 //   commits where every table reached had a game event of its own since its last commit are told apart.
-// The local environment prints the tables' trace records to the console: that printing is in the figures.
+// The local environment's console tree prints the records of info and above, as the page does: that
+// printing is in the figures.
 const COUNT = 8;
 const QUERY = `table=cashGame-holdem-6&count=${COUNT}&layout=panel&bench=1`;
 const SAMPLE_MS = 10_000;
@@ -160,7 +161,7 @@ describe('eight tables in the game panel in Chromium', () => {
       try {
         await open();
         print([
-          `Game panel with ${COUNT} tables at 1280 × 800, the panel's own layout (host page, production build with React profiling, local environment: trace records printed to the console)`,
+          `Game panel with ${COUNT} tables at 1280 × 800, the panel's own layout (host page, production build with React profiling, local environment: its console tree at info and above)`,
           ...(await frameFigures()),
           ...(await commitFigures()),
         ]);

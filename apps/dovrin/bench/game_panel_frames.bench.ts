@@ -17,8 +17,8 @@ import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.t
 //   a mouse drag of the options panel open and closed again (none over 16.7 ms).
 // The panel's automatic switch to a table where the player must act is held throughout: the bots play
 // the hero's seat at every table, and the table shown is the benchmark's choice.
-// The local services' environment is not production: the module prints its trace records (the tables'
-// animation states) to the console, and that printing is part of every figure, the hidden tables' too.
+// The local services' environment is not production: its console tree prints the records of info and
+// above, as the page does, and that printing is part of every figure, the hidden tables' too.
 const queryOf = (count: number) => `table=cashGame-holdem-6&count=${count}&layout=panel&bench=1`;
 const VIEWPORTS: readonly Viewport[] = [
   { width: 1280, height: 800 },
@@ -263,7 +263,7 @@ async function figuresAt(viewport: Viewport): Promise<string[]> {
       alone.work.reduce((a, b) => a + b, 0) / Math.max(1, alone.work.length)) /
     3;
   return [
-    `Game panel at ${viewport.width} × ${viewport.height}, the panel's own layout (host page, production build, local environment: trace records printed to the console)`,
+    `Game panel at ${viewport.width} × ${viewport.height}, the panel's own layout (host page, production build, local environment: its console tree at info and above)`,
     `  four tables, one shown animating, three hidden playing (${SAMPLE_MS / 1000} s):`,
     frameLine('between frames', shared.intervals, true),
     frameLine('frame script up to the ticker’s end', shared.work),
