@@ -16,8 +16,13 @@ const VIEWPORTS = [
   { width: 390, height: 844 },
 ] as const;
 const DRAWINGS = [
-  { name: 'animation files', refuse: [] },
-  { name: 'plain drawing, animation files refused', refuse: ['**/*.riv'] },
+  { name: 'animation files', refuse: [], expected: TEST_TABLE_MESSAGES },
+  {
+    name: 'plain drawing, animation files refused',
+    refuse: ['**/*.riv'],
+    // The page tells of each refused file, which is the point of this drawing.
+    expected: [...TEST_TABLE_MESSAGES, 'Failed to load resource: net::ERR_FAILED'],
+  },
 ] as const;
 const SAMPLE_MS = 10_000;
 
@@ -68,7 +73,7 @@ describe('table screen in Chromium', () => {
             if (driver !== undefined) return;
             driver = new GalleryDriver();
             await driver.start();
-            await driver.openHost(QUERY, viewport, TEST_TABLE_MESSAGES, QUICK_BOTS_SESSION, drawing.refuse);
+            await driver.openHost(QUERY, viewport, drawing.expected, QUICK_BOTS_SESSION, drawing.refuse);
             // The table on screen and its first hand under way before the frames are counted.
             await driver.evaluate(onBench('frames(3000)'));
           },
