@@ -25,10 +25,13 @@ export function LobbyRoutePage(): ReactNode {
   return <Page />;
 }
 
-/** Runs `task` once the page is idle; the returned function cancels it. */
+/** How long a busy page may put the table's fetch off. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs `task` once the page is idle, or after `IDLE_TIMEOUT_MS` at most; the returned function cancels it. */
 function whenIdle(task: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task);
+    const id = window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
     return () => window.cancelIdleCallback(id);
   }
   const id = window.setTimeout(task, 0);
