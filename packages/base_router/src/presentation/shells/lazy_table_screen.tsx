@@ -8,9 +8,7 @@ const TAG = 'MainShell';
 type TableScreenModule = typeof import('@dovrin/table/screen');
 
 /** How the table screen's chunk is fetched: replaced by tests that make it fail or wait. */
-export interface TableScreenLoader {
-  (): Promise<TableScreenModule>;
-}
+export type TableScreenLoader = () => Promise<TableScreenModule>;
 
 const importTableScreen: TableScreenLoader = () => import('@dovrin/table/screen');
 
