@@ -106,7 +106,9 @@ export default defineConfig({
         // their own, fetched and compiled side by side, and kept by the browser across the module's releases.
         // The animation runtime is imported on first use only (`wasmRiveRuntime`), and so is the push
         // front's protocol (with the first push channel): chunks of their own, out of the entry's static
-        // graph, or they would come with every other library at boot.
+        // graph, or they would come with every other library at boot. The table screen comes apart the
+        // same way (`@dovrin/table/screen`, fetched by the main shell); the table package declares no side
+        // effects, so that what the boot imports of it leaves the rest of its files out.
         codeSplitting: {
           groups: [
             { name: 'rive', test: /node_modules[\\/]@rive-app[\\/].*\.js$/, priority: 4 },

@@ -97,6 +97,11 @@ export {
 } from './src/presentation/observers/small_observers.ts';
 export { observeTableNavigationAnalytics } from './src/presentation/observers/table_navigation_analytics_observer.ts';
 export { observeTablesLeft } from './src/presentation/observers/tables_left_observer.ts';
+export {
+  preloadTableScreen,
+  type TableScreenFailureProps,
+  tableScreenFailureProvider,
+} from './src/presentation/shells/lazy_table_screen.tsx';
 export { MainShell } from './src/presentation/shells/main_shell.tsx';
 export {
   type MainShellNavigators,

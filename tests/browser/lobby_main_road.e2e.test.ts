@@ -66,12 +66,23 @@ describe('the main road from the lobby to a cash game table and back', () => {
     { timeout: 240_000 },
     async ([layout, tileIndex], { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
+      // The scripts the pages fetch, to tell when the table screen's code came.
+      const scripts: string[] = [];
       const { host, player: token } = await openPlayerPage(
-        { viewport, operatingSystem, expectedMessages: [...TEST_TABLE_MESSAGES] },
+        {
+          viewport,
+          operatingSystem,
+          expectedMessages: [...TEST_TABLE_MESSAGES],
+          onContext: (context) => {
+            context.on('request', (request) => {
+              if (request.resourceType() === 'script') scripts.push(request.url());
+            });
+          },
+        },
         (host) => preparePlayer(host, { euros: START_EUROS, buyInConfirmation: true }),
       );
       try {
-        await road(host, token, layout, tileIndex, expect);
+        await road(host, token, layout, tileIndex, expect, scripts);
       } finally {
         await host.close();
       }
@@ -84,6 +95,7 @@ describe('the main road from the lobby to a cash game table and back', () => {
     layout: LayoutName,
     tileIndex: number,
     expect: ExpectStatic,
+    scripts: readonly string[],
   ): Promise<void> {
     const step = async (name: string) => {
       await settleAnimations(host.module);
@@ -120,6 +132,12 @@ describe('the main road from the lobby to a cash game table and back', () => {
     const confirmation = lobby.getByRole('dialog').filter({ hasText: 'Prêt à jouer ?' });
     await confirmation.waitFor({ timeout: 20_000 });
     await step('confirmation');
+    // The table screen's code came apart from the boot's while the lobby showed: the table opens at once.
+    await expect
+      .poll(() => scripts.some((url) => /\/assets\/screen-[^/]+\.js$/.test(new URL(url).pathname)), {
+        timeout: 30_000,
+      })
+      .toBe(true);
     await hero.pressOn(confirmation.getByRole('button', { name: 'Jouer' }));
 
     // The registration seats the hero: the table opens and deals it cards.

@@ -10,7 +10,7 @@ import {
   serverRecord,
   TableWatch,
 } from './support/table_record.ts';
-import { shownTestTableId, testTablePage } from './support/test_table.ts';
+import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES, testTablePage } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
 import { until } from './support/waits.ts';
 
@@ -149,6 +149,32 @@ describe('the table screen of a six-seat test table', () => {
         }
       },
     );
+  });
+
+  it('shows the router\u2019s error page in the table, and logs it, when the table screen\u2019s code cannot be fetched', async () => {
+    const host = await openHostPage(tables.browser, {
+      query: { table: TEST_TABLE },
+      expectedMessages: [
+        ...TEST_TABLE_MESSAGES,
+        /assets\/screen-[^/]+\.js\): Failed to load resource: net::ERR_FAILED/,
+        /The table screen could not be shown/,
+        /Cannot open the location table\//,
+        /Failed to fetch dynamically imported module/,
+      ],
+      // The table screen's chunk, fetched when the lobby is idle and again when the table opens.
+      onContext: async (context) => {
+        await context.route(/\/assets\/screen-[^/]+\.js$/, (route) => route.abort());
+      },
+    });
+    try {
+      const table = host.module.getByTestId('dovrin-table');
+      await table.getByTestId('dovrin-route-error').waitFor({ timeout: 60_000 });
+      await expect(table.getByTestId('dovrin-route-error-back').isVisible()).resolves.toBe(true);
+      expect(await host.module.getByTestId('table_widget').count()).toBe(0);
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
   });
 
   it('shows the error of a malformed table on the root screen, and no table', async () => {

@@ -9,6 +9,7 @@ import {
   shellTopRouteProvider,
   shownLobbyPageProvider,
   systemChromeCompatProvider,
+  tableScreenFailureProvider,
 } from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
@@ -105,7 +106,11 @@ import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
 import { navigateToProvider } from '../shell/host_navigation.ts';
-import { applicationShellNavigators, ShellNavigationBar } from '../shell/main_shell_bindings.tsx';
+import {
+  applicationShellNavigators,
+  ShellNavigationBar,
+  TableScreenFailurePage,
+} from '../shell/main_shell_bindings.tsx';
 import { navigatorContextsProvider } from '../shell/navigator_contexts.tsx';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { mainShellTopRoute } from '../shell/shell_top_route.ts';
@@ -300,6 +305,10 @@ export function bindingRows(): readonly BindingEntry[] {
     {
       provider: navigationBarScreenProvider,
       bind: () => navigationBarScreenProvider.overrideWithValue(ShellNavigationBar),
+    },
+    {
+      provider: tableScreenFailureProvider,
+      bind: () => tableScreenFailureProvider.overrideWithValue(TableScreenFailurePage),
     },
     {
       provider: multiTableThemeProvider,

@@ -2,8 +2,10 @@ import {
   type MainShellNavigators,
   NavigationBarScreen,
   type NavigationBarSlotProps,
+  type TableScreenFailureProps,
 } from '@dovrin/base_router';
 import type { ReactNode } from 'react';
+import { RouteErrorPage } from '../../presentation/router/pages.tsx';
 import { MobileGamePanelNavigator } from '../navigation/game_panel_navigator.ts';
 import { type NavigationReader, navigationContextOf } from '../navigation/navigation_context.ts';
 import { DefaultMatchmakingNavigator, DefaultTableNavigator } from '../navigation/table_navigators.tsx';
@@ -28,4 +30,13 @@ export function applicationShellNavigators(reader: NavigationReader): MainShellN
 /** The main shell's and the sheets' bar: the navigation bar screen over their content. */
 export function ShellNavigationBar({ extendTopPadding, children }: NavigationBarSlotProps): ReactNode {
   return <NavigationBarScreen child={children} extendTopPadding={extendTopPadding} />;
+}
+
+/** A table whose screen's code could not be fetched: the router's error page, its way back to the lobby. */
+export function TableScreenFailurePage({
+  location,
+  reason,
+  onBackToLobby,
+}: TableScreenFailureProps): ReactNode {
+  return <RouteErrorPage location={location} reason={reason} onBackToLobby={onBackToLobby} />;
 }

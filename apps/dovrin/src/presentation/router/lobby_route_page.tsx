@@ -1,3 +1,4 @@
+import { preloadTableScreen } from '@dovrin/base_router';
 import { provider, useWatch } from '@dovrin/provider';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { installLobbyBench } from '../../development/lobby_bench.ts';
@@ -18,5 +19,21 @@ export function LobbyRoutePage(): ReactNode {
     if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
     return installLobbyBench(window);
   }, []);
+  // The table's code comes apart from the boot's: fetched once the lobby is drawn and the page idle, so
+  // that the first table opens at once.
+  useEffect(() => whenIdle(preloadTableScreen), []);
   return <Page />;
+}
+
+/** How long a busy page may put the table's fetch off. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs `task` once the page is idle, or after `IDLE_TIMEOUT_MS` at most; the returned function cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 0);
+  return () => window.clearTimeout(id);
 }

@@ -30,7 +30,6 @@ import {
   refreshWalletsProvider,
   refreshWeeklyTimeLimitProvider,
   TableConfiguration,
-  TableScreen,
   type TableScreenProps,
   tableNavigatorProvider,
 } from '@dovrin/table';
@@ -45,6 +44,7 @@ import { type ComponentType, type ReactNode, useMemo } from 'react';
 
 const TAG = 'MainShell';
 
+import { LazyTableScreen } from './lazy_table_screen.tsx';
 import {
   type MainShellNavigators,
   mainShellNavigatorsProvider,
@@ -176,7 +176,7 @@ export function TableBuilder({
   info,
   useRootNavigator = true,
   extraOverrides,
-  screen = TableScreen,
+  screen = LazyTableScreen,
 }: TableBuilderProps): ReactNode {
   const overrides = useMemo(
     () => [...tableScopeOverrides(info.playerId), ...(extraOverrides ?? [])],
