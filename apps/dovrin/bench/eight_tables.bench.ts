@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
+import { DESKTOP_VIEWPORT, GalleryDriver, type Viewport } from './support/gallery_driver_client.ts';
 import { FRAME_BUDGET_MS, ONE_REFRESH_MS, percentile, print, RUN_ONCE } from './support/report.ts';
 import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
@@ -7,7 +7,8 @@ import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.t
 // test player in and the module opens eight test tables of the local game server in the panel's own
 // layout (`?table=cashGame-holdem-6&count=8&layout=panel&bench=1`) at 1280 × 800, one shown and seven
 // hidden, all dealt by the server's quick bots (the hero's seat too); the panel's automatic switch to a
-// table where the player must act is held, so the table shown stays the one the benchmark found. On the
+// table where the player must act is held, so the table shown stays the one the benchmark found. The
+// same figures follow for four tables at 1280 × 800 and one alone at 390 × 844. On the
 // production build with React's profiling build (each table's scope in a Profiler), printed beside
 // their targets:
 // - the frames of the shared ticker: the time between two frames and the script time of a frame up to
@@ -19,10 +20,17 @@ import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.t
 // - the commits per game event at the hidden tables, and those that reach another table's scope
 //   (target: its own only, 0). Updates of two tables that React commits together count as reaching; the
 //   commits where every table reached had a game event of its own since its last commit are told apart.
+// React's profiling build costs main-thread time of its own (every commit measured), so the busy time
+// here is above the page's as it ships.
 // The local environment's console tree prints the records of info and above, as the page does: that
 // printing is in the figures.
-const COUNT = 8;
-const QUERY = `table=cashGame-holdem-6&count=${COUNT}&layout=panel&bench=1`;
+/** Eight tables at 1280 × 800, then the issue's four there and one alone at 390 × 844, for comparison. */
+const RUNS: readonly { readonly count: number; readonly viewport: Viewport }[] = [
+  { count: 8, viewport: DESKTOP_VIEWPORT },
+  { count: 4, viewport: DESKTOP_VIEWPORT },
+  { count: 1, viewport: { width: 390, height: 844 } },
+];
+const queryOf = (count: number) => `table=cashGame-holdem-6&count=${count}&layout=panel&bench=1`;
 const SAMPLE_MS = 10_000;
 const BUSY_TARGET_MS_PER_S = 500;
 const OPEN_WAIT_MS = 120_000;
@@ -58,6 +66,7 @@ function frameLine(name: string, values: readonly number[], between: boolean): s
 
 let driver: GalleryDriver | undefined;
 let backend = '';
+let starting: Promise<void> | undefined;
 
 async function adminTables(kept: number): Promise<void> {
   const response = await fetch(`${backend}/__test/game-server/admin-tables`, {
@@ -72,13 +81,13 @@ async function tables(): Promise<{ playerIds: string[]; active: string | undefin
   return driver!.evaluate(onBench('shellBench.tables()'));
 }
 
-async function open(): Promise<void> {
-  await driver!.openHost(QUERY, DESKTOP_VIEWPORT, TEST_TABLE_MESSAGES, QUICK_BOTS_SESSION);
+async function open(count: number, viewport: Viewport): Promise<void> {
+  await driver!.openHost(queryOf(count), viewport, TEST_TABLE_MESSAGES, QUICK_BOTS_SESSION);
   const deadline = Date.now() + OPEN_WAIT_MS;
   for (;;) {
     const { playerIds, active } = await tables();
-    if (playerIds.length === COUNT && active !== undefined) break;
-    if (Date.now() > deadline) throw new Error(`The ${COUNT} tables were not all listed within two minutes`);
+    if (playerIds.length === count && active !== undefined) break;
+    if (Date.now() > deadline) throw new Error(`The ${count} tables were not all listed within two minutes`);
     await pause(200);
   }
   await driver!.evaluate(onBench('shellBench.holdAutoFocus(true)'));
@@ -93,7 +102,7 @@ async function mainThreadSeconds(): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
-async function frameFigures(): Promise<string[]> {
+async function frameFigures(count: number): Promise<string[]> {
   const busyBefore = await mainThreadSeconds();
   const drawsBefore = await driver!.evaluate<number>('window.canvasDraws');
   const frames = await driver!.evaluate<{ intervals: number[]; work: number[] }>(
@@ -106,7 +115,7 @@ async function frameFigures(): Promise<string[]> {
   const busy = ((busyAfter - busyBefore) * 1000) / Math.max(seconds, 0.001);
   const drawsPerFrame = (drawsAfter - drawsBefore) / Math.max(1, frames.work.length);
   return [
-    `  frames over ${SAMPLE_MS / 1000} s, one table shown animating, ${COUNT - 1} hidden playing:`,
+    `  frames over ${SAMPLE_MS / 1000} s, one table shown animating, ${count - 1} hidden playing:`,
     frameLine('between frames', frames.intervals, true),
     frameLine('frame script up to the ticker’s end', frames.work, false),
     `    main thread busy: ${busy.toFixed(0)} ms per second   (target ≤ ${BUSY_TARGET_MS_PER_S} ms/s: ${verdict(busy <= BUSY_TARGET_MS_PER_S)})`,
@@ -154,38 +163,49 @@ function everyScopeHadItsOwnEvent(
   });
 }
 
-describe('eight tables in the game panel in Chromium', () => {
-  bench(
-    'frames, main thread, canvases drawn and commits per event, eight tables in the panel, 1280×800',
-    async () => {
-      try {
-        await open();
-        print([
-          `Game panel with ${COUNT} tables at 1280 × 800, the panel's own layout (host page, production build with React profiling, local environment: its console tree at info and above)`,
-          ...(await frameFigures()),
-          ...(await commitFigures()),
-        ]);
-      } catch (error) {
-        // The reporter shows no error of a benchmark's run: say it here.
-        print([`Game panel with ${COUNT} tables: the figures could not be taken: ${String(error)}`]);
-        throw error;
-      }
-    },
-    {
-      ...RUN_ONCE,
-      setup: async () => {
-        if (driver !== undefined) return;
-        driver = new GalleryDriver();
-        await driver.start({ reactProfiling: true });
-        backend = (await driver.urls()).backend;
-        await adminTables(COUNT);
+describe('tables in the game panel in Chromium', () => {
+  for (const { count, viewport } of RUNS) {
+    const size = `${viewport.width} × ${viewport.height}`;
+    bench(
+      `frames, main thread, canvases drawn and commits per event, ${count} table${count === 1 ? '' : 's'} in the panel, ${size}`,
+      async () => {
+        try {
+          await open(count, viewport);
+          print([
+            `Game panel with ${count} table${count === 1 ? '' : 's'} at ${size}, the panel's own layout (host page, production build with React profiling, local environment: its console tree at info and above)`,
+            ...(await frameFigures(count)),
+            // One table alone has no hidden table to count the commits of.
+            ...(count > 1 ? await commitFigures() : []),
+          ]);
+        } catch (error) {
+          // The reporter shows no error of a benchmark's run: say it here.
+          print([
+            `Game panel with ${count} tables at ${size}: the figures could not be taken: ${String(error)}`,
+          ]);
+          throw error;
+        }
       },
-      teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
-        if (mode === 'warmup') return;
-        await adminTables(1).catch(() => {});
-        driver?.stop();
-        driver = undefined;
+      {
+        ...RUN_ONCE,
+        // One driver serves every run; the last run's teardown stops it.
+        setup: async () => {
+          starting ??= (async () => {
+            const started = new GalleryDriver();
+            await started.start({ reactProfiling: true });
+            driver = started;
+            backend = (await started.urls()).backend;
+          })();
+          await starting;
+          await adminTables(count);
+        },
+        teardown: async (_task: unknown, mode: 'warmup' | 'run') => {
+          if (mode === 'warmup' || count !== RUNS.at(-1)?.count) return;
+          await adminTables(1).catch(() => {});
+          driver?.stop();
+          driver = undefined;
+          starting = undefined;
+        },
       },
-    },
-  );
+    );
+  }
 });
