@@ -173,18 +173,16 @@ describe('the information panel', () => {
   it('goes round: past the last card comes the first, before the first the last', async () => {
     const panel = mount(tournament, tableOf({ info: undefined }));
     // landing, blind level, more info
-    const seen: number[] = [panel.shownPage()];
-    for (let i = 0; i < 3; i++) {
-      fireEvent.wheel(panel.pager(), { deltaY: 40 });
+    const turn = async (deltaY: number) => {
+      fireEvent.wheel(panel.pager(), { deltaY });
       await panel.framesUntil(panel.now() + 400);
-      seen.push(panel.shownPage());
-    }
-    expect(seen).toEqual([0, 1, 2, 0]);
-    expect(panel.view.getByTestId('table_info_tab_widget').textContent).toBe('Sunday Major');
-    fireEvent.wheel(panel.pager(), { deltaY: -40 });
-    await panel.framesUntil(panel.now() + 400);
-    expect(panel.shownPage()).toBe(2);
+      return panel.shownPage();
+    };
+    expect(await turn(-40)).toBe(2);
     expect(panel.view.getByTestId('table_more_info_button').textContent).toBe('Open  lobby');
+    expect([await turn(-40), await turn(-40), await turn(-40)]).toEqual([1, 0, 2]);
+    expect([await turn(40), await turn(40), await turn(40), await turn(40)]).toEqual([0, 1, 2, 0]);
+    expect(panel.view.getByTestId('table_info_tab_widget').textContent).toBe('Sunday Major');
   });
 
   it('shows by itself, ten seconds in, that the cards scroll, then rests on the second', async () => {
