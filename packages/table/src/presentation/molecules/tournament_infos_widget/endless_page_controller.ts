@@ -142,3 +142,16 @@ export class EndlessPageController {
 export function pageIndexOf(index: number, count: number): number {
   return ((index % count) + count) % count;
 }
+
+/**
+ * The items a view of one page's extent shows at `offset`: the one at rest, or the two it is between.
+ * An offset within a rounding error of a page counts as resting on it (62.4 added up 7 times, divided
+ * by 62.4, is not 7).
+ */
+export function shownItems(offset: number, extent: number): readonly number[] {
+  const page = offset / extent;
+  const nearest = Math.round(page);
+  if (Math.abs(page - nearest) < 1e-6) return [nearest];
+  const first = Math.floor(page);
+  return [first, first + 1];
+}

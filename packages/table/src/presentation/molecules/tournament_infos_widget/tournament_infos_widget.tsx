@@ -38,7 +38,7 @@ import {
   tournamentInfoPages,
   tournamentInfoTexts,
 } from '../tournament_info_panel/tournament_info_panel.ts';
-import { EndlessPageController, pageIndexOf } from './endless_page_controller.ts';
+import { EndlessPageController, pageIndexOf, shownItems } from './endless_page_controller.ts';
 import { onFirstPage, runTournamentInfosOnboarding } from './tournament_infos_onboarding.ts';
 
 export const HOME_ICON = new PackageImage({
@@ -352,8 +352,7 @@ export function TournamentInfosWidget({
   };
 
   const page = offset / extent;
-  const first = Math.floor(page);
-  const shown = page === first ? [first] : [first, first + 1];
+  const shown = shownItems(offset, extent);
   const cardCss: CSSProperties = {
     position: 'absolute',
     left: 0,
