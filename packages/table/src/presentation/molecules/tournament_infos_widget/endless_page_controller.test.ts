@@ -1,5 +1,6 @@
+import { ManualFrameScheduler, SharedFrameTicker } from '@dovrin/extensions';
 import { describe, expect, it } from 'vitest';
-import { pageIndexOf, shownItems } from './endless_page_controller.ts';
+import { EndlessPageController, pageIndexOf, shownItems } from './endless_page_controller.ts';
 
 describe('the endless page view', () => {
   it.each([
@@ -21,5 +22,15 @@ describe('the endless page view', () => {
     [-4, 3, 2],
   ])('item %i of %i pages shows page %i', (index, count, page) => {
     expect(pageIndexOf(index, count)).toBe(page);
+  });
+
+  it('keeps the page shown when its pages change size, and tells its listeners', () => {
+    const controller = new EndlessPageController(new SharedFrameTicker(new ManualFrameScheduler()), 60);
+    const heard: number[] = [];
+    controller.addListener(() => heard.push(controller.offset));
+    controller.jumpTo(120);
+    controller.extent = 90;
+    expect({ page: controller.page, offset: controller.offset }).toEqual({ page: 2, offset: 180 });
+    expect(heard).toEqual([120, 180]);
   });
 });

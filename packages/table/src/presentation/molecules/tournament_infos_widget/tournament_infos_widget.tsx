@@ -15,6 +15,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -270,7 +271,10 @@ export function TournamentInfosWidget({
   const pageHeight = configuration.pageSize.height * s;
   const extent = pageHeight + 4 * s;
   const [controller] = useState(() => new EndlessPageController(container.read(frameTickerProvider), extent));
-  controller.extent = extent;
+  // A new scale (the table turned or resized) keeps the card shown.
+  useLayoutEffect(() => {
+    controller.extent = extent;
+  }, [controller, extent]);
   const offset = useControllerOffset(controller);
   const onboarding = useRef(true);
 
