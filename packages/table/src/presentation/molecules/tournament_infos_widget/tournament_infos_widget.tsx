@@ -9,7 +9,7 @@ import {
 import { formattersProvider } from '@dovrin/formatters';
 import { appLocalizationsProvider, type LocaleName } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { Color, textStyleCss } from '@dovrin/ui_extensions';
+import { Color, type TextStyle } from '@dovrin/ui_extensions';
 import {
   type CSSProperties,
   type PointerEvent,
@@ -28,6 +28,7 @@ import {
 } from '../../../providers/table_bindings.ts';
 import { profileTableThemeModeProvider } from '../../../providers/table_screen_services.ts';
 import { useAmountText } from '../../organisms/pots/pot_state.ts';
+import { tableTextCss } from '../../organisms/table_text.ts';
 import type { TournamentPanelInfoStyle } from '../../theme/table_style_records.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { BlindLevelWidget } from '../blind_level_widget/blind_level_widget.tsx';
@@ -72,6 +73,11 @@ interface PageContext {
   readonly openDetail: () => void;
 }
 
+/** A text style at the table's scale. */
+function scaledText(style: TextStyle, s: number): TextStyle {
+  return style.fontSize === undefined ? style : style.copyWith({ fontSize: style.fontSize * s });
+}
+
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function PageContent({
@@ -99,7 +105,7 @@ function PageContent({
       return (
         <p
           style={{
-            ...textStyleCss(style.landingTextStyle),
+            ...tableTextCss(style.landingTextStyle, s),
             margin: 0,
             padding: `${4 * s}px ${8 * s}px`,
             textAlign: 'center',
@@ -131,14 +137,20 @@ function PageContent({
     case 'stack':
       return (
         <div style={{ ...tile, alignItems: 'flex-start' }}>
-          <FittedLabel text={texts.stack} css={textStyleCss(style.stackLabelTextStyle)} />
+          <FittedLabel text={texts.stack} css={tableTextCss(style.stackLabelTextStyle, s)} />
           {page.stacks !== undefined && (
             <>
-              <StackRow label={texts.max} value={context.amount(page.stacks.leaderCents)} style={style} />
+              <StackRow
+                label={texts.max}
+                value={context.amount(page.stacks.leaderCents)}
+                style={style}
+                s={s}
+              />
               <StackRow
                 label={texts.average}
                 value={context.amount(page.stacks.averageCents)}
                 style={style}
+                s={s}
               />
             </>
           )}
@@ -149,27 +161,27 @@ function PageContent({
       return (
         <div style={tile}>
           <span style={{ ...oneLine, textAlign: 'right' }}>
-            <span style={textStyleCss(style.rankTextStyle)}>{line.rank}</span>
-            <span style={textStyleCss(style.rankTotalTextStyle)}>{line.total}</span>
+            <span style={tableTextCss(style.rankTextStyle, s)}>{line.rank}</span>
+            <span style={tableTextCss(style.rankTotalTextStyle, s)}>{line.total}</span>
           </span>
-          <span style={{ ...textStyleCss(style.nextLevelLabelTextStyle), ...oneLine }}>
+          <span style={{ ...tableTextCss(style.nextLevelLabelTextStyle, s), ...oneLine }}>
             {texts.nextLevel}
           </span>
           <span style={{ display: 'flex', alignItems: 'baseline', marginTop: 2 * s, minWidth: 0 }}>
             <span
               style={{
-                ...textStyleCss(style.nextPaidRankTextStyle({ isCurrentPrizeVisible: true })),
+                ...tableTextCss(style.nextPaidRankTextStyle({ isCurrentPrizeVisible: true }), s),
                 flex: 1,
                 ...oneLine,
               }}
             >
               {panelRankOrdinal(page.nextPaidRank, locale)}
             </span>
-            <span style={{ ...textStyleCss(style.separatorTextStyle), margin: `0 ${4 * s}px` }}>•</span>
+            <span style={{ ...tableTextCss(style.separatorTextStyle, s), margin: `0 ${4 * s}px` }}>•</span>
             <span style={{ flex: 2, minWidth: 0, display: 'flex' }}>
               <FittedLabel
                 text={context.money(page.nextPaidPrizeCents)}
-                css={textStyleCss(style.nextPaidPrizeTextStyle)}
+                css={tableTextCss(style.nextPaidPrizeTextStyle, s)}
               />
             </span>
           </span>
@@ -189,9 +201,9 @@ function PageContent({
         >
           <StyledTextWidget
             text={context.koText(page.gainsCents, context.money(page.gainsCents), page.knockoutsCount)}
-            styles={[style.bountySecondaryTextStyle]}
+            styles={[scaledText(style.bountySecondaryTextStyle, s)]}
             icons={[]}
-            style={style.bountyAmountTextStyle}
+            style={scaledText(style.bountyAmountTextStyle, s)}
           />
         </div>
       );
@@ -215,7 +227,7 @@ function PageContent({
                 <span
                   style={{
                     ...(style.moreInfoButtonStyle.primaryTextStyle
-                      ? textStyleCss(style.moreInfoButtonStyle.primaryTextStyle)
+                      ? tableTextCss(style.moreInfoButtonStyle.primaryTextStyle, s)
                       : {}),
                     whiteSpace: 'pre',
                   }}
@@ -234,14 +246,16 @@ function StackRow({
   label,
   value,
   style,
+  s,
 }: {
   readonly label: string;
   readonly value: string;
   readonly style: TournamentPanelInfoStyle;
+  readonly s: number;
 }) {
   return (
     <span style={{ display: 'flex', width: '100%', minWidth: 0 }}>
-      <FittedLabel text={`${label} ${value}`} css={textStyleCss(style.stackValueTextStyle)} />
+      <FittedLabel text={`${label} ${value}`} css={tableTextCss(style.stackValueTextStyle, s)} />
     </span>
   );
 }
