@@ -61,7 +61,12 @@ export {
   GameServerConnectionStatus,
   GameState,
 } from './src/domain/entities/game_configuration.ts';
-export { PrizePool } from './src/domain/entities/game_result.ts';
+export {
+  PlayerNextPaidRank,
+  PlayerRank,
+  PlayerTournamentInfo,
+  PrizePool,
+} from './src/domain/entities/game_result.ts';
 export { PlayingTime, Preferences } from './src/domain/entities/player.ts';
 export {
   ActionButtons,

@@ -18,17 +18,10 @@ export {
 } from './src/domain/layout/ko_center_animation_layout.ts';
 export type { TableOrientation } from './src/domain/layout/table_layout_configuration.ts';
 export {
-  type PlayerTournamentInfo,
-  TournamentInfoPanel,
-  type TournamentInfoPanelFields,
-} from './src/presentation/molecules/tournament_info_panel/tournament_info_panel.ts';
-export {
-  onboardingMayContinue,
-  type TournamentInfoLocalizations,
   type TournamentInfoPage,
-  tournamentInfoPageAt,
+  TournamentInfoPanel,
   tournamentInfoPages,
-} from './src/presentation/molecules/tournament_infos_widget/tournament_info_pages.ts';
+} from './src/presentation/molecules/tournament_info_panel/tournament_info_panel.ts';
 export {
   cancelMatchmakingProvider,
   matchmakingAvatarIdProvider,

@@ -369,6 +369,12 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       { timeoutMs: 30_000 },
     );
 
+    // The table's information corner holds the jackpot's blind level, and no tournament cards.
+    const blindLevel = table.getByTestId('table_information_panel').getByTestId('table_blind_level');
+    await blindLevel.waitFor({ timeout: 30_000 });
+    expect(await blindLevel.textContent()).toMatch(/\d - \d/);
+    expect(await table.getByTestId('table_information_panel_widget').count()).toBe(0);
+
     // The hands are dealt; the hero goes all-in whenever it is to act, until the game ends.
     const endGame = table.getByTestId('table_end_game_widget');
     let previous: string | undefined;

@@ -235,6 +235,14 @@ const HELP_OUTLINED = iconSvg(
    <circle cx="60" cy="60" r="52" fill="${WHITE}" mask="url(#mark)"/>`,
 );
 
+// The table panel's way to the tournament's lobby page: a house, white for a tint.
+const HOME = iconSvg(
+  32,
+  `<path d="M18 58 L60 20 L102 58" ${stroke(12)}/>
+   <path d="M32 50 V100 H88 V50" ${stroke(12)}/>
+   <rect x="51" y="70" width="18" height="30" rx="3" fill="${WHITE}"/>`,
+);
+
 const ICONS = 'assets/common/utility/icons';
 const ILLUSTRATIONS = 'assets/common/utility/illustrations';
 
@@ -284,4 +292,5 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: `${ICONS}/chrono.webp`, width: 36, height: 36, svg: CHRONO },
   { path: `${ICONS}/down_arrow.webp`, width: 48, height: 48, svg: DOWN_ARROW },
   { path: `${ICONS}/help_outlined.webp`, width: 40, height: 40, svg: HELP_OUTLINED },
+  { path: 'assets/common/multi-table/icons/home.webp', width: 32, height: 32, svg: HOME },
 ];

@@ -159,42 +159,55 @@ export function previewTable(options: { now?: number; seats?: number } = {}): Ta
   });
 }
 
-/** A table scope of its own showing `table` in a table widget that fills its box. */
+/**
+ * A table scope of its own showing `table` in a table widget that fills its box: a cash game of the
+ * preview's theme unless told another game, or the module's own table theme.
+ */
 export function TablePreview({
   table,
   avatarsBaseUrl,
+  configuration,
+  moduleTheme = false,
+  themeMode = 'light',
 }: {
   readonly table: Table;
   readonly avatarsBaseUrl: string;
+  readonly configuration?: GameConfiguration;
+  readonly moduleTheme?: boolean;
+  readonly themeMode?: 'light' | 'dark';
 }): ReactNode {
   const parent = useContainer();
   const [scope] = useState(() => {
     const theme = tableWidgetTheme(avatarsBaseUrl);
+    const themes = [
+      tableThemeProvider.overrideWithValue(theme),
+      // The layout takes the theme of the table's offer and player: the preview's own.
+      overriddenTableThemeProvider.overrideWithValue(
+        Object.assign(Object.create(theme) as TableTheme, {
+          forPlayerId: () => theme,
+        }) as OverriddenTableTheme,
+      ),
+    ];
     return new ProviderContainer({
       parent,
       overrides: [
         currentTableConfigurationProvider.overrideWithValue(
           TableConfiguration.gameConfiguration(
-            GameConfiguration.cashGame({
-              buyInCents: 1000,
-              gameId: 'preview',
-              gameKey: new GameKey({ gameServerUrl: 'ws://127.0.0.1/preview', playerId: table.playerId }),
-              id: '01JGZ0000000000000000PREVW',
-              maxPlayersCount: table.tableSize,
-              gameVariant: table.gameVariant,
-              offerId: 'preview',
-            }),
+            configuration ??
+              GameConfiguration.cashGame({
+                buyInCents: 1000,
+                gameId: 'preview',
+                gameKey: new GameKey({ gameServerUrl: 'ws://127.0.0.1/preview', playerId: table.playerId }),
+                id: '01JGZ0000000000000000PREVW',
+                maxPlayersCount: table.tableSize,
+                gameVariant: table.gameVariant,
+                offerId: 'preview',
+              }),
           ),
         ),
         currentTableProvider.overrideWithValue(table),
         currentPlayerIdProvider.overrideWithValue(table.playerId),
-        tableThemeProvider.overrideWithValue(theme),
-        // The layout takes the theme of the table's offer and player: the preview's own.
-        overriddenTableThemeProvider.overrideWithValue(
-          Object.assign(Object.create(theme) as TableTheme, {
-            forPlayerId: () => theme,
-          }) as OverriddenTableTheme,
-        ),
+        ...(moduleTheme ? [] : themes),
         // A preview is never the table in focus: it makes no sound.
         isFocusedProvider.overrideWithValue(false),
         soundsSettingsProvider.overrideWithValue(
@@ -202,7 +215,7 @@ export function TablePreview({
         ),
         // Nor does it show a player's settings: the defaults serve, without a profile.
         tableCardThemeProvider.overrideWithValue(CardThemeSettings.defaultTheme),
-        profileTableThemeModeProvider.overrideWithValue('light'),
+        profileTableThemeModeProvider.overrideWithValue(themeMode),
         profileBetsInBigBlindProvider.overrideWithValue(false),
         rightClickToCheckFoldProvider.overrideWithValue(false),
         tablesSettingsNotifierProvider.overrideWith(() => new TablesSettingsNotifier()),

@@ -10,7 +10,7 @@ import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import type { GameMode } from '@dovrin/entities';
 import { Formatters, formattersProvider } from '@dovrin/formatters';
-import { Player, type PlayerState, Table } from '@dovrin/game_server';
+import { type GameConfiguration, Player, type PlayerState, Table } from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { act, render } from '@testing-library/react';
@@ -80,6 +80,8 @@ export function tableWidgetScope(
     maxPlayers?: number;
     gameMode?: GameMode;
     theme?: TableTheme;
+    /** The game the table shows: a cash game of the table's seats unless told. */
+    configuration?: GameConfiguration;
     overrides?: NonNullable<Parameters<typeof rootContainer>[1]>;
   } = {},
 ) {
@@ -125,7 +127,7 @@ export function tableWidgetScope(
     navigationBarTopArea: 0,
     screenSize: orientation === 'portrait' ? { width: 390, height: 844 } : { width: 844, height: 390 },
   });
-  const scope = tableScope(root, cashGame(HERO_ID, maxPlayers));
+  const scope = tableScope(root, options.configuration ?? cashGame(HERO_ID, maxPlayers));
   const layoutScope = new ProviderContainer({
     parent: scope,
     overrides: [tableLayoutConfigurationProvider.overrideWithValue(layout)],

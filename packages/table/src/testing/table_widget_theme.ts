@@ -1,6 +1,15 @@
-import { Asset, CardStyle, GradientBorderStyle, PackageImage, RawSpriteSheet } from '@dovrin/flush';
-import { TextStyle } from '@dovrin/ui_extensions';
 import {
+  Asset,
+  ButtonStyle,
+  CardStyle,
+  CarouselStepperStyle,
+  GradientBorderStyle,
+  PackageImage,
+  RawSpriteSheet,
+} from '@dovrin/flush';
+import { BoxShadow, TextStyle } from '@dovrin/ui_extensions';
+import {
+  BlindLevelStyle,
   CashGameResultStyle,
   ChipStyle,
   DetailPotStyle,
@@ -8,6 +17,7 @@ import {
   PotStyle,
   ReconnectingStyle,
   TableMessageStyle,
+  TournamentPanelInfoStyle,
 } from '../presentation/theme/table_style_records.ts';
 import type { TableTheme } from '../presentation/theme/table_theme.ts';
 import { fixtureTableTheme } from './table_theme_fixture.ts';
@@ -84,9 +94,39 @@ const reconnectingStyle = new ReconnectingStyle({
   panelColor: 0xff272a30,
 });
 
+const blindLevelStyle = new BlindLevelStyle({
+  anteTextStyle: text(10, 0xffb0b3bd),
+  blindsTextStyle: () => text(12),
+  nextLevelTextStyle: () => text(10, 0xffb0b3bd),
+});
+const dark = (fontSize: number) => TextStyle.of({ color: 0xff161a2e, fontSize, fontWeight: 600 });
+const tournamentPanelInfoStyle = new TournamentPanelInfoStyle({
+  backgroundColor: 0xffffffff,
+  borderColor: 0xffd5d9df,
+  shadow: BoxShadow.of({ color: 0xffd5d9df, offset: { dx: 0, dy: 2 }, blurRadius: 0 }),
+  moreInfoButtonStyle: new ButtonStyle({
+    primaryColor: 0xff161a2e,
+    backgroundColor: 0x00000000,
+    iconColor: 0xff161a2e,
+    primaryTextStyle: dark(11),
+  }),
+  bountyAmountTextStyle: dark(11),
+  bountySecondaryTextStyle: dark(12),
+  carouselStepperStyle: new CarouselStepperStyle({}),
+  nextPaidPrizeTextStyle: dark(11),
+  separatorTextStyle: dark(8),
+  nextPaidRankTextStyle: () => dark(11),
+  rankTotalTextStyle: dark(11),
+  rankTextStyle: dark(16),
+  stackLabelTextStyle: dark(11),
+  stackValueTextStyle: dark(12),
+  nextLevelLabelTextStyle: dark(10),
+  landingTextStyle: dark(12),
+});
+
 /**
  * The fixture table theme with the styles the table widget draws with: overlay, dealer button, cards,
- * pods, messages and the reconnecting scrim.
+ * pods, messages, the reconnecting scrim, the blind level and the tournament panel.
  */
 export function tableWidgetTheme(avatarsBaseUrl?: string): TableTheme {
   return fixtureTableTheme(avatarsBaseUrl).copyWith({
@@ -103,5 +143,7 @@ export function tableWidgetTheme(avatarsBaseUrl?: string): TableTheme {
     potStyle,
     detailPotStyle,
     cashGameResultStyle: () => cashGameResultStyle,
+    blindLevelStyle: () => blindLevelStyle,
+    tournamentPanelInfoStyle: () => tournamentPanelInfoStyle,
   });
 }

@@ -7,6 +7,7 @@ import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_p
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { HeroActions } from '../../molecules/hero_actions/hero_actions.tsx';
 import { HeroPreActions } from '../../molecules/hero_pre_actions/hero_pre_actions.tsx';
+import { InformationPanelWidget } from '../../molecules/information_panel_widget/information_panel_widget.tsx';
 import { OutOfPositionBigBlindWidget } from '../../molecules/out_of_position_big_blind_widget/out_of_position_big_blind_widget.tsx';
 import { ResolutionMessageWidget } from '../../molecules/resolution_message/resolution_message_widget.tsx';
 import { TableMessageWidget } from '../../molecules/table_message/table_message_widget.tsx';
@@ -59,6 +60,7 @@ export function TableWidget(): ReactNode {
   const children: ReactNode[] = [
     <DealerButtonWidget key="table_dealerButton" />,
     <PlayerChipsContainer key="table_playerChipsContainer" />,
+    <InformationPanelWidget key="table_informationPanel" />,
   ];
   for (const pod of pods.opponentPodStates) children.push(<OpponentPod key={pod.key} index={pod.index} />);
   children.push(<BoardWidget key="table_board" />);
