@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver, type Viewport } from './support/gallery_driver_client.ts';
 import { FRAME_BUDGET_MS, ONE_REFRESH_MS, percentile, print, RUN_ONCE } from './support/report.ts';
-import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
+import { keepAdminTables, QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // Eight tables in the game panel, the figure a player with many tables meets: the host page signs the
 // test player in and the module opens eight test tables of the local game server in the panel's own
@@ -68,14 +68,7 @@ let driver: GalleryDriver | undefined;
 let backend = '';
 let starting: Promise<void> | undefined;
 
-async function adminTables(kept: number): Promise<void> {
-  const response = await fetch(`${backend}/__test/game-server/admin-tables`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kept }),
-  });
-  if (!response.ok) throw new Error(`admin tables: ${response.status} ${await response.text()}`);
-}
+const adminTables = (kept: number) => keepAdminTables(backend, kept);
 
 async function tables(): Promise<{ playerIds: string[]; active: string | undefined }> {
   return driver!.evaluate(onBench('shellBench.tables()'));

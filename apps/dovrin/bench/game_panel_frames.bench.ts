@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver, type Viewport } from './support/gallery_driver_client.ts';
 import { ONE_REFRESH_MS, percentile, print, RUN_ONCE } from './support/report.ts';
-import { QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
+import { keepAdminTables, QUICK_BOTS_SESSION, TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // The game panel of the main shell with its tables, in Chromium on the production builds of the local
 // services: the host page signs the test player in and the module opens test tables of the local game
@@ -222,14 +222,7 @@ class PanelPage {
 let driver: GalleryDriver | undefined;
 let backend = '';
 
-async function adminTables(kept: number): Promise<void> {
-  const response = await fetch(`${backend}/__test/game-server/admin-tables`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kept }),
-  });
-  if (!response.ok) throw new Error(`admin tables: ${response.status} ${await response.text()}`);
-}
+const adminTables = (kept: number) => keepAdminTables(backend, kept);
 
 async function figuresAt(viewport: Viewport): Promise<string[]> {
   const one = new PanelPage(driver!, 1);

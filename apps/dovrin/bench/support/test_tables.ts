@@ -20,3 +20,13 @@ export const QUICK_BOTS_SESSION = {
   timeToActMs: 5000,
   oddsEvaluationBudget: 200,
 } as const;
+
+/** Tells the local game server at `backend` how many admin tables it keeps (the test tables opened). */
+export async function keepAdminTables(backend: string, kept: number): Promise<void> {
+  const response = await fetch(`${backend}/__test/game-server/admin-tables`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kept }),
+  });
+  if (!response.ok) throw new Error(`admin tables: ${response.status} ${await response.text()}`);
+}
