@@ -1,6 +1,10 @@
 import { PlayerId } from '@dovrin/entities';
 import { formattersProvider } from '@dovrin/formatters';
-import { jackpotOfferNotifierProvider, pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
+import {
+  jackpotOfferNotifierProvider,
+  pollTournamentsOfferNotifierProvider,
+  tournamentsOfferNotifierProvider,
+} from '@dovrin/game_offer';
 import {
   type GameConfiguration,
   handlePlayerActionProvider,
@@ -145,11 +149,31 @@ async function reenter(
   if (registration.status !== 'success') {
     throw new Error(`The registration ended ${registration.status}`);
   }
-  ref
-    .read(pollTournamentsOfferNotifierProvider.notifier)
-    .refreshOffer()
-    .catch((error: unknown) => Timber.w('The tournaments could not be refreshed', TAG, { exception: error }));
+  refreshTournaments(ref).catch((error: unknown) =>
+    Timber.w('The tournaments could not be refreshed', TAG, { exception: error }),
+  );
   return registration;
+}
+
+/**
+ * Fetches the tournaments offer once more, with one request whether a page polls it or not: an offer
+ * never fetched yet is being fetched by its first reader; otherwise the poller, kept alive meanwhile,
+ * polls now or joins its poll in flight.
+ */
+async function refreshTournaments(ref: Ref<readonly unknown[]>): Promise<void> {
+  const known = ref.read(tournamentsOfferNotifierProvider);
+  if (known.isLoading && !known.hasValue && !known.hasError) {
+    await ref.read(tournamentsOfferNotifierProvider.future);
+    return;
+  }
+  const link = ref.keepAlive();
+  const poller = ref.listen(pollTournamentsOfferNotifierProvider, () => {});
+  try {
+    await ref.read(pollTournamentsOfferNotifierProvider.notifier).refreshOffer();
+  } finally {
+    poller.close();
+    link.close();
+  }
 }
 
 /** Unregisters from a tournament in the lobby; the wallets are refreshed once it is done. */
