@@ -233,6 +233,22 @@ describe('registering again from a table', () => {
     });
     container.dispose();
   });
+
+  it.each([
+    ['accepted', undefined, 1],
+    ['refused', 500, 0],
+  ])('refreshes the tournaments as often as a re-entry at the table is %s', async (_, register, times) => {
+    const { container, refreshed, posted } = setUp({
+      result: { userReentryAllowed: true, registrationWindowOpened: true },
+      ...(register === undefined ? {} : { register }),
+    });
+    await container.read(registerForGameConfigurationUseCaseProvider(tournamentTable, true).future);
+    await vi.waitFor(() => expect(posted()).toHaveLength(1));
+    await flush();
+    await flush();
+    expect(refreshed.tournaments).toBe(times);
+    container.dispose();
+  });
 });
 
 describe('re-entering a tournament from its end', () => {

@@ -24,7 +24,7 @@ import {
 } from '../domain/entities/find_game_configuration.ts';
 import type { CashGameResults } from '../domain/entities/game_core_topics.ts';
 import { FindGameRequestId } from '../domain/entities/identifiers.ts';
-import type { SuccessRegistration } from '../domain/entities/registration.ts';
+import { Registration, type SuccessRegistration } from '../domain/entities/registration.ts';
 import { preRegisterChecksProvider, removeTableOverlayProvider } from './configuration_providers.ts';
 import {
   gameCancellationNotifierProvider,
@@ -117,12 +117,23 @@ async function registerAgain(
       );
     ref.read(removeTableOverlayProvider)(playerId);
   }
-  // The registration runs in its notifier; the first word of it releases this use case.
+  // The registration runs in its notifier; the first word of it releases this use case, but a
+  // tournament's waits for its end, so that a success refreshes the tournaments offer.
+  const tournament = gameConfiguration.gameMode === 'tournament';
   let released = false;
   ref.listen(
     gameRegistrationNotifierProvider(findGameConfiguration),
-    () => {
+    (_previous, value) => {
       if (released) return;
+      if (tournament) {
+        const registration = value.hasValue ? (value.value as Registration) : undefined;
+        if (registration === undefined ? !value.hasError : !Registration.isFinal(registration)) return;
+        if (registration?.status === 'success') {
+          refreshTournaments(ref).catch((error: unknown) =>
+            Timber.w('The tournaments could not be refreshed', TAG, { exception: error }),
+          );
+        }
+      }
       released = true;
       queueMicrotask(() => link.close());
     },
