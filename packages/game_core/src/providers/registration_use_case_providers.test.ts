@@ -1,5 +1,11 @@
 import { Formatters } from '@dovrin/formatters';
-import { jackpotOfferNotifierProvider, pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
+import {
+  GameOfferConfiguration,
+  gameOfferConfigurationProvider,
+  jackpotOfferNotifierProvider,
+  pollTournamentsOfferNotifierProvider,
+  tournamentsOfferNotifierProvider,
+} from '@dovrin/game_offer';
 import {
   GameConfiguration,
   GameKey,
@@ -11,10 +17,11 @@ import {
 import { PrizePool } from '@dovrin/game_server/testing';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import type { HttpClient } from '@dovrin/network';
 import { scriptedHttpClient } from '@dovrin/network/testing';
 import { AsyncNotifier, Notifier, ProviderContainer } from '@dovrin/provider';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FindGameConfiguration } from '../domain/entities/find_game_configuration.ts';
 import { GameCoreConfiguration } from '../domain/entities/game_core_configuration.ts';
 import { CashGameResults } from '../domain/entities/game_core_topics.ts';
@@ -69,6 +76,8 @@ function setUp(
     ticketFor?: string;
     cancel?: number;
     register?: number;
+    /** The tournaments offer from this back end through the real pollers, instead of a fake poller. */
+    offer?: HttpClient;
   } = {},
 ) {
   const gameCore = scriptedHttpClient((request) => {
@@ -120,13 +129,32 @@ function setUp(
             refreshWallets = async () => void refreshed.wallets++;
           })() as never,
       ),
-      pollTournamentsOfferNotifierProvider.overrideWith(
-        () =>
-          new (class extends AsyncNotifier<unknown> {
-            build = () => new Promise<never>(() => {});
-            refreshOffer = async () => void refreshed.tournaments++;
-          })() as never,
-      ),
+      ...(options.offer === undefined
+        ? [
+            tournamentsOfferNotifierProvider.overrideWith(
+              () =>
+                new (class extends AsyncNotifier<unknown> {
+                  build = () => ({ pools: [] });
+                })() as never,
+            ),
+            pollTournamentsOfferNotifierProvider.overrideWith(
+              () =>
+                new (class extends AsyncNotifier<unknown> {
+                  build = () => new Promise<never>(() => {});
+                  refreshOffer = async () => void refreshed.tournaments++;
+                })() as never,
+            ),
+          ]
+        : [
+            gameOfferConfigurationProvider.overrideWithValue(
+              new GameOfferConfiguration({
+                endpoint: options.offer,
+                cashGamePollInterval: 60_000,
+                jackpotPollInterval: 60_000,
+                tournamentsPollInterval: 60_000,
+              }),
+            ),
+          ]),
     ],
   });
   container.read(loginStateNotifierProvider.notifier).state = true;
@@ -205,6 +233,22 @@ describe('registering again from a table', () => {
     });
     container.dispose();
   });
+
+  it.each([
+    ['accepted', undefined, 1],
+    ['refused', 500, 0],
+  ])('refreshes the tournaments as often as a re-entry at the table is %s', async (_, register, times) => {
+    const { container, refreshed, posted } = setUp({
+      result: { userReentryAllowed: true, registrationWindowOpened: true },
+      ...(register === undefined ? {} : { register }),
+    });
+    await container.read(registerForGameConfigurationUseCaseProvider(tournamentTable, true).future);
+    await vi.waitFor(() => expect(posted()).toHaveLength(1));
+    await flush();
+    await flush();
+    expect(refreshed.tournaments).toBe(times);
+    container.dispose();
+  });
 });
 
 describe('re-entering a tournament from its end', () => {
@@ -244,6 +288,20 @@ describe('re-entering a tournament from its end', () => {
     );
     expect(registration).toMatchObject({ status: 'success', successInfo: { playerId: 'gp-new' } });
     expect(refreshed.tournaments).toBe(1);
+    container.dispose();
+  });
+
+  it('refreshes the tournaments with one request even when no page polls them', async () => {
+    const TOURNAMENTS = '/api/v4/poker-offer/tournament-occurrence-previews';
+    const offer = scriptedHttpClient((request) =>
+      request.path === TOURNAMENTS ? { status: 200, body: { tournaments: [] } } : { status: 404, body: {} },
+    );
+    const { container } = setUp({ offer });
+    const before = offer.sent.length;
+    await container.read(reenterTournamentProvider(FindGameConfiguration.tournament(configuration())).future);
+    await vi.waitFor(() => expect(container.read(tournamentsOfferNotifierProvider).hasValue).toBe(true));
+    await flush();
+    expect(offer.sent.slice(before).map((r) => r.path)).toEqual([TOURNAMENTS]);
     container.dispose();
   });
 });

@@ -1,6 +1,10 @@
 import { PlayerId } from '@dovrin/entities';
 import { formattersProvider } from '@dovrin/formatters';
-import { jackpotOfferNotifierProvider, pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
+import {
+  jackpotOfferNotifierProvider,
+  pollTournamentsOfferNotifierProvider,
+  tournamentsOfferNotifierProvider,
+} from '@dovrin/game_offer';
 import {
   type GameConfiguration,
   handlePlayerActionProvider,
@@ -20,7 +24,7 @@ import {
 } from '../domain/entities/find_game_configuration.ts';
 import type { CashGameResults } from '../domain/entities/game_core_topics.ts';
 import { FindGameRequestId } from '../domain/entities/identifiers.ts';
-import type { SuccessRegistration } from '../domain/entities/registration.ts';
+import { Registration, type SuccessRegistration } from '../domain/entities/registration.ts';
 import { preRegisterChecksProvider, removeTableOverlayProvider } from './configuration_providers.ts';
 import {
   gameCancellationNotifierProvider,
@@ -113,12 +117,23 @@ async function registerAgain(
       );
     ref.read(removeTableOverlayProvider)(playerId);
   }
-  // The registration runs in its notifier; the first word of it releases this use case.
+  // The registration runs in its notifier; the first word of it releases this use case, but a
+  // tournament's waits for its end, so that a success refreshes the tournaments offer.
+  const tournament = gameConfiguration.gameMode === 'tournament';
   let released = false;
   ref.listen(
     gameRegistrationNotifierProvider(findGameConfiguration),
-    () => {
+    (_previous, value) => {
       if (released) return;
+      if (tournament) {
+        const registration = value.hasValue ? (value.value as Registration) : undefined;
+        if (registration === undefined ? !value.hasError : !Registration.isFinal(registration)) return;
+        if (registration?.status === 'success') {
+          refreshTournaments(ref).catch((error: unknown) =>
+            Timber.w('The tournaments could not be refreshed', TAG, { exception: error }),
+          );
+        }
+      }
       released = true;
       queueMicrotask(() => link.close());
     },
@@ -145,11 +160,31 @@ async function reenter(
   if (registration.status !== 'success') {
     throw new Error(`The registration ended ${registration.status}`);
   }
-  ref
-    .read(pollTournamentsOfferNotifierProvider.notifier)
-    .refreshOffer()
-    .catch((error: unknown) => Timber.w('The tournaments could not be refreshed', TAG, { exception: error }));
+  refreshTournaments(ref).catch((error: unknown) =>
+    Timber.w('The tournaments could not be refreshed', TAG, { exception: error }),
+  );
   return registration;
+}
+
+/**
+ * Fetches the tournaments offer once more, with one request whether a page polls it or not: an offer
+ * never fetched yet is being fetched by its first reader; otherwise the poller, kept alive meanwhile,
+ * polls now or joins its poll in flight.
+ */
+async function refreshTournaments(ref: Ref<readonly unknown[]>): Promise<void> {
+  const known = ref.read(tournamentsOfferNotifierProvider);
+  if (known.isLoading && !known.hasValue && !known.hasError) {
+    await ref.read(tournamentsOfferNotifierProvider.future);
+    return;
+  }
+  const link = ref.keepAlive();
+  const poller = ref.listen(pollTournamentsOfferNotifierProvider, () => {});
+  try {
+    await ref.read(pollTournamentsOfferNotifierProvider.notifier).refreshOffer();
+  } finally {
+    poller.close();
+    link.close();
+  }
 }
 
 /** Unregisters from a tournament in the lobby; the wallets are refreshed once it is done. */
