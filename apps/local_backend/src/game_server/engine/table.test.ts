@@ -316,6 +316,20 @@ describe('leaving, sitting out and topping up', () => {
     expect(table.playerIds).not.toContain(smallBlind);
   });
 
+  it.each(['nextHand', 'nextBlind'] as const)(
+    'a leave at the %s leaves at once a table that deals no hand, and waits for the hand otherwise',
+    (when) => {
+      // Alone at the table: no hand is dealt, nor coming.
+      const alone = tableWith(1);
+      expect(alone.leave(0, 'p0', when)).toEqual({ ok: true });
+      expect(alone.playerIds).toEqual([]);
+      // Between two hands the next one is coming: the leave waits for it.
+      const pair = tableWith(2);
+      expect(pair.leave(0, 'p1', when)).toEqual({ ok: true });
+      expect(pair.playerIds).toContain('p1');
+    },
+  );
+
   it('tops up between hands at once, up to the maximum, and during a hand when it ends', () => {
     const table = tableWith(2);
     const events = collect(table);

@@ -107,9 +107,12 @@ export class TableSeating {
       if (seat.pendingLeave === 'none') return refuse('notAllowedNow', 'no leave is scheduled');
       seat.pendingLeave = 'none';
       state.emit({ kind: 'playerUpdated', at: now, playerId });
-    } else if (when !== 'now') {
+    } else if (when !== 'now' && (state.inHand || state.nextHandAt !== undefined)) {
       seat.pendingLeave = when;
       state.emit({ kind: 'playerUpdated', at: now, playerId });
+    } else if (when !== 'now') {
+      // No hand is under way or coming (too few players to deal one): the leave it waits for is now.
+      state.removeSeat(now, seat, 'left');
     } else if (state.isDealtIn(playerId)) {
       seat.leaving = true;
       state.emit({ kind: 'playerUpdated', at: now, playerId });
