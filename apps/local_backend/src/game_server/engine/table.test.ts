@@ -409,6 +409,21 @@ describe('leaving, sitting out and topping up', () => {
     );
   });
 
+  it('a player sitting out who leaves at the next blind, which never comes, leaves at the next hand', () => {
+    const table = tableWith(4);
+    table.advance(2000);
+    const sitter = table.hand!.snapshot().players[0]!.playerId;
+    table.sitOut(2000, sitter, 'now');
+    finishHand(table, 2000);
+    table.advance(4000);
+    expect(table.hand!.playerIds).not.toContain(sitter);
+    expect(table.leave(4000, sitter, 'nextBlind')).toEqual({ ok: true });
+    expect(table.playerIds).toContain(sitter);
+    finishHand(table, 4000);
+    table.advance(6000);
+    expect(table.playerIds).not.toContain(sitter);
+  });
+
   it.each(['sitOut', 'leave'] as const)('%s refuses an unknown time', (command) => {
     const table = tableWith(2);
     expect(table[command](0, 'p0', 'tomorrow' as 'now')).toMatchObject({

@@ -149,7 +149,9 @@ export class HandFlow {
     const config = state.config;
     // Scheduled leaves, sit-outs and top-ups of the next hand apply before the deal.
     for (const seat of state.sortedSeats()) {
-      if (seat.pendingLeave === 'nextHand' || seat.leaving) {
+      // A player sitting out posts no blind: a leave at the next blind would wait for ever.
+      const blindNeverDue = seat.pendingLeave === 'nextBlind' && seat.status === 'sittingOut';
+      if (seat.pendingLeave === 'nextHand' || seat.leaving || blindNeverDue) {
         state.removeSeat(at, seat, 'left');
         continue;
       }

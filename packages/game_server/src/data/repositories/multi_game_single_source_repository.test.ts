@@ -8,6 +8,7 @@ import {
   GameState,
 } from '../../domain/entities/game_configuration.ts';
 import { GameResult, IdentifiedGameResult } from '../../domain/entities/game_result.ts';
+import { Player } from '../../domain/entities/player.ts';
 import type { Table } from '../../domain/entities/table.ts';
 import {
   event,
@@ -160,6 +161,40 @@ describe('joining or fetching a game', () => {
     publish(created[1]!, { gameResult: RESULT });
     expect(multi.playingTablesCount).toBe(1);
   });
+
+  it.each([
+    ['a leave at the next hand came due', 'scheduledLeaveTableOnNextHand', undefined, true],
+    ['a leave at the next blind came due', 'scheduledLeaveTableOnNextBlind', undefined, true],
+    ['no leave was scheduled', 'none', undefined, false],
+    ['the game has a result', 'scheduledLeaveTableOnNextHand', RESULT, false],
+  ] as const)(
+    'a cash game the server ended when %s is left, and off the panel, only after a leave came due',
+    async (_, pendingLeaveTable, gameResult, left) => {
+      const { multi, created } = setup();
+      const lists: string[][] = [];
+      multi
+        .allActiveGameConfigurationsStream()
+        .subscribe((l) => lists.push(l.map((c) => c.gameKey.playerId)));
+      multi.joinOrFetchGame(cashGame('p-1'));
+      multi.joinOrFetchGame(cashGame('p-2'));
+      await nextTurn();
+      const hero = new Player({
+        id: 'p-1',
+        name: 'Hero',
+        avatarId: 'a',
+        me: true,
+        stackCents: 900,
+        state: 'waiting',
+        tablePosition: 2,
+        pendingLeaveTable,
+      });
+      publish(created[0]!, { tableStatus: 'ended', players: [hero], gameResult });
+      await nextTurn();
+      expect(lists.at(-1)).toEqual(left ? ['p-2'] : ['p-1', 'p-2']);
+      expect(created[0]!.repository.isJoined).toBe(!left);
+      expect(created[1]!.repository.isJoined).toBe(true);
+    },
+  );
 
   it('passes each configuration of a player id once while it stays equal', async () => {
     const { multi } = setup();

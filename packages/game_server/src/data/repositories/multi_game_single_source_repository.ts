@@ -73,6 +73,19 @@ export function isSameTable(a: Table, b: Table): boolean {
   return a.playerId === b.playerId;
 }
 
+/** Whether a cash game ended for the hero because a leave the hero had scheduled was applied. */
+function isScheduledLeaveDone(configuration: GameConfiguration, table: Table): boolean {
+  if (
+    configuration.gameMode !== 'cashGame' ||
+    table.tableStatus !== 'ended' ||
+    table.gameResult !== undefined
+  ) {
+    return false;
+  }
+  const leave = table.player?.pendingLeaveTable;
+  return leave !== undefined && leave !== 'none';
+}
+
 function gameModeOf(configuration: GameConfiguration): GameMode {
   return configuration.gameMode;
 }
@@ -326,6 +339,15 @@ export class MultiGameSingleSourceRepository implements MultiGameRepository {
     }
     if (table.tableStatus === 'playerLeft') this.#broadcastActiveConfigurations();
     this.#broadcastTables();
+    if (isScheduledLeaveDone(game.configuration, table)) {
+      // The leave the player scheduled came due and the server freed the seat: the table is left as
+      // a leave asked now would leave it, and goes from the panel.
+      game.repository
+        .leaveGame()
+        .catch((error: unknown) =>
+          this.#log.e('Leaving %s failed', TAG, { parameters: [key], exception: error }),
+        );
+    }
   }
 
   #rebalance(key: GameKey, game: OpenGame, table: Table): void {

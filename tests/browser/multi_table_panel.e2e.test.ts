@@ -1,25 +1,14 @@
-// The game panel's road at three sizes, kept out of the suite (its name is not a test file's) until the
-// fault it finds now and then is mended: at times a leave of the last tables is not seen through within
-// two minutes (three tiles stay where two were awaited) while the hero sits out there. Run it by hand:
-// `cp tests/browser/drafts/multi_table_panel_road.ts tests/browser/multi_table_panel.e2e.test.ts` and fix
-// the support paths, or give it back its test name once it passes every time.
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
-import { GameServerControl } from '../../../apps/local_backend/src/modules/game_server/testing.ts';
-import { expectNoSeriousViolationsInFrame } from '../support/axe.ts';
-import {
-  type HostPage,
-  LAYOUTS,
-  type LayoutName,
-  launchBrowser,
-  saveScreenshot,
-} from '../support/browser.ts';
-import { HeroDriver } from '../support/hero_driver.ts';
-import { settledOn } from '../support/lobby.ts';
-import { call, playerPageOpener, preparePlayerOf, seatedGamePlayerIds } from '../support/player.ts';
-import { testServices } from '../support/services.ts';
-import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from '../support/test_table.ts';
-import { settleAnimations, until } from '../support/waits.ts';
+import { GameServerControl } from '../../apps/local_backend/src/modules/game_server/testing.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { HeroDriver } from './support/hero_driver.ts';
+import { settledOn } from './support/lobby.ts';
+import { call, playerPageOpener, preparePlayerOf, seatedGamePlayerIds } from './support/player.ts';
+import { testServices } from './support/services.ts';
+import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
+import { settleAnimations, until } from './support/waits.ts';
 
 // The multi-table panel on the real boot path, in the host page against the local back end, at the
 // three sizes: from the lobby a cash table, three more added from the bar, the hero's turn at a hidden
