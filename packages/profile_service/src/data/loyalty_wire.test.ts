@@ -17,6 +17,7 @@ import {
 } from '../testing/loyalty_answers.ts';
 import { ScriptedTransport } from '../testing/scripted_transport.ts';
 import { ProfileHttpDataSource } from './data_sources/profile_data_source.ts';
+import { ListVipStatusResponseDto, LoyaltyProgramDto } from './dtos/loyalty_dtos.ts';
 import { ProfileSingleSourceRepository } from './repositories/profile_single_source_repository.ts';
 
 const LOYALTY = 'GET /api/v2/me/poker/profile/loyalty';
@@ -169,6 +170,15 @@ describe('reading the VIP statuses', () => {
     await expect(repository.fetchVipStatus()).rejects.toThrow(
       'Unknown status period VipStatusPeriodDto.vipStatusPeriodUnknown',
     );
+  });
+});
+
+describe('the wire records', () => {
+  it.each([
+    ['the programme', LoyaltyProgramDto, loyaltyProgramAnswer()],
+    ['the statuses', ListVipStatusResponseDto, vipStatusesAnswer([vipStatusAnswer({ period: 'QUARTERLY' })])],
+  ] as const)('write %s back with the keys and texts they were read from', (_, dto, json) => {
+    expect(JSON.parse(JSON.stringify(dto.fromJson(json).toJson()))).toEqual(json);
   });
 });
 
