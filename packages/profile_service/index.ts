@@ -4,8 +4,15 @@ export {
   type BetConfigurationStreet,
   BetConfigurationVariant,
 } from './src/domain/entities/bet_preferences.ts';
+export {
+  LoyaltyProgram,
+  type RankIcon,
+  RankType,
+  RankTypeExtension,
+} from './src/domain/entities/loyalty.ts';
 export { CompleteProfile } from './src/domain/entities/profile.ts';
 export { Settings } from './src/domain/entities/settings.ts';
+export { loyaltyProgramNotifierProvider } from './src/providers/loyalty_providers.ts';
 export {
   betPreferencesProvider,
   completeProfileNotifierProvider,

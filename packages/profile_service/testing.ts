@@ -5,5 +5,6 @@ export { profileNotifierProvider } from './src/providers/profile_state_providers
 export {
   checkNicknameUseCaseProvider,
   initializeProfileUseCaseProvider,
+  profileRepositoryProvider,
   updateAvatarUseCaseProvider,
 } from './src/providers/providers.ts';

@@ -8,6 +8,7 @@ import { gameServerModule } from './game_server/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
+import { loyaltyModule } from './loyalty/index.ts';
 import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { pokerCoreModule } from './poker_core/index.ts';
@@ -40,5 +41,6 @@ export const backendModules: readonly BackendModule[] = [
   pokerCoreModule,
   analyticsModule,
   promotionModule,
+  loyaltyModule,
   webappModule,
 ];

@@ -26,6 +26,10 @@ describe('placeholder pictures', () => {
         // The tournament page's background and logo, which its theme names.
         'assets/mobile_specific/lobby/backgrounds/lobby_tournament_background.webp',
         'assets/common/lobby/logos/tournament_logo.webp',
+        // The VIP ranks' badges, which the loyalty entries name.
+        ...['legend', 'pro1', 'pro2', 'star', 'ultimate'].map(
+          (rank) => `assets/common/metagame/icons/ranks/${rank}.webp`,
+        ),
       ]),
     );
   });

@@ -2,13 +2,14 @@
  * The pictures of the asset package, drawn by code: the table's felts, backgrounds and dealer button
  * (`table_pictures.ts`), the lobby's backgrounds, logos and bands (`lobby_pictures.ts`), and the icons
  * and small pictures of the shared widgets (`icon_pictures.ts`), the game panel's icons
- * (`multi_table_icons.ts`). Each is declared as SVG;
+ * (`multi_table_icons.ts`) and the VIP ranks' badges (`rank_badges.ts`). Each is declared as SVG;
  * `scripts/generate_placeholder_pictures.ts` of the repository renders them to WebP in Chromium:
  * `npx tsx scripts/generate_placeholder_pictures.ts`.
  */
 import { ICON_PICTURES } from './icon_pictures.ts';
 import { LOBBY_PICTURES } from './lobby_pictures.ts';
 import { MULTI_TABLE_ICONS } from './multi_table_icons.ts';
+import { RANK_BADGES } from './rank_badges.ts';
 import type { PlaceholderPicture } from './svg_kit.ts';
 import { tablePictures } from './table_pictures.ts';
 
@@ -19,4 +20,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   ...tablePictures(),
   ...LOBBY_PICTURES,
   ...MULTI_TABLE_ICONS,
+  ...RANK_BADGES,
 ]);

@@ -1,4 +1,5 @@
 import type { HttpClient } from '@dovrin/network';
+import { ListVipStatusResponseDto, LoyaltyProgramDto } from '../dtos/loyalty_dtos.ts';
 import {
   PartialProfileDto,
   type PatchProfileRequestDto,
@@ -14,6 +15,9 @@ export interface ProfileDataSource {
   updateSettings(body: PatchSettingsRequestDto): Promise<void>;
   /** Succeeds when the nickname is free for the player; the signal aborts the request. */
   checkNickname(pseudo: string, signal: AbortSignal): Promise<void>;
+  /** The player's loyalty programme; none when the service answers 204 (no programme). */
+  fetchLoyaltyProgram(): Promise<LoyaltyProgramDto | undefined>;
+  fetchVipStatus(): Promise<ListVipStatusResponseDto>;
 }
 
 /**
@@ -44,5 +48,16 @@ export class ProfileHttpDataSource implements ProfileDataSource {
 
   async checkNickname(pseudo: string, signal: AbortSignal): Promise<void> {
     await this.client.get(ProfileRoutes.checkNickname.path, { headers: HEADERS, query: { pseudo }, signal });
+  }
+
+  async fetchLoyaltyProgram(): Promise<LoyaltyProgramDto | undefined> {
+    const response = await this.client.get(ProfileRoutes.fetchLoyaltyProgram.path, { headers: HEADERS });
+    if (response.status === 204) return undefined;
+    return LoyaltyProgramDto.fromJson(response.data);
+  }
+
+  async fetchVipStatus(): Promise<ListVipStatusResponseDto> {
+    const response = await this.client.get(ProfileRoutes.fetchVipStatus.path, { headers: HEADERS });
+    return ListVipStatusResponseDto.fromJson(response.data);
   }
 }

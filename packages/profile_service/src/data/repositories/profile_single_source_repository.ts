@@ -5,6 +5,7 @@ import {
   type IdentifiedBetPreferences,
   storedFromBetPreferences,
 } from '../../domain/entities/bet_preferences.ts';
+import type { AllVipStatus, LoyaltyProgram } from '../../domain/entities/loyalty.ts';
 import { Avatar, CompleteProfile, PartialProfile, type Profile } from '../../domain/entities/profile.ts';
 import { Settings, SoundsSettings, type UpdateSettings } from '../../domain/entities/settings.ts';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository.ts';
@@ -20,6 +21,7 @@ import {
   type RestSettingsDto,
   RestSoundsDto,
 } from '../dtos/profile_dtos.ts';
+import { allVipStatusFromDto, loyaltyProgramFromDto } from './loyalty_mapping.ts';
 
 /** What an initialised profile answer lacks when it cannot be a complete profile. */
 export class IncompleteProfileAnswerError extends TypeError {
@@ -188,5 +190,14 @@ export class ProfileSingleSourceRepository implements ProfileRepository {
 
   checkNickname(pseudo: string, signal: AbortSignal): Promise<void> {
     return this.dataSource.checkNickname(pseudo, signal);
+  }
+
+  async fetchLoyaltyProgram(): Promise<LoyaltyProgram | undefined> {
+    const dto = await this.dataSource.fetchLoyaltyProgram();
+    return dto === undefined ? undefined : loyaltyProgramFromDto(dto);
+  }
+
+  async fetchVipStatus(): Promise<AllVipStatus> {
+    return allVipStatusFromDto(await this.dataSource.fetchVipStatus());
   }
 }

@@ -1,3 +1,4 @@
+import type { AllVipStatus, LoyaltyProgram } from '../entities/loyalty.ts';
 import type { Profile } from '../entities/profile.ts';
 import type { UpdateSettings } from '../entities/settings.ts';
 
@@ -11,4 +12,8 @@ export interface ProfileRepository {
   updateSettings(update: UpdateSettings): Promise<void>;
   /** Succeeds when the nickname is free; fails with the service's refusal, or when `signal` aborts it. */
   checkNickname(pseudo: string, signal: AbortSignal): Promise<void>;
+  /** The player's loyalty programme; none when the player has none. */
+  fetchLoyaltyProgram(): Promise<LoyaltyProgram | undefined>;
+  /** Every VIP status of the programme. */
+  fetchVipStatus(): Promise<AllVipStatus>;
 }
