@@ -509,14 +509,35 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
     await until('the options open', optionsOpen, (open) => open, { timeoutMs: 20_000 });
     await step('options-open');
 
-    // "Sit out next hand" ("Après cette main" under "S'absenter") is set.
-    await hero.pressOn(sitOut);
-    await until(
-      'sitting out at the next hand',
-      () => sitOut.getAttribute('aria-pressed'),
-      (pressed) => pressed === 'true',
-      { timeoutMs: 20_000 },
-    );
+    // "Sit out next hand" ("Après cette main" under "S'absenter") is set. The button is off between
+    // hands, and once the next hand has begun the hero sits out and it is off again: the server's log
+    // tells whether the press was taken. A press that was not is made again.
+    const sittingAt = (await shownTable(module))!;
+    const sitOutsTaken = async () =>
+      (await control().sessionLog(tableIds.get(sittingAt)!)).commands.filter(
+        (c) => c.playerId === sittingAt && c.type === 'PlayerSchedulesSitOutOnNextHand' && c.result.ok,
+      ).length;
+    const sitOutSet = () =>
+      until(
+        'sitting out at the next hand',
+        async () => (await sitOut.getAttribute('aria-pressed')) === 'true' || (await sitOutsTaken()) > 0,
+        (taken) => taken,
+        { timeoutMs: 10_000 },
+      );
+    const pressSitOut = async () => {
+      await until(
+        'the sit-out button on',
+        () => sitOut.isEnabled(),
+        (on) => on,
+        { timeoutMs: 30_000 },
+      );
+      await hero.pressOn(sitOut);
+    };
+    await pressSitOut();
+    await sitOutSet().catch(async () => {
+      await pressSitOut();
+      return sitOutSet();
+    });
     await step('sit-out-set');
 
     // The back closes the options first, then goes back: the lobby shows, the tables stay on the bar,
