@@ -1,6 +1,6 @@
 // The two sheets the lobby navigator opens over the tournament page: the calendar of the next eight days
 // and the filters, both reading and switching the player's tournament filters.
-import { Button, HorizontalDivider, PackageImage, PackageImageView } from '@dovrin/flush';
+import { Button, FIXED_CHILD_HEIGHT, HorizontalDivider, PackageImage, PackageImageView } from '@dovrin/flush';
 import { type Formatters, formattersProvider } from '@dovrin/formatters';
 import {
   type DayTournaments,
@@ -85,7 +85,15 @@ export function TournamentFiltersWidget({ onClose }: TournamentFiltersWidgetProp
   return (
     <div
       data-testid="tournament-filters"
-      style={{ display: 'flex', flexDirection: 'column', padding: '0 8px' }}
+      // On a short screen (a phone held sideways) the whole sheet scrolls.
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '0 8px',
+        maxHeight: FIXED_CHILD_HEIGHT,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
     >
       <h2 style={{ ...textStyleCss(style.titleTextStyle), margin: 0, marginTop: 16, textAlign: 'center' }}>
         {french ? 'Filtres' : 'Filters'}
@@ -190,24 +198,38 @@ export function TournamentCalendarFilter({
       role="listbox"
       aria-label={french ? 'Jour' : 'Day'}
       data-testid="tournament-calendar"
-      style={{ display: 'flex', flexDirection: 'column', padding: '16px 8px' }}
+      // On a short screen the sheet's height runs out before the eight days: they scroll.
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '16px 8px',
+        maxHeight: FIXED_CHILD_HEIGHT,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
     >
       {days.map((entry, index) => (
-        <div key={entry.day.getTime()}>
-          {index > 0 && <HorizontalDivider style={style.dividerStyle} />}
-          <div
-            role="option"
-            tabIndex={0}
-            aria-selected={entry.selected}
-            data-day={entry.day.getTime()}
-            onClick={() => choose(entry)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault();
-              choose(entry);
-            }}
-            style={{ display: 'flex', alignItems: 'center', padding: '20px 0', cursor: 'pointer' }}
-          >
+        // The options are the listbox's own children: the divider above a row is drawn inside it.
+        <div
+          key={entry.day.getTime()}
+          role="option"
+          tabIndex={0}
+          aria-selected={entry.selected}
+          data-day={entry.day.getTime()}
+          onClick={() => choose(entry)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            choose(entry);
+          }}
+          style={{ cursor: 'pointer' }}
+        >
+          {index > 0 && (
+            <div aria-hidden>
+              <HorizontalDivider style={style.dividerStyle} />
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', padding: '20px 0' }}>
             <span style={{ width: 24, height: 24, flex: 'none' }}>
               {entry.selected && (
                 <PackageImageView image={CHECK_MARK} style={{ opacity: alphaOf(style.checkColor) }} />
@@ -218,6 +240,7 @@ export function TournamentCalendarFilter({
               style={{
                 ...textStyleCss(entry.selected ? style.selectedTextStyle : style.unselectedTextStyle),
                 marginLeft: 8,
+                marginRight: 8,
                 flex: '1 1 auto',
               }}
             >
