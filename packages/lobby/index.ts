@@ -93,6 +93,19 @@ export {
   tournamentDetailDisplay,
 } from './src/presentation/organism/tournament/tournament_detail_display.ts';
 export {
+  type TournamentFilter,
+  TournamentFilterWidget,
+  type TournamentFilterWidgetProps,
+  tournamentHeaderChips,
+} from './src/presentation/organism/tournament/tournament_filter_chip.tsx';
+export {
+  TournamentCalendarFilter,
+  type TournamentCalendarFilterProps,
+  TournamentFiltersWidget,
+  type TournamentFiltersWidgetProps,
+  tournamentDayLabel,
+} from './src/presentation/organism/tournament/tournament_filter_sheets.tsx';
+export {
   registerButtonModel,
   type TournamentRegisterButtonKind,
   type TournamentRegisterButtonModel,

@@ -1,6 +1,7 @@
 import { Account, authenticatorRepositoryProvider, Jwt } from '@dovrin/authenticator';
 import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
-import type { ProviderContainer } from '@dovrin/provider';
+import { type ProviderContainer, useContainer } from '@dovrin/provider';
+import { useEffect, useState } from 'react';
 
 /** What a benchmark signs the gallery's player in with: the local back end's sign-in answer. */
 export interface BenchAccount {
@@ -43,4 +44,29 @@ export async function signInOnLocalBackend(container: ProviderContainer, pseudo:
     accessToken: signedIn.access_token,
     refreshToken: signedIn.refresh_token,
   });
+}
+
+/**
+ * Whether the gallery's module is signed in: true at once when a player already is, else once the
+ * local back end signed this pseudonym in; the error when it could not.
+ */
+export function useSignedInOnLocalBackend(pseudo: string): boolean | Error {
+  const container = useContainer();
+  const [state, setState] = useState<boolean | Error>(
+    () => container.read(authenticatorRepositoryProvider).account !== undefined,
+  );
+  useEffect(() => {
+    if (state !== false) return;
+    let live = true;
+    void (async () => {
+      await signInOnLocalBackend(container, pseudo);
+      if (live) setState(true);
+    })().catch((error: unknown) => {
+      if (live) setState(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [container, state, pseudo]);
+  return state;
 }

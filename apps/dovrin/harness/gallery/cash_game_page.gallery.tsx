@@ -1,4 +1,3 @@
-import { authenticatorRepositoryProvider } from '@dovrin/authenticator';
 import {
   CashGameOfferWidget,
   CashGamePage,
@@ -9,7 +8,7 @@ import {
 import { useContainer } from '@dovrin/provider';
 import { type GalleryEntry, isDesktop } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { signInOnLocalBackend } from './bench_sign_in.ts';
+import { useSignedInOnLocalBackend } from './bench_sign_in.ts';
 
 // The cash game page on the local back end's offer: the page signs its own player in, as the host
 // would, and shows the strip of the lobby's carousel, the full list and the seating capacity selector
@@ -21,29 +20,8 @@ const LIST_HEIGHT = 640;
 /** Where the page's content starts under the app bar: no inset, the bar's 44 and 16 more, as on a phone. */
 const TOP_OFFSET = 44 + 16;
 
-function useSignedIn(): boolean | Error {
-  const container = useContainer();
-  const [state, setState] = useState<boolean | Error>(
-    () => container.read(authenticatorRepositoryProvider).account !== undefined,
-  );
-  useEffect(() => {
-    if (state !== false) return;
-    let live = true;
-    void (async () => {
-      await signInOnLocalBackend(container, PLAYER);
-      if (live) setState(true);
-    })().catch((error: unknown) => {
-      if (live) setState(error instanceof Error ? error : new Error(String(error)));
-    });
-    return () => {
-      live = false;
-    };
-  }, [container, state]);
-  return state;
-}
-
 function CashGamePageGallery(): ReactNode {
-  const signedIn = useSignedIn();
+  const signedIn = useSignedInOnLocalBackend(PLAYER);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const column = LobbyLayoutConfiguration.columnSize(
     { width: window.innerWidth, height: window.innerHeight },

@@ -375,6 +375,14 @@ const SKULL = iconSvg(
    <circle cx="42" cy="58" r="13" fill="#161a2e"/><circle cx="78" cy="58" r="13" fill="#161a2e"/>
    <path d="M60 70 L52 84 H68 Z" fill="#161a2e"/><path d="M46 94 V104 M60 94 V104 M74 94 V104" stroke="#161a2e" stroke-width="5" stroke-linecap="round"/>`,
 );
+/** The knock-out tag: a fist-sized burst with "KO" cut through it, one colour so that it can be tinted. */
+const KNOCK_OUT = iconSvg(
+  40,
+  `<defs><mask id="ko"><rect width="120" height="120" fill="#ffffff"/>
+     <path d="M33 40 V80 M33 62 L53 40 M39 56 L55 80" stroke="#000000" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
+     <ellipse cx="78" cy="60" rx="14" ry="19" stroke="#000000" stroke-width="9" fill="none"/></mask></defs>
+   <path mask="url(#ko)" d="M60 6 L72 24 L94 14 L92 38 L114 46 L98 62 L112 82 L88 86 L86 110 L66 98 L50 114 L42 92 L18 96 L26 74 L6 60 L26 46 L18 24 L42 28 L50 6 Z" fill="#ffffff"/>`,
+);
 const TICKET = iconSvg(
   40,
   `<defs><mask id="cut"><rect width="120" height="120" fill="#ffffff"/>
@@ -440,5 +448,6 @@ export const LOBBY_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/core/cash_euro_small.webp', width: 64, height: 64, svg: CASH_COIN },
   { path: 'assets/common/core/bounty.webp', width: 64, height: 64, svg: BOUNTY },
   { path: 'assets/common/core/skull.webp', width: 64, height: 64, svg: SKULL },
+  { path: 'assets/common/core/ko.webp', width: 40, height: 40, svg: KNOCK_OUT },
   { path: 'assets/common/lobby/icons/ticket.webp', width: 40, height: 40, svg: TICKET },
 ];

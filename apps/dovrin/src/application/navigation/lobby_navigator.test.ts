@@ -1,14 +1,29 @@
 import { PlayerId } from '@dovrin/entities';
+import type { BottomSheetStyle } from '@dovrin/flush';
 import { Registration } from '@dovrin/game_core';
-import type { LobbyNavigator } from '@dovrin/lobby';
+import {
+  type LobbyNavigator,
+  TournamentCalendarFilter,
+  TournamentFiltersWidget,
+  tournamentThemeProvider,
+} from '@dovrin/lobby';
 import { activeMultiTableInfoProvider, MultiTableInfo } from '@dovrin/multi_table';
 import { describe, expect, it } from 'vitest';
 import { jackpotGame } from '../../testing/find_game_configurations.ts';
 import { type NavigationFixtureOptions, navigationFixture } from '../../testing/navigation_fixture.ts';
 import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
 
+/** The tournament theme's own sheet style: the tournament sheets take it. */
+const TOURNAMENT_SHEET = { name: 'the tournament sheet' } as unknown as BottomSheetStyle;
+
 function lobby(options: NavigationFixtureOptions = {}) {
-  const fixture = navigationFixture(options);
+  const fixture = navigationFixture({
+    ...options,
+    overrides: [
+      tournamentThemeProvider.overrideWithValue({ bottomSheetStyle: TOURNAMENT_SHEET } as never),
+      ...(options.overrides ?? []),
+    ],
+  });
   const navigator = DefaultLobbyNavigator.defaultNavigator(fixture.container, fixture.context);
   return { ...fixture, navigator };
 }
@@ -48,6 +63,20 @@ describe('the lobby navigator', () => {
     const { navigator, locations } = lobby();
     act(navigator);
     expect(locations()).toEqual(['/lobby', location]);
+  });
+
+  it.each<[string, (navigator: LobbyNavigator) => unknown, unknown]>([
+    ['the calendar', (n) => n.openTournamentCalendarFilter(() => {}), TournamentCalendarFilter],
+    ['the tournament filters', (n) => n.openTournamentFilters(), TournamentFiltersWidget],
+  ])('shows %s in a sheet of the tournament theme', (_name, act, view) => {
+    const { navigator, root } = lobby();
+    act(navigator);
+    const content = root.pages.at(-1)?.extra as {
+      style: unknown;
+      child: { props: { children: (close: () => void) => { type: unknown } } };
+    };
+    expect(content.style).toBe(TOURNAMENT_SHEET);
+    expect(content.child.props.children(() => {}).type).toBe(view);
   });
 
   it('reads the progression levels again before the progression opens', () => {

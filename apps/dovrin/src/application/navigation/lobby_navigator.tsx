@@ -15,8 +15,15 @@ import {
   type Registration,
 } from '@dovrin/game_core';
 import { appLocalizationsProvider } from '@dovrin/l10n';
-import type { LobbyNavigator } from '@dovrin/lobby';
+import {
+  type LobbyNavigator,
+  TournamentCalendarFilter,
+  TournamentFiltersWidget,
+  tournamentThemeProvider,
+} from '@dovrin/lobby';
 import { MultiTableInfo } from '@dovrin/multi_table';
+import { usePageContext } from '@dovrin/ui_extensions';
+import type { ReactNode } from 'react';
 import { NotBuiltPage } from '../../presentation/router/pages.tsx';
 import { navigateToHost } from '../shell/host_navigation.ts';
 import { shellDialogsProvider } from '../shell/root_dialogs.ts';
@@ -30,6 +37,24 @@ import { TableRoute } from './table_route.ts';
 /** A sheet of the lobby: its content, an 8-pixel side inset, at most 80 % of the screen's height. */
 const lobbySheet = (screen: string) =>
   new BottomSheetRoute(new BottomSheetCustomContent({ child: <NotBuiltPage screen={screen} /> }));
+
+/** Gives a sheet's content the way to close the sheet it is shown in. */
+function ClosingSheet({ children }: { readonly children: (close: () => void) => ReactNode }): ReactNode {
+  const page = usePageContext();
+  return children(() => {
+    const navigator = page.navigatorOf(false);
+    if (navigator?.canPop()) navigator.pop();
+  });
+}
+
+/** A sheet over the tournament page, in the tournament theme's sheet style. */
+const tournamentSheet = (reader: NavigationReader, content: (close: () => void) => ReactNode) =>
+  new BottomSheetRoute(
+    new BottomSheetCustomContent({
+      style: reader.read(tournamentThemeProvider).bottomSheetStyle,
+      child: <ClosingSheet>{content}</ClosingSheet>,
+    }),
+  );
 
 /**
  * Registers several jackpot buy-ins at once: stores the jackpot page as the lobby's, runs the checks
@@ -92,7 +117,13 @@ export const DefaultLobbyNavigator = Object.freeze({
     const push = (route: { push(pusher: NavigationContext['navigator']): Promise<unknown> }, what: string) =>
       pushed(route.push(context.navigator), what);
     return {
-      openTournamentCalendarFilter: () => push(lobbySheet('tournament-calendar-filter'), 'The calendar'),
+      openTournamentCalendarFilter: (onDateSelected) =>
+        push(
+          tournamentSheet(reader, (close) => (
+            <TournamentCalendarFilter onClose={close} onDateSelected={onDateSelected} />
+          )),
+          'The calendar',
+        ),
       goToTable: (registration) => openRegisteredTable(reader, registration),
       openSeatingCapacitySelector: () =>
         push(lobbySheet('cash-game-seating-capacity-selector'), 'The seating capacity selector'),
@@ -102,7 +133,11 @@ export const DefaultLobbyNavigator = Object.freeze({
         });
         pushed(closed, 'The communication');
       },
-      openTournamentFilters: () => push(lobbySheet('tournament-filters'), 'The tournament filters'),
+      openTournamentFilters: () =>
+        push(
+          tournamentSheet(reader, (close) => <TournamentFiltersWidget onClose={close} />),
+          'The tournament filters',
+        ),
       openPromotionProgression: () => {
         reader.read(metagameModalsProvider).invalidateProgressionLevels();
         push(new PromotionProgressionRoute(), 'The promotion progression');
