@@ -1,5 +1,5 @@
 import { Timber } from '@dovrin/timber';
-import type { ViewModelInstance } from '@dovrin/ui_extensions';
+import type { StateMachineController, ViewModelInstance } from '@dovrin/ui_extensions';
 
 const TAG = 'rive';
 
@@ -13,8 +13,10 @@ export function resetMissingMemberLog(): void {
 
 /**
  * The view model of a knock-out animation: writes its numbers and booleans and fires its triggers by
- * the names its file gives them. A member the file lacks is skipped, and logged once per file: the
- * files come partly from the asset store, and a faulty one must not break the table.
+ * the names its file gives them, and the state machine's inputs of the same names when it has them
+ * (files whose machines follow inputs rather than the bound view model). A member the view model
+ * lacks is skipped, and logged once per file: the files come partly from the asset store, and a
+ * faulty one must not break the table.
  */
 export class KnockoutViewModel {
   #disposed = false;
@@ -23,6 +25,7 @@ export class KnockoutViewModel {
     readonly instance: ViewModelInstance,
     /** The file the instance comes from, as the log names it. */
     readonly file: string,
+    readonly machine?: StateMachineController,
   ) {}
 
   get isDisposed(): boolean {
@@ -35,6 +38,7 @@ export class KnockoutViewModel {
       const property = this.instance.number(name);
       if (property === undefined) this.#missing('number', name);
       else property.value = value;
+      this.machine?.setNumber(name, value);
     }
   }
 
@@ -43,6 +47,7 @@ export class KnockoutViewModel {
     const property = this.instance.boolean(name);
     if (property === undefined) this.#missing('boolean', name);
     else property.value = value;
+    this.machine?.setBoolean(name, value);
   }
 
   fire(name: string): void {
@@ -50,6 +55,7 @@ export class KnockoutViewModel {
     const trigger = this.instance.trigger(name);
     if (trigger === undefined) this.#missing('trigger', name);
     else trigger.trigger();
+    this.machine?.findTrigger(name)?.fire();
   }
 
   dispose(): void {

@@ -22,7 +22,7 @@ import {
   RiveNativePlayer,
   type ViewModelInstance,
 } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { OpponentPodsComponentDirections } from '../../../domain/layout/device_layout_specifications.ts';
 import type { TableLayoutConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
 import { currentTableProvider } from '../../../providers/current_table_providers.ts';
@@ -65,6 +65,7 @@ function KnockoutPlayer(props: KnockoutPlayerProps): ReactNode {
   const { viewModel } = props;
   const latest = useRef(props);
   latest.current = props;
+  const instanceOf = useRef<ViewModelInstance | undefined>(undefined);
   useEffect(
     () => () => {
       viewModel.current?.dispose();
@@ -82,8 +83,15 @@ function KnockoutPlayer(props: KnockoutPlayerProps): ReactNode {
       fallback={props.fallback}
       onLoadStart={() => {}}
       onViewModelInstance={(instance: ViewModelInstance) => {
+        instanceOf.current = instance;
+      }}
+      // The machine comes right after its view model: both are bound, then written.
+      onStateMachine={(controller) => {
         viewModel.current?.dispose();
-        const created = new KnockoutViewModel(instance, latest.current.file);
+        viewModel.current = undefined;
+        const instance = instanceOf.current;
+        if (controller === undefined || instance === undefined) return;
+        const created = new KnockoutViewModel(instance, latest.current.file, controller);
         viewModel.current = created;
         latest.current.onBind(created);
       }}
@@ -102,8 +110,13 @@ export interface KnockoutPodProps {
   readonly playerId: string;
 }
 
+export interface BountyWidgetProps extends KnockoutPodProps {
+  /** The coin and amount on the avatar's left: for pods at the screen's right edge. */
+  readonly onLeft?: boolean;
+}
+
 /** The player's bounty in currency and its level, on the avatar. */
-export function BountyWidget({ isHero, bounties, playerId }: KnockoutPodProps): ReactNode {
+export function BountyWidget({ isHero, bounties, playerId, onLeft = false }: BountyWidgetProps): ReactNode {
   const orientation = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation));
   const loader = useWatch(bountyRiveFileLoaderProvider);
   const { currencyFormatter } = useWatch(formattersProvider);
@@ -128,7 +141,8 @@ export function BountyWidget({ isHero, bounties, playerId }: KnockoutPodProps): 
       aria-label={`Bounty ${text}`}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      <div style={bountyCoinBox(isHero)}>
+      <div style={bountyCoinBox(isHero, onLeft)}>
+        {isHero && <BountyAmount text={text} isHero onLeft={false} />}
         <KnockoutPlayer
           loader={loader}
           file={BOUNTY_FILE}
@@ -139,32 +153,42 @@ export function BountyWidget({ isHero, bounties, playerId }: KnockoutPodProps): 
           onBind={(created) => created.numbers(BountyValues.atBinding(atBinding.current))}
         />
       </div>
-      <BountyAmount text={text} isHero={isHero} />
+      {!isHero && <BountyAmount text={text} isHero={false} onLeft={onLeft} />}
     </div>
   );
 }
 
-/** The coin sits on the avatar's lower right edge. */
-function bountyCoinBox(isHero: boolean): React.CSSProperties {
-  const side = isHero ? '34%' : '44%';
+/** The coin sits on the avatar's upper right edge, clear of the cards below it. */
+function bountyCoinBox(isHero: boolean, onLeft: boolean): CSSProperties {
+  if (isHero) return { position: 'absolute', right: '-8%', bottom: '2%', width: '34%', aspectRatio: '1' };
   return {
     position: 'absolute',
-    right: isHero ? '-6%' : '-14%',
-    bottom: '2%',
-    width: side,
+    [onLeft ? 'left' : 'right']: '-16%',
+    top: '-4%',
+    width: '40%',
     aspectRatio: '1',
   };
 }
 
-/** The amount, written under the coin: the animation files draw no figures. */
-function BountyAmount({ text, isHero }: { readonly text: string; readonly isHero: boolean }): ReactNode {
+/** The amount, written beside the coin: the animation files draw no figures. */
+function BountyAmount({
+  text,
+  isHero,
+  onLeft,
+}: {
+  readonly text: string;
+  readonly isHero: boolean;
+  readonly onLeft: boolean;
+}): ReactNode {
+  // The hero's over its coin: the plate may run under the avatar's foot.
+  let place: CSSProperties = onLeft ? { right: '88%', top: '30%' } : { left: '88%', top: '30%' };
+  if (isHero) place = { right: '-14%', bottom: '100%', marginBottom: 1 };
   return (
     <span
       data-testid="table_bounty_amount"
       style={{
         position: 'absolute',
-        right: isHero ? '-10%' : '-22%',
-        bottom: '-8%',
+        ...place,
         padding: '0 4px',
         borderRadius: 6,
         background: 'linear-gradient(#3a2a06, #1e1503)',
@@ -212,7 +236,7 @@ export function PkoBannerWidget({ isHero, bounties, playerId }: KnockoutPodProps
         loader={loader}
         file={BANNER_FILE}
         {...artboard}
-        fit={Fit.contain}
+        fit={Fit.cover}
         viewModel={viewModel}
         fallback={<PlainBanner level={level} />}
         onBind={(created) => created.numbers(BannerValues.atBinding(atBinding.current))}
@@ -392,7 +416,7 @@ export function PlayerWinningOddsWidget({
         loader={loader}
         file={ODDS_FILE}
         {...artboard}
-        fit={Fit.contain}
+        fit={Fit.cover}
         viewModel={viewModel}
         fallback={<PlainOddsBadge odds={odds} />}
         onBind={(created) => {

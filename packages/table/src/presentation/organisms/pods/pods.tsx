@@ -58,32 +58,26 @@ function useIsKnockout(): boolean {
   return useWatch(select(currentTableProvider, (table) => table.tournamentType === 'pko'));
 }
 
-/**
- * The odds badge, in a strip just above the cards so that it never hides them; `centred` for cards
- * placed between equal side margins.
- */
-function oddsStrip(cards: Position, centred: boolean): CSSProperties {
-  const cardsHeight = cards.height ?? 0;
-  const height = Math.max(14, cardsHeight * 0.28);
-  const above = (cards.bottom ?? 0) + cardsHeight + 2;
-  const placed: CSSProperties = centred
-    ? { left: cards.right ?? 0, right: cards.right ?? 0, bottom: above }
-    : {
-        left: cards.left,
-        right: cards.right,
-        top: cards.top === undefined ? undefined : cards.top - height - 2,
-        bottom: cards.top === undefined ? above : undefined,
-      };
+/** The hero's odds badge, in a strip just above the cards so that it never hides them. */
+function oddsStrip(cards: Position): CSSProperties {
+  const height = Math.max(14, (cards.height ?? 0) * 0.28);
   return {
-    position: 'absolute',
-    ...placed,
-    width: cards.width,
+    ...PositionedFactory.fromPosition(cards),
+    top: cards.top === undefined ? undefined : cards.top - height - 2,
+    bottom: cards.top === undefined ? (cards.bottom ?? 0) + (cards.height ?? 0) + 2 : undefined,
     height,
-    marginLeft: 'auto',
-    marginRight: 'auto',
     pointerEvents: 'none',
   };
 }
+
+/** An opponent's odds badge, astride the top of the avatar. */
+const OPPONENT_ODDS_BOX: CSSProperties = {
+  position: 'absolute',
+  left: '15%',
+  right: '15%',
+  top: '-4%',
+  height: '24%',
+};
 
 /** The pod of the index-th seat after the hero's; nothing for an empty seat or a busted player. */
 export function OpponentPod({ index }: { readonly index: number }): ReactNode {
@@ -155,6 +149,7 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
             <BountyWidget
               key={`opponentBounty_${opponent.id}`}
               isHero={false}
+              onLeft={configuration.directions === 'left' || configuration.directions === 'bottomLeft'}
               playerId={opponent.id}
               bounties={opponent.bounty}
             />
@@ -166,6 +161,16 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           <BustPlayerAnimationWidget playerId={opponent.id} isHero={false} />
         </div>
       )}
+      {/* The cards tuck behind the plate: the odds sit on the avatar's top edge instead. */}
+      <div style={{ ...PositionedFactory.fromPosition(avatar), pointerEvents: 'none' }}>
+        <div style={OPPONENT_ODDS_BOX}>
+          <PlayerWinningOddsWidget
+            key={`player_winning_odds_animation_${opponent.id}_false`}
+            isHero={false}
+            playerId={opponent.id}
+          />
+        </div>
+      </div>
       <div style={{ ...centredBox(configuration.chipsRainPosition), pointerEvents: 'none' }}>
         <PodChipsRain key={`rain#${opponent.id}`} isHero={false} playerId={opponent.id} />
       </div>
@@ -176,13 +181,6 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           playerId={opponent.id}
           width={configuration.cardsPosition.width ?? 0}
           height={configuration.cardsPosition.height ?? 0}
-        />
-      </div>
-      <div style={oddsStrip(configuration.cardsPosition, true)}>
-        <PlayerWinningOddsWidget
-          key={`player_winning_odds_animation_${opponent.id}_false`}
-          isHero={false}
-          playerId={opponent.id}
         />
       </div>
       {/* The plate is drawn over the cards, which tuck behind it: its name and stack stay in view. */}
@@ -245,7 +243,7 @@ export function HeroPod(): ReactNode {
             height={configuration.cardsPosition.height ?? 0}
           />
         </div>
-        <div style={oddsStrip(configuration.cardsPosition, false)}>
+        <div style={oddsStrip(configuration.cardsPosition)}>
           <PlayerWinningOddsWidget
             key={`player_winning_odds_animation_${hero.id}_true`}
             isHero
