@@ -1,6 +1,6 @@
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
-import type { ViewModelInstance } from '@dovrin/ui_extensions';
+import type { StateMachineController, ViewModelInstance } from '@dovrin/ui_extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KnockoutViewModel, resetMissingMemberLog } from './knockout_view_model.ts';
 
@@ -56,6 +56,27 @@ describe('KnockoutViewModel', () => {
     new KnockoutViewModel(instance([], [], []).vm, 'elimination_8.riv').fire('in');
     expect(warnings()).toHaveLength(2);
     expect(warnings()[1]).toContain('elimination_8.riv has no trigger "in"');
+  });
+
+  it('sets the state machine inputs of the same names too, where the machine has them', () => {
+    const { vm } = instance(['color_level'], ['odds_visibility'], ['start']);
+    const inputs: [string, unknown][] = [];
+    const machine = {
+      setNumber: (name: string, value: number) => inputs.push([name, value]),
+      setBoolean: (name: string, value: boolean) => inputs.push([name, value]),
+      findTrigger: (name: string) =>
+        name === 'start' ? { fire: () => inputs.push([name, 'fired']) } : undefined,
+    } as unknown as StateMachineController;
+    const model = new KnockoutViewModel(vm, 'pko_ko_center.riv', machine);
+    model.numbers({ color_level: 2 });
+    model.bool('odds_visibility', false);
+    model.fire('start');
+    model.fire('other');
+    expect(inputs).toEqual([
+      ['color_level', 2],
+      ['odds_visibility', false],
+      ['start', 'fired'],
+    ]);
   });
 
   it('writes nothing once disposed', () => {
