@@ -58,6 +58,13 @@ interface KnockoutPlayerProps {
   readonly onBind: (viewModel: KnockoutViewModel) => void;
   readonly viewModel: { current: KnockoutViewModel | undefined };
   readonly passThrough?: boolean;
+  /** The playback speed of the animation being shown. */
+  readonly speed?: number;
+}
+
+/** The speed an animation plays at: the inverse of its time ratio. */
+function playbackSpeed(animation: { readonly ratio: number }): number {
+  return animation.ratio === 0 ? 10_000 : 1 / animation.ratio;
 }
 
 /** One knock-out animation: its view model lives from the player's binding to the next or to the end. */
@@ -79,6 +86,7 @@ function KnockoutPlayer(props: KnockoutPlayerProps): ReactNode {
       stateMachineName={props.stateMachineName}
       fileLoader={props.loader}
       fit={props.fit}
+      speedMultiplier={props.speed ?? 1}
       hitTestBehavior={props.passThrough === true ? RiveHitTestBehavior.none : undefined}
       fallback={props.fallback}
       onLoadStart={() => {}}
@@ -124,8 +132,10 @@ export function BountyWidget({ isHero, bounties, playerId, onLeft = false }: Bou
   const viewModel = useRef<KnockoutViewModel | undefined>(undefined);
   const atBinding = useRef(bounties);
   atBinding.current = bounties;
+  const [speed, setSpeed] = useState(1);
   useSimpleHost<BountyAnimationType, BountyTarget>(new BountyTarget(playerId), (animation) => {
     const { bountyCents, level } = animation.type;
+    setSpeed(playbackSpeed(animation));
     setShown({ cents: bountyCents, level });
     viewModel.current?.numbers(BountyValues.update(bountyCents, level));
   });
@@ -147,6 +157,7 @@ export function BountyWidget({ isHero, bounties, playerId, onLeft = false }: Bou
           loader={loader}
           file={BOUNTY_FILE}
           {...artboard}
+          speed={speed}
           fit={Fit.cover}
           viewModel={viewModel}
           fallback={<PlainBountyCoin level={shown.level} />}
@@ -212,7 +223,9 @@ export function PkoBannerWidget({ isHero, bounties, playerId }: KnockoutPodProps
   const viewModel = useRef<KnockoutViewModel | undefined>(undefined);
   const atBinding = useRef(bounties);
   atBinding.current = bounties;
+  const [speed, setSpeed] = useState(1);
   useSimpleHost<BannerAnimationType, BannerTarget>(new BannerTarget(playerId), (animation) => {
+    setSpeed(playbackSpeed(animation));
     setLevel(animation.type.level);
     viewModel.current?.numbers(BannerValues.update(animation.type.level));
   });
@@ -236,6 +249,7 @@ export function PkoBannerWidget({ isHero, bounties, playerId }: KnockoutPodProps
         loader={loader}
         file={BANNER_FILE}
         {...artboard}
+        speed={speed}
         fit={Fit.cover}
         viewModel={viewModel}
         fallback={<PlainBanner level={level} />}
@@ -255,11 +269,13 @@ export function BustPlayerAnimationWidget({
 }): ReactNode {
   const [avatarId, setAvatarId] = useState<string | undefined>(undefined);
   const [visible, setVisible] = useState(false);
+  const [speed, setSpeed] = useState(1);
   const viewModel = useRef<KnockoutViewModel | undefined>(undefined);
   useSimpleHost<BustPlayerAnimationType, BustPlayerAnimationTarget>(
     new BustPlayerAnimationTarget(playerId),
     (animation) => {
       const type = animation.type;
+      setSpeed(playbackSpeed(animation));
       if (type instanceof BustPlayerAnimationTypeDisplay) {
         setVisible(true);
         if (type.animationAvatarId !== undefined) setAvatarId(type.animationAvatarId);
@@ -283,6 +299,7 @@ export function BustPlayerAnimationWidget({
       {avatarId !== undefined && (
         <EliminationFile
           key={avatarId}
+          speed={speed}
           avatarId={avatarId}
           isHero={isHero}
           visible={visible}
@@ -294,11 +311,13 @@ export function BustPlayerAnimationWidget({
 }
 
 function EliminationFile({
+  speed,
   avatarId,
   isHero,
   visible,
   viewModel,
 }: {
+  readonly speed: number;
   readonly avatarId: string;
   readonly isHero: boolean;
   readonly visible: boolean;
@@ -313,6 +332,7 @@ function EliminationFile({
       loader={loader}
       file={`elimination_${avatarId}.riv`}
       {...configuration}
+      speed={speed}
       fit={Fit.contain}
       viewModel={viewModel}
       passThrough
@@ -326,13 +346,16 @@ function EliminationFile({
 export function KoCenterAnimationWidget(): ReactNode {
   const configuration = useWatch(koCenterAnimationLayoutConfigurationProvider);
   const loader = useWatch(pkoKoCenterFileLoaderProvider);
-  const [played, setPlayed] = useState<{ level: number; count: number } | undefined>(undefined);
+  const [played, setPlayed] = useState<{ level: number; count: number; speed: number } | undefined>(
+    undefined,
+  );
   const viewModel = useRef<KnockoutViewModel | undefined>(undefined);
   useSimpleHost<KoCenterAnimationType, KoCenterAnimationTarget>(
     KoCenterAnimationTarget.instance,
     (animation) => {
       const level = animation.type.bountyLevel;
-      setPlayed((previous) => ({ level, count: (previous?.count ?? 0) + 1 }));
+      const speed = playbackSpeed(animation);
+      setPlayed((previous) => ({ level, count: (previous?.count ?? 0) + 1, speed }));
       const created = viewModel.current;
       if (created === undefined) return;
       created.numbers(KoCenterValues.update(level));
@@ -350,6 +373,7 @@ export function KoCenterAnimationWidget(): ReactNode {
         loader={loader}
         file={KO_CENTER_FILE}
         {...KoCenterValues.artboard}
+        speed={played?.speed ?? 1}
         fit={Fit.contain}
         viewModel={viewModel}
         passThrough
