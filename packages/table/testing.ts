@@ -35,5 +35,5 @@ export { fixtureEndGameTheme } from './src/testing/end_game_theme_fixture.ts';
 export { inertTableNavigator } from './src/testing/inert_table_navigator.ts';
 export { fixtureMatchmakingTheme } from './src/testing/matchmaking_theme_fixture.ts';
 export { recordWarnings } from './src/testing/recorded_warnings.ts';
-export { previewTable, TablePreview } from './src/testing/table_preview.tsx';
+export { previewKnockoutTable, previewTable, TablePreview } from './src/testing/table_preview.tsx';
 export { fixtureTableTheme } from './src/testing/table_theme_fixture.ts';

@@ -271,6 +271,120 @@ function oddsMachine(name: string) {
   return { name, inputs, layers: [layer] };
 }
 
+/** The knock-out centre's rays around (200, 160), every other one long. */
+const KO_RAYS: PathDeclaration[] = Array.from({ length: 16 }, (_, i) => {
+  const angle = (i * Math.PI) / 8;
+  const inner = 84;
+  const outer = i % 2 === 0 ? 150 : 118;
+  return {
+    kind: 'points',
+    points: [
+      [200 + Math.cos(angle) * inner, 160 + Math.sin(angle) * inner * 0.8],
+      [200 + Math.cos(angle) * outer, 160 + Math.sin(angle) * outer * 0.8],
+    ],
+    closed: false,
+  };
+});
+
+/** "KO" in strokes: the K's stem and arms, the O's ring. */
+const KO_LETTERS: PathDeclaration[] = [
+  {
+    kind: 'points',
+    points: [
+      [158, 130],
+      [158, 190],
+    ],
+    closed: false,
+  },
+  {
+    kind: 'points',
+    points: [
+      [192, 130],
+      [160, 162],
+      [194, 190],
+    ],
+    closed: false,
+  },
+  { kind: 'ellipse', x: 232, y: 160, width: 44, height: 60 },
+];
+
+const KO_SHAPES: readonly ShapeDeclaration[] = [
+  { name: 'rays', paths: KO_RAYS, stroke: { paint: 0xffffc23d, thickness: 10 }, opacity: 0 },
+  {
+    name: 'disc',
+    paths: [disc(200, 160, 160)],
+    fill: {
+      radial: [180, 135, 110],
+      stops: [
+        [0, 0xff3a2a5c],
+        [1, 0xff120d22],
+      ],
+    },
+    stroke: { paint: 0xffffc23d, thickness: 7 },
+    opacity: 0,
+  },
+  { name: 'letters', paths: KO_LETTERS, stroke: { paint: 0xffffffff, thickness: 13 }, opacity: 0 },
+];
+
+const KO_NAMES = ['rays', 'disc', 'letters'];
+const KO_HIDDEN: AnimationDeclaration = {
+  name: 'idle',
+  frames: 30,
+  shapeOpacity: Object.fromEntries(KO_NAMES.map((n) => [n, 0])),
+};
+/** The burst: in over a third of a second, held, out by the end of its 1.5 s. */
+const KO_BURST: AnimationDeclaration = {
+  name: 'start',
+  frames: 90,
+  scaleTo: 1.15,
+  shapeKeys: KO_NAMES.map((shape) => ({
+    shape,
+    property: 'opacity' as const,
+    keys: [
+      [0, 0],
+      [18, 1],
+      [70, 1],
+      [90, 0],
+    ],
+  })),
+};
+const KO_INPUTS: readonly InputDeclaration[] = [
+  { kind: 'number', name: 'color_level' },
+  { kind: 'trigger', name: 'start' },
+];
+const KO_VIEW_MODEL = viewModelOf('vm_pko_ko_center', KO_INPUTS);
+
+/** The knock-out centre: hidden until "start", which plays the burst once (again on each "start"). */
+const KO_CENTER_FILE: RiveFileDeclaration = {
+  viewModels: [KO_VIEW_MODEL],
+  artboards: [
+    {
+      name: 'pko_ko_center',
+      width: 400,
+      height: 320,
+      color: TRANSPARENT,
+      shapes: KO_SHAPES,
+      events: [soundEvent('1')],
+      animations: [KO_HIDDEN, KO_BURST],
+      stateMachines: [
+        {
+          name: 'sm_pko_ko_center',
+          inputs: KO_INPUTS,
+          layers: [
+            {
+              name: 'burst',
+              initial: 'idle',
+              states: [state(KO_HIDDEN), state(KO_BURST, { fires: [SOUND_EVENT] })],
+              fromAny: [{ to: 'start', when: [{ trigger: 'start' }] }],
+            },
+          ],
+        },
+      ],
+      viewModel: KO_VIEW_MODEL.name,
+    },
+  ],
+};
+
 const AVATAR_VIEW_MODEL = viewModel('vm_avatar', [
   { kind: 'image', name: 'avatar' },
   { kind: 'enum', name: 'game_mode', values: ['regular', 'pko'] },
@@ -899,6 +1013,7 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
   [`${TABLE_RIVES}/player_chips.riv`]: CHIPS_FILE,
   [`${TABLE_RIVES}/pot.riv`]: POT_FILE,
   [`${TABLE_RIVES}/player_chips_rain_win.riv`]: RAIN_FILE,
+  [`${TABLE_RIVES}/pko_ko_center.riv`]: KO_CENTER_FILE,
   [`${TABLE_RIVES}/player_winning_odds.riv`]: {
     viewModels: [ODDS_VIEW_MODEL],
     artboards: [

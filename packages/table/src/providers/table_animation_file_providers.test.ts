@@ -1,13 +1,17 @@
 import { assetHttpClientProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, applicationDamUrlProvider, assetUrlCheckProvider } from '@dovrin/configuration';
+import { type MultiGameRepository, multiGameRepositoryProvider, Player, Table } from '@dovrin/game_server';
 import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
-import { NetworkRiveFileLoader, RiveFileCache } from '@dovrin/ui_extensions';
+import { NetworkRiveFileLoader, Position, RiveFileCache } from '@dovrin/ui_extensions';
 import { RecordingRiveRuntime, setRiveRuntime } from '@dovrin/ui_extensions/testing';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   bustPlayerAnimationWidgetConfigurationProvider,
+  eliminationFilePreloaderProvider,
+  koCenterAnimationLayoutConfigurationProvider,
   pkoEliminationFileLoaderProvider,
 } from './table_animation_file_providers.ts';
 import { type TableLayoutConfiguration, tableLayoutConfigurationProvider } from './table_bindings.ts';
@@ -115,5 +119,140 @@ describe('bustPlayerAnimationWidgetConfigurationProvider', () => {
       stateMachineName: 'sm_board_hero_landscape',
     });
     expect(opponent()).toEqual({ artboardName: 'board_opponent', stateMachineName: 'sm_board_opponent' });
+  });
+});
+
+describe('eliminationFilePreloaderProvider', () => {
+  /** A client whose answers the test settles, one by one. */
+  class HeldClient {
+    readonly urls: string[] = [];
+    readonly #pending: (() => void)[] = [];
+    inFlight = 0;
+    most = 0;
+    async get(url: string): Promise<{ data: ArrayBuffer; status: number; headers: Record<string, string> }> {
+      this.urls.push(url);
+      this.inFlight++;
+      this.most = Math.max(this.most, this.inFlight);
+      await new Promise<void>((resolve) => this.#pending.push(resolve));
+      this.inFlight--;
+      if (url.includes('elimination_fails')) throw new Error('offline');
+      return { data: new ArrayBuffer(0), status: 200, headers: {} };
+    }
+    /** Answers every request in flight and lets the next ones start. */
+    async settle(): Promise<void> {
+      for (const resolve of this.#pending.splice(0)) resolve();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+  }
+
+  const seated = (ids: readonly string[]) =>
+    new Table({
+      playerId: 'p0',
+      mode: 'tournament',
+      players: ids.map(
+        (avatarId, i) =>
+          new Player({
+            id: `p-${avatarId}-${i}`,
+            name: avatarId,
+            avatarId,
+            me: false,
+            stackCents: 1000,
+            state: 'playing',
+            tablePosition: i,
+          }),
+      ),
+    });
+
+  function preloading(client: HeldClient) {
+    const tables = new Subject<readonly Table[]>();
+    const scope = new ProviderContainer({
+      overrides: [
+        applicationDamUrlProvider.overrideWithValue(BASE),
+        assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck(BASE, 'prod')),
+        assetHttpClientProvider.overrideWithValue(client as never),
+        multiGameRepositoryProvider.overrideWithValue({
+          allTablesStream: () => tables.asObservable(),
+        } as unknown as MultiGameRepository),
+      ],
+    });
+    const subscription = scope.listen(eliminationFilePreloaderProvider, () => {});
+    return { tables, close: () => subscription.close() };
+  }
+  const url = (id: string) => `${BASE}/poker/rives/eliminations/elimination_${id}.riv`;
+
+  it('fetches each avatar of tables that share players once, also on later lists', async () => {
+    const client = new HeldClient();
+    const { tables } = preloading(client);
+    tables.next([seated(['a', 'b']), seated(['b', 'c', 'a'])]);
+    await client.settle();
+    tables.next([seated(['a', 'b']), seated(['c', 'd'])]);
+    await client.settle();
+    expect(client.urls).toEqual([url('a'), url('b'), url('c'), url('d')]);
+  });
+
+  it('keeps at most four requests in flight and fetches the rest as they end', async () => {
+    const client = new HeldClient();
+    const { tables } = preloading(client);
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'];
+    tables.next([seated(ids)]);
+    expect(client.urls).toHaveLength(4);
+    while (client.urls.length < ids.length) await client.settle();
+    expect(client.most).toBe(4);
+    expect(client.urls).toEqual(ids.map(url));
+  });
+
+  it('does not try a failed avatar again, nor fetch refused ids', async () => {
+    const client = new HeldClient();
+    const tree = new RecordingTree();
+    Timber.plant(tree);
+    try {
+      const { tables } = preloading(client);
+      tables.next([seated(['fails', '../x', 'a?b', 'ok'])]);
+      await client.settle();
+      tables.next([seated(['fails', '../x', 'a?b', 'ok'])]);
+      await client.settle();
+    } finally {
+      Timber.chop(tree);
+    }
+    expect(client.urls).toEqual([url('fails'), url('ok')]);
+    const refusals = tree.records.filter((r) => r.args.message.includes('Elimination animation refused'));
+    expect(refusals).toHaveLength(2);
+  });
+
+  it('stops with its last watcher: later tables fetch nothing', async () => {
+    const client = new HeldClient();
+    const { tables, close } = preloading(client);
+    tables.next([seated(['a'])]);
+    close();
+    await client.settle();
+    tables.next([seated(['b'])]);
+    await client.settle();
+    expect(client.urls).toEqual([url('a')]);
+  });
+});
+
+describe('koCenterAnimationLayoutConfigurationProvider', () => {
+  const layout = (orientation: 'portrait' | 'landscape', height: number, boardTop: number | undefined) =>
+    ({
+      orientation,
+      screenSize: { width: orientation === 'portrait' ? 390 : 844, height },
+      boardConfiguration: { isDisplayed: true, position: new Position({ top: boardTop }) },
+    }) as unknown as TableLayoutConfiguration;
+
+  it.each([
+    ['portrait, board at 300: 124 points above it', 'portrait', 844, 300, 176, 320],
+    ['portrait, board at 100: clamped to the top', 'portrait', 844, 100, 0, 320],
+    ['landscape, board at 150', 'landscape', 390, 150, 70, 230],
+  ] as const)('%s, from the table\u2019s layout', (_, orientation, height, boardTop, top, boxHeight) => {
+    const root = new ProviderContainer();
+    const scope = new ProviderContainer({
+      parent: root,
+      overrides: [tableLayoutConfigurationProvider.overrideWithValue(layout(orientation, height, boardTop))],
+    });
+    const { position, isDisplayed } = scope.read(koCenterAnimationLayoutConfigurationProvider);
+    expect(isDisplayed).toBe(true);
+    expect(position.top).toBeCloseTo(top);
+    expect(position.height).toBeCloseTo(boxHeight);
+    expect([position.left, position.right]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { isFocusedProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
-import { CardThemeSettings } from '@dovrin/entities';
+import { CardThemeSettings, PlayerBounties } from '@dovrin/entities';
 import {
   Animation,
   BetChipsAnimationType,
@@ -7,6 +7,10 @@ import {
   Board,
   BoardAnimationTarget,
   BoardFlopAnimationType,
+  BountyTarget,
+  BountyUpdatedAnimationType,
+  BustPlayerAnimationTarget,
+  BustPlayerAnimationTypeDisplay,
   ChipsAnimationTarget,
   DealPlayerCardsAnimationType,
   FaceDownCard,
@@ -15,8 +19,12 @@ import {
   Hand,
   HandAnimation,
   type HandAnimationTarget,
+  KoCenterAnimationTarget,
+  KoCenterAnimationType,
   Player,
   PlayerCardsTarget,
+  PlayerOddsTarget,
+  PlayerOddsUpdatedAnimationType,
   PlayerTarget,
   type PokerCard,
   Pot,
@@ -156,6 +164,66 @@ export function previewTable(options: { now?: number; seats?: number } = {}): Ta
     players,
     hand,
     animations: [group],
+  });
+}
+
+/**
+ * The preview table at a knock-out tournament: every player carries a bounty (levels 1 to 3), the
+ * odds of the players in the hand show over their cards, and once the flop is down the player at
+ * seat 5 is knocked out by the hero: the elimination over the seat, the hero's bounty up and the
+ * knock-out centre.
+ */
+export function previewKnockoutTable(options: { now?: number; seats?: number } = {}): Table {
+  const now = options.now ?? Date.now();
+  const table = previewTable({ ...options, now });
+  const players = table.players.map((player, seat) =>
+    player.copyWith({
+      bounty: new PlayerBounties({
+        bountyCents: 1_250 * (1 + (seat % 3)),
+        knockoutsCount: seat % 2,
+        level: 1 + (seat % 3),
+        totalKnockoutsGainsCents: 0,
+      }),
+    }),
+  );
+  const at = (delayMs: number, target: HandAnimationTarget, type: Animation['type']) =>
+    new Animation({ createdAt: new Date(now), target, type, delay: Duration.milliseconds(delayMs) });
+  const odds = [57, 0, 21, 14, 8];
+  const animations: Animation[] = players
+    .filter((player) => player.state === 'playing')
+    .map((player, i) =>
+      at(
+        1_500,
+        new PlayerOddsTarget(player.id),
+        new PlayerOddsUpdatedAnimationType({ winningOdds: odds[i % odds.length] }),
+      ),
+    );
+  const hero = players[0] as Player;
+  const busted = players[players.length - 1] as Player;
+  animations.push(
+    at(
+      1_700,
+      new BustPlayerAnimationTarget(busted.id),
+      new BustPlayerAnimationTypeDisplay({ animationAvatarId: hero.avatarId }),
+    ),
+    at(1_800, new BountyTarget(hero.id), new BountyUpdatedAnimationType({ bountyCents: 1_875, level: 2 })),
+    at(
+      1_800,
+      KoCenterAnimationTarget.instance,
+      new KoCenterAnimationType({ bountyLevel: 2, handId: 'preview' }),
+    ),
+  );
+  const [group] = table.animations;
+  return table.copyWith({
+    players,
+    animations: [
+      new HandAnimation({
+        animationsDuration: Duration.milliseconds(4_000),
+        animationEndDate: new Date(now + 60_000),
+        tag: 'preview',
+        animations: [...(group?.animations ?? []), ...animations],
+      }),
+    ],
   });
 }
 

@@ -21,7 +21,7 @@ type Override = NonNullable<ConstructorParameters<typeof ProviderContainer>[0]>[
   ? O
   : never;
 
-import { distinctUntilChanged, filter, map, NEVER, Subject } from 'rxjs';
+import { distinctUntilChanged, filter, map, NEVER, of, Subject } from 'rxjs';
 import { TableConfiguration } from '../domain/entities/table_configuration.ts';
 import { frameTickerProvider } from '../providers/adjusted_hand_animations_provider.ts';
 import { currentTableConfigurationProvider } from '../providers/current_table_providers.ts';
@@ -78,6 +78,7 @@ export class FakeGames {
       joinOrFetchGame: fetchGame,
       fetchGame,
       allActiveGameConfigurationsStream: () => NEVER,
+      allTablesStream: () => of([...this.current.values()]),
       gameConfiguration: () => NEVER,
       gameConfigurationWithPlayerId: (playerId: string) => this.configurations.get(playerId),
     } as unknown as MultiGameRepository;

@@ -10,7 +10,15 @@ import { cacheManagerProvider } from '@dovrin/cache_manager';
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import type { GameMode } from '@dovrin/entities';
 import { Formatters, formattersProvider } from '@dovrin/formatters';
-import { type GameConfiguration, Player, type PlayerState, Table } from '@dovrin/game_server';
+import {
+  Animation,
+  type GameConfiguration,
+  HandAnimation,
+  type HandAnimationTarget,
+  Player,
+  type PlayerState,
+  Table,
+} from '@dovrin/game_server';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { act, render } from '@testing-library/react';
@@ -151,4 +159,26 @@ export function renderInTableScope(setup: ReturnType<typeof tableWidgetScope>, e
     }
   };
   return { view, frames };
+}
+
+/**
+ * Plays one animation to `target` as the game state hands it over: pushed with `table`, then the
+ * frames run.
+ */
+export function animationPlayer(
+  setup: ReturnType<typeof tableWidgetScope>,
+  table: Table,
+  frames: () => Promise<void>,
+): (target: HandAnimationTarget, type: Animation['type']) => Promise<void> {
+  return async (target, type) => {
+    const now = Date.now();
+    const group = new HandAnimation({
+      animationsDuration: type.duration,
+      animationEndDate: new Date(now + 60_000),
+      tag: 'test',
+      animations: [new Animation({ createdAt: new Date(now), target, type })],
+    });
+    await act(async () => setup.games.push(HERO_ID, table.copyWith({ animations: [group] })));
+    await frames();
+  };
 }

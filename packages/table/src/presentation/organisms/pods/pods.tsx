@@ -1,3 +1,4 @@
+import type { PlayerBounties } from '@dovrin/entities';
 import type { PlayerState } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type Position, PositionedFactory } from '@dovrin/ui_extensions';
@@ -16,6 +17,12 @@ import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
 import { PodCards } from '../cards/pod_cards.tsx';
 import { PodChipsRain } from '../chips/pod_chips_rain.tsx';
+import {
+  BountyWidget,
+  BustPlayerAnimationWidget,
+  PkoBannerWidget,
+  PlayerWinningOddsWidget,
+} from '../knockout/knockout_widgets.tsx';
 import { BustablePod, PlayerStateLabel } from '../table_widget/table_elements.tsx';
 import { PodCapsule } from './pod_capsule.tsx';
 import { hasPlayerStateLabel } from './pod_texts.ts';
@@ -23,6 +30,8 @@ import { hasPlayerStateLabel } from './pod_texts.ts';
 /** What an opponent pod draws from, equal by value so that the pod redraws only when it changes. */
 export interface OpponentProjection {
   readonly avatarId: string;
+  /** Absent outside knock-out play. */
+  readonly bounty: PlayerBounties | undefined;
   readonly id: string;
   readonly name: string;
   readonly state: PlayerState;
@@ -44,6 +53,32 @@ function centredBox(position: Position): CSSProperties {
   };
 }
 
+/** Whether the table plays a knock-out tournament. */
+function useIsKnockout(): boolean {
+  return useWatch(select(currentTableProvider, (table) => table.tournamentType === 'pko'));
+}
+
+/** The hero's odds badge, in a strip just above the cards so that it never hides them. */
+function oddsStrip(cards: Position): CSSProperties {
+  const height = Math.max(14, (cards.height ?? 0) * 0.28);
+  return {
+    ...PositionedFactory.fromPosition(cards),
+    top: cards.top === undefined ? undefined : cards.top - height - 2,
+    bottom: cards.top === undefined ? (cards.bottom ?? 0) + (cards.height ?? 0) + 2 : undefined,
+    height,
+    pointerEvents: 'none',
+  };
+}
+
+/** An opponent's odds badge, astride the top of the avatar. */
+const OPPONENT_ODDS_BOX: CSSProperties = {
+  position: 'absolute',
+  left: '15%',
+  right: '15%',
+  top: '-4%',
+  height: '24%',
+};
+
 /** The pod of the index-th seat after the hero's; nothing for an empty seat or a busted player. */
 export function OpponentPod({ index }: { readonly index: number }): ReactNode {
   const configuration = useWatch(
@@ -55,6 +90,7 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
       if (player === undefined) return undefined;
       return {
         avatarId: player.avatarId,
+        bounty: player.bounty,
         id: player.id,
         name: player.name,
         state: player.state,
@@ -65,6 +101,7 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
   const podType = configuration?.podType ?? 'medium';
   const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.opponentPodStyle(podType)));
   const pod = useRef<HTMLElement>(null);
+  const knockout = useIsKnockout();
   // A highlighted seat that the layout does not have draws an empty box.
   if (configuration === undefined) return <div data-testid={`table_opponent_pod_empty_${index}`} />;
   if (opponent === undefined || opponent.state === 'busted') return null;
@@ -99,9 +136,41 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
         }}
       >
         <div style={{ position: 'relative', width: avatar.width, height: avatar.height }}>
+          {opponent.bounty !== undefined && (
+            <PkoBannerWidget
+              key={`opponentPkoBanner_${opponent.id}`}
+              isHero={false}
+              playerId={opponent.id}
+              bounties={opponent.bounty}
+            />
+          )}
           <PodAvatar avatarId={opponent.avatarId} mode="regular" isHero={false} />
+          {opponent.bounty !== undefined && (
+            <BountyWidget
+              key={`opponentBounty_${opponent.id}`}
+              isHero={false}
+              onLeft={configuration.directions === 'left' || configuration.directions === 'bottomLeft'}
+              playerId={opponent.id}
+              bounties={opponent.bounty}
+            />
+          )}
         </div>
       </BustablePod>
+      {knockout && (
+        <div style={{ ...PositionedFactory.fromPosition(avatar), pointerEvents: 'none' }}>
+          <BustPlayerAnimationWidget playerId={opponent.id} isHero={false} />
+        </div>
+      )}
+      {/* The cards tuck behind the plate: the odds sit on the avatar's top edge instead. */}
+      <div style={{ ...PositionedFactory.fromPosition(avatar), pointerEvents: 'none' }}>
+        <div style={OPPONENT_ODDS_BOX}>
+          <PlayerWinningOddsWidget
+            key={`player_winning_odds_animation_${opponent.id}_false`}
+            isHero={false}
+            playerId={opponent.id}
+          />
+        </div>
+      </div>
       <div style={{ ...centredBox(configuration.chipsRainPosition), pointerEvents: 'none' }}>
         <PodChipsRain key={`rain#${opponent.id}`} isHero={false} playerId={opponent.id} />
       </div>
@@ -174,6 +243,13 @@ export function HeroPod(): ReactNode {
             height={configuration.cardsPosition.height ?? 0}
           />
         </div>
+        <div style={oddsStrip(configuration.cardsPosition)}>
+          <PlayerWinningOddsWidget
+            key={`player_winning_odds_animation_${hero.id}_true`}
+            isHero
+            playerId={hero.id}
+          />
+        </div>
         <div
           style={{
             ...PositionedFactory.fromPosition(configuration.chipsRainPosition),
@@ -235,15 +311,17 @@ export function HeroPodAvatarWidget(): ReactNode {
     select(currentMePlayerProvider, (player) =>
       player === undefined
         ? undefined
-        : { id: player.id, avatarId: player.avatarId, state: player.state, pko: player.bounty !== undefined },
+        : { id: player.id, avatarId: player.avatarId, state: player.state, bounty: player.bounty },
     ),
   );
   const configuration = useWatch(
     select(tableLayoutConfigurationProvider, (layout) => layout.heroPodConfiguration),
   );
   const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.heroPodStyle));
+  const knockout = useIsKnockout();
   if (hero === undefined) return null;
   const container = configuration.avatarContainerConfiguration.position;
+  const bounty = hero.bounty;
   return (
     <BustablePod
       key={hero.id}
@@ -251,8 +329,11 @@ export function HeroPodAvatarWidget(): ReactNode {
       style={{ ...PositionedFactory.fromPosition(configuration.position), pointerEvents: 'none' }}
     >
       <div data-testid="table_heroPodAvatar" style={{ ...PositionedFactory.fromPosition(container) }}>
+        {bounty !== undefined && (
+          <PkoBannerWidget key={`heroPkoBanner_${hero.id}`} isHero playerId={hero.id} bounties={bounty} />
+        )}
         <div style={PositionedFactory.fromPosition(configuration.avatarConfiguration.position)}>
-          <PodAvatar avatarId={hero.avatarId} mode={hero.pko ? 'pko' : 'regular'} isHero />
+          <PodAvatar avatarId={hero.avatarId} mode={bounty !== undefined ? 'pko' : 'regular'} isHero />
         </div>
         {hasPlayerStateLabel(hero.state) && (
           <PlayerStateLabel
@@ -261,7 +342,15 @@ export function HeroPodAvatarWidget(): ReactNode {
             style={{ position: 'absolute', inset: 0 }}
           />
         )}
+        {bounty !== undefined && (
+          <BountyWidget key={`heroBounty_${hero.id}`} isHero playerId={hero.id} bounties={bounty} />
+        )}
       </div>
+      {knockout && (
+        <div style={PositionedFactory.fromPosition(configuration.avatarConfiguration.position)}>
+          <BustPlayerAnimationWidget playerId={hero.id} isHero />
+        </div>
+      )}
     </BustablePod>
   );
 }

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
 import type { SoundEvent } from '@dovrin/audio';
 import {
-  Animation,
   FadeInOverlayAnimationType,
   FadeOutOverlayAnimationType,
   FoldPlayerCardsAnimationType,
-  HandAnimation,
-  type HandAnimationTarget,
   OverlayAnimationTarget,
   PlayerCardsTarget,
   PlayerTarget,
@@ -19,7 +16,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
-import { HERO_ID, seated, tableWidgetScope, tableWith } from '../../../testing/table_widget_support.tsx';
+import {
+  animationPlayer,
+  HERO_ID,
+  seated,
+  tableWidgetScope,
+  tableWith,
+} from '../../../testing/table_widget_support.tsx';
 import { PodAvatar } from '../avatars/pod_avatar.tsx';
 import { PodCards } from '../cards/pod_cards.tsx';
 import { playerStateLabel } from '../pods/pod_texts.ts';
@@ -43,17 +46,7 @@ async function mount(table: Table, content: ReactNode, options: Parameters<typeo
     }
   };
   await frames();
-  const play = async (target: HandAnimationTarget, type: Animation['type']) => {
-    const now = Date.now();
-    const group = new HandAnimation({
-      animationsDuration: type.duration,
-      animationEndDate: new Date(now + 60_000),
-      tag: 'test',
-      animations: [new Animation({ createdAt: new Date(now), target, type })],
-    });
-    await act(async () => setup.games.push(HERO_ID, table.copyWith({ animations: [group] })));
-    await frames();
-  };
+  const play = animationPlayer(setup, table, () => frames());
   return { ...setup, view, frames, play };
 }
 

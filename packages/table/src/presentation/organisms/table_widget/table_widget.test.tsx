@@ -1,4 +1,8 @@
 // @vitest-environment happy-dom
+
+import { assetHttpClientProvider } from '@dovrin/cache_manager';
+import { applicationDamUrlProvider } from '@dovrin/configuration';
+import { PlayerBounties } from '@dovrin/entities';
 import { BlindLevel, FadeInOverlayAnimationType, FadeOutOverlayAnimationType } from '@dovrin/game_server';
 import { ProviderScope } from '@dovrin/provider';
 import { RiveFileLoader } from '@dovrin/ui_extensions';
@@ -11,8 +15,22 @@ import { TableWidget } from './table_widget.tsx';
 
 afterEach(cleanup);
 
+/** The asset store's requests, by URL. */
+let assetRequests: string[] = [];
+
 async function mount(table = tableWith([0, 1, 2, 3, 4, 5])) {
-  const setup = tableWidgetScope(table);
+  assetRequests = [];
+  const setup = tableWidgetScope(table, {
+    overrides: [
+      applicationDamUrlProvider.overrideWithValue('https://dam.test'),
+      assetHttpClientProvider.overrideWithValue({
+        get: (url: string) => {
+          assetRequests.push(url);
+          return new Promise(() => {});
+        },
+      } as never),
+    ],
+  });
   const view = render(
     <ProviderScope container={setup.scope}>
       <TableWidget />
@@ -179,5 +197,58 @@ describe('TableWidget', () => {
     expect(
       view.container.querySelector('[data-testid="table_hero_pod_widget"]')?.getAttribute('data-player-id'),
     ).toBe(HERO_ID);
+  });
+});
+
+describe('TableWidget on a knock-out table', () => {
+  const bounty = (bountyCents: number, level: number) =>
+    new PlayerBounties({ bountyCents, knockoutsCount: 0, level, totalKnockoutsGainsCents: 0 });
+
+  it('dresses every avatar with banner and bounty, adds the bust animations and ends with the knock-out centre', async () => {
+    const { view } = await mount(
+      tableWith([], 6, {
+        players: [0, 1, 2].map((p) => seated(p).copyWith({ bounty: bounty(1250 * (p + 1), p + 1) })),
+      }),
+    );
+    const hero = view.getByTestId('table_heroPodAvatar');
+    expect(hero.querySelector('[data-testid="table_hero_pko_banner"]')?.getAttribute('data-level')).toBe('1');
+    expect(hero.querySelector('[data-testid="table_hero_bounty"]')?.getAttribute('data-bounty-cents')).toBe(
+      '1250',
+    );
+    const opponents = [...view.container.querySelectorAll('[data-testid="table_opponent_pod_widget"]')];
+    expect(
+      opponents.map((pod) => [
+        pod.getAttribute('data-player-id'),
+        pod.querySelector('[data-testid="table_opponent_bounty"]')?.getAttribute('data-bounty-cents'),
+        pod.querySelector('[data-testid="table_opponent_pko_banner"]')?.getAttribute('data-level'),
+        pod.querySelectorAll('[data-testid="table_bust_animation"]').length,
+      ]),
+    ).toEqual(
+      [
+        ['p1', '2500', '2'],
+        ['p2', '3750', '3'],
+      ].map((row) => [...row, 1]),
+    );
+    expect(view.getAllByTestId('table_bust_animation')).toHaveLength(3);
+    expect(drawingOrder(view.container).at(-1)).toBe('table_ko_center_animation');
+    // The elimination files of the three avatars load while the table shows.
+    expect(assetRequests.filter((url) => url.includes('/eliminations/')).sort()).toEqual(
+      [0, 1, 2].map((p) => `https://dam.test/poker/rives/eliminations/elimination_av_${p}.riv`),
+    );
+  });
+
+  it('draws none of them at a table without bounties', async () => {
+    const { view } = await mount(tableWith([0, 1, 2]));
+    for (const id of [
+      'table_hero_pko_banner',
+      'table_hero_bounty',
+      'table_opponent_bounty',
+      'table_opponent_pko_banner',
+      'table_bust_animation',
+      'table_ko_center_animation',
+    ]) {
+      expect(view.queryAllByTestId(id), id).toHaveLength(0);
+    }
+    expect(assetRequests.filter((url) => url.includes('/eliminations/'))).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { OverlayAnimationTarget, type OverlayAnimationType } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { currentHandProvider } from '../../../providers/current_table_providers.ts';
+import { currentHandProvider, currentTableProvider } from '../../../providers/current_table_providers.ts';
+import { eliminationFilePreloaderProvider } from '../../../providers/table_animation_file_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
@@ -14,6 +15,7 @@ import { TableMessageWidget } from '../../molecules/table_message/table_message_
 import { TournamentBreakTimerWidget } from '../../molecules/tournament_break_timer_widget/tournament_break_timer_widget.tsx';
 import { BoardWidget } from '../board/board_widget.tsx';
 import { PlayerChipsContainer } from '../chips/player_chips.tsx';
+import { KoCenterAnimationWidget } from '../knockout/knockout_widgets.tsx';
 import { HeroPod, HeroPodAvatarWidget, OpponentPod } from '../pods/pods.tsx';
 import { PotDetailWidget, PotWithChipsWidget, TotalPotWidget } from '../pots/pot_widgets.tsx';
 import { CashGameResultWidget, PrizePoolWidget } from '../pots/prize_pool_and_result.tsx';
@@ -32,6 +34,7 @@ export function TableWidget(): ReactNode {
   // The scale the layout draws the table at, named on the frame for what reads its sizes.
   const layoutScale = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.scaleFactor));
   const frame = useRef<HTMLDivElement>(null);
+  const knockout = useWatch(select(currentTableProvider, (table) => table.tournamentType === 'pko'));
 
   useSimpleHost<OverlayAnimationType, OverlayAnimationTarget>(OverlayAnimationTarget.instance, (animation) =>
     container.read(tableWidgetPodHandlerProvider.notifier).animationPlayed(animation.type),
@@ -82,6 +85,10 @@ export function TableWidget(): ReactNode {
   for (const pod of pods.opponentPodHighlightedStates) {
     children.push(<OpponentPod key={pod.key} index={pod.index} />);
   }
+  if (knockout) {
+    children.push(<KoCenterAnimationWidget key="table_koCenterAnimation" />);
+    children.push(<EliminationFilePreloader key="table_eliminationPreloader" />);
+  }
 
   return (
     <div
@@ -93,4 +100,10 @@ export function TableWidget(): ReactNode {
       {children}
     </div>
   );
+}
+
+/** Keeps the elimination files of the players' avatars loading while a knock-out table shows. */
+function EliminationFilePreloader(): ReactNode {
+  useWatch(eliminationFilePreloaderProvider);
+  return null;
 }
