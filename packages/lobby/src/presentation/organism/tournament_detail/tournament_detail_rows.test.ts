@@ -54,7 +54,14 @@ const detail = (patch: Partial<ConstructorParameters<typeof TournamentDetail>[0]
   });
 
 const ranking = (patch: Partial<ConstructorParameters<typeof TournamentPlayerRanking>[0]> = {}) =>
-  new TournamentPlayerRanking({ pseudo: 'ana', isBusted: false, stackCents: 150_000, isMe: false, rank: 4, ...patch });
+  new TournamentPlayerRanking({
+    pseudo: 'ana',
+    isBusted: false,
+    stackCents: 150_000,
+    isMe: false,
+    rank: 4,
+    ...patch,
+  });
 
 describe('the placeholder rows of an empty list', () => {
   it.each([
@@ -157,9 +164,24 @@ describe('the players tab', () => {
   it('gives every knock-out row its knock-outs and bounty chips', () => {
     const options = { isPko: true, rankingState: 'none' as const, formatters: en };
     const cases: [Partial<ConstructorParameters<typeof TournamentPlayerRanking>[0]>, string[][]][] = [
-      [{ knockoutsCount: 3, bountyCents: 1250 }, [['knockouts', '3'], ['bounty', en.currencyFormatter.fromNumberCentsToString(1250)]]],
-      [{ knockoutsCount: 0, totalKnockoutsGainsCents: 0 }, [['knockouts', '-'], ['bounty', '-']]],
-      [{ bountyCents: 0, totalKnockoutsGainsCents: 800 }, [['bounty', en.currencyFormatter.fromNumberCentsToString(800)]]],
+      [
+        { knockoutsCount: 3, bountyCents: 1250 },
+        [
+          ['knockouts', '3'],
+          ['bounty', en.currencyFormatter.fromNumberCentsToString(1250)],
+        ],
+      ],
+      [
+        { knockoutsCount: 0, totalKnockoutsGainsCents: 0 },
+        [
+          ['knockouts', '-'],
+          ['bounty', '-'],
+        ],
+      ],
+      [
+        { bountyCents: 0, totalKnockoutsGainsCents: 800 },
+        [['bounty', en.currencyFormatter.fromNumberCentsToString(800)]],
+      ],
       [{}, []],
     ];
     for (const [patch, chips] of cases) {
@@ -170,8 +192,16 @@ describe('the players tab', () => {
   });
 
   it('puts the arrow above a rank that went up and under one that went down, on the own row only', () => {
-    const up = playerRow(ranking({ isMe: true, rank: 9 }), { isPko: false, rankingState: 'up', formatters: en });
-    const down = playerRow(ranking({ isMe: true, rank: 15 }), { isPko: false, rankingState: 'down', formatters: en });
+    const up = playerRow(ranking({ isMe: true, rank: 9 }), {
+      isPko: false,
+      rankingState: 'up',
+      formatters: en,
+    });
+    const down = playerRow(ranking({ isMe: true, rank: 15 }), {
+      isPko: false,
+      rankingState: 'down',
+      formatters: en,
+    });
     const other = playerRow(ranking({ rank: 3 }), { isPko: false, rankingState: 'up', formatters: en });
     expect(up.cells[0]).toEqual({ text: '9', icon: { state: 'up', position: 'top' } });
     expect(down.cells[0]).toEqual({ text: '15', icon: { state: 'down', position: 'bottom' } });
@@ -209,8 +239,18 @@ describe('the infos tab values', () => {
   it.each([
     ['registrations before any play', { registeredPlayerCount: 120 }, {}, '120'],
     ['no registration', { registeredPlayerCount: 0 }, {}, '-'],
-    ['players in over registrations once running', { registeredPlayerCount: 120, gameServerPublic: 'wss://g' }, { alivePlayerCount: 37 }, '37 / 120'],
-    ['no alive count once running', { registeredPlayerCount: 120, gameServerPublic: 'wss://g' }, {}, '0 / 120'],
+    [
+      'players in over registrations once running',
+      { registeredPlayerCount: 120, gameServerPublic: 'wss://g' },
+      { alivePlayerCount: 37 },
+      '37 / 120',
+    ],
+    [
+      'no alive count once running',
+      { registeredPlayerCount: 120, gameServerPublic: 'wss://g' },
+      {},
+      '0 / 120',
+    ],
   ])('players: %s', (_, poolPatch, patch, text) => {
     expect(playersText(detail({ pool: tournamentPool(NOW, poolPatch), ...patch }))).toBe(text);
   });

@@ -7,6 +7,7 @@ import {
   TabBarWidget,
   TabBarWidgetController,
   TabWidget,
+  useNavigationBarSizeArea,
   useScreenMetrics,
 } from '@dovrin/flush';
 import { formattersProvider } from '@dovrin/formatters';
@@ -92,7 +93,7 @@ function usePollers(tournamentId: string): void {
 }
 
 /** Tells the lobby navigator once, per screen, that the tournament no longer exists. */
-function useTournamentEnded(tournamentId: string): void {
+export function useTournamentEnded(tournamentId: string): void {
   const container = useContainer();
   const told = useRef(false);
   useEffect(() => {
@@ -178,6 +179,9 @@ export function TournamentDetailScreen({
     bottomInset: metrics.bottomInset ?? 0,
     subscriptionState: pool?.subscriptionState ?? 'none',
   });
+  // Pushed under the app's bar, the tabs start below it, however high the bar is drawn here.
+  const barHeight = useNavigationBarSizeArea().height;
+  const topPadding = displayType === 'screen' ? Math.max(display.topPadding, barHeight) : display.topPadding;
   const onTapTournamentButton = useTournamentActionButton({
     onButtonStateChange: setButtonState,
     shouldCloseOnTableEntry: display.closesOnTableEntry,
@@ -269,7 +273,7 @@ export function TournamentDetailScreen({
     ];
     layer = (
       <>
-        <div style={{ ...fill, top: display.topPadding }}>
+        <div style={{ ...fill, top: topPadding }}>
           <TabBarWidget
             tabs={tabs}
             controller={controller}
@@ -305,7 +309,7 @@ export function TournamentDetailScreen({
       data-display-type={displayType}
       data-state={content.kind}
       aria-label={pool?.name ?? (french ? 'Tournoi' : 'Tournament')}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div style={{ ...fill, background: Color.css(style.backgroundColor) }} />
       {display.showsSidePanelPattern && (
@@ -324,7 +328,7 @@ export function TournamentDetailScreen({
             top: 0,
             left: 0,
             width: '100%',
-            height: display.topPadding + 48,
+            height: topPadding + 48,
             objectFit: 'cover',
           }}
         />
