@@ -62,7 +62,8 @@ async function openDetail(
     operatingSystem,
     query: detailRoute(id),
     ...(clock ? { onContext: (context) => context.clock.install() } : {}),
-    expectedMessages: clock ? [/404/] : [],
+    // The test clock runs the minutes on: the notification streams say they heard nothing.
+    expectedMessages: clock ? [/404/, /was silent for/] : [],
   });
 }
 
@@ -146,11 +147,14 @@ describe('the tournament detail', () => {
         () => ended.count(),
         (count) => count > 0,
       );
+      // Opened by its link, the detail is the only page: there is none below to go back to, and it
+      // stays, empty, behind the dialog.
       await until(
-        'the detail to close',
-        () => detail(module).count(),
-        (count) => count === 0,
+        'the detail to give up its content',
+        () => detail(module).getAttribute('data-state'),
+        (state) => state === 'gone',
       );
+      await expect(module.getByTestId('tournament-infos-tab').count()).resolves.toBe(0);
       // The poller stopped on its failure and nothing shows the dialog again.
       await host.context.clock.fastForward(2 * POLL_MS);
       await expect(ended.count()).resolves.toBe(1);

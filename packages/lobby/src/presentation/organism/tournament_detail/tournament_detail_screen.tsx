@@ -309,7 +309,14 @@ export function TournamentDetailScreen({
       data-display-type={displayType}
       data-state={content.kind}
       aria-label={pool?.name ?? (french ? 'Tournoi' : 'Tournament')}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        // A page of the shell is as high as the window (its holders have no height of their own); a
+        // sheet gives its content its own.
+        height: displayType === 'present' ? '100%' : '100dvh',
+        overflow: 'hidden',
+      }}
     >
       <div style={{ ...fill, background: Color.css(style.backgroundColor) }} />
       {display.showsSidePanelPattern && (
@@ -318,23 +325,36 @@ export function TournamentDetailScreen({
         </div>
       )}
       <BackgroundTexture style={style} />
-      {display.showsHeaderImage && HEADER_IMAGE.url !== undefined && (
-        <img
-          alt=""
-          aria-hidden
-          src={HEADER_IMAGE.url}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            height: topPadding + 48,
-            objectFit: 'cover',
-          }}
-        />
-      )}
+      {display.showsHeaderImage && <HeaderImage height={topPadding + 48} />}
       {layer}
     </section>
+  );
+}
+
+/**
+ * The tournaments' header behind the bar and the tab titles; while the bundle lacks its picture, the
+ * tournament page's own background in the tournament theme's colour, so the titles keep their contrast.
+ */
+function HeaderImage({ height }: { readonly height: number }): ReactNode {
+  const theme = useWatch(tournamentThemeProvider);
+  const fallback = theme.lobbyBackgroundAsset.mobile;
+  const url = HEADER_IMAGE.url ?? (fallback instanceof PackageImage ? fallback.url : fallback);
+  return (
+    <div
+      aria-hidden
+      data-testid="tournament-detail-header"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height,
+        background: Color.css(theme.backgroundColor),
+        backgroundImage: url === undefined ? undefined : `url(${JSON.stringify(url)})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center top',
+      }}
+    />
   );
 }
 

@@ -350,6 +350,8 @@ function TournamentWinningsTile({
         all: 'unset',
         cursor: 'pointer',
         display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
         background: Color.css(winnings.backgroundColor),
         borderRadius: '16px 16px 0 0',
       }}
@@ -460,9 +462,10 @@ export function TournamentDetailInfosTab({
             Tags.positive(CHECK_MARK, { text: french ? 'Inscrit' : 'Registered' })}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 8 }}>
+          {/* The knock-out tag is its icon; its name while the bundle lacks the icon. */}
           {pool.tags.map((tag) => (
             <span key={tag}>
-              {tag === 'pko'
+              {tag === 'pko' && knockout?.url !== undefined
                 ? Tags.neutralPoker({ icon: knockout })
                 : Tags.neutralPoker({ text: tagLabel(tag, french) })}
             </span>

@@ -81,6 +81,10 @@ export function selectedRowVisible(
   return shown >= SELECTED_ROW_VISIBLE_MIN;
 }
 
+/** Whether an image can be drawn: one at a URL, or one the bundle holds. */
+export const isDrawable = (asset: ImageAsset | undefined): asset is ImageAsset =>
+  asset !== undefined && (!(asset instanceof PackageImage) || asset.url !== undefined);
+
 export function AssetImage({
   asset,
   size,
@@ -119,7 +123,8 @@ export function TournamentListItemWidget({
   style,
   icons = {},
 }: TournamentListItemWidgetProps) {
-  const leading = style.rankIcon !== undefined && item.cells[0]?.text !== '-';
+  // The cup stands for the place only where it can be drawn; else the place is written.
+  const leading = isDrawable(style.rankIcon) && item.cells[0]?.text !== '-';
   const height = rowHeight(item);
   return (
     <div
@@ -217,7 +222,8 @@ export function TournamentHeaderWidget({ columns, headers, style }: TournamentHe
       data-testid="tournament-list-header"
       style={{
         display: 'flex',
-        margin: '10px 12px',
+        margin: '0 12px',
+        padding: '10px 0',
         borderRadius: 8,
         background: Color.css(style.backgroundColor),
       }}
@@ -361,7 +367,7 @@ export function TournamentListWidget({
   initialHeight = 600,
 }: TournamentListWidgetProps): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const [outerHeight, setOuterHeight] = useState(initialHeight);
   const [clip, setClip] = useState<string | undefined>(undefined);
   const entries = listEntries(data.items.length, data.bubbleIndex);
@@ -454,9 +460,12 @@ export function TournamentListWidget({
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, clipPath: clip }}
     >
       <TournamentHeaderWidget columns={data.columns} headers={data.headers} style={style.headerStyle} />
-      <div
+      <section
         ref={scroller}
         data-testid="tournament-list-scroll"
+        aria-label={data.headers.join(', ')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region is scrolled by the keyboard too
+        tabIndex={0}
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
         {empty && data.showEmptySkeleton ? (
@@ -490,7 +499,7 @@ export function TournamentListWidget({
             </div>
           </>
         )}
-      </div>
+      </section>
     </div>
   );
 }
