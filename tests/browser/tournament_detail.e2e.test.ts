@@ -123,6 +123,11 @@ describe('the tournament detail', () => {
           const drawn = await rows.count();
           expect(drawn).toBeGreaterThan(5);
           expect(drawn).toBeLessThan(80);
+          // The list scrolls under the tab titles, which stay where they are.
+          const titles = await module.getByRole('tab', { name: 'Joueurs' }).boundingBox();
+          const header = await players.getByTestId('tournament-list-header').boundingBox();
+          expect(titles).not.toBeNull();
+          expect(header!.y).toBeGreaterThanOrEqual(titles!.y + titles!.height - 1);
           await look(host, `tournament-detail-players-${layout}`);
           expect(host.errors).toEqual([]);
         } finally {

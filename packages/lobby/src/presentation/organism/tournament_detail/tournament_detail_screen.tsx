@@ -315,7 +315,8 @@ export function TournamentDetailScreen({
         // A page of the shell is as high as the window (its holders have no height of their own); a
         // sheet gives its content its own.
         height: displayType === 'present' ? '100%' : '100dvh',
-        overflow: 'hidden',
+        // Clipped, never scrolled: bringing a row into view scrolls its tab, not the screen.
+        overflow: 'clip',
       }}
     >
       <div style={{ ...fill, background: Color.css(style.backgroundColor) }} />

@@ -583,7 +583,13 @@ export const PLAYER_COLUMNS: readonly TournamentListColumnConfiguration[] = [
   { alignment: 'end', flex: 1 },
 ];
 
-const TAB_FILL: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
+const TAB_FILL: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  boxSizing: 'border-box',
+};
 
 export function TournamentDetailPriceTab({
   bottomGap,
