@@ -111,6 +111,10 @@ export {
   type TournamentRegisterButtonModel,
 } from './src/presentation/organism/tournament/tournament_register_button_model.ts';
 export {
+  TournamentDetailScreen,
+  type TournamentDetailScreenProps,
+} from './src/presentation/organism/tournament_detail/tournament_detail_screen.tsx';
+export {
   CashGameDividedPoolStyle,
   CashGameLobbyTileStyle,
   CashGameOfferStyle,
@@ -187,3 +191,8 @@ export {
   overriddenJackpotThemeProvider,
   tournamentThemeProvider,
 } from './src/providers/lobby_theme_providers.ts';
+export {
+  lobbyTournamentBreakDateProvider,
+  tournamentBreakDateSourceProvider,
+  type WatchProvider,
+} from './src/providers/tournament_detail_providers.ts';

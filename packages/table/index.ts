@@ -173,6 +173,7 @@ export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';
 export { tableCardThemeProvider } from './src/providers/table_widget_providers.ts';
 export {
   type TournamentDetail,
+  tournamentBreakDateNotifierProvider,
   tournamentDetailNotifierProvider,
 } from './src/providers/tournament_break_providers.ts';
 export {

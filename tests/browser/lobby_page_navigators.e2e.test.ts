@@ -21,10 +21,10 @@ describe('the tournament detail deep link', () => {
     const host = await openHostPage(browser, {
       viewport,
       operatingSystem,
-      query: { route: '/tournament?display-type=screen&tournament-id=to_1' },
+      query: { route: '/tournament?display-type=screen&tournament-id=tournament-in-10-min' },
     });
     try {
-      const page = host.module.locator('[data-shell="main-shell"] [data-screen="tournament-detail"]');
+      const page = host.module.locator('[data-shell="main-shell"] [data-testid="tournament-infos-tab"]');
       await page.waitFor();
       await saveScreenshot(host.page, 'lobby-page-navigators-tournament-detail-desktop');
       await expectNoSeriousViolationsInFrame(host.page);

@@ -35,6 +35,7 @@ import {
   LobbyScreen,
   lobbyThemeProvider,
   overriddenJackpotThemeProvider,
+  tournamentBreakDateSourceProvider,
   tournamentThemeProvider,
 } from '@dovrin/lobby';
 import { promotionStateNotifierProvider, refreshPromotionProvider } from '@dovrin/metagame_core';
@@ -59,6 +60,7 @@ import {
   overriddenTableThemeProvider,
   requestRatingPopupProvider,
   tableThemeProvider,
+  tournamentBreakDateNotifierProvider,
 } from '@dovrin/table';
 import {
   CashGameThemeProvider,
@@ -406,6 +408,14 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.profileThemeProvider),
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),
+    {
+      // The tournament detail shows the break of the player's own table as the table knows it.
+      provider: tournamentBreakDateSourceProvider,
+      bind: () =>
+        tournamentBreakDateSourceProvider.overrideWithValue((watch, gamePlayerId) =>
+          watch(tournamentBreakDateNotifierProvider(gamePlayerId)),
+        ),
+    },
     {
       // The profile screens bind the progression's fetch; until then nobody has a progression.
       provider: lobbyProgressionSourceProvider,

@@ -26,6 +26,7 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import { TournamentDetailScreen } from '@dovrin/lobby';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -230,11 +231,14 @@ export const ROUTE_NODES: readonly RouteNode[] = [
       {
         path: '/tournament',
         read: TournamentDetailRoute.read,
-        page: () => (
-          <TournamentDetailPageNavigators>
-            <NotBuiltPage screen="tournament-detail" />
-          </TournamentDetailPageNavigators>
-        ),
+        page: (route) => {
+          const { displayType, tournamentId } = route as TournamentDetailRoute;
+          return (
+            <TournamentDetailPageNavigators>
+              <TournamentDetailScreen displayType={displayType} tournamentId={tournamentId} />
+            </TournamentDetailPageNavigators>
+          );
+        },
         kind: (route) =>
           navigate((route as TournamentDetailRoute).displayType === 'present' ? 'present' : 'push'),
       },

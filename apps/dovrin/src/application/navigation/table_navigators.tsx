@@ -15,7 +15,7 @@ import {
   handlePlayerActionProvider,
   PlayerActionLeaveTable,
 } from '@dovrin/game_server';
-import type { TournamentNavigator } from '@dovrin/lobby';
+import { TournamentDetailScreen, type TournamentNavigator } from '@dovrin/lobby';
 import { activePlayerIdProvider, MultiTableInfo } from '@dovrin/multi_table';
 import {
   joinOrFetchTableNotifierProvider,
@@ -24,7 +24,6 @@ import {
   type TableNavigator,
 } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
-import { NotBuiltPage } from '../../presentation/router/pages.tsx';
 import { navigateToHost } from '../shell/host_navigation.ts';
 import { followRegistrations } from './follow_registrations.ts';
 import { lobbyPreferenceWriterProvider } from './lobby_preference.ts';
@@ -96,7 +95,7 @@ export const tournamentDetailSheet = (tournamentId: string) =>
       expand: true,
       edgeToEdge: true,
       fixedHeight: true,
-      child: <NotBuiltPage screen={`tournament-detail ${tournamentId}`} />,
+      child: <TournamentDetailScreen displayType="present" tournamentId={tournamentId} />,
     }),
   );
 

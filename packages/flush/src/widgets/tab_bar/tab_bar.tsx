@@ -95,6 +95,8 @@ export function TabBarWidget({
           style={{
             position: 'relative',
             overflow: 'hidden',
+            // The titles keep their height beside a page of any length.
+            flexShrink: 0,
             background:
               style.backgroundColor === undefined ? 'transparent' : Color.css(style.backgroundColor),
           }}
