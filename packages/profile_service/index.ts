@@ -4,8 +4,13 @@ export {
   type BetConfigurationStreet,
   BetConfigurationVariant,
 } from './src/domain/entities/bet_preferences.ts';
-export { CompleteProfile } from './src/domain/entities/profile.ts';
-export { Settings } from './src/domain/entities/settings.ts';
+export { CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
+export {
+  Settings,
+  SoundsSettings,
+  type UpdateSettings,
+  type UpdateSoundsSettings,
+} from './src/domain/entities/settings.ts';
 export {
   betPreferencesProvider,
   completeProfileNotifierProvider,

@@ -7,3 +7,5 @@ export {
   initializeProfileUseCaseProvider,
   updateAvatarUseCaseProvider,
 } from './src/providers/providers.ts';
+export { profileAnswer, settingsAnswer } from './src/testing/profile_answers.ts';
+export { type HeldRequest, ScriptedTransport } from './src/testing/scripted_transport.ts';
