@@ -69,7 +69,13 @@ export function SettingsTopContainerWidget({ onSetup }: { readonly onSetup: () =
     <div
       data-part="settings-header"
       data-profile={complete ? 'complete' : 'partial'}
-      style={{ position: 'relative', width: '100%', maxWidth: 360, margin: '0 auto', aspectRatio: '1 / 1' }}
+      // A square, kept short enough in a landscape window for the first card to show under it.
+      style={{
+        position: 'relative',
+        width: 'min(100%, 320px, 62vh)',
+        margin: '0 auto',
+        aspectRatio: '1 / 1',
+      }}
     >
       <button
         type="button"
@@ -95,7 +101,7 @@ export function SettingsTopContainerWidget({ onSetup }: { readonly onSetup: () =
       </button>
       {complete ? (
         <>
-          <div style={{ position: 'absolute', top: 0, right: 0, height: 32 }}>
+          <div style={{ position: 'absolute', top: 0, right: 0, width: 32, height: 32 }}>
             <Button.text
               style={headerButton}
               label="⟳"
@@ -105,9 +111,12 @@ export function SettingsTopContainerWidget({ onSetup }: { readonly onSetup: () =
           </div>
           <div
             style={{
+              // Centred on the avatar, but as wide as the nickname needs, up to the screen's width.
               position: 'absolute',
-              left: 0,
-              right: 0,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              width: 'max-content',
+              maxWidth: 'calc(100vw - 32px)',
               bottom: 16,
               display: 'flex',
               justifyContent: 'center',
@@ -129,7 +138,7 @@ export function SettingsTopContainerWidget({ onSetup }: { readonly onSetup: () =
               {profile.pseudo}
             </span>
             {canEditNickname ? (
-              <div style={{ height: 32 }}>
+              <div style={{ width: 32, height: 32, flex: 'none' }}>
                 <Button.text
                   style={headerButton}
                   label="✎"
