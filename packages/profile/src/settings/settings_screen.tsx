@@ -14,7 +14,7 @@ import {
 import { useNotifier, useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { textStyleCss, useNavigationBar } from '@dovrin/ui_extensions';
-import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
 import type { SettingsTheme } from '../theme/profile_theme.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
@@ -48,7 +48,11 @@ function useSave(texts: SettingsTexts): Save {
 }
 
 /** The player's avatar and nickname, with the buttons that change them; empty while unknown. */
-export function SettingsTopContainerWidget({ onSetup }: { readonly onSetup: () => void }): ReactNode {
+export const SettingsTopContainerWidget = memo(function SettingsTopContainerWidget({
+  onSetup,
+}: {
+  readonly onSetup: () => void;
+}): ReactNode {
   const state = useWatch(profileNotifierProvider);
   const theme = useWatch(profileThemeProvider);
   const read = useRead();
@@ -156,7 +160,7 @@ export function SettingsTopContainerWidget({ onSetup }: { readonly onSetup: () =
       )}
     </div>
   );
-}
+});
 
 const TABLE_PREVIEW: Record<AppThemeMode, string> = { light: '#3c8d5a', dark: '#1d2b3a' };
 const CARD_PREVIEW: Record<CardThemeSettings, readonly [string, string]> = {
@@ -384,7 +388,7 @@ function BetCard(cards: CardProps): ReactNode {
   );
 }
 
-function LoyaltyCard({ theme }: { readonly theme: SettingsTheme }): ReactNode {
+const LoyaltyCard = memo(function LoyaltyCard({ theme }: { readonly theme: SettingsTheme }): ReactNode {
   const entry = useWatch(settingsLoyaltyEntryProvider);
   const read = useRead();
   const texts = settingsTextsFor(useAppLocalizations().localeName);
@@ -405,7 +409,7 @@ function LoyaltyCard({ theme }: { readonly theme: SettingsTheme }): ReactNode {
       ]}
     />
   );
-}
+});
 
 /** The root of the settings sheet: the player's header, the loyalty entry, five cards, the build number. */
 export function SettingsScreen(): ReactNode {

@@ -34,7 +34,7 @@ export function followKeyboardInset(
     const opacity = validateBarOpacity(inset, shownAlways);
     element.style.setProperty('--validate-bar-opacity', String(opacity));
     // An invisible bar lets taps through to the content below it.
-    element.dataset.barShown = String(opacity > 0);
+    element.style.setProperty('--validate-bar-events', opacity > 0 ? 'auto' : 'none');
   };
   apply();
   const viewport = view.visualViewport;

@@ -56,6 +56,7 @@ function show(alwaysVisible = false) {
   return {
     opacity: () => Number(frame.style.getPropertyValue('--validate-bar-opacity')),
     inset: () => frame.style.getPropertyValue('--keyboard-inset'),
+    takesTaps: () => frame.style.getPropertyValue('--validate-bar-events') === 'auto',
   };
 }
 

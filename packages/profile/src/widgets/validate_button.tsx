@@ -51,6 +51,7 @@ export function ValidateButton({
           bottom: 'var(--keyboard-inset, 0px)',
           padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
           background: 'rgb(255 255 255 / var(--validate-bar-opacity, 0))',
+          pointerEvents: 'var(--validate-bar-events, none)' as 'none',
         }}
       >
         <div style={{ height: 44, opacity: 'var(--validate-bar-opacity, 0)' as unknown as number }}>
