@@ -7,7 +7,6 @@ import {
   CompleteProfile,
   Profile,
   profileNotifierProvider,
-  type Settings,
   settingsNotifierProvider,
   type UpdateSettings,
 } from '@dovrin/profile_service';
@@ -16,7 +15,7 @@ import { Timber } from '@dovrin/timber';
 import { textStyleCss, useNavigationBar } from '@dovrin/ui_extensions';
 import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
-import type { SettingsTheme } from '../theme/profile_theme.ts';
+import type { SettingsItemsContainerTheme, SettingsTheme } from '../theme/profile_theme.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
 import { settingsLoyaltyEntryProvider } from './settings_loyalty_entry.ts';
 import { type SettingsTexts, settingsTextsFor } from './settings_texts.ts';
@@ -224,13 +223,43 @@ const SWITCH_FIELDS: readonly SwitchField[] = [
 ];
 
 interface CardProps {
-  readonly settings: Settings;
   readonly theme: SettingsTheme;
+  /** The card and row styles, and those of the sub-settings, built once per theme. */
+  readonly item: SettingsItemsContainerTheme;
+  readonly child: SettingsItemsContainerTheme;
   readonly texts: SettingsTexts;
   readonly save: Save;
   /** One saver per switch, kept across renders so that an unchanged row does not render again. */
   readonly savers: Readonly<Record<SwitchField, (value: boolean) => Promise<boolean>>>;
 }
+
+interface SwitchRowProps {
+  readonly field: SwitchField;
+  readonly title: string;
+  readonly semanticsIdentifier: string | undefined;
+  readonly theme: SettingsItemsContainerTheme;
+  readonly onChange: (value: boolean) => Promise<boolean>;
+}
+
+/** A switch row that watches its own setting: a change of another setting does not render it. */
+const SwitchRow = memo(function SwitchRow({
+  field,
+  title,
+  semanticsIdentifier,
+  theme,
+  onChange,
+}: SwitchRowProps) {
+  const value = useWatch(settingsNotifierProvider.select((settings) => settings[field]));
+  return (
+    <SettingsItem
+      theme={theme}
+      title={title}
+      initialValue={value}
+      onChange={onChange}
+      {...(semanticsIdentifier === undefined ? {} : { semanticsIdentifier, semanticsValue: title })}
+    />
+  );
+});
 
 /** The row of one switch of the settings; with an identifier, its semantics value is its title. */
 function switchRow(
@@ -240,36 +269,34 @@ function switchRow(
   semanticsIdentifier?: string,
 ): ReactElement {
   return (
-    <SettingsItem
+    <SwitchRow
       key={field}
-      theme={cards.theme.itemsContainer()}
+      field={field}
       title={title}
-      initialValue={cards.settings[field]}
+      semanticsIdentifier={semanticsIdentifier}
+      theme={cards.item}
       onChange={cards.savers[field]}
-      {...(semanticsIdentifier === undefined ? {} : { semanticsIdentifier, semanticsValue: title })}
     />
   );
 }
 
-function GeneralCard(cards: CardProps): ReactNode {
+const GeneralCard = memo(function GeneralCard(cards: CardProps): ReactNode {
   const { texts } = cards;
   return (
     <SettingsItemsContainer
       title={texts.general}
-      theme={cards.theme.itemsContainer()}
+      theme={cards.item}
       items={[
         switchRow(cards, 'hideBalance', texts.hideBalance, 'setting_hide_balance_switch'),
         switchRow(cards, 'buyInConfirmation', texts.buyInConfirmation),
       ]}
     />
   );
-}
+});
 
-function SoundsCard(cards: CardProps): ReactNode {
-  const { settings, theme, texts, save } = cards;
-  const item = theme.itemsContainer();
-  const child = theme.itemsContainer({ isChildSetting: true });
-  const { sounds } = settings;
+const SoundsCard = memo(function SoundsCard(cards: CardProps): ReactNode {
+  const { item, child, texts, save } = cards;
+  const sounds = useWatch(settingsNotifierProvider.select((settings) => settings.sounds));
   const on = anySoundOn(sounds);
   const master = useCallback((value: boolean) => save(allSounds(value)), [save]);
   const flag = (name: 'actions' | 'alerts' | 'cards' | 'chips', title: string) => (
@@ -300,12 +327,13 @@ function SoundsCard(cards: CardProps): ReactNode {
       ]}
     />
   );
-}
+});
 
 const CHOICE_LABELS = ['light', 'dark', 'defaultTheme', 'classicTheme', 'coloredTheme'] as const;
 
-function ThemeCard({ settings, theme, texts, save }: CardProps): ReactNode {
-  const item = theme.itemsContainer();
+const ThemeCard = memo(function ThemeCard({ item, texts, save }: CardProps): ReactNode {
+  const tableThemeMode = useWatch(settingsNotifierProvider.select((settings) => settings.tableThemeMode));
+  const cardTheme = useWatch(settingsNotifierProvider.select((settings) => settings.cardTheme));
   const selector = <T extends AppThemeMode | CardThemeSettings>(
     kind: 'table' | 'cards',
     choices: readonly T[],
@@ -334,18 +362,18 @@ function ThemeCard({ settings, theme, texts, save }: CardProps): ReactNode {
       title={texts.theme}
       theme={item}
       items={[
-        selector('table', AppThemeMode.values, settings.tableThemeMode, (choice) => ({
+        selector('table', AppThemeMode.values, tableThemeMode, (choice) => ({
           tableThemeMode: choice,
         })),
-        selector('cards', CardThemeSettings.values, settings.cardTheme, (choice) => ({ cardTheme: choice })),
+        selector('cards', CardThemeSettings.values, cardTheme, (choice) => ({ cardTheme: choice })),
       ]}
     />
   );
-}
+});
 
-function TableCard(cards: CardProps): ReactNode {
+const TableCard = memo(function TableCard(cards: CardProps): ReactNode {
   const { texts } = cards;
-  const item = cards.theme.itemsContainer();
+  const { item } = cards;
   const read = useRead();
   return (
     <SettingsItemsContainer
@@ -363,11 +391,11 @@ function TableCard(cards: CardProps): ReactNode {
       ]}
     />
   );
-}
+});
 
-function BetCard(cards: CardProps): ReactNode {
+const BetCard = memo(function BetCard(cards: CardProps): ReactNode {
   const { texts } = cards;
-  const item = cards.theme.itemsContainer();
+  const { item } = cards;
   const read = useRead();
   return (
     <SettingsItemsContainer
@@ -386,7 +414,7 @@ function BetCard(cards: CardProps): ReactNode {
       ]}
     />
   );
-}
+});
 
 const LoyaltyCard = memo(function LoyaltyCard({ theme }: { readonly theme: SettingsTheme }): ReactNode {
   const entry = useWatch(settingsLoyaltyEntryProvider);
@@ -415,7 +443,6 @@ const LoyaltyCard = memo(function LoyaltyCard({ theme }: { readonly theme: Setti
 export function SettingsScreen(): ReactNode {
   const texts = settingsTextsFor(useAppLocalizations().localeName);
   const theme = useWatch(profileThemeProvider.select((profile) => profile.settings));
-  const settings = useWatch(settingsNotifierProvider);
   const read = useRead();
   const save = useSave(texts);
   const bar = useMemo(
@@ -439,7 +466,9 @@ export function SettingsScreen(): ReactNode {
       ) as CardProps['savers'],
     [save],
   );
-  const cards: CardProps = { settings, theme, texts, save, savers };
+  const item = useMemo(() => theme.itemsContainer(), [theme]);
+  const child = useMemo(() => theme.itemsContainer({ isChildSetting: true }), [theme]);
+  const cards: CardProps = { theme, item, child, texts, save, savers };
   return (
     <section
       ref={hook.visibilityDetection}
