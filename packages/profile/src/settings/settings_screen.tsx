@@ -1,6 +1,6 @@
 import { BuildNumberWidget } from '@dovrin/configuration';
 import { AppThemeMode, CardThemeSettings } from '@dovrin/entities';
-import { Button, NavigationTitleBarInfo, ShowToaster, useToasterContext } from '@dovrin/flush';
+import { Button, NavigationTitleBarInfo, ShowToaster, useFlushTheme, useToasterContext } from '@dovrin/flush';
 import { useAppLocalizations } from '@dovrin/l10n';
 import {
   BetConfigurationVariant,
@@ -445,15 +445,18 @@ export function SettingsScreen(): ReactNode {
   const theme = useWatch(profileThemeProvider.select((profile) => profile.settings));
   const read = useRead();
   const save = useSave(texts);
+  // A solid bar: the list scrolls under it.
+  const barStyle = useFlushTheme().solidNavigationBarStyle;
   const bar = useMemo(
     () =>
       new NavigationTitleBarInfo({
+        navigationBarStyle: barStyle,
         titleText: texts.title,
         isCloseButtonVisible: true,
         isPresented: true,
         leftItemSemanticsIdentifier: 'settings_close_button',
       }),
-    [texts],
+    [texts, barStyle],
   );
   const hook = useNavigationBar({ navigationBarInfo: () => bar });
   const onSetup = useCallback(() => {
@@ -475,9 +478,11 @@ export function SettingsScreen(): ReactNode {
       data-testid="dovrin-settings"
       aria-label={texts.title}
       style={{
+        // Its own scroller, one window high under the bar, so that the bar stays pinned over it.
         position: 'relative',
-        minHeight: '100%',
-        height: '100%',
+        boxSizing: 'border-box',
+        height: '100dvh',
+        paddingTop: 'var(--dovrin-content-top-padding, 0px)',
         overflowY: 'auto',
         backgroundImage: `url("${theme.background.mobile.path}")`,
         backgroundColor: '#eef0f3',
@@ -501,7 +506,12 @@ export function SettingsScreen(): ReactNode {
         <ThemeCard {...cards} />
         <TableCard {...cards} />
         <BetCard {...cards} />
-        <BuildNumberWidget style={textStyleCss(theme.buildNumberTextStyle)} />
+        {/* The light text reads over the background picture; on a pale screen it keeps a dark backing. */}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div style={{ background: 'rgb(39 42 48 / 0.7)', borderRadius: 8, padding: '0 10px' }}>
+            <BuildNumberWidget style={{ ...textStyleCss(theme.buildNumberTextStyle), margin: '4px 0' }} />
+          </div>
+        </div>
       </div>
     </section>
   );
