@@ -16,6 +16,10 @@ export { CashGameTableConfiguration } from './src/domain/entities/cash_game_tabl
 export { DebugFeaturesConfiguration } from './src/domain/entities/debug_features_configuration.ts';
 export { TournamentBotDebugConfiguration } from './src/domain/entities/tournament_bot_debug_configuration.ts';
 export {
+  BuildNumberWidget,
+  type BuildNumberWidgetProps,
+} from './src/presentation/widgets/build_number_widget.tsx';
+export {
   applicationConfigurationNotifierProvider,
   applicationDamUrlProvider,
   assetUrlCheckProvider,

@@ -10,8 +10,13 @@ export {
   RankType,
   RankTypeExtension,
 } from './src/domain/entities/loyalty.ts';
-export { CompleteProfile } from './src/domain/entities/profile.ts';
-export { Settings } from './src/domain/entities/settings.ts';
+export { CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
+export {
+  Settings,
+  SoundsSettings,
+  type UpdateSettings,
+  type UpdateSoundsSettings,
+} from './src/domain/entities/settings.ts';
 export { loyaltyProgramNotifierProvider } from './src/providers/loyalty_providers.ts';
 export {
   betPreferencesProvider,

@@ -29,6 +29,7 @@ export {
   OverriddenMultiTableThemePromotion,
 } from './src/theme/overridden_multi_table_theme_promotion.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
+export { buildProfileTheme, ProfileThemeProvider, tagIconImage } from './src/theme/profile_theme_builder.ts';
 export {
   buildTableTheme,
   TableThemeProvider,

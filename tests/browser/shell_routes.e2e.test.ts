@@ -73,7 +73,7 @@ describe.each(Object.entries(LAYOUTS))(
       await bar.getByTestId('settings_navigation_item').getByRole('button').click();
       const sheet = settingsSheet(module);
       await sheet.waitFor();
-      await notBuilt(module, 'settings').waitFor();
+      await module.getByTestId('dovrin-settings').waitFor();
       const layer = module.locator('[data-testid="dovrin-page"][data-shell="settings-shell"]');
       await expect.poll(() => layer.getAttribute('data-page-phase')).toBe('settled');
       await expect(shell.getAttribute('inert')).resolves.toBe('');

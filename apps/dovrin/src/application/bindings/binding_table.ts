@@ -46,6 +46,7 @@ import {
   overriddenMultiTableThemeProvider,
 } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
+import { profileThemeProvider } from '@dovrin/profile';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
@@ -71,6 +72,7 @@ import {
   MatchmakingThemeProvider,
   MultiTableThemeProvider,
   PlainOverriddenJackpotTheme,
+  ProfileThemeProvider,
   TableThemeProvider,
   TournamentThemeProvider,
   themedEndGameThemeProvider,
@@ -405,7 +407,19 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: ({ container }) =>
         preRegisterChecksProvider.overrideWithValue(PreRegisterUseCase.preRegisterChecks(container)),
     },
-    open(pending.profileThemeProvider),
+    {
+      provider: profileThemeProvider,
+      bind: () =>
+        profileThemeProvider.overrideWith((ref) =>
+          ProfileThemeProvider.profileTheme(ref, {
+            flushTheme: flushThemeProvider,
+            shadows: shadowsProvider,
+            palette: paletteProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),
     {

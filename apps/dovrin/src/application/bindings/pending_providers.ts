@@ -40,7 +40,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const limitsThemeProvider = pending('limitsThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
-export const profileThemeProvider = pending('profileThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');

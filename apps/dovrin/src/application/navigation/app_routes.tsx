@@ -27,6 +27,7 @@ import {
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { TournamentDetailScreen } from '@dovrin/lobby';
+import { SettingsScreen } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -52,7 +53,11 @@ import {
 } from '../shell/navigator_contexts.tsx';
 import { KivoOpenScreenObserver } from '../shell/open_screen_observer.ts';
 import { UnloggedScreen } from '../shell/unlogged_screen.tsx';
-import { LobbyPageNavigators, TournamentDetailPageNavigators } from './navigator_bindings.tsx';
+import {
+  LobbyPageNavigators,
+  ProfilePageNavigators,
+  TournamentDetailPageNavigators,
+} from './navigator_bindings.tsx';
 
 /** The not-built page of a screen, publishing the bar that the screen would. */
 const notBuilt =
@@ -103,7 +108,9 @@ function MainShellLayout({ children }: { readonly children: ReactNode }): ReactN
         contexts={useWatch(navigatorContextsProvider)}
         navigatorKey={shellNavigatorKey}
       />
-      <MainShell>{children}</MainShell>
+      <ProfilePageNavigators>
+        <MainShell>{children}</MainShell>
+      </ProfilePageNavigators>
     </>
   );
 }
@@ -126,10 +133,15 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   {
     path: '/first-time-flow',
     read: FirstTimeFlowRoute.read,
-    page: notBuilt('first-time-flow'),
+    page: () => <ProfilePageNavigators>{notBuilt('first-time-flow')()}</ProfilePageNavigators>,
     kind: (route) => navigate((route as FirstTimeFlowRoute).transitionType),
   },
-  { path: '/force-nickname', page: () => ownBar(notBuilt('force-nickname', 'close')()), kind: () => SHEET },
+  {
+    path: '/force-nickname',
+    page: () =>
+      ownBar(<ProfilePageNavigators>{notBuilt('force-nickname', 'close')()}</ProfilePageNavigators>),
+    kind: () => SHEET,
+  },
   {
     shell: 'hand-history-shell',
     layout: ownBar,
@@ -261,7 +273,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     children: [
       {
         path: '/settings',
-        page: notBuilt('settings', 'close'),
+        page: () => (
+          <ProfilePageNavigators>
+            <SettingsScreen />
+          </ProfilePageNavigators>
+        ),
         children: [
           { path: AvatarRoute.path, page: notBuilt('avatar'), kind: PUSH },
           {

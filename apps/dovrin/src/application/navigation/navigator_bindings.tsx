@@ -1,8 +1,10 @@
 import { lobbyNavigatorProvider, tournamentNavigatorProvider } from '@dovrin/lobby';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
+import { profileNavigatorProvider } from '@dovrin/profile';
 import { type OverrideLike, ProviderScope, useContainer } from '@dovrin/provider';
 import { usePageContext } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
+import { MobileProfileNavigator } from '../shell/checks/pre_register_use_case.ts';
 import { MobileGamePanelNavigator } from './game_panel_navigator.ts';
 import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
 import { type NavigationContext, type NavigationReader, navigationContextOf } from './navigation_context.ts';
@@ -44,4 +46,16 @@ export function LobbyPageNavigators({ children }: { readonly children: ReactNode
 /** The tournament detail page's: the game panel's (without a way back to sports), the lobby's, the tournaments'. */
 export function TournamentDetailPageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
   return <PageNavigators bindings={tournamentDetailBindings}>{children}</PageNavigators>;
+}
+
+const profileBindings: Bindings = (reader, context) => [
+  profileNavigatorProvider.overrideWithValue(MobileProfileNavigator.defaultNavigator(reader, context)),
+];
+
+/**
+ * The profile screens' navigator over the page it is placed in: the main shell, the settings sheet,
+ * the first-time flow and the forced nickname change each bind their own.
+ */
+export function ProfilePageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
+  return <PageNavigators bindings={profileBindings}>{children}</PageNavigators>;
 }

@@ -1,4 +1,14 @@
 import {
+  AvatarRoute,
+  BetConfigurationRoute,
+  NicknameRoute,
+  type RoutePusher,
+  SettingsLoyaltyRoute,
+  TagCreateRoute,
+  TagListRoute,
+  TagUpdateRoute,
+} from '@dovrin/base_router';
+import {
   CashGameFindGameConfiguration,
   errorHandlerProvider,
   type FindGameConfiguration,
@@ -7,6 +17,7 @@ import {
   TournamentFindGameConfiguration,
 } from '@dovrin/game_core';
 import { appLocalizationsProvider } from '@dovrin/l10n';
+import type { ProfileNavigator } from '@dovrin/profile';
 import {
   type CompleteProfile,
   completeProfileNotifierProvider,
@@ -17,6 +28,8 @@ import {
 import type { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { hasEnoughMoneyForBuyInProvider } from '@dovrin/wallet';
+import type { NavigationContext } from '../../navigation/navigation_context.ts';
+import { showTagDeletionDialog } from '../../navigation/tag_deletion_dialog.ts';
 import { showDepositModal } from '../deposit_dialog.ts';
 import { type ShellDialogs, shellDialogsProvider } from '../root_dialogs.ts';
 import { shellRoutesProvider } from '../shell_routes.ts';
@@ -81,6 +94,44 @@ export const MobileProfileNavigator = Object.freeze({
         onTap: () => container.read(shellRoutesProvider).pushForceNickname(),
       },
     });
+  },
+
+  /**
+   * The profile screens' navigator over the page of `context`: its pushes and pops act on that page's
+   * navigator; the first-time flow and the tag deletion dialog go to the root navigator.
+   */
+  defaultNavigator(container: Reader, context: NavigationContext): ProfileNavigator {
+    const push = (route: { push(pusher: RoutePusher): Promise<unknown> }, name: string): void => {
+      route.push(context.navigator).catch((error: unknown) => {
+        Timber.e(`${name} could not be opened`, TAG, { exception: error });
+      });
+    };
+    const close = (result?: unknown): void => {
+      if (context.mounted) context.navigator.pop(result);
+    };
+    const navigator: ProfileNavigator = {
+      onAvatar: () => push(new AvatarRoute(), 'The avatar screen'),
+      onFirstTimeFlow: (withOnboarding: boolean) =>
+        MobileProfileNavigator.onFirstTimeFlow(container, { withOnboarding }),
+      onCloseWithSuccess: () => close(true),
+      onBetConfiguration: (variant) => push(new BetConfigurationRoute(variant), 'The bet configuration'),
+      onNickname: () => push(new NicknameRoute(), 'The nickname screen'),
+      onClose: () => close(),
+      onLoyalty: () => push(new SettingsLoyaltyRoute(), 'The loyalty screen'),
+      onTagCreate: () => push(new TagCreateRoute(), 'The tag creation'),
+      onTagList: () => push(new TagListRoute(), 'The tag list'),
+      onTagUpdate: (tagId: string) => push(new TagUpdateRoute(tagId), 'The tag screen'),
+      onTagSaved: () => close(),
+      onTagDelete: (tag, { action }) => {
+        showTagDeletionDialog(
+          container.read(shellDialogsProvider),
+          container.read(appLocalizationsProvider),
+          tag,
+          action,
+        );
+      },
+    };
+    return Object.freeze(navigator);
   },
 });
 

@@ -1,0 +1,130 @@
+import { bench, describe } from 'vitest';
+import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { print, RUN_ONCE } from './support/report.ts';
+
+// One toggle of "Hide my balance" with the settings sheet over the lobby, in Chromium on the production
+// builds of the host page and the module, against the local back end. The page walks React's fiber
+// tree once per frame while the toggle runs (its own press, then the stored settings), and counts the
+// components that rendered in each commit by the part of the screen they draw: the switch's row, the
+// wallet item of the lobby's bar, or elsewhere. Printed: the commits, and the parts each reached
+// (target: the switch row and the wallet item only).
+const VIEWPORT = { width: 390, height: 844 } as const;
+
+/** Runs in the module's frame: opens the sheet, toggles, and reports what rendered. */
+const PROBE = `(async () => {
+  const until = (test, what) => new Promise((resolve, reject) => {
+    const deadline = Date.now() + 30000;
+    const step = () => {
+      const value = test();
+      if (value) return resolve(value);
+      if (Date.now() > deadline) return reject(new Error('timed out waiting for ' + what));
+      requestAnimationFrame(step);
+    };
+    step();
+  });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const rootFiber = () => {
+    for (const element of document.querySelectorAll('body *')) {
+      const key = Object.keys(element).find((k) => k.startsWith('__reactContainer$'));
+      if (key !== undefined) return element[key].stateNode.current;
+    }
+    throw new Error('no React root');
+  };
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  /** Every fiber of the committed tree. */
+  const fibers = () => {
+    const all = [];
+    const stack = [rootFiber()];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      all.push(fiber);
+      for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
+    }
+    return all;
+  };
+  const firstElement = (fiber) => {
+    const stack = [fiber];
+    while (stack.length > 0) {
+      const f = stack.shift();
+      if (f.stateNode instanceof Element) return f.stateNode;
+      for (let child = f.child; child !== null; child = child.sibling) stack.push(child);
+    }
+    return undefined;
+  };
+  const partOf = (element) => {
+    if (element === undefined) return 'nothing drawn';
+    if (element.closest('[data-setting="setting_hide_balance_switch"]')) return 'hide-balance row';
+    if (element.closest('[data-testid="wallet_navigation_item"]')) return 'wallet item';
+    const named = element.closest('[data-part], [data-testid]');
+    return named === null ? 'elsewhere' : 'other: ' + (named.getAttribute('data-part') ?? named.getAttribute('data-testid'));
+  };
+
+  await until(() => document.querySelector('[data-testid="settings_navigation_item"] button'), 'the bar');
+  document.querySelector('[data-testid="settings_navigation_item"] button').click();
+  const row = await until(() => document.querySelector('[data-setting="setting_hide_balance_switch"]'), 'the settings');
+  const wallet = document.querySelector('[data-testid="wallet_navigation_item"]');
+  // The sheet settles before counting.
+  for (let i = 0; i < 60; i += 1) await frame();
+
+  let seen = new Set(fibers());
+  const commits = [];
+  let watching = true;
+  const watch = async () => {
+    while (watching) {
+      await frame();
+      const now = fibers();
+      const rendered = now.filter((f) => !seen.has(f) && COMPONENT_TAGS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0);
+      if (rendered.length > 0) {
+        const parts = {};
+        for (const f of rendered) {
+          const part = partOf(firstElement(f));
+          parts[part] = (parts[part] ?? 0) + 1;
+        }
+        commits.push(parts);
+      }
+      seen = new Set(now);
+    }
+  };
+  const watching$ = watch();
+  row.querySelector('input[role="switch"]').click();
+  await until(() => wallet.textContent.includes('**** €'), 'the hidden balance');
+  for (let i = 0; i < 30; i += 1) await frame();
+  watching = false;
+  await watching$;
+  return commits;
+})()`;
+
+describe('the settings sheet over the lobby', () => {
+  const gallery = new GalleryDriver();
+  let commits: readonly Readonly<Record<string, number>>[] = [];
+
+  bench(
+    'one hide-balance toggle',
+    async () => {
+      await gallery.start({ reactProfiling: true });
+      await gallery.openHost('', VIEWPORT);
+      commits = await gallery.evaluate(PROBE);
+    },
+    {
+      ...RUN_ONCE,
+      teardown: (_task: unknown, mode: 'warmup' | 'run') => {
+        if (mode !== 'run') return;
+        const parts = new Set(commits.flatMap((commit) => Object.keys(commit)));
+        const onTarget = [...parts].every((part) => part === 'hide-balance row' || part === 'wallet item');
+        print([
+          'Settings sheet over the lobby, one "Hide my balance" toggle (390 × 844):',
+          `  commits: ${commits.length}`,
+          ...commits.map(
+            (commit, i) =>
+              `  commit ${i + 1}: ${Object.entries(commit)
+                .map(([part, count]) => `${part} (${count} components)`)
+                .join(', ')}`,
+          ),
+          `  parts reached: ${[...parts].join(', ') || 'none'}   (target: the hide-balance row and the wallet item only: ${onTarget && parts.size > 0 ? 'met' : 'missed'})`,
+        ]);
+        gallery.stop();
+      },
+    },
+  );
+});
