@@ -5,9 +5,8 @@ import {
   LobbyCashGameOfferWidget,
   LobbyLayoutConfiguration,
 } from '@dovrin/lobby';
-import { useContainer } from '@dovrin/provider';
 import { type GalleryEntry, isDesktop } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useSignedInOnLocalBackend } from './bench_sign_in.ts';
 
 // The cash game page on the local back end's offer: the page signs its own player in, as the host

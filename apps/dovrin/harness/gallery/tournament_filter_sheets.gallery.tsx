@@ -2,7 +2,7 @@ import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { tournamentsOfferNotifierProvider } from '@dovrin/game_offer';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { type AppNavigator, type GalleryEntry, NavigatorScopeProvider } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { DefaultLobbyNavigator } from '../../src/application/navigation/lobby_navigator.tsx';
 import type { RouteNavigator } from '../../src/application/navigation/navigation_context.ts';
 import { useSignedInOnLocalBackend } from './bench_sign_in.ts';

@@ -1,6 +1,13 @@
 import { BuildNumberWidget } from '@dovrin/configuration';
 import { AppThemeMode, CardThemeSettings } from '@dovrin/entities';
-import { Button, NavigationTitleBarInfo, ShowToaster, useFlushTheme, useToasterContext } from '@dovrin/flush';
+import {
+  Button,
+  NavigationTitleBarInfo,
+  PackageImage,
+  ShowToaster,
+  useFlushTheme,
+  useToasterContext,
+} from '@dovrin/flush';
 import { useAppLocalizations } from '@dovrin/l10n';
 import {
   BetConfigurationVariant,
@@ -431,7 +438,7 @@ const LoyaltyCard = memo(function LoyaltyCard({ theme }: { readonly theme: Setti
           theme={item}
           title={texts.loyalty}
           icon={entry.nextRankIcon}
-          iconUrl={(image) => image.path}
+          iconUrl={(image) => new PackageImage({ path: image.path, width: 32, height: 32 }).url ?? ''}
           onTap={() => read(profileNavigatorProvider).onLoyalty()}
         />,
       ]}
