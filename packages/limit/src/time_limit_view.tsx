@@ -31,11 +31,11 @@ const column: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  gap: 16,
+  gap: 'min(16px, 2.5vh)',
   width: '100%',
   maxWidth: 480,
   margin: '0 auto',
-  padding: '24px 24px 32px',
+  padding: 'min(24px, 3vh) 24px min(32px, 4vh)',
   textAlign: 'center',
 };
 
@@ -51,7 +51,8 @@ export function TimeLimitView({ sessionLimit, onLimitDefined, onSave }: TimeLimi
   const shown = value === undefined ? undefined : Math.round(value);
   return (
     <section data-testid="time-limit-view" aria-labelledby="time-limit-title" style={column}>
-      <PackageImageView image={TIMER} />
+      {/* Smaller on a short screen, so that the slider and the button stay in view. */}
+      <PackageImageView image={TIMER} style={{ width: 'min(120px, 16vh)', height: 'min(120px, 16vh)' }} />
       <h2 id="time-limit-title" style={{ margin: 0, ...textStyleCss(style.titleTextStyle) }}>
         {texts.title}
       </h2>

@@ -35,8 +35,7 @@ describe('the shell routes on the root navigator', () => {
     expect(pushed.map(([location]) => location)).toEqual(['/force-nickname', '/bottom-sheet']);
     const sheet = pushed[1]![1];
     expect(sheet).toBeInstanceOf(BottomSheetCustomContent);
-    const { expand, child } = sheet as BottomSheetCustomContent;
-    expect(expand).toBe(true);
+    const { child } = sheet as BottomSheetCustomContent;
     expect(isValidElement(child) && child.type).toBe(TimeLimitSheetContent);
   });
 });

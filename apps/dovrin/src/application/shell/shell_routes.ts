@@ -25,9 +25,9 @@ export interface ShellRoutes {
 
 export const shellRoutesProvider = openProvider<ShellRoutes>('shellRoutesProvider', { keepAlive: false });
 
-/** The time-limit sheet: the limits screen of the weekly poker limit, at full height. */
+/** The time-limit sheet: the limits screen of the weekly poker limit, as tall as it needs. */
 export const timeLimitSheet = (): BottomSheetCustomContent =>
-  new BottomSheetCustomContent({ expand: true, child: createElement(TimeLimitSheetContent) });
+  new BottomSheetCustomContent({ child: createElement(TimeLimitSheetContent) });
 
 const TAG = 'ShellRoutes';
 

@@ -1,3 +1,4 @@
+import { FIXED_CHILD_HEIGHT } from '@dovrin/flush';
 import { limitsThemeProvider, TimeLimitsScreen } from '@dovrin/limit';
 import { useWatch } from '@dovrin/provider';
 import { Color, useNavigationBar, usePageContext } from '@dovrin/ui_extensions';
@@ -38,5 +39,10 @@ export function TimeLimitsPage(): ReactNode {
 /** The weekly poker time limit screen in the sheet the "TIME_LIMIT_NOT_SET" dialog opens; closed once defined. */
 export function TimeLimitSheetContent(): ReactNode {
   const close = useCloseOwnPage();
-  return <TimeLimitsScreen frequency="weekly" universe="poker" onLimitDefined={close} />;
+  // The sheet is as tall as its content up to its share of the screen: beyond, the content scrolls.
+  return (
+    <div data-testid="time-limit-sheet" style={{ maxHeight: FIXED_CHILD_HEIGHT, overflowY: 'auto' }}>
+      <TimeLimitsScreen frequency="weekly" universe="poker" onLimitDefined={close} />
+    </div>
+  );
 }
