@@ -122,4 +122,31 @@ describe('the weekly time limit asked before playing', () => {
       }
     },
   );
+
+  it.concurrent.for(['phonePortrait', 'phoneLandscape', 'desktop'] as const)(
+    '%s: the "/timeLimits" route shows the limit already set in hours, with its "Ok"',
+    { timeout: 120_000 },
+    async (layout, { expect }) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      const { host } = await openPlayerPage(
+        { viewport, operatingSystem, query: { route: '/timeLimits' } },
+        (host) => preparePlayer(host, { euros: 1000, buyInConfirmation: false }),
+      );
+      try {
+        // The player's weekly poker limit as the back end seeds it: 1200 minutes.
+        const page = host.module.getByTestId('time-limits-page');
+        const view = page.getByTestId('time-limit-view');
+        await view.waitFor({ timeout: 30_000 });
+        await expect(view.getByTestId('time-limit-value').textContent()).resolves.toBe('20h');
+        await expect(view.textContent()).resolves.toContain('Mon Compte > Gérer mon budget');
+        expect(await view.getByRole('slider').count()).toBe(0);
+        await settleAnimations(host.module);
+        await saveScreenshot(host.page, `time-limits-${layout}-route`);
+        await expectNoSeriousViolationsInFrame(host.page);
+        await expect(view.getByRole('button', { name: 'Ok' }).isEnabled()).resolves.toBe(true);
+      } finally {
+        await host.close();
+      }
+    },
+  );
 });

@@ -10,7 +10,7 @@ function useCloseOwnPage(): () => void {
   const page = usePageContext();
   return useCallback(() => {
     const navigator = page.navigatorOf(false);
-    if (page.mounted && navigator?.mounted === true) navigator.pop();
+    if (page.mounted && navigator?.canPop() === true) navigator.pop();
   }, [page]);
 }
 
@@ -26,7 +26,8 @@ export function TimeLimitsPage(): ReactNode {
       data-testid="time-limits-page"
       style={{
         boxSizing: 'border-box',
-        minHeight: '100%',
+        // The whole screen under the bar, whatever height the shell gives its pages.
+        minHeight: '100vh',
         background: Color.css(background),
         overflowY: 'auto',
       }}
