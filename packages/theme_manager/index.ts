@@ -8,6 +8,11 @@ export {
 } from './src/theme/disaster_theme_builder.ts';
 export { buildEndGameTheme, EndGameThemeProvider } from './src/theme/end_game_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
+export {
+  buildLimitsTheme,
+  LimitsThemeProvider,
+  type LimitsThemeTokenProviders,
+} from './src/theme/limits_theme_builder.ts';
 export { LobbyThemeProvider } from './src/theme/lobby_theme_builder.ts';
 export {
   buildMatchmakingTheme,

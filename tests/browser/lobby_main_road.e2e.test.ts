@@ -4,7 +4,7 @@ import { GameServerControl } from '../../apps/local_backend/src/modules/game_ser
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
-import { settledOn } from './support/lobby.ts';
+import { openCashGameStrip, settledOn } from './support/lobby.ts';
 import { call, ledgerCents, playerPageOpener, preparePlayer } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { centsOf, commandsOf, serverRecord } from './support/table_record.ts';
@@ -109,16 +109,8 @@ describe('the main road from the lobby to a cash game table and back', () => {
     await step('lobby');
     await expectBarTargets(lobby, layout, expect);
 
-    // The arrow turns the pager: tournaments, then cash games.
-    const arrow = lobby.getByTestId('lobby_game_mode_change');
-    await hero.pressOn(arrow);
-    await settledOn(lobby, 'tournament');
-    await hero.pressOn(arrow);
-    await settledOn(lobby, 'cashGame');
-
-    // The strip shows the local back end's pools.
-    const list = lobby.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
-    await list.locator('[data-pool]').first().waitFor({ timeout: 20_000 });
+    // The arrow turns the pager: tournaments, then cash games, whose strip shows the local back end's pools.
+    const list = await openCashGameStrip(lobby, (target) => hero.pressOn(target));
     await step('cash-game-page');
     const tile = list.locator('[data-pool]').nth(tileIndex);
     const play = tile.getByRole('button');

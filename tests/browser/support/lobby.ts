@@ -1,4 +1,4 @@
-import type { FrameLocator } from 'playwright-core';
+import type { FrameLocator, Locator } from 'playwright-core';
 import { testServices } from './services.ts';
 import { until } from './waits.ts';
 
@@ -48,4 +48,22 @@ export async function settledOn(lobby: FrameLocator, mode: string): Promise<void
     () => pagerRest(lobby),
     (rest) => rest === mode,
   );
+}
+
+/**
+ * From the lobby on its jackpot page, the arrow pressed twice (tournaments, then cash games): gives
+ * the cash game strip's list once it shows the local back end's pools.
+ */
+export async function openCashGameStrip(
+  lobby: FrameLocator,
+  press: (target: Locator) => Promise<void>,
+): Promise<Locator> {
+  const arrow = lobby.getByTestId('lobby_game_mode_change');
+  await press(arrow);
+  await settledOn(lobby, 'tournament');
+  await press(arrow);
+  await settledOn(lobby, 'cashGame');
+  const list = lobby.locator('[data-lobby-strip="cashGame"]').getByTestId('cash-game-strip-list');
+  await list.locator('[data-pool]').first().waitFor({ timeout: 20_000 });
+  return list;
 }

@@ -244,6 +244,41 @@ const HOME = iconSvg(
 );
 
 const ICONS = 'assets/common/utility/icons';
+// The time limits screen's illustration: a red stopwatch whose face shows a share of the week in red.
+const TIMER_TICKS = Array.from({ length: 12 }, (_, hour) => {
+  const angle = (hour * Math.PI) / 6;
+  const [inner, outer] = hour % 3 === 0 ? [66, 80] : [72, 80];
+  const at = (r: number) =>
+    `${(120 + r * Math.sin(angle)).toFixed(1)} ${(134 - r * Math.cos(angle)).toFixed(1)}`;
+  return `<path d="M${at(inner)} L${at(outer)}" stroke="#272a30" stroke-width="${hour % 3 === 0 ? 7 : 4}" stroke-linecap="round"/>`;
+}).join('');
+const TIMER = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <defs>
+    <linearGradient id="case" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ec151f"/><stop offset="1" stop-color="#9e0d13"/>
+    </linearGradient>
+    <radialGradient id="face" cx="0.4" cy="0.35" r="0.75">
+      <stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e3e5e9"/>
+    </radialGradient>
+  </defs>
+  <ellipse cx="120" cy="226" rx="70" ry="9" fill="#272a30" opacity="0.18"/>
+  <rect x="104" y="14" width="32" height="20" rx="6" fill="#272a30"/>
+  <rect x="96" y="8" width="48" height="14" rx="7" fill="url(#case)"/>
+  <rect x="112" y="30" width="16" height="14" fill="#272a30"/>
+  <g transform="rotate(40 120 134)"><rect x="112" y="30" width="16" height="20" rx="4" fill="#272a30"/><rect x="108" y="24" width="24" height="10" rx="5" fill="url(#case)"/></g>
+  <circle cx="120" cy="134" r="94" fill="url(#case)"/>
+  <circle cx="120" cy="134" r="94" fill="none" stroke="#7b0005" stroke-width="4" opacity="0.5"/>
+  <circle cx="120" cy="134" r="82" fill="url(#face)"/>
+  <path d="M120 134 L120 60 A74 74 0 0 1 184.1 171 Z" fill="#d2161e" opacity="0.16"/>
+  <path d="M120 60 A74 74 0 0 1 184.1 171" fill="none" stroke="#d2161e" stroke-width="8" stroke-linecap="round"/>
+  ${TIMER_TICKS}
+  <path d="M120 134 L174 165" stroke="#d2161e" stroke-width="7" stroke-linecap="round"/>
+  <path d="M120 134 L120 88" stroke="#272a30" stroke-width="9" stroke-linecap="round"/>
+  <circle cx="120" cy="134" r="11" fill="#272a30"/>
+  <circle cx="120" cy="134" r="4.5" fill="#ffffff"/>
+  <path d="M66 78 A78 78 0 0 1 104 58" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" opacity="0.55"/>
+</svg>`;
+
 const ILLUSTRATIONS = 'assets/common/utility/illustrations';
 
 /** The icons and small pictures, at the paths and sizes the widgets read. */
@@ -275,6 +310,7 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
     height: 56,
     svg: roundIllustration('#f4f5f7', '#d4d7dc'),
   },
+  { path: `${ILLUSTRATIONS}/timer.webp`, width: 240, height: 240, svg: TIMER },
   {
     path: `${ILLUSTRATIONS}/account.webp`,
     width: 56,

@@ -28,6 +28,7 @@ import {
 } from '@dovrin/health_check';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { limitsThemeProvider } from '@dovrin/limit';
 import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
@@ -68,6 +69,7 @@ import {
   DisasterThemeProvider,
   EndGameThemeProvider,
   JackpotThemeProvider,
+  LimitsThemeProvider,
   LobbyThemeProvider,
   MatchmakingThemeProvider,
   MultiTableThemeProvider,
@@ -268,7 +270,13 @@ export function bindingRows(): readonly BindingEntry[] {
           ),
         ),
     },
-    open(pending.limitsThemeProvider),
+    {
+      provider: limitsThemeProvider,
+      bind: () =>
+        limitsThemeProvider.overrideWith((ref) =>
+          LimitsThemeProvider.limitsTheme(ref, { flushTheme: flushThemeProvider, palette: paletteProvider }),
+        ),
+    },
     {
       provider: lobbyThemeProvider,
       bind: () =>

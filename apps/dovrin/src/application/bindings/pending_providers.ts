@@ -38,7 +38,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 
 // Screen themes and the design system's configuration.
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
-export const limitsThemeProvider = pending('limitsThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');

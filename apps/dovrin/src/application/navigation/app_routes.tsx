@@ -33,6 +33,7 @@ import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
 import type { ReactNode } from 'react';
 import type { PageKind } from '../../presentation/pages/page_kinds.ts';
+import { TimeLimitsPage } from '../../presentation/pages/time_limits_pages.tsx';
 import {
   type AppRouter,
   createAppRouter,
@@ -239,7 +240,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
           </LobbyVisibility>
         ),
       },
-      { path: '/timeLimits', name: '/timeLimits', page: notBuilt('time-limits') },
+      { path: '/timeLimits', name: '/timeLimits', page: () => <TimeLimitsPage /> },
       {
         path: '/tournament',
         read: TournamentDetailRoute.read,

@@ -1,6 +1,9 @@
 import type { RoutePusher } from '@dovrin/base_router';
+import { BottomSheetCustomContent } from '@dovrin/flush';
+import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { shellRoutesOver, TIME_LIMIT_SHEET_CONTENT } from './shell_routes.ts';
+import { TimeLimitSheetContent } from '../../presentation/pages/time_limits_pages.tsx';
+import { shellRoutesOver } from './shell_routes.ts';
 
 function recordingPusher(popWith: unknown) {
   const pushed: [string, unknown][] = [];
@@ -29,9 +32,10 @@ describe('the shell routes on the root navigator', () => {
     const routes = shellRoutesOver(pusher);
     routes.pushForceNickname();
     routes.pushTimeLimitSheet();
-    expect(pushed).toEqual([
-      ['/force-nickname', undefined],
-      ['/bottom-sheet', { expand: true, child: TIME_LIMIT_SHEET_CONTENT }],
-    ]);
+    expect(pushed.map(([location]) => location)).toEqual(['/force-nickname', '/bottom-sheet']);
+    const sheet = pushed[1]![1];
+    expect(sheet).toBeInstanceOf(BottomSheetCustomContent);
+    const { child } = sheet as BottomSheetCustomContent;
+    expect(isValidElement(child) && child.type).toBe(TimeLimitSheetContent);
   });
 });

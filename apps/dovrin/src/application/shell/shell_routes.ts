@@ -4,8 +4,11 @@ import {
   ForceNicknameRoute,
   type RoutePusher,
 } from '@dovrin/base_router';
+import { BottomSheetCustomContent } from '@dovrin/flush';
 import { openProvider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
+import { createElement } from 'react';
+import { TimeLimitSheetContent } from '../../presentation/pages/time_limits_pages.tsx';
 
 /**
  * The screens of the app shell that the checks and the error dialogs open: the router binds them to
@@ -22,8 +25,9 @@ export interface ShellRoutes {
 
 export const shellRoutesProvider = openProvider<ShellRoutes>('shellRoutesProvider', { keepAlive: false });
 
-/** What the time-limit sheet holds: the limits screen of the weekly poker limit. */
-export const TIME_LIMIT_SHEET_CONTENT = Object.freeze({ frequency: 'weekly', universe: 'poker' });
+/** The time-limit sheet: the limits screen of the weekly poker limit, as tall as it needs. */
+export const timeLimitSheet = (): BottomSheetCustomContent =>
+  new BottomSheetCustomContent({ child: createElement(TimeLimitSheetContent) });
 
 const TAG = 'ShellRoutes';
 
@@ -37,7 +41,6 @@ export function shellRoutesOver(root: RoutePusher): ShellRoutes {
   return {
     pushFirstTimeFlow: (withOnboarding) => new FirstTimeFlowRoute('push', withOnboarding).push(root),
     pushForceNickname: () => pushed(new ForceNicknameRoute(), 'The nickname change'),
-    pushTimeLimitSheet: () =>
-      pushed(new BottomSheetRoute({ expand: true, child: TIME_LIMIT_SHEET_CONTENT }), 'The time-limit sheet'),
+    pushTimeLimitSheet: () => pushed(new BottomSheetRoute(timeLimitSheet()), 'The time-limit sheet'),
   };
 }

@@ -15,6 +15,11 @@ export const LIMITS_ROUTE = '/api/v2/me/limits';
 export const TIME_BANKS_ROUTE = '/api/v1/me/poker/time-banks';
 /** Replaces a player's limits as stored: `{ "token": "<access token>", "body": { … } }`. */
 export const LIMITS_TEST_CONTROL_ROUTE = '/__test/limits';
+/**
+ * Sets or removes a player's weekly poker limit, every other limit kept:
+ * `{ "token": "<access token>", "minutes": 720 }` (null: no weekly poker limit).
+ */
+export const WEEKLY_POKER_LIMIT_TEST_CONTROL_ROUTE = '/__test/weekly-poker-limit';
 /** Fixes a player's time bank: `{ "token": "<access token>", "minutes": 25 }` (null: no time bank); DELETE frees it. */
 export const TIME_BANK_TEST_CONTROL_ROUTE = '/__test/time-bank';
 
@@ -116,10 +121,26 @@ export function weeklyPokerMinutes(limits: JsonObject): number | undefined {
 }
 
 const limitsControl = z.object({ token: tokenSchema, body: z.record(z.string(), z.unknown()) }).strict();
+const weeklyPokerLimitControl = z
+  .object({ token: tokenSchema, minutes: z.number().int().min(1).max(10_080).nullable() })
+  .strict();
 const timeBankControl = z.object({ token: tokenSchema, minutes: z.number().int().nullable() }).strict();
 
 /** Each player's limits as stored, by player id; a player not there has the seeded ones. */
 export const storedLimitsOf = perServer(() => new Map<string, JsonObject>());
+
+/** The player's limits as the back end holds them: the stored ones, else the seeded ones. */
+export function heldLimitsOf(app: { readonly server: object }, playerId: string): JsonObject {
+  return storedLimitsOf(app).get(playerId) ?? seededLimits();
+}
+
+/** The limits with `minutes` as their weekly poker session limit (none: without one), the rest kept. */
+function withWeeklyPokerMinutes(limits: JsonObject, minutes: number | null): JsonObject {
+  const sessions = Array.isArray(limits.sessions) ? (limits.sessions as JsonObject[]) : [];
+  const others = sessions.filter((s) => s.frequency !== 'weekly' || s.universe !== 'poker');
+  const weekly = { frequency: 'weekly', time: minutes, unit: 'minute', is_forced: false, universe: 'poker' };
+  return { ...limits, sessions: minutes === null ? others : [...others, weekly] };
+}
 
 const limitsPlugin: FastifyPluginAsync = async (app) => {
   const limits = storedLimitsOf(app);
@@ -161,6 +182,13 @@ const limitsPlugin: FastifyPluginAsync = async (app) => {
     LIMITS_TEST_CONTROL_ROUTE,
     playerControl(limitsControl, (playerId, { body }) => {
       limits.set(playerId, body);
+    }),
+  );
+
+  app.put(
+    WEEKLY_POKER_LIMIT_TEST_CONTROL_ROUTE,
+    playerControl(weeklyPokerLimitControl, (playerId, { minutes }) => {
+      limits.set(playerId, withWeeklyPokerMinutes(limitsOf(playerId), minutes));
     }),
   );
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { backendModules } from '../index.ts';
+import { WEEKLY_POKER_LIMIT_TEST_CONTROL_ROUTE } from '../limits/limits.ts';
 import { OFFERS_TEST_CONTROL_PREFIX } from '../offers/index.ts';
 import { PelmarHub, type TopicStream } from '../pelmar/pelmar_hub.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
@@ -362,7 +363,38 @@ const rows: readonly Row[] = [
     422,
     'INSUFFICIENT_FUNDS',
   ],
+  ...(
+    [
+      ['a cash game', '/api/v1/poker-core/cash-game/cash-holdem-6-short-2/registrations', undefined],
+      ['a tournament', '/api/v1/poker-core/tournament/tournament-freeroll/tickets', undefined],
+      [
+        'a jackpot',
+        '/api/v2/poker-core/jackpot/jackpot-100/tickets',
+        { matchTicketId: MATCH_TICKET, withBonusZone: null },
+      ],
+    ] as const
+  ).map(
+    ([what, path, body]): Row => [
+      `${what} without a weekly poker time limit`,
+      async (p) => {
+        await unsetWeeklyLimit(p);
+        return call(p, 'POST', path, body);
+      },
+      422,
+      'TIME_LIMIT_NOT_SET',
+    ],
+  ),
 ];
+
+const unsetWeeklyLimit = async (p: SignedInPlayer) =>
+  expect(
+    (
+      await control(backend, 'PUT', WEEKLY_POKER_LIMIT_TEST_CONTROL_ROUTE, {
+        token: p.accessToken,
+        minutes: null,
+      })
+    ).status,
+  ).toBe(204);
 
 describe('the poker-core resources refuse', () => {
   it.each(rows)('%s', async (_name, request, status, expected) => {
@@ -371,6 +403,31 @@ describe('the poker-core resources refuse', () => {
     expect(answer.status).toBe(status);
     if (status === 422) expect(answer.json).toMatchObject({ type: expected });
     else if (expected !== undefined) expect(String(answer.json?.message)).toMatch(expected);
+  });
+
+  it('a registration without a weekly poker time limit until one is set, the other limits kept', async () => {
+    const player = await signIn(backend);
+    const before = (await call(player, 'GET', '/api/v2/me/limits')).json!;
+    await unsetWeeklyLimit(player);
+    const path = '/api/v1/poker-core/cash-game/cash-holdem-6-short-2/registrations';
+    expect((await call(player, 'POST', path)).json).toMatchObject({ type: 'TIME_LIMIT_NOT_SET' });
+    const without = (await call(player, 'GET', '/api/v2/me/limits')).json!;
+    expect(without).toEqual({
+      ...before,
+      sessions: (before.sessions as { universe: string }[]).filter((s) => s.universe !== 'poker'),
+    });
+    await control(backend, 'PUT', WEEKLY_POKER_LIMIT_TEST_CONTROL_ROUTE, {
+      token: player.accessToken,
+      minutes: 720,
+    });
+    expect((await call(player, 'POST', path)).status).toBe(200);
+    for (const minutes of [0, 1.5, 'x']) {
+      const refused = await control(backend, 'PUT', WEEKLY_POKER_LIMIT_TEST_CONTROL_ROUTE, {
+        token: player.accessToken,
+        minutes,
+      });
+      expect(refused.status).toBe(400);
+    }
   });
 
   it('record the header that asks to skip the checks, and take nothing when refusing', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { z } from 'zod';
 import type { BackendModule } from '../backend_module.ts';
 import { engineTablesOf, socketUrlOf } from '../game_server/index.ts';
+import { heldLimitsOf, weeklyPokerMinutes } from '../limits/limits.ts';
 import { offerCatalogueOf } from '../offers/index.ts';
 import { pelmarModule } from '../pelmar/pelmar.ts';
 import type { PelmarHub } from '../pelmar/pelmar_hub.ts';
@@ -156,22 +157,31 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
       };
     }
 
+    /** Poker is played only under a weekly poker time limit: registrations are refused without one. */
+    const requireWeeklyLimit = (playerId: string) => {
+      if (weeklyPokerMinutes(heldLimitsOf(app, playerId)) === undefined) {
+        throw new Refusal('TIME_LIMIT_NOT_SET', 'No weekly poker time limit is set');
+      }
+    };
+
     app.post(
       CASH_GAME_REGISTRATION_ROUTE,
-      playerRoute(['offerId'], noBody, (playerId, { offerId }, _body, reply) =>
-        answer(reply, 'cashRegistration', playerId, entries.joinCashGame(playerId, offerId)),
-      ),
+      playerRoute(['offerId'], noBody, (playerId, { offerId }, _body, reply) => {
+        requireWeeklyLimit(playerId);
+        return answer(reply, 'cashRegistration', playerId, entries.joinCashGame(playerId, offerId));
+      }),
     );
     app.post(
       TOURNAMENT_TICKETS_ROUTE,
-      playerRoute(['tournamentId'], noBody, (playerId, { tournamentId }, _body, reply) =>
-        answer(
+      playerRoute(['tournamentId'], noBody, (playerId, { tournamentId }, _body, reply) => {
+        requireWeeklyLimit(playerId);
+        return answer(
           reply,
           'tournamentTicket',
           playerId,
           entries.registerForTournament(playerId, tournamentId, serverClockMs()),
-        ),
-      ),
+        );
+      }),
     );
     app.delete(
       TOURNAMENT_GAME_PLAYER_ROUTE,
@@ -186,14 +196,15 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
     );
     app.post(
       JACKPOT_TICKETS_ROUTE,
-      playerRoute(['configurationId'], jackpotTicketBody, (playerId, { configurationId }, body, reply) =>
-        answer(
+      playerRoute(['configurationId'], jackpotTicketBody, (playerId, { configurationId }, body, reply) => {
+        requireWeeklyLimit(playerId);
+        return answer(
           reply,
           'jackpotTicket',
           playerId,
           entries.requestJackpotTicket(playerId, configurationId, body.matchTicketId),
-        ),
-      ),
+        );
+      }),
     );
     app.delete(
       JACKPOT_TICKET_ROUTE,

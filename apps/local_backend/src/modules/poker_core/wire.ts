@@ -38,7 +38,8 @@ export type RefusalCode =
   | 'GAME_PLAYER_NOT_FOUND'
   | 'INSUFFICIENT_FUNDS'
   | 'TOURNAMENT_IS_FULL'
-  | 'TOO_MANY_INACTIVE_TABLES';
+  | 'TOO_MANY_INACTIVE_TABLES'
+  | 'TIME_LIMIT_NOT_SET';
 
 /** A request the poker core turns down for a business reason: a 422 with its code. */
 export class Refusal extends Error {
