@@ -7,3 +7,7 @@ export {
   initializeProfileUseCaseProvider,
   updateAvatarUseCaseProvider,
 } from './src/providers/providers.ts';
+export {
+  checkProgressionPromotionAssetsProvider,
+  currentPromotionProgressionNotifierProvider,
+} from './src/providers/progression_providers.ts';

@@ -45,6 +45,10 @@ import {
   overriddenMultiTableThemeProvider,
 } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
+import {
+  fetchProgressionUseCaseProvider,
+  isPromotionProgressionEnabledProvider,
+} from '@dovrin/profile_service';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
@@ -53,7 +57,6 @@ import {
   endGameThemeProvider,
   lobbyProgressionSourceProvider,
   matchmakingThemeProvider,
-  NO_LOBBY_PROGRESSION,
   overriddenEndGameThemeProvider,
   overriddenMatchmakingThemeProvider,
   overriddenTableThemeProvider,
@@ -224,9 +227,10 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      provider: pending.isPromotionProgressionEnabledProvider,
+      // Off while the flips load or after they failed.
+      provider: isPromotionProgressionEnabledProvider,
       bind: () =>
-        pending.isPromotionProgressionEnabledProvider.overrideWith((ref) =>
+        isPromotionProgressionEnabledProvider.overrideWith((ref) =>
           ref.watch(
             featureFlippingStateNotifierProvider.select(
               (state) => state.kind === 'data' && state.value.isEnabled('promotionProgression'),
@@ -407,10 +411,16 @@ export function bindingRows(): readonly BindingEntry[] {
     open(pending.promotionProgressionNavigatorProvider),
     open(pending.promotionProgressionThemeProvider),
     {
-      // The profile screens bind the progression's fetch; until then nobody has a progression.
+      // The lobby's progression is the profile service's, fetched anew each time the lobby asks (after
+      // its own build, which may not change another provider), so that the new value reaches the
+      // current progression too.
       provider: lobbyProgressionSourceProvider,
-      bind: () =>
-        lobbyProgressionSourceProvider.overrideWithValue(() => Promise.resolve(NO_LOBBY_PROGRESSION)),
+      bind: ({ container }) =>
+        lobbyProgressionSourceProvider.overrideWithValue(async () => {
+          await Promise.resolve();
+          container.refresh(fetchProgressionUseCaseProvider);
+          return container.read(fetchProgressionUseCaseProvider.future);
+        }),
     },
     {
       // The bonus-zone mini-game comes with the promotions' screens: its button opens nothing yet.

@@ -1,4 +1,10 @@
 import type { Profile } from '../entities/profile.ts';
+import type {
+  ProgressionClaimedLevel,
+  ProgressionInformation,
+  ProgressionLevels,
+  PromotionProgression,
+} from '../entities/progression.ts';
 import type { UpdateSettings } from '../entities/settings.ts';
 
 /** The player's profile record on the profile service. */
@@ -11,4 +17,9 @@ export interface ProfileRepository {
   updateSettings(update: UpdateSettings): Promise<void>;
   /** Succeeds when the nickname is free; fails with the service's refusal, or when `signal` aborts it. */
   checkNickname(pseudo: string, signal: AbortSignal): Promise<void>;
+  /** Never fails: without a readable progression, `PromotionProgression.none`. */
+  fetchProgression(): Promise<PromotionProgression>;
+  fetchProgressionLevels(): Promise<ProgressionLevels>;
+  claimProgressionLevel(level: number): Promise<ProgressionClaimedLevel>;
+  fetchProgressionInformation(): Promise<ProgressionInformation>;
 }
