@@ -12,6 +12,7 @@ import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { pokerCoreModule } from './poker_core/index.ts';
 import { profileModule } from './profile/index.ts';
+import { progressionModule } from './progression/index.ts';
 import { promotionModule } from './promotion/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
@@ -34,6 +35,7 @@ export const backendModules: readonly BackendModule[] = [
   pelmarModule,
   crashReportsModule,
   profileModule,
+  progressionModule,
   walletsModule,
   limitsModule,
   offersModule,
