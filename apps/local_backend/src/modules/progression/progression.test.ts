@@ -18,6 +18,8 @@ import { RecordingTree } from '@dovrin/timber/testing';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
+import type { GameServerControl } from '../game_server/testing.ts';
+import { openGame, startJackpotBackend } from '../promotion/test_support.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { WALLETS_ROUTE } from '../wallets/wallets.ts';
 import {
@@ -236,5 +238,27 @@ describe('the promotion files on the asset store', () => {
     };
     expect(after.assets.version).not.toBe(before.assets.version);
     expect(Math.abs(Date.parse(after.assets.updatedAt) - Date.now())).toBeLessThan(60_000);
+  });
+});
+
+describe('the points of play', () => {
+  let own: TestBackend;
+  let games: GameServerControl;
+  beforeAll(async () => {
+    ({ backend: own, games } = await startJackpotBackend());
+  });
+  afterAll(() => own.close());
+
+  it("count the player's jackpot games at the local game server, and only the player's", async () => {
+    const hero = await signIn(own);
+    const other = await signIn(own);
+    const total = async (player: SignedInPlayer) =>
+      ((await player.client.get(PROGRESSION_ROUTE)).data as { points: { total: number } }).points.total;
+    expect(await total(hero)).toBe(0);
+    await openGame(games, hero, 'progression-jackpot-1');
+    expect(await total(hero)).toBe(10);
+    await openGame(games, hero, 'progression-jackpot-2');
+    expect(await total(hero)).toBe(20);
+    expect(await total(other)).toBe(0);
   });
 });
