@@ -418,8 +418,14 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: ({ container }) =>
         lobbyProgressionSourceProvider.overrideWithValue(async () => {
           await Promise.resolve();
-          container.refresh(fetchProgressionUseCaseProvider);
-          return container.read(fetchProgressionUseCaseProvider.future);
+          // Listened while it runs: unwatched, the fetch would be dropped before its answer.
+          const fetch = container.listen(fetchProgressionUseCaseProvider, () => {});
+          try {
+            container.refresh(fetchProgressionUseCaseProvider);
+            return await container.read(fetchProgressionUseCaseProvider.future);
+          } finally {
+            fetch.close();
+          }
         }),
     },
     {
