@@ -25,4 +25,9 @@ export {
   profileUserNameNotifierProvider,
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
+export {
+  fetchProgressionUseCaseProvider,
+  isPromotionProgressionEnabledProvider,
+  progressionLevelsProvider,
+} from './src/providers/progression_providers.ts';
 export { profileServiceEndpointProvider } from './src/providers/providers.ts';

@@ -3,6 +3,10 @@ export { BetPreference, IdentifiedBetPreferences } from './src/domain/entities/b
 export { CompleteProfile, PartialProfile } from './src/domain/entities/profile.ts';
 export { profileNotifierProvider } from './src/providers/profile_state_providers.ts';
 export {
+  checkProgressionPromotionAssetsProvider,
+  currentPromotionProgressionNotifierProvider,
+} from './src/providers/progression_providers.ts';
+export {
   checkNicknameUseCaseProvider,
   initializeProfileUseCaseProvider,
   profileRepositoryProvider,

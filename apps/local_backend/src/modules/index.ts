@@ -13,6 +13,7 @@ import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { pokerCoreModule } from './poker_core/index.ts';
 import { profileModule } from './profile/index.ts';
+import { progressionModule } from './progression/index.ts';
 import { promotionModule } from './promotion/index.ts';
 import { timeModule } from './time/index.ts';
 import { walletsModule } from './wallets/wallets.ts';
@@ -35,6 +36,7 @@ export const backendModules: readonly BackendModule[] = [
   pelmarModule,
   crashReportsModule,
   profileModule,
+  progressionModule,
   walletsModule,
   limitsModule,
   offersModule,

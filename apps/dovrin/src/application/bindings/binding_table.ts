@@ -48,6 +48,10 @@ import {
 } from '@dovrin/multi_table';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import { profileThemeProvider } from '@dovrin/profile';
+import {
+  fetchProgressionUseCaseProvider,
+  isPromotionProgressionEnabledProvider,
+} from '@dovrin/profile_service';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
@@ -56,7 +60,6 @@ import {
   endGameThemeProvider,
   lobbyProgressionSourceProvider,
   matchmakingThemeProvider,
-  NO_LOBBY_PROGRESSION,
   overriddenEndGameThemeProvider,
   overriddenMatchmakingThemeProvider,
   overriddenTableThemeProvider,
@@ -230,9 +233,10 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      provider: pending.isPromotionProgressionEnabledProvider,
+      // Off while the flips load or after they failed.
+      provider: isPromotionProgressionEnabledProvider,
       bind: () =>
-        pending.isPromotionProgressionEnabledProvider.overrideWith((ref) =>
+        isPromotionProgressionEnabledProvider.overrideWith((ref) =>
           ref.watch(
             featureFlippingStateNotifierProvider.select(
               (state) => state.kind === 'data' && state.value.isEnabled('promotionProgression'),
@@ -439,10 +443,22 @@ export function bindingRows(): readonly BindingEntry[] {
         ),
     },
     {
-      // The profile screens bind the progression's fetch; until then nobody has a progression.
+      // The lobby's progression is the profile service's, fetched anew each time the lobby asks (after
+      // its own build, which may not change another provider), so that the new value reaches the
+      // current progression too.
       provider: lobbyProgressionSourceProvider,
-      bind: () =>
-        lobbyProgressionSourceProvider.overrideWithValue(() => Promise.resolve(NO_LOBBY_PROGRESSION)),
+      bind: ({ container }) =>
+        lobbyProgressionSourceProvider.overrideWithValue(async () => {
+          await Promise.resolve();
+          // Listened while it runs: unwatched, the fetch would be dropped before its answer.
+          const fetch = container.listen(fetchProgressionUseCaseProvider, () => {});
+          try {
+            container.refresh(fetchProgressionUseCaseProvider);
+            return await container.read(fetchProgressionUseCaseProvider.future);
+          } finally {
+            fetch.close();
+          }
+        }),
     },
     {
       // The bonus-zone mini-game comes with the promotions' screens: its button opens nothing yet.

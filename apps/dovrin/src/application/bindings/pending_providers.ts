@@ -55,4 +55,3 @@ export const promotionProgressionNavigatorProvider = pending('promotionProgressi
 // Hand history, profile, table.
 export const historyServiceEndpointProvider = pending('historyServiceEndpointProvider');
 export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');
-export const isPromotionProgressionEnabledProvider = pending('isPromotionProgressionEnabledProvider');

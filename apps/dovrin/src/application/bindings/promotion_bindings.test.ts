@@ -1,5 +1,4 @@
-import { authenticatorRepositoryProvider, Jwt } from '@dovrin/authenticator';
-import { applicationConfigurationNotifierProvider, bundledConfigurationAssets } from '@dovrin/configuration';
+import { applicationConfigurationNotifierProvider } from '@dovrin/configuration';
 import { startTestBackend, type TestBackend } from '@dovrin/local_backend';
 import { metagameEndpointProvider, promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import { fetchPromotionProvider } from '@dovrin/metagame_core/testing';
@@ -14,14 +13,11 @@ import {
 } from '@dovrin/table';
 import { fixtureTableTheme } from '@dovrin/table/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PortBinaryMessenger } from '../../host/codec/port_messenger.ts';
-import { Application } from '../application.tsx';
-import { offlineRowsWithTableTheme, testPlatform } from '../testing.ts';
+import { signedInApplication as signedInApplication_ } from '../../testing/backend_application.ts';
+import { offlineRowsWithTableTheme } from '../testing.ts';
 
 // The promotion the local back end runs, read through the module's own bindings: the metagame client
 // of the configuration's API gateway, the promotion holder, and the table theme that reads it.
-
-const LOCAL_BACKEND = 'http://127.0.0.1:8787';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -31,33 +27,10 @@ afterAll(async () => {
   await backend.close();
 });
 
-/** The shipped configuration, its local back end on the test's own port. */
-function assetsOnTestBackend() {
-  const shipped = bundledConfigurationAssets();
-  return () => ({
-    loadString: async (key: string) => (await shipped.loadString(key)).replaceAll(LOCAL_BACKEND, backend.url),
-  });
-}
-
 async function signedInApplication() {
   const theme = fixtureTableTheme();
-  const rows = offlineRowsWithTableTheme(theme);
-  const application = new Application(
-    testPlatform(new PortBinaryMessenger(), { rows, assets: assetsOnTestBackend() }),
-  );
-  await application.boot('local');
-  expect(application.outcome.failure).toBeUndefined();
-  const response = await fetch(`${backend.url}/local/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const tokens = (await response.json()) as { access_token: string; refresh_token: string };
-  application.container.read(authenticatorRepositoryProvider).jwtToken = new Jwt({
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-  });
-  return { application, theme, container: application.container };
+  const signedIn = await signedInApplication_(backend, offlineRowsWithTableTheme(theme));
+  return { ...signedIn, theme };
 }
 
 describe('the promotion bindings', () => {

@@ -1,3 +1,4 @@
+import { progressionLevelsProvider } from '@dovrin/profile_service';
 import { provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 
@@ -11,12 +12,12 @@ export interface MetagameModals {
 
 /**
  * The metagame's modal queue and progression levels; until the metagame screens exist there is no queue
- * to acknowledge nor levels to read again, which is logged.
+ * to acknowledge, which is logged.
  */
 export const metagameModalsProvider = provider<MetagameModals>(
-  () => ({
+  (ref) => ({
     acknowledgeCurrentModal: () => Timber.d('No full-screen modal queue to acknowledge yet', 'Metagame'),
-    invalidateProgressionLevels: () => Timber.d('No progression levels to read again yet', 'Metagame'),
+    invalidateProgressionLevels: () => ref.invalidate(progressionLevelsProvider),
   }),
   { name: 'metagameModalsProvider', dependencies: [] },
 );

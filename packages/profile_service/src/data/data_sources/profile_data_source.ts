@@ -5,7 +5,15 @@ import {
   type PatchProfileRequestDto,
   type PatchSettingsRequestDto,
 } from '../dtos/profile_dtos.ts';
+import {
+  GetProgressionInformationResponseDto,
+  GetProgressionLevelsResponseDto,
+  GetProgressionResponseDto,
+  ProgressionRewardDto,
+} from '../dtos/progression_dtos.ts';
 import { ProfileRoutes } from './profile_routes.ts';
+
+export const NO_PROGRESSION_MESSAGE = 'User has no progression';
 
 /** The profile service's resources as JSON records; each operation sends one request. */
 export interface ProfileDataSource {
@@ -18,6 +26,11 @@ export interface ProfileDataSource {
   /** The player's loyalty programme; none when the service answers 204 (no programme). */
   fetchLoyaltyProgram(): Promise<LoyaltyProgramDto | undefined>;
   fetchVipStatus(): Promise<ListVipStatusResponseDto>;
+  /** Fails with "User has no progression" on a 204 answer. */
+  fetchProgression(): Promise<GetProgressionResponseDto>;
+  fetchProgressionLevels(): Promise<GetProgressionLevelsResponseDto>;
+  claimProgressionLevel(level: number): Promise<ProgressionRewardDto>;
+  fetchProgressionInformation(): Promise<GetProgressionInformationResponseDto>;
 }
 
 /**
@@ -59,5 +72,29 @@ export class ProfileHttpDataSource implements ProfileDataSource {
   async fetchVipStatus(): Promise<ListVipStatusResponseDto> {
     const response = await this.client.get(ProfileRoutes.fetchVipStatus.path, { headers: HEADERS });
     return ListVipStatusResponseDto.fromJson(response.data);
+  }
+
+  async fetchProgression(): Promise<GetProgressionResponseDto> {
+    const response = await this.client.get(ProfileRoutes.fetchProgression.path, { headers: HEADERS });
+    if (response.status === 204) throw new Error(NO_PROGRESSION_MESSAGE);
+    return GetProgressionResponseDto.fromJson(response.data);
+  }
+
+  async fetchProgressionLevels(): Promise<GetProgressionLevelsResponseDto> {
+    const response = await this.client.get(ProfileRoutes.fetchProgressionLevels.path, { headers: HEADERS });
+    return GetProgressionLevelsResponseDto.fromJson(response.data);
+  }
+
+  async claimProgressionLevel(level: number): Promise<ProgressionRewardDto> {
+    const path = ProfileRoutes.claimProgressionLevel.path(level);
+    const response = await this.client.post(path, undefined, { headers: HEADERS });
+    return ProgressionRewardDto.fromJson(response.data);
+  }
+
+  async fetchProgressionInformation(): Promise<GetProgressionInformationResponseDto> {
+    const response = await this.client.get(ProfileRoutes.fetchProgressionInformation.path, {
+      headers: HEADERS,
+    });
+    return GetProgressionInformationResponseDto.fromJson(response.data);
   }
 }

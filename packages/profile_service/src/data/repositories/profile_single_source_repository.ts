@@ -7,6 +7,12 @@ import {
 } from '../../domain/entities/bet_preferences.ts';
 import type { AllVipStatus, LoyaltyProgram } from '../../domain/entities/loyalty.ts';
 import { Avatar, CompleteProfile, PartialProfile, type Profile } from '../../domain/entities/profile.ts';
+import {
+  ProgressionClaimedLevel,
+  type ProgressionInformation,
+  type ProgressionLevels,
+  PromotionProgression,
+} from '../../domain/entities/progression.ts';
 import { Settings, SoundsSettings, type UpdateSettings } from '../../domain/entities/settings.ts';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository.ts';
 import type { ProfileDataSource } from '../data_sources/profile_data_source.ts';
@@ -22,6 +28,11 @@ import {
   RestSoundsDto,
 } from '../dtos/profile_dtos.ts';
 import { allVipStatusFromDto, loyaltyProgramFromDto } from './loyalty_mapping.ts';
+import {
+  ProgressionLevelsReducer,
+  progressionInformationFromDto,
+  promotionProgressionFromDto,
+} from './progression_mapping.ts';
 
 /** What an initialised profile answer lacks when it cannot be a complete profile. */
 export class IncompleteProfileAnswerError extends TypeError {
@@ -199,5 +210,28 @@ export class ProfileSingleSourceRepository implements ProfileRepository {
 
   async fetchVipStatus(): Promise<AllVipStatus> {
     return allVipStatusFromDto(await this.dataSource.fetchVipStatus());
+  }
+
+  async fetchProgression(): Promise<PromotionProgression> {
+    try {
+      return promotionProgressionFromDto(await this.dataSource.fetchProgression());
+    } catch {
+      return PromotionProgression.none;
+    }
+  }
+
+  async fetchProgressionLevels(): Promise<ProgressionLevels> {
+    return ProgressionLevelsReducer.reduce(await this.dataSource.fetchProgressionLevels());
+  }
+
+  async claimProgressionLevel(level: number): Promise<ProgressionClaimedLevel> {
+    const chest = ProgressionLevelsReducer.reduceProgressionReward(
+      (await this.dataSource.claimProgressionLevel(level)).chest,
+    );
+    return new ProgressionClaimedLevel({ reward: chest.reward, size: chest.size });
+  }
+
+  async fetchProgressionInformation(): Promise<ProgressionInformation> {
+    return progressionInformationFromDto(await this.dataSource.fetchProgressionInformation());
   }
 }

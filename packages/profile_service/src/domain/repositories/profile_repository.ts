@@ -1,5 +1,11 @@
 import type { AllVipStatus, LoyaltyProgram } from '../entities/loyalty.ts';
 import type { Profile } from '../entities/profile.ts';
+import type {
+  ProgressionClaimedLevel,
+  ProgressionInformation,
+  ProgressionLevels,
+  PromotionProgression,
+} from '../entities/progression.ts';
 import type { UpdateSettings } from '../entities/settings.ts';
 
 /** The player's profile record on the profile service. */
@@ -16,4 +22,9 @@ export interface ProfileRepository {
   fetchLoyaltyProgram(): Promise<LoyaltyProgram | undefined>;
   /** Every VIP status of the programme. */
   fetchVipStatus(): Promise<AllVipStatus>;
+  /** Never fails: without a readable progression, `PromotionProgression.none`. */
+  fetchProgression(): Promise<PromotionProgression>;
+  fetchProgressionLevels(): Promise<ProgressionLevels>;
+  claimProgressionLevel(level: number): Promise<ProgressionClaimedLevel>;
+  fetchProgressionInformation(): Promise<ProgressionInformation>;
 }

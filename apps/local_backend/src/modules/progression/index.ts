@@ -1,0 +1,14 @@
+export {
+  createProgressionModule,
+  PROGRESSION_ASSET_CONTROL_ROUTE,
+  PROGRESSION_ASSETS_FOLDER,
+  PROGRESSION_CLAIM_ROUTE,
+  PROGRESSION_CONTROL_ROUTE,
+  PROGRESSION_INFORMATION_ROUTE,
+  PROGRESSION_LEVELS_ROUTE,
+  PROGRESSION_PROMOTION_CONTROL_ROUTE,
+  PROGRESSION_ROUTE,
+  type ProgressionModuleOptions,
+  progressionModule,
+} from './progression.ts';
+export { PROGRESSION_ASSET_FILES } from './progression_assets.ts';

@@ -1,0 +1,77 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { twoColourWebp } from '../assets/placeholders.ts';
+
+// The files of the local promotion on the asset store: plain two-colour WebP images, the store's own
+// placeholder animation for every `.riv`, and the tooltip's texts.
+
+export const PROGRESSION_ASSET_FILES: readonly string[] = [
+  'onboarding/mobile/background.webp',
+  'onboarding/common/logo.webp',
+  'onboarding/common/onboarding-step1.webp',
+  'onboarding/common/onboarding-step2.webp',
+  'onboarding/common/onboarding-step3.webp',
+  'onboarding/common/rewards.webp',
+  'lobby/mobile/progression.riv',
+  'end-game/common/points-gained.riv',
+  'progression/mobile/background-start.webp',
+  'progression/mobile/background-middle1.webp',
+  'progression/mobile/background-middle2.webp',
+  'progression/mobile/background-middle3.webp',
+  'progression/mobile/background-middle4.webp',
+  'progression/mobile/background-end.webp',
+  'progression/common/decoration_rive.riv',
+  'progression/common/widget-background.webp',
+  'progression/common/widget-icon.webp',
+  'progression/common/level.riv',
+  'progression/common/chest-claim.riv',
+  'progression/common/cash.webp',
+  'progression/common/freebet.webp',
+  'progression/common/freeticket.webp',
+  'progression/common/freeticket_jackpot.webp',
+  'progression/common/freeticket_tournament.webp',
+  'tooltip/common/header.webp',
+  'tooltip/common/icon-progress1.webp',
+  'tooltip/common/icon-progress2.webp',
+  'tooltip/common/strings.json',
+];
+
+const STRINGS = {
+  en: { title: 'Spring progression', progress: 'Play to earn points and open chests' },
+  fr: { title: 'Progression du printemps', progress: 'Jouez pour gagner des points et ouvrir des coffres' },
+};
+
+export interface AssetFile {
+  readonly content: Buffer;
+  readonly etag: string;
+  readonly contentType: string;
+}
+
+const file = (content: Buffer, contentType: string): AssetFile => ({
+  content,
+  contentType,
+  etag: `"${createHash('sha256').update(content).digest('base64url').slice(0, 32)}"`,
+});
+
+/** The content of each file, made once per version of the assets (a new version changes every tag). */
+export function progressionAssetFiles(animation: Buffer, version: number): ReadonlyMap<string, AssetFile> {
+  const files = new Map<string, AssetFile>();
+  PROGRESSION_ASSET_FILES.forEach((path, i) => {
+    if (path.endsWith('.riv')) {
+      files.set(path, file(animation, 'application/octet-stream'));
+    } else if (path.endsWith('.json')) {
+      files.set(
+        path,
+        file(Buffer.from(JSON.stringify({ version, ...STRINGS })), 'application/json; charset=utf-8'),
+      );
+    } else {
+      // A green ground with a gold disc, its shade by file and version.
+      const ground = 0xff1f5c3a + ((i * 5 + version) % 32) * 0x10000;
+      const image = twoColourWebp(64, 64, ground, 0xffe0b040, (x, y) => (x - 32) ** 2 + (y - 32) ** 2 < 400);
+      files.set(path, file(Buffer.from(image), 'image/webp'));
+    }
+  });
+  return files;
+}
+
+export const readAnimation = (path: string): Buffer => readFileSync(path);
