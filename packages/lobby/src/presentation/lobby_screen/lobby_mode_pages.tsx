@@ -36,6 +36,30 @@ const LIST_TOP_OFFSET = 44 + 16;
 /** A strip of the carousel: its see-more row, the gap and the tiles. */
 const STRIP_HEIGHT = 32 + 8;
 
+/** A strip's band at the bottom of the carousel, see-through for the pager around the strip's own box. */
+function StripBand({
+  tileHeight,
+  children,
+}: {
+  readonly tileHeight: number | undefined;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: STRIP_HEIGHT + (tileHeight ?? 0),
+        pointerEvents: 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The game-mode pages of the lobby: the jackpot page's strip of pool tiles (it has no list sub-page), the
  * cash game and tournament pages' strips and, while their offers hold pools, their full lists.
@@ -58,22 +82,13 @@ export function useLobbyModePages(
     },
     tournament: {
       offer: ({ seeMore, width }) => (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: STRIP_HEIGHT + (layout.tournamentLobby.tilePosition.height ?? 0),
-            pointerEvents: 'auto',
-          }}
-        >
+        <StripBand tileHeight={layout.tournamentLobby.tilePosition.height}>
           <LobbyTournamentOfferWidget
             layout={layout.tournamentLobby}
             screenWidth={width}
             onSeeMore={seeMore}
           />
-        </div>
+        </StripBand>
       ),
       subPages: tournamentsHavePools
         ? [
@@ -88,19 +103,9 @@ export function useLobbyModePages(
     },
     cashGame: {
       offer: ({ seeMore, width }) => (
-        // The carousel is see-through for the pager: the strip takes the pointers over its own box.
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: STRIP_HEIGHT + (layout.cashGameLobby.tilePosition.height ?? 0),
-            pointerEvents: 'auto',
-          }}
-        >
+        <StripBand tileHeight={layout.cashGameLobby.tilePosition.height}>
           <LobbyCashGameOfferWidget layout={layout.cashGameLobby} screenWidth={width} onSeeMore={seeMore} />
-        </div>
+        </StripBand>
       ),
       subPages: cashGameHasPools
         ? [

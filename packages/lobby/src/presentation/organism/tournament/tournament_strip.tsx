@@ -1,6 +1,3 @@
-// The lobby's strip of tournaments: the running ones, else the ten that start first; polled while the
-// strip is on screen.
-import { Button } from '@dovrin/flush';
 import {
   pollTournamentsOfferNotifierProvider,
   type TournamentsPool,
@@ -8,7 +5,6 @@ import {
 } from '@dovrin/game_offer';
 import { select, useWatch } from '@dovrin/provider';
 import type { ReactNode } from 'react';
-import { lobbyThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import {
   fetchFirstTenUpComingTournamentUseCaseProvider,
   fetchOngoingTournamentsUseCaseProvider,
@@ -16,7 +12,7 @@ import {
 import type { TournamentLobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
 import { OfferLoader } from '../cash_game/cash_game_pool_tiles.tsx';
 import { DisasterOfferWidget } from '../cash_game/disaster_offer_widget.tsx';
-import { useFrench } from '../cash_game/lobby_locale.ts';
+import { OfferStrip } from '../offer_strip.tsx';
 import { offerState, useOfferViewport } from '../offer_visibility.ts';
 import { TournamentTileWidget } from './tournament_tile.tsx';
 
@@ -70,8 +66,6 @@ function LobbyTournamentTiles({
 }: LobbyTournamentOfferWidgetProps): ReactNode {
   const ongoing = useWatch(fetchOngoingTournamentsUseCaseProvider);
   const upcoming = useWatch(fetchFirstTenUpComingTournamentUseCaseProvider);
-  const seeMore = useWatch(select(lobbyThemeProvider, (theme) => theme.seeMoreButtonStyle));
-  const french = useFrench();
   const running = ongoing.hasValue ? (ongoing.value as readonly TournamentsPool[]) : [];
   const pools =
     running.length > 0 ? running : upcoming.hasValue ? (upcoming.value as readonly TournamentsPool[]) : [];
@@ -79,44 +73,15 @@ function LobbyTournamentTiles({
   const width = layout.tilePosition.width ?? 0;
   const itemWidth = screenWidth - 64;
   return (
-    <div style={{ width: '100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 32 }}>
-        <div style={{ width: 112, height: 32 }}>
-          <Button.text style={seeMore} label={french ? 'Voir plus' : 'See more'} onTap={onSeeMore} />
-        </div>
-      </div>
-      <div
-        data-testid="tournament-strip-list"
-        style={{
-          marginTop: 8,
-          height,
-          width: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          gap: 12,
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollPaddingLeft: 32,
-          paddingLeft: 32,
-          paddingRight: 32,
-          scrollbarWidth: 'none',
-        }}
-      >
-        {pools.map((pool) => (
-          <div
-            key={pool.tournamentId}
-            style={{
-              width: itemWidth,
-              height,
-              flex: 'none',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
-            <TournamentTileWidget size={{ width, height }} pool={pool} />
-          </div>
-        ))}
-      </div>
-    </div>
+    <OfferStrip
+      onSeeMore={onSeeMore}
+      testId="tournament-strip-list"
+      height={height}
+      itemWidth={itemWidth}
+      items={pools.map((pool) => ({
+        key: pool.tournamentId,
+        tile: <TournamentTileWidget size={{ width, height }} pool={pool} />,
+      }))}
+    />
   );
 }

@@ -115,7 +115,7 @@ export function TournamentRegisterButton({
   const styleInputs = { canRegister: model.canRegister, displayType, state: model.state };
   const loading = buttonState === 'loading';
   const ticket = TICKET.url === undefined ? {} : { icon: { src: TICKET.url, width: 20, height: 20 } };
-  const identifier = `tournament_register_${pool.tournamentId}_button`;
+  const identifier = 'tournament_register_button';
   if (model.kind === 'ticket') {
     return Button.decorated({
       style: theme.registerButtonStyle(styleInputs),
