@@ -95,7 +95,7 @@ export function useLobbyModePages(
             <TournamentOfferWidget
               key="list"
               layout={layout}
-              topInset={insets.top}
+              topOffset={insets.top + LIST_TOP_OFFSET}
               bottomInset={insets.bottom}
             />,
           ]

@@ -51,6 +51,7 @@ const FILTER_ICON = new PackageImage({
   height: 20,
 });
 /** The filter bar before it is measured: its day button, its filters row and its insets. */
+const HEADER_BAND = '#0d2a5c';
 const FILTER_BAR_ESTIMATE = 40 + 12 + 36 + 16;
 const STATE_HEIGHT = 240;
 
@@ -239,15 +240,15 @@ function DayHeader({
 
 export interface TournamentOfferWidgetProps {
   readonly layout: LobbyLayoutConfiguration;
-  /** The top system inset. */
-  readonly topInset: number;
+  /** The top of the list under the lobby's app bar: the top system inset + 44 + 16. */
+  readonly topOffset: number;
   readonly bottomInset?: number;
 }
 
 /** The tournament list, its header image over it. */
 export function TournamentOfferWidget({
   layout,
-  topInset,
+  topOffset,
   bottomInset = 0,
 }: TournamentOfferWidgetProps): ReactNode {
   const container = useContainer();
@@ -259,7 +260,7 @@ export function TournamentOfferWidget({
   );
   const background = useWatch(select(tournamentThemeProvider, (t) => t.backgroundColor));
   const errorStyle = useWatch(select(lobbyThemeProvider, (t) => t.errorTextStyle));
-  const headerOffset = topInset + 44;
+  const headerOffset = topOffset;
 
   useEffect(() => {
     const check = new TournamentStartCheck({
@@ -301,6 +302,8 @@ export function TournamentOfferWidget({
           left: 0,
           right: 0,
           height: headerOffset,
+          // The band under the app bar until the header picture is there.
+          backgroundColor: HEADER_BAND,
           backgroundImage: HEADER.url === undefined ? undefined : `url(${JSON.stringify(HEADER.url)})`,
           backgroundSize: 'cover',
           backgroundPosition: 'top center',
