@@ -260,7 +260,8 @@ export function TournamentOfferWidget({
   );
   const background = useWatch(select(tournamentThemeProvider, (t) => t.backgroundColor));
   const errorStyle = useWatch(select(lobbyThemeProvider, (t) => t.errorTextStyle));
-  const headerOffset = topOffset;
+  // The header band reaches 16 below the top offset, clear of the app bar's buttons.
+  const headerOffset = topOffset + 16;
 
   useEffect(() => {
     const check = new TournamentStartCheck({
