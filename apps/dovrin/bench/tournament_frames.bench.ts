@@ -3,7 +3,7 @@ import { GalleryDriver } from './support/gallery_driver_client.ts';
 import { FRAME_BUDGET_MS, percentile, print } from './support/report.ts';
 
 // The tournament page's full list in Chromium at 390 × 844 on the production builds of the local
-// services, the offer holding 500 tournaments: touch flings take the list to its end and back to its
+// services, the offer holding 500 tournaments: flings of the wheel take the list to its end and back to its
 // top. The figures are the frames of the shared ticker (each frame's script time and the time between
 // two frames, p50, p95, max) beside the 16.7 ms of a 60 Hz frame, and one beat of the date tags of the
 // tiles shown beside its 2 ms target.
@@ -86,7 +86,7 @@ class TournamentListDriver {
     );
     await this.driver.evaluate(
       until(
-        `(() => { const s = document.querySelector('[data-lobby-sub-pager]'); return s !== null && s.scrollLeft === s.clientWidth; })()`,
+        `(() => { const s = document.querySelector('[data-lobby-page] > [data-lobby-slot]:nth-child(3) [data-lobby-sub-pager]'); return s !== null && Math.abs(s.scrollLeft - s.clientWidth) < 1; })()`,
         'the list sub-page',
       ),
     );
@@ -95,7 +95,7 @@ class TournamentListDriver {
     );
   }
 
-  /** Touch flings over the list in `direction` (1: down the list) until it reaches that end. */
+  /** Wheel flings over the list in `direction` (1: down the list) until it reaches that end. */
   async flingTo(direction: 1 | -1): Promise<number> {
     const box = await this.driver.evaluate<{ x: number; y: number; width: number; height: number }>(
       `(() => { const r = ${LIST}.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
@@ -113,11 +113,14 @@ class TournamentListDriver {
         y,
         yDistance: -direction * FLING_PX,
         speed: FLING_SPEED,
-        gestureSourceType: 'touch',
+        gestureSourceType: 'mouse',
         preventFling: false,
       });
       flings++;
-      if (flings > 200) throw new Error('The flings did not take the list to its end');
+      if (flings > 200) {
+        const top = await this.driver.evaluate<number>(`${LIST}.scrollTop`);
+        throw new Error(`The flings did not take the list to its end (scrolled ${top} px)`);
+      }
     }
     return flings;
   }
@@ -163,7 +166,7 @@ describe('tournament list in Chromium', () => {
         const beat95 = percentile(beats, 0.95);
         print([
           `Tournament list at ${VIEWPORT.width} × ${VIEWPORT.height}, ${TOURNAMENTS} tournaments (shared frame ticker)`,
-          ` touch flings to the end and back (${flings} flings over ${runs.length} rounds):`,
+          ` wheel flings to the end and back (${flings} flings over ${runs.length} rounds):`,
           `  frame time, script up to the ticker’s end: ${stats(work)} over ${work.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms: ${p95 <= FRAME_BUDGET_MS ? 'met' : 'missed'})`,
           `  between frames: ${stats(intervals)} over ${intervals.length} intervals   (display refresh: ${FRAME_BUDGET_MS} ms)`,
           ` one 500 ms beat of the date tags (${tags} tags shown, ${beats.length} beats):`,

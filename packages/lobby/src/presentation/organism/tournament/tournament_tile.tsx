@@ -56,6 +56,16 @@ function tagText(tag: TournamentTag, french: boolean): string {
   }
 }
 
+/** The date tag's line at the server clock's now. */
+function dateLine(
+  pool: TournamentsPool,
+  locale: LocaleName,
+  formatters: Formatters,
+  timeZone: string,
+): string {
+  return tournamentDateLine(tournamentDateText(pool, Kronos.timestamp, locale, formatters, timeZone));
+}
+
 /**
  * The date tag's text, written into its box on the beat only when it changed; React draws it once with
  * the tile.
@@ -72,24 +82,25 @@ function DateTournamentText({
   readonly formatters: Formatters;
 }): ReactNode {
   const box = useRef<HTMLSpanElement>(null);
-  const text = () => tournamentDateLine(tournamentDateText(pool, Kronos.timestamp, locale, formatters));
+  // The device's zone, read once: building a date format to ask for it costs more than the whole text.
+  const [timeZone] = useState(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
   useEffect(() => {
     const write = () => {
       const element = box.current;
       if (element === null) return;
-      const next = tournamentDateLine(tournamentDateText(pool, Kronos.timestamp, locale, formatters));
+      const next = dateLine(pool, locale, formatters, timeZone);
       if (element.textContent !== next) element.textContent = next;
     };
     write();
     return tournamentDateBeat.add(write);
-  }, [pool, locale, formatters]);
+  }, [pool, locale, formatters, timeZone]);
   return (
     <span
       ref={box}
       data-part="date"
       style={{ ...textStyleCss(style), fontFeatureSettings: '"tnum"', whiteSpace: 'nowrap' }}
     >
-      {text()}
+      {dateLine(pool, locale, formatters, timeZone)}
     </span>
   );
 }
