@@ -12,6 +12,7 @@ import { isDevelopmentBuild } from '@dovrin/game_server';
 import { appLocalizationsProvider, type LocaleName } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Tags } from '@dovrin/tactics_components';
+import { Timber } from '@dovrin/timber';
 import { Color, type TextStyle, textStyleCss } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../../providers/lobby_navigator_providers.ts';
@@ -361,7 +362,11 @@ export function TournamentTileWidget({ size, pool }: TournamentTileWidgetProps):
             pool={pool}
             displayType="lobby"
             buttonState={buttonState}
-            onTap={() => void onTapTournamentButton(pool)}
+            onTap={() => {
+              onTapTournamentButton(pool).catch((exception: unknown) =>
+                Timber.e('The tournament action failed', 'lobby', { exception }),
+              );
+            }}
           />
         </div>
       )}
