@@ -81,6 +81,7 @@ export {
   type RuleLineWidgetProps,
   showJackpotRulesDialog,
 } from './src/presentation/organism/jackpot/jackpot_rules_dialog.tsx';
+export { tournamentDateBeat } from './src/presentation/organism/tournament/tournament_date_beat.ts';
 export {
   sameTournamentDateText,
   type TournamentDateText,

@@ -1,4 +1,4 @@
-import { lobbyLayerCommits } from '@dovrin/lobby';
+import { lobbyLayerCommits, tournamentDateBeat } from '@dovrin/lobby';
 import { startTickerFrames, type TickerFrames } from './table_bench.ts';
 
 /** What the lobby's benchmark reads and drives on a page opened with `?bench=1`. */
@@ -13,6 +13,8 @@ export interface LobbyBench {
     /** Per frame counted, whether the layer committed in it. */
     readonly committed: boolean[];
   };
+  /** Runs one beat of the tournament tiles' date tags: its script time and the tags it went over. */
+  dateBeat(): { readonly ms: number; readonly tags: number };
 }
 
 declare global {
@@ -48,6 +50,11 @@ export function installLobbyBench(target: Window): () => void {
         commits: lobbyLayerCommits.count - commits,
         committed,
       };
+    },
+    dateBeat() {
+      const start = performance.now();
+      tournamentDateBeat.beat();
+      return { ms: performance.now() - start, tags: tournamentDateBeat.size };
     },
   };
   return () => {

@@ -5,7 +5,11 @@ import { useCashGameHasPools } from '../organism/cash_game/cash_game_offer_state
 import { CashGameOfferWidget } from '../organism/cash_game/cash_game_offer_widget.tsx';
 import { LobbyCashGameOfferWidget } from '../organism/cash_game/cash_game_strip.tsx';
 import { JackpotOfferWidget } from '../organism/jackpot/jackpot_page.tsx';
-import { EmptyOfferPlaceholder } from './empty_offer_placeholder.tsx';
+import { TournamentOfferWidget } from '../organism/tournament/tournament_offer_widget.tsx';
+import {
+  LobbyTournamentOfferWidget,
+  useTournamentsHavePools,
+} from '../organism/tournament/tournament_strip.tsx';
 import type { SafeAreaInsets } from './lobby_shared_layer.ts';
 
 /** What a mode's strip is drawn with. */
@@ -29,13 +33,36 @@ export interface LobbyModePage {
 
 /** The height of the app bar under the top inset, and the gap below it, above a list sub-page. */
 const LIST_TOP_OFFSET = 44 + 16;
-/** The cash game strip: its see-more row, the gap and the tiles. */
-const CASH_STRIP_HEIGHT = 32 + 8;
+/** A strip of the carousel: its see-more row, the gap and the tiles. */
+const STRIP_HEIGHT = 32 + 8;
+
+/** A strip's band at the bottom of the carousel, see-through for the pager around the strip's own box. */
+function StripBand({
+  tileHeight,
+  children,
+}: {
+  readonly tileHeight: number | undefined;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: STRIP_HEIGHT + (tileHeight ?? 0),
+        pointerEvents: 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * The game-mode pages of the lobby: the jackpot page's strip of pool tiles (it has no list sub-page), the
- * cash game page's strip and, while the offer holds pools, its full list; the tournament page shows its
- * empty offer.
+ * cash game and tournament pages' strips and, while their offers hold pools, their full lists.
  */
 export function useLobbyModePages(
   layout: LobbyLayoutConfiguration,
@@ -44,17 +71,7 @@ export function useLobbyModePages(
   landscape: boolean,
 ): Readonly<Record<GameMode, LobbyModePage>> {
   const cashGameHasPools = useCashGameHasPools();
-  const empty =
-    (mode: GameMode) =>
-    ({ french, emptyOfferTop }: LobbyStripContext) => (
-      <EmptyOfferPlaceholder
-        mode={mode}
-        french={french}
-        top={emptyOfferTop}
-        width={layout.jackpot.emptyOfferSize.width}
-        height={layout.jackpot.emptyOfferSize.height}
-      />
-    );
+  const tournamentsHavePools = useTournamentsHavePools();
   return {
     jackpot: {
       offer: ({ width }) => (
@@ -63,22 +80,32 @@ export function useLobbyModePages(
         </div>
       ),
     },
-    tournament: { offer: empty('tournament') },
+    tournament: {
+      offer: ({ seeMore, width }) => (
+        <StripBand tileHeight={layout.tournamentLobby.tilePosition.height}>
+          <LobbyTournamentOfferWidget
+            layout={layout.tournamentLobby}
+            screenWidth={width}
+            onSeeMore={seeMore}
+          />
+        </StripBand>
+      ),
+      subPages: tournamentsHavePools
+        ? [
+            <TournamentOfferWidget
+              key="list"
+              layout={layout}
+              topOffset={insets.top + LIST_TOP_OFFSET}
+              bottomInset={insets.bottom}
+            />,
+          ]
+        : undefined,
+    },
     cashGame: {
       offer: ({ seeMore, width }) => (
-        // The carousel is see-through for the pager: the strip takes the pointers over its own box.
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: CASH_STRIP_HEIGHT + (layout.cashGameLobby.tilePosition.height ?? 0),
-            pointerEvents: 'auto',
-          }}
-        >
+        <StripBand tileHeight={layout.cashGameLobby.tilePosition.height}>
           <LobbyCashGameOfferWidget layout={layout.cashGameLobby} screenWidth={width} onSeeMore={seeMore} />
-        </div>
+        </StripBand>
       ),
       subPages: cashGameHasPools
         ? [

@@ -3,6 +3,7 @@
 
 import type { GameMode } from '@dovrin/entities';
 import { NavigationItemBarInfo } from '@dovrin/flush';
+import { tournamentFiltersStateNotifierProvider } from '@dovrin/game_offer';
 import { useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
 import { useCallback, useRef, useState } from 'react';
 import type { LobbyTheme } from '../theme/lobby_theme.ts';
@@ -81,6 +82,10 @@ export function useLobbyChrome(options: {
   const onSubPageChanged = (page: GameMode, index: number, goBack: () => void) => {
     if (index === 1) trackOffering(scope.container, page);
     if (index === 0) void trackLobbyDisplayed(scope.container, page, scope.hasTicket(page));
+    // Back on its main page, the tournament list forgets the day it had reached.
+    if (index === 0 && page === 'tournament') {
+      scope.container.read(tournamentFiltersStateNotifierProvider.notifier).setDateFilter(undefined);
+    }
     setSubPage({ index, goBack });
     screen.setStatusBarStyle(index === 0 ? 'dark' : 'light');
     screen.updateNavigationBar();

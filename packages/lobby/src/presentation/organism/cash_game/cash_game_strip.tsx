@@ -1,15 +1,11 @@
-// The lobby's strip of cash game pools: a view over the offer, polled while the strip is on screen.
-import { Button } from '@dovrin/flush';
 import type { CashGameOffer } from '@dovrin/game_offer';
-import { select, useWatch } from '@dovrin/provider';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { lobbyThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import type { CashGameLobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
+import { OfferStrip } from '../offer_strip.tsx';
 import { useViewedCashGameOffer } from './cash_game_offer_state.ts';
 import { LobbyCashGamePoolWidget, OfferLoader } from './cash_game_pool_tiles.tsx';
 import { placeStripStart } from './cash_game_strip_start.ts';
 import { DisasterOfferWidget } from './disaster_offer_widget.tsx';
-import { useFrench } from './lobby_locale.ts';
 
 export interface LobbyCashGameOfferWidgetProps {
   readonly layout: CashGameLobbyLayoutConfiguration;
@@ -62,8 +58,6 @@ export function LobbyCashGameLoadedOfferWidget({
   offer,
 }: LobbyCashGameLoadedOfferWidgetProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  const seeMore = useWatch(select(lobbyThemeProvider, (theme) => theme.seeMoreButtonStyle));
-  const french = useFrench();
   const height = layout.tilePosition.height ?? 168;
   const itemWidth = screenWidth - 64;
   // The strip as first drawn: later offers leave the list where the player scrolled it.
@@ -77,45 +71,13 @@ export function LobbyCashGameLoadedOfferWidget({
     if (element !== null) placeStripStart(element, first.pools, first.tileWidth, first.screenWidth);
   }, [first]);
   return (
-    <div style={{ width: '100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 32 }}>
-        <div style={{ width: 112, height: 32 }}>
-          <Button.text style={seeMore} label={french ? 'Voir plus' : 'See more'} onTap={onSeeMore} />
-        </div>
-      </div>
-      <div
-        ref={list}
-        data-testid="cash-game-strip-list"
-        style={{
-          marginTop: 8,
-          height,
-          width: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          gap: 12,
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollPaddingLeft: 32,
-          paddingLeft: 32,
-          paddingRight: 32,
-          scrollbarWidth: 'none',
-        }}
-      >
-        {offer.pools.map((pool) => (
-          <div
-            key={pool.poolId}
-            style={{
-              width: itemWidth,
-              height,
-              flex: 'none',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
-            <LobbyCashGamePoolWidget pool={pool} />
-          </div>
-        ))}
-      </div>
-    </div>
+    <OfferStrip
+      onSeeMore={onSeeMore}
+      listRef={list}
+      testId="cash-game-strip-list"
+      height={height}
+      itemWidth={itemWidth}
+      items={offer.pools.map((pool) => ({ key: pool.poolId, tile: <LobbyCashGamePoolWidget pool={pool} /> }))}
+    />
   );
 }
