@@ -1,13 +1,24 @@
 import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
-import { FlushThemeData, flushShadowColors, palette, ToastOverlayHost, Typography } from '@dovrin/flush';
+import { BuildNumberInformation, buildNumberInformationProvider } from '@dovrin/configuration';
+import {
+  defaultFlushTheme,
+  FlushThemeData,
+  flushShadowColors,
+  palette,
+  ToastOverlayHost,
+  Typography,
+} from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { backButtonOpacityProvider, multiTableThemeProvider } from '@dovrin/multi_table';
+import { profileThemeProvider } from '@dovrin/profile';
+import { profileServiceEndpointProvider } from '@dovrin/profile_service';
+import { ScriptedTransport } from '@dovrin/profile_service/testing';
 import { type OverrideLike, ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { commonTacticsConfiguration, TacticsTypographies, tacticsLightPalette } from '@dovrin/tactics';
-import { buildMultiTableTheme } from '@dovrin/theme_manager';
+import { buildMultiTableTheme, buildProfileTheme } from '@dovrin/theme_manager';
 import { Shadow } from '@dovrin/ui_extensions';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -40,7 +51,31 @@ export function panelBarBindings(): readonly OverrideLike[] {
   return [multiTableThemeProvider.overrideWithValue(theme), backButtonOpacityProvider.overrideWithValue(1)];
 }
 
-const quietShell = () => [...quietGamePanelOverrides(), ...panelBarBindings()];
+/**
+ * What the settings sheet's screens need: the profile theme of the light tokens, a build number, and a
+ * profile service that holds every request unanswered.
+ */
+export function settingsScreenBindings(): readonly OverrideLike[] {
+  const flush = defaultFlushTheme();
+  const theme = buildProfileTheme({
+    damUrl: 'https://dam.test',
+    flushStyles: { darkButtonStyle: flush.darkButtonStyle, greyButtonStyle: flush.greyButtonStyle },
+    shadows: Shadow.flush({ shadow: flushShadowColors(palette) }),
+    palette,
+    tacticsPalette: tacticsLightPalette,
+    typographies: Typography.families(),
+    tacticsTypographies: TacticsTypographies.typographies(commonTacticsConfiguration(), false),
+  });
+  return [
+    profileThemeProvider.overrideWithValue(theme),
+    buildNumberInformationProvider.overrideWithValue(
+      new BuildNumberInformation({ packageVersion: '0.0.0', buildNumber: '1' }),
+    ),
+    profileServiceEndpointProvider.overrideWithValue(new ScriptedTransport().client()),
+  ];
+}
+
+const quietShell = () => [...quietGamePanelOverrides(), ...panelBarBindings(), ...settingsScreenBindings()];
 
 export function signedInRouter(options: SignedInRouterOptions = {}) {
   const overrides = options.overrides ?? quietShell;
