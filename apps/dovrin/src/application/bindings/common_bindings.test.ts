@@ -29,10 +29,16 @@ import {
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
 import { healthCheckConfigurationProvider } from '@dovrin/health_check';
+import { historyChannelRepositoryProvider, historyServiceEndpointProvider } from '@dovrin/history_service';
 import { kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
-import { externalHttpClientProvider, globalExtraHeadersProvider, type HttpClient } from '@dovrin/network';
+import {
+  clientAuthenticatedHttpClientProvider,
+  externalHttpClientProvider,
+  globalExtraHeadersProvider,
+  type HttpClient,
+} from '@dovrin/network';
 import { HttpResponse } from '@dovrin/network/testing';
 import {
   pelmarAccessTokenProvider,
@@ -94,7 +100,7 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [pelmarAccessTokenRefreshProvider, true],
   [pelmarEndpointProvider, true],
   [healthCheckConfigurationProvider, true],
-  [pending.historyServiceEndpointProvider, false],
+  [historyServiceEndpointProvider, true],
   [limitConfigurationProvider, true],
   [pending.lobbyHasMultiTableDisplayedProvider, true],
   [metagameEndpointProvider, true],
@@ -402,5 +408,28 @@ describe('each on-off setting, on and off, in what the module derives from it', 
   )('%s %s, the others the other way', (setting, _, on, derived, expected) => {
     booted.container.read(settingsNotifierProvider.notifier).state = oneAgainstTheRest(setting, on);
     expect(derived()).toBe(expected);
+  });
+});
+
+describe('the hand history bindings', () => {
+  it('give the hand history the authenticated client of the API gateway, a new one when it moves', async () => {
+    const { application, container, read, configure } = await boot();
+    const gateway = container.read(applicationConfigurationNotifierProvider).baseUrls.kongFrontUrl;
+    const first = read<HttpClient>(historyServiceEndpointProvider);
+    expect(first).toBe(read<HttpClient>(clientAuthenticatedHttpClientProvider(gateway)));
+    expect(first.options.baseUrl).toBe(gateway);
+    configure((c) =>
+      c.copyWith({
+        featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map(), env: '' }),
+        staticBaseUrls: c.staticBaseUrls.copyWith({ kongFrontUrl: 'http://gateway.test' }),
+      }),
+    );
+    const moved = read<HttpClient>(historyServiceEndpointProvider);
+    expect(moved).not.toBe(first);
+    expect(moved.options.baseUrl).toBe('http://gateway.test');
+    expect(() => read(historyChannelRepositoryProvider)).toThrow(
+      'History channel repository not available on mobile',
+    );
+    application.dispose();
   });
 });
