@@ -10,8 +10,16 @@ export {
   RankType,
   RankTypeExtension,
 } from './src/domain/entities/loyalty.ts';
+export {
+  ContextualizedPlayerTag,
+  PlayerTag,
+  PlayerTagIcon,
+  PlayerTagsAndNote,
+  TagsAndNoteSource,
+} from './src/domain/entities/player_tags.ts';
 export { CompleteProfile } from './src/domain/entities/profile.ts';
 export { Settings } from './src/domain/entities/settings.ts';
+export { TagsAndNoteByPlayerNotifier } from './src/presentation/tags_and_note_by_player_notifier.ts';
 export { loyaltyProgramNotifierProvider } from './src/providers/loyalty_providers.ts';
 export {
   betPreferencesProvider,
@@ -21,3 +29,4 @@ export {
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
 export { profileServiceEndpointProvider } from './src/providers/providers.ts';
+export { tagsAndNoteByPlayerNotifierProvider } from './src/providers/tags_providers.ts';
