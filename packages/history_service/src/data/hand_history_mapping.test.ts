@@ -12,9 +12,9 @@ import {
   summariesJson,
   summaryJson,
 } from '../testing/hand_records.ts';
-import type { HandHistoryDataSource } from './data_sources/hand_history_data_source.ts';
-import { RestUserHandDto, RestUserKnockOutSummaryDto } from './dtos/hand_dtos.ts';
-import { RestCardDto, RestHandOutcomeSummariesDto } from './dtos/summary_dtos.ts';
+import { jsonHandHistoryDataSource } from '../testing/json_data_source.ts';
+import { RestUserKnockOutSummaryDto } from './dtos/hand_dtos.ts';
+import { RestCardDto } from './dtos/summary_dtos.ts';
 import { fromDto } from './mappers/conversions.ts';
 import { HandHistorySingleSourceRepository } from './repositories/hand_history_single_source_repository.ts';
 
@@ -22,18 +22,8 @@ type Json = Record<string, unknown>;
 
 /** A repository over a source that answers the given JSON, read as the back end's answer would be. */
 function repositoryOf(answer: { page?: Json; hand?: Json }) {
-  const asked: unknown[][] = [];
-  const source: HandHistoryDataSource = {
-    getHands: async (...args) => {
-      asked.push(args);
-      return RestHandOutcomeSummariesDto.fromJson(answer.page);
-    },
-    getHandById: async (...args) => {
-      asked.push(args);
-      return RestUserHandDto.fromJson(answer.hand);
-    },
-  };
-  return { repository: new HandHistorySingleSourceRepository(source), asked };
+  const source = jsonHandHistoryDataSource({ page: () => answer.page ?? {}, hand: () => answer.hand ?? {} });
+  return { repository: new HandHistorySingleSourceRepository(source), asked: source.calls };
 }
 
 const handOf = (json: Json, hero = 'gp-hero'): Promise<Hand> =>
@@ -66,7 +56,7 @@ describe('a page of hands', () => {
       page: summariesJson(json, { page, totalItems: 45, totalPages: 2, hasNextPage: page === 0 }),
     });
     const summaries = await repository.getHands('gp-hero', page, 30);
-    expect(asked).toEqual([['gp-hero', page, 30]]);
+    expect(asked).toEqual([['getHands', 'gp-hero', page, 30]]);
     expect(summaries.hands.map((h) => h.handIndex)).toEqual(
       Array.from({ length: json.length }, (_, i) => newest - i),
     );

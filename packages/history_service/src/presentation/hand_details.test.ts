@@ -10,9 +10,6 @@ import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l
 import { Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import { Notifier, ProviderContainer, provider } from '@dovrin/provider';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HandHistoryDataSource } from '../data/data_sources/hand_history_data_source.ts';
-import { RestUserHandDto } from '../data/dtos/hand_dtos.ts';
-import { RestHandOutcomeSummariesDto } from '../data/dtos/summary_dtos.ts';
 import {
   BlindLevel,
   HandBountyRecap,
@@ -29,6 +26,7 @@ import {
   handHistoryDataSourceProvider,
 } from '../providers/providers.ts';
 import { handJson, summariesJson } from '../testing/hand_records.ts';
+import { jsonHandHistoryDataSource } from '../testing/json_data_source.ts';
 
 class HeldConfiguration extends Notifier<GameConfiguration | undefined> {
   constructor(private readonly initial: GameConfiguration | undefined) {
@@ -78,17 +76,10 @@ interface Setup {
 }
 
 function containerOf(setup: Setup = {}) {
-  const asked: unknown[][] = [];
-  const source: HandHistoryDataSource = {
-    getHands: async (...args) => {
-      asked.push(args);
-      return RestHandOutcomeSummariesDto.fromJson(summariesJson([]));
-    },
-    getHandById: async (...args) => {
-      asked.push(args);
-      return RestUserHandDto.fromJson(handJson(setup.hand));
-    },
-  };
+  const source = jsonHandHistoryDataSource({
+    page: () => summariesJson([]),
+    hand: () => handJson(setup.hand),
+  });
   const language = setup.language ?? 'en';
   const container = new ProviderContainer({
     overrides: [
@@ -101,7 +92,7 @@ function containerOf(setup: Setup = {}) {
       settingsNotifierProvider.overrideWith(() => new HeldSettings(setup.betsInBigBlind ?? false) as never),
     ],
   });
-  return { container, asked };
+  return { container, asked: source.calls };
 }
 
 let open: ProviderContainer[] = [];
@@ -174,7 +165,11 @@ describe('the description of a hand', () => {
     const details = handDetailsByIdProvider('gp-hero', 'hand-1');
     container.listen(details, () => {});
     const first = await container.read(details.future);
-    expect([first.description, first.hand.handId, asked]).toEqual(['', 'hand-1', [['hand-1']]]);
+    expect([first.description, first.hand.handId, asked]).toEqual([
+      '',
+      'hand-1',
+      [['getHandById', 'hand-1']],
+    ]);
     // A configuration that turns up later does not change the hand already shown.
     const held = container.read(
       gameConfigurationWithPlayerIdNotifierProvider('gp-hero').notifier,
@@ -192,7 +187,7 @@ describe('the description of a hand', () => {
     const { container, asked } = setUp();
     container.listen(getHandsProvider('gp-hero', 4), () => {});
     await container.read(getHandsProvider('gp-hero', 4).future);
-    expect(asked).toEqual([['gp-hero', 4, 30]]);
+    expect(asked).toEqual([['getHands', 'gp-hero', 4, 30]]);
     expect(getHandsProvider('gp-hero', 4)).toEqual(getHandsProvider('gp-hero', 4));
   });
 });
