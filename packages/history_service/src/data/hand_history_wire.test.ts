@@ -153,6 +153,16 @@ describe('the summary page reader', () => {
     expect(() => readPage(edit(json))).toThrow(EventParseError);
   });
 
+  it('names the record and the failing key, never the value', () => {
+    const page = summariesJson([summaryJson(), summaryJson({ handId: 7 })]);
+    expect(() => readPage(page)).toThrow(
+      'Cannot read RestHandOutcomeSummariesDto at "hands[1].handId": expected string, received number',
+    );
+    expect(() => readHand({ players: [playerJson({ pseudo: undefined })] })).toThrow(
+      'Cannot read RestUserHandDto at "players[0].pseudo": missing',
+    );
+  });
+
   it('reads an empty last page', () => {
     const page = readPage(summariesJson([], { hasNextPage: false }));
     expect(page.hands).toEqual([]);

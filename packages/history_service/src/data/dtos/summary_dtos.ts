@@ -94,8 +94,9 @@ export const RestHandOutcomeSummaryDto = dtoRecord('RestHandOutcomeSummaryDto', 
 });
 export type RestHandOutcomeSummaryDto = InstanceType<typeof RestHandOutcomeSummaryDto>;
 
-export const RestHandOutcomeSummariesDto = dtoRecord('RestHandOutcomeSummariesDto', {
-  hands: list(record(RestHandOutcomeSummaryDto)),
-  pagination: record(RestPaginationDto),
-});
+export const RestHandOutcomeSummariesDto = dtoRecord(
+  'RestHandOutcomeSummariesDto',
+  { hands: list(record(RestHandOutcomeSummaryDto)), pagination: record(RestPaginationDto) },
+  { eventType: 'RestHandOutcomeSummariesDto' },
+);
 export type RestHandOutcomeSummariesDto = InstanceType<typeof RestHandOutcomeSummariesDto>;
