@@ -1,5 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { activeAudioPlayerIdProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
-import { accessTokenNotifierProvider, authenticatorConfigurationProvider, Jwt } from '@dovrin/authenticator';
+import {
+  accessTokenNotifierProvider,
+  authenticatorConfigurationProvider,
+  authenticatorRepositoryProvider,
+  Jwt,
+} from '@dovrin/authenticator';
 import { overlayWidgetsNotifierProvider } from '@dovrin/base_router';
 import {
   type ApplicationConfiguration,
@@ -29,7 +36,12 @@ import {
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
 import { healthCheckConfigurationProvider } from '@dovrin/health_check';
-import { historyChannelRepositoryProvider, historyServiceEndpointProvider } from '@dovrin/history_service';
+import {
+  getHandsProvider,
+  historyChannelRepositoryProvider,
+  historyServiceEndpointProvider,
+} from '@dovrin/history_service';
+import { summariesJson, summaryJson } from '@dovrin/history_service/testing';
 import { kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
@@ -431,5 +443,44 @@ describe('the hand history bindings', () => {
       'History channel repository not available on mobile',
     );
     application.dispose();
+  });
+
+  it('ask the gateway for a page with the player’s token, pageIndex before pageSize', async () => {
+    const asked: { url?: string; authorization?: string }[] = [];
+    const server = createServer((request, response) => {
+      asked.push({ url: request.url, authorization: request.headers.authorization });
+      response.setHeader('content-type', 'application/json');
+      response.end(
+        JSON.stringify(summariesJson([summaryJson({ handId: 'h-9' })], { totalItems: 31, page: 1 })),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const { application, container, configure } = await boot();
+    try {
+      configure((c) =>
+        c.copyWith({
+          featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map(), env: '' }),
+          staticBaseUrls: c.staticBaseUrls.copyWith({ kongFrontUrl: `http://127.0.0.1:${port}` }),
+        }),
+      );
+      container.read(authenticatorRepositoryProvider).jwtToken = new Jwt({
+        accessToken: 'a-1',
+        refreshToken: 'r-1',
+      });
+      const page = getHandsProvider('gp 1/2', 1);
+      container.listen(page, () => {});
+      const summaries = await container.read(page.future);
+      expect(summaries.hands.map((h) => [h.handId, h.handIndex])).toEqual([['h-9', 1]]);
+      expect(asked).toEqual([
+        {
+          url: '/api/v1/me/poker/hand-history/game-players/gp%201%2F2/hands?pageIndex=1&pageSize=30',
+          authorization: 'Bearer a-1',
+        },
+      ]);
+    } finally {
+      application.dispose();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
