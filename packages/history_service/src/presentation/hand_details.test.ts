@@ -183,12 +183,17 @@ describe('the description of a hand', () => {
     await expect(failing.container.read(broken.future)).rejects.toThrow('players');
   });
 
-  it('asks for pages of 30 through the repository', async () => {
+  it('asks for pages of 30 through the repository, once per page however many read it', async () => {
     const { container, asked } = setUp();
     container.listen(getHandsProvider('gp-hero', 4), () => {});
+    container.listen(getHandsProvider('gp-hero', 4), () => {});
+    container.listen(getHandsProvider('gp-hero', 5), () => {});
     await container.read(getHandsProvider('gp-hero', 4).future);
-    expect(asked).toEqual([['getHands', 'gp-hero', 4, 30]]);
-    expect(getHandsProvider('gp-hero', 4)).toEqual(getHandsProvider('gp-hero', 4));
+    await container.read(getHandsProvider('gp-hero', 5).future);
+    expect(asked).toEqual([
+      ['getHands', 'gp-hero', 4, 30],
+      ['getHands', 'gp-hero', 5, 30],
+    ]);
   });
 });
 
