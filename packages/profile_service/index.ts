@@ -10,6 +10,13 @@ export {
   RankType,
   RankTypeExtension,
 } from './src/domain/entities/loyalty.ts';
+export {
+  ContextualizedPlayerTag,
+  PlayerTag,
+  PlayerTagIcon,
+  PlayerTagsAndNote,
+  TagsAndNoteSource,
+} from './src/domain/entities/player_tags.ts';
 export { CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export {
   Settings,
@@ -17,6 +24,7 @@ export {
   type UpdateSettings,
   type UpdateSoundsSettings,
 } from './src/domain/entities/settings.ts';
+export { TagsAndNoteByPlayerNotifier } from './src/presentation/tags_and_note_by_player_notifier.ts';
 export { loyaltyProgramNotifierProvider } from './src/providers/loyalty_providers.ts';
 export {
   betPreferencesProvider,
@@ -31,3 +39,4 @@ export {
   progressionLevelsProvider,
 } from './src/providers/progression_providers.ts';
 export { profileServiceEndpointProvider } from './src/providers/providers.ts';
+export { tagsAndNoteByPlayerNotifierProvider } from './src/providers/tags_providers.ts';

@@ -9,6 +9,7 @@ import type {
   TabBarStyle,
   TextInputStyle,
 } from '@dovrin/flush';
+import type { PlayerTagIcon } from '@dovrin/profile_service';
 import type { BoxShadow, Color, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
 import { Data } from '@dovrin/value';
 
@@ -24,8 +25,7 @@ export class PlatformImage extends Data<{ readonly desktop: ProfileImage; readon
 ) {}
 
 /** The icons a player tag can carry; `unknown` stands for a name this build does not know. */
-export type PlayerTagIcon =
-  'empty' | 'diamond' | 'shuriken' | 'glass' | 'tie' | 'medal' | 'candy' | 'mask' | 'lightning' | 'unknown';
+export type { PlayerTagIcon };
 
 /** The VIP rank a rank-dependent style is asked for, by its name (`amateur`, `pro1` …). */
 export type ProfileRank = string;

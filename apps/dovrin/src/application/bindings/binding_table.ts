@@ -26,6 +26,7 @@ import {
   disasterNavigatorProvider,
   disasterThemeProvider,
 } from '@dovrin/health_check';
+import { historyChannelRepositoryProvider } from '@dovrin/history_service';
 import { kivoAppConfigurationProvider, kivoSessionProvider, userIdProvider } from '@dovrin/kivo';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { limitsThemeProvider } from '@dovrin/limit';
@@ -226,9 +227,9 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     open(pending.handHistoryThemeProvider),
     {
-      provider: pending.historyChannelRepositoryProvider,
+      provider: historyChannelRepositoryProvider,
       bind: () =>
-        pending.historyChannelRepositoryProvider.overrideWith(() => {
+        historyChannelRepositoryProvider.overrideWith(() => {
           throw new Error(NOT_ON_THIS_PLATFORM);
         }),
     },

@@ -1,5 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { activeAudioPlayerIdProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
-import { accessTokenNotifierProvider, authenticatorConfigurationProvider, Jwt } from '@dovrin/authenticator';
+import {
+  accessTokenNotifierProvider,
+  authenticatorConfigurationProvider,
+  authenticatorRepositoryProvider,
+  Jwt,
+} from '@dovrin/authenticator';
 import { overlayWidgetsNotifierProvider } from '@dovrin/base_router';
 import {
   type ApplicationConfiguration,
@@ -29,10 +36,21 @@ import {
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
 import { healthCheckConfigurationProvider } from '@dovrin/health_check';
+import {
+  getHandsProvider,
+  historyChannelRepositoryProvider,
+  historyServiceEndpointProvider,
+} from '@dovrin/history_service';
+import { summariesJson, summaryJson } from '@dovrin/history_service/testing';
 import { kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
-import { externalHttpClientProvider, globalExtraHeadersProvider, type HttpClient } from '@dovrin/network';
+import {
+  clientAuthenticatedHttpClientProvider,
+  externalHttpClientProvider,
+  globalExtraHeadersProvider,
+  type HttpClient,
+} from '@dovrin/network';
 import { HttpResponse } from '@dovrin/network/testing';
 import {
   pelmarAccessTokenProvider,
@@ -94,7 +112,7 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [pelmarAccessTokenRefreshProvider, true],
   [pelmarEndpointProvider, true],
   [healthCheckConfigurationProvider, true],
-  [pending.historyServiceEndpointProvider, false],
+  [historyServiceEndpointProvider, true],
   [limitConfigurationProvider, true],
   [pending.lobbyHasMultiTableDisplayedProvider, true],
   [metagameEndpointProvider, true],
@@ -402,5 +420,67 @@ describe('each on-off setting, on and off, in what the module derives from it', 
   )('%s %s, the others the other way', (setting, _, on, derived, expected) => {
     booted.container.read(settingsNotifierProvider.notifier).state = oneAgainstTheRest(setting, on);
     expect(derived()).toBe(expected);
+  });
+});
+
+describe('the hand history bindings', () => {
+  it('give the hand history the authenticated client of the API gateway, a new one when it moves', async () => {
+    const { application, container, read, configure } = await boot();
+    const gateway = container.read(applicationConfigurationNotifierProvider).baseUrls.kongFrontUrl;
+    const first = read<HttpClient>(historyServiceEndpointProvider);
+    expect(first).toBe(read<HttpClient>(clientAuthenticatedHttpClientProvider(gateway)));
+    expect(first.options.baseUrl).toBe(gateway);
+    configure((c) =>
+      c.copyWith({
+        featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map(), env: '' }),
+        staticBaseUrls: c.staticBaseUrls.copyWith({ kongFrontUrl: 'http://gateway.test' }),
+      }),
+    );
+    const moved = read<HttpClient>(historyServiceEndpointProvider);
+    expect(moved).not.toBe(first);
+    expect(moved.options.baseUrl).toBe('http://gateway.test');
+    expect(() => read(historyChannelRepositoryProvider)).toThrow(
+      'History channel repository not available on mobile',
+    );
+    application.dispose();
+  });
+
+  it('ask the gateway for a page with the player’s token, pageIndex before pageSize', async () => {
+    const asked: { url?: string; authorization?: string }[] = [];
+    const server = createServer((request, response) => {
+      asked.push({ url: request.url, authorization: request.headers.authorization });
+      response.setHeader('content-type', 'application/json');
+      response.end(
+        JSON.stringify(summariesJson([summaryJson({ handId: 'h-9' })], { totalItems: 31, page: 1 })),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const { application, container, configure } = await boot();
+    try {
+      configure((c) =>
+        c.copyWith({
+          featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map(), env: '' }),
+          staticBaseUrls: c.staticBaseUrls.copyWith({ kongFrontUrl: `http://127.0.0.1:${port}` }),
+        }),
+      );
+      container.read(authenticatorRepositoryProvider).jwtToken = new Jwt({
+        accessToken: 'a-1',
+        refreshToken: 'r-1',
+      });
+      const page = getHandsProvider('gp 1/2', 1);
+      container.listen(page, () => {});
+      const summaries = await container.read(page.future);
+      expect(summaries.hands.map((h) => [h.handId, h.handIndex])).toEqual([['h-9', 1]]);
+      expect(asked).toEqual([
+        {
+          url: '/api/v1/me/poker/hand-history/game-players/gp%201%2F2/hands?pageIndex=1&pageSize=30',
+          authorization: 'Bearer a-1',
+        },
+      ]);
+    } finally {
+      application.dispose();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -39,6 +39,7 @@ import {
 } from '@dovrin/game_server';
 import { canVibrateProvider } from '@dovrin/haptics';
 import { HealthCheckConfiguration, healthCheckConfigurationProvider } from '@dovrin/health_check';
+import { historyServiceEndpointProvider } from '@dovrin/history_service';
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
@@ -391,8 +392,13 @@ export function commonProviderBindings(): readonly BindingRow[] {
             }),
         ),
     },
-    // Hand history: bound with its package.
-    { provider: pending.historyServiceEndpointProvider },
+    {
+      provider: historyServiceEndpointProvider,
+      bind: () =>
+        historyServiceEndpointProvider.overrideWith((ref) =>
+          authenticatedClient(ref, (c) => c.baseUrls.kongFrontUrl),
+        ),
+    },
     {
       provider: limitConfigurationProvider,
       bind: () =>

@@ -52,6 +52,3 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
 
-// Hand history, profile, table.
-export const historyServiceEndpointProvider = pending('historyServiceEndpointProvider');
-export const historyChannelRepositoryProvider = pending('historyChannelRepositoryProvider');

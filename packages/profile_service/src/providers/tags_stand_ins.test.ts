@@ -1,0 +1,75 @@
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { ProviderContainer } from '@dovrin/provider';
+import { ColorExtension } from '@dovrin/ui_extensions';
+import { describe, expect, it } from 'vitest';
+import {
+  ContextualizedPlayerTag,
+  PlayerTag,
+  PlayerTagIcon,
+  PlayerTagsAndNote,
+  TagsAndNoteSource,
+} from '../domain/entities/player_tags.ts';
+import { tagsAndNoteByPlayerNotifierProvider } from './tags_providers.ts';
+
+describe('the tags and notes the screens read', () => {
+  it.each([
+    ['DIAMOND', 'diamond'],
+    ['LIGHTNING', 'lightning'],
+    ['EMPTY', 'empty'],
+    ['UNKNOWN', 'unknown'],
+    ['diamond', 'unknown'],
+    ['', 'unknown'],
+  ])('read the icon %j as %s', (text, icon) => {
+    expect(PlayerTagIcon.fromString(text)).toBe(icon);
+  });
+
+  it('keep the icons in their order, written by their wire names, and compare by value', () => {
+    expect(PlayerTagIcon.values.map(PlayerTagIcon.toString)).toEqual([
+      'EMPTY',
+      'DIAMOND',
+      'SHURIKEN',
+      'GLASS',
+      'TIE',
+      'MEDAL',
+      'CANDY',
+      'MASK',
+      'LIGHTNING',
+      'UNKNOWN',
+    ]);
+    const tag = () =>
+      new ContextualizedPlayerTag({
+        id: 't1',
+        playerTag: new PlayerTag({
+          name: 'Fish',
+          icon: 'mask',
+          color: ColorExtension.fromHexaString('0000ff'),
+        }),
+        usageCount: 0,
+      });
+    const entry = new PlayerTagsAndNote({ pseudo: 'ann', tag: tag() });
+    expect(entry.equals(new PlayerTagsAndNote({ pseudo: 'ann', tag: tag() }))).toBe(true);
+    expect(entry.copyWith({ note: 'calls light' }).note).toBe('calls light');
+    expect(TagsAndNoteSource.toString('handHistory')).toBe('TagsAndNoteSource.handHistory');
+  });
+
+  it('hold an empty map per source that only records the opponents lists; the table’s lives until logout', async () => {
+    const container = new ProviderContainer();
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    const history = container.listen(tagsAndNoteByPlayerNotifierProvider('handHistory'), () => {});
+    const notifier = container.read(tagsAndNoteByPlayerNotifierProvider('handHistory').notifier);
+    await notifier.onOpponentsListChange(['ann', 'bob']);
+    expect(history.read().size).toBe(0);
+    expect(notifier.opponentsLists).toEqual([['ann', 'bob']]);
+    expect(notifier.source).toBe('handHistory');
+
+    const table = container.read(tagsAndNoteByPlayerNotifierProvider('table').notifier);
+    await table.onOpponentsListChange(['cy']);
+    await Promise.resolve();
+    // Nothing watches it, yet it is the same holder while the player is logged in.
+    expect(container.read(tagsAndNoteByPlayerNotifierProvider('table').notifier)).toBe(table);
+    container.read(loginStateNotifierProvider.notifier).state = false;
+    await Promise.resolve();
+    expect(container.read(tagsAndNoteByPlayerNotifierProvider('table').notifier)).not.toBe(table);
+    container.dispose();
+  });
+});
