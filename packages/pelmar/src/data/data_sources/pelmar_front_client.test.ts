@@ -1,7 +1,9 @@
+import { create, toBinary } from '@bufbuild/protobuf';
 import { Code, ConnectError, createRouterTransport } from '@connectrpc/connect';
 import { describe, expect, it } from 'vitest';
-import { Front, type SyncUpdate } from '../dtos/gen/pelmar/v1/front_pb.ts';
+import { Front, type SyncUpdate, SyncUpdateSchema } from '../dtos/gen/pelmar/v1/front_pb.ts';
 import { PelmarUnauthenticatedError } from './pelmar_errors.ts';
+import { grpcWebTransport } from './pelmar_front_channel.ts';
 import { PelmarFrontClient } from './pelmar_front_client.ts';
 
 /** A push host in memory: each call answers the topic's updates, then ends as `end` says. */
@@ -69,5 +71,54 @@ describe('the push front client', () => {
     expect((await read(client.sync('wallet', 'access-2', new AbortController().signal))).bodies).toEqual([
       '{"topic":"wallet"}',
     ]);
+  });
+});
+
+/**
+ * A `fetch` whose response, once started, no longer hears the call's signal (as Node's `fetch` after a
+ * garbage collection took its request object): it answers one update and holds the stream open until
+ * its body is cancelled.
+ */
+function deafFetch() {
+  const message = toBinary(SyncUpdateSchema, create(SyncUpdateSchema, { body: '{"n":1}', version: 1 }));
+  const envelope = new Uint8Array(5 + message.length);
+  new DataView(envelope.buffer).setUint32(1, message.length);
+  envelope.set(message, 5);
+  const body = { cancelled: false };
+  const fetch = async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(envelope),
+        cancel: () => {
+          body.cancelled = true;
+        },
+      }),
+      { status: 200, headers: { 'content-type': 'application/grpc-web+proto' } },
+    );
+  return { fetch, body };
+}
+
+describe('the push front client over gRPC-web', () => {
+  it.each([
+    ['its signal aborts', (_client: PelmarFrontClient, call: AbortController) => call.abort()],
+    ['its channel is paused', (client: PelmarFrontClient) => client.pause()],
+  ])('cancels the response body of a started call when %s', async (_case, end) => {
+    const { fetch, body } = deafFetch();
+    const client = new PelmarFrontClient('http://127.0.0.1:9', (url) => grpcWebTransport(url, fetch));
+    const call = new AbortController();
+    const bodies: string[] = [];
+    const iterator = client.sync('wallet', 'access-1', call.signal)[Symbol.asyncIterator]();
+    const first = await iterator.next();
+    if (!first.done) bodies.push(first.value.body);
+    const next = iterator.next().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+
+    end(client, call);
+    // The body's cancellation is what closes the connection, and the server's stream with it.
+    await expect.poll(() => body.cancelled).toBe(true);
+    expect(await next).toMatchObject({ code: Code.Canceled });
+    expect(bodies).toEqual(['{"n":1}']);
   });
 });
