@@ -51,4 +51,3 @@ export const overriddenPromotionProgressionThemeProvider = pending(
 // Navigation and app shell.
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');
-
