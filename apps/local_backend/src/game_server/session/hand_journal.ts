@@ -18,6 +18,8 @@ export interface SeatEvent {
   readonly playerId: string;
   readonly at: number;
   readonly stage: BettingStage;
+  /** How many actions the hand had logged when it happened: it comes after those, before the next. */
+  readonly afterActions: number;
 }
 
 /** One knock-out: the player out, and who won the bounty (their gain in cash, and on their own head). */
@@ -129,7 +131,7 @@ export class HandJournal {
     const play = this.#inPlay.get(table.config.tableId);
     const stage = hand.stage;
     if (play === undefined || stage === 'resolution') return;
-    play.seatEvents.push({ kind, playerId, at, stage });
+    play.seatEvents.push({ kind, playerId, at, stage, afterActions: hand.snapshot().actions.length });
   }
 
   ended(tableId: string, at: number, hand: HandSnapshot, result: HandResult): void {

@@ -78,12 +78,15 @@ function amountOf(action: HandAction): number | null {
 
 function stageJson(ended: EngineHandEnded, stage: BettingStage): JsonObject {
   const { hand, names } = ended;
-  const entries: { at: number; json: JsonObject }[] = [];
+  // Ordered by time, then by what happened first: an action by its place in the log, a seat's change
+  // after the actions logged before it.
+  const entries: { at: number; order: number; json: JsonObject }[] = [];
   hand.actions.forEach((action, i) => {
     if (action.stage !== stage || action.type === 'ante') return;
     const at = ended.actionTimes[i] ?? ended.startedAt;
     entries.push({
       at,
+      order: action.sequence * 2 + 1,
       json: {
         pseudo: names[action.playerId] ?? action.playerId,
         time: isoWithOffset(at),
@@ -98,6 +101,7 @@ function stageJson(ended: EngineHandEnded, stage: BettingStage): JsonObject {
     if (event.stage !== stage) continue;
     entries.push({
       at: event.at,
+      order: event.afterActions * 2,
       json: {
         pseudo: names[event.playerId] ?? event.playerId,
         time: isoWithOffset(event.at),
@@ -108,8 +112,7 @@ function stageJson(ended: EngineHandEnded, stage: BettingStage): JsonObject {
       },
     });
   }
-  // In time order; the sort keeps the engine's order of what happened at the same time.
-  entries.sort((a, b) => a.at - b.at);
+  entries.sort((a, b) => a.at - b.at || a.order - b.order);
   return {
     cards: hand.board.slice(0, BOARD_SIZE[stage]),
     potAmountCents: ended.stagePots[stage] ?? null,
