@@ -94,6 +94,8 @@ export class GameSession {
   private readonly deferred = new DeferredFrames();
   private readonly commands: RecordRing<CommandRecord>;
   private readonly journal: HandJournal;
+  /** The players who have had a stream at the session: a later one finds the connection again. */
+  private readonly connectedBefore = new Set<string>();
   private readonly onHandEnded: ((hand: EndedHand) => void) | undefined;
 
   constructor(request: GameSessionRequest, dependencies: GameSessionDependencies = {}) {
@@ -283,9 +285,10 @@ export class GameSession {
     const connection = new StreamConnection(playerId, view.tableId, send, (c) => this.detach(c));
     if (this.events.redirectedAfterMissedReseat(connection)) return connection;
     const wasConnected = state.isConnected(playerId);
-    if (!wasConnected && !state.isBot(playerId)) {
+    if (!wasConnected && this.connectedBefore.has(playerId)) {
       this.journal.seatChanged('reconnect', playerId, Math.max(this.now(), state.engineClock));
     }
+    this.connectedBefore.add(playerId);
     view.connections.add(connection);
     this.frames.greet(connection, table);
     if (!wasConnected && !state.isBot(playerId) && table.stackOf(playerId) !== undefined) {

@@ -18,8 +18,9 @@ describe('the hands a session hands on', () => {
     table.subscribe((event: TableEvent) => {
       if (event.kind === 'playerActed') acted.set(`${event.hand.handId}/${event.action.sequence}`, event.at);
     });
-    let stream = new Stream(HERO).connect(game, game.tableId);
     run(game, clock, () => table.currentTurn?.playerId === HERO);
+    // The first stream of a player finds no connection again.
+    let stream = new Stream(HERO).connect(game, game.tableId);
     const turn = table.currentTurn!;
     const afterActions = table.hand!.snapshot().actions.length;
     clock.now += 100;
