@@ -99,6 +99,9 @@ describe('the hand history of an admin table', () => {
     ({ hero, ended } = await openTable(player, tableId, 'history-1'));
     const run = await playHands(tableId, 24);
     expect(run.played).toBe(24);
+    // The hero's turns were answered by the bots' strategy, not left to run out.
+    const heroActions = ended.flatMap((e) => e.hand.actions).filter((a) => a.playerId === hero);
+    expect(heroActions.some((a) => !a.automatic && a.type !== 'fold')).toBe(true);
   });
 
   it('keeps every hand the engine played, newest first, each equal to the engine’s own result', async () => {
