@@ -83,4 +83,25 @@ describe('a kept hand as its player reads it', () => {
     expect(records.at(-1)?.knockOutSummary?.endBounty?.amountCents).toBe(1000);
     expect(records.flatMap((r) => r.knockOutSummary?.knockOuts ?? [])).toHaveLength(5);
   });
+
+  it('tells the prize pool of a jackpot and its drawn factor, and no knock-outs', () => {
+    const { clock, game, ended, kept } = played({
+      ...knockOutTournament('fixed', 'record-jackpot'),
+      mode: 'jackpot',
+      bounty: undefined,
+      botCount: 2,
+      jackpotMultiplier: 5,
+    });
+    run(game, clock, () => game.ended);
+    expect(ended.length).toBeGreaterThan(0);
+    for (const [i] of ended.entries()) {
+      const record = handRecordSchema.parse(handRecordOf(kept(i), HERO));
+      expect(record).toMatchObject({
+        gameMode: 'JACKPOT',
+        jackpotPrizePool: { totalCents: 5000, factor: 5 },
+        tournamentPrizePool: null,
+        knockOutSummary: null,
+      });
+    }
+  });
 });
