@@ -404,7 +404,8 @@ export class GameSession {
 
   /**
    * Plays the next `count` hands at once: the engine's clock is moved on from one due step to the next
-   * without waiting for the server clock, and the bots' strategy answers the hero's turns meanwhile. The
+   * without waiting for the server clock, and the bots' strategy answers the hero's turns meanwhile (bots
+   * held by a test decide during the run, and are held again after it). The
    * frames go to the streams as the steps happen. The table then rests until the server clock has caught
    * up with the engine's. Answers how many hands ended (fewer when the table stops dealing) and the time
    * the engine's clock moved on.

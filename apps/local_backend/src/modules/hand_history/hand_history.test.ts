@@ -241,6 +241,18 @@ describe('the hand history of an admin table', () => {
     expect((await get(player, pagePath('history-other-hero', 0, 30))).status).toBe(404);
   });
 
+  it('tells through its control what each history keeps and dropped', async () => {
+    const response = await control(backend, 'GET', HAND_HISTORY_TEST_CONTROL_PREFIX);
+    expect(response.status).toBe(200);
+    const { histories } = (await response.json()) as { histories: { gamePlayerId: string }[] };
+    expect(histories.find((h) => h.gamePlayerId === hero)).toEqual({
+      account: player.playerId,
+      gamePlayerId: hero,
+      kept: 24,
+      dropped: 0,
+    });
+  });
+
   it('fails a page when the faults control says so, and answers the next one', async () => {
     const path = `${ROOT}/game-players/${hero}/hands`;
     const fault = await control(backend, 'POST', FAULTS_ROUTE, { route: `GET ${path}`, status: 500 });
