@@ -97,6 +97,18 @@ describe('the hand history of an admin table', () => {
   beforeAll(async () => {
     player = await signIn(backend);
     ({ hero, ended } = await openTable(player, tableId, 'history-1'));
+    // Seated, the player holds the game player id before any hand has ended.
+    expect(await page(player, hero, 0, 30)).toEqual({
+      hands: [],
+      pagination: {
+        page: 0,
+        pageSize: 30,
+        totalItems: 0,
+        totalPages: 0,
+        hasPreviousPage: false,
+        hasNextPage: false,
+      },
+    });
     const run = await playHands(tableId, 24);
     expect(run.played).toBe(24);
     // The hero's turns were answered by the bots' strategy, not left to run out.

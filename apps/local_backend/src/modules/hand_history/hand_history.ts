@@ -56,7 +56,12 @@ export function createHandHistoryModule(options: HandHistoryModuleOptions = {}):
     const store = new HandStore(options.handsKept ?? DEFAULT_HANDS_KEPT);
     handStoreOf(app).store = store;
     let serial = 0;
-    const stop = engineTableEventsOf(app).onHandEnded((ended) => {
+    const events = engineTableEventsOf(app);
+    // A player seated in a game holds its game player id from the start: an empty history until a hand ends.
+    const stopStarted = events.onGameStarted((game) => {
+      for (const { userId, playerId } of game.players) store.open(userId, playerId);
+    });
+    const stop = events.onHandEnded((ended) => {
       const dealt = new Set(ended.hand.players.map((p) => p.playerId));
       const accountOf = new Map(
         ended.game.players.filter((p) => dealt.has(p.playerId)).map((p) => [p.playerId, p.userId] as const),
@@ -67,6 +72,7 @@ export function createHandHistoryModule(options: HandHistoryModuleOptions = {}):
       store.add(kept);
     });
     app.addHook('onClose', async () => {
+      stopStarted();
       stop();
     });
 

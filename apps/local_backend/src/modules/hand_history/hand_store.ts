@@ -43,18 +43,18 @@ export class HandStore {
     this.#limit = limit;
   }
 
+  /** Opens the (empty) history of a game player id that the account has just been given. */
+  open(account: string, playerId: string): void {
+    this.#history(account, playerId);
+  }
+
   /** Keeps a hand in the history of each player dealt in at a socket. */
   add(hand: KeptHand): void {
     if (hand.accountOf.size === 0 || this.#hands.has(hand.id)) return;
     const entry = { hand, holders: 0 };
     this.#hands.set(hand.id, entry);
     for (const [playerId, account] of hand.accountOf) {
-      const key = HandStore.#key(account, playerId);
-      let history = this.#histories.get(key);
-      if (history === undefined) {
-        history = { account, playerId, hands: new RecordRing(this.#limit), ids: new Set() };
-        this.#histories.set(key, history);
-      }
+      const history = this.#history(account, playerId);
       if (history.hands.size >= this.#limit) {
         const gone = history.hands.shift() as KeptHand;
         history.ids.delete(gone.id);
@@ -64,11 +64,6 @@ export class HandStore {
       history.ids.add(hand.id);
       entry.holders += 1;
     }
-  }
-
-  /** Whether the account holds that game player id (has a history under it). */
-  holds(account: string, playerId: string): boolean {
-    return this.#histories.has(HandStore.#key(account, playerId));
   }
 
   /** A page of the account's hands as that game player, newest first; undefined when it holds no such id. */
@@ -103,6 +98,16 @@ export class HandStore {
         dropped: h.hands.dropped,
       })),
     };
+  }
+
+  #history(account: string, playerId: string): History {
+    const key = HandStore.#key(account, playerId);
+    let history = this.#histories.get(key);
+    if (history === undefined) {
+      history = { account, playerId, hands: new RecordRing(this.#limit), ids: new Set() };
+      this.#histories.set(key, history);
+    }
+    return history;
   }
 
   #release(handId: string): void {
