@@ -405,23 +405,23 @@ export class GameSession {
   /**
    * Plays the next `count` hands at once: the engine's clock is moved on from one due step to the next
    * without waiting for the server clock, and the bots' strategy answers the hero's turns meanwhile (bots
-   * held by a test decide during the run, and are held again after it). The
-   * frames go to the streams as the steps happen. The table then rests until the server clock has caught
-   * up with the engine's. Answers how many hands ended (fewer when the table stops dealing) and the time
-   * the engine's clock moved on.
+   * held by a test decide during the run, and are held again after it). The frames go to the streams as
+   * the steps happen. The table then rests until the server clock has caught up with the engine's.
+   * Answers how many hands ended (fewer when the table stops dealing) and the time the engine's clock
+   * moved on.
    */
   playHands(count: number): { readonly played: number; readonly advancedMs: number } {
     const state = this.state;
     if (state.disposed || state.ended) return { played: 0, advancedMs: 0 };
     this.advanceTo(this.now());
     const from = state.engineClock;
-    const target = this.journal.endedCount + count;
+    const before = this.journal.endedCount;
+    const target = before + count;
     const hero = this.heroPlayerId;
     const answered = hero !== undefined && !this.bots.plays(hero);
     if (answered) this.bots.answerFor(hero);
     const held = this.bots.held;
     this.bots.held = false;
-    const ended = this.journal.endedCount;
     try {
       for (let steps = 0; steps < MAX_PLAYED_STEPS && !state.ended; steps++) {
         if (this.journal.endedCount >= target) break;
@@ -436,7 +436,7 @@ export class GameSession {
       this.bots.held = held;
       this.onChange();
     }
-    return { played: this.journal.endedCount - ended, advancedMs: state.engineClock - from };
+    return { played: this.journal.endedCount - before, advancedMs: state.engineClock - from };
   }
 
   /** Ends the game for every stream ("GameEnded") and stops the session. */
