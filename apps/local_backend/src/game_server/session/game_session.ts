@@ -428,7 +428,11 @@ export class GameSession {
         const next = this.nextDeadline();
         if (next === undefined) break;
         const refusals = this.bots.refusals.length;
+        const endedBefore = this.journal.endedCount;
         this.step(Math.max(next, state.engineClock));
+        // A step between the hands, as the server's ticks give one: the seats the strategy plays, the
+        // hero's too, buy back in before the next deal.
+        if (this.journal.endedCount > endedBefore) this.step(state.engineClock);
         if (this.bots.refusals.length > refusals) break;
       }
     } finally {

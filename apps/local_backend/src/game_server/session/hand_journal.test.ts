@@ -66,6 +66,22 @@ describe('the hands a session hands on', () => {
     expect(streets).toBeGreaterThan(0);
   });
 
+  it('of a run played at once deal the hero every hand: a seat the strategy plays buys back in', () => {
+    const { game, ended } = endingHands({
+      mode: 'cashGame',
+      variant: 'holdem',
+      heroPlayerId: HERO,
+      botCount: 5,
+      seed: 'x',
+    });
+    expect(game.playHands(40).played).toBe(40);
+    // With this seed the hero loses the whole stack in the twelfth hand.
+    expect(
+      ended.some((hand) => hand.hand.players.some((p) => p.playerId === HERO && p.stackCents === 0)),
+    ).toBe(true);
+    expect(ended.filter((hand) => !hand.hand.players.some((p) => p.playerId === HERO))).toEqual([]);
+  });
+
   it('account for every bounty of a knock-out tournament: the gains, the rises on heads and the winner’s own', () => {
     const { clock, game, ended } = endingHands(knockOutTournament('progressive', 'bounties'));
     run(game, clock, () => game.ended);
