@@ -5,6 +5,7 @@ import type { BackendModule } from './backend_module.ts';
 import { crashReportsModule } from './crash_reports/index.ts';
 import { featureFlippingModule } from './feature_flipping/feature_flipping.ts';
 import { gameServerModule } from './game_server/index.ts';
+import { handHistoryModule } from './hand_history/index.ts';
 import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
@@ -44,5 +45,6 @@ export const backendModules: readonly BackendModule[] = [
   analyticsModule,
   promotionModule,
   loyaltyModule,
+  handHistoryModule,
   webappModule,
 ];

@@ -283,6 +283,11 @@ export class Tournament {
     };
   }
 
+  /** The entrants as they stand now: stacks, ranks, prizes and bounties. */
+  players(): readonly TournamentPlayerSnapshot[] {
+    return this.standings();
+  }
+
   /** When a blind level starts on the tournament clock; undefined before the tournament starts. */
   levelStartsAt(index: number): number | undefined {
     if (this.playStartsAt === undefined || this.statusValue === 'registering') return undefined;

@@ -12,6 +12,7 @@ import {
 } from '../engine/index.ts';
 import { DEFAULT_RECORD_LIMIT, RecordRing } from '../record_ring.ts';
 import { DeferredFrames } from './deferred_frames.ts';
+import { type EndedHand, HandJournal } from './hand_journal.ts';
 import { type PlayerInfo, SessionProjection } from './projection.ts';
 import { DEFAULT_AVATAR_ID, resolveRequest } from './request.ts';
 import { SessionBots } from './session_bots.ts';
@@ -51,7 +52,12 @@ export interface GameSessionDependencies {
   readonly replayTicketOf?: (playerId: string) => string | undefined;
   /** A tournament's result: how many re-entries the (busted) player has left; none by default. */
   readonly reentriesLeftOf?: (playerId: string) => number;
+  /** Told of each hand once the engine has settled it (a tournament's busts and bounties included). */
+  readonly onHandEnded?: (hand: EndedHand) => void;
 }
+
+/** The most engine steps one run of hands takes (`playHands`), so that a table that cannot deal stops it. */
+const MAX_PLAYED_STEPS = 1_000_000;
 
 const MAX_STEPS_PER_TICK = 100_000;
 
@@ -87,6 +93,10 @@ export class GameSession {
   private readonly playerCommands: SessionCommands;
   private readonly deferred = new DeferredFrames();
   private readonly commands: RecordRing<CommandRecord>;
+  private readonly journal: HandJournal;
+  /** The players who have had a stream at the session: a later one finds the connection again. */
+  private readonly connectedBefore = new Set<string>();
+  private readonly onHandEnded: ((hand: EndedHand) => void) | undefined;
 
   constructor(request: GameSessionRequest, dependencies: GameSessionDependencies = {}) {
     this.request = resolveRequest(request);
@@ -113,6 +123,13 @@ export class GameSession {
     this.bots = new SessionBots(r, engine, seedRandom.fork('bots'));
     const state = new SessionState(r, players, engine, this.startedAt);
     this.state = state;
+    this.onHandEnded = dependencies.onHandEnded;
+    this.journal = new HandJournal({
+      tournament: engine.tournament,
+      engineTable: (tableId) => state.engineTable(tableId),
+      tableOf: (playerId) => state.tableOf(playerId),
+      nameOf: (playerId) => players.get(playerId)?.name ?? playerId,
+    });
     const projection = new SessionProjection({
       request: r,
       startedAt: this.startedAt,
@@ -128,12 +145,15 @@ export class GameSession {
       messageId,
       logger: this.logger,
       onChange: () => this.onChange(),
+      onPlayerAway: (playerId) =>
+        this.journal.seatChanged('disconnect', playerId, Math.max(this.now(), state.engineClock)),
     });
     this.events = new SessionEvents(state, {
       frames: this.frames,
       projection,
       deferred: this.deferred,
       bots: this.bots,
+      journal: this.journal,
       gameServerUrl,
       onFinished: dependencies.onFinished ?? (() => {}),
     });
@@ -265,6 +285,10 @@ export class GameSession {
     const connection = new StreamConnection(playerId, view.tableId, send, (c) => this.detach(c));
     if (this.events.redirectedAfterMissedReseat(connection)) return connection;
     const wasConnected = state.isConnected(playerId);
+    if (!wasConnected && this.connectedBefore.has(playerId)) {
+      this.journal.seatChanged('reconnect', playerId, Math.max(this.now(), state.engineClock));
+    }
+    this.connectedBefore.add(playerId);
     view.connections.add(connection);
     this.frames.greet(connection, table);
     if (!wasConnected && !state.isBot(playerId) && table.stackOf(playerId) !== undefined) {
@@ -289,6 +313,7 @@ export class GameSession {
       this.advanceTo(now);
       const at = Math.max(now, state.engineClock);
       result = this.playerCommands.apply(at, playerId, command);
+      if (result.ok) this.noteSeatChange(at, playerId, command);
       state.engineClock = Math.max(state.engineClock, at);
       this.flush(state.engineClock);
     }
@@ -377,6 +402,47 @@ export class GameSession {
     this.onChange();
   }
 
+  /**
+   * Plays the next `count` hands at once: the engine's clock is moved on from one due step to the next
+   * without waiting for the server clock, and the bots' strategy answers the hero's turns meanwhile (bots
+   * held by a test decide during the run, and are held again after it). The frames go to the streams as
+   * the steps happen. The table then rests until the server clock has caught up with the engine's.
+   * Answers how many hands ended (fewer when the table stops dealing) and the time the engine's clock
+   * moved on.
+   */
+  playHands(count: number): { readonly played: number; readonly advancedMs: number } {
+    const state = this.state;
+    if (state.disposed || state.ended) return { played: 0, advancedMs: 0 };
+    this.advanceTo(this.now());
+    const from = state.engineClock;
+    const before = this.journal.endedCount;
+    const target = before + count;
+    const hero = this.heroPlayerId;
+    const answered = hero !== undefined && !this.bots.plays(hero);
+    if (answered) this.bots.answerFor(hero);
+    const held = this.bots.held;
+    this.bots.held = false;
+    try {
+      for (let steps = 0; steps < MAX_PLAYED_STEPS && !state.ended; steps++) {
+        if (this.journal.endedCount >= target) break;
+        const next = this.nextDeadline();
+        if (next === undefined) break;
+        const refusals = this.bots.refusals.length;
+        const endedBefore = this.journal.endedCount;
+        this.step(Math.max(next, state.engineClock));
+        // A step between the hands, as the server's ticks give one: the seats the strategy plays, the
+        // hero's too, buy back in before the next deal.
+        if (this.journal.endedCount > endedBefore) this.step(state.engineClock);
+        if (this.bots.refusals.length > refusals) break;
+      }
+    } finally {
+      if (answered) this.bots.stopAnswering(hero);
+      this.bots.held = held;
+      this.onChange();
+    }
+    return { played: this.journal.endedCount - before, advancedMs: state.engineClock - from };
+  }
+
   /** Ends the game for every stream ("GameEnded") and stops the session. */
   dispose(): void {
     const state = this.state;
@@ -433,9 +499,41 @@ export class GameSession {
     this.flush(state.engineClock);
   }
 
+  /** A sit-out or sit-in accepted while the player is dealt in a hand, for the hand's record. */
+  private noteSeatChange(at: number, playerId: string, command: Command): void {
+    const cash = this.state.cash !== undefined;
+    switch (command.type) {
+      case 'PlayerSitsOut':
+        this.journal.seatChanged('sitOut', playerId, at);
+        return;
+      case 'PlayerSchedulesSitOutOnNextBlind':
+      case 'PlayerSchedulesSitOutOnNextHand':
+      case 'PlayerLeaves':
+        // A tournament sits the player out at once.
+        if (!cash) this.journal.seatChanged('sitOut', playerId, at);
+        return;
+      case 'PlayerSitsIn':
+      case 'PlayerCancelsSitOut':
+        this.journal.seatChanged('sitIn', playerId, at);
+        return;
+      default:
+        return;
+    }
+  }
+
   /** After each engine step: frames that waited for an animation, owed snapshots, automatic top-ups. */
   private flush(at: number): void {
     const state = this.state;
+    for (const hand of this.journal.drain()) {
+      try {
+        this.onHandEnded?.(hand);
+      } catch (error) {
+        this.logger?.warn(
+          { tableId: this.tableId, handId: hand.hand.handId, err: (error as Error).message },
+          'a listener of the ended hands failed',
+        );
+      }
+    }
     this.deferred.runDue(at);
     for (const view of state.views.values()) {
       if (!view.refreshRequested) continue;

@@ -1,5 +1,6 @@
 import { serverClockMs } from '../../modules/time/clock.ts';
 import { GameSession, type GameSessionDependencies, type SessionConnection } from './game_session.ts';
+import type { EndedHand } from './hand_journal.ts';
 import { InvalidSessionRequestError } from './request.ts';
 import type { GameSessionRequest, SessionClock, SessionLogger } from './types.ts';
 
@@ -19,6 +20,8 @@ export interface GameSessionsOptions {
   readonly logRefusals?: boolean;
   /** Called once for each session whose game is over by itself (a tournament's winner is known). */
   readonly onSessionFinished?: (session: GameSession) => void;
+  /** Told of each hand of a session once the engine has settled it. */
+  readonly onHandEnded?: (session: GameSession, hand: EndedHand) => void;
 }
 
 /** Node's timers take at most 2³¹ − 1 ms. */
@@ -37,6 +40,7 @@ export class GameSessions {
   private readonly recordLimit: number | undefined;
   private readonly logRefusals: boolean | undefined;
   private readonly onSessionFinished: ((session: GameSession) => void) | undefined;
+  private readonly onHandEnded: ((session: GameSession, hand: EndedHand) => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerAt: number | undefined;
   private disposed = false;
@@ -49,6 +53,7 @@ export class GameSessions {
     this.recordLimit = options.recordLimit;
     this.logRefusals = options.logRefusals;
     this.onSessionFinished = options.onSessionFinished;
+    this.onHandEnded = options.onHandEnded;
   }
 
   /**
@@ -64,6 +69,7 @@ export class GameSessions {
       throw new InvalidSessionRequestError(`table ${request.tableId} exists`);
     }
     const onFinished = this.onSessionFinished;
+    const onHandEnded = this.onHandEnded;
     const session: GameSession = new GameSession(request, {
       clock: this.clock,
       ...(this.logger ? { logger: this.logger } : {}),
@@ -73,6 +79,7 @@ export class GameSessions {
       ...extras,
       onChange: () => this.schedule(),
       ...(onFinished === undefined ? {} : { onFinished: () => onFinished(session) }),
+      ...(onHandEnded === undefined ? {} : { onHandEnded: (hand: EndedHand) => onHandEnded(session, hand) }),
     });
     this.sessions.set(session.tableId, session);
     this.schedule();

@@ -12,7 +12,11 @@ export class SessionBots {
   /** While held, no bot decides: a test's pause in which the hero's pre-actions stay as they are. */
   held = false;
 
-  constructor(request: ResolvedGameSessionRequest, engine: SessionEngine, random: Random) {
+  constructor(
+    private readonly request: ResolvedGameSessionRequest,
+    engine: SessionEngine,
+    random: Random,
+  ) {
     const { cash, tournament } = engine;
     this.driver = cash
       ? new BotDriver(() => [cash], {
@@ -41,6 +45,15 @@ export class SessionBots {
   /** Decisions of the bots that the engine refused; a correct bot never has one. */
   get refusals(): readonly BotRefusal[] {
     return this.driver.refusals;
+  }
+
+  /** The strategy answers a player's turns until `stopAnswering` (a test's run of hands). */
+  answerFor(playerId: string): void {
+    this.driver.addBot(playerId, this.request.allInBots ? 'shove' : 'tight');
+  }
+
+  stopAnswering(playerId: string): void {
+    this.driver.removeBot(playerId);
   }
 
   plays(playerId: string): boolean {

@@ -2,6 +2,7 @@
 // table's streams, timed against the client's animations (what would cut one short waits for it to play).
 import type { HandResult, HandSnapshot, Table, TableEvent, TournamentEvent } from '../engine/index.ts';
 import type { DeferredFrames } from './deferred_frames.ts';
+import type { HandJournal } from './hand_journal.ts';
 import type { PlayerInfo, SessionProjection } from './projection.ts';
 import type { SessionBots } from './session_bots.ts';
 import type { SessionFrames } from './session_frames.ts';
@@ -23,6 +24,7 @@ export interface EventsDependencies {
   readonly projection: SessionProjection;
   readonly deferred: DeferredFrames;
   readonly bots: SessionBots;
+  readonly journal: HandJournal;
   /** The address of the game server of a table, sent when a tournament moves a player there. */
   readonly gameServerUrl: (tableId: string) => string;
   /** Called once when the game is over by itself. */
@@ -72,12 +74,14 @@ export class SessionEvents {
         }));
         return;
       case 'handStarted':
+        this.dependencies.journal.started(tableId, event.at, event.hand);
         view.runOutHandId = undefined;
         // The snapshot carries the roles of the new hand (the dealer starts the deal), then the hand.
         frames.broadcastRefresh(view, table);
         frames.broadcastHand(view, table, event.hand, 'preflop', undefined, ANIMATION_MS.preflop);
         return;
       case 'playerActed': {
+        this.dependencies.journal.acted(tableId, event.at, event.action);
         frames.broadcastPlayed(view, event.hand, event.action);
         const last = event.hand.actions[event.hand.actions.length - 1];
         // Betting is over with someone all in: the hands are turned face up before the board runs out.
@@ -99,6 +103,7 @@ export class SessionEvents {
         return;
       }
       case 'streetDealt':
+        this.dependencies.journal.streetDealt(tableId, event.hand);
         // A street of a run-out (the last one ends the hand) lasts until the next step comes; on a table
         // paced faster than the client's animations, the frame says so and the client plays it faster.
         frames.broadcastHand(
@@ -116,6 +121,7 @@ export class SessionEvents {
         frames.broadcastTurn(view, table, event.turn);
         return;
       case 'handEnded':
+        this.dependencies.journal.ended(tableId, event.at, event.hand, event.result);
         this.onHandEnded(view, table, event.at, event.hand, event.result);
         return;
       case 'statusChanged': {
@@ -146,6 +152,7 @@ export class SessionEvents {
         this.onBusted(event.playerId);
         return;
       case 'bountyWon': {
+        this.dependencies.journal.bountyWon(event.playerId, event.bustedId, event.amountCents);
         const tableId = state.players.get(event.playerId)?.lastTableId;
         const view = tableId === undefined ? undefined : state.views.get(tableId);
         if (view && !view.bountiesChanged) {
@@ -162,6 +169,7 @@ export class SessionEvents {
         this.onMoved(event.playerId, event.fromTableId, event.toTableId);
         return;
       case 'finished':
+        this.dependencies.journal.tournamentFinished();
         this.onFinished();
         return;
       default:

@@ -14,6 +14,8 @@ export interface FramesDependencies {
   readonly logger: SessionLogger | undefined;
   /** Called when a stream has gone, for the session's owner. */
   readonly onChange: () => void;
+  /** Called when a player's last stream at the session has gone. */
+  readonly onPlayerAway?: (playerId: string) => void;
 }
 
 export class SessionFrames {
@@ -69,6 +71,7 @@ export class SessionFrames {
     if (state.disposed) return;
     const table = state.engineTable(view.tableId);
     if (table && !state.isBot(connection.playerId) && !state.isConnected(connection.playerId)) {
+      this.dependencies.onPlayerAway?.(connection.playerId);
       if (table.stackOf(connection.playerId) !== undefined) this.broadcastPlayer(view, connection.playerId);
     }
     this.dependencies.onChange();

@@ -1,6 +1,7 @@
 import { EventDtoParser } from '@dovrin/game_server/testing';
-import type { GameSession, SessionConnection } from './game_session.ts';
-import type { SessionLogger } from './types.ts';
+import { GameSession, type SessionConnection } from './game_session.ts';
+import type { EndedHand } from './hand_journal.ts';
+import type { GameSessionRequest, SessionLogger } from './types.ts';
 import { HIDDEN_CARD } from './wire.ts';
 
 /** A clock the test moves by hand. */
@@ -76,6 +77,32 @@ export class Stream {
 
 export function isFaceUp(cards: readonly string[]): boolean {
   return cards.length > 0 && cards.every((c) => c !== HIDDEN_CARD);
+}
+
+/**
+ * A knock-out tournament of the hero and five bots, of a buy-in of 1,000 cents, that the bots play to its
+ * end within a few hands, the hero's seat too: each bot goes all in at every turn.
+ */
+export function knockOutTournament(bounty: 'fixed' | 'progressive', seed: string): GameSessionRequest {
+  return {
+    mode: 'tournament',
+    variant: 'holdem',
+    heroPlayerId: 'hero',
+    heroPlayedByBot: true,
+    allInBots: true,
+    botCount: 5,
+    bounty,
+    buyInCents: 1000,
+    seed,
+  };
+}
+
+/** A session on a clock of its own, and the hands it hands on as they end. */
+export function endingHands(request: GameSessionRequest) {
+  const clock = new TestClock();
+  const ended: EndedHand[] = [];
+  const game = new GameSession(request, { clock: clock.read, onHandEnded: (hand) => ended.push(hand) });
+  return { clock, game, ended };
 }
 
 /** Drives a session from deadline to deadline until `done`; returns the time reached. */

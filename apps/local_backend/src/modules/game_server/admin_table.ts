@@ -109,6 +109,8 @@ export interface AdminSessionPlan {
   readonly request: GameSessionRequest;
   /** The game player id of each expected player, by user id in decimal. */
   readonly playerIdByUserId: ReadonlyMap<string, string>;
+  /** The id of the game the table plays (its table id when not given). */
+  readonly gameId?: string;
   /** A jackpot's result: the ticket with which the player (by game player id) can play again. */
   readonly replayTicketOf?: (playerId: string) => string | undefined;
   /** A tournament's result: how many re-entries the player (by game player id) has left. */
@@ -171,5 +173,5 @@ export function adminSessionPlan(table: AdminTable, options: AdminSessionOptions
       : { levelDurationMs: durationMs(level.duration, 'blindLevels.duration', MAX_LEVEL_DURATION_MS) }),
     ...options,
   };
-  return { request, playerIdByUserId };
+  return { request, playerIdByUserId, gameId: table.gameId };
 }

@@ -1,6 +1,7 @@
 import type { Command } from '../../game_server/codec/index.ts';
 import { type CommandResult, refuse } from '../../game_server/engine/index.ts';
 import {
+  type EndedHand,
   type GameSession,
   GameSessions,
   type SessionClock,
@@ -29,11 +30,14 @@ export interface EngineTablesOptions {
   readonly onGameStarted?: (game: EngineGame) => void;
   /** Told of each game over by itself (a tournament's or jackpot's winner known). */
   readonly onGameFinished?: (game: EngineGame) => void;
+  /** Told of each hand once the engine has settled it, with the game as it stands then. */
+  readonly onHandEnded?: (game: EngineGame, hand: EndedHand) => void;
 }
 
 interface EngineTable {
   readonly session: GameSession;
   readonly playerIdByUserId: Map<string, string>;
+  readonly gameId: string;
   /** The sockets playing the session, at any of its tables. */
   readonly ports: Set<SocketPort>;
 }
@@ -52,6 +56,7 @@ export class EngineTables {
     this.#logger = options.logger;
     this.#onGameStarted = options.onGameStarted;
     const onGameFinished = options.onGameFinished;
+    const onHandEnded = options.onHandEnded;
     this.sessions = new GameSessions({
       logger: options.logger,
       gameServerUrl: options.gameServerUrl,
@@ -59,6 +64,14 @@ export class EngineTables {
       ...(options.recordLimit === undefined ? {} : { recordLimit: options.recordLimit }),
       // The sockets log what their players' commands were refused for, a storm counted per socket.
       logRefusals: false,
+      ...(onHandEnded === undefined
+        ? {}
+        : {
+            onHandEnded: (session: GameSession, hand: EndedHand) => {
+              const table = this.#tables.get(session.tableId);
+              if (table !== undefined) onHandEnded(EngineTables.#game(table), hand);
+            },
+          }),
       ...(onGameFinished === undefined
         ? {}
         : {
@@ -70,9 +83,10 @@ export class EngineTables {
     });
   }
 
-  static #game({ session, playerIdByUserId }: EngineTable): EngineGame {
+  static #game({ session, playerIdByUserId, gameId }: EngineTable): EngineGame {
     return {
       tableId: session.tableId,
+      gameId,
       mode: session.mode,
       variant: session.variant,
       buyInCents: session.request.buyInCents,
@@ -91,6 +105,7 @@ export class EngineTables {
     const table: EngineTable = {
       session,
       playerIdByUserId: new Map(plan.playerIdByUserId),
+      gameId: plan.gameId ?? session.tableId,
       ports: new Set(),
     };
     this.#tables.set(session.tableId, table);

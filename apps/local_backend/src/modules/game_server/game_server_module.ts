@@ -172,6 +172,7 @@ export function createGameServerModule(options: GameServerModuleOptions = {}): B
       gameServerUrl: (tableId) => socketUrlOf(app, tableId),
       onGameStarted: (game) => events.started(game, listenerFailed),
       onGameFinished: (game) => events.finished(game, listenerFailed),
+      onHandEnded: (game, hand) => events.handEnded({ ...hand, game }, listenerFailed),
       ...(options.clock === undefined ? {} : { clock: options.clock }),
     });
     app.addHook('onClose', async () => engine.dispose());

@@ -6,10 +6,8 @@ import {
   PlayerExtension,
   type Table,
 } from '@dovrin/game_server';
-import { PlayerActionPreferences } from '@dovrin/game_server/testing';
-import { ProviderContainer } from '@dovrin/provider';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientOverrides, joinAdminCashTable, onlineDevice } from './test_support.ts';
+import { joinAdminCashTable, playerClient } from './test_support.ts';
 import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 
 // Whole hands on the engine-backed local game server, played headless through the module's game state:
@@ -19,7 +17,6 @@ import { type LocalGameServer, startLocalGameServer } from './testing.ts';
 const KEY = randomBytes(32).toString('base64');
 const USER_ID = 5151;
 const HANDS = 4;
-const NO_PRESETS = new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] });
 
 /** The hands the hero saw end with a pot awarded, by hand id: the winners' ids, the board and the rake. */
 function endedHand(
@@ -51,22 +48,7 @@ describe('whole hands against the engine-backed local game server', () => {
   afterAll(() => server.close());
 
   it('the hero plays through the action provider until hands end with their pots awarded, then leaves', async () => {
-    const token = await server.control.token(USER_ID);
-    const container = new ProviderContainer({
-      overrides: clientOverrides({
-        settings: {
-          gameServerKey: () => KEY,
-          wsConnectionTimeout: 2000,
-          wsMaxRetryDelay: 1000,
-          wsPingInterval: 60_000,
-        },
-        token,
-        userId: USER_ID,
-        connectivity: onlineDevice,
-        betSettings: NO_PRESETS,
-        withHttpClient: true,
-      }),
-    });
+    const container = await playerClient(server, KEY, USER_ID);
     try {
       const { admin, created, configuration } = await joinAdminCashTable(
         container,

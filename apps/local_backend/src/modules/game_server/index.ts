@@ -23,6 +23,8 @@ export {
 export {
   type EngineGame,
   type EngineGameListener,
+  type EngineHandEnded,
+  type EngineHandListener,
   EngineTableEvents,
   engineTableEventsOf,
 } from './table_events.ts';

@@ -24,10 +24,10 @@ import {
   gameServerCurrentAccessTokenProvider,
   gameServerWorkerLauncherProvider,
   inProcessWorkerLauncher,
-  type PlayerActionPreferences,
+  PlayerActionPreferences,
 } from '@dovrin/game_server/testing';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import type { ProviderContainer } from '@dovrin/provider';
+import { ProviderContainer } from '@dovrin/provider';
 import axios from 'axios';
 import { of } from 'rxjs';
 import { ulid } from 'ulid';
@@ -71,6 +71,33 @@ export function clientOverrides(options: ClientOverridesOptions) {
     connectivityRepositoryProvider.overrideWithValue(connectivity),
     betSettingsProvider.overrideWithValue(() => betSettings),
   ];
+}
+
+/**
+ * The module's game-server client of a player, online, with the admin resource bound and no bet presets,
+ * that takes its time to reconnect (a second at most) and pings seldom.
+ */
+export async function playerClient(
+  server: { readonly control: GameServerControl },
+  key: string,
+  userId: number,
+): Promise<ProviderContainer> {
+  const token = await server.control.token(userId);
+  return new ProviderContainer({
+    overrides: clientOverrides({
+      settings: {
+        gameServerKey: () => key,
+        wsConnectionTimeout: 2000,
+        wsMaxRetryDelay: 1000,
+        wsPingInterval: 60_000,
+      },
+      token,
+      userId,
+      connectivity: onlineDevice,
+      betSettings: new PlayerActionPreferences({ holdemPreferences: [], omahaPreferences: [] }),
+      withHttpClient: true,
+    }),
+  });
 }
 
 /** A device that is online and stays so. */

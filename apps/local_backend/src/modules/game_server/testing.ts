@@ -9,6 +9,7 @@ import {
   createGameServerModule,
   GAME_SERVER_TEST_CONTROL_PREFIX,
   type GameServerModuleOptions,
+  gameServerModule,
 } from './game_server_module.ts';
 import type { ConnectionRecord, ReceivedCommand } from './tables.ts';
 
@@ -188,6 +189,16 @@ export async function startLocalGameServer(
     session: (tableId) => engine?.find(tableId),
     close: backend.close,
   };
+}
+
+/** The modules, the game server's replaced by one that hands its engine-backed tables to `receive`. */
+export function handingEngineTables(
+  modules: readonly BackendModule[],
+  receive: (tables: EngineTables) => void,
+): BackendModule[] {
+  return modules.map((module) =>
+    module === gameServerModule ? createGameServerModule({ onEngineTables: receive }) : module,
+  );
 }
 
 export interface AdminTablePlayer {

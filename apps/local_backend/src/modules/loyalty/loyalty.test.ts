@@ -12,8 +12,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { FAULTS_ROUTE } from '../auth/test_controls.ts';
 import type { EngineTables } from '../game_server/engine_tables.ts';
-import { createGameServerModule, gameServerModule } from '../game_server/game_server_module.ts';
-import { adminTableBody } from '../game_server/testing.ts';
+import { adminTableBody, handingEngineTables } from '../game_server/testing.ts';
 import { backendModules } from '../index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { LOYALTY_ROUTE, LOYALTY_TEST_CONTROL_ROUTE, VIP_STATUSES_ROUTE } from './loyalty.ts';
@@ -25,15 +24,9 @@ let engine: EngineTables | undefined;
 
 beforeAll(async () => {
   backend = await startTestBackend({
-    modules: backendModules.map((module) =>
-      module === gameServerModule
-        ? createGameServerModule({
-            onEngineTables: (tables) => {
-              engine = tables;
-            },
-          })
-        : module,
-    ),
+    modules: handingEngineTables(backendModules, (tables) => {
+      engine = tables;
+    }),
   });
 });
 afterAll(() => backend.close());

@@ -218,6 +218,7 @@ describe('the promotion of the local back end', () => {
       // A jackpot at a buy-in none of the promotion's configurations has, and a cash game.
       const game = (mode: EngineGame['mode'], suffix: string): EngineGame => ({
         tableId: `table-${suffix}`,
+        gameId: `table-${suffix}`,
         mode,
         variant: 'holdem',
         buyInCents: 100,
