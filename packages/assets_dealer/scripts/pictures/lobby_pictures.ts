@@ -351,7 +351,8 @@ const JACKPOT_EMBLEM = '<path d="M0 -64 L12 -32 L44 -20 L12 -8 L0 24 L-12 -8 L-4
 const TOURNAMENT_EMBLEM =
   '<path d="M-26 -50 H26 C26 -22 18 -8 0 -6 C-18 -8 -26 -22 -26 -50 Z"/><rect x="-6" y="-8" width="12" height="14"/><path d="M-18 6 H18 L22 18 H-22 Z"/>';
 
-// The knock-out items: a gold coin, a bounty target, a skull, and the re-entry ticket (white for a tint);
+// The knock-out items: a gold coin, a bounty target, a skull, and the ticket (red, as the ticket button
+// shows it on its gold; elsewhere tinted, its perforation and star cut through);
 // the knock-out tag's glove is with the tournament pictures.
 const CASH_COIN = iconSvg(64, euroCoin(60, 58, 54, 'coin'));
 const BOUNTY = iconSvg(
@@ -371,8 +372,12 @@ const TICKET = iconSvg(
   40,
   `<defs><mask id="cut"><rect width="120" height="120" fill="#ffffff"/>
      <path d="M42 36 V86" stroke="#000000" stroke-width="5" stroke-dasharray="6 5"/>
-     <path d="M76 46 L80 55 L90 56 L83 63 L85 73 L76 68 L67 73 L69 63 L62 56 L72 55 Z" fill="#000000"/></mask></defs>
-   <path mask="url(#cut)" d="M14 28 H106 A6 6 0 0 1 112 34 V48 A12 12 0 0 0 112 72 V86 A6 6 0 0 1 106 92 H14 A6 6 0 0 1 8 86 V72 A12 12 0 0 0 8 48 V34 A6 6 0 0 1 14 28 Z" fill="#ffffff"/>`,
+     <path d="M76 46 L80 55 L90 56 L83 63 L85 73 L76 68 L67 73 L69 63 L62 56 L72 55 Z" fill="#000000"/></mask>
+     ${linear('paper', [
+       [0, '#ff4651'],
+       [1, BRAND.redDeep],
+     ])}</defs>
+   <path mask="url(#cut)" d="M14 28 H106 A6 6 0 0 1 112 34 V48 A12 12 0 0 0 112 72 V86 A6 6 0 0 1 106 92 H14 A6 6 0 0 1 8 86 V72 A12 12 0 0 0 8 48 V34 A6 6 0 0 1 14 28 Z" fill="url(#paper)" stroke="${BRAND.redDeep}" stroke-width="3"/>`,
 );
 
 const LOBBY_HEADERS = 'assets/mobile_specific/lobby/headers';
