@@ -45,7 +45,11 @@ export { tableGradationsProvider, typographiesProvider } from './src/theme/table
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
-export { TournamentThemeProvider } from './src/theme/tournament_theme_builder.ts';
+export {
+  buildTournamentTheme,
+  TournamentThemeProvider,
+  type TournamentThemeTokens,
+} from './src/theme/tournament_theme_builder.ts';
 export {
   buildWebviewTheme,
   WebviewThemeProvider,

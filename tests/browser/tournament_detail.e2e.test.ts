@@ -67,7 +67,33 @@ async function openDetail(
   });
 }
 
+/**
+ * The pictures of the detail that the asset package did not give, or that did not load: a blank left
+ * where a picture is named (its path), a picture that failed to decode, a header without its picture.
+ */
+const missingPictures = (module: FrameLocator) =>
+  module
+    .getByTestId('tournament-detail')
+    .locator('[data-image]')
+    .evaluateAll(async (elements) => {
+      const missing: string[] = [];
+      for (const element of elements as HTMLElement[]) {
+        const path = element.dataset.image ?? '';
+        if (element instanceof HTMLImageElement) {
+          const loaded = await element.decode().then(
+            () => element.naturalWidth > 0,
+            () => false,
+          );
+          if (!loaded) missing.push(path);
+        } else if (element.tagName === 'SPAN') {
+          if (element.style.maskImage === '' && element.style.webkitMaskImage === '') missing.push(path);
+        } else if (!element.style.backgroundImage.includes('url(')) missing.push(path);
+      }
+      return missing;
+    });
+
 async function look(host: HostPage, name: string): Promise<void> {
+  await expect(missingPictures(host.module)).resolves.toEqual([]);
   await saveScreenshot(host.page, name);
   await expectNoSeriousViolationsInFrame(host.page);
 }

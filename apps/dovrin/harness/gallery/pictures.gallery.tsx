@@ -4,8 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 
 // The asset package's drawn pictures side by side, at the sizes the screens draw them: the felts in
 // their table boxes over their backgrounds with the dealer button, the lobby's pages with their logos,
-// the cash game list's bands, and the icons tinted as their widgets tint them. The palette picks the
-// theme mode of the table pictures.
+// the cash game list's bands, the tournament screens' pictures, and the icons tinted as their widgets
+// tint them. The palette picks the theme mode of the table pictures.
 
 const url = (path: string) => assetsDealerBundle().urlOf(`packages/assets_dealer/${path}`) ?? '';
 
@@ -251,6 +251,62 @@ function Icons({ palette }: GalleryOptions): ReactNode {
   );
 }
 
+const CORE = 'assets/common/core';
+const LOBBY_ICONS = 'assets/common/lobby/icons';
+const CUPS = ['gold', 'silver', 'bronze'].map((metal) => `${CORE}/cup_${metal}_medium.webp`);
+
+/**
+ * The tournament screens' pictures on the grounds they are drawn on: the header band covering a phone's
+ * and a wide window's head, the cups and coins on the dark winnings tile and on a light row, the rank
+ * arrows and the bubble on the list, the stopwatch on the break's gold, and the tinted icons.
+ */
+function TournamentPictures(): ReactNode {
+  const header = 'assets/mobile_specific/lobby/headers/header_tournament.webp';
+  const band = (width: number, height: number) => (
+    <div
+      style={{
+        width,
+        maxWidth: '100%',
+        height,
+        background: `center top / cover no-repeat url(${JSON.stringify(url(header))})`,
+      }}
+    />
+  );
+  const pieces = (
+    <>
+      {CUPS.map((cup) => (
+        <span key={cup}>{picture(cup, 32, 32)}</span>
+      ))}
+      {picture(`${CORE}/cash_euro_medium.webp`, 24, 24)}
+      {picture(`${CORE}/cash_euro_big.webp`, 40, 40)}
+    </>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <TintFilters />
+      {/* The band itself, then as the detail screen covers a phone's head and a wide window's. */}
+      {picture(header, 390, 120, { maxWidth: '100%', height: 'auto' })}
+      {band(390, 112)}
+      {band(1280, 100)}
+      <div style={{ ...row, background: '#161a2e', padding: 12 }}>{pieces}</div>
+      <div style={{ ...row, background: '#ffffff', padding: 12 }}>
+        {pieces}
+        {picture(`${LOBBY_ICONS}/arrow_up.webp`, 12, 12)}
+        {picture(`${LOBBY_ICONS}/arrow_down.webp`, 12, 12)}
+        {picture(`${LOBBY_ICONS}/bubbles.webp`, 16, 16)}
+        {picture(`${LOBBY_ICONS}/bubbles.webp`, 16, 16, { transform: 'scaleX(-1)' })}
+        <span style={{ background: '#ffcc00', padding: 4 }}>
+          {picture(`${LOBBY_ICONS}/timer_break.webp`, 16, 16)}
+        </span>
+        {picture(`${LOBBY_ICONS}/ticket.webp`, 20, 20)}
+        {tinted(`${CORE}/ko.webp`, 16, '#1f2226')}
+        {tinted('assets/common/utility/icons/filter.webp', 20, '#1f2226')}
+        {tinted('assets/common/utility/icons/user.webp', 16, '#1f2226')}
+      </div>
+    </div>
+  );
+}
+
 export const galleryEntries: readonly GalleryEntry[] = [
   {
     section: 'pictures',
@@ -264,4 +320,5 @@ export const galleryEntries: readonly GalleryEntry[] = [
     render: () => <LobbyParts />,
   },
   { section: 'pictures', name: 'icons, tinted and in colour', render: (o) => <Icons {...o} /> },
+  { section: 'pictures', name: 'tournament pictures', render: () => <TournamentPictures /> },
 ];

@@ -189,8 +189,9 @@ const ACCOUNT_ICON = iconSvg(
   `<circle cx="60" cy="40" r="21" fill="${WHITE}"/>
    <path d="M20 102 C22 78 38 68 60 68 C82 68 98 78 100 102 Z" fill="${WHITE}"/>`,
 );
-// The items' round grounds under their tinted icons (the bar tints them in the brand's red): a pale
-// disc with a soft edge and a highlight, so that the icon reads on it over any page.
+// The items' round grounds under their tinted icons: the lobby's page tints them in the brand's red,
+// its sub-pages and the tournament screens in white, both over the pages' dark heads. So each ground is
+// a dark glass disc that either ink reads on, with a light rim that keeps it a button over any page.
 const roundIllustration = (from: string, to: string) =>
   iconSvg(
     56,
@@ -198,14 +199,13 @@ const roundIllustration = (from: string, to: string) =>
       'disc',
       [
         [0, from],
-        [0.8, from],
         [1, to],
       ],
-      [0.45, 0.4, 0.65],
+      [0.45, 0.35, 0.75],
     )}</defs>
-     <circle cx="60" cy="60" r="58" fill="url(#disc)"/>
-     <circle cx="60" cy="60" r="56.5" fill="none" stroke="#000000" stroke-opacity="0.12" stroke-width="3"/>
-     <path d="M26 38 A40 40 0 0 1 78 22" fill="none" stroke="#ffffff" stroke-opacity="0.9" stroke-width="4" stroke-linecap="round"/>`,
+     <circle cx="60" cy="60" r="57" fill="url(#disc)" fill-opacity="0.82"/>
+     <circle cx="60" cy="60" r="55" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="4"/>
+     <path d="M28 36 A40 40 0 0 1 76 20" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round"/>`,
   );
 
 // The table's small icons, white for a tint: the critical message's "i" in a ring, the reconnecting
@@ -308,14 +308,14 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
     path: `${ILLUSTRATIONS}/settings_navigation.webp`,
     width: 56,
     height: 56,
-    svg: roundIllustration('#f4f5f7', '#d4d7dc'),
+    svg: roundIllustration('#3a4166', '#10132a'),
   },
   { path: `${ILLUSTRATIONS}/timer.webp`, width: 240, height: 240, svg: TIMER },
   {
     path: `${ILLUSTRATIONS}/account.webp`,
     width: 56,
     height: 56,
-    svg: roundIllustration('#ffffff', '#e3e5e9'),
+    svg: roundIllustration('#40476c', '#11142c'),
   },
   {
     path: 'assets/common/general/images/bottom_sheet_background_pattern.webp',

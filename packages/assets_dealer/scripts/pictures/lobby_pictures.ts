@@ -3,6 +3,7 @@
 // items. The logos are drawn as they show, in colour; nothing here is tinted.
 import {
   BRAND,
+  euroCoin,
   glow,
   grainFilter,
   iconSvg,
@@ -350,18 +351,10 @@ const JACKPOT_EMBLEM = '<path d="M0 -64 L12 -32 L44 -20 L12 -8 L0 24 L-12 -8 L-4
 const TOURNAMENT_EMBLEM =
   '<path d="M-26 -50 H26 C26 -22 18 -8 0 -6 C-18 -8 -26 -22 -26 -50 Z"/><rect x="-6" y="-8" width="12" height="14"/><path d="M-18 6 H18 L22 18 H-22 Z"/>';
 
-// The knock-out items: a gold coin, a bounty target, a skull, and the re-entry ticket (white for a tint).
-const CASH_COIN = iconSvg(
-  64,
-  `<defs>${linear('coin', [
-    [0, '#ffe58a'],
-    [1, '#d99a0b'],
-  ])}</defs>
-   <circle cx="60" cy="62" r="54" fill="#8a5a06"/>
-   <circle cx="60" cy="58" r="54" fill="url(#coin)" stroke="#a8730a" stroke-width="5"/>
-   <circle cx="60" cy="58" r="40" fill="none" stroke="#fff2c0" stroke-opacity="0.8" stroke-width="3"/>
-   <path d="M77 38 A26 26 0 1 0 77 78 M36 52 H70 M36 64 H70" fill="none" stroke="#7a5406" stroke-width="8" stroke-linecap="round"/>`,
-);
+// The knock-out items: a gold coin, a bounty target, a skull, and the ticket (red, as the ticket button
+// shows it on its gold; elsewhere tinted, its perforation and star cut through);
+// the knock-out tag's glove is with the tournament pictures.
+const CASH_COIN = iconSvg(64, euroCoin(60, 58, 54, 'coin'));
 const BOUNTY = iconSvg(
   64,
   `<circle cx="60" cy="60" r="54" fill="#ffffff"/>
@@ -375,20 +368,16 @@ const SKULL = iconSvg(
    <circle cx="42" cy="58" r="13" fill="#161a2e"/><circle cx="78" cy="58" r="13" fill="#161a2e"/>
    <path d="M60 70 L52 84 H68 Z" fill="#161a2e"/><path d="M46 94 V104 M60 94 V104 M74 94 V104" stroke="#161a2e" stroke-width="5" stroke-linecap="round"/>`,
 );
-/** The knock-out tag: a fist-sized burst with "KO" cut through it, one colour so that it can be tinted. */
-const KNOCK_OUT = iconSvg(
-  40,
-  `<defs><mask id="ko"><rect width="120" height="120" fill="#ffffff"/>
-     <path d="M33 40 V80 M33 62 L53 40 M39 56 L55 80" stroke="#000000" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
-     <ellipse cx="78" cy="60" rx="14" ry="19" stroke="#000000" stroke-width="9" fill="none"/></mask></defs>
-   <path mask="url(#ko)" d="M60 6 L72 24 L94 14 L92 38 L114 46 L98 62 L112 82 L88 86 L86 110 L66 98 L50 114 L42 92 L18 96 L26 74 L6 60 L26 46 L18 24 L42 28 L50 6 Z" fill="#ffffff"/>`,
-);
 const TICKET = iconSvg(
   40,
   `<defs><mask id="cut"><rect width="120" height="120" fill="#ffffff"/>
      <path d="M42 36 V86" stroke="#000000" stroke-width="5" stroke-dasharray="6 5"/>
-     <path d="M76 46 L80 55 L90 56 L83 63 L85 73 L76 68 L67 73 L69 63 L62 56 L72 55 Z" fill="#000000"/></mask></defs>
-   <path mask="url(#cut)" d="M14 28 H106 A6 6 0 0 1 112 34 V48 A12 12 0 0 0 112 72 V86 A6 6 0 0 1 106 92 H14 A6 6 0 0 1 8 86 V72 A12 12 0 0 0 8 48 V34 A6 6 0 0 1 14 28 Z" fill="#ffffff"/>`,
+     <path d="M76 46 L80 55 L90 56 L83 63 L85 73 L76 68 L67 73 L69 63 L62 56 L72 55 Z" fill="#000000"/></mask>
+     ${linear('paper', [
+       [0, '#ff4651'],
+       [1, BRAND.redDeep],
+     ])}</defs>
+   <path mask="url(#cut)" d="M14 28 H106 A6 6 0 0 1 112 34 V48 A12 12 0 0 0 112 72 V86 A6 6 0 0 1 106 92 H14 A6 6 0 0 1 8 86 V72 A12 12 0 0 0 8 48 V34 A6 6 0 0 1 14 28 Z" fill="url(#paper)" stroke="${BRAND.redDeep}" stroke-width="3"/>`,
 );
 
 const LOBBY_HEADERS = 'assets/mobile_specific/lobby/headers';
@@ -448,6 +437,5 @@ export const LOBBY_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/core/cash_euro_small.webp', width: 64, height: 64, svg: CASH_COIN },
   { path: 'assets/common/core/bounty.webp', width: 64, height: 64, svg: BOUNTY },
   { path: 'assets/common/core/skull.webp', width: 64, height: 64, svg: SKULL },
-  { path: 'assets/common/core/ko.webp', width: 40, height: 40, svg: KNOCK_OUT },
   { path: 'assets/common/lobby/icons/ticket.webp', width: 40, height: 40, svg: TICKET },
 ];

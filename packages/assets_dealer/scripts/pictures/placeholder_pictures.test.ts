@@ -26,6 +26,12 @@ describe('placeholder pictures', () => {
         // The tournament page's background and logo, which its theme names.
         'assets/mobile_specific/lobby/backgrounds/lobby_tournament_background.webp',
         'assets/common/lobby/logos/tournament_logo.webp',
+        // The tournament screens' header, rank arrows, bubble, break and filters button.
+        'assets/mobile_specific/lobby/headers/header_tournament.webp',
+        ...['arrow_up', 'arrow_down', 'bubbles', 'timer_break'].map(
+          (icon) => `assets/common/lobby/icons/${icon}.webp`,
+        ),
+        'assets/common/utility/icons/filter.webp',
         // The VIP ranks' badges, which the loyalty entries name.
         ...['legend', 'pro1', 'pro2', 'star', 'ultimate'].map(
           (rank) => `assets/common/metagame/icons/ranks/${rank}.webp`,

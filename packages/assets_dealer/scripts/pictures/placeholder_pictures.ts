@@ -2,7 +2,8 @@
  * The pictures of the asset package, drawn by code: the table's felts, backgrounds and dealer button
  * (`table_pictures.ts`), the lobby's backgrounds, logos and bands (`lobby_pictures.ts`), and the icons
  * and small pictures of the shared widgets (`icon_pictures.ts`), the game panel's icons
- * (`multi_table_icons.ts`) and the VIP ranks' badges (`rank_badges.ts`). Each is declared as SVG;
+ * (`multi_table_icons.ts`), the VIP ranks' badges (`rank_badges.ts`) and the tournament screens'
+ * pictures (`tournament_pictures.ts`). Each is declared as SVG;
  * `scripts/generate_placeholder_pictures.ts` of the repository renders them to WebP in Chromium:
  * `npx tsx scripts/generate_placeholder_pictures.ts`.
  */
@@ -12,6 +13,7 @@ import { MULTI_TABLE_ICONS } from './multi_table_icons.ts';
 import { RANK_BADGES } from './rank_badges.ts';
 import type { PlaceholderPicture } from './svg_kit.ts';
 import { tablePictures } from './table_pictures.ts';
+import { TOURNAMENT_PICTURES } from './tournament_pictures.ts';
 
 export type { PlaceholderPicture } from './svg_kit.ts';
 
@@ -21,4 +23,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   ...LOBBY_PICTURES,
   ...MULTI_TABLE_ICONS,
   ...RANK_BADGES,
+  ...TOURNAMENT_PICTURES,
 ]);

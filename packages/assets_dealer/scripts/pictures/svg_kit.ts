@@ -140,6 +140,21 @@ export const brandEmblem = (cx: number, cy: number, size: number, color: string,
    </g>`;
 };
 
+/** A gold euro coin of radius `r` at (cx, cy), lying on its dark edge, with its ring and its sign. */
+export const euroCoin = (cx: number, cy: number, r: number, id: string) => {
+  const k = r / 54;
+  return `<defs>${linear(id, [
+    [0, '#ffe58a'],
+    [1, '#d99a0b'],
+  ])}</defs>
+   <circle cx="${cx}" cy="${cy + 4 * k}" r="${r}" fill="#8a5a06"/>
+   <circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})" stroke="#a8730a" stroke-width="${5 * k}"/>
+   <circle cx="${cx}" cy="${cy}" r="${r - 14 * k}" fill="none" stroke="#fff2c0" stroke-opacity="0.8" stroke-width="${3 * k}"/>
+   <g transform="translate(${cx - 60 * k} ${cy - 58 * k}) scale(${k})">
+     <path d="M77 38 A26 26 0 1 0 77 78 M36 52 H70 M36 64 H70" fill="none" stroke="#7a5406" stroke-width="8" stroke-linecap="round"/>
+   </g>`;
+};
+
 /** A capital "D" for the dealer button, as a path in a 120-unit square, its counter cut out. */
 export const DEALER_D =
   'M40 30 H62 C82 30 94 43 94 60 C94 77 82 90 62 90 H40 Z M54 43 V77 H61 C73 77 79 70 79 60 C79 50 73 43 61 43 Z';

@@ -332,18 +332,15 @@ export function TournamentDetailScreen({
   );
 }
 
-/**
- * The tournaments' header behind the bar and the tab titles; while the bundle lacks its picture, the
- * tournament page's own background in the tournament theme's colour, so the titles keep their contrast.
- */
+/** The tournaments' header behind the bar and the tab titles, over the theme's colour while it loads. */
 function HeaderImage({ height }: { readonly height: number }): ReactNode {
   const theme = useWatch(tournamentThemeProvider);
-  const fallback = theme.lobbyBackgroundAsset.mobile;
-  const url = HEADER_IMAGE.url ?? (fallback instanceof PackageImage ? fallback.url : fallback);
+  const url = HEADER_IMAGE.url;
   return (
     <div
       aria-hidden
       data-testid="tournament-detail-header"
+      data-image={HEADER_IMAGE.path}
       style={{
         position: 'absolute',
         top: 0,

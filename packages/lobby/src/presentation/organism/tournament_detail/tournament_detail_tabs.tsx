@@ -39,6 +39,7 @@ import {
 } from './tournament_detail_rows.ts';
 import {
   AssetImage,
+  imageSide,
   type TournamentListColumnConfiguration,
   TournamentListItemWidget,
   TournamentListWidget,
@@ -309,7 +310,17 @@ function PodiumWidget({
               alignItems: 'center',
             }}
           >
-            <AssetImage asset={tile.cupIcon} size={24} />
+            <span
+              style={{
+                width: 24,
+                height: 24,
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+              }}
+            >
+              <AssetImage asset={tile.cupIcon} size={imageSide(tile.cupIcon, 24)} />
+            </span>
             <span style={{ ...textStyleCss(tile.prizeTextStyle), marginTop: tile.spacing }}>
               {band.prizeCents === undefined
                 ? '-'
@@ -462,14 +473,16 @@ export function TournamentDetailInfosTab({
             Tags.positive(CHECK_MARK, { text: french ? 'Inscrit' : 'Registered' })}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 8 }}>
-          {/* The knock-out tag is its icon; its name while the bundle lacks the icon. */}
-          {pool.tags.map((tag) => (
-            <span key={tag}>
-              {tag === 'pko' && knockout?.url !== undefined
-                ? Tags.neutralPoker({ icon: knockout })
-                : Tags.neutralPoker({ text: tagLabel(tag, french) })}
-            </span>
-          ))}
+          {/* The knock-out tag is its icon alone; a screen reader says its name. */}
+          {pool.tags.map((tag) =>
+            tag === 'pko' ? (
+              <span key={tag} role="img" aria-label={tagLabel(tag, french)}>
+                {Tags.neutralPoker(knockout === undefined ? {} : { icon: knockout })}
+              </span>
+            ) : (
+              <span key={tag}>{Tags.neutralPoker({ text: tagLabel(tag, french) })}</span>
+            ),
+          )}
           <span>{Tags.neutralPoker({ text: `${pool.seatingCapacity}max` })}</span>
         </div>
         {pool.description !== '' && (

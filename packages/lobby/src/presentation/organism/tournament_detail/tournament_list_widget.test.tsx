@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 
+import { PackageImage } from '@dovrin/flush';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { TextStyle } from '@dovrin/ui_extensions';
@@ -69,7 +70,12 @@ const row = (n: number): TournamentListItem => ({
 
 function show(
   items: readonly TournamentListItem[],
-  options: { height?: number; bubbleIndex?: number; skeleton?: boolean },
+  options: {
+    height?: number;
+    bubbleIndex?: number;
+    skeleton?: boolean;
+    listStyle?: TournamentDetailListStyle;
+  },
 ) {
   const container = new ProviderContainer({
     overrides: [appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage('en'))],
@@ -88,7 +94,7 @@ function show(
             showEmptySkeleton: options.skeleton ?? false,
             ...(options.bubbleIndex === undefined ? {} : { bubbleIndex: options.bubbleIndex }),
           }}
-          style={style}
+          style={options.listStyle ?? style}
           initialHeight={options.height ?? 600}
         />
       </CashGameTestFrame>
@@ -166,5 +172,35 @@ describe('the list', () => {
     expect(screen.getByTestId('tournament-list-header')).toBeTruthy();
     expect(screen.queryAllByTestId('tournament-skeleton-row')).toHaveLength(0);
     expect(screen.queryAllByTestId('tournament-list-row')).toHaveLength(0);
+  });
+
+  it('draws the cup of a top place in place of its number, at its own size, but not over a "-"', () => {
+    const cups = ['gold', 'silver', 'bronze'].map(
+      (metal) =>
+        new PackageImage({ path: `assets/common/core/cup_${metal}_medium.webp`, width: 32, height: 32 }),
+    );
+    const withCups = style.copyWith({
+      itemStyle: (index: number) =>
+        new TournamentDetailListItemStyle({
+          backgroundColor: 0xffffffff,
+          columnTextStyles: [text, text],
+          ...(cups[index] === undefined ? {} : { rankIcon: cups[index] }),
+        }),
+    });
+    const dash: TournamentListItem = { ...row(3), cells: [{ text: '-' }, { text: 'player 3' }] };
+    show([row(1), row(2), dash, row(4)], { listStyle: withCups });
+    const rows = screen.getAllByTestId('tournament-list-row');
+    const drawn = rows.map((element) => {
+      const cup = element.querySelector('[data-image]');
+      return cup === null
+        ? element.textContent
+        : `${cup.getAttribute('data-image')} ${(cup as HTMLElement).style.width} for ${element.querySelector('[role="img"]')?.getAttribute('aria-label')}`;
+    });
+    expect(drawn).toEqual([
+      'assets/common/core/cup_gold_medium.webp 32px for 1',
+      'assets/common/core/cup_silver_medium.webp 32px for 2',
+      '-player 3',
+      '4player 4',
+    ]);
   });
 });

@@ -50,6 +50,8 @@ const ARROW_DOWN = new PackageImage({
   width: 12,
   height: 12,
 });
+/** The cup of a top place when its style gives it no size. */
+const RANK_ICON_SIDE = 24;
 const BUBBLES = new PackageImage({ path: 'assets/common/lobby/icons/bubbles.webp', width: 16, height: 16 });
 
 export const rowHeight = (item: TournamentListItem): number => (item.isTall ? TALL_ROW_HEIGHT : ROW_HEIGHT);
@@ -81,9 +83,9 @@ export function selectedRowVisible(
   return shown >= SELECTED_ROW_VISIBLE_MIN;
 }
 
-/** Whether an image can be drawn: one at a URL, or one the bundle holds. */
-export const isDrawable = (asset: ImageAsset | undefined): asset is ImageAsset =>
-  asset !== undefined && (!(asset instanceof PackageImage) || asset.url !== undefined);
+/** The side a square image is drawn at: its own size when it has one, else `fallback`. */
+export const imageSide = (asset: ImageAsset, fallback: number): number =>
+  asset instanceof PackageImage ? (asset.width ?? asset.height ?? fallback) : fallback;
 
 export function AssetImage({
   asset,
@@ -123,8 +125,8 @@ export function TournamentListItemWidget({
   style,
   icons = {},
 }: TournamentListItemWidgetProps) {
-  // The cup stands for the place only where it can be drawn; else the place is written.
-  const leading = isDrawable(style.rankIcon) && item.cells[0]?.text !== '-';
+  // The cup stands for the place, save a place not known yet ("-").
+  const leading = style.rankIcon !== undefined && item.cells[0]?.text !== '-';
   const height = rowHeight(item);
   return (
     <div
@@ -151,7 +153,7 @@ export function TournamentListItemWidget({
               role="img"
               aria-label={cell.text}
             >
-              <AssetImage asset={style.rankIcon} size={24} />
+              <AssetImage asset={style.rankIcon} size={imageSide(style.rankIcon, RANK_ICON_SIDE)} />
             </div>
           );
         }
