@@ -143,7 +143,8 @@ describe('the lobby pager on a phone', () => {
       displayed += 1;
     }
     await restAfterSettle(lobby, displayed);
-    const subPager = lobby.locator('[data-lobby-sub-pager]').first();
+    // The sub-pager of the page at rest: the only one named.
+    const subPager = lobby.locator('[data-lobby-sub-pager][aria-label]');
 
     // The strip's see-more button opens the list: the pager is locked and the arrow hidden.
     await lobby.locator('[data-lobby-strip="cashGame"]').getByRole('button', { name: 'Voir plus' }).tap();

@@ -190,8 +190,8 @@ describe("the lobby's views", () => {
     await expect
       .poll(() =>
         lobby
-          .locator('[data-lobby-sub-pager]')
-          .first()
+          // The sub-pager of the page at rest: the only one named.
+          .locator('[data-lobby-sub-pager][aria-label]')
           .evaluate((e) => e.scrollLeft === e.clientWidth),
       )
       .toBe(true);

@@ -99,7 +99,9 @@ describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operat
     // Escape closes the avatar page, then the settings page under it with the sheet.
     await host.page.keyboard.press('Escape');
     await expect.poll(() => dialog.locator('[data-screen="avatar"]').count()).toBe(0);
-    await expect(dialog.locator('[data-screen="settings"]').isVisible()).resolves.toBe(true);
+    // The settings page is back within reach, its screen shown.
+    await expect.poll(() => settings.getAttribute('inert')).toBeNull();
+    await expect(settings.getByRole('switch').first().isVisible()).resolves.toBe(true);
     await host.page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     await expectAccessible(host, `page-stack-back-to-lobby-${layout}`);

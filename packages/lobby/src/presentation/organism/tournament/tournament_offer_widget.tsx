@@ -106,7 +106,9 @@ function HorizontalList({
   readonly testId: string;
 }): ReactNode {
   return (
-    <section data-testid={testId} aria-label={title}>
+    // Not a landmark (no label of its own): its visible title names it, and a page may hold two rows
+    // of one title.
+    <section data-testid={testId}>
       <div style={{ paddingLeft: 16, height: 22, display: 'flex', alignItems: 'center' }}>
         <TournamentSectionTitle title={title} count={pools.length} />
       </div>
