@@ -88,7 +88,7 @@ describe.each(Object.entries(LAYOUTS))(
         .locator('[data-part="settings-item"]')
         .filter({ hasText: 'Confirmer chaque buy-in' })
         .click();
-      await module.getByText("Une erreur s'est produite, veuillez réessayer plus tard.").waitFor();
+      await module.getByText('Une erreur est survenue, veuillez réessayer plus tard.').waitFor();
       await expect.poll(() => buyIn.isChecked()).toBe(before);
       expect((await storedSettings(host)).buyInConfirmation).toBe(before);
       await saveScreenshot(host.page, `settings-screen-refused-${layout}`);

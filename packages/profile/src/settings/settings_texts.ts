@@ -32,7 +32,7 @@ export const settingsTexts = {
     omaha: 'Configuration de mises PL Omaha',
     changeAvatar: "Changer d'avatar",
     editNickname: 'Modifier mon pseudo',
-    saveFailed: "Une erreur s'est produite, veuillez réessayer plus tard.",
+    saveFailed: 'Une erreur est survenue, veuillez réessayer plus tard.',
   },
   en: {
     title: 'Settings',
