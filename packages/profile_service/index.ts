@@ -10,7 +10,7 @@ export {
   RankType,
   RankTypeExtension,
 } from './src/domain/entities/loyalty.ts';
-export { CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
+export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export {
   Settings,
   SoundsSettings,
@@ -30,4 +30,8 @@ export {
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,
 } from './src/providers/progression_providers.ts';
-export { profileServiceEndpointProvider } from './src/providers/providers.ts';
+export {
+  fetchAvatarsUseCaseProvider,
+  profileServiceEndpointProvider,
+  updateAvatarUseCaseProvider,
+} from './src/providers/providers.ts';
