@@ -285,7 +285,7 @@ function AvatarsLoaded(props: {
     }
   };
 
-  const arrow = theme.firstTimeFlow.navigationButtonStyle;
+  const arrow = theme.firstTimeFlow.navigationButtonStyle.copyWith({ cornerRadius: 24 });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <div
@@ -313,6 +313,7 @@ function AvatarsLoaded(props: {
           >
             <Button.icon
               icon={arrowIcon(icon)}
+              centerIcon
               style={arrow}
               semanticsLabel={label}
               semanticsIdentifier={`avatar_${side === 'left' ? 'previous' : 'next'}_button`}
