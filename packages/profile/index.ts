@@ -1,4 +1,9 @@
 export {
+  AvatarSelectionWidget,
+  type AvatarSelectionWidgetProps,
+} from './src/avatar/avatar_selection_widget.tsx';
+export { AvatarUpdateScreen } from './src/avatar/avatar_update_screen.tsx';
+export {
   type DeletableProfileTag,
   type ProfileNavigator,
   profileNavigatorProvider,

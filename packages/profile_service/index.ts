@@ -17,7 +17,7 @@ export {
   PlayerTagsAndNote,
   TagsAndNoteSource,
 } from './src/domain/entities/player_tags.ts';
-export { CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
+export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export {
   Settings,
   SoundsSettings,
@@ -38,5 +38,9 @@ export {
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,
 } from './src/providers/progression_providers.ts';
-export { profileServiceEndpointProvider } from './src/providers/providers.ts';
+export {
+  fetchAvatarsUseCaseProvider,
+  profileServiceEndpointProvider,
+  updateAvatarUseCaseProvider,
+} from './src/providers/providers.ts';
 export { tagsAndNoteByPlayerNotifierProvider } from './src/providers/tags_providers.ts';

@@ -10,7 +10,6 @@ export {
   checkNicknameUseCaseProvider,
   initializeProfileUseCaseProvider,
   profileRepositoryProvider,
-  updateAvatarUseCaseProvider,
 } from './src/providers/providers.ts';
 export { profileAnswer, settingsAnswer } from './src/testing/profile_answers.ts';
 export { type HeldRequest, ScriptedTransport } from './src/testing/scripted_transport.ts';

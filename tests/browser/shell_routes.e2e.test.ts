@@ -103,7 +103,7 @@ describe('the settings sheet on a phone', () => {
     host = await openHostPage(browser, { viewport, operatingSystem, query: { route: '/settings/avatar' } });
     const module = host.module;
     const sheet = settingsSheet(module);
-    await notBuilt(module, 'avatar').waitFor();
+    await module.getByTestId('dovrin-avatar-update').waitFor();
     await expect.poll(() => settingsPages(module)).toEqual(['/settings (covered)', '/settings/avatar']);
     await expect
       .poll(() => module.locator('[data-testid="dovrin-page"]').last().getAttribute('data-page-phase'))

@@ -175,6 +175,7 @@ const SPIN_ARROW = iconSvg(
 // The navigation bar's items, white for a tint: a backward chevron, a cog and a bust; their round
 // illustrations in the items' colours.
 const ARROW_BACKWARD = iconSvg(40, `<path d="M72 28 L40 60 L72 92" ${stroke(12)}/>`);
+const ARROW_FORWARD = iconSvg(40, `<path d="M48 28 L80 60 L48 92" ${stroke(12)}/>`);
 const cog = () => {
   const teeth = Array.from(
     { length: 8 },
@@ -302,6 +303,7 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: `${ICONS}/link.webp`, width: 32, height: 32, svg: LINK_ARROW },
   { path: `${ICONS}/spin.webp`, width: 32, height: 32, svg: SPIN_ARROW },
   { path: `${ICONS}/arrow_backward.webp`, width: 40, height: 40, svg: ARROW_BACKWARD },
+  { path: `${ICONS}/arrow_forward.webp`, width: 40, height: 40, svg: ARROW_FORWARD },
   { path: `${ICONS}/settings_navigation.webp`, width: 40, height: 40, svg: SETTINGS_ICON },
   { path: `${ICONS}/account.webp`, width: 40, height: 40, svg: ACCOUNT_ICON },
   {

@@ -380,6 +380,25 @@ const TICKET = iconSvg(
    <path mask="url(#cut)" d="M14 28 H106 A6 6 0 0 1 112 34 V48 A12 12 0 0 0 112 72 V86 A6 6 0 0 1 106 92 H14 A6 6 0 0 1 8 86 V72 A12 12 0 0 0 8 48 V34 A6 6 0 0 1 14 28 Z" fill="url(#paper)" stroke="${BRAND.redDeep}" stroke-width="3"/>`,
 );
 
+// The pedestal an avatar stands on in its preview: a round dais of slate with a gold rim, lit from
+// above, its top a soft spotlight, on its own shadow.
+const AVATAR_PEDESTAL = svgDocument(
+  320,
+  150,
+  `<defs>
+     <radialGradient id="floor" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#000000" stop-opacity="0.35"/><stop offset="1" stop-color="#000000" stop-opacity="0"/></radialGradient>
+     <linearGradient id="side" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1c1f24"/><stop offset="0.45" stop-color="#3d424b"/><stop offset="1" stop-color="#15171b"/></linearGradient>
+     <linearGradient id="rim" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#8a5a00"/><stop offset="0.4" stop-color="#f2c14e"/><stop offset="0.6" stop-color="#ffe39a"/><stop offset="1" stop-color="#8a5a00"/></linearGradient>
+     <radialGradient id="top" cx="0.5" cy="0.42" r="0.62"><stop offset="0" stop-color="#ffffff"/><stop offset="0.35" stop-color="#e9ecf1"/><stop offset="1" stop-color="#9aa1ad"/></radialGradient>
+   </defs>
+   <ellipse cx="160" cy="124" rx="156" ry="24" fill="url(#floor)"/>
+   <path d="M22 60 V96 A138 34 0 0 0 298 96 V60 Z" fill="url(#side)"/>
+   <path d="M22 80 A138 34 0 0 0 298 80" fill="none" stroke="#d2161e" stroke-width="5" stroke-opacity="0.85"/>
+   <ellipse cx="160" cy="60" rx="140" ry="36" fill="url(#rim)"/>
+   <ellipse cx="160" cy="58" rx="128" ry="30" fill="url(#top)"/>
+   <ellipse cx="160" cy="58" rx="96" ry="20" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2"/>`,
+);
+
 const LOBBY_HEADERS = 'assets/mobile_specific/lobby/headers';
 const BACKGROUNDS = 'assets/mobile_specific/lobby/backgrounds';
 const LOGOS = 'assets/common/lobby/logos';
@@ -438,4 +457,5 @@ export const LOBBY_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/core/bounty.webp', width: 64, height: 64, svg: BOUNTY },
   { path: 'assets/common/core/skull.webp', width: 64, height: 64, svg: SKULL },
   { path: 'assets/common/lobby/icons/ticket.webp', width: 40, height: 40, svg: TICKET },
+  { path: 'assets/common/lobby/images/base.webp', width: 320, height: 150, svg: AVATAR_PEDESTAL },
 ];

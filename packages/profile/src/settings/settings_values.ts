@@ -9,9 +9,4 @@ export const allSounds = (on: boolean): UpdateSettings => ({
   sounds: { actions: on, alerts: on, cards: on, chips: on },
 });
 
-const AVATAR_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The head image of an avatar id, or none when the id is not one the store can hold. */
-export function avatarHeadUrl(avatarsBaseUrl: string, id: string): string | undefined {
-  return AVATAR_ID.test(id) ? `${avatarsBaseUrl}head/${encodeURIComponent(id)}.webp` : undefined;
-}
+export { avatarHeadUrl } from '../avatar/avatar_images.ts';

@@ -31,6 +31,12 @@ export const initializeProfileUseCaseProvider = futureProvider(
   { name: 'initializeProfileUseCaseProvider' },
 );
 
+/** The avatars a player may choose; read again by the next screen that asks once nobody watches it. */
+export const fetchAvatarsUseCaseProvider = futureProvider(
+  (ref) => ref.watch(profileRepositoryProvider).fetchAvatars(),
+  { name: 'fetchAvatarsUseCaseProvider' },
+);
+
 export const updateAvatarUseCaseProvider = futureFamily(
   (ref, avatarId: string) => ref.read(profileRepositoryProvider).updateProfile({ avatarId }),
   { name: 'updateAvatarUseCaseProvider' },

@@ -27,7 +27,7 @@ import {
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { TournamentDetailScreen } from '@dovrin/lobby';
-import { SettingsScreen } from '@dovrin/profile';
+import { AvatarUpdateScreen, SettingsScreen } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -280,7 +280,15 @@ export const ROUTE_NODES: readonly RouteNode[] = [
           </ProfilePageNavigators>
         ),
         children: [
-          { path: AvatarRoute.path, page: notBuilt('avatar'), kind: PUSH },
+          {
+            path: AvatarRoute.path,
+            page: () => (
+              <ProfilePageNavigators>
+                <AvatarUpdateScreen />
+              </ProfilePageNavigators>
+            ),
+            kind: PUSH,
+          },
           {
             path: BetConfigurationRoute.path,
             read: BetConfigurationRoute.read,

@@ -1,27 +1,33 @@
 import { HttpClient } from '@dovrin/network';
-import { profileServiceEndpointProvider, settingsNotifierProvider } from '@dovrin/profile_service';
+import {
+  fetchAvatarsUseCaseProvider,
+  profileServiceEndpointProvider,
+  settingsNotifierProvider,
+  updateAvatarUseCaseProvider,
+} from '@dovrin/profile_service';
 import {
   CompleteProfile,
   checkNicknameUseCaseProvider,
   initializeProfileUseCaseProvider,
   PartialProfile,
   profileNotifierProvider,
-  updateAvatarUseCaseProvider,
 } from '@dovrin/profile_service/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import type { ProviderListenable } from '@dovrin/provider/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
+import { AVATAR_CATALOGUE, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from '../auth/auth.ts';
 import { DELAYS_ROUTE, REQUESTS_ROUTE, testControlsModule } from '../auth/test_controls.ts';
 import {
+  AVATARS_ROUTE,
   createProfileModule,
   PROFILE_CONTROL_ROUTE,
   PROFILE_INITIALIZE_ROUTE,
   PROFILE_ROUTE,
   PROFILE_SETTINGS_ROUTE,
   PSEUDO_CHECK_ROUTE,
+  UNKNOWN_AVATAR,
 } from './profile.ts';
 
 const auth = createAuthModule();
@@ -191,11 +197,28 @@ describe('the profile record', () => {
     await readProfile(holder);
     const patch = (body: Json) => call('PATCH', PROFILE_ROUTE, { token: other, body });
     expect((await patch({ avatarId: null, pseudo: 'Taken_one', settings: null })).status).toBe(409);
-    expect((await patch({ avatarId: 'fox', pseudo: 'Both', settings: null })).status).toBe(400);
+    expect((await patch({ avatarId: 'avatar_ace', pseudo: 'Both', settings: null })).status).toBe(400);
     expect((await patch({ pseudo: 'New_one', avatarId: null, settings: null })).status).toBe(400);
     expect((await patch({ avatarId: null, pseudo: 'New_one', settings: null })).status).toBe(204);
-    expect((await patch({ avatarId: 'fox', pseudo: null, settings: null })).status).toBe(204);
-    expect(await readProfile(other)).toMatchObject({ pseudo: 'New_one', avatar: { id: 'fox' } });
+    expect((await patch({ avatarId: 'avatar_six', pseudo: null, settings: null })).status).toBe(204);
+    expect(await readProfile(other)).toMatchObject({ pseudo: 'New_one', avatar: { id: 'avatar_six' } });
+  });
+
+  it('lists the avatars of the catalogue and takes only those', async () => {
+    const token = await signIn();
+    expect((await call('GET', AVATARS_ROUTE)).status).toBe(401);
+    const { status, body } = await call('GET', AVATARS_ROUTE, { token });
+    expect(status).toBe(200);
+    expect(body).toEqual({ avatars: AVATAR_CATALOGUE.map(({ id }) => ({ id })) });
+    const patch = (avatarId: string) =>
+      call('PATCH', PROFILE_ROUTE, { token, body: { avatarId, pseudo: null, settings: null } });
+    for (const refused of ['fox', DEFAULT_AVATAR_ID, 'AVATAR_ACE', '../avatar_ace']) {
+      const answer = await patch(refused);
+      expect([refused, answer.status, answer.body?.type]).toEqual([refused, 422, UNKNOWN_AVATAR]);
+    }
+    expect(await readProfile(token)).toMatchObject({ avatar: { id: DEFAULT_AVATAR_ID } });
+    expect((await patch('avatar_three')).status).toBe(204);
+    expect(await readProfile(token)).toMatchObject({ avatar: { id: 'avatar_three' } });
   });
 });
 
@@ -265,8 +288,10 @@ describe('the module against the profile record', () => {
     await keep(initializeProfileUseCaseProvider);
     const notifier = container.read(profileNotifierProvider.notifier);
     expect(await notifier.refresh()).toMatchObject({ pseudo: 'Setting_up', isInitialized: true });
-    await keep(updateAvatarUseCaseProvider('owl'));
-    expect((await notifier.refresh()).avatar?.id).toBe('owl');
+    const avatars = await keep(fetchAvatarsUseCaseProvider);
+    expect(avatars.map((avatar) => avatar.id)).toEqual(AVATAR_CATALOGUE.map(({ id }) => id));
+    await keep(updateAvatarUseCaseProvider(avatars[3]!.id));
+    expect((await notifier.refresh()).avatar?.id).toBe('avatar_jack');
   });
 
   it('fails the check of a nickname another player holds with the answer of the service', async () => {

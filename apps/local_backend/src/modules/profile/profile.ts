@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { AVATAR_CATALOGUE } from '../../avatar_catalogue.ts';
 import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { AuthModule, SignedInAccount } from '../auth/auth.ts';
 import { authModule } from '../auth/auth.ts';
@@ -25,6 +26,12 @@ export const PROFILE_ROUTE = '/api/v1/me/poker/profile';
 export const PROFILE_INITIALIZE_ROUTE = '/api/v1/me/poker/profile/initialize';
 export const PROFILE_SETTINGS_ROUTE = '/api/v1/me/poker/profile/settings';
 export const PSEUDO_CHECK_ROUTE = '/api/v1/me/poker/profile/pseudo/check';
+/** The avatars a player may choose: the catalogue's, in its order. */
+export const AVATARS_ROUTE = '/api/v1/poker-metagame/avatars';
+/** The business type of a PATCH whose avatar is not one of the catalogue. */
+export const UNKNOWN_AVATAR = 'AVATAR_NOT_FOUND';
+
+const CATALOGUE_IDS: ReadonlySet<string> = new Set(AVATAR_CATALOGUE.map((avatar) => avatar.id));
 /**
  * Loopback only: `{ token, partial?, forcePseudoUpdate?, buyInConfirmation? }` puts the profile of the
  * token's player in that state (a partial profile has not been through the first-time flow).
@@ -150,9 +157,17 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
         profile.forcePseudoUpdate = false;
         profile.pseudoUpdateAvailableAt = new Date(now().getTime() + PSEUDO_CHANGE_DELAY_MS);
       } else {
+        if (!CATALOGUE_IDS.has(avatarId!))
+          return reply.code(422).send({ type: UNKNOWN_AVATAR, message: 'The avatar is not one of the list' });
         profile.avatarId = avatarId!;
       }
       return reply.code(204).send();
+    });
+
+    app.get(AVATARS_ROUTE, async (request, reply) => {
+      const profile = await signedIn(request, reply);
+      if (profile === undefined) return reply;
+      return { avatars: AVATAR_CATALOGUE.map(({ id }) => ({ id })) };
     });
 
     app.patch(PROFILE_SETTINGS_ROUTE, async (request, reply) => {

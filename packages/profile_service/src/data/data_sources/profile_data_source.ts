@@ -4,6 +4,7 @@ import {
   PartialProfileDto,
   type PatchProfileRequestDto,
   type PatchSettingsRequestDto,
+  RestAvatarsDto,
 } from '../dtos/profile_dtos.ts';
 import {
   GetProgressionInformationResponseDto,
@@ -31,6 +32,8 @@ export interface ProfileDataSource {
   fetchProgressionLevels(): Promise<GetProgressionLevelsResponseDto>;
   claimProgressionLevel(level: number): Promise<ProgressionRewardDto>;
   fetchProgressionInformation(): Promise<GetProgressionInformationResponseDto>;
+  /** The avatars a player may choose; an answer without a body fails. */
+  fetchAvatars(): Promise<RestAvatarsDto>;
 }
 
 /**
@@ -96,5 +99,10 @@ export class ProfileHttpDataSource implements ProfileDataSource {
       headers: HEADERS,
     });
     return GetProgressionInformationResponseDto.fromJson(response.data);
+  }
+
+  async fetchAvatars(): Promise<RestAvatarsDto> {
+    const response = await this.client.get(ProfileRoutes.fetchAvatars.path, { headers: HEADERS });
+    return RestAvatarsDto.fromJson(response.data);
   }
 }

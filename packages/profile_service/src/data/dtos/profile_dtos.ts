@@ -16,6 +16,10 @@ import {
 export const RestAvatarDto = dtoRecord('RestAvatarDto', { id: text });
 export type RestAvatarDto = InstanceType<typeof RestAvatarDto>;
 
+/** The avatars a player may choose, in the service's order. */
+export const RestAvatarsDto = dtoRecord('RestAvatarsDto', { avatars: list(record(RestAvatarDto)) });
+export type RestAvatarsDto = InstanceType<typeof RestAvatarsDto>;
+
 export const RestSoundsDto = dtoRecord('RestSoundsDto', {
   actions: optional(boolean),
   alerts: optional(boolean),

@@ -234,4 +234,9 @@ export class ProfileSingleSourceRepository implements ProfileRepository {
   async fetchProgressionInformation(): Promise<ProgressionInformation> {
     return progressionInformationFromDto(await this.dataSource.fetchProgressionInformation());
   }
+
+  async fetchAvatars(): Promise<Avatar[]> {
+    const dto = await this.dataSource.fetchAvatars();
+    return dto.avatars.map((avatar) => new Avatar({ id: avatar.id }));
+  }
 }

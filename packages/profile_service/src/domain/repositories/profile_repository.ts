@@ -1,5 +1,5 @@
 import type { AllVipStatus, LoyaltyProgram } from '../entities/loyalty.ts';
-import type { Profile } from '../entities/profile.ts';
+import type { Avatar, Profile } from '../entities/profile.ts';
 import type {
   ProgressionClaimedLevel,
   ProgressionInformation,
@@ -27,4 +27,6 @@ export interface ProfileRepository {
   fetchProgressionLevels(): Promise<ProgressionLevels>;
   claimProgressionLevel(level: number): Promise<ProgressionClaimedLevel>;
   fetchProgressionInformation(): Promise<ProgressionInformation>;
+  /** The avatars a player may choose, in the service's order. */
+  fetchAvatars(): Promise<Avatar[]>;
 }
