@@ -63,6 +63,10 @@ async function openAvatarScreen(module: FrameLocator): Promise<void> {
   await module.getByRole('button', { name: "Changer d'avatar" }).first().click();
   const screen = module.getByTestId('dovrin-avatar-update');
   await screen.waitFor();
+  // The shell's bar is the avatar screen's, not the settings screen's under it.
+  await expect
+    .poll(() => module.getByRole('heading', { level: 1 }).allTextContents())
+    .toEqual(['Choisis ton avatar']);
   await expect
     .poll(() =>
       module

@@ -1,3 +1,4 @@
+import { Offstage } from '@dovrin/ui_extensions';
 import {
   type CSSProperties,
   memo,
@@ -246,7 +247,8 @@ const PageContent = memo(function PageContent({
             : { position: 'absolute', inset: 0, overflow: 'auto', ...OPAQUE_PAGE }
         }
       >
-        {match.node.page!(match.route)}
+        {/* Covered by the opaque page above it: its screens are out of sight, and publish no bar. */}
+        <Offstage offstage={covered}>{match.node.page!(match.route)}</Offstage>
       </div>
     );
   });
