@@ -5,10 +5,11 @@ import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData, ToastOverl
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { ProviderScope } from '@dovrin/provider';
 import { type AppNavigator, usePageContext } from '@dovrin/ui_extensions';
+import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { RouterProvider } from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInRouter } from '../../testing/signed_in_router.tsx';
 import { NAVIGATE_DURATION_MS, NAVIGATE_REVERSE_DURATION_MS } from '../pages/page_kinds.ts';
 import { PageStackLayer } from './page_stack_layer.ts';
@@ -16,6 +17,13 @@ import { PageStackNavigator } from './page_stack_navigator.tsx';
 import type { PageStackNavigatorState } from './page_stack_state.ts';
 import { PageStackView } from './page_stack_view.tsx';
 import type { MatchList, RouteNode } from './route_node.ts';
+
+// The settings' pages draw their loaders on a canvas, which this document has not.
+let canvases: RecordedContexts | undefined;
+beforeEach(() => {
+  canvases = recordCanvasContexts();
+});
+afterEach(() => canvases?.restore());
 
 afterEach(() => {
   cleanup();

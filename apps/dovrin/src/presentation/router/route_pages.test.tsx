@@ -1,9 +1,17 @@
 // @vitest-environment happy-dom
 import { Timber } from '@dovrin/timber';
+import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { RouterProvider } from '@tanstack/react-router';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
+
+// The settings' pages draw their loaders on a canvas, which this document has not.
+let canvases: RecordedContexts | undefined;
+beforeEach(() => {
+  canvases = recordCanvasContexts();
+});
+afterEach(() => canvases?.restore());
 
 afterEach(cleanup);
 
@@ -51,10 +59,13 @@ describe('the route pages', () => {
 
   it('keeps the covered page mounted, inert and hidden from assistive technology', async () => {
     open('/settings/avatar');
-    await waitFor(() => expect(topPage()).toBe('avatar'));
-    const settings = screen.getAllByTestId('dovrin-not-built').find((p) => p.dataset.screen === 'settings');
-    // Its own page under the avatar's, and under the avatar in that one.
-    expect(settings?.closest('[inert]')).not.toBeNull();
-    expect(settings?.closest('[aria-hidden="true"]')).not.toBeNull();
+    const avatar = await screen.findByTestId('dovrin-avatar-update');
+    // The settings screen's route page stays under the avatar's, inert and hidden; the avatar's is not.
+    const top = avatar.closest<HTMLElement>('[data-testid="dovrin-route-page"]');
+    const settings = top?.previousElementSibling as HTMLElement | null | undefined;
+    expect(settings?.dataset.testid).toBe('dovrin-route-page');
+    expect(settings?.hasAttribute('inert')).toBe(true);
+    expect(settings?.getAttribute('aria-hidden')).toBe('true');
+    expect(top?.closest('[inert]')).toBeNull();
   });
 });
