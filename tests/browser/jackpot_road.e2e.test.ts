@@ -319,6 +319,28 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
     await step('searching');
     await expectReadableMatchmaking(host.page, table, expect);
 
+    // The opponents' full-length pictures are noted as they decode, from now on: on a busy machine the
+    // table may take the screen over before a look at the reveal.
+    const frameBody = host.module.locator('body');
+    await frameBody.evaluate((body) => {
+      const drawn = new Set<string>();
+      (window as unknown as { revealedPictures: Set<string> }).revealedPictures = drawn;
+      const note = (img: HTMLImageElement) => {
+        const seen = () => {
+          if (img.naturalWidth > 0) drawn.add(`${img.dataset.testid} ${img.src}`);
+        };
+        if (img.complete) seen();
+        else img.addEventListener('load', seen, { once: true });
+      };
+      new MutationObserver(() => {
+        for (const img of body.querySelectorAll<HTMLImageElement>(
+          'img[data-testid^="matchmakingAvatarPicture"]',
+        )) {
+          note(img);
+        }
+      }).observe(body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    });
+
     // The back end ends the wait: two bots are revealed, Cancel goes.
     await endWait();
     const names = matchmaking.getByTestId('matchmaking_opponent_name');
@@ -349,11 +371,13 @@ describe('the jackpot road from the lobby to the end of a game and back', () => 
       (count) => count === 0,
     );
     // Their full-length pictures are drawn (the store's pictures decode).
-    const pictures = matchmaking.locator('img[data-testid^="matchmakingAvatarPicture"]');
     await until(
       "the opponents' pictures drawn",
-      () => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)),
-      (widths) => widths.length === 2 && widths.every((width) => width > 0),
+      () =>
+        frameBody.evaluate(() => [
+          ...(window as unknown as { revealedPictures: Set<string> }).revealedPictures,
+        ]),
+      (drawn) => drawn.length === 2,
     );
     await step('revealed', false);
 
