@@ -8,7 +8,6 @@ import type { BackendModule } from '../backend_module.ts';
 import {
   applySettingsPatch,
   completeProfile,
-  DEFAULT_AVATAR_ID,
   keyOrderProblem,
   PROFILE_PATCH_KEYS,
   PSEUDO_CHANGE_DELAY_MS,
