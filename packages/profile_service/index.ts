@@ -30,4 +30,7 @@ export {
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,
 } from './src/providers/progression_providers.ts';
-export { profileServiceEndpointProvider } from './src/providers/providers.ts';
+export {
+  initializeProfileUseCaseProvider,
+  profileServiceEndpointProvider,
+} from './src/providers/providers.ts';
