@@ -1,4 +1,10 @@
 export {
+  FirstTimeFlowScreen,
+  type FirstTimeFlowScreenProps,
+} from './src/first_time_flow/first_time_flow_screen.tsx';
+export type { FirstTimeFlowStep } from './src/first_time_flow/stand_in_steps.tsx';
+export { TimeLimitSelectionWidget } from './src/first_time_flow/time_limit_selection_widget.tsx';
+export {
   type DeletableProfileTag,
   type ProfileNavigator,
   profileNavigatorProvider,

@@ -33,4 +33,6 @@ export {
 export {
   initializeProfileUseCaseProvider,
   profileServiceEndpointProvider,
+  updateAvatarUseCaseProvider,
+  updateNicknameUseCaseProvider,
 } from './src/providers/providers.ts';

@@ -1339,6 +1339,28 @@ const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
   ],
 };
 
+/** The first-time flow's intro: one artboard, a card-red tile turning round and round. */
+const ONBOARDING_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'onboarding',
+      width: 240,
+      height: 240,
+      color: 0xffd2161e,
+      rectangleShare: 0.6,
+      animations: [{ name: 'idle', frames: 120, loop: 'loop', turn: 2 * Math.PI }],
+      // Played from the file's start, as its default machine.
+      stateMachines: [
+        {
+          name: 'State Machine 1',
+          inputs: [],
+          layers: [{ name: 'loop', initial: 'idle', states: [{ name: 'idle', animation: 'idle' }] }],
+        },
+      ],
+    },
+  ],
+};
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -1347,6 +1369,7 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   ...TABLE_FILES,
   ...DIALOG_FILES,
   'assets/common/lobby/rive/variant.riv': VARIANT_FILE,
+  'assets/common/lobby/rive/onboarding.riv': ONBOARDING_FILE,
   'assets/common/table/rive/endgame.riv': END_GAME_FILE,
   [`${TABLE_RIVES}/jackpot_wheel.riv`]: JACKPOT_WHEEL_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,

@@ -81,7 +81,7 @@ export async function validateTimeLimit(
 }
 
 /** Reads a future afresh: a member left by an earlier (failed) run is rebuilt, and let go once answered. */
-async function freshly<T>(
+export async function readFreshly<T>(
   container: ProviderContainer,
   target: { readonly future: ProviderListenable<Promise<T>> } & Parameters<
     ProviderContainer['invalidate']
@@ -100,8 +100,8 @@ async function freshly<T>(
 export function containerValidationSteps(container: ProviderContainer): TimeLimitValidationSteps {
   return {
     updateLimits: (limits, limit) => container.read(updateLimitUseCaseProvider).updateLimits(limits, limit),
-    saveLimits: (limits) => freshly(container, limitUseCaseProvider(limits)),
-    initializeProfile: () => freshly(container, initializeProfileUseCaseProvider),
+    saveLimits: (limits) => readFreshly(container, limitUseCaseProvider(limits)),
+    initializeProfile: () => readFreshly(container, initializeProfileUseCaseProvider),
     refreshProfile: () => container.read(profileNotifierProvider.notifier).refresh(),
   };
 }
