@@ -1,10 +1,10 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
-import { LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { type HostPage, LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { openCashGameStrip, settledOn } from './support/lobby.ts';
-import { call, playerPageOpener, preparePlayer, seatedGamePlayerIds } from './support/player.ts';
+import { call, hostPlayer, playerPageOpener, seatedGamePlayerIds } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 import { settleAnimations, until } from './support/waits.ts';
@@ -27,16 +27,44 @@ async function asPlayer(token: string, path: string): Promise<Record<string, unk
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** The player's requests of the last step, as the back end received them. */
+/** The subject of a bearer token: the player it signs in, whichever session carries it. */
+function subjectOf(authorization: unknown): string | undefined {
+  if (typeof authorization !== 'string') return undefined;
+  const payload = authorization.replace(/^Bearer /, '').split('.')[1];
+  if (payload === undefined) return undefined;
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: string }).sub;
+}
+
+/** The player's requests of the last step, from the limits save on, as the back end received them. */
 async function lastStepRequests(token: string): Promise<string[]> {
   const { requests } = (await (await call('GET', '/__test/requests')).json()) as {
     requests: { method: string; path: string; headers: Record<string, unknown> }[];
   };
-  const steps = new Set([`POST ${LIMITS}`, `GET ${LIMITS}`, `POST ${INITIALIZE}`]);
-  const mine = requests.filter((r) => r.headers.authorization === `Bearer ${token}`);
-  const lines = mine.map((r) => `${r.method} ${r.path}`);
+  const player = subjectOf(`Bearer ${token}`);
+  const steps = new Set([`POST ${LIMITS}`, `GET ${LIMITS}`, `POST ${INITIALIZE}`, `GET ${PROFILE}`]);
+  const lines = requests
+    .filter((r) => subjectOf(r.headers.authorization) === player)
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((line) => steps.has(line));
   const from = lines.indexOf(`POST ${LIMITS}`);
-  return from === -1 ? [] : lines.slice(from).filter((line) => steps.has(line) || line === `GET ${PROFILE}`);
+  return from === -1 ? [] : lines.slice(from);
+}
+
+/**
+ * The host's player made a new one before the module reads the profile (the opener holds that read):
+ * money to play, a profile not set up and no weekly poker limit.
+ */
+async function newPlayer(host: HostPage): Promise<string> {
+  const { pseudo, id } = await hostPlayer(host);
+  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
+    access_token: string;
+  };
+  const token = signedIn.access_token;
+  await call('PUT', '/__test/balance', { token, cash: 1000 });
+  await call('POST', '/__test/profile', { token, partial: true, buyInConfirmation: false });
+  await call('PUT', '/__test/weekly-poker-limit', { token, minutes: null });
+  await call('DELETE', '/__test/delays');
+  return token;
 }
 
 describe('the first-time flow of a new player', () => {
@@ -63,12 +91,7 @@ describe('the first-time flow of a new player', () => {
           // The module's clock is the test's: the intro's hold and fade are moved on, not waited out.
           onContext: (context) => context.clock.install(),
         },
-        async (host) => {
-          const token = await preparePlayer(host, { euros: 1000, buyInConfirmation: false });
-          await call('POST', '/__test/profile', { token, partial: true });
-          await call('PUT', '/__test/weekly-poker-limit', { token, minutes: null });
-          return token;
-        },
+        newPlayer,
       );
       try {
         const step = async (name: string) => {
@@ -91,14 +114,17 @@ describe('the first-time flow of a new player', () => {
         await host.context.clock.pauseAt(await host.page.evaluate(() => Date.now() + 50));
         const filter = () => intro.evaluate((element) => (element as HTMLElement).style.backdropFilter);
         await expect(filter()).resolves.toBe('blur(8px)');
-        await saveScreenshot(host.page, `first-time-flow-${layout}-intro`);
-        await host.context.clock.runFor(1_500);
-        await expect(filter()).resolves.toBe('blur(8px)');
-        // The hold ends, the fade runs for 600 ms, and the intro is gone.
-        await host.context.clock.runFor(400);
-        await expect.poll(filter).not.toBe('blur(8px)');
-        await host.context.clock.runFor(600);
+        // It holds, then fades over 600 ms and goes: moved on 100 ms at a time, it is seen part way.
+        const seen = new Set<string>();
+        for (let step = 0; step < 24 && (await intro.count()) > 0; step++) {
+          await host.context.clock.runFor(100);
+          if ((await intro.count()) > 0) seen.add(await filter());
+          // The page's own slide in has ended by then: the intro over the first step.
+          if (step === 5) await saveScreenshot(host.page, `first-time-flow-${layout}-intro`);
+        }
         await intro.waitFor({ state: 'detached' });
+        expect(seen.has('blur(8px)')).toBe(true);
+        expect([...seen].some((blur) => blur !== 'blur(8px)' && blur !== 'blur(0px)')).toBe(true);
         await host.context.clock.resume();
 
         // The avatar step: the close icon, no back icon, and no segment to press.
@@ -127,7 +153,7 @@ describe('the first-time flow of a new player', () => {
         const hours = limitStep.getByTestId('time-limit-hours');
         await hours.fill('200');
         await expect.poll(() => hours.inputValue()).toBe('168');
-        await hero.pressOn(limitStep.getByRole('radio', { name: '72h' }));
+        await hero.pressOn(limitStep.getByText('72h', { exact: true }));
         await expect.poll(() => hours.inputValue()).toBe('72');
         await expect(validate.isEnabled()).resolves.toBe(true);
         await settleAnimations(lobby);

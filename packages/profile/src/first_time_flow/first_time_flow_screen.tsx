@@ -120,12 +120,7 @@ export function FirstTimeFlowScreen({
   const texts = firstTimeFlowTextsFor(useAppLocalizations().localeName);
   const [currentPage, setCurrentPage] = useState(0);
   const [isIntroFinished, setIntroFinished] = useState(false);
-  // Each visit of a page is a new step: one left and shown again starts afresh.
-  const [visit, setVisit] = useState(0);
-  const changePage = (page: number) => {
-    setCurrentPage(page);
-    setVisit((v) => v + 1);
-  };
+  const changePage = (page: number) => setCurrentPage(page);
 
   const step =
     currentPage === 0 ? (
@@ -186,7 +181,7 @@ export function FirstTimeFlowScreen({
                   style={theme.navigationButtonStyle}
                   icon={iconOf(CLOSE)}
                   semanticsLabel={texts.close}
-                  semanticsIdentifier="first-time-flow-close"
+                  semanticsIdentifier="first_time_flow_close"
                   extendedTapArea={12}
                   onTap={() => read(profileNavigatorProvider).onClose()}
                 />
@@ -195,7 +190,7 @@ export function FirstTimeFlowScreen({
                   style={theme.navigationButtonStyle}
                   icon={iconOf(BACK)}
                   semanticsLabel={texts.back}
-                  semanticsIdentifier="first-time-flow-back"
+                  semanticsIdentifier="first_time_flow_back"
                   extendedTapArea={12}
                   onTap={() => changePage(currentPage - 1)}
                 />
@@ -205,7 +200,8 @@ export function FirstTimeFlowScreen({
           </div>
           <StepBar currentPage={currentPage} onPage={changePage} theme={theme} texts={texts} />
         </header>
-        <main key={`${currentPage}-${visit}`} style={{ flex: 1, minHeight: 0, marginTop: 24 }}>
+        {/* Keyed by page: a step left and shown again starts afresh. */}
+        <main key={currentPage} style={{ flex: 1, minHeight: 0, marginTop: 24 }}>
           {step}
         </main>
       </div>

@@ -2,14 +2,46 @@ import { BubbleTextStyle, ButtonStyle, DividerStyle } from '@dovrin/flush';
 import { BoxShadow, TextStyle } from '@dovrin/ui_extensions';
 import {
   AvatarTheme,
+  FirstTimeFlowTheme,
+  NicknameSelectionTheme,
   PlatformImage,
   ProfileTheme,
   SettingsItemsContainerTheme,
   SettingsTheme,
+  TimeLimitSelectionTheme,
 } from '../theme/profile_theme.ts';
 
 const text = new TextStyle({ fontSize: 16, color: 0xff272a30 });
 const button = new ButtonStyle({ primaryColor: 0xffffffff, backgroundColor: 0xffd2161e });
+
+/** The first-time flow's theme, its colours those of the app's. */
+export function firstTimeFlowTheme(): FirstTimeFlowTheme {
+  const bubble = new BubbleTextStyle({ strokeColor: 0xffffffff, strokeWidth: 10, textStyle: text });
+  return new FirstTimeFlowTheme({
+    backgroundColor: 0xffeef0f3,
+    backgroundImage: new PlatformImage({
+      desktop: { path: 'desktop.webp' },
+      mobile: { path: 'mobile.webp' },
+    }),
+    navigationButtonStyle: button,
+    bubbleTextStyle: bubble,
+    nicknameSelectionTheme: new NicknameSelectionTheme({
+      correctColor: 0xff33b372,
+      errorColor: 0xffe10014,
+      errorTextStyle: text,
+      correctTextStyle: text,
+      hintTextStyle: text,
+      hintColor: 0xff686a6e,
+      bubbleTextStyle: bubble,
+    }),
+    modalStyle: undefined as never,
+    inactiveStepColor: 0xffbebfc1,
+    activeStepColor: 0xffd2161e,
+    subtitleTextStyle: text,
+    timeLimitSelectionTheme: new TimeLimitSelectionTheme({ rangeTextStyle: text, bubbleTextStyle: bubble }),
+    titleTextStyle: text,
+  });
+}
 
 /** A profile theme holding what the settings screen reads; every other record is left out. */
 export function sampleProfileTheme(): ProfileTheme {
@@ -40,6 +72,7 @@ export function sampleProfileTheme(): ProfileTheme {
           shadow: BoxShadow.of({ color: 0x33000000, offset: { dx: 0, dy: 2 }, blurRadius: 8 }),
         }),
     } as never),
+    firstTimeFlow: firstTimeFlowTheme(),
     validateButtonStyle: button,
   };
   return new ProfileTheme(fields as never);
