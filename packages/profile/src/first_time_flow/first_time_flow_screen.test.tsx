@@ -20,6 +20,7 @@ import { INTRO_FADE_MS, INTRO_HOLD_MS, introLook } from './intro_first_time_flow
 import { clampedHoursText } from './time_limit_validation.ts';
 
 let container: ProviderContainer;
+let transport: ScriptedTransport;
 let navigator: { onClose: ReturnType<typeof vi.fn>; onCloseWithSuccess: ReturnType<typeof vi.fn> };
 let mounts: string[];
 let canvases: ReturnType<typeof recordCanvasContexts>;
@@ -27,7 +28,7 @@ let canvases: ReturnType<typeof recordCanvasContexts>;
 beforeEach(() => {
   // The bubble text draws on a canvas, which the DOM emulation lacks.
   canvases = recordCanvasContexts();
-  const transport = new ScriptedTransport();
+  transport = new ScriptedTransport();
   navigator = { onClose: vi.fn(), onCloseWithSuccess: vi.fn() };
   mounts = [];
   container = new ProviderContainer({
@@ -123,6 +124,53 @@ describe('the first-time flow screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(mounts).toEqual(['avatar', 'nickname', 'avatar', 'nickname', 'avatar']);
     expect(navigator.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the time-limit step', () => {
+  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const limitsRead = () =>
+    transport.received.filter((r) => r.request.method === 'GET' && r.request.path === '/api/v2/me/limits');
+
+  async function onTimeLimitStep() {
+    show(false);
+    fireEvent.click(screen.getByRole('button', { name: 'next from avatar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'next from nickname' }));
+    await flush();
+  }
+
+  it('shows the generic message in place of the button when the limits cannot be read', async () => {
+    await onTimeLimitStep();
+    expect(named('Validate my limit')).not.toBeNull();
+    limitsRead()[0]!.answer(500, { message: 'Internal detail at /api/v2/me/limits' });
+    await flush();
+    expect(screen.getByRole('alert').textContent).toBe('An error occurred, please try again later.');
+    expect(named('Validate my limit')).toBeNull();
+  });
+
+  it('keeps the hours and lets the player try again when the save fails', async () => {
+    await onTimeLimitStep();
+    limitsRead()[0]!.answer(200, { sessions: [] });
+    await flush();
+    const hours = screen.getByTestId('time-limit-hours') as HTMLInputElement;
+    fireEvent.change(hours, { target: { value: '0' } });
+    expect(hours.value).toBe('1');
+    fireEvent.click(screen.getByRole('radio', { name: '24h' }));
+    expect(hours.value).toBe('24');
+    fireEvent.click(screen.getByRole('button', { name: 'Validate my limit' }));
+    await flush();
+    const save = transport.received.filter((r) => r.request.method === 'POST');
+    expect(save).toHaveLength(1);
+    save[0]!.answer(500, {});
+    await flush();
+    expect(hours.value).toBe('24');
+    const validate = screen.getByRole('button', { name: 'Validate my limit' });
+    expect([validate.getAttribute('aria-disabled'), validate.getAttribute('aria-busy')]).toEqual([
+      null,
+      null,
+    ]);
+    expect(navigator.onCloseWithSuccess).not.toHaveBeenCalled();
+    expect(transport.received.some((r) => r.request.path.endsWith('/initialize'))).toBe(false);
   });
 });
 
