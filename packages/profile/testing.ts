@@ -5,3 +5,4 @@ export {
   validateTimeLimit,
   WeeklyLimitNotSavedError,
 } from './src/first_time_flow/time_limit_validation.ts';
+export { sampleProfileTheme } from './src/testing/profile_theme_fixture.ts';
