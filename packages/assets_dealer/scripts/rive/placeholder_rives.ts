@@ -1339,16 +1339,40 @@ const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
   ],
 };
 
-/** The first-time flow's intro: one artboard, a card-red tile turning round and round. */
+/**
+ * The first-time flow's intro: one artboard, two playing cards fanned over a chip, the chip's ring
+ * breathing on a looping animation.
+ */
 const ONBOARDING_FILE: RiveFileDeclaration = {
   artboards: [
     {
       name: 'onboarding',
       width: 240,
       height: 240,
-      color: 0xffd2161e,
-      rectangleShare: 0.6,
-      animations: [{ name: 'idle', frames: 120, loop: 'loop', turn: 2 * Math.PI }],
+      color: TRANSPARENT,
+      rectangleShare: 0.5,
+      shapes: [
+        {
+          paths: [{ kind: 'rect', x: 92, y: 110, width: 96, height: 136, radius: 12 }],
+          fill: 0xffffffff,
+          stroke: { paint: 0xffd2161e, thickness: 4 },
+        },
+        {
+          paths: [{ kind: 'rect', x: 148, y: 104, width: 96, height: 136, radius: 12 }],
+          fill: 0xffffffff,
+          stroke: { paint: 0xff272a30, thickness: 4 },
+        },
+        {
+          paths: [{ kind: 'ellipse', x: 120, y: 176, width: 84, height: 84 }],
+          fill: 0xffd2161e,
+          stroke: { paint: 0xffffffff, thickness: 6 },
+        },
+        {
+          paths: [{ kind: 'ellipse', x: 120, y: 176, width: 44, height: 44 }],
+          fill: 0xffffffff,
+        },
+      ],
+      animations: [{ name: 'idle', frames: 90, loop: 'pingPong', scaleTo: 1.15 }],
       // Played from the file's start, as its default machine.
       stateMachines: [
         {
