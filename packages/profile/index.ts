@@ -4,6 +4,12 @@ export {
 } from './src/avatar/avatar_selection_widget.tsx';
 export { AvatarUpdateScreen } from './src/avatar/avatar_update_screen.tsx';
 export {
+  FirstTimeFlowScreen,
+  type FirstTimeFlowScreenProps,
+} from './src/first_time_flow/first_time_flow_screen.tsx';
+export type { FirstTimeFlowStep } from './src/first_time_flow/stand_in_steps.tsx';
+export { TimeLimitSelectionWidget } from './src/first_time_flow/time_limit_selection_widget.tsx';
+export {
   type DeletableProfileTag,
   type ProfileNavigator,
   profileNavigatorProvider,

@@ -40,7 +40,9 @@ export {
 } from './src/providers/progression_providers.ts';
 export {
   fetchAvatarsUseCaseProvider,
+  initializeProfileUseCaseProvider,
   profileServiceEndpointProvider,
   updateAvatarUseCaseProvider,
+  updateNicknameUseCaseProvider,
 } from './src/providers/providers.ts';
 export { tagsAndNoteByPlayerNotifierProvider } from './src/providers/tags_providers.ts';

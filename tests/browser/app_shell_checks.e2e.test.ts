@@ -172,7 +172,7 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     const historyLength = () => page!.host.page.evaluate(() => history.length);
     const before = await historyLength();
     await page.run();
-    const flow = page.module.locator('[data-testid="dovrin-not-built"][data-screen="first-time-flow"]');
+    const flow = page.module.getByTestId('first-time-flow');
     await flow.waitFor();
     // While the module can pop, it keeps one guard entry in its frame's history.
     await expect.poll(historyLength).toBe(before + 1);
@@ -185,10 +185,23 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     expect(page.host.errors).toEqual([]);
   });
 
+  it('closes the first-time flow with its close icon once the intro has gone, with no value', async () => {
+    page = await openChecks(browser, layout, 'cash-250', { profile: { partial: true } });
+    await page.run();
+    const flow = page.module.getByTestId('first-time-flow');
+    await flow.waitFor();
+    await flow.getByTestId('intro-first-time-flow').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect(flow.getByRole('button', { name: 'Retour' }).count()).resolves.toBe(0);
+    await flow.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => page!.answer()).toBe('false');
+    await expect.poll(() => flow.count()).toBe(0);
+    expect(page.host.errors).toEqual([]);
+  });
+
   it('closes the first-time flow with Escape as well', async () => {
     page = await openChecks(browser, layout, 'cash-250', { profile: { partial: true } });
     await page.run();
-    const flow = page.module.locator('[data-testid="dovrin-not-built"][data-screen="first-time-flow"]');
+    const flow = page.module.getByTestId('first-time-flow');
     await flow.waitFor();
     await page.module.locator('body').press('Escape');
     await expect.poll(() => page!.answer()).toBe('false');

@@ -1339,6 +1339,52 @@ const JACKPOT_WHEEL_FILE: RiveFileDeclaration = {
   ],
 };
 
+/**
+ * The first-time flow's intro: one artboard, two playing cards fanned over a chip, the chip's ring
+ * breathing on a looping animation.
+ */
+const ONBOARDING_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'onboarding',
+      width: 240,
+      height: 240,
+      color: TRANSPARENT,
+      rectangleShare: 0.5,
+      shapes: [
+        {
+          paths: [{ kind: 'rect', x: 92, y: 110, width: 96, height: 136, radius: 12 }],
+          fill: 0xffffffff,
+          stroke: { paint: 0xffd2161e, thickness: 4 },
+        },
+        {
+          paths: [{ kind: 'rect', x: 148, y: 104, width: 96, height: 136, radius: 12 }],
+          fill: 0xffffffff,
+          stroke: { paint: 0xff272a30, thickness: 4 },
+        },
+        {
+          paths: [{ kind: 'ellipse', x: 120, y: 176, width: 84, height: 84 }],
+          fill: 0xffd2161e,
+          stroke: { paint: 0xffffffff, thickness: 6 },
+        },
+        {
+          paths: [{ kind: 'ellipse', x: 120, y: 176, width: 44, height: 44 }],
+          fill: 0xffffffff,
+        },
+      ],
+      animations: [{ name: 'idle', frames: 90, loop: 'pingPong', scaleTo: 1.15 }],
+      // Played from the file's start, as its default machine.
+      stateMachines: [
+        {
+          name: 'State Machine 1',
+          inputs: [],
+          layers: [{ name: 'loop', initial: 'idle', states: [{ name: 'idle', animation: 'idle' }] }],
+        },
+      ],
+    },
+  ],
+};
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -1347,6 +1393,7 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   ...TABLE_FILES,
   ...DIALOG_FILES,
   'assets/common/lobby/rive/variant.riv': VARIANT_FILE,
+  'assets/common/lobby/rive/onboarding.riv': ONBOARDING_FILE,
   'assets/common/table/rive/endgame.riv': END_GAME_FILE,
   [`${TABLE_RIVES}/jackpot_wheel.riv`]: JACKPOT_WHEEL_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,

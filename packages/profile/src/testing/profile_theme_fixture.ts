@@ -3,16 +3,47 @@ import { BoxShadow, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
 import {
   AvatarTheme,
   FirstTimeFlowTheme,
+  NicknameSelectionTheme,
   PlatformImage,
   ProfileTheme,
   SettingsItemsContainerTheme,
   SettingsTheme,
+  TimeLimitSelectionTheme,
 } from '../theme/profile_theme.ts';
 
 const text = new TextStyle({ fontSize: 16, color: 0xff272a30 });
 const button = new ButtonStyle({ primaryColor: 0xffffffff, backgroundColor: 0xffd2161e });
 
-/** A profile theme holding what the settings and avatar screens read; every other record is left out. */
+/** The first-time flow's theme, its colours those of the app's. */
+export function firstTimeFlowTheme(): FirstTimeFlowTheme {
+  const bubble = new BubbleTextStyle({ strokeColor: 0xffffffff, strokeWidth: 10, textStyle: text });
+  return new FirstTimeFlowTheme({
+    backgroundColor: 0xffeef0f3,
+    backgroundImage: new PlatformImage({
+      desktop: { path: 'desktop.webp' },
+      mobile: { path: 'mobile.webp' },
+    }),
+    navigationButtonStyle: button,
+    bubbleTextStyle: bubble,
+    nicknameSelectionTheme: new NicknameSelectionTheme({
+      correctColor: 0xff33b372,
+      errorColor: 0xffe10014,
+      errorTextStyle: text,
+      correctTextStyle: text,
+      hintTextStyle: text,
+      hintColor: 0xff686a6e,
+      bubbleTextStyle: bubble,
+    }),
+    modalStyle: undefined as never,
+    inactiveStepColor: 0xffbebfc1,
+    activeStepColor: 0xffd2161e,
+    subtitleTextStyle: text,
+    timeLimitSelectionTheme: new TimeLimitSelectionTheme({ rangeTextStyle: text, bubbleTextStyle: bubble }),
+    titleTextStyle: text,
+  });
+}
+
+/** A profile theme holding what the settings, avatar and first-time flow screens read; every other record is left out. */
 export function sampleProfileTheme(): ProfileTheme {
   const base = 'https://dam.test/poker/images/avatars/';
   const fields = {
@@ -32,15 +63,6 @@ export function sampleProfileTheme(): ProfileTheme {
       unselectedShadow: BoxShadow.of({ color: 0x33000000, offset: { dx: 0, dy: 1 }, blurRadius: 2 }),
       selectedShadow: BoxShadow.of({ color: 0x55000000, offset: { dx: 0, dy: 2 }, blurRadius: 6 }),
       borderRadius: 8,
-    } as never),
-    firstTimeFlow: new FirstTimeFlowTheme({
-      backgroundImage: new PlatformImage({
-        desktop: { path: 'desktop.webp' },
-        mobile: { path: 'mobile.webp' },
-      }),
-      navigationButtonStyle: button,
-      subtitleTextStyle: text,
-      titleTextStyle: text,
     } as never),
     bubbleTextStyle: new BubbleTextStyle({ strokeColor: 0xffffffff, strokeWidth: 10, textStyle: text }),
     settings: new SettingsTheme({
@@ -62,6 +84,7 @@ export function sampleProfileTheme(): ProfileTheme {
           shadow: BoxShadow.of({ color: 0x33000000, offset: { dx: 0, dy: 2 }, blurRadius: 8 }),
         }),
     } as never),
+    firstTimeFlow: firstTimeFlowTheme(),
     validateButtonStyle: button,
   };
   return new ProfileTheme(fields as never);

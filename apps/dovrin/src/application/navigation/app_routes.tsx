@@ -27,7 +27,7 @@ import {
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { TournamentDetailScreen } from '@dovrin/lobby';
-import { AvatarUpdateScreen, SettingsScreen } from '@dovrin/profile';
+import { AvatarUpdateScreen, FirstTimeFlowScreen, SettingsScreen } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -134,7 +134,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   {
     path: '/first-time-flow',
     read: FirstTimeFlowRoute.read,
-    page: () => <ProfilePageNavigators>{notBuilt('first-time-flow')()}</ProfilePageNavigators>,
+    page: (route) => (
+      <ProfilePageNavigators>
+        <FirstTimeFlowScreen withOnboarding={(route as FirstTimeFlowRoute).withOnboarding} />
+      </ProfilePageNavigators>
+    ),
     kind: (route) => navigate((route as FirstTimeFlowRoute).transitionType),
   },
   {

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
+
+import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
+import { profileThemeProvider } from '@dovrin/profile';
+import { sampleProfileTheme } from '@dovrin/profile/testing';
 import { Timber } from '@dovrin/timber';
 import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { RouterProvider } from '@tanstack/react-router';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
+import { panelBarBindings, renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 
 // The settings' pages draw their loaders on a canvas, which this document has not.
 let canvases: RecordedContexts | undefined;
@@ -30,10 +34,24 @@ describe('the route pages', () => {
     ['/lobby', 'lobby'],
     ['/settings/bet-configuration/omaha', 'bet-configuration'],
     ['/hand-history/p%201/hand/h%2F2?hand-index=3', 'hand-detail'],
-    ['/first-time-flow?transition-type=present&with-onboarding=false', 'first-time-flow'],
   ])('%s opens the page of %s', async (location, screenName) => {
     open(location);
     await waitFor(() => expect(topPage()).toBe(screenName));
+  });
+
+  it('/first-time-flow opens the first-time flow, without its intro when told so', async () => {
+    const { container, router } = signedInRouter({
+      overrides: () => [
+        ...quietGamePanelOverrides(),
+        ...panelBarBindings(),
+        profileThemeProvider.overrideWithValue(sampleProfileTheme()),
+      ],
+    });
+    router.history.push('/first-time-flow?transition-type=present&with-onboarding=false');
+    renderSignedIn(container, <RouterProvider router={router} />);
+    const flow = await screen.findByTestId('first-time-flow');
+    expect(flow.dataset.page).toBe('0');
+    expect(screen.queryByTestId('intro-first-time-flow')).toBeNull();
   });
 
   it.each([

@@ -228,17 +228,36 @@ describe('the profile test control', () => {
     expect((await call('POST', PROFILE_CONTROL_ROUTE, { body: { token, partial: true } })).status).toBe(204);
     const partial = await readProfile(token);
     expect(partial).toMatchObject({ isInitialized: false, pseudo: null, avatar: null });
+    const setUp = (body: Json) => call('PATCH', PROFILE_ROUTE, { token, body });
+    expect((await setUp({ avatarId: null, pseudo: 'Newcomer', settings: null })).status).toBe(204);
+    expect((await setUp({ avatarId: 'avatar_ace', pseudo: null, settings: null })).status).toBe(204);
     expect((await call('POST', PROFILE_INITIALIZE_ROUTE, { token })).status).toBe(204);
     expect(await readProfile(token)).toMatchObject({
       isInitialized: true,
       pseudo: 'Newcomer',
-      avatar: { id: DEFAULT_AVATAR_ID },
+      avatar: { id: 'avatar_ace' },
     });
     const control = { token, forcePseudoUpdate: true, buyInConfirmation: true };
     expect((await call('POST', PROFILE_CONTROL_ROUTE, { body: control })).status).toBe(204);
     const forced = await readProfile(token);
     expect(forced.forcePseudoUpdate).toBe(true);
     expect((forced.settings as Json).buyInConfirmation).toBe(true);
+  });
+
+  it.each([
+    ['nickname', { avatarId: 'avatar_ace', pseudo: null, settings: null }],
+    ['avatar', { avatarId: null, pseudo: 'Half_done', settings: null }],
+    ['nickname and avatar', undefined],
+  ])('refuses to initialise a profile without its %s, and changes nothing', async (_missing, patch) => {
+    const token = await signIn();
+    await call('POST', PROFILE_CONTROL_ROUTE, { body: { token, partial: true } });
+    if (patch !== undefined)
+      expect((await call('PATCH', PROFILE_ROUTE, { token, body: patch })).status).toBe(204);
+    const before = await readProfile(token);
+    const refused = await call('POST', PROFILE_INITIALIZE_ROUTE, { token });
+    expect(refused).toMatchObject({ status: 422, body: { type: 'PROFILE_NOT_SET_UP' } });
+    expect(await readProfile(token)).toEqual(before);
+    expect(before.isInitialized).toBe(false);
   });
 
   it('answers no browser page and refuses a body it does not know', async () => {
@@ -285,6 +304,11 @@ describe('the module against the profile record', () => {
     expect(await container.read(profileNotifierProvider.future)).toBeInstanceOf(PartialProfile);
     const keep = <T>(p: { future: ProviderListenable<Promise<T>> }) =>
       container.listen(p.future, () => {}).read();
+    await call('PATCH', PROFILE_ROUTE, {
+      token,
+      body: { avatarId: null, pseudo: 'Setting_up', settings: null },
+    });
+    await keep(updateAvatarUseCaseProvider(AVATAR_CATALOGUE[0]!.id));
     await keep(initializeProfileUseCaseProvider);
     const notifier = container.read(profileNotifierProvider.notifier);
     expect(await notifier.refresh()).toMatchObject({ pseudo: 'Setting_up', isInitialized: true });

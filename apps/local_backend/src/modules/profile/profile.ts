@@ -9,7 +9,6 @@ import type { BackendModule } from '../backend_module.ts';
 import {
   applySettingsPatch,
   completeProfile,
-  DEFAULT_AVATAR_ID,
   keyOrderProblem,
   PROFILE_PATCH_KEYS,
   PSEUDO_CHANGE_DELAY_MS,
@@ -32,6 +31,9 @@ export const AVATARS_ROUTE = '/api/v1/poker-metagame/avatars';
 export const UNKNOWN_AVATAR = 'AVATAR_NOT_FOUND';
 
 const CATALOGUE_IDS: ReadonlySet<string> = new Set(AVATAR_CATALOGUE.map((avatar) => avatar.id));
+
+/** The business error of an initialisation asked for while the profile lacks its nickname or avatar. */
+export const PROFILE_NOT_SET_UP = 'PROFILE_NOT_SET_UP';
 /**
  * Loopback only: `{ token, partial?, forcePseudoUpdate?, buyInConfirmation? }` puts the profile of the
  * token's player in that state (a partial profile has not been through the first-time flow).
@@ -131,10 +133,13 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
       const profile = await signedIn(request, reply);
       if (profile === undefined) return reply;
       if (!profile.isInitialized) {
-        const token = bearerOf(request)!;
-        const account = await auth.accountOfAccessToken(token);
-        profile.pseudo ??= account?.pseudo ?? `Player${profile.userId}`;
-        profile.avatarId ??= DEFAULT_AVATAR_ID;
+        // The player sets the nickname and the avatar before the profile may end its set-up.
+        if (profile.pseudo === undefined || profile.avatarId === undefined) {
+          return reply.code(422).send({
+            type: PROFILE_NOT_SET_UP,
+            message: 'The profile needs a nickname and an avatar before its initialisation',
+          });
+        }
         profile.pseudoUpdateAvailableAt ??= now();
         profile.isInitialized = true;
       }

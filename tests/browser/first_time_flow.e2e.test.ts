@@ -1,0 +1,194 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { type HostPage, LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { HeroDriver } from './support/hero_driver.ts';
+import { openCashGameStrip, settledOn } from './support/lobby.ts';
+import { call, hostPlayer, playerPageOpener, seatedGamePlayerIds } from './support/player.ts';
+import { testServices } from './support/services.ts';
+import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
+import { settleAnimations, until } from './support/waits.ts';
+
+// A new player (a profile not set up, no weekly poker limit) on the real boot path in the host page
+// against the local back end, at the three sizes: a cash tile's registration opens the first-time flow
+// under its intro (driven by the test's clock), the avatar and nickname steps are passed, "200" hours
+// read as "168", the preset 72 is validated; the flow closes, the registration goes on and the table
+// opens. The module runs in French.
+
+const LIMITS = '/api/v2/me/limits';
+const PROFILE = '/api/v1/me/poker/profile';
+const INITIALIZE = `${PROFILE}/initialize`;
+
+async function asPlayer(token: string, path: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${testServices().backendUrl}${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`${path} answered HTTP ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The subject of a bearer token: the player it signs in, whichever session carries it. */
+function subjectOf(authorization: unknown): string | undefined {
+  if (typeof authorization !== 'string') return undefined;
+  const payload = authorization.replace(/^Bearer /, '').split('.')[1];
+  if (payload === undefined) return undefined;
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: string }).sub;
+}
+
+/** The player's requests of the last step, from the limits save on, as the back end received them. */
+async function lastStepRequests(token: string): Promise<string[]> {
+  const { requests } = (await (await call('GET', '/__test/requests')).json()) as {
+    requests: { method: string; path: string; headers: Record<string, unknown> }[];
+  };
+  const player = subjectOf(`Bearer ${token}`);
+  const steps = new Set([`POST ${LIMITS}`, `GET ${LIMITS}`, `POST ${INITIALIZE}`, `GET ${PROFILE}`]);
+  const lines = requests
+    .filter((r) => subjectOf(r.headers.authorization) === player)
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((line) => steps.has(line));
+  const from = lines.indexOf(`POST ${LIMITS}`);
+  return from === -1 ? [] : lines.slice(from);
+}
+
+/**
+ * The host's player made a new one before the module reads the profile (the opener holds that read):
+ * money to play, a profile not set up and no weekly poker limit.
+ */
+async function newPlayer(host: HostPage): Promise<string> {
+  const { pseudo, id } = await hostPlayer(host);
+  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
+    access_token: string;
+  };
+  const token = signedIn.access_token;
+  await call('PUT', '/__test/balance', { token, cash: 1000 });
+  await call('POST', '/__test/profile', { token, partial: true, buyInConfirmation: false });
+  await call('PUT', '/__test/weekly-poker-limit', { token, minutes: null });
+  await call('DELETE', '/__test/delays');
+  return token;
+}
+
+describe('the first-time flow of a new player', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await call('DELETE', '/__test/delays');
+    await browser?.close();
+  });
+  const openPlayerPage = playerPageOpener(() => browser);
+
+  it.concurrent.for(['phonePortrait', 'phoneLandscape', 'desktop'] as const)(
+    '%s: a cash tile opens the flow with its intro; avatar, nickname, 72 hours; then the table',
+    { timeout: 180_000 },
+    async (layout, { expect }) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      const { host, player: token } = await openPlayerPage(
+        {
+          viewport,
+          operatingSystem,
+          expectedMessages: [...TEST_TABLE_MESSAGES],
+          // The module's clock is the test's: the intro's hold and fade are moved on, not waited out.
+          onContext: (context) => context.clock.install(),
+        },
+        newPlayer,
+      );
+      try {
+        const step = async (name: string) => {
+          await saveScreenshot(host.page, `first-time-flow-${layout}-${name}`);
+          await expectNoSeriousViolationsInFrame(host.page);
+        };
+        const hero = new HeroDriver(host.page, host.module, layout !== 'desktop');
+        const lobby = host.module;
+        await lobby.getByTestId('lobby_screen').waitFor({ timeout: 30_000 });
+        await settledOn(lobby, 'jackpot');
+        const list = await openCashGameStrip(lobby, (target) => hero.pressOn(target));
+        const play = list.locator('[data-pool]').first().getByRole('button');
+        await play.scrollIntoViewIfNeeded();
+        await hero.pressOn(play);
+
+        // The flow, under its intro at full strength from the start.
+        const flow = lobby.getByTestId('first-time-flow');
+        const intro = flow.getByTestId('intro-first-time-flow');
+        await intro.waitFor({ timeout: 20_000 });
+        await host.context.clock.pauseAt(await host.page.evaluate(() => Date.now() + 50));
+        const filter = () => intro.evaluate((element) => (element as HTMLElement).style.backdropFilter);
+        await expect(filter()).resolves.toBe('blur(8px)');
+        // It holds, then fades over 600 ms and goes: moved on 100 ms at a time, it is seen part way.
+        const seen = new Set<string>();
+        for (let step = 0; step < 24 && (await intro.count()) > 0; step++) {
+          await host.context.clock.runFor(100);
+          if ((await intro.count()) > 0) seen.add(await filter());
+          // The page's own slide in has ended by then: the intro over the first step.
+          if (step === 5) await saveScreenshot(host.page, `first-time-flow-${layout}-intro`);
+        }
+        await intro.waitFor({ state: 'detached' });
+        expect(seen.has('blur(8px)')).toBe(true);
+        expect([...seen].some((blur) => blur !== 'blur(8px)' && blur !== 'blur(0px)')).toBe(true);
+        await host.context.clock.resume();
+
+        // The avatar step: the close icon, no back icon, and no segment to press.
+        await expect(flow.getByRole('button', { name: 'Fermer' }).count()).resolves.toBe(1);
+        await expect(flow.getByRole('button', { name: 'Retour' }).count()).resolves.toBe(0);
+        await expect(flow.getByRole('button', { name: /^Étape/ }).count()).resolves.toBe(0);
+        await settleAnimations(lobby);
+        await step('avatar');
+        await hero.pressOn(flow.getByRole('button', { name: 'Valider mon avatar' }));
+
+        // The nickname step, its earlier segment a button.
+        await expect.poll(() => flow.getAttribute('data-page')).toBe('1');
+        await expect(flow.getByRole('button', { name: 'Étape 1 sur 3' }).count()).resolves.toBe(1);
+        const pseudo = `New_${token.slice(-6).replace(/[^A-Za-z0-9]/g, 'x')}`;
+        await flow.getByTestId('stand-in-nickname').fill(pseudo);
+        await hero.pressOn(flow.getByRole('button', { name: 'Valider mon nickname' }));
+
+        // The time-limit step: 200 hours read as 168, then the preset 72.
+        await expect.poll(() => flow.getAttribute('data-page')).toBe('2');
+        const limitStep = flow.getByTestId('time-limit-selection');
+        await expect.poll(() => limitStep.getAttribute('data-state')).toBe('idle');
+        const validate = limitStep.getByRole('button', { name: 'Valider ma limite' });
+        await expect(validate.isDisabled()).resolves.toBe(true);
+        await expect(flow.getByRole('button', { name: 'Étape 2 sur 3' }).count()).resolves.toBe(1);
+        await expect(flow.getByRole('button', { name: 'Étape 3 sur 3' }).count()).resolves.toBe(0);
+        const hours = limitStep.getByTestId('time-limit-hours');
+        await hours.fill('200');
+        await expect.poll(() => hours.inputValue()).toBe('168');
+        await hero.pressOn(limitStep.getByText('72h', { exact: true }));
+        await expect.poll(() => hours.inputValue()).toBe('72');
+        await expect(validate.isEnabled()).resolves.toBe(true);
+        await settleAnimations(lobby);
+        await step('time-limit');
+        await call('DELETE', '/__test/requests');
+        await hero.pressOn(validate);
+
+        // The flow closes with success, the registration goes on and the table opens.
+        await flow.waitFor({ state: 'detached', timeout: 20_000 });
+        await lobby.getByTestId('dovrin-table').waitFor({ timeout: TEST_TABLE_SHOWN_MS });
+        await until(
+          'a seat at the cash game',
+          () => seatedGamePlayerIds(token),
+          (ids) => ids.length === 1,
+        );
+        const limits = (await asPlayer(token, LIMITS)) as { sessions: Record<string, unknown>[] };
+        expect(limits.sessions.filter((s) => s.frequency === 'weekly' && s.universe === 'poker')).toEqual([
+          { frequency: 'weekly', time: 4320, unit: 'minute', is_forced: false, universe: 'poker' },
+        ]);
+        expect(await asPlayer(token, PROFILE)).toMatchObject({
+          isInitialized: true,
+          pseudo,
+          avatar: { id: 'avatar_ace' },
+        });
+        // The limit saved and read back before the profile was initialised.
+        const order = await lastStepRequests(token);
+        expect(order.slice(0, 4)).toEqual([
+          `POST ${LIMITS}`,
+          `GET ${LIMITS}`,
+          `POST ${INITIALIZE}`,
+          `GET ${PROFILE}`,
+        ]);
+      } finally {
+        await host.close();
+      }
+    },
+  );
+});
