@@ -20,11 +20,13 @@ import {
   settingsPatch,
   soundsOrderProblem,
 } from './profile_state.ts';
+import { randomPseudos } from './random_pseudo.ts';
 
 export const PROFILE_ROUTE = '/api/v1/me/poker/profile';
 export const PROFILE_INITIALIZE_ROUTE = '/api/v1/me/poker/profile/initialize';
 export const PROFILE_SETTINGS_ROUTE = '/api/v1/me/poker/profile/settings';
 export const PSEUDO_CHECK_ROUTE = '/api/v1/me/poker/profile/pseudo/check';
+export const RANDOM_PSEUDO_ROUTE = '/api/v1/poker/pseudos/random';
 /**
  * Loopback only: `{ token, partial?, forcePseudoUpdate?, buyInConfirmation? }` puts the profile of the
  * token's player in that state (a partial profile has not been through the first-time flow).
@@ -34,7 +36,11 @@ export const PROFILE_CONTROL_ROUTE = '/__test/profile';
 export interface ProfileModuleOptions {
   readonly auth?: Pick<AuthModule, 'accountOfAccessToken'>;
   readonly now?: () => number;
+  /** The seed of the random nicknames; the same seed answers the same names in the same order. */
+  readonly pseudoSeed?: number;
 }
+
+const DEFAULT_PSEUDO_SEED = 53;
 
 const profileControl = z.strictObject({
   token: z.string().min(1).max(8192),
@@ -63,6 +69,7 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
 
   const plugin: FastifyPluginAsync = async (app: FastifyInstance) => {
     const profiles = new Map<number, StoredProfile>();
+    const drawPseudo = randomPseudos(options.pseudoSeed ?? DEFAULT_PSEUDO_SEED);
 
     function profileOf(account: SignedInAccount): StoredProfile {
       let profile = profiles.get(account.id);
@@ -175,6 +182,13 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
       if (!query.success) return badRequest(reply, 'The query needs one "pseudo"');
       if (refusePseudo(reply, profile, query.data.pseudo)) return reply;
       return reply.code(200).send({});
+    });
+
+    // A fresh name at each call, free for the caller: nobody holds it, not even the caller.
+    app.get(RANDOM_PSEUDO_ROUTE, async (request, reply) => {
+      const profile = await signedIn(request, reply);
+      if (profile === undefined) return reply;
+      return { pseudo: drawPseudo((pseudo) => holder(pseudo) !== undefined) };
     });
 
     app.post(PROFILE_CONTROL_ROUTE, async (request, reply) => {
