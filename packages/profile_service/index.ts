@@ -30,4 +30,10 @@ export {
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,
 } from './src/providers/progression_providers.ts';
-export { profileServiceEndpointProvider } from './src/providers/providers.ts';
+export {
+  checkNicknameUseCaseProvider,
+  fetchRandomPseudoUseCaseProvider,
+  NicknameCheckCancelled,
+  profileServiceEndpointProvider,
+  updateNicknameUseCaseProvider,
+} from './src/providers/providers.ts';

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@dovrin/network';
 import { ListVipStatusResponseDto, LoyaltyProgramDto } from '../dtos/loyalty_dtos.ts';
 import {
+  GetPseudoResponseDto,
   PartialProfileDto,
   type PatchProfileRequestDto,
   type PatchSettingsRequestDto,
@@ -31,6 +32,8 @@ export interface ProfileDataSource {
   fetchProgressionLevels(): Promise<GetProgressionLevelsResponseDto>;
   claimProgressionLevel(level: number): Promise<ProgressionRewardDto>;
   fetchProgressionInformation(): Promise<GetProgressionInformationResponseDto>;
+  /** A free nickname the service proposes; none when its answer has no body. */
+  fetchRandomPseudo(): Promise<GetPseudoResponseDto | undefined>;
 }
 
 /**
@@ -96,5 +99,12 @@ export class ProfileHttpDataSource implements ProfileDataSource {
       headers: HEADERS,
     });
     return GetProgressionInformationResponseDto.fromJson(response.data);
+  }
+
+  async fetchRandomPseudo(): Promise<GetPseudoResponseDto | undefined> {
+    const response = await this.client.get(ProfileRoutes.fetchRandomPseudo.path, { headers: HEADERS });
+    const data: unknown = response.data;
+    if (data === undefined || data === null || data === '') return undefined;
+    return GetPseudoResponseDto.fromJson(data);
   }
 }

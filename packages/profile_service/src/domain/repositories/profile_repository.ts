@@ -27,4 +27,6 @@ export interface ProfileRepository {
   fetchProgressionLevels(): Promise<ProgressionLevels>;
   claimProgressionLevel(level: number): Promise<ProgressionClaimedLevel>;
   fetchProgressionInformation(): Promise<ProgressionInformation>;
+  /** A free nickname the service proposes; fails when its answer has none. */
+  fetchRandomPseudo(): Promise<string>;
 }
