@@ -85,6 +85,17 @@ const BACK_TO_SPORTS = iconSvg(
    <path d="M12 60 H28 M8 76 H32 M18 92 H40" ${stroke(7)}/>`,
 );
 
+// A minus, white for a tint: a rule line not yet met.
+const MINUS = iconSvg(48, `<path d="M30 60 H90" ${stroke(15)}/>`);
+
+// A die showing five, white for a tint: the random-nickname button.
+const DICE = iconSvg(
+  48,
+  `<rect x="18" y="18" width="84" height="84" rx="20" fill="${WHITE}"/>
+   <g fill="#1b1b1f"><circle cx="40" cy="40" r="8"/><circle cx="80" cy="40" r="8"/><circle cx="60" cy="60" r="8"/>
+   <circle cx="40" cy="80" r="8"/><circle cx="80" cy="80" r="8"/></g>`,
+);
+
 // A check mark, white for a tint.
 const CHECK_MARK = iconSvg(48, `<path d="M24 62 L48 86 L96 36" ${stroke(15)}/>`);
 
@@ -287,6 +298,8 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
   { path: 'assets/common/lobby/icons/back_to_sports.webp', width: 60, height: 60, svg: BACK_TO_SPORTS },
   { path: `${ICONS}/check_mark.webp`, width: 48, height: 48, svg: CHECK_MARK },
+  { path: `${ICONS}/minus.webp`, width: 48, height: 48, svg: MINUS },
+  { path: `${ICONS}/dice.webp`, width: 48, height: 48, svg: DICE },
   { path: `${ICONS}/error_filled.webp`, width: 40, height: 40, svg: ERROR_FILLED },
   { path: `${ICONS}/info_filled.webp`, width: 40, height: 40, svg: INFO_FILLED },
   { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },
