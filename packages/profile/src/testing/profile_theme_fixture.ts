@@ -2,6 +2,8 @@ import { BubbleTextStyle, ButtonStyle, DividerStyle } from '@dovrin/flush';
 import { BoxShadow, TextStyle } from '@dovrin/ui_extensions';
 import {
   AvatarTheme,
+  FirstTimeFlowTheme,
+  NicknameSelectionTheme,
   PlatformImage,
   ProfileTheme,
   SettingsItemsContainerTheme,
@@ -11,7 +13,7 @@ import {
 const text = new TextStyle({ fontSize: 16, color: 0xff272a30 });
 const button = new ButtonStyle({ primaryColor: 0xffffffff, backgroundColor: 0xffd2161e });
 
-/** A profile theme holding what the settings screen reads; every other record is left out. */
+/** A profile theme holding what the settings and nickname screens read; every other record is left out. */
 export function sampleProfileTheme(): ProfileTheme {
   const base = 'https://dam.test/poker/images/avatars/';
   const fields = {
@@ -39,6 +41,23 @@ export function sampleProfileTheme(): ProfileTheme {
           selectedSelectorLabelTextStyle: text,
           shadow: BoxShadow.of({ color: 0x33000000, offset: { dx: 0, dy: 2 }, blurRadius: 8 }),
         }),
+    } as never),
+    firstTimeFlow: new FirstTimeFlowTheme({
+      backgroundImage: new PlatformImage({
+        desktop: { path: 'desktop.webp' },
+        mobile: { path: 'mobile.webp' },
+      }),
+      subtitleTextStyle: text,
+      titleTextStyle: text,
+      nicknameSelectionTheme: new NicknameSelectionTheme({
+        correctColor: 0xff1f8a4c,
+        errorColor: 0xffd2161e,
+        hintColor: 0xff686a6e,
+        correctTextStyle: text,
+        errorTextStyle: text,
+        hintTextStyle: text,
+        bubbleTextStyle: new BubbleTextStyle({ strokeColor: 0xffffffff, strokeWidth: 10, textStyle: text }),
+      }),
     } as never),
     validateButtonStyle: button,
   };
