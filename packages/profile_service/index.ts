@@ -33,7 +33,6 @@ export {
 export {
   checkNicknameUseCaseProvider,
   fetchRandomPseudoUseCaseProvider,
-  NicknameCheckCancelled,
   profileServiceEndpointProvider,
   updateNicknameUseCaseProvider,
 } from './src/providers/providers.ts';

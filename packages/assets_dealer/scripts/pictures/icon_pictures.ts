@@ -91,9 +91,9 @@ const MINUS = iconSvg(48, `<path d="M30 60 H90" ${stroke(15)}/>`);
 // A die showing five, white for a tint: the random-nickname button.
 const DICE = iconSvg(
   48,
-  `<rect x="18" y="18" width="84" height="84" rx="20" fill="${WHITE}"/>
-   <g fill="#1b1b1f"><circle cx="40" cy="40" r="8"/><circle cx="80" cy="40" r="8"/><circle cx="60" cy="60" r="8"/>
-   <circle cx="40" cy="80" r="8"/><circle cx="80" cy="80" r="8"/></g>`,
+  `<path fill="${WHITE}" fill-rule="evenodd" d="M38 18 H82 A20 20 0 0 1 102 38 V82 A20 20 0 0 1 82 102 H38 A20 20 0 0 1 18 82 V38 A20 20 0 0 1 38 18 Z
+   M40 32 a8 8 0 1 0 0.01 0 Z M80 32 a8 8 0 1 0 0.01 0 Z M60 52 a8 8 0 1 0 0.01 0 Z
+   M40 72 a8 8 0 1 0 0.01 0 Z M80 72 a8 8 0 1 0 0.01 0 Z"/>`,
 );
 
 // A check mark, white for a tint.

@@ -1,7 +1,7 @@
-import { NavigationTitleBarInfo, useFlushTheme } from '@dovrin/flush';
+import { NavigationTitleBarInfo, PackageImage, useFlushTheme } from '@dovrin/flush';
 import { useAppLocalizations } from '@dovrin/l10n';
 import { useRead, useWatch } from '@dovrin/provider';
-import { useNavigationBar } from '@dovrin/ui_extensions';
+import { Color, useNavigationBar } from '@dovrin/ui_extensions';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
@@ -10,7 +10,9 @@ import { nicknameTextsFor } from './nickname_texts.ts';
 
 function NicknameScreenBody({ isPresented }: { readonly isPresented: boolean }): ReactNode {
   const texts = nicknameTextsFor(useAppLocalizations().localeName);
-  const background = useWatch(profileThemeProvider.select((theme) => theme.firstTimeFlow.backgroundImage));
+  const flow = useWatch(profileThemeProvider.select((theme) => theme.firstTimeFlow));
+  // The picture when the module ships it, over the flow's colour in any case.
+  const picture = new PackageImage({ path: flow.backgroundImage.mobile.path, width: 0, height: 0 }).url;
   const read = useRead();
   const barStyle = useFlushTheme().solidNavigationBarStyle;
   const bar = useMemo(
@@ -35,8 +37,8 @@ function NicknameScreenBody({ isPresented }: { readonly isPresented: boolean }):
         boxSizing: 'border-box',
         height: '100dvh',
         paddingTop: 'var(--dovrin-content-top-padding, 0px)',
-        backgroundImage: `url("${background.mobile.path}")`,
-        backgroundColor: '#1b1f2a',
+        backgroundImage: picture === undefined ? undefined : `url("${picture}")`,
+        backgroundColor: Color.css(flow.backgroundColor),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -1,6 +1,6 @@
 import { BubbleText, type BubbleTextStyle } from '@dovrin/flush';
 import { Color } from '@dovrin/ui_extensions';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { followCursorBlink } from './cursor_blink.ts';
 
 export interface BubbleTextFieldProps {
@@ -26,7 +26,14 @@ function caretToEnd(element: HTMLInputElement): void {
   if (element.selectionStart !== end || element.selectionEnd !== end) element.setSelectionRange(end, end);
 }
 
-const BAR_STYLE = { width: 4, height: 64, borderRadius: 24, flex: 'none' } as const;
+const BAR_STYLE = {
+  position: 'absolute',
+  top: 'calc(50% - 32px)',
+  width: 4,
+  height: 64,
+  borderRadius: 24,
+} as const;
+const HALF_TEXT = 'var(--bubble-text-width, 0px) / 2';
 
 /**
  * A text field drawn in bubble lettering between two blinking cursor bars, over an invisible input that
@@ -54,6 +61,25 @@ export function BubbleTextField({
     [],
   );
 
+  // The bars hug the drawn text: its width, followed as a CSS variable that moves only the bars, so that
+  // the lettering's own box (the row's full width) never depends on what it draws.
+  useLayoutEffect(() => {
+    const element = row.current;
+    const canvas = element?.querySelector('canvas');
+    if (element === null || element === undefined || canvas === null || canvas === undefined) return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.borderBoxSize[0]?.inlineSize ?? canvas.offsetWidth;
+      element.style.setProperty('--bubble-text-width', `${width}px`);
+    });
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  // Shown with the field, as the keyboard of the one control of its screen.
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, []);
+
   const keepCaretAtEnd = (): void => {
     const element = input.current;
     if (element !== null) caretToEnd(element);
@@ -65,8 +91,9 @@ export function BubbleTextField({
 
   const empty = value === '';
   const cursor = Color.css(bubbleTextStyle.cursorColor ?? bubbleTextStyle.textColor ?? 0xffffffff);
-  const bar = (shown: boolean) => ({
+  const bar = (shown: boolean, left: string) => ({
     ...BAR_STYLE,
+    left,
     background: cursor,
     opacity: shown && hasFocus ? ('var(--bubble-cursor, 1)' as unknown as number) : 0,
   });
@@ -78,10 +105,16 @@ export function BubbleTextField({
       <div
         ref={row}
         aria-hidden="true"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 64 }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 64,
+          padding: '0 12px',
+        }}
       >
-        <div data-part="cursor-left" style={bar(empty)} />
-        <div data-part="bubble-text" style={{ minWidth: 0, maxWidth: 'calc(100% - 24px)' }}>
+        <div data-part="cursor-left" style={bar(empty, `calc(50% - ${HALF_TEXT} - 8px)`)} />
+        <div data-part="bubble-text" style={{ flex: '1 1 0', minWidth: 0 }}>
           <BubbleText
             text={empty ? placeholder : `${value}${suffix}`}
             bubbleTextStyle={bubbleTextStyle}
@@ -89,7 +122,7 @@ export function BubbleTextField({
             maxLines={1}
           />
         </div>
-        <div data-part="cursor-right" style={bar(!empty)} />
+        <div data-part="cursor-right" style={bar(!empty, `calc(50% + ${HALF_TEXT} + 4px)`)} />
       </div>
       <input
         ref={input}
