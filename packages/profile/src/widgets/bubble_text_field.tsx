@@ -1,6 +1,6 @@
 import { BubbleText, type BubbleTextStyle } from '@dovrin/flush';
 import { Color } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { followCursorBlink } from './cursor_blink.ts';
 
 export interface BubbleTextFieldProps {
@@ -38,8 +38,9 @@ const HALF_TEXT = 'var(--bubble-text-width, 0px) / 2';
 /**
  * A text field drawn in bubble lettering between two blinking cursor bars, over an invisible input that
  * takes the keys. The caret always stays at the end: typing appends, erasing removes the last character.
+ * It renders (and lays its lettering out) only when its own properties change.
  */
-export function BubbleTextField({
+export const BubbleTextField = memo(function BubbleTextField({
   bubbleTextStyle,
   value,
   onChange,
@@ -161,4 +162,4 @@ export function BubbleTextField({
       />
     </div>
   );
-}
+});
