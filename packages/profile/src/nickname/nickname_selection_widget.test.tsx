@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { profileServiceEndpointProvider } from '@dovrin/profile_service';
+import { profileNotifierProvider, profileServiceEndpointProvider } from '@dovrin/profile_service';
 import { profileAnswer, ScriptedTransport } from '@dovrin/profile_service/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
@@ -63,11 +63,11 @@ const held = (line: string) =>
   transport.received.filter((r) => `${r.request.method} ${r.request.path}` === line);
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function show() {
+function show(prefill = false) {
   renderProfileScreen(
     container,
     toasts,
-    <NicknameSelectionWidget prefillCurrentNickname={false} onValidated={validated} />,
+    <NicknameSelectionWidget prefillCurrentNickname={prefill} onValidated={validated} />,
   );
 }
 
@@ -159,6 +159,19 @@ describe('the nickname picker', () => {
     held(PROFILE).at(-1)!.answer(200, profileAnswer());
     await settle();
     expect(validated).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts with the current nickname and checks it at once when asked to', async () => {
+    const sub = container.listen(profileNotifierProvider, () => {});
+    await settle();
+    held(PROFILE)[0]!.answer(200, profileAnswer());
+    await settle();
+    show(true);
+    expect(field().value).toBe('Joe_42');
+    expect(lines()[0]).toBe('correct Your nickname must be between 3 and 12 characters long');
+    await settle(250);
+    expect(held(CHECK).map((r) => r.request.query)).toEqual([{ pseudo: 'Joe_42' }]);
+    sub.close();
   });
 
   it('fills the field with a drawn nickname and checks it; a failed draw keeps the text and tells', async () => {
