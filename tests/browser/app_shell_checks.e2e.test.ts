@@ -223,11 +223,15 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     await field.click();
     await expectAccessible(page.host, `force-nickname-${layoutName}`);
 
-    // A taken name first: the line says so and the button stays off.
+    // Refused characters first: the characters line turns red and the button stays off.
     const validate = sheet.getByRole('button', { name: 'Choisir ce nickname' });
     const pseudo = `Neuf_${Object.keys(LAYOUTS).indexOf(layoutName)}`;
     await page.host.page.keyboard.type('ab!');
-    await sheet.locator('[data-part="nickname-helper-text"][data-state="error"]').waitFor();
+    await sheet
+      .locator('[data-part="nickname-helper-text"][data-state="error"]')
+      .filter({ hasText: 'Tu peux utiliser des lettres' })
+      .waitFor();
+    await expect(validate.isEnabled()).resolves.toBe(false);
     for (let i = 0; i < 3; i++) await page.host.page.keyboard.press('Backspace');
     await page.host.page.keyboard.type(pseudo);
     await expect.poll(() => validate.isEnabled()).toBe(true);
