@@ -14,6 +14,12 @@ export {
   type ProfileNavigator,
   profileNavigatorProvider,
 } from './src/navigation/profile_navigator.ts';
+export { ForceNicknameUpdateScreen, NicknameUpdateScreen } from './src/nickname/nickname_screens.tsx';
+export {
+  NicknameSelectionWidget,
+  type NicknameSelectionWidgetProps,
+} from './src/nickname/nickname_selection_widget.tsx';
+export type { ValidityState } from './src/nickname/nickname_verdicts.ts';
 export {
   type SettingsLoyaltyEntry,
   settingsLoyaltyEntryProvider,
@@ -42,6 +48,7 @@ export {
   TimeLimitSelectionTheme,
 } from './src/theme/profile_theme.ts';
 export { profileThemeProvider } from './src/theme/profile_theme_provider.ts';
+export { BubbleTextField, type BubbleTextFieldProps } from './src/widgets/bubble_text_field.tsx';
 export {
   SubtitleHeader,
   type SubtitleHeaderProps,

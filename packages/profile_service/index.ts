@@ -39,7 +39,9 @@ export {
   progressionLevelsProvider,
 } from './src/providers/progression_providers.ts';
 export {
+  checkNicknameUseCaseProvider,
   fetchAvatarsUseCaseProvider,
+  fetchRandomPseudoUseCaseProvider,
   initializeProfileUseCaseProvider,
   profileServiceEndpointProvider,
   updateAvatarUseCaseProvider,

@@ -34,7 +34,11 @@ const PROFILE = '/api/v1/me/poker/profile';
 
 interface ChecksOptions {
   /** The player's profile as the module reads it first (`/__test/profile`). */
-  readonly profile?: { readonly partial?: boolean; readonly buyInConfirmation?: boolean };
+  readonly profile?: {
+    readonly partial?: boolean;
+    readonly buyInConfirmation?: boolean;
+    readonly forcePseudoUpdate?: boolean;
+  };
   readonly expectedMessages?: readonly (string | RegExp)[];
 }
 
@@ -207,6 +211,55 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     await expect.poll(() => page!.answer()).toBe('false');
     // The page leaves once its exit transition has run.
     await expect.poll(() => flow.count()).toBe(0);
+    expect(page.host.errors).toEqual([]);
+  });
+
+  it('asks a player whose nickname was refused to change it; the next registration passes', async () => {
+    page = await openChecks(browser, layout, 'cash-250', {
+      profile: { forcePseudoUpdate: true },
+      // The refused characters, from the check; once the checks pass, the harness's test game is no offer.
+      expectedMessages: [
+        /ERROR\[422\] => PATH: \S+\/api\/v1\/me\/poker\/profile\/pseudo\/check/,
+        /ERROR\[422\] => PATH: \S+\/registrations/,
+        /status of 422/,
+      ],
+    });
+    await page.run();
+    const alert = page.module.getByRole('alertdialog').or(page.module.getByRole('dialog'));
+    await alert.getByText('Ton nickname poker a été jugé inapproprié', { exact: false }).waitFor();
+    await expect.poll(() => page!.answer()).toBe('false');
+    await alert.getByRole('button', { name: 'Modifier' }).click();
+
+    const sheet = page.module.getByTestId('dovrin-force-nickname');
+    await sheet.waitFor();
+    const field = sheet.getByRole('textbox', { name: 'Ton nom à la table' });
+    await field.click();
+    await expectAccessible(page.host, `force-nickname-${layoutName}`);
+
+    // Refused characters first: the characters line turns red and the button stays off.
+    const validate = sheet.getByRole('button', { name: 'Choisir ce nickname' });
+    const pseudo = `Neuf_${Object.keys(LAYOUTS).indexOf(layoutName)}`;
+    await page.host.page.keyboard.type('ab!');
+    await sheet
+      .locator('[data-part="nickname-helper-text"][data-state="error"]')
+      .filter({ hasText: 'Tu peux utiliser des lettres' })
+      .waitFor();
+    await expect(validate.isEnabled()).resolves.toBe(false);
+    for (let i = 0; i < 3; i++) await page.host.page.keyboard.press('Backspace');
+    await page.host.page.keyboard.type(pseudo);
+    await expect.poll(() => validate.isEnabled()).toBe(true);
+    await expect(field.inputValue()).resolves.toBe(pseudo);
+    await saveScreenshot(page.host.page, `force-nickname-typed-${layoutName}`);
+    await validate.click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    const stored = (await (await call('GET', PROFILE, undefined, page.token)).json()) as {
+      pseudo: string;
+      forcePseudoUpdate: boolean;
+    };
+    expect(stored).toMatchObject({ pseudo, forcePseudoUpdate: false });
+    await page.run();
+    await expect.poll(() => page!.answer()).toBe('true');
     expect(page.host.errors).toEqual([]);
   });
 });

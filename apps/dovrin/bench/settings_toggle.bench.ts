@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { UNTIL_SOURCE } from './support/page_scripts.ts';
 import { print, RUN_ONCE } from './support/report.ts';
 
 // One toggle of "Hide my balance" with the settings sheet over the lobby, in Chromium on the production
@@ -12,16 +13,7 @@ const VIEWPORT = { width: 390, height: 844 } as const;
 
 /** Runs in the module's frame: opens the sheet, toggles, and reports what rendered. */
 const PROBE = `(async () => {
-  const until = (test, what) => new Promise((resolve, reject) => {
-    const deadline = Date.now() + 30000;
-    const step = () => {
-      const value = test();
-      if (value) return resolve(value);
-      if (Date.now() > deadline) return reject(new Error('timed out waiting for ' + what));
-      requestAnimationFrame(step);
-    };
-    step();
-  });
+  ${UNTIL_SOURCE}
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const rootFiber = () => {
     for (const element of document.querySelectorAll('body *')) {

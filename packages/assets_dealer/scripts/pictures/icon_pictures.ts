@@ -85,6 +85,17 @@ const BACK_TO_SPORTS = iconSvg(
    <path d="M12 60 H28 M8 76 H32 M18 92 H40" ${stroke(7)}/>`,
 );
 
+// A minus, white for a tint: a rule line not yet met.
+const MINUS = iconSvg(48, `<path d="M30 60 H90" ${stroke(15)}/>`);
+
+// A die showing five, white for a tint: the random-nickname button.
+const DICE = iconSvg(
+  48,
+  `<path fill="${WHITE}" fill-rule="evenodd" d="M38 18 H82 A20 20 0 0 1 102 38 V82 A20 20 0 0 1 82 102 H38 A20 20 0 0 1 18 82 V38 A20 20 0 0 1 38 18 Z
+   M40 32 a8 8 0 1 0 0.01 0 Z M80 32 a8 8 0 1 0 0.01 0 Z M60 52 a8 8 0 1 0 0.01 0 Z
+   M40 72 a8 8 0 1 0 0.01 0 Z M80 72 a8 8 0 1 0 0.01 0 Z"/>`,
+);
+
 // A check mark, white for a tint.
 const CHECK_MARK = iconSvg(48, `<path d="M24 62 L48 86 L96 36" ${stroke(15)}/>`);
 
@@ -288,6 +299,8 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: 'assets/common/general/images/sandglass.webp', width: 240, height: 240, svg: SANDGLASS },
   { path: 'assets/common/lobby/icons/back_to_sports.webp', width: 60, height: 60, svg: BACK_TO_SPORTS },
   { path: `${ICONS}/check_mark.webp`, width: 48, height: 48, svg: CHECK_MARK },
+  { path: `${ICONS}/minus.webp`, width: 48, height: 48, svg: MINUS },
+  { path: `${ICONS}/dice.webp`, width: 48, height: 48, svg: DICE },
   { path: `${ICONS}/error_filled.webp`, width: 40, height: 40, svg: ERROR_FILLED },
   { path: `${ICONS}/info_filled.webp`, width: 40, height: 40, svg: INFO_FILLED },
   { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
 import { BuildNumberInformation, buildNumberInformationProvider } from '@dovrin/configuration';
-import { FlushThemeData, ToastOverlay, ToastOverlayHost } from '@dovrin/flush';
-import { sampleFlushTheme } from '@dovrin/flush/testing';
-import { AppLocalizationsScope } from '@dovrin/l10n/testing';
 import { profileServiceEndpointProvider } from '@dovrin/profile_service';
 import { profileAnswer, ScriptedTransport } from '@dovrin/profile_service/testing';
-import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileNavigator } from '../navigation/profile_navigator.ts';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
+import { renderProfileScreen } from '../testing/profile_screen_harness.tsx';
 import { sampleProfileTheme } from '../testing/profile_theme_fixture.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
 import { SettingsScreen } from './settings_screen.tsx';
@@ -68,23 +66,7 @@ const held = (line: string) =>
 
 /** Shows the screen over a profile answer changed by `change`. */
 async function show(change: (answer: Record<string, unknown>) => void = () => {}) {
-  const overlay = new ToastOverlay();
-  vi.spyOn(overlay, 'show').mockImplementation((toast) => {
-    const view = toast.build(undefined as never) as { props: { message: string } };
-    toasts.push(view.props.message);
-    return undefined as never;
-  });
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope language="en">
-        <FlushThemeData theme={sampleFlushTheme()}>
-          <ToastOverlayHost overlay={overlay}>
-            <SettingsScreen />
-          </ToastOverlayHost>
-        </FlushThemeData>
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderProfileScreen(container, toasts, <SettingsScreen />);
   await flush();
   const answer = profileAnswer();
   change(answer);

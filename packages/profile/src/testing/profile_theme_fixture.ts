@@ -43,7 +43,7 @@ export function firstTimeFlowTheme(): FirstTimeFlowTheme {
   });
 }
 
-/** A profile theme holding what the settings, avatar and first-time flow screens read; every other record is left out. */
+/** A profile theme holding what the settings, avatar, nickname and first-time flow screens read; every other record is left out. */
 export function sampleProfileTheme(): ProfileTheme {
   const base = 'https://dam.test/poker/images/avatars/';
   const fields = {

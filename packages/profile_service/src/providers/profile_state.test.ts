@@ -17,6 +17,7 @@ import {
 } from './profile_state_providers.ts';
 import {
   checkNicknameUseCaseProvider,
+  fetchRandomPseudoUseCaseProvider,
   PROFILE_SERVICE_ENDPOINT_UNBOUND,
   profileServiceEndpointProvider,
 } from './providers.ts';
@@ -302,5 +303,32 @@ describe('the nickname check', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(held(CHECK)[0]!.request.signal?.aborted).toBe(true);
     expect(await outcome).toBe('failed');
+  });
+});
+
+describe('the random nickname', () => {
+  const RANDOM = 'GET /api/v1/poker/pseudos/random';
+  const fetchOnce = async () => {
+    const sub = container.listen(fetchRandomPseudoUseCaseProvider, () => {});
+    try {
+      return await container.read(fetchRandomPseudoUseCaseProvider.future);
+    } finally {
+      sub.close();
+    }
+  };
+
+  it('answers the proposed nickname, from its own path, with one request', async () => {
+    transport.auto = () => ({ status: 200, data: { pseudo: 'River_Fox12' } });
+    expect(await fetchOnce()).toBe('River_Fox12');
+    expect(transport.lines()).toEqual([RANDOM]);
+  });
+
+  it.each([
+    ['no body', 204, undefined, 'The random nickname answer has no body'],
+    ['a body without a nickname', 200, {}, /pseudo/],
+    ['a refusal', 500, { message: 'down' }, /500/],
+  ])('fails on %s', async (_case, status, data, message) => {
+    transport.auto = () => ({ status, data });
+    await expect(fetchOnce()).rejects.toThrow(message);
   });
 });

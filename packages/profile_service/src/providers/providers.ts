@@ -53,6 +53,12 @@ export const updateSettingsUseCaseProvider = futureFamily(
   { name: 'updateSettingsUseCaseProvider', identity: [0] },
 );
 
+/** A free nickname proposed by the service. */
+export const fetchRandomPseudoUseCaseProvider = futureProvider(
+  (ref) => ref.watch(profileRepositoryProvider).fetchRandomPseudo(),
+  { name: 'fetchRandomPseudoUseCaseProvider' },
+);
+
 export const NICKNAME_CHECK_DEBOUNCE_MS = 250;
 
 /** Thrown by a nickname check whose text was abandoned before it was sent. */

@@ -27,7 +27,13 @@ import {
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { TournamentDetailScreen } from '@dovrin/lobby';
-import { AvatarUpdateScreen, FirstTimeFlowScreen, SettingsScreen } from '@dovrin/profile';
+import {
+  AvatarUpdateScreen,
+  FirstTimeFlowScreen,
+  ForceNicknameUpdateScreen,
+  NicknameUpdateScreen,
+  SettingsScreen,
+} from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -144,7 +150,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   {
     path: '/force-nickname',
     page: () =>
-      ownBar(<ProfilePageNavigators>{notBuilt('force-nickname', 'close')()}</ProfilePageNavigators>),
+      ownBar(
+        <ProfilePageNavigators>
+          <ForceNicknameUpdateScreen />
+        </ProfilePageNavigators>,
+      ),
     kind: () => SHEET,
   },
   {
@@ -299,7 +309,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
             page: notBuilt('bet-configuration'),
             kind: PUSH,
           },
-          { path: 'nickname', page: notBuilt('nickname'), kind: PUSH },
+          { path: 'nickname', page: () => <NicknameUpdateScreen />, kind: PUSH },
           {
             path: 'tags',
             page: notBuilt('tags'),

@@ -7,4 +7,5 @@ export {
   type ProfileModuleOptions,
   PSEUDO_CHECK_ROUTE,
   profileModule,
+  RANDOM_PSEUDO_ROUTE,
 } from './profile.ts';

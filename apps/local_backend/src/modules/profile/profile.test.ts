@@ -27,6 +27,7 @@ import {
   PROFILE_ROUTE,
   PROFILE_SETTINGS_ROUTE,
   PSEUDO_CHECK_ROUTE,
+  RANDOM_PSEUDO_ROUTE,
   UNKNOWN_AVATAR,
 } from './profile.ts';
 
@@ -219,6 +220,38 @@ describe('the profile record', () => {
     expect(await readProfile(token)).toMatchObject({ avatar: { id: DEFAULT_AVATAR_ID } });
     expect((await patch('avatar_three')).status).toBe(204);
     expect(await readProfile(token)).toMatchObject({ avatar: { id: 'avatar_three' } });
+  });
+
+  it('refuses a nickname change by the rules of the check, and changes nothing then', async () => {
+    const token = await signIn();
+    const before = await readProfile(token);
+    const refusal = async (pseudo: string) => {
+      const { status, body } = await call('PATCH', PROFILE_ROUTE, {
+        token,
+        body: { avatarId: null, pseudo, settings: null },
+      });
+      return status === 422 ? body?.type : status;
+    };
+    expect(await refusal(' Joe')).toBe('PSEUDO_MUST_BE_TRIM');
+    expect(await refusal('Jo!')).toBe('PSEUDO_HAS_BAD_CHARS');
+    expect(await refusal('croupier1')).toBe('PSEUDO_NOT_COMPLIANT');
+    expect(await readProfile(token)).toEqual(before);
+  });
+
+  it('answers a free random nickname at each call, which the player can then take', async () => {
+    expect((await call('GET', RANDOM_PSEUDO_ROUTE)).status).toBe(401);
+    const token = await signIn();
+    const first = (await call('GET', RANDOM_PSEUDO_ROUTE, { token })).body!.pseudo as string;
+    const second = (await call('GET', RANDOM_PSEUDO_ROUTE, { token })).body!.pseudo as string;
+    expect(first).toMatch(/^[A-Za-z0-9_-]{3,12}$/);
+    expect(second).not.toBe(first);
+    const check = await call('GET', `${PSEUDO_CHECK_ROUTE}?pseudo=${encodeURIComponent(first)}`, { token });
+    expect(check.status).toBe(200);
+    const patch = await call('PATCH', PROFILE_ROUTE, {
+      token,
+      body: { avatarId: null, pseudo: first, settings: null },
+    });
+    expect(patch.status).toBe(204);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   settingsPatch,
   soundsOrderProblem,
 } from './profile_state.ts';
+import { randomPseudos } from './random_pseudo.ts';
 
 export const PROFILE_ROUTE = '/api/v1/me/poker/profile';
 export const PROFILE_INITIALIZE_ROUTE = '/api/v1/me/poker/profile/initialize';
@@ -34,6 +35,7 @@ const CATALOGUE_IDS: ReadonlySet<string> = new Set(AVATAR_CATALOGUE.map((avatar)
 
 /** The business error of an initialisation asked for while the profile lacks its nickname or avatar. */
 export const PROFILE_NOT_SET_UP = 'PROFILE_NOT_SET_UP';
+export const RANDOM_PSEUDO_ROUTE = '/api/v1/poker/pseudos/random';
 /**
  * Loopback only: `{ token, partial?, forcePseudoUpdate?, buyInConfirmation? }` puts the profile of the
  * token's player in that state (a partial profile has not been through the first-time flow).
@@ -43,7 +45,11 @@ export const PROFILE_CONTROL_ROUTE = '/__test/profile';
 export interface ProfileModuleOptions {
   readonly auth?: Pick<AuthModule, 'accountOfAccessToken'>;
   readonly now?: () => number;
+  /** The seed of the random nicknames; the same seed answers the same names in the same order. */
+  readonly pseudoSeed?: number;
 }
+
+const DEFAULT_PSEUDO_SEED = 53;
 
 const profileControl = z.strictObject({
   token: z.string().min(1).max(8192),
@@ -72,6 +78,7 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
 
   const plugin: FastifyPluginAsync = async (app: FastifyInstance) => {
     const profiles = new Map<number, StoredProfile>();
+    const drawPseudo = randomPseudos(options.pseudoSeed ?? DEFAULT_PSEUDO_SEED);
 
     function profileOf(account: SignedInAccount): StoredProfile {
       let profile = profiles.get(account.id);
@@ -195,6 +202,13 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
       if (!query.success) return badRequest(reply, 'The query needs one "pseudo"');
       if (refusePseudo(reply, profile, query.data.pseudo)) return reply;
       return reply.code(200).send({});
+    });
+
+    // A fresh name at each call, free for the caller: nobody holds it, not even the caller.
+    app.get(RANDOM_PSEUDO_ROUTE, async (request, reply) => {
+      const profile = await signedIn(request, reply);
+      if (profile === undefined) return reply;
+      return { pseudo: drawPseudo((pseudo) => holder(pseudo) !== undefined) };
     });
 
     app.post(PROFILE_CONTROL_ROUTE, async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@dovrin/network';
 import { ListVipStatusResponseDto, LoyaltyProgramDto } from '../dtos/loyalty_dtos.ts';
 import {
+  GetPseudoResponseDto,
   PartialProfileDto,
   type PatchProfileRequestDto,
   type PatchSettingsRequestDto,
@@ -34,6 +35,8 @@ export interface ProfileDataSource {
   fetchProgressionInformation(): Promise<GetProgressionInformationResponseDto>;
   /** The avatars a player may choose; an answer without a body fails. */
   fetchAvatars(): Promise<RestAvatarsDto>;
+  /** A free nickname the service proposes; none when its answer has no body. */
+  fetchRandomPseudo(): Promise<GetPseudoResponseDto | undefined>;
 }
 
 /**
@@ -104,5 +107,12 @@ export class ProfileHttpDataSource implements ProfileDataSource {
   async fetchAvatars(): Promise<RestAvatarsDto> {
     const response = await this.client.get(ProfileRoutes.fetchAvatars.path, { headers: HEADERS });
     return RestAvatarsDto.fromJson(response.data);
+  }
+
+  async fetchRandomPseudo(): Promise<GetPseudoResponseDto | undefined> {
+    const response = await this.client.get(ProfileRoutes.fetchRandomPseudo.path, { headers: HEADERS });
+    const data: unknown = response.data;
+    if (data === undefined || data === null || data === '') return undefined;
+    return GetPseudoResponseDto.fromJson(data);
   }
 }

@@ -131,3 +131,7 @@ export const PatchSettingsRequestDto = dtoRecord('PatchSettingsRequestDto', {
   vibrationMobile: optional(boolean),
 });
 export type PatchSettingsRequestDto = InstanceType<typeof PatchSettingsRequestDto>;
+
+/** The answer of the random nickname. */
+export const GetPseudoResponseDto = dtoRecord('GetPseudoResponseDto', { pseudo: text });
+export type GetPseudoResponseDto = InstanceType<typeof GetPseudoResponseDto>;

@@ -34,6 +34,8 @@ import {
   promotionProgressionFromDto,
 } from './progression_mapping.ts';
 
+export const NO_RANDOM_PSEUDO_MESSAGE = 'The random nickname answer has no body';
+
 /** What an initialised profile answer lacks when it cannot be a complete profile. */
 export class IncompleteProfileAnswerError extends TypeError {
   override readonly name = 'IncompleteProfileAnswerError';
@@ -238,5 +240,11 @@ export class ProfileSingleSourceRepository implements ProfileRepository {
   async fetchAvatars(): Promise<Avatar[]> {
     const dto = await this.dataSource.fetchAvatars();
     return dto.avatars.map((avatar) => new Avatar({ id: avatar.id }));
+  }
+
+  async fetchRandomPseudo(): Promise<string> {
+    const dto = await this.dataSource.fetchRandomPseudo();
+    if (dto === undefined) throw new Error(NO_RANDOM_PSEUDO_MESSAGE);
+    return dto.pseudo;
   }
 }

@@ -29,4 +29,6 @@ export interface ProfileRepository {
   fetchProgressionInformation(): Promise<ProgressionInformation>;
   /** The avatars a player may choose, in the service's order. */
   fetchAvatars(): Promise<Avatar[]>;
+  /** A free nickname the service proposes; fails when its answer has none. */
+  fetchRandomPseudo(): Promise<string>;
 }
