@@ -1,3 +1,8 @@
+export { BetConfigurationScreen } from './src/bet_configuration/bet_configuration_screen.tsx';
+export {
+  CurrentBetPreferencesNotifier,
+  currentBetPreferencesNotifierProvider,
+} from './src/bet_configuration/current_bet_preferences_notifier.ts';
 export {
   type DeletableProfileTag,
   type ProfileNavigator,

@@ -27,7 +27,7 @@ import {
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { TournamentDetailScreen } from '@dovrin/lobby';
-import { SettingsScreen } from '@dovrin/profile';
+import { BetConfigurationScreen, SettingsScreen } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -284,7 +284,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
           {
             path: BetConfigurationRoute.path,
             read: BetConfigurationRoute.read,
-            page: notBuilt('bet-configuration'),
+            page: (route) => <BetConfigurationScreen variant={(route as BetConfigurationRoute).variant} />,
             kind: PUSH,
           },
           { path: 'nickname', page: notBuilt('nickname'), kind: PUSH },

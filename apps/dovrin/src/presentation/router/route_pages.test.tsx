@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Formatters } from '@dovrin/formatters';
 import { Timber } from '@dovrin/timber';
 import { RouterProvider } from '@tanstack/react-router';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -20,12 +21,26 @@ function open(location: string, extra?: unknown) {
 describe('the route pages', () => {
   it.each([
     ['/lobby', 'lobby'],
-    ['/settings/bet-configuration/omaha', 'bet-configuration'],
     ['/hand-history/p%201/hand/h%2F2?hand-index=3', 'hand-detail'],
     ['/first-time-flow?transition-type=present&with-onboarding=false', 'first-time-flow'],
   ])('%s opens the page of %s', async (location, screenName) => {
     open(location);
     await waitFor(() => expect(topPage()).toBe(screenName));
+  });
+
+  it('/settings/bet-configuration/omaha opens the Omaha bet configuration', async () => {
+    // The boot configures the formatters that the screen writes its numbers with.
+    Formatters.configure('en-GB', 'EUR');
+    try {
+      open('/settings/bet-configuration/omaha');
+      await waitFor(() =>
+        expect(screen.getByTestId('dovrin-bet-configuration').getAttribute('aria-label')).toBe(
+          'PL Omaha bets configuration',
+        ),
+      );
+    } finally {
+      Formatters.reset();
+    }
   });
 
   it.each([
