@@ -104,7 +104,16 @@ export function BetConfigurationScreen({
         onTap={onSave}
         label={texts.save}
         child={
-          <div style={{ height: '100%', maxWidth: 640, margin: '0 auto' }}>
+          // Clear of the Save bar while it shows: its 44 and its padding of 12 above and below.
+          <div
+            style={{
+              boxSizing: 'border-box',
+              height: '100%',
+              maxWidth: 640,
+              margin: '0 auto',
+              paddingBottom: 'calc(68px * var(--validate-bar-opacity, 0))',
+            }}
+          >
             <TabBarWidget
               tabs={tabs}
               style={settings.tabBar}
