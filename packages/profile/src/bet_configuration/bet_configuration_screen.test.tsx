@@ -3,6 +3,7 @@ import { FlushThemeData, ToastOverlay, ToastOverlayHost } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { Formatters, formattersProvider } from '@dovrin/formatters';
 import { AppLocalizationsScope } from '@dovrin/l10n/testing';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import type { BetConfigurationVariant } from '@dovrin/profile_service';
 import { profileServiceEndpointProvider } from '@dovrin/profile_service';
 import { profileAnswer, ScriptedTransport } from '@dovrin/profile_service/testing';
@@ -55,7 +56,6 @@ async function show(variant: BetConfigurationVariant = 'holdem', change: (bets: 
   const answer = profileAnswer();
   const bets = (answer.settings as { customBets: Presets }).customBets;
   change(bets);
-  container.listen(currentBetPreferencesNotifierProvider, () => {});
   const reading = container.listen(
     (await import('@dovrin/profile_service')).profileNotifierProvider.future,
     () => {},
@@ -228,6 +228,22 @@ describe('the bet configuration screen', () => {
     expect(fields().map((input) => input.value)).toEqual(['2,5', '3', 'Pot', 'All-in']);
     await press(saveButton());
     expect(held(SETTINGS)).toHaveLength(0);
+  });
+
+  it('holds the edited row after the screen closed, until logout', async () => {
+    const login = container.read(loginStateNotifierProvider.notifier);
+    login.state = true;
+    await show('holdem', JACKPOT_DEFAULTS);
+    await edit(field('Pre-flop', 1), '4');
+    cleanup();
+    await flush();
+    expect(container.read(currentBetPreferencesNotifierProvider)?.betPreferences.map(String)).toEqual([
+      'BetPreference.factor(value: 4, isEnabled: true)',
+      'BetPreference.factor(value: 3, isEnabled: true)',
+    ]);
+    login.state = false;
+    await flush();
+    expect(container.read(currentBetPreferencesNotifierProvider)).toBeUndefined();
   });
 
   it('a tab change drops the held row too', async () => {
