@@ -245,16 +245,19 @@ export function BetConfigurationTextField({
         ) : null}
         <span style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>{icon}</span>
       </div>
-      {focused ? (
-        <div
-          id={feedbackId}
-          data-part="bet-feedback"
-          aria-live="polite"
-          style={{ marginTop: 8, ...(look.feedbackTextStyle ? textStyleCss(look.feedbackTextStyle) : {}) }}
-        >
-          {feedback}
-        </div>
-      ) : null}
+      {/* Always there, so that the feedback is read out as it changes; filled while focused. */}
+      <div
+        id={feedbackId}
+        data-part="bet-feedback"
+        aria-live="polite"
+        style={
+          focused
+            ? { marginTop: 8, ...(look.feedbackTextStyle ? textStyleCss(look.feedbackTextStyle) : {}) }
+            : {}
+        }
+      >
+        {focused ? feedback : null}
+      </div>
     </div>
   );
 }
