@@ -3,6 +3,11 @@ export {
   type AvatarSelectionWidgetProps,
 } from './src/avatar/avatar_selection_widget.tsx';
 export { AvatarUpdateScreen } from './src/avatar/avatar_update_screen.tsx';
+export { BetConfigurationScreen } from './src/bet_configuration/bet_configuration_screen.tsx';
+export {
+  CurrentBetPreferencesNotifier,
+  currentBetPreferencesNotifierProvider,
+} from './src/bet_configuration/current_bet_preferences_notifier.ts';
 export {
   FirstTimeFlowScreen,
   type FirstTimeFlowScreenProps,

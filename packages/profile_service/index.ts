@@ -3,6 +3,10 @@ export {
   type BetConfigurationGameMode,
   type BetConfigurationStreet,
   BetConfigurationVariant,
+  BetPreference,
+  BetPreferenceParser,
+  IdentifiedBetPreferences,
+  updateBetPreferences,
 } from './src/domain/entities/bet_preferences.ts';
 export {
   LoyaltyProgram,

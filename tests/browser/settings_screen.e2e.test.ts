@@ -2,26 +2,13 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame, SCREEN_RULES } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
-import { call, hostPlayer } from './support/player.ts';
-import { testServices } from './support/services.ts';
+import { call, storedSettings } from './support/player.ts';
 
 // The settings sheet through the real boot on the host page: opened from the lobby's bar, the balance
 // hidden in the wallet item and on the back end, a refused save put back with its toast, and a theme
 // chosen with the keyboard.
 
 const SETTINGS = 'PATCH /api/v1/me/poker/profile/settings';
-
-/** The stored settings of the host's player, as the back end gives them. */
-async function storedSettings(host: HostPage): Promise<Record<string, unknown>> {
-  const { pseudo, id } = await hostPlayer(host);
-  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
-    access_token: string;
-  };
-  const response = await fetch(`${testServices().backendUrl}/api/v1/me/poker/profile`, {
-    headers: { authorization: `Bearer ${signedIn.access_token}` },
-  });
-  return ((await response.json()) as { settings: Record<string, unknown> }).settings;
-}
 
 const switchNamed = (module: FrameLocator, name: string) => module.getByRole('switch', { name, exact: true });
 

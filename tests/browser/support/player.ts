@@ -30,14 +30,15 @@ export async function preparePlayer(
 }
 
 /** The settings change the client writes: every key, in its order, `null` for "unchanged". */
-const settingsChange = (change: {
+export const settingsChange = (change: {
   readonly tableTheme?: 'light' | 'dark';
   readonly autoFocus?: boolean;
+  readonly customBets?: Record<string, unknown>;
 }) => ({
   animations: null,
   autoFocus: change.autoFocus ?? null,
   cardsTheme: null,
-  customBets: null,
+  customBets: change.customBets ?? null,
   hideBalance: null,
   buyInConfirmation: null,
   betsInBigBlind: null,
@@ -60,6 +61,18 @@ export async function hostPlayer(host: HostPage): Promise<{ readonly pseudo: str
   const [, pseudo, id] = /userAccountUpdated\((.+) #(\d+)\)/.exec(text) ?? [];
   if (pseudo === undefined || id === undefined) throw new Error(`No player in the host's log: ${text}`);
   return { pseudo, id };
+}
+
+/** The stored settings of the host's player, as the back end gives them. */
+export async function storedSettings(host: HostPage): Promise<Record<string, unknown>> {
+  const { pseudo, id } = await hostPlayer(host);
+  const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
+    access_token: string;
+  };
+  const response = await fetch(`${testServices().backendUrl}/api/v1/me/poker/profile`, {
+    headers: { authorization: `Bearer ${signedIn.access_token}` },
+  });
+  return ((await response.json()) as { settings: Record<string, unknown> }).settings;
 }
 
 /**

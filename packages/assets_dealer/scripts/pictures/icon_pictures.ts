@@ -125,6 +125,12 @@ const WARNING_FILLED = iconSvg(
    <path d="M60 46 V72" ${stroke(12)}/><circle cx="60" cy="89" r="7" fill="${WHITE}"/>`,
 );
 const CLOSE = iconSvg(40, `<path d="M34 34 L86 86 M86 34 L34 86" ${stroke(11, BRAND.grey500)}/>`);
+// A pencil leaning right, its tip at the bottom left; drawn through a tint, so only its alpha counts.
+const EDIT = iconSvg(
+  40,
+  `<path d="M30 90 L36 68 L78 26 L94 42 L52 84 Z" fill="${BRAND.grey500}"/>
+   <path d="M30 90 L36 68 L52 84 Z" fill="${BRAND.grey500}" opacity="0.6"/>`,
+);
 
 // The bottom sheet's corner pattern, drawn through a tint (only its alpha counts): small diamonds that
 // fade towards the sheet's middle, at twice the 64-point square it fills.
@@ -306,6 +312,7 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: `${ICONS}/success_filled.webp`, width: 48, height: 48, svg: SUCCESS_FILLED },
   { path: `${ICONS}/warning_filled.webp`, width: 40, height: 40, svg: WARNING_FILLED },
   { path: `${ICONS}/close.webp`, width: 40, height: 40, svg: CLOSE },
+  { path: `${ICONS}/edit.webp`, width: 40, height: 40, svg: EDIT },
   {
     path: 'assets/mobile_specific/disaster/disaster_background_mobile.webp',
     width: 360,

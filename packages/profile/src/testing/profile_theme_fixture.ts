@@ -1,11 +1,14 @@
-import { BubbleTextStyle, ButtonStyle, DividerStyle } from '@dovrin/flush';
+import { BubbleTextStyle, ButtonStyle, DividerStyle, TabBarStyle } from '@dovrin/flush';
 import { BoxShadow, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
 import {
   AvatarTheme,
+  BetConfigurationTextFieldTheme,
+  BetConfigurationTheme,
   FirstTimeFlowTheme,
   NicknameSelectionTheme,
   PlatformImage,
   ProfileTheme,
+  SegmentedControlTheme,
   SettingsItemsContainerTheme,
   SettingsTheme,
   TimeLimitSelectionTheme,
@@ -13,6 +16,7 @@ import {
 
 const text = new TextStyle({ fontSize: 16, color: 0xff272a30 });
 const button = new ButtonStyle({ primaryColor: 0xffffffff, backgroundColor: 0xffd2161e });
+const shadow = BoxShadow.of({ color: 0x33000000, offset: { dx: 0, dy: 2 }, blurRadius: 8 });
 
 /** The first-time flow's theme, its colours those of the app's. */
 export function firstTimeFlowTheme(): FirstTimeFlowTheme {
@@ -43,7 +47,7 @@ export function firstTimeFlowTheme(): FirstTimeFlowTheme {
   });
 }
 
-/** A profile theme holding what the settings, avatar, nickname and first-time flow screens read; every other record is left out. */
+/** A profile theme holding what the settings, avatar, nickname, bet and first-time flow screens read; every other record is left out. */
 export function sampleProfileTheme(): ProfileTheme {
   const base = 'https://dam.test/poker/images/avatars/';
   const fields = {
@@ -67,6 +71,20 @@ export function sampleProfileTheme(): ProfileTheme {
     bubbleTextStyle: new BubbleTextStyle({ strokeColor: 0xffffffff, strokeWidth: 10, textStyle: text }),
     settings: new SettingsTheme({
       background: new PlatformImage({ desktop: { path: 'desktop.webp' }, mobile: { path: 'mobile.webp' } }),
+      betConfiguration: new BetConfigurationTheme({
+        textField: () =>
+          new BetConfigurationTextFieldTheme({
+            fillColor: 0xffffffff,
+            shadow,
+            textStyle: text,
+            symbolTextStyle: text,
+          }),
+        descriptionTextStyle: text,
+        resetButtonStyle: button,
+        panelColor: 0xffffffff,
+        segmentedControl: new SegmentedControlTheme({ backgroundColor: 0xffffffff }),
+        textStyle: text,
+      }),
       buildNumberTextStyle: text,
       headerButtonStyle: button,
       itemsContainer: () =>
@@ -81,8 +99,9 @@ export function sampleProfileTheme(): ProfileTheme {
           selectionColor: 0xffd2161e,
           selectionBorderWidth: 2,
           selectedSelectorLabelTextStyle: text,
-          shadow: BoxShadow.of({ color: 0x33000000, offset: { dx: 0, dy: 2 }, blurRadius: 8 }),
+          shadow,
         }),
+      tabBar: new TabBarStyle({ indicatorColor: 0xff272a30, labelStyle: text, unselectedLabelStyle: text }),
     } as never),
     firstTimeFlow: firstTimeFlowTheme(),
     validateButtonStyle: button,

@@ -331,7 +331,7 @@ export function buildProfileTheme(tokens: ProfileThemeTokens): ProfileTheme {
       dividerColor: 0xffe9eaea,
       labelStyle: sb(16, BLACK),
       indicatorColor: SLATE,
-      unselectedLabelStyle: sb(16, 0xff7d7f83),
+      unselectedLabelStyle: sb(16, GREY_TEXT),
     }),
     tagTile: new TagTileStyle({
       backgroundColor: PALE,

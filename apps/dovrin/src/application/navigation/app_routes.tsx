@@ -29,6 +29,7 @@ import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { TournamentDetailScreen } from '@dovrin/lobby';
 import {
   AvatarUpdateScreen,
+  BetConfigurationScreen,
   FirstTimeFlowScreen,
   ForceNicknameUpdateScreen,
   NicknameUpdateScreen,
@@ -306,7 +307,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
           {
             path: BetConfigurationRoute.path,
             read: BetConfigurationRoute.read,
-            page: notBuilt('bet-configuration'),
+            page: (route) => <BetConfigurationScreen variant={(route as BetConfigurationRoute).variant} />,
             kind: PUSH,
           },
           { path: 'nickname', page: () => <NicknameUpdateScreen />, kind: PUSH },

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { quietGamePanelOverrides } from '@dovrin/base_router/testing';
+import { Formatters } from '@dovrin/formatters';
 import { profileThemeProvider } from '@dovrin/profile';
 import { sampleProfileTheme } from '@dovrin/profile/testing';
 import { Timber } from '@dovrin/timber';
@@ -32,7 +33,6 @@ function open(location: string, extra?: unknown) {
 describe('the route pages', () => {
   it.each([
     ['/lobby', 'lobby'],
-    ['/settings/bet-configuration/omaha', 'bet-configuration'],
     ['/hand-history/p%201/hand/h%2F2?hand-index=3', 'hand-detail'],
   ])('%s opens the page of %s', async (location, screenName) => {
     open(location);
@@ -52,6 +52,21 @@ describe('the route pages', () => {
     const flow = await screen.findByTestId('first-time-flow');
     expect(flow.dataset.page).toBe('0');
     expect(screen.queryByTestId('intro-first-time-flow')).toBeNull();
+  });
+
+  it('/settings/bet-configuration/omaha opens the Omaha bet configuration', async () => {
+    // The boot configures the formatters that the screen writes its numbers with.
+    Formatters.configure('en-GB', 'EUR');
+    try {
+      open('/settings/bet-configuration/omaha');
+      await waitFor(() =>
+        expect(screen.getByTestId('dovrin-bet-configuration').getAttribute('aria-label')).toBe(
+          'PL Omaha bets configuration',
+        ),
+      );
+    } finally {
+      Formatters.reset();
+    }
   });
 
   it.each([
