@@ -1,4 +1,4 @@
-import { applicationGameCoreUrlProvider, overrideJackpotMultiplierProvider } from '@dovrin/configuration';
+import { overrideJackpotMultiplierProvider } from '@dovrin/configuration';
 import {
   originIdFromPlayerIdProvider,
   type PlayerGames,
@@ -11,11 +11,11 @@ import {
   multiGameRepositoryProvider,
 } from '@dovrin/game_server';
 import type { AsyncValue, ProviderContainer } from '@dovrin/provider';
-import { Timber } from '@dovrin/timber';
 import {
   IdentifiedGamePlayerResultExtension,
   PlayerGameExtension,
 } from '../../domain/game_configuration_mapping.ts';
+import { allowedGameServer } from './allowed_game_server.ts';
 
 /**
  * Keeps the open tables in line with the games the back end reports: at each state of the player's
@@ -35,41 +35,17 @@ export function observeCurrentGames(container: ProviderContainer): () => void {
         (playerId) => container.read(originIdFromPlayerIdProvider(playerId)),
         container.read(overrideJackpotMultiplierProvider),
       );
-      const allowed = configurations.filter((configuration) => allowedGameServer(container, configuration));
+      const allowed = configurations.filter((configuration) =>
+        allowedGameServer(
+          container,
+          configuration,
+          'A running game on a game server outside the policy was left out',
+        ),
+      );
       const results = gamePlayerResults.map(IdentifiedGamePlayerResultExtension.toGameResult);
       container.read(multiGameRepositoryProvider).updatePlayerGames(results, allowed);
       container.read(updateRegistrationsProvider(playerGames.map((game) => game.playerId)));
     },
   );
   return () => subscription.close();
-}
-
-const TAG = 'base_router';
-
-function parsed(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whether the game's server is one the policy lets the player's seat go to, from the game core's host. */
-function allowedGameServer(container: ProviderContainer, configuration: GameConfiguration): boolean {
-  const next = parsed(configuration.gameKey.gameServerUrl);
-  const reference = parsed(container.read(applicationGameCoreUrlProvider));
-  if (
-    next !== undefined &&
-    reference !== undefined &&
-    container.read(gameServerUrlPolicyProvider)(next, reference)
-  )
-    return true;
-  Timber.e(
-    `A running game on a game server outside the policy was left out: game ${configuration.gameId}`,
-    TAG,
-    {
-      exception: new Error(`Refused game server ${next?.host ?? 'unreadable address'}`),
-    },
-  );
-  return false;
 }
