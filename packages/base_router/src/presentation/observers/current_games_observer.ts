@@ -5,11 +5,7 @@ import {
   playerGamesNotifierProvider,
   updateRegistrationsProvider,
 } from '@dovrin/game_core';
-import {
-  type GameConfiguration,
-  gameServerUrlPolicyProvider,
-  multiGameRepositoryProvider,
-} from '@dovrin/game_server';
+import { multiGameRepositoryProvider } from '@dovrin/game_server';
 import type { AsyncValue, ProviderContainer } from '@dovrin/provider';
 import {
   IdentifiedGamePlayerResultExtension,
