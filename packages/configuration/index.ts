@@ -22,6 +22,7 @@ export {
 export {
   applicationConfigurationNotifierProvider,
   applicationDamUrlProvider,
+  applicationGameCoreUrlProvider,
   assetUrlCheckProvider,
   overrideJackpotMultiplierProvider,
 } from './src/providers/application_configuration_notifier.ts';

@@ -9,7 +9,8 @@ import { until } from './support/waits.ts';
 // The tournament page on the real boot path, in the host page against the local back end's offer, at
 // the three sizes side by side: the strip shows tiles, its see-more button opens the full list, whose
 // first rows lie under the page's header, and scrolling the list down to a later day's header moves the
-// filter bar's day button to that day. The module runs in French. Two occurrences two and three days
+// filter bar's day button to that day; the bar's day button and Filters button open the calendar and the
+// filters sheets, whose choices the bar reflects. The module runs in French. Two occurrences two and three days
 // ahead give the list room below its second day.
 
 const DAY_MS = 24 * 3_600_000;
@@ -92,6 +93,42 @@ describe('the tournament page of the lobby', () => {
         });
         await expect.poll(() => dayButton.textContent(), { timeout: 10_000 }).toBe(secondTitle);
         await saveScreenshot(host.page, `tournament-list-scrolled-${layout}`);
+
+        // The bar's own buttons open the two sheets. The calendar's first day takes the list back to
+        // today's header, which the day button names again.
+        const sheet = lobby.getByTestId('bottom_sheet');
+        await dayButton.getByRole('button').click();
+        const days = lobby.getByTestId('tournament-calendar').getByRole('option');
+        await until(
+          'the eight days of the calendar',
+          () => days.count(),
+          (n) => n === 8,
+        );
+        await saveScreenshot(host.page, `tournament-list-calendar-${layout}`);
+        await expectNoSeriousViolationsInFrame(host.page);
+        await days.first().click();
+        await expect.poll(() => sheet.count()).toBe(0);
+        await expect.poll(() => dayButton.textContent(), { timeout: 10_000 }).toBe("Aujourd'hui");
+
+        // The filters sheet: a table size chosen there joins the bar's chips, after the buy-ins chosen.
+        const barChips = list.getByTestId('tournament-filter-chips').getByRole('button');
+        const chipsBefore = await barChips.count();
+        await list.getByTestId('tournament-filters-button').getByRole('button', { name: 'Filtres' }).click();
+        const filters = lobby.getByTestId('tournament-filters');
+        await filters.waitFor();
+        const size = filters.locator('section[data-section="tableSize"] button').first();
+        const sizeName = await size.textContent();
+        await size.click();
+        await expect.poll(() => size.getAttribute('aria-pressed')).toBe('true');
+        await saveScreenshot(host.page, `tournament-list-filters-${layout}`);
+        await expectNoSeriousViolationsInFrame(host.page);
+        await lobby.getByTestId('tournament-filters-results').getByRole('button').click();
+        await expect.poll(() => sheet.count()).toBe(0);
+        await expect.poll(() => barChips.count()).toBe(chipsBefore + 1);
+        expect(await barChips.first().textContent()).toBe(sizeName);
+        // Its chip on the bar takes it off again.
+        await barChips.first().click();
+        await expect.poll(() => barChips.count()).toBe(chipsBefore);
         expect(host.errors).toEqual([]);
       } finally {
         await host.close();

@@ -1,4 +1,4 @@
-import { overrideJackpotMultiplierProvider } from '@dovrin/configuration';
+import { applicationGameCoreUrlProvider, overrideJackpotMultiplierProvider } from '@dovrin/configuration';
 import { PlayerId } from '@dovrin/entities';
 import {
   PrizePool as AnsweredPrizePool,
@@ -30,6 +30,8 @@ import type { GamePanelState } from '../presentation/navigation_bar/game_panel_s
 import { gamePanelStateProvider } from '../providers/navigation_bar_providers.ts';
 
 export const SERVER = 'wss://games.example/ws';
+/** The game core that hands out the seats on `SERVER`. */
+export const GAME_CORE = 'https://games.example/api';
 
 /** A ULID of the test's, different for each `n`. */
 export const ulidOf = (n: number) => `01HZX3V5Q7W8E9R0T1Y2V3${String(n).padStart(4, '0')}`;
@@ -181,6 +183,8 @@ export function observerContainer(
         return undefined as never;
       }),
       overrideJackpotMultiplierProvider.overrideWithValue(options.multiplier),
+      // The game core of the games' server: the seats it hands out are on its host.
+      applicationGameCoreUrlProvider.overrideWithValue(GAME_CORE),
       ...(options.overrides ?? []),
     ],
   });

@@ -119,6 +119,18 @@ export const overrideJackpotMultiplierProvider = provider(
   { name: 'overrideJackpotMultiplierProvider' },
 );
 
+/**
+ * The game core's base URL of the current environment: the service that hands out the player's seats,
+ * whose host their game servers are held against.
+ */
+export const applicationGameCoreUrlProvider = provider(
+  (ref) =>
+    ref.watch(
+      select(applicationConfigurationNotifierProvider, (configuration) => configuration.baseUrls.gameCoreUrl),
+    ),
+  { name: 'applicationGameCoreUrlProvider' },
+);
+
 /** The asset store's base URL of the current environment (the debug one when one is selected). */
 export const applicationDamUrlProvider = provider(
   (ref) =>

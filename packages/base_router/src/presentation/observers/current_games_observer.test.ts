@@ -99,6 +99,25 @@ describe('the current-games observer', () => {
     expect(logged).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves out, and logs, a game on a server the policy refuses: no table is joined there', () => {
+    const logged = vi.spyOn(Timber, 'e').mockImplementation(() => {});
+    const { set, reconciledGames } = observed();
+    set(
+      AsyncValue.data(
+        gamesOf(
+          running(1, { gameServerPublicUrl: 'wss://games.elsewhere.example/socket' }),
+          running(2),
+          running(3, { gameServerPublicUrl: 'ws://games.example/ws' }),
+        ),
+      ),
+    );
+    expect(reconciledGames()).toEqual([['g-2']]);
+    expect(logged.mock.calls.map(([message]) => message)).toEqual([
+      'A running game on a game server outside the policy was left out: game g-1',
+      'A running game on a game server outside the policy was left out: game g-3',
+    ]);
+  });
+
   it.each([
     [
       'an error',

@@ -5,6 +5,7 @@ import {
   MultiTableNavigation,
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
+import { Timber } from '@dovrin/timber';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationTable } from '../../domain/game_configuration_mapping.ts';
 import {
@@ -130,6 +131,18 @@ describe('a registration that succeeds', () => {
     expect(handleException).toHaveBeenCalledOnce();
     expect(handleException.mock.calls[0]?.[0]).toBeInstanceOf(FormatException);
     expect(navigation().active?.kind).toBe('registration');
+  });
+
+  it('on a game server outside the policy joins nothing and is logged, leaving the telling to its caller', () => {
+    const logged = vi.spyOn(Timber, 'e').mockImplementation(() => {});
+    const { publish, joined, handleException } = observed();
+    publish(cashSuccess(1, 'wss://games.elsewhere.example/socket'));
+    expect(joined).not.toHaveBeenCalled();
+    expect(handleException).not.toHaveBeenCalled();
+    expect(logged.mock.calls.map(([message]) => message)).toEqual([
+      'A registration on a game server outside the policy was not joined: game g-1',
+    ]);
+    logged.mockRestore();
   });
 });
 

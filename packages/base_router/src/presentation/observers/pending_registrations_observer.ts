@@ -19,6 +19,7 @@ import type { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { RegistrationTable } from '../../domain/game_configuration_mapping.ts';
+import { allowedGameServer } from './allowed_game_server.ts';
 
 const TAG = 'PendingRegistrationsObserver';
 
@@ -89,6 +90,11 @@ function joinGame(container: ProviderContainer, registration: SuccessRegistratio
   }
   // A tournament that has not started has no server yet: its game comes with the player's games.
   if (table === undefined) return;
+  // Whoever asked for the seat tells the player; no socket goes to a server outside the policy.
+  if (
+    !allowedGameServer(container, table, 'A registration on a game server outside the policy was not joined')
+  )
+    return;
   replaceRegistrationTile(container, registration, table);
   const multiplier = container.read(overrideJackpotMultiplierProvider);
   const joined =

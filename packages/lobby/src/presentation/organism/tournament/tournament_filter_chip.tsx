@@ -13,6 +13,7 @@ import {
 import { useContainer, useWatch } from '@dovrin/provider';
 import type { ReactNode } from 'react';
 import { useFrench } from '../cash_game/lobby_locale.ts';
+import { tournamentTagText } from './tournament_tag_display.ts';
 
 /** One option of the tournament filters, of any of its four kinds. */
 export type TournamentFilter =
@@ -24,13 +25,6 @@ export type TournamentFilter =
 const TICKET = new PackageImage({ path: 'assets/common/lobby/icons/ticket.webp', width: 20, height: 20 });
 const KNOCK_OUT = new PackageImage({ path: 'assets/common/core/ko.webp', width: 20, height: 20 });
 const CLOSE = new PackageImage({ path: 'assets/common/utility/icons/close.webp' });
-
-const TAG_TEXT = {
-  freeroll: { fr: 'Gratuit', en: 'Free' },
-  freezeout: { fr: 'Freezeout', en: 'Freezeout' },
-  pko: { fr: 'PKO', en: 'PKO' },
-  reEntry: { fr: 'Re-entry', en: 'Re-entry' },
-} as const;
 
 /** The chip's text; none for a knock-out chip, which shows only its icon. */
 export function tournamentFilterText(
@@ -50,7 +44,7 @@ export function tournamentFilterText(
     return filter.tableSize === 2 ? 'Heads-up' : `${filter.tableSize}max`;
   }
   if (filter.tag === 'pko') return undefined;
-  return TAG_TEXT[filter.tag][french ? 'fr' : 'en'];
+  return tournamentTagText(filter.tag, french);
 }
 
 /** The chip's icon: the ticket for the my-tickets option, the knock-out mark for the knock-out tag. */
@@ -90,6 +84,15 @@ export function tournamentHeaderChips(filters: TournamentFilters): TournamentFil
     ...filters.buyInFilters.filter((o) => !o.selected),
   ];
 }
+
+/** A key that tells one option from the others of the filters. */
+export const chipKey = (filter: TournamentFilter): string => {
+  if (filter instanceof TournamentBuyInFilter)
+    return `buy-in ${filter.isMyTickets ? 'tickets' : filter.buyIn}`;
+  if (filter instanceof TournamentGameTypeFilter) return `type ${filter.tag}`;
+  if (filter instanceof TournamentTableSizeFilter) return `size ${filter.tableSize}`;
+  return `time ${filter.minutes}`;
+};
 
 export interface TournamentFilterWidgetProps {
   readonly filter: TournamentFilter;

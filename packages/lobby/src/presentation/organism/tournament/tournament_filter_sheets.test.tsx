@@ -22,6 +22,8 @@ import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '@do
 import { TextStyle } from '@dovrin/ui_extensions';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LobbyNavigator } from '../../../domain/navigation/lobby_navigators.ts';
+import { lobbyNavigatorProvider } from '../../../providers/lobby_navigator_providers.ts';
 import { tournamentThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import { CashGameTestFrame } from '../../../testing/cash_game_frame.tsx';
 import { CalendarFilterStyle, FiltersStyle, type TournamentTheme } from '../../theme/tournament_theme.ts';
@@ -37,6 +39,7 @@ import {
   TournamentCalendarFilter,
   TournamentFiltersWidget,
 } from './tournament_filter_sheets.tsx';
+import { TournamentHeaderFiltersWidget } from './tournament_offer_widget.tsx';
 
 afterEach(() => {
   cleanup();
@@ -109,8 +112,14 @@ const OFFER = new TournamentsOffer({
 });
 
 function world(offer: TournamentsOffer | undefined, language: 'fr' | 'en' = 'en') {
+  const opened: string[] = [];
+  const navigator = {
+    openTournamentFilters: () => opened.push('filters'),
+    openTournamentCalendarFilter: () => opened.push('calendar'),
+  } as unknown as LobbyNavigator;
   const container = new ProviderContainer({
     overrides: [
+      lobbyNavigatorProvider.overrideWithValue(navigator),
       tournamentThemeProvider.overrideWithValue(theme),
       appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage(language)),
       formattersProvider.overrideWithValue(formatters[language]),
@@ -127,7 +136,7 @@ function world(offer: TournamentsOffer | undefined, language: 'fr' | 'en' = 'en'
       </ProviderScope>,
     );
   const filters = () => container.read(tournamentFiltersStateNotifierProvider);
-  return { container, show, filters };
+  return { container, show, filters, opened };
 }
 
 beforeEach(() => {
@@ -352,6 +361,60 @@ describe('the filters sheet', () => {
     ],
   ])('labels its button for %s', (_name, value, french, english) => {
     expect([resultsButtonLabel(value, true), resultsButtonLabel(value, false)]).toEqual([french, english]);
+  });
+});
+
+describe('the filter bar over the list', () => {
+  const barChips = () =>
+    [...document.querySelectorAll('[data-testid="tournament-filter-chips"] button')].map(
+      (b) => b.textContent || b.getAttribute('aria-label'),
+    );
+  const five = formatters.en.currencyFormatter.fromNumberCentsToStringWithoutSpaceNearCurrency(500);
+  const barChip = (name: string) =>
+    [...document.querySelectorAll('[data-testid="tournament-filter-chips"] button')].find(
+      (b) => (b.textContent || b.getAttribute('aria-label')) === name,
+    ) as HTMLElement;
+
+  it('shows the buy-ins, then a chip selected in the sheet after them, which a tap there removes', async () => {
+    const { show, filters, container } = world(OFFER);
+    show(<TournamentHeaderFiltersWidget onDateSelected={() => {}} />);
+    await act(async () => {});
+    expect(barChips()).toEqual(['My tickets', 'Free', five]);
+    act(() =>
+      container
+        .read(tournamentFiltersStateNotifierProvider.notifier)
+        .switchTableSizeFilter(new TournamentTableSizeFilter({ tableSize: 6, selected: false })),
+    );
+    expect(barChips()).toEqual(['6max', 'My tickets', 'Free', five]);
+    act(() => fireEvent.click(barChip(five)));
+    expect(barChips()).toEqual([five, '6max', 'My tickets', 'Free']);
+    act(() => fireEvent.click(barChip('6max')));
+    expect(barChips()).toEqual([five, 'My tickets', 'Free']);
+    expect(filters().tableSizeFilters.some((o) => o.selected)).toBe(false);
+  });
+
+  it('opens the calendar from its day and the sheet from its Filters button', async () => {
+    const { show, container, opened } = world(OFFER, 'fr');
+    show(<TournamentHeaderFiltersWidget onDateSelected={() => {}} />);
+    await act(async () => {});
+    const day = () => document.querySelector('[data-testid="tournament-day-button"] button') as HTMLElement;
+    expect(day().textContent).toBe("Aujourd'hui");
+    act(() =>
+      container.read(tournamentFiltersStateNotifierProvider.notifier).setDateFilter(new Date(2026, 2, 30)),
+    );
+    expect(day().textContent).toBe('Lundi 30 mars');
+    act(() => fireEvent.click(day()));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Filtres' })));
+    expect(opened).toEqual(['calendar', 'filters']);
+  });
+
+  it('has no Filters button and no chip for an offer without pools', async () => {
+    const { show } = world(new TournamentsOffer({ pools: [] }));
+    show(<TournamentHeaderFiltersWidget onDateSelected={() => {}} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Filters' })).toBeNull();
+    expect(document.querySelector('[data-testid="tournament-filter-chips"]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Today' })).toBeTruthy();
   });
 });
 

@@ -7,11 +7,8 @@ import {
   dateFilterPredicate,
   fetchAllTournamentByDayUseCaseProvider,
   getAvailableDateFilters,
-  TournamentBuyInFilter,
   type TournamentFilters,
-  TournamentGameTypeFilter,
   type TournamentsOffer,
-  TournamentTableSizeFilter,
   tournamentFiltersStateNotifierProvider,
   tournamentsOfferNotifierProvider,
 } from '@dovrin/game_offer';
@@ -21,7 +18,7 @@ import { textStyleCss } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
 import { tournamentThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import { useFrench } from '../cash_game/lobby_locale.ts';
-import { type TournamentFilter, TournamentFilterWidget } from './tournament_filter_chip.tsx';
+import { chipKey, type TournamentFilter, TournamentFilterWidget } from './tournament_filter_chip.tsx';
 
 const CHECK_MARK = new PackageImage({
   path: 'assets/common/utility/icons/check_mark.webp',
@@ -61,14 +58,6 @@ export function filterSections(
   ];
   return sections.filter((section) => section.options.length > 0);
 }
-
-const chipKey = (filter: TournamentFilter): string => {
-  if (filter instanceof TournamentBuyInFilter)
-    return `buy-in ${filter.isMyTickets ? 'tickets' : filter.buyIn}`;
-  if (filter instanceof TournamentGameTypeFilter) return `type ${filter.tag}`;
-  if (filter instanceof TournamentTableSizeFilter) return `size ${filter.tableSize}`;
-  return `time ${filter.minutes}`;
-};
 
 export interface TournamentFiltersWidgetProps {
   /** Closes the sheet. */

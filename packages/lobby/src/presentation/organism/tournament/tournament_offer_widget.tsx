@@ -27,6 +27,8 @@ import type { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layou
 import { OfferLoader } from '../cash_game/cash_game_pool_tiles.tsx';
 import { useFrench } from '../cash_game/lobby_locale.ts';
 import { offerState, useOfferViewport } from '../offer_visibility.ts';
+import { chipKey, TournamentFilterWidget, tournamentHeaderChips } from './tournament_filter_chip.tsx';
+import { tournamentDayLabel } from './tournament_filter_sheets.tsx';
 import {
   followedDay,
   scrollToDayHeader,
@@ -146,26 +148,29 @@ function HorizontalList({
   );
 }
 
-/** The bar pinned over the list: the day the list is at, the calendar and the filters. */
+/**
+ * The bar pinned over the list: the day the list is at, which opens the calendar, and a row with the
+ * filters button and the chips of the filters; without any chip (an offer without pools) no such row.
+ */
 export function TournamentHeaderFiltersWidget({
   onDateSelected,
-  hasFilters,
 }: {
   readonly onDateSelected: (day: Date) => void;
-  readonly hasFilters: boolean;
 }): ReactNode {
   const container = useContainer();
   const french = useFrench();
-  const day = useWatch(select(tournamentFiltersStateNotifierProvider, (f) => f.startingTime));
-  const dates = useWatch(select(formattersProvider, (f) => f.dateFormatter));
+  const filters = useWatch(tournamentFiltersStateNotifierProvider);
+  const formatters = useWatch(formattersProvider);
   const style = useWatch(select(tournamentThemeProvider, (t) => t.filtersStyle));
-  const today = french ? "Aujourd'hui" : 'Today';
-  const label = day === undefined ? today : dates.translatedDate(day, today, french ? 'Demain' : 'Tomorrow');
+  const day = filters.startingTime;
+  const label =
+    day === undefined ? (french ? "Aujourd'hui" : 'Today') : tournamentDayLabel(day, french, formatters);
+  const chips = tournamentHeaderChips(filters);
   const arrow = DOWN_ARROW.url;
   const filter = FILTER_ICON.url;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
-      <div data-testid="tournament-day-button" style={{ height: 40 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'stretch' }}>
+      <div data-testid="tournament-day-button" style={{ height: 40, alignSelf: 'flex-start' }}>
         <Button.text
           style={style.calendarFilterStyle.dayButtonStyle}
           label={label}
@@ -174,14 +179,39 @@ export function TournamentHeaderFiltersWidget({
           onTap={() => container.read(lobbyNavigatorProvider).openTournamentCalendarFilter(onDateSelected)}
         />
       </div>
-      {hasFilters && (
-        <div data-testid="tournament-filters-button" style={{ height: 36 }}>
-          <Button.text
-            style={style.filtersButtonStyle}
-            label={french ? 'Filtres' : 'Filters'}
-            {...(filter === undefined ? {} : { icon: { src: filter, width: 20, height: 20 } })}
-            onTap={() => container.read(lobbyNavigatorProvider).openTournamentFilters()}
-          />
+      {chips.length > 0 && (
+        <div style={{ height: 36, display: 'flex', gap: 12, alignItems: 'center', minWidth: 0 }}>
+          <div data-testid="tournament-filters-button" style={{ height: 36, flex: 'none' }}>
+            <Button.text
+              style={style.filtersButtonStyle}
+              label={french ? 'Filtres' : 'Filters'}
+              {...(filter === undefined ? {} : { icon: { src: filter, width: 20, height: 20 } })}
+              onTap={() => container.read(lobbyNavigatorProvider).openTournamentFilters()}
+            />
+          </div>
+          <ul
+            data-testid="tournament-filter-chips"
+            aria-label={french ? 'Filtres actifs' : 'Active filters'}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: 36,
+              margin: 0,
+              padding: 0,
+              listStyle: 'none',
+              display: 'flex',
+              gap: 12,
+              alignItems: 'center',
+              overflowX: 'auto',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {chips.map((chip) => (
+              <li key={chipKey(chip)} style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+                <TournamentFilterWidget filter={chip} style={style.filterWidgetStyle} />
+              </li>
+            ))}
+          </ul>
         </div>
       )}
     </div>
@@ -353,20 +383,14 @@ export function TournamentOfferWidget({
             {errorText(french)}
           </div>
         )}
-        {typeof offer === 'object' && <TournamentList layout={layout} hasPools={offer.pools.length > 0} />}
+        {typeof offer === 'object' && <TournamentList layout={layout} />}
       </div>
     </div>
   );
 }
 
 /** The rows of the list, laid out by the virtualiser. */
-function TournamentList({
-  layout,
-  hasPools,
-}: {
-  readonly layout: LobbyLayoutConfiguration;
-  readonly hasPools: boolean;
-}): ReactNode {
+function TournamentList({ layout }: { readonly layout: LobbyLayoutConfiguration }): ReactNode {
   const container = useContainer();
   const french = useFrench();
   const registered = listOf(useLatest(useWatch(fetchSubscribedUpcomingTournamentsUseCaseProvider)));
@@ -590,7 +614,7 @@ function TournamentList({
               pointerEvents: 'auto',
             }}
           >
-            <TournamentHeaderFiltersWidget onDateSelected={onDateSelected} hasFilters={hasPools} />
+            <TournamentHeaderFiltersWidget onDateSelected={onDateSelected} />
           </div>
         </div>
       </div>

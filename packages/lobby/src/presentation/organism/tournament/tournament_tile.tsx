@@ -7,7 +7,7 @@ import {
 import { Kronos } from '@dovrin/extensions';
 import { Button, PackageImage } from '@dovrin/flush';
 import { type Formatters, formattersProvider } from '@dovrin/formatters';
-import type { TournamentsPool, TournamentTag } from '@dovrin/game_offer';
+import type { TournamentsPool } from '@dovrin/game_offer';
 import { isDevelopmentBuild } from '@dovrin/game_server';
 import { appLocalizationsProvider, type LocaleName } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
@@ -24,6 +24,7 @@ import type { TournamentPlayerRewardStyle } from '../../theme/tournament_theme.t
 import { tournamentDateBeat } from './tournament_date_beat.ts';
 import { tournamentDateLine, tournamentDateText } from './tournament_date_text.ts';
 import { registerButtonModel } from './tournament_register_button_model.ts';
+import { tournamentTagText } from './tournament_tag_display.ts';
 
 const CHECK_MARK = new PackageImage({ path: 'assets/common/utility/icons/check_mark.webp' });
 const USER = new PackageImage({ path: 'assets/common/utility/icons/user.webp' });
@@ -41,20 +42,6 @@ const WITH_BUTTON = new Set([
 
 function useLocale(): LocaleName {
   return useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
-}
-
-/** The text of a tournament tag. */
-function tagText(tag: TournamentTag, french: boolean): string {
-  switch (tag) {
-    case 'freeroll':
-      return french ? 'Gratuit' : 'Free';
-    case 'freezeout':
-      return 'Freezeout';
-    case 'pko':
-      return 'PKO';
-    case 'reEntry':
-      return 'Re-entry';
-  }
 }
 
 /** The date tag's line at the server clock's now. */
@@ -324,7 +311,7 @@ export function TournamentTileWidget({ size, pool }: TournamentTileWidgetProps):
                       ? new PackageImage({ path: style.knockoutIcon })
                       : style.knockoutIcon,
                 })
-              : Tags.neutralPoker({ text: tagText(tag, french) })}
+              : Tags.neutralPoker({ text: tournamentTagText(tag, french) })}
           </span>
         ))}
         <span data-tag="capacity">{Tags.neutralPoker({ text: `${pool.seatingCapacity}max` })}</span>

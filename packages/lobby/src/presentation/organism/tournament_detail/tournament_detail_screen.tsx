@@ -1,7 +1,5 @@
 import type { TournamentDetailDisplayType } from '@dovrin/base_router';
-import { Kronos } from '@dovrin/extensions';
 import {
-  Button,
   NavigationItemBarInfo,
   PackageImage,
   TabBarWidget,
@@ -10,16 +8,13 @@ import {
   useNavigationBarSizeArea,
   useScreenMetrics,
 } from '@dovrin/flush';
-import { formattersProvider } from '@dovrin/formatters';
 import {
   pollTournamentComputedPayoutsProvider,
   pollTournamentDetailProvider,
   pollTournamentLeaderboardProvider,
   type TournamentDetail,
-  type TournamentsPool,
   tournamentDetailNotifierProvider,
 } from '@dovrin/game_offer';
-import { appLocalizationsProvider } from '@dovrin/l10n';
 import { HttpError } from '@dovrin/network';
 import { type AsyncValue, select, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
@@ -34,7 +29,7 @@ import { useTournamentActionButton } from '../../mixins/use_tournament_action_bu
 import type { TournamentDetailScreenStyle } from '../../theme/tournament_theme.ts';
 import { useFrench } from '../cash_game/lobby_locale.ts';
 import { tournamentDetailDisplay } from '../tournament/tournament_detail_display.ts';
-import { registerButtonModel } from '../tournament/tournament_register_button_model.ts';
+import { TournamentRegisterButton } from '../tournament/tournament_tile.tsx';
 import {
   DetailErrorState,
   DetailLoadingState,
@@ -108,39 +103,6 @@ export function useTournamentEnded(tournamentId: string): void {
     );
     return () => subscription.close();
   }, [container, tournamentId]);
-}
-
-function DetailRegisterButton({
-  pool,
-  buttonState,
-  onTap,
-}: {
-  readonly pool: TournamentsPool;
-  readonly buttonState: TournamentButtonState;
-  readonly onTap: () => void;
-}): ReactNode {
-  const locale = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName));
-  const formatters = useWatch(formattersProvider);
-  const theme = useWatch(tournamentThemeProvider);
-  const model = registerButtonModel(pool, Kronos.timestamp, locale, formatters);
-  const inputs = {
-    canRegister: model.canRegister,
-    displayType: 'tournamentDetail' as const,
-    state: model.state,
-  };
-  const style =
-    model.kind === 'text' ? theme.registerTextButtonStyle(inputs) : theme.registerButtonStyle(inputs);
-  return (
-    <Button.text
-      style={style}
-      label={model.label}
-      {...(model.subText === undefined ? {} : { subText: model.subText })}
-      isEnabled={model.enabled}
-      isLoading={buttonState === 'loading'}
-      semanticsIdentifier="tournament_detail_register"
-      onTap={onTap}
-    />
-  );
 }
 
 export interface TournamentDetailScreenProps {
@@ -286,7 +248,8 @@ export function TournamentDetailScreen({
             style={style}
             bottomPadding={display.buttonContainerBottomPadding}
             button={
-              <DetailRegisterButton
+              <TournamentRegisterButton
+                displayType="tournamentDetail"
                 pool={detail.pool}
                 buttonState={buttonState}
                 onTap={() => {

@@ -12,7 +12,6 @@ import { type Formatters, formattersProvider, RelativeDateExtension } from '@dov
 import {
   type TournamentDetail,
   type TournamentPlayerRanking,
-  type TournamentTag,
   tournamentComputedPayoutsNotifierProvider,
   tournamentDetailNotifierProvider,
   tournamentLeaderboardNotifierProvider,
@@ -28,6 +27,7 @@ import { lobbyTournamentBreakDateProvider } from '../../../providers/tournament_
 import type { ImageAsset } from '../../theme/lobby_record.ts';
 import type { TournamentDetailInfosTabStyle } from '../../theme/tournament_theme.ts';
 import { useFrench } from '../cash_game/lobby_locale.ts';
+import { tournamentTagText } from '../tournament/tournament_tag_display.ts';
 import {
   type PlayerRankingState,
   payoutRows,
@@ -118,19 +118,6 @@ const useDetailStyle = (isPresented: boolean) =>
 
 const asImage = (asset: ImageAsset): PackageImage | undefined =>
   asset instanceof PackageImage ? asset : undefined;
-
-const tagLabel = (tag: TournamentTag, french: boolean): string => {
-  switch (tag) {
-    case 'freeroll':
-      return french ? 'Gratuit' : 'Free';
-    case 'freezeout':
-      return 'Freezeout';
-    case 'pko':
-      return 'PKO';
-    default:
-      return 'Re-entry';
-  }
-};
 
 // ---- the infos tab ----
 
@@ -476,11 +463,11 @@ export function TournamentDetailInfosTab({
           {/* The knock-out tag is its icon alone; a screen reader says its name. */}
           {pool.tags.map((tag) =>
             tag === 'pko' ? (
-              <span key={tag} role="img" aria-label={tagLabel(tag, french)}>
+              <span key={tag} role="img" aria-label={tournamentTagText(tag, french)}>
                 {Tags.neutralPoker(knockout === undefined ? {} : { icon: knockout })}
               </span>
             ) : (
-              <span key={tag}>{Tags.neutralPoker({ text: tagLabel(tag, french) })}</span>
+              <span key={tag}>{Tags.neutralPoker({ text: tournamentTagText(tag, french) })}</span>
             ),
           )}
           <span>{Tags.neutralPoker({ text: `${pool.seatingCapacity}max` })}</span>
