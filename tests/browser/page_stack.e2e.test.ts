@@ -88,7 +88,7 @@ describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operat
     host = await openHostPage(browser, { viewport, operatingSystem, query: { route: '/settings/avatar' } });
     const dialog = host.module.getByRole('dialog', { name: 'settings-shell' });
     await dialog.waitFor();
-    await expect(dialog.locator('[data-screen="avatar"]').isVisible()).resolves.toBe(true);
+    await dialog.getByTestId('dovrin-avatar-update').waitFor();
     // The settings page stays under the avatar page, out of reach.
     const settings = dialog.locator('[data-testid="dovrin-page"][data-location="/settings"]');
     await expect(settings.getAttribute('inert')).resolves.toBe('');
@@ -98,7 +98,7 @@ describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operat
 
     // Escape closes the avatar page, then the settings page under it with the sheet.
     await host.page.keyboard.press('Escape');
-    await expect.poll(() => dialog.locator('[data-screen="avatar"]').count()).toBe(0);
+    await expect.poll(() => dialog.getByTestId('dovrin-avatar-update').count()).toBe(0);
     // The settings page is back within reach, its screen shown.
     await expect.poll(() => settings.getAttribute('inert')).toBeNull();
     await expect(settings.getByRole('switch').first().isVisible()).resolves.toBe(true);
