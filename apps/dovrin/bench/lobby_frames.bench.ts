@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { type Box, openBenchLobby, PAGER, SETTLED, until } from './support/lobby_bench.ts';
 import { percentile, print } from './support/report.ts';
 
 // The lobby in Chromium at 390 × 844 on the production builds of the local services, the offers
@@ -62,47 +63,14 @@ function commits({ commits: count, work }: Frames): string {
   return `  commits of the scroll-linked layer: ${count} over ${work.length} frames (${(count / Math.max(1, work.length)).toFixed(3)} a frame)   (target: no commit per frame, under one in ten: ${verdict})`;
 }
 
-/** Runs `body` in the module's frame, polling until it answers true. */
-const until = (body: string, what: string, timeoutMs = 60_000): string =>
-  `(async () => { const end = Date.now() + ${timeoutMs}; while (!(${body})) { if (Date.now() > end) throw new Error(${JSON.stringify(`timed out waiting for ${what}`)}); await new Promise((r) => setTimeout(r, 50)); } return null; })()`;
-
-const PAGER = `document.querySelector('[data-testid="lobby_pager"]')`;
-/** At rest: back on the middle of its five slots, where it is re-centred once it settles on a page. */
-const SETTLED = `(${PAGER} !== null && ${PAGER}.scrollTop === 2 * ${PAGER}.clientHeight)`;
 const GRID = `document.querySelector('[data-lobby-page] > [data-lobby-slot]:nth-child(3) [data-testid="cash-game-grid"]')`;
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 class LobbyDriver {
   readonly driver = new GalleryDriver();
   #frame: Box = { x: 0, y: 0, width: 0, height: 0 };
 
   async open(): Promise<void> {
-    await this.driver.start();
-    const { backend } = await this.driver.urls();
-    const sizes = await fetch(`${backend}/__test/offers/sizes`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ cashPools: POOLS }),
-    });
-    if (!sizes.ok) throw new Error(`The offers' size control answered HTTP ${sizes.status}`);
-    await this.driver.openHost('bench=1', VIEWPORT);
-    await this.driver.evaluate(
-      until(
-        `window.lobbyBench !== undefined && document.querySelector('[data-testid="lobby_screen"][aria-busy="false"]') !== null && ${SETTLED}`,
-        'the lobby',
-      ),
-    );
-    const frame = await this.driver.cdp<{ result: { value: Box } }>('Runtime.evaluate', {
-      expression: `(() => { const r = document.querySelector('[data-testid="host-module-frame"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
-      returnByValue: true,
-    });
-    this.#frame = frame.result.value;
+    this.#frame = await openBenchLobby(this.driver, { cashPools: POOLS }, VIEWPORT);
   }
 
   /** The centre of an element of the module's frame, in the host page's coordinates. */
@@ -171,7 +139,7 @@ class LobbyDriver {
     );
     await this.driver.evaluate(
       until(
-        `(() => { const s = document.querySelector('[data-lobby-sub-pager]'); return s !== null && s.scrollLeft === s.clientWidth; })()`,
+        `(() => { const s = document.querySelector('[data-lobby-sub-pager][aria-label]'); return s !== null && s.scrollLeft === s.clientWidth; })()`,
         'the list sub-page',
       ),
     );
@@ -226,11 +194,11 @@ describe('lobby in Chromium', () => {
       // Back to the main sub-page and the top of the list for the next round.
       await driver.evaluate(`${GRID}.scrollTop = 0`);
       await driver.evaluate(
-        `document.querySelector('[data-lobby-sub-pager]').scrollTo({ left: 0, behavior: 'instant' })`,
+        `document.querySelector('[data-lobby-sub-pager][aria-label]').scrollTo({ left: 0, behavior: 'instant' })`,
       );
       await driver.evaluate(
         until(
-          `document.querySelector('[data-lobby-sub-pager]').scrollLeft === 0 && getComputedStyle(${PAGER}).overflowY !== 'hidden'`,
+          `document.querySelector('[data-lobby-sub-pager][aria-label]').scrollLeft === 0 && getComputedStyle(${PAGER}).overflowY !== 'hidden'`,
           'the main sub-page',
         ),
       );

@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { type Box, openBenchLobby, PAGER, SETTLED, until } from './support/lobby_bench.ts';
 import { FRAME_BUDGET_MS, percentile, print } from './support/report.ts';
 
 // The tournament page's full list in Chromium at 390 × 844 on the production builds of the local
@@ -23,39 +24,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const stats = (values: readonly number[]) =>
   `p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
 
-/** Runs `body` in the module's frame, polling until it answers true. */
-const until = (body: string, what: string, timeoutMs = 60_000): string =>
-  `(async () => { const end = Date.now() + ${timeoutMs}; while (!(${body})) { if (Date.now() > end) throw new Error(${JSON.stringify(`timed out waiting for ${what}`)}); await new Promise((r) => setTimeout(r, 50)); } return null; })()`;
-
-const PAGER = `document.querySelector('[data-testid="lobby_pager"]')`;
-const SETTLED = `(${PAGER} !== null && ${PAGER}.scrollTop === 2 * ${PAGER}.clientHeight)`;
 const LIST = `document.querySelector('[data-lobby-page] > [data-lobby-slot]:nth-child(3) [data-testid="tournament-list"]')`;
 
 class TournamentListDriver {
   readonly driver = new GalleryDriver();
-  #frame = { x: 0, y: 0 };
+  #frame: Box = { x: 0, y: 0, width: 0, height: 0 };
 
   async open(): Promise<void> {
-    await this.driver.start();
-    const { backend } = await this.driver.urls();
-    const sizes = await fetch(`${backend}/__test/offers/sizes`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ tournaments: TOURNAMENTS }),
-    });
-    if (!sizes.ok) throw new Error(`The offers' size control answered HTTP ${sizes.status}`);
-    await this.driver.openHost('bench=1', VIEWPORT);
-    await this.driver.evaluate(
-      until(
-        `window.lobbyBench !== undefined && document.querySelector('[data-testid="lobby_screen"][aria-busy="false"]') !== null && ${SETTLED}`,
-        'the lobby',
-      ),
-    );
-    const frame = await this.driver.cdp<{ result: { value: { x: number; y: number } } }>('Runtime.evaluate', {
-      expression: `(() => { const r = document.querySelector('[data-testid="host-module-frame"]').getBoundingClientRect(); return { x: r.x, y: r.y }; })()`,
-      returnByValue: true,
-    });
-    this.#frame = frame.result.value;
+    this.#frame = await openBenchLobby(this.driver, { tournaments: TOURNAMENTS }, VIEWPORT);
   }
 
   /** Turns the pager to the tournament page and opens its full list; answers the tournaments listed. */
