@@ -35,7 +35,10 @@ function subjectOf(authorization: unknown): string | undefined {
   return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: string }).sub;
 }
 
-/** The player's requests of the last step, from the limits save on, as the back end received them. */
+/**
+ * The player's requests of the last step, from the limits save on, as the back end received them. The
+ * record is shared by the three sizes running at once, so it is read by player and never cleared here.
+ */
 async function lastStepRequests(token: string): Promise<string[]> {
   const { requests } = (await (await call('GET', '/__test/requests')).json()) as {
     requests: { method: string; path: string; headers: Record<string, unknown> }[];
@@ -158,7 +161,6 @@ describe('the first-time flow of a new player', () => {
         await expect(validate.isEnabled()).resolves.toBe(true);
         await settleAnimations(lobby);
         await step('time-limit');
-        await call('DELETE', '/__test/requests');
         await hero.pressOn(validate);
 
         // The flow closes with success, the registration goes on and the table opens.

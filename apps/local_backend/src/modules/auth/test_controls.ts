@@ -20,7 +20,8 @@ export const REQUESTS_ROUTE = '/__test/requests';
 export const DELAYS_ROUTE = '/__test/delays';
 
 const TEST_PREFIX = '/__test/';
-const MAX_RECORDED_REQUESTS = 500;
+// Enough for a few players at tables at once, so that a test reading its own player's requests finds them.
+const MAX_RECORDED_REQUESTS = 5000;
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 const faultBody = z
