@@ -127,8 +127,9 @@ describe('the hero plays through the action bar', () => {
           if (decisions === 1) await saveScreenshot(host.page, `${name}-bar`);
           // Read once the labels are fitted to their buttons (a frame after they show).
           await animationFrames(host.module, 2);
-          for (const { text, px } of await hero.presetTextSizes()) {
+          for (const { text, px, inside } of await hero.presetTextSizes()) {
             if (px < SMALLEST_TEXT_PX - 0.05) unreadablePresets.add(`"${text}" at ${px.toFixed(1)} px`);
+            if (!inside) unreadablePresets.add(`"${text}" beyond its button`);
           }
           const presetsLength = Math.max(0, ...decision.presets.map((p) => p.text.length));
           if (presetsLength > longestPreset) {

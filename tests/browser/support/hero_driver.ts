@@ -116,9 +116,10 @@ export class HeroDriver {
 
   /**
    * The texts of the presets shown, each with the size it is drawn at in CSS pixels (its computed size
-   * times the scales above it, the labels fitted to their buttons included).
+   * times the scales above it, the labels fitted to their buttons included) and whether it is drawn
+   * within its button.
    */
-  presetTextSizes(): Promise<{ readonly text: string; readonly px: number }[]> {
+  presetTextSizes(): Promise<{ readonly text: string; readonly px: number; readonly inside: boolean }[]> {
     return this.bar.locator('[data-slot="preset"] [data-part="label"]').evaluateAll((labels) =>
       labels
         .filter((label) => (label.textContent ?? '').trim() !== '')
@@ -131,9 +132,15 @@ export class HeroDriver {
               scale *= Math.hypot(matrix.a, matrix.b);
             }
           }
+          // The drawn text against its button's box, both as transformed on screen.
+          const drawn = label.getBoundingClientRect();
+          const button = label.closest('button')?.getBoundingClientRect();
+          const inside =
+            button === undefined || (drawn.left >= button.left - 0.5 && drawn.right <= button.right + 0.5);
           return {
             text: (label.textContent ?? '').trim(),
             px: Number.parseFloat(getComputedStyle(label).fontSize) * scale,
+            inside,
           };
         }),
     );

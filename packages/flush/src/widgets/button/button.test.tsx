@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inactiveColor } from '../../foundations/colors/button_state_color.ts';
 import { ButtonStyle } from '../../foundations/styles/control_styles.ts';
+import { EdgeInsets } from '../../foundations/styles/style_values.ts';
 import { sampleFlushTheme } from '../../testing/flush_theme_fixture.ts';
 import { FlushThemeData } from '../../theme/flush_theme_data.tsx';
 import { Button } from './button.tsx';
@@ -174,6 +175,15 @@ describe('Button content', () => {
     expect(part(container, 'upper-half')!.style.alignItems).toBe('center');
     const withSubText = show(<Button.text style={STYLE} label="Play" subText="€2" />).container;
     expect(part(withSubText, 'upper-half')!.style.alignItems).toBe('flex-end');
+  });
+
+  it('keeps the side padding around both halves of a label over a sub-text', () => {
+    const padded = STYLE.copyWith({ padding: new EdgeInsets({ left: 6, top: 0, right: 9, bottom: 0 }) });
+    const { container } = show(<Button.text style={padded} label="13 588,22 €" subText="x2.5" />);
+    for (const name of ['upper-half', 'lower-half']) {
+      const half = part(container, name)!;
+      expect([half.style.left, half.style.right]).toEqual(['6px', '9px']);
+    }
   });
 
   it('fails with a clear error when it has no label, icon or child', () => {

@@ -87,10 +87,12 @@ function textOnly({ fields, look, style, own }: ContentContext, label: string): 
       </div>
     );
   }
+  // Absolute boxes sit on the padding box: the halves keep the frame's side padding themselves, so a
+  // label fitted to its half never reaches the button's rounded or slanted edge.
   const half: CSSProperties = {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    left: frame.paddingLeft,
+    right: frame.paddingRight,
     display: 'flex',
     justifyContent: 'center',
   };
