@@ -525,6 +525,14 @@ const POD: PodFrame = {
   texts: podLines([44, 7.5, 13], [44, 20, 13], [44, 32.5, 13]),
 };
 
+// The hero's upright capsule is wider (120 × 44 on a phone): the same three lines, each within the
+// pill's straight middle, so that a long hand ("HAUTEUR AS") never runs into its rounded ends.
+const HERO_POD: PodFrame = {
+  width: 120,
+  height: 44,
+  texts: podLines([60, 8.5, 13.5], [60, 22, 14], [60, 35, 12.5]),
+};
+
 // The hero's capsule in landscape is a thin bar (248 × 26 on a phone): one row, the name (or the action)
 // on its left, the stack (or the amount won) in the middle, the hand strength (or the best hand) on its
 // right.
@@ -1004,7 +1012,7 @@ export const TABLE_FILES: Readonly<Record<string, RiveFileDeclaration>> = {
       ),
     ),
   },
-  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(TRANSPARENT, POD),
+  [`${TABLE_RIVES}/hero_pod.riv`]: podFile(TRANSPARENT, HERO_POD),
   [`${TABLE_RIVES}/hero_pod_landscape.riv`]: podFile(TRANSPARENT, WIDE_POD),
   [`${TABLE_RIVES}/opponent_pod.riv`]: podFile(TRANSPARENT, POD),
   [`${TABLE_RIVES}/hero_cards.riv`]: cardsFile(TRANSPARENT),

@@ -28,7 +28,54 @@ export interface PodCardsProps {
   /** The size of the cards' box. */
   readonly width: number;
   readonly height: number;
+  /**
+   * How far the box's bottom reaches under the plate drawn over it, in pixels: shown face up, the
+   * cards rise clear of the plate so that they can be read.
+   */
+  readonly plateOverlap?: number;
 }
+
+// Where the animation file draws a card in its artboard, which the player spreads over the whole box
+// (covered, centred): a card 89.6 high centred at 50 of 100.
+const CARDS_ARTBOARD = { width: 140, height: 100, cardBottom: 94.8 } as const;
+// The plain cards stand this share of their box higher, clear of an opponent's name.
+const PLAIN_RAISE = 0.45;
+
+/**
+ * How far face-up cards rise so that their bottom meets the plate's top, in pixels: the animation
+ * file's cards reach below their box (it covers the box), the plain ones already stand raised.
+ */
+export function showdownLift(
+  width: number,
+  height: number,
+  plateOverlap: number,
+  drawing: 'rive' | 'plain',
+): number {
+  if (plateOverlap <= 0 || width <= 0 || height <= 0) return 0;
+  const below =
+    drawing === 'plain'
+      ? -PLAIN_RAISE * height
+      : (CARDS_ARTBOARD.cardBottom - CARDS_ARTBOARD.height / 2) *
+          Math.max(width / CARDS_ARTBOARD.width, height / CARDS_ARTBOARD.height) -
+        height / 2;
+  return Math.max(0, plateOverlap + below);
+}
+
+/**
+ * How far a box of the animation file's proportions, centred on the cards' box and covering it,
+ * reaches beyond it on each side: drawn in it, the file shows its cards whole where the box alone
+ * would crop them.
+ */
+export function uncroppedOverflow(width: number, height: number): { x: number; y: number } {
+  if (width <= 0 || height <= 0) return { x: 0, y: 0 };
+  const ratio = CARDS_ARTBOARD.width / CARDS_ARTBOARD.height;
+  return width / height > ratio
+    ? { x: 0, y: (width / ratio - height) / 2 }
+    : { x: (height * ratio - width) / 2, y: 0 };
+}
+
+/** Whether the cards of a state are turned up for everyone to read: a showdown, the draw for the dealer. */
+const isShownState = (state: string) => state.includes('showdown') || state === 'dealer_fairly';
 
 /** The accessible text of a player's cards: the hero's codes, "Hidden" for opponents. */
 export function cardsLabel(isHero: boolean, cards: readonly PokerCard[] | undefined): string {
@@ -38,7 +85,7 @@ export function cardsLabel(isHero: boolean, cards: readonly PokerCard[] | undefi
 }
 
 /** A player's hole cards: two in Hold'em, four in Omaha. */
-export function PodCards({ isHero, playerId, width, height }: PodCardsProps): ReactNode {
+export function PodCards({ isHero, playerId, width, height, plateOverlap = 0 }: PodCardsProps): ReactNode {
   const container = useContainer();
   const gameVariant = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.gameVariant));
   const file = isHero ? CARDS_FILES.hero : CARDS_FILES.opponent;
@@ -54,6 +101,26 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
   );
   const mounted = useRef(true);
   const slotCount = cardSlotCount(gameVariant);
+  // Which drawing shows and the state it is in, by which face-up cards rise clear of the plate.
+  const drawing = useRef<'rive' | 'plain'>('plain');
+  const shownState = useRef('');
+  const place = useRef(() => {});
+  place.current = () => {
+    const element = root.current;
+    if (element === null) return;
+    // The file covers its box: an opponent's flat box would crop the cards' tops, where their
+    // values are; a box of the artboard's proportions shows them whole.
+    const { x, y } =
+      drawing.current === 'rive' && !isHero ? uncroppedOverflow(width, height) : { x: 0, y: 0 };
+    Object.assign(element.style, { left: `${-x}px`, right: `${-x}px`, top: `${-y}px`, bottom: `${-y}px` });
+    const rise =
+      !isHero && isShownState(shownState.current)
+        ? showdownLift(width, height, plateOverlap, drawing.current)
+        : 0;
+    element.style.transform = rise > 0 ? `translateY(${-rise}px)` : '';
+  };
+  // Placed again after each render, which a new size or plate brings: a few style writes.
+  useEffect(() => place.current());
 
   const host = useAnimationHost<PlayerCardsAnimationType, PlayerCardsTarget, PodCardsLogic>(
     () =>
@@ -118,7 +185,12 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
       data-player-id={playerId}
       role="img"
       aria-label={label}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        transition: 'transform 200ms ease-out',
+      }}
     >
       <ContractDrawing
         key={`pod_cards_${playerId}_${gameVariant}`}
@@ -128,6 +200,8 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
         loader={loader}
         onState={(state) => {
           if (root.current !== null) root.current.dataset.state = state;
+          shownState.current = state;
+          place.current();
         }}
         onEvent={(event) => {
           const play = isHero ? TableSounds.playSoundOfHeroCard : TableSounds.playSoundOfOpponentCard;
@@ -135,6 +209,8 @@ export function PodCards({ isHero, playerId, width, height }: PodCardsProps): Re
         }}
         onRiveController={(controller) => {
           slots.current.loader = controller === undefined ? undefined : loader;
+          drawing.current = controller === undefined ? 'plain' : 'rive';
+          place.current();
         }}
         plain={(machine) => (
           <PlainCards

@@ -3,6 +3,7 @@ import type { PlayerState } from '@dovrin/game_server';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type Position, PositionedFactory } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { OpponentPodConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
 import { currentMePlayerProvider, currentTableProvider } from '../../../providers/current_table_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import {
@@ -51,6 +52,15 @@ function centredBox(position: Position): CSSProperties {
     marginLeft: 'auto',
     marginRight: 'auto',
   };
+}
+
+/** How far an opponent's cards box reaches under the top of the plate, in the pod's pixels. */
+export function plateOverlap(configuration: OpponentPodConfiguration): number {
+  const pod = configuration.position.height ?? 0;
+  const cards = configuration.cardsPosition;
+  const plateTop = configuration.capsuleConfiguration.position.top;
+  if (plateTop === undefined) return 0;
+  return pod - (cards.bottom ?? 0) - plateTop;
 }
 
 /** Whether the table plays a knock-out tournament. */
@@ -181,6 +191,7 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           playerId={opponent.id}
           width={configuration.cardsPosition.width ?? 0}
           height={configuration.cardsPosition.height ?? 0}
+          plateOverlap={plateOverlap(configuration)}
         />
       </div>
       {/* The plate is drawn over the cards, which tuck behind it: its name and stack stay in view. */}
