@@ -11,8 +11,8 @@ export {
 export {
   FirstTimeFlowScreen,
   type FirstTimeFlowScreenProps,
+  type FirstTimeFlowStep,
 } from './src/first_time_flow/first_time_flow_screen.tsx';
-export type { FirstTimeFlowStep } from './src/first_time_flow/stand_in_steps.tsx';
 export { TimeLimitSelectionWidget } from './src/first_time_flow/time_limit_selection_widget.tsx';
 export {
   type DeletableProfileTag,

@@ -10,6 +10,7 @@ import { testServices } from './support/services.ts';
 // back end, and preselected when the screen opens again.
 
 const CATALOGUE = [
+  '01HYD82336VXCQ06ND5KJ1WKE0',
   'avatar_ace',
   'avatar_king',
   'avatar_queen',
@@ -116,7 +117,7 @@ describe.each(Object.entries(LAYOUTS))('the avatar screen at %s', (layout, { ope
     await module.locator('[data-part="settings-header"][data-profile="complete"]').waitFor();
     await openAvatarScreen(module);
 
-    // The player's avatar is not in the list: the first one is shown.
+    // The player's avatar, the default one, is the list's first.
     await expect.poll(() => selectedId(module)).toBe(CATALOGUE[0]);
     expect(await strip(module).getByRole('option').count()).toBe(CATALOGUE.length);
     await saveScreenshot(host.page, `avatar-screen-${layout}`);

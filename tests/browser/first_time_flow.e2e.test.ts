@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
@@ -11,11 +11,15 @@ import { settleAnimations, until } from './support/waits.ts';
 
 // A new player (a profile not set up, no weekly poker limit) on the real boot path in the host page
 // against the local back end, at the three sizes: a cash tile's registration opens the first-time flow
-// under its intro (driven by the test's clock), the avatar and nickname steps are passed, "200" hours
-// read as "168", the preset 72 is validated; the flow closes, the registration goes on and the table
-// opens. The module runs in French.
+// under its intro (driven by the test's clock); an avatar is chosen by arrow key, tap and swipe and
+// confirmed; a nickname another player holds is refused, one with "!" turns the characters line red, the
+// dice draws a free one, validated; "200" hours read as "168", the preset 72 is validated; the flow
+// closes, the registration goes on and the table opens. The module runs in French.
 
 const LIMITS = '/api/v2/me/limits';
+/** The avatars the back end lists, in their order: a new player has none, so the first is shown. */
+const AVATARS = ['01HYD82336VXCQ06ND5KJ1WKE0', 'avatar_ace', 'avatar_king', 'avatar_queen', 'avatar_jack'];
+const CHOSEN_AVATAR = 'avatar_ten';
 const PROFILE = '/api/v1/me/poker/profile';
 const INITIALIZE = `${PROFILE}/initialize`;
 
@@ -57,7 +61,7 @@ async function lastStepRequests(token: string): Promise<string[]> {
  * The host's player made a new one before the module reads the profile (the opener holds that read):
  * money to play, a profile not set up and no weekly poker limit.
  */
-async function newPlayer(host: HostPage): Promise<string> {
+async function newPlayer(host: HostPage): Promise<{ token: string; taken: string }> {
   const { pseudo, id } = await hostPlayer(host);
   const signedIn = (await (await call('POST', '/local/sign-in', { id: Number(id), pseudo })).json()) as {
     access_token: string;
@@ -67,7 +71,13 @@ async function newPlayer(host: HostPage): Promise<string> {
   await call('POST', '/__test/profile', { token, partial: true, buyInConfirmation: false });
   await call('PUT', '/__test/weekly-poker-limit', { token, minutes: null });
   await call('DELETE', '/__test/delays');
-  return token;
+  // Another player, who holds the nickname the new one tries first (the profile is made at its first read).
+  const taken = `Pris_${id.slice(-6)}`;
+  const other = (await (
+    await call('POST', '/local/sign-in', { id: Number(id) + 1_000_000_000, pseudo: taken })
+  ).json()) as { access_token: string };
+  await expect(asPlayer(other.access_token, PROFILE)).resolves.toMatchObject({ pseudo: taken });
+  return { token, taken };
 }
 
 describe('the first-time flow of a new player', () => {
@@ -86,11 +96,19 @@ describe('the first-time flow of a new player', () => {
     { timeout: 180_000 },
     async (layout, { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      const { host, player: token } = await openPlayerPage(
+      const {
+        host,
+        player: { token, taken },
+      } = await openPlayerPage(
         {
           viewport,
           operatingSystem,
-          expectedMessages: [...TEST_TABLE_MESSAGES],
+          expectedMessages: [
+            ...TEST_TABLE_MESSAGES,
+            // The nickname check's refusals: the taken name, then the refused characters.
+            /ERROR\[(409|422)\] => PATH: \S+\/api\/v1\/me\/poker\/profile\/pseudo\/check/,
+            /status of (409|422)/,
+          ],
           // The module's clock is the test's: the intro's hold and fade are moved on, not waited out.
           onContext: (context) => context.clock.install(),
         },
@@ -134,16 +152,59 @@ describe('the first-time flow of a new player', () => {
         await expect(flow.getByRole('button', { name: 'Fermer' }).count()).resolves.toBe(1);
         await expect(flow.getByRole('button', { name: 'Retour' }).count()).resolves.toBe(0);
         await expect(flow.getByRole('button', { name: /^Étape/ }).count()).resolves.toBe(0);
+        const strip = flow.getByRole('listbox', { name: 'Avatars' });
+        const selected = () =>
+          strip.locator('[role="option"][aria-selected="true"]').getAttribute('data-avatar');
+        const previewed = () => flow.locator('[data-part="avatar-full-size"]').getAttribute('data-avatar');
+        await expect.poll(selected).toBe(AVATARS[0]);
         await settleAnimations(lobby);
         await step('avatar');
+        // By arrow key, two to the right; by a press on the fifth; by a quick swipe to the left, the next.
+        await strip.getByRole('option', { selected: true }).focus();
+        for (const id of AVATARS.slice(1, 3)) {
+          await host.page.keyboard.press('ArrowRight');
+          await expect.poll(selected).toBe(id);
+        }
+        await hero.pressOn(strip.locator(`[data-avatar="${AVATARS[4]}"]`));
+        await expect.poll(previewed).toBe(AVATARS[4]);
+        const preview = await flow.locator('[data-part="avatar-preview"]').boundingBox();
+        const y = preview!.y + preview!.height * 0.3;
+        await host.page.mouse.move(preview!.x + preview!.width * 0.7, y);
+        await host.page.mouse.down();
+        await host.page.mouse.move(preview!.x + preview!.width * 0.3, y, { steps: 4 });
+        await host.page.mouse.up();
+        await expect.poll(previewed).toBe(CHOSEN_AVATAR);
         await hero.pressOn(flow.getByRole('button', { name: 'Valider mon avatar' }));
 
-        // The nickname step, its earlier segment a button.
+        // The nickname step, its earlier segment a button, the field empty for a player without one.
         await expect.poll(() => flow.getAttribute('data-page')).toBe('1');
         await expect(flow.getByRole('button', { name: 'Étape 1 sur 3' }).count()).resolves.toBe(1);
-        const pseudo = `New_${token.slice(-6).replace(/[^A-Za-z0-9]/g, 'x')}`;
-        await flow.getByTestId('stand-in-nickname').fill(pseudo);
-        await hero.pressOn(flow.getByRole('button', { name: 'Valider mon nickname' }));
+        await flow.getByRole('heading', { name: 'Choisis ton nickname' }).waitFor();
+        const field = flow.getByRole('textbox', { name: 'Ton nom à la table' });
+        await expect(field.inputValue()).resolves.toBe('');
+        const choose = flow.getByRole('button', { name: 'Choisir ce nickname' });
+        const line = (state: string, text: string) =>
+          flow.locator(`[data-part="nickname-helper-text"][data-state="${state}"]`).filter({ hasText: text });
+        // Another player's nickname: refused by the check.
+        await field.focus();
+        await host.page.keyboard.type(taken);
+        await line('error', "Ce nickname n'est pas disponible").waitFor();
+        await expect(choose.isEnabled()).resolves.toBe(false);
+        // A refused character: the characters line turns red.
+        await field.fill('');
+        await host.page.keyboard.type('ab!');
+        await line('error', 'Tu peux utiliser des lettres').waitFor();
+        await expect(flow.getByText("Ce nickname n'est pas disponible").count()).resolves.toBe(0);
+        await expect(choose.isEnabled()).resolves.toBe(false);
+        // The dice draws a free one, which the check passes.
+        await hero.pressOn(flow.getByRole('button', { name: 'Nickname au hasard' }));
+        await expect.poll(() => field.inputValue()).toMatch(/^[A-Za-z0-9_-]{3,12}$/);
+        const pseudo = await field.inputValue();
+        await expect.poll(() => choose.isEnabled()).toBe(true);
+        await expect(line('correct', 'Tu peux utiliser des lettres').count()).resolves.toBe(1);
+        await settleAnimations(lobby);
+        await step('nickname');
+        await hero.pressOn(choose);
 
         // The time-limit step: 200 hours read as 168, then the preset 72.
         await expect.poll(() => flow.getAttribute('data-page')).toBe('2');
@@ -153,7 +214,7 @@ describe('the first-time flow of a new player', () => {
         await expect(validate.isDisabled()).resolves.toBe(true);
         await expect(flow.getByRole('button', { name: 'Étape 2 sur 3' }).count()).resolves.toBe(1);
         await expect(flow.getByRole('button', { name: 'Étape 3 sur 3' }).count()).resolves.toBe(0);
-        const hours = limitStep.getByTestId('time-limit-hours');
+        const hours = limitStep.getByRole('textbox', { name: 'Ton temps de jeu max par semaine' });
         await hours.fill('200');
         await expect.poll(() => hours.inputValue()).toBe('168');
         await hero.pressOn(limitStep.getByText('72h', { exact: true }));
@@ -178,7 +239,7 @@ describe('the first-time flow of a new player', () => {
         expect(await asPlayer(token, PROFILE)).toMatchObject({
           isInitialized: true,
           pseudo,
-          avatar: { id: 'avatar_ace' },
+          avatar: { id: CHOSEN_AVATAR },
         });
         // The limit saved and read back before the profile was initialised.
         const order = await lastStepRequests(token);

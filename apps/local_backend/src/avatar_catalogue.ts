@@ -24,6 +24,15 @@ export const AVATAR_CATALOGUE: readonly { readonly id: string; readonly argb: nu
  */
 export const DEFAULT_AVATAR_ID = '01HYD82336VXCQ06ND5KJ1WKE0';
 
+/**
+ * The avatars a player may pick, as the avatar list serves them and the profile change takes them:
+ * the default one first (a new player's, so that it shows among the others), then the catalogue's.
+ */
+export const PLAYER_AVATAR_IDS: readonly string[] = Object.freeze([
+  DEFAULT_AVATAR_ID,
+  ...AVATAR_CATALOGUE.map((avatar) => avatar.id),
+]);
+
 /** The picture kinds of each avatar, as folders of "poker/images/avatars/". */
 export const AVATAR_PICTURE_KINDS = ['square', 'full', 'head'] as const;
 

@@ -53,6 +53,25 @@ const arrowIcon = (name: string): ButtonIcon => ({
   height: 20,
 });
 
+/** A phone held sideways: too short for the title above the preview, which then stands beside it. */
+const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 500px)';
+
+const shortLandscapeQuery = (): MediaQueryList | undefined =>
+  typeof window.matchMedia === 'function' ? window.matchMedia(SHORT_LANDSCAPE) : undefined;
+
+function useShortLandscape(): boolean {
+  const [matches, setMatches] = useState(() => shortLandscapeQuery()?.matches ?? false);
+  useEffect(() => {
+    const query = shortLandscapeQuery();
+    if (query === undefined) return;
+    const follow = () => setMatches(query.matches);
+    follow();
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
+  }, []);
+  return matches;
+}
+
 export interface AvatarSelectionWidgetProps {
   /** Shows the first-time flow's title over the carousel. */
   readonly isFirstTimeFlow: boolean;
@@ -79,14 +98,26 @@ export function AvatarSelectionWidget({
   const list = useWatch(fetchAvatarsUseCaseProvider);
   const theme = useWatch(profileThemeProvider);
   const texts = avatarTextsFor(useAppLocalizations().localeName);
+  const isShortLandscape = useShortLandscape();
+  const heading = isFirstTimeFlow ? (
+    <TitleHeader title={texts.title} subtitle={texts.subtitle} theme={theme.firstTimeFlow} />
+  ) : null;
   let body: ReactNode;
+  let beside: ReactNode = null;
   if (list.kind === 'data') {
     const avatars = usableOf(list.value);
+    if (avatars.length > 0 && isShortLandscape) beside = heading;
     body =
       avatars.length === 0 ? (
         <EmptyAvatars theme={theme} texts={texts} />
       ) : (
-        <AvatarsLoaded avatars={avatars} theme={theme} texts={texts} onValidated={onValidated} />
+        <AvatarsLoaded
+          avatars={avatars}
+          theme={theme}
+          texts={texts}
+          onValidated={onValidated}
+          beside={beside}
+        />
       );
   } else if (list.kind === 'error') {
     body = (
@@ -119,11 +150,7 @@ export function AvatarSelectionWidget({
         width: '100%',
       }}
     >
-      {isFirstTimeFlow ? (
-        <div style={{ padding: '16px 16px 0' }}>
-          <TitleHeader title={texts.title} subtitle={texts.subtitle} theme={theme.firstTimeFlow} />
-        </div>
-      ) : null}
+      {heading !== null && beside === null ? <div style={{ padding: '16px 16px 0' }}>{heading}</div> : null}
       <div style={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 650 }}>{body}</div>
     </div>
   );
@@ -168,8 +195,10 @@ function AvatarsLoaded(props: {
   readonly theme: ProfileTheme;
   readonly texts: AvatarTexts;
   readonly onValidated: () => void;
+  /** The title, beside the preview rather than above it. */
+  readonly beside: ReactNode;
 }): ReactNode {
-  const { avatars, theme, texts, onValidated } = props;
+  const { avatars, theme, texts, onValidated, beside } = props;
   const container = useContainer();
   const toaster = useToasterContext();
   const profile = useWatch(profileNotifierProvider);
@@ -288,39 +317,54 @@ function AvatarsLoaded(props: {
   const arrow = theme.firstTimeFlow.navigationButtonStyle.copyWith({ cornerRadius: 24 });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <div
-        {...bindSwipe()}
-        data-part="avatar-preview"
-        style={{ position: 'relative', flex: 1, minHeight: 0, touchAction: 'pan-y', margin: '16px 0' }}
-      >
-        <AvatarFullSize avatarId={avatars[selected]!.id} theme={theme.avatar} />
-        {(
-          [
-            ['left', texts.previous, 'arrow_backward', previous],
-            ['right', texts.next, 'arrow_forward', next],
-          ] as const
-        ).map(([side, label, icon, onTap]) => (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', margin: '16px 0' }}>
+        {beside === null ? null : (
           <div
-            key={side}
             style={{
-              position: 'absolute',
-              top: '50%',
-              [side]: 8,
-              transform: 'translateY(-50%)',
-              width: 48,
-              height: 48,
+              flex: '0 0 40%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '0 8px',
             }}
           >
-            <Button.icon
-              icon={arrowIcon(icon)}
-              centerIcon
-              style={arrow}
-              semanticsLabel={label}
-              semanticsIdentifier={`avatar_${side === 'left' ? 'previous' : 'next'}_button`}
-              onTap={onTap}
-            />
+            {beside}
           </div>
-        ))}
+        )}
+        <div
+          {...bindSwipe()}
+          data-part="avatar-preview"
+          style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, touchAction: 'pan-y' }}
+        >
+          <AvatarFullSize avatarId={avatars[selected]!.id} theme={theme.avatar} />
+          {(
+            [
+              ['left', texts.previous, 'arrow_backward', previous],
+              ['right', texts.next, 'arrow_forward', next],
+            ] as const
+          ).map(([side, label, icon, onTap]) => (
+            <div
+              key={side}
+              style={{
+                position: 'absolute',
+                top: '50%',
+                [side]: 8,
+                transform: 'translateY(-50%)',
+                width: 48,
+                height: 48,
+              }}
+            >
+              <Button.icon
+                icon={arrowIcon(icon)}
+                centerIcon
+                style={arrow}
+                semanticsLabel={label}
+                semanticsIdentifier={`avatar_${side === 'left' ? 'previous' : 'next'}_button`}
+                onTap={onTap}
+              />
+            </div>
+          ))}
+        </div>
       </div>
       <div
         ref={stripRef}

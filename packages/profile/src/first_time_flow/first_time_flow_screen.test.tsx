@@ -152,7 +152,9 @@ describe('the time-limit step', () => {
     await onTimeLimitStep();
     limitsRead()[0]!.answer(200, { sessions: [] });
     await flush();
-    const hours = screen.getByTestId('time-limit-hours') as HTMLInputElement;
+    const hours = screen.getByRole('textbox', {
+      name: 'This is the max time you will be playing weekly',
+    }) as HTMLInputElement;
     fireEvent.change(hours, { target: { value: '0' } });
     expect(hours.value).toBe('1');
     fireEvent.click(screen.getByRole('radio', { name: '24h' }));

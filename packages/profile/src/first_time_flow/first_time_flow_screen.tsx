@@ -3,12 +3,13 @@ import { useAppLocalizations } from '@dovrin/l10n';
 import { useRead, useWatch } from '@dovrin/provider';
 import { Color } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
+import { AvatarSelectionWidget } from '../avatar/avatar_selection_widget.tsx';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
+import { NicknameSelectionWidget } from '../nickname/nickname_selection_widget.tsx';
 import type { FirstTimeFlowTheme } from '../theme/profile_theme.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
 import { type FirstTimeFlowTexts, firstTimeFlowTextsFor } from './first_time_flow_texts.ts';
 import { IntroFirstTimeFlow } from './intro_first_time_flow.tsx';
-import { type FirstTimeFlowStep, StandInAvatarStep, StandInNicknameStep } from './stand_in_steps.tsx';
 import { TimeLimitSelectionWidget } from './time_limit_selection_widget.tsx';
 
 const ICONS = 'assets/common/utility/icons';
@@ -26,17 +27,21 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
+/** A step's slot: the step stores its choice, refreshes the profile, then calls `onValidated`. */
+export type FirstTimeFlowStep = (onValidated: () => void) => ReactNode;
+
 export interface FirstTimeFlowScreenProps {
   /** Shows the intro overlay when the screen opens. */
   readonly withOnboarding: boolean;
-  /** The avatar step (page 0); a stand-in when none is given. */
+  /** The avatar step (page 0); the avatar carousel when none is given. */
   readonly avatarStep?: FirstTimeFlowStep;
-  /** The nickname step (page 1), prefilled with the current nickname; a stand-in when none is given. */
+  /** The nickname step (page 1); the nickname picker, prefilled with the current nickname, when none is given. */
   readonly nicknameStep?: FirstTimeFlowStep;
 }
 
-const standInAvatar: FirstTimeFlowStep = (onValidated) => <StandInAvatarStep onValidated={onValidated} />;
-const standInNickname: FirstTimeFlowStep = (onValidated) => <StandInNicknameStep onValidated={onValidated} />;
+const avatarSelection: FirstTimeFlowStep = (onValidated) => (
+  <AvatarSelectionWidget isFirstTimeFlow onValidated={onValidated} />
+);
 
 function iconOf(image: PackageImage): { src: string; width: number; height: number } {
   return { src: image.url ?? '', width: 20, height: 20 };
@@ -112,12 +117,17 @@ function StepBar({
  */
 export function FirstTimeFlowScreen({
   withOnboarding,
-  avatarStep = standInAvatar,
-  nicknameStep = standInNickname,
+  avatarStep = avatarSelection,
+  nicknameStep,
 }: FirstTimeFlowScreenProps): ReactNode {
   const theme = useWatch(profileThemeProvider.select((t) => t.firstTimeFlow));
   const read = useRead();
   const texts = firstTimeFlowTextsFor(useAppLocalizations().localeName);
+  const nicknameSelection: FirstTimeFlowStep =
+    nicknameStep ??
+    ((onValidated) => (
+      <NicknameSelectionWidget prefillCurrentNickname title={texts.nicknameTitle} onValidated={onValidated} />
+    ));
   const [currentPage, setCurrentPage] = useState(0);
   const [isIntroFinished, setIntroFinished] = useState(false);
   const changePage = (page: number) => setCurrentPage(page);
@@ -126,7 +136,7 @@ export function FirstTimeFlowScreen({
     currentPage === 0 ? (
       avatarStep(() => changePage(1))
     ) : currentPage === 1 ? (
-      nicknameStep(() => changePage(2))
+      nicknameSelection(() => changePage(2))
     ) : (
       <TimeLimitSelectionWidget />
     );

@@ -1,13 +1,13 @@
 import { limitUseCaseProvider } from '@dovrin/core_limit';
-import { BubbleText, Button, GridButtons, ShowToaster, useToasterContext } from '@dovrin/flush';
+import { Button, GridButtons, ShowToaster, useToasterContext } from '@dovrin/flush';
 import { useAppLocalizations } from '@dovrin/l10n';
 import { useContainer, useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { textStyleCss } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
-import type { TimeLimitSelectionTheme } from '../theme/profile_theme.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
+import { BubbleTextField } from '../widgets/bubble_text_field.tsx';
 import { TitleHeader } from '../widgets/headers.tsx';
 import { followKeyboardInset } from '../widgets/keyboard_inset.ts';
 import { firstTimeFlowTextsFor, RANGE_HINT } from './first_time_flow_texts.ts';
@@ -26,67 +26,8 @@ function failureSummary(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
 
-/**
- * The hours, drawn as bubble text with the unit after them (the placeholder "-h" while empty), typed in
- * a real input laid invisibly over the drawing: digits only, at most 4, the caret kept at the end.
- */
-function HoursField({
-  text,
-  onChange,
-  label,
-  describedBy,
-  theme,
-}: {
-  readonly text: string;
-  readonly onChange: (text: string) => void;
-  readonly label: string;
-  readonly describedBy: string;
-  readonly theme: TimeLimitSelectionTheme;
-}): ReactNode {
-  const input = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    const field = input.current;
-    if (field !== null && document.activeElement === field) field.setSelectionRange(text.length, text.length);
-  }, [text]);
-  return (
-    <div data-part="hours-field" style={{ position: 'relative', height: 72, margin: '16px 0' }}>
-      <div aria-hidden style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-        <BubbleText
-          text={text === '' ? '-h' : `${text}h`}
-          bubbleTextStyle={theme.bubbleTextStyle}
-          opacity={text === '' ? 0.5 : 1}
-          maxLines={1}
-          maxHeight={72}
-        />
-      </div>
-      <input
-        ref={input}
-        data-testid="time-limit-hours"
-        aria-label={label}
-        aria-describedby={describedBy}
-        value={text}
-        maxLength={4}
-        inputMode="numeric"
-        pattern="[0-9]*"
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={(event) => onChange(event.currentTarget.value)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          opacity: 0,
-          border: 0,
-          padding: 0,
-          fontSize: 16,
-          caretColor: 'transparent',
-        }}
-      />
-    </div>
-  );
-}
+/** What the hours field keeps of a typed text: its digits. */
+const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 
 /**
  * The last step of the first-time flow: a weekly poker time limit in hours, typed or picked from the
@@ -113,6 +54,8 @@ export function TimeLimitSelectionWidget(): ReactNode {
   const spacer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => followKeyboardInset(spacer.current!, true), []);
   const hintId = useId();
+  // Stable, so that the field lays its lettering out only when the hours change.
+  const changeHours = useCallback((next: string) => setText(clampedHoursText(next)), []);
 
   const readFailed = limits.kind === 'error' && !limits.isLoading;
   const readError: unknown = readFailed ? limits.error : undefined;
@@ -149,13 +92,20 @@ export function TimeLimitSelectionWidget(): ReactNode {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
         <div style={{ maxWidth: 480, margin: '0 auto' }}>
           <TitleHeader title={texts.limitTitle} subtitle={texts.limitSubtitle} theme={theme} />
-          <HoursField
-            text={text}
-            onChange={(next) => setText(clampedHoursText(next))}
-            label={texts.limitSubtitle}
-            describedBy={hintId}
-            theme={timeTheme}
-          />
+          <div style={{ margin: '16px 0' }}>
+            <BubbleTextField
+              bubbleTextStyle={timeTheme.bubbleTextStyle}
+              value={text}
+              onChange={changeHours}
+              inputFilter={digitsOnly}
+              placeholder="-h"
+              maxLength={4}
+              keyboardType="number"
+              suffix="h"
+              label={texts.limitSubtitle}
+              describedBy={hintId}
+            />
+          </div>
           <GridButtons
             aria-label={texts.presets}
             values={PRESET_LABELS}

@@ -1,6 +1,6 @@
 import { PackageImage } from '@dovrin/flush';
 import { Color, textStyleCss } from '@dovrin/ui_extensions';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { NicknameSelectionTheme } from '../theme/profile_theme.ts';
 import type { ValidityState } from './nickname_verdicts.ts';
 
@@ -17,7 +17,11 @@ export interface NicknameHelperTextProps {
 }
 
 /** One rule line: a 16 × 16 icon tinted by the line's state, then its text. */
-export function NicknameHelperText({ text, state, theme }: NicknameHelperTextProps): ReactNode {
+export const NicknameHelperText = memo(function NicknameHelperText({
+  text,
+  state,
+  theme,
+}: NicknameHelperTextProps): ReactNode {
   const colour = { hint: theme.hintColor, correct: theme.correctColor, error: theme.errorColor }[state];
   const textStyle = {
     hint: theme.hintTextStyle,
@@ -46,4 +50,4 @@ export function NicknameHelperText({ text, state, theme }: NicknameHelperTextPro
       <span style={{ ...textStyleCss(textStyle), margin: 0 }}>{text}</span>
     </div>
   );
-}
+});

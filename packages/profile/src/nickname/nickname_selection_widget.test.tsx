@@ -6,6 +6,7 @@ import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
 import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderProfileScreen } from '../testing/profile_screen_harness.tsx';
 import { sampleProfileTheme } from '../testing/profile_theme_fixture.ts';
@@ -82,6 +83,32 @@ const isEnabled = (button: HTMLElement) =>
   button.getAttribute('aria-disabled') !== 'true' && !(button as HTMLButtonElement).disabled;
 
 describe('the nickname picker', () => {
+  it('commits once per key, its button waiting for the check from the first key the check takes', async () => {
+    let commits = 0;
+    renderProfileScreen(
+      container,
+      toasts,
+      <Profiler id="picker" onRender={() => commits++}>
+        <NicknameSelectionWidget prefillCurrentNickname={false} onValidated={validated} />
+      </Profiler>,
+    );
+    await settle();
+    const seen: [string, number, string | null][] = [];
+    for (const text of ['J', 'Jo', 'Joe', 'Joe_', 'Joe_4', 'Jo']) {
+      const before = commits;
+      await type(text);
+      seen.push([text, commits - before, validate().getAttribute('aria-busy')]);
+    }
+    expect(seen).toEqual([
+      ['J', 1, null],
+      ['Jo', 1, null],
+      ['Joe', 1, 'true'],
+      ['Joe_', 1, 'true'],
+      ['Joe_4', 1, 'true'],
+      ['Jo', 1, null],
+    ]);
+  });
+
   it('checks only the text that settled for 250 ms, as typed; a text left while its request runs aborts it', async () => {
     show();
     for (const text of ['Jo', 'Joe', 'Joe_', 'Joe_4']) {

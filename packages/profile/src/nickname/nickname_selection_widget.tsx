@@ -8,7 +8,7 @@ import {
 } from '@dovrin/profile_service';
 import { type ProviderContainer, type ProviderListenable, useContainer, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { type ReactNode, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { settingsTextsFor } from '../settings/settings_texts.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
 import { BubbleTextField } from '../widgets/bubble_text_field.tsx';
@@ -19,6 +19,7 @@ import {
   canValidate,
   INITIAL_VERDICTS,
   NICKNAME_MAX_LENGTH,
+  NICKNAME_MIN_LENGTH,
   type NicknameVerdicts,
   nicknameRefusalOf,
   nicknameVerdicts,
@@ -57,6 +58,74 @@ function initialText(container: ProviderContainer, prefill: boolean): string {
   return state.hasValue ? (state.value?.pseudo ?? '') : '';
 }
 
+/** Whether a text is long enough and short enough to be checked, its blanks around it left out. */
+function isCheckable(text: string): boolean {
+  const length = text.trim().length;
+  return length >= NICKNAME_MIN_LENGTH && length <= NICKNAME_MAX_LENGTH;
+}
+
+/** The title block: rendered again only when its texts change, never for a key. */
+const NicknameHeading = memo(function NicknameHeading({
+  title,
+  subtitle,
+  theme,
+}: {
+  readonly title: string | undefined;
+  readonly subtitle: string;
+  readonly theme: Parameters<typeof SubtitleHeader>[0]['theme'];
+}): ReactNode {
+  return title === undefined ? (
+    <SubtitleHeader text={subtitle} theme={theme} />
+  ) : (
+    <TitleHeader title={title} subtitle={subtitle} theme={theme} />
+  );
+});
+
+/** The validate and the dice buttons: rendered again only when their states change. */
+const NicknameButtons = memo(function NicknameButtons({
+  style,
+  validateLabel,
+  randomLabel,
+  isEnabled,
+  isValidating,
+  isDrawing,
+  onValidate,
+  onRandom,
+}: {
+  readonly style: Parameters<typeof Button.text>[0]['style'];
+  readonly validateLabel: string;
+  readonly randomLabel: string;
+  readonly isEnabled: boolean;
+  readonly isValidating: boolean;
+  readonly isDrawing: boolean;
+  readonly onValidate: () => void;
+  readonly onRandom: () => void;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', height: 48, gap: 8, marginTop: 8 }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Button.text
+          style={style}
+          label={validateLabel}
+          isEnabled={isEnabled}
+          isLoading={isValidating}
+          onTap={onValidate}
+        />
+      </div>
+      <div style={{ width: 56, flex: 'none' }}>
+        <Button.text
+          style={style}
+          label=""
+          semanticsLabel={randomLabel}
+          icon={{ src: DICE.url ?? '', width: 24, height: 24 }}
+          isLoading={isDrawing}
+          onTap={onRandom}
+        />
+      </div>
+    </div>
+  );
+});
+
 /** The nickname picker: the bubble field, its three rule lines, the validate and the dice buttons. */
 export function NicknameSelectionWidget({
   prefillCurrentNickname,
@@ -90,11 +159,18 @@ export function NicknameSelectionWidget({
     };
   }, []);
 
+  const typed = useRef(text);
+  typed.current = text;
+  // One render per change: a text the check will take is waiting for it from the start, so that the
+  // button's loading state does not flicker off and on again with every key.
   const change = useCallback((next: string) => {
     setText(next);
     dispatch({ type: 'textChanged', text: next });
+    if (isCheckable(next)) dispatch({ type: 'checkLoading' });
   }, []);
 
+  const waiting = useRef(verdicts.isLoading);
+  waiting.current = verdicts.isLoading;
   // The check of the text as typed, while its length is right; a new text drops the previous check.
   const checking = verdicts.lengthValidity === 'correct';
   useEffect(() => {
@@ -103,8 +179,10 @@ export function NicknameSelectionWidget({
     const sub = container.listen(
       member,
       (_previous, next) => {
-        if (next.isLoading) dispatch({ type: 'checkLoading' });
-        else if (next.kind === 'data') dispatch({ type: 'checkCompleted' });
+        // Already waiting since the key: no event, so that the key stays one render.
+        if (next.isLoading) {
+          if (!waiting.current) dispatch({ type: 'checkLoading' });
+        } else if (next.kind === 'data') dispatch({ type: 'checkCompleted' });
         else if (next.kind === 'error') {
           const refusal = nicknameRefusalOf(next.error);
           if (refusal === undefined) Timber.e('The nickname check failed', TAG, { exception: next.error });
@@ -116,12 +194,12 @@ export function NicknameSelectionWidget({
     return () => sub.close();
   }, [checking, text, container]);
 
-  const onValidate = (): void => {
+  const onValidate = useCallback((): void => {
     setPending('validate');
-    const typed = text;
+    const chosen = typed.current;
     void (async () => {
       try {
-        await run(container, updateNicknameUseCaseProvider(typed));
+        await run(container, updateNicknameUseCaseProvider(chosen));
         await container.read(profileNotifierProvider.notifier).refresh();
         if (mounted.current) setPending(undefined);
         onValidated();
@@ -136,9 +214,9 @@ export function NicknameSelectionWidget({
         }
       }
     })();
-  };
+  }, [container, onValidated, toaster, failed]);
 
-  const onRandom = (): void => {
+  const onRandom = useCallback((): void => {
     setPending('random');
     void (async () => {
       try {
@@ -153,7 +231,7 @@ export function NicknameSelectionWidget({
         ShowToaster.showToaster(toaster, failed, 'error');
       }
     })();
-  };
+  }, [container, change, toaster, failed]);
 
   const linesId = useId();
   const enabled = canValidate(verdicts) && pending === undefined;
@@ -170,11 +248,7 @@ export function NicknameSelectionWidget({
         gap: 16,
       }}
     >
-      {title === undefined ? (
-        <SubtitleHeader text={texts.subtitle} theme={flowTheme} />
-      ) : (
-        <TitleHeader title={title} subtitle={texts.subtitle} theme={flowTheme} />
-      )}
+      <NicknameHeading title={title} subtitle={texts.subtitle} theme={flowTheme} />
       <div
         style={{ flex: '1 1 auto', width: '100%', maxWidth: 650, display: 'flex', alignItems: 'flex-start' }}
       >
@@ -202,27 +276,16 @@ export function NicknameSelectionWidget({
           <NicknameHelperText text={texts.length} state={verdicts.lengthValidity} theme={lines} />
           <NicknameHelperText text={texts.characters} state={verdicts.charactersValidity} theme={lines} />
         </div>
-        <div style={{ display: 'flex', height: 48, gap: 8, marginTop: 8 }}>
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Button.text
-              style={theme.validateButtonStyle}
-              label={texts.validate}
-              isEnabled={enabled}
-              isLoading={verdicts.isLoading || pending === 'validate'}
-              onTap={onValidate}
-            />
-          </div>
-          <div style={{ width: 56, flex: 'none' }}>
-            <Button.text
-              style={theme.validateButtonStyle}
-              label=""
-              semanticsLabel={texts.random}
-              icon={{ src: DICE.url ?? '', width: 24, height: 24 }}
-              isLoading={pending === 'random'}
-              onTap={onRandom}
-            />
-          </div>
-        </div>
+        <NicknameButtons
+          style={theme.validateButtonStyle}
+          validateLabel={texts.validate}
+          randomLabel={texts.random}
+          isEnabled={enabled}
+          isValidating={verdicts.isLoading || pending === 'validate'}
+          isDrawing={pending === 'random'}
+          onValidate={onValidate}
+          onRandom={onRandom}
+        />
       </div>
     </div>
   );

@@ -50,7 +50,8 @@ export function nicknameVerdicts(state: NicknameVerdicts, event: NicknameEvent):
     }
     case 'checkLoading':
     case 'busy':
-      return { ...state, isLoading: true };
+      // Already waiting: the same verdicts, so that nothing renders again.
+      return state.isLoading ? state : { ...state, isLoading: true };
     case 'checkCompleted':
       return { ...state, charactersValidity: 'correct', availabilityValidity: 'correct', isLoading: false };
     case 'checkRefused':

@@ -164,7 +164,8 @@ export function buildProfileTheme(tokens: ProfileThemeTokens): ProfileTheme {
     nicknameSelectionTheme: new NicknameSelectionTheme({
       correctColor: 0xff33b372,
       errorColor: ALERT,
-      errorTextStyle: sm(14, ALERT),
+      // The words in the brand red: the alert red reads at 4.4:1 on the flow's pale ground, short of 4.5.
+      errorTextStyle: sm(14, BRAND_RED),
       correctTextStyle: sm(14, SLATE),
       hintTextStyle: sm(14, GREY_TEXT),
       hintColor: GREY_TEXT,

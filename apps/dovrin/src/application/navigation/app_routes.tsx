@@ -310,7 +310,15 @@ export const ROUTE_NODES: readonly RouteNode[] = [
             page: (route) => <BetConfigurationScreen variant={(route as BetConfigurationRoute).variant} />,
             kind: PUSH,
           },
-          { path: 'nickname', page: () => <NicknameUpdateScreen />, kind: PUSH },
+          {
+            path: 'nickname',
+            page: () => (
+              <ProfilePageNavigators>
+                <NicknameUpdateScreen />
+              </ProfilePageNavigators>
+            ),
+            kind: PUSH,
+          },
           {
             path: 'tags',
             page: notBuilt('tags'),

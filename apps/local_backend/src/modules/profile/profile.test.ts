@@ -15,7 +15,7 @@ import {
 import { ProviderContainer } from '@dovrin/provider';
 import type { ProviderListenable } from '@dovrin/provider/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AVATAR_CATALOGUE, DEFAULT_AVATAR_ID } from '../../avatar_catalogue.ts';
+import { AVATAR_CATALOGUE, DEFAULT_AVATAR_ID, PLAYER_AVATAR_IDS } from '../../avatar_catalogue.ts';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { createAuthModule } from '../auth/auth.ts';
 import { DELAYS_ROUTE, REQUESTS_ROUTE, testControlsModule } from '../auth/test_controls.ts';
@@ -210,16 +210,21 @@ describe('the profile record', () => {
     expect((await call('GET', AVATARS_ROUTE)).status).toBe(401);
     const { status, body } = await call('GET', AVATARS_ROUTE, { token });
     expect(status).toBe(200);
-    expect(body).toEqual({ avatars: AVATAR_CATALOGUE.map(({ id }) => ({ id })) });
+    // A new player's default avatar is one of the list, first.
+    expect(body).toEqual({
+      avatars: [DEFAULT_AVATAR_ID, ...AVATAR_CATALOGUE.map(({ id }) => id)].map((id) => ({ id })),
+    });
     const patch = (avatarId: string) =>
       call('PATCH', PROFILE_ROUTE, { token, body: { avatarId, pseudo: null, settings: null } });
-    for (const refused of ['fox', DEFAULT_AVATAR_ID, 'AVATAR_ACE', '../avatar_ace']) {
+    for (const refused of ['fox', '01hyd82336vxcq06nd5kj1wke0', 'AVATAR_ACE', '../avatar_ace']) {
       const answer = await patch(refused);
       expect([refused, answer.status, answer.body?.type]).toEqual([refused, 422, UNKNOWN_AVATAR]);
     }
     expect(await readProfile(token)).toMatchObject({ avatar: { id: DEFAULT_AVATAR_ID } });
     expect((await patch('avatar_three')).status).toBe(204);
     expect(await readProfile(token)).toMatchObject({ avatar: { id: 'avatar_three' } });
+    expect((await patch(DEFAULT_AVATAR_ID)).status).toBe(204);
+    expect(await readProfile(token)).toMatchObject({ avatar: { id: DEFAULT_AVATAR_ID } });
   });
 
   it('refuses a nickname change by the rules of the check, and changes nothing then', async () => {
@@ -346,9 +351,9 @@ describe('the module against the profile record', () => {
     const notifier = container.read(profileNotifierProvider.notifier);
     expect(await notifier.refresh()).toMatchObject({ pseudo: 'Setting_up', isInitialized: true });
     const avatars = await keep(fetchAvatarsUseCaseProvider);
-    expect(avatars.map((avatar) => avatar.id)).toEqual(AVATAR_CATALOGUE.map(({ id }) => id));
+    expect(avatars.map((avatar) => avatar.id)).toEqual(PLAYER_AVATAR_IDS);
     await keep(updateAvatarUseCaseProvider(avatars[3]!.id));
-    expect((await notifier.refresh()).avatar?.id).toBe('avatar_jack');
+    expect((await notifier.refresh()).avatar?.id).toBe('avatar_queen');
   });
 
   it('fails the check of a nickname another player holds with the answer of the service', async () => {

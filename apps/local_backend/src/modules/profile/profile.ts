@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { AVATAR_CATALOGUE } from '../../avatar_catalogue.ts';
+import { PLAYER_AVATAR_IDS } from '../../avatar_catalogue.ts';
 import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { AuthModule, SignedInAccount } from '../auth/auth.ts';
 import { authModule } from '../auth/auth.ts';
@@ -26,12 +26,12 @@ export const PROFILE_ROUTE = '/api/v1/me/poker/profile';
 export const PROFILE_INITIALIZE_ROUTE = '/api/v1/me/poker/profile/initialize';
 export const PROFILE_SETTINGS_ROUTE = '/api/v1/me/poker/profile/settings';
 export const PSEUDO_CHECK_ROUTE = '/api/v1/me/poker/profile/pseudo/check';
-/** The avatars a player may choose: the catalogue's, in its order. */
+/** The avatars a player may choose: the default one, then the catalogue's, in its order. */
 export const AVATARS_ROUTE = '/api/v1/poker-metagame/avatars';
 /** The business type of a PATCH whose avatar is not one of the catalogue. */
 export const UNKNOWN_AVATAR = 'AVATAR_NOT_FOUND';
 
-const CATALOGUE_IDS: ReadonlySet<string> = new Set(AVATAR_CATALOGUE.map((avatar) => avatar.id));
+const CATALOGUE_IDS: ReadonlySet<string> = new Set(PLAYER_AVATAR_IDS);
 
 /** The business error of an initialisation asked for while the profile lacks its nickname or avatar. */
 export const PROFILE_NOT_SET_UP = 'PROFILE_NOT_SET_UP';
@@ -179,7 +179,7 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
     app.get(AVATARS_ROUTE, async (request, reply) => {
       const profile = await signedIn(request, reply);
       if (profile === undefined) return reply;
-      return { avatars: AVATAR_CATALOGUE.map(({ id }) => ({ id })) };
+      return { avatars: PLAYER_AVATAR_IDS.map((id) => ({ id })) };
     });
 
     app.patch(PROFILE_SETTINGS_ROUTE, async (request, reply) => {
