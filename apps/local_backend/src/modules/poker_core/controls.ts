@@ -52,6 +52,9 @@ const paceMillis = z.number().int().min(0).max(60_000);
 /** A tournament's start: every bot of its game may go all in at each turn (a knock-out in a few hands). */
 export const startBody = z.strictObject({ allInBots: z.boolean().optional() });
 
+/** A knock-out in a running tournament: its hero wins or loses an all-in showdown against one player. */
+export const showdownBody = z.strictObject({ hero: z.enum(['wins', 'loses']) });
+
 /** The pace of the games the poker core opens next: the pause between hands, run-outs, bots' thinking. */
 export const paceBody = z.strictObject({
   handStartDelayMs: paceMillis.optional(),

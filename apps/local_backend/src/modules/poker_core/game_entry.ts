@@ -606,6 +606,20 @@ export class GameEntries {
     return request.tableId!;
   }
 
+  /**
+   * A test's knock-out in a running tournament: the hero of its game wins (or loses) an all-in showdown
+   * against a player at the hero's table, hand after hand until that player (or the hero) busts.
+   */
+  rigShowdown(tournamentId: string, heroWins: boolean): { winnerId: string; loserId: string } {
+    const occurrence = this.#tournament(tournamentId);
+    const session = this.#running(occurrence);
+    if (session === undefined) throw new Refusal('UNKNOWN_TOURNAMENT', `${tournamentId} is not running`);
+    const rig = session.rigShowdown(heroWins);
+    if (rig === undefined)
+      throw new Refusal('GAME_PLAYER_NOT_FOUND', `${tournamentId} has no hero with an opponent at a table`);
+    return { ...rig };
+  }
+
   /** Cancels a tournament that has not started: its players hear why and get their buy-ins back. */
   cancelTournament(tournamentId: string, reason: string): number {
     const occurrence = this.#tournament(tournamentId);
