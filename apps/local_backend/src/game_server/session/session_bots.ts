@@ -42,7 +42,11 @@ export class SessionBots {
   /** Gives each bot of the request its strategy, and the hero's seat one when a bot plays it. */
   seat(request: ResolvedGameSessionRequest): void {
     request.bots.forEach((bot, i) => {
-      const strategy = request.allInBots ? 'shove' : BOT_STRATEGIES[i % BOT_STRATEGIES.length];
+      const strategy = request.allInBots
+        ? 'shove'
+        : request.passiveBots
+          ? 'passive'
+          : BOT_STRATEGIES[i % BOT_STRATEGIES.length];
       this.driver.addBot(bot.playerId, strategy as BotStrategyName);
     });
     // The hero keeps his seat and his sockets; only his decisions are the strategy's.

@@ -583,7 +583,10 @@ export class GameEntries {
   }
 
   /** Starts the engine game of a tournament with every registered player; each hears it launched. */
-  startTournament(tournamentId: string, options: { readonly allInBots?: boolean } = {}): string {
+  startTournament(
+    tournamentId: string,
+    options: { readonly allInBots?: boolean; readonly passiveBots?: boolean } = {},
+  ): string {
     const occurrence = this.#tournament(tournamentId);
     const { catalogue } = this.#o;
     const running = catalogue.sessionOf(occurrence.id);
@@ -594,6 +597,7 @@ export class GameEntries {
       ...this.pace,
       players: others.map(([, r]) => ({ playerId: r.gamePlayerId })),
       ...(options.allInBots === true ? { allInBots: true } : {}),
+      ...(options.passiveBots === true ? { passiveBots: true } : {}),
     });
     this.#engine().create({
       request,

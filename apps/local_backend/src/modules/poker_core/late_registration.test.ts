@@ -295,7 +295,8 @@ describe('the knock-out control', () => {
     });
     const player = await playerWithCash();
     const heroId = (await register(player, 'rigged-ko')).json.gamePlayerId as string;
-    const session = await start('rigged-ko');
+    // Bots that only check or fold: nobody is out but by the showdowns.
+    const session = await start('rigged-ko', { passiveBots: true });
     const standing = (id: string) => snapshotOf(session).players.find((p) => p.playerId === id)!;
 
     // Rigged in the middle of a hand: that hand is played as dealt, the showdown comes at the next.
@@ -336,5 +337,16 @@ describe('the knock-out control', () => {
       idle = true;
     }
     expect((await showdown(id, body)).status).toBe(status);
+  });
+
+  it('starts with bots all in or passive, not both', async () => {
+    await occurrence('rigged-both', {});
+    const response = await control(
+      backend,
+      'POST',
+      `${POKER_CORE_TEST_CONTROL_PREFIX}/tournaments/rigged-both/start`,
+      { allInBots: true, passiveBots: true },
+    );
+    expect(response.status).toBe(400);
   });
 });
