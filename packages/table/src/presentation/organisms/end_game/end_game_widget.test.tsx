@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+
+import { Kronos, ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { defaultFlushTheme, FlushThemeData } from '@dovrin/flush';
 import { GameConfiguration, GameResult, PrizePool } from '@dovrin/game_server';
 import { GameKey } from '@dovrin/game_server/testing';
@@ -302,6 +304,35 @@ describe('the re-entry of a tournament from its end-game screen', () => {
     await act(async () => fail(new Error('refused')));
     await act(async () => fireEvent.click(button()));
     expect(asked).toHaveLength(2);
+  });
+
+  it('hides the button once the registration end lies a whole second in the past, not before', async () => {
+    let now = 1_000_000;
+    Kronos.setInstance(new Kronos({ wallClockMs: () => now, monotonicMs: () => now }));
+    const scheduler = new ManualFrameScheduler();
+    setSharedFrameTicker(new SharedFrameTicker(scheduler));
+    try {
+      const { view } = mount(tournament, finished(open), 'en', undefined, {
+        tournamentRegistration: () => ({
+          registrationEndMs: 1_000_000 + 5 * SECOND,
+          eligibleBuyInTicketCount: 0,
+        }),
+      });
+      const shownAt = async (ms: number) => {
+        now = ms;
+        await act(async () => scheduler.frame(ms));
+        return view.queryByTestId('table_end_game_replay_button') !== null;
+      };
+      // The end itself and the second after it still show the button: the time left is counted in whole
+      // seconds, truncated.
+      expect(await shownAt(1_000_000 + 5 * SECOND)).toBe(true);
+      expect(await shownAt(1_000_000 + 5.9 * SECOND)).toBe(true);
+      expect(await shownAt(1_000_000 + 6 * SECOND)).toBe(false);
+      expect(await shownAt(1_000_000 + 7 * SECOND)).toBe(false);
+    } finally {
+      setSharedFrameTicker(undefined);
+      Kronos.setInstance(undefined);
+    }
   });
 
   it('offers a ticket when the offer holds one for the tournament', () => {
