@@ -151,6 +151,9 @@ export {
   requestRatingPopupProvider,
   type TableJackpotReplay,
   type TableNavigator,
+  type TableTournamentReentry,
+  type TableTournamentRegistration,
+  type TournamentReentryRequest,
   tableNavigatorProvider,
 } from './src/providers/table_bindings.ts';
 export {

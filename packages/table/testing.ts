@@ -1,5 +1,6 @@
 // For tests only (other packages' tests import it as @dovrin/table/testing).
 export { TableConfiguration } from './src/domain/entities/table_configuration.ts';
+export { fromConfiguration as tableLayoutFromConfiguration } from './src/domain/layout/table_layout_configuration.ts';
 export { EndGameWidget } from './src/presentation/organisms/end_game/end_game_widget.tsx';
 export {
   TableScreenObservers,
@@ -25,6 +26,7 @@ export {
   playerPreActionStateNotifierProvider,
   shouldInstantBetProvider,
 } from './src/providers/player_action_providers.ts';
+export { tableLayoutConfigurationProvider } from './src/providers/table_bindings.ts';
 export { tablesSettingsNotifierProvider } from './src/providers/table_settings_providers.ts';
 export {
   type TournamentDetail,

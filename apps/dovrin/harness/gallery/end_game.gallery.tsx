@@ -17,6 +17,8 @@ import {
   previewTable,
   TableConfiguration,
   TablePreview,
+  tableLayoutConfigurationProvider,
+  tableLayoutFromConfiguration,
 } from '@dovrin/table/testing';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
@@ -61,6 +63,18 @@ function EndOfJackpot({ result }: { readonly result: GameResult }): ReactNode {
         kivoAnalyticsProvider.overrideWithValue({ track: async () => {}, init: async () => {} } as never),
         leaveTableNotifierProvider.overrideWith(() => new StayingLeave() as never),
         tableNavigatorProvider.overrideWithValue(inertTableNavigator()),
+        // The layout of a table on this screen, no bar over it.
+        tableLayoutConfigurationProvider.overrideWithValue(
+          tableLayoutFromConfiguration({
+            gameMode: 'jackpot',
+            gameVariant: 'holdem',
+            maxPlayers: 3,
+            orientation: window.innerWidth > window.innerHeight ? 'landscape' : 'portrait',
+            insets: { left: 0, top: 0, right: 0, bottom: 0 },
+            navigationBarTopArea: 0,
+            screenSize: { width: window.innerWidth, height: Math.min(window.innerHeight, 844) },
+          }),
+        ),
       ],
     });
   });

@@ -26,6 +26,31 @@ export interface TableJackpotReplay {
   readonly existingGameConfiguration: GameConfiguration;
 }
 
+/** The tournament a finished table enters again: the same buy-in, paid with a ticket when one is usable. */
+export interface TournamentReentryRequest {
+  readonly buyInCents: number;
+  readonly maxPlayerCount: number;
+  readonly tournamentId: string;
+  readonly tournamentName: string;
+  /** A new ULID on the server's clock: the registration's name. */
+  readonly requestId: string;
+  readonly withTicket: boolean;
+  readonly originId?: string | undefined;
+}
+
+/** The finished tournament table and the re-entry asked from it. */
+export interface TableTournamentReentry {
+  readonly findGameConfiguration: TournamentReentryRequest;
+  readonly existingGameConfiguration: GameConfiguration;
+}
+
+/** What the tournaments' offer says of a tournament's entries, for the end of a game at its table. */
+export interface TableTournamentRegistration {
+  /** When its registration closes, on the server's clock. */
+  readonly registrationEndMs: number;
+  readonly eligibleBuyInTicketCount: number;
+}
+
 /** The table screen's ways out, built by the app shell for each table. */
 export interface TableNavigator {
   onQuitTable(): void;
@@ -36,6 +61,13 @@ export interface TableNavigator {
   onReplayJackpot(replay: TableJackpotReplay): Promise<void>;
   /** Shows the table of a registration that found its game (a tournament re-entry). */
   onOpenRegisteredTable(registration: object): void;
+  /**
+   * Enters the tournament again from its finished table: once registered, leaves that table and opens
+   * the new one; rejects when the checks or the registration fail.
+   */
+  onReenterTournament(reentry: TableTournamentReentry): Promise<void>;
+  /** The tournament's entries as the tournaments' offer holds them; none when not loaded or not found. */
+  tournamentRegistration(tournamentId: string): TableTournamentRegistration | undefined;
 }
 
 /** The jackpot matchmaking view's one way out. */

@@ -9,6 +9,8 @@ export function inertTableNavigator(ways: Partial<TableNavigator> = {}): TableNa
     onOpenTournamentDetail: () => {},
     onReplayJackpot: async () => {},
     onOpenRegisteredTable: () => {},
+    onReenterTournament: async () => {},
+    tournamentRegistration: () => undefined,
     ...ways,
   };
 }

@@ -91,6 +91,8 @@ export function tableWidgetScope(
     /** The game the table shows: a cash game of the table's seats unless told. */
     configuration?: GameConfiguration;
     overrides?: NonNullable<Parameters<typeof rootContainer>[1]>;
+    /** The screen the layout is for: a phone's of the orientation unless told. */
+    screenSize?: { readonly width: number; readonly height: number };
   } = {},
 ) {
   const games = new FakeGames();
@@ -133,7 +135,9 @@ export function tableWidgetScope(
     orientation,
     insets: { left: 0, top: 0, right: 0, bottom: 0 },
     navigationBarTopArea: 0,
-    screenSize: orientation === 'portrait' ? { width: 390, height: 844 } : { width: 844, height: 390 },
+    screenSize:
+      options.screenSize ??
+      (orientation === 'portrait' ? { width: 390, height: 844 } : { width: 844, height: 390 }),
   });
   const scope = tableScope(root, options.configuration ?? cashGame(HERO_ID, maxPlayers));
   const layoutScope = new ProviderContainer({

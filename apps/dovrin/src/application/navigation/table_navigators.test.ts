@@ -206,3 +206,41 @@ describe('the matchmaking and tournament navigators', () => {
     );
   });
 });
+
+describe('entering a tournament again from its finished table', () => {
+  const ended = gameConfiguration('ended', { mode: 'tournament' });
+  const reentry = {
+    existingGameConfiguration: ended,
+    findGameConfiguration: {
+      buyInCents: 1000,
+      maxPlayerCount: 6,
+      tournamentId: 'road-ko',
+      tournamentName: 'Road KO',
+      requestId: '01JGZ0000000000000000000R1',
+      withTicket: false,
+      originId: 'ended',
+    },
+  };
+
+  it('stays at the finished table, rejecting, when the checks refuse', async () => {
+    const fixture = navigationFixture({ checks: false });
+    TableRoute.navigateToTable(fixture.container, MultiTableInfo.inProgress(ended));
+    const table = DefaultTableNavigator.defaultNavigator(fixture.container, fixture.context);
+    await expect(table.onReenterTournament(reentry)).rejects.toThrow();
+    expect(fixture.checked).toEqual([
+      [
+        expect.objectContaining({
+          tournamentId: 'road-ko',
+          requestId: reentry.findGameConfiguration.requestId,
+        }),
+      ],
+    ]);
+    expect(fixture.actions).toEqual([]);
+  });
+
+  it('knows nothing of a tournament while the offer has not loaded', () => {
+    const fixture = navigationFixture();
+    const table = DefaultTableNavigator.defaultNavigator(fixture.container, fixture.context);
+    expect(table.tournamentRegistration('road-ko')).toBeUndefined();
+  });
+});

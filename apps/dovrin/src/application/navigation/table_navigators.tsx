@@ -8,8 +8,11 @@ import { BottomSheetCustomContent } from '@dovrin/flush';
 import {
   guardRegisterProvider,
   JackpotFindGameConfiguration,
+  reenterTournamentProvider,
   type SuccessRegistration,
+  TournamentFindGameConfiguration,
 } from '@dovrin/game_core';
+import { tournamentsOfferNotifierProvider } from '@dovrin/game_offer';
 import {
   type GameConfiguration,
   handlePlayerActionProvider,
@@ -22,6 +25,8 @@ import {
   type MatchmakingNavigator,
   type TableJackpotReplay,
   type TableNavigator,
+  type TableTournamentReentry,
+  type TableTournamentRegistration,
 } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
 import { navigateToHost } from '../shell/host_navigation.ts';
@@ -81,6 +86,41 @@ export async function handleMatchmaking(reader: NavigationReader, replay: Replay
   );
 }
 
+/**
+ * Enters a tournament again from its finished table: the checks and the registration first; once
+ * registered, the finished table is left and the new one opened. A refusal or a failure rejects, and the
+ * player stays at the finished table.
+ */
+export async function reenterTournament(
+  reader: NavigationReader,
+  reentry: TableTournamentReentry,
+): Promise<void> {
+  const registration = await reader.read(
+    reenterTournamentProvider(new TournamentFindGameConfiguration({ ...reentry.findGameConfiguration }))
+      .future,
+  );
+  const leave = reader.read(handlePlayerActionProvider(reentry.existingGameConfiguration));
+  leave(new PlayerActionLeaveTable({ leaveTableAction: 'leave' })).catch((error: unknown) =>
+    Timber.w('The finished table could not be left', TAG, { exception: error }),
+  );
+  openRegisteredTable(reader, registration);
+}
+
+/** The entries of a tournament as the tournaments' offer holds them, when it has loaded. */
+export function tournamentRegistration(
+  reader: NavigationReader,
+  tournamentId: string,
+): TableTournamentRegistration | undefined {
+  const offer = reader.read(tournamentsOfferNotifierProvider);
+  const pool = offer.hasValue ? offer.value?.getTournamentById(tournamentId) : undefined;
+  return pool === undefined
+    ? undefined
+    : {
+        registrationEndMs: pool.registrationEndTime.getTime(),
+        eligibleBuyInTicketCount: pool.eligibleBuyInTicketCount,
+      };
+}
+
 /** Shows the table of a registration that found its game. */
 export function openRegisteredTable(reader: NavigationReader, registration: SuccessRegistration): void {
   const configuration = joinableGameConfiguration(reader, registration);
@@ -125,6 +165,8 @@ export const DefaultTableNavigator = Object.freeze({
       onOpenTournamentDetail: (tournamentId) =>
         pushed(tournamentDetailSheet(tournamentId).push(context.navigator), 'The tournament detail'),
       onOpenRegisteredTable: (registration) => openRegisteredTable(reader, registration),
+      onReenterTournament: (reentry) => reenterTournament(reader, reentry),
+      tournamentRegistration: (tournamentId) => tournamentRegistration(reader, tournamentId),
     };
   },
 });

@@ -21,7 +21,7 @@ export interface BotStrategy {
   decide(view: BotView, random: Random): BettingCommand;
 }
 
-export type BotStrategyName = 'tight' | 'loose' | 'allInHappy' | 'shove';
+export type BotStrategyName = 'tight' | 'loose' | 'allInHappy' | 'shove' | 'passive';
 
 /**
  * A rough strength in [0, 1]: before the flop from the hole cards (pairs, high cards, suits, connectors),
@@ -132,11 +132,20 @@ export const shoveBot: BotStrategy = {
   },
 };
 
+/** Checks when it is free, else folds: the bystanders of a showdown a test rigged. */
+export const passiveBot: BotStrategy = {
+  name: 'passive',
+  decide(view) {
+    return passive(view.legal);
+  },
+};
+
 export const BOT_STRATEGIES: Readonly<Record<BotStrategyName, BotStrategy>> = {
   tight: tightBot,
   loose: looseBot,
   allInHappy: allInHappyBot,
   shove: shoveBot,
+  passive: passiveBot,
 };
 
 export interface BotDriverOptions {
@@ -170,6 +179,8 @@ export interface BotRefusal {
  */
 export class BotDriver {
   private readonly bots = new Map<string, BotStrategy>();
+  /** A strategy that plays a seat instead of its own (or a seat no bot plays) while it answers one. */
+  private override: ((table: Table, playerId: string) => BotStrategy | undefined) | undefined;
   /** Per table: the turn a decision is scheduled for, and when. */
   private readonly scheduled = new Map<string, { readonly actionId: string; readonly at: number }>();
   private readonly random: Random;
@@ -202,6 +213,11 @@ export class BotDriver {
     this.bots.set(playerId, typeof strategy === 'string' ? BOT_STRATEGIES[strategy] : strategy);
   }
 
+  /** Strategies that take over seats, while `override` answers one for them; `undefined` ends it. */
+  overrideWith(override: ((table: Table, playerId: string) => BotStrategy | undefined) | undefined): void {
+    this.override = override;
+  }
+
   removeBot(playerId: string): void {
     this.bots.delete(playerId);
   }
@@ -231,7 +247,7 @@ export class BotDriver {
         const legal = table.legalActions();
         const hand = table.hand;
         if (at === undefined || at > now || !turn || !legal || !hand) break;
-        const strategy = this.bots.get(turn.playerId) as BotStrategy;
+        const strategy = this.strategyAt(table, turn.playerId) as BotStrategy;
         const snap = hand.snapshot();
         const command = strategy.decide(
           {
@@ -256,9 +272,13 @@ export class BotDriver {
     return acted;
   }
 
+  private strategyAt(table: Table, playerId: string): BotStrategy | undefined {
+    return this.override?.(table, playerId) ?? this.bots.get(playerId);
+  }
+
   private dueTime(table: Table): number | undefined {
     const turn = table.currentTurn;
-    if (!turn || !this.bots.has(turn.playerId)) return undefined;
+    if (!turn || this.strategyAt(table, turn.playerId) === undefined) return undefined;
     const known = this.scheduled.get(table.config.tableId);
     if (known?.actionId === turn.actionId) return known.at;
     const at = turn.startedAt + this.random.nextIntBetween(this.thinkTime.min, this.thinkTime.max);

@@ -11,6 +11,7 @@ export {
   type BotView,
   handStrength,
   looseBot,
+  passiveBot,
   shoveBot,
   tightBot,
 } from './bots.ts';
@@ -45,6 +46,12 @@ export {
 export { awardPots, buildPots, type Contribution, splitAmount, validateRake } from './pots.ts';
 export { drawMultiplier } from './prizes.ts';
 export { Random } from './random.ts';
+export {
+  RIGGED_BOARD,
+  RIGGED_LOSER_CARDS,
+  RIGGED_WINNER_CARDS,
+  type RiggedShowdown,
+} from './rigged_deal.ts';
 export { Table } from './table.ts';
 export type {
   Scheduled,

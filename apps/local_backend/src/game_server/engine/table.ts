@@ -1,5 +1,6 @@
 import { type EventListener, EventStream } from './event_stream.ts';
 import type { Hand, HandResult } from './hand.ts';
+import type { RiggedShowdown } from './rigged_deal.ts';
 import { TableBetting } from './table_betting.ts';
 import { HandFlow } from './table_hand_flow.ts';
 import {
@@ -296,6 +297,16 @@ export class Table {
   /** New blinds, used from the next hand. */
   setBlinds(blinds: BlindLevel): void {
     this.state.blinds = { ...blinds };
+  }
+
+  /** Rigs the deal of the next hands for a showdown a test fixes (`undefined` deals them fairly again). */
+  rigShowdown(rig: RiggedShowdown | undefined): void {
+    this.state.riggedShowdown = rig;
+  }
+
+  /** The showdown the current hand was dealt for, if a test rigged one. */
+  get riggedHand(): RiggedShowdown | undefined {
+    return this.state.riggedHand && this.state.inHand ? this.state.riggedShowdown : undefined;
   }
 
   /** No hand starts before `until` (a tournament break); `undefined` lifts the pause. */

@@ -4,6 +4,7 @@
 import { newDeck } from './cards.ts';
 import { Hand, type HandResult } from './hand.ts';
 import { blindsOf } from './positions.ts';
+import { riggedDeck } from './rigged_deal.ts';
 import { choosePositions, drawForButton } from './table_deal.ts';
 import type { TopUpOutcome } from './table_records.ts';
 import type { Seat, TableState } from './table_state.ts';
@@ -190,13 +191,23 @@ export class HandFlow {
       bigBlindSeat: positions.bigBlind,
       liveBigBlindPlayerIds: positions.liveBigBlinds,
       blinds: state.blinds,
-      deck: state.random.shuffle(newDeck()),
+      deck: dealtDeck(state, positions.dealt, positions.button),
       ...(config.chipUnitCents ? { chipUnitCents: config.chipUnitCents } : {}),
       ...(config.odds ? { odds: config.odds } : {}),
       ...(config.rake ? { rake: config.rake } : {}),
     });
     state.hand = hand;
     for (const s of positions.dealt) s.preAction = undefined;
+    // The players of a rigged showdown play it, even one who was away.
+    if (state.riggedHand) {
+      const { winnerId, loserId } = state.riggedShowdown as { winnerId: string; loserId: string };
+      for (const s of positions.dealt) {
+        if ((s.playerId === winnerId || s.playerId === loserId) && s.status === 'sittingOut') {
+          s.status = 'playing';
+          state.emit({ kind: 'playerUpdated', at, playerId: s.playerId });
+        }
+      }
+    }
     const snap = hand.snapshot();
     // The forced bets belong to the start of the hand; later actions are emitted one by one.
     state.emittedSequence = snap.actions.filter((a) => a.stage === 'preflop' && isForced(a)).length - 1;
@@ -270,4 +281,25 @@ function isForced(action: HandAction): boolean {
 
 function streetOf(boardLength: number): Stage {
   return boardLength <= 3 ? 'flop' : boardLength === 4 ? 'turn' : 'river';
+}
+
+/**
+ * The deck of the next hand: shuffled, then reordered when a test rigged a showdown at the table (the
+ * shuffle is drawn either way, so the table's later draws stay the same). Hold'em only.
+ */
+function dealtDeck(state: TableState, dealt: readonly Seat[], button: number): string[] {
+  const shuffled = state.random.shuffle(newDeck());
+  state.riggedHand = false;
+  if (state.riggedShowdown === undefined || state.config.variant !== 'holdem') return shuffled;
+  // The hand deals from the first seat after the button, round the table.
+  const sorted = [...dealt].sort((a, b) => a.seat - b.seat);
+  const first = sorted.findIndex((s) => s.seat > button);
+  const order = first <= 0 ? sorted : [...sorted.slice(first), ...sorted.slice(0, first)];
+  const rigged = riggedDeck(
+    shuffled,
+    order.map((s) => s.playerId),
+    state.riggedShowdown,
+  );
+  state.riggedHand = rigged !== undefined;
+  return rigged ?? shuffled;
 }

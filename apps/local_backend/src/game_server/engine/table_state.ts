@@ -5,6 +5,7 @@ import type { EventStream } from './event_stream.ts';
 import type { Hand } from './hand.ts';
 import type { LastBlinds } from './positions.ts';
 import { Random } from './random.ts';
+import type { RiggedShowdown } from './rigged_deal.ts';
 import type {
   Scheduled,
   SeatStatus,
@@ -49,6 +50,10 @@ export class TableState {
   nextHandAt: number | undefined;
   pausedUntil: number | undefined;
   clock = 0;
+  /** A showdown a test fixed for every hand both its players are dealt in. */
+  riggedShowdown: RiggedShowdown | undefined;
+  /** Whether the current hand was dealt for that showdown. */
+  riggedHand = false;
   /** The last action of the hand told to the listeners. */
   emittedSequence = -1;
   /** How many board cards the listeners were told of. */

@@ -4,6 +4,7 @@ import { breakAfter, levelEndAt, levelStartAt } from './level_clock.ts';
 import { splitAmount } from './pots.ts';
 import { drawMultiplier, prizeOfRank } from './prizes.ts';
 import { Random } from './random.ts';
+import type { RiggedShowdown } from './rigged_deal.ts';
 import { Table } from './table.ts';
 import type { TableConfig, TableEvent, TableInput, TableSnapshot } from './table_records.ts';
 import {
@@ -161,7 +162,8 @@ export type TournamentInput =
   | Extract<TableInput, { readonly type: 'advance' | 'act' | 'preAction' }>
   | { readonly type: 'sitOut'; readonly at: number; readonly playerId: string }
   | { readonly type: 'sitIn'; readonly at: number; readonly playerId: string }
-  | { readonly type: 'move'; readonly at: number; readonly playerId: string; readonly toTableId: string };
+  | { readonly type: 'move'; readonly at: number; readonly playerId: string; readonly toTableId: string }
+  | { readonly type: 'rigShowdown'; readonly at: number; readonly rig: RiggedShowdown | null };
 
 export interface TournamentLog {
   readonly config: TournamentConfig;
@@ -200,6 +202,7 @@ export class Tournament {
   private breakUntil: number | undefined;
   private clock = 0;
   private tableCounter = 0;
+  private rigged: RiggedShowdown | undefined;
   private readonly inputs: TournamentInput[] = [];
   private readonly events: EventStream<TournamentEvent>;
 
@@ -333,6 +336,8 @@ export class Tournament {
         return this.sitIn(input.at, input.playerId);
       case 'move':
         return this.movePlayer(input.at, input.playerId, input.toTableId);
+      case 'rigShowdown':
+        return this.rigShowdown(input.at, input.rig);
     }
   }
 
@@ -384,6 +389,29 @@ export class Tournament {
 
   advance(now: number): CommandResult {
     return this.input(now, { type: 'advance', at: now }, () => ACCEPTED);
+  }
+
+  /**
+   * A test's knock-out: at the table of two players, every hand both are dealt in is dealt so that the
+   * winner's cards beat the loser's, until the loser busts; `null` deals fairly again.
+   */
+  rigShowdown(now: number, rig: RiggedShowdown | null): CommandResult {
+    return this.input(now, { type: 'rigShowdown', at: now, rig }, () => {
+      const table = rig === null ? undefined : this.tableOf(rig.winnerId);
+      if (
+        rig !== null &&
+        (table === undefined || table !== this.tableOf(rig.loserId) || rig.winnerId === rig.loserId)
+      )
+        return refuse('unknownPlayer', 'the two players of a showdown must sit at one table');
+      this.rigged = rig ?? undefined;
+      for (const t of this.tableMap.values()) t.rigShowdown(t === table ? (rig ?? undefined) : undefined);
+      return ACCEPTED;
+    });
+  }
+
+  /** The showdown a test rigged, until its loser busts. */
+  get riggedShowdown(): RiggedShowdown | undefined {
+    return this.rigged;
   }
 
   act(now: number, playerId: string, actionId: string, command: BettingCommand): CommandResult {
@@ -623,6 +651,10 @@ export class Tournament {
           entrant.prize = prizes.find((p) => p.playerId === b.playerId)?.amountCents ?? 0;
           entrant.tableId = undefined;
           table.removePlayer(at, b.playerId);
+          if (this.rigged?.loserId === b.playerId) {
+            this.rigged = undefined;
+            table.rigShowdown(undefined);
+          }
           this.awardBounty(at, b.playerId, b.busters);
           this.emit({
             kind: 'playerBusted',

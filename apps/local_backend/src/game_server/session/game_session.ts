@@ -4,6 +4,7 @@ import type { Command } from '../codec/index.ts';
 import {
   type CommandResult,
   Random,
+  type RiggedShowdown,
   refuse,
   type Table,
   type TableSnapshot,
@@ -443,6 +444,33 @@ export class GameSession {
     return { played: this.journal.endedCount - before, advancedMs: state.engineClock - from };
   }
 
+  /**
+   * A test's knock-out at the hero's table: a showdown rigged between the hero and one other player there
+   * (when the hero wins, the shortest stack, which the hero covers when stacks are even; when the hero
+   * loses, the biggest), dealt and played all in at every hand both are in until the loser busts.
+   * Undefined when the session is no running tournament or the hero has nobody to play.
+   */
+  rigShowdown(heroWins: boolean): RiggedShowdown | undefined {
+    const state = this.state;
+    const tournament = state.tournament;
+    const hero = this.heroPlayerId;
+    if (state.disposed || state.ended || !tournament || hero === undefined) return undefined;
+    this.advanceTo(this.now());
+    const table = tournament.tableOf(hero);
+    if (!table) return undefined;
+    const opponents = table.playerIds
+      .filter((id) => id !== hero && (table.stackOf(id) ?? 0) > 0)
+      .sort((a, b) => (table.stackOf(a) ?? 0) - (table.stackOf(b) ?? 0));
+    const opponent = heroWins ? opponents[0] : opponents.at(-1);
+    if (opponent === undefined) return undefined;
+    const rig = heroWins ? { winnerId: hero, loserId: opponent } : { winnerId: opponent, loserId: hero };
+    if (!tournament.rigShowdown(state.engineClock, rig).ok) return undefined;
+    this.bots.playShowdown(rig);
+    this.advanceTo(this.now());
+    this.onChange();
+    return rig;
+  }
+
   /** Ends the game for every stream ("GameEnded") and stops the session. */
   dispose(): void {
     const state = this.state;
@@ -496,6 +524,8 @@ export class GameSession {
     if (state.cash) state.cash.advance(state.engineClock);
     else state.tournament?.advance(state.engineClock);
     this.bots.advance(state.engineClock);
+    // The rigged showdown's loser has busted: everybody plays as before.
+    if (this.bots.inShowdown && state.tournament?.riggedShowdown === undefined) this.bots.endShowdown();
     this.flush(state.engineClock);
   }
 

@@ -204,6 +204,7 @@ export function resolveRequest(request: GameSessionRequest): ResolvedGameSession
         : positiveInteger(request.oddsEvaluationBudget, 'oddsEvaluationBudget'),
     ...(request.heroPlayedByBot === true && hero !== null ? { heroPlayedByBot: true as const } : {}),
     ...(request.allInBots === true ? { allInBots: true as const } : {}),
+    ...(request.passiveBots === true && request.allInBots !== true ? { passiveBots: true as const } : {}),
     ...lateRegistrationOf(request, ids.length),
     ...(request.jackpotMultiplier === undefined
       ? {}

@@ -1,6 +1,14 @@
 // The bots of a session: the strategies that play its bots' seats (and the hero's, when a bot plays it),
 // and the hold a test puts on their decisions.
-import { BotDriver, type BotRefusal, type BotStrategyName, type Random } from '../engine/index.ts';
+import {
+  BotDriver,
+  type BotRefusal,
+  type BotStrategyName,
+  passiveBot,
+  type Random,
+  type RiggedShowdown,
+  shoveBot,
+} from '../engine/index.ts';
 import { buyInWindow } from './request.ts';
 import type { SessionEngine } from './session_state.ts';
 import type { ResolvedGameSessionRequest } from './types.ts';
@@ -34,12 +42,40 @@ export class SessionBots {
   /** Gives each bot of the request its strategy, and the hero's seat one when a bot plays it. */
   seat(request: ResolvedGameSessionRequest): void {
     request.bots.forEach((bot, i) => {
-      const strategy = request.allInBots ? 'shove' : BOT_STRATEGIES[i % BOT_STRATEGIES.length];
+      const strategy = request.allInBots
+        ? 'shove'
+        : request.passiveBots
+          ? 'passive'
+          : BOT_STRATEGIES[i % BOT_STRATEGIES.length];
       this.driver.addBot(bot.playerId, strategy as BotStrategyName);
     });
     // The hero keeps his seat and his sockets; only his decisions are the strategy's.
     if (request.heroPlayedByBot === true && request.hero !== null)
       this.driver.addBot(request.hero.playerId, request.allInBots ? 'shove' : 'tight');
+  }
+
+  private showdown: RiggedShowdown | undefined;
+
+  /**
+   * A rigged showdown's play: in each hand dealt for it, its two players go all in at every turn (a
+   * player no bot plays is answered meanwhile), everybody else checks or folds; other hands are played as
+   * ever. Until `endShowdown`.
+   */
+  playShowdown(rig: RiggedShowdown): void {
+    this.showdown = rig;
+    this.driver.overrideWith((table, playerId) => {
+      if (table.riggedHand === undefined) return undefined;
+      return playerId === rig.winnerId || playerId === rig.loserId ? shoveBot : passiveBot;
+    });
+  }
+
+  get inShowdown(): boolean {
+    return this.showdown !== undefined;
+  }
+
+  endShowdown(): void {
+    this.showdown = undefined;
+    this.driver.overrideWith(undefined);
   }
 
   /** Decisions of the bots that the engine refused; a correct bot never has one. */

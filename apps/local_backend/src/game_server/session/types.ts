@@ -69,6 +69,8 @@ export interface GameSessionRequest {
   readonly maxPlayers?: number;
   /** Tests: every bot goes all in at each turn, so that players bust within a few hands. */
   readonly allInBots?: boolean;
+  /** Tests: every bot checks or folds, so that nobody busts but by a showdown a test rigs. */
+  readonly passiveBots?: boolean;
   /** Tournaments and jackpots: the buy-in behind the prize pool. */
   readonly buyInCents?: number;
   /** Hand evaluations allowed for the winning odds of an all-in (lower is faster, coarser). */
@@ -118,6 +120,8 @@ export interface ResolvedGameSessionRequest {
   readonly maxPlayers?: number;
   /** Present (true) only when a test made every bot go all in. */
   readonly allInBots?: true;
+  /** Present (true) only when a test made every bot check or fold (never with `allInBots`). */
+  readonly passiveBots?: true;
   readonly buyInCents: number;
   readonly oddsEvaluationBudget: number | null;
   /** Present (true) only when the bots' strategy answers the hero's turns. */

@@ -49,8 +49,18 @@ export const endWaitBody = z.strictObject({ configurationId: idSchema });
 export const delayBody = z.strictObject({ delayMs: z.number().int().min(0).max(60_000) });
 
 const paceMillis = z.number().int().min(0).max(60_000);
-/** A tournament's start: every bot of its game may go all in at each turn (a knock-out in a few hands). */
-export const startBody = z.strictObject({ allInBots: z.boolean().optional() });
+/**
+ * A tournament's start: every bot of its game may go all in at each turn (a knock-out in a few hands),
+ * or only check or fold (nobody out but by a rigged showdown).
+ */
+export const startBody = z
+  .strictObject({ allInBots: z.boolean().optional(), passiveBots: z.boolean().optional() })
+  .refine((b) => !(b.allInBots === true && b.passiveBots === true), {
+    message: 'bots go all in or stay passive, not both',
+  });
+
+/** A knock-out in a running tournament: its hero wins or loses an all-in showdown against one player. */
+export const showdownBody = z.strictObject({ hero: z.enum(['wins', 'loses']) });
 
 /** The pace of the games the poker core opens next: the pause between hands, run-outs, bots' thinking. */
 export const paceBody = z.strictObject({

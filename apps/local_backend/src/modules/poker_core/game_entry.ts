@@ -583,7 +583,10 @@ export class GameEntries {
   }
 
   /** Starts the engine game of a tournament with every registered player; each hears it launched. */
-  startTournament(tournamentId: string, options: { readonly allInBots?: boolean } = {}): string {
+  startTournament(
+    tournamentId: string,
+    options: { readonly allInBots?: boolean; readonly passiveBots?: boolean } = {},
+  ): string {
     const occurrence = this.#tournament(tournamentId);
     const { catalogue } = this.#o;
     const running = catalogue.sessionOf(occurrence.id);
@@ -594,6 +597,7 @@ export class GameEntries {
       ...this.pace,
       players: others.map(([, r]) => ({ playerId: r.gamePlayerId })),
       ...(options.allInBots === true ? { allInBots: true } : {}),
+      ...(options.passiveBots === true ? { passiveBots: true } : {}),
     });
     this.#engine().create({
       request,
@@ -604,6 +608,20 @@ export class GameEntries {
     const body = JSON.stringify({ tournamentId: occurrence.id });
     for (const [playerId] of registrations) this.#publish(TOURNAMENT_LAUNCHED_TOPIC, playerId, body);
     return request.tableId!;
+  }
+
+  /**
+   * A test's knock-out in a running tournament: the hero of its game wins (or loses) an all-in showdown
+   * against a player at the hero's table, hand after hand until that player (or the hero) busts.
+   */
+  rigShowdown(tournamentId: string, heroWins: boolean): { winnerId: string; loserId: string } {
+    const occurrence = this.#tournament(tournamentId);
+    const session = this.#running(occurrence);
+    if (session === undefined) throw new Refusal('UNKNOWN_TOURNAMENT', `${tournamentId} is not running`);
+    const rig = session.rigShowdown(heroWins);
+    if (rig === undefined)
+      throw new Refusal('GAME_PLAYER_NOT_FOUND', `${tournamentId} has no hero with an opponent at a table`);
+    return { ...rig };
   }
 
   /** Cancels a tournament that has not started: its players hear why and get their buy-ins back. */

@@ -265,3 +265,88 @@ describe('an occurrence ended by the test control', () => {
     expect(await balanceOf(early)).toBe(1000);
   });
 });
+
+describe('the knock-out control', () => {
+  /** Runs the game on the test's clock, nobody sending a command (the control's showdown plays itself). */
+  function runUntil(session: GameSession, done: () => boolean): number {
+    const before = session.handsDealt;
+    for (let steps = 0; !done(); steps++) {
+      if (steps > 20_000 || session.ended) throw new Error('the game ended first');
+      const next = session.nextDeadline();
+      if (next === undefined) throw new Error('nothing is scheduled');
+      clock.now = Math.max(clock.now, next);
+      session.tick(clock.now);
+    }
+    return session.handsDealt - before;
+  }
+  /** An occurrence that never starts. */
+  let idle = false;
+  const showdown = (id: string, body: unknown) =>
+    control(backend, 'POST', `${POKER_CORE_TEST_CONTROL_PREFIX}/tournaments/${id}/showdown`, body);
+
+  it('has the hero knock a bot out, then bust in turn, on the engine, and re-enter', async () => {
+    await occurrence('rigged-ko', {
+      registeredBots: 5,
+      bounty: true,
+      levelDurationMs: 3_600_000,
+      lateRegistrationLevels: 4,
+      maxReentryPerPlayer: 1,
+      tagList: ['PKO', 'RE_ENTRY'],
+    });
+    const player = await playerWithCash();
+    const heroId = (await register(player, 'rigged-ko')).json.gamePlayerId as string;
+    // Bots that only check or fold: nobody is out but by the showdowns.
+    const session = await start('rigged-ko', { passiveBots: true });
+    const standing = (id: string) => snapshotOf(session).players.find((p) => p.playerId === id)!;
+
+    // Rigged in the middle of a hand: that hand is played as dealt, the showdown comes at the next.
+    runUntil(session, () => session.tableOf(heroId)?.inHand === true);
+    const won = await showdown('rigged-ko', { hero: 'wins' });
+    expect(won.status).toBe(201);
+    const ko = (await won.json()) as { winnerId: string; loserId: string };
+    expect(ko.winnerId).toBe(heroId);
+    const bountyBefore = standing(heroId).bountyWonCents;
+    // Even stacks: the first hand dealt for it decides.
+    expect(runUntil(session, () => busted(session, ko.loserId))).toBeLessThanOrEqual(2);
+    expect(standing(heroId)).toMatchObject({ busted: false, knockouts: 1 });
+    expect(standing(heroId).bountyWonCents).toBeGreaterThan(bountyBefore);
+    expect(
+      snapshotOf(session)
+        .players.filter((p) => p.busted)
+        .map((p) => p.playerId),
+    ).toEqual([ko.loserId]);
+
+    // The hero, now the biggest stack, loses to the biggest of the others until out.
+    const lost = (await (await showdown('rigged-ko', { hero: 'loses' })).json()) as typeof ko;
+    expect(lost.loserId).toBe(heroId);
+    runUntil(session, () => busted(session, heroId));
+    expect(standing(lost.winnerId)).toMatchObject({ busted: false });
+    expect(snapshotOf(session).players.filter((p) => p.busted)).toHaveLength(2);
+    // The others play on by their own strategies, and the hero comes back.
+    expect((await register(player, 'rigged-ko')).status).toBe(200);
+  });
+
+  it.each([
+    { id: 'nope', body: { hero: 'wins' }, status: 422 },
+    { id: 'rigged-idle', body: { hero: 'wins' }, status: 422 },
+    { id: 'rigged-idle', body: { hero: 'maybe' }, status: 400 },
+    { id: 'rigged-idle', body: {}, status: 400 },
+  ])('answers $status for $body at $id', async ({ id, body, status }) => {
+    if (id === 'rigged-idle' && !idle) {
+      await occurrence('rigged-idle', {});
+      idle = true;
+    }
+    expect((await showdown(id, body)).status).toBe(status);
+  });
+
+  it('starts with bots all in or passive, not both', async () => {
+    await occurrence('rigged-both', {});
+    const response = await control(
+      backend,
+      'POST',
+      `${POKER_CORE_TEST_CONTROL_PREFIX}/tournaments/rigged-both/start`,
+      { allInBots: true, passiveBots: true },
+    );
+    expect(response.status).toBe(400);
+  });
+});

@@ -20,6 +20,7 @@ import {
   PokerCoreControls,
   paceBody,
   REQUIRED_KEY,
+  showdownBody,
   startBody,
   withoutKey,
 } from './controls.ts';
@@ -316,6 +317,14 @@ export function createPokerCoreModule(options: PokerCoreModuleOptions = {}): Bac
             const ids = pathIds(request, reply, ['id']);
             if (ids === undefined) return reply;
             return reply.code(201).send({ tableId: entries.startTournament(ids.id, body) });
+          }),
+        );
+        control.post(
+          '/tournaments/:id/showdown',
+          controlRoute(showdownBody, (body, request, reply) => {
+            const ids = pathIds(request, reply, ['id']);
+            if (ids === undefined) return reply;
+            return reply.code(201).send(entries.rigShowdown(ids.id, body.hero === 'wins'));
           }),
         );
         control.post(

@@ -81,6 +81,8 @@ export const standInNavigators: MainShellNavigators = Object.freeze<MainShellNav
     onOpenTournamentDetail: () => notThere('The tournament detail'),
     onReplayJackpot: async () => notThere('A jackpot replay'),
     onOpenRegisteredTable: () => notThere('A registered table'),
+    onReenterTournament: async () => notThere('A tournament re-entry'),
+    tournamentRegistration: () => undefined,
   }),
   matchmaking: () => ({ onMatchmakingFailed: () => notThere('The matchmaking failure') }),
   shellBindings: () => [],

@@ -189,6 +189,8 @@ export interface TableLayoutConfiguration {
   readonly prizePoolConfiguration: PrizePoolConfiguration;
   readonly reconnectingConfiguration: ReconnectingConfiguration;
   readonly resolutionMessageConfiguration: ResolutionMessageConfiguration;
+  /** The edges of the screen the table keeps clear: the safe area and the bars laid over it. */
+  readonly insets: LayoutInsets;
   readonly screenSize: LayoutSize;
   readonly tableAssetConfiguration: TableAssetConfiguration;
   readonly tableInformationPanelConfiguration: TableInformationPanelConfiguration;
@@ -615,6 +617,7 @@ export function fromConfiguration(inputs: TableLayoutInputs): TableLayoutConfigu
     resolutionMessageConfiguration: item(
       new Position({ bottom: B, left: L, right: L, top: T + spec.resolutionMessageOffset.dy * s }),
     ),
+    insets: Object.freeze({ ...insets }),
     screenSize,
     tableAssetConfiguration: item(new Position({ bottom: B, left: L, right: L, width: TW, height: TH })),
     tableInformationPanelConfiguration: Object.freeze({

@@ -143,6 +143,8 @@ function screen(options: Options = {}) {
     onOpenTournamentDetail: () => {},
     onReplayJackpot: async () => {},
     onOpenRegisteredTable: () => {},
+    onReenterTournament: async () => {},
+    tournamentRegistration: () => undefined,
   };
   const container = new ProviderContainer({
     overrides: [

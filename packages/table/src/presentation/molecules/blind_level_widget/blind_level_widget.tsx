@@ -2,7 +2,6 @@ import { sharedFrameTicker } from '@dovrin/extensions';
 import { formattersProvider, RelativeDateExtension } from '@dovrin/formatters';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
-import { textStyleCss } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   currentTableConfigurationProvider,
@@ -12,6 +11,7 @@ import { tableLayoutConfigurationProvider } from '../../../providers/table_bindi
 import { overrideAppThemeModeForGradationProvider } from '../../../providers/table_gradation_providers.ts';
 import { profileTableThemeModeProvider } from '../../../providers/table_screen_services.ts';
 import { tableMessageTexts } from '../../l10n/table_message.ts';
+import { tableTextCss } from '../../organisms/table_text.ts';
 import { tableThemeProvider } from '../../theme/table_theme_providers.ts';
 import { blindLevelTexts, nextLevelLabel } from './blind_level_texts.ts';
 
@@ -35,6 +35,10 @@ export function BlindLevelWidget(): ReactNode {
   );
   const gameMode = useWatch(select(currentTableConfigurationProvider, (c) => c.mode));
   const orientation = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.orientation));
+  // The texts grow with the panel, as its cards do on a big screen.
+  const scale = useWatch(
+    select(tableLayoutConfigurationProvider, (layout) => layout.tableInformationPanelConfiguration.scale),
+  );
   const playerMode = useWatch(profileTableThemeModeProvider);
   const forcedMode = useWatch(overrideAppThemeModeForGradationProvider(playerMode, orientation));
   const style = useWatch(
@@ -63,16 +67,18 @@ export function BlindLevelWidget(): ReactNode {
       }}
     >
       {label !== undefined && (
-        <span style={{ ...textStyleCss(style.nextLevelTextStyle(inTournament)), ...line }}>{label}</span>
+        <span style={{ ...tableTextCss(style.nextLevelTextStyle(inTournament), scale), ...line }}>
+          {label}
+        </span>
       )}
-      <span style={{ ...textStyleCss(style.blindsTextStyle(inTournament)), ...line }}>
+      <span style={{ ...tableTextCss(style.blindsTextStyle(inTournament), scale), ...line }}>
         {`${amounts.smallBlind} - ${amounts.bigBlind}`}
         {amounts.compact && amounts.hasAnte && (
-          <span style={textStyleCss(style.anteTextStyle)}>{` +${amounts.ante}`}</span>
+          <span style={tableTextCss(style.anteTextStyle, scale)}>{` +${amounts.ante}`}</span>
         )}
       </span>
       {!amounts.compact && amounts.hasAnte && (
-        <span style={{ ...textStyleCss(style.anteTextStyle), ...line, alignSelf: 'flex-end' }}>
+        <span style={{ ...tableTextCss(style.anteTextStyle, scale), ...line, alignSelf: 'flex-end' }}>
           {`+${amounts.ante}`}
         </span>
       )}

@@ -89,11 +89,19 @@ function tableOf(options: { info?: PlayerTournamentInfo; withHand?: boolean; sea
   });
 }
 
-function mount(configuration: GameConfiguration, table = tableOf({}), locale: 'en' | 'fr' = 'en') {
+function mount(
+  configuration: GameConfiguration,
+  table = tableOf({}),
+  locale: 'en' | 'fr' = 'en',
+  screen?: { orientation: 'portrait' | 'landscape'; width: number; height: number },
+) {
   const setup = tableWidgetScope(table, {
     configuration,
     gameMode: configuration.gameMode,
     maxPlayers: configuration.maxPlayersCount,
+    ...(screen === undefined
+      ? {}
+      : { orientation: screen.orientation, screenSize: { width: screen.width, height: screen.height } }),
   });
   const opened: string[] = [];
   const scope = new ProviderContainer({
@@ -130,7 +138,7 @@ function mount(configuration: GameConfiguration, table = tableOf({}), locale: 'e
     (setup.layout.tableInformationPanelConfiguration.pageSize.height + 4) *
     setup.layout.tableInformationPanelConfiguration.scale;
   const cardTop = () => Number.parseFloat((pager().firstElementChild as HTMLElement).style.top);
-  return { view, opened, framesUntil, pager, shownPage, extent, cardTop, now: () => now };
+  return { view, setup, opened, framesUntil, pager, shownPage, extent, cardTop, now: () => now };
 }
 
 describe('the information panel', () => {
@@ -238,5 +246,34 @@ describe('the information panel', () => {
       await panel.framesUntil(panel.now() + 400);
     }
     expect(panel.view.getByTestId('table_knock_out_tab_widget').textContent).toBe('You won $12.50 for 3 KO');
+  });
+});
+
+describe('the blind level on each screen', () => {
+  const SCREENS = [
+    { orientation: 'portrait', width: 390, height: 844 },
+    { orientation: 'landscape', width: 844, height: 390 },
+    { orientation: 'landscape', width: 1280, height: 800 },
+  ] as const;
+  const fontSizes = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid="table_blind_level"] span')].map((span) =>
+      Number.parseFloat(span.style.fontSize),
+    );
+
+  it('sets its texts at the scale of the panel, bigger on a desktop than on a phone', () => {
+    const sizes = SCREENS.map((screen) => {
+      const { view, setup } = mount(jackpot, tableOf({ seats: 3 }), 'en', screen);
+      const measured = fontSizes(view.container);
+      const { scale } = setup.layout.tableInformationPanelConfiguration;
+      cleanup();
+      return { measured, scale };
+    });
+    const [phone, , desktop] = sizes as [(typeof sizes)[0], unknown, (typeof sizes)[0]];
+    expect(phone.measured.length).toBeGreaterThan(0);
+    expect(desktop.scale).toBeGreaterThan(phone.scale);
+    const atScaleOne = (measured: number[], scale: number) =>
+      measured.map((px) => Math.round((px / scale) * 100) / 100);
+    for (const { measured, scale } of sizes)
+      expect(atScaleOne(measured, scale)).toEqual(atScaleOne(phone.measured, phone.scale));
   });
 });

@@ -64,7 +64,11 @@ export function InformationPanelWidget(): ReactNode {
     >
       {showsBlindLevel && (
         <div
-          style={{ height: configuration.blindLevelItemSize.height, display: 'flex', pointerEvents: 'auto' }}
+          style={{
+            height: configuration.blindLevelItemSize.height * configuration.scale,
+            display: 'flex',
+            pointerEvents: 'auto',
+          }}
         >
           <BlindLevelWidget />
         </div>

@@ -49,6 +49,8 @@ async function mount(limit: WeeklyTimeLimit | undefined) {
         onOpenTournamentDetail: () => {},
         onReplayJackpot: async () => {},
         onOpenRegisteredTable: () => {},
+        onReenterTournament: async () => {},
+        tournamentRegistration: () => undefined,
       }),
     ],
   });

@@ -1,6 +1,6 @@
 import type { AppThemeMode, GameMode } from '@dovrin/entities';
-import { Kronos } from '@dovrin/extensions';
-import { Button, PackageImageView } from '@dovrin/flush';
+import { Kronos, sharedFrameTicker } from '@dovrin/extensions';
+import { Button, PackageImage, PackageImageView } from '@dovrin/flush';
 import { formattersProvider } from '@dovrin/formatters';
 import type { GameConfiguration, GameResult } from '@dovrin/game_server';
 import { kivoAnalyticsProvider, PokerEndgameCta, PokerEndgameDisplayed } from '@dovrin/kivo';
@@ -26,7 +26,12 @@ import {
 } from '../../../providers/current_table_providers.ts';
 import { endGameInformationContainerViewModelProvider } from '../../../providers/end_game_providers.ts';
 import { leaveTableNotifierProvider } from '../../../providers/player_action_providers.ts';
-import { addBonusZoneWidgetProvider, tableNavigatorProvider } from '../../../providers/table_bindings.ts';
+import {
+  addBonusZoneWidgetProvider,
+  type TableTournamentRegistration,
+  tableLayoutConfigurationProvider,
+  tableNavigatorProvider,
+} from '../../../providers/table_bindings.ts';
 import { overrideAppThemeModeForGradationProvider } from '../../../providers/table_gradation_providers.ts';
 import {
   profileTableThemeModeProvider,
@@ -156,6 +161,8 @@ export function EndGameWidget(): ReactNode {
   const theme = useWatch(endGameThemeProvider);
   const l = useAppLocalizations();
   const [ref, size] = useBoxSize();
+  // The screen covers the whole table, bars included; its panel and buttons keep clear of them.
+  const insets = useWatch(select(tableLayoutConfigurationProvider, (layout) => layout.insets));
   useDisplayedEvent(result, configuration, playerId);
   const fr = l.localeName === 'fr';
   const motto = fr ? 'No Pain, No Gain' : 'No Pain\nNo Gain';
@@ -163,7 +170,7 @@ export function EndGameWidget(): ReactNode {
     return <section ref={ref} aria-hidden style={{ position: 'absolute', inset: 0 }} />;
   const hasPrize = result.totalPrizeCents !== 0;
   const layout =
-    size === undefined ? undefined : EndGameLayoutConfiguration.fromConfiguration(hasPrize, size);
+    size === undefined ? undefined : EndGameLayoutConfiguration.fromConfiguration(hasPrize, size, insets);
   const mode = configuration.gameMode;
   const celebrationValue =
     result.totalPrizeCents < 1 ? motto : `${fr ? 'Tu termines ' : 'You finished '}${result.rank}`;
@@ -402,6 +409,34 @@ function outlineShadows(width: number, color: string, depth: number): string {
 
 let cashGameMainButtonLogged = false;
 
+const TICKET = new PackageImage({ path: 'assets/common/lobby/icons/ticket.webp', width: 20, height: 20 });
+
+/**
+ * Whether a tournament's registration has closed, as the button sees it: looked up once in the
+ * tournaments' offer (closed at once when the offer has not loaded or lacks the tournament), then
+ * watched frame by frame until its end lies a whole second in the past. An end already reached when
+ * the button appears leaves the result's flags to decide alone.
+ */
+function useRegistrationClosed(
+  registration: TableTournamentRegistration | undefined,
+  isTournament: boolean,
+): boolean {
+  const [closed, setClosed] = useState(isTournament && registration === undefined);
+  useEffect(() => {
+    if (!isTournament || registration === undefined) return;
+    const secondsLeft = () =>
+      Math.trunc((registration.registrationEndMs - Kronos.instance.timestampMs) / 1000);
+    if (secondsLeft() <= 0) return;
+    const stop = sharedFrameTicker().subscribe(() => {
+      if (secondsLeft() >= 0) return;
+      stop();
+      setClosed(true);
+    });
+    return stop;
+  }, [registration, isTournament]);
+  return closed;
+}
+
 /** The replay (jackpot) or re-entry (tournament) button; nothing for a cash game. */
 export function EndGameMainButtonWidget({ theme }: { readonly theme: EndGameTheme }): ReactNode {
   const read = useRead();
@@ -417,32 +452,40 @@ export function EndGameMainButtonWidget({ theme }: { readonly theme: EndGameThem
       mounted.current = false;
     };
   }, []);
-  const ticketUsable = result?.eligibleBuyInTicketId != null;
+  const isTournament = configuration?.gameMode === 'tournament';
+  // Looked up once, when the button appears.
+  const [registration] = useState(() =>
+    configuration?.gameMode === 'tournament'
+      ? read(tableNavigatorProvider).tournamentRegistration(configuration.tournamentId)
+      : undefined,
+  );
+  const registrationClosed = useRegistrationClosed(registration, isTournament);
+  const ticketUsable =
+    isTournament && registration !== undefined
+      ? registration.eligibleBuyInTicketCount >= 1
+      : result?.eligibleBuyInTicketId != null;
   const kind = mainButtonKind({
     mode: configuration?.gameMode,
     hasResult: result !== undefined,
     userReentryAllowed: result?.userReentryAllowed ?? false,
     registrationWindowOpened: result?.registrationWindowOpened ?? false,
-    // The tournaments' offer is not read at the table: their registration counts as closed.
-    registrationClosed: true,
+    registrationClosed,
     ticketUsable,
   });
   if (configuration?.gameMode === 'cashGame' && !cashGameMainButtonLogged) {
     cashGameMainButtonLogged = true;
     Timber.w("Can't reenter cash game: the end of a cash game has no main button", TAG);
   }
-  if (kind.kind !== 'replay' || configuration === undefined || configuration.gameMode !== 'jackpot')
+  if (kind.kind === 'none' || configuration === undefined || configuration.gameMode === 'cashGame')
     return null;
-  const label = replayLabel(l, kind.ticketUsable, configuration.buyInCents, (euros) =>
+  const label = replayLabel(l, ticketUsable && !isTournament, configuration.buyInCents, (euros) =>
     currencyFormatter.stringWithoutDecimalIfPossibleFrom(euros),
   );
-  const onTap = () => {
-    if (isLoading) return;
-    setLoading(true);
+  const track = () =>
     read(kivoAnalyticsProvider)
       .track(
         new PokerEndgameCta({
-          actionType: 'play_again',
+          actionType: isTournament ? 're_entry' : 'play_again',
           gameMode: capitalisedMode(configuration.gameMode),
           buyin: configuration.buyInCents,
           buyinType: ticketUsable ? 'ticket' : 'cash',
@@ -451,13 +494,41 @@ export function EndGameMainButtonWidget({ theme }: { readonly theme: EndGameThem
         }),
       )
       .catch((error: unknown) => Timber.w('The replay could not be reported', TAG, { exception: error }));
-    read(tableNavigatorProvider)
+  const requestId = () => ulid(Kronos.instance.timestampMs);
+  const onTap = () => {
+    if (isLoading) return;
+    setLoading(true);
+    track();
+    const navigator = read(tableNavigatorProvider);
+    if (configuration.gameMode === 'tournament') {
+      // Once entered again, the finished table is left and the button goes with it; a failure leaves
+      // the player here with the button active again.
+      navigator
+        .onReenterTournament({
+          existingGameConfiguration: configuration,
+          findGameConfiguration: {
+            buyInCents: configuration.buyInCents,
+            maxPlayerCount: configuration.maxPlayersCount,
+            tournamentId: configuration.tournamentId,
+            tournamentName: configuration.tournamentName,
+            requestId: requestId(),
+            withTicket: result?.eligibleBuyInTicketId != null,
+            originId: configuration.id,
+          },
+        })
+        .catch((error: unknown) => {
+          Timber.w('The tournament could not be entered again', TAG, { exception: error });
+          if (mounted.current) setLoading(false);
+        });
+      return;
+    }
+    navigator
       .onReplayJackpot({
         existingGameConfiguration: configuration,
         findGameConfiguration: {
           buyInCents: configuration.buyInCents,
           configurationId: configuration.configurationId,
-          requestId: ulid(Kronos.instance.timestampMs),
+          requestId: requestId(),
           withTicket: ticketUsable,
           originId: configuration.id,
         },
@@ -467,10 +538,24 @@ export function EndGameMainButtonWidget({ theme }: { readonly theme: EndGameThem
         if (mounted.current) setLoading(false);
       });
   };
+  const mode = isTournament ? 'tournament' : 'jackpot';
+  if (isTournament && ticketUsable) {
+    return (
+      <Button.decorated
+        label="Ticket"
+        subText={currencyFormatter.fromNumberCentsToString(configuration.buyInCents)}
+        style={theme.mainButtonStyle({ mode })}
+        isLoading={isLoading}
+        onTap={onTap}
+        semanticsIdentifier="table_end_game_replay_button"
+        {...(TICKET.url === undefined ? {} : { icon: { src: TICKET.url, width: 20, height: 20 } })}
+      />
+    );
+  }
   return (
     <Button.text
       label={label}
-      style={theme.mainButtonStyle({ mode: 'jackpot' })}
+      style={theme.mainButtonStyle({ mode })}
       isLoading={isLoading}
       onTap={onTap}
       semanticsIdentifier="table_end_game_replay_button"

@@ -1,32 +1,21 @@
-// The tournaments' road at three sizes, kept out of the suite (its name is not a test file's) until it
-// passes: it runs from the lobby through the table's information panel, then waits in vain for a
-// knock-out among the bots, and the end-game screen's buttons do not take a tap at 390 × 844. Its two
-// short checks (unregister cancelled then confirmed; a foreign game server) pass and go back with it.
-// Run it by hand: copy it to `tests/browser/tournament_road.e2e.test.ts` and fix the support paths.
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
-import { expectNoSeriousViolationsInFrame } from '../support/axe.ts';
-import {
-  type HostPage,
-  LAYOUTS,
-  type LayoutName,
-  launchBrowser,
-  saveScreenshot,
-} from '../support/browser.ts';
-import { HeroDriver } from '../support/hero_driver.ts';
-import { settledOn } from '../support/lobby.ts';
-import { call, ledgerCents, playerPageOpener, preparePlayerOf } from '../support/player.ts';
-import { TEST_TABLE_MESSAGES } from '../support/test_table.ts';
-import { settleAnimations, until } from '../support/waits.ts';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { HeroDriver } from './support/hero_driver.ts';
+import { settledOn } from './support/lobby.ts';
+import { call, ledgerCents, playerPageOpener, preparePlayerOf } from './support/player.ts';
+import { TEST_TABLE_MESSAGES } from './support/test_table.ts';
+import { settleAnimations, until } from './support/waits.ts';
 
 // The tournament road on the real boot path, in the host page against the local back end, nothing
 // overridden, at the three sizes side by side: the lobby's tournament page, a tile of a knock-out
 // tournament whose late registration is open, its detail, Register (the wallet pays the buy-in), the
 // game started by the back end's control, the table with its information panel (blind level, rank), a
-// knock-out among the back end's all-in bots (the busted seat's animation, the winner's bounty up), the
-// hero busted in turn, the end-game screen, and a re-entry from the tournament's own button, paid
-// again, back at the table. Each size has its own occurrence, named after it: the back end deals each
-// table by its id, so each size's game plays the same hands on every run. The module runs in French.
+// knock-out by the hero in a showdown the back end deals (the busted seat's animation, the hero's bounty
+// up), the hero busted in turn the same way, the end-game screen, and a re-entry from its own button,
+// paid again, at a new table. The bots only check or fold, so nobody is out but by those showdowns.
+// Each size has its own occurrence, named after it. The module runs in French.
 
 const MIN = 60_000;
 const BUY_IN_CENTS = 1000;
@@ -58,7 +47,6 @@ async function addOccurrence(layout: LayoutName): Promise<void> {
     bounty: true,
     seatingCapacity: 6,
     registeredBots: 5,
-    allInBots: true,
   });
 }
 
@@ -201,7 +189,7 @@ describe('the tournament road from the lobby to a knock-out, the end of the game
     );
 
     // The back end starts the game: the module opens its table, the panel shows the level and the rank.
-    await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/start`, { allInBots: true });
+    await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/start`, { passiveBots: true });
     const table = lobby.getByTestId('dovrin-table');
     // The table joins the bar of the player's tables; its tile there shows it.
     const tableTile = lobby.getByTestId('multi-table-tile').first();
@@ -215,7 +203,8 @@ describe('the tournament road from the lobby to a knock-out, the end of the game
     expect.soft(cards.rank ?? '', `the rank card of ${JSON.stringify(cards)}`).toMatch(/\d+(er|e)\/\d+/);
     await step('table', false);
 
-    // The bots go all in at each turn; the hero folds until one of them busts another.
+    // The back end's knock-out: the hero's next showdown against the shortest stack at the table is
+    // dealt and played all in until that player is out; the busted seat's animation, the hero's bounty up.
     const bust = table.locator('[data-testid="table_bust_animation"][data-visible="true"]');
     const bounties = () =>
       table
@@ -225,64 +214,33 @@ describe('the tournament road from the lobby to a knock-out, the end of the game
     const firstBounties = await until('the bounties drawn', bounties, (texts) => texts !== '', {
       timeoutMs: 30_000,
     });
-    let previous: string | undefined;
-    const deadline = Date.now() + 120_000;
-    while ((await bust.count()) === 0) {
-      if (Date.now() > deadline) throw new Error('no knock-out among the bots');
-      const decision = await hero.nextDecision(previous, 1000);
-      if (decision === undefined) continue;
-      previous = decision.actionId;
-      await hero.press(decision.main.includes('check') ? 'check' : 'fold').catch(() => undefined);
-    }
+    await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/showdown`, { hero: 'wins' });
+    await bust.first().waitFor({ timeout: 60_000 });
     await step('knock-out', false);
-    // The winner's bounty grew.
     await until('a bounty up', bounties, (texts) => texts !== firstBounties, { timeoutMs: 30_000 });
 
-    // The hero goes all in until busted: the end-game screen.
+    // Then the hero loses the showdowns against the biggest stack until out: the end-game screen.
     const endGame = table.getByTestId('table_end_game_widget');
-    const shoveUntilTheEnd = async () => {
-      const end = Date.now() + 150_000;
-      while ((await endGame.count()) === 0) {
-        if (Date.now() > end) throw new Error('the hero was not busted');
-        const decision = await hero.nextDecision(previous, 1000);
-        if (decision === undefined) continue;
-        previous = decision.actionId;
-        const kind = decision.main.includes('allIn')
-          ? 'allIn'
-          : decision.main.includes('call')
-            ? 'call'
-            : 'check';
-        await hero.press(kind).catch(() => undefined);
-      }
-      await until(
-        'the placement shown',
-        () => endGame.getByTestId('table_end_game_placement').textContent(),
-        (text) => (text ?? '') !== '',
-        { timeoutMs: 30_000 },
-      );
-    };
-    await shoveUntilTheEnd();
-    await step('end-game');
-
-    // Back in the lobby, the tournament's button re-enters: paid again, back at a table.
-    await hero
-      .pressOn(endGame.getByTestId('table_end_game_close_table_button'))
-      .catch(() => hero.pressOn(table.getByRole('button', { name: 'Retour' }).first()));
+    await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/showdown`, { hero: 'loses' });
+    await endGame.waitFor({ timeout: 90_000 });
     await until(
-      'the lobby shown',
-      () => lobby.getByTestId('dovrin-lobby').getAttribute('data-visible'),
-      (visible) => visible === 'true',
+      'the placement shown',
+      () => endGame.getByTestId('table_end_game_placement').textContent(),
+      (text) => (text ?? '') !== '',
       { timeoutMs: 30_000 },
     );
-    const reenter = tile.getByTestId('tournament_register_button');
+    // The end-game screen's own button enters the tournament again: paid again, the finished table left
+    // for a new one, with its panel.
+    const reenter = endGame.getByTestId('table_end_game_replay_button');
     await reenter.waitFor({ timeout: 30_000 });
-    await step('re-entry');
+    await step('end-game');
     await hero.pressOn(reenter);
     await until(
       'the re-entry paid',
       () => ledgerCents(token),
       (cents) => cents === before - 2 * BUY_IN_CENTS,
     );
+    await endGame.waitFor({ state: 'detached', timeout: 60_000 });
     await panel.waitFor({ timeout: 60_000 });
     await step('re-entered', false);
     expect(host.errors).toEqual([]);
@@ -391,7 +349,7 @@ describe('the tournament detail button on its own', () => {
     await call('PUT', `/__test/offers/tournaments/${id}/game-server-url`, {
       url: 'wss://games.elsewhere.example/socket',
     });
-    await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/start`, {});
+    await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/start`, { passiveBots: true });
     const { host } = await openDetail(id, [
       'A tournament table on a game server outside the policy was not joined',
       'A registration on a game server outside the policy was not joined',
