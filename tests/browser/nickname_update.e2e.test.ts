@@ -33,7 +33,14 @@ async function signIn(id: number, pseudo: string): Promise<string> {
 async function players(host: HostPage): Promise<{ token: string; taken: string; free: string }> {
   const { pseudo, id } = await hostPlayer(host);
   const token = await signIn(Number(id), pseudo);
-  await call('POST', '/__test/profile', { token, partial: false, buyInConfirmation: false });
+  // Changeable for an hour already: the module's clock, synchronised under load, may run a little
+  // behind the back end's, and a nickname made changeable "now" would not be yet.
+  await call('POST', '/__test/profile', {
+    token,
+    partial: false,
+    buyInConfirmation: false,
+    pseudoUpdateAvailableAt: new Date(Date.now() - 3_600_000).toISOString(),
+  });
   await call('DELETE', '/__test/delays');
   const suffix = id.slice(-6);
   const taken = `Pris_${suffix}`;

@@ -275,11 +275,19 @@ describe('the profile test control', () => {
       pseudo: 'Newcomer',
       avatar: { id: 'avatar_ace' },
     });
-    const control = { token, forcePseudoUpdate: true, buyInConfirmation: true };
+    const control = {
+      token,
+      forcePseudoUpdate: true,
+      buyInConfirmation: true,
+      pseudoUpdateAvailableAt: '2026-01-02T03:04:05+01:00',
+    };
     expect((await call('POST', PROFILE_CONTROL_ROUTE, { body: control })).status).toBe(204);
     const forced = await readProfile(token);
     expect(forced.forcePseudoUpdate).toBe(true);
     expect((forced.settings as Json).buyInConfirmation).toBe(true);
+    expect(forced.pseudoUpdateAvailableAt).toBe('2026-01-02T02:04:05.000Z');
+    const bad = { token, pseudoUpdateAvailableAt: 'tomorrow' };
+    expect((await call('POST', PROFILE_CONTROL_ROUTE, { body: bad })).status).toBe(400);
   });
 
   it.each([

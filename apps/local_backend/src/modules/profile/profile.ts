@@ -37,8 +37,10 @@ const CATALOGUE_IDS: ReadonlySet<string> = new Set(PLAYER_AVATAR_IDS);
 export const PROFILE_NOT_SET_UP = 'PROFILE_NOT_SET_UP';
 export const RANDOM_PSEUDO_ROUTE = '/api/v1/poker/pseudos/random';
 /**
- * Loopback only: `{ token, partial?, forcePseudoUpdate?, buyInConfirmation? }` puts the profile of the
- * token's player in that state (a partial profile has not been through the first-time flow).
+ * Loopback only: `{ token, partial?, forcePseudoUpdate?, buyInConfirmation?, pseudoUpdateAvailableAt? }`
+ * puts the profile of the token's player in that state (a partial profile has not been through the
+ * first-time flow; `pseudoUpdateAvailableAt`, an ISO instant, is when the nickname may change again, so
+ * that a test need not rely on the module's clock running past the back end's).
  */
 export const PROFILE_CONTROL_ROUTE = '/__test/profile';
 
@@ -56,6 +58,7 @@ const profileControl = z.strictObject({
   partial: z.boolean().optional(),
   forcePseudoUpdate: z.boolean().optional(),
   buyInConfirmation: z.boolean().optional(),
+  pseudoUpdateAvailableAt: z.iso.datetime({ offset: true }).optional(),
 });
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
@@ -231,6 +234,8 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
         });
       }
       if (body.data.forcePseudoUpdate !== undefined) profile.forcePseudoUpdate = body.data.forcePseudoUpdate;
+      if (body.data.pseudoUpdateAvailableAt !== undefined && profile.isInitialized)
+        profile.pseudoUpdateAvailableAt = new Date(body.data.pseudoUpdateAvailableAt);
       if (body.data.buyInConfirmation !== undefined)
         profile.settings = { ...profile.settings, buyInConfirmation: body.data.buyInConfirmation };
       return reply.code(204).send();
