@@ -1,11 +1,19 @@
 // @vitest-environment happy-dom
 import { Timber } from '@dovrin/timber';
+import { recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { RouterProvider } from '@tanstack/react-router';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 
 afterEach(cleanup);
+
+// The hand history's loader draws on a canvas, which the DOM emulation lacks.
+let canvases: ReturnType<typeof recordCanvasContexts>;
+beforeAll(() => {
+  canvases = recordCanvasContexts();
+});
+afterAll(() => canvases.restore());
 
 /** The screen of the page on top: the last one in the document. */
 const topPage = () => screen.getAllByTestId('dovrin-not-built').at(-1)?.dataset.screen;
