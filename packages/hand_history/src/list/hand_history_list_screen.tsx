@@ -7,7 +7,7 @@ import {
 } from '@dovrin/flush';
 import { useAppLocalizations } from '@dovrin/l10n';
 import { useContainer, useWatch } from '@dovrin/provider';
-import { orientationOf, textStyleCss, useNavigationBar, useOrientable } from '@dovrin/ui_extensions';
+import { Color, orientationOf, textStyleCss, useNavigationBar, useOrientable } from '@dovrin/ui_extensions';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { handHistoryThemeProvider } from '../theme/hand_history_theme.ts';
@@ -33,6 +33,10 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
   const listStyle = useWatch(handHistoryThemeProvider.select((theme) => theme.listStyle));
   const scrollbarStyle = useWatch(handHistoryThemeProvider.select((theme) => theme.scrollbarWidgetStyle));
   const barStyle = useWatch(handHistoryThemeProvider.select((theme) => theme.navigationBarStyle));
+  // The list is drawn on the colour of the hand history's sheet, whatever holds it.
+  const sheetColor = useWatch(
+    handHistoryThemeProvider.select((theme) => theme.bottomSheetStyle.backgroundColor),
+  );
   const { setLockedOrientation } = useOrientable();
   const bar = useMemo(
     () =>
@@ -98,6 +102,7 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
         height: '100%',
         minHeight: 0,
         paddingTop: 'var(--dovrin-content-top-padding, 0px)',
+        background: Color.css(sheetColor),
       }}
     >
       {count > 0 && (
