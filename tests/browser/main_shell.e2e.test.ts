@@ -75,8 +75,12 @@ describe('the main shell', () => {
       expect(await sheet.getAttribute('data-page-kind')).toBe(kind);
       // A game player id of no account of ours: the list says its history could not be loaded.
       const list = sheet.getByTestId('hand-history-list');
-      await list.getByText('Your history could not be loaded. Come back later!').waitFor();
-      await sheet.getByText('Hand history', { exact: true }).waitFor();
+      await list
+        .getByText(
+          /^(?:Your history could not be loaded\. Come back later!|Ton historique n’a pas pu être chargé\. Reviens plus tard !)$/,
+        )
+        .waitFor();
+      await sheet.getByText(/^(?:Hand history|Historique des mains)$/).waitFor();
       await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
       await saveScreenshot(host.page, `main-shell-hand-history-${layout}`);
       const box = (await sheet

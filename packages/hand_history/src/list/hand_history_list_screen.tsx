@@ -70,7 +70,7 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
     estimateSize: (index) => (index < count ? ROW_HEIGHT : FOOTER_HEIGHT),
     gap: ROW_GAP,
     paddingEnd: LIST_INSET,
-    overscan: 4,
+    overscan: 2,
     getItemKey: (index) => page.hands[index]?.handId ?? 'footer',
   });
   const items = virtualizer.getVirtualItems();
@@ -99,7 +99,8 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        height: '100%',
+        // One window high, under the bar: the list scrolls inside it, so only the rows in view are drawn.
+        height: '100dvh',
         minHeight: 0,
         paddingTop: 'var(--dovrin-content-top-padding, 0px)',
         background: Color.css(sheetColor),
