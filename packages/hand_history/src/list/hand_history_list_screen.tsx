@@ -9,7 +9,16 @@ import { useAppLocalizations } from '@dovrin/l10n';
 import { useContainer, useWatch } from '@dovrin/provider';
 import { Color, orientationOf, textStyleCss, useNavigationBar, useOrientable } from '@dovrin/ui_extensions';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { handHistoryThemeProvider } from '../theme/hand_history_theme.ts';
 import {
   COLUMNS,
@@ -25,6 +34,28 @@ import { HandHistoryPaging, readHandsPage } from './hand_history_paging.ts';
 const TRANSPARENT = 0x00000000;
 /** The height the virtual list gives the loader or error view after the rows. */
 const FOOTER_HEIGHT = 260;
+
+/** The top of an element in its document, leaving out the transforms of a sheet sliding in. */
+function layoutTop(node: HTMLElement): number {
+  let top = 0;
+  for (let at: Element | null = node; at instanceof HTMLElement; at = at.offsetParent) top += at.offsetTop;
+  return top;
+}
+
+/** The height from the element's top to the bottom of the window, kept as the window is resized. */
+function useHeightToWindowBottom(ref: { readonly current: HTMLElement | null }): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const node = ref.current;
+      if (node !== null) setHeight(Math.max(0, window.innerHeight - layoutTop(node)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return height;
+}
 
 /** The hands one player played in one game, newest first, loaded page by page as the list scrolls. */
 export function HandHistoryListScreen({ playerId }: { readonly playerId: string }): ReactNode {
@@ -62,6 +93,16 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
   const page = useSyncExternalStore(paging.subscribe, paging.getState);
 
   const scrollRef = useRef<HTMLElement | null>(null);
+  const sectionRef = useRef<HTMLElement | null>(null);
+  const height = useHeightToWindowBottom(sectionRef);
+  const detect = hook.visibilityDetection;
+  const sectionDetection = useCallback(
+    (node: HTMLElement | null) => {
+      sectionRef.current = node;
+      detect(node);
+    },
+    [detect],
+  );
   const hasFooter = page.isLoading || page.error !== undefined;
   const count = page.hands.length;
   const virtualizer = useVirtualizer({
@@ -92,15 +133,16 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
 
   return (
     <section
-      ref={hook.visibilityDetection}
+      ref={sectionDetection}
       data-testid="hand-history-list"
       aria-label={texts.title}
       style={{
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        // One window high, under the bar: the list scrolls inside it, so only the rows in view are drawn.
-        height: '100dvh',
+        // From where the screen stands down to the window's bottom: the list scrolls inside it, so only
+        // the rows in view are drawn.
+        height: height ?? '100dvh',
         minHeight: 0,
         paddingTop: 'var(--dovrin-content-top-padding, 0px)',
         background: Color.css(sheetColor),
