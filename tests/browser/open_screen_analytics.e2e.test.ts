@@ -141,13 +141,13 @@ describe('the open-screen analytics at a table', () => {
         const hero = new HeroDriver(host.page, module, layout !== 'desktop');
         for (const times of [1, 2]) {
           await hero.pressOn(module.getByTestId('game-panel-hand-history').getByRole('button'));
-          await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]').waitFor();
+          await module.getByTestId('hand-history-list').waitFor();
           await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
           if (times === 1) {
             await settleAnimations(module);
             await saveScreenshot(host.page, `open-screen-table-hand-history-${layout}`);
-            // The sheet is drawn over the table, not under it: its white page is what its box shows.
-            expect(await mostShownColour(host.page, sheet.getByRole('dialog'))).toBe('255,255,255');
+            // The sheet is drawn over the table, not under it: the list's dark page is what its box shows.
+            expect(await mostShownColour(host.page, sheet.getByRole('dialog'))).toBe('22,26,46');
           }
           await until(
             `the hand history reported ${times} time(s)`,

@@ -26,6 +26,7 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import { HandHistoryListScreen } from '@dovrin/hand_history';
 import { TournamentDetailScreen } from '@dovrin/lobby';
 import {
   AvatarUpdateScreen,
@@ -62,6 +63,7 @@ import {
 import { KivoOpenScreenObserver } from '../shell/open_screen_observer.ts';
 import { UnloggedScreen } from '../shell/unlogged_screen.tsx';
 import {
+  HandHistoryPageNavigators,
   LobbyPageNavigators,
   ProfilePageNavigators,
   TournamentDetailPageNavigators,
@@ -168,7 +170,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
         path: HandHistoryRoute.path,
         read: HandHistoryRoute.read,
         name: 'Poker/History',
-        page: notBuilt('hand-history', 'close'),
+        page: (route) => (
+          <HandHistoryPageNavigators>
+            <HandHistoryListScreen playerId={(route as HandHistoryRoute).playerId} />
+          </HandHistoryPageNavigators>
+        ),
         children: [
           {
             path: HandHistoryDetailRoute.path,

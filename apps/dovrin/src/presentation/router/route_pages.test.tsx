@@ -11,7 +11,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { panelBarBindings, renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 
-// The settings' pages draw their loaders on a canvas, which this document has not.
+// The settings' and hand history's pages draw their loaders on a canvas, which this document has not.
 let canvases: RecordedContexts | undefined;
 beforeEach(() => {
   canvases = recordCanvasContexts();
