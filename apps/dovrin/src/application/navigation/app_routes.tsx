@@ -26,6 +26,7 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import { HandHistoryDetailScreen } from '@dovrin/hand_history';
 import { TournamentDetailScreen } from '@dovrin/lobby';
 import { SettingsScreen } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
@@ -159,7 +160,17 @@ export const ROUTE_NODES: readonly RouteNode[] = [
             path: HandHistoryDetailRoute.path,
             read: HandHistoryDetailRoute.read,
             name: 'Poker/History/HandDetail',
-            page: notBuilt('hand-detail'),
+            page: (route) => {
+              const { playerId, handId, handIndex, outcomeCents } = route as HandHistoryDetailRoute;
+              return (
+                <HandHistoryDetailScreen
+                  playerId={playerId}
+                  handId={handId}
+                  handIndex={handIndex}
+                  {...(outcomeCents === undefined ? {} : { outcomeCents })}
+                />
+              );
+            },
             kind: PUSH,
           },
         ],

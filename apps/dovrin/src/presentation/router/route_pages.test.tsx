@@ -21,7 +21,6 @@ describe('the route pages', () => {
   it.each([
     ['/lobby', 'lobby'],
     ['/settings/bet-configuration/omaha', 'bet-configuration'],
-    ['/hand-history/p%201/hand/h%2F2?hand-index=3', 'hand-detail'],
     ['/first-time-flow?transition-type=present&with-onboarding=false', 'first-time-flow'],
   ])('%s opens the page of %s', async (location, screenName) => {
     open(location);
