@@ -45,7 +45,7 @@ describe('the open-screen analytics', () => {
         const { id: userId } = await hostPlayer(host);
         const sheet = module.locator('[data-testid="dovrin-page"][data-shell="hand-history-shell"]');
         const pages = sheet.locator('[data-testid="dovrin-page"]');
-        await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-detail"]').waitFor();
+        await module.getByTestId('hand-history-detail').waitFor();
         await expect.poll(() => pages.last().getAttribute('data-page-phase')).toBe('settled');
         await settleAnimations(module);
         await saveScreenshot(host.page, `open-screen-hand-detail-${layout}`);

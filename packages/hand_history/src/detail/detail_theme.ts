@@ -9,6 +9,8 @@ import { type Color, TextStyle } from '@dovrin/ui_extensions';
 
 const WHITE = 0xffffffff;
 const WHITE_70 = 0xb3ffffff;
+// Dimmed rows: 70 % white is too faint on the player's own highlighted rows; 76 % reads there.
+const WHITE_DIMMED = 0xc2ffffff;
 const SECTION = 0xff2d3143;
 
 const text = (color: Color, fontSize: number, fontWeight = 500): TextStyle =>
@@ -102,8 +104,8 @@ const actionIcon = (type: StageActionType): PackageImage | undefined =>
 const playerActionStyles = [false, true].map(
   (isDisabled): PlayerActionStyle => ({
     icon: actionIcon,
-    iconColor: isDisabled ? WHITE_70 : WHITE,
-    textStyle: text(isDisabled ? WHITE_70 : WHITE, 12),
+    iconColor: isDisabled ? WHITE_DIMMED : WHITE,
+    textStyle: text(isDisabled ? WHITE_DIMMED : WHITE, 12),
   }),
 );
 const stageStyles = [true, false].map(

@@ -786,7 +786,8 @@ export function HandHistoryDetailScreen({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        paddingTop: 4,
+        // The body starts 4 below what the shell's bar covers.
+        paddingTop: 'calc(var(--dovrin-content-top-padding, 0px) + 4px)',
         background: Color.css(background),
       }}
     >

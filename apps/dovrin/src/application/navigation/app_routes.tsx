@@ -148,7 +148,8 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     shell: 'hand-history-shell',
     layout: ownBar,
     navigatorKey: shellHandHistoryNavigatorKey,
-    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet()),
+    // The sheet keeps its height while its screens load and scroll.
+    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet(true)),
     children: [
       {
         path: HandHistoryRoute.path,
