@@ -39,7 +39,16 @@ describe('the open-screen analytics', () => {
     { timeout: 150_000 },
     async (layout, { expect }) => {
       const { operatingSystem, viewport } = LAYOUTS[layout];
-      const host = await openHostPage(browser, { viewport, operatingSystem, query: { route: DETAIL } });
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { route: DETAIL },
+        // The deep link names a hand that nobody played: its detail is answered 404.
+        expectedMessages: [
+          /ERROR\[404\] => PATH: \S+\/hand-history\/hands\//,
+          /hand-history\/hands\/.*status of 404/,
+        ],
+      });
       try {
         const module = host.module;
         const { id: userId } = await hostPlayer(host);
