@@ -39,13 +39,22 @@ describe('the open-screen analytics', () => {
     { timeout: 150_000 },
     async (layout, { expect }) => {
       const { operatingSystem, viewport } = LAYOUTS[layout];
-      const host = await openHostPage(browser, { viewport, operatingSystem, query: { route: DETAIL } });
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { route: DETAIL },
+        // The deep link names a hand that nobody played: its detail is answered 404.
+        expectedMessages: [
+          /ERROR\[404\] => PATH: \S+\/hand-history\/hands\//,
+          /hand-history\/hands\/.*status of 404/,
+        ],
+      });
       try {
         const module = host.module;
         const { id: userId } = await hostPlayer(host);
         const sheet = module.locator('[data-testid="dovrin-page"][data-shell="hand-history-shell"]');
         const pages = sheet.locator('[data-testid="dovrin-page"]');
-        await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-detail"]').waitFor();
+        await module.getByTestId('hand-history-detail').waitFor();
         await expect.poll(() => pages.last().getAttribute('data-page-phase')).toBe('settled');
         await settleAnimations(module);
         await saveScreenshot(host.page, `open-screen-hand-detail-${layout}`);

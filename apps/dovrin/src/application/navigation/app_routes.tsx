@@ -26,7 +26,7 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
-import { HandHistoryListScreen } from '@dovrin/hand_history';
+import { HandHistoryDetailScreen, HandHistoryListScreen } from '@dovrin/hand_history';
 import { TournamentDetailScreen } from '@dovrin/lobby';
 import {
   AvatarUpdateScreen,
@@ -164,7 +164,8 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     shell: 'hand-history-shell',
     layout: ownBar,
     navigatorKey: shellHandHistoryNavigatorKey,
-    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet()),
+    // The sheet keeps its height while its screens load and scroll.
+    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet(true)),
     children: [
       {
         path: HandHistoryRoute.path,
@@ -180,7 +181,17 @@ export const ROUTE_NODES: readonly RouteNode[] = [
             path: HandHistoryDetailRoute.path,
             read: HandHistoryDetailRoute.read,
             name: 'Poker/History/HandDetail',
-            page: notBuilt('hand-detail'),
+            page: (route) => {
+              const { playerId, handId, handIndex, outcomeCents } = route as HandHistoryDetailRoute;
+              return (
+                <HandHistoryDetailScreen
+                  playerId={playerId}
+                  handId={handId}
+                  handIndex={handIndex}
+                  {...(outcomeCents === undefined ? {} : { outcomeCents })}
+                />
+              );
+            },
             kind: PUSH,
           },
         ],

@@ -31,10 +31,7 @@ function open(location: string, extra?: unknown) {
 }
 
 describe('the route pages', () => {
-  it.each([
-    ['/lobby', 'lobby'],
-    ['/hand-history/p%201/hand/h%2F2?hand-index=3', 'hand-detail'],
-  ])('%s opens the page of %s', async (location, screenName) => {
+  it.each([['/lobby', 'lobby']])('%s opens the page of %s', async (location, screenName) => {
     open(location);
     await waitFor(() => expect(topPage()).toBe(screenName));
   });
