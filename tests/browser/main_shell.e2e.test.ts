@@ -63,15 +63,24 @@ describe('the main shell', () => {
       operatingSystem,
       viewport,
       query: { route: '/hand-history/01KHANDHISTORYPLAYER000000' },
+      // The back end knows no history of that game player: its first page answers 404.
+      expectedMessages: [
+        'Failed to load resource: the server responded with a status of 404 (Not Found)',
+        /ERROR\[404\] => PATH: \S+\/hand-history\/game-players\/01KHANDHISTORYPLAYER000000\/hands /,
+      ],
     });
     try {
       const sheet = page(host.module, 'hand-history-shell');
       await sheet.waitFor();
       expect(await sheet.getAttribute('data-page-kind')).toBe(kind);
-      const list = sheet.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]');
-      await list.waitFor();
-      // Its first page publishes a title bar with a close item to the sheet's own bar.
-      expect(await list.getAttribute('data-bar')).toBe('close');
+      // A game player id of no account of ours: the list says its history could not be loaded.
+      const list = sheet.getByTestId('hand-history-list');
+      await list
+        .getByText(
+          /^(?:Your history could not be loaded\. Come back later!|Ton historique n’a pas pu être chargé\. Reviens plus tard !)$/,
+        )
+        .waitFor();
+      await sheet.getByText(/^(?:Hand history|Historique des mains)$/).waitFor();
       await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
       await saveScreenshot(host.page, `main-shell-hand-history-${layout}`);
       const box = (await sheet

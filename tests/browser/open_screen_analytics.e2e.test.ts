@@ -39,13 +39,22 @@ describe('the open-screen analytics', () => {
     { timeout: 150_000 },
     async (layout, { expect }) => {
       const { operatingSystem, viewport } = LAYOUTS[layout];
-      const host = await openHostPage(browser, { viewport, operatingSystem, query: { route: DETAIL } });
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { route: DETAIL },
+        // The deep link names a hand that nobody played: its detail is answered 404.
+        expectedMessages: [
+          /ERROR\[404\] => PATH: \S+\/hand-history\/hands\//,
+          /hand-history\/hands\/.*status of 404/,
+        ],
+      });
       try {
         const module = host.module;
         const { id: userId } = await hostPlayer(host);
         const sheet = module.locator('[data-testid="dovrin-page"][data-shell="hand-history-shell"]');
         const pages = sheet.locator('[data-testid="dovrin-page"]');
-        await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-detail"]').waitFor();
+        await module.getByTestId('hand-history-detail').waitFor();
         await expect.poll(() => pages.last().getAttribute('data-page-phase')).toBe('settled');
         await settleAnimations(module);
         await saveScreenshot(host.page, `open-screen-hand-detail-${layout}`);
@@ -141,13 +150,13 @@ describe('the open-screen analytics at a table', () => {
         const hero = new HeroDriver(host.page, module, layout !== 'desktop');
         for (const times of [1, 2]) {
           await hero.pressOn(module.getByTestId('game-panel-hand-history').getByRole('button'));
-          await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]').waitFor();
+          await module.getByTestId('hand-history-list').waitFor();
           await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
           if (times === 1) {
             await settleAnimations(module);
             await saveScreenshot(host.page, `open-screen-table-hand-history-${layout}`);
-            // The sheet is drawn over the table, not under it: its white page is what its box shows.
-            expect(await mostShownColour(host.page, sheet.getByRole('dialog'))).toBe('255,255,255');
+            // The sheet is drawn over the table, not under it: the list's dark page is what its box shows.
+            expect(await mostShownColour(host.page, sheet.getByRole('dialog'))).toBe('22,26,46');
           }
           await until(
             `the hand history reported ${times} time(s)`,
