@@ -2,6 +2,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { expectRefusedOnce, refusedHistoryMessages } from './support/hand_history.ts';
 import { TEST_TABLE, TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 
 // The main shell on the host page: a test table opened by the development entry is an entry of the
@@ -15,6 +16,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** A game player id that no account holds. */
+const PLAYER = '01KHANDHISTORYPLAYER000000';
 
 const page = (module: FrameLocator, shell: string) =>
   module.locator(`[data-testid="dovrin-page"][data-shell="${shell}"]`);
@@ -62,12 +66,9 @@ describe('the main shell', () => {
     const host = await openHostPage(browser, {
       operatingSystem,
       viewport,
-      query: { route: '/hand-history/01KHANDHISTORYPLAYER000000' },
+      query: { route: `/hand-history/${PLAYER}` },
       // The back end knows no history of that game player: its first page answers 404.
-      expectedMessages: [
-        'Failed to load resource: the server responded with a status of 404 (Not Found)',
-        /ERROR\[404\] => PATH: \S+\/hand-history\/game-players\/01KHANDHISTORYPLAYER000000\/hands /,
-      ],
+      expectedMessages: refusedHistoryMessages({ gamePlayerId: PLAYER }),
     });
     try {
       const sheet = page(host.module, 'hand-history-shell');
@@ -81,6 +82,7 @@ describe('the main shell', () => {
         )
         .waitFor();
       await sheet.getByText(/^(?:Hand history|Historique des mains)$/).waitFor();
+      await expectRefusedOnce(host, { gamePlayerId: PLAYER });
       await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
       await saveScreenshot(host.page, `main-shell-hand-history-${layout}`);
       const box = (await sheet
