@@ -28,6 +28,11 @@ import { select, useContainer, useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { Color, textStyleCss, useNavigationBar } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type HandHistoryStageStyle,
+  handHistoryThemeProvider,
+  type ResolutionFlags,
+} from '../theme/hand_history_theme.ts';
 import { detailAmountsProvider } from './detail_amounts.ts';
 import { StageTypeLocalizations } from './detail_labels.ts';
 import {
@@ -38,7 +43,6 @@ import {
   resolutionRowModel,
   sectionParities,
 } from './detail_rows.ts';
-import { handHistoryDetailThemeProvider, type StageStyle } from './detail_theme.ts';
 import { PlayerTagExtension } from './player_tag_extension.tsx';
 import {
   tagAndNoteEditorHandStageNotifierProvider,
@@ -46,6 +50,7 @@ import {
 } from './tag_and_note_editor.ts';
 
 const TAG = 'hand_history';
+const TRANSPARENT = 0x00000000;
 const ICONS = 'assets/common/utility/icons';
 const CROWN = new PackageImage({ path: `${ICONS}/crown.webp`, width: 16, height: 16 });
 const COPY = new PackageImage({ path: `${ICONS}/copy.webp`, width: 16, height: 16 });
@@ -70,6 +75,12 @@ const useHandAmounts = (hand: Hand): DetailAmounts =>
   useWatch(
     detailAmountsProvider(hand.gameMode, hand.blindLevel.smallBlindCents, hand.blindLevel.bigBlindCents),
   );
+
+// Each view watches only the part of the theme it draws with.
+const useStageStyle = (isEven: boolean): HandHistoryStageStyle =>
+  useWatch(handHistoryThemeProvider.select((theme) => theme.stageStyle({ isEven })));
+
+const useDetailStyle = () => useWatch(handHistoryThemeProvider.select((theme) => theme.detailStyle));
 
 const useCardTheme = (): CardThemeSettings =>
   useWatch(select(settingsNotifierProvider, (settings) => settings.cardTheme));
@@ -162,7 +173,8 @@ function SectionTitle({
   readonly boardCards?: readonly CardType[];
   readonly amounts: DetailAmounts;
 }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.stageStyle(true)));
+  // The title's text and card styles are those of even sections: both parities share them.
+  const style = useStageStyle(true);
   const cardTheme = useCardTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', minHeight: 28 }}>
@@ -210,7 +222,7 @@ function SectionContainer({
   readonly part: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.stageStyle(isEven)));
+  const style = useStageStyle(isEven);
   return (
     <section
       data-part={part}
@@ -232,7 +244,13 @@ function SectionContainer({
         {...(boardCards === undefined ? {} : { boardCards })}
       />
       {hasDivider ? (
-        <hr style={{ border: 0, borderTop: `1px solid ${Color.css(style.dividerColor)}`, margin: 0 }} />
+        <hr
+          style={{
+            border: 0,
+            borderTop: `${style.dividerStyle.thickness}px solid ${Color.css(style.dividerStyle.color)}`,
+            margin: 0,
+          }}
+        />
       ) : null}
       <div style={{ marginTop: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</div>
     </section>
@@ -244,9 +262,9 @@ function ActionLabel({
   style,
 }: {
   readonly model: ActionRowModel;
-  readonly style: StageStyle;
+  readonly style: HandHistoryStageStyle;
 }): ReactNode {
-  const actionStyle = style.playerActionStyle(model.isDisabled);
+  const actionStyle = style.playerActionStyle({ isDisabled: model.isDisabled });
   const icons = model.types.flatMap((type) => {
     const icon = actionStyle.icon(type);
     return icon === undefined ? [] : [{ type, icon }];
@@ -266,7 +284,7 @@ function ActionLabel({
       }}
     >
       {icons.map(({ type, icon }) => (
-        <PackageImageView key={type} image={icon} color={actionStyle.iconColor} />
+        <PackageImageView key={type} image={icon.image} color={icon.color} />
       ))}
       {model.label === '' ? null : <span>{model.label}</span>}
     </span>
@@ -282,11 +300,11 @@ function StageActionRow({
   readonly isEven: boolean;
   readonly amounts: DetailAmounts;
 }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.stageStyle(isEven)));
+  const style = useStageStyle(isEven);
   const selected = useWatch(tagAndNoteEditorHandStageNotifierProvider);
   const read = useRead();
   const model = actionRowModel(action, amounts, useIsFrench());
-  const actionStyle = style.playerActionStyle(model.isDisabled);
+  const actionStyle = style.playerActionStyle({ isDisabled: model.isDisabled });
   const isSelected = selected?.equals(action) === true;
   const frame: CSSProperties = isSelected
     ? { border: `1px solid ${Color.css(style.selectedBorderColor)}`, borderRadius: '8px 8px 12px 12px' }
@@ -336,7 +354,7 @@ function StageActionRow({
           onClick={() => read(tagAndNoteEditorHandStageNotifierProvider.notifier).clear()}
           style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
         >
-          <PackageImageView image={CLOSE} color={0xffffffff} />
+          <PackageImageView image={CLOSE} color={style.closeButtonStyle.primaryColor} />
         </button>
       ) : (
         <ActionLabel model={model} style={style} />
@@ -395,8 +413,13 @@ function ResolutionRow({
   readonly amounts: DetailAmounts;
 }): ReactNode {
   const model = resolutionRowModel(player, amounts, useIsFrench());
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.resolutionStyle(model)));
-  const section = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.stageStyle(isEven)));
+  const flags: ResolutionFlags = {
+    isMainPotWinner: model.isMainPotWinner,
+    isMe: model.isMe,
+    isWinner: model.isWinner,
+  };
+  const style = useWatch(handHistoryThemeProvider.select((theme) => theme.resolutionStyle(flags)));
+  const section = useStageStyle(isEven);
   const selected = useWatch(tagAndNoteEditorResolutionPlayerNotifierProvider);
   const read = useRead();
   const cardTheme = useCardTheme();
@@ -494,7 +517,7 @@ function ResolutionRow({
           onClick={() => read(tagAndNoteEditorResolutionPlayerNotifierProvider.notifier).clear()}
           style={{ position: 'absolute', top: 4, right: 4, background: 'none', border: 0, padding: 0 }}
         >
-          <PackageImageView image={CLOSE} color={0xffffffff} />
+          <PackageImageView image={CLOSE} color={section.closeButtonStyle.primaryColor} />
         </button>
       ) : null}
     </div>
@@ -503,7 +526,7 @@ function ResolutionRow({
 
 function BountyRecap({ recap }: { readonly recap: HandBountyRecap }): ReactNode {
   const lines = useWatch(handBountyRecapUiReducerProvider(recap));
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.bountyRecapStyle));
+  const style = useWatch(handHistoryThemeProvider.select((theme) => theme.bountyRecapStyle));
   if (lines.length === 0) return null;
   return (
     <div
@@ -512,7 +535,7 @@ function BountyRecap({ recap }: { readonly recap: HandBountyRecap }): ReactNode 
         marginTop: 4,
         background: Color.css(style.backgroundColor),
         borderRadius: style.borderRadius,
-        padding: `${style.contentInsets.vertical}px ${style.contentInsets.horizontal}px`,
+        padding: `${style.contentInsets.top}px ${style.contentInsets.right}px ${style.contentInsets.bottom}px ${style.contentInsets.left}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
@@ -552,7 +575,7 @@ function ResolutionSection({ hand, isEven }: { readonly hand: Hand; readonly isE
 }
 
 function HandIdRow({ handId }: { readonly handId: string }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.detailStyle));
+  const style = useDetailStyle();
   const french = useIsFrench();
   const copyLabel = french ? 'Copier l’ID de la main' : 'Copy hand ID';
   const copy = () => {
@@ -605,7 +628,7 @@ function HandBody({
   readonly description: string;
   readonly handId: string;
 }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.detailStyle));
+  const style = useDetailStyle();
   const amounts = useHandAmounts(hand);
   const parities = sectionParities(hand.stages.length);
   return (
@@ -638,7 +661,7 @@ function DetailBarTitle({
   readonly handIndex: number;
   readonly outcomeCents: number | undefined;
 }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.detailStyle));
+  const style = useDetailStyle();
   const french = useIsFrench();
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -671,7 +694,7 @@ function BarOutcome({
   readonly hand: Hand;
   readonly outcomeCents: number | undefined;
 }) {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.detailStyle));
+  const style = useDetailStyle();
   const amounts = useHandAmounts(hand);
   return (
     <span data-part="hand-outcome" style={textStyleCss(style.outcomeTextStyle(outcomeCents ?? 0))}>
@@ -682,7 +705,8 @@ function BarOutcome({
 
 /** The player's own hole cards at the right of the title bar. */
 function BarCards({ cards }: { readonly cards: readonly Card[] }): ReactNode {
-  const style = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.stageStyle(true)));
+  // The title's text and card styles are those of even sections: both parities share them.
+  const style = useStageStyle(true);
   const cardTheme = useCardTheme();
   return (
     <span data-part="bar-cards" style={{ display: 'inline-flex', justifyContent: 'flex-end' }}>
@@ -707,7 +731,9 @@ export function HandHistoryDetailScreen({
   outcomeCents,
 }: HandHistoryDetailScreenProps): ReactNode {
   const container = useContainer();
-  const background = useWatch(select(handHistoryDetailThemeProvider, (theme) => theme.backgroundColor));
+  const background = useWatch(handHistoryThemeProvider.select((theme) => theme.backgroundColor));
+  const scrollbarStyle = useWatch(handHistoryThemeProvider.select((theme) => theme.scrollbarWidgetStyle));
+  const barStyle = useWatch(handHistoryThemeProvider.select((theme) => theme.navigationBarStyle));
   const details = useWatch(handDetailsByIdProvider(playerId, handId));
   const french = useIsFrench();
   const [hand, setHand] = useState<Hand | undefined>(undefined);
@@ -720,6 +746,7 @@ export function HandHistoryDetailScreen({
       const loaded = latestHand.current;
       const cards = loaded?.players.find((player) => player.playerId === playerId)?.privateCards;
       return new NavigationTitleBarInfo({
+        navigationBarStyle: barStyle.copyWith({ backgroundColor: TRANSPARENT }),
         isCloseButtonVisible: true,
         isPresented: false,
         leftItemSemanticsIdentifier: 'navigation_bar_back',
@@ -729,6 +756,9 @@ export function HandHistoryDetailScreen({
     },
   });
   const { updateNavigationBar } = bar;
+  // A new theme restyles the bar.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: published again for each bar style
+  useEffect(() => updateNavigationBar(), [barStyle, updateNavigationBar]);
 
   // The opponents' tags and notes live as long as the screen.
   useEffect(() => {
@@ -791,7 +821,7 @@ export function HandHistoryDetailScreen({
         background: Color.css(background),
       }}
     >
-      <ScrollbarWidget scrollRef={scrollRef} areaStyle={{ flex: 1, minHeight: 0 }}>
+      <ScrollbarWidget style={scrollbarStyle} scrollRef={scrollRef} areaStyle={{ flex: 1, minHeight: 0 }}>
         {body}
       </ScrollbarWidget>
     </section>

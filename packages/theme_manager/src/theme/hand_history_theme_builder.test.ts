@@ -56,7 +56,10 @@ describe('the hand history theme', () => {
 
   it('greys a disabled action and gives icons only to sit-outs and the dealer', () => {
     const stage = theme.stageStyle({ isEven: true });
-    expect(stage.playerActionStyle({ isDisabled: true }).textStyle.color).toBe(0xb3ffffff);
+    // 76 % white: readable on the highlight of the player's own rows, where 70 % is not.
+    expect(stage.playerActionStyle({ isDisabled: true }).textStyle.color).toBe(0xc2ffffff);
+    expect(stage.playerActionStyle({ isDisabled: true }).icon('sitOut')?.color).toBe(0xc2ffffff);
+    expect(stage.playerActionStyle().textStyle.color).toBe(0xffffffff);
     expect(stage.playerActionStyle().icon('dealer')?.color).toBe(0xffffffff);
     expect(stage.playerActionStyle().icon('call')).toBeUndefined();
   });

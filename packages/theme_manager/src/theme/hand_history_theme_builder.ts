@@ -29,6 +29,8 @@ import { atOpacity, inColor } from './theme_tokens.ts';
 
 const WHITE: Color = 0xffffffff;
 const WHITE_70: Color = atOpacity(WHITE, 0.7);
+// Greyed-out actions: at 70 % the player's own rows, on their highlight, are too faint to read.
+const WHITE_DIMMED: Color = atOpacity(WHITE, 0.76);
 const GAIN: Color = 0xff34ae7d;
 const NIGHT: Color = 0xff161a2e;
 const ROW: Color = 0xff2d3143;
@@ -68,7 +70,7 @@ export function buildHandHistoryTheme(
   const outcomeTextStyle = (outcomeCents: number): TextStyle => (outcomeCents >= 1 ? gainStyle : flatStyle);
 
   const actionStyles = [false, true].map((isDisabled) => {
-    const tint = isDisabled ? WHITE_70 : WHITE;
+    const tint = isDisabled ? WHITE_DIMMED : WHITE;
     const icons = new Map<StageActionType, ActionIcon>([
       [
         'sitOut' as StageActionType,
