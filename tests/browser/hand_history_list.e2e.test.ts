@@ -33,6 +33,21 @@ const rowNumbers = (module: FrameLocator) =>
       .map(({ label }) => Number(/^(?:Hand|Main) (\d+)/.exec(label)?.[1])),
   );
 
+/**
+ * The bottom of what the sheet or panel shows (its content box), and the bottoms of the list and of its
+ * last row drawn.
+ */
+const bottoms = (module: FrameLocator) =>
+  module.getByTestId('hand-history-list').evaluate((list) => {
+    const dialog = list.closest('[role="dialog"]')!;
+    const rows = [...list.querySelectorAll('[data-testid="hand-history-row"]')];
+    return {
+      room: dialog.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(dialog).paddingBottom),
+      list: list.getBoundingClientRect().bottom,
+      lastRow: Math.max(...rows.map((row) => row.getBoundingClientRect().bottom)),
+    };
+  });
+
 async function openHistory(host: HostPage, layout: LayoutName, count: number) {
   const tableId = await shownTestTableId(host);
   await playHands(tableId, count);
@@ -82,6 +97,9 @@ describe('the hand history list', () => {
         expect(pages).toEqual([0]);
         await settleAnimations(host.module);
         await saveScreenshot(host.page, `hand-history-list-${layout}`);
+        // The list fills the room of its sheet or panel, and not a pixel more.
+        const { room, list: listBottom } = await bottoms(host.module);
+        expect(Math.abs(listBottom - room)).toBeLessThan(1);
         expect(await axeFailures(host.page)).toEqual([]);
         expect(host.errors).toEqual([]);
       } finally {
@@ -121,6 +139,14 @@ describe('the hand history list', () => {
       }
       mostRows = Math.max(mostRows, await list.getByTestId('hand-history-row').count());
       expect(mostRows).toBeLessThan(20);
+      // Scrolled to its very end, the last row ends inside the sheet, above its edge.
+      await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+      await expect
+        .poll(() => scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1))
+        .toBe(true);
+      const end = await bottoms(host.module);
+      expect(end.lastRow).toBeLessThanOrEqual(end.room + 0.5);
+      expect(end.list).toBeLessThanOrEqual(end.room + 0.5);
       expect([...pages].sort((a, b) => a - b)).toEqual(
         Array.from({ length: Math.ceil(total / 30) }, (_, page) => page),
       );

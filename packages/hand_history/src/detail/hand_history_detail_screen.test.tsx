@@ -15,17 +15,7 @@ import { Color, TextStyle } from '@dovrin/ui_extensions';
 import { recordCanvasContexts } from '@dovrin/ui_extensions/testing';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  HandHistoryBountyRecapStyle,
-  HandHistoryDetailStyle,
-  HandHistoryListItemStyle,
-  HandHistoryListStyle,
-  HandHistoryResolutionStyle,
-  HandHistoryStageStyle,
-  HandHistoryTheme,
-  handHistoryThemeProvider,
-  PlayerActionStyle,
-} from '../theme/hand_history_theme.ts';
+import * as themes from '../theme/hand_history_theme.ts';
 import { detailAmountsProvider } from './detail_amounts.ts';
 import { HandHistoryDetailScreen } from './hand_history_detail_screen.tsx';
 
@@ -48,13 +38,13 @@ const COLOURS = {
   pseudo: 0xffbcbdbe,
 } as const;
 
-function themeOf(colours: typeof COLOURS): HandHistoryTheme {
+function themeOf(colours: typeof COLOURS): themes.HandHistoryTheme {
   const actionStyles = [colours.action, colours.disabledAction].map(
-    (color) => new PlayerActionStyle({ icon: () => undefined, textStyle: text(color) }),
+    (color) => new themes.PlayerActionStyle({ icon: () => undefined, textStyle: text(color) }),
   );
   const stageStyles = [colours.evenSection, colours.oddSection].map(
     (backgroundColor) =>
-      new HandHistoryStageStyle({
+      new themes.HandHistoryStageStyle({
         backgroundColor,
         selectedBorderColor: 0xff000001,
         cardStyle,
@@ -66,7 +56,7 @@ function themeOf(colours: typeof COLOURS): HandHistoryTheme {
         titleTextStyle: text(0xff000004),
       }),
   );
-  const resolution = new HandHistoryResolutionStyle({
+  const resolution = new themes.HandHistoryResolutionStyle({
     arrowColor: 0xff000005,
     backgroundColor: undefined,
     combinationTextStyle: text(0xff000006),
@@ -76,24 +66,24 @@ function themeOf(colours: typeof COLOURS): HandHistoryTheme {
     winningsTextStyle: text(0xff000007),
     potNumberTextStyle: text(0xff000008),
   });
-  return new HandHistoryTheme({
+  return new themes.HandHistoryTheme({
     backgroundColor: colours.background,
     bottomSheetStyle: flush.bottomSheetStyle,
-    bountyRecapStyle: new HandHistoryBountyRecapStyle({
+    bountyRecapStyle: new themes.HandHistoryBountyRecapStyle({
       backgroundColor: 0xff000009,
       borderRadius: 8,
       contentInsets: { left: 8, top: 4, right: 8, bottom: 4 },
       textStyle: text(0xff00000a),
     }),
-    detailStyle: new HandHistoryDetailStyle({
+    detailStyle: new themes.HandHistoryDetailStyle({
       descriptionTextStyle: text(colours.description),
       handIdLabelTextStyle: text(0xff00000b),
       handIdTextStyle: text(colours.handId),
       titleTextStyle: text(0xff00000c),
       outcomeTextStyle: () => text(0xff00000d),
     }),
-    listStyle: new HandHistoryListStyle({
-      listItemStyle: new HandHistoryListItemStyle({
+    listStyle: new themes.HandHistoryListStyle({
+      listItemStyle: new themes.HandHistoryListItemStyle({
         backgroundColor: 0xff00000e,
         cardStyle,
         handIndexTextStyle: text(0xff00000f),
@@ -134,7 +124,7 @@ class HeldSettings extends Notifier<Settings> {
   }
 }
 
-function open(theme: HandHistoryTheme | undefined) {
+function open(theme: themes.HandHistoryTheme | undefined) {
   // A hand of three stages, so that both parities show.
   const hand = handJson({
     flop: { cards: ['2c', '7d', 'Jh'], actions: [], potAmountCents: 20 },
@@ -156,7 +146,7 @@ function open(theme: HandHistoryTheme | undefined) {
         blind: (cents) => `(${cents})`,
       })),
       settingsNotifierProvider.overrideWith(() => new HeldSettings() as never),
-      ...(theme === undefined ? [] : [handHistoryThemeProvider.overrideWithValue(theme)]),
+      ...(theme === undefined ? [] : [themes.handHistoryThemeProvider.overrideWithValue(theme)]),
     ],
   });
   render(
@@ -214,6 +204,6 @@ describe('the hand detail', () => {
 
   it('cannot draw without the application’s theme', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => open(undefined)).toThrow('handHistoryThemeProvider must be overridden by the app');
+    expect(() => open(undefined)).toThrow('themes.handHistoryThemeProvider must be overridden by the app');
   });
 });

@@ -35,24 +35,45 @@ const TRANSPARENT = 0x00000000;
 /** The height the virtual list gives the loader or error view after the rows. */
 const FOOTER_HEIGHT = 260;
 
-/** The top of an element in its document, leaving out the transforms of a sheet sliding in. */
-function layoutTop(node: HTMLElement): number {
-  let top = 0;
-  for (let at: Element | null = node; at instanceof HTMLElement; at = at.offsetParent) top += at.offsetTop;
-  return top;
+/** The nearest ancestor that clips what overflows it: the sheet or panel that holds the screen. */
+function clippingAncestor(node: HTMLElement): HTMLElement | undefined {
+  for (let at = node.parentElement; at !== null; at = at.parentElement) {
+    if (getComputedStyle(at).overflowY !== 'visible') return at;
+  }
+  return undefined;
 }
 
-/** The height from the element's top to the bottom of the window, kept as the window is resized. */
-function useHeightToWindowBottom(ref: { readonly current: HTMLElement | null }): number | undefined {
+/** From the element's top down to the bottom of the content box of what clips it, or of the window. */
+function roomUnder(node: HTMLElement, holder: HTMLElement | undefined): number {
+  const top = node.getBoundingClientRect().top;
+  if (holder === undefined) return Math.max(0, window.innerHeight - top);
+  const bottom =
+    holder.getBoundingClientRect().top +
+    holder.clientTop +
+    holder.clientHeight -
+    Number.parseFloat(getComputedStyle(holder).paddingBottom || '0');
+  return Math.max(0, bottom - top);
+}
+
+/**
+ * The room under the element inside the sheet or panel that holds it (both the element and its holder
+ * move together while the sheet slides in), kept as the window or the holder is resized.
+ */
+function useRoomUnder(ref: { readonly current: HTMLElement | null }): number | undefined {
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    const measure = () => {
-      const node = ref.current;
-      if (node !== null) setHeight(Math.max(0, window.innerHeight - layoutTop(node)));
-    };
+    const node = ref.current;
+    if (node === null) return;
+    const holder = clippingAncestor(node);
+    const measure = () => setHeight(roomUnder(node, holder));
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (holder !== undefined) resizes?.observe(holder);
+    return () => {
+      window.removeEventListener('resize', measure);
+      resizes?.disconnect();
+    };
   }, [ref]);
   return height;
 }
@@ -94,7 +115,7 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
 
   const scrollRef = useRef<HTMLElement | null>(null);
   const sectionRef = useRef<HTMLElement | null>(null);
-  const height = useHeightToWindowBottom(sectionRef);
+  const height = useRoomUnder(sectionRef);
   const detect = hook.visibilityDetection;
   const sectionDetection = useCallback(
     (node: HTMLElement | null) => {
@@ -140,8 +161,8 @@ export function HandHistoryListScreen({ playerId }: { readonly playerId: string 
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        // From where the screen stands down to the window's bottom: the list scrolls inside it, so only
-        // the rows in view are drawn.
+        // From where the screen stands down to the bottom of the sheet or panel that holds it: the list
+        // scrolls inside it, so only the rows in view are drawn, and the last one ends in sight.
         height: height ?? '100dvh',
         minHeight: 0,
         paddingTop: 'var(--dovrin-content-top-padding, 0px)',
