@@ -204,6 +204,6 @@ describe('the hand detail', () => {
 
   it('cannot draw without the application’s theme', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => open(undefined)).toThrow('themes.handHistoryThemeProvider must be overridden by the app');
+    expect(() => open(undefined)).toThrow('handHistoryThemeProvider must be overridden by the app');
   });
 });
