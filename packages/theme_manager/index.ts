@@ -7,6 +7,11 @@ export {
   type DisasterThemeTokenProviders,
 } from './src/theme/disaster_theme_builder.ts';
 export { buildEndGameTheme, EndGameThemeProvider } from './src/theme/end_game_theme_builder.ts';
+export {
+  buildHandHistoryTheme,
+  HandHistoryThemeProvider,
+  type HandHistoryThemeTokenProviders,
+} from './src/theme/hand_history_theme_builder.ts';
 export { JackpotThemeProvider } from './src/theme/jackpot_theme_builder.ts';
 export {
   buildLimitsTheme,

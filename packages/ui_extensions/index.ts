@@ -208,7 +208,7 @@ export {
   useRouteAware,
   useRouteStateObserver,
 } from './src/presentation/route/route_awareness.tsx';
-export { Offstage, useOffstage } from './src/presentation/screen/offstage.tsx';
+export { Covered, Offstage, useOffstage } from './src/presentation/screen/offstage.tsx';
 export {
   ScreenStackNotifier,
   screenStackNotifierProvider,

@@ -1,5 +1,6 @@
 // For tests only (other packages' tests import it as @dovrin/ui_extensions/testing).
 
+export { FakeIntersectionObserver } from './src/presentation/screen/fake_intersection_observer.ts';
 export { setSpriteEncoderForTesting } from './src/rive/rive_assets.ts';
 export { setRiveRuntime } from './src/rive/runtime/rive_runtime.ts';
 export {

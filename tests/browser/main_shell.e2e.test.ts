@@ -2,6 +2,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { expectRefusedOnce, refusedHistoryMessages } from './support/hand_history.ts';
 import { TEST_TABLE, TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 
 // The main shell on the host page: a test table opened by the development entry is an entry of the
@@ -15,6 +16,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** A game player id that no account holds. */
+const PLAYER = '01KHANDHISTORYPLAYER000000';
 
 const page = (module: FrameLocator, shell: string) =>
   module.locator(`[data-testid="dovrin-page"][data-shell="${shell}"]`);
@@ -62,16 +66,23 @@ describe('the main shell', () => {
     const host = await openHostPage(browser, {
       operatingSystem,
       viewport,
-      query: { route: '/hand-history/01KHANDHISTORYPLAYER000000' },
+      query: { route: `/hand-history/${PLAYER}` },
+      // The back end knows no history of that game player: its first page answers 404.
+      expectedMessages: refusedHistoryMessages({ gamePlayerId: PLAYER }),
     });
     try {
       const sheet = page(host.module, 'hand-history-shell');
       await sheet.waitFor();
       expect(await sheet.getAttribute('data-page-kind')).toBe(kind);
-      const list = sheet.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]');
-      await list.waitFor();
-      // Its first page publishes a title bar with a close item to the sheet's own bar.
-      expect(await list.getAttribute('data-bar')).toBe('close');
+      // A game player id of no account of ours: the list says its history could not be loaded.
+      const list = sheet.getByTestId('hand-history-list');
+      await list
+        .getByText(
+          /^(?:Your history could not be loaded\. Come back later!|Ton historique n’a pas pu être chargé\. Reviens plus tard !)$/,
+        )
+        .waitFor();
+      await sheet.getByText(/^(?:Hand history|Historique des mains)$/).waitFor();
+      await expectRefusedOnce(host, { gamePlayerId: PLAYER });
       await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
       await saveScreenshot(host.page, `main-shell-hand-history-${layout}`);
       const box = (await sheet

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { expectRefusedOnce, refusedHistoryMessages } from './support/hand_history.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { collectedEvents, settledOn } from './support/lobby.ts';
 import { hostPlayer } from './support/player.ts';
@@ -15,7 +16,10 @@ import { settleAnimations, until } from './support/waits.ts';
 // not reported); the lobby uncovered reports nothing, and its jackpot rules report themselves. At a
 // table, the game panel's hand-history button opens the hand history, reported each time.
 
-const DETAIL = '/hand-history/01KHANDHISTORYPLAYER000000/hand/01KHANDHISTORYHAND00000000?hand-index=0';
+// A game player and a hand that are nobody's.
+const GAME_PLAYER = { gamePlayerId: '01KHANDHISTORYPLAYER000000' };
+const HAND = { handId: '01KHANDHISTORYHAND00000000' };
+const DETAIL = `/hand-history/${GAME_PLAYER.gamePlayerId}/hand/${HAND.handId}?hand-index=0`;
 
 /** The screen names of one user's "open_screen" events that the back end recorded, in order. */
 async function openedScreens(userId: string): Promise<unknown[]> {
@@ -39,20 +43,27 @@ describe('the open-screen analytics', () => {
     { timeout: 150_000 },
     async (layout, { expect }) => {
       const { operatingSystem, viewport } = LAYOUTS[layout];
-      const host = await openHostPage(browser, { viewport, operatingSystem, query: { route: DETAIL } });
+      const host = await openHostPage(browser, {
+        viewport,
+        operatingSystem,
+        query: { route: DETAIL },
+        // The deep link names a game player and a hand that are nobody's: the list under the detail
+        // and the detail are each answered 404, once.
+        expectedMessages: [...refusedHistoryMessages(GAME_PLAYER), ...refusedHistoryMessages(HAND)],
+      });
       try {
         const module = host.module;
         const { id: userId } = await hostPlayer(host);
         const sheet = module.locator('[data-testid="dovrin-page"][data-shell="hand-history-shell"]');
         const pages = sheet.locator('[data-testid="dovrin-page"]');
-        await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-detail"]').waitFor();
+        await module.getByTestId('hand-history-detail').waitFor();
         await expect.poll(() => pages.last().getAttribute('data-page-phase')).toBe('settled');
         await settleAnimations(module);
         await saveScreenshot(host.page, `open-screen-hand-detail-${layout}`);
 
         // Back from the detail: the list it uncovers is reported.
         await host.page.keyboard.press('Escape');
-        const list = module.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]');
+        const list = sheet.getByTestId('hand-history-list');
         // The detail leaves with its transition; the list stays alone.
         await expect.poll(() => pages.count()).toBe(1);
         await list.waitFor();
@@ -88,6 +99,9 @@ describe('the open-screen analytics', () => {
           { timeoutMs: 30_000 },
         );
         expect(names).toEqual(['Poker/History', 'HomePoker/Jackpot/Rules']);
+        // Uncovered, the list asked nothing again.
+        await expectRefusedOnce(host, GAME_PLAYER);
+        await expectRefusedOnce(host, HAND);
         expect(host.errors).toEqual([]);
       } finally {
         await host.close();
@@ -141,13 +155,13 @@ describe('the open-screen analytics at a table', () => {
         const hero = new HeroDriver(host.page, module, layout !== 'desktop');
         for (const times of [1, 2]) {
           await hero.pressOn(module.getByTestId('game-panel-hand-history').getByRole('button'));
-          await module.locator('[data-testid="dovrin-not-built"][data-screen="hand-history"]').waitFor();
+          await module.getByTestId('hand-history-list').waitFor();
           await expect.poll(() => sheet.getAttribute('data-page-phase')).toBe('settled');
           if (times === 1) {
             await settleAnimations(module);
             await saveScreenshot(host.page, `open-screen-table-hand-history-${layout}`);
-            // The sheet is drawn over the table, not under it: its white page is what its box shows.
-            expect(await mostShownColour(host.page, sheet.getByRole('dialog'))).toBe('255,255,255');
+            // The sheet is drawn over the table, not under it: the list's dark page is what its box shows.
+            expect(await mostShownColour(host.page, sheet.getByRole('dialog'))).toBe('22,26,46');
           }
           await until(
             `the hand history reported ${times} time(s)`,

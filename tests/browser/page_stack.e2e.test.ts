@@ -2,6 +2,7 @@ import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { expectRefusedOnce, refusedHistoryMessages } from './support/hand_history.ts';
 
 // The page stacks on the host page: a location outside the main shell opens over the lobby in its page
 // kind (a sheet or a panel), modal, and Escape closes it through the router.
@@ -50,10 +51,17 @@ describe.each(Object.entries(LAYOUTS))('the page stack at %s', (layout, { operat
   });
 
   it('opens the hand history over the lobby as a sheet in portrait and a panel otherwise, and Escape closes it', async () => {
-    host = await openHostPage(browser, { viewport, operatingSystem, query: { route: '/hand-history/p1' } });
+    host = await openHostPage(browser, {
+      viewport,
+      operatingSystem,
+      query: { route: '/hand-history/p1' },
+      // No account holds that game player: the list's first page is refused.
+      expectedMessages: refusedHistoryMessages({ gamePlayerId: 'p1' }),
+    });
     const dialog = host.module.getByRole('dialog', { name: 'hand-history-shell' });
     await dialog.waitFor();
-    await host.module.locator('[data-screen="hand-history"]').waitFor();
+    await dialog.getByTestId('hand-history-list').waitFor();
+    await expectRefusedOnce(host, { gamePlayerId: 'p1' });
     const layer = host.module.locator('[data-shell="hand-history-shell"]');
     await expect.poll(() => layer.getAttribute('data-page-phase')).toBe('settled');
     const kind = await layer.getAttribute('data-page-kind');

@@ -9,7 +9,10 @@ import {
   Typography,
 } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
+import { handHistoryThemeProvider } from '@dovrin/hand_history';
 import { healthCheckRepositoryProvider } from '@dovrin/health_check';
+import { handHistoryDataSourceProvider } from '@dovrin/history_service';
+import { jsonHandHistoryDataSource, summariesJson } from '@dovrin/history_service/testing';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { backButtonOpacityProvider, multiTableThemeProvider } from '@dovrin/multi_table';
@@ -18,7 +21,7 @@ import { profileServiceEndpointProvider } from '@dovrin/profile_service';
 import { ScriptedTransport } from '@dovrin/profile_service/testing';
 import { type OverrideLike, ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { commonTacticsConfiguration, TacticsTypographies, tacticsLightPalette } from '@dovrin/tactics';
-import { buildMultiTableTheme, buildProfileTheme } from '@dovrin/theme_manager';
+import { buildHandHistoryTheme, buildMultiTableTheme, buildProfileTheme } from '@dovrin/theme_manager';
 import { Shadow } from '@dovrin/ui_extensions';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -75,7 +78,29 @@ export function settingsScreenBindings(): readonly OverrideLike[] {
   ];
 }
 
-const quietShell = () => [...quietGamePanelOverrides(), ...panelBarBindings(), ...settingsScreenBindings()];
+/** What the hand history's screens need: its theme of the light tokens, a back end whose history is empty. */
+export function handHistoryScreenBindings(): readonly OverrideLike[] {
+  const flush = defaultFlushTheme();
+  return [
+    handHistoryThemeProvider.overrideWithValue(
+      buildHandHistoryTheme(
+        flush,
+        Typography.families(),
+        Shadow.flush({ shadow: flushShadowColors(palette) }),
+      ),
+    ),
+    handHistoryDataSourceProvider.overrideWithValue(
+      jsonHandHistoryDataSource({ page: () => summariesJson([]) }),
+    ),
+  ];
+}
+
+const quietShell = () => [
+  ...quietGamePanelOverrides(),
+  ...panelBarBindings(),
+  ...settingsScreenBindings(),
+  ...handHistoryScreenBindings(),
+];
 
 export function signedInRouter(options: SignedInRouterOptions = {}) {
   const overrides = options.overrides ?? quietShell;

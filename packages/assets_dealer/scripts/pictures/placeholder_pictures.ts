@@ -7,6 +7,7 @@
  * `scripts/generate_placeholder_pictures.ts` of the repository renders them to WebP in Chromium:
  * `npx tsx scripts/generate_placeholder_pictures.ts`.
  */
+import { HAND_HISTORY_ICONS } from './hand_history_icons.ts';
 import { ICON_PICTURES } from './icon_pictures.ts';
 import { LOBBY_PICTURES } from './lobby_pictures.ts';
 import { MULTI_TABLE_ICONS } from './multi_table_icons.ts';
@@ -24,4 +25,5 @@ export const PLACEHOLDER_PICTURES: readonly PlaceholderPicture[] = Object.freeze
   ...MULTI_TABLE_ICONS,
   ...RANK_BADGES,
   ...TOURNAMENT_PICTURES,
+  ...HAND_HISTORY_ICONS,
 ]);

@@ -130,6 +130,18 @@ const CARD_FACES: Readonly<Record<CardThemeSettings, string>> = Object.freeze({
   coloredTheme: 'colored_cards_set',
 });
 
+/** The card style of a card theme: its front sprite set, the red back, the tints of hidden and dimmed cards. */
+export function defaultCardStyle(settings: CardThemeSettings, shadows: Shadow): CardStyle {
+  return new CardStyle({
+    backImage: new PackageImage({ path: 'assets/common/cards/back/default_red.webp' }),
+    shadow: shadows.playingCards.far,
+    spriteSheet: cardFaces(settings),
+    disabledFilterColor: atOpacity(0xb3272a30, 0.6),
+    dimmedFilterColor: atOpacity(0xb3272a30, 0.4),
+    borderStyle: new GradientBorderStyle({}),
+  });
+}
+
 const cardFaces = (settings: CardThemeSettings): RawSpriteSheet => {
   const name = CARD_FACES[settings];
   return spriteSheet(`assets/common/cards/front/${name}.webp`, `assets/common/cards/front/${name}.json`);
@@ -374,15 +386,7 @@ export function buildTableTheme(tokens: TableThemeTokens): TableTheme {
           labelTextStyle: inColor(text(12), color(286)),
         });
 
-  const cardStyle = (settings: CardThemeSettings): CardStyle =>
-    new CardStyle({
-      backImage: new PackageImage({ path: 'assets/common/cards/back/default_red.webp' }),
-      shadow: shadows.playingCards.far,
-      spriteSheet: cardFaces(settings),
-      disabledFilterColor: atOpacity(0xb3272a30, 0.6),
-      dimmedFilterColor: atOpacity(0xb3272a30, 0.4),
-      borderStyle: new GradientBorderStyle({}),
-    });
+  const cardStyle = (settings: CardThemeSettings): CardStyle => defaultCardStyle(settings, shadows);
 
   const tournamentPanelInfoStyle = (mode: AppThemeMode): TournamentPanelInfoStyle => {
     const dark = mode === 'dark';

@@ -21,6 +21,7 @@ import { applicationConfigurationNotifierProvider } from '@dovrin/configuration'
 import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { featureFlippingStateNotifierProvider } from '@dovrin/feature_flipping';
 import { errorHandlerProvider, preRegisterChecksProvider } from '@dovrin/game_core';
+import { handHistoryThemeProvider } from '@dovrin/hand_history';
 import {
   createDefaultDisasterNavigator,
   disasterNavigatorProvider,
@@ -72,6 +73,7 @@ import {
   CashGameThemeProvider,
   DisasterThemeProvider,
   EndGameThemeProvider,
+  HandHistoryThemeProvider,
   JackpotThemeProvider,
   LimitsThemeProvider,
   LobbyThemeProvider,
@@ -225,7 +227,17 @@ export function bindingRows(): readonly BindingEntry[] {
       provider: forceLogoutIsAvailableProvider,
       bind: () => forceLogoutIsAvailableProvider.overrideWithValue(false),
     },
-    open(pending.handHistoryThemeProvider),
+    {
+      provider: handHistoryThemeProvider,
+      bind: () =>
+        handHistoryThemeProvider.overrideWith((ref) =>
+          HandHistoryThemeProvider.handHistoryTheme(ref, {
+            flushTheme: flushThemeProvider,
+            palette: paletteProvider,
+            shadows: shadowsProvider,
+          }),
+        ),
+    },
     {
       provider: historyChannelRepositoryProvider,
       bind: () =>

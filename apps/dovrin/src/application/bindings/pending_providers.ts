@@ -2,7 +2,7 @@ import { openProvider, provider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
- * game entry, lobby, metagame, hand history, endpoint service). Each has the name of
+ * game entry, lobby, metagame, endpoint service). Each has the name of
  * the provider its feature will declare and fails, when read, with that name followed by
  * " must be overridden by the app". When the feature arrives, its own provider takes the stand-in's
  * place in the binding table, with the binding the table gives it.
@@ -37,7 +37,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 );
 
 // Screen themes and the design system's configuration.
-export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');

@@ -26,6 +26,7 @@ import {
   WebViewRoute,
 } from '@dovrin/base_router';
 import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
+import { HandHistoryDetailScreen, HandHistoryListScreen } from '@dovrin/hand_history';
 import { TournamentDetailScreen } from '@dovrin/lobby';
 import {
   AvatarUpdateScreen,
@@ -62,6 +63,7 @@ import {
 import { KivoOpenScreenObserver } from '../shell/open_screen_observer.ts';
 import { UnloggedScreen } from '../shell/unlogged_screen.tsx';
 import {
+  HandHistoryPageNavigators,
   LobbyPageNavigators,
   ProfilePageNavigators,
   TournamentDetailPageNavigators,
@@ -162,19 +164,34 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     shell: 'hand-history-shell',
     layout: ownBar,
     navigatorKey: shellHandHistoryNavigatorKey,
-    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet()),
+    // The sheet keeps its height while its screens load and scroll.
+    kind: (_route, { landscape }) => (landscape ? SIDE_PANEL : bottomSheet(true)),
     children: [
       {
         path: HandHistoryRoute.path,
         read: HandHistoryRoute.read,
         name: 'Poker/History',
-        page: notBuilt('hand-history', 'close'),
+        page: (route) => (
+          <HandHistoryPageNavigators>
+            <HandHistoryListScreen playerId={(route as HandHistoryRoute).playerId} />
+          </HandHistoryPageNavigators>
+        ),
         children: [
           {
             path: HandHistoryDetailRoute.path,
             read: HandHistoryDetailRoute.read,
             name: 'Poker/History/HandDetail',
-            page: notBuilt('hand-detail'),
+            page: (route) => {
+              const { playerId, handId, handIndex, outcomeCents } = route as HandHistoryDetailRoute;
+              return (
+                <HandHistoryDetailScreen
+                  playerId={playerId}
+                  handId={handId}
+                  handIndex={handIndex}
+                  {...(outcomeCents === undefined ? {} : { outcomeCents })}
+                />
+              );
+            },
             kind: PUSH,
           },
         ],

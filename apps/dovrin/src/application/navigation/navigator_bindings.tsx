@@ -1,3 +1,4 @@
+import { handHistoryNavigatorProvider } from '@dovrin/hand_history';
 import { lobbyNavigatorProvider, tournamentNavigatorProvider } from '@dovrin/lobby';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { profileNavigatorProvider } from '@dovrin/profile';
@@ -6,6 +7,7 @@ import { usePageContext } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
 import { MobileProfileNavigator } from '../shell/checks/pre_register_use_case.ts';
 import { MobileGamePanelNavigator } from './game_panel_navigator.ts';
+import { DefaultHandHistoryNavigator } from './hand_history_navigator.ts';
 import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
 import { type NavigationContext, type NavigationReader, navigationContextOf } from './navigation_context.ts';
 import { DefaultTournamentNavigator } from './table_navigators.tsx';
@@ -58,4 +60,13 @@ const profileBindings: Bindings = (reader, context) => [
  */
 export function ProfilePageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
   return <PageNavigators bindings={profileBindings}>{children}</PageNavigators>;
+}
+
+const handHistoryBindings: Bindings = (_reader, context) => [
+  handHistoryNavigatorProvider.overrideWithValue(DefaultHandHistoryNavigator.defaultNavigator(context)),
+];
+
+/** The hand-history shell's navigator, over the shell's page: a hand of the list opens its detail. */
+export function HandHistoryPageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
+  return <PageNavigators bindings={handHistoryBindings}>{children}</PageNavigators>;
 }

@@ -1,16 +1,22 @@
 // @vitest-environment happy-dom
 
 import { BottomSheetRoute, FirstTimeFlowRoute } from '@dovrin/base_router';
+import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData, ToastOverlayHost } from '@dovrin/flush';
 import { AppLocalizationsScope } from '@dovrin/l10n';
-import { ProviderScope } from '@dovrin/provider';
-import { type AppNavigator, usePageContext } from '@dovrin/ui_extensions';
-import { type RecordedContexts, recordCanvasContexts } from '@dovrin/ui_extensions/testing';
+import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { type AppNavigator, usePageContext, useUserVisibleHint } from '@dovrin/ui_extensions';
+import {
+  FakeIntersectionObserver,
+  type RecordedContexts,
+  recordCanvasContexts,
+} from '@dovrin/ui_extensions/testing';
 import { RouterProvider } from '@tanstack/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInRouter } from '../../testing/signed_in_router.tsx';
+import type { PageKind } from '../pages/page_kinds.ts';
 import { NAVIGATE_DURATION_MS, NAVIGATE_REVERSE_DURATION_MS } from '../pages/page_kinds.ts';
 import { PageStackLayer } from './page_stack_layer.ts';
 import { PageStackNavigator } from './page_stack_navigator.tsx';
@@ -71,6 +77,16 @@ function Probe({ name, children }: { readonly name: string; readonly children?: 
   const page = usePageContext();
   seen.set(name, { nearest: page.navigatorOf(false), root: page.navigatorOf(true) });
   return children ?? <p>{name}</p>;
+}
+
+/** A screen that says whether the player sees it as the screen on top. */
+function ScreenProbe({ name }: { readonly name: string }): ReactNode {
+  const { isVisibleToUser, visibilityDetection } = useUserVisibleHint({ isScreen: true });
+  return (
+    <p data-testid={name} ref={visibilityDetection}>
+      {isVisibleToUser ? 'on top' : 'under'}
+    </p>
+  );
 }
 
 describe('the page stack on screen', () => {
@@ -250,5 +266,73 @@ describe('the page stack on screen', () => {
       expect(seen.get(name)?.root).toBe(layer.root);
     }
     expect(shellStack.mounted).toBe(true);
+  });
+
+  describe('with screens that report when they like', () => {
+    beforeEach(() => {
+      vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+      setSharedFrameTicker(new SharedFrameTicker(new ManualFrameScheduler()));
+    });
+    afterEach(() => {
+      cleanup();
+      setSharedFrameTicker(undefined);
+      vi.unstubAllGlobals();
+      FakeIntersectionObserver.reset();
+    });
+
+    const report = (name: string, fraction: number) =>
+      act(() => FakeIntersectionObserver.report(screen.getByTestId(name), fraction));
+    const shown = (...names: string[]) => names.map((name) => screen.getByTestId(name).textContent);
+
+    it.each<[string, PageKind]>([
+      ['a bottom sheet', { kind: 'bottomSheet', fixedHeight: true }],
+      ['a side panel', { kind: 'sidePanel' }],
+      ['a page one sees through', { kind: 'seeThrough' }],
+      ['an opaque page', { kind: 'plain' }],
+    ])('keeps the screens of a layer under %s from the top, however late they report', async (_, kind) => {
+      const nodes: Record<string, readonly RouteNode[]> = {
+        '/home': [{ path: '/home', page: () => <ScreenProbe name="home" /> }],
+        '/over': [{ path: '/over', page: () => <ScreenProbe name="over" />, kind: () => kind }],
+        '/top': [{ path: '/top', page: () => <ScreenProbe name="top" />, kind: () => kind }],
+      };
+      const layer = new PageStackLayer({
+        rootKey: {},
+        history: { push: () => {}, back: () => {}, replace: () => {}, listen: () => () => {} },
+        match: (location) => ({ matches: nodes[location]!.map((node) => ({ node, route: undefined })) }),
+        shellKey: () => undefined,
+        location: '/home',
+      });
+      const container = new ProviderContainer();
+      render(
+        <ProviderScope container={container}>
+          <FlushThemeData theme={defaultFlushTheme()}>
+            <PageStackNavigator navigator={layer.root}>
+              <PageStackView stack={layer.root} root={layer.root} onBackToLobby={() => {}} />
+            </PageStackNavigator>
+          </FlushThemeData>
+        </ProviderScope>,
+      );
+      act(() => void layer.root.pushLocation('/over'));
+      await waitFor(() => expect(screen.queryByTestId('over')).not.toBeNull());
+      // The page on top reports first; the one under it, drawn late (a deep link's), after it.
+      report('over', 1);
+      report('home', 0.2);
+      expect(shown('home', 'over')).toEqual(['under', 'on top']);
+      act(() => void layer.root.pushLocation('/top'));
+      await waitFor(() => expect(screen.queryByTestId('top')).not.toBeNull());
+      report('top', 1);
+      // Pages under it that leave the window and come back into it (a receding page, a scrolled one).
+      for (const name of ['home', 'over']) {
+        report(name, 0);
+        report(name, 0.5);
+      }
+      expect(shown('home', 'over', 'top')).toEqual(['under', 'under', 'on top']);
+      // Uncovered, a page's screen is on top again with its last measure.
+      act(() => layer.root.pop());
+      await waitFor(() => expect(shown('over')).toEqual(['on top']));
+      act(() => layer.root.pop());
+      await waitFor(() => expect(shown('home')).toEqual(['on top']));
+      container.dispose();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Offstage } from '@dovrin/ui_extensions';
+import { Covered, Offstage } from '@dovrin/ui_extensions';
 import {
   type CSSProperties,
   memo,
@@ -163,16 +163,21 @@ const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
     });
   }, [leaving]);
 
-  const content =
-    item.shell !== undefined ? (
-      <PageStackNavigator navigator={item.shell}>
-        {shellLayout(item)(
-          <PageStackView stack={item.shell} root={root} onBackToLobby={props.onBackToLobby} />,
-        )}
-      </PageStackNavigator>
-    ) : (
-      <PageContent page={item.page!} onBackToLobby={props.onBackToLobby} />
-    );
+  // A covered layer may still show under the page above it (a sheet, a panel): it goes on drawing, but
+  // none of its screens is the one on top, and none publishes the bar, whenever it reports.
+  const content = (
+    <Covered covered={covered}>
+      {item.shell !== undefined ? (
+        <PageStackNavigator navigator={item.shell}>
+          {shellLayout(item)(
+            <PageStackView stack={item.shell} root={root} onBackToLobby={props.onBackToLobby} />,
+          )}
+        </PageStackNavigator>
+      ) : (
+        <PageContent page={item.page!} onBackToLobby={props.onBackToLobby} />
+      )}
+    </Covered>
+  );
   const style: CSSProperties =
     index === 0
       ? { position: 'relative', minHeight: '100%', height: props.inRoot ? undefined : '100%' }

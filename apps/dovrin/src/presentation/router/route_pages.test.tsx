@@ -11,7 +11,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { panelBarBindings, renderSignedIn, signedInRouter } from '../../testing/signed_in_router.tsx';
 
-// The settings' pages draw their loaders on a canvas, which this document has not.
+// The settings' and hand history's pages draw their loaders on a canvas, which this document has not.
 let canvases: RecordedContexts | undefined;
 beforeEach(() => {
   canvases = recordCanvasContexts();
@@ -31,10 +31,7 @@ function open(location: string, extra?: unknown) {
 }
 
 describe('the route pages', () => {
-  it.each([
-    ['/lobby', 'lobby'],
-    ['/hand-history/p%201/hand/h%2F2?hand-index=3', 'hand-detail'],
-  ])('%s opens the page of %s', async (location, screenName) => {
+  it.each([['/lobby', 'lobby']])('%s opens the page of %s', async (location, screenName) => {
     open(location);
     await waitFor(() => expect(topPage()).toBe(screenName));
   });

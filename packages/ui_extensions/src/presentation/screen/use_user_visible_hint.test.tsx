@@ -7,7 +7,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIntersectionObserver } from './fake_intersection_observer.ts';
-import { Offstage } from './offstage.tsx';
+import { Covered, Offstage } from './offstage.tsx';
 import { screenStackNotifierProvider } from './screen_stack_notifier.ts';
 import { useUserVisibleHint } from './use_user_visible_hint.ts';
 
@@ -140,6 +140,32 @@ describe('useUserVisibleHint', () => {
     expect([shown('A'), shown('B'), stack().length]).toEqual(['visible', 'hidden', 1]);
   });
 
+  it('a covered screen is never the one on top, whenever it reports; its tiles stay seen; uncovered, it is on top again', () => {
+    const view = (covered: boolean) => (
+      <ProviderScope container={container}>
+        <Covered covered={covered}>
+          <Host {...A} />
+          <Host {...tile} />
+        </Covered>
+        <Host {...B} />
+      </ProviderScope>
+    );
+    const { rerender } = render(view(true));
+    // The page on top reports first, the covered one after it (a lobby drawn late under a sheet).
+    report('B', 1);
+    report('A', 0.2);
+    report('tile', 1);
+    expect([shown('A'), shown('tile'), shown('B'), stack().length]).toEqual([
+      'hidden',
+      'visible',
+      'visible',
+      1,
+    ]);
+    act(() => rerender(view(false)));
+    expect([shown('A'), shown('B'), stack().length]).toEqual(['visible', 'hidden', 2]);
+    act(() => rerender(view(true)));
+    expect([shown('A'), shown('B'), stack().length]).toEqual(['hidden', 'visible', 1]);
+  });
   it('a screen that went out of sight comes back on top', () => {
     render(<Hosts hosts={[A, B]} />);
     report('A', 1);

@@ -2,7 +2,7 @@ import { sharedFrameTicker } from '@dovrin/extensions';
 import { useContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { type RefCallback, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useOffstage } from './offstage.tsx';
+import { useCovered, useOffstage } from './offstage.tsx';
 import { UserVisibleHint } from './user_visible_hint.ts';
 import { observeVisibility } from './visibility_detector.ts';
 
@@ -45,7 +45,9 @@ export function useUserVisibleHint(options: UserVisibleHintHookOptions): UserVis
   hint.onVisibilityChanged = options.onVisibilityChanged;
   const attached = useRef(false);
   // Content kept out of sight counts as nothing visible; brought back, its last measure counts again.
-  const offstage = useOffstage();
+  // A screen under another page counts the same: only the page on top holds the screen on top.
+  const covered = useCovered();
+  const offstage = useOffstage() || (options.isScreen && covered);
   const seen = useRef({ offstage, fraction: undefined as number | undefined });
   seen.current.offstage = offstage;
   useLayoutEffect(() => {
