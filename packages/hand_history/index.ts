@@ -29,6 +29,7 @@ export {
   tagAndNoteEditorResolutionPlayerNotifierProvider,
 } from './src/detail/tag_and_note_editor.ts';
 export { HandHistoryListScreen } from './src/list/hand_history_list_screen.tsx';
+export { handHistoryRowCommits } from './src/list/hand_history_row_commits.ts';
 export {
   type HandHistoryNavigator,
   handHistoryNavigatorProvider,

@@ -115,13 +115,7 @@ describe('the hand history list', () => {
       operatingSystem,
       viewport,
       query: { table: TEST_TABLE },
-      expectedMessages: [
-        ...TEST_TABLE_MESSAGES,
-        // The table's animation runtime gives way under the frames of 75 hands at once (a fault of its
-        // own, seen only after such a run): its frame callbacks fail and its module aborts.
-        /RuntimeError: (memory access out of bounds|Aborted\(\)).* \|animation\| - Frame callback failed/,
-        'Aborted()',
-      ],
+      expectedMessages: TEST_TABLE_MESSAGES,
     });
     try {
       const { list, pages } = await openHistory(host, 'phonePortrait', 75);

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { type Box, openBenchLobby, PAGER, SETTLED, until } from './support/lobby_bench.ts';
+import { type Box, flingUntil, openBenchLobby, PAGER, SETTLED, until } from './support/lobby_bench.ts';
 import { FRAME_BUDGET_MS, percentile, print } from './support/report.ts';
 
 // The tournament page's full list in Chromium at 390 × 844 on the production builds of the local
@@ -72,33 +72,16 @@ class TournamentListDriver {
   }
 
   /** Wheel flings over the list in `direction` (1: down the list) until it reaches that end. */
-  async flingTo(direction: 1 | -1): Promise<number> {
-    const box = await this.driver.evaluate<{ x: number; y: number; width: number; height: number }>(
-      `(() => { const r = ${LIST}.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
-    );
-    const x = this.#frame.x + box.x + box.width / 2;
-    const y = this.#frame.y + box.y + box.height / 2;
+  flingTo(direction: 1 | -1): Promise<number> {
     const atEnd =
       direction === 1
         ? `${LIST}.scrollTop + ${LIST}.clientHeight >= ${LIST}.scrollHeight - 1`
         : `${LIST}.scrollTop <= 0`;
-    let flings = 0;
-    while (!(await this.driver.evaluate<boolean>(atEnd))) {
-      await this.driver.cdp('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        yDistance: -direction * FLING_PX,
-        speed: FLING_SPEED,
-        gestureSourceType: 'mouse',
-        preventFling: false,
-      });
-      flings++;
-      if (flings > 200) {
-        const top = await this.driver.evaluate<number>(`${LIST}.scrollTop`);
-        throw new Error(`The flings did not take the list to its end (scrolled ${top} px)`);
-      }
-    }
-    return flings;
+    return flingUntil(this.driver, this.#frame, LIST, direction, atEnd, {
+      distance: FLING_PX,
+      speed: FLING_SPEED,
+      most: 200,
+    });
   }
 }
 

@@ -46,3 +46,40 @@ export async function openBenchLobby(
   });
   return frame.result.value;
 }
+
+/**
+ * Mouse flings over the scrolling element `list` (an expression of the module's frame, whose box in the
+ * host page starts at `frame`) in `direction` (1: down) until `atEnd` (an expression too) holds, or at
+ * most `most` flings; answers the flings made. A list whose end stays out of reach fails.
+ */
+export async function flingUntil(
+  driver: GalleryDriver,
+  frame: Box,
+  list: string,
+  direction: 1 | -1,
+  atEnd: string,
+  gesture: { readonly distance: number; readonly speed: number; readonly most: number },
+): Promise<number> {
+  const box = await driver.evaluate<Box>(
+    `(() => { const r = ${list}.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+  );
+  const x = frame.x + box.x + box.width / 2;
+  const y = frame.y + box.y + box.height / 2;
+  let flings = 0;
+  while (!(await driver.evaluate<boolean>(atEnd))) {
+    await driver.cdp('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -direction * gesture.distance,
+      speed: gesture.speed,
+      gestureSourceType: 'mouse',
+      preventFling: false,
+    });
+    flings++;
+    if (flings > gesture.most) {
+      const top = await driver.evaluate<number>(`${list}.scrollTop`);
+      throw new Error(`The flings did not take the list to its end (scrolled ${top} px)`);
+    }
+  }
+  return flings;
+}

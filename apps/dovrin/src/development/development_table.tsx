@@ -18,6 +18,7 @@ import { type ProviderContainer, select, useContainer, useWatch } from '@dovrin/
 import { rightClickToCheckFoldProvider } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { installHandHistoryBench } from './hand_history_bench.ts';
 import { installShellBench, TableCommitLog } from './shell_bench.ts';
 import { installTableBench } from './table_bench.ts';
 
@@ -218,7 +219,7 @@ function OpenTestTables({
   const [outcome, setOutcome] = useState<'opened' | Error>();
   const userId = account?.id;
   // The benchmarks' faces, on a page opened with `?bench=1`: the table's reads the frames of the shared
-  // ticker, the shell's the commits of each table's scope.
+  // ticker, the shell's the commits of each table's scope, the hand history's the rows of its list.
   const [commits] = useState(() =>
     new URLSearchParams(window.location.search).get('bench') === '1' ? new TableCommitLog() : undefined,
   );
@@ -226,9 +227,11 @@ function OpenTestTables({
     if (commits === undefined) return;
     const removeTable = installTableBench(window);
     const removeShell = installShellBench(window, container, commits);
+    const removeHandHistory = installHandHistoryBench(window);
     return () => {
       removeTable();
       removeShell();
+      removeHandHistory();
     };
   }, [commits, container]);
 

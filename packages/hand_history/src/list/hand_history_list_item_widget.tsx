@@ -8,6 +8,7 @@ import { type CSSProperties, memo, type ReactNode } from 'react';
 import { handHistoryNavigatorProvider } from '../navigation/hand_history_navigator.ts';
 import { handHistoryThemeProvider } from '../theme/hand_history_theme.ts';
 import { handHistoryListTexts } from './hand_history_list_texts.ts';
+import { useRowCommitCount } from './hand_history_row_commits.ts';
 
 export const ROW_HEIGHT = 56;
 export const ROW_GAP = 8;
@@ -62,6 +63,7 @@ export const HandHistoryListItemWidget = memo(function HandHistoryListItemWidget
   readonly summary: HandSummary;
   readonly playerId: string;
 }): ReactNode {
+  useRowCommitCount();
   const style = useWatch(handHistoryThemeProvider.select((theme) => theme.listStyle.listItemStyle));
   const cardTheme = useWatch(settingsNotifierProvider.select((settings) => settings.cardTheme));
   const texts = useWatch(handRowTextsProvider(summary));

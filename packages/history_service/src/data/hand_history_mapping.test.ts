@@ -142,6 +142,10 @@ describe('the players of a hand', () => {
     ['1 to 3, dealer at 3', 3, [1, 2, 3], [3, 1, 2]],
     ['no dealer', undefined, [4, 0, 8, 2], [0, 2, 4, 8]],
     ['8 and 0 with the dealer at 8', 8, [0, 7, 8], [8, 0, 7]],
+    // A table of ten seats: its last seat, 9, comes after 8 and before 0.
+    ['ten seats, dealer at 3', 3, [9, 0, 5, 3, 8, 1, 4, 2, 7, 6], [3, 4, 5, 6, 7, 8, 9, 0, 1, 2]],
+    ['ten seats, dealer at 9', 9, [1, 9, 0, 8], [9, 0, 1, 8]],
+    ['seat 9 dealt, dealer at 0', 0, [9, 0, 4], [0, 4, 9]],
   ])('come in table order: %s', async (_, dealer, seats, order) => {
     const hand = await handOf(positions(dealer, seats));
     expect(hand.players.map((p) => p.tablePosition)).toEqual(order);
@@ -154,6 +158,15 @@ describe('the players of a hand', () => {
     [12, 3, 0, 0],
   ])('compares positions %i and %i from %i modulo 9', (a, b, origin, sign) => {
     expect(Math.sign(compareTablePositions(a, b, origin))).toBe(Math.sign(sign));
+  });
+
+  it.each([
+    [9, 0, 3, -1],
+    [9, 0, 9, -1],
+    [0, 9, 0, -1],
+    [8, 9, 3, -1],
+  ])('compares positions %i and %i from %i around ten seats', (a, b, origin, sign) => {
+    expect(Math.sign(compareTablePositions(a, b, origin, 10))).toBe(Math.sign(sign));
   });
 
   it('marks the hero by game player id and keeps the record’s cards unmarked', async () => {

@@ -134,6 +134,10 @@ export class FakeEngine<T extends AnimationType, U extends HandAnimationTarget> 
     this.replays++;
   }
 
+  clearTriggers(): void {
+    this.queued.length = 0;
+  }
+
   clearAll(): void {
     this.clears++;
     this.queued.length = 0;

@@ -91,12 +91,17 @@ export class FakeStateMachine implements RuntimeStateMachine {
     spec: FakeArtboardSpec,
     readonly artboard: FakeArtboard,
   ) {
+    // As the runtime's memory: an input of a machine that was disposed is freed with it.
+    const live = () => {
+      if (this.disposed) throw new Error(`Input ${this.name} used after its state machine was disposed`);
+    };
     this.inputs = (spec.inputs ?? []).map((input) => {
       if (input.kind === 'trigger') {
         return {
           kind: 'trigger',
           name: input.name,
           fire: () => {
+            live();
             this.fired.push(input.name);
             this.#set = true;
           },
@@ -110,9 +115,11 @@ export class FakeStateMachine implements RuntimeStateMachine {
         kind: input.kind,
         name: input.name,
         get value() {
+          live();
           return value;
         },
         set value(next: boolean | number) {
+          live();
           value = next;
           set();
         },
@@ -157,7 +164,10 @@ export class FakeStateMachine implements RuntimeStateMachine {
     return nested?.stateMachine()?.inputs.find((input) => input.name === name);
   }
 
+  /** The runtime's instance refers to its artboard's: the artboard must outlive it. */
   dispose(): void {
+    if (this.artboard.disposed)
+      throw new Error(`State machine ${this.name} disposed after its artboard ${this.artboard.name}`);
     this.disposed = true;
   }
 }

@@ -16,6 +16,7 @@ import { HandSummaries, HandSummary, HandWinner, Pagination } from '../../domain
 import {
   compareTablePositions,
   type HandHistoryRepository,
+  TABLE_SEATS,
 } from '../../domain/repositories/hand_history_repository.ts';
 import type { HandHistoryDataSource } from '../data_sources/hand_history_data_source.ts';
 import type {
@@ -167,7 +168,9 @@ function tableOrder(dto: RestUserHandDto, heroId: string): readonly HandPlayer[]
   const dealer = players.find((p) => p.roles.includes('dealer'));
   if (dealer !== undefined) {
     const origin = dealer.tablePosition;
-    players.sort((a, b) => compareTablePositions(a.tablePosition, b.tablePosition, origin));
+    // Around as many seats as the table has: nine, or more when a seat past the ninth was dealt.
+    const seats = Math.max(TABLE_SEATS, (players.at(-1)?.tablePosition ?? 0) + 1);
+    players.sort((a, b) => compareTablePositions(a.tablePosition, b.tablePosition, origin, seats));
   }
   return players;
 }

@@ -145,9 +145,14 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
     this.#current = undefined;
   }
 
+  /** Drops the inputs queued and not fired yet (their state machine is going). */
+  clearTriggers(): void {
+    this.#triggerQueue.length = 0;
+  }
+
   clearAll(): void {
     this.clearAnimations();
-    this.#triggerQueue.length = 0;
+    this.clearTriggers();
   }
 
   /** Runs `callback` when the controller is disposed (ends what binds it to its source). */

@@ -157,9 +157,10 @@ export class NativePlayerState {
   clear(widget: NativePlayerWidget, disposeRiveFile = true): void {
     widget.fileLoader.assets.unregisterAssetUpdateCallback(this.#assetUpdate);
     if (this.painter !== undefined) widget.onStateMachine?.(undefined);
-    this.artboard?.dispose();
-    this.painter?.stateMachine?.dispose();
     this.painter?.dispose();
+    // The runtime's state machine refers to its artboard: it goes first.
+    this.painter?.stateMachine?.dispose();
+    this.artboard?.dispose();
     if (disposeRiveFile) {
       this.#release?.();
       this.#release = undefined;

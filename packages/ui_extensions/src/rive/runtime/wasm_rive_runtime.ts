@@ -61,6 +61,27 @@ class ChangeReader {
   }
 }
 
+/**
+ * Whether a state machine of the runtime still lives: its inputs refuse to be used once it was
+ * disposed, since they lie in the runtime's memory that went with it (a write there corrupts whatever
+ * took that memory's place).
+ */
+class Lifetime {
+  #ended = false;
+
+  end(): void {
+    this.#ended = true;
+  }
+
+  get ended(): boolean {
+    return this.#ended;
+  }
+
+  check(name: string): void {
+    if (this.#ended) throw new Error(`Input ${name} used after its state machine was disposed`);
+  }
+}
+
 class WasmSurface implements RuntimeSurface {
   readonly #rive: rc.RiveCanvas;
   readonly #canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -110,6 +131,7 @@ class WasmStateMachine implements RuntimeStateMachine {
   readonly #artboard: rc.Artboard;
   readonly #changes = new Changes();
   readonly #set = new ChangeReader(this.#changes);
+  readonly #lifetime = new Lifetime();
   #active = true;
 
   constructor(
@@ -123,7 +145,7 @@ class WasmStateMachine implements RuntimeStateMachine {
     this.#artboard = artboard;
     const inputs: SMIInput[] = [];
     for (let i = 0; i < instance.inputCount(); i++) {
-      inputs.push(wrapInput(rive, instance.input(i), this.#changes));
+      inputs.push(wrapInput(rive, instance.input(i), this.#changes, this.#lifetime));
     }
     this.inputs = inputs;
   }
@@ -171,15 +193,19 @@ class WasmStateMachine implements RuntimeStateMachine {
 
   inputAtPath(name: string, path: string): SMIInput | undefined {
     const input = this.#artboard.inputByPath(name, path);
-    return input === null || input === undefined ? undefined : wrapInput(this.#rive, input, this.#changes);
+    return input === null || input === undefined
+      ? undefined
+      : wrapInput(this.#rive, input, this.#changes, this.#lifetime);
   }
 
   dispose(): void {
+    if (this.#lifetime.ended) return;
+    this.#lifetime.end();
     this.#instance.delete();
   }
 }
 
-function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput, changes: Changes): SMIInput {
+function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput, changes: Changes, lifetime: Lifetime): SMIInput {
   const name = input.name;
   switch (input.type) {
     case rive.SMIInput.trigger: {
@@ -188,6 +214,7 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput, changes: Changes): S
         kind: 'trigger',
         name,
         fire: () => {
+          lifetime.check(name);
           trigger.fire();
           changes.touch();
         },
@@ -199,9 +226,11 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput, changes: Changes): S
         kind: 'bool',
         name,
         get value() {
+          lifetime.check(name);
           return bool.value === true;
         },
         set value(value: boolean) {
+          lifetime.check(name);
           bool.value = value;
           changes.touch();
         },
@@ -213,9 +242,11 @@ function wrapInput(rive: rc.RiveCanvas, input: rc.SMIInput, changes: Changes): S
         kind: 'number',
         name,
         get value() {
+          lifetime.check(name);
           return Number(number.value ?? 0);
         },
         set value(value: number) {
+          lifetime.check(name);
           number.value = value;
           changes.touch();
         },

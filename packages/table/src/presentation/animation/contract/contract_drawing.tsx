@@ -70,6 +70,7 @@ function PlainDrawing<T extends AnimationType, U extends HandAnimationTarget>(
     );
     return () => {
       machine.stop();
+      host.engine?.clearTriggers();
       host.detach();
     };
   }, [machine, host]);
@@ -98,6 +99,8 @@ function RiveDrawing<T extends AnimationType, U extends HandAnimationTarget>({
       onStateMachine={(controller) => {
         onRiveController?.(controller);
         if (controller === undefined) {
+          // The state machine is about to be disposed: none of its inputs may fire any more.
+          host.engine?.clearTriggers();
           host.detach();
         } else {
           const surface = riveSurface(controller);

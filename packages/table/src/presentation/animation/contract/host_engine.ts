@@ -7,6 +7,8 @@ export interface HostEngine<T extends AnimationType, U extends HandAnimationTarg
   playTrigger(input: SMIInput | undefined | null): void;
   /** The inputs queued and not fired yet. */
   readonly pendingTriggerCount: number;
+  /** Drops the inputs queued and not fired yet: their drawing went, and its state machine with it. */
+  clearTriggers(): void;
   readonly currentAnimation: Animation<T, U> | undefined;
   /** The playback speed of the animation shown (the inverse of its ratio). */
   readonly speed: number;
