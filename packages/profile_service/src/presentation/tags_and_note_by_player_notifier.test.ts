@@ -44,6 +44,7 @@ let failures: TagsAndNoteChangeFailure[];
 let tree: RecordingTree;
 /** How many states each holder published. */
 let published: Record<TagsAndNoteSource, number>;
+const watching: Partial<Record<TagsAndNoteSource, { close(): void }>> = {};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,7 +61,7 @@ beforeEach(() => {
   container.read(loginStateNotifierProvider.notifier).state = true;
   published = { table: 0, handHistory: 0 };
   for (const source of ['table', 'handHistory'] as const) {
-    container.listen(tagsAndNoteByPlayerNotifierProvider(source), () => {
+    watching[source] = container.listen(tagsAndNoteByPlayerNotifierProvider(source), () => {
       published[source] += 1;
     });
   }
@@ -266,6 +267,25 @@ describe('the player’s changes', () => {
     expect(entries('table')[0]).toEqual(new PlayerTagsAndNote({ pseudo: 'A', note: 'n:A' }));
     expect(failures.map((f) => `${f.pseudo} ${f.change}`).sort()).toEqual(['A tag', 'C note']);
   });
+
+  it.each([
+    [204, 'limps', 0],
+    [500, 'n:A', 1],
+  ])(
+    'lets a change of a hand history closed at once end with its %i at the table',
+    async (status, note, told) => {
+      await load(['A']);
+      const history = holder('handHistory');
+      history.updatePlayerNote('A', 'limps', 'h9');
+      watching.handHistory!.close();
+      await settle();
+      expect(history.mounted).toBe(false);
+      changes()[0]!.answer(status);
+      await settle();
+      expect(entries('table')[0]!.note).toBe(note);
+      expect(failures).toHaveLength(told);
+    },
+  );
 
   it('keeps a later change when an earlier one fails', async () => {
     await load(['A']);

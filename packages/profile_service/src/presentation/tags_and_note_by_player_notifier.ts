@@ -180,6 +180,8 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
     const ref = this.ref;
     // A change equal to one still in flight is a request of its own.
     ref.invalidate(request);
+    // Taken now: the player is told also when this holder is gone by then.
+    const tell = ref.read(tagsAndNoteChangeFailedProvider);
     const subscription = ref.listen(request.future, () => {});
     subscription.read().then(
       () => {
@@ -189,7 +191,7 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
       (error: unknown) => {
         subscription.close();
         for (const rollback of rollbacks) rollback?.undo();
-        if (this.mounted) ref.read(tagsAndNoteChangeFailedProvider)({ pseudo, change, error });
+        tell({ pseudo, change, error });
       },
     );
   }
@@ -210,6 +212,8 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
       }
       this.state = new FrozenMap(next);
     } catch (error) {
+      // A holder let go meanwhile (the hand history closed) has nothing to show it to.
+      if (!this.mounted) return;
       Timber.e(`Error fetching players tags and notes: ${String(error)}`, LOG_TAG, { exception: error });
     } finally {
       subscription.close();
