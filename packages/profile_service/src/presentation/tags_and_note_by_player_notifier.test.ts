@@ -230,6 +230,16 @@ describe('the player’s changes', () => {
     expect(changes()).toHaveLength(3);
   });
 
+  it('sends each change while an equal one is still in flight', async () => {
+    await load(['A']);
+    for (let i = 0; i < 3; i++) holder().updatePlayerTag('A', tagOf('t1'));
+    await settle();
+    expect(changes().map((r) => r.request.method)).toEqual(['POST', 'DELETE', 'POST']);
+    for (const request of changes()) request.answer(204);
+    await settle();
+    expect(entries()[0]!.tag?.id).toBe('t1');
+  });
+
   it('shows a change of the hand history at the table too, with one request', async () => {
     await load(['A', 'B']);
     await load(['A'], 'handHistory');
