@@ -1,5 +1,5 @@
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { ProviderContainer } from '@dovrin/provider';
+import type { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { type LogRecordArgs, Tree } from '@dovrin/timber/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,13 +9,16 @@ import {
   PlayerTagsAndNote,
   type TagsAndNoteSource,
 } from '../domain/entities/player_tags.ts';
-import { profileServiceEndpointProvider } from '../providers/providers.ts';
 import { createPlayerTagUseCaseProvider } from '../providers/tags_providers.ts';
 import {
   type TagsAndNoteChangeFailure,
   tagsAndNoteChangeFailedProvider,
 } from '../providers/tags_use_cases.ts';
-import { type HeldRequest, ScriptedTransport } from '../testing/scripted_transport.ts';
+import {
+  type HeldRequest,
+  type ScriptedTransport,
+  scriptedProfileService,
+} from '../testing/scripted_transport.ts';
 import { tagsAndNoteByPlayerNotifierProvider } from './tags_and_note_by_player_notifier.ts';
 
 class RecordingTree extends Tree {
@@ -50,14 +53,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   tree = new RecordingTree();
   Timber.plant(tree);
-  transport = new ScriptedTransport();
   failures = [];
-  container = new ProviderContainer({
-    overrides: [
-      profileServiceEndpointProvider.overrideWithValue(transport.client()),
-      tagsAndNoteChangeFailedProvider.overrideWithValue((failure) => failures.push(failure)),
-    ],
-  });
+  ({ transport, container } = scriptedProfileService([
+    tagsAndNoteChangeFailedProvider.overrideWithValue((failure) => failures.push(failure)),
+  ]));
   container.read(loginStateNotifierProvider.notifier).state = true;
   published = { table: 0, handHistory: 0 };
   for (const source of ['table', 'handHistory'] as const) {
