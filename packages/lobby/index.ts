@@ -173,7 +173,10 @@ export {
   TournamentTimerTileStyle,
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
-export { fullscreenMetagameModalQueueProvider } from './src/providers/lobby_metagame_providers.ts';
+export {
+  claimWelcomeOfferUseCaseProvider,
+  fullscreenMetagameModalQueueProvider,
+} from './src/providers/lobby_metagame_providers.ts';
 export {
   lobbyNavigatorProvider,
   tournamentNavigatorProvider,
