@@ -1,4 +1,6 @@
+export { announcementsOf } from './announcements.ts';
 export {
+  ANNOUNCEMENTS_TEST_CONTROL_ROUTE,
   createMessagesModule,
   MESSAGE_ROUTE,
   MESSAGES_ROUTE,

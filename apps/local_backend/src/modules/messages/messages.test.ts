@@ -11,6 +11,7 @@ import {
 } from '../promotion/index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
+  ANNOUNCEMENTS_TEST_CONTROL_ROUTE,
   MESSAGE_ROUTE,
   MESSAGES_ROUTE,
   MESSAGES_TEST_CONTROL_ROUTE,
@@ -161,6 +162,26 @@ describe('the messages of the local back end', () => {
       body: JSON.stringify({ token: player.accessToken, scenario: 'noMessages' }),
     });
     expect(response.status).toBe(403);
+  });
+});
+
+describe('the announcements of players met from now on', () => {
+  it('off: no messages and the operation opted in; on again: both back, for new players only', async () => {
+    const set = (enabled: unknown) => control(backend, 'PUT', ANNOUNCEMENTS_TEST_CONTROL_ROUTE, { enabled });
+    const before = await signIn(backend);
+    await messagesOf(before);
+    expect((await set('no')).status).toBe(400);
+    expect((await set(false)).status).toBe(204);
+    const quiet = await signIn(backend);
+    const optinOf = async (p: SignedInPlayer) =>
+      ((await (await send(p, 'GET', PROMOTION_ROUTE)).json()) as Json).operations[0].optin;
+    expect(await messagesOf(quiet)).toEqual([]);
+    expect(await optinOf(quiet)).toBe(true);
+    expect(await messagesOf(before)).toHaveLength(5);
+    expect((await set(true)).status).toBe(204);
+    const loud = await signIn(backend);
+    expect(await messagesOf(loud)).toHaveLength(5);
+    expect(await optinOf(loud)).toBe(false);
   });
 });
 

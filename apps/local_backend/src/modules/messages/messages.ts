@@ -4,8 +4,9 @@ import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { listeningOrigin } from '../local_origin.ts';
 import { offerCatalogueOf } from '../offers/index.ts';
-import { playerControl, playerOf, tokenSchema } from '../player_requests.ts';
+import { badRequest, playerControl, playerOf, refuseRemote, tokenSchema } from '../player_requests.ts';
 import { type ServerClock, serverClockMs } from '../time/clock.ts';
+import { announcementsOf } from './announcements.ts';
 import {
   CLAIM_ANSWERS,
   MESSAGE_SCENARIOS,
@@ -25,6 +26,8 @@ export const MISSION_CLAIMS_ROUTE = '/api/v1/me/missions/:missionId/claims';
  * delay of the messages resource.
  */
 export const MESSAGES_TEST_CONTROL_ROUTE = '/__test/messages';
+/** Loopback only: `{ enabled }` says whether players met from now on start with the announcements. */
+export const ANNOUNCEMENTS_TEST_CONTROL_ROUTE = '/__test/metagame/announcements';
 
 export interface MessagesModuleOptions {
   readonly clock?: ServerClock;
@@ -36,6 +39,7 @@ const control = z.strictObject({
   claimAnswer: z.enum(CLAIM_ANSWERS).nullable().optional(),
   delayMs: z.number().int().min(0).max(30_000).optional(),
 });
+const announcementsControl = z.strictObject({ enabled: z.boolean() });
 const identifierParams = z.object({ identifier: z.string().min(1).max(256) });
 const missionParams = z.object({ missionId: z.string().min(1).max(256) });
 const acknowledgeQuery = z.object({ definitive: z.literal('true') });
@@ -58,6 +62,7 @@ export function createMessagesModule(options: MessagesModuleOptions = {}): Backe
       let held = players.get(playerId);
       if (held === undefined) {
         held = newPlayerMessages();
+        if (!announcementsOf(app).enabled) held.scenario = 'noMessages';
         players.set(playerId, held);
       }
       return held;
@@ -110,6 +115,15 @@ export function createMessagesModule(options: MessagesModuleOptions = {}): Backe
       const { offerId, count } = WELCOME_OFFER_TICKETS;
       catalogue.setTickets(playerId, offerId, catalogue.ticketsOf(playerId, offerId) + count);
       return reply.code(200).send({});
+    });
+
+    app.put(ANNOUNCEMENTS_TEST_CONTROL_ROUTE, async (request, reply) => {
+      const refused = refuseRemote(request, reply);
+      if (refused !== undefined) return refused;
+      const body = announcementsControl.safeParse(request.body);
+      if (!body.success) return badRequest(reply, body.error);
+      announcementsOf(app).enabled = body.data.enabled;
+      return reply.code(204).send();
     });
 
     app.put(

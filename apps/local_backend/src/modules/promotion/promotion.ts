@@ -4,12 +4,15 @@ import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { engineTableEventsOf } from '../game_server/table_events.ts';
 import { listeningOrigin } from '../local_origin.ts';
+import { announcementsOf } from '../messages/announcements.ts';
 import { playerControl, playerOf, tokenSchema } from '../player_requests.ts';
 import { type ServerClock, serverClockMs } from '../time/clock.ts';
 import { ledgerOf } from '../wallets/ledger.ts';
 import {
+  ENDED_OPERATION_ID,
   MINIGAME_PAGE_ROUTE,
   newPlayerPromotion,
+  OPERATION_ID,
   operationIds,
   type PlayerPromotion,
   PROMOTION_JACKPOT_CONFIGURATIONS,
@@ -74,6 +77,9 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
       let held = players.get(playerId);
       if (held === undefined) {
         held = newPlayerPromotion();
+        // Without the announcements, the player has opted in already: no opt-in page covers the lobby.
+        if (!announcementsOf(app).enabled)
+          for (const id of [OPERATION_ID, ENDED_OPERATION_ID]) held.optedIn.add(id);
         players.set(playerId, held);
       }
       return held;
