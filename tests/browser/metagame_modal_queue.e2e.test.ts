@@ -61,8 +61,8 @@ describe('the fullscreen modal queue in the lobby', () => {
       viewport,
       operatingSystem,
       // The module's first reads of the messages and the promotion wait until the player is ready.
-      onContext: (context) =>
-        context.route(
+      onContext: async (context) => {
+        await context.route(
           (url) => url.pathname === MESSAGES || url.pathname === PROMOTION,
           async (route) => {
             if (route.request().method() === 'GET') {
@@ -71,7 +71,8 @@ describe('the fullscreen modal queue in the lobby', () => {
             }
             await route.continue();
           },
-        ),
+        );
+      },
     });
     const { token } = await preparePlayerOf(host, { euros: 100, buyInConfirmation: false });
     // Met with the announcements on; players met later (of other tests) are not.
