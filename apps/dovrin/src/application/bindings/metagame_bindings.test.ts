@@ -57,7 +57,7 @@ describe('the metagame call-ins of the host', () => {
   ])(
     'promotion answered $promotion: the missed mini-games claimed are $claims',
     async ({ promotion, claims }) => {
-      vi.spyOn(Timber, 'w').mockImplementation(() => {});
+      vi.spyOn(Timber, 'd').mockImplementation(() => {});
       const json = promotionJson();
       json.operations[0].missions[0].progressions = [
         { id: 'g1', status: 'CLAIMABLE', offer_id: 'jackpot-1' },
@@ -76,7 +76,14 @@ describe('the metagame call-ins of the host', () => {
       container.read(claimMissedMinigamesAfterPromotionProvider)();
       if (claims.length > 0)
         await vi.waitFor(() => expect(container.read(claimedMissionsNotifierProvider).size).toBe(1));
-      else await vi.waitFor(() => expect(Timber.w).toHaveBeenCalledOnce());
+      else
+        await vi.waitFor(() =>
+          expect(Timber.d).toHaveBeenCalledWith(
+            'The missed mini-games were not claimed',
+            expect.anything(),
+            expect.anything(),
+          ),
+        );
       expect(sent().filter((request) => request.startsWith('POST'))).toEqual(claims);
       vi.restoreAllMocks();
     },

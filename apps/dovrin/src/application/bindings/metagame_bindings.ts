@@ -42,7 +42,7 @@ export function metagameBridgeBindings(): readonly BindingEntry[] {
               }
             })
             .catch((error: unknown) =>
-              Timber.w('The missed mini-games were not claimed', HOST_BRIDGE_TAG, { exception: error }),
+              Timber.d('The missed mini-games were not claimed', HOST_BRIDGE_TAG, { exception: error }),
             )
             .finally(() => promotion.close());
         }),
