@@ -24,6 +24,7 @@ export {
   type UserTagRecord,
 } from './src/domain/entities/player_tags.ts';
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
+export { PromotionProgression } from './src/domain/entities/progression.ts';
 export {
   Settings,
   SoundsSettings,
@@ -52,6 +53,7 @@ export {
   fetchAvatarsUseCaseProvider,
   fetchRandomPseudoUseCaseProvider,
   initializeProfileUseCaseProvider,
+  profileRepositoryProvider,
   profileServiceEndpointProvider,
   updateAvatarUseCaseProvider,
   updateNicknameUseCaseProvider,
