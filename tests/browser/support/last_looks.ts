@@ -20,6 +20,8 @@ export async function describePage(page: Page): Promise<string> {
   const frames = await Promise.all(
     page.frames().map(async (frame) => {
       const text = await frame
+        // The text as laid out, hidden parts left out: what the player saw.
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
         .evaluate(() => document.body?.innerText ?? '')
         .then((t) => t.replace(/\s+/g, ' ').trim())
         .catch((error: unknown) => `(unreadable: ${String(error).slice(0, 120)})`);
