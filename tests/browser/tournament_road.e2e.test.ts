@@ -205,7 +205,6 @@ describe('the tournament road from the lobby to a knock-out, the end of the game
 
     // The back end's knock-out: the hero's next showdown against the shortest stack at the table is
     // dealt and played all in until that player is out; the busted seat's animation, the hero's bounty up.
-    const bust = table.locator('[data-testid="table_bust_animation"][data-visible="true"]');
     const bounties = () =>
       table
         .getByTestId('table_bounty_amount')
@@ -214,8 +213,33 @@ describe('the tournament road from the lobby to a knock-out, the end of the game
     const firstBounties = await until('the bounties drawn', bounties, (texts) => texts !== '', {
       timeoutMs: 30_000,
     });
+    // The busted seat's pod leaves soon after its animation starts, sooner on a busy machine than a
+    // poll may look: the page notes every bust animation shown from now on.
+    await table.evaluate((root) => {
+      const page = window as unknown as { bustsShown?: number };
+      page.bustsShown = 0;
+      const shown = (node: Node) =>
+        node instanceof Element &&
+        (node.matches('[data-testid="table_bust_animation"][data-visible="true"]') ||
+          node.querySelector('[data-testid="table_bust_animation"][data-visible="true"]') !== null);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (shown(record.target) || [...record.addedNodes].some(shown)) page.bustsShown! += 1;
+        }
+      }).observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-visible'],
+      });
+    });
     await call('POST', `${POKER_CORE_CONTROL}/tournaments/${id}/showdown`, { hero: 'wins' });
-    await bust.first().waitFor({ timeout: 60_000 });
+    await until(
+      'a bust animation shown',
+      () => table.evaluate(() => (window as unknown as { bustsShown?: number }).bustsShown ?? 0),
+      (count) => count > 0,
+      { timeoutMs: 90_000 },
+    );
     await step('knock-out', false);
     await until('a bounty up', bounties, (texts) => texts !== firstBounties, { timeoutMs: 30_000 });
 
