@@ -1,6 +1,7 @@
 /**
  * The game panel's icons: the hand history, another table, the table options (top up, sit out,
- * leave) and the button that opens and closes them. White on transparent, 48 × 48: the buttons tint them through a mask.
+ * leave) and the button that opens and closes them, and the outlines of the cards not dealt yet on a
+ * table's tile. White on transparent, 48 × 48: the buttons tint them through a mask.
  */
 const icon = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -51,7 +52,24 @@ const OPEN_TABLE_OPTIONS = icon(
 // A chevron pointing down: the options, to put away.
 const CLOSE_TABLE_OPTIONS = icon(`<path d="M12 18l12 12 12-12"/>`);
 
+/**
+ * Where the hole cards will be: `count` rounded card outlines side by side, each with a dashed inner
+ * frame, white on transparent at twice the tile's size (the tile tints them through a mask).
+ */
+function cardsPlaceholder(count: number): string {
+  const width = count === 4 ? 96 : 60;
+  const gap = 3;
+  const cardWidth = (width - 4 - gap * (count - 1)) / count;
+  const outlines = Array.from({ length: count }, (_, i) => {
+    const x = 2 + i * (cardWidth + gap);
+    return `<rect x="${x + 1.5}" y="5.5" width="${cardWidth - 3}" height="37" rx="4"/>
+     <rect x="${x + 5.5}" y="10" width="${cardWidth - 11}" height="28" rx="2" stroke-width="1.5" stroke-dasharray="3 2.5"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="48" viewBox="0 0 ${width} 48" fill="none" stroke="#ffffff" stroke-width="3" stroke-linejoin="round">${outlines}</svg>`;
+}
+
 const ICONS = 'assets/common/table/icons';
+const CARD_PLACEHOLDERS = 'assets/common/cards/placeholder';
 
 /** Each picture as the picture list declares them: its path in the package, its size and its SVG. */
 export const MULTI_TABLE_ICONS: readonly {
@@ -67,4 +85,6 @@ export const MULTI_TABLE_ICONS: readonly {
   { path: `${ICONS}/leave.webp`, width: 48, height: 48, svg: LEAVE },
   { path: `${ICONS}/open_table_options.webp`, width: 48, height: 48, svg: OPEN_TABLE_OPTIONS },
   { path: `${ICONS}/close_table_options.webp`, width: 48, height: 48, svg: CLOSE_TABLE_OPTIONS },
+  { path: `${CARD_PLACEHOLDERS}/placeholder_2cards.webp`, width: 60, height: 48, svg: cardsPlaceholder(2) },
+  { path: `${CARD_PLACEHOLDERS}/placeholder_4cards.webp`, width: 96, height: 48, svg: cardsPlaceholder(4) },
 ]);

@@ -11,7 +11,7 @@ import { gameConfiguration, hero, T0, table } from '../../testing/fixtures.ts';
 import { panelContainer } from '../../testing/panel_container.ts';
 import { settle } from '../../testing/settle.ts';
 import { onTestClock } from '../../testing/test_clock.ts';
-import type { MultiTableTheme } from '../theme/multi_table_theme.ts';
+import { MultiTableImage, type MultiTableTheme } from '../theme/multi_table_theme.ts';
 import {
   type CardEffect,
   cardEffectsKey,
@@ -179,12 +179,19 @@ const seat = (options: Parameters<typeof hero>[1], cards?: readonly string[]) =>
   });
 };
 
-async function shown(first: Table, options: { active?: boolean; mode?: 'cashGame' | 'tournament' } = {}) {
+async function shown(
+  first: Table,
+  options: {
+    active?: boolean;
+    mode?: 'cashGame' | 'tournament';
+    theme?: Partial<ReturnType<typeof cardsThemeMembers>>;
+  } = {},
+) {
   const panel = panelContainer();
   const configuration = gameConfiguration('p1', { mode: options.mode });
   panel.games.show(configuration, first);
   if (options.active) panel.show(configuration);
-  const theme = cardsThemeMembers() as unknown as MultiTableTheme;
+  const theme = { ...cardsThemeMembers(), ...options.theme } as unknown as MultiTableTheme;
   render(
     <ProviderScope container={panel.container}>
       <ProviderScope overrides={[multiTableThemeProvider.overrideWithValue(theme)]}>
@@ -267,6 +274,23 @@ describe('the mini cards', () => {
     expect(image.getAttribute('src')).toContain(picture);
     expect(cardBoxes()).toEqual([]);
   });
+});
+
+it('paints a picture the theme gives a colour in that colour, the picture as its mask', async () => {
+  const tinted = new MultiTableImage({
+    path: 'icons/cashGame_holdem_false.webp',
+    width: 30,
+    height: 24,
+    color: 0x99ffffff,
+  });
+  await shown(seat({}, []), { theme: { cardsPlaceholderImage: () => tinted } });
+  const area = screen.getByTestId('multi-table-cards-placeholder');
+  expect(area.querySelector('img')).toBeNull();
+  const picture = area.querySelector<HTMLElement>('[data-part="tinted-picture"]')!;
+  expect(picture.dataset.src).toContain('cashGame_holdem_false.webp');
+  expect(picture.style.backgroundColor).toBe('rgba(255, 255, 255, 0.6)');
+  expect(picture.style.maskImage).toContain('cashGame_holdem_false.webp');
+  expect([picture.style.width, picture.style.height]).toEqual(['30px', '24px']);
 });
 
 describe('the cards area’s other states', () => {

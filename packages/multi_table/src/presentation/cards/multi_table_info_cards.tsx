@@ -6,7 +6,7 @@ import { CardType, observeTableNotifierProvider, type PlayerHandActionState } fr
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { settingsNotifierProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
-import { boxShadowsCss, textStyleCss } from '@dovrin/ui_extensions';
+import { boxShadowsCss, Color, textStyleCss } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import {
   activeGameConfigurationProvider,
@@ -87,15 +87,37 @@ function BreakMessage({
   );
 }
 
+/** A picture of the theme, painted in its colour through a mask when it has one, else as drawn. */
 function TopCentredImage({ image, testId }: { readonly image: MultiTableImage; readonly testId: string }) {
+  const src = rootBundle.urlOf(`packages/${ASSETS_DEALER_PACKAGE}/${image.path}`);
+  if (image.color === undefined || src === undefined) {
+    return (
+      <div data-testid={testId} style={TOP_CENTRE}>
+        <img alt="" src={src} width={image.width} height={image.height} style={{ display: 'block' }} />
+      </div>
+    );
+  }
+  const mask = `url("${src}")`;
   return (
     <div data-testid={testId} style={TOP_CENTRE}>
-      <img
-        alt=""
-        src={rootBundle.urlOf(`packages/${ASSETS_DEALER_PACKAGE}/${image.path}`)}
-        width={image.width}
-        height={image.height}
-        style={{ display: 'block' }}
+      <span
+        aria-hidden
+        data-part="tinted-picture"
+        data-src={src}
+        style={{
+          display: 'block',
+          width: image.width,
+          height: image.height,
+          backgroundColor: Color.css(image.color),
+          maskImage: mask,
+          maskSize: 'contain',
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          WebkitMaskImage: mask,
+          WebkitMaskSize: 'contain',
+          WebkitMaskRepeat: 'no-repeat',
+          WebkitMaskPosition: 'center',
+        }}
       />
     </div>
   );
