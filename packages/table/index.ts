@@ -113,6 +113,13 @@ export {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
+export {
+  PodAnnotationStyle,
+  TagsAndNotesAvatarStyle,
+  TagsAndNotesTheme,
+  type TagsAndNotesThemeFields,
+  tagsAndNotesThemeProvider,
+} from './src/presentation/theme/tags_and_notes_theme.ts';
 export { connectivityProvider } from './src/providers/connectivity_providers.ts';
 export {
   currentTableConfigurationProvider,

@@ -67,6 +67,7 @@ import {
   overriddenTableThemeProvider,
   requestRatingPopupProvider,
   tableThemeProvider,
+  tagsAndNotesThemeProvider,
   tournamentBreakDateNotifierProvider,
 } from '@dovrin/table';
 import {
@@ -82,6 +83,7 @@ import {
   PlainOverriddenJackpotTheme,
   ProfileThemeProvider,
   TableThemeProvider,
+  TagAndNotesThemeProvider,
   TournamentThemeProvider,
   themedEndGameThemeProvider,
   themedMatchmakingThemeProvider,
@@ -564,7 +566,19 @@ export function bindingRows(): readonly BindingEntry[] {
           shellRoutesOver(rootStackOf(ref.watch(routerConfigProvider(navigatorKey)))),
         ),
     },
-    open(pending.tagsAndNotesThemeProvider),
+    {
+      provider: tagsAndNotesThemeProvider,
+      bind: () =>
+        tagsAndNotesThemeProvider.overrideWith((ref) =>
+          TagAndNotesThemeProvider.tagsAndNotesTheme(ref, {
+            tacticsPalette: tacticsPaletteProvider,
+            palette: paletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+            shadows: shadowsProvider,
+            flushTheme: flushThemeProvider,
+          }),
+        ),
+    },
     {
       provider: tournamentThemeProvider,
       bind: () =>
