@@ -19,7 +19,9 @@ export {
   PlayerTag,
   PlayerTagIcon,
   PlayerTagsAndNote,
+  type TagDesigns,
   TagsAndNoteSource,
+  type UserTagRecord,
 } from './src/domain/entities/player_tags.ts';
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export {
@@ -28,7 +30,11 @@ export {
   type UpdateSettings,
   type UpdateSoundsSettings,
 } from './src/domain/entities/settings.ts';
-export { TagsAndNoteByPlayerNotifier } from './src/presentation/tags_and_note_by_player_notifier.ts';
+export {
+  TAGS_AND_NOTES_BATCH_SIZE,
+  TagsAndNoteByPlayerNotifier,
+  type TagsAndNoteRollback,
+} from './src/presentation/tags_and_note_by_player_notifier.ts';
 export { loyaltyProgramNotifierProvider } from './src/providers/loyalty_providers.ts';
 export {
   betPreferencesProvider,
@@ -51,4 +57,20 @@ export {
   updateAvatarUseCaseProvider,
   updateNicknameUseCaseProvider,
 } from './src/providers/providers.ts';
-export { tagsAndNoteByPlayerNotifierProvider } from './src/providers/tags_providers.ts';
+export {
+  createPlayerTagUseCaseProvider,
+  deletePlayerTagUseCaseProvider,
+  tagsAndNoteByPlayerNotifierProvider,
+  updatePlayerTagUseCaseProvider,
+} from './src/providers/tags_providers.ts';
+export {
+  deleteOpponentTagProvider,
+  fetchAvailableTagDesignsUseCaseProvider,
+  fetchPlayerTagsAndNotesProvider,
+  fetchPlayerTagsProvider,
+  fetchPlayerTagsUseCaseProvider,
+  type TagsAndNoteChangeFailure,
+  tagsAndNoteChangeFailedProvider,
+  updateOpponentNoteProvider,
+  updateOpponentTagProvider,
+} from './src/providers/tags_use_cases.ts';

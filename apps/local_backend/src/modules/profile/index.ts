@@ -9,3 +9,14 @@ export {
   profileModule,
   RANDOM_PSEUDO_ROUTE,
 } from './profile.ts';
+export {
+  MAX_NOTE_LENGTH,
+  MAX_PSEUDOS_PER_READ,
+  OPPONENT_NOTE_ROUTE,
+  OPPONENT_TAG_ROUTE,
+  OPPONENTS_TAGS_NOTES_ROUTE,
+  TAG_DESIGNS,
+  TAG_DESIGNS_ROUTE,
+  TAG_ROUTE,
+  TAGS_ROUTE,
+} from './tags_and_notes.ts';

@@ -6,6 +6,7 @@ import type { AuthModule, SignedInAccount } from '../auth/auth.ts';
 import { authModule } from '../auth/auth.ts';
 import { refusedUnlessLocal } from '../auth/test_controls.ts';
 import type { BackendModule } from '../backend_module.ts';
+import { handStoreOf } from '../hand_history/hand_history.ts';
 import {
   applySettingsPatch,
   completeProfile,
@@ -21,6 +22,7 @@ import {
   soundsOrderProblem,
 } from './profile_state.ts';
 import { randomPseudos } from './random_pseudo.ts';
+import { registerTagsAndNotes } from './tags_and_notes.ts';
 
 export const PROFILE_ROUTE = '/api/v1/me/poker/profile';
 export const PROFILE_INITIALIZE_ROUTE = '/api/v1/me/poker/profile/initialize';
@@ -209,6 +211,11 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
       const profile = await signedIn(request, reply);
       if (profile === undefined) return reply;
       return { pseudo: drawPseudo((pseudo) => holder(pseudo) !== undefined) };
+    });
+
+    registerTagsAndNotes(app, {
+      accountOf: async (request, reply) => (await signedIn(request, reply))?.userId,
+      dealtIn: (account, handId) => handStoreOf(app).store?.find(String(account), handId) !== undefined,
     });
 
     app.post(PROFILE_CONTROL_ROUTE, async (request, reply) => {

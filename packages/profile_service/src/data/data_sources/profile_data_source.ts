@@ -13,6 +13,16 @@ import {
   GetProgressionResponseDto,
   ProgressionRewardDto,
 } from '../dtos/progression_dtos.ts';
+import {
+  type DeleteOpponentTagRequestDto,
+  type PostOpponentNoteRequestDto,
+  type PostOpponentTagRequestDto,
+  type PostUserTagRequestDto,
+  type PutUserTagRequestDto,
+  RestAvailableTagDesignsDto,
+  RestContextualizedUserTagsDto,
+  RestTagsAndNotesDto,
+} from '../dtos/tags_dtos.ts';
 import { ProfileRoutes } from './profile_routes.ts';
 
 export const NO_PROGRESSION_MESSAGE = 'User has no progression';
@@ -37,6 +47,19 @@ export interface ProfileDataSource {
   fetchAvatars(): Promise<RestAvatarsDto>;
   /** A free nickname the service proposes; none when its answer has no body. */
   fetchRandomPseudo(): Promise<GetPseudoResponseDto | undefined>;
+  /** What the player keeps about these opponents; the query repeats "pseudos" once per pseudo. */
+  fetchTagsAndNotes(pseudos: readonly string[]): Promise<RestTagsAndNotesDto>;
+  updateOpponentNote(body: PostOpponentNoteRequestDto): Promise<void>;
+  updateOpponentTag(body: PostOpponentTagRequestDto): Promise<void>;
+  /** The removal's JSON body names the opponent. */
+  deleteOpponentTag(body: DeleteOpponentTagRequestDto): Promise<void>;
+  fetchPlayerTags(): Promise<RestContextualizedUserTagsDto>;
+  createPlayerTag(body: PostUserTagRequestDto): Promise<void>;
+  /** Fails before any request when the id cannot be one path segment. */
+  updatePlayerTag(body: PutUserTagRequestDto, tagId: string): Promise<void>;
+  /** Fails before any request when the id cannot be one path segment. */
+  deletePlayerTag(tagId: string): Promise<void>;
+  fetchAvailableTagDesigns(): Promise<RestAvailableTagDesignsDto>;
 }
 
 /**
@@ -114,5 +137,48 @@ export class ProfileHttpDataSource implements ProfileDataSource {
     const data: unknown = response.data;
     if (data === undefined || data === null || data === '') return undefined;
     return GetPseudoResponseDto.fromJson(data);
+  }
+
+  async fetchTagsAndNotes(pseudos: readonly string[]): Promise<RestTagsAndNotesDto> {
+    const response = await this.client.get(ProfileRoutes.fetchTagsAndNotes.path, {
+      headers: HEADERS,
+      query: { pseudos: [...pseudos] },
+    });
+    return RestTagsAndNotesDto.fromJson(response.data);
+  }
+
+  async updateOpponentNote(body: PostOpponentNoteRequestDto): Promise<void> {
+    await this.client.post(ProfileRoutes.updateOpponentNote.path, body.toJson(), { headers: HEADERS });
+  }
+
+  async updateOpponentTag(body: PostOpponentTagRequestDto): Promise<void> {
+    await this.client.post(ProfileRoutes.updateOpponentTag.path, body.toJson(), { headers: HEADERS });
+  }
+
+  async deleteOpponentTag(body: DeleteOpponentTagRequestDto): Promise<void> {
+    await this.client.delete(ProfileRoutes.deleteOpponentTag.path, { headers: HEADERS, body: body.toJson() });
+  }
+
+  async fetchPlayerTags(): Promise<RestContextualizedUserTagsDto> {
+    const response = await this.client.get(ProfileRoutes.fetchPlayerTags.path, { headers: HEADERS });
+    return RestContextualizedUserTagsDto.fromJson(response.data);
+  }
+
+  async createPlayerTag(body: PostUserTagRequestDto): Promise<void> {
+    await this.client.post(ProfileRoutes.createPlayerTag.path, body.toJson(), { headers: HEADERS });
+  }
+
+  async updatePlayerTag(body: PutUserTagRequestDto, tagId: string): Promise<void> {
+    const path = ProfileRoutes.updatePlayerTag.path(tagId);
+    await this.client.put(path, body.toJson(), { headers: HEADERS });
+  }
+
+  async deletePlayerTag(tagId: string): Promise<void> {
+    await this.client.delete(ProfileRoutes.deletePlayerTag.path(tagId), { headers: HEADERS });
+  }
+
+  async fetchAvailableTagDesigns(): Promise<RestAvailableTagDesignsDto> {
+    const response = await this.client.get(ProfileRoutes.fetchAvailableTagDesigns.path, { headers: HEADERS });
+    return RestAvailableTagDesignsDto.fromJson(response.data);
   }
 }

@@ -6,6 +6,13 @@ import {
   storedFromBetPreferences,
 } from '../../domain/entities/bet_preferences.ts';
 import type { AllVipStatus, LoyaltyProgram } from '../../domain/entities/loyalty.ts';
+import {
+  ContextualizedPlayerTag,
+  type PlayerTag,
+  PlayerTagIcon,
+  PlayerTagsAndNote,
+  type TagDesigns,
+} from '../../domain/entities/player_tags.ts';
 import { Avatar, CompleteProfile, PartialProfile, type Profile } from '../../domain/entities/profile.ts';
 import {
   ProgressionClaimedLevel,
@@ -27,12 +34,20 @@ import {
   type RestSettingsDto,
   RestSoundsDto,
 } from '../dtos/profile_dtos.ts';
+import {
+  DeleteOpponentTagRequestDto,
+  PostOpponentNoteRequestDto,
+  PostOpponentTagRequestDto,
+  PostUserTagRequestDto,
+  PutUserTagRequestDto,
+} from '../dtos/tags_dtos.ts';
 import { allVipStatusFromDto, loyaltyProgramFromDto } from './loyalty_mapping.ts';
 import {
   ProgressionLevelsReducer,
   progressionInformationFromDto,
   promotionProgressionFromDto,
 } from './progression_mapping.ts';
+import { tagDesignsFromDto } from './tags_mapping.ts';
 
 export const NO_RANDOM_PSEUDO_MESSAGE = 'The random nickname answer has no body';
 
@@ -247,4 +262,58 @@ export class ProfileSingleSourceRepository implements ProfileRepository {
     if (dto === undefined) throw new Error(NO_RANDOM_PSEUDO_MESSAGE);
     return dto.pseudo;
   }
+
+  async fetchTagsAndNotes(pseudos: readonly string[]): Promise<PlayerTagsAndNote[]> {
+    const dto = await this.dataSource.fetchTagsAndNotes(pseudos);
+    return dto.tagsAndNotes.map(
+      (entry) =>
+        new PlayerTagsAndNote({
+          pseudo: entry.pseudo,
+          note: entry.note,
+          tag: entry.tag === undefined ? undefined : ContextualizedPlayerTag.fromRestUserTagDto(entry.tag),
+        }),
+    );
+  }
+
+  updateOpponentNote(entry: PlayerTagsAndNote, handId?: string): Promise<void> {
+    return this.dataSource.updateOpponentNote(
+      new PostOpponentNoteRequestDto({ pseudo: entry.pseudo, content: entry.note ?? '', handId }),
+    );
+  }
+
+  async updateOpponentTag(entry: PlayerTagsAndNote): Promise<void> {
+    if (entry.tag === undefined) return;
+    await this.dataSource.updateOpponentTag(
+      new PostOpponentTagRequestDto({ pseudo: entry.pseudo, tagId: entry.tag.id, handId: undefined }),
+    );
+  }
+
+  deleteOpponentTag(pseudo: string): Promise<void> {
+    return this.dataSource.deleteOpponentTag(new DeleteOpponentTagRequestDto({ pseudo }));
+  }
+
+  async fetchPlayerTags(): Promise<ContextualizedPlayerTag[]> {
+    const dto = await this.dataSource.fetchPlayerTags();
+    return dto.tags.map((entry) => ContextualizedPlayerTag.fromDto(entry));
+  }
+
+  createPlayerTag(tag: PlayerTag): Promise<void> {
+    return this.dataSource.createPlayerTag(new PostUserTagRequestDto(userTagBody(tag)));
+  }
+
+  updatePlayerTag(tagId: string, tag: PlayerTag): Promise<void> {
+    return this.dataSource.updatePlayerTag(new PutUserTagRequestDto(userTagBody(tag)), tagId);
+  }
+
+  deletePlayerTag(tagId: string): Promise<void> {
+    return this.dataSource.deletePlayerTag(tagId);
+  }
+
+  async fetchAvailableTagDesigns(): Promise<TagDesigns> {
+    return tagDesignsFromDto(await this.dataSource.fetchAvailableTagDesigns());
+  }
+}
+
+function userTagBody(tag: PlayerTag) {
+  return { name: tag.name, icon: PlayerTagIcon.toString(tag.icon), color: tag.color };
 }

@@ -1,8 +1,8 @@
 import type { Color } from '@dovrin/ui_extensions';
 import { Data, defineEnum, type EnumMember } from '@dovrin/value';
 
-// The tags and notes that the player keeps about opponents, as the screens read them. Their service
-// (the catalogue, the opponents' tags and notes) comes with the tags and notes feature.
+// The tags and notes that the player keeps about opponents: the player's catalogue of tags, the
+// opponents' tags and notes, and the designs a tag may take.
 
 const icons = defineEnum(
   'PlayerTagIcon',
@@ -27,12 +27,24 @@ export const PlayerTagIcon = Object.freeze({
   },
 });
 
+/** A tag as the service writes it: its id, name, icon wire name and colour (already read). */
+export interface UserTagRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly icon: string;
+  readonly color: Color;
+}
+
 /** One tag design as the player named it. */
 export class PlayerTag extends Data<{
   readonly name: string;
   readonly icon: PlayerTagIcon;
   readonly color: Color;
-}>('PlayerTag', ['name', 'icon', 'color']) {}
+}>('PlayerTag', ['name', 'icon', 'color']) {
+  static fromDto(dto: UserTagRecord): PlayerTag {
+    return new PlayerTag({ name: dto.name, icon: PlayerTagIcon.fromString(dto.icon), color: dto.color });
+  }
+}
 
 /** One tag of the player's catalogue. */
 export class ContextualizedPlayerTag extends Data<{
@@ -40,7 +52,27 @@ export class ContextualizedPlayerTag extends Data<{
   readonly playerTag: PlayerTag;
   /** On how many players the player has put it; 0 where the answer carries no count. */
   readonly usageCount: number;
-}>('ContextualizedPlayerTag', ['id', 'playerTag', 'usageCount']) {}
+}>('ContextualizedPlayerTag', ['id', 'playerTag', 'usageCount']) {
+  /** A catalogue entry with its count. */
+  static fromDto(dto: { readonly tag: UserTagRecord; readonly usageCount: number }): ContextualizedPlayerTag {
+    return new ContextualizedPlayerTag({
+      id: dto.tag.id,
+      playerTag: PlayerTag.fromDto(dto.tag),
+      usageCount: dto.usageCount,
+    });
+  }
+
+  /** A bare tag, as an opponent carries it: no count, so 0. */
+  static fromRestUserTagDto(dto: UserTagRecord): ContextualizedPlayerTag {
+    return new ContextualizedPlayerTag({ id: dto.id, playerTag: PlayerTag.fromDto(dto), usageCount: 0 });
+  }
+}
+
+/**
+ * What the tag picker offers: each icon with its colours, in the icons' order; never the unknown icon,
+ * never an empty list.
+ */
+export type TagDesigns = ReadonlyMap<PlayerTagIcon, readonly Color[]>;
 
 /** What the player keeps about one opponent; neither note nor tag: nothing kept. */
 export class PlayerTagsAndNote extends Data<{

@@ -1,4 +1,10 @@
 import type { AllVipStatus, LoyaltyProgram } from '../entities/loyalty.ts';
+import type {
+  ContextualizedPlayerTag,
+  PlayerTag,
+  PlayerTagsAndNote,
+  TagDesigns,
+} from '../entities/player_tags.ts';
 import type { Avatar, Profile } from '../entities/profile.ts';
 import type {
   ProgressionClaimedLevel,
@@ -31,4 +37,17 @@ export interface ProfileRepository {
   fetchAvatars(): Promise<Avatar[]>;
   /** A free nickname the service proposes; fails when its answer has none. */
   fetchRandomPseudo(): Promise<string>;
+  /** What the player keeps about these opponents, in the answer's order (only those the service knows). */
+  fetchTagsAndNotes(pseudos: readonly string[]): Promise<PlayerTagsAndNote[]>;
+  /** Sends the entry's note ("" without one) with the hand it was written in, if any. */
+  updateOpponentNote(entry: PlayerTagsAndNote, handId?: string): Promise<void>;
+  /** Puts the entry's tag on its opponent; without a tag, sends nothing. */
+  updateOpponentTag(entry: PlayerTagsAndNote): Promise<void>;
+  deleteOpponentTag(pseudo: string): Promise<void>;
+  /** The player's catalogue, in the service's order. */
+  fetchPlayerTags(): Promise<ContextualizedPlayerTag[]>;
+  createPlayerTag(tag: PlayerTag): Promise<void>;
+  updatePlayerTag(tagId: string, tag: PlayerTag): Promise<void>;
+  deletePlayerTag(tagId: string): Promise<void>;
+  fetchAvailableTagDesigns(): Promise<TagDesigns>;
 }

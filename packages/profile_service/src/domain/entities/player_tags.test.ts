@@ -2,14 +2,14 @@ import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { ColorExtension } from '@dovrin/ui_extensions';
 import { describe, expect, it } from 'vitest';
+import { tagsAndNoteByPlayerNotifierProvider } from '../../providers/tags_providers.ts';
 import {
   ContextualizedPlayerTag,
   PlayerTag,
   PlayerTagIcon,
   PlayerTagsAndNote,
   TagsAndNoteSource,
-} from '../domain/entities/player_tags.ts';
-import { tagsAndNoteByPlayerNotifierProvider } from './tags_providers.ts';
+} from './player_tags.ts';
 
 describe('the tags and notes the screens read', () => {
   it.each([
@@ -52,18 +52,18 @@ describe('the tags and notes the screens read', () => {
     expect(TagsAndNoteSource.toString('handHistory')).toBe('TagsAndNoteSource.handHistory');
   });
 
-  it('hold an empty map per source that only records the opponents lists; the table’s lives until logout', async () => {
+  it('hold a map per source, empty at first; the table’s lives until logout', async () => {
     const container = new ProviderContainer();
     container.read(loginStateNotifierProvider.notifier).state = true;
     const history = container.listen(tagsAndNoteByPlayerNotifierProvider('handHistory'), () => {});
     const notifier = container.read(tagsAndNoteByPlayerNotifierProvider('handHistory').notifier);
-    await notifier.onOpponentsListChange(['ann', 'bob']);
+    // An empty list asks for nothing.
+    await notifier.onOpponentsListChange([]);
     expect(history.read().size).toBe(0);
-    expect(notifier.opponentsLists).toEqual([['ann', 'bob']]);
     expect(notifier.source).toBe('handHistory');
 
     const table = container.read(tagsAndNoteByPlayerNotifierProvider('table').notifier);
-    await table.onOpponentsListChange(['cy']);
+    table.updatePlayerNoteOnlyOnState('cy', 'limps');
     await Promise.resolve();
     // Nothing watches it, yet it is the same holder while the player is logged in.
     expect(container.read(tagsAndNoteByPlayerNotifierProvider('table').notifier)).toBe(table);
