@@ -1,5 +1,6 @@
 import type { GameConfiguration } from '@dovrin/game_server';
 import { provider } from '@dovrin/provider';
+import type { OpponentPlayer } from '../domain/entities/opponent_player.ts';
 import type { TableLayoutConfiguration } from '../domain/layout/table_layout_configuration.ts';
 
 export type {
@@ -36,6 +37,8 @@ export interface TableNavigator {
   onReplayJackpot(replay: TableJackpotReplay): Promise<void>;
   /** Shows the table of a registration that found its game (a tournament re-entry). */
   onOpenRegisteredTable(registration: object): void;
+  /** Opens the tags-and-notes screen on an opponent. */
+  onOpenTagAndNotes(opponent: OpponentPlayer): void;
 }
 
 /** The jackpot matchmaking view's one way out. */

@@ -9,6 +9,7 @@ export function inertTableNavigator(ways: Partial<TableNavigator> = {}): TableNa
     onOpenTournamentDetail: () => {},
     onReplayJackpot: async () => {},
     onOpenRegisteredTable: () => {},
+    onOpenTagAndNotes: () => {},
     ...ways,
   };
 }

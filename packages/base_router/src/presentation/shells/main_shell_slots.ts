@@ -81,6 +81,7 @@ export const standInNavigators: MainShellNavigators = Object.freeze<MainShellNav
     onOpenTournamentDetail: () => notThere('The tournament detail'),
     onReplayJackpot: async () => notThere('A jackpot replay'),
     onOpenRegisteredTable: () => notThere('A registered table'),
+    onOpenTagAndNotes: () => notThere('The tags and notes'),
   }),
   matchmaking: () => ({ onMatchmakingFailed: () => notThere('The matchmaking failure') }),
   shellBindings: () => [],

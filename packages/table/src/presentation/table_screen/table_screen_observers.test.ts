@@ -143,6 +143,7 @@ function screen(options: Options = {}) {
     onOpenTournamentDetail: () => {},
     onReplayJackpot: async () => {},
     onOpenRegisteredTable: () => {},
+    onOpenTagAndNotes: () => {},
   };
   const container = new ProviderContainer({
     overrides: [

@@ -49,6 +49,7 @@ async function mount(limit: WeeklyTimeLimit | undefined) {
         onOpenTournamentDetail: () => {},
         onReplayJackpot: async () => {},
         onOpenRegisteredTable: () => {},
+        onOpenTagAndNotes: () => {},
       }),
     ],
   });
