@@ -6,7 +6,8 @@ import {
   TabBarWidget,
   TabWidget,
 } from '@dovrin/flush';
-import { useAppLocalizations } from '@dovrin/l10n';
+import { formattersProvider } from '@dovrin/formatters';
+import { appLocalizationsProvider } from '@dovrin/l10n';
 import {
   type ContextualizedPlayerTag,
   fetchPlayerTagsProvider,
@@ -73,7 +74,8 @@ export function TagsAndNotesWidget({ opponent }: { readonly opponent: OpponentPl
   const container = useContainer();
   const source: TagsAndNoteSource = 'table';
   const theme = useWatch(tagsAndNotesThemeProvider);
-  const french = useAppLocalizations().localeName === 'fr';
+  const french = useWatch(select(appLocalizationsProvider, (texts) => texts.localeName === 'fr'));
+  const formatters = useWatch(formattersProvider);
   const name = opponent.opponentName;
   const held = useWatch(select(tagsAndNoteByPlayerNotifierProvider(source), (entries) => entries.get(name)));
   const entry = held ?? new PlayerTagsAndNote({ pseudo: name });
@@ -142,7 +144,7 @@ export function TagsAndNotesWidget({ opponent }: { readonly opponent: OpponentPl
               <OpponentPkoInformationWidget
                 icon={BOUNTY_ICON}
                 label={french ? 'Prime en cours' : 'Current bounty'}
-                value={BountyFormatting.formattedBounty(bounty.bountyCents)}
+                value={BountyFormatting.formattedBounty(bounty.bountyCents, formatters)}
                 labelTextStyle={theme.pkoInformationStyle.labelTextStyle}
                 valueTextStyle={theme.pkoInformationStyle.valueTextStyle}
                 backgroundColor={theme.pkoInformationStyle.backgroundColor}

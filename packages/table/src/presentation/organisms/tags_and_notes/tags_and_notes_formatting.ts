@@ -1,9 +1,13 @@
 import { Formatters } from '@dovrin/formatters';
 
 export const BountyFormatting = Object.freeze({
-  /** "-" for no bounty, else the amount in the player's currency. */
-  formattedBounty(cents: number): string {
-    return cents === 0 ? '-' : Formatters.instance.currencyFormatter.fromNumberCentsToString(cents);
+  /**
+   * "-" for no bounty, else the amount in the player's currency, by the given formatters or the
+   * process-wide ones.
+   */
+  formattedBounty(cents: number, formatters?: Formatters): string {
+    if (cents === 0) return '-';
+    return (formatters ?? Formatters.instance).currencyFormatter.fromNumberCentsToString(cents);
   },
 });
 
