@@ -44,7 +44,7 @@ async function mount(
   const setup = tableWidgetScope(tableWith([0, 1, 2]), {
     overrides: [
       tagsAndNotesThemeProvider.overrideWithValue(tagsAndNotesThemeFixture()),
-      fetchPlayerTagsProvider.overrideWith(async () => catalogue),
+      fetchPlayerTagsProvider.overrideWith(async () => [...catalogue]),
     ],
   });
   const holder = setup.scope.read(tagsAndNoteByPlayerNotifierProvider('table').notifier);
