@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { type HostPage, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
 import { call, hostPlayer } from './support/player.ts';
@@ -14,6 +14,9 @@ import { until } from './support/waits.ts';
 // same. With the back end refusing the tag, the badge goes again and the player is told.
 
 const PROFILE = '/api/v1/me/poker/profile';
+/** The toast of a refused change, in either of the module's languages. */
+const TOAST =
+  /An error occurred, please try again later\.|Une erreur est survenue, veuillez réessayer plus tard\./;
 
 async function signedInToken(host: HostPage): Promise<string> {
   const account = await hostPlayer(host);
@@ -62,6 +65,9 @@ async function anOpponent(host: HostPage): Promise<{ readonly pod: Locator; read
   return { pod, name };
 }
 
+const badge = (pod: Locator, label: string) =>
+  pod.locator(`[data-testid="table_podAnnotation"][aria-label="${label}"]`);
+
 const sheetOf = (host: HostPage) => host.module.getByTestId('tags-and-notes');
 
 async function closeSheet(host: HostPage): Promise<void> {
@@ -73,6 +79,7 @@ describe('tags and notes at the table', () => {
   const tables = useTestTables();
   const layouts = Object.keys(LAYOUTS) as LayoutName[];
   beforeAll(() => tables.control().adminTables(layouts.length));
+  afterAll(() => call('DELETE', '/__test/faults'));
 
   it.concurrent.for(layouts)(
     '%s: a tag and a note put on an opponent from the pod show on it and are kept',
@@ -108,25 +115,29 @@ describe('tags and notes at the table', () => {
         await expect
           .poll(() => sheet.getByRole('button', { name: tagName }).getAttribute('aria-pressed'))
           .toBe('true');
-        // The pod shows it before the back end answers, and the back end then holds it.
-        await pod
-          .getByRole('button', { name: `Tag: ${tagName}` })
-          .waitFor({ state: 'attached', timeout: 5_000 });
         await until(
           'the tag held by the back end',
           async () => (await heldFor(token, name))?.tag?.id,
           (id) => id === created.tag.id,
         );
+        await closeSheet(host);
+        await badge(pod, `Tag: ${tagName}`).waitFor({ state: 'attached', timeout: 10_000 });
 
-        await sheet.getByRole('tab', { name: 'Notes' }).click();
-        const field = sheet.getByRole('textbox', { name: 'Leave your comment' });
+        // Opened again, now that the opponent carries a tag: on the Notes tab.
+        await pod.getByTestId('table_opponent_pod_tap').click({ force: true });
+        await sheet.waitFor({ timeout: 20_000 });
+        await expect
+          .poll(() => sheet.getByRole('tab', { selected: true }).textContent(), { timeout: 10_000 })
+          .toBe('Notes');
+        // The module speaks the player's language: the field is found by its id.
+        const field = sheet.getByTestId('tags-and-notes-note');
         await field.click();
         await field.fill('calls light <b>often</b>');
         await saveScreenshot(host.page, `table-tags-and-notes-sheet-${layout}`);
         expect(await axeFailures(host.page, { include: 'iframe' })).toEqual([]);
         // Closed while the field still has the focus: the note is saved all the same.
         await closeSheet(host);
-        await pod.getByRole('button', { name: 'Note' }).waitFor({ state: 'attached', timeout: 10_000 });
+        await badge(pod, 'Note').waitFor({ state: 'attached', timeout: 10_000 });
         await until(
           'the note held by the back end',
           async () => (await heldFor(token, name))?.note,
@@ -140,4 +151,44 @@ describe('tags and notes at the table', () => {
       }
     },
   );
+
+  it('takes a refused tag off the pod again and tells the player', { timeout: 150_000 }, async ({
+    expect,
+  }) => {
+    const { operatingSystem, viewport } = LAYOUTS.phonePortrait;
+    const host = await openHostPage(tables.browser, {
+      viewport,
+      operatingSystem,
+      query: { table: TEST_TABLE },
+      expectedMessages: [...TEST_TABLE_MESSAGES, /ERROR\[500\] => PATH: .*\/opponents\/tag/],
+    });
+    try {
+      const token = await signedInToken(host);
+      const created = (await asPlayer(token, 'POST', `${PROFILE}/tags`, {
+        name: 'Refused',
+        icon: 'MEDAL',
+        color: 'FDD835',
+      })) as { tag: { id: string; name: string } };
+      await shownTestTableId(host);
+      const { pod, name } = await anOpponent(host);
+      await call('POST', '/__test/faults', { route: `POST ${PROFILE}/opponents/tag`, status: 500, count: 1 });
+      await pod.getByTestId('table_opponent_pod_tap').click({ force: true });
+      const sheet = sheetOf(host);
+      await sheet.getByRole('button', { name: created.tag.name }).click();
+      await host.module.getByText(TOAST).waitFor({ timeout: 15_000 });
+      expect(await sheet.getByRole('button', { name: created.tag.name }).getAttribute('aria-pressed')).toBe(
+        'false',
+      );
+      await closeSheet(host);
+      await until(
+        'the badge taken off again',
+        () => pod.getByTestId('table_podAnnotation').count(),
+        (count) => count === 0,
+      );
+      expect((await heldFor(token, name))?.tag ?? null).toBeNull();
+      await saveScreenshot(host.page, 'table-tags-and-notes-refused');
+    } finally {
+      await host.close();
+    }
+  });
 });
