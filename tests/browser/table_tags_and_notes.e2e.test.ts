@@ -160,7 +160,11 @@ describe('tags and notes at the table', () => {
       viewport,
       operatingSystem,
       query: { table: TEST_TABLE },
-      expectedMessages: [...TEST_TABLE_MESSAGES, /ERROR\[500\] => PATH: .*\/opponents\/tag/],
+      expectedMessages: [
+        ...TEST_TABLE_MESSAGES,
+        /ERROR\[500\] => PATH: .*\/opponents\/tag/,
+        /opponents\/tag\): Failed to load resource: the server responded with a status of 500/,
+      ],
     });
     try {
       const token = await signedInToken(host);
