@@ -120,6 +120,7 @@ describe('tags and notes at the table', () => {
           async () => (await heldFor(token, name))?.tag?.id,
           (id) => id === created.tag.id,
         );
+        await badge(pod, `Tag: ${tagName}`).waitFor({ state: 'attached', timeout: 5_000 });
         await closeSheet(host);
         await badge(pod, `Tag: ${tagName}`).waitFor({ state: 'attached', timeout: 10_000 });
 

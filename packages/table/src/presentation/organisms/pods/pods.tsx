@@ -124,12 +124,6 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
   const pod = useRef<HTMLElement>(null);
   const knockout = useIsKnockout();
   const container = useContainer();
-  const name = opponent?.name;
-  const tagsAndNote = useWatch(
-    select(tagsAndNoteByPlayerNotifierProvider('table'), (entries) =>
-      name === undefined ? undefined : entries.get(name),
-    ),
-  );
   // A highlighted seat that the layout does not have draws an empty box.
   if (configuration === undefined) return <div data-testid={`table_opponent_pod_empty_${index}`} />;
   if (opponent === undefined || opponent.state === 'busted') return null;
@@ -246,15 +240,29 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           style={PositionedFactory.fromPosition(configuration.playerStatePosition)}
         />
       )}
-      <TagNotesWidget
+      <OpponentTagNotes
+        key={`tagNotes#${opponent.name}`}
         onTap={openTagAndNotes}
         opponentName={opponent.name}
-        playerTagsAndNote={tagsAndNote ?? new PlayerTagsAndNote({ pseudo: opponent.name })}
         tagAndNotePodConfiguration={configuration.tagAndNotePodConfiguration}
         alignsRight={!configuration.avatarConfiguration.tagsOnLeft}
       />
       <OpponentPodTimerWidget index={index} playerId={opponent.id} />
     </section>
+  );
+}
+
+/**
+ * The marker of one opponent, watching that opponent's entry of the table's tags and notes (a new name
+ * is a new marker, so the watch never keeps another's).
+ */
+function OpponentTagNotes(props: Omit<Parameters<typeof TagNotesWidget>[0], 'playerTagsAndNote'>): ReactNode {
+  const { opponentName } = props;
+  const entry = useWatch(
+    select(tagsAndNoteByPlayerNotifierProvider('table'), (entries) => entries.get(opponentName)),
+  );
+  return (
+    <TagNotesWidget {...props} playerTagsAndNote={entry ?? new PlayerTagsAndNote({ pseudo: opponentName })} />
   );
 }
 
