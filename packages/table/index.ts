@@ -1,6 +1,7 @@
 // What the theme builders, the application's start-up and its table scopes use of the table; tests
 // reach the rest through @dovrin/table/testing.
 
+export { OpponentPlayer } from './src/domain/entities/opponent_player.ts';
 export {
   type MatchmakingRegistration,
   TableConfiguration,
@@ -43,7 +44,15 @@ export {
   type ViewModelNumbers,
 } from './src/presentation/organisms/knockout/knockout_values.ts';
 export { TableWidget } from './src/presentation/organisms/table_widget/table_widget.tsx';
+export {
+  BountyFormatting,
+  KOFormatting,
+} from './src/presentation/organisms/tags_and_notes/tags_and_notes_formatting.ts';
 export { TableScreen, type TableScreenProps } from './src/presentation/table_screen/table_screen.tsx';
+export {
+  firstTagAndNoteTab,
+  TagsAndNotesWidget,
+} from './src/presentation/tags_and_notes_screen/tags_and_notes_widget.tsx';
 export {
   END_GAME_RIVE_ASSET,
   END_GAME_THEME_FIELDS,
@@ -113,6 +122,13 @@ export {
   overriddenTableThemeProvider,
   tableThemeProvider,
 } from './src/presentation/theme/table_theme_providers.ts';
+export {
+  PodAnnotationStyle,
+  TagsAndNotesAvatarStyle,
+  TagsAndNotesTheme,
+  type TagsAndNotesThemeFields,
+  tagsAndNotesThemeProvider,
+} from './src/presentation/theme/tags_and_notes_theme.ts';
 export { connectivityProvider } from './src/providers/connectivity_providers.ts';
 export {
   currentTableConfigurationProvider,
@@ -174,6 +190,17 @@ export {
 } from './src/providers/table_settings_providers.ts';
 export { currentPlayerIdProvider } from './src/providers/table_theme_slots.ts';
 export { tableCardThemeProvider } from './src/providers/table_widget_providers.ts';
+export {
+  IsTakingNotes,
+  isTakingNotesProvider,
+  NotePreviewNotifier,
+  notePreviewNotifierProvider,
+  TagAndNoteTableEditorNotifier,
+  type TagAndNoteTableEditorSelection,
+  TagPreviewNotifier,
+  tagAndNoteTableEditorNotifierProvider,
+  tagPreviewNotifierProvider,
+} from './src/providers/tags_and_notes_providers.ts';
 export {
   type TournamentDetail,
   tournamentBreakDateNotifierProvider,

@@ -47,6 +47,12 @@ export {
   type TableThemeTokens,
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
+export {
+  BountyLevelColor,
+  buildTagsAndNotesTheme,
+  TagAndNotesThemeProvider,
+  type TagsAndNotesThemeTokenProviders,
+} from './src/theme/tags_and_notes_theme_builder.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';

@@ -1,6 +1,7 @@
 import { isTournamentId } from '@dovrin/game_offer';
 import { DisasterReason } from '@dovrin/health_check';
 import { BetConfigurationVariant } from '@dovrin/profile_service';
+import { OpponentPlayer } from '@dovrin/table';
 import { isWebappRoute, type WebappRoute } from '@dovrin/webview';
 import { buildLocation, encodePathParam, type RouteState } from './location.ts';
 import { TournamentDetailDisplayType, TransitionType } from './route_enums.ts';
@@ -345,11 +346,13 @@ export class SettingsLoyaltyDetailRoute extends fixedRoute('/settings/loyalty/de
   static override readonly path = 'detail';
 }
 
+const isOpponentPlayer = (value: unknown): value is OpponentPlayer => value instanceof OpponentPlayer;
+
 export class TagAndNotesShellRoute {}
 
 export class TagAndNotesRoute extends TypedRoute {
   static readonly path = '/tag-and-notes';
-  constructor(readonly opponent: object) {
+  constructor(readonly opponent: OpponentPlayer) {
     super();
   }
   get location(): string {
@@ -359,7 +362,7 @@ export class TagAndNotesRoute extends TypedRoute {
     return this.opponent;
   }
   static read(state: RouteState): TagAndNotesRoute {
-    return new TagAndNotesRoute(readExtra(state.extra, 'opponent player', isObject));
+    return new TagAndNotesRoute(readExtra(state.extra, 'opponent player', isOpponentPlayer));
   }
 }
 

@@ -1,5 +1,6 @@
 import type { GameConfiguration } from '@dovrin/game_server';
 import { provider } from '@dovrin/provider';
+import type { OpponentPlayer } from '../domain/entities/opponent_player.ts';
 import type { TableLayoutConfiguration } from '../domain/layout/table_layout_configuration.ts';
 
 export type {
@@ -68,6 +69,8 @@ export interface TableNavigator {
   onReenterTournament(reentry: TableTournamentReentry): Promise<void>;
   /** The tournament's entries as the tournaments' offer holds them; none when not loaded or not found. */
   tournamentRegistration(tournamentId: string): TableTournamentRegistration | undefined;
+  /** Opens the tags-and-notes screen on an opponent. */
+  onOpenTagAndNotes(opponent: OpponentPlayer): void;
 }
 
 /** The jackpot matchmaking view's one way out. */

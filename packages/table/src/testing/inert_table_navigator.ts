@@ -11,6 +11,7 @@ export function inertTableNavigator(ways: Partial<TableNavigator> = {}): TableNa
     onOpenRegisteredTable: () => {},
     onReenterTournament: async () => {},
     tournamentRegistration: () => undefined,
+    onOpenTagAndNotes: () => {},
     ...ways,
   };
 }

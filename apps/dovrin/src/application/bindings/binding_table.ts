@@ -69,6 +69,7 @@ import {
   overriddenTableThemeProvider,
   requestRatingPopupProvider,
   tableThemeProvider,
+  tagsAndNotesThemeProvider,
   tournamentBreakDateNotifierProvider,
 } from '@dovrin/table';
 import {
@@ -84,6 +85,7 @@ import {
   PlainOverriddenJackpotTheme,
   ProfileThemeProvider,
   TableThemeProvider,
+  TagAndNotesThemeProvider,
   TournamentThemeProvider,
   themedEndGameThemeProvider,
   themedMatchmakingThemeProvider,
@@ -574,7 +576,19 @@ export function bindingRows(): readonly BindingEntry[] {
           shellRoutesOver(rootStackOf(ref.watch(routerConfigProvider(navigatorKey)))),
         ),
     },
-    open(pending.tagsAndNotesThemeProvider),
+    {
+      provider: tagsAndNotesThemeProvider,
+      bind: () =>
+        tagsAndNotesThemeProvider.overrideWith((ref) =>
+          TagAndNotesThemeProvider.tagsAndNotesTheme(ref, {
+            tacticsPalette: tacticsPaletteProvider,
+            palette: paletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+            shadows: shadowsProvider,
+            flushTheme: flushThemeProvider,
+          }),
+        ),
+    },
     {
       provider: tournamentThemeProvider,
       bind: () =>

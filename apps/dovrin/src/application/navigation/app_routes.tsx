@@ -37,6 +37,7 @@ import {
   SettingsScreen,
 } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
+import { TagsAndNotesWidget } from '@dovrin/table';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
 import type { ReactNode } from 'react';
@@ -368,7 +369,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     navigatorKey: shellTagAndNotesNavigatorKey,
     kind: () => bottomSheet(),
     children: [
-      { path: '/tag-and-notes', read: TagAndNotesRoute.read, page: notBuilt('tag-and-notes', 'close') },
+      {
+        path: '/tag-and-notes',
+        read: TagAndNotesRoute.read,
+        page: (route) => <TagsAndNotesWidget opponent={(route as TagAndNotesRoute).opponent} />,
+      },
     ],
   },
   { path: '/unlogged', page: () => <UnloggedScreen /> },

@@ -8,7 +8,7 @@ import {
 } from '@dovrin/multi_table';
 import { gameConfiguration } from '@dovrin/multi_table/testing';
 import { Notifier } from '@dovrin/provider';
-import { joinOrFetchTableNotifierProvider } from '@dovrin/table';
+import { joinOrFetchTableNotifierProvider, OpponentPlayer } from '@dovrin/table';
 import { describe, expect, it } from 'vitest';
 import { cashGame, jackpotGame } from '../../testing/find_game_configurations.ts';
 import { navigationFixture } from '../../testing/navigation_fixture.ts';
@@ -101,7 +101,7 @@ describe('the table navigator', () => {
   it.each([
     {
       name: 'onOpenTagAndNotes',
-      act: (t: Nav) => t.onOpenTagAndNotes({ nickname: 'Ana' }),
+      act: (t: Nav) => t.onOpenTagAndNotes(new OpponentPlayer({ avatarId: '3', opponentName: 'Ana' })),
       top: '/tag-and-notes',
     },
     {

@@ -23,6 +23,7 @@ import { activePlayerIdProvider, MultiTableInfo } from '@dovrin/multi_table';
 import {
   joinOrFetchTableNotifierProvider,
   type MatchmakingNavigator,
+  type OpponentPlayer,
   type TableJackpotReplay,
   type TableNavigator,
   type TableTournamentReentry,
@@ -49,7 +50,6 @@ export interface ReplayJackpot {
  */
 export interface ApplicationTableNavigator extends TableNavigator {
   onReplayJackpot(replay: TableJackpotReplay): Promise<void>;
-  onOpenTagAndNotes(opponent: object): void;
   onOpenRegisteredTable(registration: SuccessRegistration): void;
 }
 
@@ -160,7 +160,7 @@ export const DefaultTableNavigator = Object.freeze({
           }),
         });
       },
-      onOpenTagAndNotes: (opponent) =>
+      onOpenTagAndNotes: (opponent: OpponentPlayer) =>
         pushed(new TagAndNotesRoute(opponent).push(context.navigator), 'The tags and notes'),
       onOpenTournamentDetail: (tournamentId) =>
         pushed(tournamentDetailSheet(tournamentId).push(context.navigator), 'The tournament detail'),

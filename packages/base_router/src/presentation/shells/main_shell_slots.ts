@@ -83,6 +83,7 @@ export const standInNavigators: MainShellNavigators = Object.freeze<MainShellNav
     onOpenRegisteredTable: () => notThere('A registered table'),
     onReenterTournament: async () => notThere('A tournament re-entry'),
     tournamentRegistration: () => undefined,
+    onOpenTagAndNotes: () => notThere('The tags and notes'),
   }),
   matchmaking: () => ({ onMatchmakingFailed: () => notThere('The matchmaking failure') }),
   shellBindings: () => [],

@@ -145,6 +145,7 @@ function screen(options: Options = {}) {
     onOpenRegisteredTable: () => {},
     onReenterTournament: async () => {},
     tournamentRegistration: () => undefined,
+    onOpenTagAndNotes: () => {},
   };
   const container = new ProviderContainer({
     overrides: [

@@ -51,6 +51,7 @@ async function mount(limit: WeeklyTimeLimit | undefined) {
         onOpenRegisteredTable: () => {},
         onReenterTournament: async () => {},
         tournamentRegistration: () => undefined,
+        onOpenTagAndNotes: () => {},
       }),
     ],
   });

@@ -1,11 +1,21 @@
 import type { PlayerBounties } from '@dovrin/entities';
 import type { PlayerState } from '@dovrin/game_server';
+import { PlayerTagsAndNote, tagsAndNoteByPlayerNotifierProvider } from '@dovrin/profile_service';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { type Position, PositionedFactory } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { OpponentPlayer } from '../../../domain/entities/opponent_player.ts';
+import type { TagAndNoteTab } from '../../../domain/entities/table_enumerations.ts';
 import type { OpponentPodConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
-import { currentMePlayerProvider, currentTableProvider } from '../../../providers/current_table_providers.ts';
-import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
+import {
+  currentHandProvider,
+  currentMePlayerProvider,
+  currentTableProvider,
+} from '../../../providers/current_table_providers.ts';
+import {
+  tableLayoutConfigurationProvider,
+  tableNavigatorProvider,
+} from '../../../providers/table_bindings.ts';
 import {
   displayInBigBlindProvider,
   tablesSettingsNotifierProvider,
@@ -25,6 +35,7 @@ import {
   PlayerWinningOddsWidget,
 } from '../knockout/knockout_widgets.tsx';
 import { BustablePod, PlayerStateLabel } from '../table_widget/table_elements.tsx';
+import { TagNotesWidget } from '../tags_and_notes/tag_notes_widget.tsx';
 import { PodCapsule } from './pod_capsule.tsx';
 import { hasPlayerStateLabel } from './pod_texts.ts';
 
@@ -38,6 +49,16 @@ export interface OpponentProjection {
   readonly state: PlayerState;
   readonly tablePosition: number;
 }
+
+// Behind the pod's drawings, which let their taps through to the pod.
+const POD_TAP_AREA: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
 
 /** A box centred between equal side margins (the position's right value) above its bottom. */
 function centredBox(position: Position): CSSProperties {
@@ -112,14 +133,28 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
   const podStyle = useWatch(select(tableThemeProvider, (theme) => theme.opponentPodStyle(podType)));
   const pod = useRef<HTMLElement>(null);
   const knockout = useIsKnockout();
+  const container = useContainer();
   // A highlighted seat that the layout does not have draws an empty box.
   if (configuration === undefined) return <div data-testid={`table_opponent_pod_empty_${index}`} />;
   if (opponent === undefined || opponent.state === 'busted') return null;
   const position = configuration.position;
   const avatar = configuration.avatarPosition;
+  const openTagAndNotes = (tab?: TagAndNoteTab) =>
+    container.read(tableNavigatorProvider).onOpenTagAndNotes(
+      new OpponentPlayer({
+        avatarId: opponent.avatarId,
+        bounty: opponent.bounty,
+        handId: container.read(currentHandProvider)?.id,
+        opponentName: opponent.name,
+        tagAndNoteTab: tab,
+      }),
+    );
   return (
+    // The pod's button below gives the keyboard its way in; a tap anywhere on the pod does the same.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the pod's button takes the keys
     <section
       ref={pod}
+      onClick={() => openTagAndNotes()}
       data-testid="table_opponent_pod_widget"
       data-player-id={opponent.id}
       data-seat={opponent.tablePosition}
@@ -130,8 +165,15 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
         overflow: 'visible',
         isolation: 'isolate',
         contain: 'layout style',
+        cursor: 'pointer',
       }}
     >
+      <button
+        type="button"
+        aria-label={`Tags and notes: ${opponent.name}`}
+        data-testid="table_opponent_pod_tap"
+        style={POD_TAP_AREA}
+      />
       <BustablePod
         key={opponent.id}
         playerId={opponent.id}
@@ -209,8 +251,29 @@ export function OpponentPod({ index }: { readonly index: number }): ReactNode {
           style={PositionedFactory.fromPosition(configuration.playerStatePosition)}
         />
       )}
+      <OpponentTagNotes
+        key={`tagNotes#${opponent.name}`}
+        onTap={openTagAndNotes}
+        opponentName={opponent.name}
+        tagAndNotePodConfiguration={configuration.tagAndNotePodConfiguration}
+        alignsRight={!configuration.avatarConfiguration.tagsOnLeft}
+      />
       <OpponentPodTimerWidget index={index} playerId={opponent.id} />
     </section>
+  );
+}
+
+/**
+ * The marker of one opponent, watching that opponent's entry of the table's tags and notes (a new name
+ * is a new marker, so the watch never keeps another's).
+ */
+function OpponentTagNotes(props: Omit<Parameters<typeof TagNotesWidget>[0], 'playerTagsAndNote'>): ReactNode {
+  const { opponentName } = props;
+  const entry = useWatch(
+    select(tagsAndNoteByPlayerNotifierProvider('table'), (entries) => entries.get(opponentName)),
+  );
+  return (
+    <TagNotesWidget {...props} playerTagsAndNote={entry ?? new PlayerTagsAndNote({ pseudo: opponentName })} />
   );
 }
 

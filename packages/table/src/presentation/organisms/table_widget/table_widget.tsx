@@ -5,6 +5,7 @@ import { currentHandProvider, currentTableProvider } from '../../../providers/cu
 import { eliminationFilePreloaderProvider } from '../../../providers/table_animation_file_providers.ts';
 import { tableLayoutConfigurationProvider } from '../../../providers/table_bindings.ts';
 import { tableWidgetPodHandlerProvider } from '../../../providers/table_widget_pod_handler.ts';
+import { tagAndNoteTableEditorNotifierProvider } from '../../../providers/tags_and_notes_providers.ts';
 import { useSimpleHost } from '../../animation/contract/use_simple_host.ts';
 import { HeroActions } from '../../molecules/hero_actions/hero_actions.tsx';
 import { HeroPreActions } from '../../molecules/hero_pre_actions/hero_pre_actions.tsx';
@@ -19,6 +20,11 @@ import { KoCenterAnimationWidget } from '../knockout/knockout_widgets.tsx';
 import { HeroPod, HeroPodAvatarWidget, OpponentPod } from '../pods/pods.tsx';
 import { PotDetailWidget, PotWithChipsWidget, TotalPotWidget } from '../pots/pot_widgets.tsx';
 import { CashGameResultWidget, PrizePoolWidget } from '../pots/prize_pool_and_result.tsx';
+import {
+  NotePreviewWidget,
+  TagAndNoteTableEditorWidget,
+  TagPreviewWidget,
+} from '../tags_and_notes/table_previews.tsx';
 import { DealerButtonWidget, TableOverlayWidget } from './table_elements.tsx';
 
 export const TABLE_FADE_IN_MS = 100;
@@ -80,6 +86,9 @@ export function TableWidget(): ReactNode {
   children.push(<PotDetailWidget key="table_potDetail" />);
   children.push(<CashGameResultWidget key="table_cashGameResult" />);
   children.push(<PrizePoolWidget key="table_prizePool" />);
+  children.push(<NotePreviewWidget key="table_notePreview" />);
+  children.push(<TagPreviewWidget key="table_tagPreview" />);
+  children.push(<TagAndNoteTableEditorWidget key="table_tagAndNoteTableEditor" />);
   children.push(<TableOverlayWidget key="table_tableOverlay" />);
   if (pods.isHeroPodHighlighted) children.push(<HeroPodAvatarWidget key="table_heroPodAvatar" />);
   for (const pod of pods.opponentPodHighlightedStates) {
@@ -95,6 +104,8 @@ export function TableWidget(): ReactNode {
       ref={frame}
       data-testid="table_widget"
       data-layout-scale={layoutScale}
+      // Any tap on the table closes its tag-and-note editor, and goes on to what it reached.
+      onPointerUp={() => container.read(tagAndNoteTableEditorNotifierProvider.notifier).set(undefined)}
       style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
     >
       {children}
