@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { profileServiceEndpointProvider } from '@dovrin/profile_service';
+import {
+  availableTagDesignsNotifierProvider,
+  playerTagsNotifierProvider,
+  profileServiceEndpointProvider,
+} from '@dovrin/profile_service';
 import { type HeldRequest, ScriptedTransport } from '@dovrin/profile_service/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
@@ -171,6 +175,26 @@ describe('TagListScreen', () => {
     expect(rows()).toEqual(['Fish b/c']);
   });
 
+  it('jumps to its end when a refreshed catalogue is longer, and stays put when it is shorter', async () => {
+    service.tags = [fish('a'), fish('b')];
+    await showList();
+    const scroller = screen.getByTestId('dovrin-tag-list');
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 900 });
+    const refresh = async (ids: string[]) => {
+      service.tags = ids.map((id) => fish(id));
+      act(() => container.read(playerTagsNotifierProvider.notifier).refresh());
+      await settle();
+    };
+    scroller.scrollTop = 100;
+    await refresh(['a', 'b', 'c']);
+    expect(scroller.scrollTop).toBe(900);
+    scroller.scrollTop = 100;
+    await refresh(['a', 'b']);
+    expect(scroller.scrollTop).toBe(100);
+    await refresh(['a', 'b']);
+    expect(scroller.scrollTop).toBe(100);
+  });
+
   it('keeps the row of a refused delete', async () => {
     service.tags = [fish('a')];
     await showList();
@@ -185,8 +209,8 @@ describe('TagListScreen', () => {
 
 async function showTagScreen(mode: 'create' | 'update', tagId?: string) {
   // The catalogue and designs as the settings screen left them.
-  container.listen((await import('@dovrin/profile_service')).playerTagsNotifierProvider, () => {});
-  container.listen((await import('@dovrin/profile_service')).availableTagDesignsNotifierProvider, () => {});
+  container.listen(playerTagsNotifierProvider, () => {});
+  container.listen(availableTagDesignsNotifierProvider, () => {});
   await settle();
   renderProfileScreen(container, toasts, <TagScreen mode={mode} tagId={tagId} />);
   await settle();
