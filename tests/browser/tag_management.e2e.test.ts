@@ -93,6 +93,8 @@ describe('the tag catalogue', () => {
         await settled(module, expect);
         const create = module.getByRole('button', { name: 'Créer le tag' });
         await expect.poll(() => create.isEnabled()).toBe(false);
+        // Untouched: its field empty and without the focus.
+        await expectNoSeriousViolationsInFrame(host.page, { alsoFailing: SCREEN_RULES });
         const icons = module.getByRole('radiogroup', { name: 'Icône du tag' });
         await expect.poll(() => icons.getByRole('radio').count()).toBeGreaterThan(1);
         await icons.getByRole('radio', { name: 'Diamant' }).click();

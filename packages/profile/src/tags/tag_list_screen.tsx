@@ -151,6 +151,7 @@ export const TagTile = memo(function TagTile({
         <Button.icon
           style={style.deleteButtonStyle}
           icon={{ src: trashUrl ?? '', width: 16, height: 16 }}
+          centerIcon
           semanticsLabel={texts.deleteTag(playerTag.name)}
           onTap={() => onDelete(contextualizedTag)}
         />

@@ -151,6 +151,7 @@ export function TagScreen({ mode, tagId }: TagScreenProps): ReactNode {
       ref={hook.visibilityDetection}
       data-testid="dovrin-tag-screen"
       data-mode={mode}
+      data-tag-id={tagId}
       aria-label={title}
       style={settingsPageStyle(theme, false)}
     >
