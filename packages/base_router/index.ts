@@ -83,6 +83,7 @@ export {
   loginStateObserver,
   type ShellObserver,
   type ShellObserverContext,
+  tagsAndNoteChangeFailedToast,
   tournamentCancellationsObserver,
   tournamentKnockOutGainsObserver,
   tournamentStartsObserver,

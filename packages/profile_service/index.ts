@@ -33,7 +33,6 @@ export {
 export {
   TAGS_AND_NOTES_BATCH_SIZE,
   TagsAndNoteByPlayerNotifier,
-  type TagsAndNoteRollback,
 } from './src/presentation/tags_and_note_by_player_notifier.ts';
 export { loyaltyProgramNotifierProvider } from './src/providers/loyalty_providers.ts';
 export {

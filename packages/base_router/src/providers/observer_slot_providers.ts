@@ -1,4 +1,5 @@
 import type { GameMode } from '@dovrin/entities';
+import { tagsAndNoteByPlayerNotifierProvider } from '@dovrin/profile_service';
 import { openProvider, provider } from '@dovrin/provider';
 
 /** The page on top of the main shell's navigator: its location and, when it has one, its route's name. */
@@ -24,12 +25,15 @@ export const shownLobbyPageProvider =
   openProvider<() => ShownLobbyPage | undefined>('shownLobbyPageProvider');
 
 /**
- * Where the opponents' names at the open tables go: the tags and notes of the table source. Until
- * that feature is bound, the names go nowhere.
+ * Where the opponents' names at the open tables go: the tags and notes of the table source, which
+ * loads the newcomers and forgets those who left.
  */
-export const opponentsListChangeProvider = provider<(names: readonly string[]) => void>(() => () => {}, {
-  name: 'opponentsListChangeProvider',
-});
+export const opponentsListChangeProvider = provider<(names: readonly string[]) => void>(
+  (ref) => (names) => {
+    void ref.read(tagsAndNoteByPlayerNotifierProvider('table').notifier).onOpponentsListChange(names);
+  },
+  { name: 'opponentsListChangeProvider' },
+);
 
 /** The screen's size in logical pixels, as the anti-cheat client is told it. */
 export const logicalScreenSizeProvider = provider<() => { width: number; height: number }>(

@@ -1,18 +1,15 @@
-import { ProviderContainer } from '@dovrin/provider';
+import type { ProviderContainer } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Avatar } from '../domain/entities/profile.ts';
-import { fetchAvatarsUseCaseProvider, profileServiceEndpointProvider } from '../providers/providers.ts';
-import { ScriptedTransport } from '../testing/scripted_transport.ts';
+import { fetchAvatarsUseCaseProvider } from '../providers/providers.ts';
+import { type ScriptedTransport, scriptedProfileService } from '../testing/scripted_transport.ts';
 import { RestAvatarsDto } from './dtos/profile_dtos.ts';
 
 let transport: ScriptedTransport;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  transport = new ScriptedTransport();
-  container = new ProviderContainer({
-    overrides: [profileServiceEndpointProvider.overrideWithValue(transport.client())],
-  });
+  ({ transport, container } = scriptedProfileService());
 });
 afterEach(() => container.dispose());
 

@@ -1,10 +1,10 @@
 import { ArgumentError } from '@dovrin/extensions';
-import { ProviderContainer } from '@dovrin/provider';
+import type { ProviderContainer } from '@dovrin/provider';
 import { Color } from '@dovrin/ui_extensions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContextualizedPlayerTag, PlayerTag, PlayerTagsAndNote } from '../domain/entities/player_tags.ts';
 import { tagsAndNoteByPlayerNotifierProvider } from '../presentation/tags_and_note_by_player_notifier.ts';
-import { profileRepositoryProvider, profileServiceEndpointProvider } from '../providers/providers.ts';
+import { profileRepositoryProvider } from '../providers/providers.ts';
 import {
   createPlayerTagUseCaseProvider,
   deletePlayerTagUseCaseProvider,
@@ -15,16 +15,13 @@ import {
   fetchPlayerTagsProvider,
   fetchPlayerTagsUseCaseProvider,
 } from '../providers/tags_use_cases.ts';
-import { ScriptedTransport } from '../testing/scripted_transport.ts';
+import { type ScriptedTransport, scriptedProfileService } from '../testing/scripted_transport.ts';
 
 let transport: ScriptedTransport;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  transport = new ScriptedTransport();
-  container = new ProviderContainer({
-    overrides: [profileServiceEndpointProvider.overrideWithValue(transport.client())],
-  });
+  ({ transport, container } = scriptedProfileService());
 });
 afterEach(() => container.dispose());
 

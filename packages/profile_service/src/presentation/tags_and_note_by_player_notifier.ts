@@ -1,5 +1,11 @@
 import { keepAliveUntilLoggedOut } from '@dovrin/lifecycle_notifier';
-import { Notifier, notifierFamily, type ProviderListenable, type Ref } from '@dovrin/provider';
+import {
+  Notifier,
+  notifierFamily,
+  type ProviderListenable,
+  type ProviderOrFamily,
+  type Ref,
+} from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { FrozenMap } from '@dovrin/value';
 import {
@@ -83,7 +89,7 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
     const rollback = this.#setNote(pseudo, note, true);
     if (rollback === undefined) return;
     const mirror = this.source === 'handHistory' ? this.#table().#setNote(pseudo, note, true) : undefined;
-    this.#send(updateOpponentNoteProvider(pseudo, note, handId).future, pseudo, 'note', [rollback, mirror]);
+    this.#send(updateOpponentNoteProvider(pseudo, note, handId), pseudo, 'note', [rollback, mirror]);
   }
 
   /** Shows the note at once, without any request. */
@@ -96,9 +102,7 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
     const removes = this.state.get(pseudo)?.tag?.id === tag.id;
     const rollback = this.#toggleTag(pseudo, tag, true);
     const mirror = this.source === 'handHistory' ? this.#table().#toggleTag(pseudo, tag, true) : undefined;
-    const request = removes
-      ? deleteOpponentTagProvider(pseudo).future
-      : updateOpponentTagProvider(pseudo, tag).future;
+    const request = removes ? deleteOpponentTagProvider(pseudo) : updateOpponentTagProvider(pseudo, tag);
     this.#send(request, pseudo, 'tag', [rollback, mirror]);
   }
 
@@ -168,15 +172,17 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
 
   /** Sends one change in the background; on failure its entries come back and the player is told. */
   #send(
-    request: ProviderListenable<Promise<void>>,
+    request: { readonly future: ProviderListenable<Promise<void>> } & ProviderOrFamily,
     pseudo: string,
     change: 'note' | 'tag',
     rollbacks: readonly (TagsAndNoteRollback | undefined)[],
   ): void {
     const ref = this.ref;
     // A change equal to one still in flight is a request of its own.
-    ref.invalidate(request as never);
-    const subscription = ref.listen(request, () => {});
+    ref.invalidate(request);
+    // Taken now: the player is told also when this holder is gone by then.
+    const tell = ref.read(tagsAndNoteChangeFailedProvider);
+    const subscription = ref.listen(request.future, () => {});
     subscription.read().then(
       () => {
         subscription.close();
@@ -185,7 +191,7 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
       (error: unknown) => {
         subscription.close();
         for (const rollback of rollbacks) rollback?.undo();
-        if (this.mounted) ref.read(tagsAndNoteChangeFailedProvider)({ pseudo, change, error });
+        tell({ pseudo, change, error });
       },
     );
   }
@@ -206,6 +212,8 @@ export class TagsAndNoteByPlayerNotifier extends Notifier<Entries, [TagsAndNoteS
       }
       this.state = new FrozenMap(next);
     } catch (error) {
+      // A holder let go meanwhile (the hand history closed) has nothing to show it to.
+      if (!this.mounted) return;
       Timber.e(`Error fetching players tags and notes: ${String(error)}`, LOG_TAG, { exception: error });
     } finally {
       subscription.close();

@@ -1,4 +1,4 @@
-import { futureFamily, futureProvider, provider } from '@dovrin/provider';
+import { futureFamily, futureProvider, provider, type Ref } from '@dovrin/provider';
 import { type ContextualizedPlayerTag, PlayerTagsAndNote } from '../domain/entities/player_tags.ts';
 import { profileRepositoryProvider } from './providers.ts';
 
@@ -23,23 +23,38 @@ export const fetchPlayerTagsAndNotesProvider = futureFamily(
   { name: 'fetchPlayerTagsAndNotesProvider', identity: [0] },
 );
 
+/**
+ * A change sent to the service lives until it has its outcome, also when whoever sent it is gone (a
+ * hand history closed at once): its outcome still decides what the table shows.
+ */
+function sent<A extends readonly unknown[]>(ref: Ref<A>, request: Promise<void>): Promise<void> {
+  const link = ref.keepAlive();
+  // Closed once the member has taken the outcome: closing it at once would dispose the member first.
+  const release = () => setTimeout(() => link.close(), 0);
+  request.then(release, release);
+  return request;
+}
+
 /** Sends an opponent's note ("" for none) with the hand it was written in, if any. */
 export const updateOpponentNoteProvider = futureFamily(
   (ref, pseudo: string, note: string, handId?: string) =>
-    ref.read(profileRepositoryProvider).updateOpponentNote(new PlayerTagsAndNote({ pseudo, note }), handId),
+    sent(
+      ref,
+      ref.read(profileRepositoryProvider).updateOpponentNote(new PlayerTagsAndNote({ pseudo, note }), handId),
+    ),
   { name: 'updateOpponentNoteProvider' },
 );
 
 /** Puts a catalogue tag on an opponent. */
 export const updateOpponentTagProvider = futureFamily(
   (ref, pseudo: string, tag: ContextualizedPlayerTag) =>
-    ref.read(profileRepositoryProvider).updateOpponentTag(new PlayerTagsAndNote({ pseudo, tag })),
+    sent(ref, ref.read(profileRepositoryProvider).updateOpponentTag(new PlayerTagsAndNote({ pseudo, tag }))),
   { name: 'updateOpponentTagProvider' },
 );
 
 /** Takes the tag off an opponent. */
 export const deleteOpponentTagProvider = futureFamily(
-  (ref, pseudo: string) => ref.read(profileRepositoryProvider).deleteOpponentTag(pseudo),
+  (ref, pseudo: string) => sent(ref, ref.read(profileRepositoryProvider).deleteOpponentTag(pseudo)),
   { name: 'deleteOpponentTagProvider' },
 );
 

@@ -1,5 +1,7 @@
 import { HttpClient } from '@dovrin/network';
 import { HttpError, HttpResponse } from '@dovrin/network/testing';
+import { type OverrideLike, ProviderContainer } from '@dovrin/provider';
+import { profileServiceEndpointProvider } from '../providers/providers.ts';
 
 type HttpRequestOptions = Parameters<HttpClient['fetch']>[0];
 
@@ -49,4 +51,13 @@ export class ScriptedTransport {
   client(): HttpClient {
     return new HttpClient({ baseUrl: 'https://gateway.test' }, this);
   }
+}
+
+/** A container whose profile service is a new scripted transport, with the other overrides given. */
+export function scriptedProfileService(overrides: readonly OverrideLike[] = []) {
+  const transport = new ScriptedTransport();
+  const container = new ProviderContainer({
+    overrides: [profileServiceEndpointProvider.overrideWithValue(transport.client()), ...overrides],
+  });
+  return { transport, container };
 }

@@ -10,6 +10,7 @@ import {
   shownLobbyPageProvider,
   systemChromeCompatProvider,
   tableScreenFailureProvider,
+  tagsAndNoteChangeFailedToast,
 } from '@dovrin/base_router';
 import {
   assetHttpClientProvider,
@@ -53,6 +54,7 @@ import { profileThemeProvider } from '@dovrin/profile';
 import {
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
+  tagsAndNoteChangeFailedProvider,
 } from '@dovrin/profile_service';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
@@ -218,6 +220,12 @@ export function bindingRows(): readonly BindingEntry[] {
           const contexts = ref.watch(navigatorContextsProvider);
           return { toasterWhileMounted: () => contexts.contextOf(shellNavigatorKey)?.toaster };
         }),
+    },
+    {
+      // A refused change of an opponent's note or tag is told in the main shell's toasts.
+      provider: tagsAndNoteChangeFailedProvider,
+      bind: ({ container }) =>
+        tagsAndNoteChangeFailedProvider.overrideWithValue(tagsAndNoteChangeFailedToast(container)),
     },
     {
       provider: systemChromeCompatProvider,

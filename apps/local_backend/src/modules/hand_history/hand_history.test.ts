@@ -3,11 +3,11 @@ import type { HandResult, HandSnapshot, TableEvent } from '../../game_server/eng
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { FAULTS_ROUTE } from '../auth/test_controls.ts';
 import type { EngineTables } from '../game_server/engine_tables.ts';
-import { adminTableBody, GameServerControl, handingEngineTables } from '../game_server/testing.ts';
+import { GameServerControl, handingEngineTables } from '../game_server/testing.ts';
 import { backendModules } from '../index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { HAND_HISTORY_TEST_CONTROL_PREFIX } from './hand_history.ts';
-import { handRecordSchema, handSummariesSchema } from './testing.ts';
+import { handRecordSchema, handSummariesSchema, openHeroTable } from './testing.ts';
 
 let backend: TestBackend;
 let engine: EngineTables | undefined;
@@ -33,18 +33,7 @@ interface EngineHand {
 
 /** An admin cash table of the player and two bots, and the hands its engine ends, as the engine tells them. */
 async function openTable(player: SignedInPlayer, tableId: string, seed: string) {
-  await server.sessionOptions({ seed });
-  const hero = `${tableId}-hero`;
-  await server.createTable(
-    adminTableBody({
-      tableId,
-      hero: { id: hero, userId: Number(player.playerId), pseudo: 'Hero' },
-      bots: [
-        { id: `${tableId}-b1`, userId: 900_001, pseudo: 'Ann' },
-        { id: `${tableId}-b2`, userId: 900_002, pseudo: 'Bob' },
-      ],
-    }),
-  );
+  const hero = await openHeroTable(server, player.playerId, tableId, seed);
   const ended: EngineHand[] = [];
   const table = engine?.find(tableId)?.table(tableId);
   if (table === undefined) throw new Error(`no engine table ${tableId}`);

@@ -2,6 +2,32 @@
 // every key present, of its type, optional ones null; the texts the client's enumerations carry.
 import { z } from 'zod';
 import { COMBINATION_CATEGORIES } from '../../game_server/engine/index.ts';
+import { adminTableBody, type GameServerControl } from '../game_server/testing.ts';
+
+/**
+ * Opens an admin cash table on a session of this seed: the player as its hero "<tableId>-hero", with
+ * the bots Ann and Bob. Gives the hero's game player id.
+ */
+export async function openHeroTable(
+  server: GameServerControl,
+  playerId: string,
+  tableId: string,
+  seed: string,
+): Promise<string> {
+  await server.sessionOptions({ seed });
+  const hero = `${tableId}-hero`;
+  await server.createTable(
+    adminTableBody({
+      tableId,
+      hero: { id: hero, userId: Number(playerId), pseudo: 'Hero' },
+      bots: [
+        { id: `${tableId}-b1`, userId: 900_001, pseudo: 'Ann' },
+        { id: `${tableId}-b2`, userId: 900_002, pseudo: 'Bob' },
+      ],
+    }),
+  );
+  return hero;
+}
 
 const card = z.string().regex(/^[2-9TJQKA][cdhs]$/);
 const cents = z.number().int();

@@ -1,8 +1,10 @@
+import { PlayerTagIcon } from '@dovrin/profile_service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { FAULTS_ROUTE } from '../auth/test_controls.ts';
-import { adminTableBody, GameServerControl, handingEngineTables } from '../game_server/testing.ts';
+import { GameServerControl, handingEngineTables } from '../game_server/testing.ts';
 import { HAND_HISTORY_TEST_CONTROL_PREFIX } from '../hand_history/hand_history.ts';
+import { openHeroTable } from '../hand_history/testing.ts';
 import { backendModules } from '../index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import {
@@ -167,17 +169,10 @@ describe('the tag catalogue', () => {
     const answer = await call(player, 'GET', TAG_DESIGNS_ROUTE);
     expect(answer.status).toBe(200);
     const designs = answer.body!.designs as Record<string, string[]>;
-    expect(Object.keys(designs)).toEqual([
-      'EMPTY',
-      'DIAMOND',
-      'SHURIKEN',
-      'GLASS',
-      'TIE',
-      'MEDAL',
-      'CANDY',
-      'MASK',
-      'LIGHTNING',
-    ]);
+    // The client's icons, in its order.
+    expect(Object.keys(designs)).toEqual(
+      PlayerTagIcon.values.filter((icon) => icon !== 'unknown').map(PlayerTagIcon.toString),
+    );
     for (const colours of Object.values(designs)) {
       expect(colours.length).toBeGreaterThanOrEqual(3);
       expect(colours.length).toBeLessThanOrEqual(6);
@@ -257,20 +252,8 @@ describe('the opponents’ tags and notes', () => {
   });
 
   it('takes the id of a hand the player was dealt in with a note, and refuses any other', async () => {
-    const server = new GameServerControl(backend.url);
-    await server.sessionOptions({ seed: 'notes-1' });
     const tableId = `notes-${player.playerId}`;
-    const hero = `${tableId}-hero`;
-    await server.createTable(
-      adminTableBody({
-        tableId,
-        hero: { id: hero, userId: Number(player.playerId), pseudo: 'Hero' },
-        bots: [
-          { id: `${tableId}-b1`, userId: 900_011, pseudo: 'Ann' },
-          { id: `${tableId}-b2`, userId: 900_012, pseudo: 'Bob' },
-        ],
-      }),
-    );
+    const hero = await openHeroTable(new GameServerControl(backend.url), player.playerId, tableId, 'notes-1');
     const played = await control(
       backend,
       'POST',

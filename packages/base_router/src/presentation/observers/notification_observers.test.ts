@@ -44,6 +44,7 @@ import {
   internetConnectivityObserver,
   loginStateObserver,
   type ShellObserver,
+  tagsAndNoteChangeFailedToast,
   tournamentCancellationsObserver,
   tournamentKnockOutGainsObserver,
   tournamentStartsObserver,
@@ -319,6 +320,23 @@ describe('the topic observers', () => {
 
 const state = (status: 'connected' | 'disconnected') =>
   new ConnectivityState({ latency: undefined as never, ntpOffset: 0, status, types: [] });
+
+describe('a refused change of an opponent’s note or tag', () => {
+  it.each([
+    ['en', 'An error occurred, please try again later.'],
+    ['fr', 'Une erreur est survenue, veuillez réessayer plus tard.'],
+  ])('is told by an error toast in %s, skipped when the shell is not mounted', async (language, message) => {
+    harness = setUp({ language });
+    const tell = tagsAndNoteChangeFailedToast(harness.container);
+    tell();
+    await settle();
+    expect(shown()).toEqual([{ type: 'error', title: undefined, message }]);
+    harness.mounted = false;
+    tell();
+    await settle();
+    expect(shown()).toHaveLength(1);
+  });
+});
 
 describe('the connectivity toasts', () => {
   const LOST = {

@@ -117,6 +117,23 @@ function toastInShell(
   return true;
 }
 
+/**
+ * Tells the player that a change of an opponent's note or tag was refused: the opponent shows again as
+ * before the change.
+ */
+export function tagsAndNoteChangeFailedToast(container: ProviderContainer): () => void {
+  return () => {
+    const toaster = shellToaster(container);
+    if (toaster !== undefined)
+      ShowToaster.showToaster(toaster, CHANGE_NOT_SAVED[languageOf(container)], 'error');
+  };
+}
+
+const CHANGE_NOT_SAVED = Object.freeze({
+  fr: 'Une erreur est survenue, veuillez réessayer plus tard.',
+  en: 'An error occurred, please try again later.',
+});
+
 // Attached in every state.
 
 /** Keeps the sound controller for the whole life of the root widget. */

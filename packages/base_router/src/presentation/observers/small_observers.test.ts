@@ -6,12 +6,15 @@ import {
 } from '@dovrin/anticheat';
 import { playerGamesPollIntervalNotifierProvider } from '@dovrin/game_core';
 import { gameServerUserIdProvider } from '@dovrin/game_server';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
   MultiTableInfo,
   MultiTableNavigation,
   multiTableNavigationNotifierProvider,
 } from '@dovrin/multi_table';
 import { gameConfiguration, hero, table } from '@dovrin/multi_table/testing';
+import { profileServiceEndpointProvider, tagsAndNoteByPlayerNotifierProvider } from '@dovrin/profile_service';
+import { ScriptedTransport } from '@dovrin/profile_service/testing';
 import { Notifier } from '@dovrin/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -114,15 +117,16 @@ describe('the anti-cheat client', () => {
 });
 
 describe("the opponents' names", () => {
+  const opponent = (name: string) => hero(`o-${name}`).copyWith({ me: false, name });
+  const seated = (playerId: string, ...names: string[]) =>
+    table(playerId).copyWith({ players: [hero(playerId), ...names.map(opponent)] });
+
   it('go sorted by code unit, from every table, once per different list', async () => {
     const heard: (readonly string[])[] = [];
     const { container, games } = observerContainer({
       overrides: [opponentsListChangeProvider.overrideWithValue((names) => heard.push(names))],
     });
     observeOpponentsNames(container);
-    const opponent = (name: string) => hero(`o-${name}`).copyWith({ me: false, name });
-    const seated = (playerId: string, ...names: string[]) =>
-      table(playerId).copyWith({ players: [hero(playerId), ...names.map(opponent)] });
     await vi.advanceTimersByTimeAsync(0);
     games.show(gameConfiguration('pa'), seated('pa', 'zoé', 'Bob'));
     games.show(gameConfiguration('pb'), seated('pb', 'alice', 'Émile'));
@@ -130,5 +134,25 @@ describe("the opponents' names", () => {
     games.show(gameConfiguration('pb'), seated('pb', 'Émile', 'alice'));
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toEqual([[], ['Bob', 'zoé'], ['Bob', 'alice', 'zoé', 'Émile']]);
+  });
+
+  it('reach the tags and notes of the table, which asks only for the newcomers', async () => {
+    const transport = new ScriptedTransport();
+    transport.auto = () => ({ status: 200, data: { tagsAndNotes: [] } });
+    const { container, games } = observerContainer({
+      overrides: [profileServiceEndpointProvider.overrideWithValue(transport.client())],
+    });
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    observeOpponentsNames(container);
+    await vi.advanceTimersByTimeAsync(0);
+    games.show(gameConfiguration('pa'), seated('pa', 'zoé', 'Bob'));
+    await vi.advanceTimersByTimeAsync(0);
+    games.show(gameConfiguration('pa'), seated('pa', 'Bob', 'cy'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transport.received.map((r) => r.request.query)).toEqual([
+      { pseudos: ['Bob', 'zoé'] },
+      { pseudos: ['cy'] },
+    ]);
+    expect([...container.read(tagsAndNoteByPlayerNotifierProvider('table')).keys()]).toEqual(['Bob', 'cy']);
   });
 });
