@@ -122,6 +122,11 @@ describe('the tag catalogue', () => {
         await keyboard.type('_');
         await keyboard.type('x');
         await expect.poll(() => name.inputValue()).toBe(`Rexquin${suffix}`);
+        // Refused again where the caret already was: nothing changes, and the caret stays.
+        await keyboard.type('-');
+        await keyboard.type('y');
+        await expect.poll(() => name.inputValue()).toBe(`Rexyquin${suffix}`);
+        await keyboard.press('Backspace');
         await keyboard.press('Backspace');
         await keyboard.press('End');
         // Pasted text comes in one piece, as the browser inserts it.
