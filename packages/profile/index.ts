@@ -30,6 +30,15 @@ export {
   settingsLoyaltyEntryProvider,
 } from './src/settings/settings_loyalty_entry.ts';
 export { SettingsScreen, SettingsTopContainerWidget } from './src/settings/settings_screen.tsx';
+export { TagListScreen, TagListWidget, TagTile, type TagTileProps } from './src/tags/tag_list_screen.tsx';
+export { TagPickerView, type TagPickerViewProps } from './src/tags/tag_picker_widget.tsx';
+export {
+  TagPickerWidget,
+  type TagPickerWidgetProps,
+  TagScreen,
+  TagScreenMode,
+  type TagScreenProps,
+} from './src/tags/tag_screen.tsx';
 export {
   AvatarTheme,
   BET_CONFIGURATION_TEXT_FIELD_STATES,

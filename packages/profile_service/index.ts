@@ -59,6 +59,12 @@ export {
   updateNicknameUseCaseProvider,
 } from './src/providers/providers.ts';
 export {
+  AvailableTagDesignsNotifier,
+  availableTagDesignsNotifierProvider,
+  PlayerTagsNotifier,
+  playerTagsNotifierProvider,
+} from './src/providers/tag_catalogue_notifiers.ts';
+export {
   createPlayerTagUseCaseProvider,
   deletePlayerTagUseCaseProvider,
   tagsAndNoteByPlayerNotifierProvider,

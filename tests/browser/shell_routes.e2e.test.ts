@@ -14,8 +14,6 @@ const hostRequests = async (host: HostPage) =>
     .filter((route) => route !== undefined);
 
 const settingsSheet = (module: FrameLocator) => module.getByRole('dialog', { name: 'settings-shell' });
-const notBuilt = (module: FrameLocator, screen: string) =>
-  module.locator(`[data-testid="dovrin-not-built"][data-screen="${screen}"]`);
 
 /** The locations of the settings sheet's pages from the bottom up, and which of them are covered. */
 const settingsPages = (module: FrameLocator) =>
@@ -136,9 +134,9 @@ describe('the settings sheet on a phone', () => {
       query: { route: '/settings/tags/update/t%2F1' },
     });
     const module = host.module;
-    const update = notBuilt(module, 'tag-update');
+    const update = module.getByTestId('dovrin-tag-screen');
     await update.waitFor();
-    expect(await update.getAttribute('data-subject')).toBe('t/1');
+    expect(await update.getAttribute('data-tag-id')).toBe('t/1');
     await expect
       .poll(() => settingsPages(module))
       .toEqual(['/settings (covered)', '/settings/tags (covered)', '/settings/tags/update/t%2F1']);

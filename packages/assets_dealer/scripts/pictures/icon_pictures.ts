@@ -125,6 +125,15 @@ const WARNING_FILLED = iconSvg(
    <path d="M60 46 V72" ${stroke(12)}/><circle cx="60" cy="89" r="7" fill="${WHITE}"/>`,
 );
 const CLOSE = iconSvg(40, `<path d="M34 34 L86 86 M86 34 L34 86" ${stroke(11, BRAND.grey500)}/>`);
+// A plus, white for a tint: the button that creates a tag.
+const PLUS = iconSvg(40, `<path d="M60 28 V92 M28 60 H92" ${stroke(12)}/>`);
+// A bin with its lid and three grooves, white for a tint: the button that deletes a tag.
+const TRASH = iconSvg(
+  32,
+  `<path d="M24 34 H96 M48 34 V24 H72 V34" ${stroke(9)}/>
+   <path fill="${WHITE}" fill-rule="evenodd" d="M32 44 H88 L82 100 A8 8 0 0 1 74 106 H46 A8 8 0 0 1 38 100 Z
+   M48 56 H54 V94 H48 Z M57 56 H63 V94 H57 Z M66 56 H72 V94 H66 Z"/>`,
+);
 // A pencil leaning right, its tip at the bottom left; drawn through a tint, so only its alpha counts.
 const EDIT = iconSvg(
   40,
@@ -313,6 +322,8 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: `${ICONS}/warning_filled.webp`, width: 40, height: 40, svg: WARNING_FILLED },
   { path: `${ICONS}/close.webp`, width: 40, height: 40, svg: CLOSE },
   { path: `${ICONS}/edit.webp`, width: 40, height: 40, svg: EDIT },
+  { path: `${ICONS}/plus.webp`, width: 40, height: 40, svg: PLUS },
+  { path: `${ICONS}/trash.webp`, width: 32, height: 32, svg: TRASH },
   {
     path: 'assets/mobile_specific/disaster/disaster_background_mobile.webp',
     width: 360,

@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { BuildNumberInformation, buildNumberInformationProvider } from '@dovrin/configuration';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { profileServiceEndpointProvider } from '@dovrin/profile_service';
 import { profileAnswer, ScriptedTransport } from '@dovrin/profile_service/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProfileNavigator } from '../navigation/profile_navigator.ts';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
-import { renderProfileScreen } from '../testing/profile_screen_harness.tsx';
+import {
+  type FakeProfileNavigator,
+  fakeProfileNavigator,
+  renderProfileScreen,
+} from '../testing/profile_screen_harness.tsx';
 import { sampleProfileTheme } from '../testing/profile_theme_fixture.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
 import { SettingsScreen } from './settings_screen.tsx';
@@ -19,26 +24,13 @@ const SETTINGS = 'PATCH /api/v1/me/poker/profile/settings';
 
 let transport: ScriptedTransport;
 let container: ProviderContainer;
-let navigator: { [K in keyof ProfileNavigator]: ReturnType<typeof vi.fn> };
+let navigator: FakeProfileNavigator;
 let log: RecordingTree;
 let toasts: string[];
 
 beforeEach(() => {
   transport = new ScriptedTransport();
-  navigator = {
-    onAvatar: vi.fn(),
-    onFirstTimeFlow: vi.fn(() => Promise.resolve(false)),
-    onCloseWithSuccess: vi.fn(),
-    onBetConfiguration: vi.fn(),
-    onNickname: vi.fn(),
-    onClose: vi.fn(),
-    onLoyalty: vi.fn(),
-    onTagCreate: vi.fn(),
-    onTagList: vi.fn(),
-    onTagUpdate: vi.fn(),
-    onTagSaved: vi.fn(),
-    onTagDelete: vi.fn(),
-  };
+  navigator = fakeProfileNavigator();
   container = new ProviderContainer({
     overrides: [
       profileServiceEndpointProvider.overrideWithValue(transport.client()),
@@ -193,5 +185,27 @@ describe('a refused save', () => {
     await flush();
     expect(switchNamed('Hide my balance').checked).toBe(false);
     expect(toasts).toEqual(['An error occurred, please try again later.']);
+  });
+});
+
+describe('the tag catalogue behind the screen', () => {
+  const tagReads = () =>
+    transport
+      .lines()
+      .filter((line) => line.endsWith('/profile/tags') || line.endsWith('/available-tag-designs'))
+      .sort();
+
+  it('is read again, with the designs, once the first frame is drawn', async () => {
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    renderProfileScreen(container, toasts, <SettingsScreen />);
+    expect(tagReads()).toEqual([]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    // The notifiers' first read, then the refresh of each.
+    expect(tagReads()).toEqual([
+      'GET /api/v1/me/poker/profile/available-tag-designs',
+      'GET /api/v1/me/poker/profile/available-tag-designs',
+      'GET /api/v1/me/poker/profile/tags',
+      'GET /api/v1/me/poker/profile/tags',
+    ]);
   });
 });

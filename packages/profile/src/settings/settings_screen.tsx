@@ -10,9 +10,11 @@ import {
 } from '@dovrin/flush';
 import { useAppLocalizations } from '@dovrin/l10n';
 import {
+  availableTagDesignsNotifierProvider,
   BetConfigurationVariant,
   CompleteProfile,
   Profile,
+  playerTagsNotifierProvider,
   profileNotifierProvider,
   settingsNotifierProvider,
   type UpdateSettings,
@@ -20,7 +22,7 @@ import {
 import { useNotifier, useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { textStyleCss, useNavigationBar } from '@dovrin/ui_extensions';
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { profileNavigatorProvider } from '../navigation/profile_navigator.ts';
 import type { SettingsItemsContainerTheme, SettingsTheme } from '../theme/profile_theme.ts';
 import { profileThemeProvider } from '../theme/profile_theme_provider.ts';
@@ -466,6 +468,14 @@ export function SettingsScreen(): ReactNode {
     [texts, barStyle],
   );
   const hook = useNavigationBar({ navigationBarInfo: () => bar });
+  // After the first frame: the tag catalogue and designs are read again for the screens behind.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      read(playerTagsNotifierProvider.notifier).refresh();
+      read(availableTagDesignsNotifierProvider.notifier).refresh();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [read]);
   const onSetup = useCallback(() => {
     void read(profileNavigatorProvider).onFirstTimeFlow(false);
   }, [read]);

@@ -1,4 +1,4 @@
-import { BubbleTextStyle, ButtonStyle, DividerStyle, TabBarStyle } from '@dovrin/flush';
+import { BubbleTextStyle, ButtonStyle, DividerStyle, TabBarStyle, TextInputStyle } from '@dovrin/flush';
 import { BoxShadow, LinearGradient, TextStyle } from '@dovrin/ui_extensions';
 import {
   AvatarTheme,
@@ -11,6 +11,9 @@ import {
   SegmentedControlTheme,
   SettingsItemsContainerTheme,
   SettingsTheme,
+  TagCreateTheme,
+  TagTheme,
+  TagTileStyle,
   TimeLimitSelectionTheme,
 } from '../theme/profile_theme.ts';
 
@@ -44,6 +47,37 @@ export function firstTimeFlowTheme(): FirstTimeFlowTheme {
     subtitleTextStyle: text,
     timeLimitSelectionTheme: new TimeLimitSelectionTheme({ rangeTextStyle: text, bubbleTextStyle: bubble }),
     titleTextStyle: text,
+  });
+}
+
+/** The tag picker's theme: a dark grey close button with a white cross, a light name field. */
+export function tagCreateTheme(): TagCreateTheme {
+  return new TagCreateTheme({
+    closeIconColor: 0xffffffff,
+    closeButtonColor: 0xff686a6e,
+    nameInput: new TextInputStyle({
+      focusedBorderColor: 0xff272a30,
+      borderColor: 0xffbebfc1,
+      cursorColor: 0xffd2161e,
+      errorColor: 0xffe10014,
+      fillColor: 0xffffffff,
+      hintColor: 0xff686a6e,
+      textColor: 0xff272a30,
+      hintTextStyle: text,
+      textStyle: text,
+    }),
+    buttonStyle: button,
+    textStyle: text,
+  });
+}
+
+/** The tags' icons at the paths the application gives them, tinted white. */
+export function tagTheme(): TagTheme {
+  return new TagTheme({
+    unselectedColor: 0xffa9aaac,
+    iconImage: (icon) =>
+      icon === 'empty' || icon === 'unknown' ? undefined : { path: `assets/common/tags/icons/${icon}.webp` },
+    iconColor: 0xffffffff,
   });
 }
 
@@ -102,7 +136,15 @@ export function sampleProfileTheme(): ProfileTheme {
           shadow,
         }),
       tabBar: new TabBarStyle({ indicatorColor: 0xff272a30, labelStyle: text, unselectedLabelStyle: text }),
+      createTagButtonStyle: button,
+      tagTile: new TagTileStyle({
+        backgroundColor: 0xffeef0f3,
+        deleteButtonStyle: button,
+        nameTextStyle: text,
+      }),
     } as never),
+    tagCreate: tagCreateTheme(),
+    tag: tagTheme(),
     firstTimeFlow: firstTimeFlowTheme(),
     validateButtonStyle: button,
   };

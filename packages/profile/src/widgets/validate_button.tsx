@@ -11,6 +11,8 @@ export interface ValidateButtonProps {
   readonly isEnabled: boolean;
   readonly onTap: () => void;
   readonly label: string;
+  /** Shows the button's loader; a loading button takes no tap. */
+  readonly isLoading?: boolean;
 }
 
 /**
@@ -24,6 +26,7 @@ export function ValidateButton({
   isEnabled,
   onTap,
   label,
+  isLoading = false,
 }: ValidateButtonProps): ReactNode {
   const style: ButtonStyle = useWatch(profileThemeProvider.select((theme) => theme.validateButtonStyle));
   const frame = useRef<HTMLDivElement>(null);
@@ -55,7 +58,13 @@ export function ValidateButton({
         }}
       >
         <div style={{ height: 44, opacity: 'var(--validate-bar-opacity, 0)' as unknown as number }}>
-          <Button.text style={style} label={label} isEnabled={isEnabled} onTap={onTap} />
+          <Button.text
+            style={style}
+            label={label}
+            isEnabled={isEnabled}
+            isLoading={isLoading}
+            onTap={onTap}
+          />
         </div>
       </div>
     </div>

@@ -352,6 +352,8 @@ export function buildProfileTheme(tokens: ProfileThemeTokens): ProfileTheme {
       fillColor: tactics.color(153),
       hintColor: tactics.color(292),
       textColor: tactics.color(286),
+      // A name the field holds reads as clearly when the focus has left it.
+      unfocusedTextColor: tactics.color(286),
       hintTextStyle: inColor(tactics.text(6), tactics.color(292)),
       textStyle: inColor(tactics.text(6), tactics.color(286)),
     }),

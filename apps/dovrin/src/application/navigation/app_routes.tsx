@@ -35,6 +35,8 @@ import {
   ForceNicknameUpdateScreen,
   NicknameUpdateScreen,
   SettingsScreen,
+  TagListScreen,
+  TagScreen,
 } from '@dovrin/profile';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { TagsAndNotesWidget } from '@dovrin/table';
@@ -339,15 +341,29 @@ export const ROUTE_NODES: readonly RouteNode[] = [
           },
           {
             path: 'tags',
-            page: notBuilt('tags'),
+            page: () => (
+              <ProfilePageNavigators>
+                <TagListScreen />
+              </ProfilePageNavigators>
+            ),
             kind: PUSH,
             children: [
-              { path: 'create', page: notBuilt('tag-create'), kind: PUSH },
+              {
+                path: 'create',
+                page: () => (
+                  <ProfilePageNavigators>
+                    <TagScreen mode="create" />
+                  </ProfilePageNavigators>
+                ),
+                kind: PUSH,
+              },
               {
                 path: TagUpdateRoute.path,
                 read: TagUpdateRoute.read,
                 page: (route) => (
-                  <NotBuiltPage screen="tag-update" subject={(route as TagUpdateRoute).tagId} />
+                  <ProfilePageNavigators>
+                    <TagScreen mode="update" tagId={(route as TagUpdateRoute).tagId} />
+                  </ProfilePageNavigators>
                 ),
                 kind: PUSH,
               },

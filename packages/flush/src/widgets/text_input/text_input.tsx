@@ -123,6 +123,17 @@ export function TextInput({
     };
     for (const formatter of inputFormatters ?? []) next = formatter.formatEditUpdate(controller.value, next);
     controller.value = next;
+    // A formatter that changed the text leaves the input to be given its text back once the event is
+    // handled, with the caret at its end, and an edit refused whole renders nothing: put the caret back
+    // where the formatters kept it.
+    if (element !== null && next.text !== text) {
+      const kept = controller.value;
+      queueMicrotask(() => {
+        if (element.ownerDocument.activeElement !== element || element.value !== kept.text) return;
+        const { baseOffset, extentOffset } = kept.selection;
+        element.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
+      });
+    }
   };
 
   const textColor = isFocused ? style.textColor : (style.unfocusedTextColor ?? style.hintColor);
