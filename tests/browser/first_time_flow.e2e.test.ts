@@ -58,6 +58,22 @@ async function lastStepRequests(token: string): Promise<string[]> {
 }
 
 /**
+ * Stops the page's clock a little ahead of its time: asked while the page's time runs on, a moment
+ * already past is refused, and the next one is asked.
+ */
+async function pauseSoon(host: HostPage): Promise<void> {
+  for (;;) {
+    const at = await host.page.evaluate(() => Date.now() + 250);
+    try {
+      await host.context.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
+}
+
+/**
  * The host's player made a new one before the module reads the profile (the opener holds that read):
  * money to play, a profile not set up and no weekly poker limit.
  */
@@ -126,13 +142,23 @@ describe('the first-time flow of a new player', () => {
         const list = await openCashGameStrip(lobby, (target) => hero.pressOn(target));
         const play = list.locator('[data-pool]').first().getByRole('button');
         await play.scrollIntoViewIfNeeded();
+        // The clock stops before the tap and moves on a frame at a time until the intro shows, so that a
+        // busy machine cannot let its hold run out unseen.
+        await pauseSoon(host);
         await hero.pressOn(play);
 
         // The flow, under its intro at full strength from the start.
         const flow = lobby.getByTestId('first-time-flow');
         const intro = flow.getByTestId('intro-first-time-flow');
-        await intro.waitFor({ timeout: 20_000 });
-        await host.context.clock.pauseAt(await host.page.evaluate(() => Date.now() + 50));
+        await until(
+          'the intro shown',
+          async () => {
+            await host.context.clock.runFor(16);
+            return intro.count();
+          },
+          (count) => count > 0,
+          { timeoutMs: 30_000 },
+        );
         const filter = () => intro.evaluate((element) => (element as HTMLElement).style.backdropFilter);
         await expect(filter()).resolves.toBe('blur(8px)');
         // It holds, then fades over 600 ms and goes: moved on 100 ms at a time, it is seen part way.
