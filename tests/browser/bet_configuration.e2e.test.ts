@@ -2,8 +2,7 @@ import type { Browser, FrameLocator, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame, SCREEN_RULES } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
-import { settingsChange, storedSettings } from './support/player.ts';
-import { testServices } from './support/services.ts';
+import { hostPlayerRequests, settingsChange, storedSettings } from './support/player.ts';
 
 // The hold'em bet configuration through the real boot on the host page, opened from the settings sheet:
 // at each size its first row and the Save bar; on the desktop, by keyboard, an edit, a duplicate put
@@ -126,10 +125,9 @@ describe('the bet configuration by keyboard at 1280×800', () => {
     });
     expect(JSON.parse(request.postData() ?? 'null')).toEqual(expected);
     await expect.poll(async () => (await storedBets(host!)).jackpot.preflop[0]).toBe(2.75);
-    const recorded = (await (
-      await fetch(`${testServices().backendUrl}/__test/requests?path=${SETTINGS_PATH}`)
-    ).json()) as { requests: { method: string; status?: number }[] };
-    expect(recorded.requests.filter((r) => r.method === 'PATCH').map((r) => r.status)).toEqual([204]);
+    // One save, and the player's only: other tests' players change their settings beside this one.
+    const recorded = await hostPlayerRequests(host, SETTINGS_PATH);
+    expect(recorded.filter((r) => r.method === 'PATCH').map((r) => r.status)).toEqual([204]);
     await saveScreenshot(host.page, 'bet-configuration-saved-desktop');
   });
 });

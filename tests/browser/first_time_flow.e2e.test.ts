@@ -4,7 +4,7 @@ import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { type HostPage, LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { openCashGameStrip, settledOn } from './support/lobby.ts';
-import { call, hostPlayer, playerPageOpener, seatedGamePlayerIds } from './support/player.ts';
+import { bearerSubject, call, hostPlayer, playerPageOpener, seatedGamePlayerIds } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 import { settleAnimations, until } from './support/waits.ts';
@@ -31,14 +31,6 @@ async function asPlayer(token: string, path: string): Promise<Record<string, unk
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** The subject of a bearer token: the player it signs in, whichever session carries it. */
-function subjectOf(authorization: unknown): string | undefined {
-  if (typeof authorization !== 'string') return undefined;
-  const payload = authorization.replace(/^Bearer /, '').split('.')[1];
-  if (payload === undefined) return undefined;
-  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: string }).sub;
-}
-
 /**
  * The player's requests of the last step, from the limits save on, as the back end received them. The
  * record is shared by the three sizes running at once, so it is read by player and never cleared here.
@@ -47,10 +39,10 @@ async function lastStepRequests(token: string): Promise<string[]> {
   const { requests } = (await (await call('GET', '/__test/requests')).json()) as {
     requests: { method: string; path: string; headers: Record<string, unknown> }[];
   };
-  const player = subjectOf(`Bearer ${token}`);
+  const player = bearerSubject(`Bearer ${token}`);
   const steps = new Set([`POST ${LIMITS}`, `GET ${LIMITS}`, `POST ${INITIALIZE}`, `GET ${PROFILE}`]);
   const lines = requests
-    .filter((r) => subjectOf(r.headers.authorization) === player)
+    .filter((r) => bearerSubject(r.headers.authorization) === player)
     .map((r) => `${r.method} ${r.path}`)
     .filter((line) => steps.has(line));
   const from = lines.indexOf(`POST ${LIMITS}`);

@@ -2,6 +2,7 @@ import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevelopmentHooks } from '../../apps/dovrin/src/application/development_hooks.ts';
 import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
+import { hostPlayerRequests } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { until } from './support/waits.ts';
 
@@ -47,11 +48,9 @@ describe('the game offers of the running module', () => {
     await host.context.clock.fastForward(POLL_INTERVAL_MS);
     const now = await until('the next poll of the cash game offer', tables, (count) => count !== before);
     expect(now).toBe(before! + 1);
-    // The back end answers 200 only to requests with the player's token and the platform query.
-    const recorded = await fetch(
-      `${testServices().backendUrl}/__test/requests?path=/api/v4/poker-offer/cash-game-offer-previews`,
-    );
-    const { requests } = (await recorded.json()) as { requests: { method: string; status?: number }[] };
+    // The back end answers 200 only to requests with the player's token and the platform query (the
+    // record is the back end's: this page's player's requests are read).
+    const requests = await hostPlayerRequests(host, '/api/v4/poker-offer/cash-game-offer-previews');
     expect(requests.length).toBeGreaterThanOrEqual(2);
     expect(requests.every((r) => r.method === 'GET' && r.status === 200)).toBe(true);
     expect(host.errors).toEqual([]);

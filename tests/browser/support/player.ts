@@ -164,3 +164,34 @@ export async function jackpotSearches(token: string): Promise<{ configurationId:
   if (!response.ok) throw new Error(`The games answered HTTP ${response.status}`);
   return ((await response.json()) as { matchmakings: { configurationId: string }[] }).matchmakings;
 }
+
+/** The subject of a bearer token: the id of the player it signs in, whichever session carries it. */
+export function bearerSubject(authorization: unknown): string | undefined {
+  if (typeof authorization !== 'string') return undefined;
+  const payload = authorization.replace(/^Bearer /, '').split('.')[1];
+  if (payload === undefined) return undefined;
+  try {
+    return (
+      JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: unknown }
+    ).sub?.toString();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The requests of `path` the back end received from the host's player, oldest first. The record is the
+ * back end's, shared by every test that runs beside this one, so it is read by player.
+ */
+export async function hostPlayerRequests(
+  host: HostPage,
+  path: string,
+): Promise<{ method: string; path: string; status?: number }[]> {
+  const { id } = await hostPlayer(host);
+  const { requests } = (await (
+    await call('GET', `/__test/requests?path=${encodeURIComponent(path)}`)
+  ).json()) as {
+    requests: { method: string; path: string; status?: number; headers: Record<string, unknown> }[];
+  };
+  return requests.filter((request) => bearerSubject(request.headers.authorization) === id);
+}

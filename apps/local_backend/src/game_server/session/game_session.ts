@@ -409,9 +409,10 @@ export class GameSession {
    * held by a test decide during the run, and are held again after it). The frames go to the streams as
    * the steps happen. The table then rests until the server clock has caught up with the engine's.
    * Answers how many hands ended (fewer when the table stops dealing) and the time the engine's clock
-   * moved on.
+   * moved on. After each hand the run lets the process's other work through (sockets, streams, time
+   * queries), so that a long run never holds the whole back end still.
    */
-  playHands(count: number): { readonly played: number; readonly advancedMs: number } {
+  async playHands(count: number): Promise<{ readonly played: number; readonly advancedMs: number }> {
     const state = this.state;
     if (state.disposed || state.ended) return { played: 0, advancedMs: 0 };
     this.advanceTo(this.now());
@@ -433,7 +434,11 @@ export class GameSession {
         this.step(Math.max(next, state.engineClock));
         // A step between the hands, as the server's ticks give one: the seats the strategy plays, the
         // hero's too, buy back in before the next deal.
-        if (this.journal.endedCount > endedBefore) this.step(state.engineClock);
+        if (this.journal.endedCount > endedBefore) {
+          this.step(state.engineClock);
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          if (state.disposed) break;
+        }
         if (this.bots.refusals.length > refusals) break;
       }
     } finally {

@@ -5,7 +5,7 @@ import { endingHands, knockOutTournament, run, Stream } from './test_support.ts'
 const HERO = 'hero';
 
 describe('the hands a session hands on', () => {
-  it('carry the time of each action, the pot as each street began, and the seat changes while dealt in', () => {
+  it('carry the time of each action, the pot as each street began, and the seat changes while dealt in', async () => {
     const { clock, game, ended } = endingHands({
       mode: 'cashGame',
       variant: 'holdem',
@@ -45,7 +45,7 @@ describe('the hands a session hands on', () => {
     stream.connection?.disconnect();
     game.handleCommand(HERO, { type: 'PlayerSitsOut' });
     game.handleCommand(HERO, { type: 'PlayerSitsIn' });
-    const { played } = game.playHands(30);
+    const { played } = await game.playHands(30);
     expect(played).toBe(30);
     expect(ended).toHaveLength(31);
     expect(ended.slice(1).flatMap((hand) => hand.seatEvents)).toEqual([]);
@@ -66,7 +66,7 @@ describe('the hands a session hands on', () => {
     expect(streets).toBeGreaterThan(0);
   });
 
-  it('of a run played at once deal the hero every hand: a seat the strategy plays buys back in', () => {
+  it('of a run played at once deal the hero every hand: a seat the strategy plays buys back in', async () => {
     const { game, ended } = endingHands({
       mode: 'cashGame',
       variant: 'holdem',
@@ -74,7 +74,7 @@ describe('the hands a session hands on', () => {
       botCount: 5,
       seed: 'x',
     });
-    expect(game.playHands(40).played).toBe(40);
+    expect((await game.playHands(40)).played).toBe(40);
     // With this seed the hero loses the whole stack in the twelfth hand.
     expect(
       ended.some((hand) => hand.hand.players.some((p) => p.playerId === HERO && p.stackCents === 0)),

@@ -279,6 +279,25 @@ describe('the control that plays hands', () => {
     expect(response.status).toBe(status);
   });
 
+  it('lets the back end answer others while it plays a long run', async () => {
+    const player = await signIn(backend);
+    await openTable(player, 'history-long-run', 'history-3');
+    const order: string[] = [];
+    const run = playHands('history-long-run', 60).then((answer) => {
+      order.push('run');
+      return answer;
+    });
+    // Asked once the run has begun: a run that held the process still would answer first.
+    await new Promise((resolve) => setImmediate(resolve));
+    const time = fetch(`${backend.url}/time?t0=${Date.now()}`).then((response) => {
+      order.push('time');
+      return response.status;
+    });
+    expect(await time).toBe(200);
+    expect((await run).played).toBe(60);
+    expect(order).toEqual(['time', 'run']);
+  });
+
   it('answers callers of this machine only', async () => {
     const response = await fetch(`${backend.url}${HAND_HISTORY_TEST_CONTROL_PREFIX}/`, {
       headers: { origin: 'https://elsewhere.example' },
