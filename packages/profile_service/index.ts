@@ -23,6 +23,18 @@ export {
 } from './src/domain/entities/player_tags.ts';
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export {
+  ChestRewardGameMode,
+  ChestRewardType,
+  ProgressionAction,
+  ProgressionActionType,
+  ProgressionInformation,
+  ProgressionReward,
+  ProgressionTriggers,
+  PromotionProgression,
+  PromotionProgressionPoints,
+} from './src/domain/entities/progression.ts';
+export { toAssetUrl } from './src/domain/entities/progression_assets.ts';
+export {
   Settings,
   SoundsSettings,
   type UpdateSettings,
@@ -38,6 +50,8 @@ export {
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
 export {
+  currentPromotionProgressionNotifierProvider,
+  fetchProgressionInformationUseCaseProvider,
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,
