@@ -5,3 +5,4 @@ export {
   partialThemeFromJson,
   progressionThemeJson,
 } from './src/testing/progression_files.ts';
+export { fixturePromotionProgressionTheme } from './src/testing/progression_theme_fixture.ts';

@@ -3,7 +3,11 @@ import {
   progressionPartialThemeUseCaseProvider,
   promotionProgressionThemeProvider,
 } from '@dovrin/promotion_progression';
-import { partialThemeFromJson, progressionThemeJson } from '@dovrin/promotion_progression/testing';
+import {
+  fixturePromotionProgressionTheme,
+  partialThemeFromJson,
+  progressionThemeJson,
+} from '@dovrin/promotion_progression/testing';
 import { ProviderContainer } from '@dovrin/provider';
 import { commonTacticsConfiguration, TacticsTypographies, tacticsLightPalette } from '@dovrin/tactics';
 import { Timber } from '@dovrin/timber';
@@ -59,6 +63,19 @@ describe('the default progression theme', () => {
     ['tournament', 0xfffcdc3c],
   ] as const)('heads the %s triggers table in %s', (mode, color) => {
     expect(base.descriptionTheme.triggersTableStyle.headerColor(mode)).toBe(color);
+  });
+
+  it('has the gradient shapes of the screens’ test theme', () => {
+    const fixture = fixturePromotionProgressionTheme();
+    const shapes = (theme: typeof base) =>
+      [
+        theme.mapBackgroundStyle.bottomLeftGradient,
+        theme.mapBackgroundStyle.bottomRightGradient,
+        theme.mapBackgroundStyle.topLeftGradient,
+        theme.sliderStyle.backgroundGradient,
+        theme.sliderStyle.barGradient,
+      ].map((gradient) => [gradient.colors.length, gradient.stops]);
+    expect(shapes(fixture)).toEqual(shapes(base));
   });
 
   it('is never interpolated', () => {
