@@ -198,12 +198,10 @@ export function createProgressionModule(options: ProgressionModuleOptions = {}):
       const { level } = params.data;
       const player = progressionOf(playerId);
       if (level > player.levelCount) {
-        return reply
-          .code(400)
-          .send({
-            error: 'Bad Request',
-            message: `level: the map has ${player.levelCount} levels, not ${level}`,
-          });
+        return reply.code(400).send({
+          error: 'Bad Request',
+          message: `level: the map has ${player.levelCount} levels, not ${level}`,
+        });
       }
       const status = player.none
         ? 'NONE'
