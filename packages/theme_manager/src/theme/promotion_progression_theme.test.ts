@@ -58,6 +58,22 @@ describe('the default progression theme', () => {
   });
 
   it.each([
+    ['the information page title', () => base.informationTheme.pageTitleTextStyle, 36, 0xffffffff],
+    ['the information page subtitle', () => base.informationTheme.pageSubtitleTextStyle, 20, 0xffffffff],
+    ['the time left', () => base.informationTheme.timeLeftTextStyle, 14, 0xffffffff],
+    ['the rewards title', () => base.informationTheme.rewardsTitleTextStyle, 28, 0xffffffff],
+    ['the slider badges', () => base.sliderStyle.badgeTextStyle, 28, 0xffffffff],
+    ['the slider points', () => base.sliderStyle.pointsBubbleStyle.textStyle, 22, 0xff050512],
+    ['the claimed level line', () => base.rewardScreenStyle.levelTextStyle, 22, 0xffffffff],
+    ['the description body', () => base.descriptionTheme.bodyTextStyle, 16, 0xff555b69],
+    ['the description title', () => base.descriptionTheme.titleStyle, 22, 0xff050512],
+    ['the description sections', () => base.descriptionTheme.sectionTitleStyle, 18, 0xff050512],
+    ['the triggers header', () => base.descriptionTheme.triggersTableStyle.headerTextStyle, 16, 0xff050512],
+  ])('draws %s at %s points in %s', (_what, style, size, color) => {
+    expect([style().fontSize, style().color]).toEqual([size, color]);
+  });
+
+  it.each([
     ['cashGame', 0xff00ad8e],
     ['jackpot', 0xffff4d59],
     ['tournament', 0xfffcdc3c],
