@@ -58,18 +58,18 @@ describe('the default progression theme', () => {
   });
 
   it.each([
-    ['the information page title', () => base.informationTheme.pageTitleTextStyle, 36, 0xffffffff],
-    ['the information page subtitle', () => base.informationTheme.pageSubtitleTextStyle, 20, 0xffffffff],
-    ['the time left', () => base.informationTheme.timeLeftTextStyle, 14, 0xffffffff],
-    ['the rewards title', () => base.informationTheme.rewardsTitleTextStyle, 28, 0xffffffff],
-    ['the slider badges', () => base.sliderStyle.badgeTextStyle, 28, 0xffffffff],
-    ['the slider points', () => base.sliderStyle.pointsBubbleStyle.textStyle, 22, 0xff050512],
-    ['the claimed level line', () => base.rewardScreenStyle.levelTextStyle, 22, 0xffffffff],
-    ['the description body', () => base.descriptionTheme.bodyTextStyle, 16, 0xff555b69],
-    ['the description title', () => base.descriptionTheme.titleStyle, 22, 0xff050512],
-    ['the description sections', () => base.descriptionTheme.sectionTitleStyle, 18, 0xff050512],
-    ['the triggers header', () => base.descriptionTheme.triggersTableStyle.headerTextStyle, 16, 0xff050512],
-  ])('draws %s at %s points in %s', (_what, style, size, color) => {
+    ['the information page title', 36, 0xffffffff, () => base.informationTheme.pageTitleTextStyle],
+    ['the information page subtitle', 20, 0xffffffff, () => base.informationTheme.pageSubtitleTextStyle],
+    ['the time left', 14, 0xffffffff, () => base.informationTheme.timeLeftTextStyle],
+    ['the rewards title', 28, 0xffffffff, () => base.informationTheme.rewardsTitleTextStyle],
+    ['the slider badges', 28, 0xffffffff, () => base.sliderStyle.badgeTextStyle],
+    ['the slider points', 22, 0xff050512, () => base.sliderStyle.pointsBubbleStyle.textStyle],
+    ['the claimed level line', 22, 0xffffffff, () => base.rewardScreenStyle.levelTextStyle],
+    ['the description body', 16, 0xff555b69, () => base.descriptionTheme.bodyTextStyle],
+    ['the description title', 22, 0xff050512, () => base.descriptionTheme.titleStyle],
+    ['the description sections', 18, 0xff050512, () => base.descriptionTheme.sectionTitleStyle],
+    ['the triggers header', 16, 0xff050512, () => base.descriptionTheme.triggersTableStyle.headerTextStyle],
+  ])('draws %s at %s points in %s', (_what, size, color, style) => {
     expect([style().fontSize, style().color]).toEqual([size, color]);
   });
 
