@@ -26,6 +26,18 @@ export {
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export { PromotionProgression } from './src/domain/entities/progression.ts';
 export {
+  ChestRewardGameMode,
+  ChestRewardType,
+  ProgressionAction,
+  ProgressionActionType,
+  ProgressionInformation,
+  ProgressionReward,
+  ProgressionTriggers,
+  PromotionProgression,
+  PromotionProgressionPoints,
+} from './src/domain/entities/progression.ts';
+export { toAssetUrl } from './src/domain/entities/progression_assets.ts';
+export {
   Settings,
   SoundsSettings,
   type UpdateSettings,
@@ -44,6 +56,8 @@ export {
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
 export {
+  currentPromotionProgressionNotifierProvider,
+  fetchProgressionInformationUseCaseProvider,
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,

@@ -56,6 +56,11 @@ import {
   isPromotionProgressionEnabledProvider,
   tagsAndNoteChangeFailedProvider,
 } from '@dovrin/profile_service';
+import {
+  overriddenPromotionProgressionThemeProvider,
+  promotionProgressionNavigatorProvider,
+  promotionProgressionThemeProvider,
+} from '@dovrin/promotion_progression';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
@@ -84,12 +89,14 @@ import {
   MultiTableThemeProvider,
   PlainOverriddenJackpotTheme,
   ProfileThemeProvider,
+  PromotionProgressionThemeProvider,
   TableThemeProvider,
   TagAndNotesThemeProvider,
   TournamentThemeProvider,
   themedEndGameThemeProvider,
   themedMatchmakingThemeProvider,
   themedMultiTableThemeProvider,
+  themedPromotionProgressionProvider,
   themedTableThemeProvider,
   WebviewThemeProvider,
 } from '@dovrin/theme_manager';
@@ -118,6 +125,7 @@ import {
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { appRouterConfigProvider } from '../navigation/app_routes.tsx';
+import { DefaultPromotionProgressionNavigator } from '../navigation/promotion_progression_navigator.ts';
 import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
@@ -394,7 +402,14 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         overriddenMultiTableThemeProvider.overrideWith((ref) => ref.watch(themedMultiTableThemeProvider)),
     },
-    open(pending.overriddenPromotionProgressionThemeProvider),
+    {
+      // The progression screens' theme with the current promotion's partial theme applied.
+      provider: overriddenPromotionProgressionThemeProvider,
+      bind: () =>
+        overriddenPromotionProgressionThemeProvider.overrideWith((ref) =>
+          ref.watch(themedPromotionProgressionProvider),
+        ),
+    },
     {
       provider: overriddenTableThemeProvider,
       bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
@@ -457,8 +472,24 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.promotionProgressionNavigatorProvider),
-    open(pending.promotionProgressionThemeProvider),
+    {
+      provider: promotionProgressionNavigatorProvider,
+      bind: ({ container }) =>
+        promotionProgressionNavigatorProvider.overrideWithValue(
+          DefaultPromotionProgressionNavigator.defaultNavigator(container),
+        ),
+    },
+    {
+      provider: promotionProgressionThemeProvider,
+      bind: () =>
+        promotionProgressionThemeProvider.overrideWith((ref) =>
+          PromotionProgressionThemeProvider.promotionProgressionTheme(ref, {
+            flushTheme: flushThemeProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       // The tournament detail shows the break of the player's own table as the table knows it.
       provider: tournamentBreakDateSourceProvider,

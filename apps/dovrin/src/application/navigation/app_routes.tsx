@@ -71,6 +71,7 @@ import {
   ProfilePageNavigators,
   TournamentDetailPageNavigators,
 } from './navigator_bindings.tsx';
+import { ProgressionThemeScope } from './progression_theme_scope.tsx';
 
 /** The not-built page of a screen, publishing the bar that the screen would. */
 const notBuilt =
@@ -96,6 +97,10 @@ function OwnBar({
   );
 }
 const ownBar = (children: ReactNode) => <OwnBar>{children}</OwnBar>;
+/** A page of the promotion progression, in the scope of the promotion's theme. */
+const progressionPage = (page: () => ReactNode) => () => (
+  <ProgressionThemeScope>{page()}</ProgressionThemeScope>
+);
 /** The same, its content drawn under the bar. */
 const ownBarOver = (children: ReactNode) => <OwnBar padded={false}>{children}</OwnBar>;
 
@@ -245,19 +250,24 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     children: [
       {
         path: '/anj',
-        page: notBuilt('progression-information', 'close'),
-        children: [{ path: 'onboarding', page: notBuilt('progression-information-onboarding') }],
+        page: progressionPage(notBuilt('progression-information', 'close')),
+        children: [
+          {
+            path: 'onboarding',
+            page: progressionPage(notBuilt('progression-information-onboarding')),
+          },
+        ],
       },
     ],
   },
   {
     path: '/promotion-progression',
-    page: () => ownBarOver(notBuilt('promotion-progression', 'close')()),
+    page: () => ownBarOver(progressionPage(notBuilt('promotion-progression', 'close'))()),
     kind: PRESENT,
   },
   {
     path: '/promotion-description',
-    page: () => ownBar(notBuilt('promotion-description', 'close')()),
+    page: () => ownBar(progressionPage(notBuilt('promotion-description', 'close'))()),
     kind: () => bottomSheet(true),
   },
   {
