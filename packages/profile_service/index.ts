@@ -24,7 +24,6 @@ export {
   type UserTagRecord,
 } from './src/domain/entities/player_tags.ts';
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
-export { PromotionProgression } from './src/domain/entities/progression.ts';
 export {
   ChestRewardGameMode,
   ChestRewardType,
