@@ -14,25 +14,23 @@ export const UNTIL_SOURCE = `const until = (test, what) => new Promise((resolve,
   });`;
 
 /**
- * Page-side source for probes of React's commits: \`fibers()\` lists every fiber of the committed trees
- * of the page's React roots, \`firstElement(fiber)\` the first element a fiber draws; a fiber that
+ * Page-side source for probes of React's commits: \`fibers()\` lists every fiber of the committed tree
+ * of the page's first React root, \`firstElement(fiber)\` the first element a fiber draws; a fiber that
  * rendered in a commit is a new one of \`COMPONENT_TAGS\` with \`PERFORMED_WORK\` in its flags.
  */
-export const FIBER_WALK_SOURCE = `const roots = () => {
-    const found = [];
+export const FIBER_WALK_SOURCE = `const rootFiber = () => {
     for (const element of document.querySelectorAll('body *')) {
       const key = Object.keys(element).find((k) => k.startsWith('__reactContainer$'));
-      if (key !== undefined) found.push(element[key].stateNode.current);
+      if (key !== undefined) return element[key].stateNode.current;
     }
-    if (found.length === 0) throw new Error('no React root');
-    return found;
+    throw new Error('no React root');
   };
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  /** Every fiber of the committed trees. */
+  /** Every fiber of the committed tree. */
   const fibers = () => {
     const all = [];
-    const stack = roots();
+    const stack = [rootFiber()];
     while (stack.length > 0) {
       const fiber = stack.pop();
       all.push(fiber);
