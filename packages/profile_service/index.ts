@@ -18,6 +18,7 @@ export {
   ContextualizedPlayerTag,
   PlayerTag,
   PlayerTagIcon,
+  PlayerTagIconExtension,
   PlayerTagsAndNote,
   type TagDesigns,
   TagsAndNoteSource,

@@ -2,16 +2,18 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { axeFailures } from './support/axe.ts';
 import { type HostPage, LAYOUTS, type LayoutName, openHostPage, saveScreenshot } from './support/browser.ts';
+import { HeroDriver } from './support/hero_driver.ts';
 import { call, hostPlayer } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { shownTestTableId, TEST_TABLE, TEST_TABLE_MESSAGES } from './support/test_table.ts';
 import { useTestTables } from './support/use_test_tables.ts';
-import { until } from './support/waits.ts';
+import { settleAnimations, until } from './support/waits.ts';
 
 // At a cash test table of the local back end, on the real boot path at the three sizes side by side: a
 // tap on an opponent's pod opens the tags-and-notes sheet; a tag picked there shows on the pod at once
 // and the back end holds it; a note written and left focused while the sheet closes is saved all the
-// same. With the back end refusing the tag, the badge goes again and the player is told.
+// same; once that hand is over, its detail in the hand history shows both marks on that opponent, and
+// on nobody else. With the back end refusing the tag, the badge goes again and the player is told.
 
 const PROFILE = '/api/v1/me/poker/profile';
 /** The toast of a refused change, in either of the module's languages. */
@@ -75,6 +77,49 @@ async function closeSheet(host: HostPage): Promise<void> {
   await sheetOf(host).waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Ends the hand being dealt at the table (the hero in it), on the engine's clock. */
+async function endTheHand(tableId: string): Promise<void> {
+  const answer = await call('POST', `/__test/hand-history/tables/${tableId}/hands`, { count: 1 });
+  const { played } = (await answer.json()) as { played: number };
+  if (played !== 1) throw new Error(`The table ended ${played} hands, not 1`);
+}
+
+/** Opens, from the game panel's hand-history button, the detail of the newest hand in the list. */
+async function openNewestHand(host: HostPage, touch: boolean): Promise<Locator> {
+  const hero = new HeroDriver(host.page, host.module, touch);
+  await hero.pressOn(host.module.getByTestId('game-panel-hand-history').getByRole('button'));
+  const rows = host.module.getByTestId('hand-history-list').getByTestId('hand-history-row');
+  await rows.first().waitFor({ timeout: 30_000 });
+  const newest = await rows.evaluateAll((all) =>
+    all
+      .map((row, index) => ({ index, top: row.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ index }) => index),
+  );
+  await hero.pressOn(rows.nth(newest[0]!));
+  const detail = host.module.getByTestId('hand-history-detail');
+  await detail.locator('[data-part="action-row"]').first().waitFor({ timeout: 30_000 });
+  return detail;
+}
+
+interface RowMarks {
+  readonly pseudo: string;
+  /** The tag badge's name, if one is shown. */
+  readonly tag: string | null;
+  readonly note: boolean;
+}
+
+/** Each action row of the detail: whose it is and the marks shown beside the name. */
+const rowMarks = (detail: Locator): Promise<RowMarks[]> =>
+  detail.locator('[data-part="action-row"]').evaluateAll((rows) =>
+    rows.map((row) => ({
+      // The name's own text, before the stack that follows it in the same line.
+      pseudo: row.querySelector('[data-part="action-player"]')?.firstChild?.textContent ?? '',
+      tag: row.querySelector('[data-part="tag-badge"]')?.getAttribute('title') ?? null,
+      note: row.querySelector('[data-part="note-badge"]') !== null,
+    })),
+  );
+
 describe('tags and notes at the table', () => {
   const tables = useTestTables();
   const layouts = Object.keys(LAYOUTS) as LayoutName[];
@@ -100,7 +145,7 @@ describe('tags and notes at the table', () => {
           color: '1E88E5',
         })) as { tag: { id: string; name: string } };
         const tagName = created.tag.name;
-        await shownTestTableId(host);
+        const tableId = await shownTestTableId(host);
         const { pod, name } = await anOpponent(host);
         expect(await pod.getByTestId('table_podAnnotation').count()).toBe(0);
 
@@ -146,6 +191,24 @@ describe('tags and notes at the table', () => {
         );
         await saveScreenshot(host.page, `table-tags-and-notes-pod-${layout}`);
         expect(await axeFailures(host.page, { include: 'iframe' })).toEqual([]);
+
+        // That hand over, its detail shows the opponent's tag and note, and no mark on anyone else.
+        await endTheHand(tableId);
+        const detail = await openNewestHand(host, layout !== 'desktop');
+        await until(
+          'the marks of the hand detail',
+          () => rowMarks(detail),
+          (rows) => rows.some((row) => row.pseudo === name && row.tag !== null && row.note),
+          { timeoutMs: 20_000 },
+        );
+        const marks = await rowMarks(detail);
+        expect(marks.filter((row) => row.pseudo === name)).toEqual(
+          marks.filter((row) => row.pseudo === name).map(() => ({ pseudo: name, tag: tagName, note: true })),
+        );
+        expect(marks.filter((row) => row.pseudo !== name && (row.tag !== null || row.note))).toEqual([]);
+        await settleAnimations(host.module);
+        await saveScreenshot(host.page, `table-tags-and-notes-hand-detail-${layout}`);
+        expect(await axeFailures(host.page, { include: 'iframe' })).toEqual([]);
         expect(host.errors).toEqual([]);
       } finally {
         await host.close();
@@ -181,6 +244,7 @@ describe('tags and notes at the table', () => {
       const sheet = sheetOf(host);
       await sheet.getByRole('button', { name: created.tag.name }).click();
       await host.module.getByText(TOAST).waitFor({ timeout: 15_000 });
+      expect(await axeFailures(host.page, { include: 'iframe' })).toEqual([]);
       expect(await sheet.getByRole('button', { name: created.tag.name }).getAttribute('aria-pressed')).toBe(
         'false',
       );

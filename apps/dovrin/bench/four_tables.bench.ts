@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
 import { FRAME_BUDGET_MS, intervalVerdict, print } from './support/report.ts';
+import { TestControl } from './support/test_control.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // Frame times with four tables open and animating, at 1280 × 800, in Chromium on the gallery's
@@ -13,44 +14,6 @@ const SAMPLE_MS = 5000;
 
 const onBench = (call: string): string =>
   `(async () => { while (window.fourTablesBench === undefined) await new Promise((r) => setTimeout(r, 10)); return window.fourTablesBench.${call}; })()`;
-
-/** The back end's test control: how many admin tables stay open, and the pace of their play. */
-class TestControl {
-  constructor(private readonly backend: string) {}
-
-  /** A player of the local back end's sign-in, as the host page signs one in. */
-  async signIn(): Promise<{ id: number; pseudo: string; accessToken: string; refreshToken: string }> {
-    const response = await fetch(`${this.backend}/local/sign-in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ pseudo: 'BenchPlayer' }),
-    });
-    if (!response.ok) throw new Error(`sign-in: ${response.status} ${await response.text()}`);
-    const answer = (await response.json()) as {
-      account: { id: number; pseudo: string };
-      access_token: string;
-      refresh_token: string;
-    };
-    return { ...answer.account, accessToken: answer.access_token, refreshToken: answer.refresh_token };
-  }
-
-  async put(path: string, body: unknown): Promise<void> {
-    const response = await fetch(`${this.backend}/__test/game-server${path}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`PUT ${path}: ${response.status} ${await response.text()}`);
-  }
-
-  adminTables(kept: number): Promise<void> {
-    return this.put('/admin-tables', { kept });
-  }
-
-  sessionOptions(options: Record<string, unknown>): Promise<void> {
-    return this.put('/session-options', options);
-  }
-}
 
 class FourTablesDriver {
   readonly #gallery = new GalleryDriver();

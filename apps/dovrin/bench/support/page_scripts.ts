@@ -12,3 +12,38 @@ export const UNTIL_SOURCE = `const until = (test, what) => new Promise((resolve,
     };
     step();
   });`;
+
+/**
+ * Page-side source for probes of React's commits: \`fibers()\` lists every fiber of the committed tree
+ * of the page's first React root, \`firstElement(fiber)\` the first element a fiber draws; a fiber that
+ * rendered in a commit is a new one of \`COMPONENT_TAGS\` with \`PERFORMED_WORK\` in its flags.
+ */
+export const FIBER_WALK_SOURCE = `const rootFiber = () => {
+    for (const element of document.querySelectorAll('body *')) {
+      const key = Object.keys(element).find((k) => k.startsWith('__reactContainer$'));
+      if (key !== undefined) return element[key].stateNode.current;
+    }
+    throw new Error('no React root');
+  };
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  /** Every fiber of the committed tree. */
+  const fibers = () => {
+    const all = [];
+    const stack = [rootFiber()];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      all.push(fiber);
+      for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
+    }
+    return all;
+  };
+  const firstElement = (fiber) => {
+    const stack = [fiber];
+    while (stack.length > 0) {
+      const f = stack.shift();
+      if (f.stateNode instanceof Element) return f.stateNode;
+      for (let child = f.child; child !== null; child = child.sibling) stack.push(child);
+    }
+    return undefined;
+  };`;

@@ -1,4 +1,6 @@
 import { userAccountNotifierProvider } from '@dovrin/authenticator';
+import { opponentsListChangeProvider } from '@dovrin/base_router';
+import { tagsAndNoteByPlayerNotifierProvider } from '@dovrin/profile_service';
 import { type ProviderContainer, useContainer, useWatch } from '@dovrin/provider';
 import type { GalleryEntry } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect } from 'react';
@@ -8,7 +10,7 @@ import { type BenchAccount, signInForBench } from './bench_sign_in.ts';
 
 // Four test tables of the local game server at once, in a 2 × 2 grid, as the development entry opens
 // them (`?table=cashGame-holdem-6&count=4`): the frame-time benchmark's page. With `bench=1` the page
-// exposes what the benchmark drives on `window.fourTablesBench`.
+// exposes what the benchmarks drive on `window.fourTablesBench`.
 
 export interface FourTablesBench {
   /** Signs the player in (no host page signs the gallery in): the tables are then created for it. */
@@ -17,6 +19,11 @@ export interface FourTablesBench {
   dealing(): number;
   /** The time between frames, in milliseconds, over `durationMs`. */
   frameTimes(durationMs: number): Promise<number[]>;
+  /**
+   * Hands the tables' tags and notes the opponents they already hold, as the tables do with an
+   * unchanged list of opponents; answers how many names it handed.
+   */
+  repeatOpponents(): number;
 }
 
 declare global {
@@ -27,6 +34,11 @@ declare global {
 
 const benchOf = (container: ProviderContainer): FourTablesBench => ({
   signIn: (account) => signInForBench(container, account),
+  repeatOpponents: () => {
+    const names = [...container.read(tagsAndNoteByPlayerNotifierProvider('table')).keys()];
+    container.read(opponentsListChangeProvider)(names);
+    return names.length;
+  },
   dealing: () =>
     [
       ...document.querySelectorAll(

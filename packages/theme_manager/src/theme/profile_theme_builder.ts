@@ -37,6 +37,7 @@ import {
   TagTileStyle,
   TimeLimitSelectionTheme,
 } from '@dovrin/profile';
+import { PlayerTagIconExtension } from '@dovrin/profile_service';
 import type { Provider, Ref } from '@dovrin/provider';
 import type { TacticsPalette, TacticsTypographies } from '@dovrin/tactics';
 import { type Color, LinearGradient, type Shadow, type TextStyle } from '@dovrin/ui_extensions';
@@ -84,23 +85,10 @@ const PROFILE_BACKGROUND = new PlatformImage({
   mobile: image('assets/mobile_specific/profile/backgrounds/first_time_flow_background.webp'),
 });
 
-const TAG_ICONS: Readonly<Record<PlayerTagIcon, string | undefined>> = Object.freeze({
-  empty: undefined,
-  unknown: undefined,
-  diamond: 'diamond',
-  shuriken: 'shuriken',
-  glass: 'drink',
-  tie: 'tie',
-  medal: 'medal',
-  candy: 'candy',
-  mask: 'hero',
-  lightning: 'energy',
-});
-
 /** The image of a tag icon; none for an empty or unknown icon. */
 export function tagIconImage(icon: PlayerTagIcon): ProfileImage | undefined {
-  const name = TAG_ICONS[icon];
-  return name === undefined ? undefined : image(`assets/common/tags/icons/${name}.webp`);
+  const path = PlayerTagIconExtension.picturePath(icon);
+  return path === undefined ? undefined : image(path);
 }
 
 /** The two colours of a rank's bubble text gradient; ranks without their own take the `pro1` pair. */

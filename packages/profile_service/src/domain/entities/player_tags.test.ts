@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { ProviderContainer } from '@dovrin/provider';
 import { ColorExtension } from '@dovrin/ui_extensions';
@@ -7,6 +8,7 @@ import {
   ContextualizedPlayerTag,
   PlayerTag,
   PlayerTagIcon,
+  PlayerTagIconExtension,
   PlayerTagsAndNote,
   TagsAndNoteSource,
 } from './player_tags.ts';
@@ -21,6 +23,28 @@ describe('the tags and notes the screens read', () => {
     ['', 'unknown'],
   ])('read the icon %j as %s', (text, icon) => {
     expect(PlayerTagIcon.fromString(text)).toBe(icon);
+  });
+
+  it.each<[PlayerTagIcon, string | undefined]>([
+    ['empty', undefined],
+    ['unknown', undefined],
+    ['diamond', 'assets/common/tags/icons/diamond.webp'],
+    ['shuriken', 'assets/common/tags/icons/shuriken.webp'],
+    ['glass', 'assets/common/tags/icons/drink.webp'],
+    ['tie', 'assets/common/tags/icons/tie.webp'],
+    ['medal', 'assets/common/tags/icons/medal.webp'],
+    ['candy', 'assets/common/tags/icons/candy.webp'],
+    ['mask', 'assets/common/tags/icons/hero.webp'],
+    ['lightning', 'assets/common/tags/icons/energy.webp'],
+  ])('draw the %s icon from %s', (icon, path) => {
+    expect(PlayerTagIconExtension.picturePath(icon)).toBe(path);
+  });
+
+  it('find every icon picture in the asset package', () => {
+    const missing = PlayerTagIcon.values
+      .flatMap((icon) => PlayerTagIconExtension.picturePath(icon) ?? [])
+      .filter((path) => !existsSync(`packages/assets_dealer/${path}`));
+    expect(missing).toEqual([]);
   });
 
   it('keep the icons in their order, written by their wire names, and compare by value', () => {

@@ -27,6 +27,29 @@ export const PlayerTagIcon = Object.freeze({
   },
 });
 
+const TAG_ICONS_FOLDER = 'assets/common/tags/icons/';
+// The pictures of the asset package, by icon; `empty` and `unknown` have none.
+const TAG_ICON_FILES: Readonly<Record<PlayerTagIcon, string | undefined>> = Object.freeze({
+  empty: undefined,
+  diamond: 'diamond.webp',
+  shuriken: 'shuriken.webp',
+  glass: 'drink.webp',
+  tie: 'tie.webp',
+  medal: 'medal.webp',
+  candy: 'candy.webp',
+  mask: 'hero.webp',
+  lightning: 'energy.webp',
+  unknown: undefined,
+});
+
+export const PlayerTagIconExtension = Object.freeze({
+  /** The path of the icon's picture in the asset package; none for `empty` and `unknown`. */
+  picturePath(icon: PlayerTagIcon): string | undefined {
+    const file = TAG_ICON_FILES[icon];
+    return file === undefined ? undefined : `${TAG_ICONS_FOLDER}${file}`;
+  },
+});
+
 /** A tag as the service writes it: its id, name, icon wire name and colour (already read). */
 export interface UserTagRecord {
   readonly id: string;
