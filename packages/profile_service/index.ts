@@ -44,6 +44,7 @@ export {
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
 export {
+  currentPromotionProgressionNotifierProvider,
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,

@@ -38,6 +38,7 @@ import {
   jackpotThemeProvider,
   LobbyScreen,
   lobbyThemeProvider,
+  overriddenCashGameThemeProvider,
   overriddenJackpotThemeProvider,
   tournamentBreakDateSourceProvider,
   tournamentThemeProvider,
@@ -82,12 +83,13 @@ import {
   LobbyThemeProvider,
   MatchmakingThemeProvider,
   MultiTableThemeProvider,
-  PlainOverriddenJackpotTheme,
   ProfileThemeProvider,
   TableThemeProvider,
   TagAndNotesThemeProvider,
   TournamentThemeProvider,
+  themedCashGameThemeProvider,
   themedEndGameThemeProvider,
+  themedJackpotThemeProvider,
   themedMatchmakingThemeProvider,
   themedMultiTableThemeProvider,
   themedTableThemeProvider,
@@ -363,18 +365,18 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.overriddenCashGameThemeProvider),
+    {
+      provider: overriddenCashGameThemeProvider,
+      bind: () =>
+        overriddenCashGameThemeProvider.overrideWith((ref) => ref.watch(themedCashGameThemeProvider)),
+    },
     {
       provider: overriddenEndGameThemeProvider,
       bind: () => overriddenEndGameThemeProvider.overrideWith((ref) => ref.watch(themedEndGameThemeProvider)),
     },
     {
-      // No promotion restyles the jackpot theme yet: the plain one serves every pool and the lobby.
       provider: overriddenJackpotThemeProvider,
-      bind: () =>
-        overriddenJackpotThemeProvider.overrideWith((ref) =>
-          PlainOverriddenJackpotTheme.of(ref.watch(jackpotThemeProvider)),
-        ),
+      bind: () => overriddenJackpotThemeProvider.overrideWith((ref) => ref.watch(themedJackpotThemeProvider)),
     },
     {
       // No promotion-aware tournament theme exists: the plain one serves (binding the provider to

@@ -39,7 +39,6 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 // Screen themes and the design system's configuration.
 export const metagameThemeProvider = pending('metagameThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
-export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
 export const overriddenPromotionProgressionThemeProvider = pending(
