@@ -74,9 +74,7 @@ describe('the seating capacity sheet of the cash game page', () => {
         await hero.pressOn(capacityButton.getByRole('button'));
         await selector.waitFor();
         await expect
-          .poll(() =>
-            selector.locator('[role="option"][aria-selected="true"]').getAttribute('data-capacity'),
-          )
+          .poll(() => selector.locator('[role="option"][aria-selected="true"]').getAttribute('data-capacity'))
           .toBe('2');
         expect(host.errors).toEqual([]);
       } finally {
