@@ -35,7 +35,7 @@ const theme = {
 async function mounted(
   playerIds: readonly string[],
   options: {
-    overrides?: Parameters<typeof panelContainer>[0]['overrides'];
+    overrides?: NonNullable<Parameters<typeof panelContainer>[0]>['overrides'];
     tournaments?: readonly string[];
   } = {},
 ) {
