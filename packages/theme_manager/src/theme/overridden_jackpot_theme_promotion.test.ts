@@ -260,4 +260,12 @@ describe('the jackpot promotion slot as a record', () => {
     expect(theme.cacheManager).toBe(cache);
     expect(theme.damUrl).toBe(STORE);
   });
+
+  it('gives a pool and the lobby the same dressed theme at every call, so their scopes stay bound', () => {
+    const theme = slot('both tiles', 'progression');
+    expect(theme.forOfferId('j1')).toBe(theme.forOfferId('j1'));
+    expect(theme.forOfferId('j9')).not.toBe(theme.forOfferId('j1'));
+    expect(theme.overrideLobby()).toBe(theme.overrideLobby());
+    expect(theme.overrideLobby()).not.toBe(theme);
+  });
 });

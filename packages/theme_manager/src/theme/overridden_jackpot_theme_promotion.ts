@@ -100,7 +100,12 @@ interface Context {
   readonly assetUrlCheck: AssetUrlCheck;
   /** The progression's picture folder, worked out once for this theme. */
   readonly progressionBase: string | undefined;
+  /** The themes given so far, so that a pool or the lobby gets the same object at every render. */
+  readonly given: Map<string, JackpotTheme>;
 }
+
+/** The key of the lobby page's theme among those given (no pool's configuration id is empty). */
+const LOBBY = '';
 
 // The records are frozen by their base: what the slot holds beside the theme's members lives here.
 const contexts = new WeakMap<object, Context>();
@@ -145,6 +150,7 @@ export class OverriddenJackpotThemePromotion extends OverriddenJackpotTheme {
       progression,
       assetUrlCheck,
       progressionBase: progressionAssetBase(damUrl, progression),
+      given: new Map(),
     });
     return slot;
   }
@@ -173,6 +179,24 @@ export class OverriddenJackpotThemePromotion extends OverriddenJackpotTheme {
   }
 
   forOfferId(offerId: string): JackpotTheme {
+    return this.#given(offerId, () => this.#dressedTile(offerId));
+  }
+
+  overrideLobby(): JackpotTheme {
+    return this.#given(LOBBY, () => this.#dressedLobby());
+  }
+
+  #given(key: string, dress: () => JackpotTheme): JackpotTheme {
+    const { given } = this.context;
+    let theme = given.get(key);
+    if (theme === undefined) {
+      theme = dress();
+      given.set(key, theme);
+    }
+    return theme;
+  }
+
+  #dressedTile(offerId: string): JackpotTheme {
     const { promotion, assetUrlCheck } = this.context;
     if (promotion === undefined) return this;
     const type = promotion.isOfferEligible(offerId) ? 'eligibleTile' : 'defaultTile';
@@ -221,7 +245,7 @@ export class OverriddenJackpotThemePromotion extends OverriddenJackpotTheme {
     });
   }
 
-  overrideLobby(): JackpotTheme {
+  #dressedLobby(): JackpotTheme {
     const { promotion, progression, progressionBase, assetUrlCheck } = this.context;
     const looks = promotion?.theme.lobbyTheme;
     const active = promotion?.isActive() ?? false;

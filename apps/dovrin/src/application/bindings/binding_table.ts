@@ -36,7 +36,6 @@ import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
   jackpotThemeProvider,
-  LobbyScreen,
   lobbyThemeProvider,
   overriddenCashGameThemeProvider,
   overriddenJackpotThemeProvider,
@@ -120,6 +119,7 @@ import {
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { appRouterConfigProvider } from '../navigation/app_routes.tsx';
+import { PromotionLobbyScreen } from '../navigation/lobby_jackpot_theme.tsx';
 import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
@@ -507,7 +507,7 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     {
       provider: lobbyRoutePageProvider,
-      bind: () => lobbyRoutePageProvider.overrideWithValue(LobbyScreen),
+      bind: () => lobbyRoutePageProvider.overrideWithValue(PromotionLobbyScreen),
     },
     {
       provider: routerConfigProvider,
