@@ -120,6 +120,7 @@ export {
   CashGameTileStyle,
   CashGameVariantButtonStyle,
   DesktopCashGameTileStyle,
+  OverriddenCashGameTheme,
 } from './src/presentation/theme/cash_game_theme.ts';
 export {
   JACKPOT_THEME_FIELDS,
@@ -185,6 +186,7 @@ export {
   cashGameThemeProvider,
   jackpotThemeProvider,
   lobbyThemeProvider,
+  overriddenCashGameThemeProvider,
   overriddenJackpotThemeProvider,
   tournamentThemeProvider,
 } from './src/providers/lobby_theme_providers.ts';

@@ -31,8 +31,16 @@ export {
   type MultiTableThemeTokenProviders,
   type MultiTableThemeTokens,
 } from './src/theme/multi_table_theme_builder.ts';
+export { OverriddenCashGameThemeProgression } from './src/theme/overridden_cash_game_theme_progression.ts';
 export { OverriddenEndGameThemePromotion } from './src/theme/overridden_end_game_theme_promotion.ts';
-export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
+export {
+  type JackpotLobbyLooks,
+  type JackpotProgression,
+  type JackpotPromotion,
+  type JackpotTileLooks,
+  LobbyProgressionAssets,
+  OverriddenJackpotThemePromotion,
+} from './src/theme/overridden_jackpot_theme_promotion.ts';
 export { OverriddenMatchmakingThemePromotion } from './src/theme/overridden_matchmaking_theme_promotion.ts';
 export {
   type MultiTablePromotion,
@@ -64,6 +72,7 @@ export {
   TagAndNotesThemeProvider,
   type TagsAndNotesThemeTokenProviders,
 } from './src/theme/tags_and_notes_theme_builder.ts';
+export { themedCashGameThemeProvider, themedJackpotThemeProvider } from './src/theme/themed_jackpot_theme.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedPromotionProgressionProvider } from './src/theme/themed_promotion_progression_theme.ts';

@@ -86,6 +86,31 @@ describe('NetworkImageAsset', () => {
     expect(img.getAttribute('src')).not.toBe(url);
     expect(imageCache.containsKey(url)).toBe(true);
   });
+
+  // Source-in keeps the colour where the image is opaque: without a colour there is nothing to keep,
+  // and the picture shows as it is rather than as an empty box.
+  it.each([
+    ['no colour', undefined, 'img[data-image-key]', undefined],
+    ['a colour', 0xffff0000, '[role="img"][data-image-key]', 'rgba(255, 0, 0, 1)'],
+  ])(
+    'draws a source-in picture with %s: as it is without one, masked in it with one',
+    async (_case, color, selector, fill) => {
+      const url = 'http://127.0.0.1:8787/poker/promotions/logo.webp';
+      const manager = managerOf(() =>
+        of({ kind: 'file' as const, bytes: new Uint8Array([1, 2]), contentType: 'image/webp' }),
+      );
+      const asset = new NetworkImageAsset({ url, cacheManager: manager, blendMode: 'srcIn' });
+      const { container } = render(asset.toWidget({ width: 10, height: 10, color }));
+      const shown = await waitFor(() => {
+        const element = container.querySelector<HTMLElement>(selector);
+        expect(element).not.toBeNull();
+        return element!;
+      });
+      expect(shown.style.backgroundColor || undefined).toBe(fill);
+      const masked = shown.style.maskImage || shown.style.getPropertyValue('-webkit-mask-image');
+      expect(Boolean(masked)).toBe(color !== undefined);
+    },
+  );
 });
 
 describe('BundleRasterImageAsset', () => {

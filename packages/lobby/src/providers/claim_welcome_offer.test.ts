@@ -1,10 +1,16 @@
-import { pollJackpotOfferNotifierProvider } from '@dovrin/game_offer';
+import {
+  GameOfferConfiguration,
+  gameOfferConfigurationProvider,
+  jackpotOfferNotifierProvider,
+  pollJackpotOfferNotifierProvider,
+} from '@dovrin/game_offer';
 import {
   type BannerWelcomeOfferMessage,
   fetchMetagameMessagesProvider,
   messagesNotifierProvider,
 } from '@dovrin/metagame_core';
 import { messageJson, metagameContainer } from '@dovrin/metagame_core/testing';
+import { scriptedHttpClient } from '@dovrin/network/testing';
 import { AsyncNotifier } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -61,5 +67,46 @@ describe('claiming the welcome offer of the banner', () => {
     expect(
       debug.mock.calls.some(([message, tag]) => message === 'Failed to claim: %s' && tag === 'lobby'),
     ).toBe(logged);
+  });
+
+  it('refreshes the jackpots with one request when no page polls them, then plays the animation', async () => {
+    const JACKPOTS = '/api/v4/poker-offer/jackpot-offer-previews';
+    const offers = scriptedHttpClient((request) =>
+      request.path === JACKPOTS ? { status: 200, body: { jackpotPools: [] } } : { status: 404, body: {} },
+    );
+    const events: string[] = [];
+    const { container } = metagameContainer(
+      (path) => {
+        if (path.endsWith('/claims')) return { status: 200 };
+        events.push('messages');
+        return { status: 200, body: [messageJson.bannerWelcomeOffer('b1', 'mission-9')] };
+      },
+      [
+        gameOfferConfigurationProvider.overrideWithValue(
+          new GameOfferConfiguration({
+            endpoint: offers,
+            cashGamePollInterval: 60_000,
+            jackpotPollInterval: 60_000,
+            tournamentsPollInterval: 60_000,
+          }),
+        ),
+        lobbyNavigatorProvider.overrideWithValue({
+          openFreeticketsAnimation: () => events.push('animation'),
+        } as never),
+      ],
+    );
+    // The plain offer is known; no page listens to the poller.
+    await container.read(jackpotOfferNotifierProvider.future);
+    container.listen(messagesNotifierProvider, () => {});
+    const [banner] = (await container.read(fetchMetagameMessagesProvider.future)).messages;
+    events.length = 0;
+    const before = offers.sent.length;
+    const member = claimWelcomeOfferUseCaseProvider(banner as BannerWelcomeOfferMessage);
+    container.listen(member, () => {});
+    await container.read(member.future);
+    await vi.waitFor(() => expect(events.at(-1)).toBe('messages'));
+    expect(events).toEqual(['animation', 'messages']);
+    expect(offers.sent.slice(before).map((request) => request.path)).toEqual([JACKPOTS]);
+    container.dispose();
   });
 });

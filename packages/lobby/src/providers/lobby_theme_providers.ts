@@ -1,5 +1,5 @@
 import { provider } from '@dovrin/provider';
-import type { CashGameTheme } from '../presentation/theme/cash_game_theme.ts';
+import type { CashGameTheme, OverriddenCashGameTheme } from '../presentation/theme/cash_game_theme.ts';
 import type { JackpotTheme, OverriddenJackpotTheme } from '../presentation/theme/jackpot_theme.ts';
 import type { LobbyTheme } from '../presentation/theme/lobby_theme.ts';
 import type { TournamentTheme } from '../presentation/theme/tournament_theme.ts';
@@ -46,4 +46,11 @@ export const cashGameThemeProvider = unboundTheme<CashGameTheme>(
   'cashGameThemeProvider',
   'CashGameTheme must be overridden by the app',
   false,
+);
+
+/** The cash game theme's promotion slot; scopable like the jackpot one. */
+export const overriddenCashGameThemeProvider = unboundTheme<OverriddenCashGameTheme>(
+  'overriddenCashGameThemeProvider',
+  'overriddenCashGameThemeProvider must be overridden by the app',
+  true,
 );

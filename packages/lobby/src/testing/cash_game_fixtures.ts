@@ -67,6 +67,7 @@ export const testLobbyTheme = (): LobbyTheme =>
   ({
     backgroundColor: 0xfff5f6f8,
     seeMoreButtonStyle: button,
+    errorTextStyle: text,
     disasterTileOffersStyle: new DisasterTileOffersStyle({
       buttonStyle: button,
       descriptionTextStyle: text,

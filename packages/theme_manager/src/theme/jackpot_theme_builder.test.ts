@@ -1,3 +1,4 @@
+import { AssetUrlCheck } from '@dovrin/configuration';
 import { defaultFlushTheme, hoverColor, type PackageImage, pressedColor } from '@dovrin/flush';
 import { JackpotTheme } from '@dovrin/lobby';
 import {
@@ -8,7 +9,7 @@ import {
 } from '@dovrin/tactics';
 import { describe, expect, it } from 'vitest';
 import { buildJackpotTheme, type JackpotThemeTokens } from './jackpot_theme_builder.ts';
-import { PlainOverriddenJackpotTheme } from './overridden_jackpot_theme.ts';
+import { OverriddenJackpotThemePromotion } from './overridden_jackpot_theme_promotion.ts';
 
 const tokens = (): JackpotThemeTokens => ({
   damUrl: 'https://dam.test',
@@ -81,7 +82,14 @@ describe('the jackpot theme', () => {
 
 describe('the jackpot theme while no promotion runs', () => {
   const plain = buildJackpotTheme(tokens());
-  const overridden = PlainOverriddenJackpotTheme.of(plain);
+  const overridden = OverriddenJackpotThemePromotion.fromJackpotTheme(
+    undefined,
+    'https://dam.test',
+    plain,
+    undefined,
+    undefined,
+    new AssetUrlCheck('https://dam.test', 'prod'),
+  );
 
   it('gives itself for a pool tile and for the lobby page', () => {
     expect(overridden.forOfferId('pool-1')).toBe(overridden);

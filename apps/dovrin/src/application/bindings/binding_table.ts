@@ -36,8 +36,8 @@ import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
   jackpotThemeProvider,
-  LobbyScreen,
   lobbyThemeProvider,
+  overriddenCashGameThemeProvider,
   overriddenJackpotThemeProvider,
   tournamentBreakDateSourceProvider,
   tournamentThemeProvider,
@@ -87,13 +87,14 @@ import {
   LobbyThemeProvider,
   MatchmakingThemeProvider,
   MultiTableThemeProvider,
-  PlainOverriddenJackpotTheme,
   ProfileThemeProvider,
   PromotionProgressionThemeProvider,
   TableThemeProvider,
   TagAndNotesThemeProvider,
   TournamentThemeProvider,
+  themedCashGameThemeProvider,
   themedEndGameThemeProvider,
+  themedJackpotThemeProvider,
   themedMatchmakingThemeProvider,
   themedMultiTableThemeProvider,
   themedPromotionProgressionProvider,
@@ -126,6 +127,7 @@ import {
 } from '../../providers/token_providers.ts';
 import { appRouterConfigProvider } from '../navigation/app_routes.tsx';
 import { DefaultPromotionProgressionNavigator } from '../navigation/promotion_progression_navigator.ts';
+import { PromotionLobbyScreen } from '../navigation/lobby_jackpot_theme.tsx';
 import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
@@ -371,18 +373,18 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.overriddenCashGameThemeProvider),
+    {
+      provider: overriddenCashGameThemeProvider,
+      bind: () =>
+        overriddenCashGameThemeProvider.overrideWith((ref) => ref.watch(themedCashGameThemeProvider)),
+    },
     {
       provider: overriddenEndGameThemeProvider,
       bind: () => overriddenEndGameThemeProvider.overrideWith((ref) => ref.watch(themedEndGameThemeProvider)),
     },
     {
-      // No promotion restyles the jackpot theme yet: the plain one serves every pool and the lobby.
       provider: overriddenJackpotThemeProvider,
-      bind: () =>
-        overriddenJackpotThemeProvider.overrideWith((ref) =>
-          PlainOverriddenJackpotTheme.of(ref.watch(jackpotThemeProvider)),
-        ),
+      bind: () => overriddenJackpotThemeProvider.overrideWith((ref) => ref.watch(themedJackpotThemeProvider)),
     },
     {
       // No promotion-aware tournament theme exists: the plain one serves (binding the provider to
@@ -536,7 +538,7 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     {
       provider: lobbyRoutePageProvider,
-      bind: () => lobbyRoutePageProvider.overrideWithValue(LobbyScreen),
+      bind: () => lobbyRoutePageProvider.overrideWithValue(PromotionLobbyScreen),
     },
     {
       provider: routerConfigProvider,

@@ -30,7 +30,6 @@ export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvi
 
 // Screen themes and the design system's configuration.
 export const metagameThemeProvider = pending('metagameThemeProvider');
-export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
 

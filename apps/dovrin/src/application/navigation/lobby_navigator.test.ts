@@ -2,6 +2,8 @@ import { PlayerId } from '@dovrin/entities';
 import type { BottomSheetStyle } from '@dovrin/flush';
 import { Registration } from '@dovrin/game_core';
 import {
+  CashGameSeatingCapacitySelectorWidget,
+  cashGameThemeProvider,
   type LobbyNavigator,
   TournamentCalendarFilter,
   TournamentFiltersWidget,
@@ -20,12 +22,15 @@ import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
 
 /** The tournament theme's own sheet style: the tournament sheets take it. */
 const TOURNAMENT_SHEET = { name: 'the tournament sheet' } as unknown as BottomSheetStyle;
+/** The cash game theme's own sheet style: the seating capacity selector takes it. */
+const CASH_GAME_SHEET = { name: 'the cash game sheet' } as unknown as BottomSheetStyle;
 
 function lobby(options: NavigationFixtureOptions = {}) {
   const fixture = navigationFixture({
     ...options,
     overrides: [
       tournamentThemeProvider.overrideWithValue({ bottomSheetStyle: TOURNAMENT_SHEET } as never),
+      cashGameThemeProvider.overrideWithValue({ bottomSheetStyle: CASH_GAME_SHEET } as never),
       ...(options.overrides ?? []),
     ],
   });
@@ -72,18 +77,38 @@ describe('the lobby navigator', () => {
     expect(locations()).toEqual(['/lobby', location]);
   });
 
-  it.each<[string, (navigator: LobbyNavigator) => unknown, unknown]>([
-    ['the calendar', (n) => n.openTournamentCalendarFilter(() => {}), TournamentCalendarFilter],
-    ['the tournament filters', (n) => n.openTournamentFilters(), TournamentFiltersWidget],
-  ])('shows %s in a sheet of the tournament theme', (_name, act, view) => {
-    const { navigator, root } = lobby();
+  it.each<[string, (navigator: LobbyNavigator) => unknown, unknown, BottomSheetStyle]>([
+    [
+      'the calendar',
+      (n) => n.openTournamentCalendarFilter(() => {}),
+      TournamentCalendarFilter,
+      TOURNAMENT_SHEET,
+    ],
+    ['the tournament filters', (n) => n.openTournamentFilters(), TournamentFiltersWidget, TOURNAMENT_SHEET],
+    [
+      'the seating capacity selector',
+      (n) => n.openSeatingCapacitySelector(),
+      CashGameSeatingCapacitySelectorWidget,
+      CASH_GAME_SHEET,
+    ],
+  ])('shows %s in a sheet of its page theme, closing the sheet when asked', (_name, act, view, style) => {
+    const { navigator, root, locations } = lobby();
     act(navigator);
     const content = root.pages.at(-1)?.extra as {
       style: unknown;
-      child: { props: { children: (close: () => void) => { type: unknown } } };
+      child: {
+        props: { children: (close: () => void) => { type: unknown; props: { onClose?: () => void } } };
+      };
     };
-    expect(content.style).toBe(TOURNAMENT_SHEET);
-    expect(content.child.props.children(() => {}).type).toBe(view);
+    expect(content.style).toBe(style);
+    let closed = 0;
+    const shown = content.child.props.children(() => {
+      closed += 1;
+    });
+    expect(shown.type).toBe(view);
+    shown.props.onClose?.();
+    expect(closed).toBe(1);
+    expect(locations()).toEqual(['/lobby', '/bottom-sheet']);
   });
 
   it('reads the progression levels again before the progression opens', () => {

@@ -8,7 +8,7 @@ import {
   PromotionProgressionRoute,
   TournamentDetailRoute,
 } from '@dovrin/base_router';
-import { BottomSheetCustomContent } from '@dovrin/flush';
+import { BottomSheetCustomContent, type BottomSheetStyle } from '@dovrin/flush';
 import {
   type JackpotFindGameConfiguration,
   multipleGuardRegisterProvider,
@@ -16,6 +16,8 @@ import {
 } from '@dovrin/game_core';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import {
+  CashGameSeatingCapacitySelectorWidget,
+  cashGameThemeProvider,
   type LobbyNavigator,
   TournamentCalendarFilter,
   TournamentFiltersWidget,
@@ -24,7 +26,6 @@ import {
 import { MultiTableInfo } from '@dovrin/multi_table';
 import { usePageContext } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
-import { NotBuiltPage } from '../../presentation/router/pages.tsx';
 import { navigateToHost } from '../shell/host_navigation.ts';
 import { shellDialogsProvider } from '../shell/root_dialogs.ts';
 import { followRegistrations } from './follow_registrations.ts';
@@ -33,10 +34,6 @@ import { metagameModalsProvider } from './metagame_modals.ts';
 import type { NavigationContext, NavigationReader } from './navigation_context.ts';
 import { openRegisteredTable, pushed } from './table_navigators.tsx';
 import { TableRoute } from './table_route.ts';
-
-/** A sheet of the lobby: its content, an 8-pixel side inset, at most 80 % of the screen's height. */
-const lobbySheet = (screen: string) =>
-  new BottomSheetRoute(new BottomSheetCustomContent({ child: <NotBuiltPage screen={screen} /> }));
 
 /** Gives a sheet's content the way to close the sheet it is shown in. */
 function ClosingSheet({ children }: { readonly children: (close: () => void) => ReactNode }): ReactNode {
@@ -47,14 +44,15 @@ function ClosingSheet({ children }: { readonly children: (close: () => void) => 
   });
 }
 
+/** A sheet of the lobby in the given sheet style, its content given the way to close it. */
+const themedSheet = (style: BottomSheetStyle, content: (close: () => void) => ReactNode) =>
+  new BottomSheetRoute(
+    new BottomSheetCustomContent({ style, child: <ClosingSheet>{content}</ClosingSheet> }),
+  );
+
 /** A sheet over the tournament page, in the tournament theme's sheet style. */
 const tournamentSheet = (reader: NavigationReader, content: (close: () => void) => ReactNode) =>
-  new BottomSheetRoute(
-    new BottomSheetCustomContent({
-      style: reader.read(tournamentThemeProvider).bottomSheetStyle,
-      child: <ClosingSheet>{content}</ClosingSheet>,
-    }),
-  );
+  themedSheet(reader.read(tournamentThemeProvider).bottomSheetStyle, content);
 
 /**
  * Registers several jackpot buy-ins at once: stores the jackpot page as the lobby's, runs the checks
@@ -126,7 +124,12 @@ export const DefaultLobbyNavigator = Object.freeze({
         ),
       goToTable: (registration) => openRegisteredTable(reader, registration),
       openSeatingCapacitySelector: () =>
-        push(lobbySheet('cash-game-seating-capacity-selector'), 'The seating capacity selector'),
+        push(
+          themedSheet(reader.read(cashGameThemeProvider).bottomSheetStyle, (close) => (
+            <CashGameSeatingCapacitySelectorWidget onClose={close} />
+          )),
+          'The seating capacity selector',
+        ),
       openFullscreenCommunication: (message) => {
         const closed = new FullscreenCommunicationRoute(message).push(context.navigator).then(() => {
           if (context.mounted)

@@ -136,3 +136,9 @@ export class CashGameTheme
     'variantButtonStyle',
   ])
   implements LobbyPageTheme {}
+
+/**
+ * The cash game theme in its promotion slot, itself a cash game theme: nothing of a progression restyles
+ * the cash game page, so its members are the plain theme's.
+ */
+export abstract class OverriddenCashGameTheme extends CashGameTheme {}

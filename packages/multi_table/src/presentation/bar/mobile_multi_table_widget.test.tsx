@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { ButtonStyle, FlushThemeData } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
+import { pollTournamentsOfferNotifierProvider } from '@dovrin/game_offer';
 import { AppLocalizationsScope } from '@dovrin/l10n/testing';
-import { ProviderScope } from '@dovrin/provider';
+import { AsyncNotifier, ProviderScope } from '@dovrin/provider';
 import { setOperatingSystemForTesting } from '@dovrin/ui_extensions';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -31,9 +32,20 @@ const theme = {
   bottomBarStyle: () => ({ buttonStyle: new ButtonStyle({ primaryColor: 0xff101010 }) }),
 } as unknown as MultiTableTheme;
 
-async function mounted(playerIds: readonly string[]) {
-  const panel = panelContainer();
-  const configurations = playerIds.map((id, i) => gameConfiguration(id, { mode: 'cashGame', createdAt: i }));
+async function mounted(
+  playerIds: readonly string[],
+  options: {
+    overrides?: NonNullable<Parameters<typeof panelContainer>[0]>['overrides'];
+    tournaments?: readonly string[];
+  } = {},
+) {
+  const panel = panelContainer({ overrides: options.overrides });
+  const configurations = playerIds.map((id, i) =>
+    gameConfiguration(id, {
+      mode: options.tournaments?.includes(id) ? 'tournament' : 'cashGame',
+      createdAt: i,
+    }),
+  );
   for (const configuration of configurations) {
     panel.games.show(configuration, table(configuration.gameKey.playerId));
   }
@@ -120,5 +132,46 @@ describe('the tile strip', () => {
   it('holds no tile without entries', async () => {
     await mounted([]);
     expect(screen.queryAllByTestId('multi-table-tile')).toHaveLength(0);
+  });
+});
+
+/** The tournaments poller, counting the panels that hold it. */
+class HeldPoller extends AsyncNotifier<never> {
+  constructor(private readonly held: { count: number }) {
+    super();
+  }
+  build(): never {
+    this.held.count += 1;
+    this.ref.onDispose(() => {
+      this.held.count -= 1;
+    });
+    return {} as never;
+  }
+}
+
+describe('the tournaments offer while the panel holds a tournament table', () => {
+  it.each([
+    { name: 'cash game tables only', tournaments: [], held: 0 },
+    { name: 'a tournament table among them', tournaments: ['p2'], held: 1 },
+    { name: 'two tournament tables', tournaments: ['p1', 'p2'], held: 1 },
+  ])('polls the tournaments with $name: $held', async ({ tournaments, held: expected }) => {
+    const held = { count: 0 };
+    await mounted(['p1', 'p2'], {
+      tournaments,
+      overrides: [pollTournamentsOfferNotifierProvider.overrideWith(() => new HeldPoller(held) as never)],
+    });
+    expect(held.count).toBe(expected);
+  });
+
+  it('lets the poller go when the last tournament table leaves the panel', async () => {
+    const held = { count: 0 };
+    const panel = await mounted(['p1', 't1'], {
+      tournaments: ['t1'],
+      overrides: [pollTournamentsOfferNotifierProvider.overrideWith(() => new HeldPoller(held) as never)],
+    });
+    expect(held.count).toBe(1);
+    act(() => panel.games.close('t1'));
+    await settle();
+    expect(held.count).toBe(0);
   });
 });

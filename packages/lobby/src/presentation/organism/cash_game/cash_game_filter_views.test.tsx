@@ -212,7 +212,7 @@ describe('the seating capacity button and its selector', () => {
       .getAllByRole('option')
       .map((row) => [
         row.getAttribute('data-capacity'),
-        row.children[1]?.textContent,
+        row.querySelector('[data-part="capacity"]')?.textContent,
         row.querySelector('[data-part="count"]')?.textContent,
       ]);
     expect(shown).toEqual(rows);

@@ -202,6 +202,10 @@ export function CashGameSeatingCapacitySelectorWidget({
   // Read, not watched: the counts are those of the offer when the filters last changed.
   const value = container.read(cashGameOfferNotifierProvider);
   const offer = value.hasValue ? value.value : undefined;
+  const choose = (option: (typeof filters.seatingCapacities)[number]) => {
+    container.read(cashGameFiltersStateNotifierProvider.notifier).selectSeatingCapacityFilter(option);
+    onClose();
+  };
   return (
     <div
       role="listbox"
@@ -209,32 +213,32 @@ export function CashGameSeatingCapacitySelectorWidget({
       style={{ display: 'flex', flexDirection: 'column', padding: '16px 8px' }}
     >
       {filters.seatingCapacities.map((option, index) => (
-        <div key={option.seatingCapacity}>
-          {index > 0 && <HorizontalDivider style={style.dividerStyle} />}
-          <div
-            role="option"
-            tabIndex={0}
-            aria-selected={option.selected}
-            data-capacity={option.seatingCapacity}
-            onClick={() => {
-              container
-                .read(cashGameFiltersStateNotifierProvider.notifier)
-                .selectSeatingCapacityFilter(option);
-              onClose();
-            }}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              container
-                .read(cashGameFiltersStateNotifierProvider.notifier)
-                .selectSeatingCapacityFilter(option);
-              onClose();
-            }}
-            style={{ display: 'flex', alignItems: 'center', padding: '20px 0', cursor: 'pointer' }}
-          >
+        // The option is the whole row, the divider above it included: a list box holds options only.
+        <div
+          key={option.seatingCapacity}
+          role="option"
+          tabIndex={0}
+          aria-selected={option.selected}
+          data-capacity={option.seatingCapacity}
+          onClick={() => choose(option)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            choose(option);
+          }}
+          style={{ cursor: 'pointer' }}
+        >
+          {index > 0 && (
+            <div aria-hidden>
+              <HorizontalDivider style={style.dividerStyle} />
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', padding: '20px 0' }}>
             <span style={{ width: 24, height: 24, flex: 'none' }}>
               {option.selected && <PackageImageView image={CHECK_MARK} color={0xff050512} />}
             </span>
             <span
+              data-part="capacity"
               style={{
                 ...textStyleCss(option.selected ? style.selectedTextStyle : style.unselectedTextStyle),
                 marginLeft: 8,

@@ -8,11 +8,12 @@ import {
   pollCashGameOfferNotifierProvider,
 } from '@dovrin/game_offer';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { AsyncNotifier, ProviderContainer, ProviderScope, type Ref } from '@dovrin/provider';
+import { ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cashGameViewBindings, testOffer, testPool } from '../../../testing/cash_game_fixtures.ts';
 import { CashGameTestFrame } from '../../../testing/cash_game_frame.tsx';
+import { HeldOffer } from '../../../testing/held_offer.ts';
 import { installVisibilityReports } from '../../../testing/visibility_reports.ts';
 import { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
 import { CashGamePage } from './cash_game_page.tsx';
@@ -29,24 +30,6 @@ afterAll(() => {
   Formatters.reset();
 });
 afterEach(cleanup);
-
-class HeldOffer extends AsyncNotifier<CashGameOffer> {
-  constructor(
-    private readonly offer: CashGameOffer,
-    private readonly life?: { alive: boolean },
-  ) {
-    super();
-  }
-  build(ref: Ref): CashGameOffer {
-    if (this.life !== undefined) {
-      this.life.alive = true;
-      ref.onDispose(() => {
-        if (this.life !== undefined) this.life.alive = false;
-      });
-    }
-    return this.offer;
-  }
-}
 
 const layout = LobbyLayoutConfiguration.genericMobile({ top: 0, bottom: 0 }, { width: 390, height: 844 });
 
