@@ -126,8 +126,8 @@ import {
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { appRouterConfigProvider } from '../navigation/app_routes.tsx';
-import { DefaultPromotionProgressionNavigator } from '../navigation/promotion_progression_navigator.ts';
 import { PromotionLobbyScreen } from '../navigation/lobby_jackpot_theme.tsx';
+import { DefaultPromotionProgressionNavigator } from '../navigation/promotion_progression_navigator.ts';
 import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';

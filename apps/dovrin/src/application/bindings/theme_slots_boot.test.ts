@@ -11,6 +11,10 @@ import {
 } from '@dovrin/lobby';
 import { multiTableThemeProvider, overriddenMultiTableThemeProvider } from '@dovrin/multi_table';
 import { profileThemeProvider } from '@dovrin/profile';
+import {
+  overriddenPromotionProgressionThemeProvider,
+  promotionProgressionThemeProvider,
+} from '@dovrin/promotion_progression';
 import type { ProviderListenable } from '@dovrin/provider';
 import {
   endGameThemeProvider,
@@ -72,14 +76,14 @@ const SLOTS: readonly [string, ProviderListenable<unknown>, string][] = [
   ['paletteProvider', paletteProvider, 'Object'],
   // No promotion dresses the tournament theme: its slot serves the plain one.
   ['overriddenTournamentThemeProvider', pending.overriddenTournamentThemeProvider, 'TournamentTheme'],
-  // Not built yet: the bonus zone's and the progression map's screens bring these themes.
+  // Not built yet: the bonus zone's screens bring these themes.
   ['metagameThemeProvider', pending.metagameThemeProvider, 'throws'],
   ['overriddenMetagameThemeProvider', pending.overriddenMetagameThemeProvider, 'throws'],
-  ['promotionProgressionThemeProvider', pending.promotionProgressionThemeProvider, 'throws'],
+  ['promotionProgressionThemeProvider', promotionProgressionThemeProvider, 'PromotionProgressionTheme'],
   [
     'overriddenPromotionProgressionThemeProvider',
-    pending.overriddenPromotionProgressionThemeProvider,
-    'throws',
+    overriddenPromotionProgressionThemeProvider,
+    'OverriddenPromotionProgressionThemeByProgression',
   ],
 ];
 
