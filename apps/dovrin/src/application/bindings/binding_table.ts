@@ -60,7 +60,6 @@ import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
   currentTablePromotionProvider,
-  depositOutcomeStateNotifierProvider,
   endGameThemeProvider,
   lobbyProgressionSourceProvider,
   matchmakingThemeProvider,
@@ -94,7 +93,7 @@ import {
   WebviewThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
-import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import { depositOutcomeStateNotifierProvider, pollWalletsNotifierProvider } from '@dovrin/wallet';
 import {
   httpConfigurationProvider,
   webAppConfigurationProvider,

@@ -1,7 +1,6 @@
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { type OverrideLike, ProviderContainer, type ProviderOrFamily } from '@dovrin/provider';
-import { depositOutcomeStateNotifierProvider } from '@dovrin/table';
-import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import { depositOutcomeStateNotifierProvider, pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { describe, expect, it } from 'vitest';
 import { publishDepositOutcomeProvider, refreshWalletsProvider } from '../../host/bridge_features.ts';
 import type { BindingContext } from './binding_entries.ts';
