@@ -37,6 +37,8 @@ import {
   cashGameThemeProvider,
   jackpotThemeProvider,
   LobbyScreen,
+  lobbyOfferHasTicketProvider,
+  lobbyStateNotifierProvider,
   lobbyThemeProvider,
   overriddenJackpotThemeProvider,
   tournamentBreakDateSourceProvider,
@@ -520,9 +522,14 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      // The lobby does not tell its page yet: closing a table over it reports no lobby display.
+      // The lobby's page and whether its offer takes a ticket the player holds, read when a table
+      // closes over the lobby, for its one "lobby_displayed".
       provider: shownLobbyPageProvider,
-      bind: () => shownLobbyPageProvider.overrideWithValue(() => undefined),
+      bind: () =>
+        shownLobbyPageProvider.overrideWith((ref) => () => {
+          const gameMode = ref.read(lobbyStateNotifierProvider);
+          return { gameMode, withTicket: ref.read(lobbyOfferHasTicketProvider(gameMode)) };
+        }),
     },
     {
       // The disaster screen's way out: the host's sports section.

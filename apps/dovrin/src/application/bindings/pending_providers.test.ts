@@ -4,7 +4,6 @@ import * as pending from './pending_providers.ts';
 
 describe('the stand-ins of features to come', () => {
   it.each([
-    [pending.lobbyHasMultiTableDisplayedProvider, 'Multi table displayed info must be provided by app'],
     [
       pending.promotionProgressionEndpointProvider,
       'promotionProgressionEndpoint must be overridden by the app',
