@@ -24,9 +24,12 @@ afterAll(async () => {
 });
 
 async function ticketsOf(token: string): Promise<number> {
-  const response = await fetch(`${testServices().backendUrl}/api/v4/poker-offer/jackpot-offer-previews?platform=mobile`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
+  const response = await fetch(
+    `${testServices().backendUrl}/api/v4/poker-offer/jackpot-offer-previews?platform=mobile`,
+    {
+      headers: { authorization: `Bearer ${token}` },
+    },
+  );
   const previews = (await response.json()) as {
     jackpotPools: { id: string; eligibleBuyInTicketCount?: number }[];
   };
@@ -92,9 +95,16 @@ describe('the lobby header and the welcome offer banner', () => {
 
         // The host reports a deposit: one claim, three tickets, no banner any more.
         expect(claims).toBe(0);
-        await host.page.getByRole('button', { name: 'Deposit succeeded' }).click();
+        // On a phone the host's controls are folded behind their tab: unfold them, then fold them again.
+        const toggle = host.page.getByRole('button', { name: 'Host controls', exact: true });
+        const folded = (await toggle.count()) > 0 && (await toggle.isVisible());
+        if (folded) await toggle.click();
+        await host.page.getByRole('button', { name: 'Deposit succeeded', exact: true }).click();
+        if (folded) await toggle.click();
         await expect.poll(() => claims, { timeout: 30_000 }).toBe(1);
         await expect.poll(() => ticketsOf(token)).toBe(3);
+        // The jackpot offer was read again: its strip tells the tickets.
+        await lobby.getByText('3 tickets').first().waitFor({ timeout: 30_000 });
         await expect
           .poll(() => lobby.getByTestId('welcome_offer_banner').count(), { timeout: 30_000 })
           .toBe(0);
