@@ -182,6 +182,7 @@ export {
   lobbyNavigatorProvider,
   tournamentNavigatorProvider,
 } from './src/providers/lobby_navigator_providers.ts';
+export { lobbyHasMultiTableDisplayedProvider } from './src/providers/lobby_screen_providers.ts';
 export {
   cashGameThemeProvider,
   jackpotThemeProvider,

@@ -178,7 +178,6 @@ export {
 } from './src/providers/table_gradation_providers.ts';
 export {
   canShowBalanceProvider,
-  depositOutcomeStateNotifierProvider,
   hasEnoughMoneyForBuyInProvider,
   profileTableThemeModeProvider,
   refreshPromotionProvider,

@@ -552,6 +552,13 @@ describe('the multi-table panel from the lobby to four tables and back', () => {
       { timeoutMs: 30_000 },
     );
     expect(await tiles.count()).toBe(TABLES);
+    // With tables on the game panel, the lobby draws no arrow to the next page.
+    await until(
+      'the arrow hidden',
+      () => module.getByTestId('lobby_screen').getByTestId('lobby_game_mode_change').count(),
+      (count) => count === 0,
+      { timeoutMs: 10_000 },
+    );
     await step('back-to-lobby-with-tables');
     await hero.pressOn(tileOf(shownBefore));
     await until(

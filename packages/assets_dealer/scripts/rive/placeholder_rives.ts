@@ -1393,6 +1393,54 @@ const ONBOARDING_FILE: RiveFileDeclaration = {
   ],
 };
 
+/**
+ * The lobby's welcome offer banner, 390 × 96: a red card in the middle third of the width (the header
+ * buttons keep the left edge, the jackpot rules button the right one), its offer in two lines, the card
+ * breathing on a looping animation.
+ */
+const WELCOME_OFFER_BANNER_FILE: RiveFileDeclaration = {
+  fontAssets: [QUORVAN],
+  artboards: [
+    {
+      name: 'welcome_offer_banner',
+      width: 390,
+      height: 96,
+      color: TRANSPARENT,
+      rectangleShare: 0,
+      shapes: [
+        {
+          paths: [{ kind: 'rect', x: 201, y: 48, width: 250, height: 76, radius: 18 }],
+          fill: 0xffd2161e,
+          stroke: { paint: 0xffffffff, thickness: 2 },
+        },
+        {
+          paths: [{ kind: 'ellipse', x: 104, y: 48, width: 36, height: 36 }],
+          fill: 0xffffffff,
+        },
+        {
+          paths: [{ kind: 'ellipse', x: 104, y: 48, width: 18, height: 18 }],
+          fill: 0xffd2161e,
+        },
+      ],
+      texts: [
+        { run: 'title', text: '3 FREE TICKETS', font: QUORVAN, size: 18, weight: 800, x: 218, y: 38 },
+        { run: 'subtitle', text: 'with your first deposit', font: QUORVAN, size: 12, x: 218, y: 60 },
+      ],
+      animations: [{ name: 'idle', frames: 120, loop: 'pingPong', scaleTo: 1.03 }],
+      stateMachines: [
+        {
+          name: 'State Machine 1',
+          inputs: [],
+          layers: [{ name: 'loop', initial: 'idle', states: [{ name: 'idle', animation: 'idle' }] }],
+        },
+      ],
+    },
+  ],
+};
+
+/** Where the local asset store's welcome offer banner lies, inside the package (outside the bundle). */
+export const WELCOME_OFFER_BANNER_FILE_PATH = 'store/poker/rives/welcome_offer_banner.riv';
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -1405,4 +1453,5 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   'assets/common/table/rive/endgame.riv': END_GAME_FILE,
   [`${TABLE_RIVES}/jackpot_wheel.riv`]: JACKPOT_WHEEL_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,
+  [WELCOME_OFFER_BANNER_FILE_PATH]: WELCOME_OFFER_BANNER_FILE,
 };

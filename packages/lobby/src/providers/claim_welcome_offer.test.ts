@@ -20,7 +20,10 @@ import { lobbyNavigatorProvider } from './lobby_navigator_providers.ts';
 afterEach(() => vi.restoreAllMocks());
 
 class CountedOffer extends AsyncNotifier<never> {
-  constructor(private readonly events: string[]) {
+  constructor(
+    private readonly events: string[],
+    private readonly refreshFails = false,
+  ) {
     super();
   }
   build(): never {
@@ -28,6 +31,7 @@ class CountedOffer extends AsyncNotifier<never> {
   }
   async refreshOffer(): Promise<never> {
     this.events.push('offer refreshed');
+    if (this.refreshFails) throw new Error('offer unreachable');
     return {} as never;
   }
 }
@@ -37,8 +41,17 @@ describe('claiming the welcome offer of the banner', () => {
     { claim: 200, events: ['claim', 'offer refreshed', 'animation', 'messages'], logged: false },
     { claim: 201, events: ['claim', 'messages'], logged: false },
     { claim: 500, events: ['claim', 'messages'], logged: true },
-  ])('answered $claim: $events', async ({ claim, events: expected, logged }) => {
+    // The tickets are granted: an offer that cannot be read again now does not hold the animation back.
+    {
+      claim: 200,
+      refreshFails: true,
+      events: ['claim', 'offer refreshed', 'animation', 'messages'],
+      logged: false,
+      warned: true,
+    },
+  ])('answered $claim: $events', async ({ claim, events: expected, logged, refreshFails, warned }) => {
     const debug = vi.spyOn(Timber, 'd').mockImplementation(() => {});
+    const warn = vi.spyOn(Timber, 'w').mockImplementation(() => {});
     const events: string[] = [];
     const { container } = metagameContainer(
       (path) => {
@@ -50,7 +63,7 @@ describe('claiming the welcome offer of the banner', () => {
         return { status: 200, body: [messageJson.bannerWelcomeOffer('b1', 'mission-9')] };
       },
       [
-        pollJackpotOfferNotifierProvider.overrideWith(() => new CountedOffer(events) as never),
+        pollJackpotOfferNotifierProvider.overrideWith(() => new CountedOffer(events, refreshFails) as never),
         lobbyNavigatorProvider.overrideWithValue({
           openFreeticketsAnimation: () => events.push('animation'),
         } as never),
@@ -67,6 +80,7 @@ describe('claiming the welcome offer of the banner', () => {
     expect(
       debug.mock.calls.some(([message, tag]) => message === 'Failed to claim: %s' && tag === 'lobby'),
     ).toBe(logged);
+    expect(warn).toHaveBeenCalledTimes(warned === true ? 1 : 0);
   });
 
   it('refreshes the jackpots with one request when no page polls them, then plays the animation', async () => {

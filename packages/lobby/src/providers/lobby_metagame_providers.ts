@@ -25,8 +25,8 @@ export const fullscreenMetagameModalToDisplayNotifierProvider = notifierProvider
 
 /**
  * Claims the welcome offer of the lobby's banner (after a deposit): once claimed, the jackpot offer is
- * read again and the free-tickets animation plays. A failure is logged; in every case the messages are
- * fetched again, so that a claimed offer disappears. Resolved in the scope of the lobby page, which
+ * read again (a failure there is logged) and the free-tickets animation plays. A failed claim is
+ * logged; in every case the messages are fetched again, so that a claimed offer disappears. Resolved in the scope of the lobby page, which
  * binds its navigator there.
  */
 export const claimWelcomeOfferUseCaseProvider = futureFamily<void, [message: BannerWelcomeOfferMessage]>(
@@ -40,7 +40,12 @@ export const claimWelcomeOfferUseCaseProvider = futureFamily<void, [message: Ban
         claim.close();
       }
       if (claimed) {
-        await ref.read(pollJackpotOfferNotifierProvider.notifier).refreshOffer();
+        // The tickets are granted whether or not the offer can be read again now: the animation plays.
+        try {
+          await ref.read(pollJackpotOfferNotifierProvider.notifier).refreshOffer();
+        } catch (exception) {
+          Timber.w('The jackpot offer could not be refreshed after the claim', 'lobby', { exception });
+        }
         ref.read(lobbyNavigatorProvider).openFreeticketsAnimation();
       }
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { AppThemeMode } from '@dovrin/entities';
-import { family, Notifier, notifierFamily, notifierProvider, provider } from '@dovrin/provider';
+import { family, Notifier, notifierFamily, provider } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
 import { BrowserSystemUiOverlay, type SystemUiOverlayTarget } from '@dovrin/ui_extensions';
 
@@ -32,22 +32,6 @@ export const hasEnoughMoneyForBuyInProvider = family<Promise<boolean>, [buyInCen
 
 /** Whether the player's balance is shown in the navigation bar; bound by the wallet feature. */
 export const canShowBalanceProvider = provider<boolean>(() => false, { name: 'canShowBalanceProvider' });
-
-/** The outcome of the last deposit made through the host (true: it succeeded); none at first. */
-export class DepositOutcomeStateNotifier extends Notifier<boolean | null> {
-  build(): boolean | null {
-    return null;
-  }
-
-  set(outcome: boolean | null): void {
-    this.state = outcome;
-  }
-}
-
-export const depositOutcomeStateNotifierProvider = notifierProvider(() => new DepositOutcomeStateNotifier(), {
-  name: 'depositOutcomeStateNotifierProvider',
-  keepAlive: true,
-});
 
 /** Refreshes the loyalty programme; bound by the profile feature. */
 export const refreshLoyaltyProgramProvider = provider<() => void>(

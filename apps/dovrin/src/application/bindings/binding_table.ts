@@ -36,6 +36,9 @@ import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
   jackpotThemeProvider,
+  LobbyScreen,
+  lobbyOfferHasTicketProvider,
+  lobbyStateNotifierProvider,
   lobbyThemeProvider,
   overriddenCashGameThemeProvider,
   overriddenJackpotThemeProvider,
@@ -65,7 +68,6 @@ import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
   currentTablePromotionProvider,
-  depositOutcomeStateNotifierProvider,
   endGameThemeProvider,
   lobbyProgressionSourceProvider,
   matchmakingThemeProvider,
@@ -102,7 +104,7 @@ import {
   WebviewThemeProvider,
 } from '@dovrin/theme_manager';
 import { Timber } from '@dovrin/timber';
-import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import { depositOutcomeStateNotifierProvider, pollWalletsNotifierProvider } from '@dovrin/wallet';
 import {
   httpConfigurationProvider,
   webAppConfigurationProvider,
@@ -554,9 +556,14 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      // The lobby does not tell its page yet: closing a table over it reports no lobby display.
+      // The lobby's page and whether its offer takes a ticket the player holds, read when a table
+      // closes over the lobby, for its one "lobby_displayed".
       provider: shownLobbyPageProvider,
-      bind: () => shownLobbyPageProvider.overrideWithValue(() => undefined),
+      bind: () =>
+        shownLobbyPageProvider.overrideWith((ref) => () => {
+          const gameMode = ref.read(lobbyStateNotifierProvider);
+          return { gameMode, withTicket: ref.read(lobbyOfferHasTicketProvider(gameMode)) };
+        }),
     },
     {
       // The disaster screen's way out: the host's sports section.

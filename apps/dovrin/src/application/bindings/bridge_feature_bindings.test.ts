@@ -1,7 +1,8 @@
+import { shownLobbyPageProvider } from '@dovrin/base_router';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { lobbyOfferHasTicketProvider, lobbyStateNotifierProvider } from '@dovrin/lobby';
 import { type OverrideLike, ProviderContainer, type ProviderOrFamily } from '@dovrin/provider';
-import { depositOutcomeStateNotifierProvider } from '@dovrin/table';
-import { pollWalletsNotifierProvider } from '@dovrin/wallet';
+import { depositOutcomeStateNotifierProvider, pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { describe, expect, it } from 'vitest';
 import { publishDepositOutcomeProvider, refreshWalletsProvider } from '../../host/bridge_features.ts';
 import type { BindingContext } from './binding_entries.ts';
@@ -47,5 +48,22 @@ describe('the wallet refresh the host asks for', () => {
     container.read(loginStateNotifierProvider.notifier).state = signedIn;
     await container.read(refreshWalletsProvider)();
     expect(fetched).toBe(refreshes);
+  });
+});
+
+describe('the lobby page a table closed over the lobby reports', () => {
+  it.each([
+    { page: 'jackpot', tickets: ['jackpot'], expected: { gameMode: 'jackpot', withTicket: true } },
+    { page: 'cashGame', tickets: ['jackpot'], expected: { gameMode: 'cashGame', withTicket: false } },
+    { page: 'tournament', tickets: ['tournament'], expected: { gameMode: 'tournament', withTicket: true } },
+  ] as const)('$page, tickets for $tickets: $expected', ({ page, tickets, expected }) => {
+    const container = bound(shownLobbyPageProvider, [
+      lobbyOfferHasTicketProvider.overrideWith((_ref, mode) => (tickets as readonly string[]).includes(mode)),
+    ]);
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    const shown = container.read(shownLobbyPageProvider);
+    container.read(lobbyStateNotifierProvider.notifier).state = page;
+    // Read when the table closes: the page shown then, not the one when the reader was made.
+    expect(shown()).toEqual(expected);
   });
 });

@@ -44,6 +44,7 @@ import {
 import { summariesJson, summaryJson } from '@dovrin/history_service/testing';
 import { kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
+import { lobbyHasMultiTableDisplayedProvider } from '@dovrin/lobby';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import {
   clientAuthenticatedHttpClientProvider,
@@ -121,7 +122,7 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [healthCheckConfigurationProvider, true],
   [historyServiceEndpointProvider, true],
   [limitConfigurationProvider, true],
-  [pending.lobbyHasMultiTableDisplayedProvider, true],
+  [lobbyHasMultiTableDisplayedProvider, true],
   [metagameEndpointProvider, true],
   [paletteProvider, true],
   [pending.zentriServiceEndpointProvider, false],

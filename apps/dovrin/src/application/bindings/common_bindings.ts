@@ -42,6 +42,7 @@ import { HealthCheckConfiguration, healthCheckConfigurationProvider } from '@dov
 import { historyServiceEndpointProvider } from '@dovrin/history_service';
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
+import { lobbyHasMultiTableDisplayedProvider } from '@dovrin/lobby';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import {
   activeMultiTableInfoProvider,
@@ -418,9 +419,9 @@ export function commonProviderBindings(): readonly BindingRow[] {
     },
     {
       // The lobby makes room for the game panel whenever the panel shows anything.
-      provider: pending.lobbyHasMultiTableDisplayedProvider,
+      provider: lobbyHasMultiTableDisplayedProvider,
       bind: () =>
-        pending.lobbyHasMultiTableDisplayedProvider.overrideWith((ref) =>
+        lobbyHasMultiTableDisplayedProvider.overrideWith((ref) =>
           ref.watch(gamePanelDisplayStateProvider.select((state) => state !== 'noBackground')),
         ),
     },

@@ -4,6 +4,7 @@ import { isPlayingAtTableProvider } from '@dovrin/core_limit';
 import { pendingRegistrationsNotifierProvider, RegistrationMap } from '@dovrin/game_core';
 import { multiGameRepositoryProvider } from '@dovrin/game_server';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { lobbyHasMultiTableDisplayedProvider } from '@dovrin/lobby';
 import {
   allMultiTableInfosNotifierProvider,
   MultiTableNavigation,
@@ -15,7 +16,6 @@ import { currentPlayerIdProvider } from '@dovrin/table';
 import { describe, expect, it } from 'vitest';
 import type { BindingContext } from './binding_entries.ts';
 import { bindingRows } from './binding_table.ts';
-import { lobbyHasMultiTableDisplayedProvider } from './pending_providers.ts';
 
 class Pending extends Notifier<RegistrationMap> {
   build(): RegistrationMap {

@@ -19,12 +19,6 @@ const pendingSaying = (name: string, message: string) =>
     { name, keepAlive: false },
   );
 
-// Game entry and lobby.
-export const lobbyHasMultiTableDisplayedProvider = pendingSaying(
-  'lobbyHasMultiTableDisplayedProvider',
-  'Multi table displayed info must be provided by app',
-);
-
 // The endpoint service.
 export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvider');
 

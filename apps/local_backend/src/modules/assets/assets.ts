@@ -57,6 +57,17 @@ export const DEFAULT_ELIMINATION_FILE = fileURLToPath(
 
 const ELIMINATION_FILE = /^elimination_[A-Za-z0-9_-]{1,64}\.riv$/;
 
+/** Larger than any banner file the lobby takes. */
+export const OVERSIZED_BANNER_BYTES = 3 * 1024 * 1024;
+
+/** The generated banner of the welcome offer, which the players' banner message points at. */
+export const WELCOME_OFFER_BANNER_FILE = fileURLToPath(
+  new URL(
+    '../../../../../packages/assets_dealer/store/poker/rives/welcome_offer_banner.riv',
+    import.meta.url,
+  ),
+);
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -147,6 +158,24 @@ export function createAssetsModule(options: AssetsModuleOptions = {}): BackendMo
         if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
         return reply.code(200).type(contentTypeOf(eliminationFile)).send(content);
       },
+    );
+
+    app.get(`/${STORE_SEGMENT}/rives/welcome_offer_banner.riv`, async (_request, reply) => {
+      let content: Buffer;
+      try {
+        content = await readFile(WELCOME_OFFER_BANNER_FILE);
+      } catch {
+        return notFound(reply);
+      }
+      const cacheControl = cacheControlOf('poker/rives/welcome_offer_banner.riv');
+      reply.header('etag', etagOf(content)).header('access-control-expose-headers', EXPOSED_HEADERS);
+      if (cacheControl !== undefined) reply.header('cache-control', cacheControl);
+      return reply.code(200).type(contentTypeOf(WELCOME_OFFER_BANNER_FILE)).send(content);
+    });
+
+    // A banner file larger than the lobby downloads, for its refusal.
+    app.get(`/${STORE_SEGMENT}/rives/oversized_banner.riv`, async (_request, reply) =>
+      reply.code(200).type('application/octet-stream').send(Buffer.alloc(OVERSIZED_BANNER_BYTES)),
     );
 
     app.get(`/${STORE_SEGMENT}/*`, async (request, reply) => {

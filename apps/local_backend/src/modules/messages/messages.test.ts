@@ -140,6 +140,36 @@ describe('the messages of the local back end', () => {
   });
 
   it.each([
+    {
+      scenario: 'bannerOnly',
+      file: /^http:\/\/127\.0\.0\.1:\d+\/poker\/rives\/welcome_offer_banner\.riv$/,
+      bytes: 'small',
+    },
+    { scenario: 'foreignBanner', file: /^https:\/\/banners\.example\.net\//, bytes: 'unread' },
+    { scenario: 'oversizedBanner', file: /\/poker\/rives\/oversized_banner\.riv$/, bytes: 'large' },
+  ])(
+    'the scenario $scenario: the banner alone, until its claim grants the tickets',
+    async ({ scenario, file, bytes }) => {
+      const player = await signIn(backend);
+      await setMessages(player, { scenario });
+      const [banner, ...others] = await messagesOf(player);
+      expect(others).toEqual([]);
+      expect(banner?.template).toBe('banner_welcome_offer_poker');
+      expect(banner?.user_mission_identifier).toBe(WELCOME_OFFER_MISSION_ID);
+      const url: string = banner?.content.banner_image_url_mobile;
+      expect(url).toMatch(file);
+      if (bytes !== 'unread') {
+        const size = (await (await fetch(url)).arrayBuffer()).byteLength;
+        expect(size > 2 * 1024 * 1024).toBe(bytes === 'large');
+        expect(size).toBeGreaterThan(0);
+      }
+      expect((await claim(player)).status).toBe(200);
+      expect(await ticketsOf(player)).toBe(3);
+      expect(await messagesOf(player)).toEqual([]);
+    },
+  );
+
+  it.each([
     [{ scenario: 'noSuchScenario' }, 'scenario'],
     [{ claimAnswer: '404' }, 'claimAnswer'],
     [{ delayMs: -1 }, 'delayMs'],

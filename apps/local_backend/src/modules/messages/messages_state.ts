@@ -13,10 +13,19 @@ export const MESSAGE_IDS = {
   communicationOther: 'communication-video',
 } as const;
 
-export const MESSAGE_SCENARIOS = ['noMessages', 'withoutMissionId', 'expired', 'withoutCta'] as const;
+export const MESSAGE_SCENARIOS = [
+  'noMessages',
+  'withoutMissionId',
+  'expired',
+  'withoutCta',
+  'bannerOnly',
+  'foreignBanner',
+  'oversizedBanner',
+] as const;
 /**
  * What a test asks of a player's messages: none at all, welcome offers without their mission id (a
- * malformed answer), every message expired an hour ago, or communications without a button.
+ * malformed answer), every message expired an hour ago, communications without a button, or the lobby
+ * banner alone (until its offer is claimed): its own file, one of another origin, or one too large.
  */
 export type MessageScenario = (typeof MESSAGE_SCENARIOS)[number];
 
@@ -65,6 +74,25 @@ export function messagesAnswer(player: PlayerMessages, nowMs: number, origin: st
           user_mission_identifier: WELCOME_OFFER_MISSION_ID,
         };
   const image = (name: string) => `${origin}/poker/images/messages/${name}.webp`;
+  const bannerFile =
+    {
+      foreignBanner: 'https://banners.example.net/poker/rives/welcome_offer_banner.riv',
+      oversizedBanner: `${origin}/poker/rives/oversized_banner.riv`,
+    }[player.scenario as string] ?? `${origin}/poker/rives/welcome_offer_banner.riv`;
+  const banner = record(
+    MESSAGE_IDS.bannerWelcomeOffer,
+    'banner_welcome_offer_poker',
+    0,
+    { banner_image_url_mobile: bannerFile },
+    missions,
+  );
+  if (
+    player.scenario === 'bannerOnly' ||
+    player.scenario === 'foreignBanner' ||
+    player.scenario === 'oversizedBanner'
+  ) {
+    return player.claimed || player.acknowledged.has(banner.identifier) ? [] : [banner];
+  }
   const cta = player.scenario === 'withoutCta' ? {} : { action_cta_text: 'Discover' };
   const messages = [
     ...(player.claimed
@@ -81,13 +109,7 @@ export function messagesAnswer(player: PlayerMessages, nowMs: number, origin: st
             },
             missions,
           ),
-          record(
-            MESSAGE_IDS.bannerWelcomeOffer,
-            'banner_welcome_offer_poker',
-            0,
-            { banner_image_url_mobile: `${origin}/poker/rives/welcome_offer_banner.riv` },
-            missions,
-          ),
+          banner,
         ]),
     record(MESSAGE_IDS.communicationSecond, 'fullscreen_html', 5, {
       type: 'image',

@@ -1,3 +1,4 @@
+import { userAccountNotifierProvider } from '@dovrin/authenticator';
 import type { GameMode } from '@dovrin/entities';
 import {
   Button,
@@ -11,7 +12,9 @@ import {
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
 import { type ReactNode, useRef, useState } from 'react';
+import { lobbyHasMultiTableDisplayedProvider } from '../../providers/lobby_screen_providers.ts';
 import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
+import { LoyaltyButton } from '../header/loyalty_button.tsx';
 import { JackpotTexts } from '../l10n/jackpot_texts.ts';
 import {
   DESKTOP_LOBBY_COLUMN_WIDTH,
@@ -20,6 +23,7 @@ import {
 import { useFullscreenModalQueue, useMissedMinigames } from '../metagame/use_metagame_hooks.ts';
 import { CashGamePage } from '../organism/cash_game/cash_game_page.tsx';
 import { showJackpotRulesDialog } from '../organism/jackpot/jackpot_rules_dialog.tsx';
+import { WelcomeOffer } from '../welcome_offer/welcome_offer.tsx';
 import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
 import { trackJackpotRules, trackLobbyDisplayed } from './lobby_analytics.ts';
 import { type BackgroundsWriter, LobbyBackgrounds } from './lobby_backgrounds.tsx';
@@ -58,6 +62,13 @@ export function LobbyScreen(): ReactNode {
 
 const LOBBY_BACKDROP = '#050512';
 
+/** Slides a part of the shared layer left by the sub-page's offset, which the chrome writes as it scrolls. */
+const FOLLOW_SUB_PAGE = 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))';
+
+function followingSubPage(box: { readonly left: number; readonly top: number; readonly width?: number }) {
+  return { position: 'absolute', ...box, transform: FOLLOW_SUB_PAGE } as const;
+}
+
 const HELP_ICON = new PackageImage({ path: 'assets/common/utility/icons/help_outlined.webp' });
 
 function MobileLobby(): ReactNode {
@@ -88,6 +99,9 @@ function MobileLobby(): ReactNode {
     element.inert = page !== 'jackpot';
   };
   const helpButtonStyle = useWatch(select(jackpotThemeProvider, (theme) => theme.helpButtonStyle));
+  // Without an account only the arrow is drawn; while the game panel shows tables, not even that.
+  const signedIn = useWatch(userAccountNotifierProvider) !== undefined;
+  const tablesShown = useWatch(lobbyHasMultiTableDisplayedProvider);
   const dialogContext = useDialogContext();
   const openRules = () => {
     trackJackpotRules(scope.container);
@@ -130,150 +144,172 @@ function MobileLobby(): ReactNode {
       >
         {/* The screen's title for assistive technologies: the lobby is the list of game modes. */}
         <h1 style={VISUALLY_HIDDEN}>{french ? 'Modes de jeu' : 'Game modes'}</h1>
-        <LobbyBackgrounds looks={looks} logo={shared.logo} writer={backgrounds} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: shared.polygon.height,
-            pointerEvents: 'none',
-          }}
-        >
-          <PolygonWidget
-            notchDepth={layout.polygon.depthRatio}
-            gradientAngle={layout.polygon.gradientAngle}
-            style={lobbyTheme.polygonStyle}
-          />
-        </div>
-        <section
-          ref={attach}
-          inert={loading}
-          data-testid="lobby_pager"
-          // Focusable, so that the keyboard scrolls it page by page too.
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
-          tabIndex={0}
-          aria-label={french ? 'Modes de jeu' : 'Game modes'}
-          data-lobby-page={centre}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowX: 'hidden',
-            overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
-            scrollSnapType: 'y mandatory',
-            overscrollBehavior: 'contain',
-            overflowAnchor: 'none',
-            scrollbarWidth: 'none',
-            userSelect: 'none',
-          }}
-        >
-          {slotPages.map((logical) => {
-            const page = pages[mod(logical, pages.length)] ?? 'jackpot';
-            return (
-              <div
-                key={logical}
-                data-lobby-slot={page}
-                style={{
-                  height: '100%',
-                  scrollSnapAlign: 'start',
-                  scrollSnapStop: 'always',
-                  position: 'relative',
-                }}
-              >
-                <LobbyGameModeWidget
-                  // Only the page at rest is a named region: its neighbours (the same page again when
-                  // there are few) come into view only while the pager moves.
-                  {...(logical === centre ? { label: capitalisedMode(page) } : {})}
-                  subPages={modePages[page].subPages}
-                  onSubPageChanged={
-                    logical === centre
-                      ? (index, goBack) => chrome.onSubPageChanged(page, index, goBack)
-                      : undefined
-                  }
-                  onSubPageScrolled={logical === centre ? chrome.onSubPageScrolled : undefined}
-                  state={
-                    logical === centre
-                      ? (view) => {
-                          views.current.set(page, view);
-                        }
-                      : undefined
-                  }
-                />
-              </div>
-            );
-          })}
-        </section>
-        <div
-          ref={carousel}
-          inert={loading}
-          style={{
-            position: 'absolute',
-            left: shared.carousel.left,
-            width: shared.carousel.width,
-            bottom: shared.carousel.bottom,
-            height: shared.carousel.height,
-            transform: 'translateX(calc(-1 * var(--lobby-sub-offset, 0px)))',
-            // See-through for the pager below: a strip's controls take their pointers back themselves.
-            pointerEvents: 'none',
-            visibility: shifted ? 'hidden' : undefined,
-          }}
-        >
-          <LobbyOffers
-            pages={pages}
-            writer={offers}
-            strips={(page) =>
-              modePages[page].offer({
-                seeMore: () => views.current.get(page)?.nextPage(),
-                french,
+        {signedIn && (
+          <>
+            <LobbyBackgrounds looks={looks} logo={shared.logo} writer={backgrounds} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: shared.polygon.height,
+                pointerEvents: 'none',
+              }}
+            >
+              <PolygonWidget
+                notchDepth={layout.polygon.depthRatio}
+                gradientAngle={layout.polygon.gradientAngle}
+                style={lobbyTheme.polygonStyle}
+              />
+            </div>
+            <section
+              ref={attach}
+              inert={loading}
+              data-testid="lobby_pager"
+              // Focusable, so that the keyboard scrolls it page by page too.
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus to be scrolled by keys
+              tabIndex={0}
+              aria-label={french ? 'Modes de jeu' : 'Game modes'}
+              data-lobby-page={centre}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowX: 'hidden',
+                overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
+                scrollSnapType: 'y mandatory',
+                overscrollBehavior: 'contain',
+                overflowAnchor: 'none',
+                scrollbarWidth: 'none',
+                userSelect: 'none',
+              }}
+            >
+              {slotPages.map((logical) => {
+                const page = pages[mod(logical, pages.length)] ?? 'jackpot';
+                return (
+                  <div
+                    key={logical}
+                    data-lobby-slot={page}
+                    style={{
+                      height: '100%',
+                      scrollSnapAlign: 'start',
+                      scrollSnapStop: 'always',
+                      position: 'relative',
+                    }}
+                  >
+                    <LobbyGameModeWidget
+                      // Only the page at rest is a named region: its neighbours (the same page again when
+                      // there are few) come into view only while the pager moves.
+                      {...(logical === centre ? { label: capitalisedMode(page) } : {})}
+                      subPages={modePages[page].subPages}
+                      onSubPageChanged={
+                        logical === centre
+                          ? (index, goBack) => chrome.onSubPageChanged(page, index, goBack)
+                          : undefined
+                      }
+                      onSubPageScrolled={logical === centre ? chrome.onSubPageScrolled : undefined}
+                      state={
+                        logical === centre
+                          ? (view) => {
+                              views.current.set(page, view);
+                            }
+                          : undefined
+                      }
+                    />
+                  </div>
+                );
+              })}
+            </section>
+            <div
+              ref={carousel}
+              inert={loading}
+              style={{
+                position: 'absolute',
+                left: shared.carousel.left,
                 width: shared.carousel.width,
-                emptyOfferTop: shared.emptyOfferTop,
-              })
-            }
-          />
-        </div>
-        <button
-          type="button"
-          data-testid="lobby_game_mode_change"
-          inert={loading}
-          aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
-          tabIndex={shifted ? -1 : 0}
-          aria-hidden={shifted}
-          onClick={() => pager.turn(1)}
-          style={{
-            position: 'absolute',
-            left: shared.arrow.left,
-            width: shared.arrow.width,
-            bottom: shared.arrow.bottom,
-            padding: 0,
-            border: 0,
-            background: 'none',
-            cursor: 'pointer',
-            opacity: shifted ? 0 : 1,
-            transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
-            pointerEvents: shifted ? 'none' : 'auto',
-          }}
-        >
-          <ArrowNextPageBottom
-            pageIndex={arrowIndex}
-            label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
-          />
-        </button>
-        <div
-          ref={(element) => {
-            rules.current = element;
-            showRules(pages[arrowIndex]);
-          }}
-          style={{ position: 'absolute', top: shared.rulesButton.top, right: shared.rulesButton.right }}
-        >
-          <Button.icon
-            icon={{ src: HELP_ICON.url ?? '', width: 20, height: 20 }}
-            style={helpButtonStyle}
-            semanticsIdentifier="lobby_jackpot_rules_button"
-            semanticsLabel={JackpotTexts.rulesButton(french)}
-            onTap={openRules}
-          />
-        </div>
+                bottom: shared.carousel.bottom,
+                height: shared.carousel.height,
+                transform: FOLLOW_SUB_PAGE,
+                // See-through for the pager below: a strip's controls take their pointers back themselves.
+                pointerEvents: 'none',
+                visibility: shifted ? 'hidden' : undefined,
+              }}
+            >
+              <LobbyOffers
+                pages={pages}
+                writer={offers}
+                strips={(page) =>
+                  modePages[page].offer({
+                    seeMore: () => views.current.get(page)?.nextPage(),
+                    french,
+                    width: shared.carousel.width,
+                    emptyOfferTop: shared.emptyOfferTop,
+                  })
+                }
+              />
+            </div>
+            <div data-testid="lobby_welcome_offer" style={followingSubPage(shared.banner)}>
+              <WelcomeOffer />
+            </div>
+            <div
+              data-testid="lobby_header_buttons"
+              style={{
+                ...followingSubPage(shared.header),
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 12,
+              }}
+            >
+              <LoyaltyButton />
+            </div>
+          </>
+        )}
+        {signedIn && (
+          <div
+            ref={(element) => {
+              rules.current = element;
+              showRules(pages[arrowIndex]);
+            }}
+            style={{ position: 'absolute', top: shared.rulesButton.top, right: shared.rulesButton.right }}
+          >
+            <Button.icon
+              icon={{ src: HELP_ICON.url ?? '', width: 20, height: 20 }}
+              style={helpButtonStyle}
+              semanticsIdentifier="lobby_jackpot_rules_button"
+              semanticsLabel={JackpotTexts.rulesButton(french)}
+              onTap={openRules}
+            />
+          </div>
+        )}
+        {!tablesShown && (
+          <button
+            type="button"
+            data-testid="lobby_game_mode_change"
+            inert={loading}
+            aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+            tabIndex={shifted ? -1 : 0}
+            aria-hidden={shifted}
+            onClick={() => pager.turn(1)}
+            style={{
+              position: 'absolute',
+              left: shared.arrow.left,
+              width: shared.arrow.width,
+              bottom: shared.arrow.bottom,
+              padding: 0,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+              opacity: shifted ? 0 : 1,
+              transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
+              pointerEvents: shifted ? 'none' : 'auto',
+            }}
+          >
+            <ArrowNextPageBottom
+              pageIndex={arrowIndex}
+              label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+            />
+          </button>
+        )}
         {loading && (
           <div
             data-testid="lobby_loader"

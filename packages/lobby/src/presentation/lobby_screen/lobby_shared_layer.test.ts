@@ -30,6 +30,9 @@ describe("the lobby's shared layer", () => {
       expect(shared.arrow).toEqual({ left: 0, width, bottom: arrowBottom });
       expect(shared.polygon.height).toBe(336);
       expect(shared.emptyOfferTop).toBe(72);
+      // The banner 40 under the app bar across the lobby, the header column 60 under the top inset.
+      expect(shared.banner).toEqual({ left: 0, width, top: insets.top + 44 + 40 });
+      expect(shared.header).toEqual({ left: 16, top: insets.top + 60 });
     },
   );
 
@@ -72,5 +75,10 @@ describe("the lobby's shared layer", () => {
     expect(logo[3]).toBeLessThanOrEqual(height - shared.polygon.height);
     expect(shared.carousel.height).toBeGreaterThanOrEqual(STRIP);
     expect(shared.emptyOfferTop + 168).toBeLessThanOrEqual(shared.carousel.height);
+    // The banner keeps to the logo's column under the bar, clear of the notch and of the band.
+    expect(shared.banner.left).toBeGreaterThanOrEqual(safe.left);
+    expect(shared.banner.top).toBeGreaterThanOrEqual(safe.top);
+    expect(shared.banner.left + shared.banner.width).toBeLessThan(band[0]!);
+    expect(shared.header.left).toBeGreaterThanOrEqual(safe.left);
   });
 });

@@ -38,6 +38,10 @@ export interface LobbySharedLayer {
   readonly emptyOfferTop: number;
   /** The jackpot rules button: 16 under the app bar, 16 from the right edge. */
   readonly rulesButton: { readonly top: number; readonly right: number };
+  /** The welcome offer's banner: 40 under the app bar, as wide as the lobby. */
+  readonly banner: { readonly left: number; readonly width: number; readonly top: number };
+  /** The header buttons' column: 16 from the left edge, 60 under the top inset. */
+  readonly header: { readonly left: number; readonly top: number };
 }
 
 /** The app bar's height on a phone held sideways, and under the top inset upright. */
@@ -55,6 +59,9 @@ const LANDSCAPE_LOGO_COLUMN = 0.42;
 const LANDSCAPE_GAP = 8;
 const LANDSCAPE_MIN_BOTTOM = 16;
 const RULES_GAP = 16;
+const BANNER_GAP = 40;
+const HEADER_LEFT = 16;
+const HEADER_TOP = 60;
 
 /**
  * The shared layer's placement. Upright it is the phone lobby's own: the logo under the bar, the carousel
@@ -93,6 +100,8 @@ export function lobbySharedLayer(
       },
       emptyOfferTop: EMPTY_OFFER_TOP,
       rulesButton: { top: insets.top + PORTRAIT_BAR + RULES_GAP, right: insets.right + RULES_GAP },
+      banner: { left: 0, width, top: insets.top + PORTRAIT_BAR + BANNER_GAP },
+      header: { left: insets.left + HEADER_LEFT, top: insets.top + HEADER_TOP },
     };
   }
   const top = Math.max(insets.top, 0) + LANDSCAPE_BAR;
@@ -123,6 +132,9 @@ export function lobbySharedLayer(
     arrow: { left: insets.left, width: logoColumn, bottom: arrowBottom },
     emptyOfferTop: Math.max(0, Math.min(EMPTY_OFFER_TOP, bandHeight - EMPTY_OFFER_HEIGHT - LANDSCAPE_GAP)),
     rulesButton: { top: top + RULES_GAP, right: insets.right + RULES_GAP },
+    // Sideways the banner keeps to the logo's column, under the header buttons, clear of the carousel.
+    banner: { left: insets.left, width: logoColumn, top: top + LANDSCAPE_GAP },
+    header: { left: insets.left + HEADER_LEFT, top: top + LANDSCAPE_GAP },
   };
 }
 

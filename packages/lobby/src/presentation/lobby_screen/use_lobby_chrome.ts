@@ -4,6 +4,8 @@
 import type { GameMode } from '@dovrin/entities';
 import { NavigationItemBarInfo } from '@dovrin/flush';
 import { tournamentFiltersStateNotifierProvider } from '@dovrin/game_offer';
+import { fetchMetagameMessagesProvider } from '@dovrin/metagame_core';
+import { fetchProgressionUseCaseProvider } from '@dovrin/profile_service';
 import { useRouteAware, useScreenBrightness } from '@dovrin/ui_extensions';
 import { useCallback, useRef, useState } from 'react';
 import type { LobbyTheme } from '../theme/lobby_theme.ts';
@@ -63,6 +65,9 @@ export function useLobbyChrome(options: {
       if (!visible) return;
       screenRef.current?.setSystemNavigationBarStyle('dark');
       if (latest.current.subPage.index === 0) scope.setBackButtonOpacity(1);
+      // Each time the lobby comes into view, the progression and the messages are fetched again.
+      scope.container.invalidate(fetchProgressionUseCaseProvider);
+      scope.container.invalidate(fetchMetagameMessagesProvider);
     },
   });
   const screenRef = useRef(screen);

@@ -23,6 +23,7 @@ import {
 } from '@dovrin/game_server';
 import { GameKey } from '@dovrin/game_server/testing';
 import { Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
+import { depositOutcomeStateNotifierProvider } from '@dovrin/wallet';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { TableConfiguration } from '../../domain/entities/table_configuration.ts';
@@ -46,7 +47,6 @@ import {
   tableNavigatorProvider,
 } from '../../providers/table_bindings.ts';
 import {
-  depositOutcomeStateNotifierProvider,
   hasEnoughMoneyForBuyInProvider,
   refreshLoyaltyProgramProvider,
   refreshWeeklyTimeLimitProvider,

@@ -11,6 +11,7 @@ import {
 import type { StatusBarStyle, SystemNavigationBarStyle } from '@dovrin/lifecycle_notifier';
 import { type AsyncValue, type ProviderContainer, select } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
+import { depositOutcomeStateNotifierProvider } from '@dovrin/wallet';
 import {
   InvalidTableConfiguration,
   type TableConfiguration,
@@ -36,7 +37,6 @@ import {
 } from '../../providers/player_action_providers.ts';
 import { requestRatingPopupProvider, tableNavigatorProvider } from '../../providers/table_bindings.ts';
 import {
-  depositOutcomeStateNotifierProvider,
   hasEnoughMoneyForBuyInProvider,
   matchmakingCompletedNotifierProvider,
   refreshLoyaltyProgramProvider,
