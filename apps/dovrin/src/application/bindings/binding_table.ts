@@ -36,7 +36,6 @@ import {
   backButtonOpacityNotifierProvider,
   cashGameThemeProvider,
   jackpotThemeProvider,
-  LobbyScreen,
   lobbyOfferHasTicketProvider,
   lobbyStateNotifierProvider,
   lobbyThemeProvider,

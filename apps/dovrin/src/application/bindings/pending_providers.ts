@@ -1,4 +1,4 @@
-import { openProvider, provider } from '@dovrin/provider';
+import { openProvider } from '@dovrin/provider';
 
 /*
  * Stand-ins for the open providers of features that this build does not have yet (themes, navigation,
@@ -9,15 +9,6 @@ import { openProvider, provider } from '@dovrin/provider';
  */
 
 const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false });
-
-/** A stand-in whose feature words its failure in its own way. */
-const pendingSaying = (name: string, message: string) =>
-  provider<unknown>(
-    () => {
-      throw new Error(message);
-    },
-    { name, keepAlive: false },
-  );
 
 // The endpoint service.
 export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvider');
