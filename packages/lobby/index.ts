@@ -34,11 +34,7 @@ export {
 export type { LobbyPageLook } from './src/presentation/lobby_screen/lobby_backgrounds.tsx';
 export { lobbyLayerCommits } from './src/presentation/lobby_screen/lobby_layer_commits.ts';
 export { LobbyScreen } from './src/presentation/lobby_screen/lobby_screen.tsx';
-export type { ClaimedMissionsNotifier } from './src/presentation/metagame/claimed_missions_notifier.ts';
-export type {
-  FullscreenMetagameModal,
-  FullscreenModalNavigator,
-} from './src/presentation/metagame/fullscreen_metagame_modal.ts';
+export type { FullscreenModalNavigator } from './src/presentation/metagame/fullscreen_metagame_modal.ts';
 export {
   CashGameSeatingCapacityButton,
   CashGameSeatingCapacitySelectorWidget,
@@ -178,7 +174,7 @@ export {
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
 export {
-  claimedMissionsNotifierProvider,
+  claimWelcomeOfferUseCaseProvider,
   fullscreenMetagameModalQueueProvider,
 } from './src/providers/lobby_metagame_providers.ts';
 export {

@@ -22,6 +22,7 @@ export {
   TagsAndNoteSource,
 } from './src/domain/entities/player_tags.ts';
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
+export { PromotionProgression } from './src/domain/entities/progression.ts';
 export {
   Settings,
   SoundsSettings,
@@ -47,6 +48,7 @@ export {
   fetchAvatarsUseCaseProvider,
   fetchRandomPseudoUseCaseProvider,
   initializeProfileUseCaseProvider,
+  profileRepositoryProvider,
   profileServiceEndpointProvider,
   updateAvatarUseCaseProvider,
   updateNicknameUseCaseProvider,

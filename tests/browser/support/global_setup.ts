@@ -89,6 +89,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
       shown: (page, timeout) => page.getByTestId('gallery').waitFor({ timeout }),
     },
   ]);
+  // The metagame's fullscreen announcements would cover the lobby of every test: only the tests of the
+  // announcements turn them on, for their own players.
+  const quiet = await fetch(`${services.urls.backend}/__test/metagame/announcements`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ enabled: false }),
+  });
+  if (!quiet.ok) throw new Error(`The announcements control answered ${quiet.status}`);
   // The warm-up's table ends: the tests start with none.
   await new GameServerControl(services.urls.backend).deleteTable().catch((error: unknown) => {
     console.warn(`The warm-up's test table did not end: ${String(error)}`);

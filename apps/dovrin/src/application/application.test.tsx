@@ -22,6 +22,7 @@ import { userIdProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
 import { applicationStateNotifierProvider, loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { tournamentThemeProvider } from '@dovrin/lobby';
+import { lastClaimedMessagesNotifierProvider } from '@dovrin/metagame_core';
 import { pelmarAccessTokenRefreshProvider, pelmarEndpointProvider } from '@dovrin/pelmar';
 import { ProviderContainer, provider } from '@dovrin/provider';
 import {
@@ -331,25 +332,23 @@ describe('boot', () => {
     await expect(callIn('userAccountUpdated', [account])).rejects.toMatchObject({ code: 'channel-error' });
   });
 
-  it('asks the host to refresh its messages once per new claim', async () => {
-    let value: string | undefined;
-    const rows = (): readonly BindingEntry[] => [
-      ...offlineBindingRows(),
-      {
-        provider: lastClaimedMessagesProvider,
-        bind: () => lastClaimedMessagesProvider.overrideWith(() => value),
-      },
-    ];
-    const { application, hostCalls } = setUp({ rows });
+  it('asks the host to refresh its messages once per new claim, and for the next player anew', async () => {
+    const { application, hostCalls } = setUp();
     await application.boot('local');
     const refreshes = () => hostCalls.filter((call) => call.startsWith('refreshMessages'));
-    application.container.read(lastClaimedMessagesProvider);
-    value = 'mission-1';
-    application.container.invalidate(lastClaimedMessagesProvider);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
-    application.container.invalidate(lastClaimedMessagesProvider);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(refreshes()).toHaveLength(1);
+    const container = application.container;
+    const claims = container.read(lastClaimedMessagesNotifierProvider.notifier);
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    claims.claimed('mission-1');
+    claims.claimed('mission-1');
+    claims.claimed('mission-2');
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(2));
+    // The next player claims the same mission: the host hears of it again; the logout itself is no claim.
+    container.read(loginStateNotifierProvider.notifier).state = false;
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    container.read(lastClaimedMessagesNotifierProvider.notifier).claimed('mission-2');
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(3));
+    expect(container.read(lastClaimedMessagesProvider)).toBe('mission-2');
   });
 
   it('tells the host that only portrait is allowed', async () => {

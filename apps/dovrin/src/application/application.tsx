@@ -186,9 +186,9 @@ export class Application {
     DovrinModuleApi.setUp(handler, callIns);
     this.#teardown.push(() => DovrinModuleApi.setUp(null, callIns));
     this.#callInsReady.safeComplete();
-    // 10. A new claim asks the host to refresh its messages.
+    // 10. A new claim asks the host to refresh its messages (the reset at logout is no claim).
     container.listen(lastClaimedMessagesProvider, (previous, next) => {
-      if (previous !== next)
+      if (previous !== next && next !== undefined)
         platform
           .hostApi()
           .refreshMessages()

@@ -91,7 +91,8 @@ export function navigationFixture(options: NavigationFixtureOptions = {}) {
       appLocalizationsProvider.overrideWithValue(appLocalizationsForLanguage(options.language ?? 'en')),
       lobbyPreferenceWriterProvider.overrideWithValue((index) => preferences.push(index)),
       metagameModalsProvider.overrideWithValue({
-        acknowledgeCurrentModal: () => metagame.push('acknowledge'),
+        acknowledgeCurrentModal: (id) =>
+          metagame.push(id === undefined ? 'acknowledge' : `acknowledge ${id}`),
         invalidateProgressionLevels: () => metagame.push('invalidate levels'),
       }),
       ...(options.overrides ?? []),

@@ -10,6 +10,7 @@ import { healthModule } from './health/health.ts';
 import { healthCheckModule } from './health_check/index.ts';
 import { limitsModule } from './limits/limits.ts';
 import { loyaltyModule } from './loyalty/index.ts';
+import { messagesModule } from './messages/index.ts';
 import { offersModule } from './offers/index.ts';
 import { pelmarModule } from './pelmar/pelmar.ts';
 import { pokerCoreModule } from './poker_core/index.ts';
@@ -44,6 +45,7 @@ export const backendModules: readonly BackendModule[] = [
   pokerCoreModule,
   analyticsModule,
   promotionModule,
+  messagesModule,
   loyaltyModule,
   handHistoryModule,
   webappModule,

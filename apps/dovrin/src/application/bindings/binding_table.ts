@@ -134,6 +134,7 @@ import {
   kivoSessionFunction,
   userIdFunction,
 } from './host_functions.ts';
+import { metagameBridgeBindings } from './metagame_bindings.ts';
 import * as pending from './pending_providers.ts';
 import { serviceBindings } from './service_bindings.ts';
 import { tablePromotionOf } from './table_promotion.ts';
@@ -156,6 +157,7 @@ export function bindingRows(): readonly BindingEntry[] {
     },
     ...commonProviderBindings(),
     ...serviceBindings(),
+    ...metagameBridgeBindings(),
     {
       // The shell's back control fades with the lobby's pages.
       provider: backButtonOpacityProvider,

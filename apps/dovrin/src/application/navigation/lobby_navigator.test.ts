@@ -7,6 +7,11 @@ import {
   TournamentFiltersWidget,
   tournamentThemeProvider,
 } from '@dovrin/lobby';
+import type {
+  FullscreenCommunicationMessage,
+  FullscreenWelcomeOfferMessage,
+  Operation,
+} from '@dovrin/metagame_core';
 import { activeMultiTableInfoProvider, MultiTableInfo } from '@dovrin/multi_table';
 import { describe, expect, it } from 'vitest';
 import { jackpotGame } from '../../testing/find_game_configurations.ts';
@@ -28,6 +33,8 @@ function lobby(options: NavigationFixtureOptions = {}) {
   return { ...fixture, navigator };
 }
 
+const communication = { identifier: 'm-1' } as FullscreenCommunicationMessage;
+
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the lobby navigator', () => {
@@ -37,7 +44,7 @@ describe('the lobby navigator', () => {
     ['openTournamentFilters', (n) => n.openTournamentFilters(), '/bottom-sheet'],
     [
       'openFullscreenCommunication',
-      (n) => n.openFullscreenCommunication({ id: 'm-1' }),
+      (n) => n.openFullscreenCommunication(communication),
       '/metagame/fullscreen-communication',
     ],
     ['openPromotionProgression', (n) => n.openPromotionProgression(), '/promotion-progression'],
@@ -45,7 +52,7 @@ describe('the lobby navigator', () => {
     ['openProgressionInformation', (n) => n.openProgressionInformation(), '/anj'],
     [
       'openBonusZoneOptin',
-      (n) => n.openBonusZoneOptin({ id: 'op-1' }),
+      (n) => n.openBonusZoneOptin({ id: 'op-1' } as Operation),
       '/metagame/fullscreen-promotion?transition-type=present',
     ],
     [
@@ -55,7 +62,7 @@ describe('the lobby navigator', () => {
     ],
     [
       'openWelcomeOfferFullscreen',
-      (n) => n.openWelcomeOfferFullscreen({ id: 'w-1' }),
+      (n) => n.openWelcomeOfferFullscreen({ identifier: 'w-1' } as FullscreenWelcomeOfferMessage),
       '/metagame/fullscreen-promotion?transition-type=present',
     ],
     ['openFreeticketsAnimation', (n) => n.openFreeticketsAnimation(), '/metagame/fullscreen-animation'],
@@ -97,13 +104,13 @@ describe('the lobby navigator', () => {
     { name: 'acknowledges nothing once the lobby has gone', mounted: false, acknowledged: 0 },
   ])('$name', async ({ mounted, acknowledged }) => {
     const { navigator, root, metagame, unmount } = lobby();
-    navigator.openFullscreenCommunication({ id: 'm-1' });
+    navigator.openFullscreenCommunication(communication);
     await settled();
     expect(metagame).toEqual([]);
     if (!mounted) unmount();
     root.pop();
     await settled();
-    expect(metagame).toEqual(Array(acknowledged).fill('acknowledge'));
+    expect(metagame).toEqual(Array(acknowledged).fill('acknowledge m-1'));
   });
 
   it.each([

@@ -129,7 +129,8 @@ export const DefaultLobbyNavigator = Object.freeze({
         push(lobbySheet('cash-game-seating-capacity-selector'), 'The seating capacity selector'),
       openFullscreenCommunication: (message) => {
         const closed = new FullscreenCommunicationRoute(message).push(context.navigator).then(() => {
-          if (context.mounted) reader.read(metagameModalsProvider).acknowledgeCurrentModal();
+          if (context.mounted)
+            reader.read(metagameModalsProvider).acknowledgeCurrentModal(message.identifier);
         });
         pushed(closed, 'The communication');
       },

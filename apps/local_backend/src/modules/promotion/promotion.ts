@@ -4,11 +4,15 @@ import { acceptEmptyJsonBodies } from '../../json_body.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { engineTableEventsOf } from '../game_server/table_events.ts';
 import { listeningOrigin } from '../local_origin.ts';
+import { announcementsOf } from '../messages/announcements.ts';
 import { playerControl, playerOf, tokenSchema } from '../player_requests.ts';
 import { type ServerClock, serverClockMs } from '../time/clock.ts';
+import { ledgerOf } from '../wallets/ledger.ts';
 import {
+  ENDED_OPERATION_ID,
   MINIGAME_PAGE_ROUTE,
   newPlayerPromotion,
+  OPERATION_ID,
   operationIds,
   type PlayerPromotion,
   PROMOTION_JACKPOT_CONFIGURATIONS,
@@ -16,6 +20,7 @@ import {
   PROMOTION_SCENARIOS,
   promotionAnswer,
   SEEDED_REWARD,
+  saferGamingLeft,
 } from './promotion_state.ts';
 
 export const PROMOTION_ROUTE = '/api/v3/me/poker-promotion';
@@ -24,6 +29,11 @@ export const MINIGAME_LOCATION_ROUTE = '/api/v2/me/poker-promotion/minigame/:gam
 export const MISSION_CLAIM_ROUTE = '/api/v2/me/poker-promotion/mission/:gamePlayerId/claim';
 /** Loopback only: `{ token, scenario }` puts that player's promotion in a scenario (null: the plain one). */
 export const PROMOTION_TEST_CONTROL_ROUTE = '/__test/promotion';
+/**
+ * Loopback only: `{ token, gamePlayerId }` gives that player a jackpot game played elsewhere whose
+ * mini-game was never played: a claimable progression of the running operation.
+ */
+export const MISSED_MINIGAME_TEST_CONTROL_ROUTE = '/__test/promotion/missed-minigame';
 
 export interface PromotionModuleOptions {
   /** The clock of the operations' dates; the server clock by default. */
@@ -33,6 +43,10 @@ export interface PromotionModuleOptions {
 const scenarioControl = z.strictObject({
   token: tokenSchema,
   scenario: z.enum(PROMOTION_SCENARIOS).nullable(),
+});
+const missedMinigameControl = z.strictObject({
+  token: tokenSchema,
+  gamePlayerId: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'letters, digits, - and _ only'),
 });
 const idParams = <K extends string>(key: K) =>
   z.object({ [key]: z.string().min(1).max(256) } as Record<K, z.ZodString>);
@@ -63,6 +77,9 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
       let held = players.get(playerId);
       if (held === undefined) {
         held = newPlayerPromotion();
+        // Without the announcements, the player has opted in already: no opt-in page covers the lobby.
+        if (!announcementsOf(app).enabled)
+          for (const id of [OPERATION_ID, ENDED_OPERATION_ID]) held.optedIn.add(id);
         players.set(playerId, held);
       }
       return held;
@@ -134,6 +151,14 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
       if (playerId === undefined) return reply;
       const own = ownProgression(playerId, request.params, reply);
       if (own === undefined) return reply;
+      // Each entry of the bonus zone uses one safer-gaming access of the day.
+      const player = promotionOf(playerId);
+      if (saferGamingLeft(player, clock()) === 0) {
+        return reply
+          .code(422)
+          .send({ type: 'SAFER_GAMING_LIMIT', message: 'No bonus-zone entry left today' });
+      }
+      player.saferGaming.used += 1;
       const path = MINIGAME_PAGE_ROUTE.replace(':gamePlayerId', encodeURIComponent(own.gamePlayerId));
       return { url: `${listeningOrigin(app, 'http')}${path}` };
     });
@@ -150,6 +175,7 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
         });
       }
       own.progression.status = 'CLAIMED';
+      ledgerOf(app).credit(playerId, Math.round(SEEDED_REWARD.amount * 100));
       return SEEDED_REWARD;
     });
 
@@ -158,6 +184,15 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
       reply.type('text/html').send(PAGE('Promotion rules')),
     );
 
+    app.put(
+      MISSED_MINIGAME_TEST_CONTROL_ROUTE,
+      playerControl(missedMinigameControl, (playerId, { gamePlayerId }) => {
+        promotionOf(playerId).progressions.set(gamePlayerId, {
+          status: 'CLAIMABLE',
+          offerId: PROMOTION_JACKPOT_CONFIGURATIONS[0]!.configurationId,
+        });
+      }),
+    );
     app.put(
       PROMOTION_TEST_CONTROL_ROUTE,
       playerControl(scenarioControl, (playerId, { scenario }) => {

@@ -74,10 +74,24 @@ export interface PlayerPromotion {
   /** By game player id, in the order the games were played. */
   readonly progressions: Map<string, { status: ProgressionStatus; readonly offerId: string }>;
   scenario: PromotionScenario | undefined;
+  /** The bonus-zone entries used on the UTC day that starts at `dayStartMs`. */
+  saferGaming: { dayStartMs: number; used: number };
 }
 
 export function newPlayerPromotion(): PlayerPromotion {
-  return { optedIn: new Set(), progressions: new Map(), scenario: undefined };
+  return {
+    optedIn: new Set(),
+    progressions: new Map(),
+    scenario: undefined,
+    saferGaming: { dayStartMs: 0, used: 0 },
+  };
+}
+
+/** The bonus-zone entries the player has left at `now`: the quota again from each UTC midnight. */
+export function saferGamingLeft(player: PlayerPromotion, now: number): number {
+  const today = startOfUtcDay(now);
+  if (player.saferGaming.dayStartMs !== today) player.saferGaming = { dayStartMs: today, used: 0 };
+  return Math.max(0, SAFER_GAMING_DAILY_ENTRIES - player.saferGaming.used);
 }
 
 const DAY_MS = 86_400_000;
@@ -144,7 +158,7 @@ export function promotionAnswer(player: PlayerPromotion, now: number, origin: st
     ],
     safer_gaming: {
       total_available: SAFER_GAMING_DAILY_ENTRIES,
-      left_count: SAFER_GAMING_DAILY_ENTRIES,
+      left_count: saferGamingLeft(player, now),
       expiration_date: iso(startOfUtcDay(now) + DAY_MS),
     },
   });

@@ -1,5 +1,10 @@
 import type { JackpotFindGameConfiguration, SuccessRegistration } from '@dovrin/game_core';
 import type { GameConfiguration } from '@dovrin/game_server';
+import type {
+  FullscreenCommunicationMessage,
+  FullscreenWelcomeOfferMessage,
+  Operation,
+} from '@dovrin/metagame_core';
 
 /** How the lobby's screens and pages ask the application to navigate; the lobby never names a route. */
 export interface LobbyNavigator {
@@ -9,7 +14,7 @@ export interface LobbyNavigator {
   readonly goToTable: (registration: SuccessRegistration) => void;
   readonly openSeatingCapacitySelector: () => void;
   /** Shows a full-screen communication; the modal queue is acknowledged once it is closed. */
-  readonly openFullscreenCommunication: (message: object) => void;
+  readonly openFullscreenCommunication: (message: FullscreenCommunicationMessage) => void;
   readonly openTournamentFilters: () => void;
   readonly openPromotionProgression: () => void;
   /** The host application's deposit screen. */
@@ -21,11 +26,11 @@ export interface LobbyNavigator {
    */
   readonly registerJackpot: (configurations: readonly JackpotFindGameConfiguration[]) => Promise<void>;
   readonly openProgressionInformation: () => void;
-  readonly openBonusZoneOptin: (operation: object) => void;
+  readonly openBonusZoneOptin: (operation: Operation) => void;
   readonly openTournamentDetail: (tournamentId: string) => void;
   /** Closes the tournament detail that is over and tells the player so. */
   readonly onTournamentEnded: () => void;
-  readonly openWelcomeOfferFullscreen: (message: object) => void;
+  readonly openWelcomeOfferFullscreen: (message: FullscreenWelcomeOfferMessage) => void;
   readonly openFreeticketsAnimation: () => void;
 }
 

@@ -1,18 +1,21 @@
+import {
+  type FullscreenCommunicationMessage,
+  FullscreenMetagameCommunicationModal,
+  type FullscreenMetagameModal,
+  FullscreenMetagameProgressionInfoModal,
+  FullscreenMetagamePromotionInfoModal,
+  FullscreenMetagameWelcomeOfferModal,
+  type FullscreenWelcomeOfferMessage,
+  type Operation,
+} from '@dovrin/metagame_core';
 import { Notifier, type Provider, type Ref } from '@dovrin/provider';
-
-/** One fullscreen screen that the metagame queues for the lobby to open; `id` tells two apart. */
-export type FullscreenMetagameModal =
-  | { readonly kind: 'welcomeOffer'; readonly id: string; readonly message: unknown }
-  | { readonly kind: 'promotionInfo'; readonly id: string; readonly operation: unknown }
-  | { readonly kind: 'progressionInfo'; readonly id: string }
-  | { readonly kind: 'communication'; readonly id: string; readonly message: unknown };
 
 /** What the lobby asks of its navigator to open the queued modals. */
 export interface FullscreenModalNavigator {
-  openBonusZoneOptin(operation: unknown): void;
-  openWelcomeOfferFullscreen(message: unknown): void;
+  openBonusZoneOptin(operation: Operation): void;
+  openWelcomeOfferFullscreen(message: FullscreenWelcomeOfferMessage): void;
   openProgressionInformation(): void;
-  openFullscreenCommunication(message: unknown): void;
+  openFullscreenCommunication(message: FullscreenCommunicationMessage): void;
 }
 
 const idOf = (modal: FullscreenMetagameModal | null): string | null => modal?.id ?? null;
@@ -43,20 +46,10 @@ export function handleModal(
   navigator: FullscreenModalNavigator,
   modal: FullscreenMetagameModal | null,
 ): void {
-  switch (modal?.kind) {
-    case 'promotionInfo':
-      navigator.openBonusZoneOptin(modal.operation);
-      return;
-    case 'welcomeOffer':
-      navigator.openWelcomeOfferFullscreen(modal.message);
-      return;
-    case 'progressionInfo':
-      navigator.openProgressionInformation();
-      return;
-    case 'communication':
-      navigator.openFullscreenCommunication(modal.message);
-      return;
-    default:
-      return;
-  }
+  if (modal instanceof FullscreenMetagamePromotionInfoModal) navigator.openBonusZoneOptin(modal.operation);
+  else if (modal instanceof FullscreenMetagameWelcomeOfferModal)
+    navigator.openWelcomeOfferFullscreen(modal.message);
+  else if (modal instanceof FullscreenMetagameProgressionInfoModal) navigator.openProgressionInformation();
+  else if (modal instanceof FullscreenMetagameCommunicationModal)
+    navigator.openFullscreenCommunication(modal.message);
 }

@@ -3,25 +3,42 @@ import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@
 import { FlushThemeData, ToastOverlay, ToastOverlayHost } from '@dovrin/flush';
 import { sampleFlushTheme } from '@dovrin/flush/testing';
 import { Formatters } from '@dovrin/formatters';
-import { Reward } from '@dovrin/metagame_core';
-import { ProviderContainer, ProviderScope } from '@dovrin/provider';
+import { allActiveGameConfigurationsNotifierProvider, type GameConfiguration } from '@dovrin/game_server';
+import {
+  claimedMissionsNotifierProvider,
+  claimMissedMinigamesProvider,
+  type FullscreenCommunicationMessage,
+  FullscreenMetagameCommunicationModal,
+  type FullscreenMetagameModal,
+  FullscreenMetagameProgressionInfoModal,
+  FullscreenMetagamePromotionInfoModal,
+  FullscreenMetagameWelcomeOfferModal,
+  type FullscreenWelcomeOfferMessage,
+  fetchPromotionProvider,
+  fullscreenMetagameModalNotifierProvider,
+  type Operation,
+  Reward,
+} from '@dovrin/metagame_core';
+import { freezeKronos, messageJson, metagameContainer, promotionJson } from '@dovrin/metagame_core/testing';
+import { Notifier, ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  claimedMissionsNotifierProvider,
   fullscreenMetagameModalQueueProvider,
   fullscreenMetagameModalToDisplayNotifierProvider,
 } from '../../providers/lobby_metagame_providers.ts';
-import {
-  type FullscreenMetagameModal,
-  type FullscreenModalNavigator,
-  handleModal,
-} from './fullscreen_metagame_modal.ts';
+import { type FullscreenModalNavigator, handleModal } from './fullscreen_metagame_modal.ts';
 import { missedMinigameText } from './missed_minigame_text.ts';
 import { useFullscreenModalQueue, useMissedMinigames } from './use_metagame_hooks.ts';
 
 const money = (amount: number) => `${amount} €`;
+
+class NoOpenGames extends Notifier<readonly GameConfiguration[]> {
+  build(): readonly GameConfiguration[] {
+    return [];
+  }
+}
 
 function Announcer({ visible }: { readonly visible: boolean }): ReactNode {
   useMissedMinigames(visible, true);
@@ -126,14 +143,19 @@ describe('announcing the claimed mini-games', () => {
 });
 
 describe('the fullscreen modal queue', () => {
-  const welcome: FullscreenMetagameModal = { kind: 'welcomeOffer', id: 'w1', message: 'welcome message' };
-  const communication: FullscreenMetagameModal = { kind: 'communication', id: 'c1', message: 'news' };
+  const welcomeMessage = {
+    identifier: 'w1',
+    toString: () => 'welcome message',
+  } as FullscreenWelcomeOfferMessage;
+  const news = { identifier: 'c1', toString: () => 'news' } as FullscreenCommunicationMessage;
+  const welcome = new FullscreenMetagameWelcomeOfferModal(welcomeMessage);
+  const communication = new FullscreenMetagameCommunicationModal(news);
 
   function navigatorSpy(): FullscreenModalNavigator & { calls: string[] } {
     const calls: string[] = [];
     return {
       calls,
-      openBonusZoneOptin: (operation) => calls.push(`bonus:${operation}`),
+      openBonusZoneOptin: (operation) => calls.push(`bonus:${operation.id}`),
       openWelcomeOfferFullscreen: (message) => calls.push(`welcome:${message}`),
       openProgressionInformation: () => calls.push('progression'),
       openFullscreenCommunication: (message) => calls.push(`communication:${message}`),
@@ -142,11 +164,11 @@ describe('the fullscreen modal queue', () => {
 
   it.each<[FullscreenMetagameModal | null, string[]]>([
     [null, []],
-    [{ kind: 'promotionInfo', id: 'o1', operation: 'op' }, ['bonus:op']],
+    [new FullscreenMetagamePromotionInfoModal({ id: 'o1' } as Operation), ['bonus:o1']],
     [welcome, ['welcome:welcome message']],
-    [{ kind: 'progressionInfo', id: 'p1' }, ['progression']],
+    [new FullscreenMetagameProgressionInfoModal('p1'), ['progression']],
     [communication, ['communication:news']],
-  ])('%o opens %o', (modal, calls) => {
+  ])('%s opens %o', (modal, calls) => {
     const navigator = navigatorSpy();
     handleModal(navigator, modal);
     expect(navigator.calls).toEqual(calls);
@@ -157,7 +179,12 @@ describe('the fullscreen modal queue', () => {
     setSharedFrameTicker(new SharedFrameTicker(scheduler));
     let queued: FullscreenMetagameModal | null = null;
     const container = new ProviderContainer({
-      overrides: [fullscreenMetagameModalQueueProvider.overrideWith(() => queued)],
+      overrides: [
+        fullscreenMetagameModalQueueProvider.overrideWith(() => queued),
+        fullscreenMetagameModalNotifierProvider.overrideWith(
+          () => ({ opened: () => {}, build: () => new Map() }) as never,
+        ),
+      ],
     });
     const navigator = navigatorSpy();
     render(
@@ -173,7 +200,7 @@ describe('the fullscreen modal queue', () => {
     await queue(welcome);
     expect(navigator.calls).toEqual(['welcome:welcome message']);
     // The same modal again (rebuilt, not acknowledged yet): nothing more opens.
-    await queue({ ...welcome });
+    await queue(new FullscreenMetagameWelcomeOfferModal(welcomeMessage));
     expect(navigator.calls).toEqual(['welcome:welcome message']);
     await queue(communication);
     expect(navigator.calls).toEqual(['welcome:welcome message', 'communication:news']);
@@ -181,5 +208,114 @@ describe('the fullscreen modal queue', () => {
     cleanup();
     container.dispose();
     setSharedFrameTicker(undefined);
+  });
+});
+
+describe('the lobby and the metagame queue', () => {
+  let restoreClock: () => void;
+  beforeEach(() => {
+    restoreClock = freezeKronos('2030-02-15T00:00:00Z');
+  });
+  afterEach(() => {
+    cleanup();
+    setSharedFrameTicker(undefined);
+    restoreClock();
+  });
+
+  it('opens two queued modals one after the other: the next only once the first is acknowledged', async () => {
+    const scheduler = new ManualFrameScheduler();
+    setSharedFrameTicker(new SharedFrameTicker(scheduler));
+    const opted = promotionJson();
+    opted.operations[0].optin = true;
+    const { container } = metagameContainer((path) =>
+      path === '/api/v2/me/messages'
+        ? {
+            status: 200,
+            body: [messageJson.communication('c1', 1), messageJson.fullscreenWelcomeOffer('w1')],
+          }
+        : { status: 200, body: opted },
+    );
+    const navigator = navigatorSpy();
+    render(
+      <ProviderScope container={container}>
+        <Listener navigator={navigator} />
+      </ProviderScope>,
+    );
+    const frame = () => act(() => scheduler.frame(16));
+    await vi.waitFor(() => expect(container.read(fullscreenMetagameModalQueueProvider)?.id).toBe('w1'));
+    expect(navigator.calls).toEqual([]);
+    await frame();
+    expect(navigator.calls).toEqual(['welcome:w1']);
+    await frame();
+    expect(navigator.calls).toEqual(['welcome:w1']);
+    // The welcome-offer screen closes.
+    await act(() => container.read(fullscreenMetagameModalNotifierProvider.notifier).acknowledge());
+    await frame();
+    expect(navigator.calls).toEqual(['welcome:w1', 'communication:c1']);
+    await act(() => container.read(fullscreenMetagameModalNotifierProvider.notifier).acknowledge());
+    await frame();
+    expect(navigator.calls).toEqual(['welcome:w1', 'communication:c1']);
+    container.dispose();
+  });
+
+  function navigatorSpy(): FullscreenModalNavigator & { calls: string[] } {
+    const calls: string[] = [];
+    return {
+      calls,
+      openBonusZoneOptin: (operation) => calls.push(`bonus:${operation.id}`),
+      openWelcomeOfferFullscreen: (message) => calls.push(`welcome:${message.identifier}`),
+      openProgressionInformation: () => calls.push('progression'),
+      openFullscreenCommunication: (message) => calls.push(`communication:${message.identifier}`),
+    };
+  }
+
+  it('announces each missed mini-game the claims won once', async () => {
+    Formatters.configure('fr', 'EUR');
+    const overlay = new ToastOverlay();
+    const shown: string[] = [];
+    vi.spyOn(overlay, 'show').mockImplementation((toast) => {
+      shown.push((toast.build(undefined as never) as { props: { message: string } }).props.message);
+      return undefined as never;
+    });
+    const json = promotionJson();
+    json.operations[0].missions[0].progressions = [
+      { id: 'g1', status: 'CLAIMABLE', offer_id: 'jackpot-1' },
+      { id: 'g2', status: 'CLAIMING', offer_id: 'jackpot-1' },
+    ];
+    const { container } = metagameContainer(
+      (path) =>
+        path.endsWith('/claim')
+          ? { status: 200, body: { reward_type: path.includes('g1') ? 'CASH' : 'NO_REWARD', amount: 10 } }
+          : { status: 200, body: json },
+      [allActiveGameConfigurationsNotifierProvider.overrideWith(() => new NoOpenGames())],
+    );
+    const mount = () => (
+      <ProviderScope container={container}>
+        <FlushThemeData theme={sampleFlushTheme()}>
+          <ToastOverlayHost overlay={overlay}>
+            <Announcer visible={true} />
+          </ToastOverlayHost>
+        </FlushThemeData>
+      </ProviderScope>
+    );
+    const view = render(mount());
+    container.listen(fetchPromotionProvider, () => {});
+    await container.read(fetchPromotionProvider.future);
+    const run = async () => {
+      const sub = container.listen(claimMissedMinigamesProvider, () => {});
+      await act(() => container.read(claimMissedMinigamesProvider.future));
+      sub.close();
+    };
+    await run();
+    view.rerender(mount());
+    view.rerender(mount());
+    const amount = Formatters.instance.currencyFormatter.stringWithoutDecimalIfPossibleFrom(10);
+    expect(shown.map((text) => text.split('\n')[1])).toEqual([
+      `Tu remportes ${amount} Cash.`,
+      "Tu n'as rien gagné.",
+    ]);
+    expect(container.read(claimedMissionsNotifierProvider).size).toBe(0);
+    container.dispose();
+    Formatters.reset();
   });
 });

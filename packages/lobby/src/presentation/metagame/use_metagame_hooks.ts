@@ -1,12 +1,13 @@
 import { sharedFrameTicker } from '@dovrin/extensions';
 import { ShowToaster, useToasterContext } from '@dovrin/flush';
 import { formattersProvider } from '@dovrin/formatters';
-import { type ProviderContainer, useContainer, useWatch } from '@dovrin/provider';
-import { useEffect, useRef } from 'react';
 import {
   claimedMissionsNotifierProvider,
-  fullscreenMetagameModalToDisplayNotifierProvider,
-} from '../../providers/lobby_metagame_providers.ts';
+  fullscreenMetagameModalNotifierProvider,
+} from '@dovrin/metagame_core';
+import { type ProviderContainer, useContainer, useWatch } from '@dovrin/provider';
+import { useEffect, useRef } from 'react';
+import { fullscreenMetagameModalToDisplayNotifierProvider } from '../../providers/lobby_metagame_providers.ts';
 import { type FullscreenModalNavigator, handleModal } from './fullscreen_metagame_modal.ts';
 import { MISSED_MINIGAME_TITLE, missedMinigameText } from './missed_minigame_text.ts';
 
@@ -52,7 +53,11 @@ function listenToModals(container: ProviderContainer, navigator: () => Fullscree
   const subscription = container.listen(
     fullscreenMetagameModalToDisplayNotifierProvider,
     (_previous, next) => {
-      sharedFrameTicker().afterNextFrame(() => handleModal(navigator(), next));
+      sharedFrameTicker().afterNextFrame(() => {
+        // The queue learns which modal is on screen, so that its close acknowledges that one only.
+        if (next !== null) container.read(fullscreenMetagameModalNotifierProvider.notifier).opened(next);
+        handleModal(navigator(), next);
+      });
     },
   );
   return () => subscription.close();

@@ -1,6 +1,6 @@
 import { keepAliveUntilLoggedOut } from '@dovrin/lifecycle_notifier';
-import type { Reward } from '@dovrin/metagame_core';
 import { Notifier, type Ref } from '@dovrin/provider';
+import type { Reward } from '../../domain/entities/promotion.ts';
 
 /**
  * The mini-game results claimed on the player's behalf and not yet announced, by the playerId of the
