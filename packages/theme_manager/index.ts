@@ -21,6 +21,13 @@ export {
   type MatchmakingThemeTokens,
 } from './src/theme/matchmaking_theme_builder.ts';
 export {
+  buildMetagameTheme,
+  MetagameThemeProvider,
+  type MetagameThemeTokenProviders,
+  type MetagameThemeTokens,
+  RANK_COLOURS,
+} from './src/theme/metagame_theme_builder.ts';
+export {
   buildMultiTableTheme,
   MultiTableThemeProvider,
   type MultiTableThemeTokenProviders,
@@ -29,6 +36,7 @@ export {
 export { OverriddenEndGameThemePromotion } from './src/theme/overridden_end_game_theme_promotion.ts';
 export { PlainOverriddenJackpotTheme } from './src/theme/overridden_jackpot_theme.ts';
 export { OverriddenMatchmakingThemePromotion } from './src/theme/overridden_matchmaking_theme_promotion.ts';
+export { OverriddenMetagameThemePromotion } from './src/theme/overridden_metagame_theme_promotion.ts';
 export {
   type MultiTablePromotion,
   OverriddenMultiTableThemePromotion,
@@ -43,6 +51,7 @@ export {
 } from './src/theme/table_theme_builder.ts';
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
+export { themedMetagameThemeProvider } from './src/theme/themed_metagame_theme.ts';
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export {

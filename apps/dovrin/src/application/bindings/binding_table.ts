@@ -135,6 +135,7 @@ import {
   userIdFunction,
 } from './host_functions.ts';
 import { metagameBridgeBindings } from './metagame_bindings.ts';
+import { metagameScreenBindings } from './metagame_screen_bindings.ts';
 import * as pending from './pending_providers.ts';
 import { serviceBindings } from './service_bindings.ts';
 import { tablePromotionOf } from './table_promotion.ts';
@@ -158,6 +159,7 @@ export function bindingRows(): readonly BindingEntry[] {
     ...commonProviderBindings(),
     ...serviceBindings(),
     ...metagameBridgeBindings(),
+    ...metagameScreenBindings(),
     {
       // The shell's back control fades with the lobby's pages.
       provider: backButtonOpacityProvider,
@@ -307,8 +309,6 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.metagameNavigatorProvider),
-    open(pending.metagameThemeProvider),
     {
       // Every change of the table on screen goes through the table route.
       provider: multiTableNavigatorProvider,
@@ -361,7 +361,6 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         pending.overriddenTournamentThemeProvider.overrideWith((ref) => ref.watch(tournamentThemeProvider)),
     },
-    open(pending.overriddenMetagameThemeProvider),
     {
       provider: overriddenMatchmakingThemeProvider,
       bind: () =>
@@ -464,7 +463,7 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      // The bonus-zone mini-game comes with the promotions' screens: its button opens nothing yet.
+      // Outside a table there is no bonus zone to open: each table's scope binds its own.
       provider: addBonusZoneWidgetProvider,
       bind: () => addBonusZoneWidgetProvider.overrideWith(() => undefined),
     },

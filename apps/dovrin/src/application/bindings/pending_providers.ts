@@ -38,16 +38,13 @@ export const promotionProgressionDamEndpointProvider = pendingSaying(
 
 // Screen themes and the design system's configuration.
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
-export const metagameThemeProvider = pending('metagameThemeProvider');
 export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
-export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
 export const overriddenPromotionProgressionThemeProvider = pending(
   'overriddenPromotionProgressionThemeProvider',
 );
 
 // Navigation and app shell.
-export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
 export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');

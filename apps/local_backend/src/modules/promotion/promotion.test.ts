@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
+import { localhostOrigin } from './minigame_pages.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { type EngineGame, type EngineTableEvents, engineTableEventsOf } from '../game_server/table_events.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
@@ -129,7 +130,8 @@ describe('the promotion of the local back end', () => {
     );
     const location = await post(player, MINIGAME_LOCATION_ROUTE, gamePlayerId);
     const { url } = (await location.json()) as { url: string };
-    expect(url.startsWith(`${backend.url}/`)).toBe(true);
+    // On the back end's port under localhost: an origin of its own.
+    expect(url.startsWith(`${localhostOrigin(backend.url)}/promotion/minigame/`)).toBe(true);
     expect((await fetch(url)).status).toBe(200);
     // Another player's game is none of theirs.
     expect((await post(other, MINIGAME_LOCATION_ROUTE, gamePlayerId)).status).toBe(404);

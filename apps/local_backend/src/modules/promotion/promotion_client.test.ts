@@ -1,5 +1,6 @@
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { localhostOrigin } from './minigame_pages.ts';
 import {
   metagameEndpointProvider,
   type Promotion,
@@ -100,7 +101,8 @@ describe("the module's promotion on the local back end", () => {
     }
     player.container.listen(locateMiniGameProvider(gamePlayerId), () => {});
     const url = await player.container.read(locateMiniGameProvider(gamePlayerId).future);
-    expect(url.startsWith(`${backend.url}/`)).toBe(true);
+    // On the back end's port under localhost: an origin of its own.
+    expect(url.startsWith(`${localhostOrigin(backend.url)}/promotion/minigame/`)).toBe(true);
 
     const reward = await player.container.read(promotionRepositoryProvider).claimMission(gamePlayerId);
     expect([reward.amount, reward.type]).toEqual([15.5, 'cash']);
