@@ -51,8 +51,9 @@ const ACTIONS: Readonly<Record<BonusZoneChannel, BonusZoneAction>> = Object.free
   gameEnded: 'none',
 });
 
+/** What a channel asks for; a name that is not one of the six (`toString` included) asks for nothing. */
 export const actionOfChannel = (channel: string): BonusZoneAction =>
-  (ACTIONS as Record<string, BonusZoneAction>)[channel] ?? 'none';
+  Object.hasOwn(ACTIONS, channel) ? ACTIONS[channel as BonusZoneChannel] : 'none';
 
 /**
  * The registrations a bonus zone's page starts, one at a time: a restart or a deposit asked while one
