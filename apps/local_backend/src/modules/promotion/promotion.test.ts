@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
-import { localhostOrigin } from './minigame_pages.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { type EngineGame, type EngineTableEvents, engineTableEventsOf } from '../game_server/table_events.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
 import { backendModules } from '../index.ts';
 import { OfferCatalogue } from '../offers/index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
+import { localhostOrigin } from './minigame_pages.ts';
 import {
   MINIGAME_LOCATION_ROUTE,
   MISSION_CLAIM_ROUTE,

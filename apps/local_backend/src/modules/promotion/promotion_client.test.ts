@@ -1,6 +1,5 @@
 import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { localhostOrigin } from './minigame_pages.ts';
 import {
   metagameEndpointProvider,
   type Promotion,
@@ -17,6 +16,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../testing.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
+import { localhostOrigin } from './minigame_pages.ts';
 import { PROMOTION_TEST_CONTROL_ROUTE } from './promotion.ts';
 import type { PromotionScenario } from './promotion_state.ts';
 import { openGame, startJackpotBackend } from './test_support.ts';

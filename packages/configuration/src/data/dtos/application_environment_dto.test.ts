@@ -108,7 +108,11 @@ describe('readApplicationEnvironment', () => {
   it.each([
     ['absent', undefined, []],
     ['empty', '', []],
-    ['two, spaced', ' https://games.test , http://localhost:8787 ', ['https://games.test', 'http://localhost:8787']],
+    [
+      'two, spaced',
+      ' https://games.test , http://localhost:8787 ',
+      ['https://games.test', 'http://localhost:8787'],
+    ],
   ])('reads the mini-game origins %s', (_, value, origins) => {
     expect(read({ minigame_origins: value }).webappConfiguration.minigameOrigins).toEqual(origins);
   });
