@@ -15,6 +15,7 @@ import { metagameNavigatorProvider, metagameThemeProvider } from '../providers/m
 import { HeaderFullscreen } from './header_fullscreen.tsx';
 import { MetagameImageView } from './metagame_image.tsx';
 import { metagameTextsOf } from './metagame_texts.ts';
+import { runFuture } from './run_future.ts';
 
 const TAG = 'metagame';
 const colorCss = (color: number) => Color.css(color);
@@ -23,7 +24,7 @@ const BONUS_ZONE = new PackageImage({ path: 'assets/mobile_specific/metagame/bac
 export const BONUS_ZONE_CTA = 'bonus_zone_cta_button';
 export const BONUS_ZONE_RULES_BUTTON = 'bonus_zone_rules_button';
 
-type Reader = Pick<ReturnType<typeof useContainer>, 'read' | 'invalidate'>;
+type Reader = Pick<ReturnType<typeof useContainer>, 'read' | 'listen' | 'invalidate'>;
 
 /**
  * Leaving the opt-in page (close or "I got it"): the lobby's tooltip shows, the page closes and, after
@@ -35,8 +36,7 @@ export function closeBonusZoneOptin(container: Reader, operation: Operation): vo
   const navigator = container.read(metagameNavigatorProvider);
   navigator.popThen(() => {
     if (operation.optin !== true) {
-      container
-        .read(optInPromotionProvider(operation.id).future)
+      runFuture(container, optInPromotionProvider(operation.id))
         .then(() => container.invalidate(optInPromotionProvider))
         .catch((error: unknown) => Timber.w('The opt-in failed', TAG, { exception: error }));
     }
@@ -64,7 +64,7 @@ export function BonusZoneOptinFullscreen({ operation }: { readonly operation: Op
           top: 0,
           width: '100%',
           height: '100%',
-          objectFit: 'contain',
+          objectFit: 'cover',
           objectPosition: 'top',
         }}
       />
@@ -112,10 +112,16 @@ export function BonusZoneOptInContent({
       style={{
         flex: 1,
         minHeight: 0,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        width: '100%',
+        maxWidth: 560,
+        margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         alignItems: 'center',
+        gap: 8,
         padding: '0 24px calc(env(safe-area-inset-bottom, 0px) + 16px)',
         textAlign: 'center',
       }}
@@ -141,8 +147,8 @@ export function BonusZoneOptInContent({
             font: 'inherit',
             transform: 'rotate(-4deg)',
             display: 'grid',
-            justifyItems: 'center',
-            maxWidth: '100%',
+            justifyItems: 'stretch',
+            width: '100%',
           }}
         >
           <span style={{ display: 'block', maxWidth: '100%' }}>
@@ -150,7 +156,7 @@ export function BonusZoneOptInContent({
               text={info.description}
               bubbleTextStyle={style.headlineBubbleStyle}
               maxLines={1}
-              maxHeight={72}
+              maxHeight={64}
             />
           </span>
           <span style={{ display: 'block', marginTop: -12 }}>

@@ -16,6 +16,7 @@ import {
   minigameOriginsProvider,
 } from '../providers/metagame_providers.ts';
 import { metagameTextsOf } from './metagame_texts.ts';
+import { runFuture } from './run_future.ts';
 
 const TAG = 'metagame';
 
@@ -40,8 +41,7 @@ export function BonusZoneWidget({ playerId }: { readonly playerId: string }): Re
   // biome-ignore lint/correctness/useExhaustiveDependencies: located once per entry of the player's zone
   useEffect(() => {
     let live = true;
-    container
-      .read(locateMiniGameProvider(playerId).future)
+    runFuture(container, locateMiniGameProvider(playerId))
       .then((address) => {
         if (!live) return;
         const origin = minigameOriginOf(address, container.read(minigameOriginsProvider));

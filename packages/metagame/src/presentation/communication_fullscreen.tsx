@@ -11,6 +11,7 @@ import { useNavigationBar } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { metagameNavigatorProvider, metagameThemeProvider } from '../providers/metagame_providers.ts';
 import { metagameTextsOf } from './metagame_texts.ts';
+import { runFuture } from './run_future.ts';
 
 export interface CommunicationFullscreenProps {
   readonly message: FullscreenCommunicationMessage;
@@ -46,11 +47,9 @@ export function CommunicationFullscreen({ message }: CommunicationFullscreenProp
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the message
   useEffect(() => {
-    container
-      .read(acknowledgeMessageUseCaseProvider(message.identifier).future)
-      .catch((error: unknown) =>
-        Timber.d('The communication was not acknowledged: %s', 'metagame', { parameters: [String(error)] }),
-      );
+    runFuture(container, acknowledgeMessageUseCaseProvider(message.identifier)).catch((error: unknown) =>
+      Timber.d('The communication was not acknowledged: %s', 'metagame', { parameters: [String(error)] }),
+    );
   }, [message.identifier]);
 
   useEffect(() => {

@@ -18,6 +18,7 @@ import { metagameNavigatorProvider, metagameThemeProvider } from '../providers/m
 import { FreeticketsAnimation } from './freetickets_animation.tsx';
 import { HeaderFullscreen } from './header_fullscreen.tsx';
 import { metagameTextsOf } from './metagame_texts.ts';
+import { runFuture } from './run_future.ts';
 
 const TAG = 'metagame';
 const BACKGROUND = new PackageImage({ path: 'assets/common/metagame/images/welcome_offer_bg.webp' });
@@ -42,12 +43,12 @@ export function WelcomeOfferFullscreen({ message }: WelcomeOfferFullscreenProps)
   const toaster = useToasterContext();
   const [isLoading, setLoading] = useState(false);
   const inFlight = useRef<Promise<boolean> | undefined>(undefined);
+  const closing = useRef(false);
 
   /** The claim running, or a new one: true when the mission was claimed; a failure is logged. */
   const claim = (): Promise<boolean> => {
     if (inFlight.current !== undefined) return inFlight.current;
-    const running = container
-      .read(claimMetagameMissionProvider(message.missionId, false).future)
+    const running = runFuture(container, claimMetagameMissionProvider(message.missionId, false))
       .catch((error: unknown) => {
         Timber.w('Failed to claim mission', TAG, { exception: error });
         return false;
@@ -59,18 +60,24 @@ export function WelcomeOfferFullscreen({ message }: WelcomeOfferFullscreenProps)
     return running;
   };
   const refreshOffer = () => {
-    container
-      .read(pollJackpotOfferNotifierProvider.notifier)
-      .refreshOffer()
-      .catch((error: unknown) =>
-        Timber.w('The jackpot offer could not be refreshed', TAG, { exception: error }),
-      );
+    try {
+      container
+        .read(pollJackpotOfferNotifierProvider.notifier)
+        .refreshOffer()
+        .catch((error: unknown) =>
+          Timber.w('The jackpot offer could not be refreshed', TAG, { exception: error }),
+        );
+    } catch (error) {
+      Timber.w('The jackpot offer could not be refreshed', TAG, { exception: error });
+    }
   };
   const failed = () => ShowToaster.showToaster(toaster, texts.claimFailed, 'error');
 
   const onClaim = async () => {
     setLoading(true);
     const claimed = await claim();
+    // A close tapped meanwhile closes the screen itself.
+    if (closing.current) return;
     const navigator = container.read(metagameNavigatorProvider);
     if (!claimed) {
       setLoading(false);
@@ -86,6 +93,8 @@ export function WelcomeOfferFullscreen({ message }: WelcomeOfferFullscreenProps)
   };
 
   const onClose = async () => {
+    if (closing.current) return;
+    closing.current = true;
     setLoading(true);
     const claimed = await claim();
     if (!claimed) failed();
@@ -140,7 +149,9 @@ export function WelcomeOfferFullscreen({ message }: WelcomeOfferFullscreenProps)
           style={{
             margin: 0,
             display: 'grid',
-            justifyItems: 'center',
+            // The lettering takes the whole width and centres itself: a box of its own size would
+            // follow each redraw.
+            justifyItems: 'stretch',
             transform: 'rotate(-5deg)',
             font: 'inherit',
           }}
@@ -169,7 +180,7 @@ export function WelcomeOfferFullscreen({ message }: WelcomeOfferFullscreenProps)
           >
             {message.highlightText}
           </p>
-          <div style={{ alignSelf: 'stretch', height: 48, margin: '8px 32px 0' }}>
+          <div style={{ justifySelf: 'stretch', height: 48, margin: '8px max(32px, calc(50% - 240px)) 0' }}>
             <Button.text
               style={style.ctaButtonStyle}
               label={message.ctaText}
