@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
-import { LAYOUTS, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { LAYOUTS, launchBrowser, problemsOf, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
 import { settledOn } from './support/lobby.ts';
 import { call, playerPageOpener, preparePlayerOf, jackpotSearches as searches } from './support/player.ts';
@@ -52,6 +52,8 @@ describe('the bonus zone over a finished jackpot table', () => {
           'ResizeObserver loop completed with undelivered notifications.',
           // The page of another origin: each of its messages dropped by the frame, with one line.
           /Dropped a message (from the origin|not from the frame)/,
+          // The other page's own icon, which the back end does not serve.
+          /favicon\.ico/,
         ],
       },
       async (page) => {
@@ -136,9 +138,9 @@ describe('the bonus zone over a finished jackpot table', () => {
       await hostile.getByRole('button', { name: 'Deposit' }).click();
       await hostile.close();
       await until(
-        'the module heard the other page out',
-        () => host.errors.length === 0,
-        (clean) => clean,
+        'the three messages of the other page dropped',
+        () => problemsOf(host.context).expected.filter((line) => line.includes('Dropped a message')),
+        (dropped) => dropped.length >= 3,
       );
       expect((await searches(player.token)).length).toBe(searchesBefore);
       expect(await zone.count()).toBe(1);

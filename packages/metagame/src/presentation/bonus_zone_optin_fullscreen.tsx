@@ -152,12 +152,8 @@ export function BonusZoneOptInContent({
           }}
         >
           <span style={{ display: 'block', maxWidth: '100%' }}>
-            <BubbleText
-              text={info.description}
-              bubbleTextStyle={style.headlineBubbleStyle}
-              maxLines={1}
-              maxHeight={64}
-            />
+            {/* Shrunk to the height of one line: the lettering's own shrink then keeps it on one. */}
+            <BubbleText text={info.description} bubbleTextStyle={style.headlineBubbleStyle} maxHeight={64} />
           </span>
           <span style={{ display: 'block', marginTop: -12 }}>
             <BubbleText text={texts.inPrizesToShare} bubbleTextStyle={style.headlineCaptionBubbleStyle} />
