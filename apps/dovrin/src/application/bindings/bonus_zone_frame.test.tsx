@@ -32,7 +32,10 @@ function recordingNavigator() {
     restartGame: pending('restartGame'),
     launchDeposit: pending('launchDeposit'),
   } as unknown as MetagameNavigator;
-  return { navigator, calls, finish: () => running.splice(0).forEach((resolve) => resolve()) };
+  const finish = () => {
+    for (const resolve of running.splice(0)) resolve();
+  };
+  return { navigator, calls, finish };
 }
 
 async function show(address = PAGE) {
@@ -49,18 +52,20 @@ async function show(address = PAGE) {
       metagameNavigatorProvider.overrideWithValue(recorded.navigator),
     ],
   );
-  render(
+  const tree = () => (
     <ProviderScope container={container}>
       <AppLocalizationsScope language="en">
         <BonusZoneWidget playerId="p1" />
       </AppLocalizationsScope>
-    </ProviderScope>,
+    </ProviderScope>
   );
+  const view = render(tree());
+  const rerender = () => view.rerender(tree());
   await waitFor(() => expect(sent()).toHaveLength(1));
   const frame = screen.getByTestId('bonus-zone-frame') as HTMLIFrameElement;
   // The test's DOM loads no page in a frame: the frame's window is a stand-in of its own.
   Object.defineProperty(frame, 'contentWindow', { value: { page: true } });
-  return { ...recorded, frame, sent };
+  return { ...recorded, frame, sent, rerender };
 }
 
 /** A message event at the module's window, from `source` at `origin`. */
@@ -109,6 +114,18 @@ describe("the bonus zone's page messages", () => {
       await Promise.resolve();
     });
     expect(shown.frame.getAttribute('src')).toBeNull();
+  });
+
+  it('locates the page once per entry, never again on a rebuild', async () => {
+    const shown = await show();
+    await waitFor(() => expect(shown.frame.getAttribute('src')).toBe(PAGE));
+    shown.rerender();
+    shown.rerender();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(shown.sent()).toHaveLength(1);
+    expect(screen.getByTestId('bonus-zone-frame').getAttribute('src')).toBe(PAGE);
   });
 
   it('ignores a second restart or deposit while one runs, and takes the next once it ended', async () => {
