@@ -1,4 +1,5 @@
 import { FullscreenAnimationRoute, overlayWidgetsNotifierProvider } from '@dovrin/base_router';
+import { Kronos } from '@dovrin/extensions';
 import { guardRegisterProvider, JackpotFindGameConfiguration } from '@dovrin/game_core';
 import { jackpotOfferNotifierProvider } from '@dovrin/game_offer';
 import { handlePlayerActionProvider, PlayerActionLeaveTable } from '@dovrin/game_server';
@@ -7,6 +8,7 @@ import { activeGameConfigurationProvider, activePlayerIdProvider } from '@dovrin
 import { Timber } from '@dovrin/timber';
 import type { PageContext } from '@dovrin/ui_extensions';
 import type { ReactNode } from 'react';
+import { ulid } from 'ulid';
 import { openExternalUrl } from './external_url.ts';
 import { metagameModalsProvider } from './metagame_modals.ts';
 import { type NavigationReader, rootNavigationContext } from './navigation_context.ts';
@@ -37,7 +39,7 @@ function leaveActiveTable(reader: NavigationReader) {
   return table;
 }
 
-/** A new search of the same jackpot, coming from the game of `originId`. */
+/** A new search of the same jackpot (its request id a ULID), coming from the finished game. */
 function jackpotAgain(
   configuration: { readonly buyInCents: number; readonly configurationId: string; readonly id: string },
   withTicket: boolean,
@@ -45,7 +47,7 @@ function jackpotAgain(
   return new JackpotFindGameConfiguration({
     buyInCents: configuration.buyInCents,
     configurationId: configuration.configurationId,
-    requestId: crypto.randomUUID(),
+    requestId: ulid(Kronos.instance.timestampMs),
     withTicket,
     originId: configuration.id,
   });
