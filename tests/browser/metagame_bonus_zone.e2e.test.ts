@@ -12,8 +12,8 @@ import { settleAnimations, until } from './support/waits.ts';
 // overridden, at 390 × 844: a jackpot game played to its end by a player whom the back end's promotion
 // makes eligible, the end-game screen's bonus-zone button laying the mini-game page (on its own loopback
 // origin) over the table, whose "Play again" starts one search however often it is pressed while that
-// search starts, leaving the finished table; a page of another origin speaking the same channels changes
-// nothing.
+// search starts, leaving the finished table; after that game, "Lobby" leaves the table for the lobby; a
+// page of another origin speaking the same channels changes nothing.
 
 const POKER_CORE_CONTROL = '/__test/poker-core';
 const POOL = 'jackpot-100';
@@ -39,8 +39,8 @@ describe('the bonus zone over a finished jackpot table', () => {
     await browser?.close();
   });
 
-  it('lays the mini-game over the table: one search per "Play again", another page not heard', {
-    timeout: 300_000,
+  it('lays the mini-game over the table: one search per "Play again", "Lobby" leaves, another page unheard', {
+    timeout: 420_000,
   }, async () => {
     const { viewport, operatingSystem } = LAYOUTS.phonePortrait;
     const { host, player } = await openPlayerPage(
@@ -87,39 +87,47 @@ describe('the bonus zone over a finished jackpot table', () => {
       await endWait();
       const table = lobby.getByTestId('dovrin-table');
       const endGame = table.getByTestId('table_end_game_widget');
-      let previous: string | undefined;
-      const deadline = Date.now() + 150_000;
-      while ((await endGame.count()) === 0) {
-        if (Date.now() > deadline) throw new Error('the game did not end');
-        const decision = await hero.nextDecision(previous, 2000);
-        if (decision === undefined) continue;
-        previous = decision.actionId;
-        const kind = decision.main.includes('allIn')
-          ? 'allIn'
-          : decision.main.includes('call')
-            ? 'call'
-            : decision.main.includes('check')
-              ? 'check'
-              : 'fold';
-        await hero.press(kind).catch(() => undefined);
-      }
-      await settleAnimations(lobby);
+      /** Plays the hand's decisions all-in (or the best short of it) until the game ends. */
+      const playToTheEnd = async () => {
+        let previous: string | undefined;
+        const deadline = Date.now() + 150_000;
+        while ((await endGame.count()) === 0) {
+          if (Date.now() > deadline) throw new Error('the game did not end');
+          const decision = await hero.nextDecision(previous, 2000);
+          if (decision === undefined) continue;
+          previous = decision.actionId;
+          const kind = decision.main.includes('allIn')
+            ? 'allIn'
+            : decision.main.includes('call')
+              ? 'call'
+              : decision.main.includes('check')
+                ? 'check'
+                : 'fold';
+          await hero.press(kind).catch(() => undefined);
+        }
+        await settleAnimations(lobby);
+      };
+      /** The end-game screen's bonus-zone button, and the mini-game it lays over the table. */
+      const enterBonusZone = async () => {
+        const button = endGame.getByTestId('table_end_game_bonus_zone_button');
+        await button.waitFor({ timeout: 30_000 });
+        await hero.pressOn(button);
+        const zone = lobby.getByTestId('bonus-zone');
+        await zone.waitFor({ timeout: 30_000 });
+        await until(
+          'the mini-game page loaded',
+          () => zone.getByTestId('bonus-zone-frame').getAttribute('src'),
+          (src) => src !== null && new URL(src).hostname === 'localhost',
+          { timeoutMs: 30_000 },
+        );
+        const page = lobby.frameLocator('[data-testid="bonus-zone-frame"]');
+        await page.getByRole('button', { name: 'Play again' }).waitFor({ timeout: 30_000 });
+        return { zone, frame: zone.getByTestId('bonus-zone-frame'), page };
+      };
+      await playToTheEnd();
 
       // The bonus-zone button lays the mini-game over the table.
-      const button = endGame.getByTestId('table_end_game_bonus_zone_button');
-      await button.waitFor({ timeout: 30_000 });
-      await hero.pressOn(button);
-      const zone = lobby.getByTestId('bonus-zone');
-      await zone.waitFor({ timeout: 30_000 });
-      const frame = zone.getByTestId('bonus-zone-frame');
-      await until(
-        'the mini-game page loaded',
-        () => frame.getAttribute('src'),
-        (src) => src !== null && new URL(src).hostname === 'localhost',
-        { timeoutMs: 30_000 },
-      );
-      const page = lobby.frameLocator('[data-testid="bonus-zone-frame"]');
-      await page.getByRole('button', { name: 'Play again' }).waitFor({ timeout: 30_000 });
+      const { zone, frame, page } = await enterBonusZone();
       await saveScreenshot(host.page, 'metagame-bonus-zone-phonePortrait');
       await expectNoSeriousViolationsInFrame(host.page);
 
@@ -160,6 +168,21 @@ describe('the bonus zone over a finished jackpot table', () => {
       expect((await searches(player.token)).length).toBe(searchesBefore + 1);
       // The search started: the finished table is left, and its bonus zone with it.
       await zone.waitFor({ state: 'detached', timeout: 30_000 });
+
+      // That game played to its end, its bonus zone's "Lobby" leaves the table for the lobby.
+      await endWait();
+      await playToTheEnd();
+      const second = await enterBonusZone();
+      await second.page.getByRole('button', { name: 'Lobby' }).click();
+      await second.zone.waitFor({ state: 'detached', timeout: 30_000 });
+      await until(
+        'the lobby shown',
+        () => lobby.getByTestId('dovrin-lobby').getAttribute('data-visible'),
+        (visible) => visible === 'true',
+        { timeoutMs: 30_000 },
+      );
+      await saveScreenshot(host.page, 'metagame-bonus-zone-lobby-phonePortrait');
+      expect((await searches(player.token)).length).toBe(0);
     } finally {
       await host.close();
     }
