@@ -10,7 +10,9 @@ import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/r
 // animation's appearance to its going, beside the 16.7 ms of a 60 Hz frame.
 const VIEWPORT = { width: 390, height: 844 } as const;
 const ANIMATION = '[data-testid="freetickets-animation"]';
-const CLAIM = '[data-testid="welcome-offer-fullscreen"] [data-testid="welcome_offer_cta_button"]';
+/** The welcome offer's claim button, once its page has come in (a page coming in takes no tap). */
+const CLAIM =
+  '[data-testid="dovrin-page"][data-page-phase="settled"] [data-testid="welcome-offer-fullscreen"] [data-testid="welcome_offer_cta_button"]';
 
 /** Runs `body` in the page, polling until it answers true. */
 const until = (body: string, what: string, timeoutMs = 60_000): string =>
@@ -69,8 +71,10 @@ describe('free tickets animation in Chromium', () => {
         );
         await driver.evaluate(`(${installFrameWatch.toString()})()`);
         await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const watched = driver.evaluate<number[]>(`window.frameWatch(${JSON.stringify(ANIMATION)}, 30000)`);
-        await driver.evaluate(`document.querySelector(${JSON.stringify(CLAIM)}).click()`);
+        // The watch and the tap in one evaluation: the driver answers one evaluation at a time.
+        const watched = driver.evaluate<number[]>(
+          `(() => { const watch = window.frameWatch(${JSON.stringify(ANIMATION)}, 30000); document.querySelector(${JSON.stringify(CLAIM)}).click(); return watch; })()`,
+        );
         frames.push(...(await watched));
         await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
       } finally {
