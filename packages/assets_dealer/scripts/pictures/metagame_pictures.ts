@@ -1,4 +1,5 @@
-// The metagame's pictures: the welcome offer's background and gift, the bonus zone's light over its
+// The metagame's pictures: the welcome offer's background (pale at the top, under the header's close
+// button and logo) and gift, the bonus zone's light over its
 // opt-in page and the pale ground of the profile's and loyalty's screens (mobile and desktop).
 import { type PlaceholderPicture, svgDocument } from './svg_kit.ts';
 
@@ -20,8 +21,12 @@ const welcomeOfferBackground = svgDocument(
      <radialGradient id="g" cx="0.5" cy="0.32" r="0.8">
        <stop offset="0" stop-color="#ff4d59"/><stop offset="0.45" stop-color="#d2161e"/><stop offset="1" stop-color="#5a0712"/>
      </radialGradient>
+     <linearGradient id="top" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#ffffff" stop-opacity="0.92"/><stop offset="0.1" stop-color="#ffffff" stop-opacity="0.6"/><stop offset="0.2" stop-color="#ffffff" stop-opacity="0"/>
+     </linearGradient>
    </defs>
    <rect width="390" height="844" fill="url(#g)"/>
+   <rect width="390" height="844" fill="url(#top)"/>
    ${sparkles(390, 520, '#ffffff', 0.35, 40)}`,
 );
 
