@@ -155,7 +155,7 @@ export function BonusZoneOptInContent({
             {/* Shrunk to the height of one line: the lettering's own shrink then keeps it on one. */}
             <BubbleText text={info.description} bubbleTextStyle={style.headlineBubbleStyle} maxHeight={64} />
           </span>
-          <span style={{ display: 'block', marginTop: -12 }}>
+          <span style={{ display: 'block', marginTop: -6 }}>
             <BubbleText text={texts.inPrizesToShare} bubbleTextStyle={style.headlineCaptionBubbleStyle} />
           </span>
         </h1>
