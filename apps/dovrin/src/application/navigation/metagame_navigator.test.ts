@@ -11,6 +11,8 @@ import { TableRoute } from './table_route.ts';
 
 const finished = gameConfiguration('finished', { mode: 'jackpot', buyInCents: 200 });
 const cash = gameConfiguration('cash', { mode: 'cashGame' });
+/** The finished jackpot's pool. */
+const POOL = (finished as unknown as { readonly configurationId: string }).configurationId;
 
 /** The jackpot offer, saying whether a ticket can be used for any configuration. */
 class TicketOffer extends AsyncNotifier<never> {
@@ -53,7 +55,7 @@ describe('the metagame navigator', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(search()).toBeInstanceOf(JackpotFindGameConfiguration);
       expect(search()).toMatchObject({
-        configurationId: finished.configurationId,
+        configurationId: POOL,
         buyInCents: 200,
         withTicket: ticket,
         originId: finished.id,
@@ -71,7 +73,7 @@ describe('the metagame navigator', () => {
     expect(actions).toEqual(['finished leaveTable']);
     expect(overlays()).toEqual([]);
     expect(search()).toMatchObject({
-      configurationId: finished.configurationId,
+      configurationId: POOL,
       withTicket: false,
       originId: finished.id,
     });
