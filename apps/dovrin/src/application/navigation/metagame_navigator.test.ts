@@ -79,14 +79,14 @@ describe('the metagame navigator', () => {
     });
   });
 
-  it.each([
-    ['restartGame', 'restarts'],
-    ['launchDeposit', 'deposits'],
-  ] as const)('at a cash table, %s registers nothing', async (callback) => {
-    const { navigator, page, checked } = atTable(cash);
-    await navigator[callback](page);
-    expect(checked).toEqual([]);
-  });
+  it.each(['restartGame', 'launchDeposit'] as const)(
+    'at a cash table, %s registers nothing',
+    async (callback) => {
+      const { navigator, page, checked } = atTable(cash);
+      await navigator[callback](page);
+      expect(checked).toEqual([]);
+    },
+  );
 
   it('goes to the lobby: the table left, its bonus zone gone', () => {
     const { navigator, actions, overlays } = atTable();
