@@ -61,6 +61,7 @@ export const SCREEN_FEATURE_PACKAGES = Object.freeze([
   '@dovrin/lobby',
   '@dovrin/webview',
   '@dovrin/promotion_progression',
+  '@dovrin/metagame',
 ]);
 
 // Files that only run in development: they may use the root's development dependencies.

@@ -40,7 +40,9 @@ export {
 } from './src/providers/messages_providers.ts';
 export {
   fetchPromotionProvider,
+  locateMiniGameProvider,
   metagameEndpointProvider,
+  optInPromotionProvider,
   promotionStateNotifierProvider,
   promotionTooltipNotifierProvider,
   refreshPromotionProvider,

@@ -26,6 +26,13 @@ export {
   type MatchmakingThemeTokens,
 } from './src/theme/matchmaking_theme_builder.ts';
 export {
+  buildMetagameTheme,
+  MetagameThemeProvider,
+  type MetagameThemeTokenProviders,
+  type MetagameThemeTokens,
+  RANK_COLOURS,
+} from './src/theme/metagame_theme_builder.ts';
+export {
   buildMultiTableTheme,
   MultiTableThemeProvider,
   type MultiTableThemeTokenProviders,
@@ -42,6 +49,7 @@ export {
   OverriddenJackpotThemePromotion,
 } from './src/theme/overridden_jackpot_theme_promotion.ts';
 export { OverriddenMatchmakingThemePromotion } from './src/theme/overridden_matchmaking_theme_promotion.ts';
+export { OverriddenMetagameThemePromotion } from './src/theme/overridden_metagame_theme_promotion.ts';
 export {
   type MultiTablePromotion,
   OverriddenMultiTableThemePromotion,
@@ -74,6 +82,7 @@ export {
 } from './src/theme/tags_and_notes_theme_builder.ts';
 export { themedCashGameThemeProvider, themedJackpotThemeProvider } from './src/theme/themed_jackpot_theme.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
+export { themedMetagameThemeProvider } from './src/theme/themed_metagame_theme.ts';
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
 export { themedPromotionProgressionProvider } from './src/theme/themed_promotion_progression_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';

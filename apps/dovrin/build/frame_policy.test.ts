@@ -25,6 +25,12 @@ describe('the frame policy of the module page', () => {
       'frame-src https://m.web.test https://www.web.test https://games.test',
     ],
     [
+      "the local mini-game page on the run's port, under localhost",
+      'webapp_url=http://127.0.0.1:8787/webapp\nwebapp_desktop_url=http://127.0.0.1:8787/webapp\nminigame_origins=http://localhost:8787\n',
+      'http://127.0.0.1:40123',
+      'frame-src http://127.0.0.1:40123 http://localhost:40123',
+    ],
+    [
       'what is not an http origin left out',
       'webapp_url=javascript:alert(1)\nwebapp_desktop_url=\nminigame_origins=data:text/html,x,*,quorvan://x\n',
       undefined,
@@ -41,6 +47,8 @@ describe('the frame policy of the module page', () => {
       new URL('../../../packages/configuration/application.env', import.meta.url),
       'utf8',
     );
-    expect(framePolicy(frameOrigins({ settings: settings(file) }))).toBe('frame-src http://127.0.0.1:8787');
+    expect(framePolicy(frameOrigins({ settings: settings(file) }))).toBe(
+      'frame-src http://127.0.0.1:8787 http://localhost:8787',
+    );
   });
 });

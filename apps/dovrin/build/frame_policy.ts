@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 const ENVIRONMENT_FILE = new URL('../../../packages/configuration/application.env', import.meta.url);
 /** The back end's origin as the local environment file writes it (see `local_environment.ts`). */
 const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8787';
+/** The back end's mini-game page as the local environment file writes it: its port under localhost. */
+const LOCAL_MINIGAME_ORIGIN = 'http://localhost:8787';
 /** The mode of the production builds that the local services serve. */
 const LOCAL_PREVIEW_MODE = 'local-preview';
 
@@ -46,9 +48,14 @@ export function frameOrigins({ settings, localBackendOrigin }: FramePolicySource
   const origins = written
     .map((value) => httpOrigin(value.trim()))
     .filter((origin): origin is string => origin !== undefined)
-    .map((origin) =>
-      localBackendOrigin !== undefined && origin === LOCAL_BACKEND_ORIGIN ? localBackendOrigin : origin,
-    );
+    .map((origin) => {
+      if (localBackendOrigin === undefined) return origin;
+      if (origin === LOCAL_BACKEND_ORIGIN) return localBackendOrigin;
+      if (origin !== LOCAL_MINIGAME_ORIGIN) return origin;
+      const url = new URL(localBackendOrigin);
+      url.hostname = 'localhost';
+      return url.origin;
+    });
   return [...new Set(origins)];
 }
 

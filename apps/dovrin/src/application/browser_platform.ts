@@ -11,6 +11,7 @@ import type { ApplicationPlatform } from './application.tsx';
 import { SentryCrashReporter } from './crash_reporting/crash_reporting.ts';
 import {
   LOCAL_BACKEND_ORIGIN,
+  LOCAL_MINIGAME_ORIGIN,
   LOCAL_PUSH_ORIGIN,
   OriginRewritingAssetBundle,
   parseOrigin,
@@ -30,6 +31,14 @@ export function heldSecrets(container: ProviderContainer | undefined): readonly 
   ].filter((token): token is string => token !== undefined);
 }
 
+/** The same origin under the name localhost; none for none. */
+function localhostOrigin(origin: string | undefined): string | undefined {
+  if (origin === undefined || !URL.canParse(origin.trim())) return undefined;
+  const url = new URL(origin.trim());
+  url.hostname = 'localhost';
+  return url.origin;
+}
+
 /** The mode of the production builds that the local services serve (`scripts/lib/services.mjs`). */
 const LOCAL_PREVIEW_MODE = 'local-preview';
 
@@ -46,6 +55,12 @@ export function configurationAssets(): AssetBundle {
   const rewrites: [string, string | undefined, string][] = [
     [LOCAL_BACKEND_ORIGIN, import.meta.env.VITE_LOCAL_BACKEND_ORIGIN, 'VITE_LOCAL_BACKEND_ORIGIN'],
     [LOCAL_PUSH_ORIGIN, import.meta.env.VITE_LOCAL_PUSH_ORIGIN, 'VITE_LOCAL_PUSH_ORIGIN'],
+    // The mini-game page: the back end's port under the name localhost.
+    [
+      LOCAL_MINIGAME_ORIGIN,
+      localhostOrigin(import.meta.env.VITE_LOCAL_BACKEND_ORIGIN),
+      'VITE_LOCAL_BACKEND_ORIGIN',
+    ],
   ];
   for (const [from, to, variable] of rewrites) {
     if (to === undefined || to.trim() === '') continue;

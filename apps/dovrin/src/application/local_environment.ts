@@ -2,6 +2,8 @@ import type { ApplicationConfiguration, AssetBundle } from '@dovrin/configuratio
 
 /** The origin of the local back end as the `local` environment file writes it. */
 export const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8787';
+/** The origin of the local back end's mini-game page as the `local` environment file writes it. */
+export const LOCAL_MINIGAME_ORIGIN = 'http://localhost:8787';
 /** The origin of the local back end's push service as the `local` environment file writes it. */
 export const LOCAL_PUSH_ORIGIN = 'http://127.0.0.1:8788';
 export const LOCAL_ENVIRONMENT = 'local';

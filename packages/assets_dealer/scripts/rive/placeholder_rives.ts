@@ -1441,6 +1441,61 @@ const WELCOME_OFFER_BANNER_FILE: RiveFileDeclaration = {
 /** Where the local asset store's welcome offer banner lies, inside the package (outside the bundle). */
 export const WELCOME_OFFER_BANNER_FILE_PATH = 'store/poker/rives/welcome_offer_banner.riv';
 
+/**
+ * The free tickets' celebration over the welcome offer: three red tickets fanned over a white gift
+ * box, growing in and breathing, on a transparent artboard of a phone's screen.
+ */
+const FREETICKETS_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'wo_mobile_fullscreen',
+      width: 390,
+      height: 844,
+      color: TRANSPARENT,
+      shapes: [
+        {
+          paths: [{ kind: 'rect', x: 195, y: 470, width: 150, height: 110, radius: 14 }],
+          fill: 0xffffffff,
+          stroke: { paint: 0xffd2161e, thickness: 6 },
+        },
+        {
+          paths: [{ kind: 'rect', x: 195, y: 470, width: 24, height: 110, radius: 0 }],
+          fill: 0xffd2161e,
+        },
+        {
+          paths: [{ kind: 'rect', x: 135, y: 360, width: 120, height: 72, radius: 12 }],
+          fill: linearGradient(75, 324, 195, 396, 0xffec151f, 0xff7b0005),
+          stroke: { paint: 0xffffffff, thickness: 4 },
+        },
+        {
+          paths: [{ kind: 'rect', x: 195, y: 340, width: 120, height: 72, radius: 12 }],
+          fill: linearGradient(135, 304, 255, 376, 0xffec151f, 0xff7b0005),
+          stroke: { paint: 0xffffffff, thickness: 4 },
+        },
+        {
+          paths: [{ kind: 'rect', x: 255, y: 360, width: 120, height: 72, radius: 12 }],
+          fill: linearGradient(195, 324, 315, 396, 0xffec151f, 0xff7b0005),
+          stroke: { paint: 0xffffffff, thickness: 4 },
+        },
+      ],
+      animations: [{ name: 'celebrate', frames: 60, loop: 'pingPong', scaleTo: 1.12 }],
+      stateMachines: [
+        {
+          name: 'State Machine 1',
+          inputs: [],
+          layers: [
+            {
+              name: 'celebrate',
+              initial: 'celebrate',
+              states: [{ name: 'celebrate', animation: 'celebrate' }],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
@@ -1450,6 +1505,7 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   ...DIALOG_FILES,
   'assets/common/lobby/rive/variant.riv': VARIANT_FILE,
   'assets/common/lobby/rive/onboarding.riv': ONBOARDING_FILE,
+  'assets/common/metagame/rive/wo_mobile_fullscreen.riv': FREETICKETS_FILE,
   'assets/common/table/rive/endgame.riv': END_GAME_FILE,
   [`${TABLE_RIVES}/jackpot_wheel.riv`]: JACKPOT_WHEEL_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,

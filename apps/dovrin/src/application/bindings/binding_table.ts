@@ -152,6 +152,7 @@ import {
   userIdFunction,
 } from './host_functions.ts';
 import { metagameBridgeBindings } from './metagame_bindings.ts';
+import { metagameScreenBindings } from './metagame_screen_bindings.ts';
 import * as pending from './pending_providers.ts';
 import { serviceBindings } from './service_bindings.ts';
 import { tablePromotionOf } from './table_promotion.ts';
@@ -175,6 +176,7 @@ export function bindingRows(): readonly BindingEntry[] {
     ...commonProviderBindings(),
     ...serviceBindings(),
     ...metagameBridgeBindings(),
+    ...metagameScreenBindings(),
     {
       // The shell's back control fades with the lobby's pages.
       provider: backButtonOpacityProvider,
@@ -340,8 +342,6 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.metagameNavigatorProvider),
-    open(pending.metagameThemeProvider),
     {
       // Every change of the table on screen goes through the table route.
       provider: multiTableNavigatorProvider,
@@ -394,7 +394,6 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         pending.overriddenTournamentThemeProvider.overrideWith((ref) => ref.watch(tournamentThemeProvider)),
     },
-    open(pending.overriddenMetagameThemeProvider),
     {
       provider: overriddenMatchmakingThemeProvider,
       bind: () =>
@@ -520,7 +519,7 @@ export function bindingRows(): readonly BindingEntry[] {
         }),
     },
     {
-      // The bonus-zone mini-game comes with the promotions' screens: its button opens nothing yet.
+      // Outside a table there is no bonus zone to open: each table's scope binds its own.
       provider: addBonusZoneWidgetProvider,
       bind: () => addBonusZoneWidgetProvider.overrideWith(() => undefined),
     },

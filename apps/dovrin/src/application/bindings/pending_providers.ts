@@ -14,9 +14,4 @@ const pending = (name: string) => openProvider<unknown>(name, { keepAlive: false
 export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvider');
 
 // Screen themes and the design system's configuration.
-export const metagameThemeProvider = pending('metagameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
-export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
-
-// Navigation and app shell.
-export const metagameNavigatorProvider = pending('metagameNavigatorProvider');

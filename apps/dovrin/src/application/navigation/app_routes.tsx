@@ -29,6 +29,11 @@ import { BottomSheetContainer, type BottomSheetContent } from '@dovrin/flush';
 import { HandHistoryDetailScreen, HandHistoryListScreen } from '@dovrin/hand_history';
 import { TournamentDetailScreen } from '@dovrin/lobby';
 import {
+  FullscreenAnimationPage,
+  FullscreenCommunicationPage,
+  FullscreenPromotionPage,
+} from '@dovrin/metagame';
+import {
   AvatarUpdateScreen,
   BetConfigurationScreen,
   FirstTimeFlowScreen,
@@ -212,19 +217,22 @@ export const ROUTE_NODES: readonly RouteNode[] = [
       {
         path: FullscreenAnimationRoute.path,
         read: FullscreenAnimationRoute.read,
-        page: notBuilt('fullscreen-animation', 'none'),
+        page: (route) => <FullscreenAnimationPage content={(route as FullscreenAnimationRoute).content} />,
         kind: () => SEE_THROUGH,
       },
       {
         path: FullscreenPromotionRoute.path,
         read: FullscreenPromotionRoute.read,
-        page: notBuilt('fullscreen-promotion'),
+        page: (route) => <FullscreenPromotionPage content={(route as FullscreenPromotionRoute).content} />,
         kind: (route) => navigate((route as FullscreenPromotionRoute).transitionType),
       },
       {
         path: FullscreenCommunicationRoute.path,
         read: FullscreenCommunicationRoute.read,
-        page: notBuilt('fullscreen-communication'),
+        page: (route) =>
+          ownBarOver(
+            <FullscreenCommunicationPage message={(route as FullscreenCommunicationRoute).message} />,
+          ),
         kind: PRESENT,
       },
       {

@@ -84,6 +84,20 @@ const badge = `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_SIZE.width}
   <g fill="#ffe27a"><circle cx="196" cy="64" r="5"/><circle cx="336" cy="64" r="5"/><circle cx="266" cy="212" r="6"/></g>
 </svg>`;
 
+/** Where the messages' communication pictures lie in the store. */
+export const MESSAGE_PICTURES_FOLDER = 'poker/images/messages';
+
+// A communication's poster, a phone's screen high: a title band over a ground of its colours.
+const poster = (title: string, top: string, bottom: string) =>
+  framed(
+    PORTRAIT,
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
+     <rect width="360" height="640" fill="url(#p)"/>
+     <circle cx="180" cy="250" r="96" fill="#ffffff" fill-opacity="0.14"/>
+     <circle cx="180" cy="250" r="60" fill="#ffffff" fill-opacity="0.22"/>
+     <text x="180" y="430" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#ffffff">${title}</text>`,
+  );
+
 export function promotionPictures(): PromotionPicture[] {
   const at = (name: (typeof PROMOTION_PICTURES)[number], frame: Frame | typeof LOGO_SIZE, svg: string) => ({
     path: `${PROMOTION_THEME_FOLDER}/${name}.webp`,
@@ -97,5 +111,15 @@ export function promotionPictures(): PromotionPicture[] {
     at('table_background_portrait', PORTRAIT, background(PORTRAIT)),
     at('table_landscape', LANDSCAPE, felt(LANDSCAPE)),
     at('table_portrait', PORTRAIT, felt(PORTRAIT)),
+    {
+      path: `${MESSAGE_PICTURES_FOLDER}/spring_news.webp`,
+      ...PORTRAIT,
+      svg: poster('Spring news', '#1f5c3a', '#0a1f14'),
+    },
+    {
+      path: `${MESSAGE_PICTURES_FOLDER}/spring_launch.webp`,
+      ...PORTRAIT,
+      svg: poster('Spring launch', '#d2161e', '#5a0712'),
+    },
   ];
 }

@@ -6,6 +6,7 @@ import type { GameServerControl } from '../game_server/testing.ts';
 import { backendModules } from '../index.ts';
 import { OfferCatalogue } from '../offers/index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
+import { localhostOrigin } from './minigame_pages.ts';
 import {
   MINIGAME_LOCATION_ROUTE,
   MISSION_CLAIM_ROUTE,
@@ -129,7 +130,8 @@ describe('the promotion of the local back end', () => {
     );
     const location = await post(player, MINIGAME_LOCATION_ROUTE, gamePlayerId);
     const { url } = (await location.json()) as { url: string };
-    expect(url.startsWith(`${backend.url}/`)).toBe(true);
+    // On the back end's port under localhost: an origin of its own.
+    expect(url.startsWith(`${localhostOrigin(backend.url)}/promotion/minigame/`)).toBe(true);
     expect((await fetch(url)).status).toBe(200);
     // Another player's game is none of theirs.
     expect((await post(other, MINIGAME_LOCATION_ROUTE, gamePlayerId)).status).toBe(404);

@@ -9,6 +9,12 @@ import { playerControl, playerOf, tokenSchema } from '../player_requests.ts';
 import { type ServerClock, serverClockMs } from '../time/clock.ts';
 import { ledgerOf } from '../wallets/ledger.ts';
 import {
+  HOSTILE_MINIGAME_PAGE,
+  HOSTILE_MINIGAME_PAGE_ROUTE,
+  localhostOrigin,
+  MINIGAME_PAGE,
+} from './minigame_pages.ts';
+import {
   ENDED_OPERATION_ID,
   MINIGAME_PAGE_ROUTE,
   newPlayerPromotion,
@@ -160,7 +166,8 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
       }
       player.saferGaming.used += 1;
       const path = MINIGAME_PAGE_ROUTE.replace(':gamePlayerId', encodeURIComponent(own.gamePlayerId));
-      return { url: `${listeningOrigin(app, 'http')}${path}` };
+      // On the back end's port under the name localhost: an origin of its own, as the operator's is.
+      return { url: `${localhostOrigin(listeningOrigin(app, 'http'))}${path}` };
     });
 
     app.post(MISSION_CLAIM_ROUTE, async (request, reply) => {
@@ -179,7 +186,10 @@ export function createPromotionModule(options: PromotionModuleOptions = {}): Bac
       return SEEDED_REWARD;
     });
 
-    app.get(MINIGAME_PAGE_ROUTE, async (_request, reply) => reply.type('text/html').send(PAGE('Mini-game')));
+    app.get(MINIGAME_PAGE_ROUTE, async (_request, reply) => reply.type('text/html').send(MINIGAME_PAGE));
+    app.get(HOSTILE_MINIGAME_PAGE_ROUTE, async (_request, reply) =>
+      reply.type('text/html').send(HOSTILE_MINIGAME_PAGE),
+    );
     app.get(PROMOTION_RULES_ROUTE, async (_request, reply) =>
       reply.type('text/html').send(PAGE('Promotion rules')),
     );

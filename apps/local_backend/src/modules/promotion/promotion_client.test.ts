@@ -16,6 +16,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../testing.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
+import { localhostOrigin } from './minigame_pages.ts';
 import { PROMOTION_TEST_CONTROL_ROUTE } from './promotion.ts';
 import type { PromotionScenario } from './promotion_state.ts';
 import { openGame, startJackpotBackend } from './test_support.ts';
@@ -100,7 +101,8 @@ describe("the module's promotion on the local back end", () => {
     }
     player.container.listen(locateMiniGameProvider(gamePlayerId), () => {});
     const url = await player.container.read(locateMiniGameProvider(gamePlayerId).future);
-    expect(url.startsWith(`${backend.url}/`)).toBe(true);
+    // On the back end's port under localhost: an origin of its own.
+    expect(url.startsWith(`${localhostOrigin(backend.url)}/promotion/minigame/`)).toBe(true);
 
     const reward = await player.container.read(promotionRepositoryProvider).claimMission(gamePlayerId);
     expect([reward.amount, reward.type]).toEqual([15.5, 'cash']);

@@ -7,11 +7,13 @@ import {
   type Registration,
 } from '@dovrin/game_core';
 import { gameConfigurationWithPlayerIdNotifierProvider } from '@dovrin/game_server';
+import { BonusZoneWidget } from '@dovrin/metagame';
 import { refreshPromotionProvider as promotionRefreshProvider } from '@dovrin/metagame_core';
-import { isFocusedTableProvider, type MultiTableInfo } from '@dovrin/multi_table';
+import { activePlayerIdProvider, isFocusedTableProvider, type MultiTableInfo } from '@dovrin/multi_table';
 import { completeProfileNotifierProvider } from '@dovrin/profile_service';
 import { type OverrideLike, ProviderScope, type Ref, select, useContainer, useWatch } from '@dovrin/provider';
 import {
+  addBonusZoneWidgetProvider,
   cancelMatchmakingProvider,
   canRevealTableProvider,
   canShowBalanceProvider,
@@ -41,6 +43,7 @@ import {
   hasEnoughMoneyForBuyInProvider as walletHasEnoughMoneyForBuyInProvider,
 } from '@dovrin/wallet';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { overlayWidgetsNotifierProvider } from '../../providers/shell_state_providers.ts';
 
 const TAG = 'MainShell';
 
@@ -108,12 +111,26 @@ async function cancelJackpotMatchmaking(ref: Ref, registration: MatchmakingRegis
 }
 
 /**
+ * Lays the bonus zone of the active table over it, after the current frame, in place of any overlay it
+ * had; nothing without an active table.
+ */
+export function addBonusZoneWidget(ref: Pick<Ref, 'read'>): void {
+  const playerId = ref.read(activePlayerIdProvider);
+  if (playerId === undefined) return;
+  const overlays = ref.read(overlayWidgetsNotifierProvider.notifier);
+  requestAnimationFrame(() =>
+    overlays.addWidget(playerId, <BonusZoneWidget key={playerId} playerId={playerId} />),
+  );
+}
+
+/**
  * The bindings of one table's scope, keyed by its player id: its configuration, focus and the
  * table-level providers re-created for it alone, and the features the table screen asks of (wallets,
  * weekly limit, promotion) bound to the real ones.
  */
 export function tableScopeOverrides(playerId: string): readonly OverrideLike[] {
   return [
+    addBonusZoneWidgetProvider.overrideWith((ref) => addBonusZoneWidget(ref)),
     currentTableConfigurationProvider.overrideWith((ref) => chooseTableConfiguration(ref, playerId)),
     currentPlayerIdProvider.overrideWithValue(playerId),
     displayInBigBlindProvider,

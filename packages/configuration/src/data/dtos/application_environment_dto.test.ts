@@ -82,6 +82,7 @@ describe('readApplicationEnvironment', () => {
       mobileUrl: 'https://mobile.test',
       desktopUrl: 'https://desktop.test',
       schemeHandler: 'quorvan',
+      minigameOrigins: [],
     });
     expect([env.buildNumber, env.frameworkVersion]).toEqual(['1234', '3.1']);
   });
@@ -103,6 +104,25 @@ describe('readApplicationEnvironment', () => {
     expect(env.buildNumber).toBeUndefined();
     expect(env.frameworkVersion).toBeUndefined();
   });
+
+  it.each([
+    ['absent', undefined, []],
+    ['empty', '', []],
+    [
+      'two, spaced',
+      ' https://games.test , http://localhost:8787 ',
+      ['https://games.test', 'http://localhost:8787'],
+    ],
+  ])('reads the mini-game origins %s', (_, value, origins) => {
+    expect(read({ minigame_origins: value }).webappConfiguration.minigameOrigins).toEqual(origins);
+  });
+
+  it.each(['https://games.test/path', 'games.test', 'https://games.test,*'])(
+    'refuses a mini-game origin that is not one: %s',
+    (value) => {
+      expect(errorOf(() => read({ minigame_origins: value })).key).toBe('minigame_origins');
+    },
+  );
 
   it('takes a traces sample rate as written, even when it is no number', () => {
     expect(read({ traces_sample_rate: 'abc' }).traceSampleRate).toBe('abc');

@@ -68,6 +68,20 @@ const hostList = z
   })
   .transform((hosts) => hosts.map((host) => hostOf(host)!));
 
+/** Origins (scheme, host and port) separated by commas; none when absent or empty. */
+const originList = z
+  .string()
+  .optional()
+  .transform((v) =>
+    (v ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+  )
+  .refine((origins) => origins.every((origin) => URL.canParse(origin) && new URL(origin).origin === origin), {
+    error: 'must be origins (scheme, host and port) separated by commas',
+  });
+
 /** The keys that carry one environment's base URLs; debug environment files hold exactly these. */
 const baseUrlShape = {
   kong_front_api: httpUrl,
@@ -114,6 +128,7 @@ const applicationEnvironmentSchema = z.object({
   time_limit_poll_interval_minutes: minutes,
   wallet_poll_interval_seconds: seconds,
   scheme_handler: optionalText,
+  minigame_origins: originList,
   build_number: optionalText,
   framework_version: optionalText,
 });
@@ -231,6 +246,7 @@ export function readApplicationEnvironment(file: EnvironmentFile): ApplicationEn
       mobileUrl: v.webapp_url,
       desktopUrl: v.webapp_desktop_url,
       schemeHandler: v.scheme_handler,
+      minigameOrigins: v.minigame_origins,
     }),
     buildNumber: v.build_number,
     frameworkVersion: v.framework_version,

@@ -148,10 +148,13 @@ export interface WebappConfigurationProps {
   readonly mobileUrl: string;
   readonly desktopUrl: string;
   readonly schemeHandler?: string | undefined;
+  /** The origins the operator's mini-game pages are served from (`minigame_origins`). */
+  readonly minigameOrigins?: readonly string[] | undefined;
 }
 
 export class WebappConfiguration extends Data<WebappConfigurationProps>('WebappConfiguration', [
   'mobileUrl',
   'desktopUrl',
   'schemeHandler',
+  'minigameOrigins',
 ]) {}

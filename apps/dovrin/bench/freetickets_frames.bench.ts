@@ -1,0 +1,98 @@
+import { bench, describe } from 'vitest';
+import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
+
+// The free tickets' celebration over the lobby, in Chromium at 390 × 844 with the CPU slowed four
+// times, in the production host page on the production builds of the local services, nothing
+// overridden: a new player meets the welcome offer, claims it, and the animation (a veil and a blur
+// coming in, holding, going, the animation file over them) plays over the lobby. The figures are the
+// times between two animation frames (requestAnimationFrame, counted in the module's page) from the
+// animation's appearance to its going, beside the 16.7 ms of a 60 Hz frame.
+const VIEWPORT = { width: 390, height: 844 } as const;
+const ANIMATION = '[data-testid="freetickets-animation"]';
+/** The welcome offer's claim button, once its page has come in (a page coming in takes no tap). */
+const CLAIM =
+  '[data-testid="dovrin-page"][data-page-phase="settled"] [data-testid="welcome-offer-fullscreen"] [data-testid="welcome_offer_cta_button"]';
+
+/** Runs `body` in the page, polling until it answers true. */
+const until = (body: string, what: string, timeoutMs = 60_000): string =>
+  `(async () => { const end = Date.now() + ${timeoutMs}; while (!(${body})) { if (Date.now() > end) throw new Error(${JSON.stringify(`timed out waiting for ${what}`)}); await new Promise((r) => setTimeout(r, 50)); } return null; })()`;
+
+/** Put on the module's page: waits for `selector` to show and counts the frames while it shows. */
+function installFrameWatch(): void {
+  const page = window as unknown as Record<string, unknown>;
+  page.frameWatch = (selector: string, appearWithinMs: number) =>
+    new Promise<number[]>((resolve, reject) => {
+      const deltas: number[] = [];
+      const began = performance.now();
+      let last: number | undefined;
+      const frame = (now: number) => {
+        const shown = document.querySelector(selector) !== null;
+        if (last === undefined && !shown) {
+          if (now - began > appearWithinMs) reject(new Error(`${selector} did not show`));
+          else requestAnimationFrame(frame);
+          return;
+        }
+        if (!shown) return resolve(deltas);
+        if (last !== undefined) deltas.push(now - last);
+        last = now;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+}
+
+function frameTimes(values: readonly number[]): string[] {
+  const p95 = percentile(values, 0.95);
+  const late = values.filter((ms) => ms > FRAME_BUDGET_MS * 1.5);
+  return [
+    `  frame time (between two animation frames): p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms over ${values.length} frames   (target p95 ≤ ${FRAME_BUDGET_MS} ms, a 60 Hz frame: ${intervalVerdict(p95)})`,
+    `  frames dropped (over ${(FRAME_BUDGET_MS * 1.5).toFixed(1)} ms): ${late.length} of ${values.length}   (floor: 0)`,
+  ];
+}
+
+describe('free tickets animation in Chromium', () => {
+  const frames: number[] = [];
+  bench(
+    'the free tickets over the lobby after the welcome offer, 390 × 844, CPU 4× slower',
+    async () => {
+      const driver = new GalleryDriver();
+      await driver.start();
+      try {
+        const { backend } = await driver.urls();
+        await fetch(`${backend}/__test/metagame/announcements`, {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ enabled: true }),
+        });
+        await driver.openHost('', VIEWPORT, []);
+        await driver.evaluate(
+          until(`document.querySelector(${JSON.stringify(CLAIM)}) !== null`, 'the welcome offer'),
+        );
+        await driver.evaluate(`(${installFrameWatch.toString()})()`);
+        await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The watch and the tap in one evaluation: the driver answers one evaluation at a time.
+        const watched = driver.evaluate<number[]>(
+          `(() => { const watch = window.frameWatch(${JSON.stringify(ANIMATION)}, 30000); document.querySelector(${JSON.stringify(CLAIM)}).click(); return watch; })()`,
+        );
+        frames.push(...(await watched));
+        await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
+      } finally {
+        driver.stop();
+      }
+    },
+    {
+      iterations: 1,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      teardown: (_task: unknown, mode: 'warmup' | 'run') => {
+        if (mode === 'warmup') return;
+        print([
+          'Free tickets animation frames at 390 × 844, CPU 4× slower, from its appearance to its going',
+          ...frameTimes(frames),
+        ]);
+      },
+    },
+  );
+});
