@@ -141,7 +141,7 @@ import {
 import { navigatorContextsProvider } from '../shell/navigator_contexts.tsx';
 import { shellRoutesOver, shellRoutesProvider } from '../shell/shell_routes.ts';
 import { mainShellTopRoute } from '../shell/shell_top_route.ts';
-import type { BindingContext, BindingEntry, BindingRow } from './binding_entries.ts';
+import type { BindingContext, BindingEntry } from './binding_entries.ts';
 import { bindingsOf, providersOf } from './boot_bindings.ts';
 import { commonProviderBindings } from './common_bindings.ts';
 import { shippedDisasterTheme } from './disaster_theme_binding.ts';
@@ -158,9 +158,6 @@ import { serviceBindings } from './service_bindings.ts';
 import { tablePromotionOf } from './table_promotion.ts';
 
 const NOT_ON_THIS_PLATFORM = 'History channel repository not available on mobile';
-
-/** A row whose feature this build lacks: the provider stays bound to its own failing body. */
-const open = (provider: ProviderOrFamily): BindingRow => ({ provider });
 
 /**
  * Every open provider the application binds, in the order of boot's update: the asset client, the

@@ -9,6 +9,7 @@ import {
   overriddenJackpotThemeProvider,
   tournamentThemeProvider,
 } from '@dovrin/lobby';
+import { metagameThemeProvider, overriddenMetagameThemeProvider } from '@dovrin/metagame';
 import { multiTableThemeProvider, overriddenMultiTableThemeProvider } from '@dovrin/multi_table';
 import { profileThemeProvider } from '@dovrin/profile';
 import {
@@ -76,9 +77,8 @@ const SLOTS: readonly [string, ProviderListenable<unknown>, string][] = [
   ['paletteProvider', paletteProvider, 'Object'],
   // No promotion dresses the tournament theme: its slot serves the plain one.
   ['overriddenTournamentThemeProvider', pending.overriddenTournamentThemeProvider, 'TournamentTheme'],
-  // Not built yet: the bonus zone's screens bring these themes.
-  ['metagameThemeProvider', pending.metagameThemeProvider, 'throws'],
-  ['overriddenMetagameThemeProvider', pending.overriddenMetagameThemeProvider, 'throws'],
+  ['metagameThemeProvider', metagameThemeProvider, 'MetagameTheme'],
+  ['overriddenMetagameThemeProvider', overriddenMetagameThemeProvider, 'OverriddenMetagameThemePromotion'],
   ['promotionProgressionThemeProvider', promotionProgressionThemeProvider, 'PromotionProgressionTheme'],
   [
     'overriddenPromotionProgressionThemeProvider',
@@ -87,7 +87,7 @@ const SLOTS: readonly [string, ProviderListenable<unknown>, string][] = [
   ],
 ];
 
-it('serves every theme slot after boot, but those whose screens are not built yet', async () => {
+it('serves every theme slot after boot', async () => {
   const application = new Application(testPlatform(new PortBinaryMessenger(), { rows: offlineBindingRows }));
   await application.boot('local');
   const { container } = application;
