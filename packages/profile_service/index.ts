@@ -23,6 +23,19 @@ export {
 } from './src/domain/entities/player_tags.ts';
 export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/entities/profile.ts';
 export {
+  ChestRewardGameMode,
+  ChestRewardType,
+  ProgressionClaimedLevel,
+  ProgressionInformation,
+  ProgressionLevel,
+  ProgressionLevelReward,
+  ProgressionLevelStatus,
+  ProgressionLevels,
+  ProgressionReward,
+  ProgressionRewardSize,
+  PromotionProgression,
+} from './src/domain/entities/progression.ts';
+export {
   Settings,
   SoundsSettings,
   type UpdateSettings,
@@ -38,6 +51,8 @@ export {
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
 export {
+  claimProgressionLevelProvider,
+  currentPromotionProgressionNotifierProvider,
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,
