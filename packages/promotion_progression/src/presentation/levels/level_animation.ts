@@ -1,5 +1,5 @@
 import type { ProgressionLevel, ProgressionRewardSize } from '@dovrin/profile_service';
-import type { SMIBool, SMINumber } from '@dovrin/ui_extensions';
+import type { RuntimeStateMachine, SMIBool, SMINumber } from '@dovrin/ui_extensions';
 import { type RuntimeArtboard, StateMachineController, TextExtension } from '@dovrin/ui_extensions';
 import type { MapStateLevel } from '../map/progression_layout_configuration.ts';
 
@@ -17,6 +17,19 @@ export const ProgressionLevelExtension = {
     return level % 2 === 1 ? ProgressionLevelAlignment.topLeft : ProgressionLevelAlignment.topRight;
   },
 };
+
+/**
+ * The controller of the named machine: the one the player plays when it is that machine, so that the
+ * inputs set are those drawn; else a machine of that name bound on the artboard.
+ */
+export function controllerOf(
+  artboard: RuntimeArtboard,
+  name: string,
+  playing: RuntimeStateMachine | undefined,
+): StateMachineController | undefined {
+  if (playing !== undefined && playing.name === name) return new StateMachineController(artboard, playing);
+  return StateMachineController.fromArtboard(artboard, name);
+}
 
 /** The chest animations' value of a chest size. */
 export function chestTypeOf(size: ProgressionRewardSize): number {
@@ -62,8 +75,13 @@ export class LevelAnimation {
    * Binds the level's state machine and sets its marker and path shape; for a level above the starting
    * point also its chest and progress. None when the artboard has no level state machine.
    */
-  static bind(artboard: RuntimeArtboard, inputs: LevelProgressInputs, requestAdvance: () => void = () => {}) {
-    const controller = StateMachineController.fromArtboard(artboard, LEVEL_STATE_MACHINE);
+  static bind(
+    artboard: RuntimeArtboard,
+    inputs: LevelProgressInputs,
+    options: { playing?: RuntimeStateMachine; requestAdvance?: () => void } = {},
+  ) {
+    const requestAdvance = options.requestAdvance ?? (() => {});
+    const controller = controllerOf(artboard, LEVEL_STATE_MACHINE, options.playing);
     if (controller === undefined) return undefined;
     const { level } = inputs.level;
     const pathType = controller.numberInput('path_type');
