@@ -60,6 +60,7 @@ export const SCREEN_FEATURE_PACKAGES = Object.freeze([
   '@dovrin/multi_table',
   '@dovrin/lobby',
   '@dovrin/webview',
+  '@dovrin/promotion_progression',
 ]);
 
 // Files that only run in development: they may use the root's development dependencies.

@@ -25,6 +25,8 @@ export { Avatar, CompleteProfile, PartialProfile, Profile } from './src/domain/e
 export {
   ChestRewardGameMode,
   ChestRewardType,
+  ProgressionAction,
+  ProgressionActionType,
   ProgressionClaimedLevel,
   ProgressionInformation,
   ProgressionLevel,
@@ -33,8 +35,11 @@ export {
   ProgressionLevels,
   ProgressionReward,
   ProgressionRewardSize,
+  ProgressionTriggers,
   PromotionProgression,
+  PromotionProgressionPoints,
 } from './src/domain/entities/progression.ts';
+export { toAssetUrl } from './src/domain/entities/progression_assets.ts';
 export {
   Settings,
   SoundsSettings,
@@ -53,6 +58,7 @@ export {
 export {
   claimProgressionLevelProvider,
   currentPromotionProgressionNotifierProvider,
+  fetchProgressionInformationUseCaseProvider,
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
   progressionLevelsProvider,

@@ -1,3 +1,29 @@
+export { JsonColorConverter } from './src/data/dtos/json_color_converter.ts';
+export {
+  DecorationBackgroundStyleDto,
+  GeneralBrigtnessColorDto,
+  GradientStyleDto,
+  PlatformSpecificGradientDto,
+  ProgressionDescriptionStringsDto,
+  ProgressionInformationStringsDto,
+  ProgressionInformationStringsPageDto,
+  ProgressionPartialThemeDto,
+  ProgressionSliderStyleDto,
+} from './src/data/dtos/progression_dtos.ts';
+export {
+  GeneralBrightnessStyle,
+  MapDecorationBackgroundStyle,
+  MapProgressionSliderStyle,
+  PlatformSpecificGradientStyle,
+  ProgressionDescriptionPageData,
+  ProgressionDescriptionStrings,
+  ProgressionInformationPageData,
+  ProgressionInformationStrings,
+  ProgressionInformationStringsPage,
+  ProgressionPartialTheme,
+} from './src/domain/entities/progression_resources.ts';
+export type { PromotionProgressionNavigator } from './src/domain/navigation/promotion_progression_navigator.ts';
+export type { PromotionProgressionRepository } from './src/domain/repositories/promotion_progression_repository.ts';
 export {
   LayoutOffset,
   ProgressionInformationAnjLayoutConfiguration,
@@ -24,3 +50,39 @@ export {
   ProgressionRewardStateNotifier,
   progressionRewardStateNotifierProvider,
 } from './src/presentation/reward/level_reward.ts';
+export {
+  OverriddenPromotionProgressionTheme,
+  overriddenPromotionProgressionThemeProvider,
+  type ProgressionImage,
+  ProgressionMapBackgroundStyle,
+  ProgressionRewardInfoStyle,
+  ProgressionRewardScreenStyle,
+  ProgressionSliderStyle,
+  ProgressionTriggersTableStyle,
+  PromotionDescriptionTheme,
+  PromotionInformationTheme,
+  PromotionProgressionTheme,
+  type PromotionProgressionThemeFields,
+  promotionProgressionRouteThemeOverride,
+  promotionProgressionThemeProvider,
+  type RewardBubbleOptions,
+} from './src/presentation/theme/promotion_progression_theme.ts';
+export { promotionProgressionNavigatorProvider } from './src/providers/navigator_providers.ts';
+export {
+  fetchProgressionDescriptionStringsUseCaseProvider,
+  fetchProgressionInformationStringsUseCaseProvider,
+  NO_PROGRESSION_FOUND,
+  optInToPromotionUseCaseProvider,
+  progressionActionsProvider,
+  progressionAssetUrlProvider,
+  progressionDescriptionDataProvider,
+  progressionInformationAnjDataProvider,
+  progressionInformationOnboardingDataProvider,
+  progressionPartialThemeUseCaseProvider,
+  progressionRiveFileLoaderProvider,
+  promotionProgressionDamEndpointProvider,
+  promotionProgressionEndpointProvider,
+  promotionProgressionRiveAssetProvider,
+  rewardAssetPath,
+  rewardAssetUrlProvider,
+} from './src/providers/providers.ts';

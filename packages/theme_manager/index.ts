@@ -33,8 +33,19 @@ export {
   type MultiTablePromotion,
   OverriddenMultiTableThemePromotion,
 } from './src/theme/overridden_multi_table_theme_promotion.ts';
+export {
+  OverriddenPromotionProgressionThemeByProgression,
+  partialThemeMisfits,
+} from './src/theme/overridden_promotion_progression_theme.ts';
 export { OverriddenTableThemePromotion } from './src/theme/overridden_table_theme_promotion.ts';
 export { buildProfileTheme, ProfileThemeProvider, tagIconImage } from './src/theme/profile_theme_builder.ts';
+export {
+  buildPromotionProgressionTheme,
+  PromotionProgressionThemeProvider,
+  type PromotionProgressionThemeTokenProviders,
+  type PromotionProgressionThemeTokens,
+  triggersHeaderColor,
+} from './src/theme/promotion_progression_theme_builder.ts';
 export {
   buildTableTheme,
   TableThemeProvider,
@@ -44,6 +55,7 @@ export {
 export { tableGradationsProvider, typographiesProvider } from './src/theme/table_theme_tokens.ts';
 export { themedMatchmakingThemeProvider } from './src/theme/themed_matchmaking_theme.ts';
 export { themedMultiTableThemeProvider } from './src/theme/themed_multi_table_theme.ts';
+export { themedPromotionProgressionProvider } from './src/theme/themed_promotion_progression_theme.ts';
 export { themedEndGameThemeProvider, themedTableThemeProvider } from './src/theme/themed_table_theme.ts';
 export {
   buildTournamentTheme,

@@ -53,6 +53,11 @@ import {
   fetchProgressionUseCaseProvider,
   isPromotionProgressionEnabledProvider,
 } from '@dovrin/profile_service';
+import {
+  overriddenPromotionProgressionThemeProvider,
+  promotionProgressionNavigatorProvider,
+  promotionProgressionThemeProvider,
+} from '@dovrin/promotion_progression';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   addBonusZoneWidgetProvider,
@@ -79,11 +84,13 @@ import {
   MultiTableThemeProvider,
   PlainOverriddenJackpotTheme,
   ProfileThemeProvider,
+  PromotionProgressionThemeProvider,
   TableThemeProvider,
   TournamentThemeProvider,
   themedEndGameThemeProvider,
   themedMatchmakingThemeProvider,
   themedMultiTableThemeProvider,
+  themedPromotionProgressionProvider,
   themedTableThemeProvider,
   WebviewThemeProvider,
 } from '@dovrin/theme_manager';
@@ -112,6 +119,7 @@ import {
   tacticsTypographiesProvider,
 } from '../../providers/token_providers.ts';
 import { appRouterConfigProvider } from '../navigation/app_routes.tsx';
+import { DefaultPromotionProgressionNavigator } from '../navigation/promotion_progression_navigator.ts';
 import { defaultMultiTableNavigator } from '../navigation/table_route.ts';
 import { PreRegisterUseCase } from '../shell/checks/pre_register_use_case.ts';
 import { errorHandlerBinding } from '../shell/errors/error_handler_providers.ts';
@@ -370,7 +378,14 @@ export function bindingRows(): readonly BindingEntry[] {
       bind: () =>
         overriddenMultiTableThemeProvider.overrideWith((ref) => ref.watch(themedMultiTableThemeProvider)),
     },
-    open(pending.overriddenPromotionProgressionThemeProvider),
+    {
+      // The progression screens' theme with the current promotion's partial theme applied.
+      provider: overriddenPromotionProgressionThemeProvider,
+      bind: () =>
+        overriddenPromotionProgressionThemeProvider.overrideWith((ref) =>
+          ref.watch(themedPromotionProgressionProvider),
+        ),
+    },
     {
       provider: overriddenTableThemeProvider,
       bind: () => overriddenTableThemeProvider.overrideWith((ref) => ref.watch(themedTableThemeProvider)),
@@ -433,8 +448,24 @@ export function bindingRows(): readonly BindingEntry[] {
           }),
         ),
     },
-    open(pending.promotionProgressionNavigatorProvider),
-    open(pending.promotionProgressionThemeProvider),
+    {
+      provider: promotionProgressionNavigatorProvider,
+      bind: ({ container }) =>
+        promotionProgressionNavigatorProvider.overrideWithValue(
+          DefaultPromotionProgressionNavigator.defaultNavigator(container),
+        ),
+    },
+    {
+      provider: promotionProgressionThemeProvider,
+      bind: () =>
+        promotionProgressionThemeProvider.overrideWith((ref) =>
+          PromotionProgressionThemeProvider.promotionProgressionTheme(ref, {
+            flushTheme: flushThemeProvider,
+            tacticsPalette: tacticsPaletteProvider,
+            tacticsTypographies: tacticsTypographiesProvider,
+          }),
+        ),
+    },
     {
       // The tournament detail shows the break of the player's own table as the table knows it.
       provider: tournamentBreakDateSourceProvider,

@@ -59,6 +59,10 @@ import {
   pelmarRepositoryProvider,
 } from '@dovrin/pelmar';
 import { profileServiceEndpointProvider, Settings, settingsNotifierProvider } from '@dovrin/profile_service';
+import {
+  promotionProgressionDamEndpointProvider,
+  promotionProgressionEndpointProvider,
+} from '@dovrin/promotion_progression';
 import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentPlayerIdProvider,
@@ -119,8 +123,8 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [paletteProvider, true],
   [pending.zentriServiceEndpointProvider, false],
   [profileServiceEndpointProvider, true],
-  [pending.promotionProgressionEndpointProvider, false],
-  [pending.promotionProgressionDamEndpointProvider, false],
+  [promotionProgressionEndpointProvider, true],
+  [promotionProgressionDamEndpointProvider, true],
   [kivoConfigurationProvider, true],
   [shouldInstantBetProvider, true],
   [soundsSettingsProvider, true],

@@ -68,6 +68,10 @@ import {
   profileUserNameNotifierProvider,
   settingsNotifierProvider,
 } from '@dovrin/profile_service';
+import {
+  promotionProgressionDamEndpointProvider,
+  promotionProgressionEndpointProvider,
+} from '@dovrin/promotion_progression';
 import type { ProviderContainer, Ref } from '@dovrin/provider';
 import { currentPlayerIdProvider, shouldInstantBetProvider } from '@dovrin/table';
 import { canShowBalanceProvider, WalletConfiguration, walletConfigurationProvider } from '@dovrin/wallet';
@@ -437,9 +441,21 @@ export function commonProviderBindings(): readonly BindingRow[] {
           authenticatedClient(ref, (c) => c.baseUrls.profileServiceUrl),
         ),
     },
-    // The promotion progression: bound with its package.
-    { provider: pending.promotionProgressionEndpointProvider },
-    { provider: pending.promotionProgressionDamEndpointProvider },
+    {
+      provider: promotionProgressionEndpointProvider,
+      bind: () =>
+        promotionProgressionEndpointProvider.overrideWith((ref) =>
+          authenticatedClient(ref, (c) => c.baseUrls.kongFrontUrl),
+        ),
+    },
+    {
+      // The asset store's files are public: no token goes there, and none of its answers signs out.
+      provider: promotionProgressionDamEndpointProvider,
+      bind: () =>
+        promotionProgressionDamEndpointProvider.overrideWith((ref) =>
+          externalClient(ref, (c) => c.baseUrls.damUrl),
+        ),
+    },
     {
       provider: kivoConfigurationProvider,
       bind: () =>

@@ -5,14 +5,6 @@ import * as pending from './pending_providers.ts';
 describe('the stand-ins of features to come', () => {
   it.each([
     [pending.lobbyHasMultiTableDisplayedProvider, 'Multi table displayed info must be provided by app'],
-    [
-      pending.promotionProgressionEndpointProvider,
-      'promotionProgressionEndpoint must be overridden by the app',
-    ],
-    [
-      pending.promotionProgressionDamEndpointProvider,
-      'promotionProgressionDamEndpoint must be overridden by the app',
-    ],
     [pending.zentriServiceEndpointProvider, 'zentriServiceEndpointProvider must be overridden by the app'],
   ])('%s fails, when read unbound, with its feature’s words', (stand, message) => {
     const container = new ProviderContainer();

@@ -25,29 +25,16 @@ export const lobbyHasMultiTableDisplayedProvider = pendingSaying(
   'Multi table displayed info must be provided by app',
 );
 
-// The endpoint service and the promotion progression.
+// The endpoint service.
 export const zentriServiceEndpointProvider = pending('zentriServiceEndpointProvider');
-export const promotionProgressionEndpointProvider = pendingSaying(
-  'promotionProgressionEndpointProvider',
-  'promotionProgressionEndpoint must be overridden by the app',
-);
-export const promotionProgressionDamEndpointProvider = pendingSaying(
-  'promotionProgressionDamEndpointProvider',
-  'promotionProgressionDamEndpoint must be overridden by the app',
-);
 
 // Screen themes and the design system's configuration.
 export const handHistoryThemeProvider = pending('handHistoryThemeProvider');
 export const metagameThemeProvider = pending('metagameThemeProvider');
-export const promotionProgressionThemeProvider = pending('promotionProgressionThemeProvider');
 export const tagsAndNotesThemeProvider = pending('tagsAndNotesThemeProvider');
 export const overriddenCashGameThemeProvider = pending('overriddenCashGameThemeProvider');
 export const overriddenTournamentThemeProvider = pending('overriddenTournamentThemeProvider');
 export const overriddenMetagameThemeProvider = pending('overriddenMetagameThemeProvider');
-export const overriddenPromotionProgressionThemeProvider = pending(
-  'overriddenPromotionProgressionThemeProvider',
-);
 
 // Navigation and app shell.
 export const metagameNavigatorProvider = pending('metagameNavigatorProvider');
-export const promotionProgressionNavigatorProvider = pending('promotionProgressionNavigatorProvider');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { BackendModule } from '../backend_module.ts';
+import { perServer } from '../player_requests.ts';
 
 /** The folder that stands for the operator's asset store: `assets/poker/…` answers `/poker/…`. */
 export const DEFAULT_ASSETS_ROOT = fileURLToPath(new URL('../../../assets/', import.meta.url));
@@ -97,6 +98,22 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
     .some((tag) => tag === '*' || tag === etag);
 }
 
+/**
+ * What tests changed in the store's files, by their path below the root ("poker/images/…"): a file taken
+ * away answers 404, a file replaced answers its new content; every other file is read from the folder.
+ */
+export class AssetStoreChanges {
+  readonly missing = new Set<string>();
+  readonly replaced = new Map<string, Buffer>();
+
+  restore(relativePath: string): void {
+    this.missing.delete(relativePath);
+    this.replaced.delete(relativePath);
+  }
+}
+
+export const assetStoreChangesOf = perServer(() => new AssetStoreChanges());
+
 function notFound(reply: FastifyReply) {
   return reply.code(404).send({ message: 'Asset not found' });
 }
@@ -137,6 +154,9 @@ export function createAssetsModule(options: AssetsModuleOptions = {}): BackendMo
       const resolution = resolveAssetPath(root, rawPath);
       if (resolution.kind === 'bad') return reply.code(400).send({ message: 'Invalid asset path' });
       if (resolution.kind === 'refused') return reply.code(403).send({ message: 'Forbidden' });
+      const changes = assetStoreChangesOf(app);
+      if (changes.missing.has(resolution.relative)) return notFound(reply);
+      const replaced = changes.replaced.get(resolution.relative);
       let file: string;
       try {
         // A link inside the folder may point outside it: check where it really leads.
@@ -147,7 +167,7 @@ export function createAssetsModule(options: AssetsModuleOptions = {}): BackendMo
       } catch {
         return notFound(reply);
       }
-      const content = await readFile(file);
+      const content = replaced ?? (await readFile(file));
       const etag = etagOf(content);
       const cacheControl = cacheControlOf(resolution.relative);
       reply.header('etag', etag).header('access-control-expose-headers', EXPOSED_HEADERS);

@@ -1,5 +1,7 @@
 export {
+  AssetStoreChanges,
   type AssetsModuleOptions,
+  assetStoreChangesOf,
   assetsModule,
   contentTypeOf,
   createAssetsModule,

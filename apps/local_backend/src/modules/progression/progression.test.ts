@@ -174,7 +174,7 @@ describe('the promotion files on the asset store', () => {
   it('are all there: the check is true, asked again it sends nothing, refreshed it revalidates', async () => {
     const { container, storeRequests } = moduleContainer();
     const id = await promotionId();
-    expect(id).toMatch(/^[0-9A-HJKMNP-TV-Z]{26}$/);
+    expect(id).toBe('spring-progression');
     const member = checkProgressionPromotionAssetsProvider(id);
     container.listen(member, () => {});
     expect(await container.read(member.future)).toBe(true);

@@ -1,6 +1,13 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { DEFAULT_ASSET_CACHE_CONTROL, DEFAULT_ELIMINATION_FILE } from '../assets/assets.ts';
+import {
+  assetStoreChangesOf,
+  DEFAULT_ASSET_CACHE_CONTROL,
+  DEFAULT_ASSETS_ROOT,
+  DEFAULT_ELIMINATION_FILE,
+} from '../assets/assets.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { engineTablesOf } from '../game_server/engine_registry.ts';
 import { engineTableEventsOf } from '../game_server/table_events.ts';
@@ -14,12 +21,12 @@ import {
   readAnimation,
 } from './progression_assets.ts';
 import {
-  CHESTS,
   chestJson,
+  chestOfLevel,
   informationJson,
-  LEVEL_COUNT,
   LocalPromotion,
   levelsJson,
+  MAX_LEVEL_COUNT,
   newPlayerProgression,
   type PlayedGame,
   type PlayerProgression,
@@ -32,11 +39,25 @@ export const PROGRESSION_ROUTE = '/api/v1/me/poker/progression';
 export const PROGRESSION_LEVELS_ROUTE = '/api/v1/me/poker/progression/levels';
 export const PROGRESSION_CLAIM_ROUTE = '/api/v1/me/poker/progression/levels/:level/claim';
 export const PROGRESSION_INFORMATION_ROUTE = '/api/v1/me/poker/progression/information';
+/** The player's opt-in to the progression: no body, 204; the progression then answers `optedIn: true`. */
+export const PROGRESSION_OPT_IN_ROUTE = '/api/v1/me/poker/progression/opt-in';
+/** Where the store keeps a promotion's theme and texts: its folder under the themes root. */
+export const PROGRESSION_THEMES_FOLDER = '/poker/images/themes/promotions';
+export const PROGRESSION_THEME_FILES = [
+  'progression-theme.json',
+  'onboarding/common/strings.json',
+  'tooltip/common/strings.json',
+] as const;
+/**
+ * Loopback only, `{ file, fault }`: one of the promotion's theme files answers 404 (`missing`), or the
+ * partial theme carries a colour that is not one (`badColour`); `null` publishes the file again.
+ */
+export const PROGRESSION_THEME_FILE_CONTROL_ROUTE = '/__test/progression/theme-files';
 export const PROGRESSION_ASSETS_FOLDER = '/poker/promotions/progressions/instances';
 /**
- * Loopback only, `{ token, none?, points?, unknownStatusLevel?, unknownChestSizeLevel? }`: the player
- * has no progression (204), or that many points in place of those of play, or a level sent with an
- * unknown status or chest size.
+ * Loopback only, `{ token, none?, points?, unknownStatusLevel?, unknownChestSizeLevel?, optedIn?, levels? }`:
+ * the player has no progression (204), or that many points in place of those of play, or a level sent
+ * with an unknown status or chest size, or is opted in or not, or has a map of 1 to 40 levels.
  */
 export const PROGRESSION_CONTROL_ROUTE = '/__test/progression';
 /** Loopback only, `{ id?, bumpAssets? }`: the promotion's id, or a new version of its files, dated now. */
@@ -48,9 +69,21 @@ const playerBody = z.strictObject({
   token: tokenSchema,
   none: z.boolean().optional(),
   points: z.number().int().min(0).max(1_000_000).optional(),
-  unknownStatusLevel: z.number().int().min(1).max(LEVEL_COUNT).nullable().optional(),
-  unknownChestSizeLevel: z.number().int().min(1).max(LEVEL_COUNT).nullable().optional(),
+  unknownStatusLevel: z.number().int().min(1).max(MAX_LEVEL_COUNT).nullable().optional(),
+  unknownChestSizeLevel: z.number().int().min(1).max(MAX_LEVEL_COUNT).nullable().optional(),
+  optedIn: z.boolean().optional(),
+  levels: z.number().int().min(1).max(MAX_LEVEL_COUNT).optional(),
 });
+
+const themeFileBody = z
+  .strictObject({
+    file: z.enum(PROGRESSION_THEME_FILES),
+    fault: z.enum(['missing', 'badColour']).nullable(),
+  })
+  .refine((body) => body.fault !== 'badColour' || body.file === 'progression-theme.json', {
+    message: 'only the partial theme has colours',
+    path: ['fault'],
+  });
 
 const promotionBody = z.strictObject({
   id: z.string().min(1).max(200).optional(),
@@ -62,7 +95,7 @@ const assetBody = z.strictObject({
   missing: z.boolean(),
 });
 
-const claimParams = z.object({ level: z.coerce.number().int().min(1).max(LEVEL_COUNT) });
+const claimParams = z.object({ level: z.coerce.number().int().min(1).max(MAX_LEVEL_COUNT) });
 
 const EXPOSED_HEADERS = 'ETag, Cache-Control, Content-Length, Content-Type';
 
@@ -148,6 +181,15 @@ export function createProgressionModule(options: ProgressionModuleOptions = {}):
       return informationJson(promotion, listeningOrigin(app, 'http'));
     });
 
+    app.post(PROGRESSION_OPT_IN_ROUTE, async (request, reply) => {
+      const playerId = await playerOf(request, reply);
+      if (playerId === undefined) return reply;
+      const player = progressionOf(playerId);
+      if (player.none) return reply.code(404).send({ error: 'not_found', message: 'No progression' });
+      player.optedIn = true;
+      return reply.code(204).send();
+    });
+
     app.post(PROGRESSION_CLAIM_ROUTE, async (request, reply) => {
       const playerId = await playerOf(request, reply);
       if (playerId === undefined) return reply;
@@ -155,14 +197,22 @@ export function createProgressionModule(options: ProgressionModuleOptions = {}):
       if (!params.success) return badRequest(reply, params.error);
       const { level } = params.data;
       const player = progressionOf(playerId);
-      const status = player.none ? 'NONE' : statusOf(level, totalOf(playerId, player), player.claimed);
+      if (level > player.levelCount) {
+        return reply.code(400).send({
+          error: 'Bad Request',
+          message: `level: the map has ${player.levelCount} levels, not ${level}`,
+        });
+      }
+      const status = player.none
+        ? 'NONE'
+        : statusOf(level, totalOf(playerId, player), player.claimed, player.levelCount);
       if (status !== 'CLAIMABLE') {
         return reply
           .code(422)
           .send({ type: 'LEVEL_NOT_CLAIMABLE', message: `Level ${level} is not claimable (${status})` });
       }
       player.claimed.add(level);
-      const { reward } = CHESTS[level - 1]!;
+      const { reward } = chestOfLevel(level);
       const ledger = ledgerOf(app);
       if (reward.type === 'CASH' && reward.amountCents !== undefined)
         ledger.credit(playerId, reward.amountCents);
@@ -205,8 +255,28 @@ export function createProgressionModule(options: ProgressionModuleOptions = {}):
         if (body.unknownChestSizeLevel !== undefined) {
           player.unknownChestSizeLevel = body.unknownChestSizeLevel ?? undefined;
         }
+        if (body.optedIn !== undefined) player.optedIn = body.optedIn;
+        if (body.levels !== undefined) player.levelCount = body.levels;
       }),
     );
+
+    // The theme files are the store's own, in its themes folder; a test takes one away or spoils it.
+    app.put(PROGRESSION_THEME_FILE_CONTROL_ROUTE, async (request, reply) => {
+      const refused = refuseRemote(request, reply);
+      if (refused !== undefined) return refused;
+      const body = themeFileBody.safeParse(request.body);
+      if (!body.success) return badRequest(reply, body.error);
+      const relative = `${PROGRESSION_THEMES_FOLDER.slice(1)}/${promotion.id}/${body.data.file}`;
+      const changes = assetStoreChangesOf(app);
+      changes.restore(relative);
+      if (body.data.fault === 'missing') changes.missing.add(relative);
+      if (body.data.fault === 'badColour') {
+        const published = JSON.parse(readFileSync(path.join(DEFAULT_ASSETS_ROOT, relative), 'utf8'));
+        published.general_brightness.color = 'gold';
+        changes.replaced.set(relative, Buffer.from(JSON.stringify(published)));
+      }
+      return reply.code(204).send();
+    });
 
     app.put(PROGRESSION_PROMOTION_CONTROL_ROUTE, async (request, reply) => {
       const refused = refuseRemote(request, reply);

@@ -1,9 +1,10 @@
-import { ulid } from 'ulid';
-
-// The local promotion's progression: ten levels of 100 points each, a chest per level, points earned
-// by the player's games and hands at the local game server.
+// The local promotion's progression: ten levels of 100 points each (a test may give a player from 1 to
+// 40), a chest per level, points earned by the player's games and hands at the local game server.
 
 export const LEVEL_COUNT = 10;
+export const MAX_LEVEL_COUNT = 40;
+/** The local progression's promotion: its theme and texts are in the store's themes folder under it. */
+export const LOCAL_PROGRESSION_PROMOTION_ID = 'spring-progression';
 export const POINTS_PER_LEVEL = 100;
 
 export type GameMode = 'cashGame' | 'jackpot' | 'tournament';
@@ -40,7 +41,7 @@ export interface Chest {
   readonly reward: ChestReward;
 }
 
-/** The chest of each level, level 1 first. */
+/** The chest of each of the first ten levels, level 1 first; further levels take them again in turn. */
 export const CHESTS: readonly Chest[] = [
   { size: 'S', reward: { type: 'CASH', amountCents: 100 } },
   { size: 'S', reward: { type: 'FREEBET', amountCents: 200, gameMode: 'ALL', label: '2 € free bet' } },
@@ -53,6 +54,8 @@ export const CHESTS: readonly Chest[] = [
   { size: 'L', reward: { type: 'CASH', amountCents: 1000 } },
   { size: 'L', reward: { type: 'CASH', amountCents: 2000, label: 'Grand prize' } },
 ];
+
+export const chestOfLevel = (level: number): Chest => CHESTS[(level - 1) % CHESTS.length]!;
 
 export type LevelStatus = 'UNREACHED' | 'ONGOING' | 'CLAIMED' | 'CLAIMABLE';
 
@@ -67,6 +70,10 @@ export interface PlayerProgression {
   unknownStatusLevel: number | undefined;
   /** A level whose chest is sent with a size outside S, M and L. */
   unknownChestSizeLevel: number | undefined;
+  /** Whether the player opted in to the progression (the opt-in POST sets it). */
+  optedIn: boolean;
+  /** The levels of the player's map, `LEVEL_COUNT` unless a test set another count. */
+  levelCount: number;
 }
 
 /** The games of a player at the game server, as the points count them. */
@@ -77,7 +84,7 @@ export interface PlayedGame {
 }
 
 export class LocalPromotion {
-  id = ulid();
+  id = LOCAL_PROGRESSION_PROMOTION_ID;
   readonly startAt: Date;
   readonly endAt: Date;
   assetsVersion = 1;
@@ -103,6 +110,8 @@ export const newPlayerProgression = (): PlayerProgression => ({
   claimed: new Set(),
   unknownStatusLevel: undefined,
   unknownChestSizeLevel: undefined,
+  optedIn: true,
+  levelCount: LEVEL_COUNT,
 });
 
 export function pointsOfGames(games: Iterable<PlayedGame>): number {
@@ -113,17 +122,23 @@ export function pointsOfGames(games: Iterable<PlayedGame>): number {
   return points;
 }
 
-/** The levels reached with `total` points. */
-export const reachedLevels = (total: number) => Math.min(LEVEL_COUNT, Math.floor(total / POINTS_PER_LEVEL));
+/** The levels reached with `total` points, on a map of `levelCount` levels. */
+export const reachedLevels = (total: number, levelCount = LEVEL_COUNT) =>
+  Math.min(levelCount, Math.floor(total / POINTS_PER_LEVEL));
 
-export function statusOf(level: number, total: number, claimed: ReadonlySet<number>): LevelStatus {
-  const reached = reachedLevels(total);
+export function statusOf(
+  level: number,
+  total: number,
+  claimed: ReadonlySet<number>,
+  levelCount = LEVEL_COUNT,
+): LevelStatus {
+  const reached = reachedLevels(total, levelCount);
   if (level <= reached) return claimed.has(level) ? 'CLAIMED' : 'CLAIMABLE';
   return level === reached + 1 ? 'ONGOING' : 'UNREACHED';
 }
 
 export function chestJson(level: number, player: PlayerProgression) {
-  const chest = CHESTS[level - 1]!;
+  const chest = chestOfLevel(level);
   return { size: player.unknownChestSizeLevel === level ? 'XL' : chest.size, reward: chest.reward };
 }
 
@@ -133,13 +148,13 @@ export function progressionJson(
   total: number,
   origin: string,
 ) {
-  const reached = reachedLevels(total);
-  const completed = reached === LEVEL_COUNT;
+  const reached = reachedLevels(total, player.levelCount);
+  const completed = reached === player.levelCount;
   let claimable = 0;
   for (let level = 1; level <= reached; level++) if (!player.claimed.has(level)) claimable++;
   return {
     promotionId: promotion.id,
-    level: completed ? LEVEL_COUNT : reached + 1,
+    level: completed ? player.levelCount : reached + 1,
     isCompleted: completed,
     claimableLevelCount: claimable,
     reward: '2,000 € to win',
@@ -148,7 +163,7 @@ export function progressionJson(
       current: completed ? POINTS_PER_LEVEL : total - reached * POINTS_PER_LEVEL,
       target: POINTS_PER_LEVEL,
     },
-    optedIn: true,
+    optedIn: player.optedIn,
     startAt: promotion.startAt.toISOString(),
     endAt: promotion.endAt.toISOString(),
     termsAndConditionsUrl: `${origin}/progression/terms`,
@@ -163,11 +178,14 @@ export function levelsJson(promotion: LocalPromotion, player: PlayerProgression,
     promotionId: promotion.id,
     points: progression.points.current,
     target: POINTS_PER_LEVEL,
-    levels: CHESTS.map((_chest, i) => {
+    levels: Array.from({ length: player.levelCount }, (_none, i) => {
       const level = i + 1;
       return {
         level,
-        status: player.unknownStatusLevel === level ? 'EXPIRED' : statusOf(level, total, player.claimed),
+        status:
+          player.unknownStatusLevel === level
+            ? 'EXPIRED'
+            : statusOf(level, total, player.claimed, player.levelCount),
         chest: chestJson(level, player),
       };
     }),

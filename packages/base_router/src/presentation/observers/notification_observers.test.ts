@@ -31,6 +31,7 @@ import {
   forceLogoutUseCaseProvider,
 } from '@dovrin/pelmar';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from '@dovrin/provider';
+import { lobbyProgressionProvider } from '@dovrin/table';
 import { navigationBarInfoProvider } from '@dovrin/ui_extensions';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
 import { Observable, Subject } from 'rxjs';
@@ -93,6 +94,8 @@ interface Harness {
   logouts: number;
   readonly uncaught: unknown[];
   readonly flips: { built: number; refreshed: number };
+  /** Builds of the lobby's progression: each invalidation while it is listened reads it again. */
+  progressionReads: number;
   attach(...observers: ShellObserver[]): void;
 }
 
@@ -122,6 +125,7 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
     uncaught: [],
     cancellationStreams: { open: 0 },
     flips: { built: 0, refreshed: 0 },
+    progressionReads: 0,
     container: new ProviderContainer({
       onError: (error) => h.uncaught.push(error),
       overrides: [
@@ -165,6 +169,10 @@ function setUp(options: { language?: string; forceLogoutAvailable?: boolean } = 
         weeklyTimeLimitReachedWhilePlayingProvider.overrideWith((ref) => ref.watch(reachedProvider)),
         pollWalletsNotifierProvider.overrideWith(() => counting('refreshWallets', () => refreshed.wallets++)),
         playerGamesNotifierProvider.overrideWith(() => counting('refreshGames', () => refreshed.games++)),
+        lobbyProgressionProvider.overrideWith(() => {
+          h.progressionReads++;
+          return {} as never;
+        }),
       ],
     }),
     attach(...observers) {
@@ -265,6 +273,35 @@ describe('the topic observers', () => {
         semanticsValue: '1234',
       },
     ]);
+  });
+
+  it('read the progression again at once without a toast, and with one only once it has gone', async () => {
+    Formatters.reset();
+    Formatters.configure('en_GB', 'EUR');
+    harness = setUp();
+    harness.container.listen(lobbyProgressionProvider, () => {});
+    harness.attach(cashGameResultsObserver);
+    const results = (creditedAmountCents: number) =>
+      ({
+        ok: true,
+        value: new CashGameResults({ bigBlindCents: 20, creditedAmountCents, smallBlindCents: 10 }),
+      }) as const;
+    expect(harness.progressionReads).toBe(1);
+    harness.topics.cash.next(results(0));
+    await settle();
+    expect(harness.progressionReads).toBe(2);
+    harness.topics.cash.next(results(700));
+    await settle();
+    expect([shown().length, harness.progressionReads]).toEqual([1, 2]);
+    // The toast closes by itself after its 5 seconds; dismissed, it brings the progression again.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([shown().length, harness.progressionReads]).toEqual([0, 3]);
+    harness.topics.cash.next(results(800));
+    await settle();
+    const toast = harness.overlay.state.toasts[0]!;
+    (toast.build(toast.handle) as { props: { onDismissed: () => void } }).props.onDismissed();
+    await settle();
+    expect(harness.progressionReads).toBe(4);
   });
 
   it('refresh the running games once per tournament start and the wallets once per knock-out', async () => {

@@ -21,7 +21,7 @@ import {
 } from '@dovrin/lifecycle_notifier';
 import { forceLogoutIsAvailableProvider } from '@dovrin/pelmar';
 import type { AsyncValue, ProviderContainer, ProviderSubscription } from '@dovrin/provider';
-import { connectivityProvider } from '@dovrin/table';
+import { connectivityProvider, lobbyProgressionProvider } from '@dovrin/table';
 import { Timber } from '@dovrin/timber';
 import { navigationBarInfoProvider } from '@dovrin/ui_extensions';
 import { pollWalletsNotifierProvider } from '@dovrin/wallet';
@@ -161,10 +161,17 @@ export const cashGameResultsObserver = observer('cashGameResults', ({ container 
       const toaster = shellToaster(container);
       if (toaster === undefined) return;
       const content = container.read(cashGameResultsToasterContentProvider(results));
-      if (content === undefined) return;
+      // The points of the hands played come with the results: the lobby's progression is read again
+      // at once, or once the toast telling the credit has gone.
+      const refreshProgression = () => container.invalidate(lobbyProgressionProvider);
+      if (content === undefined) {
+        refreshProgression();
+        return;
+      }
       ShowToaster.showToaster(toaster, content.message, 'success', {
         title: content.title,
         semanticsValue: String(content.creditAmountCents),
+        onDismissed: refreshProgression,
       });
     }),
   ),
