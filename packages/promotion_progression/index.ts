@@ -29,6 +29,14 @@ export {
   ProgressionInformationAnjLayoutConfiguration,
   ProgressionInformationOnboardingLayoutConfiguration,
 } from './src/presentation/information/information_layout_configuration.ts';
+export {
+  type ProgressionInformationNavigator,
+  progressionInformationNavigatorProvider,
+} from './src/presentation/information/progression_information_navigator.ts';
+export {
+  ProgressionInformationAnjScreen,
+  ProgressionInformationOnboardingScreen,
+} from './src/presentation/information/progression_information_screens.tsx';
 export { timeLeftText } from './src/presentation/information/time_left.ts';
 export {
   LevelAnimation,
@@ -36,13 +44,21 @@ export {
   ProgressionLevelExtension,
 } from './src/presentation/levels/level_animation.ts';
 export { LevelClaimFlow } from './src/presentation/levels/level_claim_flow.ts';
+export { LevelWidget } from './src/presentation/levels/level_widget.tsx';
 export { initialScrollOffset } from './src/presentation/map/initial_scroll.ts';
+export { progressionLayoutConfigurationProvider } from './src/presentation/map/layout_providers.ts';
+export {
+  decorativeRiveFileProvider,
+  levelRiveFileProvider,
+  rewardRevealRiveFileProvider,
+} from './src/presentation/map/progression_files_providers.ts';
 export {
   LayoutSize,
   MapStateLevel,
   MapStateLevelExtension,
   ProgressionLayoutConfiguration,
 } from './src/presentation/map/progression_layout_configuration.ts';
+export { ProgressionScreen } from './src/presentation/map/progression_screen.tsx';
 export {
   AlreadyClaimedLevelReward,
   ClaimedLevelReward,

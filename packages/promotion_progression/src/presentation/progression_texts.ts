@@ -23,6 +23,8 @@ const english = {
   letsGo: 'Let’s go ',
   until: 'Until ',
   remaining: ' remaining',
+  close: 'Close',
+  help: 'Help',
 };
 
 export type ProgressionTexts = typeof english;
@@ -48,6 +50,8 @@ const french: ProgressionTexts = {
   letsGo: "C'est parti",
   until: 'Jusquʼau ',
   remaining: ' restant',
+  close: 'Fermer',
+  help: 'Aide',
 };
 
 export function progressionTexts(localeName: LocaleName): ProgressionTexts {

@@ -35,6 +35,11 @@ import {
   NicknameUpdateScreen,
   SettingsScreen,
 } from '@dovrin/profile';
+import {
+  ProgressionInformationAnjScreen,
+  ProgressionInformationOnboardingScreen,
+  ProgressionScreen,
+} from '@dovrin/promotion_progression';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
 import { WebViewScreen } from '@dovrin/webview';
@@ -64,8 +69,10 @@ import { UnloggedScreen } from '../shell/unlogged_screen.tsx';
 import {
   LobbyPageNavigators,
   ProfilePageNavigators,
+  ProgressionInformationPageNavigators,
   TournamentDetailPageNavigators,
 } from './navigator_bindings.tsx';
+import { ProgressionThemeScope } from './progression_theme_scope.tsx';
 
 /** The not-built page of a screen, publishing the bar that the screen would. */
 const notBuilt =
@@ -93,6 +100,14 @@ function OwnBar({
 const ownBar = (children: ReactNode) => <OwnBar>{children}</OwnBar>;
 /** The same, its content drawn under the bar. */
 const ownBarOver = (children: ReactNode) => <OwnBar padded={false}>{children}</OwnBar>;
+/** A page of the promotion progression, in the scope of the promotion's theme. */
+const progressionPage = (page: () => ReactNode) => () => (
+  <ProgressionThemeScope>{page()}</ProgressionThemeScope>
+);
+/** A page of the information shell, with the information pages' navigator. */
+const informationPage = (page: () => ReactNode) => () => (
+  <ProgressionInformationPageNavigators>{page()}</ProgressionInformationPageNavigators>
+);
 
 const navigate = (transition: TransitionType): PageKind => ({ kind: 'navigate', transition });
 const PUSH = () => navigate('push');
@@ -225,19 +240,24 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     children: [
       {
         path: '/anj',
-        page: notBuilt('progression-information', 'close'),
-        children: [{ path: 'onboarding', page: notBuilt('progression-information-onboarding') }],
+        page: progressionPage(informationPage(() => <ProgressionInformationAnjScreen />)),
+        children: [
+          {
+            path: 'onboarding',
+            page: progressionPage(informationPage(() => <ProgressionInformationOnboardingScreen />)),
+          },
+        ],
       },
     ],
   },
   {
     path: '/promotion-progression',
-    page: () => ownBarOver(notBuilt('promotion-progression', 'close')()),
+    page: () => ownBarOver(progressionPage(() => <ProgressionScreen />)()),
     kind: PRESENT,
   },
   {
     path: '/promotion-description',
-    page: () => ownBar(notBuilt('promotion-description', 'close')()),
+    page: () => ownBar(progressionPage(notBuilt('promotion-description', 'close'))()),
     kind: () => bottomSheet(true),
   },
   {

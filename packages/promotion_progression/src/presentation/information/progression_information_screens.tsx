@@ -1,0 +1,414 @@
+import {
+  Button,
+  NavigationBarIconItem,
+  NavigationItemBarInfo,
+  PackageImage,
+  safeAreaInsetCss,
+} from '@dovrin/flush';
+import { useAppLocalizations } from '@dovrin/l10n';
+import { ProviderScope, provider, useRead, useWatch } from '@dovrin/provider';
+import { QuorvanSemantics, semanticsAttributes } from '@dovrin/semantics';
+import {
+  Color,
+  HorizontalScrollBehavior,
+  PagingScrollPhysics,
+  textStyleCss,
+  useDragScroll,
+  useNavigationBar,
+} from '@dovrin/ui_extensions';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  progressionAssetUrlProvider,
+  progressionInformationAnjDataProvider,
+  progressionInformationOnboardingDataProvider,
+} from '../../providers/providers.ts';
+import { progressionTexts } from '../progression_texts.ts';
+import { promotionProgressionThemeProvider } from '../theme/promotion_progression_theme.ts';
+import {
+  ProgressionInformationAnjLayoutConfiguration,
+  ProgressionInformationOnboardingLayoutConfiguration,
+} from './information_layout_configuration.ts';
+import {
+  isLastOnboardingPage,
+  ONBOARDING_PAGE_COUNT,
+  onboardingBackTarget,
+  onboardingPageIndex,
+  onboardingPageScale,
+} from './onboarding_pager.ts';
+import { onboardingTween } from './onboarding_tween.ts';
+import { progressionInformationNavigatorProvider } from './progression_information_navigator.ts';
+import {
+  INFORMATION_REWARDS_PATH,
+  ONBOARDING_STEP_PATHS,
+  ProgressionInformationBackground,
+  ProgressionInformationLogo,
+  ProgressionInformationTextContent,
+} from './progression_information_pieces.tsx';
+import { useLaidOutSize } from './use_box_size.ts';
+
+const CLOSE_ICON = new PackageImage({ path: 'assets/common/utility/icons/close.webp' });
+const SCREEN: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+export const anjLayoutProvider = providerOfLayout<ProgressionInformationAnjLayoutConfiguration>(
+  'progressionInformationAnjLayoutConfiguration',
+);
+export const onboardingLayoutProvider = providerOfLayout<ProgressionInformationOnboardingLayoutConfiguration>(
+  'progressionInformationOnboardingLayoutConfiguration',
+);
+
+function providerOfLayout<T>(name: string) {
+  return provider<T>(
+    () => {
+      throw new Error(`${name} must by overridden by the app`);
+    },
+    { name: `${name}Provider` },
+  );
+}
+
+/** Centres a placed child horizontally, at `top` from the top. */
+const placedTop = (top: number, maxWidth: number, extra: CSSProperties = {}): CSSProperties => ({
+  position: 'absolute',
+  top,
+  left: '50%',
+  transform: 'translateX(-50%)',
+  width: `min(${maxWidth}px, 100%)`,
+  ...extra,
+});
+
+/** The information page: logo and time left, the promotion's texts and rewards, discover and rules. */
+export function ProgressionInformationAnjScreen(): ReactNode {
+  const root = useRef<HTMLDivElement>(null);
+  const size = useLaidOutSize(root);
+  const theme = useWatch(promotionProgressionThemeProvider).informationTheme;
+  const read = useRead();
+  const bar = useNavigationBar({
+    navigationBarInfo: () =>
+      new NavigationItemBarInfo({
+        displayAccount: false,
+        displayBackButton: true,
+        displayQuorvanLogo: true,
+        displayHome: false,
+        displayHomeRatio: 0,
+        displaySettings: false,
+        displayWallet: false,
+        extraLeftItems: [],
+        extraRightItems: [],
+        isPresented: true,
+        navigationBarStyle: theme.navigationBarStyle,
+        onBackPressedOverride: () => {
+          void read(progressionInformationNavigatorProvider).finish();
+          return true;
+        },
+      }),
+  });
+  const configuration = useMemo(
+    () => ProgressionInformationAnjLayoutConfiguration.fromConfiguration(size),
+    [size],
+  );
+  return (
+    <div
+      ref={(element) => {
+        root.current = element;
+        bar.visibilityDetection(element);
+      }}
+      style={SCREEN}
+      data-testid="progression_information_anj"
+    >
+      <ProviderScope overrides={[anjLayoutProvider.overrideWithValue(configuration)]}>
+        <AnjContent />
+      </ProviderScope>
+    </div>
+  );
+}
+
+function AnjContent(): ReactNode {
+  const data = useWatch(progressionInformationAnjDataProvider);
+  const configuration = useWatch(anjLayoutProvider);
+  const theme = useWatch(promotionProgressionThemeProvider).informationTheme;
+  const navigator = useWatch(progressionInformationNavigatorProvider);
+  const rewards = useWatch(progressionAssetUrlProvider(INFORMATION_REWARDS_PATH));
+  const texts = progressionTexts(useAppLocalizations().localeName);
+  const page = data.hasValue && !data.isLoading ? data.value : undefined;
+  if (page === undefined) return null;
+  return (
+    <div style={SCREEN}>
+      <ProgressionInformationBackground />
+      <div
+        style={placedTop(configuration.logoOffset.dy, configuration.logoMaxSize.width, {
+          height: configuration.logoMaxSize.height,
+        })}
+      >
+        <ProgressionInformationLogo endAt={page.progression.endAt} heroEnabled />
+      </div>
+      <div style={placedTop(configuration.textOffset.dy, configuration.textMaxSize.width)}>
+        <div style={{ margin: '0 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <ProgressionInformationTextContent title={page.strings.title} subTitle={page.strings.subTitle} />
+          <div style={{ height: configuration.rewardsGap }} />
+          <h2 style={{ margin: 0, ...textStyleCss(theme.rewardsTitleTextStyle) }}>{texts.rewards}</h2>
+          <div style={{ height: 4 }} />
+          {rewards === undefined ? null : (
+            <img alt="" src={rewards} style={{ height: 48, objectFit: 'contain' }} />
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          bottom: `calc(${safeAreaInsetCss('bottom')} + ${configuration.buttonsOffset.dy}px)`,
+          width: `min(${configuration.buttonsMaxSize.width}px, calc(100% - 32px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: configuration.buttonsSpacing,
+          paddingBottom: 16,
+        }}
+      >
+        <div style={{ height: 44 }}>
+          <Button.decorated
+            label={texts.discover}
+            style={theme.primaryButtonStyle}
+            semanticsIdentifier="onboarding_cta_button"
+            onTap={() => navigator.goToOnboarding()}
+          />
+        </div>
+        <div style={{ height: 44 }}>
+          <Button.ghost
+            label={texts.seeRegulations}
+            style={theme.secondaryButtonStyle}
+            semanticsIdentifier="onboarding_rules_button"
+            onTap={() => navigator.openUrl(page.progression.termsAndConditionsUrl)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const pagerBehavior = new HorizontalScrollBehavior();
+
+/** The onboarding: three pages slid in from one before the first, a step indicator and a button. */
+export function ProgressionInformationOnboardingScreen(): ReactNode {
+  const root = useRef<HTMLDivElement>(null);
+  const size = useLaidOutSize(root);
+  const configuration = useMemo(
+    () => ProgressionInformationOnboardingLayoutConfiguration.fromConfiguration(size),
+    [size],
+  );
+  return (
+    <div ref={root} style={SCREEN} data-testid="progression_information_onboarding">
+      <ProviderScope overrides={[onboardingLayoutProvider.overrideWithValue(configuration)]}>
+        <ProgressionInformationOnboardingWidget />
+      </ProviderScope>
+    </div>
+  );
+}
+
+function ProgressionInformationOnboardingWidget(): ReactNode {
+  const configuration = useWatch(onboardingLayoutProvider);
+  const theme = useWatch(promotionProgressionThemeProvider).informationTheme;
+  const navigator = useWatch(progressionInformationNavigatorProvider);
+  const texts = progressionTexts(useAppLocalizations().localeName);
+  const pager = useRef<HTMLDivElement>(null);
+  // The pager starts one page before the first step, a blank page that is dropped once it has left.
+  const [lead, setLead] = useState(true);
+  const [position, setPosition] = useState(-1);
+  const index = onboardingPageIndex(position);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const width = configuration.pagesSize.width;
+  const physics = useMemo(() => new PagingScrollPhysics(Math.max(1, width)), [width]);
+  useDragScroll(pager, { behavior: pagerBehavior, physics, axis: 'horizontal' });
+
+  const goTo = (page: number) => {
+    const element = pager.current;
+    if (element === null) return;
+    onboardingTween(element, page * element.clientWidth, 300);
+  };
+
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    const onScroll = () => {
+      const extent = element.clientWidth || 1;
+      setPosition(element.scrollLeft / extent - (leadRef.current ? 1 : 0));
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  const leadRef = useRef(lead);
+  leadRef.current = lead;
+
+  // Slides the first step in, then drops the blank page before it, keeping the pages where they are.
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    const stop = onboardingTween(element, element.clientWidth, 300, () => {
+      leadRef.current = false;
+      setLead(false);
+    });
+    return stop;
+  }, []);
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null || lead) return;
+    element.scrollLeft = 0;
+    setPosition(0);
+  }, [lead]);
+
+  const bar = useNavigationBar({
+    navigationBarInfo: () =>
+      new NavigationItemBarInfo({
+        displayAccount: false,
+        displayBackButton: true,
+        displayQuorvanLogo: true,
+        displayHome: false,
+        displayHomeRatio: 0,
+        displaySettings: false,
+        displayWallet: false,
+        extraLeftItems: [],
+        extraRightItems: [
+          <NavigationBarIconItem
+            key="close"
+            style={theme.navigationBarStyle}
+            icon={{ src: CLOSE_ICON.url ?? '', width: 20, height: 20 }}
+            label={texts.close}
+            onTap={() => void navigator.finish()}
+          />,
+        ],
+        isPresented: false,
+        navigationBarStyle: theme.navigationBarStyle,
+        onBackPressedOverride: () => {
+          const target = onboardingBackTarget(indexRef.current);
+          if (target === undefined) return false;
+          goTo(target);
+          return true;
+        },
+      }),
+  });
+
+  const last = isLastOnboardingPage(index);
+  const pages = Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, i) => i);
+  return (
+    <div ref={bar.visibilityDetection} style={SCREEN}>
+      <ProgressionInformationBackground />
+      <div
+        style={placedTop(configuration.stepIndicatorOffset.dy, configuration.stepIndicatorMaxSize.width, {
+          boxSizing: 'border-box',
+          padding: 12,
+        })}
+      >
+        <div style={{ display: 'flex', gap: 8 }}>
+          {pages.map((i) => (
+            <div
+              key={i}
+              {...(i === index ? semanticsAttributes(`onboarding_step_${i + 1}`) : {})}
+              data-step={i + 1}
+              data-active={i === index ? 'true' : 'false'}
+              style={{
+                flex: 1,
+                height: 4,
+                borderRadius: 4,
+                transition: 'background-color 300ms',
+                backgroundColor: i === index ? Color.css(theme.accentColor) : 'rgba(255, 255, 255, 0.7)',
+              }}
+            />
+          ))}
+        </div>
+      </div>
+      <div
+        style={placedTop(configuration.logoOffset.dy, configuration.logoMaxSize.width, {
+          height: configuration.logoMaxSize.height,
+        })}
+      >
+        <ProgressionInformationLogo heroEnabled />
+      </div>
+      <div
+        ref={pager}
+        data-testid="onboarding_pager"
+        style={{
+          position: 'absolute',
+          top: configuration.pagesOffset.dy,
+          left: 0,
+          width: '100%',
+          maxWidth: configuration.pagesSize.width,
+          height: configuration.pagesSize.height,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {lead ? <div style={{ flex: '0 0 100%', scrollSnapAlign: 'start' }} /> : null}
+        {pages.map((i) => (
+          <div
+            key={i}
+            style={{
+              flex: '0 0 100%',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+              transform: `scale(${onboardingPageScale(i, position)})`,
+            }}
+          >
+            <OnboardingPage index={i} />
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          bottom: `calc(${safeAreaInsetCss('bottom')} + ${configuration.buttonOffset.dy}px)`,
+          width: `min(${configuration.buttonMaxSize.width}px, calc(100% - 32px))`,
+          height: 44,
+        }}
+      >
+        <div key={last ? 'last' : 'next'} style={{ height: '100%', animation: 'progression-fade-in 300ms' }}>
+          <style>{'@keyframes progression-fade-in{from{opacity:0}to{opacity:1}}'}</style>
+          <Button.decorated
+            label={last ? texts.letsGo : texts.continue}
+            style={theme.primaryButtonStyle}
+            semanticsIdentifier={
+              last ? QuorvanSemantics.buttons.onboardingLastStep : QuorvanSemantics.buttons.onboardingNextStep
+            }
+            onTap={() => (last ? void navigator.finish() : goTo(index + 1))}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OnboardingPage({ index }: { readonly index: number }): ReactNode {
+  const data = useWatch(progressionInformationOnboardingDataProvider(index));
+  const configuration = useWatch(onboardingLayoutProvider);
+  const image = useWatch(progressionAssetUrlProvider(ONBOARDING_STEP_PATHS[index]!));
+  const page = data.hasValue ? data.value : undefined;
+  if (page === undefined) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
+      <div
+        style={{
+          width: `min(${configuration.imageSize.width}px, 100%)`,
+          height: configuration.imageSize.height,
+        }}
+      >
+        {image === undefined ? null : (
+          <img alt="" src={image} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        )}
+      </div>
+      <div
+        style={{
+          width: `min(${configuration.textMaxSize.width}px, 100%)`,
+          boxSizing: 'border-box',
+          padding: '0 32px',
+        }}
+      >
+        <ProgressionInformationTextContent title={page.strings.title} />
+      </div>
+    </div>
+  );
+}
