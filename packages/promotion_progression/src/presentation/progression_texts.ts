@@ -25,6 +25,7 @@ const english = {
   remaining: ' remaining',
   close: 'Close',
   help: 'Help',
+  steps: 'Steps',
 };
 
 export type ProgressionTexts = typeof english;
@@ -52,6 +53,7 @@ const french: ProgressionTexts = {
   remaining: ' restant',
   close: 'Fermer',
   help: 'Aide',
+  steps: 'Étapes',
 };
 
 export function progressionTexts(localeName: LocaleName): ProgressionTexts {

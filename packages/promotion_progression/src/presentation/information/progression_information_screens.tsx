@@ -115,13 +115,13 @@ export function ProgressionInformationAnjScreen(): ReactNode {
       data-testid="progression_information_anj"
     >
       <ProviderScope overrides={[anjLayoutProvider.overrideWithValue(configuration)]}>
-        <AnjContent />
+        <AnjContent flowing={size.width > size.height} />
       </ProviderScope>
     </div>
   );
 }
 
-function AnjContent(): ReactNode {
+function AnjContent({ flowing }: { readonly flowing: boolean }): ReactNode {
   const data = useWatch(progressionInformationAnjDataProvider);
   const configuration = useWatch(anjLayoutProvider);
   const theme = useWatch(promotionProgressionThemeProvider).informationTheme;
@@ -130,6 +130,72 @@ function AnjContent(): ReactNode {
   const texts = progressionTexts(useAppLocalizations().localeName);
   const page = data.hasValue && !data.isLoading ? data.value : undefined;
   if (page === undefined) return null;
+  const logo = <ProgressionInformationLogo endAt={page.progression.endAt} heroEnabled />;
+  const textAndRewards = (
+    <div style={{ margin: '0 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ProgressionInformationTextContent title={page.strings.title} subTitle={page.strings.subTitle} />
+      <div style={{ height: configuration.rewardsGap }} />
+      <h2 style={{ margin: 0, ...textStyleCss(theme.rewardsTitleTextStyle) }}>{texts.rewards}</h2>
+      <div style={{ height: 4 }} />
+      {rewards === undefined ? null : (
+        <img alt="" src={rewards} style={{ height: 48, objectFit: 'contain' }} />
+      )}
+    </div>
+  );
+  const buttons = (
+    <>
+      <div style={{ height: 44 }}>
+        <Button.decorated
+          label={texts.discover}
+          style={theme.primaryButtonStyle}
+          semanticsIdentifier="onboarding_cta_button"
+          onTap={() => navigator.goToOnboarding()}
+        />
+      </div>
+      <div style={{ height: 44 }}>
+        <Button.ghost
+          label={texts.seeRegulations}
+          style={theme.secondaryButtonStyle}
+          semanticsIdentifier="onboarding_rules_button"
+          onTap={() => navigator.openUrl(page.progression.termsAndConditionsUrl)}
+        />
+      </div>
+    </>
+  );
+  if (flowing) {
+    // A screen wider than high has no room for the placed layout: the parts follow one another.
+    return (
+      <div style={SCREEN}>
+        <ProgressionInformationBackground />
+        <div
+          style={{
+            ...SCREEN,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            padding: `calc(${safeAreaInsetCss('top')} + 64px) 16px calc(${safeAreaInsetCss('bottom')} + 16px)`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ height: 96, flex: 'none' }}>{logo}</div>
+          <div style={{ width: `min(${configuration.textMaxSize.width}px, 100%)` }}>{textAndRewards}</div>
+          <div
+            style={{
+              width: `min(${configuration.buttonsMaxSize.width}px, 100%)`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              flex: 'none',
+            }}
+          >
+            {buttons}
+          </div>
+        </div>
+      </div>
+    );
+  }
   return (
     <div style={SCREEN}>
       <ProgressionInformationBackground />
@@ -138,18 +204,10 @@ function AnjContent(): ReactNode {
           height: configuration.logoMaxSize.height,
         })}
       >
-        <ProgressionInformationLogo endAt={page.progression.endAt} heroEnabled />
+        {logo}
       </div>
       <div style={placedTop(configuration.textOffset.dy, configuration.textMaxSize.width)}>
-        <div style={{ margin: '0 32px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <ProgressionInformationTextContent title={page.strings.title} subTitle={page.strings.subTitle} />
-          <div style={{ height: configuration.rewardsGap }} />
-          <h2 style={{ margin: 0, ...textStyleCss(theme.rewardsTitleTextStyle) }}>{texts.rewards}</h2>
-          <div style={{ height: 4 }} />
-          {rewards === undefined ? null : (
-            <img alt="" src={rewards} style={{ height: 48, objectFit: 'contain' }} />
-          )}
-        </div>
+        {textAndRewards}
       </div>
       <div
         style={{
@@ -164,22 +222,7 @@ function AnjContent(): ReactNode {
           paddingBottom: 16,
         }}
       >
-        <div style={{ height: 44 }}>
-          <Button.decorated
-            label={texts.discover}
-            style={theme.primaryButtonStyle}
-            semanticsIdentifier="onboarding_cta_button"
-            onTap={() => navigator.goToOnboarding()}
-          />
-        </div>
-        <div style={{ height: 44 }}>
-          <Button.ghost
-            label={texts.seeRegulations}
-            style={theme.secondaryButtonStyle}
-            semanticsIdentifier="onboarding_rules_button"
-            onTap={() => navigator.openUrl(page.progression.termsAndConditionsUrl)}
-          />
-        </div>
+        {buttons}
       </div>
     </div>
   );
@@ -209,7 +252,7 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
   const theme = useWatch(promotionProgressionThemeProvider).informationTheme;
   const navigator = useWatch(progressionInformationNavigatorProvider);
   const texts = progressionTexts(useAppLocalizations().localeName);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   // The pager starts one page before the first step, a blank page that is dropped once it has left.
   const [lead, setLead] = useState(true);
   const [position, setPosition] = useState(-1);
@@ -323,9 +366,12 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
       >
         <ProgressionInformationLogo heroEnabled />
       </div>
-      <div
+      <section
         ref={pager}
         data-testid="onboarding_pager"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard reaches the scrolled pages
+        tabIndex={0}
+        aria-label={texts.steps}
         style={{
           position: 'absolute',
           top: configuration.pagesOffset.dy,
@@ -343,19 +389,14 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
       >
         {lead ? <div style={{ flex: '0 0 100%', scrollSnapAlign: 'start' }} /> : null}
         {pages.map((i) => (
-          <div
-            key={i}
-            style={{
-              flex: '0 0 100%',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              transform: `scale(${onboardingPageScale(i, position)})`,
-            }}
-          >
-            <OnboardingPage index={i} />
+          // The snap area is the page's box untransformed: a scaled box would move the snap points.
+          <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+            <div style={{ transform: `scale(${onboardingPageScale(i, position)})` }}>
+              <OnboardingPage index={i} />
+            </div>
           </div>
         ))}
-      </div>
+      </section>
       <div
         style={{
           position: 'absolute',
@@ -366,17 +407,14 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
           height: 44,
         }}
       >
-        <div key={last ? 'last' : 'next'} style={{ height: '100%', animation: 'progression-fade-in 300ms' }}>
-          <style>{'@keyframes progression-fade-in{from{opacity:0}to{opacity:1}}'}</style>
-          <Button.decorated
-            label={last ? texts.letsGo : texts.continue}
-            style={theme.primaryButtonStyle}
-            semanticsIdentifier={
-              last ? QuorvanSemantics.buttons.onboardingLastStep : QuorvanSemantics.buttons.onboardingNextStep
-            }
-            onTap={() => (last ? void navigator.finish() : goTo(index + 1))}
-          />
-        </div>
+        <Button.decorated
+          label={last ? texts.letsGo : texts.continue}
+          style={theme.primaryButtonStyle}
+          semanticsIdentifier={
+            last ? QuorvanSemantics.buttons.onboardingLastStep : QuorvanSemantics.buttons.onboardingNextStep
+          }
+          onTap={() => (last ? void navigator.finish() : goTo(index + 1))}
+        />
       </div>
     </div>
   );

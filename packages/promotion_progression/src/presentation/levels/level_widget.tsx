@@ -53,6 +53,8 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
   latest.current = props;
   // Sticky, as the animation's flags: what the plain drawing shows of them.
   const [finished, setFinished] = useState({ finish: false, finishLastLevel: false });
+  // A file without the level's state machine is not the level animation: the plain form is drawn.
+  const [unplayable, setUnplayable] = useState(false);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
 
@@ -138,18 +140,21 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
         >
           {props.riveFile === undefined
             ? null
-            : RivePlayer.vectis(
-                props.riveFile,
-                (artboard: RuntimeArtboard, playing) => {
-                  const bound = LevelAnimation.bind(
-                    artboard,
-                    own ? inputsRef.current : { ...inputsRef.current, level: shown },
-                    { playing },
-                  );
-                  if (own) animation.current = bound;
-                },
-                { fit: Fit.fitHeight, fallback, label: `${texts.levelLine}${shown.level + 1}` },
-              )}
+            : unplayable
+              ? fallback
+              : RivePlayer.vectis(
+                  props.riveFile,
+                  (artboard: RuntimeArtboard, playing) => {
+                    const bound = LevelAnimation.bind(
+                      artboard,
+                      own ? inputsRef.current : { ...inputsRef.current, level: shown },
+                      { playing },
+                    );
+                    if (own) animation.current = bound;
+                    if (bound === undefined) setUnplayable(true);
+                  },
+                  { fit: Fit.fitHeight, fallback, label: `${texts.levelLine}${shown.level + 1}` },
+                )}
         </div>
       </div>
     );

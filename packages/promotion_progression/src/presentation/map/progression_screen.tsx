@@ -9,7 +9,15 @@ import {
 import { ProviderScope, useRead, useWatch } from '@dovrin/provider';
 import { Color, Fit, RivePlayer, useNavigationBar } from '@dovrin/ui_extensions';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { promotionProgressionNavigatorProvider } from '../../providers/navigator_providers.ts';
 import { progressionAssetUrlProvider } from '../../providers/providers.ts';
 import { ProgressionInformationLogo } from '../information/progression_information_pieces.tsx';
@@ -371,13 +379,18 @@ function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: n
 /** A decoration beside the path, chosen by the file from the level number. */
 function DecorativeElementWidget({ level }: { readonly level: number }): ReactNode {
   const file = useWatch(decorativeRiveFileProvider);
+  const [unplayable, setUnplayable] = useState(false);
   const loader = file.hasValue ? file.value : undefined;
-  if (loader === undefined) return null;
+  if (loader === undefined || unplayable) return null;
   return RivePlayer.vectis(
     loader,
     (artboard, playing) => {
       const controller = controllerOf(artboard, 'sm_assets', playing);
-      if (controller === undefined) return;
+      // A file without the decorations' machine is not the decoration: nothing is drawn.
+      if (controller === undefined) {
+        setUnplayable(true);
+        return;
+      }
       controller.setNumber('asset', level);
       controller.setNumber('path_type', level % 2 === 1 ? 1 : 0);
     },

@@ -60,6 +60,7 @@ export function RevealRewardRiveWidget(props: {
   const size = useWatch(progressionLayoutConfigurationProvider).revealAnimationSize;
   const latest = useRef(props);
   latest.current = props;
+  const [unplayable, setUnplayable] = useState(false);
   if (file.isLoading) return null;
   const fallback = (
     <PlainChestOpening chestType={props.chestType} onRevealFinished={props.onRevealFinished} />
@@ -68,12 +69,14 @@ export function RevealRewardRiveWidget(props: {
   return (
     <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ position: 'relative', width: size.width, height: size.height, flex: 'none' }}>
-        {loader === undefined
+        {loader === undefined || unplayable
           ? fallback
           : RivePlayer.vectis(
               loader,
               (artboard, playing) => {
                 const controller = controllerOf(artboard, CHEST_OPENING_STATE_MACHINE, playing);
+                // Without its machine the file never reports the reveal: the plain opening does.
+                if (controller === undefined) setUnplayable(true);
                 controller?.setNumber('chest_type', latest.current.chestType);
               },
               {

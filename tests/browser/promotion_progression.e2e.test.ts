@@ -1,0 +1,155 @@
+import type { Browser, FrameLocator } from 'playwright-core';
+import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
+import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
+import { type HostPage, LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
+import { call, playerPageOpener, preparePlayerOf } from './support/player.ts';
+import { testServices } from './support/services.ts';
+import { settleAnimations, until } from './support/waits.ts';
+
+// The promotion progression on the real boot path, in the host page against the local back end, at the
+// three sizes side by side, with the feature on: the information page opens on its route, "Discover"
+// leads to the onboarding, its three pages go by a swipe and the button, the last one opts the player in;
+// the map opens on its route at the point reached, and a claimable chest is claimed and revealed.
+
+const FLIPS_CONTROL = '/__test/feature-flips';
+const PROGRESSION_CONTROL = '/__test/progression';
+const LEVELS = '/api/v1/me/poker/progression/levels';
+/** Two levels complete and unclaimed, the third half way. */
+const POINTS = 250;
+
+async function levelsOf(token: string): Promise<{ level: number; status: string }[]> {
+  const response = await fetch(`${testServices().backendUrl}${LEVELS}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`The levels answered ${response.status}`);
+  return ((await response.json()) as { levels: { level: number; status: string }[] }).levels;
+}
+
+describe('the promotion progression', () => {
+  let browser: Browser;
+  const openPlayerPage = playerPageOpener(() => browser);
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await call('PUT', FLIPS_CONTROL, { flips: { PokerPromotionProgressionFrontEnabled: true } });
+  });
+  afterAll(async () => {
+    await call('DELETE', FLIPS_CONTROL);
+    await browser?.close();
+  });
+
+  it.concurrent.for(Object.keys(LAYOUTS) as LayoutName[])(
+    '%s: the information pages opt the player in, the map claims a chest',
+    { timeout: 180_000 },
+    async (layout, { expect }) => {
+      const { viewport, operatingSystem } = LAYOUTS[layout];
+      const opened = await openPlayerPage(
+        { viewport, operatingSystem, query: { route: '/anj' } },
+        async (host) => {
+          const player = await preparePlayerOf(host, { euros: 100, buyInConfirmation: false });
+          await call('PUT', PROGRESSION_CONTROL, { token: player.token, points: POINTS, optedIn: false });
+          return player;
+        },
+      );
+      try {
+        await road(opened.host, opened.player.token, layout, expect);
+      } finally {
+        await opened.host.close();
+      }
+    },
+  );
+
+  async function road(
+    host: HostPage,
+    token: string,
+    layout: LayoutName,
+    expect: ExpectStatic,
+  ): Promise<void> {
+    const module = host.module;
+    const step = async (name: string) => {
+      await settleAnimations(module);
+      await saveScreenshot(host.page, `promotion-progression-${layout}-${name}`);
+      await expectNoSeriousViolationsInFrame(host.page);
+    };
+
+    // The information page.
+    const discover = module.getByTestId('onboarding_cta_button');
+    await discover.waitFor({ timeout: 60_000 });
+    await module.getByTestId('onboarding_rules_button').waitFor();
+    await step('information');
+    await discover.click();
+
+    // The onboarding: the first step slides in, a swipe brings the second, the button the third.
+    const pager = module.getByTestId('onboarding_pager');
+    await module.getByTestId('onboarding_step_1').waitFor({ timeout: 20_000 });
+    await step('onboarding-1');
+    const box = await pager.boundingBox();
+    if (box === null) throw new Error('The pager has no box');
+    await host.page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await host.page.mouse.down();
+    await host.page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
+    await host.page.mouse.up();
+    await module.getByTestId('onboarding_step_2').waitFor({ timeout: 20_000 });
+    await module.getByTestId('onboarding_next_button').click();
+    const last = module.getByTestId('onboarding_last_step_button');
+    await last.waitFor({ timeout: 20_000 });
+    await module.getByTestId('onboarding_step_3').waitFor();
+    // The module runs in French.
+    expect(await last.textContent()).toContain("C'est parti");
+    await step('onboarding-3');
+    const optIn = host.page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/api/v1/me/poker/progression/opt-in') && request.method() === 'POST',
+    );
+    await last.click();
+    await optIn;
+    await module
+      .getByTestId('progression_information_onboarding')
+      .waitFor({ state: 'detached', timeout: 20_000 });
+
+    // The map, by its route: the slider reads the point reached, the chest of level 1 is claimable.
+    await host.page.goto(withRoute(host.page.url(), '/promotion-progression'));
+    await module.getByTestId('progression_map').waitFor({ timeout: 60_000 });
+    await until(
+      'the slider',
+      () =>
+        module
+          .getByTestId('trapeze_current_progress')
+          .getAttribute('aria-description', { timeout: 1000 })
+          .catch(() => null),
+      (text) => text === '50/100',
+    );
+    await step('map');
+    const claimable = module
+      .locator('[data-testid="progression_map_reward"][aria-description="claimable"]')
+      .first();
+    await claimable.scrollIntoViewIfNeeded();
+    await claimable.click();
+    const claim = module.getByTestId('claim_reward_button');
+    await claim.waitFor({ timeout: 30_000 });
+    await until(
+      'the reward shown',
+      () => revealed(module),
+      (shown) => shown,
+    );
+    await step('reward');
+    await claim.click();
+    await module.getByTestId('progression_reward_overlay').waitFor({ state: 'detached' });
+    await until(
+      'a level claimed on the back end',
+      () => levelsOf(token),
+      (levels) => levels.some((level) => level.status === 'CLAIMED'),
+    );
+    expect(host.errors).toEqual([]);
+  }
+});
+
+function withRoute(url: string, route: string): string {
+  const next = new URL(url);
+  next.searchParams.set('route', route);
+  return next.href;
+}
+
+async function revealed(module: FrameLocator): Promise<boolean> {
+  return (await module.locator('[data-reward-content="shown"]').count()) > 0;
+}
