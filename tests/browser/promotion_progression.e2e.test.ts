@@ -27,7 +27,11 @@ async function levelsOf(token: string): Promise<{ level: number; status: string 
 
 describe('the promotion progression', () => {
   let browser: Browser;
-  const openPlayerPage = playerPageOpener(() => browser);
+  // The map's first reads wait for the player's points.
+  const openPlayerPage = playerPageOpener(
+    () => browser,
+    [`GET ${LEVELS}`, 'GET /api/v1/me/poker/progression'],
+  );
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -43,34 +47,41 @@ describe('the promotion progression', () => {
     { timeout: 180_000 },
     async (layout, { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
-      const opened = await openPlayerPage(
-        { viewport, operatingSystem, query: { route: '/anj' } },
-        async (host) => {
-          const player = await preparePlayerOf(host, { euros: 100, buyInConfirmation: false });
-          await call('PUT', PROGRESSION_CONTROL, { token: player.token, points: POINTS, optedIn: false });
-          return player;
-        },
-      );
+      // Each page of the host signs a player of its own in: one for the information pages, one for the map.
+      const open = (route: string) =>
+        openPlayerPage({ viewport, operatingSystem, query: { route } }, async (host) => {
+          return preparePlayerOf(host, {
+            euros: 100,
+            buyInConfirmation: false,
+            beforeRelease: async (token) => {
+              await call('PUT', PROGRESSION_CONTROL, { token, points: POINTS, optedIn: false });
+            },
+          });
+        });
+      const information = await open('/anj');
       try {
-        await road(opened.host, opened.player.token, layout, expect);
+        await informationRoad(information.host, layout, expect);
       } finally {
-        await opened.host.close();
+        await information.host.close();
+      }
+      const map = await open('/promotion-progression');
+      try {
+        await mapRoad(map.host, map.player.token, layout, expect);
+      } finally {
+        await map.host.close();
       }
     },
   );
 
-  async function road(
-    host: HostPage,
-    token: string,
-    layout: LayoutName,
-    expect: ExpectStatic,
-  ): Promise<void> {
+  const stepOf = (host: HostPage, layout: LayoutName) => async (name: string) => {
+    await settleAnimations(host.module);
+    await saveScreenshot(host.page, `promotion-progression-${layout}-${name}`);
+    await expectNoSeriousViolationsInFrame(host.page);
+  };
+
+  async function informationRoad(host: HostPage, layout: LayoutName, expect: ExpectStatic): Promise<void> {
     const module = host.module;
-    const step = async (name: string) => {
-      await settleAnimations(module);
-      await saveScreenshot(host.page, `promotion-progression-${layout}-${name}`);
-      await expectNoSeriousViolationsInFrame(host.page);
-    };
+    const step = stepOf(host, layout);
 
     // The information page.
     const discover = module.getByTestId('onboarding_cta_button');
@@ -107,8 +118,18 @@ describe('the promotion progression', () => {
       .getByTestId('progression_information_onboarding')
       .waitFor({ state: 'detached', timeout: 20_000 });
 
+    expect(host.errors).toEqual([]);
+  }
+
+  async function mapRoad(
+    host: HostPage,
+    token: string,
+    layout: LayoutName,
+    expect: ExpectStatic,
+  ): Promise<void> {
+    const module = host.module;
+    const step = stepOf(host, layout);
     // The map, by its route: the slider reads the point reached, the chest of level 1 is claimable.
-    await host.page.goto(withRoute(host.page.url(), '/promotion-progression'));
     await module.getByTestId('progression_map').waitFor({ timeout: 60_000 });
     await until(
       'the slider',
@@ -143,12 +164,6 @@ describe('the promotion progression', () => {
     expect(host.errors).toEqual([]);
   }
 });
-
-function withRoute(url: string, route: string): string {
-  const next = new URL(url);
-  next.searchParams.set('route', route);
-  return next.href;
-}
 
 async function revealed(module: FrameLocator): Promise<boolean> {
   return (await module.locator('[data-reward-content="shown"]').count()) > 0;

@@ -8,15 +8,16 @@ import {
 import { useAppLocalizations } from '@dovrin/l10n';
 import { ProviderScope, provider, useRead, useWatch } from '@dovrin/provider';
 import { QuorvanSemantics, semanticsAttributes } from '@dovrin/semantics';
+import { Color, pagingTarget, textStyleCss, useNavigationBar } from '@dovrin/ui_extensions';
 import {
-  Color,
-  HorizontalScrollBehavior,
-  PagingScrollPhysics,
-  textStyleCss,
-  useDragScroll,
-  useNavigationBar,
-} from '@dovrin/ui_extensions';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   progressionAssetUrlProvider,
   progressionInformationAnjDataProvider,
@@ -35,7 +36,6 @@ import {
   onboardingPageIndex,
   onboardingPageScale,
 } from './onboarding_pager.ts';
-import { onboardingTween } from './onboarding_tween.ts';
 import { progressionInformationNavigatorProvider } from './progression_information_navigator.ts';
 import {
   INFORMATION_REWARDS_PATH,
@@ -228,7 +228,63 @@ function AnjContent({ flowing }: { readonly flowing: boolean }): ReactNode {
   );
 }
 
-const pagerBehavior = new HorizontalScrollBehavior();
+/** Where a pager let go at `pixels` with `velocity` (pixels a second) comes to rest. */
+function restingPage(element: HTMLElement, velocity: number): number {
+  const extent = element.clientWidth || 1;
+  return pagingTarget(element.scrollLeft, velocity, extent, 100) / extent;
+}
+
+/**
+ * Pages the onboarding: a mouse, pen or trackpad drags it (a touch scrolls it natively), and once let
+ * go, or once a native scroll ends between two pages, it slides to the page the paging rule gives.
+ */
+function useOnboardingPaging(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    let drag: { id: number; x: number; t: number; velocity: number } | undefined;
+    const rest = (velocity: number) => {
+      const page = restingPage(element, velocity);
+      element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' });
+    };
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || event.button !== 0) return;
+      drag = { id: event.pointerId, x: event.clientX, t: event.timeStamp, velocity: 0 };
+      element.setPointerCapture?.(event.pointerId);
+    };
+    const onMove = (event: PointerEvent) => {
+      if (drag?.id !== event.pointerId) return;
+      const dx = event.clientX - drag.x;
+      const dt = Math.max(1, event.timeStamp - drag.t);
+      element.scrollLeft -= dx;
+      drag = { ...drag, x: event.clientX, t: event.timeStamp, velocity: (-dx / dt) * 1000 };
+      event.preventDefault();
+    };
+    const onUp = (event: PointerEvent) => {
+      if (drag?.id !== event.pointerId) return;
+      const { velocity } = drag;
+      drag = undefined;
+      rest(event.type === 'pointercancel' ? 0 : velocity);
+    };
+    const onScrollEnd = () => {
+      if (drag !== undefined) return;
+      const extent = element.clientWidth || 1;
+      if (Math.abs(element.scrollLeft / extent - Math.round(element.scrollLeft / extent)) > 0.01) rest(0);
+    };
+    element.addEventListener('pointerdown', onDown);
+    element.addEventListener('pointermove', onMove);
+    element.addEventListener('pointerup', onUp);
+    element.addEventListener('pointercancel', onUp);
+    element.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('pointermove', onMove);
+      element.removeEventListener('pointerup', onUp);
+      element.removeEventListener('pointercancel', onUp);
+      element.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [ref]);
+}
 
 /** The onboarding: three pages slid in from one before the first, a step indicator and a button. */
 export function ProgressionInformationOnboardingScreen(): ReactNode {
@@ -259,14 +315,13 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
   const index = onboardingPageIndex(position);
   const indexRef = useRef(index);
   indexRef.current = index;
-  const width = configuration.pagesSize.width;
-  const physics = useMemo(() => new PagingScrollPhysics(Math.max(1, width)), [width]);
-  useDragScroll(pager, { behavior: pagerBehavior, physics, axis: 'horizontal' });
+  useOnboardingPaging(pager);
 
+  // A smooth scroll of the pager's own: its end is heard once, where the paging rests it anyway.
   const goTo = (page: number) => {
     const element = pager.current;
     if (element === null) return;
-    onboardingTween(element, page * element.clientWidth, 300);
+    element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' });
   };
 
   useEffect(() => {
@@ -274,6 +329,11 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
     if (element === null) return;
     const onScroll = () => {
       const extent = element.clientWidth || 1;
+      if (leadRef.current && Math.abs(element.scrollLeft - extent) < 1) {
+        leadRef.current = false;
+        setLead(false);
+        return;
+      }
       setPosition(element.scrollLeft / extent - (leadRef.current ? 1 : 0));
     };
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -282,15 +342,9 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
   const leadRef = useRef(lead);
   leadRef.current = lead;
 
-  // Slides the first step in, then drops the blank page before it, keeping the pages where they are.
+  // Slides the first step in; the blank page before it is dropped once the first step is in place.
   useEffect(() => {
-    const element = pager.current;
-    if (element === null) return;
-    const stop = onboardingTween(element, element.clientWidth, 300, () => {
-      leadRef.current = false;
-      setLead(false);
-    });
-    return stop;
+    pager.current?.scrollTo({ left: pager.current.clientWidth, behavior: 'smooth' });
   }, []);
   useEffect(() => {
     const element = pager.current;
@@ -382,15 +436,13 @@ function ProgressionInformationOnboardingWidget(): ReactNode {
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
           overscrollBehaviorX: 'contain',
         }}
       >
-        {lead ? <div style={{ flex: '0 0 100%', scrollSnapAlign: 'start' }} /> : null}
+        {lead ? <div style={{ flex: '0 0 100%' }} /> : null}
         {pages.map((i) => (
-          // The snap area is the page's box untransformed: a scaled box would move the snap points.
-          <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          <div key={i} style={{ flex: '0 0 100%' }}>
             <div style={{ transform: `scale(${onboardingPageScale(i, position)})` }}>
               <OnboardingPage index={i} />
             </div>

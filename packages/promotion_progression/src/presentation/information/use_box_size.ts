@@ -13,9 +13,17 @@ export function useLaidOutSize(ref: RefObject<HTMLElement | null>): LayoutSize {
       setSize((old) => (old.width === width && old.height === height ? old : LayoutSize.of(width, height)));
     };
     measure();
-    const observer = new ResizeObserver(measure);
+    // Measured in the next frame: a size set inside the observer's callback would lay out again at once.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [ref]);
   return size;
 }

@@ -61,9 +61,17 @@ export function TrapezeProgressWidget(props: TrapezeProgressWidgetProps): ReactN
     if (element === null) return;
     const measure = () => setBarWidth(element.getBoundingClientRect().width);
     measure();
-    const observer = new ResizeObserver(measure);
+    // Measured in the next frame: a width set inside the observer's callback would lay out again at once.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, []);
   if (background === undefined || icon === undefined) return null;
   const progress = `${props.points}/${props.target}`;
