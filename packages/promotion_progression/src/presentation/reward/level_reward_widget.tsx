@@ -105,6 +105,7 @@ export function ProgressionRewardWidget({ reward }: { readonly reward: LevelRewa
   const texts = progressionTexts(localeName);
   const style = useWatch(promotionProgressionThemeProvider).rewardScreenStyle;
   const rewards = useNotifier(progressionRewardStateNotifierProvider);
+  const screenHeight = useWatch(progressionLayoutConfigurationProvider).screenSize.height;
   const claimed = reward.kind === 'claimed';
   const [revealed, setRevealed] = useState(!claimed);
   const mounted = useRef(true);
@@ -128,6 +129,9 @@ export function ProgressionRewardWidget({ reward }: { readonly reward: LevelRewa
   });
   const cents = (amount: number) => Formatters.instance.currencyFormatter.fromNumberCentsToString(amount);
   const lines = rewardContentLines(content, localeName, cents);
+  // 260 and a bubble 56 high on a phone held upright; on a low screen both shrink so that the claim fits.
+  const imageSide = Math.min(260, screenHeight * 0.3);
+  const bubbleHeight = Math.min(56, screenHeight * 0.1);
   return (
     <div style={FILL}>
       <div style={fade(!revealed)}>
@@ -158,20 +162,26 @@ export function ProgressionRewardWidget({ reward }: { readonly reward: LevelRewa
               >{`${texts.levelLine}${reward.level.level + 1}`}</div>
             )}
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-            <RewardImage reward={content} revealed={revealed} />
-            {lines.map((line, i) =>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, width: '100%' }}
+          >
+            <RewardImage reward={content} revealed={revealed} maxSide={imageSide} />
+            {lines.map((line) =>
               line.kind === 'label' ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional
-                <div key={i} style={textStyleCss(style.rewardLabelTextStyle)}>
+                <div key={`label-${line.text}`} style={textStyleCss(style.rewardLabelTextStyle)}>
                   {line.text}
                 </div>
               ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional
-                <div key={i} data-bubble={line.text}>
+                // A box of its own size: lettering sized by a box that follows the lettering never settles.
+                <div
+                  key={`bubble-${line.text}`}
+                  data-bubble={line.text}
+                  style={{ width: '100%', height: bubbleHeight, display: 'flex', justifyContent: 'center' }}
+                >
                   <BubbleText
                     text={line.text}
                     bubbleTextStyle={style.rewardBubbleStyle({ isDedicatedTicket: line.isDedicatedTicket })}
+                    maxHeight={bubbleHeight}
                   />
                 </div>
               ),
@@ -196,12 +206,16 @@ export function ProgressionRewardWidget({ reward }: { readonly reward: LevelRewa
 }
 
 /** The picture of a reward, growing from 2 to 260 once revealed; nothing without an address. */
-function RewardImage(props: { readonly reward: ProgressionReward; readonly revealed: boolean }): ReactNode {
+function RewardImage(props: {
+  readonly reward: ProgressionReward;
+  readonly revealed: boolean;
+  readonly maxSide: number;
+}): ReactNode {
   const image = useWatch(rewardAssetUrlProvider(props.reward));
   if (image === undefined) return null;
-  const side = props.revealed ? 260 : 2;
+  const side = props.revealed ? props.maxSide : 2;
   return (
-    <div style={{ height: 260, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ height: props.maxSide, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
         alt=""
         src={image}
