@@ -164,6 +164,10 @@ describe('asset URLs of the current promotion', () => {
     expect(url.read()).toBe(`${folder('spring%20cup')}/onboarding/common/logo.webp`);
     setCurrent(undefined);
     expect(url.read()).toBeUndefined();
+    for (const id of ['', '.', '..']) {
+      setCurrent(progression(id));
+      expect(url.read()).toBeUndefined();
+    }
   });
 
   it.each([

@@ -67,8 +67,14 @@ export const progressionAssetUrlProvider = family(
   (ref, path: string): string | undefined => {
     if (!ref.watch(isPromotionProgressionEnabledProvider)) return undefined;
     const promotionId = ref.watch(currentPromotionId);
-    if (promotionId === undefined || promotionId === '') return undefined;
-    return toAssetUrl(path, ref.watch(applicationDamUrlProvider), promotionId);
+    if (promotionId === undefined) return undefined;
+    const baseUrl = ref.watch(applicationDamUrlProvider);
+    try {
+      return toAssetUrl(path, baseUrl, promotionId);
+    } catch {
+      // An id that is no folder of the store ("", ".", ".."): nothing to draw, as without a progression.
+      return undefined;
+    }
   },
   {
     name: 'progressionAssetUrlProvider',

@@ -58,6 +58,22 @@ describe('the default progression theme', () => {
   });
 
   it.each([
+    ['the information page title', 36, 0xffffffff, () => base.informationTheme.pageTitleTextStyle],
+    ['the information page subtitle', 20, 0xffffffff, () => base.informationTheme.pageSubtitleTextStyle],
+    ['the time left', 14, 0xffffffff, () => base.informationTheme.timeLeftTextStyle],
+    ['the rewards title', 28, 0xffffffff, () => base.informationTheme.rewardsTitleTextStyle],
+    ['the slider badges', 28, 0xffffffff, () => base.sliderStyle.badgeTextStyle],
+    ['the slider points', 22, 0xff050512, () => base.sliderStyle.pointsBubbleStyle.textStyle],
+    ['the claimed level line', 22, 0xffffffff, () => base.rewardScreenStyle.levelTextStyle],
+    ['the description body', 16, 0xff555b69, () => base.descriptionTheme.bodyTextStyle],
+    ['the description title', 22, 0xff050512, () => base.descriptionTheme.titleStyle],
+    ['the description sections', 18, 0xff050512, () => base.descriptionTheme.sectionTitleStyle],
+    ['the triggers header', 16, 0xff050512, () => base.descriptionTheme.triggersTableStyle.headerTextStyle],
+  ])('draws %s at %s points in %s', (_what, size, color, style) => {
+    expect([style().fontSize, style().color]).toEqual([size, color]);
+  });
+
+  it.each([
     ['cashGame', 0xff00ad8e],
     ['jackpot', 0xffff4d59],
     ['tournament', 0xfffcdc3c],

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { activeAudioPlayerIdProvider, SoundSetting, soundsSettingsProvider } from '@dovrin/audio';
 import {
@@ -60,10 +60,13 @@ import {
 } from '@dovrin/pelmar';
 import { profileServiceEndpointProvider, Settings, settingsNotifierProvider } from '@dovrin/profile_service';
 import {
+  fetchProgressionDescriptionStringsUseCaseProvider,
+  fetchProgressionInformationStringsUseCaseProvider,
+  optInToPromotionUseCaseProvider,
   promotionProgressionDamEndpointProvider,
   promotionProgressionEndpointProvider,
 } from '@dovrin/promotion_progression';
-import type { OverrideLike, ProviderOrFamily } from '@dovrin/provider';
+import type { OverrideLike, ProviderListenable, ProviderOrFamily } from '@dovrin/provider';
 import {
   currentPlayerIdProvider,
   profileBetsInBigBlindProvider,
@@ -195,6 +198,22 @@ async function boot(options: { flips?: Flips } = {}) {
   };
   return { application, container, read, configure };
 }
+
+/** Starts a server on a free loopback port; its origin. */
+async function listenLocally(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+type StaticBaseUrls = ApplicationConfiguration['staticBaseUrls'];
+
+/** The configuration on these base URLs, without the debug environments that would replace them. */
+const onBaseUrls =
+  (urls: Partial<Parameters<StaticBaseUrls['copyWith']>[0]>) => (c: ApplicationConfiguration) =>
+    c.copyWith({
+      featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map(), env: '' }),
+      staticBaseUrls: c.staticBaseUrls.copyWith(urls),
+    });
 
 const withCapabilities = (capabilities: string) => (c: ApplicationConfiguration) =>
   c.copyWith({ clientInformation: c.clientInformation.copyWith({ capabilities }) });
@@ -458,16 +477,10 @@ describe('the hand history bindings', () => {
         JSON.stringify(summariesJson([summaryJson({ handId: 'h-9' })], { totalItems: 31, page: 1 })),
       );
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
+    const origin = await listenLocally(server);
     const { application, container, configure } = await boot();
     try {
-      configure((c) =>
-        c.copyWith({
-          featuresConfiguration: c.featuresConfiguration.copyWith({ availableEnvs: new Map(), env: '' }),
-          staticBaseUrls: c.staticBaseUrls.copyWith({ kongFrontUrl: `http://127.0.0.1:${port}` }),
-        }),
-      );
+      configure(onBaseUrls({ kongFrontUrl: origin }));
       container.read(authenticatorRepositoryProvider).jwtToken = new Jwt({
         accessToken: 'a-1',
         refreshToken: 'r-1',
@@ -482,6 +495,78 @@ describe('the hand history bindings', () => {
           authorization: 'Bearer a-1',
         },
       ]);
+    } finally {
+      application.dispose();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe('the promotion progression clients', () => {
+  it('read the asset store without the player’s token, whose 401 signs nobody out, and opt in with it', async () => {
+    const asked: { method?: string; url?: string; authorization?: string; contentType?: string }[] = [];
+    const server = createServer((request, response) => {
+      asked.push({
+        method: request.method,
+        url: request.url,
+        authorization: request.headers.authorization,
+        contentType: request.headers['content-type'],
+      });
+      if (request.url?.includes('/onboarding/')) {
+        response.statusCode = 401;
+        response.end('{}');
+        return;
+      }
+      response.setHeader('content-type', 'application/json');
+      if (request.method === 'POST') {
+        response.statusCode = 204;
+        response.end();
+        return;
+      }
+      response.end(JSON.stringify({ promotionDescription: 'About', rewardsDescription: 'Chests' }));
+    });
+    const origin = await listenLocally(server);
+    const { application, container, configure } = await boot();
+    try {
+      configure(onBaseUrls({ kongFrontUrl: `${origin}/gateway`, damUrl: `${origin}/store` }));
+      const jwt = new Jwt({ accessToken: 'a-1', refreshToken: 'r-1' });
+      container.read(authenticatorRepositoryProvider).jwtToken = jwt;
+      const settled = async <T>(
+        listenable: ProviderListenable<unknown> & { readonly future: ProviderListenable<Promise<T>> },
+      ): Promise<T> => {
+        const subscription = container.listen(listenable, () => {});
+        try {
+          return await container.read(listenable.future);
+        } finally {
+          subscription.close();
+        }
+      };
+      const strings = await settled(fetchProgressionDescriptionStringsUseCaseProvider('p 1'));
+      expect(strings.rewardsDescription).toBe('Chests');
+      await expect(settled(fetchProgressionInformationStringsUseCaseProvider('p1'))).rejects.toThrow();
+      await settled(optInToPromotionUseCaseProvider);
+      expect(asked).toEqual([
+        {
+          method: 'GET',
+          url: '/store/poker/images/themes/promotions/p%201/tooltip/common/strings.json',
+          authorization: undefined,
+          contentType: 'application/json; charset=UTF-8',
+        },
+        {
+          method: 'GET',
+          url: '/store/poker/images/themes/promotions/p1/onboarding/common/strings.json',
+          authorization: undefined,
+          contentType: 'application/json; charset=UTF-8',
+        },
+        {
+          method: 'POST',
+          url: '/gateway/api/v1/me/poker/progression/opt-in',
+          authorization: 'Bearer a-1',
+          contentType: 'application/json; charset=UTF-8',
+        },
+      ]);
+      // The store's 401 neither refreshed nor cleared the player's tokens.
+      expect(container.read(authenticatorRepositoryProvider).jwtToken).toEqual(jwt);
     } finally {
       application.dispose();
       await new Promise((resolve) => server.close(resolve));

@@ -1,6 +1,11 @@
 import { startTestBackend, type TestBackend } from '@dovrin/local_backend';
 import { isPromotionProgressionEnabledProvider, progressionLevelsProvider } from '@dovrin/profile_service';
 import { currentPromotionProgressionNotifierProvider } from '@dovrin/profile_service/testing';
+import {
+  overriddenPromotionProgressionThemeProvider,
+  progressionPartialThemeUseCaseProvider,
+  promotionProgressionThemeProvider,
+} from '@dovrin/promotion_progression';
 import { lobbyProgressionProvider } from '@dovrin/table';
 import { fixtureTableTheme } from '@dovrin/table/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -76,5 +81,43 @@ describe('the progression bindings', () => {
     expect((await container.read(lobbyProgressionProvider.future)).level).toBe(3);
     await expect.poll(() => container.read(currentPromotionProgressionNotifierProvider)?.level).toBe(3);
     application.dispose();
+  });
+});
+
+describe('the progression theme bindings', () => {
+  const themeFile = (fault: 'badColour' | null) =>
+    control('/__test/progression/theme-files', { file: 'progression-theme.json', fault });
+
+  it('dress the progression screens with the promotion’s partial theme, the default theme without it', async () => {
+    const { application, container } = await signedInApplication_(backend, flipOnRows());
+    try {
+      const base = container.listen(promotionProgressionThemeProvider, () => {}).read();
+      const dressed = container.listen(overriddenPromotionProgressionThemeProvider, () => {});
+      // No current progression yet: the default theme's members.
+      expect(dressed.read().themeFields).toEqual(base.themeFields);
+      container.listen(currentPromotionProgressionNotifierProvider, () => {});
+      await expect.poll(() => dressed.read().navigationBarStyle.tintColor).toBe(0xffffd86b);
+      expect(dressed.read().informationTheme.accentColor).toBe(0xffffd86b);
+      expect(dressed.read().mapBackgroundStyle.bottomLeftGradient.colors).toEqual([0x002a0f57, 0xff2a0f57]);
+      expect(dressed.read().descriptionTheme).toEqual(base.descriptionTheme);
+    } finally {
+      application.dispose();
+    }
+  });
+
+  it('keep the default theme when the partial theme holds a colour that is not one', async () => {
+    expect((await themeFile('badColour')).status).toBe(204);
+    const { application, container } = await signedInApplication_(backend, flipOnRows());
+    try {
+      const base = container.listen(promotionProgressionThemeProvider, () => {}).read();
+      const dressed = container.listen(overriddenPromotionProgressionThemeProvider, () => {});
+      const partial = container.listen(progressionPartialThemeUseCaseProvider, () => {});
+      container.listen(currentPromotionProgressionNotifierProvider, () => {});
+      await expect.poll(() => partial.read().kind).toBe('error');
+      expect(dressed.read().themeFields).toEqual(base.themeFields);
+    } finally {
+      application.dispose();
+      await themeFile(null);
+    }
   });
 });
