@@ -30,8 +30,14 @@ export {
   ChestRewardType,
   ProgressionAction,
   ProgressionActionType,
+  ProgressionClaimedLevel,
   ProgressionInformation,
+  ProgressionLevel,
+  ProgressionLevelReward,
+  ProgressionLevelStatus,
+  ProgressionLevels,
   ProgressionReward,
+  ProgressionRewardSize,
   ProgressionTriggers,
   PromotionProgression,
   PromotionProgressionPoints,
@@ -56,6 +62,7 @@ export {
   settingsNotifierProvider,
 } from './src/providers/profile_state_providers.ts';
 export {
+  claimProgressionLevelProvider,
   currentPromotionProgressionNotifierProvider,
   fetchProgressionInformationUseCaseProvider,
   fetchProgressionUseCaseProvider,

@@ -281,6 +281,7 @@ export type {
   RuntimeArtboard,
   RuntimeFile,
   RuntimeImage,
+  RuntimeStateMachine,
   SMIBool,
   SMIInput,
   SMINumber,

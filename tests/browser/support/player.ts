@@ -86,11 +86,14 @@ export async function preparePlayerOf(
     buyInConfirmation,
     tableTheme,
     autoFocus,
+    beforeRelease,
   }: {
     readonly euros: number;
     readonly buyInConfirmation: boolean;
     readonly tableTheme?: 'light' | 'dark';
     readonly autoFocus?: boolean;
+    /** More of the player's state, set before the held reads go. */
+    readonly beforeRelease?: (token: string) => Promise<void>;
   },
 ): Promise<{ readonly token: string; readonly userId: string }> {
   const { pseudo, id } = await hostPlayer(host);
@@ -108,6 +111,7 @@ export async function preparePlayerOf(
     });
     if (!response.ok) throw new Error(`The settings change answered ${response.status}`);
   }
+  await beforeRelease?.(token);
   await call('DELETE', '/__test/delays');
   return { token, userId: String(id) };
 }
@@ -117,11 +121,14 @@ export async function preparePlayerOf(
  * holds every profile read until a page's player is set, and lets them all go at once, so the pages
  * already open may read theirs meanwhile and must not use up the hold.
  */
-export function playerPageOpener(browser: () => Browser) {
+export function playerPageOpener(browser: () => Browser, heldRoutes: readonly string[] = []) {
   let opening: Promise<unknown> = Promise.resolve();
   return <T>(options: OpenHostPageOptions, prepare: (host: HostPage) => Promise<T>) => {
     const opened = opening.then(async () => {
-      await call('POST', '/__test/delays', { route: `GET ${PROFILE}`, delayMs: 30_000, count: 1000 });
+      // Also held, when asked: reads that the player's state, set by `prepare`, must come before.
+      for (const route of [`GET ${PROFILE}`, ...heldRoutes]) {
+        await call('POST', '/__test/delays', { route, delayMs: 30_000, count: 1000 });
+      }
       const host = await openHostPage(browser(), options);
       try {
         return { host, player: await prepare(host) };

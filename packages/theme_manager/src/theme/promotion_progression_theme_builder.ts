@@ -130,7 +130,7 @@ export function buildPromotionProgressionTheme(
         primaryColor: WHITE,
         backgroundColor: RED,
         cornerRadius: 8,
-        primaryTextStyle: text(5),
+        primaryTextStyle: inColor(text(5), WHITE),
       }),
       iconButtonStyle: new ButtonStyle({ primaryColor: TRANSPARENT, iconColor: WHITE }),
       levelTextStyle: inColor(text(32), WHITE),

@@ -4,7 +4,7 @@ import { NativePlayerState, type NativePlayerWidget } from './native/native_play
 import { RiveCanvas } from './rive_canvas.tsx';
 import type { RiveFileLoader } from './rive_file_loader.ts';
 import { Fit, RiveHitTestBehavior, RiveStateMachinePainter } from './rive_painter.ts';
-import type { RuntimeArtboard, RuntimeFile } from './runtime/rive_runtime.ts';
+import type { RiveEvent, RuntimeArtboard, RuntimeFile, RuntimeStateMachine } from './runtime/rive_runtime.ts';
 
 export interface RiveNativePlayerProps
   extends Omit<NativePlayerWidget, 'fit' | 'hitTestBehavior' | 'speedMultiplier'> {
@@ -59,7 +59,10 @@ export function RiveNativePlayer(props: RiveNativePlayerProps): ReactNode {
 
 export interface RiveVectisPlayerProps {
   readonly fileLoader: RiveFileLoader;
-  readonly onInit: (artboard: RuntimeArtboard) => void;
+  /** Runs once the artboard starts, with the state machine that plays it (the file's first). */
+  readonly onInit: (artboard: RuntimeArtboard, stateMachine: RuntimeStateMachine | undefined) => void;
+  /** Each event the playing state machine reports. */
+  readonly onEvent?: (event: RiveEvent) => void;
   readonly fit?: Fit;
   readonly speedMultiplier?: number;
   readonly fallback?: ReactNode;
@@ -100,7 +103,8 @@ export function RiveVectisPlayer(props: RiveVectisPlayerProps): ReactNode {
       hitTestBehavior: RiveHitTestBehavior.opaque,
       speedMultiplier: latest.current.speedMultiplier ?? 1,
     });
-    latest.current.onInit(artboard);
+    created.onEvent = (event) => latest.current.onEvent?.(event);
+    latest.current.onInit(artboard, created.stateMachine);
     setPainter(created);
     return () => {
       created.dispose();
@@ -127,7 +131,7 @@ export function RiveVectisPlayer(props: RiveVectisPlayerProps): ReactNode {
 export const RivePlayer = {
   vectis(
     fileLoader: RiveFileLoader,
-    onInit: (artboard: RuntimeArtboard) => void,
+    onInit: RiveVectisPlayerProps['onInit'],
     options: Omit<RiveVectisPlayerProps, 'fileLoader' | 'onInit'> & { key?: string } = {},
   ): ReactElement {
     if (options.fit === Fit.layout) throw new Error('Fit.layout is not supported for vectis');

@@ -43,6 +43,11 @@ import {
   TagListScreen,
   TagScreen,
 } from '@dovrin/profile';
+import {
+  ProgressionInformationAnjScreen,
+  ProgressionInformationOnboardingScreen,
+  ProgressionScreen,
+} from '@dovrin/promotion_progression';
 import { family, type Ref, useWatch } from '@dovrin/provider';
 import { TagsAndNotesWidget } from '@dovrin/table';
 import { NavigationBarInfoScope } from '@dovrin/ui_extensions';
@@ -74,6 +79,7 @@ import {
   HandHistoryPageNavigators,
   LobbyPageNavigators,
   ProfilePageNavigators,
+  ProgressionInformationPageNavigators,
   TournamentDetailPageNavigators,
 } from './navigator_bindings.tsx';
 import { ProgressionThemeScope } from './progression_theme_scope.tsx';
@@ -102,12 +108,16 @@ function OwnBar({
   );
 }
 const ownBar = (children: ReactNode) => <OwnBar>{children}</OwnBar>;
+/** The same, its content drawn under the bar. */
+const ownBarOver = (children: ReactNode) => <OwnBar padded={false}>{children}</OwnBar>;
 /** A page of the promotion progression, in the scope of the promotion's theme. */
 const progressionPage = (page: () => ReactNode) => () => (
   <ProgressionThemeScope>{page()}</ProgressionThemeScope>
 );
-/** The same, its content drawn under the bar. */
-const ownBarOver = (children: ReactNode) => <OwnBar padded={false}>{children}</OwnBar>;
+/** A page of the information shell, with the information pages' navigator. */
+const informationPage = (page: () => ReactNode) => () => (
+  <ProgressionInformationPageNavigators>{page()}</ProgressionInformationPageNavigators>
+);
 
 const navigate = (transition: TransitionType): PageKind => ({ kind: 'navigate', transition });
 const PUSH = () => navigate('push');
@@ -258,11 +268,11 @@ export const ROUTE_NODES: readonly RouteNode[] = [
     children: [
       {
         path: '/anj',
-        page: progressionPage(notBuilt('progression-information', 'close')),
+        page: progressionPage(informationPage(() => <ProgressionInformationAnjScreen />)),
         children: [
           {
             path: 'onboarding',
-            page: progressionPage(notBuilt('progression-information-onboarding')),
+            page: progressionPage(informationPage(() => <ProgressionInformationOnboardingScreen />)),
           },
         ],
       },
@@ -270,7 +280,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     path: '/promotion-progression',
-    page: () => ownBarOver(progressionPage(notBuilt('promotion-progression', 'close'))()),
+    page: () => ownBarOver(progressionPage(() => <ProgressionScreen />)()),
     kind: PRESENT,
   },
   {

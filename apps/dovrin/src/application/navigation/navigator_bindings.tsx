@@ -2,7 +2,8 @@ import { handHistoryNavigatorProvider } from '@dovrin/hand_history';
 import { lobbyNavigatorProvider, tournamentNavigatorProvider } from '@dovrin/lobby';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { profileNavigatorProvider } from '@dovrin/profile';
-import { type OverrideLike, ProviderScope, useContainer } from '@dovrin/provider';
+import { progressionInformationNavigatorProvider } from '@dovrin/promotion_progression';
+import { type OverrideLike, type ProviderContainer, ProviderScope, useContainer } from '@dovrin/provider';
 import { usePageContext } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
 import { MobileProfileNavigator } from '../shell/checks/pre_register_use_case.ts';
@@ -10,9 +11,13 @@ import { MobileGamePanelNavigator } from './game_panel_navigator.ts';
 import { DefaultHandHistoryNavigator } from './hand_history_navigator.ts';
 import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
 import { type NavigationContext, type NavigationReader, navigationContextOf } from './navigation_context.ts';
+import { MobileProgressionInformationNavigator } from './progression_information_navigator.ts';
 import { DefaultTournamentNavigator } from './table_navigators.tsx';
 
-type Bindings = (reader: NavigationReader, context: NavigationContext) => readonly OverrideLike[];
+type Bindings = (
+  reader: NavigationReader & Pick<ProviderContainer, 'invalidate'>,
+  context: NavigationContext,
+) => readonly OverrideLike[];
 
 /** Binds navigators built over the page it is placed in, for the page's screens below it. */
 function PageNavigators({
@@ -69,4 +74,19 @@ const handHistoryBindings: Bindings = (_reader, context) => [
 /** The hand-history shell's navigator, over the shell's page: a hand of the list opens its detail. */
 export function HandHistoryPageNavigators({ children }: { readonly children: ReactNode }): ReactNode {
   return <PageNavigators bindings={handHistoryBindings}>{children}</PageNavigators>;
+}
+
+const progressionInformationBindings: Bindings = (reader, context) => [
+  progressionInformationNavigatorProvider.overrideWithValue(
+    MobileProgressionInformationNavigator.defaultNavigator(reader, context),
+  ),
+];
+
+/** The information pages' navigator, bound by each page of the information shell. */
+export function ProgressionInformationPageNavigators({
+  children,
+}: {
+  readonly children: ReactNode;
+}): ReactNode {
+  return <PageNavigators bindings={progressionInformationBindings}>{children}</PageNavigators>;
 }
