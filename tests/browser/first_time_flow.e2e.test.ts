@@ -189,7 +189,25 @@ describe('the first-time flow of a new player', () => {
         const y = preview!.y + preview!.height * 0.3;
         await host.page.mouse.move(preview!.x + preview!.width * 0.7, y);
         await host.page.mouse.down();
-        await host.page.mouse.move(preview!.x + preview!.width * 0.3, y, { steps: 4 });
+        await host.page.mouse.move(preview!.x + preview!.width * 0.35, y, { steps: 4 });
+        // The swipe's speed is that of its last move: a release that comes more than a few frames after
+        // it (a busy machine's round trip) reads as a hand held still. The last move and the release
+        // are given in one go, as a finger lifting off mid-swipe.
+        await flow.locator('[data-part="avatar-preview"]').evaluate(
+          (element, at) => {
+            const pointer = {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              pointerId: 1,
+              isPrimary: true,
+            };
+            const where = { clientX: at.x, clientY: at.y, pointerType: 'mouse' };
+            element.dispatchEvent(new PointerEvent('pointermove', { ...pointer, ...where, buttons: 1 }));
+            element.dispatchEvent(new PointerEvent('pointerup', { ...pointer, ...where, buttons: 0 }));
+          },
+          { x: preview!.x + preview!.width * 0.3, y },
+        );
         await host.page.mouse.up();
         await expect.poll(previewed).toBe(CHOSEN_AVATAR);
         await hero.pressOn(flow.getByRole('button', { name: 'Valider mon avatar' }));

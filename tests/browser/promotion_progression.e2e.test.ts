@@ -7,7 +7,7 @@ import { testServices } from './support/services.ts';
 import { settleAnimations, until } from './support/waits.ts';
 
 // The promotion progression on the real boot path, in the host page against the local back end, at the
-// three sizes side by side, with the feature on: the information page opens on its route, "Discover"
+// three sizes side by side, with the feature on: the lobby's queue opens the information page, "Discover"
 // leads to the onboarding, its three pages go by a swipe and the button, the last one opts the player in;
 // the map opens on its route at the point reached, and a claimable chest is claimed and revealed.
 
@@ -48,23 +48,25 @@ describe('the promotion progression', () => {
     async (layout, { expect }) => {
       const { viewport, operatingSystem } = LAYOUTS[layout];
       // Each page of the host signs a player of its own in: one for the information pages, one for the map.
-      const open = (route: string) =>
+      const open = (route: string, optedIn: boolean) =>
         openPlayerPage({ viewport, operatingSystem, query: { route } }, async (host) => {
           return preparePlayerOf(host, {
             euros: 100,
             buyInConfirmation: false,
             beforeRelease: async (token) => {
-              await call('PUT', PROGRESSION_CONTROL, { token, points: POINTS, optedIn: false });
+              await call('PUT', PROGRESSION_CONTROL, { token, points: POINTS, optedIn });
             },
           });
         });
-      const information = await open('/anj');
+      // A player not opted in yet: the lobby's queue of fullscreens opens the information page.
+      const information = await open('/lobby', false);
       try {
         await informationRoad(information.host, layout, expect);
       } finally {
         await information.host.close();
       }
-      const map = await open('/promotion-progression');
+      // One already opted in, whom the queue leaves on the map's route.
+      const map = await open('/promotion-progression', true);
       try {
         await mapRoad(map.host, map.player.token, layout, expect);
       } finally {

@@ -88,21 +88,28 @@ describe('the messages and timers of a test table', () => {
         expect(await axeFailures(host.page)).toEqual([]);
 
         // The test lets the turn run out: the hand goes on without the hero and ends with its winners.
-        // The page itself looks at every frame for the message fully shown, so that a busy machine's slow
-        // polls cannot miss it while it shows.
+        // The page itself notes the message as the widget shows it (its fade in ends fully opaque), at
+        // the change rather than at a frame: on a busy machine the table's animations catch up and the
+        // message can go again before a frame or a poll looks.
         await module.locator('body').evaluate(() => {
           const page = window as { resolutionSeen?: string };
           delete page.resolutionSeen;
           const look = () => {
-            const boxes = document.querySelectorAll('[data-testid="table_resolution_message_widget"]');
+            if (page.resolutionSeen !== undefined) return;
+            const boxes = document.querySelectorAll<HTMLElement>(
+              '[data-testid="table_resolution_message_widget"]',
+            );
             const box = boxes.length === 1 ? boxes[0]! : undefined;
-            if (box !== undefined && getComputedStyle(box).opacity === '1') {
-              page.resolutionSeen = box.textContent ?? '';
-              return;
-            }
-            requestAnimationFrame(look);
+            if (box !== undefined && box.style.opacity === '1') page.resolutionSeen = box.textContent ?? '';
           };
-          requestAnimationFrame(look);
+          new MutationObserver(look).observe(document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+            attributeFilter: ['style'],
+          });
+          look();
         });
         await control().timeOut(tableId!);
         await expect.poll(() => heroTimer.count(), { timeout: 5000 }).toBe(0);

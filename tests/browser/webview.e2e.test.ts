@@ -104,11 +104,15 @@ describe('the web view', () => {
           { timeoutMs: 30_000 },
         );
         const accountId = Number(await signedIn.getAttribute('data-account-id'));
-        // The module's page lets frames load the web app only (the local environment names no mini-game).
+        // The module's page lets frames load the web app and the local mini-game page only (the back
+        // end's port under localhost), nothing else.
         const policy = await module
           .locator('meta[http-equiv="Content-Security-Policy"]')
           .getAttribute('content');
-        expect(policy).toBe(`frame-src ${new URL(testServices().backendUrl).origin}`);
+        const webApp = new URL(testServices().backendUrl);
+        const miniGames = new URL(webApp.origin);
+        miniGames.hostname = 'localhost';
+        expect(policy).toBe(`frame-src ${webApp.origin} ${miniGames.origin}`);
         const consoleLines: string[] = [];
         host.page.on('console', (message) => consoleLines.push(message.text()));
 
