@@ -1499,6 +1499,330 @@ const FREETICKETS_FILE: RiveFileDeclaration = {
 /** Where the local asset store's elimination file lies, inside the package (outside the bundle). */
 export const ELIMINATION_FILE_PATH = 'store/poker/rives/eliminations/elimination_default.riv';
 
+/** Where the local promotion's files lie, inside the package (outside the bundle). */
+export const PROGRESSION_RIVES = 'store/progression/common';
+
+/** The states of a machine, one per value of a number input, each showing only its own shape. */
+function valueLayer(
+  input: string,
+  values: readonly number[],
+  shapes: readonly string[],
+): {
+  layer: LayerDeclaration;
+  animations: AnimationDeclaration[];
+} {
+  const animations = values.map((v, i) => ({
+    name: `${input}_${v}`,
+    frames: 20,
+    loop: 'loop' as const,
+    shapeOpacity: Object.fromEntries(shapes.map((s, j) => [s, j === i ? 1 : 0])),
+  }));
+  const states = values.map((v) => ({ name: `${input}_${v}`, animation: `${input}_${v}` }));
+  return {
+    animations,
+    layer: {
+      name: input,
+      initial: `${input}_${values[0] ?? 0}`,
+      states,
+      fromAny: values.map((v) => ({
+        to: `${input}_${v}`,
+        when: [{ number: input, op: 'equal' as const, value: v }],
+      })),
+    },
+  };
+}
+
+/** A flag that, once set, moves the layer from its first state to its last for good. */
+function finishLayer(flag: string, before: string, after: string): LayerDeclaration {
+  return {
+    name: flag,
+    initial: before,
+    states: [
+      { name: before, animation: before, transitions: [{ to: after, when: [{ bool: flag, is: true }] }] },
+      { name: after, animation: after },
+    ],
+  };
+}
+
+const CHEST_COLORS = [0xffb07a3c, 0xffc0c4cc, 0xffe0b040];
+
+/** A chest per size: a body, a lid and a gold lock, in wood, silver and gold. */
+const chestShapes = (prefix: string): ShapeDeclaration[] =>
+  CHEST_COLORS.flatMap((color, i) => [
+    {
+      name: `${prefix}_${i + 1}`,
+      paths: [
+        { kind: 'rect' as const, x: 100, y: 118, width: 120, height: 70, radius: 10 },
+        { kind: 'rect' as const, x: 100, y: 74, width: 128, height: 34, radius: 14 },
+      ],
+      fill: color,
+      stroke: { paint: 0xff3b2410, thickness: 5 },
+      opacity: i === 0 ? 1 : 0,
+    },
+  ]);
+const CHEST_NAMES = [1, 2, 3].map((i) => `chest_${i}`);
+const CHEST_LAYER = valueLayer('chest_type', [1, 2, 3], CHEST_NAMES);
+const CHEST_LOCK: ShapeDeclaration = {
+  paths: [{ kind: 'rect', x: 100, y: 112, width: 22, height: 26, radius: 5 }],
+  fill: 0xffffd24a,
+  stroke: { paint: 0xff3b2410, thickness: 3 },
+  over: true,
+};
+
+/** The level's coin: a gold disc holding the level number; its rim turns green once the map is done. */
+const CHIPS_ARTBOARD: ArtboardDeclaration = {
+  name: 'chips',
+  width: 80,
+  height: 80,
+  color: TRANSPARENT,
+  shapes: [
+    { paths: [disc(40, 40, 72)], fill: 0xffe0b040, stroke: { paint: 0xff7a5410, thickness: 5 } },
+    { name: 'rim_done', paths: [disc(40, 40, 76)], stroke: { paint: 0xff2fbf5a, thickness: 6 }, opacity: 0 },
+  ],
+  texts: [
+    {
+      run: 'txt_lvl_value',
+      text: '1',
+      font: QUORVAN,
+      size: 30,
+      weight: 800,
+      color: 0xff3b2410,
+      x: 40,
+      y: 40,
+    },
+  ],
+  animations: [
+    { name: 'playing', frames: 20, loop: 'loop', shapeOpacity: { rim_done: 0 } },
+    { name: 'done', frames: 20, loop: 'loop', shapeOpacity: { rim_done: 1 } },
+  ],
+  stateMachines: [
+    {
+      name: 'sm_chips',
+      inputs: [{ kind: 'bool', name: 'finish_last_level' }],
+      layers: [finishLayer('finish_last_level', 'playing', 'done')],
+    },
+  ],
+};
+
+const CHEST_ARTBOARD: ArtboardDeclaration = {
+  name: 'chest',
+  width: 200,
+  height: 200,
+  color: TRANSPARENT,
+  shapes: [...chestShapes('chest'), CHEST_LOCK],
+  animations: CHEST_LAYER.animations,
+  stateMachines: [
+    {
+      name: 'sm_chest',
+      inputs: [{ kind: 'number', name: 'chest_type', value: 1 }],
+      layers: [CHEST_LAYER.layer],
+    },
+  ],
+};
+
+/** The path of a level at each alignment (0 left, 1 middle, 2 right), drawn as a wide rounded road. */
+const PATH_TYPES = [0, 1, 2];
+const PATH_SHAPES: ShapeDeclaration[] = PATH_TYPES.map((t) => ({
+  name: `path_${t}`,
+  paths: [{ kind: 'rect', x: 60 + t * 40, y: 100, width: 40, height: 180, radius: 20 }],
+  fill: 0xfff2c9d8,
+  stroke: { paint: 0xffffffff, thickness: 4 },
+  opacity: t === 1 ? 1 : 0,
+}));
+const PATH_LAYER = valueLayer(
+  'path_type',
+  PATH_TYPES,
+  PATH_SHAPES.map((s) => s.name ?? ''),
+);
+
+/** The progress along the path: none, filling, full with its chest waiting, claimed. */
+const PROGRESS_FILL: ShapeDeclaration = {
+  name: 'progress_fill',
+  paths: [{ kind: 'rect', x: 100, y: 140, width: 28, height: 100, radius: 14 }],
+  fill: 0xffe8457a,
+  opacity: 0,
+};
+const FINISH_FLAG: ShapeDeclaration = {
+  name: 'finish_flag',
+  paths: [star(100, 30, 26, 11)],
+  fill: 0xffffd24a,
+  stroke: { paint: 0xff7a5410, thickness: 3 },
+  opacity: 0,
+};
+const progressAnimation = (name: string, fill: number): AnimationDeclaration => ({
+  name,
+  frames: 20,
+  loop: 'loop',
+  shapeOpacity: { progress_fill: fill },
+});
+const finishAnimation = (name: string, shown: number): AnimationDeclaration => ({
+  name,
+  frames: 20,
+  loop: 'loop',
+  shapeOpacity: { finish_flag: shown },
+});
+
+const LEVEL_FILE: RiveFileDeclaration = {
+  fontAssets: [QUORVAN],
+  artboards: [
+    {
+      name: 'level',
+      width: 200,
+      height: 200,
+      color: TRANSPARENT,
+      shapes: [...PATH_SHAPES, PROGRESS_FILL, FINISH_FLAG],
+      nested: [
+        { name: 'chest', artboard: 'chest', x: 100, y: 150, stateMachine: 'sm_chest' },
+        { name: 'chips', artboard: 'chips', x: 100, y: 60, stateMachine: 'sm_chips' },
+      ],
+      animations: [
+        ...PATH_LAYER.animations,
+        progressAnimation('empty', 0),
+        progressAnimation('filling', 0.6),
+        progressAnimation('full', 1),
+        finishAnimation('unfinished', 0),
+        finishAnimation('finished', 1),
+      ],
+      stateMachines: [
+        {
+          name: 'sm_level',
+          inputs: [
+            { kind: 'number', name: 'path_type', value: 1 },
+            { kind: 'number', name: 'progress' },
+            { kind: 'bool', name: 'finish' },
+          ],
+          layers: [
+            PATH_LAYER.layer,
+            {
+              name: 'progress',
+              initial: 'empty',
+              states: [
+                { name: 'empty', animation: 'empty' },
+                { name: 'filling', animation: 'filling' },
+                { name: 'full', animation: 'full' },
+              ],
+              fromAny: [
+                { to: 'empty', when: [{ number: 'progress', op: 'lessOrEqual', value: 0 }] },
+                {
+                  to: 'filling',
+                  when: [
+                    { number: 'progress', op: 'greater', value: 0 },
+                    { number: 'progress', op: 'less', value: 100 },
+                  ],
+                },
+                { to: 'full', when: [{ number: 'progress', op: 'greaterOrEqual', value: 100 }] },
+              ],
+            },
+            finishLayer('finish', 'unfinished', 'finished'),
+          ],
+        },
+      ],
+    },
+    CHIPS_ARTBOARD,
+    CHEST_ARTBOARD,
+  ],
+};
+
+/** The chest opening over the claim: the chest of its size grows, then the reward is announced. */
+const CHEST_CLAIM_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'chest_claim',
+      width: 200,
+      height: 200,
+      color: TRANSPARENT,
+      shapes: [...chestShapes('claim'), CHEST_LOCK],
+      events: [{ name: 'trigger_reward' }],
+      animations: [1, 2, 3].map((t) => ({
+        name: `open_${t}`,
+        frames: 40,
+        scaleTo: 1.25,
+        shapeOpacity: Object.fromEntries([1, 2, 3].map((u) => [`claim_${u}`, u === t ? 1 : 0])),
+      })),
+      stateMachines: [
+        {
+          name: 'sm_chest_opening',
+          inputs: [{ kind: 'number', name: 'chest_type', value: 1 }],
+          layers: [
+            {
+              name: 'opening',
+              initial: 'open_1',
+              states: [1, 2, 3].map((t) => ({
+                name: `open_${t}`,
+                animation: `open_${t}`,
+                fires: ['trigger_reward'],
+              })),
+              fromAny: [2, 3].map((t) => ({
+                to: `open_${t}`,
+                when: [{ number: 'chest_type', op: 'equal' as const, value: t }],
+              })),
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+/** The decorations along the map: a tree, a flower bed or a rock per asset, each side of the path. */
+const DECORATION_ASSETS = [0, 1, 2];
+const DECORATION_SHAPES: ShapeDeclaration[] = [
+  {
+    name: 'asset_0',
+    paths: [disc(100, 80, 90)],
+    fill: 0xff2e8b4a,
+    stroke: { paint: 0xff1c5a2e, thickness: 4 },
+    opacity: 1,
+  },
+  {
+    name: 'asset_1',
+    paths: [star(100, 100, 50, 22)],
+    fill: 0xffff7fae,
+    stroke: { paint: 0xffb0305a, thickness: 4 },
+    opacity: 0,
+  },
+  {
+    name: 'asset_2',
+    paths: [{ kind: 'rect', x: 100, y: 130, width: 110, height: 60, radius: 26 }],
+    fill: 0xff8a8f99,
+    stroke: { paint: 0xff50545c, thickness: 4 },
+    opacity: 0,
+  },
+];
+const ASSET_LAYER = valueLayer(
+  'asset',
+  DECORATION_ASSETS,
+  DECORATION_SHAPES.map((s) => s.name ?? ''),
+);
+const DECORATION_FILE: RiveFileDeclaration = {
+  artboards: [
+    {
+      name: 'decoration',
+      width: 200,
+      height: 200,
+      color: TRANSPARENT,
+      shapes: DECORATION_SHAPES,
+      animations: [
+        ...ASSET_LAYER.animations,
+        { name: 'sway', frames: 90, loop: 'pingPong', turn: Math.PI / 24 },
+      ],
+      stateMachines: [
+        {
+          name: 'sm_assets',
+          inputs: [
+            { kind: 'number', name: 'asset' },
+            { kind: 'number', name: 'path_type', value: 1 },
+          ],
+          layers: [
+            ASSET_LAYER.layer,
+            { name: 'sway', initial: 'sway', states: [{ name: 'sway', animation: 'sway' }] },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 /** Every placeholder file, by its path inside the asset package. */
 export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = {
   ...TABLE_FILES,
@@ -1510,4 +1834,7 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   [`${TABLE_RIVES}/jackpot_wheel.riv`]: JACKPOT_WHEEL_FILE,
   [ELIMINATION_FILE_PATH]: ELIMINATION_FILE,
   [WELCOME_OFFER_BANNER_FILE_PATH]: WELCOME_OFFER_BANNER_FILE,
+  [`${PROGRESSION_RIVES}/level.riv`]: LEVEL_FILE,
+  [`${PROGRESSION_RIVES}/chest-claim.riv`]: CHEST_CLAIM_FILE,
+  [`${PROGRESSION_RIVES}/decoration_rive.riv`]: DECORATION_FILE,
 };

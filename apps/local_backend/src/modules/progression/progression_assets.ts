@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { twoColourWebp } from '../assets/placeholders.ts';
 
 // The files of the local promotion on the asset store: plain two-colour WebP images, the store's own
@@ -58,7 +59,7 @@ export function progressionAssetFiles(animation: Buffer, version: number): Reado
   const files = new Map<string, AssetFile>();
   PROGRESSION_ASSET_FILES.forEach((path, i) => {
     if (path.endsWith('.riv')) {
-      files.set(path, file(animation, 'application/octet-stream'));
+      files.set(path, file(ownAnimation(path) ?? animation, 'application/octet-stream'));
     } else if (path.endsWith('.json')) {
       files.set(
         path,
@@ -72,6 +73,13 @@ export function progressionAssetFiles(animation: Buffer, version: number): Reado
     }
   });
   return files;
+}
+
+/** The generated animations of the promotion's own files, where the asset package has one. */
+const OWN_ANIMATIONS = new URL('../../../../../packages/assets_dealer/store/', import.meta.url);
+function ownAnimation(path: string): Buffer | undefined {
+  const target = fileURLToPath(new URL(path, OWN_ANIMATIONS));
+  return existsSync(target) ? readFileSync(target) : undefined;
 }
 
 export const readAnimation = (path: string): Buffer => readFileSync(path);
