@@ -1441,9 +1441,102 @@ const WELCOME_OFFER_BANNER_FILE: RiveFileDeclaration = {
 /** Where the local asset store's welcome offer banner lies, inside the package (outside the bundle). */
 export const WELCOME_OFFER_BANNER_FILE_PATH = 'store/poker/rives/welcome_offer_banner.riv';
 
+/** A point of a figure drawn around the origin, turned by `turn` radians and moved to (x, y). */
+const placed = (x: number, y: number, turn: number) => (px: number, py: number) =>
+  [x + px * Math.cos(turn) - py * Math.sin(turn), y + px * Math.sin(turn) + py * Math.cos(turn)] as const;
+
+// The stub's share of a ticket's width, left of its perforation.
+const TICKET_STUB = 0.28;
+
 /**
- * The free tickets' celebration over the welcome offer: three red tickets fanned over a white gift
- * box, growing in and breathing, on a transparent artboard of a phone's screen.
+ * A ticket centred at (x, y), turned by `degrees`: a rounded card notched by a half disc on its top and
+ * bottom edges where the stub's perforation runs between them, a star on its main part.
+ */
+function ticketShapes(x: number, y: number, degrees: number): ShapeDeclaration[] {
+  const [width, height, notch] = [120, 64, 9];
+  const at = placed(x, y, (degrees * Math.PI) / 180);
+  const [left, top] = [-width / 2, -height / 2];
+  const cut = left + width * TICKET_STUB;
+  // A half disc into the edge at height `edge`, `inward` pointing into the card.
+  const halfDisc = (edge: number, inward: number) =>
+    Array.from({ length: 7 }, (_, i) => {
+      const angle = Math.PI - (i * Math.PI) / 6;
+      return at(cut + notch * Math.cos(angle), edge + inward * notch * Math.sin(angle));
+    });
+  const outline: (readonly [number, number, number?])[] = [
+    [...at(left, top), 8],
+    ...halfDisc(top, 1),
+    [...at(-left, top), 8],
+    [...at(-left, -top), 8],
+    ...halfDisc(-top, -1).reverse(),
+    [...at(left, -top), 8],
+  ];
+  const dots = Array.from({ length: 5 }, (_, i) => {
+    const [dx, dy] = at(cut, top + notch + 6 + i * ((height - 2 * notch - 12) / 4));
+    return disc(dx, dy, 4);
+  });
+  const starCentre = (cut - left + width) / 2 + left;
+  const starPoints = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const radius = i % 2 === 0 ? 17 : 7;
+    return at(starCentre + Math.cos(angle) * radius, Math.sin(angle) * radius);
+  });
+  return [
+    {
+      paths: [{ kind: 'points', points: outline }],
+      fill: linearGradient(x - 60, y - 32, x + 60, y + 32, 0xffec151f, 0xff7b0005),
+      stroke: { paint: 0xffffffff, thickness: 4 },
+    },
+    { paths: dots, fill: 0xffffffff },
+    { paths: [{ kind: 'points', points: starPoints }], fill: 0xffffd54f },
+  ];
+}
+
+/** A gift box centred at (x, y): a red box under a lid, a white ribbon down its middle, a bow on top. */
+function giftShapes(x: number, y: number): ShapeDeclaration[] {
+  const bowY = y - 78;
+  return [
+    {
+      paths: [{ kind: 'rect', x, y: y + 12, width: 150, height: 104, radius: 10 }],
+      fill: linearGradient(x, y - 40, x, y + 64, 0xffe81e2b, 0xff8c0a12),
+      stroke: { paint: 0xffffffff, thickness: 4 },
+    },
+    {
+      paths: [{ kind: 'rect', x, y: y - 52, width: 172, height: 32, radius: 8 }],
+      fill: 0xffd2161e,
+      stroke: { paint: 0xffffffff, thickness: 4 },
+    },
+    { paths: [{ kind: 'rect', x, y: y - 2, width: 26, height: 132, radius: 0 }], fill: 0xffffffff },
+    {
+      paths: [
+        {
+          kind: 'points',
+          points: [
+            [x, bowY + 8, 4],
+            [x - 48, bowY - 22, 14],
+            [x - 52, bowY + 20, 10],
+          ],
+        },
+        {
+          kind: 'points',
+          points: [
+            [x, bowY + 8, 4],
+            [x + 48, bowY - 22, 14],
+            [x + 52, bowY + 20, 10],
+          ],
+        },
+      ],
+      fill: 0xffffffff,
+      stroke: { paint: 0xffd2161e, thickness: 3 },
+    },
+    { paths: [disc(x, bowY + 8, 22)], fill: 0xffffd54f, stroke: { paint: 0xffd2161e, thickness: 3 } },
+  ];
+}
+
+/**
+ * The free tickets' celebration over the welcome offer: three notched tickets, each with its
+ * perforation and a gold star, fanned over a red gift box tied with a white ribbon and bow, growing in
+ * and breathing, on a transparent artboard of a phone's screen.
  */
 const FREETICKETS_FILE: RiveFileDeclaration = {
   artboards: [
@@ -1453,30 +1546,10 @@ const FREETICKETS_FILE: RiveFileDeclaration = {
       height: 844,
       color: TRANSPARENT,
       shapes: [
-        {
-          paths: [{ kind: 'rect', x: 195, y: 470, width: 150, height: 110, radius: 14 }],
-          fill: 0xffffffff,
-          stroke: { paint: 0xffd2161e, thickness: 6 },
-        },
-        {
-          paths: [{ kind: 'rect', x: 195, y: 470, width: 24, height: 110, radius: 0 }],
-          fill: 0xffd2161e,
-        },
-        {
-          paths: [{ kind: 'rect', x: 135, y: 360, width: 120, height: 72, radius: 12 }],
-          fill: linearGradient(75, 324, 195, 396, 0xffec151f, 0xff7b0005),
-          stroke: { paint: 0xffffffff, thickness: 4 },
-        },
-        {
-          paths: [{ kind: 'rect', x: 195, y: 340, width: 120, height: 72, radius: 12 }],
-          fill: linearGradient(135, 304, 255, 376, 0xffec151f, 0xff7b0005),
-          stroke: { paint: 0xffffffff, thickness: 4 },
-        },
-        {
-          paths: [{ kind: 'rect', x: 255, y: 360, width: 120, height: 72, radius: 12 }],
-          fill: linearGradient(195, 324, 315, 396, 0xffec151f, 0xff7b0005),
-          stroke: { paint: 0xffffffff, thickness: 4 },
-        },
+        ...giftShapes(195, 500),
+        ...ticketShapes(122, 330, -14),
+        ...ticketShapes(268, 330, 14),
+        ...ticketShapes(195, 306, 0),
       ],
       animations: [{ name: 'celebrate', frames: 60, loop: 'pingPong', scaleTo: 1.12 }],
       stateMachines: [

@@ -76,7 +76,7 @@ export function FreeticketsAnimation({ onEnd }: FreeticketsAnimationProps): Reac
     };
   }, [animation]);
 
-  const fallback = <div data-part="freetickets-fallback" style={FALLBACK} />;
+  const fallback = <FreeticketsFallback />;
   return (
     <div
       ref={veil}
@@ -91,14 +91,69 @@ export function FreeticketsAnimation({ onEnd }: FreeticketsAnimationProps): Reac
   );
 }
 
-/** Without the animation file: a plain ticket in the middle of the veil. */
-const FALLBACK = {
-  width: 160,
-  height: 96,
-  margin: 'auto',
-  position: 'absolute',
-  inset: 0,
-  borderRadius: 12,
-  background: 'linear-gradient(135deg, #ec151f, #7b0005)',
-  boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
-} as const;
+// A ticket 120 × 64 around the origin: notched on its top and bottom edges at the stub's perforation.
+const TICKET_OUTLINE =
+  'M-52 -32 H-35.4 A9 9 0 0 0 -17.4 -32 H52 A8 8 0 0 1 60 -24 V24 A8 8 0 0 1 52 32 H-17.4 A9 9 0 0 0 -35.4 32 H-52 A8 8 0 0 1 -60 24 V-24 A8 8 0 0 1 -52 -32 Z';
+const STAR =
+  'M21 -17 L25.1 -5.7 L37.2 -5.2 L27.7 2.2 L31 13.8 L21 7 L11 13.8 L14.3 2.2 L4.8 -5.2 L16.9 -5.7 Z';
+
+function FallbackTicket({
+  x,
+  y,
+  turn,
+}: {
+  readonly x: number;
+  readonly y: number;
+  readonly turn: number;
+}): ReactNode {
+  return (
+    <g transform={`translate(${x} ${y}) rotate(${turn})`}>
+      <path d={TICKET_OUTLINE} fill="url(#freetickets-red)" stroke="#ffffff" strokeWidth={4} />
+      <line x1={-26.4} y1={-19} x2={-26.4} y2={19} stroke="#ffffff" strokeWidth={4} strokeDasharray="4 5" />
+      <path d={STAR} fill="#ffd54f" />
+    </g>
+  );
+}
+
+/** Without the animation file: the same picture, still: three tickets fanned over a gift box. */
+function FreeticketsFallback(): ReactNode {
+  return (
+    <svg
+      data-part="freetickets-fallback"
+      aria-hidden="true"
+      viewBox="40 220 310 360"
+      style={{ position: 'absolute', inset: 0, margin: 'auto', width: 'min(80vw, 320px)', height: 'auto' }}
+    >
+      <defs>
+        <linearGradient id="freetickets-red" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#ec151f" />
+          <stop offset="1" stopColor="#7b0005" />
+        </linearGradient>
+        <linearGradient id="freetickets-box" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#e81e2b" />
+          <stop offset="1" stopColor="#8c0a12" />
+        </linearGradient>
+      </defs>
+      <rect
+        x={120}
+        y={460}
+        width={150}
+        height={104}
+        rx={10}
+        fill="url(#freetickets-box)"
+        stroke="#ffffff"
+        strokeWidth={4}
+      />
+      <rect x={109} y={432} width={172} height={32} rx={8} fill="#d2161e" stroke="#ffffff" strokeWidth={4} />
+      <rect x={182} y={432} width={26} height={132} fill="#ffffff" />
+      <g fill="#ffffff" stroke="#d2161e" strokeWidth={3} strokeLinejoin="round">
+        <path d="M195 430 L147 400 L143 442 Z" />
+        <path d="M195 430 L243 400 L247 442 Z" />
+      </g>
+      <circle cx={195} cy={430} r={11} fill="#ffd54f" stroke="#d2161e" strokeWidth={3} />
+      <FallbackTicket x={122} y={330} turn={-14} />
+      <FallbackTicket x={268} y={330} turn={14} />
+      <FallbackTicket x={195} y={306} turn={0} />
+    </svg>
+  );
+}

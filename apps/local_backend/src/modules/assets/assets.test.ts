@@ -132,7 +132,7 @@ describe('the default store', () => {
     }
   });
 
-  it("holds the drawn pictures of the declared sizes: the avatars' pictures, the promotion's logos and table", async () => {
+  it("holds the drawn pictures of the declared sizes: the avatars' pictures, the promotion's logos, table and rewards", async () => {
     for (const picture of [...avatarPictures(), ...promotionPictures()]) {
       const bytes = new Uint8Array(await readFile(path.join(DEFAULT_ASSETS_ROOT, picture.path)));
       expect(extendedWebpSize(bytes), picture.path).toEqual({ width: picture.width, height: picture.height });

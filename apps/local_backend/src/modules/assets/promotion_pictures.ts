@@ -1,6 +1,7 @@
 /**
  * The drawn pictures of the local promotion's theme: its logos, a spring badge (a gold-rimmed green
- * shield with a blossom and ribbons), and its table's felt and background. Drawn as SVG and rendered
+ * shield with a blossom and ribbons), its table's felt and background, and its rewards (a coin, a gift
+ * and a ticket). Drawn as SVG and rendered
  * to WebP in Chromium with the asset package's pictures (`npx tsx scripts/generate_placeholder_pictures.ts`).
  */
 import { PROMOTION_THEME_FOLDER } from '../promotion/promotion_state.ts';
@@ -31,6 +32,7 @@ export const PROMOTION_PICTURES = [
   'table_background_portrait',
   'table_landscape',
   'table_portrait',
+  'rewards',
 ] as const;
 
 const framed = ({ width, height }: Frame, body: string) =>
@@ -84,6 +86,29 @@ const badge = `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_SIZE.width}
   <g fill="#ffe27a"><circle cx="196" cy="64" r="5"/><circle cx="336" cy="64" r="5"/><circle cx="266" cy="212" r="6"/></g>
 </svg>`;
 
+const REWARDS_SIZE = { width: 300, height: 96 } as const;
+
+// The rewards on offer, side by side: a gold coin, a gift box with a bow and a ticket.
+const rewards = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="96" viewBox="0 0 300 96">
+  <defs>
+    <radialGradient id="coin" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#c47f00"/></radialGradient>
+    <linearGradient id="box" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3fa968"/><stop offset="1" stop-color="#1d6b40"/></linearGradient>
+  </defs>
+  <g stroke="#3a1d00" stroke-width="3" stroke-linejoin="round">
+    <circle cx="50" cy="48" r="38" fill="url(#coin)"/>
+    <circle cx="50" cy="48" r="29" fill="none" stroke="#7a4a00" stroke-width="2"/>
+    <rect x="116" y="40" width="68" height="48" rx="3" fill="url(#box)"/>
+    <rect x="110" y="26" width="80" height="16" rx="3" fill="#2e7d4f"/>
+    <rect x="143" y="26" width="14" height="62" fill="#d2161e"/>
+    <path d="M150 26 C130 4 112 14 124 24 C130 28 142 27 150 26 Z" fill="#ff6b7a"/>
+    <path d="M150 26 C170 4 188 14 176 24 C170 28 158 27 150 26 Z" fill="#ff6b7a"/>
+    <path d="M212 24 H292 V40 A8 8 0 0 0 292 56 V72 H212 V56 A8 8 0 0 0 212 40 Z" fill="#fff1f4"/>
+  </g>
+  <text x="50" y="60" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#7a4a00">€</text>
+  <line x1="234" y1="28" x2="234" y2="68" stroke="#b3132a" stroke-width="2" stroke-dasharray="4 4"/>
+  <path d="M264 34 L268 44 L279 44 L270 51 L273 62 L264 55 L255 62 L258 51 L249 44 L260 44 Z" fill="#d2161e"/>
+</svg>`;
+
 /** Where the messages' communication pictures lie in the store. */
 export const MESSAGE_PICTURES_FOLDER = 'poker/images/messages';
 
@@ -99,7 +124,11 @@ const poster = (title: string, top: string, bottom: string) =>
   );
 
 export function promotionPictures(): PromotionPicture[] {
-  const at = (name: (typeof PROMOTION_PICTURES)[number], frame: Frame | typeof LOGO_SIZE, svg: string) => ({
+  const at = (
+    name: (typeof PROMOTION_PICTURES)[number],
+    frame: Frame | typeof LOGO_SIZE | typeof REWARDS_SIZE,
+    svg: string,
+  ) => ({
     path: `${PROMOTION_THEME_FOLDER}/${name}.webp`,
     width: frame.width,
     height: frame.height,
@@ -111,6 +140,7 @@ export function promotionPictures(): PromotionPicture[] {
     at('table_background_portrait', PORTRAIT, background(PORTRAIT)),
     at('table_landscape', LANDSCAPE, felt(LANDSCAPE)),
     at('table_portrait', PORTRAIT, felt(PORTRAIT)),
+    at('rewards', REWARDS_SIZE, rewards),
     {
       path: `${MESSAGE_PICTURES_FOLDER}/spring_news.webp`,
       ...PORTRAIT,

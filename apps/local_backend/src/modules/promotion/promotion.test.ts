@@ -104,6 +104,20 @@ describe('the promotion of the local back end', () => {
     expect(rules.status).toBe(200);
   });
 
+  it("keeps the opt-in page's sub-description readable on its pale panel", async () => {
+    const { theme } = await promotionOf(await signIn(backend));
+    const channel = (hex: string, at: number) => {
+      const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (hex: string) =>
+      0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+    // The panel is white over the yellow background; against white the text needs a 4.5 ratio.
+    const text: string = theme.onboarding_theme.subtitle_text_color;
+    expect(text).toMatch(/^#[0-9A-F]{6}$/i);
+    expect((1 + 0.05) / (luminance(text) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('takes an opt-in once (200, then 204), and knows no other operation (404)', async () => {
     const player = await signIn(backend);
     const [operation] = (await promotionOf(player)).operations;

@@ -223,7 +223,8 @@ function themeAnswer(image: (name: ThemeImage) => string, badColour: boolean): o
       date_background_color: '#F2B705',
       date_text_color: '#1B1B1B',
       logo_asset_url: image('onboarding_logo'),
-      subtitle_text_color: '#E0E0E0',
+      // The opt-in page sets it on a pale panel: a dark grey keeps it readable.
+      subtitle_text_color: '#3D3F45',
       title_gradient_text_color_from: '#FFD54F',
       title_gradient_text_color_to: '#FF8F00',
     },
