@@ -25,7 +25,10 @@ import {
 } from '../../providers/providers.ts';
 import { fixturePromotionProgressionTheme } from '../../testing/progression_theme_fixture.ts';
 import { promotionProgressionThemeProvider } from '../theme/promotion_progression_theme.ts';
-import { DESCRIPTION_DATE_ICON_PATH, ProgressionDescriptionScreen } from './progression_description_screen.tsx';
+import {
+  DESCRIPTION_DATE_ICON_PATH,
+  ProgressionDescriptionScreen,
+} from './progression_description_screen.tsx';
 import {
   ProgressionActionTypeLocalizations,
   ProgressionInformationLocalizations,

@@ -55,6 +55,9 @@ export function ProgressionDescriptionScreen(): ReactNode {
         inset: 0,
         overflowY: 'auto',
         background: Color.css(theme.backgroundColor),
+        // The sheet's own bar lies over its top.
+        paddingTop: 64,
+        boxSizing: 'border-box',
       }}
     >
       {page === undefined ? null : (
