@@ -25,6 +25,15 @@ export {
 export type { PromotionProgressionNavigator } from './src/domain/navigation/promotion_progression_navigator.ts';
 export type { PromotionProgressionRepository } from './src/domain/repositories/promotion_progression_repository.ts';
 export {
+  MobileProgressionDescriptionWidget,
+  ProgressionDescriptionScreen,
+  ProgressionTriggersTable,
+} from './src/presentation/description/progression_description_screen.tsx';
+export {
+  ProgressionActionTypeLocalizations,
+  ProgressionInformationLocalizations,
+} from './src/presentation/description/progression_description_texts.ts';
+export {
   LayoutOffset,
   ProgressionInformationAnjLayoutConfiguration,
   ProgressionInformationOnboardingLayoutConfiguration,

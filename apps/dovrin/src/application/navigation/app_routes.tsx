@@ -44,6 +44,7 @@ import {
   TagScreen,
 } from '@dovrin/profile';
 import {
+  ProgressionDescriptionScreen,
   ProgressionInformationAnjScreen,
   ProgressionInformationOnboardingScreen,
   ProgressionScreen,
@@ -285,7 +286,7 @@ export const ROUTE_NODES: readonly RouteNode[] = [
   },
   {
     path: '/promotion-description',
-    page: () => ownBar(progressionPage(notBuilt('promotion-description', 'close'))()),
+    page: () => ownBar(progressionPage(() => <ProgressionDescriptionScreen />)()),
     kind: () => bottomSheet(true),
   },
   {
