@@ -136,6 +136,9 @@ describe('the tag catalogue', () => {
         await saveScreenshot(host.page, `tag-create-${layout}`);
         await expectNoSeriousViolationsInFrame(host.page, { alsoFailing: SCREEN_RULES });
         await create.click();
+        // The creation page leaves once the back end has the tag; until it has gone, it still holds the
+        // list it covers.
+        await screen.waitFor({ state: 'detached' });
         await settled(module, expect);
         await list.waitFor();
         const row = (name: string) => list.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) });
@@ -160,6 +163,8 @@ describe('the tag catalogue', () => {
         await expect.poll(() => name.inputValue()).toBe(`Requin${suffix}ok`);
         await name.fill(`Requin ${suffix}2`);
         await save.click();
+        await screen.waitFor({ state: 'detached' });
+        await settled(module, expect);
         await row(`Requin ${suffix}2`).waitFor();
         await expect
           .poll(async () => (await storedTags(token)).find((entry) => entry.tag.id === stored!.tag.id))
