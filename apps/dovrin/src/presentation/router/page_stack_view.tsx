@@ -1,4 +1,4 @@
-import { Covered, Offstage } from '@dovrin/ui_extensions';
+import { Covered } from '@dovrin/ui_extensions';
 import {
   type CSSProperties,
   memo,
@@ -222,8 +222,9 @@ const shellLayout = (item: StackItem) =>
   item.shellMatches?.at(-1)?.node.layout ?? ((children: ReactNode) => children);
 
 /**
- * A page's routes, outermost first, after its shell: the last one shown, those above it covered. Drawn
- * once per page: nothing that happens to the stack around it renders it again.
+ * A page's own route: the last one with a page after its shell. The pages of its parent routes are entries
+ * of the stack below it (a shell stacks them on a deep link), so they are never drawn twice. Drawn once per
+ * page: nothing that happens to the stack around it renders it again.
  */
 const PageContent = memo(function PageContent({
   page,
@@ -232,29 +233,13 @@ const PageContent = memo(function PageContent({
   readonly page: PageEntry;
   readonly onBackToLobby: () => void;
 }): ReactNode {
-  if (page.matches === undefined) {
+  const own = page.matches === undefined ? undefined : lastPage(page.matches);
+  if (own === undefined) {
     return <RouteErrorPage location={page.location} reason={page.error} onBackToLobby={onBackToLobby} />;
   }
-  const shellAt = page.matches.findLastIndex((match) => match.node.shell !== undefined);
-  const pages = page.matches.slice(shellAt + 1).filter((match) => match.node.page !== undefined);
-  return pages.map((match, index) => {
-    const covered = index < pages.length - 1;
-    return (
-      <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: the routes of one location never change
-        key={index}
-        data-testid="dovrin-route-page"
-        inert={covered}
-        aria-hidden={covered ? true : undefined}
-        style={
-          index === 0
-            ? { position: 'relative', minHeight: '100%' }
-            : { position: 'absolute', inset: 0, overflow: 'auto', ...OPAQUE_PAGE }
-        }
-      >
-        {/* Covered by the opaque page above it: its screens are out of sight, and publish no bar. */}
-        <Offstage offstage={covered}>{match.node.page!(match.route)}</Offstage>
-      </div>
-    );
-  });
+  return (
+    <div data-testid="dovrin-route-page" style={{ position: 'relative', minHeight: '100%' }}>
+      {own.node.page!(own.route)}
+    </div>
+  );
 });

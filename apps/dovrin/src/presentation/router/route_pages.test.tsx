@@ -87,15 +87,17 @@ describe('the route pages', () => {
     warn.mockRestore();
   });
 
-  it('keeps the covered page mounted, inert and hidden from assistive technology', async () => {
-    open('/settings/avatar');
-    const avatar = await screen.findByTestId('dovrin-avatar-update');
-    // The settings screen's route page stays under the avatar's, inert and hidden; the avatar's is not.
-    const top = avatar.closest<HTMLElement>('[data-testid="dovrin-route-page"]');
-    const settings = top?.previousElementSibling as HTMLElement | null | undefined;
-    expect(settings?.dataset.testid).toBe('dovrin-route-page');
-    expect(settings?.hasAttribute('inert')).toBe(true);
-    expect(settings?.getAttribute('aria-hidden')).toBe('true');
-    expect(top?.closest('[inert]')).toBeNull();
+  it('draws each page of a deep link once, the covered ones in their own inert layer', async () => {
+    open('/settings/tags/create');
+    const creation = await screen.findByTestId('dovrin-tag-screen');
+    // The settings screen and the tag list each sit in one layer under the creation, inert and hidden.
+    expect(screen.getAllByTestId('dovrin-settings')).toHaveLength(1);
+    expect(screen.getAllByTestId('dovrin-tag-list')).toHaveLength(1);
+    for (const covered of [screen.getByTestId('dovrin-settings'), screen.getByTestId('dovrin-tag-list')]) {
+      const layer = covered.closest<HTMLElement>('[data-testid="dovrin-page"]');
+      expect(layer?.hasAttribute('inert')).toBe(true);
+      expect(layer?.getAttribute('aria-hidden')).toBe('true');
+    }
+    expect(creation.closest('[inert]')).toBeNull();
   });
 });
