@@ -3,7 +3,12 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SyncUpdate, SyncUpdateSchema } from '../dtos/gen/pelmar/v1/front_pb.ts';
 import { ChannelBackoff } from './channel_backoff.ts';
-import { DEFAULT_HEARTBEAT_WINDOW_MS, GrpcPelmarDataSource, HEARTBEAT_BODY } from './pelmar_data_source.ts';
+import {
+  DEFAULT_HEARTBEAT_WINDOW_MS,
+  GrpcPelmarDataSource,
+  HEARTBEAT_BODY,
+  STALL_MS,
+} from './pelmar_data_source.ts';
 import { PelmarUnauthenticatedError } from './pelmar_errors.ts';
 import type { PelmarFrontClientInterface } from './pelmar_front_client.ts';
 
@@ -252,6 +257,36 @@ describe('GrpcPelmarDataSource', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(client.callsOf(TOPIC)).toHaveLength(3);
     expect(client.openCallsOf(TOPIC)).toHaveLength(1);
+  });
+
+  it('listens a moment longer when the page stood still past the window, before calling the stream silent', async () => {
+    const source = dataSource();
+    source.subscribe(TOPIC);
+    await settle();
+    await heartbeats(TOPIC, WINDOW);
+    const stall = async () => {
+      // The main thread is held: the clock moves on, no timer runs, nothing is read.
+      vi.setSystemTime(Date.now() + 2 * WINDOW);
+      await vi.advanceTimersByTimeAsync(WINDOW);
+    };
+
+    // What the server sent during the stall is read just after the late watch: the call stays.
+    await stall();
+    expect(client.last(TOPIC).aborted).toBe(false);
+    client.last(TOPIC).send(HEARTBEAT_BODY);
+    await vi.advanceTimersByTimeAsync(STALL_MS + 1);
+    expect(client.last(TOPIC).aborted).toBe(false);
+    expect(client.callsOf(TOPIC)).toHaveLength(1);
+
+    // Nothing waiting after a stall: silent once the short look again hears nothing either.
+    client.last(TOPIC).send(HEARTBEAT_BODY);
+    await settle();
+    await stall();
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    expect(client.last(TOPIC).aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.last(TOPIC).aborted).toBe(true);
+    expect(source.openTopics).toEqual([]);
   });
 
   it('retries a failed call with the growing backoff, and starts over once a call lived past the heartbeat window', async () => {

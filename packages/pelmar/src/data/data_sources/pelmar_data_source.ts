@@ -34,6 +34,12 @@ export interface PelmarDataSource {
  */
 export const DEFAULT_HEARTBEAT_WINDOW_MS = 30_000;
 
+/**
+ * How late a silence watch may fire before the page is taken to have stood still (a busy main thread, a
+ * frozen tab), and how long it then listens again before calling the stream silent.
+ */
+export const STALL_MS = 1_000;
+
 export type AccessTokenReader = () => string | null | undefined;
 export type AccessTokenRefresher = () => Promise<string | null | undefined>;
 
@@ -205,10 +211,17 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
   }
 
   /** (Re)arms the watch: a call that hears nothing within the window is closed and opened again later. */
-  #watchSilence(topic: string, state: TopicState, call: OpenCall): void {
+  #watchSilence(topic: string, state: TopicState, call: OpenCall, delayMs = this.#heartbeatWindowMs): void {
     clearTimeout(call.silence);
+    const due = Date.now() + delayMs;
     call.silence = setTimeout(() => {
       if (state.call !== call) return;
+      // Fired late, the page stood still and could not listen: what the stream sent meanwhile may still
+      // wait to be read, so it listens a moment longer before calling the stream silent.
+      if (Date.now() - due > STALL_MS) {
+        this.#watchSilence(topic, state, call, STALL_MS);
+        return;
+      }
       state.call = undefined;
       this.#end(call);
       const delay = state.backoff.nextDelayMs();
@@ -220,7 +233,7 @@ export class GrpcPelmarDataSource implements PelmarDataSource {
           parameters: [topic],
         }),
       );
-    }, this.#heartbeatWindowMs);
+    }, delayMs);
   }
 
   /** Whether the call has lived past the heartbeat window; once it has, the backoff starts over. */
