@@ -303,6 +303,14 @@ describe('the topic observers', () => {
     (toast.build(toast.handle) as { props: { onDismissed: () => void } }).props.onDismissed();
     await settle();
     expect(harness.progressionReads).toBe(4);
+
+    // A toast still up when the player's scope goes (signed out) closes later reading nothing.
+    harness.topics.cash.next(results(900));
+    await settle();
+    expect(shown()).toHaveLength(2);
+    harness.container.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([shown().length, harness.progressionReads]).toEqual([0, 4]);
   });
 
   it('refresh the running games once per tournament start and the wallets once per knock-out', async () => {

@@ -179,8 +179,10 @@ export const cashGameResultsObserver = observer('cashGameResults', ({ container 
       if (toaster === undefined) return;
       const content = container.read(cashGameResultsToasterContentProvider(results));
       // The points of the hands played come with the results: the lobby's progression is read again
-      // at once, or once the toast telling the credit has gone.
-      const refreshProgression = () => container.invalidate(lobbyProgressionProvider);
+      // at once, or once the toast telling the credit has gone (unless the player's scope went first).
+      const refreshProgression = () => {
+        if (!container.disposed) container.invalidate(lobbyProgressionProvider);
+      };
       if (content === undefined) {
         refreshProgression();
         return;
