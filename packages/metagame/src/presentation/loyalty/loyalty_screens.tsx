@@ -12,7 +12,7 @@ import { formattersProvider } from '@dovrin/formatters';
 import { loyaltyProgramNotifierProvider } from '@dovrin/profile_service';
 import { useRead, useWatch } from '@dovrin/provider';
 import { textStyleCss, useNavigationBar } from '@dovrin/ui_extensions';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
 import {
   fetchVipStatusUseCaseProvider,
   loyaltyNavigatorProvider,
@@ -60,7 +60,8 @@ const contentPadding = `calc(var(--dovrin-content-top-padding, 0px) + 16px) 16px
 export function LoyaltyScreen({ isPresented }: { readonly isPresented: boolean }): ReactNode {
   const t = useLoyaltyTexts();
   const read = useRead();
-  const barStyle = useFlushTheme().navigationBarStyle;
+  // A solid bar: the tiles scroll under it.
+  const barStyle = useFlushTheme().solidNavigationBarStyle;
   const program = useWatch(loyaltyProgramNotifierProvider);
   const bar = useMemo(
     () =>
@@ -125,10 +126,10 @@ export function LoyaltyDetailScreen({ isPresented }: { readonly isPresented: boo
   const t = useLoyaltyTexts();
   const theme = useLoyaltyTheme();
   const style = theme.loyaltyDetailStyle;
-  const barStyle = useFlushTheme().navigationBarStyle;
+  // A solid bar: the tiles scroll under it.
+  const barStyle = useFlushTheme().solidNavigationBarStyle;
   const formatters = useWatch(formattersProvider);
   const statuses = useWatch(fetchVipStatusUseCaseProvider);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const bar = useMemo(
     () =>
       new NavigationTitleBarInfo({
@@ -176,11 +177,8 @@ export function LoyaltyDetailScreen({ isPresented }: { readonly isPresented: boo
     const monthly = all.monthlyStatusesPredicate();
     const quarterly = all.quarterlyStatusesPredicate();
     body = (
-      <ScrollbarWidget scrollRef={scrollRef} areaStyle={{ height: '100%' }}>
-        <div
-          ref={scrollRef}
-          style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: contentPadding }}
-        >
+      <ScrollbarWidget aria-label={t.detailTitle} areaStyle={{ height: '100%' }}>
+        <div style={{ boxSizing: 'border-box', padding: contentPadding }}>
           <div style={COLUMN}>
             <LoyaltyTile type="primary" part="loyalty-information">
               <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
@@ -223,7 +221,6 @@ export function LoyaltyDetailScreen({ isPresented }: { readonly isPresented: boo
     <section
       ref={hook.visibilityDetection}
       data-testid="loyalty-detail-screen"
-      aria-label={t.detailTitle}
       style={{ ...SCREEN, overflowY: 'hidden' }}
     >
       <LoyaltyBackground style={{ height: '100%' }}>{body}</LoyaltyBackground>

@@ -326,7 +326,8 @@ export function LoyaltyRankLinearProgress(): ReactNode {
           width={width}
         />
       </div>
-      <div style={{ flex: 'none', maxWidth: '50%' }}>
+      {/* A width of its own: the lettering fits itself into its box, which must not follow it. */}
+      <div style={{ flex: '0 0 32%' }}>
         <BubbleText
           text={`${currentPoint} / ${targetPoint}`}
           bubbleTextStyle={theme.nextRankPointsBubbleStyle}
@@ -394,6 +395,8 @@ export function LoyaltyRewardsWidget(): ReactNode {
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2
             style={text(theme.sectionTitleTextStyle, {
+              // Shrunk on a narrow screen so that it fits beside the total, then cut with an ellipsis.
+              fontSize: `clamp(14px, 4.4vw, ${theme.sectionTitleTextStyle.fontSize ?? 20}px)`,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -405,7 +408,7 @@ export function LoyaltyRewardsWidget(): ReactNode {
             {periodText(program.periodDate.startDate, program.periodDate.endDate, formatters, t)}
           </p>
         </div>
-        <div data-part="loyalty-total-reward" style={{ flex: 'none', maxWidth: '45%' }}>
+        <div data-part="loyalty-total-reward" style={{ flex: '0 0 36%' }}>
           <BubbleText
             text={formatters.currencyFormatter.fromNumberCentsToString(program.totalReward)}
             bubbleTextStyle={theme.totalRewardBubbleStyle}
@@ -500,23 +503,23 @@ export function LoyaltyVipStatusTile({ status }: { readonly status: VipStatus })
           }}
         >
           <RankBadge rank={status.rank} size={80} />
+          {/* The name's lettering centres itself in its box: the lines under it are centred with it. */}
           <div
             style={{
               flex: 1,
               minWidth: 0,
               display: 'flex',
               flexDirection: 'column',
-              alignItems: 'flex-start',
+              alignItems: 'center',
+              textAlign: 'center',
             }}
           >
-            <div style={{ width: '100%', display: 'flex' }}>
-              <div style={{ maxWidth: '100%' }}>
-                <BubbleText
-                  text={shownRankName(status.rank, localeName)}
-                  bubbleTextStyle={style.rankBubbleStyle.copyWith({ shadow: style.bubbleShadow })}
-                  maxLines={2}
-                />
-              </div>
+            <div data-part="loyalty-vip-status-name" style={{ width: '100%' }}>
+              <BubbleText
+                text={shownRankName(status.rank, localeName)}
+                bubbleTextStyle={style.rankBubbleStyle.copyWith({ shadow: style.bubbleShadow })}
+                maxLines={2}
+              />
             </div>
             <p style={text(style.rakebackTextStyle)}>{rakebackText(status.rakeBack, formatters, t)}</p>
             <p style={text(style.cycleRewardTextStyle)}>
