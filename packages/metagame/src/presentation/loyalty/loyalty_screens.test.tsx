@@ -88,7 +88,7 @@ function show(
       loyaltyNavigatorProvider.overrideWithValue({ openLoyaltyDetail: () => opened.push('detail') }),
     ],
   });
-  const view = render(
+  const tree = () => (
     <ProviderScope container={container}>
       <AppLocalizationsScope language={language}>
         <FlushThemeData theme={sampleFlushTheme()}>
@@ -99,9 +99,10 @@ function show(
           )}
         </FlushThemeData>
       </AppLocalizationsScope>
-    </ProviderScope>,
+    </ProviderScope>
   );
-  return { transport, opened, container, view };
+  const view = render(tree());
+  return { transport, opened, container, view, reopen: () => render(tree()) };
 }
 
 const part = (name: string) => document.querySelector<HTMLElement>(`[data-part="${name}"]`);
@@ -410,11 +411,13 @@ describe('the loyalty detail', () => {
   });
 
   it('reads the statuses again at each opening', async () => {
-    const { transport, view } = show('detail');
+    const { transport, view, reopen } = show('detail');
     await waitFor(() => expect(part('loyalty-information')).not.toBeNull());
     view.unmount();
     await act(async () => {});
-    expect(transport.lines().filter((line) => line.endsWith(STATUSES))).toHaveLength(1);
+    reopen();
+    await waitFor(() => expect(part('loyalty-information')).not.toBeNull());
+    expect(transport.lines().filter((line) => line.endsWith(STATUSES))).toHaveLength(2);
   });
 });
 
