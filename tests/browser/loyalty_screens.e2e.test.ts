@@ -13,9 +13,9 @@ import { call, preparePlayerOf } from './support/player.ts';
 
 // The loyalty screens on the real boot path, in the host page against the local back end: a ranked
 // player opens the programme from the lobby's loyalty button (a sheet), its rewards' toggle and its help
-// item, which opens the detail in the sheet; a player at the entry rank opens it from the settings (a
-// page pushed in the settings sheet), and its detail there. The module's first read of the programme
-// waits until the player is set up.
+// item, which opens the detail in the sheet; a player who keeps the top rank sees it kept; a player at
+// the entry rank opens it from the settings (a page pushed in the settings sheet), and its detail there.
+// The module's first read of the programme waits until the player is set up.
 
 const LOYALTY = '/api/v2/me/poker/profile/loyalty';
 
@@ -162,6 +162,32 @@ describe('the loyalty screens', () => {
         await expect.poll(() => module.getByTestId('loyalty-detail-screen').count()).toBe(0);
         await host.page.evaluate(() => history.back());
         await expect.poll(() => module.getByTestId('loyalty-screen').count()).toBe(0);
+        expect(host.errors).toEqual([]);
+      } finally {
+        await host.close();
+      }
+
+      // A player who keeps the top rank: the next objective's dark tile with the red gradient, its badge.
+      host = await openPlayer(layout, async (token) => {
+        await call('PUT', '/__test/loyalty', { token, rank: 'ultimate', points: 40_000 });
+      });
+      try {
+        const module = host.module;
+        const button = module.getByTestId('lobby_loyalty_button');
+        await button.waitFor({ timeout: 60_000 });
+        await button.click();
+        const screen = (await settledPage(module, '/metagame/loyalty')).getByTestId('loyalty-screen');
+        await expect.poll(() => screen.getAttribute('data-rank')).toBe('ultimate');
+        const next = screen.locator('[data-part="loyalty-next-rank"]');
+        expect(await next.getAttribute('data-tile-type')).toBe('tertiary');
+        expect(await next.locator('[data-part="loyalty-next-rank-title"]').textContent()).toBe(
+          'Rang conservé !',
+        );
+        expect(await next.locator('[data-part="loyalty-rank-progress"]').count()).toBe(0);
+        expect(await next.locator('img[data-part="rank-badge"]').count()).toBe(1);
+        await expect.poll(() => picturesLoaded(screen)).toBe(true);
+        await next.scrollIntoViewIfNeeded();
+        await saveScreenshot(host.page, `loyalty-maintained-${layout}`);
         expect(host.errors).toEqual([]);
       } finally {
         await host.close();

@@ -33,13 +33,16 @@ import {
 const HELP = new PackageImage({ path: 'assets/common/utility/icons/help_outlined.webp' });
 const RANK = new PackageImage({ path: 'assets/common/utility/icons/rank.webp' });
 
-/** One window high under the bar, its own scroller: the bar stays over it. */
+/** One window high: the background runs under the bar, the list scrolls below it. */
 const SCREEN: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
   height: '100dvh',
-  overflowY: 'auto',
+  overflow: 'hidden',
 };
+
+/** The background, its list starting below the bar (and the top safe-area inset it includes). */
+const BACKGROUND: CSSProperties = { height: '100%', paddingTop: 'var(--dovrin-content-top-padding, 0px)' };
 
 /** The column of tiles, kept readable on a wide window. */
 const COLUMN: CSSProperties = {
@@ -50,7 +53,8 @@ const COLUMN: CSSProperties = {
   margin: '0 auto',
 };
 
-const contentPadding = `calc(var(--dovrin-content-top-padding, 0px) + 16px) 16px calc(${safeAreaInsetCss('bottom')} + 24px)`;
+/** The list's padding, its end above the bottom safe-area inset. */
+const contentPadding = `16px 16px calc(${safeAreaInsetCss('bottom')} + 24px)`;
 
 /**
  * The loyalty screen: the rank held, the cycle under way, the next objective and the rakeback history
@@ -60,8 +64,7 @@ const contentPadding = `calc(var(--dovrin-content-top-padding, 0px) + 16px) 16px
 export function LoyaltyScreen({ isPresented }: { readonly isPresented: boolean }): ReactNode {
   const t = useLoyaltyTexts();
   const read = useRead();
-  // A solid bar: the tiles scroll under it.
-  const barStyle = useFlushTheme().solidNavigationBarStyle;
+  const barStyle = useFlushTheme().navigationBarStyle;
   const program = useWatch(loyaltyProgramNotifierProvider);
   const bar = useMemo(
     () =>
@@ -95,26 +98,27 @@ export function LoyaltyScreen({ isPresented }: { readonly isPresented: boolean }
       ref={hook.visibilityDetection}
       data-testid="loyalty-screen"
       data-rank={program?.vipStatus.rank}
-      aria-label={t.title}
       style={SCREEN}
     >
-      <LoyaltyBackground padding={contentPadding}>
+      <LoyaltyBackground style={BACKGROUND}>
         {program === undefined ? null : (
-          <div style={COLUMN}>
-            {program.vipStatus.rank === 'amateur' ? (
-              <>
-                <LoyaltyAmateurDescription />
-                <LoyaltyNextRankWidget />
-              </>
-            ) : (
-              <>
-                <LoyaltyVipStatusMobileWidget />
-                <LoyaltyRakebackProgressWidget />
-                <LoyaltyNextRankWidget />
-                <LoyaltyRewardsWidget />
-              </>
-            )}
-          </div>
+          <ScrollbarWidget aria-label={t.title} areaStyle={{ height: '100%' }}>
+            <div style={{ ...COLUMN, padding: contentPadding }}>
+              {program.vipStatus.rank === 'amateur' ? (
+                <>
+                  <LoyaltyAmateurDescription />
+                  <LoyaltyNextRankWidget />
+                </>
+              ) : (
+                <>
+                  <LoyaltyVipStatusMobileWidget />
+                  <LoyaltyRakebackProgressWidget />
+                  <LoyaltyNextRankWidget />
+                  <LoyaltyRewardsWidget />
+                </>
+              )}
+            </div>
+          </ScrollbarWidget>
         )}
       </LoyaltyBackground>
     </section>
@@ -126,8 +130,7 @@ export function LoyaltyDetailScreen({ isPresented }: { readonly isPresented: boo
   const t = useLoyaltyTexts();
   const theme = useLoyaltyTheme();
   const style = theme.loyaltyDetailStyle;
-  // A solid bar: the tiles scroll under it.
-  const barStyle = useFlushTheme().solidNavigationBarStyle;
+  const barStyle = useFlushTheme().navigationBarStyle;
   const formatters = useWatch(formattersProvider);
   const statuses = useWatch(fetchVipStatusUseCaseProvider);
   const bar = useMemo(
@@ -223,7 +226,7 @@ export function LoyaltyDetailScreen({ isPresented }: { readonly isPresented: boo
       data-testid="loyalty-detail-screen"
       style={{ ...SCREEN, overflowY: 'hidden' }}
     >
-      <LoyaltyBackground style={{ height: '100%' }}>{body}</LoyaltyBackground>
+      <LoyaltyBackground style={BACKGROUND}>{body}</LoyaltyBackground>
     </section>
   );
 }
