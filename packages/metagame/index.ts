@@ -9,6 +9,15 @@ export {
   type MinigameOrigins,
   minigameOriginOf,
 } from './src/domain/bonus_zone.ts';
+export {
+  COLLAPSED_REWARD_ROWS,
+  hasRewardToggle,
+  isRankMaintained,
+  type LoyaltyNavigator,
+  LoyaltyTileType,
+  progressShare,
+  rewardRows,
+} from './src/domain/loyalty.ts';
 export type { MetagameNavigator } from './src/domain/metagame_navigator.ts';
 export {
   BonusZoneOptinFullscreenStyle,
@@ -50,7 +59,27 @@ export {
   FullscreenPromotionPage,
 } from './src/presentation/fullscreen_pages.tsx';
 export { HeaderFullscreen, type HeaderFullscreenProps } from './src/presentation/header_fullscreen.tsx';
+export { LoyaltyDetailScreen, LoyaltyScreen } from './src/presentation/loyalty/loyalty_screens.tsx';
+export { RankLocalizations } from './src/presentation/loyalty/loyalty_texts.ts';
+export {
+  LoyaltyAmateurDescription,
+  LoyaltyBackground,
+  LoyaltyNextRankWidget,
+  LoyaltyPeriodicVipStatuses,
+  LoyaltyRakebackProgressWidget,
+  LoyaltyRankLinearProgress,
+  LoyaltyRewardsWidget,
+  LoyaltyRewardWidget,
+  LoyaltyTile,
+  LoyaltyVipStatusMobileWidget,
+  LoyaltyVipStatusTile,
+  VipStatusRank,
+} from './src/presentation/loyalty/loyalty_widgets.tsx';
 export { WelcomeOfferFullscreen } from './src/presentation/welcome_offer_fullscreen.tsx';
+export {
+  fetchVipStatusUseCaseProvider,
+  loyaltyNavigatorProvider,
+} from './src/providers/loyalty_providers.ts';
 export {
   type BonusZoneFrameProps,
   bonusZoneFrameProvider,

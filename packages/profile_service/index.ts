@@ -9,10 +9,17 @@ export {
   updateBetPreferences,
 } from './src/domain/entities/bet_preferences.ts';
 export {
+  AllVipStatus,
+  Cycle,
   LoyaltyProgram,
+  LoyaltyReward,
+  Rank,
   type RankIcon,
   RankType,
   RankTypeExtension,
+  type StatusPeriod,
+  StatusPeriodDate,
+  VipStatus,
 } from './src/domain/entities/loyalty.ts';
 export {
   ContextualizedPlayerTag,

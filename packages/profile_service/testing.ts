@@ -11,5 +11,12 @@ export {
   initializeProfileUseCaseProvider,
   profileRepositoryProvider,
 } from './src/providers/providers.ts';
+export {
+  AMATEUR_ID,
+  loyaltyProgramAnswer,
+  PRO1_ID,
+  vipStatusAnswer,
+  vipStatusesAnswer,
+} from './src/testing/loyalty_answers.ts';
 export { profileAnswer, settingsAnswer } from './src/testing/profile_answers.ts';
 export { type HeldRequest, ScriptedTransport } from './src/testing/scripted_transport.ts';

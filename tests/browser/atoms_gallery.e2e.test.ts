@@ -115,7 +115,14 @@ describe('the atoms, lettering and tags of the gallery', () => {
             ).toBeGreaterThan(100);
           }
           const shrunk = entry(page, 'bubble text shrunk into a box 32 high').locator('canvas');
-          expect(await shrunk.evaluate((c) => c.getBoundingClientRect().height)).toBeLessThanOrEqual(32);
+          // The box the lettering takes: its canvas reaches past it (negative margins) by its shadow's bleed.
+          expect(
+            await shrunk.evaluate(
+              (c) =>
+                c.getBoundingClientRect().height +
+                2 * Number.parseFloat(getComputedStyle(c).marginTop || '0'),
+            ),
+          ).toBeLessThanOrEqual(32);
           // The lettering is read out as its text.
           expect(await entry(page, 'reward line').locator('[data-lettering-label]').textContent()).toBe(
             'You won 2 tickets',

@@ -22,11 +22,13 @@ import { ScriptedTransport } from '@dovrin/profile_service/testing';
 import { type OverrideLike, ProviderContainer, ProviderScope } from '@dovrin/provider';
 import { commonTacticsConfiguration, TacticsTypographies, tacticsLightPalette } from '@dovrin/tactics';
 import { buildHandHistoryTheme, buildMultiTableTheme, buildProfileTheme } from '@dovrin/theme_manager';
-import { Shadow } from '@dovrin/ui_extensions';
+import { Shadow, useNavigationBar } from '@dovrin/ui_extensions';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ROUTE_NODES } from '../application/navigation/app_routes.tsx';
 import { createAppRouter, routerConfigProvider } from '../presentation/router/app_router.tsx';
+import { lobbyRoutePageProvider } from '../presentation/router/lobby_route_page.tsx';
+import { navigationBarOf } from '../presentation/router/pages.tsx';
 
 // The app's router for a signed-in player, as the router's tests open it: a healthy service, the quiet
 // game panel (or overrides in its place), the app's own routes.
@@ -95,6 +97,19 @@ export function handHistoryScreenBindings(): readonly OverrideLike[] {
   ];
 }
 
+const LOBBY_BAR = navigationBarOf('lobby')!;
+
+/** The lobby of the router's tests: a page that publishes the lobby's bar, and nothing more. */
+export function TestLobbyPage(): ReactNode {
+  const hook = useNavigationBar({ navigationBarInfo: () => LOBBY_BAR });
+  return <section ref={hook.visibilityDetection} data-testid="test-lobby-page" aria-label="lobby" />;
+}
+
+/** What every router of these tests binds: the lobby's page. */
+const routerBindings = (): readonly OverrideLike[] => [
+  lobbyRoutePageProvider.overrideWithValue(TestLobbyPage),
+];
+
 const quietShell = () => [
   ...quietGamePanelOverrides(),
   ...panelBarBindings(),
@@ -109,6 +124,7 @@ export function signedInRouter(options: SignedInRouterOptions = {}) {
       healthCheckRepositoryProvider.overrideWith(
         () => ({ fetchHealthCheck: async () => ({ status: 'ok' }) }) as never,
       ),
+      ...routerBindings(),
       ...overrides(),
     ],
   });
@@ -118,7 +134,11 @@ export function signedInRouter(options: SignedInRouterOptions = {}) {
     routes: ROUTE_NODES,
   });
   if (options.asAppRouter === true) {
-    container.updateOverrides([...overrides(), routerConfigProvider.overrideWith(() => created.router)]);
+    container.updateOverrides([
+      ...routerBindings(),
+      ...overrides(),
+      routerConfigProvider.overrideWith(() => created.router),
+    ]);
   }
   return { container, router: created.router, rootStack: created.rootStack };
 }

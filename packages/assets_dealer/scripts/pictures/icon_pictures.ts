@@ -262,6 +262,22 @@ const HELP_OUTLINED = iconSvg(
    <circle cx="60" cy="60" r="52" fill="${WHITE}" mask="url(#mark)"/>`,
 );
 
+// The loyalty history's toggle: a filled arrow pointing down, dark on the light button (turned by half a
+// turn while the list is expanded).
+const ARROW_FILLED = iconSvg(
+  40,
+  `<path d="M26 44 H94 L60 84 Z" fill="#272a30" stroke="#272a30" stroke-width="10" stroke-linejoin="round"/>`,
+);
+
+// The loyalty detail's points tile: a red medal with a white star, in colour.
+const RANK = iconSvg(
+  40,
+  `<path d="M40 8 H80 L72 44 H48 Z" fill="#272a30"/>
+   <circle cx="60" cy="74" r="40" fill="#e81e2b"/>
+   <circle cx="60" cy="74" r="31" fill="none" stroke="#ffffff" stroke-width="5"/>
+   <path d="M60 52 L66.5 66 L81 67.5 L70 77.5 L73.5 92 L60 84.5 L46.5 92 L50 77.5 L39 67.5 L53.5 66 Z" fill="#ffffff"/>`,
+);
+
 // The table panel's way to the tournament's lobby page: a house, white for a tint.
 const HOME = iconSvg(
   32,
@@ -362,4 +378,6 @@ export const ICON_PICTURES: readonly PlaceholderPicture[] = [
   { path: `${ICONS}/down_arrow.webp`, width: 48, height: 48, svg: DOWN_ARROW },
   { path: `${ICONS}/help_outlined.webp`, width: 40, height: 40, svg: HELP_OUTLINED },
   { path: 'assets/common/multi-table/icons/home.webp', width: 32, height: 32, svg: HOME },
+  { path: `${ICONS}/arrow_filled.webp`, width: 40, height: 40, svg: ARROW_FILLED },
+  { path: `${ICONS}/rank.webp`, width: 40, height: 40, svg: RANK },
 ];

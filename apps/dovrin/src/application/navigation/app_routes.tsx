@@ -32,6 +32,8 @@ import {
   FullscreenAnimationPage,
   FullscreenCommunicationPage,
   FullscreenPromotionPage,
+  LoyaltyDetailScreen,
+  LoyaltyScreen,
 } from '@dovrin/metagame';
 import {
   AvatarUpdateScreen,
@@ -63,12 +65,7 @@ import {
   type NavigatorObservers,
 } from '../../presentation/router/app_router.tsx';
 import { LobbyRoutePage } from '../../presentation/router/lobby_route_page.tsx';
-import {
-  DisasterPage,
-  LobbyVisibility,
-  NotBuiltPage,
-  type ScreenBar,
-} from '../../presentation/router/pages.tsx';
+import { DisasterPage, LobbyVisibility } from '../../presentation/router/pages.tsx';
 import type { RouteNode } from '../../presentation/router/route_node.ts';
 import {
   navigatorContextsProvider,
@@ -79,16 +76,12 @@ import { UnloggedScreen } from '../shell/unlogged_screen.tsx';
 import {
   HandHistoryPageNavigators,
   LobbyPageNavigators,
+  LoyaltyPageNavigators,
   ProfilePageNavigators,
   ProgressionInformationPageNavigators,
   TournamentDetailPageNavigators,
 } from './navigator_bindings.tsx';
 import { ProgressionThemeScope } from './progression_theme_scope.tsx';
-
-/** The not-built page of a screen, publishing the bar that the screen would. */
-const notBuilt =
-  (screen: string, bar: ScreenBar = 'back') =>
-  () => <NotBuiltPage screen={screen} bar={bar} />;
 
 /**
  * A page with a navigation bar of its own (a sheet, a panel): the screens inside publish to this
@@ -254,8 +247,14 @@ export const ROUTE_NODES: readonly RouteNode[] = [
         children: [
           {
             path: 'loyalty',
-            page: notBuilt('metagame-loyalty', 'close'),
-            children: [{ path: 'detail', page: notBuilt('metagame-loyalty-detail'), kind: PUSH }],
+            page: () => (
+              <LoyaltyPageNavigators family="metagame">
+                <LoyaltyScreen isPresented />
+              </LoyaltyPageNavigators>
+            ),
+            children: [
+              { path: 'detail', page: () => <LoyaltyDetailScreen isPresented={false} />, kind: PUSH },
+            ],
           },
         ],
       },
@@ -400,9 +399,15 @@ export const ROUTE_NODES: readonly RouteNode[] = [
           },
           {
             path: 'loyalty',
-            page: notBuilt('settings-loyalty'),
+            page: () => (
+              <LoyaltyPageNavigators family="settings">
+                <LoyaltyScreen isPresented={false} />
+              </LoyaltyPageNavigators>
+            ),
             kind: PUSH,
-            children: [{ path: 'detail', page: notBuilt('settings-loyalty-detail'), kind: PUSH }],
+            children: [
+              { path: 'detail', page: () => <LoyaltyDetailScreen isPresented={false} />, kind: PUSH },
+            ],
           },
         ],
       },

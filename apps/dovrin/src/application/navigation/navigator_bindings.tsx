@@ -1,5 +1,6 @@
 import { handHistoryNavigatorProvider } from '@dovrin/hand_history';
 import { lobbyNavigatorProvider, tournamentNavigatorProvider } from '@dovrin/lobby';
+import { loyaltyNavigatorProvider } from '@dovrin/metagame';
 import { gamePanelNavigatorProvider } from '@dovrin/multi_table';
 import { profileNavigatorProvider } from '@dovrin/profile';
 import { progressionInformationNavigatorProvider } from '@dovrin/promotion_progression';
@@ -10,6 +11,7 @@ import { MobileProfileNavigator } from '../shell/checks/pre_register_use_case.ts
 import { MobileGamePanelNavigator } from './game_panel_navigator.ts';
 import { DefaultHandHistoryNavigator } from './hand_history_navigator.ts';
 import { DefaultLobbyNavigator } from './lobby_navigator.tsx';
+import { DefaultLoyaltyNavigator, type LoyaltyRouteFamily } from './loyalty_navigator.ts';
 import { type NavigationContext, type NavigationReader, navigationContextOf } from './navigation_context.ts';
 import { MobileProgressionInformationNavigator } from './progression_information_navigator.ts';
 import { DefaultTournamentNavigator } from './table_navigators.tsx';
@@ -89,4 +91,27 @@ export function ProgressionInformationPageNavigators({
   readonly children: ReactNode;
 }): ReactNode {
   return <PageNavigators bindings={progressionInformationBindings}>{children}</PageNavigators>;
+}
+
+const loyaltyBindings =
+  (family: LoyaltyRouteFamily): Bindings =>
+  (_reader, context) => [
+    loyaltyNavigatorProvider.overrideWithValue(DefaultLoyaltyNavigator.defaultNavigator(context, family)),
+  ];
+const metagameLoyaltyBindings = loyaltyBindings('metagame');
+const settingsLoyaltyBindings = loyaltyBindings('settings');
+
+/** The loyalty page's navigator: the lobby's sheet opens the metagame detail, the settings theirs. */
+export function LoyaltyPageNavigators({
+  family,
+  children,
+}: {
+  readonly family: LoyaltyRouteFamily;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <PageNavigators bindings={family === 'metagame' ? metagameLoyaltyBindings : settingsLoyaltyBindings}>
+      {children}
+    </PageNavigators>
+  );
 }

@@ -2,15 +2,14 @@ import { preloadTableScreen } from '@dovrin/base_router';
 import { provider, useWatch } from '@dovrin/provider';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { installLobbyBench } from '../../development/lobby_bench.ts';
-import { NotBuiltPage } from './pages.tsx';
 
-const NotBuiltLobby = (): ReactNode => <NotBuiltPage screen="lobby" bar="lobby" />;
-
-/** The screen of "/lobby": the application binds the lobby screen; a bare router shows a placeholder. */
-export const lobbyRoutePageProvider = provider<ComponentType>(() => NotBuiltLobby, {
-  name: 'lobbyRoutePageProvider',
-  dependencies: [],
-});
+/** The screen of "/lobby": the application binds the lobby screen (a router's test binds its own). */
+export const lobbyRoutePageProvider = provider<ComponentType>(
+  () => {
+    throw new Error('lobbyRoutePageProvider must be overridden by the app');
+  },
+  { name: 'lobbyRoutePageProvider', dependencies: [] },
+);
 
 export function LobbyRoutePage(): ReactNode {
   const Page = useWatch(lobbyRoutePageProvider);

@@ -22,7 +22,7 @@ describe('the navigators the shell dialogs are shown in', () => {
   it('are the root navigator, and the main shell one with its toasts while a main-shell page shows', async () => {
     const { container, router } = showRouter();
     const contexts = container.read(navigatorContextsProvider);
-    await screen.findByTestId('dovrin-not-built');
+    await screen.findByTestId('test-lobby-page');
     await waitFor(() => expect(contexts.contextOf(shellNavigatorKey)?.toaster).toBeDefined());
     expect(contexts.contextOf(navigatorKey)?.dialog.mounted).toBe(true);
 

@@ -9,9 +9,8 @@ import { DisasterScreen, disasterNavigatorProvider } from '@dovrin/health_check'
 import { useAppLocalizations } from '@dovrin/l10n';
 import { useRead, useWatch } from '@dovrin/provider';
 import { Timber } from '@dovrin/timber';
-import { type NavigationBarDescription, useNavigationBar } from '@dovrin/ui_extensions';
+import type { NavigationBarDescription } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect } from 'react';
-import { OPAQUE_PAGE } from '../pages/page_frames.tsx';
 
 const pageStyle = {
   boxSizing: 'border-box',
@@ -24,7 +23,6 @@ const pageStyle = {
   textAlign: 'center',
 } as const;
 
-const NOT_BUILT = { en: 'This screen is not built yet.', fr: "Cet écran n'est pas encore disponible." };
 const CANNOT_OPEN = { en: 'This page cannot be opened.', fr: 'Cette page ne peut pas être ouverte.' };
 const BACK_TO_LOBBY = { en: 'Back to the lobby', fr: 'Retour au lobby' };
 
@@ -64,40 +62,6 @@ export function navigationBarOf(bar: ScreenBar): NavigationBarDescription | unde
     case 'none':
       return undefined;
   }
-}
-
-/**
- * The page of a screen whose feature has not landed yet: opaque, so that nothing below shows through,
- * and publishing the bar that its screen would.
- */
-export function NotBuiltPage({
-  screen,
-  bar = 'back',
-  subject,
-}: {
-  readonly screen: string;
-  readonly bar?: ScreenBar;
-  /** What the screen is opened for (the id its route carries), as its route read it. */
-  readonly subject?: string;
-}): ReactNode {
-  const description = navigationBarOf(bar);
-  const hook = useNavigationBar({
-    navigationBarInfo: () => description!,
-    shouldUpdateNavigationBar: description !== undefined,
-  });
-  return (
-    <section
-      ref={hook.visibilityDetection}
-      data-testid="dovrin-not-built"
-      data-screen={screen}
-      data-bar={bar}
-      data-subject={subject}
-      aria-label={screen}
-      style={{ ...pageStyle, ...OPAQUE_PAGE }}
-    >
-      <p style={{ margin: 0, fontSize: 16 }}>{useText(NOT_BUILT)}</p>
-    </section>
-  );
 }
 
 /** The lobby's page: kept mounted with its state while a table hides it. */

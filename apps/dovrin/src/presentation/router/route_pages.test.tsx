@@ -21,7 +21,7 @@ afterEach(() => canvases?.restore());
 afterEach(cleanup);
 
 /** The screen of the page on top: the last one in the document. */
-const topPage = () => screen.getAllByTestId('dovrin-not-built').at(-1)?.dataset.screen;
+const topPage = () => screen.getAllByTestId('test-lobby-page').at(-1)?.getAttribute('aria-label');
 
 function open(location: string, extra?: unknown) {
   const { container, router } = signedInRouter();

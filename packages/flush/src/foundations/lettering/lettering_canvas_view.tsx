@@ -14,6 +14,8 @@ export interface LetteringRenderer {
   readonly label: string;
   /** Changes of it reset the kept fit scale (a new text). */
   readonly textKey: unknown;
+  /** How far its painting may reach outside the fitted box (a shadow's blur and offset); 0 when absent. */
+  readonly bleed?: number;
   fit(constraints: Constraints, keptScale: number, measurer: GlyphMeasurer): FitResult;
   paint(context: CanvasRenderingContext2D, fit: FitResult): void;
 }
@@ -48,12 +50,18 @@ export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): 
     );
     kept.current.scale = fit.scale;
     const ratio = window.devicePixelRatio || 1;
-    element.width = Math.ceil(fit.size.width * ratio);
-    element.height = Math.ceil(fit.size.height * ratio);
-    element.style.width = `${fit.size.width}px`;
-    element.style.height = `${fit.size.height}px`;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, fit.size.width, fit.size.height);
+    // The canvas reaches `bleed` beyond the fitted box on every side, so that a shadow is not cut at its
+    // edges; negative margins keep the box's place and size in the layout.
+    const bleed = Math.max(0, renderer.bleed ?? 0);
+    const canvasWidth = fit.size.width + 2 * bleed;
+    const canvasHeight = fit.size.height + 2 * bleed;
+    element.width = Math.ceil(canvasWidth * ratio);
+    element.height = Math.ceil(canvasHeight * ratio);
+    element.style.width = `${canvasWidth}px`;
+    element.style.height = `${canvasHeight}px`;
+    element.style.margin = bleed > 0 ? `${-bleed}px` : '';
+    context.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
+    context.clearRect(-bleed, -bleed, canvasWidth, canvasHeight);
     renderer.paint(context, fit);
   };
 

@@ -7,7 +7,12 @@ import {
 } from '../../foundations/lettering/lettering_layout.ts';
 import { BubbleTextStyle } from '../../foundations/styles/text_atom_styles.ts';
 import { halfEmMeasurer } from '../../testing/glyph_measurer_fixture.ts';
-import { type BubbleTextInput, bubblePasses, fitBubbleText } from './bubble_text_renderer.ts';
+import {
+  type BubbleTextInput,
+  bubblePasses,
+  bubbleTextRenderer,
+  fitBubbleText,
+} from './bubble_text_renderer.ts';
 
 const SHADOW = BoxShadow.of({ color: 0x80000000, offset: { dx: 0, dy: 2 }, blurRadius: 0 });
 const style = (over: Partial<ConstructorParameters<typeof BubbleTextStyle>[0]> = {}) =>
@@ -77,6 +82,21 @@ describe('fitBubbleText', () => {
     );
     expect(again.scale).toBeCloseTo(first.scale);
     expect(again.size).toEqual(first.size);
+  });
+});
+
+describe('the canvas bleed', () => {
+  it.each([
+    ['no shadow', {}, 1, 0],
+    [
+      'a shadow, at full opacity',
+      { shadow: BoxShadow.of({ color: 0x80000000, offset: { dx: 0, dy: 4 }, blurRadius: 20 }) },
+      1,
+      24,
+    ],
+    ['a shadow, faded (drawn without it)', { shadow: SHADOW }, 0.5, 0],
+  ] as const)('with %s reaches as far as the shadow is drawn', (_, over, opacity, bleed) => {
+    expect(bubbleTextRenderer(input('AB', { style: style(over), opacity })).bleed).toBe(bleed);
   });
 });
 

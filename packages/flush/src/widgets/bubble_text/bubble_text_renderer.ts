@@ -99,16 +99,21 @@ export function bubblePasses(
 }
 
 export function bubbleTextRenderer(input: BubbleTextInput): LetteringRenderer {
+  const shadow = input.style.shadow;
   return {
     label: input.text,
     textKey: input.text,
+    // The shadow is drawn only at full opacity; its blur and offset reach outside the text's box.
+    bleed:
+      shadow !== undefined && input.opacity === 1
+        ? Math.ceil(shadow.blurRadius + Math.max(Math.abs(shadow.offset.dx), Math.abs(shadow.offset.dy)))
+        : 0,
     fit: (constraints, keptScale, measurer) => fitBubbleText(input, constraints, keptScale, measurer),
     paint(context, fit) {
       const [outline, fill] = bubblePasses(input, fit.size);
       const textStyle = input.style.textStyle.copyWith({
         fontSize: (input.style.textStyle.fontSize ?? 1) * fit.scale,
       });
-      const shadow = input.style.shadow;
       const lines = fit.layout;
       const at = { left: 0, top: 0, width: fit.size.width };
       const withRuns = (runOf: (r: LetterRun) => LetterRun) => ({

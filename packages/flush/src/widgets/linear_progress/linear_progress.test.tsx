@@ -84,6 +84,13 @@ describe('LinearProgress', () => {
     expect(bar!.style.width).toBe('500px');
   });
 
+  it('spans the width it is given instead of the screen', () => {
+    const { container } = render(<LinearProgress style={colored} value={0.25} width={120} />);
+    const track = container.firstElementChild as HTMLElement;
+    expect(track.style.width).toBe('120px');
+    expect(track.querySelector<HTMLElement>('[data-part="bar"]')?.style.width).toBe('30px');
+  });
+
   it('refuses a style with both a colour and a gradient', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => draw(0.5, colored.copyWith({ progressGradient: gradient }))).toThrow(

@@ -26,13 +26,16 @@ export interface LinearProgressProps {
   readonly style: LinearProgressStyle;
   /** The fraction done. */
   readonly value: number;
+  /** The track's width; the screen's when absent. */
+  readonly width?: number;
 }
 
-/** A bar 4 high across the screen's width, its track and its rounded fill. */
-export function LinearProgress({ style, value }: LinearProgressProps): ReactNode {
+/** A bar 4 high across the screen's width (or the width given), its track and its rounded fill. */
+export function LinearProgress({ style, value, width: given }: LinearProgressProps): ReactNode {
   if (style.progressColor !== undefined && style.progressGradient !== undefined)
     throw new LinearProgressStyleError();
-  const width = useViewportWidth();
+  const screenWidth = useViewportWidth();
+  const width = given ?? screenWidth;
   const progress = shownProgress(value);
   const barWidth = width * progress;
   // An empty bar has no gradient to draw: a gradient over no width has no direction.
