@@ -237,8 +237,19 @@ const PageContent = memo(function PageContent({
   if (own === undefined) {
     return <RouteErrorPage location={page.location} reason={page.error} onBackToLobby={onBackToLobby} />;
   }
+  // A child route's page fills its layer as a page of its own: opaque in its surface's colours, scrolling
+  // by itself.
+  const shellAt = page.matches!.findLastIndex((match) => match.node.shell !== undefined);
+  const nested = page.matches!.slice(shellAt + 1).filter((match) => match.node.page !== undefined).length > 1;
   return (
-    <div data-testid="dovrin-route-page" style={{ position: 'relative', minHeight: '100%' }}>
+    <div
+      data-testid="dovrin-route-page"
+      style={
+        nested
+          ? { position: 'absolute', inset: 0, overflow: 'auto', ...OPAQUE_PAGE }
+          : { position: 'relative', minHeight: '100%' }
+      }
+    >
       {own.node.page!(own.route)}
     </div>
   );
