@@ -175,6 +175,12 @@ export {
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
 export {
+  isPromotionProgressionAvailableProvider,
+  lobbyButtonProgressionProvider,
+  lobbyProgressionRiveFileProvider,
+  progressionClaimableRewardsCountProvider,
+} from './src/providers/lobby_header_providers.ts';
+export {
   claimWelcomeOfferUseCaseProvider,
   fullscreenMetagameModalQueueProvider,
 } from './src/providers/lobby_metagame_providers.ts';

@@ -1,0 +1,142 @@
+import { appLocalizationsProvider } from '@dovrin/l10n';
+import { currentPromotionProgressionNotifierProvider, PromotionProgression } from '@dovrin/profile_service';
+import { type AsyncValue, select, useContainer, useWatch } from '@dovrin/provider';
+import { semanticsAttributes } from '@dovrin/semantics';
+import { Fit, type RiveFileLoader, RivePlayer, useUserVisibleHint } from '@dovrin/ui_extensions';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  isPromotionProgressionAvailableProvider,
+  lobbyButtonProgressionProvider,
+  lobbyProgressionRiveFileProvider,
+  progressionClaimableRewardsCountProvider,
+} from '../../providers/lobby_header_providers.ts';
+import { ProgressionPlainDrawing } from './progression_plain_drawing.tsx';
+import { progressionRiveSurface } from './progression_rive_surface.ts';
+import { ProgressionChoreography } from './promotion_progression_choreography.ts';
+
+/** The button's box; its animation's artboard has the same shape. */
+export const PROGRESSION_BUTTON_SIZE = { width: 150, height: 56 } as const;
+
+/**
+ * The lobby header's promotion progression button: the player's level, points and gauge in the
+ * promotion's animation, which plays each gain, level-up and new reward once the player sees it.
+ * Nothing shows without a progression or while its file is missing; a file that loads but cannot play
+ * the button is drawn plainly, with the same play.
+ */
+export function PromotionProgressionButton({ onTap }: { readonly onTap?: () => void }): ReactNode {
+  const container = useContainer();
+  const available = useWatch(isPromotionProgressionAvailableProvider);
+  const current = useWatch(currentPromotionProgressionNotifierProvider);
+  const [displayed, setDisplayed] = useState(PromotionProgression.none);
+  const [button, setButton] = useState<ProgressionChoreography>();
+  const latest = useRef<ProgressionChoreography | undefined>(undefined);
+  const { visibilityDetection } = useUserVisibleHint({
+    isScreen: false,
+    onVisibilityChanged: (visible) => latest.current?.setVisible(visible),
+  });
+
+  useEffect(() => {
+    const created = new ProgressionChoreography({ onDisplayedChanged: setDisplayed });
+    latest.current = created;
+    setButton(created);
+    const progression = container.listen(
+      lobbyButtonProgressionProvider,
+      (_, next: AsyncValue<PromotionProgression>) => {
+        if (next.kind === 'data' && next.value instanceof PromotionProgression) created.receive(next.value);
+      },
+      { fireImmediately: true },
+    );
+    const claimable = container.listen(progressionClaimableRewardsCountProvider, (previous, next) =>
+      created.claimableCountChanged(previous, next),
+    );
+    return () => {
+      progression.close();
+      claimable.close();
+      created.dispose();
+      if (latest.current === created) latest.current = undefined;
+    };
+  }, [container]);
+
+  const shown = available && displayed.level !== -1 && current !== undefined && button !== undefined;
+  return (
+    <div ref={visibilityDetection} style={{ width: PROGRESSION_BUTTON_SIZE.width }}>
+      {shown && (
+        <ProgressionAnimation
+          key={displayed.promotionId}
+          promotionId={displayed.promotionId}
+          button={button}
+          onTap={onTap}
+        />
+      )}
+    </div>
+  );
+}
+
+function ProgressionAnimation({
+  promotionId,
+  button,
+  onTap,
+}: {
+  readonly promotionId: string;
+  readonly button: ProgressionChoreography;
+  readonly onTap: (() => void) | undefined;
+}): ReactNode {
+  const fileOf = useWatch(lobbyProgressionRiveFileProvider);
+  const file = useLastFile(useWatch(fileOf(promotionId)));
+  const label = useWatch(
+    select(appLocalizationsProvider, (texts) => texts.lobbyPromotionProgressionButtonLabel),
+  );
+  const [unplayable, setUnplayable] = useState<RiveFileLoader>();
+  const detach = useRef<(() => void) | undefined>(undefined);
+  // The animation of a file that is replaced or goes stops being written into.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the file played
+  useEffect(
+    () => () => {
+      detach.current?.();
+      detach.current = undefined;
+    },
+    [file],
+  );
+  if (file === undefined) return null;
+  return (
+    <button
+      type="button"
+      {...semanticsAttributes('progression_widget', { label })}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        display: 'block',
+        ...PROGRESSION_BUTTON_SIZE,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {unplayable === file ? (
+        <ProgressionPlainDrawing button={button} />
+      ) : (
+        RivePlayer.vectis(
+          file,
+          (artboard, machine) => {
+            const surface = progressionRiveSurface(artboard, machine);
+            if (surface === undefined) {
+              setUnplayable(file);
+              return;
+            }
+            detach.current?.();
+            detach.current = button.attach(surface);
+          },
+          { key: promotionId, fit: Fit.contain, onEvent: (event) => button.onEvent(event.name) },
+        )
+      )}
+    </button>
+  );
+}
+
+/** The file of the watched promotion: kept through a reload and past a failure, none while first loading. */
+function useLastFile(value: AsyncValue<RiveFileLoader | undefined>): RiveFileLoader | undefined {
+  const last = useRef<{ file: RiveFileLoader | undefined }>(undefined);
+  if (value.kind === 'data') last.current = { file: value.value };
+  return last.current?.file;
+}
