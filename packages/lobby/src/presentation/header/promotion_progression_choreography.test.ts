@@ -225,6 +225,7 @@ describe('ProgressionChoreography', () => {
     expect(s.button.isAnimating).toBe(false);
     expect(s.button.displayed.points.total).toBe(260);
     expect(s.button.pending.level).toBe(-1);
+    expect(s.gained()).toEqual(['', '']);
   });
 
   it('steps the level text twice, 700 ms apart, with a level-up between, then goes on to the new level', () => {

@@ -297,6 +297,8 @@ export class ProgressionChoreography {
     if (!this.#isAnimating) return;
     const next = this.#pending;
     this.#cancelPlay();
+    // The gain belongs to its play: it is not left over the gauge.
+    this.#surface?.setGainedPointsText('');
     this.#isAnimating = false;
     this.#pending = PromotionProgression.none;
     this.#displayed = next;
