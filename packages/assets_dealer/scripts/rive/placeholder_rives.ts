@@ -1983,9 +1983,9 @@ const PROGRESS_BAR_ARTBOARD: ArtboardDeclaration = {
     },
   ],
   texts: [
-    ...outlined('txt_player_exp', '0', 74, 20, 15, 0xffffffff),
-    { run: 'txt_separator', text: '/', font: QUORVAN, size: 15, weight: 800, x: 100, y: 20 },
-    ...outlined('txt_required_exp', '0', 128, 20, 15, 0xffffffff),
+    ...outlined('txt_player_exp', '0', 66, 20, 21, 0xffffffff),
+    { run: 'txt_separator', text: '/', font: QUORVAN, size: 21, weight: 800, x: 100, y: 20 },
+    ...outlined('txt_required_exp', '0', 136, 20, 21, 0xffffffff),
   ],
   animations: [
     ...Array.from({ length: GAUGE_STEPS + 1 }, (_, k) => still(gaugeStep(k), gaugeShown(k))),
@@ -2127,14 +2127,15 @@ const PROGRESSION_BUTTON_FILE: RiveFileDeclaration = {
           opacity: 0,
         },
       ],
+      // A nested artboard's point is its top left corner.
       nested: [
-        { name: 'chip', artboard: 'chip', x: 52, y: 60, stateMachine: 'sm_chip', bools: true },
-        { name: 'points', artboard: 'points', x: 200, y: 18, stateMachine: 'sm_points' },
+        { name: 'chip', artboard: 'chip', x: 2, y: 10, stateMachine: 'sm_chip', bools: true },
+        { name: 'points', artboard: 'points', x: 126, y: 0, stateMachine: 'sm_points' },
         {
           name: 'progress_bar',
           artboard: 'progress_bar',
-          x: 194,
-          y: 66,
+          x: 94,
+          y: 46,
           stateMachine: 'sm_progress_bar',
           bools: true,
         },

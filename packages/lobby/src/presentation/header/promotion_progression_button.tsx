@@ -12,7 +12,7 @@ import {
 } from '../../providers/lobby_header_providers.ts';
 import { ProgressionPlainDrawing } from './progression_plain_drawing.tsx';
 import { progressionRiveSurface } from './progression_rive_surface.ts';
-import { ProgressionChoreography } from './promotion_progression_choreography.ts';
+import { ProgressionChoreography, type ProgressionSurface } from './promotion_progression_choreography.ts';
 
 /** The button's box; its animation's artboard has the same shape. */
 export const PROGRESSION_BUTTON_SIZE = { width: 150, height: 56 } as const;
@@ -88,6 +88,7 @@ function ProgressionAnimation({
   );
   const [unplayable, setUnplayable] = useState<RiveFileLoader>();
   const detach = useRef<(() => void) | undefined>(undefined);
+  const element = useRef<HTMLButtonElement | null>(null);
   // The animation of a file that is replaced or goes stops being written into.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the file played
   useEffect(
@@ -100,6 +101,7 @@ function ProgressionAnimation({
   if (file === undefined) return null;
   return (
     <button
+      ref={element}
       type="button"
       {...semanticsAttributes('progression_widget', { label })}
       onClick={onTap}
@@ -125,13 +127,39 @@ function ProgressionAnimation({
               return;
             }
             detach.current?.();
-            detach.current = button.attach(surface);
+            detach.current = button.attach(mirrored(surface, () => element.current));
           },
           { key: promotionId, fit: Fit.contain, onEvent: (event) => button.onEvent(event.name) },
         )
       )}
     </button>
   );
+}
+
+/**
+ * The animation's surface, also telling its element the level, the gain and the last trigger (once
+ * per change, never per frame), so that what the canvas plays can be read.
+ */
+function mirrored(surface: ProgressionSurface, element: () => HTMLElement | null): ProgressionSurface {
+  const tell = (key: string, value: string) => {
+    const target = element();
+    if (target !== null && target.dataset[key] !== value) target.dataset[key] = value;
+  };
+  return {
+    ...surface,
+    fire: (trigger) => {
+      tell('play', trigger);
+      surface.fire(trigger);
+    },
+    setLevelText: (text) => {
+      tell('level', text);
+      surface.setLevelText(text);
+    },
+    setGainedPointsText: (text) => {
+      tell('gained', text);
+      surface.setGainedPointsText(text);
+    },
+  };
 }
 
 /** The file of the watched promotion: kept through a reload and past a failure, none while first loading. */

@@ -259,7 +259,9 @@ function MobileLobby(): ReactNode {
               style={{
                 ...followingSubPage(shared.header),
                 display: 'flex',
-                flexDirection: 'column',
+                // Sideways, a row keeps the progression button clear of the page's logo below it.
+                flexDirection: shared.landscape ? 'row' : 'column',
+                alignItems: 'flex-start',
                 gap: 12,
               }}
             >
