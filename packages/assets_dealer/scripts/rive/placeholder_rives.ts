@@ -2096,7 +2096,7 @@ const PROGRESSION_BUTTON_TRIGGERS = [
 /**
  * The lobby's promotion progression button: the level coin, the gauge with its points and the points
  * gained, on a dark pill ringed in gold while the player takes part. A change plays from "start_widget"
- * (reporting "update_progression"), steps through level-ups ("level_up" each way), and ends on
+ * (reporting "update_progression"), swells on a level-up (reporting "level_up"), and ends on
  * "end_widget" or on "update_new_level" (reporting "end_widget", then "show_reward").
  */
 const PROGRESSION_BUTTON_FILE: RiveFileDeclaration = {
@@ -2160,8 +2160,7 @@ const PROGRESSION_BUTTON_FILE: RiveFileDeclaration = {
           ],
         },
         { ...still('gain', { glow: 1 }), scaleTo: 1 },
-        { name: 'level_a', frames: 24, scaleTo: 1.06, shapeOpacity: { glow: 1 } },
-        { name: 'level_b', frames: 24, scaleTo: 1.06, shapeOpacity: { glow: 1 } },
+        { name: 'level_up', frames: 24, scaleTo: 1.06, shapeOpacity: { glow: 1 } },
         { ...still('ended', { glow: 0 }), scaleTo: 1 },
         still('opted_out', { ring: 0 }),
         still('opted_in', { ring: 1 }),
@@ -2177,36 +2176,18 @@ const PROGRESSION_BUTTON_FILE: RiveFileDeclaration = {
             {
               name: 'play',
               initial: 'idle',
+              // Every move goes from any state: a state that reports events takes no transition of
+              // its own. A trigger that names the state it is in changes nothing.
               states: [
                 { name: 'idle', animation: 'idle' },
                 { name: 'intro', animation: 'intro' },
-                {
-                  name: 'gain',
-                  animation: 'gain',
-                  fires: ['update_progression'],
-                  transitions: [{ to: 'level_a', when: [{ trigger: 'level_up' }] }],
-                },
-                {
-                  name: 'level_a',
-                  animation: 'level_a',
-                  fires: ['level_up'],
-                  transitions: [{ to: 'level_b', when: [{ trigger: 'level_up' }] }],
-                },
-                {
-                  name: 'level_b',
-                  animation: 'level_b',
-                  fires: ['level_up'],
-                  transitions: [{ to: 'level_a', when: [{ trigger: 'level_up' }] }],
-                },
-                {
-                  name: 'ended',
-                  animation: 'ended',
-                  fires: ['end_widget', 'show_reward'],
-                  transitions: [{ to: 'idle' }],
-                },
+                { name: 'gain', animation: 'gain', fires: ['update_progression'] },
+                { name: 'level_up', animation: 'level_up', fires: ['level_up'] },
+                { name: 'ended', animation: 'ended', fires: ['end_widget', 'show_reward'] },
               ],
               fromAny: [
                 { to: 'gain', when: [{ trigger: 'start_widget' }] },
+                { to: 'level_up', when: [{ trigger: 'level_up' }] },
                 { to: 'ended', when: [{ trigger: 'end_widget' }] },
                 { to: 'ended', when: [{ trigger: 'update_new_level' }] },
                 { to: 'intro', when: [{ trigger: 'first_launch' }] },

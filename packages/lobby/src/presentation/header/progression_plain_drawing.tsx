@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useProgressionButtonCommitCount } from '../lobby_screen/lobby_layer_commits.ts';
 import { type ProgressionPlainPhase, plainProgressionStep } from './progression_plain_states.ts';
 import type { ProgressionChoreography, ProgressionSurface } from './promotion_progression_choreography.ts';
 
@@ -26,6 +27,7 @@ interface Parts {
  */
 export function ProgressionPlainDrawing({ button }: { readonly button: ProgressionChoreography }): ReactNode {
   const parts = useRef<Parts>({});
+  useProgressionButtonCommitCount('plain drawing');
   useEffect(() => {
     let phase: ProgressionPlainPhase = 'idle';
     let live = true;

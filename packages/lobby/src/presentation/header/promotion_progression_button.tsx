@@ -3,13 +3,14 @@ import { currentPromotionProgressionNotifierProvider, PromotionProgression } fro
 import { type AsyncValue, select, useContainer, useWatch } from '@dovrin/provider';
 import { semanticsAttributes } from '@dovrin/semantics';
 import { Fit, type RiveFileLoader, RivePlayer, useUserVisibleHint } from '@dovrin/ui_extensions';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   isPromotionProgressionAvailableProvider,
   lobbyButtonProgressionProvider,
   lobbyProgressionRiveFileProvider,
   progressionClaimableRewardsCountProvider,
 } from '../../providers/lobby_header_providers.ts';
+import { useProgressionButtonCommitCount } from '../lobby_screen/lobby_layer_commits.ts';
 import { ProgressionPlainDrawing } from './progression_plain_drawing.tsx';
 import { progressionRiveSurface } from './progression_rive_surface.ts';
 import { ProgressionChoreography, type ProgressionSurface } from './promotion_progression_choreography.ts';
@@ -21,13 +22,22 @@ export const PROGRESSION_BUTTON_SIZE = { width: 150, height: 56 } as const;
  * The lobby header's promotion progression button: the player's level, points and gauge in the
  * promotion's animation, which plays each gain, level-up and new reward once the player sees it.
  * Nothing shows without a progression or while its file is missing; a file that loads but cannot play
- * the button is drawn plainly, with the same play.
+ * the button is drawn plainly, with the same play. Its owner's renders reach it only with another
+ * `onTap`.
  */
-export function PromotionProgressionButton({ onTap }: { readonly onTap?: () => void }): ReactNode {
+export const PromotionProgressionButton = memo(function PromotionProgressionButton({
+  onTap,
+}: {
+  readonly onTap?: () => void;
+}): ReactNode {
   const container = useContainer();
   const available = useWatch(isPromotionProgressionAvailableProvider);
-  const current = useWatch(currentPromotionProgressionNotifierProvider);
-  const [displayed, setDisplayed] = useState(PromotionProgression.none);
+  const hasCurrent = useWatch(
+    select(currentPromotionProgressionNotifierProvider, (progression) => progression !== undefined),
+  );
+  // The promotion shown, none before the first progression: the only thing a change renders anew.
+  const [promotionId, setPromotionId] = useState<string>();
+  useProgressionButtonCommitCount('button');
   const [button, setButton] = useState<ProgressionChoreography>();
   const latest = useRef<ProgressionChoreography | undefined>(undefined);
   const { visibilityDetection } = useUserVisibleHint({
@@ -36,7 +46,16 @@ export function PromotionProgressionButton({ onTap }: { readonly onTap?: () => v
   });
 
   useEffect(() => {
-    const created = new ProgressionChoreography({ onDisplayedChanged: setDisplayed });
+    // Told only when the promotion shown changes: the end of a play renders nothing.
+    let shownPromotion: string | undefined;
+    const created = new ProgressionChoreography({
+      onDisplayedChanged: (displayed) => {
+        const next = displayed.level === -1 ? undefined : displayed.promotionId;
+        if (next === shownPromotion) return;
+        shownPromotion = next;
+        setPromotionId(next);
+      },
+    });
     latest.current = created;
     setButton(created);
     const progression = container.listen(
@@ -57,20 +76,15 @@ export function PromotionProgressionButton({ onTap }: { readonly onTap?: () => v
     };
   }, [container]);
 
-  const shown = available && displayed.level !== -1 && current !== undefined && button !== undefined;
+  const shown = available && promotionId !== undefined && hasCurrent && button !== undefined;
   return (
     <div ref={visibilityDetection} style={{ width: PROGRESSION_BUTTON_SIZE.width }}>
       {shown && (
-        <ProgressionAnimation
-          key={displayed.promotionId}
-          promotionId={displayed.promotionId}
-          button={button}
-          onTap={onTap}
-        />
+        <ProgressionAnimation key={promotionId} promotionId={promotionId} button={button} onTap={onTap} />
       )}
     </div>
   );
-}
+});
 
 function ProgressionAnimation({
   promotionId,
@@ -81,6 +95,7 @@ function ProgressionAnimation({
   readonly button: ProgressionChoreography;
   readonly onTap: (() => void) | undefined;
 }): ReactNode {
+  useProgressionButtonCommitCount('animation');
   const fileOf = useWatch(lobbyProgressionRiveFileProvider);
   const file = useLastFile(useWatch(fileOf(promotionId)));
   const label = useWatch(
@@ -129,7 +144,14 @@ function ProgressionAnimation({
             detach.current?.();
             detach.current = button.attach(mirrored(surface, () => element.current));
           },
-          { key: promotionId, fit: Fit.contain, onEvent: (event) => button.onEvent(event.name) },
+          {
+            key: promotionId,
+            fit: Fit.contain,
+            onEvent: (event) => {
+              if (element.current !== null) element.current.dataset.event = event.name;
+              button.onEvent(event.name);
+            },
+          },
         )
       )}
     </button>

@@ -12,7 +12,7 @@ import {
 import { isPromotionProgressionEnabledProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { lobbyHasMultiTableDisplayedProvider } from '../../providers/lobby_screen_providers.ts';
 import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
 import { LoyaltyButton } from '../header/loyalty_button.tsx';
@@ -105,6 +105,7 @@ function MobileLobby(): ReactNode {
   const signedIn = useWatch(userAccountNotifierProvider) !== undefined;
   const tablesShown = useWatch(lobbyHasMultiTableDisplayedProvider);
   const progressionEnabled = useWatch(isPromotionProgressionEnabledProvider);
+  const openPromotionProgression = useCallback(() => navigatorRef.current.openPromotionProgression(), []);
   const dialogContext = useDialogContext();
   const openRules = () => {
     trackJackpotRules(scope.container);
@@ -266,9 +267,7 @@ function MobileLobby(): ReactNode {
               }}
             >
               <LoyaltyButton />
-              {progressionEnabled && (
-                <PromotionProgressionButton onTap={() => navigatorRef.current.openPromotionProgression()} />
-              )}
+              {progressionEnabled && <PromotionProgressionButton onTap={openPromotionProgression} />}
             </div>
           </>
         )}
