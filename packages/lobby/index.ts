@@ -32,7 +32,10 @@ export {
   lobbyStateNotifierProvider,
 } from './src/presentation/lobby_navigator/lobby_state.ts';
 export type { LobbyPageLook } from './src/presentation/lobby_screen/lobby_backgrounds.tsx';
-export { lobbyLayerCommits } from './src/presentation/lobby_screen/lobby_layer_commits.ts';
+export {
+  lobbyLayerCommits,
+  progressionButtonCommits,
+} from './src/presentation/lobby_screen/lobby_layer_commits.ts';
 export { LobbyScreen } from './src/presentation/lobby_screen/lobby_screen.tsx';
 export type { FullscreenModalNavigator } from './src/presentation/metagame/fullscreen_metagame_modal.ts';
 export {
@@ -174,6 +177,12 @@ export {
   TournamentTimerTileStyle,
   TournamentWinningsTileStyle,
 } from './src/presentation/theme/tournament_theme.ts';
+export {
+  isPromotionProgressionAvailableProvider,
+  lobbyButtonProgressionProvider,
+  lobbyProgressionRiveFileProvider,
+  progressionClaimableRewardsCountProvider,
+} from './src/providers/lobby_header_providers.ts';
 export {
   claimWelcomeOfferUseCaseProvider,
   fullscreenMetagameModalQueueProvider,

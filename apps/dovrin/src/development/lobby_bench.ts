@@ -1,4 +1,6 @@
-import { lobbyLayerCommits, tournamentDateBeat } from '@dovrin/lobby';
+import { lobbyLayerCommits, progressionButtonCommits, tournamentDateBeat } from '@dovrin/lobby';
+import type { ProviderContainer } from '@dovrin/provider';
+import { lobbyProgressionProvider } from '@dovrin/table';
 import { startTickerFrames, type TickerFrames } from './table_bench.ts';
 
 /** What the lobby's benchmark reads and drives on a page opened with `?bench=1`. */
@@ -15,6 +17,10 @@ export interface LobbyBench {
   };
   /** Runs one beat of the tournament tiles' date tags: its script time and the tags it went over. */
   dateBeat(): { readonly ms: number; readonly tags: number };
+  /** The commits of the progression button so far, and the last parts that committed. */
+  progressionCommits(): { readonly count: number; readonly parts: readonly string[] };
+  /** Has the lobby's progression fetched again, as a game's result does. */
+  refreshProgression(): void;
 }
 
 declare global {
@@ -24,7 +30,7 @@ declare global {
 }
 
 /** Puts the benchmark's face on `window` while the lobby is shown; returns its removal. */
-export function installLobbyBench(target: Window): () => void {
+export function installLobbyBench(target: Window, container: ProviderContainer): () => void {
   let recording:
     | { readonly frames: TickerFrames; readonly commits: number; readonly committed: boolean[] }
     | undefined;
@@ -56,6 +62,11 @@ export function installLobbyBench(target: Window): () => void {
       tournamentDateBeat.beat();
       return { ms: performance.now() - start, tags: tournamentDateBeat.size };
     },
+    progressionCommits: () => ({
+      count: progressionButtonCommits.count,
+      parts: [...progressionButtonCommits.parts],
+    }),
+    refreshProgression: () => container.invalidate(lobbyProgressionProvider),
   };
   return () => {
     recording?.frames.stop();

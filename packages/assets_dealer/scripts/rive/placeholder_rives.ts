@@ -15,6 +15,7 @@ import type {
   ShapeDeclaration,
   ShapeKeysDeclaration,
   StateDeclaration,
+  TextDeclaration,
   ViewModelDeclaration,
 } from './rive_writer.ts';
 import { linearGradient } from './rive_writer.ts';
@@ -1896,6 +1897,316 @@ const DECORATION_FILE: RiveFileDeclaration = {
   ],
 };
 
+/** A layer of two states that follows a boolean input both ways. */
+function flagLayer(flag: string, off: string, on: string): LayerDeclaration {
+  return {
+    name: flag,
+    initial: off,
+    states: [
+      { name: off, animation: off, transitions: [{ to: on, when: [{ bool: flag, is: true }] }] },
+      { name: on, animation: on, transitions: [{ to: off, when: [{ bool: flag, is: false }] }] },
+    ],
+  };
+}
+
+const still = (name: string, shapeOpacity: Readonly<Record<string, number>>): AnimationDeclaration => ({
+  name,
+  frames: 20,
+  loop: 'loop',
+  shapeOpacity,
+});
+
+/** The gauge of the lobby's progression button, in steps of 5 out of 100. */
+const GAUGE_STEPS = 20;
+const GAUGE_WIDTH = 188;
+const gaugeStep = (k: number) => `gauge_${k}`;
+const GAUGE_SHAPES: ShapeDeclaration[] = Array.from({ length: GAUGE_STEPS }, (_, i) => {
+  const width = (GAUGE_WIDTH * (i + 1)) / GAUGE_STEPS;
+  return {
+    name: gaugeStep(i + 1),
+    paths: [{ kind: 'rect' as const, x: 6 + width / 2, y: 20, width, height: 22, radius: 11 }],
+    fill: linearGradient(6, 0, 6 + GAUGE_WIDTH, 0, 0xffe8457a, 0xffffa14a),
+    opacity: 0,
+  };
+});
+const GAUGE_NAMES = GAUGE_SHAPES.map((shape) => shape.name ?? '');
+/** Step k shows the fill of k steps alone (none at 0). */
+const gaugeShown = (k: number) =>
+  Object.fromEntries(GAUGE_NAMES.map((name, i) => [name, i + 1 === k ? 1 : 0]));
+const GAUGE_LAYER: LayerDeclaration = {
+  name: 'gauge',
+  initial: gaugeStep(0),
+  states: Array.from({ length: GAUGE_STEPS + 1 }, (_, k) => ({
+    name: gaugeStep(k),
+    animation: gaugeStep(k),
+  })),
+  fromAny: Array.from({ length: GAUGE_STEPS + 1 }, (_, k) => ({
+    to: gaugeStep(k),
+    when: [
+      ...(k === 0 ? [] : [{ number: 'progress_bar_1', op: 'greaterOrEqual' as const, value: k * 5 - 2.5 }]),
+      ...(k === GAUGE_STEPS ? [] : [{ number: 'progress_bar_1', op: 'less' as const, value: k * 5 + 2.5 }]),
+    ],
+  })),
+};
+
+const outlined = (
+  run: string,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  color: number,
+): TextDeclaration[] => [
+  { run: `${run}_fill`, text, font: QUORVAN, size, weight: 800, color, x, y },
+  { run: `${run}_stroke`, text, font: QUORVAN, size, weight: 800, color: 0xff14100a, x: x + 1.5, y: y + 1.5 },
+];
+
+/** The gauge, its points out of the level's target, and the gold fill of a completed promotion. */
+const PROGRESS_BAR_ARTBOARD: ArtboardDeclaration = {
+  name: 'progress_bar',
+  width: 200,
+  height: 40,
+  color: TRANSPARENT,
+  rectangleShare: 0,
+  shapes: [
+    {
+      paths: [{ kind: 'rect', x: 100, y: 20, width: 196, height: 30, radius: 15 }],
+      fill: 0xff1b1f2a,
+      stroke: { paint: 0xffffffff, thickness: 3 },
+    },
+    ...GAUGE_SHAPES,
+    {
+      name: 'gauge_over',
+      paths: [{ kind: 'rect', x: 100, y: 20, width: GAUGE_WIDTH, height: 22, radius: 11 }],
+      fill: linearGradient(6, 0, 194, 0, 0xffe0a020, 0xffffe07a),
+      opacity: 0,
+    },
+  ],
+  texts: [
+    ...outlined('txt_player_exp', '0', 66, 20, 21, 0xffffffff),
+    { run: 'txt_separator', text: '/', font: QUORVAN, size: 21, weight: 800, x: 100, y: 20 },
+    ...outlined('txt_required_exp', '0', 136, 20, 21, 0xffffffff),
+  ],
+  animations: [
+    ...Array.from({ length: GAUGE_STEPS + 1 }, (_, k) => still(gaugeStep(k), gaugeShown(k))),
+    still('running', { gauge_over: 0 }),
+    still('over', { gauge_over: 1 }),
+  ],
+  stateMachines: [
+    {
+      name: 'sm_progress_bar',
+      inputs: [
+        { kind: 'number', name: 'progress_bar_1' },
+        { kind: 'number', name: 'progress_bar_2' },
+        { kind: 'bool', name: 'progression_over' },
+      ],
+      layers: [GAUGE_LAYER, flagLayer('progression_over', 'running', 'over')],
+    },
+  ],
+};
+
+/** The points just gained, in gold over the gauge. */
+const POINTS_ARTBOARD: ArtboardDeclaration = {
+  name: 'points',
+  width: 140,
+  height: 36,
+  color: TRANSPARENT,
+  rectangleShare: 0,
+  texts: [
+    {
+      run: 'pts_gain_fill_value',
+      text: '',
+      font: QUORVAN,
+      size: 20,
+      weight: 900,
+      color: 0xffffd24a,
+      x: 70,
+      y: 18,
+    },
+    {
+      run: 'pts_gain_stroke_value',
+      text: '',
+      font: QUORVAN,
+      size: 20,
+      weight: 900,
+      color: 0xff3b2410,
+      x: 71.5,
+      y: 19.5,
+    },
+  ],
+  animations: [{ name: 'idle', frames: 20, loop: 'loop' }],
+  stateMachines: [
+    {
+      name: 'sm_points',
+      inputs: [],
+      layers: [{ name: 'idle', initial: 'idle', states: [{ name: 'idle', animation: 'idle' }] }],
+    },
+  ],
+};
+
+/** The level's gold coin with its number, and a red mark while a level reward waits. */
+const LEVEL_CHIP_ARTBOARD: ArtboardDeclaration = {
+  name: 'chip',
+  width: 100,
+  height: 100,
+  color: TRANSPARENT,
+  rectangleShare: 0,
+  shapes: [
+    { paths: [disc(50, 50, 88)], fill: 0xffe0b040, stroke: { paint: 0xff3b2410, thickness: 6 } },
+    { paths: [disc(50, 50, 66)], fill: linearGradient(0, 20, 0, 80, 0xffffe69a, 0xffd09a2a) },
+    {
+      name: 'reward_mark',
+      paths: [disc(84, 18, 26)],
+      fill: 0xffe81e2b,
+      stroke: { paint: 0xffffffff, thickness: 4 },
+      opacity: 0,
+      over: true,
+    },
+  ],
+  texts: [
+    {
+      run: 'txt_lvl_value',
+      text: '1',
+      font: QUORVAN,
+      size: 36,
+      weight: 900,
+      color: 0xff3b2410,
+      x: 50,
+      y: 52,
+    },
+  ],
+  animations: [still('no_reward', { reward_mark: 0 }), still('reward', { reward_mark: 1 })],
+  stateMachines: [
+    {
+      name: 'sm_chip',
+      inputs: [{ kind: 'bool', name: 'reward_available' }],
+      layers: [flagLayer('reward_available', 'no_reward', 'reward')],
+    },
+  ],
+};
+
+const PROGRESSION_BUTTON_TRIGGERS = [
+  'end_widget',
+  'first_launch',
+  'level_up',
+  'update_new_level',
+  'start_widget',
+];
+
+/**
+ * The lobby's promotion progression button: the level coin, the gauge with its points and the points
+ * gained, on a dark pill ringed in gold while the player takes part. A change plays from "start_widget"
+ * (reporting "update_progression"), swells on a level-up (reporting "level_up"), and ends on
+ * "end_widget" or on "update_new_level" (reporting "end_widget", then "show_reward").
+ */
+const PROGRESSION_BUTTON_FILE: RiveFileDeclaration = {
+  fontAssets: [QUORVAN],
+  artboards: [
+    {
+      name: 'progression',
+      width: 300,
+      height: 112,
+      color: TRANSPARENT,
+      rectangleShare: 0,
+      shapes: [
+        {
+          paths: [{ kind: 'rect', x: 160, y: 64, width: 276, height: 64, radius: 32 }],
+          fill: 0xe6161a2e,
+          stroke: { paint: 0xff50545c, thickness: 3 },
+        },
+        {
+          name: 'ring',
+          paths: [{ kind: 'rect', x: 160, y: 64, width: 276, height: 64, radius: 32 }],
+          stroke: { paint: 0xffe0b040, thickness: 3 },
+          opacity: 0,
+        },
+        {
+          name: 'glow',
+          paths: [{ kind: 'rect', x: 160, y: 64, width: 284, height: 72, radius: 36 }],
+          stroke: { paint: 0x99ffd24a, thickness: 6 },
+          opacity: 0,
+        },
+      ],
+      // A nested artboard's point is its top left corner.
+      nested: [
+        { name: 'chip', artboard: 'chip', x: 2, y: 10, stateMachine: 'sm_chip', bools: true },
+        { name: 'points', artboard: 'points', x: 126, y: 0, stateMachine: 'sm_points' },
+        {
+          name: 'progress_bar',
+          artboard: 'progress_bar',
+          x: 94,
+          y: 46,
+          stateMachine: 'sm_progress_bar',
+          bools: true,
+        },
+      ],
+      events: ['update_progression', 'level_up', 'end_widget', 'show_reward'].map((name) => ({ name })),
+      animations: [
+        // Every state of the play keys the scale, so that a level-up's swell never outlasts it.
+        { ...still('idle', { glow: 0 }), scaleTo: 1 },
+        {
+          name: 'intro',
+          frames: 45,
+          scaleTo: 1,
+          shapeKeys: [
+            {
+              shape: 'glow',
+              property: 'opacity',
+              keys: [
+                [0, 1],
+                [45, 0],
+              ],
+            },
+          ],
+        },
+        { ...still('gain', { glow: 1 }), scaleTo: 1 },
+        { name: 'level_up', frames: 24, scaleTo: 1.06, shapeOpacity: { glow: 1 } },
+        { ...still('ended', { glow: 0 }), scaleTo: 1 },
+        still('opted_out', { ring: 0 }),
+        still('opted_in', { ring: 1 }),
+      ],
+      stateMachines: [
+        {
+          name: 'sm_widget_progression',
+          inputs: [
+            ...PROGRESSION_BUTTON_TRIGGERS.map((name) => ({ kind: 'trigger' as const, name })),
+            { kind: 'bool', name: 'visibility' },
+          ],
+          layers: [
+            {
+              name: 'play',
+              initial: 'idle',
+              // Every move goes from any state: a state that reports events takes no transition of
+              // its own. A trigger that names the state it is in changes nothing.
+              states: [
+                { name: 'idle', animation: 'idle' },
+                { name: 'intro', animation: 'intro' },
+                { name: 'gain', animation: 'gain', fires: ['update_progression'] },
+                { name: 'level_up', animation: 'level_up', fires: ['level_up'] },
+                { name: 'ended', animation: 'ended', fires: ['end_widget', 'show_reward'] },
+              ],
+              fromAny: [
+                { to: 'gain', when: [{ trigger: 'start_widget' }] },
+                { to: 'level_up', when: [{ trigger: 'level_up' }] },
+                { to: 'ended', when: [{ trigger: 'end_widget' }] },
+                { to: 'ended', when: [{ trigger: 'update_new_level' }] },
+                { to: 'intro', when: [{ trigger: 'first_launch' }] },
+              ],
+            },
+            flagLayer('visibility', 'opted_out', 'opted_in'),
+          ],
+        },
+      ],
+    },
+    LEVEL_CHIP_ARTBOARD,
+    POINTS_ARTBOARD,
+    PROGRESS_BAR_ARTBOARD,
+  ],
+};
+
+/** Where the local promotion's lobby button file lies inside the package (the store serves it). */
+export const PROGRESSION_BUTTON_FILE_PATH = 'store/lobby/mobile/progression.riv';
+
 /** Every placeholder file, by its path inside the asset package. */
 export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = {
   ...TABLE_FILES,
@@ -1910,4 +2221,5 @@ export const PLACEHOLDER_RIVES: Readonly<Record<string, RiveFileDeclaration>> = 
   [`${PROGRESSION_RIVES}/level.riv`]: LEVEL_FILE,
   [`${PROGRESSION_RIVES}/chest-claim.riv`]: CHEST_CLAIM_FILE,
   [`${PROGRESSION_RIVES}/decoration_rive.riv`]: DECORATION_FILE,
+  [PROGRESSION_BUTTON_FILE_PATH]: PROGRESSION_BUTTON_FILE,
 };

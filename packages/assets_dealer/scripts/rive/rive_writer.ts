@@ -63,6 +63,7 @@ export const TypeKey = {
   transitionBoolCondition: 71,
   nestedArtboard: 92,
   nestedStateMachine: 95,
+  nestedBool: 123,
   nestedNumber: 124,
   image: 100,
   imageAsset: 105,
@@ -365,6 +366,8 @@ export interface NestedArtboardDeclaration {
   readonly y?: number;
   /** Its state machine that plays inside this artboard; its first one by default. */
   readonly stateMachine?: string;
+  /** Whether the boolean inputs of that machine are reachable by path too (only the numbers otherwise). */
+  readonly bools?: boolean;
 }
 
 /** An image asset drawn centred at a point of the artboard, scaled from its picture's own size. */
@@ -583,10 +586,10 @@ function artboardObjects(
       object(TypeKey.nestedStateMachine, [P.parentId, nestedId], [P.nestedAnimationId, machineIndex]),
     );
     machine.inputs.forEach((input, inputIndex) => {
-      if (input.kind !== 'number') return;
+      if (input.kind !== 'number' && !(input.kind === 'bool' && nested.bools === true)) return;
       add(
         object(
-          TypeKey.nestedNumber,
+          input.kind === 'number' ? TypeKey.nestedNumber : TypeKey.nestedBool,
           [P.componentName, input.name],
           [P.parentId, machineId],
           [P.nestedInputId, inputIndex],

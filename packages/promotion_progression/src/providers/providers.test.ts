@@ -325,9 +325,10 @@ describe('the opt-in and the lobby animation', () => {
       subscription.close();
       return value;
     };
-    expect(await load('p1')).toBe(file);
+    expect(await (await load('p1'))?.load()).toBe(file);
     expect(await load('p2')).toBeUndefined();
     expect(asked).toEqual([
+      `${folder('p1')}/lobby/mobile/progression.riv`,
       `${folder('p1')}/lobby/mobile/progression.riv`,
       `${folder('p2')}/lobby/mobile/progression.riv`,
     ]);

@@ -190,11 +190,15 @@ export const progressionRiveFileLoaderProvider = provider<(url: string) => RiveF
 
 export const LOBBY_PROGRESSION_RIVE_PATH = 'lobby/mobile/progression.riv';
 
-/** The lobby button's animation file of a promotion; none when the loader gives none. */
+/**
+ * The lobby button's animation file of a promotion, as the loader that loaded it (a player plays from
+ * a loader); none when the loader gives no file.
+ */
 export const promotionProgressionRiveAssetProvider = futureFamily(
-  async (ref, promotionId: string) => {
+  async (ref, promotionId: string): Promise<RiveFileLoader | undefined> => {
     const url = toAssetUrl(LOBBY_PROGRESSION_RIVE_PATH, ref.watch(applicationDamUrlProvider), promotionId);
-    return (await ref.watch(progressionRiveFileLoaderProvider)(url).load()) ?? undefined;
+    const loader = ref.watch(progressionRiveFileLoaderProvider)(url);
+    return (await loader.load()) === undefined ? undefined : loader;
   },
   { name: 'promotionProgressionRiveAssetProvider' },
 );

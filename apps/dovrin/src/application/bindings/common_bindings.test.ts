@@ -44,7 +44,11 @@ import {
 import { summariesJson, summaryJson } from '@dovrin/history_service/testing';
 import { kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsProvider } from '@dovrin/l10n';
-import { lobbyHasMultiTableDisplayedProvider } from '@dovrin/lobby';
+import {
+  lobbyButtonProgressionProvider,
+  lobbyHasMultiTableDisplayedProvider,
+  lobbyProgressionRiveFileProvider,
+} from '@dovrin/lobby';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import {
   clientAuthenticatedHttpClientProvider,
@@ -123,6 +127,8 @@ const COMMON: readonly (readonly [ProviderOrFamily, boolean])[] = [
   [historyServiceEndpointProvider, true],
   [limitConfigurationProvider, true],
   [lobbyHasMultiTableDisplayedProvider, true],
+  [lobbyButtonProgressionProvider, true],
+  [lobbyProgressionRiveFileProvider, true],
   [metagameEndpointProvider, true],
   [paletteProvider, true],
   [pending.zentriServiceEndpointProvider, false],
@@ -141,9 +147,9 @@ const nameOf = (p: OverrideLike) =>
   (p as { familyName: string }).familyName;
 
 describe('the common bindings', () => {
-  it('are the 39 providers in their order in both lists, bound where their feature exists', () => {
+  it('are the 41 providers in their order in both lists, bound where their feature exists', () => {
     const rows = commonProviderBindings();
-    expect(rows).toHaveLength(39);
+    expect(rows).toHaveLength(41);
     expect(rows.map((row) => [nameOf(row.provider), row.bind !== undefined])).toEqual(
       COMMON.map(([p, bound]) => [nameOf(p), bound]),
     );
@@ -160,8 +166,8 @@ describe('the common bindings', () => {
     const all = boundProviders(bindingRows());
     const common = new Set<unknown>(commonProviderListOverrides);
     const first = all.indexOf(commonProviderListOverrides[0]!);
-    expect(all.slice(first, first + 39)).toEqual([...commonProviderListOverrides]);
-    expect([...all.slice(0, first), ...all.slice(first + 39)].filter((p) => common.has(p))).toEqual([]);
+    expect(all.slice(first, first + 41)).toEqual([...commonProviderListOverrides]);
+    expect([...all.slice(0, first), ...all.slice(first + 41)].filter((p) => common.has(p))).toEqual([]);
   });
 });
 

@@ -42,7 +42,11 @@ import { HealthCheckConfiguration, healthCheckConfigurationProvider } from '@dov
 import { historyServiceEndpointProvider } from '@dovrin/history_service';
 import { KivoConfiguration, kivoConfigurationProvider } from '@dovrin/kivo';
 import { appLocalizationsForLanguage, appLocalizationsProvider } from '@dovrin/l10n';
-import { lobbyHasMultiTableDisplayedProvider } from '@dovrin/lobby';
+import {
+  lobbyButtonProgressionProvider,
+  lobbyHasMultiTableDisplayedProvider,
+  lobbyProgressionRiveFileProvider,
+} from '@dovrin/lobby';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import {
   activeMultiTableInfoProvider,
@@ -65,6 +69,7 @@ import {
   pelmarRepositoryProvider,
 } from '@dovrin/pelmar';
 import {
+  type PromotionProgression,
   profileServiceEndpointProvider,
   profileUserNameNotifierProvider,
   settingsNotifierProvider,
@@ -72,9 +77,10 @@ import {
 import {
   promotionProgressionDamEndpointProvider,
   promotionProgressionEndpointProvider,
+  promotionProgressionRiveAssetProvider,
 } from '@dovrin/promotion_progression';
 import type { ProviderContainer, Ref } from '@dovrin/provider';
-import { currentPlayerIdProvider, shouldInstantBetProvider } from '@dovrin/table';
+import { currentPlayerIdProvider, lobbyProgressionProvider, shouldInstantBetProvider } from '@dovrin/table';
 import { canShowBalanceProvider, WalletConfiguration, walletConfigurationProvider } from '@dovrin/wallet';
 import { paletteProvider } from '../../providers/token_providers.ts';
 import { missingGameServerSettings } from '../secret_settings.ts';
@@ -423,6 +429,23 @@ export function commonProviderBindings(): readonly BindingRow[] {
       bind: () =>
         lobbyHasMultiTableDisplayedProvider.overrideWith((ref) =>
           ref.watch(gamePanelDisplayStateProvider.select((state) => state !== 'noBackground')),
+        ),
+    },
+    {
+      // The lobby's header button plays the table's lobby progression, fetched again after each game:
+      // the profile service's progression (see the binding of its source).
+      provider: lobbyButtonProgressionProvider,
+      bind: () =>
+        lobbyButtonProgressionProvider.overrideWith((ref) =>
+          ref.watch(lobbyProgressionProvider).whenData((progression) => progression as PromotionProgression),
+        ),
+    },
+    {
+      // Its animation: the promotion's lobby file on the asset store.
+      provider: lobbyProgressionRiveFileProvider,
+      bind: () =>
+        lobbyProgressionRiveFileProvider.overrideWithValue((promotionId) =>
+          promotionProgressionRiveAssetProvider(promotionId),
         ),
     },
     {

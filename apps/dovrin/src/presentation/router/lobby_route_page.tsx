@@ -1,5 +1,5 @@
 import { preloadTableScreen } from '@dovrin/base_router';
-import { provider, useWatch } from '@dovrin/provider';
+import { provider, useContainer, useWatch } from '@dovrin/provider';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { installLobbyBench } from '../../development/lobby_bench.ts';
 
@@ -13,11 +13,12 @@ export const lobbyRoutePageProvider = provider<ComponentType>(
 
 export function LobbyRoutePage(): ReactNode {
   const Page = useWatch(lobbyRoutePageProvider);
+  const container = useContainer();
   // The lobby's benchmark reads the frames and the layer's commits on a page opened with `?bench=1`.
   useEffect(() => {
     if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
-    return installLobbyBench(window);
-  }, []);
+    return installLobbyBench(window, container);
+  }, [container]);
   // The table's code comes apart from the boot's: fetched once the lobby is drawn and the page idle, so
   // that the first table opens at once.
   useEffect(() => whenIdle(preloadTableScreen), []);

@@ -141,8 +141,16 @@ export function createProgressionModule(options: ProgressionModuleOptions = {}):
         games.set(game.tableId, { mode: game.mode, hands: 0 });
       }
     });
+    // Each hand counts once it ends, so that a table closed before the points are read loses none.
+    const stopHands = events.onHandEnded(({ game }) => {
+      for (const { userId } of game.players) {
+        const played = gamesOf.get(userId)?.get(game.tableId);
+        if (played !== undefined) played.hands++;
+      }
+    });
     app.addHook('onClose', async () => {
       stop();
+      stopHands();
     });
 
     const totalOf = (playerId: string, player: PlayerProgression) => {
@@ -154,7 +162,7 @@ export function createProgressionModule(options: ProgressionModuleOptions = {}):
         // Tournament hands earn nothing; the count stays once the table is gone.
         if (game.mode !== 'cashGame') continue;
         const session = engine?.find(tableId);
-        if (session !== undefined) game.hands = session.handsDealt;
+        if (session !== undefined) game.hands = Math.max(game.hands, session.handsDealt);
       }
       return pointsOfGames(games.values());
     };

@@ -3,11 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { progressionAssetFiles } from './progression_assets.ts';
 
-const generated = (name: string) =>
+const generated = (name: string, folder = 'progression/common') =>
   readFileSync(
-    fileURLToPath(
-      new URL(`../../../../../packages/assets_dealer/store/progression/common/${name}`, import.meta.url),
-    ),
+    fileURLToPath(new URL(`../../../../../packages/assets_dealer/store/${folder}/${name}`, import.meta.url)),
   );
 
 describe('the local promotion animation files', () => {
@@ -23,8 +21,13 @@ describe('the local promotion animation files', () => {
     },
   );
 
+  it('serves the generated button of the lobby', () => {
+    expect(
+      files.get('lobby/mobile/progression.riv')?.content.equals(generated('progression.riv', 'lobby/mobile')),
+    ).toBe(true);
+  });
+
   it('keeps the stand-in for files without their own animation', () => {
-    expect(files.get('lobby/mobile/progression.riv')?.content.equals(standIn)).toBe(true);
     expect(files.get('end-game/common/points-gained.riv')?.content.equals(standIn)).toBe(true);
   });
 });

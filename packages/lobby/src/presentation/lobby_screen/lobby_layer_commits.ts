@@ -12,3 +12,18 @@ export function useLayerCommitCount(): void {
     lobbyLayerCommits.count++;
   });
 }
+
+/**
+ * The commits of the lobby's progression button, which plays its changes without rendering: in all,
+ * and the last parts that committed.
+ */
+export const progressionButtonCommits = { count: 0, parts: [] as string[] };
+
+/** Counts each commit of the calling part of the progression button. */
+export function useProgressionButtonCommitCount(part: string): void {
+  useLayoutEffect(() => {
+    progressionButtonCommits.count++;
+    progressionButtonCommits.parts.push(part);
+    if (progressionButtonCommits.parts.length > 20) progressionButtonCommits.parts.shift();
+  });
+}

@@ -9,12 +9,14 @@ import {
   useDialogContext,
   VISUALLY_HIDDEN,
 } from '@dovrin/flush';
+import { isPromotionProgressionEnabledProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { lobbyHasMultiTableDisplayedProvider } from '../../providers/lobby_screen_providers.ts';
 import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
 import { LoyaltyButton } from '../header/loyalty_button.tsx';
+import { PromotionProgressionButton } from '../header/promotion_progression_button.tsx';
 import { JackpotTexts } from '../l10n/jackpot_texts.ts';
 import {
   DESKTOP_LOBBY_COLUMN_WIDTH,
@@ -102,6 +104,8 @@ function MobileLobby(): ReactNode {
   // Without an account only the arrow is drawn; while the game panel shows tables, not even that.
   const signedIn = useWatch(userAccountNotifierProvider) !== undefined;
   const tablesShown = useWatch(lobbyHasMultiTableDisplayedProvider);
+  const progressionEnabled = useWatch(isPromotionProgressionEnabledProvider);
+  const openPromotionProgression = useCallback(() => navigatorRef.current.openPromotionProgression(), []);
   const dialogContext = useDialogContext();
   const openRules = () => {
     trackJackpotRules(scope.container);
@@ -256,11 +260,14 @@ function MobileLobby(): ReactNode {
               style={{
                 ...followingSubPage(shared.header),
                 display: 'flex',
-                flexDirection: 'column',
+                // Sideways, a row keeps the progression button clear of the page's logo below it.
+                flexDirection: shared.landscape ? 'row' : 'column',
+                alignItems: 'flex-start',
                 gap: 12,
               }}
             >
               <LoyaltyButton />
+              {progressionEnabled && <PromotionProgressionButton onTap={openPromotionProgression} />}
             </div>
           </>
         )}
