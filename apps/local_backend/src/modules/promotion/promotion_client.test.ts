@@ -1,25 +1,18 @@
-import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import {
-  metagameEndpointProvider,
-  type Promotion,
-  promotionStateNotifierProvider,
-} from '@dovrin/metagame_core';
+import { type Promotion, promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import {
   fetchPromotionProvider,
   locateMiniGameProvider,
   optInPromotionProvider,
   promotionRepositoryProvider,
 } from '@dovrin/metagame_core/testing';
-import { ProviderContainer } from '@dovrin/provider';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../testing.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { localhostOrigin } from './minigame_pages.ts';
 import { PROMOTION_TEST_CONTROL_ROUTE } from './promotion.ts';
 import type { PromotionScenario } from './promotion_state.ts';
-import { openGame, startJackpotBackend } from './test_support.ts';
+import { metagameContainers, openGame, startJackpotBackend } from './test_support.ts';
 
 // The module's promotion core against the local back end: real HTTP, the real game server.
 
@@ -32,20 +25,10 @@ afterAll(async () => {
   await backend.close();
 });
 
-const containers: ProviderContainer[] = [];
-afterEach(() => {
-  for (const container of containers.splice(0)) container.dispose();
-});
+const containerOf = metagameContainers(() => backend.url);
 
 function moduleOf(player: SignedInPlayer) {
-  const container = new ProviderContainer({
-    overrides: [
-      metagameEndpointProvider.overrideWithValue(player.client),
-      assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck(backend.url, 'local')),
-    ],
-  });
-  containers.push(container);
-  container.read(loginStateNotifierProvider.notifier).state = true;
+  const container = containerOf(player);
   container.listen(fetchPromotionProvider, () => {});
   return {
     container,
