@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { installFrameWatch } from './support/page_scripts.ts';
 import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
 
 // The free tickets' celebration over the lobby, in Chromium at 390 × 844 with the CPU slowed four
@@ -17,30 +18,6 @@ const CLAIM =
 /** Runs `body` in the page, polling until it answers true. */
 const until = (body: string, what: string, timeoutMs = 60_000): string =>
   `(async () => { const end = Date.now() + ${timeoutMs}; while (!(${body})) { if (Date.now() > end) throw new Error(${JSON.stringify(`timed out waiting for ${what}`)}); await new Promise((r) => setTimeout(r, 50)); } return null; })()`;
-
-/** Put on the module's page: waits for `selector` to show and counts the frames while it shows. */
-function installFrameWatch(): void {
-  const page = window as unknown as Record<string, unknown>;
-  page.frameWatch = (selector: string, appearWithinMs: number) =>
-    new Promise<number[]>((resolve, reject) => {
-      const deltas: number[] = [];
-      const began = performance.now();
-      let last: number | undefined;
-      const frame = (now: number) => {
-        const shown = document.querySelector(selector) !== null;
-        if (last === undefined && !shown) {
-          if (now - began > appearWithinMs) reject(new Error(`${selector} did not show`));
-          else requestAnimationFrame(frame);
-          return;
-        }
-        if (!shown) return resolve(deltas);
-        if (last !== undefined) deltas.push(now - last);
-        last = now;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-}
 
 function frameTimes(values: readonly number[]): string[] {
   const p95 = percentile(values, 0.95);
