@@ -4,7 +4,9 @@ import { rootBundle, UrlAssetBundle } from '@dovrin/extensions';
 import { PackageImage } from '@dovrin/flush';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ImageAsset } from '../theme/lobby_record.ts';
 import { LobbyBackgroundImage, type LobbyPageLook } from './lobby_backgrounds.tsx';
+import { LobbyLogoPicture } from './lobby_logo_picture.tsx';
 
 const PLAIN = new PackageImage({
   path: 'assets/mobile_specific/lobby/backgrounds/lobby_jackpot_background.webp',
@@ -65,5 +67,37 @@ describe('a lobby background', () => {
     const next = `${PROMOTION}?v=2`;
     view.rerender(<LobbyBackgroundImage mode="jackpot" look={{ ...look, background: next }} />);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe(next);
+  });
+});
+
+describe('a lobby logo', () => {
+  const LOGO = new PackageImage({
+    path: 'assets/mobile_specific/lobby/backgrounds/lobby_jackpot_background.webp',
+  });
+  const STORE_LOGO = 'https://dam.test/logo.webp';
+  /** What the logo draws, then after its picture failed to download: a picture's source, or the name. */
+  function drawnInTurn(asset: ImageAsset | undefined): string[] {
+    const view = render(<LobbyLogoPicture asset={asset} height={40} fallback={<span>NAME</span>} />);
+    const drawn = () =>
+      view.container.querySelector('img')?.getAttribute('src') ?? view.container.textContent ?? '';
+    const first = drawn();
+    const image = view.container.querySelector('img');
+    if (image === null) return [first];
+    fireEvent.error(image);
+    return [first, drawn()];
+  }
+  it.each<[string, ImageAsset | undefined, string[]]>([
+    [
+      'a bundled picture',
+      LOGO,
+      ['/store/lobby_jackpot_background.webp', '/store/lobby_jackpot_background.webp'],
+    ],
+    // The promotion's logo on the asset store: drawn, and the name in its place once it cannot be downloaded.
+    ['a URL', STORE_LOGO, [STORE_LOGO, 'NAME']],
+    ['a picture not in the bundle', UNMOUNTED, ['NAME']],
+    ['an empty URL', '', ['NAME']],
+    ['nothing', undefined, ['NAME']],
+  ])('%s', (_name, asset, expected) => {
+    expect(drawnInTurn(asset)).toEqual(expected);
   });
 });

@@ -1,10 +1,11 @@
 import type { GameMode } from '@dovrin/entities';
-import { PackageImage, PackageImageView } from '@dovrin/flush';
+import { PackageImage } from '@dovrin/flush';
 import type { StatusBarStyle } from '@dovrin/lifecycle_notifier';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { JackpotLobbyTooltipWidget } from '../organism/jackpot/jackpot_lobby_tooltip.tsx';
 import type { ImageAsset } from '../theme/lobby_record.ts';
 import { useLayerCommitCount } from './lobby_layer_commits.ts';
+import { LobbyLogoPicture } from './lobby_logo_picture.tsx';
 import { BASE_PAGES, backgroundValues } from './lobby_scroll_values.ts';
 
 /** What the lobby draws of one mode's theme. */
@@ -181,10 +182,9 @@ function Logo({
       <JackpotLobbyTooltipWidget logoHeight={height} fallback={<LogoName mode={mode} height={height} />} />
     );
   }
-  if (asset instanceof PackageImage && asset.url !== undefined) {
-    return <PackageImageView image={asset} height={height} width={height * 2} />;
-  }
-  return <LogoName mode={mode} height={height} />;
+  return (
+    <LobbyLogoPicture asset={asset} height={height} fallback={<LogoName mode={mode} height={height} />} />
+  );
 }
 
 /** No picture shipped: the mode's name in its place. */
