@@ -30,6 +30,7 @@ function frameTimes(values: readonly number[]): string[] {
 
 describe('free tickets animation in Chromium', () => {
   const frames: number[] = [];
+  const plainFrom: (number | null)[] = [];
   bench(
     'the free tickets over the lobby after the welcome offer, 390 × 844, CPU 4× slower',
     async () => {
@@ -49,10 +50,13 @@ describe('free tickets animation in Chromium', () => {
         await driver.evaluate(`(${installFrameWatch.toString()})()`);
         await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
         // The watch and the tap in one evaluation: the driver answers one evaluation at a time.
-        const watched = driver.evaluate<number[]>(
-          `(() => { const watch = window.frameWatch(${JSON.stringify(ANIMATION)}, 30000); document.querySelector(${JSON.stringify(CLAIM)}).click(); return watch; })()`,
+        // Beside the frames, the frame at which the veil went plain (its blur too slow), if it did.
+        const watched = driver.evaluate<{ deltas: number[]; plainAt: number | null }>(
+          `(() => { let count = 0; let plainAt = null; const look = () => { const veil = document.querySelector(${JSON.stringify(ANIMATION)}); if (veil !== null) { count += 1; if (plainAt === null && veil.style.backdropFilter === 'none') plainAt = count; } if (veil !== null || count === 0) requestAnimationFrame(look); }; requestAnimationFrame(look); const watch = window.frameWatch(${JSON.stringify(ANIMATION)}, 30000); document.querySelector(${JSON.stringify(CLAIM)}).click(); return watch.then((deltas) => ({ deltas, plainAt })); })()`,
         );
-        frames.push(...(await watched));
+        const { deltas, plainAt } = await watched;
+        frames.push(...deltas);
+        plainFrom.push(plainAt);
         await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
       } finally {
         driver.stop();
@@ -68,6 +72,7 @@ describe('free tickets animation in Chromium', () => {
         print([
           'Free tickets animation frames at 390 × 844, CPU 4× slower, from its appearance to its going',
           ...frameTimes(frames),
+          `  the veil: ${plainFrom.map((at) => (at === null ? 'blurred throughout' : `plain from its frame ${at} (the blur too slow)`)).join('; ')}`,
         ]);
       },
     },
