@@ -2,7 +2,7 @@ import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import { metagameEndpointProvider } from '@dovrin/metagame_core';
 import { type Override, ProviderContainer } from '@dovrin/provider';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { adminTableBody, GameServerControl } from '../game_server/testing.ts';
 import type { SignedInPlayer } from '../test_support.ts';
@@ -19,6 +19,29 @@ export async function startJackpotBackend(): Promise<{ backend: TestBackend; gam
     botThinkTimeMs: { min: 0, max: 0 },
   });
   return { backend, games };
+}
+
+/** The jackpot back end of a test file: started before its first test, stopped after its last. */
+export function jackpotBackendOfFile(): { readonly backend: TestBackend; readonly games: GameServerControl } {
+  let started: { backend: TestBackend; games: GameServerControl } | undefined;
+  beforeAll(async () => {
+    started = await startJackpotBackend();
+  });
+  afterAll(async () => {
+    await started?.backend.close();
+  });
+  const running = () => {
+    if (started === undefined) throw new Error('The back end starts before the first test');
+    return started;
+  };
+  return {
+    get backend() {
+      return running().backend;
+    },
+    get games() {
+      return running().games;
+    },
+  };
 }
 
 /**
