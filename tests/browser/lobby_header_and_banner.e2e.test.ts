@@ -82,6 +82,17 @@ describe('the lobby header and the welcome offer banner', () => {
         const banner = lobby.getByTestId('welcome_offer_banner');
         await banner.waitFor({ timeout: 30_000 });
         await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+        // The banner inside the lobby, and on a phone clear of the mode's logo over its whole box; the
+        // desktop's column, lower than a phone under the host's bars, keeps the upright places, where the
+        // banner may reach into the logo box's empty top but stays clear of the logo's middle.
+        const bannerBox = await banner.boundingBox();
+        const logoBox = await lobby.getByTestId('jackpot_lobby_logo').boundingBox();
+        const lobbyBox = await lobby.boundingBox();
+        expect(bannerBox && logoBox && lobbyBox).toBeTruthy();
+        const logoClearance = layout === 'desktop' ? logoBox!.height / 2 : 0;
+        expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(logoBox!.y + logoClearance + 0.5);
+        expect(bannerBox!.x).toBeGreaterThanOrEqual(lobbyBox!.x - 0.5);
+        expect(bannerBox!.x + bannerBox!.width).toBeLessThanOrEqual(lobbyBox!.x + lobbyBox!.width + 0.5);
         await saveScreenshot(host.page, `lobby-header-and-banner-${layout}`);
         await expectNoSeriousViolationsInFrame(host.page);
 

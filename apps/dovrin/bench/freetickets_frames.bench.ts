@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { installFrameWatch } from './support/page_scripts.ts';
 import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
 
 // The free tickets' celebration over the lobby, in Chromium at 390 × 844 with the CPU slowed four
@@ -18,30 +19,6 @@ const CLAIM =
 const until = (body: string, what: string, timeoutMs = 60_000): string =>
   `(async () => { const end = Date.now() + ${timeoutMs}; while (!(${body})) { if (Date.now() > end) throw new Error(${JSON.stringify(`timed out waiting for ${what}`)}); await new Promise((r) => setTimeout(r, 50)); } return null; })()`;
 
-/** Put on the module's page: waits for `selector` to show and counts the frames while it shows. */
-function installFrameWatch(): void {
-  const page = window as unknown as Record<string, unknown>;
-  page.frameWatch = (selector: string, appearWithinMs: number) =>
-    new Promise<number[]>((resolve, reject) => {
-      const deltas: number[] = [];
-      const began = performance.now();
-      let last: number | undefined;
-      const frame = (now: number) => {
-        const shown = document.querySelector(selector) !== null;
-        if (last === undefined && !shown) {
-          if (now - began > appearWithinMs) reject(new Error(`${selector} did not show`));
-          else requestAnimationFrame(frame);
-          return;
-        }
-        if (!shown) return resolve(deltas);
-        if (last !== undefined) deltas.push(now - last);
-        last = now;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-}
-
 function frameTimes(values: readonly number[]): string[] {
   const p95 = percentile(values, 0.95);
   const late = values.filter((ms) => ms > FRAME_BUDGET_MS * 1.5);
@@ -53,6 +30,7 @@ function frameTimes(values: readonly number[]): string[] {
 
 describe('free tickets animation in Chromium', () => {
   const frames: number[] = [];
+  const plainFrom: (number | null)[] = [];
   bench(
     'the free tickets over the lobby after the welcome offer, 390 × 844, CPU 4× slower',
     async () => {
@@ -72,10 +50,13 @@ describe('free tickets animation in Chromium', () => {
         await driver.evaluate(`(${installFrameWatch.toString()})()`);
         await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
         // The watch and the tap in one evaluation: the driver answers one evaluation at a time.
-        const watched = driver.evaluate<number[]>(
-          `(() => { const watch = window.frameWatch(${JSON.stringify(ANIMATION)}, 30000); document.querySelector(${JSON.stringify(CLAIM)}).click(); return watch; })()`,
+        // Beside the frames, the frame at which the veil went plain (its blur too slow), if it did.
+        const watched = driver.evaluate<{ deltas: number[]; plainAt: number | null }>(
+          `(() => { let count = 0; let plainAt = null; const look = () => { const veil = document.querySelector(${JSON.stringify(ANIMATION)}); if (veil !== null) { count += 1; if (plainAt === null && veil.style.backdropFilter === 'none') plainAt = count; } if (veil !== null || count === 0) requestAnimationFrame(look); }; requestAnimationFrame(look); const watch = window.frameWatch(${JSON.stringify(ANIMATION)}, 30000); document.querySelector(${JSON.stringify(CLAIM)}).click(); return watch.then((deltas) => ({ deltas, plainAt })); })()`,
         );
-        frames.push(...(await watched));
+        const { deltas, plainAt } = await watched;
+        frames.push(...deltas);
+        plainFrom.push(plainAt);
         await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
       } finally {
         driver.stop();
@@ -91,6 +72,7 @@ describe('free tickets animation in Chromium', () => {
         print([
           'Free tickets animation frames at 390 × 844, CPU 4× slower, from its appearance to its going',
           ...frameTimes(frames),
+          `  the veil: ${plainFrom.map((at) => (at === null ? 'blurred throughout' : `plain from its frame ${at} (the blur too slow)`)).join('; ')}`,
         ]);
       },
     },

@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { installFrameWatch } from './support/page_scripts.ts';
 import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
@@ -54,12 +55,11 @@ const until = (body: string, what: string, timeoutMs = 60_000): string =>
 
 /**
  * Put on the module's page (once): `frameRecorder` counts the time between animation frames from its
- * `start` to its `stop`; `frameWatch` waits for an element to show and counts the frames while it shows,
- * up to `maxFrames`.
+ * `start` to its `stop`.
  */
-function installFrameCounters(): void {
+function installFrameRecorder(): void {
   const page = window as unknown as Record<string, unknown>;
-  if (page.frameWatch !== undefined) return;
+  if (page.frameRecorder !== undefined) return;
   let recording: { deltas: number[]; last: number | undefined; id: number } | undefined;
   const tick = (now: number) => {
     if (recording === undefined) return;
@@ -80,26 +80,6 @@ function installFrameCounters(): void {
       return deltas;
     },
   };
-  page.frameWatch = (selector: string, appearWithinMs: number, maxFrames: number) =>
-    new Promise<number[]>((resolve, reject) => {
-      const deltas: number[] = [];
-      const began = performance.now();
-      let last: number | undefined;
-      const frame = (now: number) => {
-        const shown = document.querySelector(selector) !== null;
-        if (last === undefined && !shown) {
-          if (now - began > appearWithinMs) reject(new Error(`${selector} did not show`));
-          else requestAnimationFrame(frame);
-          return;
-        }
-        if (!shown) return resolve(deltas);
-        if (last !== undefined) deltas.push(now - last);
-        last = now;
-        if (deltas.length >= maxFrames) resolve(deltas);
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
 }
 
 /**
@@ -198,7 +178,7 @@ class JackpotRoad {
     this.#frame = await this.#onHost<Box>(
       `(() => { const r = document.querySelector('[data-testid="host-module-frame"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
     );
-    await this.driver.evaluate(`(${installFrameCounters.toString()})()`);
+    await this.driver.evaluate(`(${installFrameRecorder.toString()})(); (${installFrameWatch.toString()})()`);
   }
 
   /** The centre of an element of the module's page, in the host page's coordinates; none if absent. */

@@ -24,16 +24,24 @@ export async function openBenchLobby(
   driver: GalleryDriver,
   offerSizes: Record<string, number>,
   viewport: { readonly width: number; readonly height: number },
+  /**
+   * The player's own set-up, without the metagame's announcements: the back end's routes whose reads
+   * wait until `releaseHeldReads` (at most a minute), and what sets the player up meanwhile, once the
+   * host page is open; it lets the reads go.
+   */
+  player?: { readonly held: readonly string[]; readonly prepare: () => Promise<void> },
 ): Promise<Box> {
   await driver.start();
   const { backend } = await driver.urls();
-  const sizes = await fetch(`${backend}/__test/offers/sizes`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(offerSizes),
-  });
-  if (!sizes.ok) throw new Error(`The offers' size control answered HTTP ${sizes.status}`);
+  await backendCall(backend, 'PUT', '/__test/offers/sizes', offerSizes);
+  // The metagame's announcements (the welcome offer's and the promotion's pages) would cover the lobby.
+  if (player !== undefined)
+    await backendCall(backend, 'PUT', '/__test/metagame/announcements', { enabled: false });
+  for (const route of player?.held ?? []) {
+    await backendCall(backend, 'POST', '/__test/delays', { route, delayMs: 60_000, count: 1000 });
+  }
   await driver.openHost('bench=1', viewport);
+  await player?.prepare();
   await driver.evaluate(
     until(
       `window.lobbyBench !== undefined && document.querySelector('[data-testid="lobby_screen"][aria-busy="false"]') !== null && ${SETTLED}`,
@@ -45,6 +53,56 @@ export async function openBenchLobby(
     returnByValue: true,
   });
   return frame.result.value;
+}
+
+/** Calls a control of the back end with a JSON body; an answer other than 2xx fails. */
+export async function backendCall(
+  backend: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Response> {
+  const response = await fetch(`${backend}${path}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered HTTP ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+/** Lets the reads held by `openBenchLobby` go. */
+export async function releaseHeldReads(driver: GalleryDriver): Promise<void> {
+  await backendCall((await driver.urls()).backend, 'DELETE', '/__test/delays');
+}
+
+/**
+ * The access token of the player the host page signed in (read from the host's log): the back end's
+ * sign-in answers the same player again for its id and pseudo.
+ */
+export async function hostPlayerToken(driver: GalleryDriver): Promise<string> {
+  const answer = await driver.cdp<{ result: { value?: string }; exceptionDetails?: { text: string } }>(
+    'Runtime.evaluate',
+    {
+      expression: `(async () => { const end = Date.now() + 30000; for (;;) { const e = [...document.querySelectorAll('[data-testid="host-log-entry"]')].map((n) => n.textContent ?? '').find((t) => /userAccountUpdated\\(.+ #\\d+\\)/.test(t)); if (e !== undefined) return e; if (Date.now() > end) throw new Error('the host signed no player in'); await new Promise((r) => setTimeout(r, 50)); } })()`,
+      awaitPromise: true,
+      returnByValue: true,
+    },
+  );
+  if (answer.exceptionDetails !== undefined)
+    throw new Error(`The host page threw: ${answer.exceptionDetails.text}`);
+  const [, pseudo, id] = /userAccountUpdated\((.+) #(\d+)\)/.exec(answer.result.value ?? '') ?? [];
+  if (pseudo === undefined || id === undefined)
+    throw new Error(`No player in the host's log: ${answer.result.value}`);
+  const { backend } = await driver.urls();
+  const signedIn = (await (
+    await backendCall(backend, 'POST', '/local/sign-in', { id: Number(id), pseudo })
+  ).json()) as {
+    access_token: string;
+  };
+  return signedIn.access_token;
 }
 
 /**

@@ -47,3 +47,34 @@ export const FIBER_WALK_SOURCE = `const rootFiber = () => {
     }
     return undefined;
   };`;
+
+/**
+ * Put on the module's page (once; to be evaluated as `(${installFrameWatch})()`):
+ * `frameWatch(selector, appearWithinMs, maxFrames?)` waits up to `appearWithinMs` for `selector` to
+ * show, then resolves with the times between animation frames for as long as it shows, or for its
+ * first `maxFrames` when given.
+ */
+export function installFrameWatch(): void {
+  const page = window as unknown as Record<string, unknown>;
+  if (page.frameWatch !== undefined) return;
+  page.frameWatch = (selector: string, appearWithinMs: number, maxFrames = Number.POSITIVE_INFINITY) =>
+    new Promise<number[]>((resolve, reject) => {
+      const deltas: number[] = [];
+      const began = performance.now();
+      let last: number | undefined;
+      const frame = (now: number) => {
+        const shown = document.querySelector(selector) !== null;
+        if (last === undefined && !shown) {
+          if (now - began > appearWithinMs) reject(new Error(`${selector} did not show`));
+          else requestAnimationFrame(frame);
+          return;
+        }
+        if (!shown) return resolve(deltas);
+        if (last !== undefined) deltas.push(now - last);
+        last = now;
+        if (deltas.length >= maxFrames) resolve(deltas);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+}

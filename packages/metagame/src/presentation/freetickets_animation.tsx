@@ -1,3 +1,4 @@
+import { sharedFrameTicker } from '@dovrin/extensions';
 import { select, useWatch } from '@dovrin/provider';
 import { AnimationController, Color, Fit, RiveFileLoader, RivePlayer } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,14 +11,33 @@ export const FREETICKETS_IN_MS = 300;
 export const FREETICKETS_HOLD_MS = 1700;
 export const FREETICKETS_OUT_MS = 600;
 
-/** The veil at strength `v` (0 to 1): the colour at half of `v`, a blur of 8 × `v` pixels. */
-export function freeticketsLook(backgroundColor: Color, v: number): { background: string; blur: string } {
+/**
+ * The veil at strength `v` (0 to 1): the colour at half of `v`, a blur of 8 × `v` pixels; the plain veil,
+ * for a screen whose blur cannot keep the frame, has no blur and the colour at 0.7 of `v` instead.
+ */
+export function freeticketsLook(
+  backgroundColor: Color,
+  v: number,
+  plain = false,
+): { background: string; blur: string } {
   const alpha = Color.alpha(backgroundColor) / 255;
   return {
-    background: Color.css(Color.withAlpha(backgroundColor, Math.round(alpha * 0.5 * v * 255))),
-    blur: `blur(${8 * v}px)`,
+    background: Color.css(
+      Color.withAlpha(backgroundColor, Math.round(alpha * (plain ? 0.7 : 0.5) * v * 255)),
+    ),
+    blur: plain ? 'none' : `blur(${8 * v}px)`,
   };
 }
+
+/** A frame later than one and a half display refreshes. */
+const LATE_FRAME_MS = 25;
+/** This many late frames while the blur shows: the blur cannot keep the frame on this screen. */
+const LATE_FRAMES = 2;
+/** The first frames of a celebration (its animation file starting) are not held against the blur. */
+const SETTLING_FRAMES = 3;
+
+/** Whether the celebrations draw the plain veil: once the blur could not keep the frame, from then on. */
+export const freeticketsVeil = { plain: false };
 
 export interface FreeticketsAnimationProps {
   /** Runs once, when the animation has played out; never once the animation has gone. */
@@ -45,7 +65,7 @@ export function FreeticketsAnimation({ onEnd }: FreeticketsAnimationProps): Reac
     const paint = () => {
       const element = veil.current;
       if (element === null) return;
-      const look = freeticketsLook(color.current, animation.value);
+      const look = freeticketsLook(color.current, animation.value, freeticketsVeil.plain);
       element.style.backgroundColor = look.background;
       element.style.backdropFilter = look.blur;
     };
@@ -62,13 +82,32 @@ export function FreeticketsAnimation({ onEnd }: FreeticketsAnimationProps): Reac
         }, FREETICKETS_HOLD_MS);
       } else if (status === 'dismissed' && leaving && !ended) {
         ended = true;
+        offFrames?.();
+        offFrames = undefined;
         end.current();
       }
     });
+    // The blur's frames are watched until it proves too slow: then the plain veil takes its place.
+    let frames = 0;
+    let late = 0;
+    let last: number | undefined;
+    let offFrames: (() => void) | undefined = freeticketsVeil.plain
+      ? undefined
+      : sharedFrameTicker().subscribe((time) => {
+          frames += 1;
+          if (last !== undefined && frames > SETTLING_FRAMES && time - last > LATE_FRAME_MS) late += 1;
+          last = time;
+          if (late < LATE_FRAMES) return;
+          freeticketsVeil.plain = true;
+          offFrames?.();
+          offFrames = undefined;
+          paint();
+        });
     animation.forward();
     paint();
     return () => {
       // Gone before the end: no backward run starts, and the end is never told.
+      offFrames?.();
       if (hold !== undefined) clearTimeout(hold);
       offValue();
       offStatus();

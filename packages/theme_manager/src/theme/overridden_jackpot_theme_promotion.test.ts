@@ -240,6 +240,57 @@ describe('the jackpot theme of the lobby page under a promotion and a progressio
     ]);
   });
 
+  // The id names a folder of the asset store: only an id of path-safe characters goes into the path.
+  it.each<[string, string | undefined]>([
+    ['spring_race-2', `${STORE}/poker/promotions/progressions/instances/spring_race-2/`],
+    ['A'.repeat(64), `${STORE}/poker/promotions/progressions/instances/${'A'.repeat(64)}/`],
+    ['A'.repeat(65), undefined],
+    ['', undefined],
+    ['../../other', undefined],
+    ['spring/race', undefined],
+    ['spring race', undefined],
+    ['été', undefined],
+    ['spring%2Frace', undefined],
+    ['spring?race=1', undefined],
+  ])('promotion id %j: pictures under %s', (promotionId, folder) => {
+    const theme = OverriddenJackpotThemePromotion.fromJackpotTheme(
+      cache,
+      STORE,
+      base,
+      undefined,
+      { promotionId },
+      check,
+    );
+    const dressed = theme.overrideLobby();
+    const { mobile, desktop, mobileFallback, desktopFallback } = dressed.lobbyBackgroundAsset;
+    if (folder === undefined) {
+      expect([mobile, desktop, dressed.desktopHeaderBackgroundPath]).toEqual([
+        base.lobbyBackgroundAsset.mobile,
+        base.lobbyBackgroundAsset.desktop,
+        base.desktopHeaderBackgroundPath,
+      ]);
+      expect([mobileFallback, desktopFallback]).toEqual([undefined, undefined]);
+      expect(warnings().map((w) => w.message)).toEqual([
+        expect.stringContaining('cannot stand in an asset path'),
+      ]);
+      return;
+    }
+    expect(mobile).toBe(`${folder}lobby/mobile/background-jackpot.webp`);
+    expect(desktop).toBe(`${folder}lobby/mobile/background-jackpot.webp`);
+    // Each picture of the store falls back to the plain one when it cannot be downloaded.
+    expect(mobileFallback).toBe(base.lobbyBackgroundAsset.mobile);
+    expect(desktopFallback).toBe(base.lobbyBackgroundAsset.desktop);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('falls back from the promotion’s own background to the plain one, not to the progression’s', () => {
+    const { mobile, mobileFallback } = slot('both tiles', 'progression').overrideLobby().lobbyBackgroundAsset;
+    expect([mobile, mobileFallback]).toEqual([
+      `${STORE}/lobby-background.webp`,
+      base.lobbyBackgroundAsset.mobile,
+    ]);
+  });
+
   it('puts the players header of the progression beside its banner', () => {
     expect(slot('none', 'progression').overrideLobby().desktopHeaderBackgroundPlayerPath).toBe(
       `${FOLDER}lobby/desktop/header-jackpot-players.webp`,

@@ -1,5 +1,6 @@
 import type { AssetUrlCheck } from '@dovrin/configuration';
 import {
+  type ImageAsset,
   JACKPOT_THEME_FIELDS,
   type JackpotTheme,
   type JackpotThemeFields,
@@ -261,8 +262,16 @@ export class OverriddenJackpotThemePromotion extends OverriddenJackpotTheme {
         : (progressionBackground ?? base.mobile);
     const desktop = progressionBackground ?? base.desktop;
     const helpColor = looks?.helpButtonColor;
+    // A picture of the asset store that cannot be downloaded leaves the plain one in its place.
+    const fallback = (image: ImageAsset, plain: ImageAsset) =>
+      typeof image === 'string' && image !== plain ? plain : undefined;
     return this.copyWith({
-      lobbyBackgroundAsset: new PlatformAsset({ desktop, mobile }),
+      lobbyBackgroundAsset: new PlatformAsset({
+        desktop,
+        mobile,
+        desktopFallback: fallback(desktop, base.desktop),
+        mobileFallback: fallback(mobile, base.mobile),
+      }),
       desktopHeaderBackgroundPath:
         progressionBase === undefined
           ? this.desktopHeaderBackgroundPath

@@ -1,6 +1,4 @@
-import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
 import { allActiveGameConfigurationsNotifierProvider, type GameConfiguration } from '@dovrin/game_server';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
 import {
   acknowledgeMessageUseCaseProvider,
   claimedMissionsNotifierProvider,
@@ -11,13 +9,13 @@ import {
   fullscreenMetagameModalNotifierProvider,
   getFirstUnacknowledgedModal,
   lastClaimedMessagesNotifierProvider,
-  metagameEndpointProvider,
 } from '@dovrin/metagame_core';
 import { isPromotionProgressionEnabledProvider } from '@dovrin/profile_service';
-import { Notifier, ProviderContainer, type ProviderListenable } from '@dovrin/provider';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Notifier, type ProviderListenable } from '@dovrin/provider';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { MISSED_MINIGAME_TEST_CONTROL_ROUTE } from '../promotion/index.ts';
+import { metagameContainers } from '../promotion/test_support.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { MESSAGES_TEST_CONTROL_ROUTE } from './messages.ts';
 import { MESSAGE_IDS, WELCOME_OFFER_MISSION_ID } from './messages_state.ts';
@@ -38,22 +36,13 @@ class NoOpenGames extends Notifier<readonly GameConfiguration[]> {
   }
 }
 
-const containers: ProviderContainer[] = [];
-afterEach(() => {
-  for (const container of containers.splice(0)) container.dispose();
-});
+const containerOf = metagameContainers(() => backend.url);
 
 function moduleOf(player: SignedInPlayer) {
-  const container = new ProviderContainer({
-    overrides: [
-      metagameEndpointProvider.overrideWithValue(player.client),
-      assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck(backend.url, 'local')),
-      isPromotionProgressionEnabledProvider.overrideWithValue(false),
-      allActiveGameConfigurationsNotifierProvider.overrideWith(() => new NoOpenGames()),
-    ],
-  });
-  containers.push(container);
-  container.read(loginStateNotifierProvider.notifier).state = true;
+  const container = containerOf(player, [
+    isPromotionProgressionEnabledProvider.overrideWithValue(false),
+    allActiveGameConfigurationsNotifierProvider.overrideWith(() => new NoOpenGames()),
+  ]);
   /** Reads a command as the module does: listened until it ends. */
   async function run<T>(member: ProviderListenable<unknown> & { future: ProviderListenable<Promise<T>> }) {
     const sub = container.listen(member, () => {});

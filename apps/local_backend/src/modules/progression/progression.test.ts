@@ -17,10 +17,10 @@ import { Timber } from '@dovrin/timber';
 import { RecordingTree } from '@dovrin/timber/testing';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../testing.ts';
+import type { TestBackend } from '../../testing.ts';
 import type { GameServerControl } from '../game_server/testing.ts';
 import { openGame, startJackpotBackend } from '../promotion/test_support.ts';
-import { control, type SignedInPlayer, signIn } from '../test_support.ts';
+import { backendAndPlayer, control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { WALLETS_ROUTE } from '../wallets/wallets.ts';
 import {
   PROGRESSION_ASSET_CONTROL_ROUTE,
@@ -29,16 +29,9 @@ import {
   PROGRESSION_ROUTE,
 } from './progression.ts';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-let player: SignedInPlayer;
+const fixture = backendAndPlayer();
 let log: RecordingTree;
-beforeEach(async () => {
-  player = await signIn(backend);
+beforeEach(() => {
   log = new RecordingTree();
   Timber.plant(log);
 });
@@ -47,17 +40,10 @@ afterEach(() => {
 });
 
 const setProgression = (body: Record<string, unknown>) =>
-  control(backend, 'PUT', PROGRESSION_CONTROL_ROUTE, { token: player.accessToken, ...body });
-
-async function get(path: string) {
-  return fetch(`${backend.url}${path}`, { headers: { authorization: `Bearer ${player.accessToken}` } });
-}
-async function claim(level: string | number) {
-  return fetch(`${backend.url}${PROGRESSION_ROUTE}/levels/${level}/claim`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${player.accessToken}` },
-  });
-}
+  fixture.controlOfPlayer('PUT', PROGRESSION_CONTROL_ROUTE, body);
+const get = (path: string) => fixture.authorized('GET', path);
+const claim = (level: string | number) =>
+  fixture.authorized('POST', `${PROGRESSION_ROUTE}/levels/${level}/claim`);
 async function cashCents() {
   const wallets = (await (await get(WALLETS_ROUTE)).json()) as { name: string; balance: number }[];
   return Math.round(wallets.find((w) => w.name === 'cash')!.balance * 100);
@@ -76,9 +62,9 @@ function moduleContainer(enabled = true) {
   const cache = new CacheManagerDataSource({ httpClient: http, store: new MemoryByteStore() });
   const container = new ProviderContainer({
     overrides: [
-      profileServiceEndpointProvider.overrideWithValue(player.client),
+      profileServiceEndpointProvider.overrideWithValue(fixture.player.client),
       isPromotionProgressionEnabledProvider.overrideWithValue(enabled),
-      applicationDamUrlProvider.overrideWithValue(backend.url),
+      applicationDamUrlProvider.overrideWithValue(fixture.backend.url),
       cacheManagerProvider.overrideWithValue(cache as never),
     ],
   });
@@ -162,7 +148,7 @@ describe('the progression resources', () => {
 
 describe('the promotion files on the asset store', () => {
   afterEach(async () => {
-    await control(backend, 'PUT', PROGRESSION_ASSET_CONTROL_ROUTE, {
+    await control(fixture.backend, 'PUT', PROGRESSION_ASSET_CONTROL_ROUTE, {
       path: 'progression/common/level.riv',
       missing: false,
     });
@@ -189,7 +175,7 @@ describe('the promotion files on the asset store', () => {
   });
 
   it('with one missing file the check is false, with one log line naming it', async () => {
-    await control(backend, 'PUT', PROGRESSION_ASSET_CONTROL_ROUTE, {
+    await control(fixture.backend, 'PUT', PROGRESSION_ASSET_CONTROL_ROUTE, {
       path: 'progression/common/level.riv',
       missing: true,
     });
@@ -200,14 +186,14 @@ describe('the promotion files on the asset store', () => {
     expect(await container.read(member.future)).toBe(false);
     const lines = log.records.filter((r) => r.args.tag === 'promotion progression');
     expect(lines.map((r) => r.args.parameters)).toEqual([
-      [`${backend.url}/poker/promotions/progressions/instances/${id}/progression/common/level.riv`],
+      [`${fixture.backend.url}/poker/promotions/progressions/instances/${id}/progression/common/level.riv`],
     ]);
     container.dispose();
   });
 
   it('keeps an id with a slash in one segment of the store', async () => {
     const original = await promotionId();
-    await control(backend, 'PUT', PROGRESSION_PROMOTION_CONTROL_ROUTE, { id: 'spring/2027' });
+    await control(fixture.backend, 'PUT', PROGRESSION_PROMOTION_CONTROL_ROUTE, { id: 'spring/2027' });
     try {
       const { container, storeRequests } = moduleContainer();
       container.listen(currentPromotionProgressionNotifierProvider, () => {});
@@ -217,7 +203,7 @@ describe('the promotion files on the asset store', () => {
       expect(storeRequests[0]).toContain('/instances/spring%2F2027/onboarding/');
       container.dispose();
     } finally {
-      await control(backend, 'PUT', PROGRESSION_PROMOTION_CONTROL_ROUTE, { id: original });
+      await control(fixture.backend, 'PUT', PROGRESSION_PROMOTION_CONTROL_ROUTE, { id: original });
     }
   });
 
@@ -232,7 +218,7 @@ describe('the promotion files on the asset store', () => {
 
   it('give a new version, dated now, when a test bumps it', async () => {
     const before = (await (await get(PROGRESSION_ROUTE)).json()) as { assets: { version: string } };
-    await control(backend, 'PUT', PROGRESSION_PROMOTION_CONTROL_ROUTE, { bumpAssets: true });
+    await control(fixture.backend, 'PUT', PROGRESSION_PROMOTION_CONTROL_ROUTE, { bumpAssets: true });
     const after = (await (await get(PROGRESSION_ROUTE)).json()) as {
       assets: { version: string; updatedAt: string };
     };

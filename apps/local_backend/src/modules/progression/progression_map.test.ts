@@ -4,10 +4,9 @@ import {
   ProgressionInformationStringsDto,
   ProgressionPartialThemeDto,
 } from '@dovrin/promotion_progression';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../testing.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FAULTS_ROUTE } from '../auth/test_controls.ts';
-import { control, type SignedInPlayer, signIn } from '../test_support.ts';
+import { backendAndPlayer, control } from '../test_support.ts';
 import {
   PROGRESSION_CLAIM_ROUTE,
   PROGRESSION_CONTROL_ROUTE,
@@ -21,21 +20,10 @@ import {
 // The progression map's side of the local back end: the promotion's theme and texts on the store,
 // read as the module reads them, the opt-in and a map of up to 40 levels.
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-
-let player: SignedInPlayer;
-beforeEach(async () => {
-  player = await signIn(backend);
-});
-
+const fixture = backendAndPlayer();
+const { authorized } = fixture;
 const setProgression = (body: Record<string, unknown>) =>
-  control(backend, 'PUT', PROGRESSION_CONTROL_ROUTE, { token: player.accessToken, ...body });
-const authorized = (method: string, path: string) =>
-  fetch(`${backend.url}${path}`, { method, headers: { authorization: `Bearer ${player.accessToken}` } });
+  fixture.controlOfPlayer('PUT', PROGRESSION_CONTROL_ROUTE, body);
 const progression = async () =>
   (await (await authorized('GET', PROGRESSION_ROUTE)).json()) as {
     promotionId: string;
@@ -47,19 +35,21 @@ const progression = async () =>
 const store = new HttpClient({ baseUrl: '' });
 const themeFile = async (file: (typeof PROGRESSION_THEME_FILES)[number]) => {
   const { promotionId } = await progression();
-  return fetch(`${backend.url}/poker/images/themes/promotions/${encodeURIComponent(promotionId)}/${file}`);
+  return fetch(
+    `${fixture.backend.url}/poker/images/themes/promotions/${encodeURIComponent(promotionId)}/${file}`,
+  );
 };
 
 describe('the promotion theme files', () => {
   afterEach(async () => {
     for (const file of PROGRESSION_THEME_FILES) {
-      await control(backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, { file, fault: null });
+      await control(fixture.backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, { file, fault: null });
     }
   });
 
   it('are the store’s own for the progression promotion, read whole by the module’s formats', async () => {
     const { promotionId } = await progression();
-    const base = `${backend.url}/poker/images/themes/promotions/${promotionId}`;
+    const base = `${fixture.backend.url}/poker/images/themes/promotions/${promotionId}`;
     const theme = await fetch(`${base}/progression-theme.json`);
     expect(theme.headers.get('content-type')).toMatch(/^application\/json/);
     const dto = ProgressionPartialThemeDto.fromJson(await theme.json());
@@ -86,16 +76,20 @@ describe('the promotion theme files', () => {
 
   it.each(PROGRESSION_THEME_FILES)('%s answers 404 while a test takes it away', async (file) => {
     expect(
-      (await control(backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, { file, fault: 'missing' }))
-        .status,
+      (
+        await control(fixture.backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, {
+          file,
+          fault: 'missing',
+        })
+      ).status,
     ).toBe(204);
     expect((await themeFile(file)).status).toBe(404);
-    await control(backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, { file, fault: null });
+    await control(fixture.backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, { file, fault: null });
     expect((await themeFile(file)).status).toBe(200);
   });
 
   it('spoils the partial theme with a colour the module refuses, leaving the other files', async () => {
-    await control(backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, {
+    await control(fixture.backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, {
       file: 'progression-theme.json',
       fault: 'badColour',
     });
@@ -111,7 +105,7 @@ describe('the promotion theme files', () => {
     [{ file: 'logo.webp', fault: 'missing' }, 'file'],
     [{ file: 'progression-theme.json' }, 'fault'],
   ])('refuses the control %j, naming %s', async (body, field) => {
-    const response = await control(backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, body);
+    const response = await control(fixture.backend, 'PUT', PROGRESSION_THEME_FILE_CONTROL_ROUTE, body);
     expect(response.status).toBe(400);
     expect(((await response.json()) as { message: string }).message).toContain(field);
   });
@@ -128,14 +122,16 @@ describe('the opt-in', () => {
 
   it('leaves the player out when the request fails, and refuses a request without a player', async () => {
     await setProgression({ optedIn: false });
-    await control(backend, 'POST', FAULTS_ROUTE, {
+    await control(fixture.backend, 'POST', FAULTS_ROUTE, {
       route: `POST ${PROGRESSION_OPT_IN_ROUTE}`,
       status: 500,
-      token: player.accessToken,
+      token: fixture.player.accessToken,
     });
     expect((await authorized('POST', PROGRESSION_OPT_IN_ROUTE)).status).toBe(500);
     expect((await progression()).optedIn).toBe(false);
-    expect((await fetch(`${backend.url}${PROGRESSION_OPT_IN_ROUTE}`, { method: 'POST' })).status).toBe(401);
+    expect(
+      (await fetch(`${fixture.backend.url}${PROGRESSION_OPT_IN_ROUTE}`, { method: 'POST' })).status,
+    ).toBe(401);
     expect((await progression()).optedIn).toBe(false);
   });
 });

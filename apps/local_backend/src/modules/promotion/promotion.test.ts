@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { startTestBackend } from '../../testing.ts';
 import type { BackendModule } from '../backend_module.ts';
 import { type EngineGame, type EngineTableEvents, engineTableEventsOf } from '../game_server/table_events.ts';
-import type { GameServerControl } from '../game_server/testing.ts';
 import { backendModules } from '../index.ts';
 import { OfferCatalogue } from '../offers/index.ts';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
@@ -19,19 +18,12 @@ import {
   PROMOTION_THEME_IMAGES,
   SEEDED_REWARD,
 } from './promotion_state.ts';
-import { openGame, startJackpotBackend } from './test_support.ts';
+import { jackpotBackendOfFile, openGame } from './test_support.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers are plain JSON read back by the tests.
 type Json = Record<string, any>;
 
-let backend: TestBackend;
-let games: GameServerControl;
-beforeAll(async () => {
-  ({ backend, games } = await startJackpotBackend());
-});
-afterAll(async () => {
-  await backend.close();
-});
+const jackpot = jackpotBackendOfFile();
 
 async function promotionOf(player: SignedInPlayer): Promise<Json> {
   return (await player.client.get<Json>(PROMOTION_ROUTE)).data;
@@ -39,13 +31,13 @@ async function promotionOf(player: SignedInPlayer): Promise<Json> {
 const progressionsOf = (promotion: Json): Json[] => promotion.operations.at(-1).missions[0].progressions;
 const path = (route: string, id: string) => route.replace(/:\w+/, encodeURIComponent(id));
 const post = (player: SignedInPlayer, route: string, id: string) =>
-  fetch(`${backend.url}${path(route, id)}`, {
+  fetch(`${jackpot.backend.url}${path(route, id)}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${player.accessToken}` },
   });
 
 const openJackpot = (player: SignedInPlayer, tableId: string, mode?: 'JACKPOT' | 'CASH_GAME') =>
-  openGame(games, player, tableId, mode);
+  openGame(jackpot.games, player, tableId, mode);
 
 async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, timeoutMs = 30_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
@@ -59,12 +51,14 @@ async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, tim
 
 describe('the promotion of the local back end', () => {
   it('refuses a request without a valid token', async () => {
-    expect((await fetch(`${backend.url}${PROMOTION_ROUTE}`)).status).toBe(401);
-    expect((await fetch(`${backend.url}${path(OPT_IN_ROUTE, 'x')}`, { method: 'POST' })).status).toBe(401);
+    expect((await fetch(`${jackpot.backend.url}${PROMOTION_ROUTE}`)).status).toBe(401);
+    expect((await fetch(`${jackpot.backend.url}${path(OPT_IN_ROUTE, 'x')}`, { method: 'POST' })).status).toBe(
+      401,
+    );
   });
 
   it('gives one running operation on the server clock, naming the jackpot configurations', async () => {
-    const player = await signIn(backend);
+    const player = await signIn(jackpot.backend);
     const before = Date.now();
     const promotion = await promotionOf(player);
     expect(promotion.operations).toHaveLength(1);
@@ -89,12 +83,12 @@ describe('the promotion of the local back end', () => {
   });
 
   it('serves every image of its theme from the asset store, and its pages', async () => {
-    const promotion = await promotionOf(await signIn(backend));
+    const promotion = await promotionOf(await signIn(jackpot.backend));
     const text = JSON.stringify(promotion.theme);
     const urls = [...text.matchAll(/"(http:\/\/[^"]+\.webp)"/g)].map((m) => m[1]!);
     expect(new Set(urls).size).toBe(PROMOTION_THEME_IMAGES.length - 1); // the rewards image is the mission's
     for (const url of [...urls, promotion.operations[0].missions[0].display.information_modal.reward_url]) {
-      expect(url.startsWith(`${backend.url}/poker/images/themes/promotions/`), url).toBe(true);
+      expect(url.startsWith(`${jackpot.backend.url}/poker/images/themes/promotions/`), url).toBe(true);
       const response = await fetch(url);
       expect([url, response.status, response.headers.get('content-type')]).toEqual([url, 200, 'image/webp']);
     }
@@ -105,7 +99,7 @@ describe('the promotion of the local back end', () => {
   });
 
   it("keeps the opt-in page's sub-description readable on its pale panel", async () => {
-    const { theme } = await promotionOf(await signIn(backend));
+    const { theme } = await promotionOf(await signIn(jackpot.backend));
     const channel = (hex: string, at: number) => {
       const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -119,7 +113,7 @@ describe('the promotion of the local back end', () => {
   });
 
   it('takes an opt-in once (200, then 204), and knows no other operation (404)', async () => {
-    const player = await signIn(backend);
+    const player = await signIn(jackpot.backend);
     const [operation] = (await promotionOf(player)).operations;
     expect((await post(player, OPT_IN_ROUTE, operation.id)).status).toBe(200);
     expect((await post(player, OPT_IN_ROUTE, operation.id)).status).toBe(204);
@@ -128,8 +122,8 @@ describe('the promotion of the local back end', () => {
   });
 
   it('makes each jackpot game a progression, claimable once over, claimed once', async () => {
-    const player = await signIn(backend);
-    const other = await signIn(backend);
+    const player = await signIn(jackpot.backend);
+    const other = await signIn(jackpot.backend);
     const gamePlayerId = await openJackpot(player, 'promotion-jackpot-1');
     expect(progressionsOf(await promotionOf(player))).toEqual([
       { id: gamePlayerId, status: 'ONGOING', offer_id: 'jackpot-1000' },
@@ -145,7 +139,7 @@ describe('the promotion of the local back end', () => {
     const location = await post(player, MINIGAME_LOCATION_ROUTE, gamePlayerId);
     const { url } = (await location.json()) as { url: string };
     // On the back end's port under localhost: an origin of its own.
-    expect(url.startsWith(`${localhostOrigin(backend.url)}/promotion/minigame/`)).toBe(true);
+    expect(url.startsWith(`${localhostOrigin(jackpot.backend.url)}/promotion/minigame/`)).toBe(true);
     expect((await fetch(url)).status).toBe(200);
     // Another player's game is none of theirs.
     expect((await post(other, MINIGAME_LOCATION_ROUTE, gamePlayerId)).status).toBe(404);
@@ -161,11 +155,11 @@ describe('the promotion of the local back end', () => {
   }, 90_000);
 
   it('counts neither a cash game nor a jackpot ended before its winner', async () => {
-    const player = await signIn(backend);
+    const player = await signIn(jackpot.backend);
     await openJackpot(player, 'promotion-cash-1', 'CASH_GAME');
     expect(progressionsOf(await promotionOf(player))).toEqual([]);
     const gamePlayerId = await openJackpot(player, 'promotion-jackpot-2');
-    await games.deleteTable();
+    await jackpot.games.deleteTable();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(progressionsOf(await promotionOf(player))).toEqual([
       { id: gamePlayerId, status: 'ONGOING', offer_id: 'jackpot-1000' },
@@ -194,10 +188,13 @@ describe('the promotion of the local back end', () => {
         ]),
     ],
   ])('puts one player in the scenario %s, until it is cleared', async (scenario, check) => {
-    const player = await signIn(backend);
-    const other = await signIn(backend);
+    const player = await signIn(jackpot.backend);
+    const other = await signIn(jackpot.backend);
     const set = (value: string | null) =>
-      control(backend, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, { token: player.accessToken, scenario: value });
+      control(jackpot.backend, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, {
+        token: player.accessToken,
+        scenario: value,
+      });
     expect((await set(scenario)).status).toBe(204);
     check(await promotionOf(player));
     expect((await promotionOf(other)).operations).toHaveLength(1);
@@ -206,10 +203,10 @@ describe('the promotion of the local back end', () => {
   });
 
   it('refuses a scenario it does not know, and callers from a browser', async () => {
-    const player = await signIn(backend);
+    const player = await signIn(jackpot.backend);
     const body = { token: player.accessToken, scenario: 'everything' };
-    expect((await control(backend, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, body)).status).toBe(400);
-    const fromPage = await fetch(`${backend.url}${PROMOTION_TEST_CONTROL_ROUTE}`, {
+    expect((await control(jackpot.backend, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, body)).status).toBe(400);
+    const fromPage = await fetch(`${jackpot.backend.url}${PROMOTION_TEST_CONTROL_ROUTE}`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', origin: 'http://evil.test' },
       body: JSON.stringify({ token: player.accessToken, scenario: null }),

@@ -1,51 +1,25 @@
-import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
-import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import {
-  metagameEndpointProvider,
-  type Promotion,
-  promotionStateNotifierProvider,
-} from '@dovrin/metagame_core';
+import { type Promotion, promotionStateNotifierProvider } from '@dovrin/metagame_core';
 import {
   fetchPromotionProvider,
   locateMiniGameProvider,
   optInPromotionProvider,
   promotionRepositoryProvider,
 } from '@dovrin/metagame_core/testing';
-import { ProviderContainer } from '@dovrin/provider';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { TestBackend } from '../../testing.ts';
-import type { GameServerControl } from '../game_server/testing.ts';
+import { describe, expect, it } from 'vitest';
 import { control, type SignedInPlayer, signIn } from '../test_support.ts';
 import { localhostOrigin } from './minigame_pages.ts';
 import { PROMOTION_TEST_CONTROL_ROUTE } from './promotion.ts';
 import type { PromotionScenario } from './promotion_state.ts';
-import { openGame, startJackpotBackend } from './test_support.ts';
+import { jackpotBackendOfFile, metagameContainers, openGame } from './test_support.ts';
 
 // The module's promotion core against the local back end: real HTTP, the real game server.
 
-let backend: TestBackend;
-let games: GameServerControl;
-beforeAll(async () => {
-  ({ backend, games } = await startJackpotBackend());
-});
-afterAll(async () => {
-  await backend.close();
-});
+const jackpot = jackpotBackendOfFile();
 
-const containers: ProviderContainer[] = [];
-afterEach(() => {
-  for (const container of containers.splice(0)) container.dispose();
-});
+const containerOf = metagameContainers(() => jackpot.backend.url);
 
 function moduleOf(player: SignedInPlayer) {
-  const container = new ProviderContainer({
-    overrides: [
-      metagameEndpointProvider.overrideWithValue(player.client),
-      assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck(backend.url, 'local')),
-    ],
-  });
-  containers.push(container);
-  container.read(loginStateNotifierProvider.notifier).state = true;
+  const container = containerOf(player);
   container.listen(fetchPromotionProvider, () => {});
   return {
     container,
@@ -63,16 +37,16 @@ const progressions = (promotion: Promotion | undefined) =>
 
 describe("the module's promotion on the local back end", () => {
   it('reads the running promotion with its theme on the asset store', async () => {
-    const player = moduleOf(await signIn(backend));
+    const player = moduleOf(await signIn(jackpot.backend));
     const promotion = await player.fetch();
     expect(player.held()).toBe(promotion);
     expect(promotion.isActive()).toBe(true);
     expect(promotion.isOfferEligible('jackpot-1000')).toBe(true);
     expect(promotion.isOfferEligible('jackpot-holdem-5000')).toBe(false);
     const table = promotion.theme.tableTheme;
-    expect(table?.portraitTableAssetUrl?.startsWith(`${backend.url}/poker/images/themes/promotions/`)).toBe(
-      true,
-    );
+    expect(
+      table?.portraitTableAssetUrl?.startsWith(`${jackpot.backend.url}/poker/images/themes/promotions/`),
+    ).toBe(true);
     expect(table?.landscapeBackgroundAssetUrl).toBeDefined();
     expect(promotion.theme.themeMode).toBe('dark');
     const optIn = optInPromotionProvider(promotion.operations[0]!.id);
@@ -82,9 +56,9 @@ describe("the module's promotion on the local back end", () => {
   });
 
   it('turns a progression claimable when its jackpot game ends, and the claim marks it claimed', async () => {
-    const signedIn = await signIn(backend);
+    const signedIn = await signIn(jackpot.backend);
     const player = moduleOf(signedIn);
-    const gamePlayerId = await openGame(games, signedIn, 'promotion-client-jackpot');
+    const gamePlayerId = await openGame(jackpot.games, signedIn, 'promotion-client-jackpot');
     const playing = await player.fetch();
     expect(progressions(playing).map((p) => [p.playerId, p.status, p.offerId])).toEqual([
       [gamePlayerId, 'ongoing', 'jackpot-1000'],
@@ -102,7 +76,7 @@ describe("the module's promotion on the local back end", () => {
     player.container.listen(locateMiniGameProvider(gamePlayerId), () => {});
     const url = await player.container.read(locateMiniGameProvider(gamePlayerId).future);
     // On the back end's port under localhost: an origin of its own.
-    expect(url.startsWith(`${localhostOrigin(backend.url)}/promotion/minigame/`)).toBe(true);
+    expect(url.startsWith(`${localhostOrigin(jackpot.backend.url)}/promotion/minigame/`)).toBe(true);
 
     const reward = await player.container.read(promotionRepositoryProvider).claimMission(gamePlayerId);
     expect([reward.amount, reward.type]).toEqual([15.5, 'cash']);
@@ -116,10 +90,10 @@ describe("the module's promotion on the local back end", () => {
     ['badColour', 'kept'],
     ['unknownStatus', 'kept'],
   ])('in the scenario %s, leaves the holder %s', async (scenario, outcome) => {
-    const signedIn = await signIn(backend);
+    const signedIn = await signIn(jackpot.backend);
     const player = moduleOf(signedIn);
     const running = await player.fetch();
-    const put = await control(backend, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, {
+    const put = await control(jackpot.backend, 'PUT', PROMOTION_TEST_CONTROL_ROUTE, {
       token: signedIn.accessToken,
       scenario,
     });

@@ -1,3 +1,8 @@
+import { AssetUrlCheck, assetUrlCheckProvider } from '@dovrin/configuration';
+import { loginStateNotifierProvider } from '@dovrin/lifecycle_notifier';
+import { metagameEndpointProvider } from '@dovrin/metagame_core';
+import { type Override, ProviderContainer } from '@dovrin/provider';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing.ts';
 import { adminTableBody, GameServerControl } from '../game_server/testing.ts';
 import type { SignedInPlayer } from '../test_support.ts';
@@ -14,6 +19,29 @@ export async function startJackpotBackend(): Promise<{ backend: TestBackend; gam
     botThinkTimeMs: { min: 0, max: 0 },
   });
   return { backend, games };
+}
+
+/** The jackpot back end of a test file: started before its first test, stopped after its last. */
+export function jackpotBackendOfFile(): { readonly backend: TestBackend; readonly games: GameServerControl } {
+  let started: { backend: TestBackend; games: GameServerControl } | undefined;
+  beforeAll(async () => {
+    started = await startJackpotBackend();
+  });
+  afterAll(async () => {
+    await started?.backend.close();
+  });
+  const running = () => {
+    if (started === undefined) throw new Error('The back end starts before the first test');
+    return started;
+  };
+  return {
+    get backend() {
+      return running().backend;
+    },
+    get games() {
+      return running().games;
+    },
+  };
 }
 
 /**
@@ -39,4 +67,30 @@ export async function openGame(
     startingDurationTimebank: 'PT0S',
   });
   return gamePlayerId;
+}
+
+/**
+ * The module's metagame side as a test builds it for a player of the local back end: a container per
+ * call, signed in, reading the player's endpoint and taking the back end's pictures for the asset store's,
+ * with the test's own `overrides` after those. Every container a test made is disposed after it.
+ */
+export function metagameContainers(
+  backendUrl: () => string,
+): (player: SignedInPlayer, overrides?: readonly Override[]) => ProviderContainer {
+  const containers: ProviderContainer[] = [];
+  afterEach(() => {
+    for (const container of containers.splice(0)) container.dispose();
+  });
+  return (player, overrides = []) => {
+    const container = new ProviderContainer({
+      overrides: [
+        metagameEndpointProvider.overrideWithValue(player.client),
+        assetUrlCheckProvider.overrideWithValue(new AssetUrlCheck(backendUrl(), 'local')),
+        ...overrides,
+      ],
+    });
+    containers.push(container);
+    container.read(loginStateNotifierProvider.notifier).state = true;
+    return container;
+  };
 }

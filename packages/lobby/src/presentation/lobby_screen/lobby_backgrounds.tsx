@@ -1,16 +1,19 @@
 import type { GameMode } from '@dovrin/entities';
-import { PackageImage, PackageImageView } from '@dovrin/flush';
+import { PackageImage } from '@dovrin/flush';
 import type { StatusBarStyle } from '@dovrin/lifecycle_notifier';
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { JackpotLobbyTooltipWidget } from '../organism/jackpot/jackpot_lobby_tooltip.tsx';
 import type { ImageAsset } from '../theme/lobby_record.ts';
 import { useLayerCommitCount } from './lobby_layer_commits.ts';
+import { LobbyLogoPicture } from './lobby_logo_picture.tsx';
 import { BASE_PAGES, backgroundValues } from './lobby_scroll_values.ts';
 
 /** What the lobby draws of one mode's theme. */
 export interface LobbyPageLook {
   readonly statusBarStyle: StatusBarStyle;
   readonly background?: ImageAsset;
+  /** Shown in the background's place when the background, at a URL, cannot be downloaded. */
+  readonly backgroundFallback?: ImageAsset;
   readonly logo?: ImageAsset;
 }
 
@@ -85,7 +88,7 @@ export function LobbyBackgrounds({
             }}
             style={{ position: 'absolute', inset: 0, opacity: 0, willChange: 'transform, opacity' }}
           >
-            <BackgroundImage mode={mode} asset={looks[mode].background} />
+            <LobbyBackgroundImage mode={mode} look={looks[mode]} />
           </div>
           <div
             ref={(logo) => {
@@ -115,26 +118,52 @@ export function LobbyBackgrounds({
   );
 }
 
-function BackgroundImage({
+/** The URL a background draws from: a bundled picture once the bundle is mounted, or the asset store's. */
+export function backgroundUrl(asset: ImageAsset | undefined): string | undefined {
+  return asset instanceof PackageImage ? asset.url : asset;
+}
+
+/**
+ * The pictures a background tries, in order: its own, then the one shown when that cannot be
+ * downloaded; the mode's colours lie under them and show alone once none is left.
+ */
+export function backgroundSources(look: Pick<LobbyPageLook, 'background' | 'backgroundFallback'>): string[] {
+  const sources: string[] = [];
+  for (const asset of [look.background, look.backgroundFallback]) {
+    const url = backgroundUrl(asset);
+    if (url !== undefined && url !== '' && !sources.includes(url)) sources.push(url);
+  }
+  return sources;
+}
+
+export function LobbyBackgroundImage({
   mode,
-  asset,
+  look,
 }: {
   readonly mode: GameMode;
-  readonly asset?: ImageAsset;
+  readonly look: LobbyPageLook;
 }): ReactNode {
-  // Only pictures of the bundle: the asset store's come with the promotion themes.
-  const url = asset instanceof PackageImage ? asset.url : undefined;
+  const sources = backgroundSources(look);
+  // The sources that failed so far; a new theme starts over.
+  const [failed, setFailed] = useState<{ readonly of: string; readonly count: number }>({ of: '', count: 0 });
+  const key = sources.join(' ');
+  const count = failed.of === key ? failed.count : 0;
+  const url = sources[count];
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background:
-          url === undefined
-            ? BASE_COLOURS[mode]
-            : `center / cover no-repeat url(${JSON.stringify(url)}), ${BASE_COLOURS[mode]}`,
-      }}
-    />
+    <div style={{ position: 'absolute', inset: 0, background: BASE_COLOURS[mode] }}>
+      {url !== undefined && (
+        <img
+          key={url}
+          src={url}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          data-lobby-background-image={mode}
+          onError={() => setFailed({ of: key, count: count + 1 })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </div>
   );
 }
 
@@ -153,10 +182,9 @@ function Logo({
       <JackpotLobbyTooltipWidget logoHeight={height} fallback={<LogoName mode={mode} height={height} />} />
     );
   }
-  if (asset instanceof PackageImage && asset.url !== undefined) {
-    return <PackageImageView image={asset} height={height} width={height * 2} />;
-  }
-  return <LogoName mode={mode} height={height} />;
+  return (
+    <LobbyLogoPicture asset={asset} height={height} fallback={<LogoName mode={mode} height={height} />} />
+  );
 }
 
 /** No picture shipped: the mode's name in its place. */

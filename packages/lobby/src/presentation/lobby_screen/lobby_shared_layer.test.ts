@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LobbyLayoutConfiguration } from '../lobby_navigator/lobby_layout_configuration.ts';
-import { lobbySharedLayer, NO_INSETS, type SafeAreaInsets } from './lobby_shared_layer.ts';
+import {
+  lobbySharedLayer,
+  NO_INSETS,
+  type SafeAreaInsets,
+  WELCOME_OFFER_BANNER_ASPECT,
+} from './lobby_shared_layer.ts';
 
 const layer = (width: number, height: number, insets: SafeAreaInsets = NO_INSETS) =>
   lobbySharedLayer(
@@ -75,10 +80,44 @@ describe("the lobby's shared layer", () => {
     expect(logo[3]).toBeLessThanOrEqual(height - shared.polygon.height);
     expect(shared.carousel.height).toBeGreaterThanOrEqual(STRIP);
     expect(shared.emptyOfferTop + 168).toBeLessThanOrEqual(shared.carousel.height);
-    // The banner keeps to the logo's column under the bar, clear of the notch and of the band.
-    expect(shared.banner.left).toBeGreaterThanOrEqual(safe.left);
-    expect(shared.banner.top).toBeGreaterThanOrEqual(safe.top);
-    expect(shared.banner.left + shared.banner.width).toBeLessThan(band[0]!);
-    expect(shared.header.left).toBeGreaterThanOrEqual(safe.left);
+    // The banner 40 under the bar in the logo's column, clear of the notch, of the band and of the logo,
+    // which keeps at least 64 of its height; the header column 60 under the top inset.
+    const banner = [
+      shared.banner.left,
+      shared.banner.top,
+      shared.banner.left + shared.banner.width,
+      shared.banner.top + shared.banner.width / WELCOME_OFFER_BANNER_ASPECT,
+    ];
+    expect(banner[0]).toBeGreaterThanOrEqual(safe.left);
+    expect(banner[1]).toBe(52 + 40);
+    expect(banner[2]).toBeLessThan(band[0]!);
+    expect(banner[2]).toBeLessThanOrEqual(logo[2]!);
+    expect(banner[3]).toBeLessThanOrEqual(logo[1]!);
+    expect(shared.banner.width).toBeGreaterThan(0);
+    expect(shared.logo.height).toBeGreaterThanOrEqual(64);
+    expect(logo[3]).toBeLessThanOrEqual(arrow[1]!);
+    expect(shared.header).toEqual({ left: insets.left + 16, top: insets.top + 60 });
   });
+
+  it.each([
+    // width, height, insets: the banner's width and the logo's height
+    [844, 390, NO_INSETS, 354, (390 * 200) / 844],
+    [932, 430, NO_INSETS, 391, (430 * 200) / 844],
+    // Too low for the banner across the column (the arrow's box from 211): it narrows, and the logo
+    // keeps 64 and the little the banner's whole pixels leave.
+    [
+      820,
+      292,
+      { top: 0, right: 47, bottom: 21, left: 47 },
+      Math.floor((211 - 92 - 8 - 64) * (390 / 96)),
+      211 - 92 - 8 - Math.floor((211 - 92 - 8 - 64) * (390 / 96)) / (390 / 96),
+    ],
+  ])(
+    'sideways at %i × %i (insets %j): the banner %i wide over a logo %d high',
+    (width, height, insets, bannerWidth, logoHeight) => {
+      const shared = layer(width, height, insets);
+      expect(shared.banner.width).toBe(bannerWidth);
+      expect(shared.logo.height).toBeCloseTo(logoHeight, 6);
+    },
+  );
 });

@@ -58,6 +58,8 @@ const LANDSCAPE_PANEL = 0.45;
 const LANDSCAPE_LOGO_COLUMN = 0.42;
 const LANDSCAPE_GAP = 8;
 const LANDSCAPE_MIN_BOTTOM = 16;
+/** Sideways, the logo keeps at least this height (or its own, when lower) beside the banner. */
+const LANDSCAPE_LEAST_LOGO = 64;
 const RULES_GAP = 16;
 const BANNER_GAP = 40;
 const HEADER_LEFT = 16;
@@ -108,20 +110,27 @@ export function lobbySharedLayer(
   const bottom = Math.max(insets.bottom, LANDSCAPE_MIN_BOTTOM);
   const safeWidth = Math.max(0, width - insets.left - insets.right);
   const logoColumn = Math.round(safeWidth * LANDSCAPE_LOGO_COLUMN);
-  const panel = Math.round(height * LANDSCAPE_PANEL);
   const arrowBottom = Math.max(insets.bottom, 0) - ARROW_DIP;
-  // The logo between the bar and the panel's top edge, as high as that room allows.
-  const logoRoom = Math.max(0, height - panel - top);
-  const logoHeight = Math.min(layout.logo.logoHeight, logoRoom);
+  const arrowTop = height - arrowBottom - ARROW_BOX;
+  // The logo's column, top down: the banner 40 under the bar, the logo under the banner, the arrow at
+  // the bottom. The banner is as wide as the column unless the logo would then have less than its
+  // least height: on a low screen it narrows instead.
+  const bannerTop = top + BANNER_GAP;
+  const room = Math.max(0, arrowTop - bannerTop);
+  const leastLogo = Math.min(layout.logo.logoHeight, LANDSCAPE_LEAST_LOGO);
+  const bannerWidth = Math.max(
+    0,
+    Math.min(logoColumn, Math.floor((room - LANDSCAPE_GAP - leastLogo) * WELCOME_OFFER_BANNER_ASPECT)),
+  );
+  const bannerHeight = bannerWidth / WELCOME_OFFER_BANNER_ASPECT;
+  const logoTop = bannerTop + bannerHeight + LANDSCAPE_GAP;
+  const logoHeight = Math.max(0, Math.min(layout.logo.logoHeight, arrowTop - logoTop));
+  // The frosted panel rises no higher than the logo's foot.
+  const panel = Math.max(0, Math.min(Math.round(height * LANDSCAPE_PANEL), height - logoTop - logoHeight));
   const bandHeight = Math.max(0, Math.min(BAND_HEIGHT, height - top - LANDSCAPE_GAP - bottom));
   return {
     landscape,
-    logo: {
-      left: insets.left,
-      width: logoColumn,
-      top: top + (logoRoom - logoHeight) / 2,
-      height: logoHeight,
-    },
+    logo: { left: insets.left, width: logoColumn, top: logoTop, height: logoHeight },
     polygon: { height: panel },
     carousel: {
       left: insets.left + logoColumn + LANDSCAPE_GAP,
@@ -132,11 +141,18 @@ export function lobbySharedLayer(
     arrow: { left: insets.left, width: logoColumn, bottom: arrowBottom },
     emptyOfferTop: Math.max(0, Math.min(EMPTY_OFFER_TOP, bandHeight - EMPTY_OFFER_HEIGHT - LANDSCAPE_GAP)),
     rulesButton: { top: top + RULES_GAP, right: insets.right + RULES_GAP },
-    // Sideways the banner keeps to the logo's column, under the header buttons, clear of the carousel.
-    banner: { left: insets.left, width: logoColumn, top: top + LANDSCAPE_GAP },
-    header: { left: insets.left + HEADER_LEFT, top: top + LANDSCAPE_GAP },
+    // Sideways the banner keeps to the logo's column, clear of the carousel, and over the logo's top.
+    banner: {
+      left: insets.left,
+      width: bannerWidth,
+      top: bannerTop,
+    },
+    header: { left: insets.left + HEADER_LEFT, top: Math.max(insets.top, 0) + HEADER_TOP },
   };
 }
+
+/** The welcome offer banner's artboard is 390 × 96: its box keeps that shape at any width. */
+export const WELCOME_OFFER_BANNER_ASPECT = 390 / 96;
 
 /** The arrow's box is this high; the layer keeps it clear of the carousel band. */
 export const LOBBY_ARROW_HEIGHT = ARROW_BOX;

@@ -32,6 +32,7 @@ function pageLook(theme: {
   return {
     statusBarStyle: theme.statusBarStyle,
     background: theme.lobbyBackgroundAsset.mobile,
+    backgroundFallback: theme.lobbyBackgroundAsset.mobileFallback,
     logo: theme.logoAsset,
   };
 }

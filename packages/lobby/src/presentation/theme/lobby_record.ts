@@ -18,8 +18,13 @@ export function LobbyRecord<T extends object>(
 /** An image of the module's bundle, or one at a URL of the asset store. */
 export type ImageAsset = PackageImage | string;
 
-/** One image for the desktop layout and one for the mobile layout. */
+/**
+ * One image for the desktop layout and one for the mobile layout; an image at a URL may name the one
+ * shown in its place when it cannot be downloaded.
+ */
 export class PlatformAsset extends LobbyRecord<{
   readonly desktop: ImageAsset;
   readonly mobile: ImageAsset;
-}>('PlatformAsset', ['desktop', 'mobile']) {}
+  readonly desktopFallback?: ImageAsset;
+  readonly mobileFallback?: ImageAsset;
+}>('PlatformAsset', ['desktop', 'mobile', 'desktopFallback', 'mobileFallback']) {}

@@ -6,11 +6,9 @@ import { Timber } from '@dovrin/timber';
 import { Fit, type RiveFileLoader, RivePlayer } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../providers/lobby_navigator_providers.ts';
+import { WELCOME_OFFER_BANNER_ASPECT } from '../lobby_screen/lobby_shared_layer.ts';
 import { welcomeOfferBannerLoader } from './welcome_offer_banner_source.ts';
 import { observeDepositDone } from './welcome_offer_deposit.ts';
-
-/** The banner's artboard is 390 × 96: its box keeps that shape at the lobby's width. */
-export const WELCOME_OFFER_BANNER_ASPECT = 390 / 96;
 
 /**
  * The welcome offer's banner of the lobby, shown while the player's messages hold one; a tap opens the

@@ -1,5 +1,5 @@
 import { sharedFrameTicker } from '@dovrin/extensions';
-import { ArrowShape, PackageImage, PackageImageView } from '@dovrin/flush';
+import { ArrowShape } from '@dovrin/flush';
 import {
   type Operation,
   promotionStateNotifierProvider,
@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { lobbyNavigatorProvider } from '../../../providers/lobby_navigator_providers.ts';
 import { jackpotThemeProvider } from '../../../providers/lobby_theme_providers.ts';
 import { JackpotTexts } from '../../l10n/jackpot_texts.ts';
+import { LobbyLogoPicture } from '../../lobby_screen/lobby_logo_picture.tsx';
 import { useFrench } from '../cash_game/lobby_locale.ts';
 
 export interface JackpotLobbyTooltipWidgetProps {
@@ -45,12 +46,7 @@ export function JackpotLobbyTooltipWidget({
       container.read(lobbyNavigatorProvider).openBonusZoneOptin(operation),
     );
   };
-  const picture =
-    logo instanceof PackageImage && logo.url !== undefined ? (
-      <PackageImageView image={logo} height={logoHeight} width={logoHeight * 2} />
-    ) : (
-      fallback
-    );
+  const picture = <LobbyLogoPicture asset={logo} height={logoHeight} fallback={fallback} />;
   return (
     // The logo is a picture; its tap is a shortcut to the opt-in that the promotion's own entries give too.
     // biome-ignore lint/a11y/noStaticElementInteractions: a decorative shortcut, not a control.
