@@ -29,10 +29,16 @@ import { progressionTexts } from '../progression_texts.ts';
 import { progressionRewardStateNotifierProvider } from '../reward/level_reward.ts';
 import { LevelRewardWidget } from '../reward/level_reward_widget.tsx';
 import { promotionProgressionThemeProvider } from '../theme/promotion_progression_theme.ts';
+import { DecorationFallback } from './decoration_fallback.tsx';
 import { initialScrollOffset, isDrawableMap } from './initial_scroll.ts';
 import { progressionLayoutConfigurationProvider } from './layout_providers.ts';
 import { MapBackGroundDecoration } from './map_background_decoration.tsx';
-import { decorativeRiveFileProvider, levelRiveFileProvider } from './progression_files_providers.ts';
+import {
+  DECORATION_RIVE_PATH,
+  decorativeRiveFileProvider,
+  LEVEL_RIVE_PATH,
+  levelRiveFileProvider,
+} from './progression_files_providers.ts';
 import {
   MapStateLevelExtension,
   mapStateLevelAt,
@@ -272,6 +278,9 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   const passive: number[] = [];
   for (let i = Math.max(0, first - 1); i <= Math.min(items.length - 1, lastIndex + 1); i++) passive.push(i);
   const loader = riveFile.hasValue ? riveFile.value : undefined;
+  const levelFileUrl = useWatch(progressionAssetUrlProvider(LEVEL_RIVE_PATH));
+  // An address whose file could not be had: the stops are drawn plainly.
+  const riveFailed = riveFile.hasValue && loader === undefined && levelFileUrl !== undefined;
   const width = configuration.screenSize.width;
 
   return (
@@ -315,7 +324,14 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
               <div
                 key={item.level.level}
                 data-index={virtual.index}
-                style={{ position: 'absolute', top: virtual.start, left: 0, width }}
+                // A higher stop over the lower one, whose road ends under its coin.
+                style={{
+                  position: 'absolute',
+                  top: virtual.start,
+                  left: 0,
+                  width,
+                  zIndex: items.length - virtual.index,
+                }}
               >
                 <LevelWidget
                   isLastLevelClaimed={isLastLevelClaimed}
@@ -324,6 +340,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
                   target={levels.target}
                   level={item.level}
                   riveFile={loader}
+                  riveFailed={riveFailed}
                 />
               </div>
             );
@@ -379,8 +396,11 @@ function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: n
 /** A decoration beside the path, chosen by the file from the level number. */
 function DecorativeElementWidget({ level }: { readonly level: number }): ReactNode {
   const file = useWatch(decorativeRiveFileProvider);
+  const url = useWatch(progressionAssetUrlProvider(DECORATION_RIVE_PATH));
   const [unplayable, setUnplayable] = useState(false);
   const loader = file.hasValue ? file.value : undefined;
+  // A file that could not be had is drawn plainly; without an address there is no decoration.
+  if (file.hasValue && loader === undefined && url !== undefined) return <DecorationFallback asset={level} />;
   if (loader === undefined || unplayable) return null;
   return RivePlayer.vectis(
     loader,
@@ -394,6 +414,6 @@ function DecorativeElementWidget({ level }: { readonly level: number }): ReactNo
       controller.setNumber('asset', level);
       controller.setNumber('path_type', level % 2 === 1 ? 1 : 0);
     },
-    { fit: Fit.fitHeight },
+    { fit: Fit.fitHeight, fallback: <DecorationFallback asset={level} /> },
   );
 }
