@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { twoColourWebp } from '../assets/placeholders.ts';
 
-// The files of the local promotion on the asset store: plain WebP images (clear background tiles, gold discs), the store's own
+// The files of the local promotion on the asset store: plain WebP images (even night background tiles, gold discs), the store's own
 // placeholder animation for every `.riv`, and the tooltip's texts.
 
 export const PROGRESSION_ASSET_FILES: readonly string[] = [
@@ -67,10 +67,12 @@ export function progressionAssetFiles(animation: Buffer, version: number): Reado
       );
     } else {
       const shade = ((i * 5 + version) % 32) * 0x10000;
-      // The map's background tiles are clear, so that the theme's own gradients make the background; the
-      // other pictures are a gold disc on a clear ground, its shade by file and version.
+      // The map's background tiles are one even night colour (a version changes it by a step of blue
+      // alone), over which the theme's gradients make the background; the other pictures are a gold disc
+      // on a clear ground, its shade by file and version.
+      const night = 0xff1a0b38 + (version % 8);
       const image = path.startsWith('progression/mobile/background-')
-        ? twoColourWebp(4, 4, shade, shade, () => false)
+        ? twoColourWebp(4, 4, night, night, () => false)
         : twoColourWebp(
             192,
             192,

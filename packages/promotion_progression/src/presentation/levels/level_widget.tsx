@@ -25,6 +25,9 @@ export interface LevelWidgetProps {
   readonly riveFailed?: boolean;
 }
 
+/** Above every stop's drawing, which reaches over its neighbours. */
+const TAP_LAYER = 1000;
+
 /** The starting point of the path, drawn under level 1. */
 const STARTING_POINT = new ProgressionLevel({
   level: 0,
@@ -133,6 +136,8 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
           top: coinY - LEVEL_ART.coinY * unit,
           height: LEVEL_ART.height * unit,
           pointerEvents: 'none',
+          // A higher stop over the lower one, whose road ends under its coin; all under the tap areas.
+          zIndex: shown.level + 1,
         }}
       >
         <div
@@ -172,6 +177,7 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
+    zIndex: TAP_LAYER,
     ...style,
   });
 

@@ -38,6 +38,7 @@ import {
   decorativeRiveFileProvider,
   LEVEL_RIVE_PATH,
   levelRiveFileProvider,
+  progressionRiveFileOutcomeProvider,
 } from './progression_files_providers.ts';
 import {
   MapStateLevelExtension,
@@ -278,9 +279,9 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   const passive: number[] = [];
   for (let i = Math.max(0, first - 1); i <= Math.min(items.length - 1, lastIndex + 1); i++) passive.push(i);
   const loader = riveFile.hasValue ? riveFile.value : undefined;
-  const levelFileUrl = useWatch(progressionAssetUrlProvider(LEVEL_RIVE_PATH));
   // An address whose file could not be had: the stops are drawn plainly.
-  const riveFailed = riveFile.hasValue && loader === undefined && levelFileUrl !== undefined;
+  const outcome = useWatch(progressionRiveFileOutcomeProvider(LEVEL_RIVE_PATH));
+  const riveFailed = outcome.hasValue && outcome.value?.failed === true;
   const width = configuration.screenSize.width;
 
   return (
@@ -288,6 +289,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
       <div style={{ ...FILL, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
         <div
           ref={background}
+          data-layer="background"
           style={{ position: 'absolute', left: -2, top: -2, width: width + 4, willChange: 'transform' }}
         >
           {passive.map((i) => (
@@ -298,6 +300,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
       <div style={{ ...FILL, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
         <div
           ref={decoration}
+          data-layer="decoration"
           style={{ position: 'absolute', left: 0, top: 0, width, willChange: 'transform' }}
         >
           {passive.map((i) => (
@@ -315,6 +318,8 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
           overflowX: 'hidden',
           overscrollBehavior: 'none',
           scrollbarWidth: 'none',
+          // The stops' drawings and tap areas stack among themselves, under the overlays above the map.
+          isolation: 'isolate',
         }}
       >
         <div style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
@@ -324,14 +329,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
               <div
                 key={item.level.level}
                 data-index={virtual.index}
-                // A higher stop over the lower one, whose road ends under its coin.
-                style={{
-                  position: 'absolute',
-                  top: virtual.start,
-                  left: 0,
-                  width,
-                  zIndex: items.length - virtual.index,
-                }}
+                style={{ position: 'absolute', top: virtual.start, left: 0, width }}
               >
                 <LevelWidget
                   isLastLevelClaimed={isLastLevelClaimed}
@@ -396,11 +394,11 @@ function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: n
 /** A decoration beside the path, chosen by the file from the level number. */
 function DecorativeElementWidget({ level }: { readonly level: number }): ReactNode {
   const file = useWatch(decorativeRiveFileProvider);
-  const url = useWatch(progressionAssetUrlProvider(DECORATION_RIVE_PATH));
+  const outcome = useWatch(progressionRiveFileOutcomeProvider(DECORATION_RIVE_PATH));
   const [unplayable, setUnplayable] = useState(false);
   const loader = file.hasValue ? file.value : undefined;
   // A file that could not be had is drawn plainly; without an address there is no decoration.
-  if (file.hasValue && loader === undefined && url !== undefined) return <DecorationFallback asset={level} />;
+  if (outcome.hasValue && outcome.value?.failed === true) return <DecorationFallback asset={level} />;
   if (loader === undefined || unplayable) return null;
   return RivePlayer.vectis(
     loader,
