@@ -125,6 +125,8 @@ class ProgressionMapRoad {
   async open(): Promise<void> {
     await this.driver.start();
     this.#backend = (await this.driver.urls()).backend;
+    // No fullscreen announcement covers the map.
+    await this.#call('PUT', '/__test/metagame/announcements', { enabled: false });
     await this.#call('PUT', '/__test/feature-flips', {
       flips: { PokerPromotionProgressionFrontEnabled: true },
     });
