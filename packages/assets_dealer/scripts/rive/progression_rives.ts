@@ -51,10 +51,13 @@ const linear = (x1: number, y1: number, x2: number, y2: number, from: number, to
   ] as const,
 });
 
+/**
+ * A state's still drawing: played once, so that a machine at rest leaves its player idle instead of
+ * drawing the same frame again and again.
+ */
 const hold = (name: string, opacities: Record<string, number>, rest: Partial<AnimationDeclaration> = {}) => ({
   name,
-  frames: 20,
-  loop: 'loop' as const,
+  frames: 1,
   shapeOpacity: opacities,
   ...rest,
 });
@@ -576,8 +579,7 @@ function claimStates() {
     });
     animations.push({
       name: `opened_${t}`,
-      frames: 60,
-      loop: 'loop',
+      frames: 1,
       shapeOpacity: showing(
         all.filter((n) => !parts.lid.some((s) => s.name === n)),
         [...body, 'rays', 'claim_glow'],

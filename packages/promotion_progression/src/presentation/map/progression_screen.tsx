@@ -276,8 +276,11 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   const virtualItems = virtualizer.getVirtualItems();
   const first = virtualItems[0]?.index ?? 0;
   const lastIndex = virtualItems[virtualItems.length - 1]?.index ?? -1;
+  // The tiles run 4 px longer per item than the stops: one more each side keeps the view covered. The
+  // decorations, as high as the stops, are those of the stops built, so that no more players live.
   const passive: number[] = [];
   for (let i = Math.max(0, first - 1); i <= Math.min(items.length - 1, lastIndex + 1); i++) passive.push(i);
+  const built = virtualItems.map((virtual) => virtual.index);
   const loader = riveFile.hasValue ? riveFile.value : undefined;
   // An address whose file could not be had: the stops are drawn plainly.
   const outcome = useWatch(progressionRiveFileOutcomeProvider(LEVEL_RIVE_PATH));
@@ -303,7 +306,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
           data-layer="decoration"
           style={{ position: 'absolute', left: 0, top: 0, width, willChange: 'transform' }}
         >
-          {passive.map((i) => (
+          {built.map((i) => (
             <DecorativeItem key={items[i]!.level.level} item={items[i]!} top={decorationTops[i]!} />
           ))}
         </div>
