@@ -11,6 +11,7 @@ import { Color, Fit, RivePlayer, useNavigationBar } from '@dovrin/ui_extensions'
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -48,6 +49,9 @@ import {
 
 const HELP_ICON = new PackageImage({ path: 'assets/common/utility/icons/help_outlined.webp' });
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+/** A stop redrawn only when its own inputs change, not at every scroll of the map. */
+const MapStop = memo(LevelWidget);
+
 /** Items built beyond the visible ones, above and below. */
 const OVERSCAN = 1;
 
@@ -334,7 +338,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
                 data-index={virtual.index}
                 style={{ position: 'absolute', top: virtual.start, left: 0, width }}
               >
-                <LevelWidget
+                <MapStop
                   isLastLevelClaimed={isLastLevelClaimed}
                   mapStateLevel={item.place}
                   points={levels.points}
@@ -352,7 +356,13 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   );
 }
 
-function BackgroundTile({ item, top }: { readonly item: MapItem; readonly top: number }): ReactNode {
+const BackgroundTile = memo(function BackgroundTile({
+  item,
+  top,
+}: {
+  readonly item: MapItem;
+  readonly top: number;
+}): ReactNode {
   const configuration = useWatch(progressionLayoutConfigurationProvider);
   const url = useWatch(
     progressionAssetUrlProvider(
@@ -369,9 +379,15 @@ function BackgroundTile({ item, top }: { readonly item: MapItem; readonly top: n
       style={{ position: 'absolute', top, left: 0, width: '100%', height, objectFit: 'cover' }}
     />
   );
-}
+});
 
-function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: number }): ReactNode {
+const DecorativeItem = memo(function DecorativeItem({
+  item,
+  top,
+}: {
+  readonly item: MapItem;
+  readonly top: number;
+}): ReactNode {
   const configuration = useWatch(progressionLayoutConfigurationProvider);
   const height = configuration.tileHeight(item.place);
   const box: CSSProperties = {
@@ -392,7 +408,7 @@ function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: n
       ) : null}
     </div>
   );
-}
+});
 
 /** A decoration beside the path, chosen by the file from the level number. */
 function DecorativeElementWidget({ level }: { readonly level: number }): ReactNode {
