@@ -61,6 +61,14 @@ interface StepResult {
   readonly events: { name: string; properties: Record<string, unknown> }[];
 }
 
+/** What the level file shows before and after its nested inputs are set by their paths. */
+interface LevelReadBack {
+  readonly found: Record<string, boolean>;
+  readonly text: string[];
+  readonly rim: number[][];
+  readonly chest: number[][];
+}
+
 declare global {
   interface Window {
     riveFiles: {
@@ -68,6 +76,8 @@ declare global {
       drive(path: string, artboard: string, machine: string, steps: Step[]): Promise<StepResult[]>;
       drawPicture(path: string, text: string): Promise<{ run: string; pixels: Record<string, number[]> }>;
       viewModelValues(path: string, artboard: string): Promise<Record<string, unknown>>;
+      levelByPath(path: string): Promise<LevelReadBack>;
+      opening(path: string, chestType: number): Promise<{ states: string[]; eventAt: number[] }>;
     };
   }
 }
@@ -190,6 +200,83 @@ async function openRuntimePage(browser: Browser): Promise<Page> {
           else values[name] = type;
         }
         return values;
+      },
+      async levelByPath(path) {
+        const { rt, file } = await load(path);
+        const artboard = file.artboardByName('level');
+        const machine = new rt.StateMachineInstance(artboard.stateMachineByName('sm_level'), artboard);
+        for (let k = 0; k < machine.inputCount(); k++) {
+          const input = machine.input(k);
+          if (input.name === 'path_type') input.asNumber().value = 0;
+          if (input.name === 'progress') input.asNumber().value = 100;
+        }
+        const canvas = document.createElement('canvas');
+        canvas.width = 240;
+        canvas.height = 500;
+        document.body.append(canvas);
+        const renderer = rt.makeRenderer(canvas);
+        const read = canvas.getContext('2d', { willReadFrequently: true })!;
+        const at = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
+        const frame = () =>
+          new Promise<void>((resolve) =>
+            rt.requestAnimationFrame(() => {
+              machine.advance(0.1);
+              artboard.advance(0.1);
+              renderer.clear();
+              renderer.save();
+              renderer.align(
+                rt.Fit.contain,
+                rt.Alignment.center,
+                { minX: 0, minY: 0, maxX: 240, maxY: 500 },
+                artboard.bounds,
+              );
+              artboard.draw(renderer);
+              renderer.restore();
+              resolve();
+            }),
+          );
+        // The coin at (120, 280), its green ring 37 from its centre; the chest on the right at (182, 108),
+        // its body beside the lock.
+        const look = async () => {
+          await frame();
+          await frame();
+          return { rim: at(157, 280), chest: at(178, 124) };
+        };
+        const text = artboard.textByPath('txt_lvl_value', 'chips');
+        const finish = artboard.inputByPath('finish_last_level', 'chips');
+        const chestType = artboard.inputByPath('chest_type', 'chest');
+        const found = { text: !!text, finish: !!finish, chestType: !!chestType };
+        const before = await look();
+        const texts = [text?.text ?? ''];
+        if (text) text.text = '7';
+        if (finish) finish.asBool().value = true;
+        if (chestType) chestType.asNumber().value = 2;
+        const after = await look();
+        texts.push(artboard.textByPath('txt_lvl_value', 'chips')?.text ?? '');
+        canvas.remove();
+        return { found, text: texts, rim: [before.rim, after.rim], chest: [before.chest, after.chest] };
+      },
+      async opening(path, chestType) {
+        const { rt, file } = await load(path);
+        const artboard = file.artboardByName('chest_claim');
+        const machine = new rt.StateMachineInstance(
+          artboard.stateMachineByName('sm_chest_opening'),
+          artboard,
+        );
+        for (let k = 0; k < machine.inputCount(); k++) {
+          if (machine.input(k).name === 'chest_type') machine.input(k).asNumber().value = chestType;
+        }
+        const states: string[] = [];
+        const eventAt: number[] = [];
+        for (let step = 1; step <= 40; step++) {
+          machine.advance(0.05);
+          for (let i = 0; i < machine.stateChangedCount(); i++)
+            states.push(machine.stateChangedNameByIndex(i));
+          for (let e = 0; e < machine.reportedEventCount(); e++) {
+            if (machine.reportedEventAt(e).name === 'trigger_reward') eventAt.push(step * 50);
+          }
+        }
+        return { states, eventAt };
       },
       async drawPicture(path, text) {
         const red = new OffscreenCanvas(40, 60);
@@ -399,6 +486,40 @@ describe('the generated animation files in the animation runtime', () => {
       expect(
         await page.evaluate((args) => window.riveFiles.viewModelValues(...args), [path, artboard] as const),
       ).toEqual(values);
+    },
+  );
+
+  const PROGRESSION = 'store/progression/common';
+  it('the level file: the coin\u2019s text and flag and the chest\u2019s size are reached by their paths and drawn', async () => {
+    const shown = await page.evaluate(
+      (path) => window.riveFiles.levelByPath(path),
+      `${PROGRESSION}/level.riv`,
+    );
+    expect(shown.found).toEqual({ text: true, finish: true, chestType: true });
+    expect(shown.text).toEqual(['1', '7']);
+    const [rimBefore, rimAfter] = shown.rim as [number[], number[]];
+    // No ring before the map is done; a green one after.
+    expect(rimBefore[3]).toBe(0);
+    expect(rimAfter[1]! - rimAfter[0]!).toBeGreaterThan(100);
+    // The small wooden chest, then the large gold one: brighter and more saturated.
+    const [woodBefore, goldAfter] = shown.chest as [number[], number[]];
+    expect(woodBefore[3]).toBe(255);
+    expect(woodBefore[0]).toBeLessThan(170);
+    expect(goldAfter[0]).toBeGreaterThan(190);
+  });
+
+  it.each([0, 1, 2])(
+    'the chest opening of size %i reports "trigger_reward" once, when the chest stands open',
+    async (chestType) => {
+      const { states, eventAt } = await page.evaluate((args) => window.riveFiles.opening(...args), [
+        `${PROGRESSION}/chest-claim.riv`,
+        chestType,
+      ] as const);
+      expect(states).toEqual(['waiting', `open_${chestType}`, `opened_${chestType}`]);
+      // Waiting 0.2 s, opening 1.2 s, by steps of 50 ms: never on entering the opening.
+      expect(eventAt).toHaveLength(1);
+      expect(eventAt[0]).toBeGreaterThanOrEqual(1400);
+      expect(eventAt[0]).toBeLessThanOrEqual(1600);
     },
   );
 

@@ -17,6 +17,12 @@ const LEVELS = '/api/v1/me/poker/progression/levels';
 /** Two levels complete and unclaimed, the third half way. */
 const POINTS = 250;
 
+/** What a refused animation file logs: the browser's failed request and nothing else. */
+const REFUSED_FILE_MESSAGES = [
+  /net::ERR_FAILED/,
+  /Failed to fetch.*Animation file \S+\.riv could not be loaded/,
+];
+
 async function levelsOf(token: string): Promise<{ level: number; status: string }[]> {
   const response = await fetch(`${testServices().backendUrl}${LEVELS}`, {
     headers: { authorization: `Bearer ${token}` },
@@ -74,6 +80,78 @@ describe('the promotion progression', () => {
       }
     },
   );
+
+  it('phonePortrait: with the animation files refused after their check, the map draws its stops plainly and still claims', {
+    timeout: 180_000,
+  }, async ({ expect }) => {
+    const { viewport, operatingSystem } = LAYOUTS.phonePortrait;
+    const refused: string[] = [];
+    const map = await openPlayerPage(
+      {
+        viewport,
+        operatingSystem,
+        query: { route: '/promotion-progression' },
+        expectedMessages: REFUSED_FILE_MESSAGES,
+        onContext: async (context) => {
+          // The promotion's check of its files goes through (each file's first request); every later
+          // request of an animation file fails, as when the network drops after the check.
+          const checked = new Set<string>();
+          await context.route(/\.riv(\?.*)?$/, (route) => {
+            const url = route.request().url();
+            if (!checked.has(url)) {
+              checked.add(url);
+              return route.continue();
+            }
+            refused.push(url);
+            return route.abort();
+          });
+        },
+      },
+      (host) =>
+        preparePlayerOf(host, {
+          euros: 100,
+          buyInConfirmation: false,
+          beforeRelease: async (token) => {
+            await call('PUT', PROGRESSION_CONTROL, { token, points: POINTS, optedIn: true });
+          },
+        }),
+    );
+    const { host } = map;
+    const module = host.module;
+    try {
+      const mapView = module.getByTestId('progression_map');
+      await mapView.waitFor({ timeout: 60_000 });
+      await mapView.locator('[data-fallback="level"]').first().waitFor({ timeout: 30_000 });
+      await module.locator('[data-fallback="decoration"]').first().waitFor({ timeout: 30_000 });
+      expect(refused.some((url) => url.includes('/progression/common/level.riv'))).toBe(true);
+      // The plain stops show the same states: two chests waiting, the third level's road half way.
+      expect(await mapView.locator('[data-chest="claimable"]').count()).toBeGreaterThan(0);
+      await stepOf(host, 'phonePortrait')('map-plain');
+      const claimable = module
+        .locator('[data-testid="progression_map_reward"][aria-description="claimable"]')
+        .first();
+      await claimable.scrollIntoViewIfNeeded();
+      await claimable.click();
+      // The plain opening reveals the reward at its end.
+      await module.locator('[data-fallback="chest-claim"]').waitFor({ timeout: 30_000 });
+      await until(
+        'the reward shown',
+        () => revealed(module),
+        (shown) => shown,
+      );
+      await stepOf(host, 'phonePortrait')('reward-plain');
+      await module.getByTestId('claim_reward_button').click();
+      await module.getByTestId('progression_reward_overlay').waitFor({ state: 'detached' });
+      await until(
+        'a level claimed on the back end',
+        () => levelsOf(map.player.token),
+        (levels) => levels.some((level) => level.status === 'CLAIMED'),
+      );
+      expect(host.errors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
 
   const stepOf = (host: HostPage, layout: LayoutName) => async (name: string) => {
     await settleAnimations(host.module);

@@ -140,6 +140,7 @@ export const PropertyKey = {
   stateToId: [151, Field.uint],
   transitionFlags: [152, Field.uint],
   transitionDuration: [158, Field.uint],
+  transitionExitTime: [160, Field.uint],
   inputId: [155, Field.uint],
   opValue: [156, Field.uint],
   conditionValue: [157, Field.double],
@@ -204,6 +205,8 @@ export interface TransitionDeclaration {
   readonly when?: readonly ConditionDeclaration[];
   /** Mix time in milliseconds. */
   readonly durationMs?: number;
+  /** Taken only once the state's animation has played this long, in milliseconds. */
+  readonly exitTimeMs?: number;
 }
 
 export interface StateDeclaration {
@@ -247,6 +250,8 @@ export interface AnimationDeclaration {
   readonly imageOpacity?: Readonly<Record<string, number>>;
   /** Named shapes moved down (`y`, from where they are drawn) or faded, linearly between key frames. */
   readonly shapeKeys?: readonly ShapeKeysDeclaration[];
+  /** Where each named nested artboard's top left corner is held through the animation. */
+  readonly nestedPlace?: Readonly<Record<string, readonly [x: number, y: number]>>;
 }
 
 export interface ShapeKeysDeclaration {
@@ -366,8 +371,6 @@ export interface NestedArtboardDeclaration {
   readonly y?: number;
   /** Its state machine that plays inside this artboard; its first one by default. */
   readonly stateMachine?: string;
-  /** Whether the boolean inputs of that machine are reachable by path too (only the numbers otherwise). */
-  readonly bools?: boolean;
 }
 
 /** An image asset drawn centred at a point of the artboard, scaled from its picture's own size. */
@@ -563,6 +566,7 @@ function artboardObjects(
   const add = (o: CoreObject): number => objects.push(o) - 1;
   // Drawables listed first are drawn on top: nested artboards, the shapes over the texts, the texts, the
   // images, the other shapes, then the rectangle.
+  const nestedIds = new Map<string, number>();
   for (const nested of artboard.nested ?? []) {
     const target = artboards[indexOf(artboards, nested.artboard, 'artboard')] as ArtboardDeclaration;
     if (target === artboard) throw new Error(`Artboard "${artboard.name}" cannot nest itself`);
@@ -576,6 +580,7 @@ function artboardObjects(
         [P.nestedArtboardId, artboards.indexOf(target)],
       ),
     );
+    nestedIds.set(nested.name, nestedId);
     const machineIndex =
       nested.stateMachine === undefined
         ? 0
@@ -586,7 +591,7 @@ function artboardObjects(
       object(TypeKey.nestedStateMachine, [P.parentId, nestedId], [P.nestedAnimationId, machineIndex]),
     );
     machine.inputs.forEach((input, inputIndex) => {
-      if (input.kind !== 'number' && !(input.kind === 'bool' && nested.bools === true)) return;
+      if (input.kind === 'trigger') return;
       add(
         object(
           input.kind === 'number' ? TypeKey.nestedNumber : TypeKey.nestedBool,
@@ -788,6 +793,19 @@ function artboardObjects(
         }
       }
     }
+    for (const [name, [x, y]] of Object.entries(animation.nestedPlace ?? {})) {
+      const id = nestedIds.get(name);
+      if (id === undefined)
+        throw new Error(`Animation "${animation.name}" keys no nested artboard "${name}"`);
+      objects.push(object(TypeKey.keyedObject, [P.objectId, id]));
+      for (const [property, value] of [
+        [P.nodeX, x],
+        [P.nodeY, y],
+      ] as const) {
+        objects.push(object(TypeKey.keyedProperty, [P.propertyKey, property[0]]));
+        objects.push(object(TypeKey.keyFrameDouble, [P.interpolationType, 0], [P.keyFrameValue, value]));
+      }
+    }
     const held = [
       ['shape', animation.shapeOpacity, shapeIds],
       ['image', animation.imageOpacity, imageIds],
@@ -942,6 +960,9 @@ function shapeObjects(
   return id;
 }
 
+/** The transition flag that holds it until its exit time. */
+const ENABLE_EXIT_TIME = 4;
+
 // The layer's states, in this order: entry, any, exit, then the declared states.
 const EXIT = 2;
 const FIRST_STATE = 3;
@@ -961,6 +982,8 @@ function layerObjects(
         TypeKey.stateTransition,
         [P.stateToId, stateIndex(transition.to)],
         transition.durationMs ? [P.transitionDuration, transition.durationMs] : undefined,
+        transition.exitTimeMs === undefined ? undefined : [P.transitionFlags, ENABLE_EXIT_TIME],
+        transition.exitTimeMs === undefined ? undefined : [P.transitionExitTime, transition.exitTimeMs],
       ),
       ...(transition.when ?? []).map((condition) => conditionObject(condition, machine.inputs)),
     ]);

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { twoColourWebp } from '../assets/placeholders.ts';
 
-// The files of the local promotion on the asset store: plain two-colour WebP images, the store's own
+// The files of the local promotion on the asset store: plain WebP images (even night background tiles, gold discs), the store's own
 // placeholder animation for every `.riv`, and the tooltip's texts.
 
 export const PROGRESSION_ASSET_FILES: readonly string[] = [
@@ -66,9 +66,20 @@ export function progressionAssetFiles(animation: Buffer, version: number): Reado
         file(Buffer.from(JSON.stringify({ version, ...STRINGS })), 'application/json; charset=utf-8'),
       );
     } else {
-      // A green ground with a gold disc, its shade by file and version.
-      const ground = 0xff1f5c3a + ((i * 5 + version) % 32) * 0x10000;
-      const image = twoColourWebp(64, 64, ground, 0xffe0b040, (x, y) => (x - 32) ** 2 + (y - 32) ** 2 < 400);
+      const shade = ((i * 5 + version) % 32) * 0x10000;
+      // The map's background tiles are one even night colour (a version changes it by a step of blue
+      // alone), over which the theme's gradients make the background; the other pictures are a gold disc
+      // on a clear ground, its shade by file and version.
+      const night = 0xff1a0b38 + (version % 8);
+      const image = path.startsWith('progression/mobile/background-')
+        ? twoColourWebp(4, 4, night, night, () => false)
+        : twoColourWebp(
+            192,
+            192,
+            shade,
+            0xffe0b040 - shade,
+            (x, y) => (x - 95.5) ** 2 + (y - 95.5) ** 2 < 84 ** 2,
+          );
       files.set(path, file(Buffer.from(image), 'image/webp'));
     }
   });

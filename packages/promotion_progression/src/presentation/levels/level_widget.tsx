@@ -10,7 +10,7 @@ import type { MapStateLevel } from '../map/progression_layout_configuration.ts';
 import { progressionTexts } from '../progression_texts.ts';
 import { LevelAnimation, type LevelProgressInputs, levelProgressValue } from './level_animation.ts';
 import { LevelClaimFlow, progressionLevelOf } from './level_claim_flow.ts';
-import { LevelFallback } from './level_fallback.tsx';
+import { LEVEL_ART, LevelFallback } from './level_fallback.tsx';
 
 export interface LevelWidgetProps {
   /** Whether the highest level's chest was claimed. */
@@ -21,7 +21,12 @@ export interface LevelWidgetProps {
   readonly level: ProgressionLevel;
   /** The level animation; none while it loads or without an address. */
   readonly riveFile: RiveFileLoader | undefined;
+  /** Whether the level animation could not be had: the plain drawing stands in for it. */
+  readonly riveFailed?: boolean;
 }
+
+/** Above every stop's drawing, which reaches over its neighbours. */
+const TAP_LAYER = 1000;
 
 /** The starting point of the path, drawn under level 1. */
 const STARTING_POINT = new ProgressionLevel({
@@ -29,12 +34,6 @@ const STARTING_POINT = new ProgressionLevel({
   status: 'unreached',
   reward: new ProgressionLevelReward({ size: 'small' }),
 });
-
-const ALIGN: Readonly<Record<MapStateLevel, CSSProperties['alignItems']>> = {
-  first: 'flex-end',
-  middle: 'center',
-  last: 'flex-start',
-};
 
 /**
  * One stop of the map: the level's animation, under level 1 also the starting point, the tap area of
@@ -122,24 +121,33 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
         finishLastLevel={own && finished.finishLastLevel}
       />
     );
+    // The art's frame reaches from below the coin up to the next level's coin, so that the stretches
+    // of road join: its coin lies at the middle of a middle item, or of the top item's lowest part.
+    const unit = configuration.middleLevelSize.height / 200;
+    const itemHeight = configuration.itemHeight(mapStateLevel);
+    const coinY = mapStateLevel === 'first' ? itemHeight - 100 * unit : 100 * unit;
     return (
       <div
         key={shown.level}
         style={{
           position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: ALIGN[mapStateLevel],
+          left: 0,
+          right: 0,
+          top: coinY - LEVEL_ART.coinY * unit,
+          height: LEVEL_ART.height * unit,
           pointerEvents: 'none',
+          // A higher stop over the lower one, whose road ends under its coin; all under the tap areas.
+          zIndex: shown.level + 1,
         }}
       >
         <div
           {...semanticsAttributes(QuorvanSemantics.custom.progressionMapLevel, { value: `${shown.level}` })}
-          style={{ position: 'relative', width: '100%', height: configuration.middleLevelSize.height }}
+          style={{ position: 'relative', width: '100%', height: '100%' }}
         >
           {props.riveFile === undefined
-            ? null
+            ? props.riveFailed
+              ? fallback
+              : null
             : unplayable
               ? fallback
               : RivePlayer.vectis(
@@ -169,6 +177,7 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
     border: 'none',
     background: 'transparent',
     cursor: 'pointer',
+    zIndex: TAP_LAYER,
     ...style,
   });
 

@@ -11,6 +11,7 @@ import { Color, Fit, RivePlayer, useNavigationBar } from '@dovrin/ui_extensions'
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -29,10 +30,17 @@ import { progressionTexts } from '../progression_texts.ts';
 import { progressionRewardStateNotifierProvider } from '../reward/level_reward.ts';
 import { LevelRewardWidget } from '../reward/level_reward_widget.tsx';
 import { promotionProgressionThemeProvider } from '../theme/promotion_progression_theme.ts';
+import { DecorationFallback } from './decoration_fallback.tsx';
 import { initialScrollOffset, isDrawableMap } from './initial_scroll.ts';
 import { progressionLayoutConfigurationProvider } from './layout_providers.ts';
 import { MapBackGroundDecoration } from './map_background_decoration.tsx';
-import { decorativeRiveFileProvider, levelRiveFileProvider } from './progression_files_providers.ts';
+import {
+  DECORATION_RIVE_PATH,
+  decorativeRiveFileProvider,
+  LEVEL_RIVE_PATH,
+  levelRiveFileProvider,
+  progressionRiveFileOutcomeProvider,
+} from './progression_files_providers.ts';
 import {
   MapStateLevelExtension,
   mapStateLevelAt,
@@ -41,6 +49,9 @@ import {
 
 const HELP_ICON = new PackageImage({ path: 'assets/common/utility/icons/help_outlined.webp' });
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+/** A stop redrawn only when its own inputs change, not at every scroll of the map. */
+const MapStop = memo(LevelWidget);
+
 /** Items built beyond the visible ones, above and below. */
 const OVERSCAN = 1;
 
@@ -269,9 +280,15 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   const virtualItems = virtualizer.getVirtualItems();
   const first = virtualItems[0]?.index ?? 0;
   const lastIndex = virtualItems[virtualItems.length - 1]?.index ?? -1;
+  // The tiles run 4 px longer per item than the stops: one more each side keeps the view covered. The
+  // decorations, as high as the stops, are those of the stops built, so that no more players live.
   const passive: number[] = [];
   for (let i = Math.max(0, first - 1); i <= Math.min(items.length - 1, lastIndex + 1); i++) passive.push(i);
+  const built = virtualItems.map((virtual) => virtual.index);
   const loader = riveFile.hasValue ? riveFile.value : undefined;
+  // An address whose file could not be had: the stops are drawn plainly.
+  const outcome = useWatch(progressionRiveFileOutcomeProvider(LEVEL_RIVE_PATH));
+  const riveFailed = outcome.hasValue && outcome.value?.failed === true;
   const width = configuration.screenSize.width;
 
   return (
@@ -279,6 +296,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
       <div style={{ ...FILL, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
         <div
           ref={background}
+          data-layer="background"
           style={{ position: 'absolute', left: -2, top: -2, width: width + 4, willChange: 'transform' }}
         >
           {passive.map((i) => (
@@ -289,9 +307,10 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
       <div style={{ ...FILL, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
         <div
           ref={decoration}
+          data-layer="decoration"
           style={{ position: 'absolute', left: 0, top: 0, width, willChange: 'transform' }}
         >
-          {passive.map((i) => (
+          {built.map((i) => (
             <DecorativeItem key={items[i]!.level.level} item={items[i]!} top={decorationTops[i]!} />
           ))}
         </div>
@@ -306,6 +325,8 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
           overflowX: 'hidden',
           overscrollBehavior: 'none',
           scrollbarWidth: 'none',
+          // The stops' drawings and tap areas stack among themselves, under the overlays above the map.
+          isolation: 'isolate',
         }}
       >
         <div style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
@@ -317,13 +338,14 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
                 data-index={virtual.index}
                 style={{ position: 'absolute', top: virtual.start, left: 0, width }}
               >
-                <LevelWidget
+                <MapStop
                   isLastLevelClaimed={isLastLevelClaimed}
                   mapStateLevel={item.place}
                   points={levels.points}
                   target={levels.target}
                   level={item.level}
                   riveFile={loader}
+                  riveFailed={riveFailed}
                 />
               </div>
             );
@@ -334,7 +356,13 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   );
 }
 
-function BackgroundTile({ item, top }: { readonly item: MapItem; readonly top: number }): ReactNode {
+const BackgroundTile = memo(function BackgroundTile({
+  item,
+  top,
+}: {
+  readonly item: MapItem;
+  readonly top: number;
+}): ReactNode {
   const configuration = useWatch(progressionLayoutConfigurationProvider);
   const url = useWatch(
     progressionAssetUrlProvider(
@@ -351,9 +379,15 @@ function BackgroundTile({ item, top }: { readonly item: MapItem; readonly top: n
       style={{ position: 'absolute', top, left: 0, width: '100%', height, objectFit: 'cover' }}
     />
   );
-}
+});
 
-function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: number }): ReactNode {
+const DecorativeItem = memo(function DecorativeItem({
+  item,
+  top,
+}: {
+  readonly item: MapItem;
+  readonly top: number;
+}): ReactNode {
   const configuration = useWatch(progressionLayoutConfigurationProvider);
   const height = configuration.tileHeight(item.place);
   const box: CSSProperties = {
@@ -374,13 +408,16 @@ function DecorativeItem({ item, top }: { readonly item: MapItem; readonly top: n
       ) : null}
     </div>
   );
-}
+});
 
 /** A decoration beside the path, chosen by the file from the level number. */
 function DecorativeElementWidget({ level }: { readonly level: number }): ReactNode {
   const file = useWatch(decorativeRiveFileProvider);
+  const outcome = useWatch(progressionRiveFileOutcomeProvider(DECORATION_RIVE_PATH));
   const [unplayable, setUnplayable] = useState(false);
   const loader = file.hasValue ? file.value : undefined;
+  // A file that could not be had is drawn plainly; without an address there is no decoration.
+  if (outcome.hasValue && outcome.value?.failed === true) return <DecorationFallback asset={level} />;
   if (loader === undefined || unplayable) return null;
   return RivePlayer.vectis(
     loader,
@@ -394,6 +431,6 @@ function DecorativeElementWidget({ level }: { readonly level: number }): ReactNo
       controller.setNumber('asset', level);
       controller.setNumber('path_type', level % 2 === 1 ? 1 : 0);
     },
-    { fit: Fit.fitHeight },
+    { fit: Fit.fitHeight, fallback: <DecorationFallback asset={level} /> },
   );
 }

@@ -8,6 +8,7 @@ import { Color, Fit, RivePlayer, textStyleCss, useNavigationBar } from '@dovrin/
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { rewardAssetUrlProvider } from '../../providers/providers.ts';
 import { chestTypeOf, controllerOf } from '../levels/level_animation.ts';
+import { ChestDrawing } from '../levels/level_fallback.tsx';
 import { progressionLayoutConfigurationProvider } from '../map/layout_providers.ts';
 import { MapBackGroundDecoration } from '../map/map_background_decoration.tsx';
 import { rewardRevealRiveFileProvider } from '../map/progression_files_providers.ts';
@@ -21,32 +22,55 @@ export const TRIGGER_REWARD_EVENT = 'trigger_reward';
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
- * The chest opening drawn without its animation: the chest shakes, its lid lifts, then it reports the
- * reveal as the animation's "trigger_reward" would, so that a claimed reward is never left hidden.
+ * The chest opening drawn without its animation, in the animation's style: the chest hops, its lid
+ * flies off and light rises behind it; at the end it reports the reveal as the animation's
+ * "trigger_reward" would, so that a claimed reward is never left hidden.
  */
 export function PlainChestOpening(props: {
   readonly chestType: number;
   readonly onRevealFinished: () => void;
 }): ReactNode {
-  const size = [120, 150, 190][props.chestType] ?? 150;
   return (
     <div
       style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       data-fallback="chest-claim"
     >
-      <style>{`@keyframes progression-chest-open{0%{transform:rotate(0)}15%{transform:rotate(-6deg)}30%{transform:rotate(6deg)}45%{transform:rotate(-4deg)}60%{transform:scale(1.08)}100%{transform:scale(1.15);opacity:.2}}`}</style>
+      <style>{`@keyframes progression-chest-hop{0%,22%,44%{transform:translateY(0)}11%,33%{transform:translateY(-4%)}100%{transform:translateY(0)}}@keyframes progression-chest-lid{0%,44%{transform:translateY(0);opacity:1}100%{transform:translateY(-40px);opacity:0}}@keyframes progression-chest-rays{0%,55%{opacity:0}100%{opacity:1}}`}</style>
       <div
-        onAnimationEnd={props.onRevealFinished}
-        style={{
-          width: size,
-          height: size * 0.8,
-          borderRadius: 12,
-          background: 'linear-gradient(#c98a3a, #7a4b1c)',
-          border: '5px solid #ffd84d',
-          boxShadow: '0 0 40px 12px rgba(255, 216, 77, 0.6)',
-          animation: 'progression-chest-open 1.4s ease-in-out forwards',
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) props.onRevealFinished();
         }}
-      />
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          animation: 'progression-chest-hop 1.2s ease-in-out forwards',
+        }}
+      >
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 300 300"
+          preserveAspectRatio="xMidYMid meet"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}
+        >
+          <defs>
+            <radialGradient id="progression-chest-rays">
+              <stop offset="0" stopColor="#fff3b0" stopOpacity={0.8} />
+              <stop offset="1" stopColor="#ffc53d" stopOpacity={0} />
+            </radialGradient>
+          </defs>
+          <circle
+            cx={150}
+            cy={150}
+            r={140}
+            fill="url(#progression-chest-rays)"
+            style={{ animation: 'progression-chest-rays 1.2s ease-out forwards' }}
+          />
+          <g transform="translate(150 178) scale(2.6)">
+            <ChestDrawing chestType={props.chestType} idPrefix="progression-claim" />
+          </g>
+        </svg>
+      </div>
     </div>
   );
 }
