@@ -22,14 +22,28 @@ export interface LetteringCanvasProps {
   readonly renderer: LetteringRenderer;
   /** The height the parent allows; none: unbounded. */
   readonly maxHeight?: number;
+  /**
+   * The canvas spans its box's width and the text is drawn centred on it, so that a new text of the
+   * same height is drawn again without any box changing size (a field typed into); otherwise the canvas
+   * is as wide as its text.
+   */
+  readonly spanBox?: boolean;
+  /** Told the drawn text's size after every drawing. */
+  readonly onDrawn?: (size: { readonly width: number; readonly height: number }) => void;
 }
 
 /**
  * Lays its text out within the width of its box (as the resize observer reports it) and paints it on
- * a canvas of the fitted size, again once the page's fonts have loaded. The fit scale is kept across
- * layouts of the same text.
+ * a canvas of the fitted size (or of the box's width, with `spanBox`), again once the page's fonts have
+ * loaded. The fit scale is kept across layouts of the same text. The canvas is resized only when its size
+ * changes: a resize drops its bitmap and lays the page out again.
  */
-export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): ReactNode {
+export function LetteringCanvas({
+  renderer,
+  maxHeight,
+  spanBox = false,
+  onDrawn,
+}: LetteringCanvasProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const kept = useRef<{ key: unknown; scale: number }>({ key: renderer.textKey, scale: 1 });
@@ -48,13 +62,22 @@ export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): 
     );
     kept.current.scale = fit.scale;
     const ratio = window.devicePixelRatio || 1;
-    element.width = Math.ceil(fit.size.width * ratio);
-    element.height = Math.ceil(fit.size.height * ratio);
-    element.style.width = `${fit.size.width}px`;
-    element.style.height = `${fit.size.height}px`;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, fit.size.width, fit.size.height);
+    const cssWidth = spanBox ? Math.max(width.current, fit.size.width) : fit.size.width;
+    const pixelWidth = Math.ceil(cssWidth * ratio);
+    const pixelHeight = Math.ceil(fit.size.height * ratio);
+    if (element.width !== pixelWidth) element.width = pixelWidth;
+    if (element.height !== pixelHeight) element.height = pixelHeight;
+    const styleWidth = `${cssWidth}px`;
+    const styleHeight = `${fit.size.height}px`;
+    if (element.style.width !== styleWidth) element.style.width = styleWidth;
+    if (element.style.height !== styleHeight) element.style.height = styleHeight;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, element.width, element.height);
+    // Centred on whole device pixels, as the box centres a canvas of the text's width.
+    const left = Math.round(((cssWidth - fit.size.width) / 2) * ratio);
+    context.setTransform(ratio, 0, 0, ratio, left, 0);
     renderer.paint(context, fit);
+    onDrawn?.(fit.size);
   };
 
   useLayoutEffect(() => {
