@@ -6,8 +6,8 @@ import { FRAME_BUDGET_MS, percentile, print, RUN_ONCE } from './support/report.t
 // Typing in the nickname field, in Chromium at 390 × 844 with the CPU slowed four times, on the
 // production builds of the host page and the module: the settings sheet, then the nickname screen. Each
 // key goes through the DevTools protocol as a real key press; the page stamps its keydown, then the end of
-// the first frame after the bubble lettering's canvas was drawn again (a task queued from that frame's
-// animation callback runs once it has been painted). Printed: p50 and p95 of key press → painted text
+// the first frame after the bubble lettering's canvas was drawn again (each drawing clears the canvas
+// first; a task queued from that frame's animation callback runs once it has been painted). Printed: p50 and p95 of key press → painted text
 // beside a 60 Hz frame, the part up to the canvas drawn, and the canvas layouts per key (target: one).
 const VIEWPORT = { width: 390, height: 844 } as const;
 const TYPED = 'River_Fox_12';
@@ -29,22 +29,28 @@ const SETUP = `(async () => {
   input.addEventListener('keydown', (event) => {
     probe.pending = { start: event.timeStamp, layouts: 0, painted: false };
   }, { capture: true });
-  new MutationObserver((records) => {
+  // Each drawing of the lettering starts by clearing its canvas: counted here, on the canvas's own context.
+  const context = canvas.getContext('2d');
+  const clear = context.clearRect;
+  context.clearRect = function (...args) {
     const sample = probe.pending;
-    if (sample === undefined) return;
-    sample.layouts += records.filter((r) => r.attributeName === 'width').length;
-    if (sample.painted) return;
-    sample.painted = true;
-    probe.drawn = (probe.drawn ?? []).concat(performance.now() - sample.start);
-    requestAnimationFrame(() => setTimeout(() => {
-      probe.samples.push(performance.now() - sample.start);
-      // Later draws of the same key still count as its layouts.
-      setTimeout(() => {
-        probe.layouts.push(sample.layouts);
-        for (const wake of probe.waiters.splice(0)) wake();
-      }, 100);
-    }, 0));
-  }).observe(canvas, { attributes: true, attributeFilter: ['width'] });
+    if (sample !== undefined) {
+      sample.layouts += 1;
+      if (!sample.painted) {
+        sample.painted = true;
+        probe.drawn = (probe.drawn ?? []).concat(performance.now() - sample.start);
+        requestAnimationFrame(() => setTimeout(() => {
+          probe.samples.push(performance.now() - sample.start);
+          // Later draws of the same key still count as its layouts.
+          setTimeout(() => {
+            probe.layouts.push(sample.layouts);
+            for (const wake of probe.waiters.splice(0)) wake();
+          }, 100);
+        }, 0));
+      }
+    }
+    return clear.apply(this, args);
+  };
   return true;
 })()`;
 

@@ -1,6 +1,6 @@
 import { BubbleText, type BubbleTextStyle } from '@dovrin/flush';
 import { Color } from '@dovrin/ui_extensions';
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { followCursorBlink } from './cursor_blink.ts';
 
 export interface BubbleTextFieldProps {
@@ -62,18 +62,10 @@ export const BubbleTextField = memo(function BubbleTextField({
     [],
   );
 
-  // The bars hug the drawn text: its width, followed as a CSS variable that moves only the bars, so that
-  // the lettering's own box (the row's full width) never depends on what it draws.
-  useLayoutEffect(() => {
-    const element = row.current;
-    const canvas = element?.querySelector('canvas');
-    if (element === null || element === undefined || canvas === null || canvas === undefined) return;
-    const observer = new ResizeObserver((entries) => {
-      const width = entries[entries.length - 1]?.borderBoxSize[0]?.inlineSize ?? canvas.offsetWidth;
-      element.style.setProperty('--bubble-text-width', `${width}px`);
-    });
-    observer.observe(canvas);
-    return () => observer.disconnect();
+  // The bars hug the drawn text: its width, set as a CSS variable that moves only the bars, from the
+  // drawing itself. The lettering's canvas spans the row, so a key resizes no box and lays nothing out.
+  const onDrawn = useCallback((size: { readonly width: number }) => {
+    row.current?.style.setProperty('--bubble-text-width', `${size.width}px`);
   }, []);
 
   // Shown with the field, as the keyboard of the one control of its screen.
@@ -121,6 +113,8 @@ export const BubbleTextField = memo(function BubbleTextField({
             bubbleTextStyle={bubbleTextStyle}
             opacity={empty ? 0.4 : 1}
             maxLines={1}
+            spanBox
+            onDrawn={onDrawn}
           />
         </div>
         <div data-part="cursor-right" style={bar(!empty, `calc(50% + ${HALF_TEXT} + 4px)`)} />

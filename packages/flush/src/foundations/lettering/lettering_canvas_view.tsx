@@ -24,14 +24,28 @@ export interface LetteringCanvasProps {
   readonly renderer: LetteringRenderer;
   /** The height the parent allows; none: unbounded. */
   readonly maxHeight?: number;
+  /**
+   * The canvas spans its box's width and the text is drawn centred on it, so that a new text of the
+   * same height is drawn again without any box changing size (a field typed into); otherwise the canvas
+   * is as wide as its text.
+   */
+  readonly spanBox?: boolean;
+  /** Told the drawn text's size after every drawing. */
+  readonly onDrawn?: (size: { readonly width: number; readonly height: number }) => void;
 }
 
 /**
  * Lays its text out within the width of its box (as the resize observer reports it) and paints it on
- * a canvas of the fitted size, again once the page's fonts have loaded. The fit scale is kept across
- * layouts of the same text.
+ * a canvas of the fitted size (or of the box's width, with `spanBox`), again once the page's fonts have
+ * loaded. The fit scale is kept across layouts of the same text. The canvas is resized only when its size
+ * changes: a resize drops its bitmap and lays the page out again.
  */
-export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): ReactNode {
+export function LetteringCanvas({
+  renderer,
+  maxHeight,
+  spanBox = false,
+  onDrawn,
+}: LetteringCanvasProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const kept = useRef<{ key: unknown; scale: number }>({ key: renderer.textKey, scale: 1 });
@@ -50,19 +64,29 @@ export function LetteringCanvas({ renderer, maxHeight }: LetteringCanvasProps): 
     );
     kept.current.scale = fit.scale;
     const ratio = window.devicePixelRatio || 1;
-    // The canvas reaches `bleed` beyond the fitted box on every side, so that a shadow is not cut at its
+    // The canvas reaches `bleed` beyond the drawn box on every side, so that a shadow is not cut at its
     // edges; negative margins keep the box's place and size in the layout.
     const bleed = Math.max(0, renderer.bleed ?? 0);
-    const canvasWidth = fit.size.width + 2 * bleed;
-    const canvasHeight = fit.size.height + 2 * bleed;
-    element.width = Math.ceil(canvasWidth * ratio);
-    element.height = Math.ceil(canvasHeight * ratio);
-    element.style.width = `${canvasWidth}px`;
-    element.style.height = `${canvasHeight}px`;
-    element.style.margin = bleed > 0 ? `${-bleed}px` : '';
-    context.setTransform(ratio, 0, 0, ratio, bleed * ratio, bleed * ratio);
-    context.clearRect(-bleed, -bleed, canvasWidth, canvasHeight);
+    const boxWidth = spanBox ? Math.max(width.current, fit.size.width) : fit.size.width;
+    const cssWidth = boxWidth + 2 * bleed;
+    const cssHeight = fit.size.height + 2 * bleed;
+    const pixelWidth = Math.ceil(cssWidth * ratio);
+    const pixelHeight = Math.ceil(cssHeight * ratio);
+    if (element.width !== pixelWidth) element.width = pixelWidth;
+    if (element.height !== pixelHeight) element.height = pixelHeight;
+    const styleWidth = `${cssWidth}px`;
+    const styleHeight = `${cssHeight}px`;
+    const margin = bleed > 0 ? `${-bleed}px` : '';
+    if (element.style.width !== styleWidth) element.style.width = styleWidth;
+    if (element.style.height !== styleHeight) element.style.height = styleHeight;
+    if (element.style.margin !== margin) element.style.margin = margin;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, element.width, element.height);
+    // Centred on whole device pixels, as the box centres a canvas of the text's width.
+    const left = Math.round(((boxWidth - fit.size.width) / 2) * ratio);
+    context.setTransform(ratio, 0, 0, ratio, left + bleed * ratio, bleed * ratio);
     renderer.paint(context, fit);
+    onDrawn?.(fit.size);
   };
 
   useLayoutEffect(() => {

@@ -11,6 +11,10 @@ export interface BubbleTextProps {
   readonly maxLines?: number;
   /** The height its parent allows; none: unbounded, and the text is never shrunk. */
   readonly maxHeight?: number;
+  /** The canvas spans the box's width, the text centred on it: a new text resizes no box. */
+  readonly spanBox?: boolean;
+  /** Told the drawn text's size after every drawing. */
+  readonly onDrawn?: (size: { readonly width: number; readonly height: number }) => void;
 }
 
 /**
@@ -23,11 +27,15 @@ export function BubbleText({
   opacity = 1,
   maxLines,
   maxHeight,
+  spanBox,
+  onDrawn,
 }: BubbleTextProps): ReactNode {
   return (
     <LetteringCanvas
       renderer={bubbleTextRenderer({ text, style: bubbleTextStyle, opacity, maxLines })}
       maxHeight={maxHeight}
+      spanBox={spanBox}
+      onDrawn={onDrawn}
     />
   );
 }
