@@ -29,6 +29,13 @@ export class NetworkLogger extends HttpLogInterceptor {
 
   override onError(error: HttpError): HookResult<HttpError> {
     const { response, requestOptions } = error;
+    if (error.kind === 'cancel') {
+      // Cancelled by its caller (a check superseded, a screen gone): nothing went wrong.
+      Timber.d('🚫 CANCELLED[%s] => PATH: %s', NETWORK_LOG_TAG, {
+        parameters: [requestOptions.method, requestOptions.baseUrl + requestOptions.path],
+      });
+      return super.onError(error);
+    }
     Timber.w(`💥💥💥 ERROR[%s] => PATH: %s \n${STARS}\nError BODY[%s]\n${STARS}`, NETWORK_LOG_TAG, {
       parameters: [
         response?.status,
