@@ -67,3 +67,50 @@ export async function openCashGameStrip(
   await list.locator('[data-pool]').first().waitFor({ timeout: 20_000 });
   return list;
 }
+
+/** A box on the page: x, y, width, height. */
+export interface PartBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The boxes of the lobby's header buttons, its banner and the logo of the page at rest (those drawn),
+ * and every pair of them that overlaps by more than half a pixel.
+ */
+export function sharedLayerParts(
+  lobby: FrameLocator,
+): Promise<{ boxes: Record<string, PartBox>; overlaps: string[] }> {
+  return lobby.getByTestId('lobby_screen').evaluate((screen) => {
+    const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    const parts: [string, string][] = [
+      ['loyalty', '[data-testid="lobby_loyalty_button"]'],
+      ['progression', '[data-testid="progression_widget"]'],
+      ['banner', '[data-testid="welcome_offer_banner"]'],
+    ];
+    for (const [name, selector] of parts) {
+      const element = screen.querySelector(selector);
+      if (element !== null) boxes[name] = element.getBoundingClientRect().toJSON();
+    }
+    for (const logo of screen.querySelectorAll<HTMLElement>('[data-testid$="_lobby_logo"]')) {
+      if (logo.style.opacity === '1') boxes.logo = logo.getBoundingClientRect().toJSON();
+    }
+    const names = Object.keys(boxes);
+    const overlaps: string[] = [];
+    for (const [i, a] of names.entries()) {
+      for (const b of names.slice(i + 1)) {
+        const p = boxes[a]!;
+        const q = boxes[b]!;
+        const apart =
+          p.x + p.width <= q.x + 0.5 ||
+          q.x + q.width <= p.x + 0.5 ||
+          p.y + p.height <= q.y + 0.5 ||
+          q.y + q.height <= p.y + 0.5;
+        if (!apart) overlaps.push(`${a} over ${b}`);
+      }
+    }
+    return { boxes, overlaps };
+  });
+}

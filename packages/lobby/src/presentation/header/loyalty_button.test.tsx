@@ -35,6 +35,7 @@ const GLOW = BoxShadow.of({ color: 0xccffd700, offset: { dx: 0, dy: 0 }, blurRad
 
 function show(rank: string | undefined) {
   const opened: string[] = [];
+  const reported: boolean[] = [];
   const container = new ProviderContainer({
     overrides: [
       loyaltyProgramNotifierProvider.overrideWith(() => new HeldProgram(rank) as never),
@@ -50,10 +51,10 @@ function show(rank: string | undefined) {
   });
   render(
     <ProviderScope container={container}>
-      <LoyaltyButton />
+      <LoyaltyButton onShownChanged={(shown) => reported.push(shown)} />
     </ProviderScope>,
   );
-  return { opened };
+  return { opened, reported };
 }
 
 describe('the loyalty button by rank', () => {
@@ -64,9 +65,11 @@ describe('the loyalty button by rank', () => {
     { rank: 'pro1', shown: true, badge: '/store/ranks/pro1.webp' },
     { rank: 'legend', shown: true, badge: '/store/ranks/legend.webp' },
   ])('rank $rank: shown $shown, badge $badge', ({ rank, shown, badge }) => {
-    show(rank);
+    const { reported } = show(rank);
     const button = screen.queryByRole('button', { name: 'Loyalty programme' });
     expect(button !== null).toBe(shown);
+    // The lobby makes room under the button only while it is drawn.
+    expect(reported).toEqual(shown ? [true] : []);
     expect(screen.queryByTestId('lobby_loyalty_button_base') !== null).toBe(shown);
     expect(screen.queryByTestId('lobby_loyalty_button_badge')?.getAttribute('src')).toBe(badge);
     const glow = screen.queryByTestId('lobby_loyalty_button_glow');
