@@ -71,6 +71,21 @@ async function settledPage(module: FrameLocator, location: string): Promise<Loca
 }
 
 /** Whether every picture of a locator has loaded. */
+/**
+ * The browser's Back, once the module's back button stands on top of its history again (it puts its
+ * entry back after each press it takes; a press before that is ordinary navigation).
+ */
+async function browserBack(host: HostPage, expect: typeof import('vitest').expect): Promise<void> {
+  await expect
+    .poll(() =>
+      host.module
+        .locator('body')
+        .evaluate(() => (history.state as Record<string, unknown> | null)?.__dovrinBackSentinel === true),
+    )
+    .toBe(true);
+  await host.page.evaluate(() => history.back());
+}
+
 const picturesLoaded = (root: Locator) =>
   root.evaluate((element) =>
     [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
@@ -158,9 +173,9 @@ describe('the loyalty screens', () => {
         await expectNoSeriousViolationsInFrame(host.page, { alsoFailing: SCREEN_RULES });
 
         // Back to the programme, then to the lobby.
-        await host.page.evaluate(() => history.back());
+        await browserBack(host, expect);
         await expect.poll(() => module.getByTestId('loyalty-detail-screen').count()).toBe(0);
-        await host.page.evaluate(() => history.back());
+        await browserBack(host, expect);
         await expect.poll(() => module.getByTestId('loyalty-screen').count()).toBe(0);
         expect(host.errors).toEqual([]);
       } finally {
@@ -226,7 +241,7 @@ describe('the loyalty screens', () => {
           'loyalty-detail-screen',
         );
         await detail.locator('[data-part="loyalty-monthly"]').waitFor();
-        await host.page.evaluate(() => history.back());
+        await browserBack(host, expect);
         await expect.poll(() => module.getByTestId('loyalty-detail-screen').count()).toBe(0);
         await expect.poll(() => module.getByTestId('loyalty-screen').count()).toBe(1);
         expect(host.errors).toEqual([]);
