@@ -1,7 +1,8 @@
 /**
  * The drawn pictures of the local progression promotion: its logo (a blossom emblem over a ribbon with
  * the map's name) and its rewards (coins for cash, a gift for a free bet, a ticket for a free ticket:
- * gold with a star for the jackpot games, blue with a cup for the tournaments). Drawn as SVG at twice
+ * gold with a star for the jackpot games, blue with a cup for the tournaments), the pictures of its three
+ * onboarding steps and the spring night behind its information pages. Drawn as SVG at twice
  * the largest size the screens give them and rendered to WebP in Chromium with the other pictures
  * (`npx tsx scripts/generate_placeholder_pictures.ts`); the promotion's other pictures stay plain.
  */
@@ -164,14 +165,123 @@ const rewards = svg(
   [cash, freebet, freeticket].map((picture, i) => placed(picture, i * 176, 8, 176)).join(''),
 );
 
+const STEP_SIDE = 480;
+
+// A playing card leaning by `angle` about its foot, its rank's pip a heart or a spade.
+const card = (x: number, angle: number, red: boolean) =>
+  `<g transform="rotate(${angle} ${x + 80} 420)">
+     <rect x="${x}" y="150" width="160" height="230" rx="16" fill="#ffffff" stroke="${INK}" stroke-width="7"/>
+     <path transform="translate(${x + 80} 265) scale(2.2)" d="${red ? 'M0 14 C-22 -2 -16 -18 -6 -18 C-2 -18 0 -14 0 -12 C0 -14 2 -18 6 -18 C16 -18 22 -2 0 14 Z' : 'M0 -18 C-20 -2 -18 10 -8 10 C-4 10 -2 8 -1 6 L-4 16 H4 L1 6 C2 8 4 10 8 10 C18 10 20 -2 0 -18 Z'}" fill="${red ? '#d2161e' : INK}"/>
+   </g>`;
+
+// Earning points: two cards dealt and a gold star of points over them.
+const step1 = svg(
+  STEP_SIDE,
+  STEP_SIDE,
+  `<defs>${GOLD}</defs>
+   ${card(110, -12, false)}${card(200, 10, true)}
+   <g transform="translate(350 140)" fill="url(#gold)" stroke="#7a4a00" stroke-width="6" stroke-linejoin="round">${star(92)}</g>
+   <text x="350" y="158" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="800" fill="#7a4a00">+10</text>`,
+);
+
+// Climbing the levels: a winding road of gold stops, the reached ones lit, a flag at the top.
+const step2 = svg(
+  STEP_SIDE,
+  STEP_SIDE,
+  `<defs>${GOLD}</defs>
+   <path d="M120 440 C120 340 360 360 360 260 C360 160 120 190 130 90" fill="none" stroke="${INK}" stroke-width="44" stroke-linecap="round"/>
+   <path d="M120 440 C120 340 360 360 360 260 C360 160 120 190 130 90" fill="none" stroke="#6b4fb3" stroke-width="30" stroke-linecap="round"/>
+   <path d="M120 440 C120 340 360 360 360 260" fill="none" stroke="#ffc53d" stroke-width="30" stroke-linecap="round"/>
+   ${[
+     [132, 380, true],
+     [360, 262, true],
+     [200, 160, false],
+   ]
+     .map(
+       ([x, y, lit]) =>
+         `<circle cx="${x}" cy="${y}" r="34" fill="${lit ? 'url(#gold)' : '#4c3580'}" stroke="${INK}" stroke-width="7"/>`,
+     )
+     .join('')}
+   <g stroke="${INK}" stroke-width="6" stroke-linejoin="round">
+     <line x1="130" y1="96" x2="130" y2="20" stroke-width="8"/>
+     <path d="M130 22 L196 40 L130 60 Z" fill="#d2161e"/>
+   </g>`,
+);
+
+// Claiming the rewards: an open chest, gold spilling from it under a glow.
+const step3 = svg(
+  STEP_SIDE,
+  STEP_SIDE,
+  `<defs>${GOLD}
+     <radialGradient id="shine"><stop offset="0" stop-color="#ffe27a" stop-opacity="0.9"/><stop offset="1" stop-color="#ffe27a" stop-opacity="0"/></radialGradient>
+     ${verticalGradient('wood', '#b86b2e', '#6e3410')}
+   </defs>
+   <circle cx="240" cy="220" r="200" fill="url(#shine)"/>
+   <g stroke="${INK}" stroke-width="8" stroke-linejoin="round">
+     <path d="M96 200 L140 96 H340 L384 200 Z" fill="url(#wood)"/>
+     <path d="M96 200 H384 V250 H96 Z" fill="#3b1a08"/>
+     <ellipse cx="240" cy="236" rx="130" ry="26" fill="url(#gold)"/>
+     <path d="M90 240 H390 V410 H90 Z" fill="url(#wood)"/>
+     <path d="M90 240 H390 V280 H90 Z" fill="url(#gold)"/>
+     <rect x="214" y="262" width="52" height="60" rx="8" fill="url(#gold)"/>
+   </g>
+   <circle cx="240" cy="290" r="9" fill="${INK}"/>
+   <g fill="#fff7d6">
+     <g transform="translate(120 70)">${star(20)}</g>
+     <g transform="translate(380 96)">${star(16)}</g>
+     <g transform="translate(250 40)">${star(14)}</g>
+   </g>`,
+);
+
+// The information pages' ground: a spring night, violet at the top and deep below, with soft glows,
+// a few stars and falling petals; the pages' texts sit on it.
+const background = svg(
+  390,
+  844,
+  `<defs>
+     ${verticalGradient('night', '#3b1a70', '#0d0620')}
+     <radialGradient id="glow"><stop offset="0" stop-color="#b58cff" stop-opacity="0.35"/><stop offset="1" stop-color="#b58cff" stop-opacity="0"/></radialGradient>
+   </defs>
+   <rect width="390" height="844" fill="url(#night)"/>
+   <circle cx="195" cy="190" r="220" fill="url(#glow)"/>
+   <circle cx="40" cy="620" r="160" fill="url(#glow)"/>
+   <circle cx="360" cy="520" r="140" fill="url(#glow)"/>
+   <g fill="#fff7d6" fill-opacity="0.7">${[
+     [30, 60, 2],
+     [120, 110, 1.5],
+     [300, 50, 2.5],
+     [350, 160, 1.5],
+     [70, 300, 1.5],
+     [330, 360, 2],
+     [20, 470, 1.5],
+     [250, 700, 1.5],
+     [360, 780, 2],
+   ]
+     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}"/>`)
+     .join('')}</g>
+   <g fill="#ffc2d9" fill-opacity="0.28">${[
+     [60, 160, 20],
+     [320, 260, 70],
+     [90, 540, 130],
+     [300, 640, 200],
+     [180, 790, 250],
+   ]
+     .map(([x, y, a]) => `<ellipse cx="${x}" cy="${y}" rx="7" ry="12" transform="rotate(${a} ${x} ${y})"/>`)
+     .join('')}</g>`,
+);
+
 export function progressionPictures(): ProgressionPicture[] {
   const at = (path: string, picture: string): ProgressionPicture => {
     const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(picture);
     return { path, width: Number(head?.[1]), height: Number(head?.[2]), svg: picture };
   };
   return [
+    at('onboarding/mobile/background.webp', background),
     at('onboarding/common/logo.webp', logo),
     at('onboarding/common/rewards.webp', rewards),
+    at('onboarding/common/onboarding-step1.webp', step1),
+    at('onboarding/common/onboarding-step2.webp', step2),
+    at('onboarding/common/onboarding-step3.webp', step3),
     at('progression/common/cash.webp', cash),
     at('progression/common/freebet.webp', freebet),
     at('progression/common/freeticket.webp', freeticket),
