@@ -1,5 +1,5 @@
 /**
- * The drawn pictures of the local progression promotion: its logo (a blossom emblem over a ribbon with
+ * The drawn pictures of the local progression promotion: its logo (a blossom emblem beside a ribbon with
  * the map's name) and its rewards (coins for cash, a gift for a free bet, a ticket for a free ticket:
  * gold with a star for the jackpot games, blue with a cup for the tournaments), the pictures of its three
  * onboarding steps and the spring night behind its information pages. Drawn as SVG at twice
@@ -45,27 +45,23 @@ const star = (r: number) => {
   return `<polygon points="${points.join(' ')}"/>`;
 };
 
-// The logo: a violet ribbon with the map's name, a gold-rimmed emblem with a blossom over its middle.
+// The logo: a gold-rimmed emblem with a blossom, and beside it a violet ribbon with the map's name,
+// wide so that the name stays readable where the map's header gives the logo little height.
 const logo = svg(
   600,
-  228,
+  168,
   `<defs>${GOLD}
      ${verticalGradient('band', '#8b5cf6', '#4c1d95')}
      <radialGradient id="field" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="#4fc47f"/><stop offset="1" stop-color="#145c33"/></radialGradient>
    </defs>
    <g stroke="${INK}" stroke-width="6" stroke-linejoin="round">
-     <path d="M20 128 L92 120 L92 200 L20 208 L46 166 Z" fill="#3b1577"/>
-     <path d="M580 128 L508 120 L508 200 L580 208 L554 166 Z" fill="#3b1577"/>
-     <path d="M70 116 H530 V196 H70 Z" fill="url(#band)"/>
-     <circle cx="300" cy="86" r="80" fill="url(#gold)"/>
-     <circle cx="300" cy="86" r="62" fill="url(#field)"/>
+     <path d="M590 44 L540 40 L540 128 L590 124 L566 84 Z" fill="#3b1577"/>
+     <path d="M110 32 H556 V136 H110 Z" fill="url(#band)"/>
+     <circle cx="84" cy="84" r="78" fill="url(#gold)"/>
+     <circle cx="84" cy="84" r="60" fill="url(#field)"/>
    </g>
-   <g transform="translate(300 86)">${blossom(48)}</g>
-   <g fill="#ffe27a">
-     <g transform="translate(196 62)">${star(12)}</g>
-     <g transform="translate(404 62)">${star(12)}</g>
-   </g>
-   <text x="300" y="181" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="800" letter-spacing="3" fill="#fff7d6" stroke="${INK}" stroke-width="3" paint-order="stroke">SPRING MAP</text>`,
+   <g transform="translate(84 84)">${blossom(46)}</g>
+   <text x="350" y="106" text-anchor="middle" font-family="sans-serif" font-size="62" font-weight="800" letter-spacing="2" fill="#fff7d6" stroke="${INK}" stroke-width="4" paint-order="stroke">SPRING MAP</text>`,
 );
 
 const REWARD_SIDE = 520;
