@@ -61,7 +61,7 @@ const logo = svg(
      <circle cx="84" cy="84" r="60" fill="url(#field)"/>
    </g>
    <g transform="translate(84 84)">${blossom(46)}</g>
-   <text x="350" y="106" text-anchor="middle" font-family="sans-serif" font-size="62" font-weight="800" letter-spacing="2" fill="#fff7d6" stroke="${INK}" stroke-width="4" paint-order="stroke">SPRING MAP</text>`,
+   <text x="358" y="104" text-anchor="middle" font-family="sans-serif" font-size="56" font-weight="800" letter-spacing="2" fill="#fff7d6" stroke="${INK}" stroke-width="4" paint-order="stroke">SPRING MAP</text>`,
 );
 
 const REWARD_SIDE = 520;
