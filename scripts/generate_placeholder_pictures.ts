@@ -7,6 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { DEFAULT_ASSETS_ROOT } from '../apps/local_backend/src/modules/assets/assets.ts';
 import { promotionPictures } from '../apps/local_backend/src/modules/assets/promotion_pictures.ts';
+import {
+  PROGRESSION_PICTURES_FOLDER,
+  progressionPictures,
+} from '../apps/local_backend/src/modules/progression/progression_pictures.ts';
 import { PLACEHOLDER_PICTURES } from '../packages/assets_dealer/scripts/pictures/placeholder_pictures.ts';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from './lib/chromium.mjs';
 import { pngToWebp } from './lib/webp_in_page.ts';
@@ -21,6 +25,10 @@ try {
   const pictures = [
     ...PLACEHOLDER_PICTURES.map((picture) => ({ ...picture, root: packageRoot })),
     ...promotionPictures().map((picture) => ({ ...picture, root: DEFAULT_ASSETS_ROOT })),
+    ...progressionPictures().map((picture) => ({
+      ...picture,
+      root: path.join(DEFAULT_ASSETS_ROOT, PROGRESSION_PICTURES_FOLDER),
+    })),
   ];
   for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });

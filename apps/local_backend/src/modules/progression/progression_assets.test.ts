@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { progressionAssetFiles } from './progression_assets.ts';
+import { DEFAULT_ASSETS_ROOT } from '../assets/assets.ts';
+import { PROGRESSION_ASSET_FILES, progressionAssetFiles } from './progression_assets.ts';
+import { PROGRESSION_PICTURES_FOLDER, progressionPictures } from './progression_pictures.ts';
 
 const generated = (name: string, folder = 'progression/common') =>
   readFileSync(
@@ -31,3 +34,38 @@ describe('the local promotion animation files', () => {
     expect(files.get('end-game/common/points-gained.riv')?.content.equals(standIn)).toBe(true);
   });
 });
+
+describe('the local promotion pictures', () => {
+  const files = progressionAssetFiles(Buffer.from('stand-in animation'), 1);
+  const drawn = progressionPictures();
+
+  it.each(drawn.map((picture) => [picture.path, picture] as const))(
+    'serves the drawn %s, of its declared size',
+    (relative, picture) => {
+      const committed = readFileSync(path.join(DEFAULT_ASSETS_ROOT, PROGRESSION_PICTURES_FOLDER, relative));
+      const served = files.get(relative);
+      expect(served?.content.equals(committed)).toBe(true);
+      expect(served?.contentType).toBe('image/webp');
+      expect(webpCanvas(committed)).toEqual({ width: picture.width, height: picture.height });
+    },
+  );
+
+  it('draws the logo and every reward the map can show, among the files the module asks for', () => {
+    const paths = drawn.map((picture) => picture.path);
+    expect(paths.filter((relative) => !PROGRESSION_ASSET_FILES.includes(relative))).toEqual([]);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'onboarding/common/logo.webp',
+        ...['cash', 'freebet', 'freeticket', 'freeticket_jackpot', 'freeticket_tournament'].map(
+          (name) => `progression/common/${name}.webp`,
+        ),
+      ]),
+    );
+  });
+});
+
+/** The canvas size of an extended WebP file (the form the renderer writes, with alpha). */
+function webpCanvas(bytes: Buffer): { width: number; height: number } | undefined {
+  if (bytes.toString('latin1', 12, 16) !== 'VP8X') return undefined;
+  return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+}

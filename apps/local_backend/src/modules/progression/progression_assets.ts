@@ -1,10 +1,14 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_ASSETS_ROOT } from '../assets/assets.ts';
 import { twoColourWebp } from '../assets/placeholders.ts';
+import { PROGRESSION_PICTURES_FOLDER } from './progression_pictures.ts';
 
-// The files of the local promotion on the asset store: plain WebP images (even night background tiles, gold discs), the store's own
-// placeholder animation for every `.riv`, and the tooltip's texts.
+// The files of the local promotion on the asset store: its drawn pictures (logo and rewards), plain
+// WebP images for the others (even night background tiles, gold discs), the store's own placeholder
+// animation for every `.riv`, and the tooltip's texts.
 
 export const PROGRESSION_ASSET_FILES: readonly string[] = [
   'onboarding/mobile/background.webp',
@@ -55,23 +59,29 @@ const file = (content: Buffer, contentType: string): AssetFile => ({
 });
 
 /** The content of each file, made once per version of the assets (a new version changes every tag). */
-export function progressionAssetFiles(animation: Buffer, version: number): ReadonlyMap<string, AssetFile> {
+export function progressionAssetFiles(
+  animation: Buffer,
+  version: number,
+  picturesRoot: string = path.join(DEFAULT_ASSETS_ROOT, PROGRESSION_PICTURES_FOLDER),
+): ReadonlyMap<string, AssetFile> {
   const files = new Map<string, AssetFile>();
-  PROGRESSION_ASSET_FILES.forEach((path, i) => {
-    if (path.endsWith('.riv')) {
-      files.set(path, file(ownAnimation(path) ?? animation, 'application/octet-stream'));
-    } else if (path.endsWith('.json')) {
+  PROGRESSION_ASSET_FILES.forEach((relative, i) => {
+    if (relative.endsWith('.riv')) {
+      files.set(relative, file(ownAnimation(relative) ?? animation, 'application/octet-stream'));
+    } else if (relative.endsWith('.json')) {
       files.set(
-        path,
+        relative,
         file(Buffer.from(JSON.stringify({ version, ...STRINGS })), 'application/json; charset=utf-8'),
       );
+    } else if (existsSync(path.join(picturesRoot, relative))) {
+      files.set(relative, file(readFileSync(path.join(picturesRoot, relative)), 'image/webp'));
     } else {
       const shade = ((i * 5 + version) % 32) * 0x10000;
       // The map's background tiles are one even night colour (a version changes it by a step of blue
       // alone), over which the theme's gradients make the background; the other pictures are a gold disc
       // on a clear ground, its shade by file and version.
       const night = 0xff1a0b38 + (version % 8);
-      const image = path.startsWith('progression/mobile/background-')
+      const image = relative.startsWith('progression/mobile/background-')
         ? twoColourWebp(4, 4, night, night, () => false)
         : twoColourWebp(
             192,
@@ -80,7 +90,7 @@ export function progressionAssetFiles(animation: Buffer, version: number): Reado
             0xffe0b040 - shade,
             (x, y) => (x - 95.5) ** 2 + (y - 95.5) ** 2 < 84 ** 2,
           );
-      files.set(path, file(Buffer.from(image), 'image/webp'));
+      files.set(relative, file(Buffer.from(image), 'image/webp'));
     }
   });
   return files;
