@@ -1,6 +1,13 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { type Box, flingUntil, until } from './support/lobby_bench.ts';
+import {
+  type Box,
+  backendCall,
+  flingUntil,
+  hostFrame,
+  hostPlayerToken,
+  until,
+} from './support/lobby_bench.ts';
 import { FRAME_BUDGET_MS, intervalVerdict, percentile, print, RUN_ONCE } from './support/report.ts';
 
 // The progression map in Chromium at 390 × 844 with the CPU slowed down four times, on the production
@@ -102,55 +109,27 @@ class ProgressionMapRoad {
   #backend = '';
   #frame: Box = { x: 0, y: 0, width: 0, height: 0 };
 
-  async #call(method: string, path: string, body?: unknown): Promise<Response> {
-    const response = await fetch(`${this.#backend}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path} answered HTTP ${response.status}`);
-    return response;
-  }
-
-  async #onHost<T>(expression: string): Promise<T> {
-    const answer = await this.driver.cdp<{ result: { value: T }; exceptionDetails?: { text: string } }>(
-      'Runtime.evaluate',
-      { expression, awaitPromise: true, returnByValue: true },
-    );
-    if (answer.exceptionDetails !== undefined)
-      throw new Error(`The host page threw: ${answer.exceptionDetails.text}`);
-    return answer.result.value;
-  }
-
   async open(): Promise<void> {
     await this.driver.start();
     this.#backend = (await this.driver.urls()).backend;
     // No fullscreen announcement covers the map.
-    await this.#call('PUT', '/__test/metagame/announcements', { enabled: false });
-    await this.#call('PUT', '/__test/feature-flips', {
+    await backendCall(this.#backend, 'PUT', '/__test/metagame/announcements', { enabled: false });
+    await backendCall(this.#backend, 'PUT', '/__test/feature-flips', {
       flips: { PokerPromotionProgressionFrontEnabled: true },
     });
     // The module's first reads wait until the player's map is set.
     for (const route of HELD_ROUTES) {
-      await this.#call('POST', '/__test/delays', { route, delayMs: 30_000, count: 1000 });
+      await backendCall(this.#backend, 'POST', '/__test/delays', { route, delayMs: 30_000, count: 1000 });
     }
     await this.driver.openHost('route=/promotion-progression', VIEWPORT);
-    const entry = await this.#onHost<string>(
-      `(async () => { const end = Date.now() + 30000; for (;;) { const e = [...document.querySelectorAll('[data-testid="host-log-entry"]')].map((n) => n.textContent ?? '').find((t) => /userAccountUpdated\\(.+ #\\d+\\)/.test(t)); if (e !== undefined) return e; if (Date.now() > end) throw new Error('the host signed no player in'); await new Promise((r) => setTimeout(r, 50)); } })()`,
-    );
-    const [, pseudo, id] = /userAccountUpdated\((.+) #(\d+)\)/.exec(entry) ?? [];
-    const signedIn = (await (
-      await this.#call('POST', '/local/sign-in', { id: Number(id), pseudo })
-    ).json()) as {
-      access_token: string;
-    };
-    await this.#call('PUT', '/__test/progression', {
-      token: signedIn.access_token,
+    const token = await hostPlayerToken(this.driver);
+    await backendCall(this.#backend, 'PUT', '/__test/progression', {
+      token,
       points: POINTS,
       optedIn: true,
       levels: LEVELS,
     });
-    await this.#call('DELETE', '/__test/delays');
+    await backendCall(this.#backend, 'DELETE', '/__test/delays');
     // Every file in: the stops in view play their animation, the decorations theirs.
     await this.driver.evaluate(
       until(
@@ -158,9 +137,7 @@ class ProgressionMapRoad {
         'the map with its animations, at the point reached',
       ),
     );
-    this.#frame = await this.#onHost<Box>(
-      `(() => { const r = document.querySelector('[data-testid="host-module-frame"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
-    );
+    this.#frame = await hostFrame(this.driver);
     await this.driver.evaluate(`(${installMapRecorder.toString()})(${OVERSCAN})`);
     await this.driver.cdp('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }

@@ -48,6 +48,11 @@ export async function openBenchLobby(
       'the lobby',
     ),
   );
+  return hostFrame(driver);
+}
+
+/** The box of the module's frame in the host page. */
+export async function hostFrame(driver: GalleryDriver): Promise<Box> {
   const frame = await driver.cdp<{ result: { value: Box } }>('Runtime.evaluate', {
     expression: `(() => { const r = document.querySelector('[data-testid="host-module-frame"]').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
     returnByValue: true,
