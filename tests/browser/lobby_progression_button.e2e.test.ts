@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
-import { openCashGameStrip, sharedLayerParts } from './support/lobby.ts';
+import { openCashGameStrip } from './support/lobby.ts';
 import { call, playerPageOpener, preparePlayerOf } from './support/player.ts';
 import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 import { settleAnimations, until } from './support/waits.ts';
@@ -78,12 +78,11 @@ describe('the lobby progression button', () => {
         );
         expect(await button.getByTestId('progression_plain').count()).toBe(0);
         expect(await button.locator('canvas').count()).toBe(1);
-        // Beside the loyalty button: under it in a column on a phone upright, after it in a row on a
-        // phone held sideways and in the desktop's column (too low for both one above the other and
-        // the logo), clear of it and on screen.
+        // Beside the loyalty button: under it in a column, after it in a row on a phone held sideways,
+        // clear of it and on screen.
         const [loyaltyBox, buttonBox] = await Promise.all([loyalty.boundingBox(), button.boundingBox()]);
         expect(loyaltyBox !== null && buttonBox !== null).toBe(true);
-        if (layout !== 'phonePortrait') {
+        if (layout === 'phoneLandscape') {
           expect(buttonBox!.x).toBeGreaterThanOrEqual(loyaltyBox!.x + loyaltyBox!.width);
           expect(Math.abs(buttonBox!.y - loyaltyBox!.y)).toBeLessThan(2);
         } else {
@@ -207,13 +206,6 @@ describe('the lobby progression button', () => {
           displayed.slice(before).map((event) => (event.extras as Record<string, unknown>).game_mode),
         ).toEqual(['CashGame']);
         await settleAnimations(module);
-        // Back on the cash game page, beside the game panel's bar: the button at its corner, 16 from
-        // the screen's edge, clear of the page's logo.
-        const { boxes, overlaps } = await sharedLayerParts(module);
-        expect(overlaps).toEqual([]);
-        expect(boxes.logo).toBeDefined();
-        const lobbyBox = (await lobby.boundingBox())!;
-        expect(boxes.progression!.x - lobbyBox.x).toBeCloseTo(16, 0);
         await saveScreenshot(host.page, `lobby-progression-after-hand-${layout}`);
         expect(host.errors).toEqual([]);
       } finally {

@@ -35,7 +35,6 @@ const GLOW = BoxShadow.of({ color: 0xccffd700, offset: { dx: 0, dy: 0 }, blurRad
 
 function show(rank: string | undefined) {
   const opened: string[] = [];
-  const reported: boolean[] = [];
   const container = new ProviderContainer({
     overrides: [
       loyaltyProgramNotifierProvider.overrideWith(() => new HeldProgram(rank) as never),
@@ -51,10 +50,10 @@ function show(rank: string | undefined) {
   });
   render(
     <ProviderScope container={container}>
-      <LoyaltyButton onShownChanged={(shown) => reported.push(shown)} />
+      <LoyaltyButton />
     </ProviderScope>,
   );
-  return { opened, reported };
+  return { opened };
 }
 
 describe('the loyalty button by rank', () => {
@@ -65,11 +64,9 @@ describe('the loyalty button by rank', () => {
     { rank: 'pro1', shown: true, badge: '/store/ranks/pro1.webp' },
     { rank: 'legend', shown: true, badge: '/store/ranks/legend.webp' },
   ])('rank $rank: shown $shown, badge $badge', ({ rank, shown, badge }) => {
-    const { reported } = show(rank);
+    show(rank);
     const button = screen.queryByRole('button', { name: 'Loyalty programme' });
     expect(button !== null).toBe(shown);
-    // The lobby makes room under the button only while it is drawn.
-    expect(reported).toEqual(shown ? [true] : []);
     expect(screen.queryByTestId('lobby_loyalty_button_base') !== null).toBe(shown);
     expect(screen.queryByTestId('lobby_loyalty_button_badge')?.getAttribute('src')).toBe(badge);
     const glow = screen.queryByTestId('lobby_loyalty_button_glow');

@@ -11,7 +11,6 @@ import {
   progressionClaimableRewardsCountProvider,
 } from '../../providers/lobby_header_providers.ts';
 import { useProgressionButtonCommitCount } from '../lobby_screen/lobby_layer_commits.ts';
-import { useReportShown } from '../lobby_screen/use_report_shown.ts';
 import { ProgressionPlainDrawing } from './progression_plain_drawing.tsx';
 import { progressionRiveSurface } from './progression_rive_surface.ts';
 import { ProgressionChoreography, type ProgressionSurface } from './promotion_progression_choreography.ts';
@@ -28,11 +27,8 @@ export const PROGRESSION_BUTTON_SIZE = { width: 150, height: 56 } as const;
  */
 export const PromotionProgressionButton = memo(function PromotionProgressionButton({
   onTap,
-  onShownChanged,
 }: {
   readonly onTap?: () => void;
-  /** Told whether the button is drawn. */
-  readonly onShownChanged?: (shown: boolean) => void;
 }): ReactNode {
   const container = useContainer();
   const available = useWatch(isPromotionProgressionAvailableProvider);
@@ -84,13 +80,7 @@ export const PromotionProgressionButton = memo(function PromotionProgressionButt
   return (
     <div ref={visibilityDetection} style={{ width: PROGRESSION_BUTTON_SIZE.width }}>
       {shown && (
-        <ProgressionAnimation
-          key={promotionId}
-          promotionId={promotionId}
-          button={button}
-          onTap={onTap}
-          onShownChanged={onShownChanged}
-        />
+        <ProgressionAnimation key={promotionId} promotionId={promotionId} button={button} onTap={onTap} />
       )}
     </div>
   );
@@ -100,12 +90,10 @@ function ProgressionAnimation({
   promotionId,
   button,
   onTap,
-  onShownChanged,
 }: {
   readonly promotionId: string;
   readonly button: ProgressionChoreography;
   readonly onTap: (() => void) | undefined;
-  readonly onShownChanged: ((shown: boolean) => void) | undefined;
 }): ReactNode {
   useProgressionButtonCommitCount('animation');
   const fileOf = useWatch(lobbyProgressionRiveFileProvider);
@@ -125,7 +113,6 @@ function ProgressionAnimation({
     },
     [file],
   );
-  useReportShown(file !== undefined, onShownChanged);
   if (file === undefined) return null;
   return (
     <button

@@ -7,13 +7,12 @@ import {
   PackageImage,
   PolygonWidget,
   useDialogContext,
-  useScreenMetrics,
   VISUALLY_HIDDEN,
 } from '@dovrin/flush';
 import { isPromotionProgressionEnabledProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { lobbyHasMultiTableDisplayedProvider } from '../../providers/lobby_screen_providers.ts';
 import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
 import { LoyaltyButton } from '../header/loyalty_button.tsx';
@@ -34,7 +33,7 @@ import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game
 import { useLobbyModePages } from './lobby_mode_pages.tsx';
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
 import { capitalisedMode, computeScrollRatio, nextPageLabel } from './lobby_scroll_values.ts';
-import { type LobbyHeaderShown, lobbySharedLayer, NOTHING_SHOWN } from './lobby_shared_layer.ts';
+import { lobbySharedLayer } from './lobby_shared_layer.ts';
 import { useBoxSize } from './use_box_size.ts';
 import { useLobbyChrome } from './use_lobby_chrome.ts';
 import { useLobbyPager } from './use_lobby_pager.ts';
@@ -80,30 +79,8 @@ function MobileLobby(): ReactNode {
   const { width, height } = useBoxSize(root);
   const insets = useSafeAreaInsets(root);
   const layout = LobbyLayoutConfiguration.genericMobile(insets, { width, height });
-  // The header buttons keep to the screen's own edges, not to the room the game panel's bar takes.
-  const metrics = useScreenMetrics();
-  const screenInsets = {
-    top: metrics.topInset,
-    right: metrics.rightInset ?? 0,
-    bottom: metrics.bottomInset ?? 0,
-    left: metrics.leftInset ?? 0,
-  };
-  // What the header and the banner draw: the parts under them make room for them.
-  const [shownParts, setShownParts] = useState<LobbyHeaderShown>(NOTHING_SHOWN);
-  const reportShown = useMemo(() => {
-    const reporter = (part: keyof LobbyHeaderShown) => (shown: boolean) =>
-      setShownParts((old) => (old[part] === shown ? old : { ...old, [part]: shown }));
-    return { loyalty: reporter('loyalty'), progression: reporter('progression'), banner: reporter('banner') };
-  }, []);
   // Sideways on a phone; the desktop's column is always upright.
-  const shared = lobbySharedLayer(
-    { width, height },
-    insets,
-    layout,
-    width > height,
-    shownParts,
-    screenInsets,
-  );
+  const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
   const modePages = useLobbyModePages(layout, insets, shared.landscape);
   const chrome = useLobbyChrome({ route: LobbyScreen, lobbyTheme, scope, width, root, onRoot: setRoot });
   const { screen, subPage, shifted } = chrome;
@@ -276,26 +253,21 @@ function MobileLobby(): ReactNode {
               />
             </div>
             <div data-testid="lobby_welcome_offer" style={followingSubPage(shared.banner)}>
-              <WelcomeOffer onShownChanged={reportShown.banner} />
+              <WelcomeOffer />
             </div>
             <div
               data-testid="lobby_header_buttons"
               style={{
-                ...followingSubPage({ left: shared.header.left, top: shared.header.top }),
+                ...followingSubPage(shared.header),
                 display: 'flex',
-                // Side by side where one above the other would squeeze the banner and the logo below.
-                flexDirection: shared.header.row ? 'row' : 'column',
+                // Sideways, a row keeps the progression button clear of the page's logo below it.
+                flexDirection: shared.landscape ? 'row' : 'column',
                 alignItems: 'flex-start',
                 gap: 12,
               }}
             >
-              <LoyaltyButton onShownChanged={reportShown.loyalty} />
-              {progressionEnabled && (
-                <PromotionProgressionButton
-                  onTap={openPromotionProgression}
-                  onShownChanged={reportShown.progression}
-                />
-              )}
+              <LoyaltyButton />
+              {progressionEnabled && <PromotionProgressionButton onTap={openPromotionProgression} />}
             </div>
           </>
         )}

@@ -38,16 +38,10 @@ export interface LobbySharedLayer {
   readonly emptyOfferTop: number;
   /** The jackpot rules button: 16 under the app bar, 16 from the right edge. */
   readonly rulesButton: { readonly top: number; readonly right: number };
-  /**
-   * The welcome offer's banner: 40 under the app bar (or under the header buttons), as wide as the
-   * lobby upright and as its logo's column sideways, narrower and centred where the height is short.
-   */
+  /** The welcome offer's banner: 40 under the app bar, as wide as the lobby. */
   readonly banner: { readonly left: number; readonly width: number; readonly top: number };
-  /**
-   * The header buttons' column: 16 from the screen's left edge, 60 under its top inset; side by side
-   * (`row`) sideways, and upright where one above the other would squeeze the banner or the logo.
-   */
-  readonly header: { readonly left: number; readonly top: number; readonly row: boolean };
+  /** The header buttons' column: 16 from the left edge, 60 under the top inset. */
+  readonly header: { readonly left: number; readonly top: number };
 }
 
 /** The app bar's height on a phone held sideways, and under the top inset upright. */
@@ -64,141 +58,35 @@ const LANDSCAPE_PANEL = 0.45;
 const LANDSCAPE_LOGO_COLUMN = 0.42;
 const LANDSCAPE_GAP = 8;
 const LANDSCAPE_MIN_BOTTOM = 16;
-/**
- * The logo keeps at least this height (or its own, when lower) under the header and the banner;
- * upright, this share of its own height, so that what it draws (low in its box) keeps its place.
- */
+/** Sideways, the logo keeps at least this height (or its own, when lower) beside the banner. */
 const LANDSCAPE_LEAST_LOGO = 64;
-const PORTRAIT_LEAST_LOGO_SHARE = 0.85;
-/** The space kept between the header buttons, the banner and the logo, one above the other. */
-const STACK_GAP = 8;
 const RULES_GAP = 16;
 const BANNER_GAP = 40;
 const HEADER_LEFT = 16;
 const HEADER_TOP = 60;
-/** The header buttons' boxes: the loyalty badge with its pill 4 under it, the progression button. */
-const LOYALTY_BOX = { width: 48, height: 48 + 4 } as const;
-const LOYALTY_BOX_HEIGHT = 48;
-const PROGRESSION_BOX = { width: 150, height: 56 } as const;
-const HEADER_SPACING = 12;
-
-/** Which of the header buttons and the banner are drawn: the parts below them make room for them. */
-export interface LobbyHeaderShown {
-  readonly loyalty: boolean;
-  readonly progression: boolean;
-  readonly banner: boolean;
-}
-
-export const NOTHING_SHOWN: LobbyHeaderShown = Object.freeze({
-  loyalty: false,
-  progression: false,
-  banner: false,
-});
-
-/** The header buttons' extent from their column's corner: one above the other, or side by side. */
-export function lobbyHeaderExtent(shown: LobbyHeaderShown, row: boolean): LobbySize {
-  const boxes = [...(shown.loyalty ? [LOYALTY_BOX] : []), ...(shown.progression ? [PROGRESSION_BOX] : [])];
-  if (boxes.length === 0) return { width: 0, height: 0 };
-  if (boxes.length === 1) return { ...boxes[0]! };
-  return row
-    ? {
-        width: LOYALTY_BOX.width + HEADER_SPACING + PROGRESSION_BOX.width,
-        height: Math.max(LOYALTY_BOX.height, PROGRESSION_BOX.height),
-      }
-    : {
-        width: Math.max(LOYALTY_BOX.width, PROGRESSION_BOX.width),
-        height: LOYALTY_BOX_HEIGHT + HEADER_SPACING + PROGRESSION_BOX.height,
-      };
-}
-
-/**
- * The banner and the logo one above the other in a column, from `top` (under the bar or under the
- * header buttons) down to `foot`: the banner at its place as wide as the column, the logo at its own
- * place or lower. Where the height is short the logo shrinks down to its least height, then the banner
- * narrows (centred) so that the logo keeps it; nothing overlaps.
- */
-function bannerOverLogo(column: {
-  readonly left: number;
-  readonly width: number;
-  readonly bannerTop: number;
-  readonly banner: boolean;
-  readonly logoTop: number;
-  readonly logoHeight: number;
-  readonly leastLogo: number;
-  readonly foot: number;
-}): { banner: LobbySharedLayer['banner']; logoTop: number; logoHeight: number } {
-  const { left, width, bannerTop, banner, foot } = column;
-  const leastLogo = Math.min(column.logoHeight, column.leastLogo);
-  const room = Math.max(0, foot - bannerTop - STACK_GAP - leastLogo);
-  // The banner's box is the one it takes when shown; only a shown banner moves the logo.
-  const bannerWidth = Math.max(0, Math.min(width, Math.floor(room * WELCOME_OFFER_BANNER_ASPECT)));
-  const bannerHeight = bannerWidth / WELCOME_OFFER_BANNER_ASPECT;
-  const above = banner ? bannerTop + bannerHeight + STACK_GAP : bannerTop;
-  const logoTop = Math.max(column.logoTop, above);
-  const logoHeight = Math.max(0, Math.min(column.logoHeight, foot - logoTop));
-  return {
-    banner: { left: left + Math.floor((width - bannerWidth) / 2), width: bannerWidth, top: bannerTop },
-    logoTop,
-    logoHeight,
-  };
-}
 
 /**
  * The shared layer's placement. Upright it is the phone lobby's own: the logo under the bar, the carousel
  * band above the arrow, both over the bottom inset. On a phone held sideways the height cannot hold the
  * logo, the band and the arrow one above the other: the logo and the arrow share a column on the left,
  * the band takes the right, and nothing reaches into the insets of the sides (a notch) or the bottom.
- * The header buttons keep their corner, 16 from the screen's own left edge and 60 under its top inset
- * (`screen`: the device's insets, without the room the game panel's bar takes); the banner keeps its
- * place 40 under the bar when they leave it free, else it comes under them, and the logo under both.
  */
 export function lobbySharedLayer(
   size: LobbySize,
   insets: SafeAreaInsets,
   layout: LobbyLayoutConfiguration,
   landscape: boolean,
-  shown: LobbyHeaderShown = NOTHING_SHOWN,
-  screen: SafeAreaInsets = insets,
 ): LobbySharedLayer {
   const { width, height } = size;
-  const corner = { left: screen.left + HEADER_LEFT, top: Math.max(screen.top, 0) + HEADER_TOP };
-  const footOf = (row: boolean) => {
-    const extent = lobbyHeaderExtent(shown, row);
-    return extent.height > 0 ? corner.top + extent.height + STACK_GAP : 0;
-  };
   if (!landscape) {
     const carouselBottom = Math.max(insets.bottom, 28) + 40 + 24;
-    const bar = insets.top + PORTRAIT_BAR;
-    const logoTop = bar + layout.logo.logoTop;
-    // The logo may come down as far as the carousel band's top, never lower than its own foot.
-    const bandTop = height - carouselBottom - BAND_HEIGHT;
-    const stackUnder = (headerFoot: number) =>
-      bannerOverLogo({
-        left: 0,
-        width,
-        bannerTop: Math.max(bar + BANNER_GAP, headerFoot),
-        banner: shown.banner,
-        logoTop: Math.max(logoTop, headerFoot),
-        logoHeight: layout.logo.logoHeight,
-        leastLogo: layout.logo.logoHeight * PORTRAIT_LEAST_LOGO_SHARE,
-        foot: Math.max(logoTop + layout.logo.logoHeight, bandTop),
-      });
-    // The buttons one above the other, unless that squeezes the banner or the logo where a row would
-    // not (a short column, as the desktop's under the host's bars).
-    const column = stackUnder(footOf(false));
-    const squeezed = (stack: typeof column) =>
-      stack.logoHeight < layout.logo.logoHeight || (shown.banner && stack.banner.width < width);
-    // A row is never higher than the column: it can only give back room.
-    const row = squeezed(column);
-    const stack = row ? stackUnder(footOf(true)) : column;
-    const header = { ...corner, row };
     return {
       landscape,
       logo: {
         left: insets.left,
         width: width - insets.left - insets.right,
-        top: stack.logoTop,
-        height: stack.logoHeight,
+        top: insets.top + PORTRAIT_BAR + layout.logo.logoTop,
+        height: layout.logo.logoHeight,
       },
       polygon: { height: layout.polygon.position.height ?? 0 },
       carousel: {
@@ -213,9 +101,9 @@ export function lobbySharedLayer(
         bottom: insets.bottom - ARROW_DIP,
       },
       emptyOfferTop: EMPTY_OFFER_TOP,
-      rulesButton: { top: bar + RULES_GAP, right: insets.right + RULES_GAP },
-      banner: stack.banner,
-      header,
+      rulesButton: { top: insets.top + PORTRAIT_BAR + RULES_GAP, right: insets.right + RULES_GAP },
+      banner: { left: 0, width, top: insets.top + PORTRAIT_BAR + BANNER_GAP },
+      header: { left: insets.left + HEADER_LEFT, top: insets.top + HEADER_TOP },
     };
   }
   const top = Math.max(insets.top, 0) + LANDSCAPE_BAR;
@@ -224,31 +112,19 @@ export function lobbySharedLayer(
   const logoColumn = Math.round(safeWidth * LANDSCAPE_LOGO_COLUMN);
   const arrowBottom = Math.max(insets.bottom, 0) - ARROW_DIP;
   const arrowTop = height - arrowBottom - ARROW_BOX;
-  // The logo's column, top down: the banner 40 under the bar (or under the header buttons, side by
-  // side), the logo under the banner, the arrow at the bottom.
-  const header = { ...corner, row: true };
-  const headerFoot = footOf(true);
-  const bannerTop = Math.max(top + BANNER_GAP, headerFoot);
-  // The logo's own place sideways is under a banner as wide as the column, shown or not, so that it
-  // does not move when the banner comes or goes; higher when the column is too short for it.
-  const ownLogoTop = Math.max(
-    bannerTop,
-    Math.min(
-      bannerTop + logoColumn / WELCOME_OFFER_BANNER_ASPECT + STACK_GAP,
-      arrowTop - layout.logo.logoHeight,
-    ),
+  // The logo's column, top down: the banner 40 under the bar, the logo under the banner, the arrow at
+  // the bottom. The banner is as wide as the column unless the logo would then have less than its
+  // least height: on a low screen it narrows instead.
+  const bannerTop = top + BANNER_GAP;
+  const room = Math.max(0, arrowTop - bannerTop);
+  const leastLogo = Math.min(layout.logo.logoHeight, LANDSCAPE_LEAST_LOGO);
+  const bannerWidth = Math.max(
+    0,
+    Math.min(logoColumn, Math.floor((room - LANDSCAPE_GAP - leastLogo) * WELCOME_OFFER_BANNER_ASPECT)),
   );
-  const stack = bannerOverLogo({
-    left: insets.left,
-    width: logoColumn,
-    bannerTop,
-    banner: shown.banner,
-    logoTop: ownLogoTop,
-    logoHeight: layout.logo.logoHeight,
-    leastLogo: LANDSCAPE_LEAST_LOGO,
-    foot: arrowTop,
-  });
-  const { logoTop, logoHeight } = stack;
+  const bannerHeight = bannerWidth / WELCOME_OFFER_BANNER_ASPECT;
+  const logoTop = bannerTop + bannerHeight + LANDSCAPE_GAP;
+  const logoHeight = Math.max(0, Math.min(layout.logo.logoHeight, arrowTop - logoTop));
   // The frosted panel rises no higher than the logo's foot.
   const panel = Math.max(0, Math.min(Math.round(height * LANDSCAPE_PANEL), height - logoTop - logoHeight));
   const bandHeight = Math.max(0, Math.min(BAND_HEIGHT, height - top - LANDSCAPE_GAP - bottom));
@@ -265,9 +141,13 @@ export function lobbySharedLayer(
     arrow: { left: insets.left, width: logoColumn, bottom: arrowBottom },
     emptyOfferTop: Math.max(0, Math.min(EMPTY_OFFER_TOP, bandHeight - EMPTY_OFFER_HEIGHT - LANDSCAPE_GAP)),
     rulesButton: { top: top + RULES_GAP, right: insets.right + RULES_GAP },
-    // Sideways the banner keeps to the logo's column, clear of the carousel.
-    banner: stack.banner,
-    header,
+    // Sideways the banner keeps to the logo's column, clear of the carousel, and over the logo's top.
+    banner: {
+      left: insets.left,
+      width: bannerWidth,
+      top: bannerTop,
+    },
+    header: { left: insets.left + HEADER_LEFT, top: Math.max(insets.top, 0) + HEADER_TOP },
   };
 }
 

@@ -7,7 +7,6 @@ import { Fit, type RiveFileLoader, RivePlayer } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../providers/lobby_navigator_providers.ts';
 import { WELCOME_OFFER_BANNER_ASPECT } from '../lobby_screen/lobby_shared_layer.ts';
-import { useReportShown } from '../lobby_screen/use_report_shown.ts';
 import { welcomeOfferBannerLoader } from './welcome_offer_banner_source.ts';
 import { observeDepositDone } from './welcome_offer_deposit.ts';
 
@@ -16,12 +15,7 @@ import { observeDepositDone } from './welcome_offer_deposit.ts';
  * host's deposit screen. For as long as it is mounted it follows the deposits the host reports (a
  * success claims the offer). Nothing shows until its file is loaded, nor when it cannot be.
  */
-export function WelcomeOffer({
-  onShownChanged,
-}: {
-  /** Told whether the banner is drawn. */
-  readonly onShownChanged?: (shown: boolean) => void;
-} = {}): ReactNode {
+export function WelcomeOffer(): ReactNode {
   const container = useContainer();
   useEffect(() => observeDepositDone(container), [container]);
   const message = useWatch(
@@ -31,22 +25,15 @@ export function WelcomeOffer({
   );
   const url = message?.imageUrl;
   if (url === undefined) return null;
-  return <WelcomeOfferBanner key={url} url={url} onShownChanged={onShownChanged} />;
+  return <WelcomeOfferBanner key={url} url={url} />;
 }
 
-function WelcomeOfferBanner({
-  url,
-  onShownChanged,
-}: {
-  readonly url: string;
-  readonly onShownChanged: ((shown: boolean) => void) | undefined;
-}): ReactNode {
+function WelcomeOfferBanner({ url }: { readonly url: string }): ReactNode {
   const container = useContainer();
   const check = useWatch(assetUrlCheckProvider);
   const label = useWatch(select(appLocalizationsProvider, (texts) => texts.lobbyWelcomeOfferBannerLabel));
   const loader = useMemo(() => welcomeOfferBannerLoader(url, check), [url, check]);
   const loaded = useLoaded(loader);
-  useReportShown(loader !== undefined && loaded, onShownChanged);
   if (loader === undefined || !loaded) return null;
   return (
     <button
