@@ -87,12 +87,20 @@ export class PagerMotion {
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,
-  options: { readonly enabled: boolean; readonly durationMs: number },
+  options: {
+    /** A reader: asked as each drag starts, so that turning paging off and on needs no render. */
+    readonly enabled: boolean | (() => boolean);
+    readonly durationMs: number;
+  },
 ): void {
   const index = motion.axis === 'x' ? 0 : 1;
+  const { enabled } = options;
   useDrag(
     ({ first, last, movement, velocity, direction, event, cancel }) => {
-      if ((event as PointerEvent).pointerType !== 'mouse') {
+      if (
+        (event as PointerEvent).pointerType !== 'mouse' ||
+        (first && typeof enabled === 'function' && !enabled())
+      ) {
         cancel();
         return;
       }
@@ -106,7 +114,7 @@ export function useMousePaging(
     {
       target: ref,
       axis: motion.axis,
-      enabled: options.enabled,
+      enabled: typeof enabled === 'function' || enabled,
       filterTaps: true,
       pointer: { capture: false, keys: false },
     },
