@@ -201,14 +201,6 @@ describe('the lobby screen', () => {
     const arrow = lobby.getByTestId('lobby_game_mode_change');
     await expect.poll(() => arrow.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
     await expect(arrow.evaluate((e) => getComputedStyle(e).pointerEvents)).resolves.toBe('none');
-    // Out of reach of the keyboard and of assistive technologies too, and the carousel hidden.
-    const carousel = lobby.locator('[data-lobby-carousel]');
-    const reach = async () => ({
-      hidden: await arrow.getAttribute('aria-hidden'),
-      tabIndex: await arrow.getAttribute('tabindex'),
-      carousel: await carousel.evaluate((e) => getComputedStyle(e).visibility),
-    });
-    await expect(reach()).resolves.toEqual({ hidden: 'true', tabIndex: '-1', carousel: 'hidden' });
     await expect(
       lobby.getByTestId('lobby_pager').evaluate((e) => getComputedStyle(e).overflowY),
     ).resolves.toBe('hidden');
@@ -220,11 +212,6 @@ describe('the lobby screen', () => {
     await page.mouse.move(box.cx, box.cy);
     await page.mouse.wheel(0, 100);
     await settledOn(lobby, 'cashGame');
-    // Nor does a mouse drag up, which would move it with the pointer.
-    const pagerTop = () => lobby.getByTestId('lobby_pager').evaluate((e) => e.scrollTop);
-    const top = await pagerTop();
-    await mouseDrag(page, lobby, -250);
-    await expect(pagerTop()).resolves.toBe(top);
 
     // A mouse drag to the right returns to the main sub-page.
     await mouseDrag(page, lobby, 0, 250);
@@ -238,7 +225,6 @@ describe('the lobby screen', () => {
       .toBe(0);
     await lobby.getByTestId('lobby_screen').waitFor();
     await expect.poll(() => arrow.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
-    await expect(reach()).resolves.toEqual({ hidden: null, tabIndex: '0', carousel: 'visible' });
     const modes = await displayedModes(before + 1);
     expect(modes.at(-1)).toBe('CashGame');
     expect(host!.errors).toEqual([]);

@@ -82,41 +82,8 @@ function MobileLobby(): ReactNode {
   // Sideways on a phone; the desktop's column is always upright.
   const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
   const modePages = useLobbyModePages(layout, insets, shared.landscape);
-  // A list sub-page opening or closing writes these elements itself: the lobby does not render for it.
-  const pagerElement = useRef<HTMLElement | null>(null);
-  const carousel = useRef<HTMLDivElement | null>(null);
-  const arrow = useRef<HTMLButtonElement | null>(null);
-  const chrome = useLobbyChrome({
-    route: LobbyScreen,
-    lobbyTheme,
-    scope,
-    width,
-    root,
-    onRoot: setRoot,
-    onSubPage: () => drawSubPage(),
-    onShifted: () => drawShifted(),
-  });
-  const { screen } = chrome;
-  // While a list is open the pager stays on its page: the vertical wheel and drags go to the list.
-  const drawSubPage = () => {
-    const element = pagerElement.current;
-    if (element !== null) element.style.overflowY = chrome.subPage() > 0 ? 'hidden' : 'scroll';
-  };
-  // Off the main sub-page the carousel hides and the arrow fades out, out of reach of the keyboard
-  // and of assistive technologies.
-  const drawShifted = () => {
-    const shifted = chrome.shifted();
-    if (carousel.current !== null) carousel.current.style.visibility = shifted ? 'hidden' : '';
-    const button = arrow.current;
-    if (button === null) return;
-    button.tabIndex = shifted ? -1 : 0;
-    if (shifted) button.setAttribute('aria-hidden', 'true');
-    else button.removeAttribute('aria-hidden');
-    button.style.opacity = shifted ? '0' : '1';
-    button.style.pointerEvents = shifted ? 'none' : 'auto';
-  };
-  const drawn = useRef({ drawSubPage, drawShifted });
-  drawn.current = { drawSubPage, drawShifted };
+  const chrome = useLobbyChrome({ route: LobbyScreen, lobbyTheme, scope, width, root, onRoot: setRoot });
+  const { screen, subPage, shifted } = chrome;
   useMissedMinigames(screen.isVisibleToUser, french);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
@@ -145,10 +112,11 @@ function MobileLobby(): ReactNode {
     showJackpotRulesDialog(dialogContext, lobbyTheme.jackpotDialogRuleStyle, french);
   };
   const views = useRef(new Map<GameMode, LobbyGameModeWidgetState | null>());
+  const carousel = useRef<HTMLDivElement | null>(null);
   const { centre, arrowIndex, slotPages, attach, pager } = useLobbyPager(
     {
       pages,
-      paging: () => chrome.subPage() === 0,
+      paging: subPage.index === 0,
       drawLayer: (p) => {
         backgrounds.current?.(computeScrollRatio(p), preference + Math.round(p));
         offers.current?.(p);
@@ -163,25 +131,6 @@ function MobileLobby(): ReactNode {
     height,
     carousel,
   );
-  // Stable, so that React binds each element once; an element mounted anew is drawn as things stand.
-  const attachPager = useCallback(
-    (element: HTMLElement | null) => {
-      attach(element);
-      pagerElement.current = element;
-      drawn.current.drawSubPage();
-    },
-    [attach],
-  );
-  const [bind] = useState(() => ({
-    carousel: (element: HTMLDivElement | null) => {
-      carousel.current = element;
-      drawn.current.drawShifted();
-    },
-    arrow: (element: HTMLButtonElement | null) => {
-      arrow.current = element;
-      drawn.current.drawShifted();
-    },
-  }));
 
   return (
     <CashGamePage navigation={navigator}>
@@ -219,7 +168,7 @@ function MobileLobby(): ReactNode {
               />
             </div>
             <section
-              ref={attachPager}
+              ref={attach}
               inert={loading}
               data-testid="lobby_pager"
               // Focusable, so that the keyboard scrolls it page by page too.
@@ -231,6 +180,7 @@ function MobileLobby(): ReactNode {
                 position: 'absolute',
                 inset: 0,
                 overflowX: 'hidden',
+                overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
                 scrollSnapType: 'y mandatory',
                 overscrollBehavior: 'contain',
                 overflowAnchor: 'none',
@@ -275,8 +225,7 @@ function MobileLobby(): ReactNode {
               })}
             </section>
             <div
-              ref={bind.carousel}
-              data-lobby-carousel=""
+              ref={carousel}
               inert={loading}
               style={{
                 position: 'absolute',
@@ -287,6 +236,7 @@ function MobileLobby(): ReactNode {
                 transform: FOLLOW_SUB_PAGE,
                 // See-through for the pager below: a strip's controls take their pointers back themselves.
                 pointerEvents: 'none',
+                visibility: shifted ? 'hidden' : undefined,
               }}
             >
               <LobbyOffers
@@ -342,9 +292,10 @@ function MobileLobby(): ReactNode {
           <button
             type="button"
             data-testid="lobby_game_mode_change"
-            ref={bind.arrow}
             inert={loading}
             aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+            tabIndex={shifted ? -1 : 0}
+            aria-hidden={shifted}
             onClick={() => pager.turn(1)}
             style={{
               position: 'absolute',
@@ -355,7 +306,9 @@ function MobileLobby(): ReactNode {
               border: 0,
               background: 'none',
               cursor: 'pointer',
+              opacity: shifted ? 0 : 1,
               transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
+              pointerEvents: shifted ? 'none' : 'auto',
             }}
           >
             <ArrowNextPageBottom

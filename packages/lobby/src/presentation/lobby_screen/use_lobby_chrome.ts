@@ -20,9 +20,7 @@ interface SubPage {
 
 /**
  * `route` is the screen the route-aware registration names; `root` the lobby's element, written the
- * sub-page's offset (`--lobby-sub-offset`) as it scrolls. None of it renders the lobby: the sub-page and
- * whether it is shifted are kept in refs and handed to `onSubPage` and `onShifted`, which write the
- * screen's elements themselves.
+ * sub-page's offset (`--lobby-sub-offset`) as it scrolls.
  */
 export function useLobbyChrome(options: {
   readonly route: object;
@@ -31,22 +29,14 @@ export function useLobbyChrome(options: {
   readonly width: number;
   readonly root: HTMLElement | null;
   readonly onRoot: (element: HTMLDivElement | null) => void;
-  /** The middle mode shows its sub-page `index` (0: its own page). */
-  readonly onSubPage: (index: number) => void;
-  /** The sub-page pager left its main sub-page (true) or came back to rest on it (false). */
-  readonly onShifted: (shifted: boolean) => void;
 }) {
   const { lobbyTheme, scope, width, root, onRoot } = options;
+  const [subPage, setSubPage] = useState<SubPage>({ index: 0 });
+  const [shifted, setShifted] = useState(false);
   // Read by the bar and the visibility callbacks, which the screen hook keeps from its first render.
-  const latest = useRef<{ subPage: SubPage; shifted: boolean; width: number; offset: number }>({
-    subPage: { index: 0 },
-    shifted: false,
-    width,
-    offset: 0,
-  });
+  const latest = useRef({ subPage, width, offset: 0 });
+  latest.current.subPage = subPage;
   latest.current.width = width;
-  const handlers = useRef(options);
-  handlers.current = options;
   const homeRatio = () => displayHomeRatio(latest.current.offset, latest.current.width);
 
   const screen = useScreenBrightness({
@@ -101,8 +91,7 @@ export function useLobbyChrome(options: {
     if (index === 0 && page === 'tournament') {
       scope.container.read(tournamentFiltersStateNotifierProvider.notifier).setDateFilter(undefined);
     }
-    latest.current.subPage = { index, goBack };
-    handlers.current.onSubPage(index);
+    setSubPage({ index, goBack });
     screen.setStatusBarStyle(index === 0 ? 'dark' : 'light');
     screen.updateNavigationBar();
   };
@@ -110,18 +99,10 @@ export function useLobbyChrome(options: {
   const onSubPageScrolled = (pixels: number) => {
     latest.current.offset = pixels;
     root?.style.setProperty('--lobby-sub-offset', `${pixels}px`);
-    const shifted = pixels > 0;
-    if (shifted !== latest.current.shifted) {
-      latest.current.shifted = shifted;
-      handlers.current.onShifted(shifted);
-    }
+    setShifted(pixels > 0);
     screen.updateNavigationBar();
     scope.setBackButtonOpacity(homeRatio());
   };
-
-  /** The sub-page the middle mode shows, and whether its pager is off its main sub-page. */
-  const subPage = useCallback(() => latest.current.subPage.index, []);
-  const shifted = useCallback(() => latest.current.shifted, []);
 
   return { screen, attachRoot, subPage, shifted, onSubPageChanged, onSubPageScrolled };
 }

@@ -87,20 +87,12 @@ export class PagerMotion {
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,
-  options: {
-    /** A reader: asked as each drag starts, so that turning paging off and on needs no render. */
-    readonly enabled: boolean | (() => boolean);
-    readonly durationMs: number;
-  },
+  options: { readonly enabled: boolean; readonly durationMs: number },
 ): void {
   const index = motion.axis === 'x' ? 0 : 1;
-  const { enabled } = options;
   useDrag(
     ({ first, last, movement, velocity, direction, event, cancel }) => {
-      if (
-        (event as PointerEvent).pointerType !== 'mouse' ||
-        (first && typeof enabled === 'function' && !enabled())
-      ) {
+      if ((event as PointerEvent).pointerType !== 'mouse') {
         cancel();
         return;
       }
@@ -114,7 +106,7 @@ export function useMousePaging(
     {
       target: ref,
       axis: motion.axis,
-      enabled: typeof enabled === 'function' || enabled,
+      enabled: options.enabled,
       filterTaps: true,
       pointer: { capture: false, keys: false },
     },
