@@ -25,18 +25,18 @@ export async function openBenchLobby(
   offerSizes: Record<string, number>,
   viewport: { readonly width: number; readonly height: number },
   /**
-   * The player's own set-up, without the metagame's announcements: the back end's routes whose reads
-   * wait until `releaseHeldReads` (at most a minute), and what sets the player up meanwhile, once the
-   * host page is open; it lets the reads go.
+   * The player's own set-up (the metagame's announcements are off for every player): the back end's
+   * routes whose reads wait until `releaseHeldReads` (at most a minute), and what sets the player up
+   * meanwhile, once the host page is open; it lets the reads go.
    */
   player?: { readonly held: readonly string[]; readonly prepare: () => Promise<void> },
 ): Promise<Box> {
   await driver.start();
   const { backend } = await driver.urls();
   await backendCall(backend, 'PUT', '/__test/offers/sizes', offerSizes);
-  // The metagame's announcements (the welcome offer's and the promotion's pages) would cover the lobby.
-  if (player !== undefined)
-    await backendCall(backend, 'PUT', '/__test/metagame/announcements', { enabled: false });
+  // The metagame's announcements (the welcome offer's and the promotion's pages) would cover the lobby
+  // and take the drags meant for its pager.
+  await backendCall(backend, 'PUT', '/__test/metagame/announcements', { enabled: false });
   for (const route of player?.held ?? []) {
     await backendCall(backend, 'POST', '/__test/delays', { route, delayMs: 60_000, count: 1000 });
   }
