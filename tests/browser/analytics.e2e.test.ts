@@ -2,7 +2,7 @@ import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
 import { testServices } from './support/services.ts';
-import { animationFrames, until } from './support/waits.ts';
+import { animationFrames, timeServerAnswered, until } from './support/waits.ts';
 
 const ANALYTICS_CONTROL = '/__test/analytics';
 /** Where the module posts its batches. */
@@ -58,6 +58,7 @@ describe('the analytics of the booted module', () => {
     });
     await host.module.locator('[data-testid="dovrin-root"][data-boot="ok"]').waitFor();
     const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame())!;
+    await timeServerAnswered(host);
     await setHidden(frame, true);
     // Nothing leaves while in the background, past the time of a batch and the frames after it.
     await host.context.clock.fastForward(6_000);

@@ -7,7 +7,7 @@ import { openCashGameStrip, settledOn } from './support/lobby.ts';
 import { bearerSubject, call, hostPlayer, playerPageOpener, seatedGamePlayerIds } from './support/player.ts';
 import { testServices } from './support/services.ts';
 import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
-import { settleAnimations, until } from './support/waits.ts';
+import { settleAnimations, timeServerAnswered, until } from './support/waits.ts';
 
 // A new player (a profile not set up, no weekly poker limit) on the real boot path in the host page
 // against the local back end, at the three sizes: a cash tile's registration opens the first-time flow
@@ -136,6 +136,7 @@ describe('the first-time flow of a new player', () => {
         await play.scrollIntoViewIfNeeded();
         // The clock stops before the tap and moves on a frame at a time until the intro shows, so that a
         // busy machine cannot let its hold run out unseen.
+        await timeServerAnswered(host);
         await pauseSoon(host);
         await hero.pressOn(play);
 

@@ -4,7 +4,7 @@ import type { DevelopmentHooks } from '../../apps/dovrin/src/application/develop
 import { type HostPage, launchBrowser, openHostPage } from './support/browser.ts';
 import { hostPlayerRequests } from './support/player.ts';
 import { testServices } from './support/services.ts';
-import { until } from './support/waits.ts';
+import { timeServerAnswered, until } from './support/waits.ts';
 
 type HooksWindow = { dovrinDevelopment: DevelopmentHooks };
 
@@ -26,6 +26,7 @@ describe('the game offers of the running module', () => {
     const frame = host.page.frames().find((candidate) => candidate !== host.page.mainFrame());
     if (frame === undefined) throw new Error('the host page has no module frame');
     moduleFrame = frame;
+    await timeServerAnswered(host);
   });
   afterAll(async () => {
     await host?.close();

@@ -10,7 +10,7 @@ import {
   saveScreenshot,
 } from './support/browser.ts';
 import { testServices } from './support/services.ts';
-import { until } from './support/waits.ts';
+import { timeServerAnswered, until } from './support/waits.ts';
 
 // The tournament detail through the real boot: a deep link opens it on one occurrence of the local
 // back end, each tab shows its part of the occurrence, an occurrence ended under the open detail closes
@@ -170,6 +170,7 @@ describe('the tournament detail', () => {
     try {
       const module = host.module;
       await module.getByTestId('tournament-infos-tab').waitFor({ timeout: 60_000 });
+      await timeServerAnswered(host);
       await call('POST', `/__test/offers/tournaments/${id}/end`, {});
       await host.context.clock.fastForward(POLL_MS);
       const ended = module.getByText('Fin du tournoi');

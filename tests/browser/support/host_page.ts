@@ -20,6 +20,9 @@ const NAVIGATION_TIMEOUT_MS = 90_000;
 export const openContexts = new Set<BrowserContext>();
 
 /** A phone in portrait, the module's main form. */
+/** Where the local environment's time server answers. */
+const TIME_SERVER_PATH = '/time';
+
 export const PHONE_VIEWPORT = { width: 430, height: 860 };
 
 /**
@@ -55,6 +58,8 @@ export interface HostPage {
    * the module, that the test did not expect. The browser tests fail on any of them in any case.
    */
   readonly errors: readonly string[];
+  /** How many of the module's exchanges with the time server have come back so far. */
+  readonly timeServerAnswers: () => number;
   close(): Promise<void>;
 }
 
@@ -86,6 +91,10 @@ export async function openHostPageAt(
   });
   const problems = watchContext(context);
   problems.expect(...(options.expectedMessages ?? []));
+  let timeServerAnswers = 0;
+  context.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === TIME_SERVER_PATH) timeServerAnswers++;
+  });
   await options.onContext?.(context);
   const page = await context.newPage();
   if (os !== undefined) await emulateOperatingSystem(context, page, os);
@@ -98,6 +107,7 @@ export async function openHostPageAt(
     page,
     module: page.frameLocator('[data-testid="host-module-frame"]'),
     errors: problems.unexpected,
+    timeServerAnswers: () => timeServerAnswers,
     close: () => context.close(),
   };
 }

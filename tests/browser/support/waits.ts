@@ -110,8 +110,9 @@ export async function consoleDelivered(page: Page): Promise<void> {
  * Waits until the tasks the page has queued so far have run (a render that a timer scheduled, say),
  * without timers or frames: it works under a paused test clock too.
  */
-export async function tasksRun(page: Page, hops = 3): Promise<void> {
-  await page.evaluate(async (count) => {
+export async function tasksRun(target: Page | Frame | FrameLocator, hops = 3): Promise<void> {
+  // Runs in the page: it may use nothing of this file.
+  const inPage = async (_root: unknown, count: number) => {
     for (let hop = 0; hop < count; hop++) {
       await new Promise<void>((resolve) => {
         const channel = new MessageChannel();
@@ -122,7 +123,8 @@ export async function tasksRun(page: Page, hops = 3): Promise<void> {
         channel.port2.postMessage(null);
       });
     }
-  }, hops);
+  };
+  await target.locator(':root').evaluate(inPage, hops);
 }
 
 /**
@@ -147,4 +149,17 @@ export function settleAnimations(frame: FrameLocator): Promise<unknown> {
       new Promise((resolve) => setTimeout(resolve, 3000)),
     ]),
   );
+}
+
+/**
+ * Waits until the module's first exchange with the time server has come back and been read: a test
+ * clock moved on while the answer is on its way would run out the exchange's time-out under it.
+ */
+export async function timeServerAnswered(host: {
+  readonly module: FrameLocator;
+  readonly timeServerAnswers: () => number;
+}): Promise<void> {
+  await until('the answer of the time server', host.timeServerAnswers, (count) => count > 0);
+  // The answer's body is read in the tasks after its arrival: let them run.
+  await tasksRun(host.module);
 }
