@@ -242,6 +242,22 @@ function everybodyAllIn(options: Partial<HandSetup> = {}): Hand {
   return hand;
 }
 
+describe('winning odds of a run-out', () => {
+  it('follow each street, and at the river give the outcome of the full board', () => {
+    const hand = everybodyAllIn();
+    const byStreet: (Readonly<Record<string, number>> | undefined)[] = [hand.snapshot().winningOdds];
+    while (hand.phase === 'runOut') {
+      hand.runOutNext();
+      byStreet.push(hand.snapshot().winningOdds);
+    }
+    expect(byStreet).toHaveLength(4);
+    // Before the river the aces are favourites, not certain; on the full board they have won.
+    expect(byStreet[2]?.p1).toBeGreaterThan(0);
+    expect(byStreet[2]?.p1).toBeLessThan(1);
+    expect(byStreet[3]).toEqual({ p0: 0, p1: 1, p2: 0, p3: 0 });
+  });
+});
+
 describe('side pots', () => {
   it('builds a pot per all-in level, returns the uncalled bet and awards each pot to its eligible best hand', () => {
     const hand = everybodyAllIn();

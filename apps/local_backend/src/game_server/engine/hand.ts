@@ -333,8 +333,9 @@ export class Hand {
   runOutNext(): void {
     if (this.phaseValue !== 'runOut') throw new Error('the hand is not being run out');
     this.dealStreet();
+    // The river's odds are the showdown's outcome: the turn's chances must not stay beside a full board.
+    this.computeOdds();
     if (this.boardCards.length >= 5) this.showdown();
-    else this.computeOdds();
   }
 
   /** Runs the board out at once and ends the hand (for callers without pacing). */
