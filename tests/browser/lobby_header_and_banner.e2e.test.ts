@@ -2,24 +2,33 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, openHostPage, saveScreenshot } from './support/browser.ts';
+import { appBarHome, lobbyScrolls, settledOn, sharedLayerParts } from './support/lobby.ts';
 import { call, preparePlayerOf } from './support/player.ts';
 import { testServices } from './support/services.ts';
 
 // The lobby's header and welcome offer banner on the real boot path, in the host page against the local
-// back end: a player of rank pro1 sees the loyalty button, which opens the loyalty screen; the banner of
-// the player's welcome offer shows, and the host's "Deposit succeeded" claims the offer once, grants
-// the tickets and takes the banner away. The module's first reads of the messages and the loyalty
-// programme wait until the player is set up.
+// back end: a player of rank pro1 with a progression sees both header buttons and the banner of the
+// player's welcome offer, apart from each other, from the rules button, the logo and the offer strip
+// on each of the three pages, and the arrow's taps scroll nothing of the lobby; the loyalty button
+// opens the loyalty screen, and the host's "Deposit succeeded" claims the offer once, grants the
+// tickets and takes the banner away. The module's first reads of the messages, the progression and
+// the loyalty programme wait until the player is set up.
 
 const MESSAGES = '/api/v2/me/messages';
 const LOYALTY = '/api/v2/me/poker/profile/loyalty';
 const LOYALTY_PAGE = '/metagame/loyalty';
+const PROGRESSION = '/api/v1/me/poker/progression';
+const FLIPS_CONTROL = '/__test/feature-flips';
+/** The modes' pages in the order the arrow shows them. */
+const MODES = ['jackpot', 'tournament', 'cashGame'] as const;
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  await call('PUT', FLIPS_CONTROL, { flips: { PokerPromotionProgressionFrontEnabled: true } });
 });
 afterAll(async () => {
+  await call('DELETE', FLIPS_CONTROL);
   await browser?.close();
 });
 
@@ -53,7 +62,10 @@ describe('the lobby header and the welcome offer banner', () => {
         onContext: async (context) => {
           await context.route(
             (url) =>
-              url.pathname === MESSAGES || url.pathname === LOYALTY || url.pathname.endsWith('/claims'),
+              url.pathname === MESSAGES ||
+              url.pathname === LOYALTY ||
+              url.pathname === PROGRESSION ||
+              url.pathname.endsWith('/claims'),
             async (route) => {
               const request = route.request();
               if (new URL(request.url()).pathname.endsWith('/claims')) claims += 1;
@@ -67,6 +79,7 @@ describe('the lobby header and the welcome offer banner', () => {
         const { token } = await preparePlayerOf(host, { euros: 100, buyInConfirmation: false });
         await call('PUT', '/__test/messages', { token, scenario: 'bannerOnly' });
         await call('PUT', '/__test/loyalty', { token, rank: 'pro1' });
+        await call('PUT', '/__test/progression', { token, points: 250, optedIn: true });
         release();
 
         const module = host.module;
@@ -82,18 +95,47 @@ describe('the lobby header and the welcome offer banner', () => {
         const banner = lobby.getByTestId('welcome_offer_banner');
         await banner.waitFor({ timeout: 30_000 });
         await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBeGreaterThan(40);
-        // The banner inside the lobby, and on a phone clear of the mode's logo over its whole box; the
-        // desktop's column, lower than a phone under the host's bars, keeps the upright places, where the
-        // banner may reach into the logo box's empty top but stays clear of the logo's middle.
-        const bannerBox = await banner.boundingBox();
-        const logoBox = await lobby.getByTestId('jackpot_lobby_logo').boundingBox();
-        const lobbyBox = await lobby.boundingBox();
-        expect(bannerBox && logoBox && lobbyBox).toBeTruthy();
-        const logoClearance = layout === 'desktop' ? logoBox!.height / 2 : 0;
-        expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(logoBox!.y + logoClearance + 0.5);
-        expect(bannerBox!.x).toBeGreaterThanOrEqual(lobbyBox!.x - 0.5);
-        expect(bannerBox!.x + bannerBox!.width).toBeLessThanOrEqual(lobbyBox!.x + lobbyBox!.width + 0.5);
-        await saveScreenshot(host.page, `lobby-header-and-banner-${layout}`);
+        await lobby.getByTestId('progression_widget').waitFor({ timeout: 30_000 });
+        // On each page: the header buttons at their corner, the banner, the rules button, the logo and
+        // the offer strip, each clear of the others and inside the lobby. The arrow's tap is a real
+        // click, which first scrolls whatever lies outside a box into view: nothing of the lobby may.
+        const lobbyBox = (await lobby.boundingBox())!;
+        const arrow = lobby.getByTestId('lobby_game_mode_change');
+        for (const mode of MODES) {
+          await settledOn(module, mode);
+          const { boxes, overlaps } = await sharedLayerParts(module, mode);
+          expect(Object.keys(boxes).sort(), mode).toEqual(
+            [
+              'banner',
+              'logo',
+              'loyalty',
+              'progression',
+              ...(mode === 'jackpot' ? ['rules'] : []),
+              'strip',
+            ].sort(),
+          );
+          expect(overlaps, mode).toEqual([]);
+          expect(boxes.loyalty!.x - lobbyBox.x).toBeCloseTo(16, 0);
+          for (const [name, box] of Object.entries(boxes)) {
+            expect(box.x, `${mode} ${name}`).toBeGreaterThanOrEqual(lobbyBox.x - 0.5);
+            expect(box.x + box.width, `${mode} ${name}`).toBeLessThanOrEqual(
+              lobbyBox.x + lobbyBox.width + 0.5,
+            );
+            expect(box.y + box.height, `${mode} ${name}`).toBeLessThanOrEqual(
+              lobbyBox.y + lobbyBox.height + 0.5,
+            );
+          }
+          // The banner keeps a readable size, the logo a visible one.
+          expect(boxes.banner!.height).toBeGreaterThanOrEqual(60);
+          expect(boxes.logo!.height).toBeGreaterThanOrEqual(40);
+          expect(await lobbyScrolls(module), mode).toEqual([]);
+          // The app bar shows the brand logo alone on the lobby's main sub-page.
+          await expect.poll(() => appBarHome(module), { timeout: 10_000 }).toEqual({ logo: '1', arrow: '0' });
+          await saveScreenshot(host.page, `lobby-header-and-banner-${mode}-${layout}`);
+          await arrow.click();
+          expect(await lobbyScrolls(module), `after the arrow on ${mode}`).toEqual([]);
+        }
+        await settledOn(module, 'jackpot');
         await expectNoSeriousViolationsInFrame(host.page);
 
         // The loyalty button opens the loyalty screen; Back returns to the lobby.

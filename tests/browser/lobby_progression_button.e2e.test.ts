@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { expectNoSeriousViolationsInFrame } from './support/axe.ts';
 import { LAYOUTS, type LayoutName, launchBrowser, saveScreenshot } from './support/browser.ts';
 import { HeroDriver } from './support/hero_driver.ts';
-import { openCashGameStrip } from './support/lobby.ts';
+import { lobbyScrolls, openCashGameStrip, sharedLayerParts } from './support/lobby.ts';
 import { call, playerPageOpener, preparePlayerOf } from './support/player.ts';
 import { TEST_TABLE_MESSAGES, TEST_TABLE_SHOWN_MS } from './support/test_table.ts';
 import { settleAnimations, until } from './support/waits.ts';
@@ -78,11 +78,12 @@ describe('the lobby progression button', () => {
         );
         expect(await button.getByTestId('progression_plain').count()).toBe(0);
         expect(await button.locator('canvas').count()).toBe(1);
-        // Beside the loyalty button: under it in a column, after it in a row on a phone held sideways,
-        // clear of it and on screen.
+        // Beside the loyalty button: under it in a column on a phone upright, after it in a row on a
+        // phone held sideways and in the desktop's column (too short for the column), clear of it and
+        // on screen.
         const [loyaltyBox, buttonBox] = await Promise.all([loyalty.boundingBox(), button.boundingBox()]);
         expect(loyaltyBox !== null && buttonBox !== null).toBe(true);
-        if (layout === 'phoneLandscape') {
+        if (layout !== 'phonePortrait') {
           expect(buttonBox!.x).toBeGreaterThanOrEqual(loyaltyBox!.x + loyaltyBox!.width);
           expect(Math.abs(buttonBox!.y - loyaltyBox!.y)).toBeLessThan(2);
         } else {
@@ -196,6 +197,13 @@ describe('the lobby progression button', () => {
           throw error;
         });
         expect(gains.filter((gain) => gain !== '')).toHaveLength(1);
+        // Back from the table: the button at its corner by the screen's left edge (the game panel keeps
+        // its room on the right), clear of the cash game page's logo and strip; nothing of the lobby
+        // scrolled.
+        const { boxes, overlaps } = await sharedLayerParts(module, 'cashGame');
+        expect(overlaps).toEqual([]);
+        expect(boxes.progression!.x - (await lobby.boundingBox())!.x).toBeCloseTo(16, 0);
+        expect(await lobbyScrolls(module)).toEqual([]);
         await until(
           'the "lobby_displayed" of the return',
           () => displayed.length - before,

@@ -6,6 +6,7 @@ import { boxShadowsCss, Color } from '@dovrin/ui_extensions';
 import { type ReactNode, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../providers/lobby_navigator_providers.ts';
 import { lobbyThemeProvider } from '../../providers/lobby_theme_providers.ts';
+import { type ShownReporter, useReportShown } from '../lobby_screen/use_header_shown.ts';
 
 const BOX = 48;
 const BASE_HEIGHT = 16;
@@ -19,8 +20,14 @@ const BASE_BORDER_COLOR = 0xff272a30;
  * the loyalty screen. Nothing at all without a programme or at the entry rank; a rank without a badge
  * shows the pill alone.
  */
-export function LoyaltyButton(): ReactNode {
+export function LoyaltyButton({
+  onShownChanged,
+}: {
+  /** Told whether the button is drawn, so that the parts under it make room for it. */
+  readonly onShownChanged?: ShownReporter;
+} = {}): ReactNode {
   const rank = useWatch(select(loyaltyProgramNotifierProvider, (program) => program?.vipStatus.rank ?? null));
+  useReportShown(rank !== null && rank !== 'amateur', onShownChanged);
   if (rank === null || rank === 'amateur') return null;
   return <ShownLoyaltyButton rank={rank} />;
 }

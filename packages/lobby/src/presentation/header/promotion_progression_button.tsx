@@ -11,6 +11,7 @@ import {
   progressionClaimableRewardsCountProvider,
 } from '../../providers/lobby_header_providers.ts';
 import { useProgressionButtonCommitCount } from '../lobby_screen/lobby_layer_commits.ts';
+import { type ShownReporter, useReportShown } from '../lobby_screen/use_header_shown.ts';
 import { ProgressionPlainDrawing } from './progression_plain_drawing.tsx';
 import { progressionRiveSurface } from './progression_rive_surface.ts';
 import { ProgressionChoreography, type ProgressionSurface } from './promotion_progression_choreography.ts';
@@ -27,8 +28,11 @@ export const PROGRESSION_BUTTON_SIZE = { width: 150, height: 56 } as const;
  */
 export const PromotionProgressionButton = memo(function PromotionProgressionButton({
   onTap,
+  onShownChanged,
 }: {
   readonly onTap?: () => void;
+  /** Told whether the button is drawn, so that the parts under it make room for it. */
+  readonly onShownChanged?: ShownReporter;
 }): ReactNode {
   const container = useContainer();
   const available = useWatch(isPromotionProgressionAvailableProvider);
@@ -80,7 +84,13 @@ export const PromotionProgressionButton = memo(function PromotionProgressionButt
   return (
     <div ref={visibilityDetection} style={{ width: PROGRESSION_BUTTON_SIZE.width }}>
       {shown && (
-        <ProgressionAnimation key={promotionId} promotionId={promotionId} button={button} onTap={onTap} />
+        <ProgressionAnimation
+          key={promotionId}
+          promotionId={promotionId}
+          button={button}
+          onTap={onTap}
+          onShownChanged={onShownChanged}
+        />
       )}
     </div>
   );
@@ -90,10 +100,12 @@ function ProgressionAnimation({
   promotionId,
   button,
   onTap,
+  onShownChanged,
 }: {
   readonly promotionId: string;
   readonly button: ProgressionChoreography;
   readonly onTap: (() => void) | undefined;
+  readonly onShownChanged: ShownReporter | undefined;
 }): ReactNode {
   useProgressionButtonCommitCount('animation');
   const fileOf = useWatch(lobbyProgressionRiveFileProvider);
@@ -113,6 +125,7 @@ function ProgressionAnimation({
     },
     [file],
   );
+  useReportShown(file !== undefined, onShownChanged);
   if (file === undefined) return null;
   return (
     <button

@@ -79,7 +79,8 @@ export function LobbyBackgrounds({
     });
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    // Clipped, not scrollable: the parallax moves the pictures past its edges.
+    <div style={{ position: 'absolute', inset: 0, overflow: 'clip', pointerEvents: 'none' }}>
       {BASE_PAGES.map((mode, i) => (
         <div key={mode} style={{ position: 'absolute', inset: 0 }} data-lobby-background={mode}>
           <div

@@ -35,6 +35,7 @@ import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
 import { capitalisedMode, computeScrollRatio, nextPageLabel } from './lobby_scroll_values.ts';
 import { lobbySharedLayer } from './lobby_shared_layer.ts';
 import { useBoxSize } from './use_box_size.ts';
+import { useLobbyHeaderShown } from './use_header_shown.ts';
 import { useLobbyChrome } from './use_lobby_chrome.ts';
 import { useLobbyPager } from './use_lobby_pager.ts';
 import { useLobbyScreenState } from './use_lobby_screen_state.ts';
@@ -77,10 +78,19 @@ function MobileLobby(): ReactNode {
   const { navigator, lobbyTheme, french, looks, scope, loading, preference, pages } = useLobbyScreenState();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const { width, height } = useBoxSize(root);
-  const insets = useSafeAreaInsets(root);
+  const { insets, screen: screenInsets } = useSafeAreaInsets(root);
   const layout = LobbyLayoutConfiguration.genericMobile(insets, { width, height });
+  // What the header and the banner draw: the parts under them make room for them.
+  const header = useLobbyHeaderShown();
   // Sideways on a phone; the desktop's column is always upright.
-  const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
+  const shared = lobbySharedLayer(
+    { width, height },
+    insets,
+    layout,
+    width > height,
+    header.shown,
+    screenInsets,
+  );
   const modePages = useLobbyModePages(layout, insets, shared.landscape);
   const chrome = useLobbyChrome({ route: LobbyScreen, lobbyTheme, scope, width, root, onRoot: setRoot });
   const { screen, subPage, shifted } = chrome;
@@ -234,6 +244,8 @@ function MobileLobby(): ReactNode {
                 bottom: shared.carousel.bottom,
                 height: shared.carousel.height,
                 transform: FOLLOW_SUB_PAGE,
+                // The strips of the other pages wait beside the band: they give the lobby nothing to scroll.
+                overflowX: 'clip',
                 // See-through for the pager below: a strip's controls take their pointers back themselves.
                 pointerEvents: 'none',
                 visibility: shifted ? 'hidden' : undefined,
@@ -253,21 +265,26 @@ function MobileLobby(): ReactNode {
               />
             </div>
             <div data-testid="lobby_welcome_offer" style={followingSubPage(shared.banner)}>
-              <WelcomeOffer />
+              <WelcomeOffer onShownChanged={header.report.banner} />
             </div>
             <div
               data-testid="lobby_header_buttons"
               style={{
-                ...followingSubPage(shared.header),
+                ...followingSubPage({ left: shared.header.left, top: shared.header.top }),
                 display: 'flex',
-                // Sideways, a row keeps the progression button clear of the page's logo below it.
-                flexDirection: shared.landscape ? 'row' : 'column',
+                // Side by side where one above the other would squeeze the banner and the logo below.
+                flexDirection: shared.header.row ? 'row' : 'column',
                 alignItems: 'flex-start',
                 gap: 12,
               }}
             >
-              <LoyaltyButton />
-              {progressionEnabled && <PromotionProgressionButton onTap={openPromotionProgression} />}
+              <LoyaltyButton onShownChanged={header.report.loyalty} />
+              {progressionEnabled && (
+                <PromotionProgressionButton
+                  onTap={openPromotionProgression}
+                  onShownChanged={header.report.progression}
+                />
+              )}
             </div>
           </>
         )}
@@ -302,6 +319,9 @@ function MobileLobby(): ReactNode {
               left: shared.arrow.left,
               width: shared.arrow.width,
               bottom: shared.arrow.bottom,
+              // Its drawing's foot, under the lobby's edge, is cut off: nothing to scroll the lobby to.
+              height: shared.arrow.height,
+              overflow: 'clip',
               padding: 0,
               border: 0,
               background: 'none',
@@ -311,10 +331,13 @@ function MobileLobby(): ReactNode {
               pointerEvents: shifted ? 'none' : 'auto',
             }}
           >
-            <ArrowNextPageBottom
-              pageIndex={arrowIndex}
-              label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
-            />
+            {/* From the box's top, whatever its height: the button would centre it. */}
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+              <ArrowNextPageBottom
+                pageIndex={arrowIndex}
+                label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+              />
+            </div>
           </button>
         )}
         {loading && (

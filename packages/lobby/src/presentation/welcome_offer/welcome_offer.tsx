@@ -7,6 +7,7 @@ import { Fit, type RiveFileLoader, RivePlayer } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../providers/lobby_navigator_providers.ts';
 import { WELCOME_OFFER_BANNER_ASPECT } from '../lobby_screen/lobby_shared_layer.ts';
+import { type ShownReporter, useReportShown } from '../lobby_screen/use_header_shown.ts';
 import { welcomeOfferBannerLoader } from './welcome_offer_banner_source.ts';
 import { observeDepositDone } from './welcome_offer_deposit.ts';
 
@@ -15,7 +16,12 @@ import { observeDepositDone } from './welcome_offer_deposit.ts';
  * host's deposit screen. For as long as it is mounted it follows the deposits the host reports (a
  * success claims the offer). Nothing shows until its file is loaded, nor when it cannot be.
  */
-export function WelcomeOffer(): ReactNode {
+export function WelcomeOffer({
+  onShownChanged,
+}: {
+  /** Told whether the banner is drawn, so that the logo under it makes room for it. */
+  readonly onShownChanged?: ShownReporter;
+} = {}): ReactNode {
   const container = useContainer();
   useEffect(() => observeDepositDone(container), [container]);
   const message = useWatch(
@@ -25,15 +31,22 @@ export function WelcomeOffer(): ReactNode {
   );
   const url = message?.imageUrl;
   if (url === undefined) return null;
-  return <WelcomeOfferBanner key={url} url={url} />;
+  return <WelcomeOfferBanner key={url} url={url} onShownChanged={onShownChanged} />;
 }
 
-function WelcomeOfferBanner({ url }: { readonly url: string }): ReactNode {
+function WelcomeOfferBanner({
+  url,
+  onShownChanged,
+}: {
+  readonly url: string;
+  readonly onShownChanged: ShownReporter | undefined;
+}): ReactNode {
   const container = useContainer();
   const check = useWatch(assetUrlCheckProvider);
   const label = useWatch(select(appLocalizationsProvider, (texts) => texts.lobbyWelcomeOfferBannerLabel));
   const loader = useMemo(() => welcomeOfferBannerLoader(url, check), [url, check]);
   const loaded = useLoaded(loader);
+  useReportShown(loader !== undefined && loaded, onShownChanged);
   if (loader === undefined || !loaded) return null;
   return (
     <button

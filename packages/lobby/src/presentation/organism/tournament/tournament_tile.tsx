@@ -21,6 +21,7 @@ import type { LobbySize } from '../../lobby_navigator/lobby_layout_configuration
 import type { TournamentButtonState } from '../../mixins/tournament_action_button.ts';
 import { useTournamentActionButton } from '../../mixins/use_tournament_action_button.tsx';
 import type { TournamentPlayerRewardStyle } from '../../theme/tournament_theme.ts';
+import { RegisteredTag } from './registered_tag.tsx';
 import { tournamentDateBeat } from './tournament_date_beat.ts';
 import { tournamentDateLine, tournamentDateText } from './tournament_date_text.ts';
 import { registerButtonModel } from './tournament_register_button_model.ts';
@@ -293,7 +294,11 @@ export function TournamentTileWidget({ size, pool }: TournamentTileWidgetProps):
           />
         </div>
         <div style={{ display: 'flex', gap: 4 }}>
-          {pool.gamePlayerId !== undefined && <span data-part="registered">{Tags.positive(CHECK_MARK)}</span>}
+          {pool.gamePlayerId !== undefined && (
+            <span data-part="registered">
+              <RegisteredTag icon={CHECK_MARK} />
+            </span>
+          )}
           {pool.registeredPlayerCount > 0 && (
             <span data-part="players">
               {Tags.ghost(USER, String(pool.registeredPlayerCount), style.registeredPlayersTagVariant)}

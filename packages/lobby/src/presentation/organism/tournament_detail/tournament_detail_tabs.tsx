@@ -27,6 +27,7 @@ import { lobbyTournamentBreakDateProvider } from '../../../providers/tournament_
 import type { ImageAsset } from '../../theme/lobby_record.ts';
 import type { TournamentDetailInfosTabStyle } from '../../theme/tournament_theme.ts';
 import { useFrench } from '../cash_game/lobby_locale.ts';
+import { RegisteredTag } from '../tournament/registered_tag.tsx';
 import { tournamentTagText } from '../tournament/tournament_tag_display.ts';
 import {
   type PlayerRankingState,
@@ -456,8 +457,9 @@ export function TournamentDetailInfosTab({
           >
             {pool.name}
           </h2>
-          {pool.gamePlayerId !== undefined &&
-            Tags.positive(CHECK_MARK, { text: french ? 'Inscrit' : 'Registered' })}
+          {pool.gamePlayerId !== undefined && (
+            <RegisteredTag icon={CHECK_MARK} text={french ? 'Inscrit' : 'Registered'} />
+          )}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, marginTop: 8 }}>
           {/* The knock-out tag is its icon alone; a screen reader says its name. */}
