@@ -6,6 +6,7 @@ import { QuorvanSemantics, semanticsAttributes } from '@dovrin/semantics';
 import { Fit, type RiveFileLoader, RivePlayer, type RuntimeArtboard } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { progressionLayoutConfigurationProvider } from '../map/layout_providers.ts';
+import { useMapPlayerPool } from '../map/map_player_pool.ts';
 import type { MapStateLevel } from '../map/progression_layout_configuration.ts';
 import { progressionTexts } from '../progression_texts.ts';
 import { LevelAnimation, type LevelProgressInputs, levelProgressValue } from './level_animation.ts';
@@ -56,6 +57,10 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
   const [unplayable, setUnplayable] = useState(false);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
+  const pool = useMapPlayerPool();
+  // A finished animation never leaves its finished state: its player is not handed to another stop.
+  const finishedAnimation = useRef(false);
+  finishedAnimation.current ||= finished.finish || (level.status === 'claimed' && props.isLastLevelClaimed);
 
   const [flow] = useState(
     () =>
@@ -74,6 +79,7 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
         markClaimed: () => {
           const place = latest.current.mapStateLevel;
           animation.current?.markClaimed(place);
+          finishedAnimation.current = true;
           setFinished((was) => ({ finish: true, finishLastLevel: was.finishLastLevel || place === 'first' }));
         },
       }),
@@ -161,7 +167,13 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
                     if (own) animation.current = bound;
                     if (bound === undefined) setUnplayable(true);
                   },
-                  { fit: Fit.fitHeight, fallback, label: `${texts.levelLine}${shown.level + 1}` },
+                  {
+                    fit: Fit.fitHeight,
+                    fallback,
+                    label: `${texts.levelLine}${shown.level + 1}`,
+                    pool,
+                    isReusable: () => !own || !finishedAnimation.current,
+                  },
                 )}
         </div>
       </div>

@@ -34,6 +34,7 @@ import { DecorationFallback } from './decoration_fallback.tsx';
 import { initialScrollOffset, isDrawableMap } from './initial_scroll.ts';
 import { progressionLayoutConfigurationProvider } from './layout_providers.ts';
 import { MapBackGroundDecoration } from './map_background_decoration.tsx';
+import { MapPlayerPoolContext, newMapPlayerPool, useMapPlayerPool } from './map_player_pool.ts';
 import {
   DECORATION_RIVE_PATH,
   decorativeRiveFileProvider,
@@ -217,6 +218,9 @@ interface MapItem {
 function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode {
   const configuration = useWatch(progressionLayoutConfigurationProvider);
   const riveFile = useWatch(levelRiveFileProvider);
+  // The stops' and decorations' players, handed on from the stops that leave to those that enter.
+  const [pool] = useState(newMapPlayerPool);
+  useEffect(() => () => pool.dispose(), [pool]);
   const scroller = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const decoration = useRef<HTMLDivElement>(null);
@@ -292,7 +296,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   const width = configuration.screenSize.width;
 
   return (
-    <>
+    <MapPlayerPoolContext.Provider value={pool}>
       <div style={{ ...FILL, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
         <div
           ref={background}
@@ -352,7 +356,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
           })}
         </div>
       </div>
-    </>
+    </MapPlayerPoolContext.Provider>
   );
 }
 
@@ -415,6 +419,7 @@ function DecorativeElementWidget({ level }: { readonly level: number }): ReactNo
   const file = useWatch(decorativeRiveFileProvider);
   const outcome = useWatch(progressionRiveFileOutcomeProvider(DECORATION_RIVE_PATH));
   const [unplayable, setUnplayable] = useState(false);
+  const pool = useMapPlayerPool();
   const loader = file.hasValue ? file.value : undefined;
   // A file that could not be had is drawn plainly; without an address there is no decoration.
   if (outcome.hasValue && outcome.value?.failed === true) return <DecorationFallback asset={level} />;
@@ -431,6 +436,6 @@ function DecorativeElementWidget({ level }: { readonly level: number }): ReactNo
       controller.setNumber('asset', level);
       controller.setNumber('path_type', level % 2 === 1 ? 1 : 0);
     },
-    { fit: Fit.fitHeight, fallback: <DecorationFallback asset={level} /> },
+    { fit: Fit.fitHeight, fallback: <DecorationFallback asset={level} />, pool },
   );
 }
