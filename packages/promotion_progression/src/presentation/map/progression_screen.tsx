@@ -42,6 +42,7 @@ import {
   levelRiveFileProvider,
   progressionRiveFileOutcomeProvider,
 } from './progression_files_providers.ts';
+import { progressionHeaderLayout } from './progression_header_layout.ts';
 import {
   MapStateLevelExtension,
   mapStateLevelAt,
@@ -125,6 +126,7 @@ function ProgressionMapWidget(): ReactNode {
   const { width } = configuration.screenSize;
   if (!isDrawableMap(levels)) return <EmptyMap />;
   const header = configuration.headerPosition;
+  const headerLayout = progressionHeaderLayout(configuration);
   return (
     <div style={FILL}>
       <MapLists levels={levels} />
@@ -170,19 +172,20 @@ function ProgressionMapWidget(): ReactNode {
         />
       </div>
       <div
+        data-testid="progression_header"
         style={{
           position: 'absolute',
           left: header.left,
           right: header.right,
-          top: header.top,
-          height: header.height,
+          top: headerLayout.top,
+          height: headerLayout.height,
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',
         }}
       >
-        <div style={{ width: 232, height: 100, maxHeight: '100%' }}>
-          <ProgressionHeaderWidget />
+        <div style={{ width: headerLayout.boxWidth, height: headerLayout.boxHeight, maxHeight: '100%' }}>
+          <ProgressionHeaderWidget direction={headerLayout.direction} />
         </div>
       </div>
       {reward === undefined ? null : <LevelRewardWidget reward={reward} />}
@@ -196,12 +199,12 @@ function EmptyMap(): ReactNode {
 }
 
 /** The promotion's logo and time left, over the top of the map. */
-function ProgressionHeaderWidget(): ReactNode {
+function ProgressionHeaderWidget({ direction }: { readonly direction: 'column' | 'row' }): ReactNode {
   useWatch(promotionProgressionThemeProvider);
   const progression = useWatch(currentPromotionProgressionNotifierProvider);
   return (
     <div style={{ height: '100%', pointerEvents: 'none' }}>
-      <ProgressionInformationLogo endAt={progression?.endAt} heroEnabled={false} />
+      <ProgressionInformationLogo endAt={progression?.endAt} heroEnabled={false} direction={direction} />
     </div>
   );
 }
