@@ -55,6 +55,8 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
   const [finished, setFinished] = useState({ finish: false, finishLastLevel: false });
   // A file without the level's state machine is not the level animation: the plain form is drawn.
   const [unplayable, setUnplayable] = useState(false);
+  // The level art's width to its height: the plain drawing's until the file's artboard says.
+  const [artAspect, setArtAspect] = useState(LEVEL_ART.width / LEVEL_ART.height);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
   const pool = useMapPlayerPool();
@@ -132,13 +134,15 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
     const unit = configuration.middleLevelSize.height / 200;
     const itemHeight = configuration.itemHeight(mapStateLevel);
     const coinY = mapStateLevel === 'first' ? itemHeight - 100 * unit : 100 * unit;
+    // As wide as the art drawn at the frame's height, centred: no canvas pixels beside it.
+    const artWidth = Math.min(width, LEVEL_ART.height * unit * artAspect);
     return (
       <div
         key={shown.level}
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: (width - artWidth) / 2,
+          width: artWidth,
           top: coinY - LEVEL_ART.coinY * unit,
           height: LEVEL_ART.height * unit,
           pointerEvents: 'none',
@@ -164,6 +168,7 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
                       own ? inputsRef.current : { ...inputsRef.current, level: shown },
                       { playing },
                     );
+                    if (artboard.height > 0) setArtAspect(artboard.width / artboard.height);
                     if (own) animation.current = bound;
                     if (bound === undefined) setUnplayable(true);
                   },
