@@ -146,23 +146,6 @@ function PooledRiveVectisPlayer(props: RiveVectisPlayerProps & { readonly pool: 
   const sight = useRef<CanvasSight>({ sized: false, offstage });
   sight.current.offstage = offstage;
 
-  // Taken before the page is drawn: a free player shows in the frame the view enters.
-  useLayoutEffect(() => {
-    if (file === undefined) return;
-    let held: PooledRivePlayer | undefined;
-    const withdraw = pool.lease(file, (leased) => {
-      if (leased === undefined) return;
-      held = leased;
-      leased.painter.onEvent = (event) => latest.current.onEvent?.(event);
-      latest.current.onInit(leased.view.artboard, leased.view.stateMachine);
-      setPlayer(leased);
-    });
-    return () => {
-      withdraw();
-      if (held !== undefined) pool.release(held, latest.current.isReusable?.() ?? true);
-    };
-  }, [file, pool]);
-
   // The pool's canvas is put in this view's box before the page is drawn, and taken out as it goes.
   useLayoutEffect(() => {
     const box = host.current;
@@ -197,6 +180,24 @@ function PooledRiveVectisPlayer(props: RiveVectisPlayerProps & { readonly pool: 
       canvas.removeAttribute('role');
     };
   }, [player, label]);
+
+  // Taken before the page is drawn: a free player shows in the frame the view enters. Declared last,
+  // so that a view going takes its canvas out before its player goes back to the pool.
+  useLayoutEffect(() => {
+    if (file === undefined) return;
+    let held: PooledRivePlayer | undefined;
+    const withdraw = pool.lease(file, (leased) => {
+      if (leased === undefined) return;
+      held = leased;
+      leased.painter.onEvent = (event) => latest.current.onEvent?.(event);
+      latest.current.onInit(leased.view.artboard, leased.view.stateMachine);
+      setPlayer(leased);
+    });
+    return () => {
+      withdraw();
+      if (held !== undefined) pool.release(held, latest.current.isReusable?.() ?? true);
+    };
+  }, [file, pool]);
 
   // Waiting for a player of a file that plays: its box stays empty, rather than drawn plainly a moment.
   if (player === undefined) return known ? null : (props.fallback ?? null);
