@@ -275,6 +275,14 @@ export {
   RiveVectisPlayer,
   type RiveVectisPlayerProps,
 } from './src/rive/rive_player.tsx';
+export {
+  makeRivePlayer,
+  type PooledRivePlayer,
+  pooledPlayer,
+  type RivePlayerFactory,
+  RivePlayerPool,
+  type RivePlayerPoolOptions,
+} from './src/rive/rive_player_pool.ts';
 export type {
   RiveEvent,
   RiveRuntime,

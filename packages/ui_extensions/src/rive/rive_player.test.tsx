@@ -1,17 +1,24 @@
 // @vitest-environment happy-dom
 import { Bundler, ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
 import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Offstage } from '../presentation/screen/offstage.tsx';
 import { CountingBundle } from '../testing/counting_bundle.ts';
 import { type FakeFile, RecordingRiveRuntime } from '../testing/recording_rive_runtime.ts';
 import { defaultRiveRendererProvider } from './font/rive_font.ts';
 import { RiveAssets } from './rive_assets.ts';
-import { SmiExtenstions, type StateMachineController, TextExtension } from './rive_extensions.ts';
+import { SmiExtenstions, StateMachineController, TextExtension } from './rive_extensions.ts';
 import { RiveFileCache, RiveFileLoader } from './rive_file_loader.ts';
 import { Fit, RiveHitTestBehavior } from './rive_painter.ts';
 import { RivePlayer } from './rive_player.tsx';
-import { type RuntimeFile, setRiveRuntime, type ViewModelInstance } from './runtime/rive_runtime.ts';
+import { RivePlayerPool } from './rive_player_pool.ts';
+import {
+  type RuntimeArtboard,
+  type RuntimeFile,
+  setRiveRuntime,
+  type ViewModelInstance,
+} from './runtime/rive_runtime.ts';
 
 let runtime: RecordingRiveRuntime;
 let scheduler: ManualFrameScheduler;
@@ -366,6 +373,13 @@ describe('players and the file cache budget', () => {
   );
 });
 
+/** How often the plain drawing of the pooled players' test was drawn. */
+let plainDrawings = 0;
+function Plain(): ReactNode {
+  plainDrawings++;
+  return <p>plain</p>;
+}
+
 describe('RivePlayer.vectis', () => {
   it('refuses the layout fit when made', () => {
     const loader = RiveFileLoader.asset('packages/assets_dealer/x.riv');
@@ -394,5 +408,42 @@ describe('RivePlayer.vectis', () => {
     TextExtension.setTextRunValueAtPath(artboard, 'title', '2 KO', 'badge', () => advances++);
     expect(advances).toBe(1);
     expect(TextExtension.textRunAtPath(artboard, 'title', 'badge')?.text).toBe('2 KO');
+  });
+
+  it('with a pool, hands the canvas of a leaving view and artboard to the entering one, its inputs put back', async () => {
+    const file = await decoded();
+    const loader = new DeferredLoader();
+    const pool = new RivePlayerPool({ cap: 2 });
+    const seen: { odds: number | undefined; artboard: RuntimeArtboard }[] = [];
+    plainDrawings = 0;
+    const view = (odds: number) =>
+      RivePlayer.vectis(
+        loader,
+        (artboard, machine) => {
+          const controller = new StateMachineController(artboard, machine!);
+          seen.push({ odds: controller.numberInput('odds')?.value, artboard });
+          controller.setNumber('odds', odds);
+        },
+        { pool, fallback: <Plain /> },
+      );
+    const first = render(<div data-testid="stop">{view(7)}</div>);
+    expect(first.getByText('plain')).toBeTruthy();
+    await act(async () => loader.pending[0]!(file));
+    await settle();
+    const canvas = first.container.querySelector('canvas');
+    expect(canvas).not.toBeNull();
+    first.unmount();
+    expect(pool.freeCount(file)).toBe(1);
+
+    // The file is known to the pool: the entering view plays at once, on the same canvas.
+    const drawnBefore = plainDrawings;
+    const second = render(<div>{view(3)}</div>);
+    expect(plainDrawings).toBe(drawnBefore);
+    expect(second.container.querySelector('canvas')).toBe(canvas);
+    expect(seen.map((entry) => entry.odds)).toEqual([0, 0]);
+    expect(file.artboards).toHaveLength(1);
+    second.unmount();
+    pool.dispose();
+    expect(file.artboards[0]!.disposed).toBe(true);
   });
 });

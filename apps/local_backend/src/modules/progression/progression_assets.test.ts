@@ -50,7 +50,7 @@ describe('the local promotion pictures', () => {
     },
   );
 
-  it('draws the logo and every reward the map can show, among the files the module asks for', () => {
+  it('draws the logo, every reward the map can show, the slider and the description, among the files the module asks for', () => {
     const paths = drawn.map((picture) => picture.path);
     expect(paths.filter((relative) => !PROGRESSION_ASSET_FILES.includes(relative))).toEqual([]);
     expect(paths).toEqual(
@@ -59,8 +59,27 @@ describe('the local promotion pictures', () => {
         ...['cash', 'freebet', 'freeticket', 'freeticket_jackpot', 'freeticket_tournament'].map(
           (name) => `progression/common/${name}.webp`,
         ),
+        'progression/common/widget-icon.webp',
+        'progression/common/widget-background.webp',
+        'tooltip/common/header.webp',
+        'tooltip/common/icon-progress1.webp',
+        'tooltip/common/icon-progress2.webp',
       ]),
     );
+  });
+
+  // The boxes the module gives these pictures, in CSS pixels: drawn for a device pixel ratio of 3.
+  it.each([
+    ['progression/common/widget-icon.webp', 48, 48],
+    ['progression/common/widget-background.webp', 358, 80],
+    ['tooltip/common/icon-progress1.webp', 40, 40],
+    ['tooltip/common/icon-progress2.webp', 40, 40],
+  ])('draws %s for its box of %i × %i at three device pixels per pixel', (relative, width, height) => {
+    const picture = drawn.find((candidate) => candidate.path === relative);
+    expect(picture).toBeDefined();
+    expect(picture!.width).toBeGreaterThanOrEqual(3 * width);
+    expect(picture!.height).toBeGreaterThanOrEqual(3 * height);
+    expect(picture!.width / picture!.height).toBeCloseTo(width / height, 2);
   });
 });
 

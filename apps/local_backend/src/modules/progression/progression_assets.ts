@@ -6,9 +6,10 @@ import { DEFAULT_ASSETS_ROOT } from '../assets/assets.ts';
 import { twoColourWebp } from '../assets/placeholders.ts';
 import { PROGRESSION_PICTURES_FOLDER } from './progression_pictures.ts';
 
-// The files of the local promotion on the asset store: its drawn pictures (logo and rewards), plain
-// WebP images for the others (even night background tiles, gold discs), the store's own placeholder
-// animation for every `.riv`, and the tooltip's texts.
+// The files of the local promotion on the asset store: its drawn pictures (logo, rewards, the slider's
+// badge and frame, the description's header and icons), plain WebP images for the others (even night
+// background tiles; a gold disc for a picture not drawn), the store's own placeholder animation for
+// every `.riv`, and the tooltip's texts.
 
 export const PROGRESSION_ASSET_FILES: readonly string[] = [
   'onboarding/mobile/background.webp',

@@ -2,9 +2,11 @@
  * The drawn pictures of the local progression promotion: its logo (a blossom emblem beside a ribbon with
  * the map's name) and its rewards (coins for cash, a gift for a free bet, a ticket for a free ticket:
  * gold with a star for the jackpot games, blue with a cup for the tournaments), the pictures of its three
- * onboarding steps and the spring night behind its information pages. Drawn as SVG at twice
- * the largest size the screens give them and rendered to WebP in Chromium with the other pictures
- * (`npx tsx scripts/generate_placeholder_pictures.ts`); the promotion's other pictures stay plain.
+ * onboarding steps and the spring night behind its information pages, the slider's level badge and
+ * frame, and the description's header and icons (a calendar, a scroll). Drawn as SVG at twice
+ * the largest size the screens give them (three times, for the slider's and the description's small
+ * pictures) and rendered to WebP in Chromium with the other pictures
+ * (`npx tsx scripts/generate_placeholder_pictures.ts`); the map's background tiles stay plain.
  */
 import { verticalGradient } from '../assets/promotion_pictures.ts';
 import { LOCAL_PROGRESSION_PROMOTION_ID } from './progression_state.ts';
@@ -150,9 +152,12 @@ const freeticketJackpot = ticket(
 );
 const freeticketTournament = ticket(['#d6e6ff', '#7fa8ff'], '#1e3a8a', cup);
 
+// A picture's drawing without its own frame, to be drawn inside another.
+const inner = (picture: string) => picture.replace(/^<svg [^>]*>/, '').replace(/<\/svg>$/, '');
+
 // A reward picture drawn again inside another, in the box at (x, y) of side `side`.
 const placed = (picture: string, x: number, y: number, side: number) =>
-  `<g transform="translate(${x} ${y}) scale(${side / REWARD_SIDE})">${picture.replace(/^<svg [^>]*>/, '').replace(/<\/svg>$/, '')}</g>`;
+  `<g transform="translate(${x} ${y}) scale(${side / REWARD_SIDE})">${inner(picture)}</g>`;
 
 // The onboarding's rewards, side by side: coins, a gift and a ticket, as the promotion gives them.
 const rewards = svg(
@@ -229,6 +234,24 @@ const step3 = svg(
    </g>`,
 );
 
+// Stars of the night: discs at (x, y) of radius r.
+const nightStars = (stars: readonly (readonly [number, number, number])[], opacity: number) =>
+  `<g fill="#fff7d6" fill-opacity="${opacity}">${stars.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}"/>`).join('')}</g>`;
+
+// Falling petals: ellipses of half-axes (rx, ry) at (x, y), turned by a.
+const fallingPetals = (
+  petals: readonly (readonly [number, number, number])[],
+  opacity: number,
+  rx: number,
+  ry: number,
+) =>
+  `<g fill="#ffc2d9" fill-opacity="${opacity}">${petals
+    .map(
+      ([x, y, a]) =>
+        `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" transform="rotate(${a} ${x} ${y})"/>`,
+    )
+    .join('')}</g>`;
+
 // The information pages' ground: a spring night, violet at the top and deep below, with soft glows,
 // a few stars and falling petals; the pages' texts sit on it.
 const background = svg(
@@ -242,28 +265,161 @@ const background = svg(
    <circle cx="195" cy="190" r="220" fill="url(#glow)"/>
    <circle cx="40" cy="620" r="160" fill="url(#glow)"/>
    <circle cx="360" cy="520" r="140" fill="url(#glow)"/>
-   <g fill="#fff7d6" fill-opacity="0.7">${[
-     [30, 60, 2],
-     [120, 110, 1.5],
-     [300, 50, 2.5],
-     [350, 160, 1.5],
-     [70, 300, 1.5],
-     [330, 360, 2],
-     [20, 470, 1.5],
-     [250, 700, 1.5],
-     [360, 780, 2],
+   ${nightStars(
+     [
+       [30, 60, 2],
+       [120, 110, 1.5],
+       [300, 50, 2.5],
+       [350, 160, 1.5],
+       [70, 300, 1.5],
+       [330, 360, 2],
+       [20, 470, 1.5],
+       [250, 700, 1.5],
+       [360, 780, 2],
+     ],
+     0.7,
+   )}
+   ${fallingPetals(
+     [
+       [60, 160, 20],
+       [320, 260, 70],
+       [90, 540, 130],
+       [300, 640, 200],
+       [180, 790, 250],
+     ],
+     0.28,
+     7,
+     12,
+   )}`,
+);
+
+// The slider's level badge (48 × 48 on the map, drawn at three times that): a gold medallion with a
+// ring of petals round a deep violet face, on which the level number is written in white.
+const BADGE_SIDE = 144;
+const badge = svg(
+  BADGE_SIDE,
+  BADGE_SIDE,
+  `<defs>${GOLD}
+     <radialGradient id="face" cx="0.42" cy="0.36" r="0.7"><stop offset="0" stop-color="#6a3bc8"/><stop offset="1" stop-color="#2a1257"/></radialGradient>
+   </defs>
+   <g transform="translate(72 72)">
+     <g fill="url(#gold)" stroke="${INK}" stroke-width="4" stroke-linejoin="round">${Array.from(
+       { length: 10 },
+       (_, i) => `<ellipse cx="0" cy="-56" rx="13" ry="12" transform="rotate(${i * 36})"/>`,
+     ).join('')}</g>
+     <circle r="58" fill="url(#gold)" stroke="${INK}" stroke-width="5"/>
+     <circle r="47" fill="url(#face)" stroke="#7a4a00" stroke-width="4"/>
+     <path d="M-34 -18 A38 38 0 0 1 18 -40" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6" stroke-linecap="round"/>
+     ${[0, 72, 144, 216, 288].map((a) => `<circle cx="0" cy="-52" r="2.6" fill="#fff7d6" transform="rotate(${a + 36})"/>`).join('')}
+   </g>`,
+);
+
+// The slider's frame (358 × 80 on the map, drawn at three times that): a violet band with a gold rim
+// and a row of gold studs; the slider's gradient covers its middle, so its edge is what shows.
+const FRAME_WIDTH = 1074;
+const FRAME_HEIGHT = 240;
+const frame = svg(
+  FRAME_WIDTH,
+  FRAME_HEIGHT,
+  `<defs>${GOLD}
+     ${verticalGradient('band', '#8b5cf6', '#3b1577')}
+   </defs>
+   <rect width="${FRAME_WIDTH}" height="${FRAME_HEIGHT}" rx="18" fill="url(#band)"/>
+   <rect x="5" y="5" width="${FRAME_WIDTH - 10}" height="${FRAME_HEIGHT - 10}" rx="14" fill="none" stroke="url(#gold)" stroke-width="6"/>
+   <rect x="14" y="14" width="${FRAME_WIDTH - 28}" height="${FRAME_HEIGHT - 28}" rx="9" fill="none" stroke="${INK}" stroke-width="3" stroke-opacity="0.6"/>
+   <g fill="#ffe27a">${[
+     ...Array.from({ length: 22 }, (_, i) => [30 + i * 48.5, 10]),
+     ...Array.from({ length: 22 }, (_, i) => [30 + i * 48.5, FRAME_HEIGHT - 10]),
+     ...Array.from({ length: 4 }, (_, i) => [10, 42 + i * 52]),
+     ...Array.from({ length: 4 }, (_, i) => [FRAME_WIDTH - 10, 42 + i * 52]),
    ]
-     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}"/>`)
-     .join('')}</g>
-   <g fill="#ffc2d9" fill-opacity="0.28">${[
-     [60, 160, 20],
-     [320, 260, 70],
-     [90, 540, 130],
-     [300, 640, 200],
-     [180, 790, 250],
-   ]
-     .map(([x, y, a]) => `<ellipse cx="${x}" cy="${y}" rx="7" ry="12" transform="rotate(${a} ${x} ${y})"/>`)
+     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.4"/>`)
      .join('')}</g>`,
+);
+
+// The description's icons (40 × 40 on the sheet, drawn at three times that).
+const ICON_SIDE = 120;
+
+// The dates: a calendar page under a pink band held by two gold rings, a blossom on the day.
+const calendar = svg(
+  ICON_SIDE,
+  ICON_SIDE,
+  `<defs>${GOLD}
+     ${verticalGradient('band', '#ff8fb1', '#c2306a')}
+   </defs>
+   <g stroke="${INK}" stroke-width="5" stroke-linejoin="round">
+     <rect x="14" y="20" width="92" height="88" rx="12" fill="#fff7e6"/>
+     <path d="M14 32 A12 12 0 0 1 26 20 H94 A12 12 0 0 1 106 32 V46 H14 Z" fill="url(#band)"/>
+     <rect x="32" y="8" width="12" height="24" rx="6" fill="url(#gold)"/>
+     <rect x="76" y="8" width="12" height="24" rx="6" fill="url(#gold)"/>
+   </g>
+   <g fill="#d9c4ef">${[0, 1, 2]
+     .flatMap((row) => [0, 1, 2, 3].map((col) => [26 + col * 19, 56 + row * 16]))
+     .filter(([x, y]) => !(x === 64 && y === 72))
+     .map(([x, y]) => `<rect x="${x}" y="${y}" width="12" height="10" rx="3"/>`)
+     .join('')}</g>
+   <g transform="translate(70 77)">${blossom(15)}</g>`,
+);
+
+// The description: a parchment scroll with lines of text and a gold seal.
+const scroll = svg(
+  ICON_SIDE,
+  ICON_SIDE,
+  `<defs>${GOLD}
+     ${verticalGradient('paper', '#fff7e6', '#f1ddb0')}
+   </defs>
+   <g stroke="${INK}" stroke-width="5" stroke-linejoin="round">
+     <path d="M28 16 H92 A10 10 0 0 1 102 26 V100 A10 10 0 0 1 92 110 H34 A10 10 0 0 1 24 100 V26" fill="url(#paper)"/>
+     <path d="M18 16 A10 10 0 0 1 38 16 V30 H18 Z" fill="#e8c98a"/>
+   </g>
+   <g stroke="#6a3bc8" stroke-width="6" stroke-linecap="round">
+     <line x1="42" y1="40" x2="86" y2="40"/>
+     <line x1="42" y1="56" x2="86" y2="56"/>
+     <line x1="42" y1="72" x2="70" y2="72"/>
+   </g>
+   <g transform="translate(84 92)">
+     <circle r="16" fill="url(#gold)" stroke="${INK}" stroke-width="4"/>
+     <g fill="#b3132a">${star(9)}</g>
+   </g>`,
+);
+
+// The description's header: the promotion's logo over its spring night, between soft glows and stars.
+const HEADER_WIDTH = 1032;
+const HEADER_HEIGHT = 360;
+const header = svg(
+  HEADER_WIDTH,
+  HEADER_HEIGHT,
+  `<defs>
+     ${verticalGradient('night', '#4a2190', '#150a33')}
+     <radialGradient id="glow"><stop offset="0" stop-color="#b58cff" stop-opacity="0.45"/><stop offset="1" stop-color="#b58cff" stop-opacity="0"/></radialGradient>
+   </defs>
+   <rect width="${HEADER_WIDTH}" height="${HEADER_HEIGHT}" rx="24" fill="url(#night)"/>
+   <circle cx="516" cy="180" r="300" fill="url(#glow)"/>
+   ${nightStars(
+     [
+       [60, 50, 3],
+       [160, 300, 2],
+       [250, 70, 2.5],
+       [820, 60, 3],
+       [940, 280, 2],
+       [980, 120, 2.5],
+       [720, 320, 2],
+       [330, 330, 2.5],
+     ],
+     0.75,
+   )}
+   ${fallingPetals(
+     [
+       [110, 150, 30],
+       [900, 200, 120],
+       [200, 230, 200],
+       [840, 110, 300],
+     ],
+     0.35,
+     10,
+     17,
+   )}
+   <g transform="translate(216 96)">${inner(logo)}</g>`,
 );
 
 export function progressionPictures(): ProgressionPicture[] {
@@ -283,5 +439,10 @@ export function progressionPictures(): ProgressionPicture[] {
     at('progression/common/freeticket.webp', freeticket),
     at('progression/common/freeticket_jackpot.webp', freeticketJackpot),
     at('progression/common/freeticket_tournament.webp', freeticketTournament),
+    at('progression/common/widget-icon.webp', badge),
+    at('progression/common/widget-background.webp', frame),
+    at('tooltip/common/header.webp', header),
+    at('tooltip/common/icon-progress1.webp', calendar),
+    at('tooltip/common/icon-progress2.webp', scroll),
   ];
 }

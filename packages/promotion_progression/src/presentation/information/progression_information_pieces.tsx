@@ -67,35 +67,40 @@ export function TimeLeftLabel({ endAt }: { readonly endAt: Date }): ReactNode {
   );
 }
 
-/** The promotion's logo, and under it the time left when an end time is given. */
+/**
+ * The promotion's logo, and under it (or beside it, in a `row`) the time left when an end time is
+ * given.
+ */
 export function ProgressionInformationLogo(props: {
   readonly endAt?: Date | undefined;
   readonly heroEnabled: boolean;
   readonly style?: CSSProperties;
+  readonly direction?: 'column' | 'row';
 }): ReactNode {
   const url = useWatch(progressionAssetUrlProvider(INFORMATION_LOGO_PATH));
   if (url === undefined) return null;
+  const row = props.direction === 'row';
   return (
     <div
       style={{
         display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
+        flexDirection: row ? 'row' : 'column',
+        gap: row ? 8 : 4,
         height: '100%',
         maxHeight: '100%',
         alignItems: 'center',
+        justifyContent: row ? 'center' : undefined,
         ...props.style,
       }}
     >
       <img
         alt=""
         src={url}
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          maxWidth: '100%',
-          objectFit: 'contain',
-        }}
+        style={
+          row
+            ? { height: '100%', minWidth: 0, maxWidth: '70%', objectFit: 'contain' }
+            : { flex: '1 1 auto', minHeight: 0, maxWidth: '100%', objectFit: 'contain' }
+        }
       />
       {props.endAt === undefined ? null : <TimeLeftLabel endAt={props.endAt} />}
     </div>

@@ -25,6 +25,7 @@ import {
   RiveAssets,
   RiveFileCache,
   RiveFileLoader,
+  RivePlayerPool,
   type RuntimeFile,
 } from '@dovrin/ui_extensions';
 import {
@@ -38,6 +39,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inputsOf, LEVEL_ARTBOARD } from '../../testing/level_animation_fake.ts';
 import { progressionLayoutConfigurationProvider } from '../map/layout_providers.ts';
+import { MapPlayerPoolContext } from '../map/map_player_pool.ts';
 import {
   LayoutSize,
   type MapStateLevel,
@@ -120,6 +122,7 @@ function mount(options: {
   place?: MapStateLevel;
   isLastLevelClaimed?: boolean;
   language?: 'en' | 'fr';
+  pool?: RivePlayerPool;
 }) {
   levels = levelsOf(options.statuses);
   const container = new ProviderContainer({
@@ -151,14 +154,16 @@ function mount(options: {
       <AppLocalizationsScope language={options.language ?? 'en'}>
         <FlushThemeData theme={sampleFlushTheme()}>
           <OverlayNavigator navigator={navigator}>
-            <LevelWidget
-              isLastLevelClaimed={options.isLastLevelClaimed ?? false}
-              mapStateLevel={options.place ?? 'middle'}
-              points={levels.points}
-              target={levels.target}
-              level={level}
-              riveFile={new FakeLevelLoader(file)}
-            />
+            <MapPlayerPoolContext.Provider value={options.pool}>
+              <LevelWidget
+                isLastLevelClaimed={options.isLastLevelClaimed ?? false}
+                mapStateLevel={options.place ?? 'middle'}
+                points={levels.points}
+                target={levels.target}
+                level={level}
+                riveFile={new FakeLevelLoader(file)}
+              />
+            </MapPlayerPoolContext.Provider>
           </OverlayNavigator>
         </FlushThemeData>
       </AppLocalizationsScope>
@@ -193,6 +198,25 @@ describe('LevelWidget on the level animation', () => {
       chest_type: 1,
     });
   });
+
+  it.each([
+    ['an ongoing level', ['claimed', 'ongoing', 'unreached'], 2, 'middle', false, 1],
+    ['a claimed level of an unfinished map', ['claimed', 'ongoing'], 1, 'last', false, 1],
+    ['the finished top level', ['claimed', 'claimed'], 2, 'first', true, 0],
+  ] as const)(
+    'on the map, gives the player of %s back to the pool as new, unless its animation finished',
+    async (_, statuses, shown, place, isLastLevelClaimed, free) => {
+      const pool = new RivePlayerPool({ cap: 4, ticker: new SharedFrameTicker(scheduler) });
+      mount({ statuses, shown, place, isLastLevelClaimed, pool });
+      const [artboard] = await artboards(1);
+      expect(inputsOf(artboard!).progress).toBeGreaterThan(0);
+      cleanup();
+      const decoded = await file;
+      expect(pool.freeCount(decoded)).toBe(free);
+      if (free === 0) expect(artboard!.disposed).toBe(true);
+      else expect(inputsOf(artboard!)).toMatchObject({ progress: 0, finish: false, chest_type: 0 });
+    },
+  );
 
   it('finishes the top level once claimed, up to its marker', async () => {
     mount({ statuses: ['claimed', 'claimed'], shown: 2, place: 'first', isLastLevelClaimed: true });

@@ -6,6 +6,7 @@ import { QuorvanSemantics, semanticsAttributes } from '@dovrin/semantics';
 import { Fit, type RiveFileLoader, RivePlayer, type RuntimeArtboard } from '@dovrin/ui_extensions';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { progressionLayoutConfigurationProvider } from '../map/layout_providers.ts';
+import { useMapPlayerPool } from '../map/map_player_pool.ts';
 import type { MapStateLevel } from '../map/progression_layout_configuration.ts';
 import { progressionTexts } from '../progression_texts.ts';
 import { LevelAnimation, type LevelProgressInputs, levelProgressValue } from './level_animation.ts';
@@ -54,8 +55,14 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
   const [finished, setFinished] = useState({ finish: false, finishLastLevel: false });
   // A file without the level's state machine is not the level animation: the plain form is drawn.
   const [unplayable, setUnplayable] = useState(false);
+  // The level art's width to its height: the plain drawing's until the file's artboard says.
+  const [artAspect, setArtAspect] = useState(LEVEL_ART.width / LEVEL_ART.height);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
+  const pool = useMapPlayerPool();
+  // A finished animation never leaves its finished state: its player is not handed to another stop.
+  const finishedAnimation = useRef(false);
+  finishedAnimation.current ||= finished.finish || (level.status === 'claimed' && props.isLastLevelClaimed);
 
   const [flow] = useState(
     () =>
@@ -74,6 +81,7 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
         markClaimed: () => {
           const place = latest.current.mapStateLevel;
           animation.current?.markClaimed(place);
+          finishedAnimation.current = true;
           setFinished((was) => ({ finish: true, finishLastLevel: was.finishLastLevel || place === 'first' }));
         },
       }),
@@ -126,13 +134,15 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
     const unit = configuration.middleLevelSize.height / 200;
     const itemHeight = configuration.itemHeight(mapStateLevel);
     const coinY = mapStateLevel === 'first' ? itemHeight - 100 * unit : 100 * unit;
+    // As wide as the art drawn at the frame's height, centred: no canvas pixels beside it.
+    const artWidth = Math.min(width, LEVEL_ART.height * unit * artAspect);
     return (
       <div
         key={shown.level}
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: (width - artWidth) / 2,
+          width: artWidth,
           top: coinY - LEVEL_ART.coinY * unit,
           height: LEVEL_ART.height * unit,
           pointerEvents: 'none',
@@ -158,10 +168,17 @@ export function LevelWidget(props: LevelWidgetProps): ReactNode {
                       own ? inputsRef.current : { ...inputsRef.current, level: shown },
                       { playing },
                     );
+                    if (artboard.height > 0) setArtAspect(artboard.width / artboard.height);
                     if (own) animation.current = bound;
                     if (bound === undefined) setUnplayable(true);
                   },
-                  { fit: Fit.fitHeight, fallback, label: `${texts.levelLine}${shown.level + 1}` },
+                  {
+                    fit: Fit.fitHeight,
+                    fallback,
+                    label: `${texts.levelLine}${shown.level + 1}`,
+                    pool,
+                    isReusable: () => !own || !finishedAnimation.current,
+                  },
                 )}
         </div>
       </div>

@@ -34,6 +34,7 @@ import { DecorationFallback } from './decoration_fallback.tsx';
 import { initialScrollOffset, isDrawableMap } from './initial_scroll.ts';
 import { progressionLayoutConfigurationProvider } from './layout_providers.ts';
 import { MapBackGroundDecoration } from './map_background_decoration.tsx';
+import { MapPlayerPoolContext, newMapPlayerPool, useMapPlayerPool } from './map_player_pool.ts';
 import {
   DECORATION_RIVE_PATH,
   decorativeRiveFileProvider,
@@ -41,6 +42,7 @@ import {
   levelRiveFileProvider,
   progressionRiveFileOutcomeProvider,
 } from './progression_files_providers.ts';
+import { progressionHeaderLayout } from './progression_header_layout.ts';
 import {
   MapStateLevelExtension,
   mapStateLevelAt,
@@ -124,6 +126,7 @@ function ProgressionMapWidget(): ReactNode {
   const { width } = configuration.screenSize;
   if (!isDrawableMap(levels)) return <EmptyMap />;
   const header = configuration.headerPosition;
+  const headerLayout = progressionHeaderLayout(configuration);
   return (
     <div style={FILL}>
       <MapLists levels={levels} />
@@ -169,19 +172,20 @@ function ProgressionMapWidget(): ReactNode {
         />
       </div>
       <div
+        data-testid="progression_header"
         style={{
           position: 'absolute',
           left: header.left,
           right: header.right,
-          top: header.top,
-          height: header.height,
+          top: headerLayout.top,
+          height: headerLayout.height,
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',
         }}
       >
-        <div style={{ width: 232, height: 100, maxHeight: '100%' }}>
-          <ProgressionHeaderWidget />
+        <div style={{ width: headerLayout.boxWidth, height: headerLayout.boxHeight, maxHeight: '100%' }}>
+          <ProgressionHeaderWidget direction={headerLayout.direction} />
         </div>
       </div>
       {reward === undefined ? null : <LevelRewardWidget reward={reward} />}
@@ -195,12 +199,12 @@ function EmptyMap(): ReactNode {
 }
 
 /** The promotion's logo and time left, over the top of the map. */
-function ProgressionHeaderWidget(): ReactNode {
+function ProgressionHeaderWidget({ direction }: { readonly direction: 'column' | 'row' }): ReactNode {
   useWatch(promotionProgressionThemeProvider);
   const progression = useWatch(currentPromotionProgressionNotifierProvider);
   return (
     <div style={{ height: '100%', pointerEvents: 'none' }}>
-      <ProgressionInformationLogo endAt={progression?.endAt} heroEnabled={false} />
+      <ProgressionInformationLogo endAt={progression?.endAt} heroEnabled={false} direction={direction} />
     </div>
   );
 }
@@ -217,6 +221,9 @@ interface MapItem {
 function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode {
   const configuration = useWatch(progressionLayoutConfigurationProvider);
   const riveFile = useWatch(levelRiveFileProvider);
+  // The stops' and decorations' players, handed on from the stops that leave to those that enter.
+  const [pool] = useState(newMapPlayerPool);
+  useEffect(() => () => pool.dispose(), [pool]);
   const scroller = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const decoration = useRef<HTMLDivElement>(null);
@@ -292,7 +299,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
   const width = configuration.screenSize.width;
 
   return (
-    <>
+    <MapPlayerPoolContext.Provider value={pool}>
       <div style={{ ...FILL, overflow: 'hidden', pointerEvents: 'none' }} aria-hidden>
         <div
           ref={background}
@@ -352,7 +359,7 @@ function MapLists({ levels }: { readonly levels: ProgressionLevels }): ReactNode
           })}
         </div>
       </div>
-    </>
+    </MapPlayerPoolContext.Provider>
   );
 }
 
@@ -415,6 +422,7 @@ function DecorativeElementWidget({ level }: { readonly level: number }): ReactNo
   const file = useWatch(decorativeRiveFileProvider);
   const outcome = useWatch(progressionRiveFileOutcomeProvider(DECORATION_RIVE_PATH));
   const [unplayable, setUnplayable] = useState(false);
+  const pool = useMapPlayerPool();
   const loader = file.hasValue ? file.value : undefined;
   // A file that could not be had is drawn plainly; without an address there is no decoration.
   if (outcome.hasValue && outcome.value?.failed === true) return <DecorationFallback asset={level} />;
@@ -431,6 +439,6 @@ function DecorativeElementWidget({ level }: { readonly level: number }): ReactNo
       controller.setNumber('asset', level);
       controller.setNumber('path_type', level % 2 === 1 ? 1 : 0);
     },
-    { fit: Fit.fitHeight, fallback: <DecorationFallback asset={level} /> },
+    { fit: Fit.fitHeight, fallback: <DecorationFallback asset={level} />, pool },
   );
 }
