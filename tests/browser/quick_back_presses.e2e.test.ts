@@ -69,7 +69,7 @@ async function openDeepLink(layout: LayoutName): Promise<HostPage> {
 
 describe('quick presses of the browser’s Back', () => {
   it.concurrent.for(Object.keys(LAYOUTS) as LayoutName[])(
-    '%s: two presses close two pages, three close the sheet, and the history follows the module',
+    '%s: two presses close two pages, three close the sheet, a fourth leaves, and the history follows the module',
     { timeout: 180_000 },
     async (layout, { expect }) => {
       let host = await openDeepLink(layout);
@@ -108,6 +108,14 @@ describe('quick presses of the browser’s Back', () => {
         // On the lobby's first page the next press leaves the page, as a browser does: no press of the
         // three went past the module, and none is left over in its history.
         await Promise.all([host.page.waitForURL('about:blank'), pressBack(host, 1)]);
+        expect(host.errors).toEqual([]);
+        await host.close();
+
+        // Four times: the three pages close, then the fourth press, which nothing in the module takes,
+        // leaves the page.
+        host = await openDeepLink(layout);
+        await expect.poll(() => onGuardEntry(host.module)).toBe(true);
+        await Promise.all([host.page.waitForURL('about:blank'), pressBack(host, 4)]);
         expect(host.errors).toEqual([]);
       } finally {
         await host.close();
