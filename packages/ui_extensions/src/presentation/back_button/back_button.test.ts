@@ -306,6 +306,39 @@ describe('installBrowserBackButton', () => {
     expect(order).toEqual(['slow start', 'slow end', 'quick', 'quick']);
   });
 
+  it('hands the next press on once the page has run after the one before (its screens updated)', async () => {
+    const win = new FakeWindow();
+    win.history.pushState({ route: '/host-page' });
+    const own = win.index;
+    const root = new BackButtonDispatcher();
+    const scope = root.createChildBackButtonDispatcher();
+    let release!: () => void;
+    const handler = vi.fn(async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The screen leaves its page: it lets go of the back press when it renders next, in a task.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        scope.removeCallback(handler);
+      };
+      channel.port2.postMessage(undefined);
+      return true;
+    });
+    scope.addCallback(handler);
+    scope.takePriority();
+    installBrowserBackButton(win, root);
+
+    win.back(2);
+    await until(() => release !== undefined && win.index === own + BACK_GUARD_ENTRIES);
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the second press has come in too
+    release();
+    // The second press finds no screen to take it: it goes to the browser.
+    await until(() => win.index === own - 1);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it('treats arriving on a guard as navigation, not as a back press', async () => {
     const win = new FakeWindow();
     const root = new BackButtonDispatcher();

@@ -32,8 +32,19 @@ function heightOf(state: unknown): number {
 /** A back press: from the history (the browser's Back), or the Escape key. */
 type Press = 'history' | 'key';
 
-/** Lets the page run once (a render, its effects) before the next press is handed on. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the page run once before the next press is handed on: a task posted after the ones the press
+ * scheduled (React renders in a message task of its own), and not a timer, which a test clock holds.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 
 /**
  * The system back button of a browser: the back button (or gesture) and the Escape key.
