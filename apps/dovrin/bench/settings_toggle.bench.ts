@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { UNTIL_SOURCE } from './support/page_scripts.ts';
+import { FIBER_WALK_SOURCE, UNTIL_SOURCE } from './support/page_scripts.ts';
 import { print, RUN_ONCE } from './support/report.ts';
 
 // One toggle of "Hide my balance" with the settings sheet over the lobby, in Chromium on the production
@@ -15,35 +15,7 @@ const VIEWPORT = { width: 390, height: 844 } as const;
 const PROBE = `(async () => {
   ${UNTIL_SOURCE}
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const rootFiber = () => {
-    for (const element of document.querySelectorAll('body *')) {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactContainer$'));
-      if (key !== undefined) return element[key].stateNode.current;
-    }
-    throw new Error('no React root');
-  };
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const PERFORMED_WORK = 1;
-  /** Every fiber of the committed tree. */
-  const fibers = () => {
-    const all = [];
-    const stack = [rootFiber()];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      all.push(fiber);
-      for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
-    }
-    return all;
-  };
-  const firstElement = (fiber) => {
-    const stack = [fiber];
-    while (stack.length > 0) {
-      const f = stack.shift();
-      if (f.stateNode instanceof Element) return f.stateNode;
-      for (let child = f.child; child !== null; child = child.sibling) stack.push(child);
-    }
-    return undefined;
-  };
+  ${FIBER_WALK_SOURCE}
   const partOf = (element) => {
     if (element === undefined) return 'nothing drawn';
     if (element.closest('[data-setting="setting_hide_balance_switch"]')) return 'hide-balance row';
