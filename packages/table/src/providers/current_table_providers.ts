@@ -133,10 +133,21 @@ const TABLE_GONE: ReadonlySet<string> = new Set([
   'tooManyInactiveTableError',
 ]);
 
-/** Whether `next` takes the table off the hand that `shown` plays: another hand, or none. */
-export function leavesHand(shown: Table, next: Table): boolean {
+/**
+ * Whether `next` waits for the end of the hand that `shown` plays: it takes the table off that hand
+ * (another hand, or none), or the hand is at its resolution and `next` comes after it (the snapshot of
+ * the next deal still names the hand that ended, with the stacks of the new one). Once the end of a
+ * hand has been shown (`endShown`, its id) nothing waits for it any more.
+ */
+export function waitsForHandEnd(shown: Table, next: Table, endShown: string | undefined): boolean {
   const hand = shown.hand;
-  return hand !== undefined && next.hand?.id !== hand.id;
+  if (hand === undefined || hand.id === endShown) return false;
+  return next.hand?.id !== hand.id || hand.handStage === 'resolution';
+}
+
+/** Whether some group of the table is not over yet on the server clock. */
+function hasTimeLeft(table: Table, nowMs: number): boolean {
+  return table.animations.some((group) => group.animationEndDate.getTime() > nowMs);
 }
 
 /** Frames the table shows the end of a hand complete, with nothing left to play, before the next hand. */
@@ -149,12 +160,13 @@ export const HAND_END_LIMIT_MS = 10_000;
 
 /**
  * The table the screen shows: the game's live table, except that a table of the next hand (or of no
- * hand) waits until the screen has shown the end of the hand before it complete. The elements are
- * told to show what they still have pending of it at once; once they have taken the hand's last groups
- * and every one of them has shown all it was handed, for `HAND_END_FRAMES` frames drawn, the tables
- * held come through in their order. Frames, not time, decide: a page whose frames come late shows the
- * same end as one that draws at its refresh rate. While the application cannot render, or when the
- * table goes away, nothing waits.
+ * hand) waits until the screen has shown the end of the hand before it complete. While the hand's
+ * groups still have time on the server clock they play as scheduled; past it, the elements show what
+ * they still have pending of it at once, each state still drawn. Once they have taken the hand's last
+ * groups and every one of them has shown all it was handed, for `HAND_END_FRAMES` frames drawn, the
+ * tables held come through in their order. Frames decide, not a timer: a page whose frames come late
+ * shows the same end as one that draws at its refresh rate. While the application cannot render, or
+ * when the table goes away, nothing waits.
  */
 export class TableOnScreenNotifier extends Notifier<Table> {
   readonly #held: Table[] = [];
@@ -162,6 +174,8 @@ export class TableOnScreenNotifier extends Notifier<Table> {
   #doneFrames = 0;
   #heldSinceMs = 0;
   #sequencing = false;
+  /** The hand whose end the screen has shown. */
+  #endShown: string | undefined;
   #ref: Ref | undefined;
 
   build(ref: Ref): Table {
@@ -189,7 +203,11 @@ export class TableOnScreenNotifier extends Notifier<Table> {
       if (TABLE_GONE.has(table.tableStatus)) this.#release(true);
       return;
     }
-    if (this.#sequencing && !TABLE_GONE.has(table.tableStatus) && leavesHand(this.state, table)) {
+    if (
+      this.#sequencing &&
+      !TABLE_GONE.has(table.tableStatus) &&
+      waitsForHandEnd(this.state, table, this.#endShown)
+    ) {
       this.#held.push(table);
       this.#wait();
       return;
@@ -207,8 +225,10 @@ export class TableOnScreenNotifier extends Notifier<Table> {
   #frame(): void {
     if (!this.mounted) return;
     const activity = (this.#ref as Ref).read(handAnimationActivityProvider);
-    if (activity.hasTaken(this.state.animations)) {
-      activity.showPendingAtOnce();
+    const shown = this.state;
+    if (activity.hasTaken(shown.animations)) {
+      // The hand's end plays as scheduled while its time lasts; what is left past it comes at once.
+      if (!hasTimeLeft(shown, Kronos.instance.timestampMs)) activity.showPendingAtOnce();
       this.#doneFrames = activity.idle ? this.#doneFrames + 1 : 0;
     }
     if (this.#doneFrames >= HAND_END_FRAMES) {
@@ -227,6 +247,7 @@ export class TableOnScreenNotifier extends Notifier<Table> {
    */
   #release(gone = false): void {
     this.#stopWaiting();
+    this.#endShown = this.state.hand?.id;
     const [first, ...later] = this.#held.splice(0);
     if (first !== undefined) this.state = first;
     for (const table of later) {

@@ -29,8 +29,8 @@ import {
   currentTableProvider,
   HAND_END_FRAMES,
   HAND_END_LIMIT_MS,
-  leavesHand,
   tableOnScreenNotifierProvider,
+  waitsForHandEnd,
 } from './current_table_providers.ts';
 
 /** The server clock's now; each frame of a test moves it 25 ms on. */
@@ -124,7 +124,8 @@ async function setUp(first: Table) {
     fireImmediately: true,
   });
   const pod = new SlowPod();
-  const engine = createHandAnimations(scope, pod, { now: () => nowMs });
+  // The engine waits for each state as long as the pod plays it.
+  const engine = createHandAnimations(scope, pod, { now: () => nowMs, watchdogMarginMs: 60_000 });
   const frame = async () => {
     nowMs += 25;
     env.scheduler.frame();
@@ -139,58 +140,95 @@ async function setUp(first: Table) {
   return { ...env, scope, shown, pod, engine, frame, push };
 }
 
-describe('leavesHand', () => {
+describe('waitsForHandEnd', () => {
   it.each([
-    ['another hand', 'h1', 'h2', true],
-    ['no hand', 'h1', undefined, true],
-    ['the same hand at a later street', 'h1', 'h1', false],
-    ['a first hand after none', undefined, 'h1', false],
-    ['no hand after none', undefined, undefined, false],
-  ] as const)('%s: %s → %s leaves: %s', (_name, from, to, expected) => {
-    expect(leavesHand(table(from), table(to))).toBe(expected);
+    ['another hand', 'h1', 'preFlop', 'h2', undefined, true],
+    ['no hand', 'h1', 'river', undefined, undefined, true],
+    ['the same hand at a later street', 'h1', 'flop', 'h1', undefined, false],
+    ['the hand that ended, again (the next deal’s snapshot)', 'h1', 'resolution', 'h1', undefined, true],
+    ['another hand once the end was shown', 'h1', 'resolution', 'h2', 'h1', false],
+    ['a first hand after none', undefined, 'preFlop', 'h1', undefined, false],
+    ['no hand after none', undefined, 'preFlop', undefined, undefined, false],
+  ] as const)('%s: %s at %s → %s (end shown: %s) waits: %s', (_name, from, stage, to, shownEnd, expected) => {
+    expect(waitsForHandEnd(table(from, [], { stage }), table(to), shownEnd)).toBe(expected);
   });
 });
 
 describe('the table on screen at the end of a hand', () => {
-  it('holds the next hand until the end has played, its late steps shown at once, counting frames, not time', async () => {
-    // The river is playing; the resolution would start 3 s later on the clock.
+  it('holds the next hand while the end plays as scheduled, however many frames go by', async () => {
+    // The river is playing; the resolution starts 3 s after the group's start, which ends at 4 s.
     const resolution = step(3000, FoldPlayerAnimationType.instance as never);
-    const sound = step(3000, BetPlayerAnimationType.instance, true);
     const { shown, pod, engine, frame, push, scope, root } = await setUp(
-      table('h1', [step(0), resolution, sound], { stage: 'river' }),
+      table('h1', [step(0), resolution], { stage: 'river' }),
     );
     await frame();
-    expect(pod.played.map((a) => a.type)).toEqual([BetPlayerAnimationType.instance]);
-
     await push(table('h2'));
     expect(scope.read(tableOnScreenNotifierProvider.notifier).holding).toBe(true);
-    // However many frames: the river still plays, the next hand waits.
-    for (let i = 0; i < 5; i++) await frame();
-    expect(shown.at(-1)).toBe('h1');
-    expect(engine.isIdle).toBe(false);
-
-    // The river ends; the resolution and its sound come at once, though their time has not come.
+    for (let i = 0; i < 10; i++) await frame();
     pod.finish();
     await root.pump();
-    await frame();
+    // The river is over; the resolution waits for its time, and the next hand for the resolution.
+    for (let i = 0; i < 10; i++) await frame();
     expect(nowMs).toBeLessThan(T0 + 3000);
-    expect(pod.played.slice(1).map((a) => [a.type, a.transient, a.ratio])).toEqual([
-      [BetPlayerAnimationType.instance, true, 0],
-      [FoldPlayerAnimationType.instance, false, 0],
-    ]);
     expect(shown.at(-1)).toBe('h1');
+    expect(engine.isIdle).toBe(false);
+    nowMs = T0 + 3000;
+    await frame();
+    expect(pod.played.map((a) => [a.type, a.ratio > 0])).toEqual([
+      [BetPlayerAnimationType.instance, true],
+      [FoldPlayerAnimationType.instance, true],
+    ]);
+    for (let i = 0; i < HAND_END_FRAMES; i++) await frame();
+    expect(shown.at(-1)).toBe('h1');
+    pod.finish();
+    await root.pump();
     for (let i = 0; i < HAND_END_FRAMES; i++) await frame();
     expect(shown).toEqual(['-', 'h1', 'h2']);
   });
 
-  it('lets a table of the same hand through at once, and a next hand after the frames of an end with nothing left', async () => {
-    const { shown, frame, push } = await setUp(table('h1'));
+  it('past the time of the hand, shows what is left of its end at once, every state in its order, before the next hand', async () => {
+    const sound = step(3000, BetPlayerAnimationType.instance, true);
+    const { shown, pod, frame, push, root } = await setUp(
+      table('h1', [step(0), step(3000, FoldPlayerAnimationType.instance as never), step(3500), sound], {
+        stage: 'river',
+      }),
+    );
+    await frame();
+    // The page came late: the group's time is over while its first state still plays.
+    nowMs = T0 + 4000;
+    await push(table('h2'));
+    await frame();
+    pod.finish();
+    await root.pump();
+    // Frame by frame, what the pod had played when the next hand came.
+    let playedBefore = 0;
+    for (let i = 0; i < 10 && shown.at(-1) !== 'h2'; i++) {
+      playedBefore = pod.played.length;
+      await frame();
+    }
+    expect(shown).toEqual(['-', 'h1', 'h2']);
+    expect(playedBefore).toBe(4);
+    // The sound was due and played; the two states left come at once, one after the other.
+    expect(pod.played.map((a) => [a.type, a.transient, a.ratio === 0])).toEqual([
+      [BetPlayerAnimationType.instance, false, false],
+      [BetPlayerAnimationType.instance, true, false],
+      [FoldPlayerAnimationType.instance, false, true],
+      [BetPlayerAnimationType.instance, false, true],
+    ]);
+  });
+
+  it('lets a table of the same hand through at once, and what follows its resolution after the frames of an end with nothing left', async () => {
+    const { shown, frame, push, scope } = await setUp(table('h1'));
     await push(table('h1', [], { stage: 'resolution' }));
     expect(shown).toEqual(['-', 'h1', 'h1']);
+    // The next deal's snapshot still names h1, with the new hand's stacks: it waits, and h2 behind it.
+    await push(table('h1', [], { stage: 'resolution', status: 'ongoingHand' }));
     await push(table('h2'));
-    expect(shown.at(-1)).toBe('h1');
+    const onScreen = () => scope.read(currentTableProvider);
+    expect(onScreen().tableStatus).not.toBe('ongoingHand');
     for (let i = 0; i < HAND_END_FRAMES; i++) await frame();
-    expect(shown.at(-1)).toBe('h2');
+    expect(onScreen().hand?.id).toBe('h2');
+    expect(shown).toEqual(['-', 'h1', 'h1', 'h1', 'h2']);
   });
 
   it('waits for the groups of the last table to reach the elements first', async () => {

@@ -122,21 +122,15 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
   }
 
   /**
-   * Brings what is still pending on screen at once: every pending animation at ratio 0, and of the
-   * persistent ones only the last, the state the element ends in (as a group with no time left plays).
-   * The animation playing goes on to its end.
+   * Brings what is still pending on screen at once, in its order: every pending animation at ratio 0,
+   * each state still drawn (a persistent one per frame) and the transient ones played now. The
+   * animation playing goes on to its end.
    */
   showPendingAtOnce(): void {
-    const pending = this.#pending;
-    if (pending.length === 0) return;
-    let last: Animation<T, U> | undefined;
-    const transient: Animation<T, U>[] = [];
-    for (const a of pending) {
-      const now = a.ratio === 0 ? a : (a.copyWith({ ratio: 0 }) as Animation<T, U>);
-      if (now.transient) transient.push(now);
-      else last = now;
-    }
-    this.#pending = last === undefined ? transient : [last, ...transient];
+    if (this.#pending.every((a) => a.ratio === 0)) return;
+    this.#pending = this.#pending.map((a) =>
+      a.ratio === 0 ? a : (a.copyWith({ ratio: 0 }) as Animation<T, U>),
+    );
   }
 
   /** The playback speed of the animation in progress: the inverse of its ratio. */
