@@ -20,7 +20,7 @@ import { nextPoll, until } from './support/waits.ts';
 // instant, so the table gets the next hand while it still has the run-out, the stacks and the pot of
 // the hand before to show (a resolution given no time shows at once, each element in its last state);
 // then, on a page slowed down (its CPU throttled through the DevTools protocol, so that its frames come
-// late), the resolution has its time and the next hand follows it. Every hand the table played from its
+// late), the resolution has its three seconds and the next hand follows them. Every hand the table played from its
 // deal on must end on screen in one piece, under its own id: the whole board and the stacks the server
 // recorded together, before the next hand's id shows; with time for its resolution, its winners named.
 
@@ -133,7 +133,8 @@ describe('the end of a hand before the next one, dealt at once after an all-in r
 });
 
 describe('the end of a hand with time for its resolution, on a page whose frames come late', () => {
-  const tables = useTestTables({ ...ALL_IN, handStartDelayMs: 1500 });
+  // The pace of the page that showed it: three seconds between a hand's end and the next deal.
+  const tables = useTestTables({ ...ALL_IN, handStartDelayMs: 3000 });
 
   it(
     'every hand shows its whole board, its stacks and its winners under its own id',
