@@ -1,12 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import {
-  backendCall,
-  hostPlayerToken,
-  openBenchLobby,
-  releaseHeldReads,
-  until,
-} from './support/lobby_bench.ts';
+import { openLobbyWithBanner } from './support/lobby_bench.ts';
 import { UNTIL_SOURCE } from './support/page_scripts.ts';
 import { FRAME_BUDGET_MS, percentile, print, RUN_ONCE } from './support/report.ts';
 
@@ -21,7 +15,6 @@ import { FRAME_BUDGET_MS, percentile, print, RUN_ONCE } from './support/report.t
 // key (target: one), and the drawings of the lobby's canvases under the page meanwhile (target: none).
 const VIEWPORT = { width: 390, height: 844 } as const;
 const TYPED = 'River_Fox_12';
-const MESSAGES_ROUTE = '/api/v2/me/messages';
 /** How long a key may take to be drawn before the run fails, naming where the key went. */
 const KEY_TIMEOUT_MS = 20_000;
 
@@ -100,22 +93,6 @@ const waitFor = (count: number) => `new Promise((resolve, reject) => {
   check();
 })`;
 
-/** Opens the lobby of a player whose messages hold the welcome offer banner alone, once it shows. */
-async function openLobbyWithBanner(driver: GalleryDriver): Promise<void> {
-  await openBenchLobby(driver, {}, VIEWPORT, {
-    held: [MESSAGES_ROUTE],
-    prepare: async () => {
-      const { backend } = await driver.urls();
-      const token = await hostPlayerToken(driver);
-      await backendCall(backend, 'PUT', '/__test/messages', { token, scenario: 'bannerOnly' });
-      await releaseHeldReads(driver);
-    },
-  });
-  await driver.evaluate(
-    until(`document.querySelector('[data-testid="welcome_offer_banner"] canvas') !== null`, 'the banner'),
-  );
-}
-
 describe('the nickname field', () => {
   const driver = new GalleryDriver();
   let samples: readonly number[] = [];
@@ -126,7 +103,7 @@ describe('the nickname field', () => {
   bench(
     'key press → painted bubble text',
     async () => {
-      await openLobbyWithBanner(driver);
+      await openLobbyWithBanner(driver, VIEWPORT);
       await driver.evaluate(SETUP);
       await driver.cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (const [index, key] of [...TYPED].entries()) {
