@@ -1,10 +1,13 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
+import { openLobbyWithBanner } from './support/lobby_bench.ts';
 import { FIBER_WALK_SOURCE, UNTIL_SOURCE } from './support/page_scripts.ts';
 import { print, RUN_ONCE } from './support/report.ts';
 
-// One toggle of "Hide my balance" with the settings sheet over the lobby, in Chromium on the production
-// builds of the host page and the module, against the local back end. The page walks React's fiber
+// One toggle of "Hide my balance" with the settings sheet over the lobby and its welcome offer banner (the
+// player's messages hold the banner alone, the metagame's announcements off, so that none of their pages
+// comes over the sheet meanwhile), in Chromium on the production builds of the host page and the module,
+// against the local back end. The page walks React's fiber
 // tree once per frame while the toggle runs (its own press, then the stored settings), and counts the
 // components that rendered in each commit by the part of the screen they draw: the switch's row, the
 // wallet item of the lobby's bar, or elsewhere. Printed: the commits, and the parts each reached
@@ -67,7 +70,7 @@ describe('the settings sheet over the lobby', () => {
     'one hide-balance toggle',
     async () => {
       await gallery.start({ reactProfiling: true });
-      await gallery.openHost('', VIEWPORT);
+      await openLobbyWithBanner(gallery, VIEWPORT);
       commits = await gallery.evaluate(PROBE);
     },
     {

@@ -51,6 +51,31 @@ export async function openBenchLobby(
   return hostFrame(driver);
 }
 
+/**
+ * Opens the lobby of a player whose messages hold the welcome offer banner alone (the metagame's
+ * announcements off, so that none of their pages covers what the benchmark drives), once the banner
+ * shows.
+ */
+export async function openLobbyWithBanner(
+  driver: GalleryDriver,
+  viewport: { readonly width: number; readonly height: number },
+): Promise<void> {
+  await openBenchLobby(driver, {}, viewport, {
+    held: [MESSAGES_ROUTE],
+    prepare: async () => {
+      const { backend } = await driver.urls();
+      const token = await hostPlayerToken(driver);
+      await backendCall(backend, 'PUT', '/__test/messages', { token, scenario: 'bannerOnly' });
+      await releaseHeldReads(driver);
+    },
+  });
+  await driver.evaluate(
+    until(`document.querySelector('[data-testid="welcome_offer_banner"] canvas') !== null`, 'the banner'),
+  );
+}
+
+const MESSAGES_ROUTE = '/api/v2/me/messages';
+
 /** The box of the module's frame in the host page. */
 export async function hostFrame(driver: GalleryDriver): Promise<Box> {
   const frame = await driver.cdp<{ result: { value: Box } }>('Runtime.evaluate', {

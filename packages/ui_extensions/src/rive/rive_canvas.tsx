@@ -60,8 +60,8 @@ export function followCanvas(
 
 /**
  * The canvas a painter draws on, sized in device pixels to its box. Out of the player's sight (a box of
- * no size, or content kept offstage: a hidden table of the game panel) its painter draws nothing, and
- * draws what it has come to once it shows again.
+ * no size, or content kept offstage: a hidden table of the game panel, a page under one that hides it)
+ * its painter draws nothing, and draws what it has come to once it shows again.
  */
 export function RiveCanvas({
   painter,

@@ -31,7 +31,8 @@ async function settledPainter(withMachine = true) {
   const machine = artboard.stateMachine() as FakeStateMachine | undefined;
   if (machine !== undefined) machine.isActive = false;
   const scheduler = new ManualFrameScheduler();
-  const painter = new RiveStateMachinePainter(artboard, machine, options, new SharedFrameTicker(scheduler));
+  const ticker = new SharedFrameTicker(scheduler);
+  const painter = new RiveStateMachinePainter(artboard, machine, options, ticker);
   const surface: RuntimeSurface = runtime.makeSurface({ width: 100, height: 100 } as HTMLCanvasElement);
   painter.attach(surface);
   let now = 0;
@@ -42,7 +43,7 @@ async function settledPainter(withMachine = true) {
   // The ticker's first frame only starts the clock.
   frame();
   const input = <T>(name: string) => machine?.inputs.find((i) => i.name === name) as T;
-  return { painter, artboard, machine, surface, frame, input };
+  return { painter, artboard, machine, surface, frame, input, ticker };
 }
 
 /** The frames drawn over `count` frames. */
@@ -113,5 +114,49 @@ describe('RiveStateMachinePainter draws only what changed', () => {
     machine!.isActive = true;
     painter.detach();
     expect(drawnOver(painter, frame, 5)).toBe(0);
+  });
+});
+
+describe('RiveStateMachinePainter out of sight', () => {
+  it('plays on by default, so that its owner still hears the play, and draws only once shown', async () => {
+    const { painter, machine, frame, ticker } = await settledPainter();
+    painter.shown = false;
+    machine!.isActive = true;
+    const advancedBefore = machine!.advanced.length;
+    expect(drawnOver(painter, frame, 5)).toBe(0);
+    expect(machine!.advanced.length).toBe(advancedBefore + 5);
+    expect(ticker.listenerCount).toBe(1);
+  });
+
+  it('holds without playsOutOfSight: no frame taken, then goes on from where it was, once drawn', async () => {
+    const { painter, machine, frame, ticker } = await settledPainter();
+    painter.playsOutOfSight = false;
+    machine!.isActive = true;
+    frame();
+    painter.shown = false;
+    expect(ticker.listenerCount).toBe(0);
+    const advancedBefore = machine!.advanced.length;
+    expect(drawnOver(painter, frame, 5)).toBe(0);
+    expect(machine!.advanced.length).toBe(advancedBefore);
+
+    painter.shown = true;
+    expect(ticker.listenerCount).toBe(1);
+    expect(drawnOver(painter, frame, 2)).toBe(2);
+    // The frames held count for nothing: the first one after them advances by no time at all.
+    expect(machine!.advanced.slice(advancedBefore)).toEqual([0, 0.016]);
+  });
+
+  it('follows the ticker again when it may play out of sight, and not at all once detached', async () => {
+    const { painter, frame, ticker } = await settledPainter();
+    painter.playsOutOfSight = false;
+    painter.shown = false;
+    expect(painter.isPlaying).toBe(false);
+    painter.playsOutOfSight = true;
+    expect(painter.isPlaying).toBe(true);
+    painter.detach();
+    painter.shown = true;
+    frame();
+    expect(ticker.listenerCount).toBe(0);
+    expect(painter.isAttached).toBe(false);
   });
 });

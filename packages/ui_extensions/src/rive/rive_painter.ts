@@ -47,13 +47,16 @@ export interface PainterOptions {
  * advances it by the elapsed time times the speed multiplier, and draws it on the surface only when
  * something shows differently: the advance changed something (or the one before did, which the runtime
  * may report as settled while its last values still wait to be drawn), an input, text or asset was set,
- * the surface was resized, or `invalidate` asked. A hidden surface (its box of no size) draws nothing
- * until it shows again.
+ * the surface was resized, or `invalidate` asked. A surface out of sight (its box of no size, or content
+ * kept offstage) draws nothing until it shows again; meanwhile the play goes on, so that the events and
+ * states its owner hears still come, unless `playsOutOfSight` is off: then it holds where it is, costs no
+ * frame, and goes on from there once it shows.
  */
 export class RiveStateMachinePainter {
   fit: Fit;
   hitTestBehavior: RiveHitTestBehavior;
   speedMultiplier: number;
+  #playsOutOfSight = true;
   #surface: RuntimeSurface | undefined;
   #unsubscribe: (() => void) | undefined;
   #last: number | undefined;
@@ -85,14 +88,9 @@ export class RiveStateMachinePainter {
   attach(surface: RuntimeSurface): void {
     this.detach();
     this.#surface = surface;
-    this.#last = undefined;
     this.#invalid = true;
     this.advance(0);
-    this.#unsubscribe = this.ticker.subscribe((time) => {
-      const elapsed = this.#last === undefined ? 0 : (time - this.#last) / 1000;
-      this.#last = time;
-      this.advance(elapsed);
-    });
+    this.#follow();
   }
 
   detach(): void {
@@ -102,7 +100,39 @@ export class RiveStateMachinePainter {
   }
 
   get isAttached(): boolean {
+    return this.#surface !== undefined;
+  }
+
+  /** Whether the play goes on while the surface is out of sight (the default). */
+  get playsOutOfSight(): boolean {
+    return this.#playsOutOfSight;
+  }
+
+  set playsOutOfSight(plays: boolean) {
+    this.#playsOutOfSight = plays;
+    this.#follow();
+  }
+
+  /** Whether the ticker is followed: while attached, and shown or playing out of sight. */
+  get isPlaying(): boolean {
     return this.#unsubscribe !== undefined;
+  }
+
+  #follow(): void {
+    const playing = this.#surface !== undefined && (this.#shown || this.#playsOutOfSight);
+    if (playing === this.isPlaying) return;
+    if (!playing) {
+      this.#unsubscribe?.();
+      this.#unsubscribe = undefined;
+      return;
+    }
+    // The first frame after a pause advances by nothing: the play goes on from where it was held.
+    this.#last = undefined;
+    this.#unsubscribe = this.ticker.subscribe((time) => {
+      const elapsed = this.#last === undefined ? 0 : (time - this.#last) / 1000;
+      this.#last = time;
+      this.advance(elapsed);
+    });
   }
 
   /** Draws at the next frame even when nothing changed (another fit, an asset that arrived). */
@@ -110,7 +140,7 @@ export class RiveStateMachinePainter {
     this.#invalid = true;
   }
 
-  /** Whether the surface shows (a box of some size); a hidden one is drawn again once it shows. */
+  /** Whether the surface is in sight (a box of some size, on stage); a hidden one is drawn again once it shows. */
   get shown(): boolean {
     return this.#shown;
   }
@@ -118,6 +148,7 @@ export class RiveStateMachinePainter {
   set shown(shown: boolean) {
     if (shown && !this.#shown) this.#invalid = true;
     this.#shown = shown;
+    this.#follow();
   }
 
   /**

@@ -446,4 +446,38 @@ describe('RivePlayer.vectis', () => {
     pool.dispose();
     expect(file.artboards[0]!.disposed).toBe(true);
   });
+
+  it.each([
+    ['holds its play, taking no frame, when nobody hears its events', undefined, 0],
+    ['plays on when its events are heard', () => {}, 1],
+  ])('kept offstage, %s', async (_, onEvent, listeners) => {
+    const file = await decoded();
+    const loader = new DeferredLoader();
+    const box = { configurable: true, get: () => 50 };
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientWidth', box);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'clientHeight', box);
+    const ticker = new SharedFrameTicker(scheduler);
+    setSharedFrameTicker(ticker);
+    try {
+      const player = (offstage: boolean) => (
+        <Offstage offstage={offstage}>{RivePlayer.vectis(loader, () => {}, { onEvent })}</Offstage>
+      );
+      const view = render(player(false));
+      await act(async () => loader.pending[0]!(file));
+      await settle();
+      const artboard = file.artboards.at(-1)!;
+      expect(ticker.listenerCount).toBe(1);
+      view.rerender(player(true));
+      expect(ticker.listenerCount).toBe(listeners);
+      act(() => scheduler.frame(16));
+      const draws = artboard.draws;
+      view.rerender(player(false));
+      expect(ticker.listenerCount).toBe(1);
+      act(() => scheduler.frame(32));
+      expect(artboard.draws).toBe(draws + 1);
+    } finally {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientWidth');
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, 'clientHeight');
+    }
+  });
 });

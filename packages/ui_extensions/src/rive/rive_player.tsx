@@ -71,7 +71,10 @@ export interface RiveVectisPlayerProps {
   readonly fileLoader: RiveFileLoader;
   /** Runs once the artboard starts, with the state machine that plays it (the file's first). */
   readonly onInit: (artboard: RuntimeArtboard, stateMachine: RuntimeStateMachine | undefined) => void;
-  /** Each event the playing state machine reports. */
+  /**
+   * Each event the playing state machine reports. With it, the play goes on out of sight (offstage, or
+   * in a box of no size) so that no event is held back; without it, the play holds there.
+   */
   readonly onEvent?: (event: RiveEvent) => void;
   readonly fit?: Fit;
   readonly speedMultiplier?: number;
@@ -227,6 +230,8 @@ function OwnRiveVectisPlayer(props: RiveVectisPlayerProps): ReactNode {
       speedMultiplier: latest.current.speedMultiplier ?? 1,
     });
     created.onEvent = (event) => latest.current.onEvent?.(event);
+    // A play whose events nobody hears holds while it is out of sight, and goes on from there.
+    created.playsOutOfSight = latest.current.onEvent !== undefined;
     latest.current.onInit(artboard, created.stateMachine);
     setPainter(created);
     return () => {

@@ -4,6 +4,7 @@ import {
   axisDirection,
   bottomSheetBox,
   EASE_IN_OUT_CUBIC,
+  hidesPagesBelow,
   NAVIGATE_DURATION_MS,
   NAVIGATE_REVERSE_DURATION_MS,
   navigateKeyframes,
@@ -15,6 +16,19 @@ import {
 } from './page_kinds.ts';
 
 describe('the page kinds', () => {
+  it.each<[PageKind, number | undefined, boolean]>([
+    [{ kind: 'plain' }, undefined, true],
+    [{ kind: 'navigate', transition: 'fade' }, 0x80000000, true],
+    [{ kind: 'sheet' }, 0xffffffff, true],
+    [{ kind: 'sheet' }, undefined, true],
+    [{ kind: 'sheet' }, 0xfeffffff, false],
+    [{ kind: 'bottomSheet', fixedHeight: true }, 0xffffffff, false],
+    [{ kind: 'sidePanel' }, 0xffffffff, false],
+    [{ kind: 'seeThrough' }, undefined, false],
+  ])('%o on a sheet colour of %s hides the pages below it: %s', (kind, sheetBackground, hides) => {
+    expect(hidesPagesBelow(kind, sheetBackground)).toBe(hides);
+  });
+
   it.each([
     ['present', 'down', 'translate(0%, 100%)'],
     ['push', 'right', 'translate(100%, 0%)'],

@@ -120,6 +120,26 @@ export type PageKind =
 export const isModalKind = (kind: PageKind): boolean =>
   kind.kind === 'bottomSheet' || kind.kind === 'sidePanel' || kind.kind === 'sheet';
 
+/**
+ * Whether a page of this kind, once it has come in, leaves nothing of the pages under it in sight: a
+ * full page does, and so does the iOS-style sheet (its body fills the screen) when its surface colour
+ * (0xAARRGGBB; none is the page's own opaque colour) lets nothing through. A bottom sheet, a side panel
+ * and a page one sees through leave part of what is under them showing.
+ */
+export function hidesPagesBelow(kind: PageKind, sheetBackground: number | undefined): boolean {
+  switch (kind.kind) {
+    case 'plain':
+    case 'navigate':
+      return true;
+    case 'sheet':
+      return sheetBackground === undefined || sheetBackground >>> 24 === 0xff;
+    case 'bottomSheet':
+    case 'sidePanel':
+    case 'seeThrough':
+      return false;
+  }
+}
+
 /** What a page's transition moves: the page itself, the barrier behind a sheet, or the page below it. */
 export type AnimatedPart = 'page' | 'barrier' | 'below';
 

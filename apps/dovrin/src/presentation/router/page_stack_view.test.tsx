@@ -5,7 +5,7 @@ import { ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@
 import { BottomSheetCustomContent, defaultFlushTheme, FlushThemeData, ToastOverlayHost } from '@dovrin/flush';
 import { AppLocalizationsScope } from '@dovrin/l10n';
 import { ProviderContainer, ProviderScope } from '@dovrin/provider';
-import { type AppNavigator, usePageContext, useUserVisibleHint } from '@dovrin/ui_extensions';
+import { type AppNavigator, useOffstage, usePageContext, useUserVisibleHint } from '@dovrin/ui_extensions';
 import {
   FakeIntersectionObserver,
   type RecordedContexts,
@@ -87,6 +87,36 @@ function ScreenProbe({ name }: { readonly name: string }): ReactNode {
       {isVisibleToUser ? 'on top' : 'under'}
     </p>
   );
+}
+
+/** Says whether its content is kept offstage. */
+function StageProbe({ name }: { readonly name: string }): ReactNode {
+  return <p data-testid={name}>{useOffstage() ? 'offstage' : 'on stage'}</p>;
+}
+
+/**
+ * Draws a stack of its own routes (`shellKey` the key of the shell named "a-shell"), its first page at
+ * "/home"; answers the stack's layer.
+ */
+function openStack(nodes: Record<string, readonly RouteNode[]>, shellKey: object = {}): PageStackLayer {
+  const match = (location: string): MatchList => ({
+    matches: nodes[location]!.map((node) => ({ node, route: undefined })),
+  });
+  const layer = new PageStackLayer({
+    rootKey: {},
+    history: { push: () => {}, back: () => {}, replace: () => {}, listen: () => () => {} },
+    match,
+    shellKey: (name) => (name === 'a-shell' ? shellKey : undefined),
+    location: '/home',
+  });
+  render(
+    <FlushThemeData theme={defaultFlushTheme()}>
+      <PageStackNavigator navigator={layer.root}>
+        <PageStackView stack={layer.root} root={layer.root} onBackToLobby={() => {}} />
+      </PageStackNavigator>
+    </FlushThemeData>,
+  );
+  return layer;
 }
 
 describe('the page stack on screen', () => {
@@ -239,23 +269,7 @@ describe('the page stack on screen', () => {
       '/home': [{ path: '/home', page: () => <Probe name="home" /> }],
       '/shelled': [shell, { path: '/shelled', page: () => <Probe name="shelled" /> }],
     };
-    const match = (location: string): MatchList => ({
-      matches: nodes[location]!.map((node) => ({ node, route: undefined })),
-    });
-    const layer = new PageStackLayer({
-      rootKey: {},
-      history: { push: () => {}, back: () => {}, replace: () => {}, listen: () => () => {} },
-      match,
-      shellKey: (name) => (name === 'a-shell' ? shellKey : undefined),
-      location: '/home',
-    });
-    render(
-      <FlushThemeData theme={defaultFlushTheme()}>
-        <PageStackNavigator navigator={layer.root}>
-          <PageStackView stack={layer.root} root={layer.root} onBackToLobby={() => {}} />
-        </PageStackNavigator>
-      </FlushThemeData>,
-    );
+    const layer = openStack(nodes, shellKey);
     act(() => void layer.root.pushLocation('/shelled'));
     await waitFor(() => expect(seen.has('shelled')).toBe(true));
     const shellStack = layer.root.items.at(-1)?.shell as PageStackNavigatorState;
@@ -333,6 +347,73 @@ describe('the page stack on screen', () => {
       act(() => layer.root.pop());
       await waitFor(() => expect(shown('home')).toEqual(['on top']));
       container.dispose();
+    });
+  });
+
+  describe('keeps what lies under a page that hides it offstage', () => {
+    const stage = (name: string) => screen.getByTestId(name).textContent;
+
+    const shellKey = {};
+    const home: RouteNode = { path: '/home', page: () => <StageProbe name="home" /> };
+    const settled = (location: string) =>
+      waitFor(() => expect(layer(location)?.dataset.pagePhase).toBe('settled'), { timeout: 2000 });
+
+    it.each<[string, boolean, PageKind]>([
+      ['a full page', true, { kind: 'navigate', transition: 'push' }],
+      ['a page without transition', true, { kind: 'plain' }],
+      ['an iOS-style sheet', true, { kind: 'sheet' }],
+      ['a bottom sheet', false, { kind: 'bottomSheet', fixedHeight: true }],
+      ['a side panel', false, { kind: 'sidePanel' }],
+      ['a page one sees through', false, { kind: 'seeThrough' }],
+    ])(
+      'under %s, once it has come in, offstage: %s; back on stage as soon as it leaves',
+      async (_, hides, kind) => {
+        const { root } = openStack({
+          '/home': [home],
+          '/over': [{ path: '/over', page: () => <StageProbe name="over" />, kind: () => kind }],
+        });
+        act(() => void root.pushLocation('/over'));
+        await waitFor(() => expect(screen.queryByTestId('over')).not.toBeNull());
+        if (kind.kind !== 'plain') expect(stage('home')).toBe('on stage');
+        await settled('/over');
+        await waitFor(() => expect(stage('home')).toBe(hides ? 'offstage' : 'on stage'));
+        expect(stage('over')).toBe('on stage');
+
+        const over = layer('/over')!;
+        act(() => root.pop());
+        expect(over.isConnected).toBe(true);
+        expect(stage('home')).toBe('on stage');
+      },
+    );
+
+    it('in a shell: the page under a pushed one, and what lies under the sheet', async () => {
+      const shell: RouteNode = { shell: 'a-shell', navigatorKey: shellKey, kind: () => ({ kind: 'sheet' }) };
+      const first: RouteNode = { path: '/shelled', page: () => <StageProbe name="shelled" /> };
+      const deep: RouteNode = {
+        path: '/shelled/deep',
+        page: () => <StageProbe name="deep" />,
+        kind: () => ({ kind: 'navigate', transition: 'push' }),
+      };
+      const { root } = openStack(
+        {
+          '/home': [home],
+          '/shelled': [shell, first],
+          '/shelled/deep': [shell, first, deep],
+        },
+        shellKey,
+      );
+      act(() => void root.pushLocation('/shelled'));
+      await settled('/shelled');
+      await waitFor(() => expect(stage('home')).toBe('offstage'));
+      expect(stage('shelled')).toBe('on stage');
+      act(() => void root.pushLocation('/shelled/deep'));
+      await settled('/shelled/deep');
+      await waitFor(() => expect(stage('shelled')).toBe('offstage'));
+      expect([stage('home'), stage('deep')]).toEqual(['offstage', 'on stage']);
+      act(() => root.pop());
+      expect([stage('home'), stage('shelled')]).toEqual(['offstage', 'on stage']);
+      act(() => root.pop());
+      expect(stage('home')).toBe('on stage');
     });
   });
 });

@@ -1,4 +1,5 @@
-import { Covered } from '@dovrin/ui_extensions';
+import { useFlushTheme } from '@dovrin/flush';
+import { Covered, Offstage } from '@dovrin/ui_extensions';
 import {
   type CSSProperties,
   memo,
@@ -11,7 +12,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ModalFrame, OPAQUE_PAGE } from '../pages/page_frames.tsx';
-import { type AnimatedPart, isModalKind, type PageKind, playPageTransition } from '../pages/page_kinds.ts';
+import {
+  type AnimatedPart,
+  hidesPagesBelow,
+  isModalKind,
+  type PageKind,
+  playPageTransition,
+} from '../pages/page_kinds.ts';
 import { PageStackNavigator } from './page_stack_navigator.tsx';
 import type { PageEntry, PageStackNavigatorState, StackItem } from './page_stack_state.ts';
 import { RouteErrorPage } from './pages.tsx';
@@ -29,7 +36,9 @@ interface StackViewProps {
 /**
  * Draws a stack: its first entry in place, every later one over it with its page kind's transition.
  * Covered entries stay mounted with their state, inert and hidden from assistive technology; a popped
- * entry leaves with its transition played backwards.
+ * entry leaves with its transition played backwards. An entry under a page that hides it entirely (one
+ * that has come in and lets nothing through) is kept offstage: what it draws per frame waits, and it
+ * comes back on stage as soon as that page starts to leave, before any of it shows again.
  */
 export function PageStackView({ stack, root, onBackToLobby }: StackViewProps): ReactNode {
   const items = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
@@ -50,6 +59,17 @@ export function PageStackView({ stack, root, onBackToLobby }: StackViewProps): R
     leaving.current = leaving.current.filter((other) => other !== item);
     rerender();
   }, []);
+  // The entries that have come in and hide what lies under them.
+  const hiding = useRef(new Set<StackItem>());
+  const onSettled = useCallback((item: StackItem, hidesBelow: boolean) => {
+    if (!hidesBelow || hiding.current.has(item)) return;
+    hiding.current.add(item);
+    rerender();
+  }, []);
+  for (const item of hiding.current) if (!items.includes(item)) hiding.current.delete(item);
+  // Every entry under the topmost one that hides what lies below it is out of sight; a leaving one hides
+  // nothing.
+  const hiddenBelow = items.findLastIndex((item) => hiding.current.has(item));
   return (
     <div
       data-testid="dovrin-page-stack"
@@ -64,8 +84,10 @@ export function PageStackView({ stack, root, onBackToLobby }: StackViewProps): R
           inRoot={stack === root}
           covered={index < items.length - 1 || !items.includes(item)}
           leaving={!items.includes(item)}
+          offstage={index < hiddenBelow}
           animateIn={index > 0 && !initial.has(item)}
           onLeft={onLeft}
+          onSettled={onSettled}
           root={root}
           onBackToLobby={onBackToLobby}
         />
@@ -80,8 +102,12 @@ interface StackLayerProps {
   readonly inRoot: boolean;
   readonly covered: boolean;
   readonly leaving: boolean;
+  /** Entirely under a page that hides it. */
+  readonly offstage: boolean;
   readonly animateIn: boolean;
   readonly onLeft: (item: StackItem) => void;
+  /** The entry has come in; `hidesBelow`: it leaves nothing under it in sight. */
+  readonly onSettled: (item: StackItem, hidesBelow: boolean) => void;
   readonly root: PageStackNavigatorState;
   readonly onBackToLobby: () => void;
 }
@@ -107,6 +133,7 @@ function layerLabel(item: StackItem): string {
 const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
   const { item, index, covered, leaving, root } = props;
   const [kind] = useState(() => (index === 0 ? PLAIN : kindOf(item, kindContext())));
+  const hidesBelow = hidesPagesBelow(kind, useFlushTheme().bottomSheetStyle.backgroundColor);
   const layerRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -143,12 +170,15 @@ const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
   useLayoutEffect(() => {
     if (!props.animateIn) {
       layerRef.current!.dataset.pagePhase = 'settled';
+      props.onSettled(item, hidesBelow);
       return;
     }
     let current = true;
     void play('in').then(() => {
-      if (current && layerRef.current?.dataset.pagePhase === 'entering')
+      if (current && layerRef.current?.dataset.pagePhase === 'entering') {
         layerRef.current.dataset.pagePhase = 'settled';
+        props.onSettled(item, hidesBelow);
+      }
     });
     return () => {
       current = false;
@@ -164,18 +194,21 @@ const StackLayer = memo(function StackLayer(props: StackLayerProps): ReactNode {
   }, [leaving]);
 
   // A covered layer may still show under the page above it (a sheet, a panel): it goes on drawing, but
-  // none of its screens is the one on top, and none publishes the bar, whenever it reports.
+  // none of its screens is the one on top, and none publishes the bar, whenever it reports. Under a page
+  // that hides it entirely it is offstage: its game and state go on, its drawing waits.
   const content = (
     <Covered covered={covered}>
-      {item.shell !== undefined ? (
-        <PageStackNavigator navigator={item.shell}>
-          {shellLayout(item)(
-            <PageStackView stack={item.shell} root={root} onBackToLobby={props.onBackToLobby} />,
-          )}
-        </PageStackNavigator>
-      ) : (
-        <PageContent page={item.page!} onBackToLobby={props.onBackToLobby} />
-      )}
+      <Offstage offstage={props.offstage}>
+        {item.shell !== undefined ? (
+          <PageStackNavigator navigator={item.shell}>
+            {shellLayout(item)(
+              <PageStackView stack={item.shell} root={root} onBackToLobby={props.onBackToLobby} />,
+            )}
+          </PageStackNavigator>
+        ) : (
+          <PageContent page={item.page!} onBackToLobby={props.onBackToLobby} />
+        )}
+      </Offstage>
     </Covered>
   );
   const style: CSSProperties =

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { Kronos, ManualFrameScheduler, SharedFrameTicker, setSharedFrameTicker } from '@dovrin/extensions';
+import { Offstage } from '@dovrin/ui_extensions';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerTextBeat } from './shared_beat.ts';
@@ -128,6 +129,29 @@ describe('TimerTextWidget', () => {
     a.unmount();
     b.unmount();
     expect([timerTextBeat.listenerCount, scheduler.pendingCount]).toEqual([0, 0]);
+  });
+
+  it('leaves the beat while kept offstage, and shows the text of the moment once back', () => {
+    const props: TimerTextWidgetProps = { formatter: secondsLeft, endDate: new Date(START + 5000) };
+    const view = render(
+      <Offstage offstage={false}>
+        <TimerTextWidget {...props} />
+      </Offstage>,
+    );
+    const shown = () => view.container.querySelector('[data-testid="timer-text"]')?.textContent;
+    view.rerender(
+      <Offstage offstage>
+        <TimerTextWidget {...props} />
+      </Offstage>,
+    );
+    expect([timerTextBeat.listenerCount, scheduler.pendingCount]).toEqual([0, 0]);
+    now += 3000;
+    view.rerender(
+      <Offstage offstage={false}>
+        <TimerTextWidget {...props} />
+      </Offstage>,
+    );
+    expect([shown(), timerTextBeat.listenerCount]).toEqual(['2 s', 1]);
   });
 
   it('fails the beat of a failing formatter only: it keeps its text, the others move on', () => {

@@ -1,5 +1,5 @@
 import { Kronos } from '@dovrin/extensions';
-import { type TextStyle, textStyleCss } from '@dovrin/ui_extensions';
+import { type TextStyle, textStyleCss, useOffstage } from '@dovrin/ui_extensions';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { timerTextBeat } from './shared_beat.ts';
 
@@ -22,15 +22,17 @@ export function timerText({ formatter, endDate, prefix }: TimerTextWidgetProps):
 /**
  * A countdown towards `endDate` as text, refreshed twice a second on the shared beat, and nothing once
  * the clock is past the end date. The text is written into the page only when it changed, without a
- * render of its own; new inputs take effect at the next beat.
+ * render of its own; new inputs take effect at the next beat. Kept offstage, it follows no beat.
  */
 export function TimerTextWidget(props: TimerTextWidgetProps): ReactNode {
   const spanRef = useRef<HTMLSpanElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  // Out of sight (offstage content) the text leaves the beat; back in sight, it shows the moment's text.
+  const offstage = useOffstage();
   useLayoutEffect(() => {
     const span = spanRef.current;
-    if (!span) return;
+    if (!span || offstage) return;
     let shown: string | undefined;
     let ended: boolean | undefined;
     const refresh = () => {
@@ -47,7 +49,7 @@ export function TimerTextWidget(props: TimerTextWidgetProps): ReactNode {
     };
     refresh();
     return timerTextBeat.subscribe(refresh);
-  }, []);
+  }, [offstage]);
   const { textStyle } = props;
   return (
     <span ref={spanRef} data-testid="timer-text" style={textStyle ? textStyleCss(textStyle) : undefined} />

@@ -13,7 +13,7 @@ import { appLocalizationsProvider, type LocaleName } from '@dovrin/l10n';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { Tags } from '@dovrin/tactics_components';
 import { Timber } from '@dovrin/timber';
-import { Color, type TextStyle, textStyleCss } from '@dovrin/ui_extensions';
+import { Color, type TextStyle, textStyleCss, useOffstage } from '@dovrin/ui_extensions';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lobbyNavigatorProvider } from '../../../providers/lobby_navigator_providers.ts';
 import { tournamentThemeProvider } from '../../../providers/lobby_theme_providers.ts';
@@ -73,7 +73,11 @@ function DateTournamentText({
   const box = useRef<HTMLSpanElement>(null);
   // The device's zone, read once: building a date format to ask for it costs more than the whole text.
   const [timeZone] = useState(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  // Out of sight (under a page that hides the lobby) the tag leaves the beat; back in sight, it writes
+  // the text of the moment and follows the beat again.
+  const offstage = useOffstage();
   useEffect(() => {
+    if (offstage) return;
     const write = () => {
       const element = box.current;
       if (element === null) return;
@@ -82,7 +86,7 @@ function DateTournamentText({
     };
     write();
     return tournamentDateBeat.add(write);
-  }, [pool, locale, formatters, timeZone]);
+  }, [pool, locale, formatters, timeZone, offstage]);
   return (
     <span
       ref={box}
