@@ -12,7 +12,7 @@ import {
 import { isPromotionProgressionEnabledProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { lobbyHasMultiTableDisplayedProvider } from '../../providers/lobby_screen_providers.ts';
 import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
 import { LoyaltyButton } from '../header/loyalty_button.tsx';
@@ -29,6 +29,7 @@ import { WelcomeOffer } from '../welcome_offer/welcome_offer.tsx';
 import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
 import { trackJackpotRules, trackLobbyDisplayed } from './lobby_analytics.ts';
 import { type BackgroundsWriter, LobbyBackgrounds } from './lobby_backgrounds.tsx';
+import { LobbyChromeDrawing } from './lobby_chrome_drawing.ts';
 import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
 import { useLobbyModePages } from './lobby_mode_pages.tsx';
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
@@ -82,8 +83,33 @@ function MobileLobby(): ReactNode {
   // Sideways on a phone; the desktop's column is always upright.
   const shared = lobbySharedLayer({ width, height }, insets, layout, width > height);
   const modePages = useLobbyModePages(layout, insets, shared.landscape);
-  const chrome = useLobbyChrome({ route: LobbyScreen, lobbyTheme, scope, width, root, onRoot: setRoot });
-  const { screen, subPage, shifted } = chrome;
+  // The sub-pages' moves are drawn into the elements without a render, and again after each render.
+  const [drawing] = useState(() => new LobbyChromeDrawing());
+  const onRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      setRoot(element);
+      drawing.root(element);
+    },
+    [drawing],
+  );
+  const chrome = useLobbyChrome({
+    route: LobbyScreen,
+    lobbyTheme,
+    scope,
+    width,
+    onRoot,
+    onDraw: () => drawing.draw(),
+    offset: () => {
+      const page = pager.currentPage;
+      return page === undefined ? undefined : views.current.get(page)?.offset();
+    },
+  });
+  drawing.connect(chrome.state);
+  useLayoutEffect(() => {
+    chrome.sync();
+    drawing.draw();
+  });
+  const { screen } = chrome;
   useMissedMinigames(screen.isVisibleToUser, french);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
@@ -116,7 +142,7 @@ function MobileLobby(): ReactNode {
   const { centre, arrowIndex, slotPages, attach, pager } = useLobbyPager(
     {
       pages,
-      paging: subPage.index === 0,
+      paging: () => chrome.state().subPage === 0,
       drawLayer: (p) => {
         backgrounds.current?.(computeScrollRatio(p), preference + Math.round(p));
         offers.current?.(p);
@@ -130,6 +156,20 @@ function MobileLobby(): ReactNode {
     },
     height,
     carousel,
+  );
+  const attachPager = useCallback(
+    (element: HTMLElement | null) => {
+      attach(element);
+      drawing.pager(element);
+    },
+    [attach, drawing],
+  );
+  const attachCarousel = useCallback(
+    (element: HTMLDivElement | null) => {
+      carousel.current = element;
+      drawing.carousel(element);
+    },
+    [drawing],
   );
 
   return (
@@ -168,7 +208,7 @@ function MobileLobby(): ReactNode {
               />
             </div>
             <section
-              ref={attach}
+              ref={attachPager}
               inert={loading}
               data-testid="lobby_pager"
               // Focusable, so that the keyboard scrolls it page by page too.
@@ -180,7 +220,6 @@ function MobileLobby(): ReactNode {
                 position: 'absolute',
                 inset: 0,
                 overflowX: 'hidden',
-                overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
                 scrollSnapType: 'y mandatory',
                 overscrollBehavior: 'contain',
                 overflowAnchor: 'none',
@@ -225,7 +264,8 @@ function MobileLobby(): ReactNode {
               })}
             </section>
             <div
-              ref={carousel}
+              ref={attachCarousel}
+              data-lobby-carousel=""
               inert={loading}
               style={{
                 position: 'absolute',
@@ -236,7 +276,6 @@ function MobileLobby(): ReactNode {
                 transform: FOLLOW_SUB_PAGE,
                 // See-through for the pager below: a strip's controls take their pointers back themselves.
                 pointerEvents: 'none',
-                visibility: shifted ? 'hidden' : undefined,
               }}
             >
               <LobbyOffers
@@ -292,10 +331,9 @@ function MobileLobby(): ReactNode {
           <button
             type="button"
             data-testid="lobby_game_mode_change"
+            ref={drawing.arrow}
             inert={loading}
             aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
-            tabIndex={shifted ? -1 : 0}
-            aria-hidden={shifted}
             onClick={() => pager.turn(1)}
             style={{
               position: 'absolute',
@@ -306,9 +344,7 @@ function MobileLobby(): ReactNode {
               border: 0,
               background: 'none',
               cursor: 'pointer',
-              opacity: shifted ? 0 : 1,
               transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
-              pointerEvents: shifted ? 'none' : 'auto',
             }}
           >
             <ArrowNextPageBottom
