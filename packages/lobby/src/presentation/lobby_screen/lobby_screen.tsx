@@ -245,12 +245,14 @@ function MobileLobby(): ReactNode {
                       // there are few) come into view only while the pager moves.
                       {...(logical === centre ? { label: capitalisedMode(page) } : {})}
                       subPages={modePages[page].subPages}
-                      onSubPageChanged={
-                        logical === centre
-                          ? (index, goBack) => chrome.onSubPageChanged(page, index, goBack)
-                          : undefined
-                      }
-                      onSubPageScrolled={logical === centre ? chrome.onSubPageScrolled : undefined}
+                      // Asked as each change and scroll comes: a render of the page while the pager
+                      // was between two centres does not cut the lobby off the rest of a move.
+                      onSubPageChanged={(index, goBack) => {
+                        if (logical === pager.snapshot.centre) chrome.onSubPageChanged(page, index, goBack);
+                      }}
+                      onSubPageScrolled={(pixels) => {
+                        if (logical === pager.snapshot.centre) chrome.onSubPageScrolled(pixels);
+                      }}
                       state={
                         logical === centre
                           ? (view) => {

@@ -58,7 +58,7 @@ export function useLobbyChrome(options: {
   onDraw.current = options.onDraw;
   const offsetNow = useRef(options.offset);
   offsetNow.current = options.offset;
-  // Set below: the visibility callback takes the pager's own offset on each return to view.
+  // Set below: the visibility callback and each rest take the pager's own offset.
   const syncRef = useRef(() => {});
   const homeRatio = () => displayHomeRatio(latest.current.offset, latest.current.width);
 
@@ -116,6 +116,8 @@ export function useLobbyChrome(options: {
       scope.container.read(tournamentFiltersStateNotifierProvider.notifier).setDateFilter(undefined);
     }
     latest.current.subPage = { index, goBack };
+    // At rest, the offset is the pager's own, whichever of its scrolls the lobby heard on the way.
+    syncRef.current();
     onDraw.current();
     screen.setStatusBarStyle(index === 0 ? 'dark' : 'light');
     screen.updateNavigationBar();
