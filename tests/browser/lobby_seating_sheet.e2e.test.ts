@@ -74,7 +74,9 @@ describe('the seating capacity sheet of the cash game page', () => {
 
         // The sheet: one row per capacity, ascending, the selected one checked, each with its count.
         const selector = lobby.getByRole('listbox', { name: 'Seating capacity' });
+        const sheetPage = lobby.locator('[data-testid="dovrin-page"][data-page-kind="bottomSheet"]');
         await selector.waitFor();
+        await expect.poll(() => sheetPage.count()).toBe(1);
         const rows = selector.getByRole('option');
         await expect
           .poll(() => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-capacity'))))
@@ -111,8 +113,8 @@ describe('the seating capacity sheet of the cash game page', () => {
           .toBe('2');
         await hero.pressOn(selector.locator('[role="option"][data-capacity="2"]'));
         await expect.poll(() => selector.count()).toBe(0);
-        // The leaving sheet takes the presses until its page is gone.
-        await lobby.getByTestId('bottom_sheet').waitFor({ state: 'detached' });
+        // The leaving sheet's page covers the lobby's (inert beneath it) until its page is gone.
+        await sheetPage.waitFor({ state: 'detached' });
         await settleAnimations(lobby);
         await expect(chromeShown(lobby)).resolves.toEqual(onList);
 
