@@ -87,12 +87,18 @@ export class PagerMotion {
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,
-  options: { readonly enabled: boolean; readonly durationMs: number },
+  options: {
+    /** Or a reader, asked as each drag starts: paging turns off and on without a render. */
+    readonly enabled: boolean | (() => boolean);
+    readonly durationMs: number;
+  },
 ): void {
   const index = motion.axis === 'x' ? 0 : 1;
+  const { enabled } = options;
   useDrag(
     ({ first, last, movement, velocity, direction, event, cancel }) => {
-      if ((event as PointerEvent).pointerType !== 'mouse') {
+      const refused = first && typeof enabled === 'function' && !enabled();
+      if ((event as PointerEvent).pointerType !== 'mouse' || refused) {
         cancel();
         return;
       }
@@ -106,7 +112,7 @@ export function useMousePaging(
     {
       target: ref,
       axis: motion.axis,
-      enabled: options.enabled,
+      enabled: typeof enabled === 'function' || enabled,
       filterTaps: true,
       pointer: { capture: false, keys: false },
     },

@@ -9,17 +9,12 @@ import {
 } from '@dovrin/game_offer';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { useEffect, useRef, useState } from 'react';
-import { offerState, useOfferViewport } from '../offer_visibility.ts';
+import { useViewedOffer } from '../offer_visibility.ts';
 import { useCashGameNavigation } from './cash_game_navigation.ts';
 import { CashGamePoolJoin } from './cash_game_pool_join.ts';
 
 /** What a view of the offer shows: the loader, the empty-offer view or the offer. */
 export type CashGameOfferState = 'loading' | 'error' | CashGameOffer;
-
-/** The cash game offer: the polling notifier while its view is on screen, the plain one otherwise. */
-function useCashGameOffer(visible: boolean): CashGameOfferState {
-  return offerState(useWatch(visible ? pollCashGameOfferNotifierProvider : cashGameOfferNotifierProvider));
-}
 
 /**
  * The offer for a view whose box is bound by `attach`: polled while the box is on screen, the plain
@@ -29,8 +24,7 @@ export function useViewedCashGameOffer(): {
   readonly attach: (element: Element | null) => void;
   readonly offer: CashGameOfferState;
 } {
-  const { attach, visible } = useOfferViewport();
-  return { attach, offer: useCashGameOffer(visible) };
+  return useViewedOffer(cashGameOfferNotifierProvider, pollCashGameOfferNotifierProvider);
 }
 
 /** Whether the cash game page has its full list: while the plain offer holds pools. */
