@@ -9,8 +9,6 @@ const SUB_PAGE_MS = 150;
 export interface LobbyGameModeWidgetState {
   nextPage(): void;
   previousPage(): void;
-  /** The sub-page pager's horizontal offset in pixels as it stands (0 without sub-pages). */
-  offset(): number;
 }
 
 export interface LobbyGameModeWidgetProps {
@@ -61,11 +59,7 @@ export function LobbyGameModeWidget({
     setPage(next);
     latest.current.onSubPageChanged?.(next, previousPage);
   };
-  useImperativeHandle(state, () => ({
-    nextPage: () => motion.turn(1, SUB_PAGE_MS),
-    previousPage,
-    offset: () => pager.current?.scrollLeft ?? 0,
-  }));
+  useImperativeHandle(state, () => ({ nextPage: () => motion.turn(1, SUB_PAGE_MS), previousPage }));
   useMousePaging(pager, motion, { enabled: (subPages?.length ?? 0) > 0, durationMs: SUB_PAGE_MS });
 
   const hasSubPages = (subPages?.length ?? 0) > 0;

@@ -20,7 +20,7 @@ function setUp(options: { paging?: boolean } = {}) {
   const pager = new LobbyPager(
     {
       pages: BASE_PAGES,
-      paging: () => options.paging ?? true,
+      paging: options.paging ?? true,
       drawLayer: (page) => layer.push(page),
       onRest: (page: GameMode, position: number) => calls.push(`rest ${page} ${position}`),
       onNewPage: (page: GameMode) => calls.push(`new ${page}`),

@@ -22,11 +22,8 @@ const mod = (a: number, n: number): number => ((a % n) + n) % n;
 export interface LobbyPagerInputs {
   /** The mode pages in the pager's order. */
   readonly pages: readonly GameMode[];
-  /**
-   * False while a list sub-page is open: the wheel scrolls the list, not the pager. Asked at each wheel
-   * turn and drag, so that a list opening or closing needs no render.
-   */
-  readonly paging: () => boolean;
+  /** False while a list sub-page is open: the wheel scrolls the list, not the pager. */
+  readonly paging: boolean;
   /** Draws the shared layer at a fractional logical page. */
   readonly drawLayer: (page: number) => void;
   /** The pager rests on `page`, at `position` in the order (also on the first frame). */
@@ -68,11 +65,6 @@ export class LobbyPager {
       'y',
       () => this.settle(),
     );
-  }
-
-  /** Whether the pager pages now (no list sub-page open). */
-  get paging(): boolean {
-    return this.#inputs.paging();
   }
 
   /** The screen's latest inputs. */
@@ -217,7 +209,7 @@ export class LobbyPager {
   #wheel(event: WheelEvent): void {
     if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
     // A list sub-page scrolls by the wheel itself; the pager stays where it is.
-    if (!this.#inputs.paging()) return;
+    if (!this.#inputs.paging) return;
     event.preventDefault();
     const continuing = event.timeStamp - this.#lastWheel < WHEEL_GESTURE_GAP_MS;
     this.#lastWheel = event.timeStamp;

@@ -12,7 +12,7 @@ import {
 import { isPromotionProgressionEnabledProvider } from '@dovrin/profile_service';
 import { select, useWatch } from '@dovrin/provider';
 import { isDesktop } from '@dovrin/ui_extensions';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { lobbyHasMultiTableDisplayedProvider } from '../../providers/lobby_screen_providers.ts';
 import { jackpotThemeProvider } from '../../providers/lobby_theme_providers.ts';
 import { LoyaltyButton } from '../header/loyalty_button.tsx';
@@ -29,7 +29,6 @@ import { WelcomeOffer } from '../welcome_offer/welcome_offer.tsx';
 import { ArrowNextPageBottom } from './arrow_next_page_bottom.tsx';
 import { trackJackpotRules, trackLobbyDisplayed } from './lobby_analytics.ts';
 import { type BackgroundsWriter, LobbyBackgrounds } from './lobby_backgrounds.tsx';
-import { LobbyChromeDrawing } from './lobby_chrome_drawing.ts';
 import { LobbyGameModeWidget, type LobbyGameModeWidgetState } from './lobby_game_mode_widget.tsx';
 import { useLobbyModePages } from './lobby_mode_pages.tsx';
 import { LobbyOffers, type OffersWriter } from './lobby_offers.tsx';
@@ -93,33 +92,8 @@ function MobileLobby(): ReactNode {
     screenInsets,
   );
   const modePages = useLobbyModePages(layout, insets, shared.landscape);
-  // The sub-pages' moves are drawn into the elements without a render, and again after each render.
-  const [drawing] = useState(() => new LobbyChromeDrawing());
-  const onRoot = useCallback(
-    (element: HTMLDivElement | null) => {
-      setRoot(element);
-      drawing.root(element);
-    },
-    [drawing],
-  );
-  const chrome = useLobbyChrome({
-    route: LobbyScreen,
-    lobbyTheme,
-    scope,
-    width,
-    onRoot,
-    onDraw: () => drawing.draw(),
-    offset: () => {
-      const page = pager.currentPage;
-      return page === undefined ? undefined : views.current.get(page)?.offset();
-    },
-  });
-  drawing.connect(chrome.state);
-  useLayoutEffect(() => {
-    chrome.sync();
-    drawing.draw();
-  });
-  const { screen } = chrome;
+  const chrome = useLobbyChrome({ route: LobbyScreen, lobbyTheme, scope, width, root, onRoot: setRoot });
+  const { screen, subPage, shifted } = chrome;
   useMissedMinigames(screen.isVisibleToUser, french);
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
@@ -152,7 +126,7 @@ function MobileLobby(): ReactNode {
   const { centre, arrowIndex, slotPages, attach, pager } = useLobbyPager(
     {
       pages,
-      paging: () => chrome.state().subPage === 0,
+      paging: subPage.index === 0,
       drawLayer: (p) => {
         backgrounds.current?.(computeScrollRatio(p), preference + Math.round(p));
         offers.current?.(p);
@@ -166,20 +140,6 @@ function MobileLobby(): ReactNode {
     },
     height,
     carousel,
-  );
-  const attachPager = useCallback(
-    (element: HTMLElement | null) => {
-      attach(element);
-      drawing.pager(element);
-    },
-    [attach, drawing],
-  );
-  const attachCarousel = useCallback(
-    (element: HTMLDivElement | null) => {
-      carousel.current = element;
-      drawing.carousel(element);
-    },
-    [drawing],
   );
 
   return (
@@ -218,7 +178,7 @@ function MobileLobby(): ReactNode {
               />
             </div>
             <section
-              ref={attachPager}
+              ref={attach}
               inert={loading}
               data-testid="lobby_pager"
               // Focusable, so that the keyboard scrolls it page by page too.
@@ -230,6 +190,7 @@ function MobileLobby(): ReactNode {
                 position: 'absolute',
                 inset: 0,
                 overflowX: 'hidden',
+                overflowY: subPage.index > 0 ? 'hidden' : 'scroll',
                 scrollSnapType: 'y mandatory',
                 overscrollBehavior: 'contain',
                 overflowAnchor: 'none',
@@ -255,14 +216,12 @@ function MobileLobby(): ReactNode {
                       // there are few) come into view only while the pager moves.
                       {...(logical === centre ? { label: capitalisedMode(page) } : {})}
                       subPages={modePages[page].subPages}
-                      // Asked as each change and scroll comes: a render of the page while the pager
-                      // was between two centres does not cut the lobby off the rest of a move.
-                      onSubPageChanged={(index, goBack) => {
-                        if (logical === pager.snapshot.centre) chrome.onSubPageChanged(page, index, goBack);
-                      }}
-                      onSubPageScrolled={(pixels) => {
-                        if (logical === pager.snapshot.centre) chrome.onSubPageScrolled(pixels);
-                      }}
+                      onSubPageChanged={
+                        logical === centre
+                          ? (index, goBack) => chrome.onSubPageChanged(page, index, goBack)
+                          : undefined
+                      }
+                      onSubPageScrolled={logical === centre ? chrome.onSubPageScrolled : undefined}
                       state={
                         logical === centre
                           ? (view) => {
@@ -276,8 +235,7 @@ function MobileLobby(): ReactNode {
               })}
             </section>
             <div
-              ref={attachCarousel}
-              data-lobby-carousel=""
+              ref={carousel}
               inert={loading}
               style={{
                 position: 'absolute',
@@ -290,6 +248,7 @@ function MobileLobby(): ReactNode {
                 overflowX: 'clip',
                 // See-through for the pager below: a strip's controls take their pointers back themselves.
                 pointerEvents: 'none',
+                visibility: shifted ? 'hidden' : undefined,
               }}
             >
               <LobbyOffers
@@ -350,9 +309,10 @@ function MobileLobby(): ReactNode {
           <button
             type="button"
             data-testid="lobby_game_mode_change"
-            ref={drawing.arrow}
             inert={loading}
             aria-label={nextPageLabel(pages[arrowIndex] ?? 'jackpot', french)}
+            tabIndex={shifted ? -1 : 0}
+            aria-hidden={shifted}
             onClick={() => pager.turn(1)}
             style={{
               position: 'absolute',
@@ -366,7 +326,9 @@ function MobileLobby(): ReactNode {
               border: 0,
               background: 'none',
               cursor: 'pointer',
+              opacity: shifted ? 0 : 1,
               transition: 'opacity 250ms cubic-bezier(0.95, 0.05, 0.795, 0.035)',
+              pointerEvents: shifted ? 'none' : 'auto',
             }}
           >
             {/* From the box's top, whatever its height: the button would centre it. */}

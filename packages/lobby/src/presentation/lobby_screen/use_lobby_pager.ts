@@ -28,7 +28,7 @@ export interface LobbyPagerView extends LobbyPagerSnapshot {
 
 /**
  * The lobby's pager for one screen: created once, given the screen's latest inputs at every render, bound
- * to its scroller through `attach`, moved by the mouse while `inputs.paging()` holds, placed on its middle
+ * to its scroller through `attach`, moved by the mouse while `inputs.paging` holds, placed on its middle
  * slot once it has a `height`, and let go with the screen.
  */
 export function useLobbyPager(
@@ -48,10 +48,8 @@ export function useLobbyPager(
     },
     [pager],
   );
-  // Asked of the pager, which holds the screen's latest inputs, as each drag starts.
-  const paging = useCallback(() => pager.paging, [pager]);
-  useMousePaging(element, pager.motion, { enabled: paging, durationMs: PAGE_MS });
-  useMousePaging(over, pager.motion, { enabled: paging, durationMs: PAGE_MS });
+  useMousePaging(element, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS });
+  useMousePaging(over, pager.motion, { enabled: inputs.paging, durationMs: PAGE_MS });
   useLayoutEffect(() => pager.drawn(snapshot.centre), [pager, snapshot.centre]);
   useLayoutEffect(() => {
     if (height > 0) pager.sized();

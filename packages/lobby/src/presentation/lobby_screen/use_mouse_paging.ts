@@ -87,18 +87,12 @@ export class PagerMotion {
 export function useMousePaging(
   ref: RefObject<HTMLElement | null>,
   motion: PagerMotion,
-  options: {
-    /** Or a reader, asked as each drag starts: paging turns off and on without a render. */
-    readonly enabled: boolean | (() => boolean);
-    readonly durationMs: number;
-  },
+  options: { readonly enabled: boolean; readonly durationMs: number },
 ): void {
   const index = motion.axis === 'x' ? 0 : 1;
-  const { enabled } = options;
   useDrag(
     ({ first, last, movement, velocity, direction, event, cancel }) => {
-      const refused = first && typeof enabled === 'function' && !enabled();
-      if ((event as PointerEvent).pointerType !== 'mouse' || refused) {
+      if ((event as PointerEvent).pointerType !== 'mouse') {
         cancel();
         return;
       }
@@ -112,7 +106,7 @@ export function useMousePaging(
     {
       target: ref,
       axis: motion.axis,
-      enabled: typeof enabled === 'function' || enabled,
+      enabled: options.enabled,
       filterTaps: true,
       pointer: { capture: false, keys: false },
     },

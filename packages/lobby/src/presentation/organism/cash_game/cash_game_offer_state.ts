@@ -9,12 +9,17 @@ import {
 } from '@dovrin/game_offer';
 import { select, useContainer, useWatch } from '@dovrin/provider';
 import { useEffect, useRef, useState } from 'react';
-import { useViewedOffer } from '../offer_visibility.ts';
+import { offerState, useOfferViewport } from '../offer_visibility.ts';
 import { useCashGameNavigation } from './cash_game_navigation.ts';
 import { CashGamePoolJoin } from './cash_game_pool_join.ts';
 
 /** What a view of the offer shows: the loader, the empty-offer view or the offer. */
 export type CashGameOfferState = 'loading' | 'error' | CashGameOffer;
+
+/** The cash game offer: the polling notifier while its view is on screen, the plain one otherwise. */
+function useCashGameOffer(visible: boolean): CashGameOfferState {
+  return offerState(useWatch(visible ? pollCashGameOfferNotifierProvider : cashGameOfferNotifierProvider));
+}
 
 /**
  * The offer for a view whose box is bound by `attach`: polled while the box is on screen, the plain
@@ -24,7 +29,8 @@ export function useViewedCashGameOffer(): {
   readonly attach: (element: Element | null) => void;
   readonly offer: CashGameOfferState;
 } {
-  return useViewedOffer(cashGameOfferNotifierProvider, pollCashGameOfferNotifierProvider);
+  const { attach, visible } = useOfferViewport();
+  return { attach, offer: useCashGameOffer(visible) };
 }
 
 /** Whether the cash game page has its full list: while the plain offer holds pools. */

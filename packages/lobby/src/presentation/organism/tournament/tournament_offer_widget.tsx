@@ -26,7 +26,7 @@ import {
 import type { LobbyLayoutConfiguration } from '../../lobby_navigator/lobby_layout_configuration.ts';
 import { OfferLoader } from '../cash_game/cash_game_pool_tiles.tsx';
 import { useFrench } from '../cash_game/lobby_locale.ts';
-import { useViewedOffer } from '../offer_visibility.ts';
+import { offerState, useOfferViewport } from '../offer_visibility.ts';
 import { chipKey, TournamentFilterWidget, tournamentHeaderChips } from './tournament_filter_chip.tsx';
 import { tournamentDayLabel } from './tournament_filter_sheets.tsx';
 import {
@@ -285,10 +285,10 @@ export function TournamentOfferWidget({
 }: TournamentOfferWidgetProps): ReactNode {
   const container = useContainer();
   const french = useFrench();
+  const { attach, visible } = useOfferViewport();
   // Polled while the list is on screen: the poller lives only while listened to.
-  const { attach, offer } = useViewedOffer(
-    tournamentsOfferNotifierProvider,
-    pollTournamentsOfferNotifierProvider,
+  const offer = offerState(
+    useWatch(visible ? pollTournamentsOfferNotifierProvider : tournamentsOfferNotifierProvider),
   );
   const background = useWatch(select(tournamentThemeProvider, (t) => t.backgroundColor));
   const errorStyle = useWatch(select(lobbyThemeProvider, (t) => t.errorTextStyle));

@@ -13,7 +13,7 @@ import type { TournamentLobbyLayoutConfiguration } from '../../lobby_navigator/l
 import { OfferLoader } from '../cash_game/cash_game_pool_tiles.tsx';
 import { DisasterOfferWidget } from '../cash_game/disaster_offer_widget.tsx';
 import { OfferStrip } from '../offer_strip.tsx';
-import { useViewedOffer } from '../offer_visibility.ts';
+import { offerState, useOfferViewport } from '../offer_visibility.ts';
 import { TournamentTileWidget } from './tournament_tile.tsx';
 
 /** Whether the tournament page has its full list: while the plain offer holds pools. */
@@ -37,9 +37,9 @@ export function LobbyTournamentOfferWidget({
   screenWidth,
   onSeeMore,
 }: LobbyTournamentOfferWidgetProps): ReactNode {
-  const { attach, offer } = useViewedOffer(
-    tournamentsOfferNotifierProvider,
-    pollTournamentsOfferNotifierProvider,
+  const { attach, visible } = useOfferViewport();
+  const offer = offerState(
+    useWatch(visible ? pollTournamentsOfferNotifierProvider : tournamentsOfferNotifierProvider),
   );
   let content: ReactNode;
   if (offer === 'loading') content = <OfferLoader testId="tournament-strip-loading" />;
