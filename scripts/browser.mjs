@@ -5,7 +5,7 @@
 // last time it was measured (`tests/browser/durations.json`; a file missing there counts as a typical one),
 // longest first, each to the run with the least so far. Extra arguments (files, `-t`) go to a single run.
 // BROWSER_SHARDS sets the number of runs (1: one run, as vitest alone would); by default one for every
-// 1.75 cores that other work leaves free (measured over a second at the start), at most eight. At the end it prints each run's time and the slowest files beside their
+// two cores that other work leaves free (measured over a second at the start), at most eight. At the end it prints each run's time and the slowest files beside their
 // recorded seconds, and writes what it measured to test-results/browser-durations.json;
 // `--record-durations` also writes it into tests/browser/durations.json for the next deal.
 import { spawn } from 'node:child_process';

@@ -27,14 +27,10 @@ export function dealFiles(files, durations, shards) {
 /** The most runs side by side: past it, the runs only wait on each other for the machine. */
 export const MAX_SHARDS = 8;
 
-/** The free cores a run side by side is given. */
-export const CORES_PER_SHARD = 1.75;
-
 /**
  * How many runs go side by side on a machine of `cores` cores of which `busy` are taken by other work:
- * one for every `CORES_PER_SHARD` free cores (each run is a Chromium, a back end and the servers of its
- * pages; its tests mostly wait on the games and animations they drive), at least one and at most
- * `MAX_SHARDS`. However busy the machine, a third of its cores count as free: the
+ * one for every two free cores (each run is a Chromium, a back end and the servers of its pages), at
+ * least one and at most `MAX_SHARDS`. However busy the machine, a third of its cores count as free: the
  * suite takes longer beside other work but does not crawl.
  * @param {number} cores
  * @param {number} [busy]
@@ -42,7 +38,7 @@ export const CORES_PER_SHARD = 1.75;
  */
 export function defaultShardCount(cores, busy = 0) {
   const free = Math.max(cores - Math.max(0, busy), cores / 3);
-  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(free / CORES_PER_SHARD)));
+  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(free / 2)));
 }
 
 /**

@@ -73,7 +73,7 @@ describe('defaultShardCount', () => {
     [2, 1],
     [3, 1],
     [8, 4],
-    [15, 8],
+    [15, 7],
     [16, 8],
     [64, 8],
   ])('%i cores: %i runs', (cores, runs) => {
@@ -81,7 +81,7 @@ describe('defaultShardCount', () => {
   });
 
   it.each([
-    [15, 0.4, 8],
+    [15, 0.4, 7],
     [15, 5, 5],
     [15, 9, 3],
     [15, 14, 2],
