@@ -163,8 +163,6 @@ export {
   ChildBackButtonDispatcher,
 } from './src/presentation/back_button/back_button_dispatcher.ts';
 export {
-  BACK_GUARD_ENTRIES,
-  BACK_SENTINEL_HEIGHT_KEY,
   BACK_SENTINEL_KEY,
   type BackButtonWindow,
   installBrowserBackButton,

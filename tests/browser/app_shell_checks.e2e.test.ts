@@ -178,15 +178,9 @@ describe.each(Object.entries(LAYOUTS))('the pre-registration checks at %s', (lay
     await page.run();
     const flow = page.module.getByTestId('first-time-flow');
     await flow.waitFor();
-    // While the module can pop, it keeps its guard entries in its frame's history, and stands on the
-    // top one: as many entries as its height.
-    const guardHeight = () =>
-      page!.module
-        .locator('body')
-        .evaluate(() => Number((history.state as Record<string, unknown> | null)?.__dovrinBackHeight ?? 0));
-    await expect.poll(guardHeight).toBeGreaterThan(1);
-    expect(await historyLength()).toBe(before + (await guardHeight()));
-    // The browser's Back: one step back in the page's joint history, from the module frame's top guard.
+    // While the module can pop, it keeps one guard entry in its frame's history.
+    await expect.poll(historyLength).toBe(before + 1);
+    // The browser's Back: one step back in the page's joint history, the module frame's guard entry.
     await page.host.page.evaluate(() => history.back());
     await expect.poll(() => page!.answer()).toBe('false');
     // The page leaves once its exit transition has run.

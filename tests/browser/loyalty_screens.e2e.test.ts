@@ -71,7 +71,10 @@ async function settledPage(module: FrameLocator, location: string): Promise<Loca
 }
 
 /** Whether every picture of a locator has loaded. */
-/** The browser's Back, once the module's back button stands on its guard entries in the history. */
+/**
+ * The browser's Back, once the module's back button stands on top of its history again (it puts its
+ * entry back after each press it takes; a press before that is ordinary navigation).
+ */
 async function browserBack(host: HostPage, expect: typeof import('vitest').expect): Promise<void> {
   await expect
     .poll(() =>

@@ -4,9 +4,9 @@ import type { PageStackNavigatorState } from './page_stack_state.ts';
 /**
  * The module's system back: a back press pops the root navigator; with nothing to pop, the screens'
  * own backs under it (the bar's back of a table, which goes back to the lobby) take it. Its handler is
- * registered only while that navigator can pop, so that the browser's back button puts its guard
- * entries in the frame's history only while a press stays in the module; otherwise a back press goes
- * to the host.
+ * registered only while that navigator can pop, so that the browser's back button keeps its one guard
+ * entry in the frame's history just as long as a press stays in the module; otherwise a back press
+ * goes to the host.
  */
 export class AppBackButtonDispatcher extends BackButtonDispatcher {
   readonly #stack: PageStackNavigatorState;
