@@ -76,6 +76,11 @@ export class HandStore {
     return { hands, totalItems: all.length };
   }
 
+  /** Whether a history still keeps the hand of this id. */
+  holds(handId: string): boolean {
+    return this.#hands.has(handId);
+  }
+
   /** A hand that the account was dealt and still keeps, with the game player id it played it under. */
   find(account: string, handId: string): { readonly hand: KeptHand; readonly playerId: string } | undefined {
     const hand = this.#hands.get(handId)?.hand;

@@ -218,7 +218,12 @@ export function createProfileModule(options: ProfileModuleOptions = {}): Backend
 
     registerTagsAndNotes(app, {
       accountOf: async (request, reply) => (await signedIn(request, reply))?.userId,
-      dealtIn: (account, handId) => handStoreOf(app).store?.find(String(account), handId) !== undefined,
+      mayNameHand: (account, handId) => {
+        const store = handStoreOf(app).store;
+        return (
+          store === undefined || !store.holds(handId) || store.find(String(account), handId) !== undefined
+        );
+      },
     });
 
     app.post(PROFILE_CONTROL_ROUTE, async (request, reply) => {

@@ -251,7 +251,7 @@ describe('the opponents’ tags and notes', () => {
     ]);
   });
 
-  it('takes the id of a hand the player was dealt in with a note, and refuses any other', async () => {
+  it('takes the id of a hand the player was dealt in or still being played, and refuses a kept hand of others', async () => {
     const tableId = `notes-${player.playerId}`;
     const hero = await openHeroTable(new GameServerControl(backend.url), player.playerId, tableId, 'notes-1');
     const played = await control(
@@ -270,23 +270,21 @@ describe('the opponents’ tags and notes', () => {
     );
     const handId = (page.body!.hands as Json[])[0]!.handId as string;
 
+    // A hand not kept yet is the one being played: a note written during it names it.
+    expect((await putNote(player, 'Ann', 'limps', 'hand-in-play')).status).toBe(204);
     expect((await putNote(player, 'Ann', 'bluffs rivers', handId)).status).toBe(204);
     const stranger = await signIn(backend);
-    for (const [who, id] of [
-      [player, 'no-such-hand'],
-      [stranger, handId],
-    ] as const) {
-      const answer = await putNote(who, 'Ann', 'x', id);
-      expect(answer.status).toBe(400);
-      expect(answer.body!.message).toContain('handId');
-    }
-    const fish = await createTag(player, 'Fish');
+    const answer = await putNote(stranger, 'Ann', 'x', handId);
+    expect(answer.status).toBe(400);
+    expect(answer.body!.message).toContain('handId');
+    const fish = await createTag(stranger, 'Fish');
     expect(
-      (await call(player, 'POST', OPPONENT_TAG_ROUTE, { pseudo: 'Ann', tagId: fish, handId: 'nope' })).status,
+      (await call(stranger, 'POST', OPPONENT_TAG_ROUTE, { pseudo: 'Ann', tagId: fish, handId })).status,
     ).toBe(400);
     expect(await tagsAndNotes(player, ['Ann'])).toEqual([
       { pseudo: 'Ann', note: 'bluffs rivers', tag: null },
     ]);
+    expect(await tagsAndNotes(stranger, ['Ann'])).toEqual([]);
   });
 });
 

@@ -86,8 +86,11 @@ const pseudosQuery = z.object({
 export interface TagsAndNotesOptions {
   /** The account of the request's access token, or a 401 sent. */
   readonly accountOf: (request: FastifyRequest, reply: FastifyReply) => Promise<number | undefined>;
-  /** Whether the account was dealt in the hand of this id (and the hand history still keeps it). */
-  readonly dealtIn: (account: number, handId: string) => boolean;
+  /**
+   * Whether the account may name the hand of this id: one it was dealt in, or one the hand history does
+   * not hold yet (the hand being played, which is kept when it ends). A kept hand of others is refused.
+   */
+  readonly mayNameHand: (account: number, handId: string) => boolean;
 }
 
 /** A 400 whose message names the first field that is wrong. */
@@ -119,9 +122,9 @@ export function registerTagsAndNotes(app: FastifyInstance, options: TagsAndNotes
     return account === undefined ? undefined : { account, player: of(account) };
   }
 
-  /** Sends the refusal of a hand id the account was not dealt in; true when one was sent. */
+  /** Sends the refusal of a kept hand the account was not dealt in; true when one was sent. */
   function refuseHand(reply: FastifyReply, account: number, id: string | null): boolean {
-    if (id === null || options.dealtIn(account, id)) return false;
+    if (id === null || options.mayNameHand(account, id)) return false;
     reply.code(400).send({ error: 'bad_request', message: 'handId: not a hand you were dealt in' });
     return true;
   }
