@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
 import { installFrameWatch } from './support/page_scripts.ts';
-import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, percentile, print, RUN_ONCE } from './support/report.ts';
 
 // The free tickets' celebration over the lobby, in Chromium at 390 × 844 with the CPU slowed four
 // times, in the production host page on the production builds of the local services, nothing
@@ -63,10 +63,7 @@ describe('free tickets animation in Chromium', () => {
       }
     },
     {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
+      ...RUN_ONCE,
       teardown: (_task: unknown, mode: 'warmup' | 'run') => {
         if (mode === 'warmup') return;
         print([

@@ -11,7 +11,7 @@ import {
   until,
 } from './support/lobby_bench.ts';
 import { FIBER_WALK_SOURCE } from './support/page_scripts.ts';
-import { percentile, print } from './support/report.ts';
+import { percentile, print, RUN_ONCE } from './support/report.ts';
 
 // The lobby in Chromium at 390 × 844 on the production builds of the local services, the offers
 // holding 200 cash pools: mouse drags turn the pager through its pages, both ways, then the wheel goes
@@ -391,10 +391,7 @@ describe('lobby in Chromium', () => {
       }
     },
     {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
+      ...RUN_ONCE,
       setup: async () => {
         if (header !== undefined) return;
         header = new LobbyDriver();

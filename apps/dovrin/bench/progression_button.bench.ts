@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
 import { until } from './support/lobby_bench.ts';
-import { FRAME_BUDGET_MS, intervalVerdict, percentile, print } from './support/report.ts';
+import { FRAME_BUDGET_MS, intervalVerdict, percentile, print, RUN_ONCE } from './support/report.ts';
 
 // The lobby header's progression button in Chromium at 390 × 844 on the production builds of the local
 // services, nothing overridden, the feature on: the player's progression grows by two levels while the
@@ -110,10 +110,7 @@ describe('progression button in Chromium', () => {
       }
     },
     {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
+      ...RUN_ONCE,
       teardown: (_task: unknown, mode: 'warmup' | 'run') => {
         if (mode === 'warmup') return;
         const intervals = plays.flatMap((p) => p.intervals);

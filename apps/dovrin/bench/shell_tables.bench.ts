@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { DESKTOP_VIEWPORT, GalleryDriver } from './support/gallery_driver_client.ts';
-import { print } from './support/report.ts';
+import { print, RUN_ONCE } from './support/report.ts';
 import { TEST_TABLE_MESSAGES } from './support/test_tables.ts';
 
 // The main shell's game panel with four tables, in Chromium on the production builds (React's profiling
@@ -156,10 +156,7 @@ describe('the main shell with four tables in Chromium', () => {
       }
     },
     {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
+      ...RUN_ONCE,
       setup: async () => {
         driver ??= new ShellTablesDriver();
         await driver.ready.catch((error: unknown) => {

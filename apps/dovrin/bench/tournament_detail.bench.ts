@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { GalleryDriver } from './support/gallery_driver_client.ts';
-import { percentile, print } from './support/report.ts';
+import { percentile, print, RUN_ONCE } from './support/report.ts';
 
 // The tournament detail in Chromium at 390 × 844 on the production builds of the local services, its
 // occurrence holding 2,000 players on its leaderboard: the time from the tap on the players tab to the
@@ -58,10 +58,7 @@ describe('tournament detail in Chromium', () => {
       );
     },
     {
-      iterations: 1,
-      time: 0,
-      warmupIterations: 0,
-      warmupTime: 0,
+      ...RUN_ONCE,
       setup: async () => {
         if (driver !== undefined) return;
         driver = new GalleryDriver();
