@@ -344,7 +344,7 @@ export function handEndShown(readings: readonly Reading[], hand: ServerHand, fol
   const endOf = (shown: Reading) => withoutFolds(shownEnd(shown, hand));
   const { ofHand, cleared } = handReadings(readings, hand.handId);
   if (folded && foldsNotShown(ofHand, hand).length > 0) return false;
-  if (handEndShownWhole(readings, hand)) return true;
+  if (ofHand.some((r) => same(endOf(r), expected))) return true;
   const last = ofHand.at(-1);
   if (
     last !== undefined &&
@@ -362,17 +362,6 @@ export function handEndShown(readings: readonly Reading[], hand: ServerHand, fol
 }
 
 const withoutFolds = (end: HandEnd): HandEnd => ({ ...end, folded: [] });
-
-/**
- * Whether one reading of `hand`, under the hand's own id, showed its recorded board and stacks
- * together: its end in one piece, before the table took the next hand.
- */
-export function handEndShownWhole(readings: readonly Reading[], hand: ServerHand): boolean {
-  const expected = withoutFolds(expectedEnd(hand));
-  return handReadings(readings, hand.handId).ofHand.some((r) =>
-    same(withoutFolds(shownEnd(r, hand)), expected),
-  );
-}
 
 /**
  * The players who folded in `hand` and were not shown folding in any reading of it. The folds are held
@@ -439,7 +428,7 @@ export async function expectHandOnScreen(
  * The last readings of a hand and the first ones after it, one line each, timed from the hand's end on
  * the server, with the stacks the server recorded beside those shown: for a failure's message.
  */
-export function describeAround(readings: readonly Reading[], hand: ServerHand): string {
+function describeAround(readings: readonly Reading[], hand: ServerHand): string {
   const first = readings.findIndex((r) => r.handId === hand.handId);
   const lastOfHand = readings.findLastIndex((r) => r.handId === hand.handId);
   if (first < 0) return `  (no reading of ${hand.handId})`;

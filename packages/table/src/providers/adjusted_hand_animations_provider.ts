@@ -1,14 +1,14 @@
+import { type SharedFrameTicker, sharedFrameTicker } from '@dovrin/extensions';
 import { applicationStateNotifierProvider } from '@dovrin/lifecycle_notifier';
-import { Notifier, notifierProvider, type Ref, select } from '@dovrin/provider';
+import { Notifier, notifierProvider, provider, type Ref, select } from '@dovrin/provider';
 import { AdjustedHandAnimations } from '../domain/use_cases/adjusted_hand_animation.ts';
-import {
-  currentTableConfigurationProvider,
-  currentTableProvider,
-  frameTickerProvider,
-  handAnimationActivityProvider,
-} from './current_table_providers.ts';
+import { currentTableConfigurationProvider, currentTableProvider } from './current_table_providers.ts';
 
-export { frameTickerProvider };
+/** The page's frame loop; tests bind a manual one. */
+export const frameTickerProvider = provider<SharedFrameTicker>(() => sharedFrameTicker(), {
+  name: 'frameTickerProvider',
+  keepAlive: true,
+});
 
 /**
  * The animation groups of the table on screen, published after the next frame so that a table change
@@ -26,9 +26,7 @@ export class AdjustedHandAnimationsNotifier extends Notifier<AdjustedHandAnimati
         (_previous, table) => {
           const cancel = ticker.afterNextFrame(() => {
             cancels.delete(cancel);
-            if (!this.mounted) return;
-            this.state = new AdjustedHandAnimations(table.animations);
-            ref.read(handAnimationActivityProvider).taken(table.animations);
+            if (this.mounted) this.state = new AdjustedHandAnimations(table.animations);
           });
           cancels.add(cancel);
         },
@@ -39,9 +37,7 @@ export class AdjustedHandAnimationsNotifier extends Notifier<AdjustedHandAnimati
         cancels.clear();
       });
     }
-    const animations = ref.read(currentTableProvider).animations;
-    ref.read(handAnimationActivityProvider).taken(animations);
-    return new AdjustedHandAnimations(animations);
+    return new AdjustedHandAnimations(ref.read(currentTableProvider).animations);
   }
 
   override updateShouldNotify(previous: AdjustedHandAnimations, next: AdjustedHandAnimations): boolean {

@@ -44,23 +44,13 @@ describe('the admin repository against the local game server', () => {
   });
 
   it('plays the next tables at the pace a test sets, and hands out their session log for a replay', async () => {
-    await server.control.sessionOptions({
-      seed: 'pace',
-      stackCents: 123_400,
-      timeToActMs: 900,
-      allInBots: true,
-    });
+    await server.control.sessionOptions({ seed: 'pace', stackCents: 123_400, timeToActMs: 900 });
     try {
       const answer = await server.control.createTable(
         adminTableBody({ tableId: 'paced', hero: { id: 'hero-paced', userId: 32 }, stackCents: 5000 }),
       );
       const log = await server.control.sessionLog(answer.id);
-      expect(log.request).toMatchObject({
-        seed: 'pace',
-        stackCents: 123_400,
-        timeToActMs: 900,
-        allInBots: true,
-      });
+      expect(log.request).toMatchObject({ seed: 'pace', stackCents: 123_400, timeToActMs: 900 });
       expect(JSON.parse(JSON.stringify(log))).toEqual(server.session('paced')?.log());
     } finally {
       await server.control.sessionOptions({});
@@ -202,7 +192,6 @@ describe('the admin repository against the local game server', () => {
     ['an unknown option', { seats: 9 }],
     ['a negative delay', { handStartDelayMs: -1 }],
     ['a think time range upside down', { botThinkTimeMs: { min: 10, max: 1 } }],
-    ['all-in bots that are not a flag', { allInBots: 'yes' }],
   ])('refuses session options with %s', async (_, options) => {
     await expect(server.control.sessionOptions(options as never)).rejects.toThrow(/400/);
   });

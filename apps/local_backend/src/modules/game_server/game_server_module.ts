@@ -117,8 +117,6 @@ const sessionOptionsSchema = z.strictObject({
     .optional(),
   oddsEvaluationBudget: z.number().int().positive().max(1_000_000).optional(),
   heroPlayedByBot: z.boolean().optional(),
-  /** Every bot (and a hero played by a bot) goes all in at each turn: every hand runs out its board. */
-  allInBots: z.boolean().optional(),
 });
 
 function notEngineBacked(reply: FastifyReply, tableId: string): FastifyReply {

@@ -24,11 +24,6 @@ export interface HandAnimationHost<T extends AnimationType, U extends HandAnimat
    * before any of them plays: what must leave the screen at once, whenever the animations get to play.
    */
   animationsQueued?(list: readonly Animation<T, U>[]): void;
-  /**
-   * True while the element is still putting the animation it was handed on the screen (its drawing
-   * is being prepared), though the engine has let it go.
-   */
-  readonly busy?: boolean;
 }
 
 export interface HandAnimationControllerOptions {
@@ -109,28 +104,6 @@ export class HandAnimationController<T extends AnimationType, U extends HandAnim
 
   get pendingTriggerCount(): number {
     return this.#triggerQueue.length;
-  }
-
-  /**
-   * Whether the element shows all it was handed: nothing pending (or nothing it can play: its drawing
-   * is not there), nothing playing, no input left to fire and its host done drawing.
-   */
-  get isIdle(): boolean {
-    if (this.#disposed) return true;
-    const waiting = this.#host.readyToAnimate !== false && (this.#pending.length > 0 || this.#isPlaying);
-    return !waiting && this.#triggerQueue.length === 0 && this.#host.busy !== true;
-  }
-
-  /**
-   * Brings what is still pending on screen at once, in its order: every pending animation at ratio 0,
-   * each state still drawn (a persistent one per frame) and the transient ones played now. The
-   * animation playing goes on to its end.
-   */
-  showPendingAtOnce(): void {
-    if (this.#pending.every((a) => a.ratio === 0)) return;
-    this.#pending = this.#pending.map((a) =>
-      a.ratio === 0 ? a : (a.copyWith({ ratio: 0 }) as Animation<T, U>),
-    );
   }
 
   /** The playback speed of the animation in progress: the inverse of its ratio. */

@@ -2,11 +2,10 @@ import { applicationConfigurationNotifierProvider } from '@dovrin/configuration'
 import type { AnimationType, HandAnimationTarget } from '@dovrin/game_server';
 import { type ProviderContainer, select, useContainer } from '@dovrin/provider';
 import { useEffect, useReducer, useRef } from 'react';
-import { adjustedHandAnimationsNotifierProvider } from '../../providers/adjusted_hand_animations_provider.ts';
 import {
+  adjustedHandAnimationsNotifierProvider,
   frameTickerProvider,
-  handAnimationActivityProvider,
-} from '../../providers/current_table_providers.ts';
+} from '../../providers/adjusted_hand_animations_provider.ts';
 import {
   HandAnimationController,
   type HandAnimationControllerOptions,
@@ -38,14 +37,7 @@ export function createHandAnimations<T extends AnimationType, U extends HandAnim
     },
     { fireImmediately: true },
   );
-  // Counted in the table's activity while it runs, so that the next hand waits for what it shows.
-  const activity = container.listen(handAnimationActivityProvider, () => {});
-  const leave = container.read(handAnimationActivityProvider).add(controller);
-  controller.onDispose(() => {
-    subscription.close();
-    leave();
-    activity.close();
-  });
+  controller.onDispose(() => subscription.close());
   return controller;
 }
 
@@ -70,9 +62,6 @@ export function useHandAnimations<T extends AnimationType, U extends HandAnimati
       },
       get readyToAnimate() {
         return hostRef.current.readyToAnimate;
-      },
-      get busy() {
-        return hostRef.current.busy;
       },
       playAnimation: (animation) => hostRef.current.playAnimation(animation),
       onStateChanged: () => {

@@ -21,7 +21,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { TableInformationPanelConfiguration } from '../../../domain/layout/table_layout_configuration.ts';
-import { frameTickerProvider } from '../../../providers/current_table_providers.ts';
+import { frameTickerProvider } from '../../../providers/adjusted_hand_animations_provider.ts';
 import {
   tableLayoutConfigurationProvider,
   tableNavigatorProvider,

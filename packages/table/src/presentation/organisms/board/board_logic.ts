@@ -65,8 +65,6 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
   #reloading = false;
   #play = 0;
   #handSeen: Animation<BoardAnimationType, BoardAnimationTarget> | undefined;
-  /** Animations whose faces are being put in. */
-  #showing = 0;
 
   constructor(readonly environment: BoardEnvironment) {}
 
@@ -81,11 +79,6 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
       this.#surface !== undefined &&
       this.lastStateName !== undefined
     );
-  }
-
-  /** While the faces of a street are being cut, the board does not show it yet. */
-  get busy(): boolean {
-    return this.#showing > 0;
   }
 
   get surface(): ContractSurface | undefined {
@@ -146,10 +139,7 @@ export class BoardLogic implements HandAnimationHost<BoardAnimationType, BoardAn
    * take the board back), so a late board goes straight to its latest street.
    */
   playAnimation(animation: Animation<BoardAnimationType, BoardAnimationTarget>): undefined {
-    this.#showing++;
-    this.shown = this.#show(animation, ++this.#play).finally(() => {
-      this.#showing--;
-    });
+    this.shown = this.#show(animation, ++this.#play);
     return undefined;
   }
 
